@@ -1,0 +1,5 @@
+// Placeholder until the signature pad lands: returns nothing to its opener.
+export function SignaturePadPageView() {
+  return <div>/signaturePad</div>;
+}
+export default SignaturePadPageView;
