@@ -1,0 +1,4 @@
+// Owner: upload. Stub route module of the stand-in service.
+import type { RouteModule } from '../types';
+
+export const uploadRoutes: RouteModule = () => {};
