@@ -1,0 +1,192 @@
+// The values of one filled form while a screen shows it. Values are pulled, not pushed: the holder
+// loads the stored document, and reads the current values and the required checks straight from
+// the live components through the field-key map.
+import { isJsonMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
+import { CbFormValue, readValueEntry, writeValueMap } from '../model/CbFormValueM';
+
+/** What every mounted form component exposes to the engine. */
+export interface CbComponentBaseState {
+  readonly data: CbComponentBaseData;
+  /** The component's value now, or undefined. */
+  getCurrentValue(): CbFormValue | undefined;
+  /** Whether the required check passes. */
+  isValid(): boolean;
+}
+
+/** One item of a sub form as the validation walk sees it: the keys of the item's components. */
+export interface CbSubFormItemKeys {
+  readonly fieldKeys: CbFieldKeyMap;
+}
+
+/** A sub form's live state; its items are validated before the sub form itself. */
+export interface CbComponentSubFormState extends CbComponentBaseState {
+  readonly formItems: readonly CbSubFormItemKeys[];
+}
+
+/**
+ * Finds the live state of the component built for a field while it is mounted: a ref object that
+ * the component fills (for example with useImperativeHandle) and clears when it unmounts.
+ */
+export class CbFieldKey {
+  current: CbComponentBaseState | null = null;
+}
+
+/** Field name (or sub-form key name) to key, in registration order. */
+export type CbFieldKeyMap = Map<string, CbFieldKey>;
+
+export function isCbComponentBaseState(v: unknown): v is CbComponentBaseState {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as Partial<CbComponentBaseState>;
+  return typeof s.getCurrentValue === 'function' && typeof s.isValid === 'function' && s.data instanceof CbComponentBaseData;
+}
+
+export function isCbComponentSubFormState(v: unknown): v is CbComponentSubFormState {
+  return isCbComponentBaseState(v) && Array.isArray((v as Partial<CbComponentSubFormState>).formItems);
+}
+
+function mountedState(key: CbFieldKey | undefined): CbComponentBaseState | undefined {
+  const s: unknown = key?.current;
+  return isCbComponentBaseState(s) ? s : undefined;
+}
+
+/** The first failed required check of a form. */
+export class ValidationError {
+  constructor(
+    /** The name under which the failing component's key is registered. */
+    readonly field: string,
+    /** The item's title, or the empty text. */
+    readonly title: string,
+    /** Always shown to the user: names the field and says what is missing. */
+    readonly message: string,
+    /** The template's own prompt (a text required setting), or the empty text. */
+    readonly requiredText: string,
+  ) {}
+
+  toString(): string {
+    return `ValidationError(field: ${this.field}, title: ${this.title}, message: ${this.message})`;
+  }
+}
+
+/**
+ * A message that names the field and the reason: the template's prompt alone says neither reliably
+ * (a bare `true` gives none, "請填寫" does not say which field), so the label is always included.
+ */
+function requiredMessage(label: string, prompt: string, within: string[]): string {
+  const sep = cbFormStr('cbFormLabelSeparator');
+  const reason = prompt.trim() === '' ? cbFormStr('cbFormFieldRequired', label) : prompt.includes(label) ? prompt : `${label}${sep}${prompt}`;
+  return within.length === 0 ? reason : `${within.join(' ')}${sep}${reason}`;
+}
+
+function validationErrorOf(field: string, data: CbComponentBaseData, within: string[]): ValidationError {
+  const title = data.title ?? '';
+  const label = title.trim() !== '' ? title.trim() : (data.field ?? field);
+  const prompt = cbRequiredText(data);
+  return new ValidationError(field, title, requiredMessage(label, prompt, within), prompt);
+}
+
+export class CbFormValueHelper {
+  private values = new Map<string, CbFormValue>();
+
+  /** Whether the form's components may be edited; set by the builder when the screen passes a flag. */
+  enableEdit = true;
+
+  clear(): void {
+    this.values.clear();
+  }
+
+  /**
+   * Replaces the values with the stored document ("personData" or "commonData"). A document that is
+   * not a JSON object leaves the holder empty. An entry that cannot be read is dropped on its own,
+   * with a log line: dropping the whole document would show an empty form that, once saved,
+   * overwrites every value the entry still held.
+   */
+  loadFormValue(text: string): void {
+    this.values.clear();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (e) {
+      debugLog('CbFormValueHelper: values are not JSON', e);
+      return;
+    }
+    if (!isJsonMap(decoded)) {
+      debugLog('CbFormValueHelper: values are not a JSON object');
+      return;
+    }
+    for (const [field, raw] of Object.entries(decoded)) {
+      try {
+        const value = readValueEntry(raw);
+        if (value !== undefined) this.values.set(field, value);
+      } catch (e) {
+        debugLog('CbFormValueHelper: stored value dropped', field, e);
+      }
+    }
+  }
+
+  /** Refills the holder from the mounted components; unmounted ones and those without a value drop out. */
+  collectFromKeys(keys: CbFieldKeyMap): ReadonlyMap<string, CbFormValue> {
+    this.values.clear();
+    for (const [field, key] of keys) {
+      try {
+        const value = mountedState(key)?.getCurrentValue();
+        if (value !== undefined) this.values.set(field, value);
+      } catch (e) {
+        debugLog('CbFormValueHelper: value not collected', field, e, new Error().stack);
+      }
+    }
+    return this.formData;
+  }
+
+  /**
+   * The first failed required check in key order, sub-form items before their sub form; unmounted
+   * components pass. Errors raised by a component are not caught here.
+   */
+  validateForm(keys: CbFieldKeyMap): ValidationError | undefined {
+    return validateKeys(keys, []);
+  }
+
+  getValue(field: string): CbFormValue | undefined {
+    return this.values.get(field);
+  }
+
+  setValue(field: string, value: CbFormValue): void {
+    this.values.set(field, value);
+  }
+
+  /** A copy: later changes to the holder do not show in it. */
+  get formData(): ReadonlyMap<string, CbFormValue> {
+    return new Map(this.values);
+  }
+
+  get isNotEmpty(): boolean {
+    return this.values.size > 0;
+  }
+
+  /** The values document, compact, in the holder's order. */
+  toJsonString(): string {
+    return writeValueMap(this.values);
+  }
+
+  toString(): string {
+    return `CbFormValueHelper{${[...this.values].map(([f, v]) => `${f}: ${v.toString()}`).join(', ')}}`;
+  }
+}
+
+function validateKeys(keys: CbFieldKeyMap, within: string[]): ValidationError | undefined {
+  for (const [field, key] of keys) {
+    const state = mountedState(key);
+    if (state === undefined) continue;
+    if (isCbComponentSubFormState(state)) {
+      const subTitle = state.data.title?.trim() || state.data.field || field;
+      for (const [i, item] of state.formItems.entries()) {
+        const err = validateKeys(item.fieldKeys, [...within, `${subTitle} ${cbFormStr('cbFormSubFormItem', i + 1)}`]);
+        if (err) return err;
+      }
+    }
+    if (!state.isValid()) return validationErrorOf(field, state.data, within);
+  }
+  return undefined;
+}

@@ -1,0 +1,31 @@
+import { PreferencesUtil } from '../../common/service/PreferencesUtil';
+import type { StrEntries } from '../StrCommon';
+
+// The contact-book form engine's own entries: the messages of a failed required check.
+export const cbFormStrEntries = {
+  zhTW: {
+    cbFormFieldRequired: '請填寫「%1s」',
+    cbFormLabelSeparator: '：',
+    cbFormSubFormItem: '第%1s筆',
+  },
+  zhCN: {
+    cbFormFieldRequired: '请填写「%1s」',
+    cbFormLabelSeparator: '：',
+    cbFormSubFormItem: '第%1s笔',
+  },
+  enUS: {
+    cbFormFieldRequired: 'Please fill in "%1s"',
+    cbFormLabelSeparator: ': ',
+    cbFormSubFormItem: 'item %1s',
+  },
+} satisfies StrEntries;
+
+export type CbFormStrKey = keyof typeof cbFormStrEntries.zhTW;
+
+/** The entry in the stored language (0, 1, 2; anything else Traditional Chinese), "%1s" filled when given. */
+export function cbFormStr(key: CbFormStrKey, fill?: string | number): string {
+  const lang = PreferencesUtil.getEnvLang();
+  const table = lang === 1 ? cbFormStrEntries.zhCN : lang === 2 ? cbFormStrEntries.enUS : cbFormStrEntries.zhTW;
+  const text: string = (table as Record<string, string>)[key] ?? cbFormStrEntries.zhTW[key];
+  return fill === undefined ? text : text.split('%1s').join(String(fill));
+}
