@@ -1,14 +1,78 @@
-// Owner: preferences. Stub signature; one process-wide in-memory view shared by every module.
+// Typed access to the stored preferences under fixed keys; one process-wide view shared by every module.
+import { CdclSettingModel } from '../../module/cdcl/model/CdclSettingModel';
+import { asMap } from '../util/json';
+import { SharedPreferencesService } from './SharedPreferencesService';
+
+export const PrefKey = {
+  jwtToken: 'keyPrefJwtToken',
+  apiToken: 'keyPrefApiToken',
+  userId: 'keyPrefUserId',
+  schoolId: 'keyPrefSchoolId',
+  userLevel: 'keyPrefUserLevel',
+  language: 'keyLanguage',
+  permissions: 'keyPrefPermissions',
+} as const;
+
+function readString(key: string, isProtected = false): string {
+  const v = SharedPreferencesService.instance.get(key, isProtected);
+  if (v === undefined) return '';
+  if (typeof v !== 'string') throw new TypeError(`type 'int' is not a subtype of type 'String?' (key "${key}")`);
+  return v;
+}
+
+function readInt(key: string): number {
+  const v = SharedPreferencesService.instance.get(key);
+  if (v === undefined) return 0;
+  if (typeof v !== 'number') throw new TypeError(`type 'String' is not a subtype of type 'int?' (key "${key}")`);
+  return v;
+}
+
+/** Writers report "not initialized" through their promise, never synchronously. */
+async function write(key: string, v: string | number, isProtected = false): Promise<boolean> {
+  if (typeof v === 'number' && !Number.isInteger(v)) throw new TypeError(`"${key}" takes an integer, not ${v}`);
+  return SharedPreferencesService.instance.set(key, v, isProtected);
+}
+
+function permissionsMap(): Record<string, unknown> | undefined {
+  const text = readString(PrefKey.permissions);
+  if (text.trim() === '') return undefined;
+  return asMap(JSON.parse(text), PrefKey.permissions);
+}
+
 export const PreferencesUtil = {
-  getJwtToken: (): string => '',
-  getApiToken: (): string => '',
-  getUserId: (): number => 0,
-  getSchoolId: (): number => 0,
-  getUserLevel: (): number => 0,
-  getEnvLang: (): number => 0,
-  getString: (_key: string): string => '',
-  getInt: (_key: string): number => 0,
-  setJwtToken: async (_v: string): Promise<boolean> => true,
-  setString: async (_key: string, _v: string): Promise<boolean> => true,
-  isEducator: (): boolean => false,
+  getString: (key: string): string => readString(key),
+  getInt: (key: string): number => readInt(key),
+  setString: (key: string, v: string): Promise<boolean> => write(key, v),
+  setInt: (key: string, v: number): Promise<boolean> => write(key, v),
+
+  getJwtToken: (): string => readString(PrefKey.jwtToken, true),
+  setJwtToken: (v: string): Promise<boolean> => write(PrefKey.jwtToken, v, true),
+  getApiToken: (): string => readString(PrefKey.apiToken, true),
+  setApiToken: (v: string): Promise<boolean> => write(PrefKey.apiToken, v, true),
+
+  getUserId: (): number => readInt(PrefKey.userId),
+  setUserId: (v: number): Promise<boolean> => write(PrefKey.userId, v),
+  getSchoolId: (): number => readInt(PrefKey.schoolId),
+  setSchoolId: (v: number): Promise<boolean> => write(PrefKey.schoolId, v),
+  getUserLevel: (): number => readInt(PrefKey.userLevel),
+  setUserLevel: (v: number): Promise<boolean> => write(PrefKey.userLevel, v),
+  getEnvLang: (): number => readInt(PrefKey.language),
+  setEnvLang: (v: number): Promise<boolean> => write(PrefKey.language, v),
+
+  getFeaturePermissions: (): string => readString(PrefKey.permissions),
+  setFeaturePermissions: (v: string): Promise<boolean> => write(PrefKey.permissions, v),
+
+  /** Directors and teachers. */
+  isEducator(): boolean {
+    const level = readInt(PrefKey.userLevel);
+    return level === 4 || level === 3;
+  },
+  getEnableAutoFill(): boolean {
+    const m = permissionsMap();
+    return m ? CdclSettingModel.getEnableAutoFill(m) : false;
+  },
+  getEnableDefaultFill(): boolean {
+    const m = permissionsMap();
+    return m ? CdclSettingModel.getEnableDefaultFill(m) : false;
+  },
 };

@@ -1,2 +1,52 @@
-// Owner: start-up. Stub; the debug log writes only outside production and redacts secrets.
-export function debugLog(..._args: unknown[]): void {}
+// The debug log: written only outside production, and never with a credential in it. Anything that
+// looks like a JWT, an API key or token, a check code, the signing input or an inline image is
+// masked before it reaches the console.
+
+let enabled = !import.meta.env.PROD;
+
+/** Switched off for the whole process once the host reports production; it never comes back on. */
+export function switchOffDebugLog(): void {
+  enabled = false;
+}
+
+export function isDebugLogOn(): boolean {
+  return enabled;
+}
+
+const SECRET_KEY = /^(authorization|token|jwt|jwttoken|apikey|api_key|apitoken|api_token|x-checkcode|checkcode|signature|sign|signinput|secret|secretkey|secret_key|accesskey|access_key|password|uptoken)$/i;
+const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const BEARER = /Bearer\s+\S+/gi;
+const DATA_URL = /data:[\w/+.-]+;base64,[A-Za-z0-9+/=]+/g;
+const MASK = '***';
+
+/** Values registered at run time (the host's key and token) are masked wherever they appear. */
+const knownSecrets = new Set<string>();
+
+export function registerSecret(v: string | undefined): void {
+  if (v && v.length >= 4) knownSecrets.add(v);
+}
+
+function redactText(s: string): string {
+  let out = s.replace(JWT, MASK).replace(BEARER, `Bearer ${MASK}`).replace(DATA_URL, 'data:<image>');
+  for (const secret of knownSecrets) out = out.split(secret).join(MASK);
+  return out;
+}
+
+/** A copy of the value fit for the log. */
+export function redact(v: unknown, depth = 0): unknown {
+  if (typeof v === 'string') return redactText(v);
+  if (v === null || typeof v !== 'object') return v;
+  if (depth > 4) return '…';
+  if (v instanceof Error) return `${v.name}: ${redactText(v.message)}`;
+  if (Array.isArray(v)) return v.map((e) => redact(e, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) ? MASK : redact(val, depth + 1);
+  }
+  return out;
+}
+
+export function debugLog(...args: unknown[]): void {
+  if (!enabled) return;
+  console.debug(...args.map((a) => redact(a)));
+}

@@ -1,0 +1,208 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { ModuleKit } from '../helper/ModuleKit';
+import { MemoryStore } from '../../platform/storage/KeyValueStore';
+import { PreferencesUtil } from '../service/PreferencesUtil';
+import { SharedPreferencesService } from '../service/SharedPreferencesService';
+import { ApiClient } from './ApiClient';
+import { ApiResult } from './ApiResult';
+import { RequestError, RequestErrorKind, requestErrorConversionText } from './RequestError';
+
+const str = { get: (k: string) => `<${k}>`, fill: (k: string) => k };
+
+interface Reply {
+  status?: number;
+  body?: string;
+  type?: string;
+}
+
+/** A transport that records each request and answers from a queue. */
+function fakeTransport(...replies: (Reply | ((c: InternalAxiosRequestConfig) => Promise<never>))[]) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    const r = replies.shift() ?? {};
+    if (typeof r === 'function') return r(config);
+    const status = r.status ?? 200;
+    const response = { data: r.body ?? '', status, statusText: 'S', headers: new AxiosHeaders({ 'content-type': r.type ?? 'application/json' }), config };
+    if (status < 200 || status >= 300) throw new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, {}, response);
+    return response;
+  };
+  return { adapter, seen };
+}
+
+function client(t: ReturnType<typeof fakeTransport>, timeoutMs?: number) {
+  const kit = new ModuleKit('cdcl', 'CDCL', str);
+  kit.env.baseUrl = 'http://api.test';
+  kit.security.apiKey = 'k';
+  return new ApiClient(kit, { adapter: t.adapter, timeoutMs });
+}
+
+async function failure(p: Promise<unknown>): Promise<RequestError> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(RequestError);
+    return e as RequestError;
+  }
+  throw new Error('expected a failure');
+}
+
+beforeEach(async () => {
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() });
+});
+
+describe('ApiResult', () => {
+  it.each([
+    ['code 1 without success', { code: 1 }, { success: true, code: 1, msg: '', token: undefined, data: undefined }],
+    ['success false wins over code 1', { success: false, code: 1 }, { success: false, code: 1 }],
+    ['message when msg is null', { msg: null, message: 'x' }, { msg: 'x', code: 0, success: false }],
+    ['value when data is null', { data: null, value: 5 }, { data: 5 }],
+    ['data false is kept', { data: false, value: 5 }, { data: false }],
+    ['not a map', [1], { success: false, code: -1, msg: 'Invalid response format' }],
+  ])('reads %s', (_n, body, expected) => {
+    expect(ApiResult.fromJson(body)).toMatchObject(expected);
+  });
+
+  it.each([{ success: 'yes' }, { code: '1' }, { code: 1.5 }, { msg: 3 }, { message: false }, { token: 1 }])('rejects a wrong-typed key %j', (body) => {
+    expect(() => ApiResult.fromJson(body)).toThrow(TypeError);
+  });
+
+  it('writes and prints its fields in order', () => {
+    const r = new ApiResult(true, 200, 'OK', undefined, { a: 1 });
+    expect(Object.keys(r.toJson())).toEqual(['success', 'code', 'msg', 'token', 'data']);
+    expect(r.toJson().token).toBeNull();
+    expect(String(r)).toBe('ApiResult{success: true, code: 200, msg: OK, token: null, data: {"a":1}}');
+  });
+
+  it.each([
+    [{ isDone: true }, true],
+    [{ isDone: false }, false],
+    [{ isDone: null }, false],
+    [{}, false],
+    [[{ isDone: true }], false],
+    [undefined, false],
+  ])('isDone of %j is %s', (data, done) => {
+    expect(new ApiResult(true, 200, '', undefined, data).isDone).toBe(done);
+  });
+
+  it('isDone rejects a non-boolean', () => {
+    expect(() => new ApiResult(true, 200, '', undefined, { isDone: 1 }).isDone).toThrow(TypeError);
+  });
+});
+
+describe('ApiClient', () => {
+  it('converts a 200 object body, keeps the new JWT for the next call, and sends bearer and signature', async () => {
+    const t = fakeTransport({ body: '{"success":true,"code":200,"msg":"OK","token":"jwt-2","data":{"a":1}}' }, { body: '{"code":200}' });
+    const c = client(t);
+    await PreferencesUtil.setJwtToken('jwt-1');
+    const res = await c.doGet('/api/x', { schoolId: 3, list: [1, 2] });
+    expect(res.statusCode).toBe(200);
+    expect(res.statusMessage).toBe('OK');
+    expect(res.data).toBeInstanceOf(ApiResult);
+    expect((res.data as ApiResult).data).toEqual({ a: 1 });
+    expect(PreferencesUtil.getJwtToken()).toBe('jwt-2');
+    await c.doGet('/api/y');
+    const [first, second] = t.seen.map((s) => AxiosHeaders.from(s.headers));
+    expect(first.get('Authorization')).toBe('Bearer jwt-1');
+    expect(first.get('X-CheckCode')).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.get('Authorization')).toBe('Bearer jwt-2');
+    expect(second.has('X-CheckCode')).toBe(false);
+  });
+
+  it('stores an empty token, so the next call sends "Bearer " alone', async () => {
+    const t = fakeTransport({ body: '{"success":true,"code":200,"token":""}' }, { body: '{}' });
+    const c = client(t);
+    await PreferencesUtil.setJwtToken('old');
+    await c.doGet('/a');
+    await c.doGet('/b');
+    // HTTP trims the trailing blank of a header value, so "Bearer " arrives as "Bearer".
+    expect(AxiosHeaders.from(t.seen[1].headers).get('Authorization')).toMatch(/^Bearer ?$/);
+  });
+
+  it('leaves the status code 0 for a body without "code"', async () => {
+    const res = await client(fakeTransport({ body: '{"success":true}' })).doGet('/a');
+    expect(res.statusCode).toBe(0);
+  });
+
+  it.each([
+    ['status 204', { status: 204, body: '' }, 204, null],
+    ['a JSON array', { body: '[1]' }, 200, [1]],
+    ['a text body', { body: 'hello', type: 'text/plain' }, 200, 'hello'],
+  ])('passes %s through unconverted', async (_n, reply, status, data) => {
+    const res = await client(fakeTransport(reply)).doGet('/a');
+    expect(res).toEqual({ statusCode: status, statusMessage: 'S', data });
+  });
+
+  it('does not convert the upload-configuration calls, also under a prefix', async () => {
+    const res = await client(fakeTransport({ body: '{"code":1,"value":{}}' })).doGet('/v2/api/QiniuUpToken', { apiToken: 't' });
+    expect(res.data).toEqual({ code: 1, value: {} });
+  });
+
+  it('sends POST bodies as JSON and signs them, PUT too, DELETE with repeated keys', async () => {
+    const t = fakeTransport({ body: '{}' }, { body: '{}' }, { body: '{}' });
+    const c = client(t);
+    await c.doPost('/p', '{"z":1,"a":""}');
+    await c.doPut('/q', { b: 2 });
+    await c.doDelete('/d', { ids: [1, 2] });
+    const h = t.seen.map((s) => AxiosHeaders.from(s.headers));
+    expect(h[0].get('Content-Type')).toBe('application/json');
+    expect(t.seen[0].data).toBe('{"z":1,"a":""}');
+    expect(h[0].has('X-CheckCode') && h[1].has('X-CheckCode') && h[2].has('X-CheckCode')).toBe(true);
+    expect(t.seen[2].paramsSerializer).toBeDefined();
+    expect(new URL(c['http'].getUri(t.seen[2]), 'http://x').search).toBe('?ids=1&ids=2');
+  });
+
+  it.each([
+    ['a status outside 2xx', { status: 500, body: '{"msg":"x"}' }, RequestErrorKind.badResponse, 'validationFailed'],
+    ['a wrong-typed envelope key', { body: '{"code":"200"}' }, RequestErrorKind.unknown, 'unknownError'],
+    ['malformed JSON', { body: '{"code":' }, RequestErrorKind.unknown, 'unknownError'],
+  ])('maps %s to its kind', async (_n, reply, kind, key) => {
+    const e = await failure(client(fakeTransport(reply)).doGet('/a'));
+    expect(e.kind).toBe(kind);
+    expect(e.cause).toBeDefined();
+    const tag = kind === RequestErrorKind.unknown ? 'unknown' : kind;
+    expect(requestErrorConversionText(e, str)).toBe(`[RequestErrorKind.${tag}] <${key}>`);
+  });
+
+  it('keeps the error response of a bad status', async () => {
+    const e = await failure(client(fakeTransport({ status: 401, body: '{"msg":"no"}' })).doPost('/a', {}));
+    expect(e.response).toMatchObject({ status: 401, data: { msg: 'no' } });
+  });
+
+  it('maps a lost connection to connectionError', async () => {
+    const t = fakeTransport(async (c) => {
+      throw new AxiosError('Network Error', 'ERR_NETWORK', c, {});
+    });
+    const e = await failure(client(t).doGet('/a'));
+    expect(e.kind).toBe(RequestErrorKind.connectionError);
+    expect(requestErrorConversionText(e, str)).toBe('[RequestErrorKind.connectionError] <connectionIsAbnormal>');
+  });
+
+  const hang = (c: InternalAxiosRequestConfig) =>
+    new Promise<never>((_, reject) => c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', c))));
+
+  it('times out as receiveTimeout', async () => {
+    const e = await failure(client(fakeTransport(hang), 20).doGet('/a'));
+    expect(e.kind).toBe(RequestErrorKind.receiveTimeout);
+    expect(requestErrorConversionText(e, str)).toBe('[RequestErrorKind.receiveTimeout] <receiveTimeout>');
+  });
+
+  it('reports a cancelled request as cancel, shown as unknown', async () => {
+    const ctl = new AbortController();
+    const p = client(fakeTransport(hang)).doGet('/a', {}, { signal: ctl.signal });
+    ctl.abort();
+    const e = await failure(p);
+    expect(e.kind).toBe(RequestErrorKind.cancel);
+    expect(requestErrorConversionText(e, str)).toBe('[RequestErrorKind.unknown] <unknownError>');
+  });
+
+  it('keeps the base address it was created with', () => {
+    const kit = new ModuleKit('cb', 'CB', str);
+    kit.env.baseUrl = 'http://one';
+    const first = kit.api();
+    kit.env.baseUrl = 'http://two';
+    expect(kit.api()).toBe(first);
+    expect(first.baseUrl).toBe('http://one');
+  });
+});

@@ -1,0 +1,110 @@
+import { MemoryStore, type KeyValueStore } from '../../platform/storage/KeyValueStore';
+import { LocalPreferencesStore } from '../../platform/storage/LocalPreferencesStore';
+import { PreferencesUtil } from './PreferencesUtil';
+import { SharedPreferencesService } from './SharedPreferencesService';
+
+async function open(plain: KeyValueStore = new MemoryStore(), secret: KeyValueStore = new MemoryStore()) {
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.init({ plain, protected: secret });
+  return { plain, secret };
+}
+
+afterEach(() => SharedPreferencesService.resetForTests());
+
+describe('before the stores are open', () => {
+  beforeEach(() => SharedPreferencesService.resetForTests());
+
+  it('readers throw and writers reject with the one message', async () => {
+    expect(() => PreferencesUtil.getJwtToken()).toThrow('SharedPreferencesService not initialized');
+    expect(() => PreferencesUtil.isEducator()).toThrow('SharedPreferencesService not initialized');
+    await expect(PreferencesUtil.setString('a', 'b')).rejects.toThrow('SharedPreferencesService not initialized');
+  });
+
+  it('init is idempotent and concurrent callers share it', async () => {
+    const plain = new MemoryStore(new Map([['keyPrefUserId', 7]]));
+    await Promise.all([SharedPreferencesService.init({ plain, protected: new MemoryStore() }), SharedPreferencesService.init()]);
+    await SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() });
+    expect(PreferencesUtil.getUserId()).toBe(7);
+  });
+});
+
+describe('PreferencesUtil', () => {
+  it('reads empty texts and zeros on a fresh install', async () => {
+    await open();
+    expect([PreferencesUtil.getJwtToken(), PreferencesUtil.getApiToken(), PreferencesUtil.getString('x')]).toEqual(['', '', '']);
+    expect([PreferencesUtil.getUserId(), PreferencesUtil.getSchoolId(), PreferencesUtil.getUserLevel(), PreferencesUtil.getEnvLang()]).toEqual([0, 0, 0, 0]);
+  });
+
+  it('keeps credentials in the protected store and the rest in the plain one', async () => {
+    const { plain, secret } = await open();
+    await PreferencesUtil.setJwtToken('jwt');
+    await PreferencesUtil.setApiToken('tok');
+    await PreferencesUtil.setUserId(5);
+    expect([...(secret as MemoryStore).entries.keys()].sort()).toEqual(['keyPrefApiToken', 'keyPrefJwtToken']);
+    expect([...(plain as MemoryStore).entries]).toEqual([['keyPrefUserId', 5]]);
+  });
+
+  it('sees a write at once, before storage finished', async () => {
+    let release!: () => void;
+    const slow: KeyValueStore = { load: async () => new Map(), write: () => new Promise((r) => (release = () => r(true))) };
+    await open(new MemoryStore(), slow);
+    const pending = PreferencesUtil.setJwtToken('new');
+    expect(PreferencesUtil.getJwtToken()).toBe('new');
+    release();
+    await expect(pending).resolves.toBe(true);
+  });
+
+  it('raises a type error for a value of the other type', async () => {
+    await open(new MemoryStore(new Map<string, string | number>([['keyPrefUserId', 'x'], ['keyPrefPermissions', 3]])));
+    expect(() => PreferencesUtil.getUserId()).toThrow(TypeError);
+    expect(() => PreferencesUtil.getFeaturePermissions()).toThrow(TypeError);
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+    [5, false],
+  ])('isEducator for level %i is %s', async (level, educator) => {
+    await open();
+    await PreferencesUtil.setUserLevel(level);
+    expect(PreferencesUtil.isEducator()).toBe(educator);
+  });
+
+  it.each([
+    ['', false, false],
+    [' ', false, false],
+    ['{"enableAutoFill":true}', true, false],
+    ['{"enableAutoFill":null,"enableDefaultFill":true}', false, true],
+  ])('feature flags of %j', async (text, auto, dflt) => {
+    await open();
+    await PreferencesUtil.setFeaturePermissions(text);
+    expect([PreferencesUtil.getEnableAutoFill(), PreferencesUtil.getEnableDefaultFill()]).toEqual([auto, dflt]);
+  });
+
+  it.each([['not json', SyntaxError], ['[1]', TypeError], ['{"enableAutoFill":"yes"}', TypeError]])('feature flags raise for %j', async (text, type) => {
+    await open();
+    await PreferencesUtil.setFeaturePermissions(text);
+    expect(() => PreferencesUtil.getEnableAutoFill()).toThrow(type);
+  });
+
+  it('persists to localStorage with types kept and reads it back in the next run', async () => {
+    localStorage.clear();
+    localStorage.setItem('other', 'untouched');
+    localStorage.setItem('kiv.pref.broken', '{');
+    await open(new LocalPreferencesStore(localStorage));
+    await PreferencesUtil.setEnvLang(2);
+    await PreferencesUtil.setString('keyPrefPermissions', '{"a":1}');
+    await open(new LocalPreferencesStore(localStorage));
+    expect(PreferencesUtil.getEnvLang()).toBe(2);
+    expect(PreferencesUtil.getString('keyPrefPermissions')).toBe('{"a":1}');
+    expect(localStorage.getItem('other')).toBe('untouched');
+  });
+
+  it('rejects a fractional integer', async () => {
+    await open();
+    await expect(PreferencesUtil.setUserId(1.5)).rejects.toThrow(TypeError);
+  });
+});

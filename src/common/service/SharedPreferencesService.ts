@@ -1,0 +1,80 @@
+// Opens the preferences store and the protected storage once per process; every module shares the
+// one in-memory view, so what start-up writes is what every module reads in the same run.
+import { MemoryStore, type KeyValueStore, type StoredValue } from '../../platform/storage/KeyValueStore';
+import { LocalPreferencesStore } from '../../platform/storage/LocalPreferencesStore';
+import { ProtectedStore } from '../../platform/storage/ProtectedStore';
+import { debugLog } from '../util/log';
+
+export const NOT_INITIALIZED = 'SharedPreferencesService not initialized';
+
+export interface PreferenceBackends {
+  plain: KeyValueStore;
+  protected: KeyValueStore;
+}
+
+/** The opened stores: reads from memory, writes to memory at once and to storage after. */
+export class PreferenceStores {
+  private constructor(
+    private readonly backends: PreferenceBackends,
+    private readonly plain: Map<string, StoredValue>,
+    private readonly secret: Map<string, StoredValue>,
+  ) {}
+
+  static async open(b: PreferenceBackends): Promise<PreferenceStores> {
+    const [plain, secret] = await Promise.all([b.plain.load(), b.protected.load()]);
+    return new PreferenceStores(b, plain, secret);
+  }
+
+  get(key: string, isProtected = false): StoredValue | undefined {
+    return (isProtected ? this.secret : this.plain).get(key);
+  }
+
+  set(key: string, value: StoredValue, isProtected = false): Promise<boolean> {
+    (isProtected ? this.secret : this.plain).set(key, value);
+    return (isProtected ? this.backends.protected : this.backends.plain).write(key, value);
+  }
+}
+
+function defaultBackends(): PreferenceBackends {
+  const plain = typeof localStorage !== 'undefined' ? new LocalPreferencesStore(localStorage) : new MemoryStore();
+  if (ProtectedStore.available()) return { plain, protected: new ProtectedStore() };
+  debugLog('protected storage unavailable; credentials kept in memory only');
+  return { plain, protected: new MemoryStore() };
+}
+
+let stores: PreferenceStores | undefined;
+let opening: Promise<void> | undefined;
+
+export const SharedPreferencesService = {
+  /** Idempotent; later calls wait for the first. */
+  init(backends?: PreferenceBackends): Promise<void> {
+    if (stores) return Promise.resolve();
+    return (opening ??= (async () => {
+      const b = backends ?? defaultBackends();
+      try {
+        stores = await PreferenceStores.open(b);
+      } catch (e) {
+        // A store the browser refuses (private mode, quota) must not keep the module from starting.
+        debugLog('opening the stored preferences failed; starting empty', e);
+        stores = await PreferenceStores.open({ plain: new MemoryStore(), protected: new MemoryStore() });
+      } finally {
+        opening = undefined;
+      }
+    })());
+  },
+
+  get instance(): PreferenceStores {
+    if (!stores) throw new Error(NOT_INITIALIZED);
+    return stores;
+  },
+
+  get isInitialized(): boolean {
+    return stores !== undefined;
+  },
+
+  /** Tests only: forget the opened stores. */
+  resetForTests(): void {
+    stores = undefined;
+    opening = undefined;
+  },
+};
