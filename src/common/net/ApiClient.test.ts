@@ -1,3 +1,4 @@
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { ModuleKit } from '../helper/ModuleKit';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CheckCodeHeaderUtil, checkCode } from './CheckCodeHeaderUtil';

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { LocalPreferencesStore } from '../../platform/storage/LocalPreferencesStore';
 import { PreferencesUtil } from './PreferencesUtil';
