@@ -1,6 +1,75 @@
-// Owner: uploads. Stub; starts the S3-compatible store on loopback for the development host and tests.
+// The S3-compatible store of the development host and the tests: s3rver on loopback, with signature
+// checking on, the stand-in's key pair, one bucket and a CORS rule for the module's origins. Objects
+// live in a temp folder that close() removes.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { StandInSettings } from './types';
 
-export async function startS3(_settings: StandInSettings): Promise<{ close(): Promise<void> }> {
-  return { close: async () => {} };
+interface S3rverInstance {
+  run(): Promise<{ port: number }>;
+  close(): Promise<void>;
+}
+type S3rverCtor = new (options: Record<string, unknown>) => S3rverInstance;
+interface AccountModule {
+  DUMMY_ACCOUNT: { createKeyPair(accessKeyId: string, secretAccessKey: string): void };
+}
+
+const require = createRequire(import.meta.url);
+
+/** The origins a module page is served from: the dev server, the test preview, and MODULE_PORT. */
+export function moduleOrigins(extraPorts: (string | number | undefined)[] = [process.env.MODULE_PORT]): string[] {
+  const ports = new Set(['5173', '4173', ...extraPorts.filter((p) => p !== undefined && p !== '').map(String)]);
+  return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
+}
+
+export function corsXml(origins: string[]): string {
+  const allowed = origins.map((o) => `<AllowedOrigin>${o}</AllowedOrigin>`).join('');
+  return (
+    '<CORSConfiguration><CORSRule>' +
+    `${allowed}<AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod><AllowedMethod>HEAD</AllowedMethod>` +
+    '<AllowedHeader>*</AllowedHeader><ExposeHeader>ETag</ExposeHeader><MaxAgeSeconds>600</MaxAgeSeconds>' +
+    '</CORSRule></CORSConfiguration>'
+  );
+}
+
+/** The service address handed to the module: *.localhost reaches loopback, and s3rver reads the bucket from the host name. */
+export function s3ServiceAddress(settings: StandInSettings): string {
+  return `s3.localhost:${settings.s3Port}`;
+}
+
+export async function startS3(settings: StandInSettings): Promise<{ close(): Promise<void> }> {
+  const S3rver = require('s3rver') as S3rverCtor;
+  const account = require('s3rver/lib/models/account') as AccountModule;
+  account.DUMMY_ACCOUNT.createKeyPair(settings.s3AccessKey, settings.s3SecretKey);
+
+  const directory = await mkdtemp(join(tmpdir(), 'kiv-s3-'));
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port: settings.s3Port,
+    silent: true,
+    serviceEndpoint: 'localhost',
+    directory,
+    allowMismatchedSignatures: false,
+    configureBuckets: [{ name: settings.s3Bucket, configs: [corsXml(moduleOrigins())] }],
+  });
+  try {
+    await server.run();
+  } catch (e) {
+    await rm(directory, { recursive: true, force: true });
+    throw e;
+  }
+  let closed = false;
+  return {
+    async close() {
+      if (closed) return;
+      closed = true;
+      try {
+        await server.close();
+      } finally {
+        await rm(directory, { recursive: true, force: true });
+      }
+    },
+  };
 }

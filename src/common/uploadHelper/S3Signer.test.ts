@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { S3Credential } from './S3Credential';
 import { contentTypeOf, fileExtension, generatedObjectKey, httpDate, signPut, signV2, stringToSign } from './S3Signer';
 

@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TempFiles, type LocalFile } from '../../platform/files/TempFiles';
 import { S3Credential } from './S3Credential';
 import { UploadConfigApi, readS3ConfigAnswer } from './UploadConfigApi';
