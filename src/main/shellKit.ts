@@ -1,6 +1,12 @@
-// Owner: framework. The shell's kit (used for the JWT request alone).
+// The shell's kit (used for the JWT request and the start-up error view).
 import { ModuleKit } from '../common/helper/ModuleKit';
+import { createStrTable } from '../res/StrCommon';
+import { shellStrEntries } from '../res/common/StrShared';
+import { shellRoutes } from '../router/ShellRouters';
 
-const placeholderStr = { get: (k: string) => k, fill: (k: string, v: string | number) => k.replace('%1s', String(v)) };
+export const shellKit = new ModuleKit('shell', 'Shell', createStrTable(shellStrEntries));
 
-export const shellKit = new ModuleKit('shell', 'Shell', placeholderStr);
+/** Builds the shell's route table; runs once per process. */
+export function initShellRouters(): void {
+  shellKit.routers.configureRouters(shellRoutes);
+}

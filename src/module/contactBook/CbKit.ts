@@ -1,6 +1,18 @@
-// Owner: framework. The module's kit; its string and route tables are wired in here.
+// The contact book's kit: its string and route tables are wired in here.
 import { ModuleKit } from '../../common/helper/ModuleKit';
+import { createStrTable } from '../../res/StrCommon';
+import { actionStrEntries, frameStrEntries, pullToRefreshStrEntries, save2StrEntries, signatureStrEntries } from '../../res/common/StrShared';
+import { cbStrEntries } from '../../res/contactBook/CbStr';
+import { cbFormStrEntries } from '../../res/contactBook/CbFormStr';
+import { cbRoutes } from './router/CbRouters';
 
-const placeholderStr = { get: (k: string) => k, fill: (k: string, v: string | number) => k.replace('%1s', String(v)) };
+export const cbKit = new ModuleKit(
+  'cb',
+  'CB',
+  createStrTable(frameStrEntries, signatureStrEntries, actionStrEntries, save2StrEntries, pullToRefreshStrEntries, cbStrEntries, cbFormStrEntries),
+);
 
-export const cbKit = new ModuleKit('cb', 'CB', placeholderStr);
+/** Builds the module's route table; runs once per process. */
+export function initCbRouters(): void {
+  cbKit.routers.configureRouters(cbRoutes);
+}

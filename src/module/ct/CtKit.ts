@@ -1,6 +1,13 @@
-// Owner: framework. The module's kit; its string and route tables are wired in here.
+// The enrollment contract's kit: its string and route tables are wired in here.
 import { ModuleKit } from '../../common/helper/ModuleKit';
+import { createStrTable } from '../../res/StrCommon';
+import { ctSave2StrEntries, frameStrEntries } from '../../res/common/StrShared';
+import { ctStrEntries } from '../../res/ct/CtStr';
+import { ctRoutes } from './router/CtRouters';
 
-const placeholderStr = { get: (k: string) => k, fill: (k: string, v: string | number) => k.replace('%1s', String(v)) };
+export const ctKit = new ModuleKit('ct', 'CT', createStrTable(frameStrEntries, ctSave2StrEntries, ctStrEntries));
 
-export const ctKit = new ModuleKit('ct', 'CT', placeholderStr);
+/** Builds the module's route table; runs once per process. */
+export function initCtRouters(): void {
+  ctKit.routers.configureRouters(ctRoutes);
+}

@@ -1,0 +1,145 @@
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { BaseChangeNotifier } from './BaseChangeNotifier';
+import { NotifierResultType } from './NotifierResultType';
+import type { PageDataModel } from './PageDataModel';
+import { useModuleKit } from './ModuleKitContext';
+import type { ModuleId } from '../helper/ModuleKit';
+import { LoadingOverlay } from '../view/LoadingOverlay';
+import { createStrTable, type StrCommon } from '../../res/StrCommon';
+import { frameStrEntries } from '../../res/common/StrShared';
+
+/**
+ * The modules' rules for what the notifier view shows:
+ * - growth and ct: a `success` without data shows the content when `isCustomEmptyView` is set;
+ * - cb: `isCustomEmptyView` is ignored;
+ * - cdcl: as growth, and a paged `success` whose list is empty shows `listDataIsEmpty`;
+ * - ct dismisses the loading overlay only when this view showed it; the others whenever it shows.
+ */
+export type NotifierCopy = 'growth' | 'cb' | 'ct' | 'cdcl';
+
+export function notifierCopyOf(id: ModuleId | undefined): NotifierCopy {
+  switch (id) {
+    case 'cb':
+      return 'cb';
+    case 'ct':
+      return 'ct';
+    case 'cdcl':
+      return 'cdcl';
+    case 'growth':
+    case 'shell':
+    case undefined:
+      return 'growth';
+  }
+}
+
+const frameStr = createStrTable(frameStrEntries);
+
+const noSubscribe = () => () => {};
+
+const centred = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center' as const,
+  minHeight: '100%',
+  flex: 1,
+  padding: 16,
+  boxSizing: 'border-box' as const,
+};
+
+export interface NotifierPageWidgetProps<M extends BaseChangeNotifier> {
+  model: M | null | undefined;
+  builder: (model: M) => ReactNode;
+  /** The module's rules; by default those of the kit of the navigator the page is in. */
+  copy?: NotifierCopy;
+  /** The texts; by default the kit's table. */
+  str?: StrCommon;
+}
+
+function isPageDataModel(m: BaseChangeNotifier): m is PageDataModel {
+  return 'resultType' in m;
+}
+
+function pagedListIsEmpty(data: unknown): boolean {
+  const list = (data as { datas?: unknown } | null)?.datas;
+  return list == null || (Array.isArray(list) && list.length === 0);
+}
+
+/** Rebuilds on every notification of its model and shows loading, content, empty or failure. */
+export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builder, copy, str }: NotifierPageWidgetProps<M>) {
+  const kit = useModuleKit();
+  const rule = copy ?? notifierCopyOf(kit?.id);
+  const texts = str ?? kit?.str ?? frameStr;
+  // One subscription per model: the same model keeps it, another model moves it.
+  useSyncExternalStore(model ? model.subscribe : noSubscribe, () => model?.version ?? -1);
+
+  const owner = useRef({});
+  const shownByMe = useRef(false);
+  const state: NotifierResultType | undefined = model && isPageDataModel(model) ? model.resultType : model ? NotifierResultType.notCheck : undefined;
+  const loadingText = texts.get('loading');
+
+  useLayoutEffect(() => {
+    if (state === NotifierResultType.notCheck) return;
+    if (state === NotifierResultType.loading) {
+      LoadingOverlay.show(loadingText, { owner: owner.current });
+      shownByMe.current = true;
+      return;
+    }
+    if (rule === 'ct') {
+      if (shownByMe.current) LoadingOverlay.dismiss();
+    } else if (LoadingOverlay.isShowing) {
+      LoadingOverlay.dismiss();
+    }
+    shownByMe.current = false;
+  });
+
+  // A page that ends while loading must not leave the overlay blocking the screen.
+  useLayoutEffect(() => {
+    const me = owner.current;
+    return () => {
+      if (shownByMe.current) LoadingOverlay.release(me);
+      shownByMe.current = false;
+    };
+  }, []);
+
+  if (!model) return <div style={centred}>{texts.get('pleaseService')}：</div>;
+  if (!isPageDataModel(model)) return <>{builder(model)}</>;
+
+  switch (model.resultType) {
+    case NotifierResultType.notCheck:
+      return <>{builder(model)}</>;
+    case NotifierResultType.loading:
+      return <div style={centred}>{loadingText}</div>;
+    case NotifierResultType.success: {
+      const empty = emptyText(rule, model);
+      if (empty === null) return <>{builder(model)}</>;
+      return <div style={{ ...centred, color: '#999999', fontWeight: 500 }}>{texts.get(empty)}</div>;
+    }
+    case NotifierResultType.unauthorized:
+      return <div style={centred}>{failureLine(texts.get('businessDoesNotPass'), model.message)}</div>;
+    case NotifierResultType.requestError:
+      return <div style={centred}>{failureLine(texts.get('requestErrorAnomaly'), model.message)}</div>;
+    case NotifierResultType.fail:
+      return <div style={centred}>{failureLine(texts.get('unknownAnomaly'), model.message)}</div>;
+  }
+}
+
+function failureLine(label: string, message: string | null): string {
+  return `${label}：${message ?? ''}`;
+}
+
+/** The key of the empty text to show for a `success`, or null to show the content. */
+function emptyText(rule: NotifierCopy, model: PageDataModel): 'dataIsEmpty' | 'listDataIsEmpty' | null {
+  switch (rule) {
+    case 'cb':
+      return model.data == null ? 'dataIsEmpty' : null;
+    case 'growth':
+    case 'ct':
+      return model.isCustomEmptyView || model.data != null ? null : 'dataIsEmpty';
+    case 'cdcl':
+      if (model.isCustomEmptyView) return null;
+      if (model.data == null) return 'dataIsEmpty';
+      if (model.isPaging && pagedListIsEmpty(model.data)) return 'listDataIsEmpty';
+      return null;
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { EnvTag } from '../config/EnvConfig';
+import { shellKit } from '../../main/shellKit';
+
+/** The text shown for a page that failed to build: the error itself only in development. */
+export function errorViewText(error: unknown): string {
+  if (shellKit.env.envTag === EnvTag.dev) return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return shellKit.str.get('pleaseService');
+}
+
+/** A plain page with one centred text in place of a page that failed to build. */
+export function ErrorView({ error }: { error: unknown }) {
+  return (
+    <div
+      role="alert"
+      data-testid="error-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 16,
+        wordBreak: 'break-word',
+      }}
+    >
+      {errorViewText(error)}
+    </div>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+  failed: boolean;
+}
+
+/** Shows the error view in place of its children when they fail to build. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Reported nowhere: the error view is the whole answer.
+  }
+
+  override render() {
+    return this.state.failed ? <ErrorView error={this.state.error} /> : this.props.children;
+  }
+}

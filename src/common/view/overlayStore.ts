@@ -1,0 +1,33 @@
+// The state of the app-wide overlays (loading overlay, toasts) kept outside React, so that view
+// models and helpers can show them without a component, and one host draws them.
+import { BaseChangeNotifier } from '../mvvm/BaseChangeNotifier';
+
+export interface LoadingState {
+  text: string;
+  /** Mask colour behind the box; transparent unless a caller asks for a dark one. */
+  maskColor: string;
+}
+
+export interface ToastItem {
+  id: number;
+  text: string;
+}
+
+class OverlayStore extends BaseChangeNotifier {
+  loading: LoadingState | null = null;
+  /** Who showed the overlay; a page that ends while loading releases only its own claim. */
+  readonly loadingOwners = new Set<object>();
+  toasts: ToastItem[] = [];
+  /** Mounted hosts; when none is mounted the first show mounts a detached one. */
+  hosts = 0;
+}
+
+export const overlayStore = new OverlayStore();
+
+let detachedHost: Promise<void> | null = null;
+
+/** Mounts a host of its own when the app has none (a page shown outside the navigator). */
+export function ensureOverlayHost(): void {
+  if (overlayStore.hosts > 0 || detachedHost || typeof document === 'undefined') return;
+  detachedHost = import('./OverlayHost').then((m) => m.mountDetachedOverlayHost());
+}

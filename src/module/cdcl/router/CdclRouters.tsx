@@ -1,0 +1,65 @@
+// The development checklist's route table. Pages load only when opened.
+import { lazy } from 'react';
+import type { RouteDef } from '../../../router/Routers';
+import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { lazyPlaceholder } from '../../../router/placeholder';
+
+export const CdclPages = {
+  CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
+  CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
+  CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
+  CdclChildDevelopmentAssessmentView: lazyPlaceholder('CdclChildDevelopmentAssessmentView'),
+  CdclChildDevelopmentAssessmentResultView: lazyPlaceholder('CdclChildDevelopmentAssessmentResultView'),
+  ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
+  CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
+  BatchProcessingPageView: lazyPlaceholder('BatchProcessingPageView'),
+  SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
+};
+
+const P = CdclPages;
+const { text, int, bool } = ArgType;
+
+export const cdclRoutes: RouteDef[] = [
+  // The module's stand-alone root opens on the school main page without a payload.
+  { path: '/', handler: () => <P.CdclSchoolMainPageView /> },
+  { path: '/verificationResults', handler: (a) => <P.CdclVerificationResultsView checkId={argOr(a, 'checkId', text, '')} /> },
+  {
+    path: '/childDevelopmentAssessment',
+    handler: (a) => (
+      <P.CdclChildDevelopmentAssessmentView
+        classNo={optionalArg(a, 'classNo', text)}
+        studentNo={optionalArg(a, 'studentNo', text)}
+        checkId={optionalArg(a, 'checkId', text)}
+        enumCheckStage={optionalArg(a, 'enumCheckStage', int)}
+      />
+    ),
+  },
+  {
+    path: '/childDevelopmentAssessmentResult',
+    handler: (a) => (
+      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={requiredArg(a, 'verifierName', text)} />
+    ),
+  },
+  { path: '/childBasicInfo', handler: (a) => <P.ChildBasicInfoView studentNo={optionalArg(a, 'studentNo', text)} /> },
+  {
+    path: '/childChecklistHistory',
+    handler: (a) => (
+      <P.CdclChildChecklistHistoryView
+        classNo={optionalArg(a, 'classNo', text)}
+        studentNo={optionalArg(a, 'studentNo', text)}
+        enumCheckStage={optionalArg(a, 'enumCheckStage', int)}
+      />
+    ),
+  },
+  { path: '/signaturePad', handler: () => <P.SignaturePadPageView /> },
+  {
+    path: '/batchProcessing',
+    handler: (a) => (
+      <P.BatchProcessingPageView
+        classNo={optionalArg(a, 'classNo', text)}
+        enumBatchType={optionalArg(a, 'enumBatchType', ArgKinds.member('EnumBatchType'))}
+        sendEmptyData={optionalArg(a, 'sendEmptyData', bool)}
+      />
+    ),
+  },
+];

@@ -1,0 +1,95 @@
+// The contact book's route table. Pages load only when opened.
+import { lazy } from 'react';
+import type { RouteDef } from '../../../router/Routers';
+import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { lazyPlaceholder } from '../../../router/placeholder';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
+
+export const CbPages = {
+  CbClassListPageV: lazyPlaceholder('CbClassListPageV'),
+  CbChildListPageV: lazyPlaceholder('CbChildListPageV'),
+  CbStudListPageV: lazyPlaceholder('CbStudListPageV'),
+  CbPersonEditPageV: lazyPlaceholder('CbPersonEditPageV'),
+  CbCommonEditPageV: lazyPlaceholder('CbCommonEditPageV'),
+  CbBatchPageV: lazyPlaceholder('CbBatchPageV'),
+  CbReplyHistoryV: lazyPlaceholder('CbReplyHistoryV'),
+  MediaViewer: lazyPlaceholder('MediaViewer'),
+  SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
+};
+
+const P = CbPages;
+const { text, int, bool } = ArgType;
+
+export const cbRoutes: RouteDef[] = [
+  // The module's stand-alone root: the list page for the user level, without a payload.
+  { path: '/', handler: () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CbChildListPageV /> : <P.CbClassListPageV />) },
+  { path: '/signaturePad', handler: () => <P.SignaturePadPageView /> },
+  { path: '/contactBookClassList', handler: () => <P.CbClassListPageV /> },
+  {
+    path: '/studentListTeacher',
+    handler: (a) => <P.CbStudListPageV className={requiredArg(a, 'className', text)} classNo={requiredArg(a, 'classNo', text)} />,
+  },
+  { path: '/studentListParent', handler: () => <P.CbChildListPageV /> },
+  {
+    // Registered without a leading slash, as its openers ask for it.
+    path: 'commonEditView',
+    handler: (a) => (
+      <P.CbCommonEditPageV
+        className={requiredArg(a, 'className', text)}
+        classNo={requiredArg(a, 'classNo', text)}
+        contactId={requiredArg(a, 'contactId', text)}
+        cbTeacherStudentListData={requiredArg(a, 'cbTeacherStudentListData', ArgKinds.model('CbStudListM'))}
+        templateData={requiredArg(a, 'templateData', ArgKinds.model('CbTemplateListModel'))}
+        issueDate={requiredArg(a, 'issueDate', text)}
+        defaultParentReplyDay={requiredArg(a, 'defaultParentReplyDay', int)}
+        defaultIssueTime={requiredArg(a, 'defaultIssueTime', text)}
+      />
+    ),
+  },
+  {
+    path: '/contactBookPersonEditPage',
+    handler: (a) => (
+      <P.CbPersonEditPageV
+        className={requiredArg(a, 'className', text)}
+        index={requiredArg(a, 'index', int)}
+        classNo={optionalArg(a, 'classNo', text)}
+        contactStudId={optionalArg(a, 'contactStudId', text)}
+        cbTemplate={optionalArg(a, 'cbTemplate', ArgKinds.model('CbTemplateModel'))}
+        studList={optionalArg(a, 'studList', ArgKinds.model('CbStudListM'))}
+        templateId={optionalArg(a, 'templateId', text)}
+        isAutoPublish={optionalArg(a, 'isAutoPublish', bool)}
+        isApprove={optionalArg(a, 'isApprove', bool)}
+      />
+    ),
+  },
+  {
+    path: '/batchEditPage',
+    handler: (a) => (
+      <P.CbBatchPageV
+        cbHelper={requiredArg(a, 'cbHelper', ArgKinds.model('CbHelper'))}
+        classNo={requiredArg(a, 'classNo', text)}
+        className={requiredArg(a, 'className', text)}
+        contactId={requiredArg(a, 'contactId', text)}
+        personFormJson={requiredArg(a, 'personFormJson', text)}
+        selectedStudList={requiredArg(a, 'selectedStudList', ArgKinds.textMapList)}
+        queryDate={requiredArg(a, 'queryDate', text)}
+        personFormField={argOr(a, 'personFormField', text, '')}
+      />
+    ),
+  },
+  {
+    path: '/replyHistoryPage',
+    handler: (a) => <P.CbReplyHistoryV replyType={requiredArg(a, 'replyType', int)} contactStudId={optionalArg(a, 'contactStudId', text)} />,
+  },
+  {
+    path: '/mediaViewerPage',
+    handler: (a) => (
+      <P.MediaViewer
+        mediaList={requiredArg(a, 'mediaList', ArgKinds.modelList('CbFileM'))}
+        index={requiredArg(a, 'index', int)}
+        fileType={requiredArg(a, 'fileType', ArgKinds.member('CbFileType'))}
+      />
+    ),
+  },
+];

@@ -1,0 +1,84 @@
+// The enrollment contract's route table. Pages load only when opened.
+import type { RouteDef } from '../../../router/Routers';
+import { ArgKinds, ArgType, argOr, optionalArg } from '../../../router/RouteArgs';
+import { lazyPlaceholder } from '../../../router/placeholder';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { isSchoolStaff } from '../../common/enums/EnumUserLevel';
+
+export const CtPages = {
+  ContractClassListPageView: lazyPlaceholder('ContractClassListPageView'),
+  ContractListPageView: lazyPlaceholder('ContractListPageView'),
+  ContractDashboardPageView: lazyPlaceholder('ContractDashboardPageView'),
+  ContractStudentListPageView: lazyPlaceholder('ContractStudentListPageView'),
+  ContractContentPageView: lazyPlaceholder('ContractContentPageView'),
+  ContractPreviewPageView: lazyPlaceholder('ContractPreviewPageView'),
+  CtParentFillPageView: lazyPlaceholder('CtParentFillPageView'),
+  ContractSignaturePageView: lazyPlaceholder('ContractSignaturePageView'),
+};
+
+const P = CtPages;
+const { text, int } = ArgType;
+
+/** The contract pages' school year: the Republic of China year of the device's local date. */
+export function currentRocYear(now: Date = new Date()): number {
+  return now.getFullYear() - 1911;
+}
+
+/** The dashboard card type the student list opens on when none is given. */
+export const DEFAULT_CONTRACT_STATUS = 'pending';
+
+export const ctRoutes: RouteDef[] = [
+  // The module's stand-alone root: the list page for the user level.
+  { path: '/', handler: () => (isSchoolStaff(PreferencesUtil.getUserLevel()) ? <P.ContractClassListPageView /> : <P.ContractListPageView />) },
+  {
+    path: '/contractDashboard',
+    handler: (a) => (
+      <P.ContractDashboardPageView
+        className={argOr(a, 'className', text, '')}
+        classNo={argOr(a, 'classNo', text, '')}
+        schoolYear={argOr(a, 'schoolYear', int, currentRocYear())}
+        contractList={argOr(a, 'contractList', ArgKinds.modelList('ContractTypeItem'), [])}
+      />
+    ),
+  },
+  {
+    path: '/contractStudentList',
+    handler: (a) => (
+      <P.ContractStudentListPageView
+        className={argOr(a, 'className', text, '')}
+        classNo={argOr(a, 'classNo', text, '')}
+        instId={argOr(a, 'instId', text, '')}
+        schoolYear={argOr(a, 'schoolYear', int, currentRocYear())}
+        contractStatus={argOr(a, 'contractStatus', ArgKinds.member('CtDashboardCardType'), DEFAULT_CONTRACT_STATUS)}
+      />
+    ),
+  },
+  {
+    path: '/contractContent',
+    handler: (a) => (
+      <P.ContractContentPageView
+        contractStatus={optionalArg(a, 'contractStatus', ArgKinds.member('CtDashboardCardType'))}
+        students={optionalArg(a, 'students', ArgKinds.modelList('StudentItem'))}
+        initialIndex={optionalArg(a, 'initialIndex', int)}
+        classNo={argOr(a, 'classNo', text, '')}
+        className={argOr(a, 'className', text, '')}
+        instId={argOr(a, 'instId', text, '')}
+      />
+    ),
+  },
+  { path: '/contractPreview', handler: (a) => <P.ContractPreviewPageView contractUrl={optionalArg(a, 'contractUrl', text)} /> },
+  {
+    path: '/parentFill',
+    handler: (a) => <P.CtParentFillPageView contractId={argOr(a, 'contractId', text, '')} studNo={argOr(a, 'studNo', text, '')} />,
+  },
+  {
+    path: '/contractSignature',
+    handler: (a) => (
+      <P.ContractSignaturePageView
+        contractId={argOr(a, 'contractId', text, '')}
+        initialSignature={optionalArg(a, 'initialSignature', text)}
+        signatureType={argOr(a, 'signatureType', int, 0)}
+      />
+    ),
+  },
+];

@@ -1,0 +1,125 @@
+// The growth portfolio's route table. Pages load only when opened.
+import type { RouteDef } from '../../../router/Routers';
+import { ArgKinds, ArgType, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { lazyPlaceholder } from '../../../router/placeholder';
+
+export const GrowthPages = {
+  GrowthMainPageV: lazyPlaceholder('GrowthMainPageV'),
+  GrowthStudRecordV: lazyPlaceholder('GrowthStudRecordV'),
+  GrowthAddGrowthFileV: lazyPlaceholder('GrowthAddGrowthFileV'),
+  GrowthReviewLearnFileV: lazyPlaceholder('GrowthReviewLearnFileV'),
+  GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
+  GrowthStickerEditV: lazyPlaceholder('GrowthStickerEditV'),
+  GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
+  GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
+  GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
+  GrowthEditorV: lazyPlaceholder('GrowthEditorV'),
+  GrowthEditorCannedV: lazyPlaceholder('GrowthEditorCannedV'),
+  GrowthEditorStickerV: lazyPlaceholder('GrowthEditorStickerV'),
+  GrowthEditorStickerDetailV: lazyPlaceholder('GrowthEditorStickerDetailV'),
+  GrowthEditorSortV: lazyPlaceholder('GrowthEditorSortV'),
+  GrowthEditorAlbumV: lazyPlaceholder('GrowthEditorAlbumV'),
+  GrowthEditorPatternV: lazyPlaceholder('GrowthEditorPatternV'),
+  GrowthEditorFontV: lazyPlaceholder('GrowthEditorFontV'),
+  GrowthCartOrderApplicationV: lazyPlaceholder('GrowthCartOrderApplicationV'),
+  GrowthCartPaymentAtmV: lazyPlaceholder('GrowthCartPaymentAtmV'),
+  GrowthPrintOrderDetailV: lazyPlaceholder('GrowthPrintOrderDetailV'),
+  GrowthOrderRemarkV: lazyPlaceholder('GrowthOrderRemarkV'),
+  GrowthAddRemittanceV: lazyPlaceholder('GrowthAddRemittanceV'),
+};
+
+const P = GrowthPages;
+const { text, int, bool } = ArgType;
+
+const editorSticker = () => <P.GrowthEditorStickerV />;
+
+export const growthRoutes: RouteDef[] = [
+  { path: '/', handler: () => <P.GrowthMainPageV /> },
+  {
+    path: '/addGrowthFile',
+    handler: (a) => (
+      <P.GrowthAddGrowthFileV
+        cls={requiredArg(a, 'cls', ArgKinds.model('Class'))}
+        isClass={requiredArg(a, 'isClass', bool)}
+        themeId={requiredArg(a, 'themeId', text)}
+        groupId={requiredArg(a, 'groupId', text)}
+        themeName={requiredArg(a, 'themeName', text)}
+        growthId={requiredArg(a, 'growthId', text)}
+        selectIdList={requiredArg(a, 'selectIdList', ArgKinds.modelList('GrowthListM'))}
+      />
+    ),
+  },
+  {
+    path: '/growthStudRecord',
+    handler: (a) => (
+      <P.GrowthStudRecordV cls={optionalArg(a, 'cls', ArgKinds.model('Class'))} group={optionalArg(a, 'group', ArgKinds.model('GroupListM'))} />
+    ),
+  },
+  {
+    path: '/growthReviewPage',
+    handler: (a) => <P.GrowthReviewLearnFileV themeId={requiredArg(a, 'themeId', text)} themeName={requiredArg(a, 'themeName', text)} />,
+  },
+  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
+  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
+  {
+    path: '/stickerDetailPage',
+    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgKinds.model('StickerImage'))} />,
+  },
+  {
+    path: '/cannedTypeDetailPage',
+    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgKinds.model('CannedType'))} />,
+  },
+  {
+    path: '/cannedMsgDetailPage',
+    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgKinds.model('CannedMessage'))} />,
+  },
+  {
+    path: '/growthEditorViewPages',
+    handler: (a) => <P.GrowthEditorV themeName={argOr(a, 'themeName', text, '')} bookId={optionalArg(a, 'bookId', text)} />,
+  },
+  { path: '/growthEditorCannedPages', handler: () => <P.GrowthEditorCannedV /> },
+  { path: '/growthEditorStickerPages', handler: editorSticker },
+  {
+    path: '/growthEditorStickerDetailPages',
+    handler: (a) => <P.GrowthEditorStickerDetailV sticker={optionalArg(a, 'sticker', ArgKinds.model('StickerM'))} />,
+  },
+  { path: '/growthEditorSortPages', handler: (a) => <P.GrowthEditorSortV bookId={requiredArg(a, 'bookId', text)} /> },
+  { path: '/growthEditorAlbumPages', handler: (a) => <P.GrowthEditorAlbumV limitCount={requiredArg(a, 'limitCount', int)} /> },
+  {
+    path: '/growthEditorPatternPages',
+    handler: (a) => (
+      <P.GrowthEditorPatternV
+        groupId={optionalArg(a, 'groupId', text)}
+        bookPageId={optionalArg(a, 'bookPageId', int)}
+        pageId={optionalArg(a, 'pageId', text)}
+      />
+    ),
+  },
+  {
+    path: '/growthEditorFontPages',
+    handler: (a) => <P.GrowthEditorFontV text={optionalArg(a, 'text', text)} textStyle={anyArg(a, 'textStyle')} layer={anyArg(a, 'layer')} />,
+  },
+  { path: '/growthEditorStickerMaterialPages', handler: editorSticker },
+  {
+    path: '/cartOrderApplication',
+    handler: (a) => <P.GrowthCartOrderApplicationV items={argOr(a, 'items', ArgKinds.modelList('CartItemM'), [])} />,
+  },
+  {
+    path: '/cartPaymentAtm',
+    handler: (a) => (
+      <P.GrowthCartPaymentAtmV
+        orderId={optionalArg(a, 'orderId', text)}
+        paymentAmount={optionalArg(a, 'paymentAmount', int)}
+        paymentDeadline={optionalArg(a, 'paymentDeadline', text)}
+        bankName={optionalArg(a, 'bankName', text)}
+        bankAccount={optionalArg(a, 'bankAccount', text)}
+      />
+    ),
+  },
+  { path: '/printOrderDetail', handler: (a) => <P.GrowthPrintOrderDetailV orderId={optionalArg(a, 'orderId', text)} /> },
+  {
+    path: '/orderRemark',
+    handler: (a) => <P.GrowthOrderRemarkV orderId={argOr(a, 'orderId', text, '')} initialRemark={optionalArg(a, 'initialRemark', text)} />,
+  },
+  { path: '/addRemittance', handler: (a) => <P.GrowthAddRemittanceV orderId={argOr(a, 'orderId', text, '')} /> },
+];

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { useNavigator } from './NavigatorUtil';
+
+/** Writes any value as JSON text, naming class instances and functions instead of failing. */
+export function describeValue(v: unknown): string {
+  const seen = new WeakSet<object>();
+  return (
+    JSON.stringify(v, (_k, value: unknown) => {
+      if (value === undefined) return null;
+      if (typeof value === 'function') return '[function]';
+      if (typeof value === 'object' && value !== null) {
+        if (seen.has(value)) return '[circular]';
+        seen.add(value);
+        const ctor = (value as object).constructor;
+        if (ctor && ctor !== Object && ctor !== Array) return { $class: ctor.name, ...(value as Record<string, unknown>) };
+      }
+      return value;
+    }) ?? 'undefined'
+  );
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  return JSON.parse(text);
+}
+
+export function PlaceholderPage({ name, props }: { name: string; props: Record<string, unknown> }) {
+  const nav = useNavigator();
+  const [path, setPath] = useState('');
+  const [args, setArgs] = useState('');
+  const [result, setResult] = useState('');
+  const [count, setCount] = useState('1');
+  const [received, setReceived] = useState<string[]>([]);
+  const [error, setError] = useState('');
+
+  const push = () => {
+    setError('');
+    try {
+      const a = parseJson(args) as Record<string, unknown> | undefined;
+      void nav.push(path, a).then((r) => setReceived((l) => [...l, describeValue(r)]));
+    } catch (e) {
+      setError(String(e));
+    }
+  };
+  const back = () => {
+    setError('');
+    try {
+      nav.back(parseJson(result), Number(count) || 1);
+    } catch (e) {
+      setError(String(e));
+    }
+  };
+
+  const field = { display: 'block', width: '100%', boxSizing: 'border-box' as const, margin: '4px 0', padding: 6, fontSize: 14 };
+  return (
+    <div data-testid="placeholder-page" data-page={name} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
+      <div style={{ background: '#0ABBB5', color: '#fff', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
+        <h1 style={{ fontSize: 18, margin: 0 }} data-testid="placeholder-name">
+          {name}
+        </h1>
+      </div>
+      <div style={{ padding: 12, fontSize: 14 }}>
+        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', background: '#F5F5F5', padding: 8 }}>
+          {describeValue(props)}
+        </pre>
+        <input aria-label="path" placeholder="path" value={path} onChange={(e) => setPath(e.target.value)} style={field} />
+        <input aria-label="arguments" placeholder='arguments JSON, e.g. {"a":1}' value={args} onChange={(e) => setArgs(e.target.value)} style={field} />
+        <button type="button" onClick={push}>
+          push
+        </button>
+        <input aria-label="result" placeholder="result JSON" value={result} onChange={(e) => setResult(e.target.value)} style={field} />
+        <input aria-label="count" value={count} onChange={(e) => setCount(e.target.value)} style={field} />
+        <button type="button" onClick={back}>
+          back
+        </button>
+        {error && <p role="alert">{error}</p>}
+        <ol data-testid="placeholder-results">
+          {received.map((r, i) => (
+            <li key={i}>{r}</li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  );
+}
