@@ -77,13 +77,15 @@ const treeNodeSchema = {
 export const TreeNodeData = recordCodec(treeNodeSchema) as ObjectCodec<TreeNodeData>;
 
 /** Numbers every node from 0 in depth-first pre-order; returns how many nodes there are. */
-export function numberTreeNodes(nodes: readonly TreeNodeData[] | undefined, start = 0): number {
-  let next = start;
-  for (const n of nodes ?? []) {
-    n.index = next++;
-    next = numberTreeNodes(n.children, next);
-  }
-  return next - start;
+export function numberTreeNodes(nodes: readonly TreeNodeData[] | undefined): number {
+  const visit = (list: readonly TreeNodeData[] | undefined, next: number): number => {
+    for (const n of list ?? []) {
+      n.index = next;
+      next = visit(n.children, next + 1);
+    }
+    return next;
+  };
+  return visit(nodes, 0);
 }
 
 const rowItemPropsSchema = { span: intField };
