@@ -1,0 +1,71 @@
+// The calls every module shares: the JWT, the school's class list and checklist settings, a parent's children.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Hono } from 'hono';
+import { envelope, type RouteModule } from '../types';
+import type { JwtIssuer } from '../jwt';
+import { claimsOf } from '../state';
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/common');
+
+export interface StandInUser {
+  userId: number;
+  apiToken: string;
+  schoolId: number;
+  userLevel: number;
+  name: string;
+}
+
+interface CommonState {
+  users: StandInUser[];
+  featureSettings: Record<string, unknown>;
+  classes: Record<string, unknown[]>;
+  children: Record<string, unknown[]>;
+}
+
+const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+
+export function loadCommonFixtures(): CommonState {
+  return {
+    users: load('users.json'),
+    featureSettings: load('feature-settings.json'),
+    classes: load('class-select-list.json'),
+    children: load('child-list.json'),
+  };
+}
+
+const intParam = (v: string | undefined) => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : undefined);
+
+export const commonRoutes =
+  (jwt: JwtIssuer): RouteModule =>
+  (app: Hono, ctx) => {
+    ctx.onReset(() => {
+      ctx.state.common = loadCommonFixtures();
+    });
+    const st = () => ctx.state.common as CommonState;
+
+    app.get('/api/app/jwt', (c) => {
+      const userId = intParam(c.req.query('userId'));
+      const apiToken = c.req.query('apiToken') ?? '';
+      const user = st().users.find((u) => u.userId === userId && u.apiToken === apiToken);
+      if (!user) return c.json(envelope(null, { success: false, code: 401, msg: '使用者驗證失敗' }));
+      const token = jwt.issue({ userId: user.userId, schoolId: user.schoolId, userLevel: user.userLevel });
+      return c.json(envelope({ token }, { code: 200 }));
+    });
+
+    app.get('/api/cdcl/feature-settings', (c) => {
+      const settings = st().featureSettings[c.req.query('schoolId') ?? ''];
+      if (!settings) return c.json(envelope(null, { success: false, code: 404, msg: '查無學校設定' }));
+      return c.json(envelope(settings));
+    });
+
+    app.get('/api/cdcl/class-select-list', (c) => {
+      return c.json(envelope({ classList: st().classes[c.req.query('schoolId') ?? ''] ?? [] }));
+    });
+
+    app.get('/api/app/child-list', (c) => {
+      const userId = claimsOf(c)?.userId;
+      return c.json(envelope({ childList: st().children[String(userId)] ?? [] }));
+    });
+  };
