@@ -1,0 +1,118 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { AppTransfer, chooseFirstPage } from './AppTransfer';
+import { AppInitModule } from '../common/config/AppInitModule';
+import { PreferencesUtil } from '../common/service/PreferencesUtil';
+import type { JsonMap } from '../common/util/json';
+import { GrowthPrintOrderPushM } from '../module/growthFile/model/GrowthPrintOrderPushM';
+import { GrowthPushM } from '../module/growthFile/model/GrowthPushM';
+import { CbPushM } from '../module/contactBook/model/CbPushM';
+import { ErrorBoundary } from '../common/view/ErrorView';
+import { shellKit } from './shellKit';
+
+const M = AppInitModule;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('chooseFirstPage', () => {
+  it.each<[string, AppInitModule, number, JsonMap | undefined, string]>([
+    ['checklist school, no payload', M.cdclSchoolModule, 3, undefined, 'CdclSchoolMainPageView'],
+    ['checklist parent', M.cdclParentModule, 2, { checkId: 'c1' }, 'CdclDevelopmentChecklistView'],
+    ...[0, 1, 3, 4, 5].map((lv): [string, AppInitModule, number, JsonMap | undefined, string] => [`cb level ${lv}`, M.contactBookModule, lv, undefined, 'CbClassListPageV']),
+    ['cb parent', M.contactBookModule, 2, undefined, 'CbChildListPageV'],
+    ['cb empty payload', M.contactBookModule, 2, {}, 'empty'],
+    ['cb 90', M.contactBookModule, 3, { targetType: 90, contactStudId: 's' }, 'CbPersonEditPageV'],
+    ['cb 91', M.contactBookModule, 2, { targetType: 91 }, 'CbPersonEditPageV'],
+    ['cb 93', M.contactBookModule, 3, { targetType: 93 }, 'CbPersonEditPageV'],
+    ['cb 92', M.contactBookModule, 3, { targetType: 92, contactId: 'c' }, 'CbStudListPageV'],
+    ['cb 94', M.contactBookModule, 3, { targetType: 94 }, 'CbStudListPageV'],
+    ['cb 95', M.contactBookModule, 4, { targetType: 95 }, 'CbStudListPageV'],
+    ['cb 96', M.contactBookModule, 3, { targetType: 96 }, 'empty'],
+    ['cb 97', M.contactBookModule, 3, { targetType: 97 }, 'empty'],
+    ['cb unknown code', M.contactBookModule, 3, { targetType: 12 }, 'empty'],
+    ['growth, no payload', M.growthFileModule, 3, undefined, 'GrowthMainPageV'],
+    ['growth 96 with studNo', M.growthFileModule, 3, { targetType: 96, studNo: 'S1' }, 'GrowthStudRecordV'],
+    ['growth 96 empty studNo', M.growthFileModule, 3, { targetType: 96, studNo: '' }, 'GrowthMainPageV'],
+    ['growth 96 without studNo', M.growthFileModule, 3, { targetType: '96', classNo: 'C1' }, 'GrowthMainPageV'],
+    ['growth 97', M.growthFileModule, 4, { targetType: 97, target_id: '12' }, 'GrowthMainPageV'],
+    ['growth 95', M.growthFileModule, 3, { targetType: 95 }, 'empty'],
+    ['growth text type that is no number', M.growthFileModule, 3, { targetType: 'x' }, 'empty'],
+    ['growth unknown code', M.growthFileModule, 3, { targetType: 98 }, 'empty'],
+    ...[3, 4].map((lv): [string, AppInitModule, number, JsonMap | undefined, string] => [`contract staff ${lv}`, M.contractModule, lv, { targetType: 90 }, 'ContractClassListPageView']),
+    ...[0, 1, 2, 5].map((lv): [string, AppInitModule, number, JsonMap | undefined, string] => [`contract level ${lv}`, M.contractModule, lv, undefined, 'ContractListPageView']),
+  ])('%s', (_n, module, level, payload, page) => {
+    expect(chooseFirstPage(module, payload, () => level).page).toBe(page);
+  });
+
+  it('hands the push models over with the values the pages need', () => {
+    const stud = chooseFirstPage(M.growthFileModule, { targetType: 96, studNo: 'S1', approveStatus: '0x2' }, () => 3);
+    expect(stud).toMatchObject({ page: 'GrowthStudRecordV', pushM: { studNo: 'S1', approveStatus: 2 } });
+    const main = chooseFirstPage(M.growthFileModule, { targetType: 96, classNo: 'C1' }, () => 3);
+    expect(main).toMatchObject({ page: 'GrowthMainPageV', pushM: { classNo: 'C1' } });
+    const print = chooseFirstPage(M.growthFileModule, { targetType: 97, target_id: '12', target_no: 3005 }, () => 4);
+    expect(print.page === 'GrowthMainPageV' && print.printOrderPushM).toMatchObject({ targetId: 12, targetNo: '3005' });
+    const cb = chooseFirstPage(M.contactBookModule, { targetType: 90, contactId: 'c', contactStudId: 's' }, () => 2);
+    expect(cb).toMatchObject({ page: 'CbPersonEditPageV', pushM: { targetType: 90, contactId: 'c', contactStudId: 's' } });
+  });
+
+  it.each<JsonMap>([{ targetType: '90' }, { targetType: 90, contactId: 7 }, { targetType: 90, contactStudId: true }])(
+    'a contact-book payload of the wrong type fails to build (%j)',
+    (payload) => {
+      expect(() => chooseFirstPage(M.contactBookModule, payload, () => 3)).toThrow(TypeError);
+    },
+  );
+});
+
+describe('push payload readers', () => {
+  it.each<[unknown, number | undefined]>([
+    [96, 96],
+    ['96', 96],
+    [' -7 ', -7],
+    ['0x1F', 31],
+    [96.7, 96],
+    [-2.9, -2],
+    ['x', undefined],
+    ['9.5', undefined],
+    ['', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [[1], undefined],
+  ])('_asInt(%j) = %j', (v, want) => {
+    expect(GrowthPrintOrderPushM._asInt(v)).toBe(want);
+  });
+
+  it('GrowthPushM rejects a non-text student number and writes its five keys in order', () => {
+    expect(() => GrowthPushM.fromJson({ targetType: 96, studNo: 5 })).toThrow(TypeError);
+    expect(Object.keys(GrowthPushM.fromJson({ targetType: 96 }).toJson())).toEqual(['targetType', 'studNo', 'classNo', 'groupId', 'approveStatus']);
+    expect(CbPushM.fromJson({}).targetType).toBeUndefined();
+  });
+});
+
+describe('AppTransfer', () => {
+  it('opens the chosen page lazily with what the dispatch hands it', async () => {
+    vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(3);
+    render(<AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 92, contactId: 'c9' }} />);
+    expect(await screen.findByText('CbStudListPageV')).toBeInTheDocument();
+    expect(screen.getByTestId('placeholder-args').textContent).toContain('"isFromPush":true');
+    expect(screen.getByTestId('placeholder-args').textContent).toContain('"contactId":"c9"');
+  });
+
+  it('shows the empty page for a push type the module does not know', () => {
+    render(<AppTransfer initModule={M.growthFileModule} pushArgs={{ targetType: 91 }} />);
+    expect(screen.getByTestId('empty-page')).toBeEmptyDOMElement();
+  });
+
+  it('a contact-book payload of the wrong type shows the error view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shellKit.env.envTag = 'prod';
+    vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(2);
+    render(
+      <ErrorBoundary>
+        <AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 'ninety' }} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('error-view')).toHaveTextContent('Please contact customer service');
+    shellKit.env.envTag = 'dev';
+  });
+});
