@@ -24,7 +24,12 @@ export type CbFormStrKey = keyof typeof cbFormStrEntries.zhTW;
 
 /** The entry in the stored language (0, 1, 2; anything else Traditional Chinese), "%1s" filled when given. */
 export function cbFormStr(key: CbFormStrKey, fill?: string | number): string {
-  const lang = PreferencesUtil.getEnvLang();
+  let lang = 0;
+  try {
+    lang = PreferencesUtil.getEnvLang();
+  } catch {
+    // Before the preferences have started the default language holds; a message must never fail.
+  }
   const table = lang === 1 ? cbFormStrEntries.zhCN : lang === 2 ? cbFormStrEntries.enUS : cbFormStrEntries.zhTW;
   const text: string = (table as Record<string, string>)[key] ?? cbFormStrEntries.zhTW[key];
   return fill === undefined ? text : text.split('%1s').join(String(fill));
