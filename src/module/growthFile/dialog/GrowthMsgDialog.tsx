@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';
+import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
+
+const selfCloseMs = 2000;
+
+export interface GrowthMsgDialogProps {
+  icon: GrowthMsgIcon;
+  message: string;
+  confirmText?: string;
+  close: (result?: boolean) => void;
+}
+
+/** The result message of a growth operation; closes itself after 2 s unless it is loading or has a button. */
+export function GrowthMsgDialogView({ icon, message, confirmText, close }: GrowthMsgDialogProps) {
+  const selfClosing = icon !== GrowthMsgIcon.loading && confirmText === undefined;
+  useEffect(() => {
+    if (!selfClosing) return;
+    // The timer closes this dialog only, and goes away with it.
+    const timer = setTimeout(() => close(true), selfCloseMs);
+    return () => clearTimeout(timer);
+  }, [selfClosing, close]);
+  return (
+    <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
+      <img src={growthMsgIconPath(icon)} alt={icon} width={50} height={50} />
+      <p style={messageStyle}>{message}</p>
+      {confirmText !== undefined && (
+        <ButtonRow>
+          <DialogButton kind="confirm" onClick={() => close(true)}>
+            {confirmText}
+          </DialogButton>
+        </ButtonRow>
+      )}
+    </div>
+  );
+}
+
+/** Message dialogs still open, newest last, so dismiss closes a loading message and never a page. */
+const openDialogs: ((result?: boolean) => void)[] = [];
+
+export interface GrowthMsgOptions {
+  confirmText?: string;
+  navigator?: DialogNavigator;
+}
+
+/** Shows the message; completes with true when it closed itself, by its button or by dismiss. */
+export function showGrowthMsgDialog(icon: GrowthMsgIcon, message: string, opts: GrowthMsgOptions = {}): Promise<boolean | undefined> {
+  let closeRef: ((result?: boolean) => void) | undefined;
+  const shown = showModal<boolean>((close) => {
+    closeRef = close;
+    openDialogs.push(close);
+    return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} close={close} />;
+  }, opts.navigator);
+  return shown.finally(() => {
+    const i = closeRef ? openDialogs.indexOf(closeRef) : -1;
+    if (i >= 0) openDialogs.splice(i, 1);
+  });
+}
+
+/** Closes the newest open message dialog with true; nothing when none is open. */
+export function dismissGrowthMsgDialog(): void {
+  openDialogs[openDialogs.length - 1]?.(true);
+}
+
+export const GrowthMsgDialog = Object.assign(GrowthMsgDialogView, { show: showGrowthMsgDialog, dismiss: dismissGrowthMsgDialog });

@@ -1,0 +1,54 @@
+import { GrowthOperator } from '../enums/GrowthOperator';
+import { growthKit } from '../GrowthKit';
+import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
+
+/** The question asked before each batch operation; approval asks as submission does. */
+export function operateCheckHeadingKey(op: GrowthOperator): string | undefined {
+  switch (op.name) {
+    case 'growthDelete':
+      return 'confirmDelete';
+    case 'growthSubmit':
+    case 'growthApprove':
+      return 'confirmSubmitForReview';
+    case 'growthNotify':
+      return 'confirmNotifyParent';
+    case 'growthSeal':
+      return 'confirmSealLearningFile';
+    case 'growthCancel':
+      return 'confirmCancelApproved';
+    case 'growthAdd':
+    case 'growthDownload':
+    case 'growthReject':
+      return undefined;
+    default: {
+      const never: never = op.name;
+      throw new Error(`unknown operator ${String(never)}`);
+    }
+  }
+}
+
+export function GrowthOperateCheckDialogView({ operator, close }: { operator: GrowthOperator; close: (ok: boolean) => void }) {
+  const key = operateCheckHeadingKey(operator);
+  return (
+    <div role="dialog" aria-modal="true" data-growth-dialog="operate-check" style={cardStyle}>
+      <img src="assets/images/ic_info.svg" alt="info" width={50} height={50} />
+      <p style={messageStyle}>{key ? growthKit.str.get(key) : ''}</p>
+      <ButtonRow>
+        <DialogButton kind="cancel" onClick={() => close(false)}>
+          {growthKit.str.get('cancel')}
+        </DialogButton>
+        <DialogButton kind="confirm" onClick={() => close(true)}>
+          {growthKit.str.get('confirm2')}
+        </DialogButton>
+      </ButtonRow>
+    </div>
+  );
+}
+
+/** True only when the user confirmed. */
+export async function showOperateCheckDialog(operator: GrowthOperator, navigator?: DialogNavigator): Promise<boolean> {
+  const ok = await showModal<boolean>((close) => <GrowthOperateCheckDialogView operator={operator} close={close} />, navigator);
+  return ok === true;
+}
+
+export const GrowthOperateCheckDialog = Object.assign(GrowthOperateCheckDialogView, { show: showOperateCheckDialog });

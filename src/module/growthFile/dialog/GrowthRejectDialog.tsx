@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
+import { growthKit } from '../GrowthKit';
+import { showGrowthMsgDialog } from './GrowthMsgDialog';
+import { ButtonRow, cardStyle, DialogButton, headingStyle, showModal, type DialogNavigator } from './growthDialogKit';
+
+export const rejectReasonMaxLength = 50;
+
+export interface GrowthRejectDialogProps {
+  text: string;
+  isEditable: boolean;
+  close: (reason?: string) => void;
+  navigator?: DialogNavigator;
+}
+
+/** Asks for a rejection reason (input mode) or shows one (read-only mode). */
+export function GrowthRejectDialogView({ text, isEditable, close, navigator }: GrowthRejectDialogProps) {
+  const [value, setValue] = useState(() => text.slice(0, isEditable ? rejectReasonMaxLength : undefined));
+  const str = growthKit.str;
+  const submit = () => {
+    const reason = value.trim();
+    if (reason === '') {
+      void showGrowthMsgDialog(GrowthMsgIcon.noSelect, str.get('pleaseFillInCorrectly'), { navigator });
+      return;
+    }
+    close(reason);
+  };
+  const full = value.length >= rejectReasonMaxLength;
+  return (
+    <div role="dialog" aria-modal="true" data-growth-dialog="reject" style={{ ...cardStyle, alignItems: 'stretch' }}>
+      <p style={headingStyle}>{str.get('growthRejectReason')}</p>
+      {isEditable ? (
+        <>
+          <textarea
+            aria-label={str.get('growthRejectReason')}
+            value={value}
+            rows={6}
+            maxLength={rejectReasonMaxLength}
+            placeholder={str.get('pleaseEnterRejectReason')}
+            // A paste past the limit is cut, like typing.
+            onChange={(e) => setValue(e.target.value.slice(0, rejectReasonMaxLength))}
+            style={{ minHeight: 180, fontSize: 16, padding: 10, border: '1px solid #DDDDDD', borderRadius: 8, resize: 'none', boxSizing: 'border-box', width: '100%' }}
+          />
+          <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>
+            {`${value.length}/${rejectReasonMaxLength}`}
+          </span>
+          <ButtonRow>
+            <DialogButton kind="cancel" onClick={() => close(undefined)}>
+              {str.get('cancel')}
+            </DialogButton>
+            <DialogButton kind="confirm" onClick={submit}>
+              {str.get('checkSubmit')}
+            </DialogButton>
+          </ButtonRow>
+        </>
+      ) : (
+        <>
+          <p style={{ fontSize: 16, color: '#1F1F39', margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</p>
+          <ButtonRow>
+            <DialogButton kind="confirm" onClick={() => close(text.trim())}>
+              {str.get('close')}
+            </DialogButton>
+          </ButtonRow>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The trimmed reason, or undefined when cancelled (the caller then sends no rejection). */
+export function showGrowthRejectDialog(text: string, isEditable: boolean, navigator?: DialogNavigator): Promise<string | undefined> {
+  return showModal<string>((close) => <GrowthRejectDialogView text={text} isEditable={isEditable} close={close} navigator={navigator} />, navigator);
+}
+
+export const GrowthRejectDialog = Object.assign(GrowthRejectDialogView, { show: showGrowthRejectDialog });

@@ -1,0 +1,88 @@
+import { GrowthPage } from '../enums/GrowthPage';
+import { GrowthStatusCode } from '../enums/GrowthStatusCode';
+import { growthKit } from '../GrowthKit';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import { accent, headingStyle, type DialogNavigator } from './growthDialogKit';
+
+export const growthStatusColor: Record<string, string> = {
+  statNotEdited: '#2AAAEA',
+  statEditing: '#2AAAEA',
+  statEdited: '#1465DF',
+  statPendingReview: '#8A6DE9',
+  statReviewRejected: '#FF6D00',
+  statReviewApproved: '#1A9894',
+  statNotified: '#4E8E2E',
+  statSealed: '#666666',
+};
+
+const iconFile: Record<string, string> = {
+  statNotEdited: 'ic_growth_stat_not_edited.svg',
+  statEditing: 'ic_growth_stat_editing.svg',
+  statEdited: 'ic_growth_stat_edited.svg',
+  statPendingReview: 'ic_growth_stat_pending_review.svg',
+  statReviewRejected: 'ic_growth_stat_review_rejected.svg',
+  statReviewApproved: 'ic_growth_stat_review_approved.svg',
+  statNotified: 'ic_growth_stat_notified.svg',
+  statSealed: 'ic_growth_stat_sealed.svg',
+};
+
+function titleKey(page: GrowthPage): string {
+  switch (page) {
+    case GrowthPage.growthClsRecord:
+      return 'growthStatusInfoClsRecordTitle';
+    case GrowthPage.growthStudClsRecord:
+      return 'growthStatusInfoStudClsRecordTitle';
+    case GrowthPage.growthStudRecord:
+      return 'growthStatusInfoStudRecordTitle';
+    default: {
+      const never: never = page;
+      throw new Error(`unknown page ${String(never)}`);
+    }
+  }
+}
+
+/** The statuses a page's explanation lists: all but overdue, and no editing row for groups. */
+export function statusInfoRows(page: GrowthPage): GrowthStatusCode[] {
+  return GrowthStatusCode.values.filter(
+    (s) => s !== GrowthStatusCode.statOverDue && !(page === GrowthPage.growthStudClsRecord && s === GrowthStatusCode.statEditing),
+  );
+}
+
+export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; close: () => void }) {
+  const str = growthKit.str;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-growth-dialog="status-info"
+      style={{ background: '#FFFFFF', borderRadius: 7, padding: 20, width: 'min(86vw, 340px)', maxHeight: '80vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <p style={headingStyle}>{str.get(titleKey(page))}</p>
+      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        {statusInfoRows(page).map((s) => (
+          <div key={s.name} data-status={s.name} style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <img src={`assets/images/${iconFile[s.name]}`} alt="" width={40} height={40} />
+            <div style={{ minWidth: 0 }}>
+              <div style={{ color: growthStatusColor[s.name], fontSize: 16, fontWeight: 'bold' }}>{s.titleText}</div>
+              <div style={{ color: '#999999', fontSize: 14, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {s.descriptionText}
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={close}
+        style={{ height: 40, borderRadius: 20, border: 'none', background: accent, color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, width: '100%' }}
+      >
+        {str.get('closeInstr')}
+      </button>
+    </div>
+  );
+}
+
+/** The explanation closes by its button or a tap outside. */
+export async function showGrowthStatusInfoDialog(page: GrowthPage, navigator?: DialogNavigator): Promise<void> {
+  await (navigator ?? NavigatorUtil).showDialog<void>((close) => <GrowthStatusInfoDialog page={page} close={() => close()} />);
+}
