@@ -1,3 +1,4 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { CustomInputValue, SwitchValue } from '../model/CbFormValueM';
 import { dailyPersonValues } from '../testing/cbFormFixtures';

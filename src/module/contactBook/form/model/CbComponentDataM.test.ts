@@ -1,3 +1,4 @@
+import { describe, it, expect } from 'vitest';
 import { JsonTypeError, type JsonMap } from '../../../../common/util/json';
 import { CbComponentType } from '../enums/CbComponentE';
 import { dailyPersonForm } from '../testing/cbFormFixtures';

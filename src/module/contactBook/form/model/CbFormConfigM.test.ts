@@ -1,3 +1,4 @@
+import { describe, it, expect } from 'vitest';
 import { JsonTypeError } from '../../../../common/util/json';
 import { CbComponentType, cbComponentTypeFromCode } from '../enums/CbComponentE';
 import { dailyPersonForm } from '../testing/cbFormFixtures';

@@ -1,3 +1,4 @@
+import { describe, it, expect } from 'vitest';
 import { JsonTypeError, type JsonMap } from '../../../../common/util/json';
 import {
   CbFormValue,
@@ -128,7 +129,7 @@ describe('form values', () => {
     expect(item.toJsonString()).toBe(
       '{"index":0,"data":{"2":{"type":"switch","value":true},"1":{"type":"map","data":{"b":{"type":"customInput","value":"x"}}}}}',
     );
-    expect(writeValueMap(new Map([['z', new RateValue(2)], ['10', new DateValue()]]))).toBe(
+    expect(writeValueMap(new Map<string, CbFormValue>([['z', new RateValue(2)], ['10', new DateValue()]]))).toBe(
       '{"z":{"type":"rate","value":2},"10":{"type":"datePicker","date":null,"isRange":false}}',
     );
     expect(new SubFormValue([item]).toJson()).toEqual(JSON.parse(new SubFormValue([item]).toJsonString()));
