@@ -1,0 +1,156 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StackNavigator } from './StackNavigator';
+import { NavigatorUtil, useNavigator } from './NavigatorUtil';
+import { PageRouteObserver } from './PageRouteObserver';
+import { ArgType, requiredArg, optionalArg } from './RouteArgs';
+import { ModuleKit } from '../common/helper/ModuleKit';
+import { createStrTable } from '../res/StrCommon';
+import { frameStrEntries } from '../res/common/StrShared';
+import { PreferencesUtil } from '../common/service/PreferencesUtil';
+import { shellKit } from '../main/shellKit';
+
+function Page({ name }: { name: string }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => nav.back({ from: name })}>close {name}</button>
+    </div>
+  );
+}
+
+function makeKit() {
+  const kit = new ModuleKit('growth', 'Test', createStrTable(frameStrEntries));
+  kit.routers.configureRouters([
+    { path: '/a', handler: (a) => <Page name={`A ${optionalArg(a, 'n', ArgType.int) ?? ''}`} /> },
+    { path: '/b', handler: () => <Page name="B" /> },
+    { path: 'bare', handler: () => <Page name="bare" /> },
+    { path: '/needs', handler: (a) => <Page name={`needs ${requiredArg(a, 'id', ArgType.text)}`} /> },
+  ]);
+  return kit;
+}
+
+let onBackAtRoot: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  onBackAtRoot = vi.fn();
+  vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
+  render(<StackNavigator kit={makeKit()} home={<Page name="home" />} onBackAtRoot={onBackAtRoot} />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const top = () => {
+  const layers = [...document.querySelectorAll('[data-route]')].filter((e) => !e.getAttribute('style')?.includes('kiv-route-out'));
+  return layers[layers.length - 1];
+};
+
+async function popstateSettled() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+describe('StackNavigator', () => {
+  it('push completes with the result that back gives, and undefined without one', async () => {
+    let p!: Promise<unknown>;
+    act(() => void (p = NavigatorUtil.push('/a', { n: 1 })));
+    expect(screen.getByText('A 1')).toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument(); // kept mounted underneath
+    fireEvent.click(screen.getByText('close A 1'));
+    await expect(p).resolves.toEqual({ from: 'A 1' });
+    act(() => void (p = NavigatorUtil.push('/b')));
+    act(() => NavigatorUtil.back());
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('back with a count closes that many routes, each opener getting the result, never the first page', async () => {
+    let a!: Promise<unknown>, b!: Promise<unknown>;
+    act(() => void (a = NavigatorUtil.push('/a')));
+    act(() => void (b = NavigatorUtil.push('/b')));
+    act(() => NavigatorUtil.back({ hasChanges: true }, 2));
+    await expect(a).resolves.toEqual({ hasChanges: true });
+    await expect(b).resolves.toEqual({ hasChanges: true });
+    act(() => NavigatorUtil.back(undefined, 5));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(NavigatorUtil.canPop()).toBe(false);
+  });
+
+  it('an unknown path opens the 404 page; paths match exactly', () => {
+    act(() => void NavigatorUtil.push('/bare'));
+    expect(top()).toHaveTextContent('404');
+    act(() => NavigatorUtil.back());
+    act(() => void NavigatorUtil.push('bare'));
+    expect(top()).toHaveTextContent('bare');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['of the wrong type', { id: 5 }],
+  ])('a required argument %s gives the error view, and back returns to the opener', async (_n, args) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    shellKit.env.envTag = 'dev';
+    let p!: Promise<unknown>;
+    act(() => void (p = NavigatorUtil.push('/needs', args)));
+    expect(screen.getByTestId('error-view')).toHaveTextContent('RouteArgumentError');
+    act(() => NavigatorUtil.back());
+    await expect(p).resolves.toBeUndefined();
+    shellKit.env.envTag = 'prod';
+    act(() => void NavigatorUtil.push('/needs'));
+    expect(top()).toHaveTextContent('請聯繫客服人員');
+    shellKit.env.envTag = 'dev';
+  });
+
+  it("the browser's back closes the top route, and on the first page calls onBackAtRoot", async () => {
+    let p!: Promise<unknown>;
+    act(() => void (p = NavigatorUtil.push('/a')));
+    await act(async () => history.back());
+    await popstateSettled();
+    await expect(p).resolves.toBeUndefined();
+    expect(NavigatorUtil.canPop()).toBe(false);
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(onBackAtRoot).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    // The guard is re-armed: a second back reaches the host again.
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(onBackAtRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('programmatic back keeps the history in step, so a later browser back closes the right route', async () => {
+    act(() => void NavigatorUtil.push('/a', { n: 1 }));
+    act(() => void NavigatorUtil.push('/b'));
+    act(() => NavigatorUtil.back());
+    await popstateSettled();
+    act(() => void NavigatorUtil.push('/a', { n: 2 }));
+    await popstateSettled();
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(top()).toHaveTextContent('A 1');
+    expect(onBackAtRoot).not.toHaveBeenCalled();
+  });
+
+  it('keeps the route stack of open routes', () => {
+    const before = PageRouteObserver.routeStack.length;
+    act(() => void NavigatorUtil.push('/a', { n: 3 }));
+    expect(PageRouteObserver.routeStack.at(-1)).toEqual({ name: '/a', arguments: { n: 3 } });
+    act(() => NavigatorUtil.back());
+    expect(PageRouteObserver.routeStack).toHaveLength(before);
+  });
+
+  it('dialogs are routes: a barrier tap or back closes them unless they refuse', async () => {
+    let d!: Promise<unknown>;
+    act(() => void (d = NavigatorUtil.showDialog((close) => <button onClick={() => close('ok')}>ok</button>)));
+    fireEvent.click(document.querySelector('[data-route="dialog"]')!);
+    await expect(d).resolves.toBeUndefined();
+    act(() => void (d = NavigatorUtil.showDialog(() => <p>busy</p>, { dismissOnOutside: false, dismissOnBack: false })));
+    fireEvent.click(document.querySelector('[data-route="dialog"]')!);
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(screen.getByText('busy')).toBeInTheDocument();
+    act(() => NavigatorUtil.back('done'));
+    await expect(d).resolves.toBe('done');
+    await waitFor(() => expect(screen.queryByText('busy')).toBeNull());
+  });
+});
