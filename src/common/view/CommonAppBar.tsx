@@ -1,0 +1,108 @@
+import { useEffect, type CSSProperties } from 'react';
+import { useNavigator } from '../../router/NavigatorUtil';
+import { useModuleKit } from '../mvvm/ModuleKitContext';
+import { assetUrl, Assets } from '../../res/assets/assets';
+import { setStatusBarColor } from '../../platform/device/statusBar';
+import { BRAND } from './colors';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface CommonAppBarProps {
+  title: string;
+  /** Asset path of the back icon (the contract pages pass their package's). */
+  backIcon?: string;
+  /** Without it the back icon goes back one page with no result. */
+  onBack?: () => void;
+  actionIcon?: string;
+  onAction?: () => void;
+  showAction?: boolean;
+  /** The text button's label; the module's `save2` text when none is given. */
+  actionLabel?: string;
+}
+
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  border: 'none',
+  background: 'transparent',
+  padding: 12,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  cursor: 'pointer',
+};
+
+export function CommonAppBar({ title, backIcon = Assets.icBack, onBack, actionIcon, onAction, showAction = false, actionLabel }: CommonAppBarProps) {
+  const nav = useNavigator();
+  const kit = useModuleKit();
+  useEffect(() => setStatusBarColor(BRAND), []);
+  return (
+    <header
+      style={{
+        height: APP_BAR_HEIGHT,
+        background: BRAND,
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        position: 'relative',
+        boxShadow: 'none',
+      }}
+    >
+      <button type="button" aria-label="back" style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
+        <img src={assetUrl(backIcon)} alt="" width={24} height={24} />
+      </button>
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 'normal',
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          lineHeight: 1.2,
+          wordBreak: 'break-word',
+        }}
+      >
+        {title}
+      </h1>
+      {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} /> : <span style={{ width: 48, flex: 'none' }} />}
+    </header>
+  );
+}
+
+function AppBarAction({ icon, onAction, label }: { icon?: string; onAction?: () => void; label: string }) {
+  if (icon) {
+    return (
+      <button type="button" aria-label="action" style={iconButton} onClick={() => onAction?.()}>
+        <img src={assetUrl(icon)} alt="" width={24} height={24} />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => onAction?.()}
+      style={{
+        height: 36,
+        marginRight: 10,
+        padding: '0 12px',
+        border: 'none',
+        borderRadius: 10,
+        background: '#fff',
+        color: BRAND,
+        fontSize: 15,
+        fontWeight: 600,
+        fontFamily: 'Inter, sans-serif',
+        flex: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}

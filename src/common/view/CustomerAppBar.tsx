@@ -1,0 +1,37 @@
+import { useNavigator } from '../../router/NavigatorUtil';
+import { assetUrl, Assets } from '../../res/assets/assets';
+import { APP_BAR_HEIGHT } from './CommonAppBar';
+import { BRAND } from './colors';
+
+export interface CustomerAppBarProps {
+  title: string;
+  onBack?: () => void;
+  firstActionIcon: string;
+  onFirstAction?: () => void;
+  secondActionIcon: string;
+  onSecondAction?: () => void;
+  showFirstAction?: boolean;
+}
+
+const icon = { width: 44, height: 48, border: 'none', background: 'transparent', padding: 10, flex: 'none' as const, cursor: 'pointer' };
+
+/** The app bar with two icon actions on the right (the second one always shown). */
+export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false }: CustomerAppBarProps) {
+  const nav = useNavigator();
+  return (
+    <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <button type="button" aria-label="back" style={icon} onClick={() => (onBack ? onBack() : nav.back())}>
+        <img src={assetUrl(Assets.icBack)} alt="" width={24} height={24} />
+      </button>
+      <h1 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 18, fontWeight: 'normal', textAlign: 'center' }}>{title}</h1>
+      {showFirstAction && (
+        <button type="button" aria-label="first action" style={icon} onClick={() => onFirstAction?.()}>
+          <img src={assetUrl(firstActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+        </button>
+      )}
+      <button type="button" aria-label="second action" style={icon} onClick={() => onSecondAction?.()}>
+        <img src={assetUrl(secondActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,2 @@
+/** The module's brand colour. */
+export const BRAND = '#0ABBB5';
