@@ -1,5 +1,135 @@
-// Placeholder until the signature pad lands: returns nothing to its opener.
-export function SignaturePadPageView() {
-  return <div>/signaturePad</div>;
+// A full-screen pad on which a parent signs with a finger. The page asks for landscape while it is
+// open; where the platform refuses the lock and the screen is upright, it draws itself turned.
+// Confirm returns the strokes as Base64 PNG text to the opener; back returns nothing.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useModuleKit } from '../../../common/mvvm/ModuleKitContext';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { signatureStrEntries } from '../../../res/common/StrShared';
+import { StrTable, type StrCommon } from '../../../res/StrCommon';
+import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
+import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurface';
+
+const BRAND = '#0ABBB5';
+const BAR_HEIGHT = 56;
+const BUTTON_HEIGHT = 40;
+const GAP = 12;
+
+export interface SignaturePadPageViewProps {
+  /** Texts; the module's own table by default. */
+  str?: StrCommon;
 }
+
+function useViewport(): { w: number; h: number } {
+  const read = () => ({ w: window.innerWidth, h: window.innerHeight });
+  const [vp, setVp] = useState(read);
+  useEffect(() => {
+    const on = () => setVp(read());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return vp;
+}
+
+/** The largest 2:1 box that fits. */
+export function padSize(availW: number, availH: number): { width: number; height: number } {
+  const width = Math.max(0, Math.floor(Math.min(availW, availH * 2)));
+  return { width, height: Math.floor(width / 2) };
+}
+
+const fallbackStr = new StrTable(signatureStrEntries);
+
+export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
+  const kit = useModuleKit();
+  const texts = str ?? kit?.str ?? fallbackStr;
+  const nav = useNavigator();
+  const padRef = useRef<SignatureSurfaceHandle>(null);
+  const mounted = useRef(true);
+  const [locked, setLocked] = useState<boolean | null>(null);
+  const { w: vw, h: vh } = useViewport();
+
+  useEffect(() => {
+    mounted.current = true;
+    void ScreenOrientationLock.lock('landscape').then((ok) => {
+      if (mounted.current) setLocked(ok);
+    });
+    return () => {
+      mounted.current = false;
+      // Whatever road the page leaves by, the app goes back to portrait.
+      void ScreenOrientationLock.lock('portrait');
+    };
+  }, []);
+
+  const rotated = locked === false && vh > vw;
+  const boxW = rotated ? vh : vw;
+  const boxH = rotated ? vw : vh;
+  const pad = padSize(boxW - 2 * GAP - 6, boxH - BAR_HEIGHT - BUTTON_HEIGHT - 3 * GAP - 6);
+
+  const saveBase64Img = useCallback((): string | null => padRef.current?.saveBase64Img() ?? null, []);
+
+  const confirm = () => {
+    const b64 = saveBase64Img();
+    if (mounted.current) nav.back(b64);
+  };
+
+  const frame: CSSProperties = rotated
+    ? { position: 'fixed', top: 0, left: 0, width: boxW, height: boxH, transformOrigin: 'top left', transform: `translate(${vw}px, 0) rotate(90deg)` }
+    : { position: 'absolute', inset: 0 };
+
+  return (
+    <div data-testid="signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <header style={{ height: BAR_HEIGHT, flex: 'none', background: BRAND, display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <button
+          type="button"
+          aria-label="back"
+          onClick={() => nav.back()}
+          style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+        >
+          <img src="assets/images/ic_back.svg" alt="" width={24} height={24} />
+        </button>
+        <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {texts.get('signaturePad')}
+        </h1>
+      </header>
+
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
+        <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
+          <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" stroke={BRAND} strokeWidth="1" strokeDasharray="8 8" />
+          </svg>
+          <div style={{ position: 'relative', width: pad.width, height: pad.height, background: '#fff', borderRadius: 5, overflow: 'hidden' }}>
+            <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <span style={{ color: '#DEDEDE', fontSize: 64, fontFamily: 'Poppins', lineHeight: 1.2, whiteSpace: 'nowrap' }}>{texts.get('hintSignaturePad')}</span>
+              <div style={{ alignSelf: 'stretch', margin: '4px 50px 0', height: 1, background: '#999999' }} />
+            </div>
+            <SignatureSurface ref={padRef} width={pad.width} height={pad.height} rotated={rotated} />
+          </div>
+        </div>
+      </div>
+
+      <div style={{ flex: 'none', display: 'flex', gap: GAP, padding: `0 ${GAP}px ${GAP}px` }}>
+        <button type="button" onClick={() => padRef.current?.clear()} style={buttonStyle(1, false)}>
+          {texts.get('clearSignature')}
+        </button>
+        <button type="button" onClick={confirm} style={buttonStyle(2, true)}>
+          {texts.get('confirmSignature')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function buttonStyle(flex: number, filled: boolean): CSSProperties {
+  return {
+    flex,
+    height: BUTTON_HEIGHT,
+    borderRadius: 30,
+    border: `1px solid ${BRAND}`,
+    background: filled ? BRAND : '#fff',
+    color: filled ? '#fff' : BRAND,
+    fontSize: 15,
+    fontWeight: 700,
+    fontFamily: 'Poppins',
+  };
+}
+
 export default SignaturePadPageView;
