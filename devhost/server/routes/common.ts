@@ -45,6 +45,9 @@ export const commonRoutes =
     });
     const st = () => ctx.state.common as CommonState;
 
+    // What the development host page offers: the key to hand over and the known users.
+    app.get('/__stand-in/settings', (c) => c.json({ apiKey: ctx.settings.apiKey, users: st().users }));
+
     app.get('/api/app/jwt', (c) => {
       const userId = intParam(c.req.query('userId'));
       const apiToken = c.req.query('apiToken') ?? '';

@@ -2,15 +2,22 @@
 // looks like a JWT, an API key or token, a check code, the signing input or an inline image is
 // masked before it reaches the console.
 
-let enabled = !import.meta.env.PROD;
+let enabled = import.meta.env.MODE !== 'production';
 
 /** Switched off for the whole process once the host reports production; it never comes back on. */
 export function switchOffDebugLog(): void {
   enabled = false;
 }
 
+/** The entry's print hook: consulted at every line (the environment tag can change during start-up). */
+let gate: () => boolean = () => true;
+
+export function setDebugLogGate(fn: () => boolean): void {
+  gate = fn;
+}
+
 export function isDebugLogOn(): boolean {
-  return enabled;
+  return enabled && gate();
 }
 
 const SECRET_KEY = /^(authorization|token|jwt|jwttoken|apikey|api_key|apitoken|api_token|x-checkcode|checkcode|signature|sign|signinput|secret|secretkey|secret_key|accesskey|access_key|password|uptoken)$/i;
@@ -47,6 +54,6 @@ export function redact(v: unknown, depth = 0): unknown {
 }
 
 export function debugLog(...args: unknown[]): void {
-  if (!enabled) return;
+  if (!isDebugLogOn()) return;
   console.debug(...args.map((a) => redact(a)));
 }

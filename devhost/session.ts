@@ -1,0 +1,46 @@
+// What the development host page hands to the module page: the two maps the bridge answers with.
+export const SESSION_KEY = 'kiv.devhost.session';
+export const RETURNED_KEY = 'kiv.devhost.returned';
+export const CALLS_KEY = 'kiv.devhost.calls';
+
+export const ENV_KEYS = ['envTag', 'envLang', 'apiKey'] as const;
+export const USER_KEYS = ['userId', 'schoolId', 'apiToken', 'userLevel', 'moduleName', 'pushArgsJson'] as const;
+const INT_KEYS = new Set(['envLang', 'userId', 'schoolId', 'userLevel']);
+
+export interface HostSession {
+  env: Record<string, unknown>;
+  user: Record<string, unknown>;
+  /** Host calls that answer with an error (to play a host that fails). */
+  failing: string[];
+}
+
+/**
+ * A form or query value as the host would pass it: integers for the integer keys when the text is
+ * one, else the text itself, so that a wrong type can be played on purpose. Empty leaves the key out.
+ */
+export function hostValue(key: string, raw: string | null | undefined): unknown {
+  if (raw === null || raw === undefined || raw === '') return undefined;
+  if (INT_KEYS.has(key) && /^-?\d+$/.test(raw.trim())) return Number(raw.trim());
+  return raw;
+}
+
+export function sessionFrom(get: (key: string) => string | null | undefined, failing: string[] = []): HostSession {
+  const pick = (keys: readonly string[]) => {
+    const out: Record<string, unknown> = {};
+    for (const k of keys) {
+      const v = hostValue(k, get(k));
+      if (v !== undefined) out[k] = v;
+    }
+    return out;
+  };
+  return { env: pick(ENV_KEYS), user: pick(USER_KEYS), failing };
+}
+
+export function readSession(): HostSession | undefined {
+  try {
+    const v = JSON.parse(sessionStorage.getItem(SESSION_KEY) ?? 'null') as HostSession | null;
+    return v ?? undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,53 @@
+// Opens the module through the development host, as the Android host would start it.
+import { expect, type Page } from '@playwright/test';
+
+export type ModuleName = 'cdclModule' | 'cbModule' | 'growthModule' | 'contractModule';
+
+export interface OpenModuleOptions {
+  moduleName: ModuleName | string;
+  /** 2 parent, 3 teacher, 4 director; picks the stand-in's first user of that level unless userId is given. */
+  userLevel?: number | string;
+  envLang?: number | string;
+  envTag?: string;
+  /** A map is written as JSON; a text is passed as it stands (to play a host that sends bad JSON). */
+  pushArgsJson?: Record<string, unknown> | string;
+  apiKey?: string;
+  userId?: number | string;
+  schoolId?: number | string;
+  apiToken?: string;
+  /** Host calls that answer with an error: "getEnvironmentConfig", "getUserData", "backToNative". */
+  hostErrors?: string[];
+  /** Wait until the loading page has gone (default true). */
+  waitReady?: boolean;
+}
+
+export function devhostUrl(o: OpenModuleOptions): string {
+  const q = new URLSearchParams();
+  const put = (k: string, v: unknown) => {
+    if (v !== undefined) q.set(k, typeof v === 'string' ? v : typeof v === 'number' ? String(v) : JSON.stringify(v));
+  };
+  put('moduleName', o.moduleName);
+  put('userLevel', o.userLevel ?? 4);
+  put('envLang', o.envLang);
+  put('envTag', o.envTag);
+  put('pushArgsJson', o.pushArgsJson);
+  put('apiKey', o.apiKey);
+  put('userId', o.userId);
+  put('schoolId', o.schoolId);
+  put('apiToken', o.apiToken);
+  if (o.hostErrors?.length) q.set('hostErrors', o.hostErrors.join(','));
+  q.set('autostart', '1');
+  return `/devhost/?${q.toString()}`;
+}
+
+/** Goes through the development host with autostart and, by default, waits for the first page. */
+export async function openModule(page: Page, o: OpenModuleOptions): Promise<void> {
+  await page.goto(devhostUrl(o));
+  await page.waitForURL((u) => !u.pathname.startsWith('/devhost'));
+  if (o.waitReady ?? true) await expect(page.getByTestId('app-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The host calls the module made so far, in order. */
+export async function hostCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('kiv.devhost.calls') ?? '[]') as string[]);
+}

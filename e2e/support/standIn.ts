@@ -1,0 +1,61 @@
+// The stand-in service's control paths, for browser tests.
+import { expect, request as pwRequest, type APIRequestContext } from '@playwright/test';
+
+export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: string;
+  headers: Record<string, string>;
+}
+
+export interface FaultSpec {
+  path: string;
+  kind: 'delay' | 'status' | 'drop' | 'malformed' | 'token';
+  ms?: number;
+  status?: number;
+  times?: number;
+}
+
+let ctx: APIRequestContext | undefined;
+async function api(): Promise<APIRequestContext> {
+  return (ctx ??= await pwRequest.newContext({ baseURL: STAND_IN }));
+}
+
+export const standIn = {
+  /** Reloads the fixtures and clears requests and faults. */
+  async reset(): Promise<void> {
+    const r = await (await api()).post('/__stand-in/reset');
+    expect(r.ok()).toBe(true);
+  },
+  /** What the stand-in received, in order; optionally only one path. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const all = (await (await (await api()).get('/__stand-in/requests')).json()) as RecordedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
+  },
+  async clearRequests(): Promise<void> {
+    await (await api()).delete('/__stand-in/requests');
+  },
+  /** Makes the next calls of a path misbehave. */
+  async fault(f: FaultSpec): Promise<void> {
+    const r = await (await api()).post('/__stand-in/faults', { data: f });
+    expect(r.ok(), await r.text()).toBe(true);
+  },
+  /** The key and users the development host offers. */
+  async settings(): Promise<{ apiKey: string; users: { userId: number; apiToken: string; schoolId: number; userLevel: number; name: string }[] }> {
+    return (await (await api()).get('/__stand-in/settings')).json();
+  },
+  /** Waits until the stand-in has received a call of the path. */
+  async waitFor(path: string, count = 1): Promise<RecordedRequest[]> {
+    let found: RecordedRequest[] = [];
+    await expect
+      .poll(async () => {
+        found = await standIn.requests(path);
+        return found.length;
+      })
+      .toBeGreaterThanOrEqual(count);
+    return found;
+  },
+};

@@ -1,0 +1,50 @@
+// The module registry: each module's configuration is imported only when that module is opened, so a
+// host that opens the contact book never downloads the growth editor.
+import { AppInitModule } from '../config/AppInitModule';
+import type { EnvTag } from '../config/EnvConfig';
+import { debugLog } from '../util/log';
+import { shellKit } from '../../main/shellKit';
+import type { BaseModuleConfig } from './BaseModuleConfig';
+import type { ModuleKit } from './ModuleKit';
+
+type ConfigFactory = () => Promise<BaseModuleConfig>;
+
+export const InitFeatureHelper = {
+  _moduleConfigMap: new Map<AppInitModule, ConfigFactory>([
+    [AppInitModule.cdclParentModule, async () => new (await import('../../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
+    [AppInitModule.cdclSchoolModule, async () => new (await import('../../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
+    [AppInitModule.contactBookModule, async () => new (await import('../../module/contactBook/CbModuleConfig')).CbModuleConfig()],
+    [AppInitModule.growthFileModule, async () => new (await import('../../module/growthFile/GrowthModuleConfig')).GrowthModuleConfig()],
+    [AppInitModule.contractModule, async () => new (await import('../../module/ct/ContractModuleConfig')).ContractModuleConfig()],
+  ]),
+
+  /** Configures the module; gives its kit, or undefined when there is no configuration. Never throws. */
+  async initFeatureModule(module: AppInitModule): Promise<ModuleKit | undefined> {
+    const tag = shellKit.env.envTag;
+    const baseUrl = shellKit.env.baseUrl;
+    try {
+      const factory = InitFeatureHelper._moduleConfigMap.get(module);
+      if (!factory) {
+        debugLog(`未找到模組配置: ${module}`);
+        return undefined;
+      }
+      const config = await factory();
+      await InitFeatureHelper._initModule(config, tag, baseUrl);
+      return config.kit;
+    } catch (e) {
+      debugLog(`module configuration of ${module} failed`, e);
+      return undefined;
+    }
+  },
+
+  async _initModule(config: BaseModuleConfig, tag: EnvTag, baseUrl: string): Promise<void> {
+    try {
+      config.setEnvConfig(config.envTagConverter(tag), baseUrl);
+      config.initRouters();
+      await config.initSharedPreferences();
+      config.initSecurityConfig();
+    } catch (e) {
+      debugLog(`${config.moduleName}: module configuration failed`, e);
+    }
+  },
+};

@@ -1,0 +1,20 @@
+// The calls that belong to no one feature, sent on the given module's client.
+import { asApiResult, type ApiResult } from '../net/ApiResult';
+import { BaseRepository } from './BaseRepository';
+
+export class CommonRepository extends BaseRepository {
+  /** The JWT for the host's user; "data" holds "token". */
+  async getJwtToken(apiToken: string, userId: number): Promise<ApiResult> {
+    return asApiResult((await this.kit.api().doGet('/api/app/jwt', { userId, apiToken })).data);
+  }
+
+  /** The school's classes; "data" reads as a ClassListModel. */
+  async getClassList(schoolId: number): Promise<ApiResult> {
+    return asApiResult((await this.kit.api().doGet('/api/cdcl/class-select-list', { schoolId })).data);
+  }
+
+  /** The parent's children; "data" reads as a ChildListM. */
+  async getChildList(schoolId: number): Promise<ApiResult> {
+    return asApiResult((await this.kit.api().doGet('/api/app/child-list', { schoolId })).data);
+  }
+}

@@ -1,0 +1,219 @@
+// The app root: a loading page while start-up runs (environment, user, module configuration,
+// preferences, JWT), then the chosen module's first page under the navigator.
+import { useEffect, useSyncExternalStore, type PointerEvent } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { AppInitModule } from '../common/config/AppInitModule';
+import { BuildSettings } from '../common/config/BuildSettings';
+import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
+import type { ModuleKit } from '../common/helper/ModuleKit';
+import { InitFeatureHelper } from '../common/helper/InitFeatureHelper';
+import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
+import { CommonRepository } from '../common/repository/CommonRepository';
+import { NativeService } from '../common/service/NativeService';
+import { PreferencesUtil } from '../common/service/PreferencesUtil';
+import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
+import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
+import { CdclRepository } from '../module/cdcl/api/CdclRepository';
+import { StackNavigator } from '../router/StackNavigator';
+import { AppTransfer } from './AppTransfer';
+import { shellKit } from './shellKit';
+
+export const APP_TITLE = '禾光園';
+const BRAND = '#0ABBB5';
+
+/** The module for the host's "moduleName" (compared exactly) and user level. */
+export function chooseInitModule(moduleName: string, userLevel: number): AppInitModule {
+  switch (moduleName) {
+    case 'cbModule':
+      return AppInitModule.contactBookModule;
+    case 'growthModule':
+      return AppInitModule.growthFileModule;
+    case 'contractModule':
+      return AppInitModule.contractModule;
+    default:
+      return userLevel === 2 ? AppInitModule.cdclParentModule : AppInitModule.cdclSchoolModule;
+  }
+}
+
+/** Decodes "pushArgsJson": absent or null gives no payload; anything but one JSON object is a failure. */
+export function decodePushArgs(v: unknown): JsonMap | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new StartupFailure(`"pushArgsJson" is not a text`);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(v);
+  } catch {
+    throw new StartupFailure(`"pushArgsJson" is not JSON`);
+  }
+  if (!isJsonMap(decoded)) throw new StartupFailure(`"pushArgsJson" is not a JSON object`);
+  return decoded;
+}
+
+/** A start-up step that cannot go on; its message is shown to the user. */
+export class StartupFailure extends Error {
+  override name = 'StartupFailure';
+}
+
+export type AppPhase =
+  | { phase: 'loading' }
+  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit }
+  | { phase: 'failed'; reason: string; kit: ModuleKit };
+
+/** The start-up state machine; it runs once per process and never returns to loading. */
+export class AppState {
+  private current: AppPhase = { phase: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private started: Promise<void> | undefined;
+  initModule: AppInitModule | undefined;
+  pushArgs: JsonMap | undefined;
+  private moduleKit: ModuleKit | undefined;
+  /** The checklist settings request, started after the JWT without waiting for it. */
+  featureSettings: Promise<void> | undefined;
+
+  get view(): AppPhase {
+    return this.current;
+  }
+
+  get isLoading(): boolean {
+    return this.current.phase === 'loading';
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private set(v: AppPhase): void {
+    this.current = v;
+    for (const l of this.listeners) l();
+  }
+
+  initState(): Promise<void> {
+    return (this.started ??= this.getEnv());
+  }
+
+  async getEnv(): Promise<void> {
+    const env = await NativeService.getEnvironmentConfig();
+    if (!env) debugLog('no environment from the host; the entry environment stays');
+    else {
+      try {
+        const tag = parseEnvTag(readText(env, 'envTag', 'dev'));
+        shellKit.env.envTag = tag;
+        shellKit.env.baseUrl = BuildSettings.apiBase[tag];
+        if (tag === EnvTag.prod) switchOffDebugLog();
+        await PreferencesUtil.setEnvLang(readInt(env, 'envLang', 0));
+        const apiKey = readTextOrNull(env, 'apiKey');
+        if (apiKey) {
+          registerSecret(apiKey);
+          shellKit.security.apiKey = apiKey;
+        } else debugLog('warning: the host gave no API key');
+      } catch (e) {
+        debugLog('reading the environment failed; going on with the user', e);
+      }
+    }
+    await this.getNativeData();
+  }
+
+  async getNativeData(): Promise<void> {
+    let moduleName = '';
+    try {
+      const user = (await NativeService.getNativeData()) ?? {};
+      const userId = readInt(user, 'userId');
+      const schoolId = readInt(user, 'schoolId');
+      const apiToken = readText(user, 'apiToken');
+      const userLevel = readInt(user, 'userLevel');
+      moduleName = readText(user, 'moduleName');
+      registerSecret(apiToken);
+      this.pushArgs = decodePushArgs(user.pushArgsJson);
+      this.initModule = chooseInitModule(moduleName, userLevel);
+      this.moduleKit = await InitFeatureHelper.initFeatureModule(this.initModule);
+      await PreferencesUtil.setUserId(userId);
+      await PreferencesUtil.setSchoolId(schoolId);
+      await PreferencesUtil.setApiToken(apiToken);
+      await PreferencesUtil.setUserLevel(userLevel);
+      await this.init();
+    } catch (e) {
+      debugLog('start-up ended', e);
+      // An endless loading page tells the user nothing: say what failed and keep back working.
+      this.set({ phase: 'failed', reason: failureReason(e), kit: this.moduleKit ?? shellKit });
+      return;
+    }
+    if (moduleName === 'cdclModule') this.featureSettings = this._getFeatureSettings();
+  }
+
+  /** The JWT request; the first page shows once the JWT is stored. */
+  async init(): Promise<void> {
+    const result = await new CommonRepository(shellKit).getJwtToken(PreferencesUtil.getApiToken(), PreferencesUtil.getUserId());
+    if (!result.success) {
+      if (result.msg) debugLog('JWT refused:', result.msg);
+      throw new StartupFailure(result.msg || `code ${result.code}`);
+    }
+    if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
+    await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
+    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
+  }
+
+  async _getFeatureSettings(): Promise<void> {
+    try {
+      const result = await new CdclRepository().getCdclSetting(PreferencesUtil.getSchoolId());
+      if (result.success) await PreferencesUtil.setFeaturePermissions(JSON.stringify(result.data ?? null));
+      else debugLog('checklist feature settings refused:', result.msg);
+    } catch (e) {
+      debugLog('checklist feature settings failed', e);
+    }
+  }
+}
+
+function failureReason(e: unknown): string {
+  if (isRequestError(e)) return requestErrorConversionText(e, shellKit.str);
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+export const appState = new AppState();
+
+function blurOnOutsideTap(e: PointerEvent): void {
+  const t = e.target as HTMLElement;
+  if (t.closest('input, textarea, select, [contenteditable="true"]')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+function LoadingPage() {
+  return (
+    <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading style={{ '--color': BRAND, '--size': '36px' }} />
+    </div>
+  );
+}
+
+function StartupFailedPage({ reason }: { reason: string }) {
+  return (
+    <div
+      role="alert"
+      data-testid="startup-failed"
+      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
+    >
+      <div style={{ fontSize: 17, color: '#333' }}>{shellKit.str.get('pleaseService')}</div>
+      <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: '#888' }}>
+        {reason}
+      </div>
+    </div>
+  );
+}
+
+const backToNative = () => void NativeService.backToNative();
+
+export function App({ state = appState }: { state?: AppState }) {
+  const view = useSyncExternalStore(state.subscribe, () => state.view);
+  useEffect(() => {
+    void state.initState();
+  }, [state]);
+  if (view.phase === 'loading') return <LoadingPage />;
+  const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
+  return (
+    <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%' }}>
+      <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+// The development checklist's API calls.
+import { BaseRepository } from '../../../common/repository/BaseRepository';
+import { asApiResult, type ApiResult } from '../../../common/net/ApiResult';
+import { cdclKit } from '../CdclKit';
+
+export class CdclRepository extends BaseRepository {
+  constructor() {
+    super(cdclKit);
+  }
+
+  /** The school's checklist feature settings ("enableAutoFill", "enableDefaultFill", …) in "data". */
+  async getCdclSetting(schoolId: number): Promise<ApiResult> {
+    return asApiResult((await this.kit.api().doGet('/api/cdcl/feature-settings', { schoolId })).data);
+  }
+}

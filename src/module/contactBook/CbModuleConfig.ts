@@ -1,0 +1,11 @@
+import { BaseModuleConfig } from '../../common/helper/BaseModuleConfig';
+import { cbKit, initCbRouters } from './CbKit';
+
+export class CbModuleConfig extends BaseModuleConfig {
+  constructor() {
+    super(cbKit);
+  }
+  initRouters(): void {
+    initCbRouters();
+  }
+}
