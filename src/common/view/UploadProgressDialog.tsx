@@ -1,0 +1,125 @@
+// The contact book's upload progress dialog: modal, closed neither by a tap outside nor by back,
+// showing one process-wide progress value that the upload's send-progress callback feeds.
+import { useSyncExternalStore } from 'react';
+import { BaseChangeNotifier } from '../mvvm/BaseChangeNotifier';
+import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
+
+export interface UploadProgressValue {
+  /** 0.0 to 1.0. */
+  progress: number;
+  message: string;
+  isQiniu: boolean;
+}
+
+export const PROGRESS_PREPARING = '準備上傳...';
+export const PROGRESS_UPLOADING = '檔案上傳中...';
+
+export class ProgressNotifier extends BaseChangeNotifier {
+  private current: UploadProgressValue = { progress: 0, message: PROGRESS_PREPARING, isQiniu: true };
+  get value(): UploadProgressValue {
+    return this.current;
+  }
+  set value(v: UploadProgressValue) {
+    this.current = v;
+    this.notifyListeners();
+  }
+}
+
+/** The navigator a dialog is shown on: the page's own, or the root one. */
+type DialogHost = Pick<NavigatorController, 'showDialog' | 'canPop'>;
+
+const rootHost: DialogHost = {
+  showDialog: (b, o) => NavigatorUtil.showDialog(b, o),
+  canPop: () => NavigatorUtil.canPop(),
+};
+
+let showing = false;
+let closeShown: (() => void) | null = null;
+/** A close asked for before the navigator first drew the dialog. */
+let closeWhenBuilt = false;
+
+function clamp01(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}
+
+export function UploadProgressView({ notifier }: { notifier: ProgressNotifier }) {
+  const v = useSyncExternalStore(notifier.subscribe, () => notifier.value);
+  const pct = Math.round(clamp01(v.progress) * 100);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={v.message}
+      data-testid="upload-progress-dialog"
+      style={{ background: '#fff', borderRadius: 7, padding: '20px 24px', width: 260, boxSizing: 'border-box', textAlign: 'center' }}
+    >
+      <div style={{ color: '#666666', fontSize: 16, marginBottom: 12 }}>{v.message}</div>
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
+        style={{ height: 8, borderRadius: 4, background: '#E5E5E5', overflow: 'hidden' }}
+      >
+        <div style={{ width: `${pct}%`, height: '100%', background: '#0ABBB5', transition: 'width 120ms linear' }} />
+      </div>
+      <div style={{ color: '#0ABBB5', fontSize: 14, marginTop: 8 }}>{pct}%</div>
+    </div>
+  );
+}
+
+export const UploadProgressDialog = {
+  /** The progress value, created with the module and kept for the process. */
+  _progressNotifier: new ProgressNotifier(),
+
+  get isShowing(): boolean {
+    return showing;
+  },
+
+  /** Shows the dialog unless one is showing already; it starts at 0 with "準備上傳...". */
+  showUploadProgressDialog(host: DialogHost = rootHost): void {
+    if (showing) return;
+    showing = true;
+    closeWhenBuilt = false;
+    const notifier = UploadProgressDialog._progressNotifier;
+    notifier.value = { progress: 0, message: PROGRESS_PREPARING, isQiniu: true };
+    let opened: Promise<unknown>;
+    try {
+      opened = host.showDialog<void>(
+        (close) => {
+          closeShown = () => close();
+          if (closeWhenBuilt) {
+            closeWhenBuilt = false;
+            queueMicrotask(() => close());
+          }
+          return <UploadProgressView notifier={notifier} />;
+        },
+        { dismissOnOutside: false, dismissOnBack: false },
+      );
+    } catch {
+      // No navigator to show it on: nothing is showing.
+      showing = false;
+      return;
+    }
+    void opened.finally(() => {
+      showing = false;
+      closeShown = null;
+    });
+  },
+
+  /** While the dialog shows: the progress (0 to 1) with "檔案上傳中..."; otherwise nothing. */
+  updateProgress(isQiniu: boolean, progress: number): void {
+    if (!showing) return;
+    UploadProgressDialog._progressNotifier.value = { progress: clamp01(progress), message: PROGRESS_UPLOADING, isQiniu };
+  },
+
+  /** Closes the dialog when it shows and the navigator has a route to close. */
+  closeProgressDialog(host: DialogHost = rootHost): void {
+    if (!showing || !host.canPop()) return;
+    const close = closeShown;
+    showing = false;
+    closeShown = null;
+    if (close) close();
+    else closeWhenBuilt = true;
+  },
+};
