@@ -1,0 +1,60 @@
+import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
+import type { StrCommon } from '../../res/StrCommon';
+import { cbKit } from '../../module/contactBook/CbKit';
+import { permissionService, type AppPermission } from '../../platform/permissions/permissions';
+import { dialogBox } from './dialogStyle';
+import { BRAND } from './colors';
+
+export interface PermissionContext {
+  nav?: NavigatorController | null;
+  str?: StrCommon;
+}
+
+/**
+ * Callers test `hasPermission` first; when it is false they call the request and stop, and the
+ * user repeats the action once the permission is given.
+ */
+export const PermissionHelper = {
+  requestCamera: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('camera', ctx),
+  requestStorage: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('storage', ctx),
+  requestMicrophone: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('microphone', ctx),
+
+  async requestPermissionWithFallback(p: AppPermission, ctx: PermissionContext = {}): Promise<void> {
+    const status = await permissionService().status(p);
+    if (status === 'denied') {
+      await permissionService().request(p);
+    } else if (status === 'permanentlyDenied') {
+      void showGoToSettingsDialog(ctx);
+    }
+  },
+
+  async hasPermission(p: AppPermission): Promise<boolean> {
+    return (await permissionService().status(p)) === 'granted';
+  },
+};
+
+function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str = cbKit.str }: PermissionContext): Promise<unknown> {
+  if (!nav) return Promise.resolve();
+  const button = { border: 'none', background: 'transparent', color: BRAND, fontSize: 15, padding: '8px 12px', cursor: 'pointer' };
+  return nav.showDialog((close) => (
+    <div role="alertdialog" aria-label={str.get('requirePermission')} style={{ ...dialogBox, padding: '20px 20px 8px' }}>
+      <div style={{ fontSize: 20, marginBottom: 12 }}>{str.get('requirePermission')}</div>
+      <div style={{ fontSize: 15, color: '#666666', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" style={button} onClick={() => close()}>
+          {str.get('cancel')}
+        </button>
+        <button
+          type="button"
+          style={button}
+          onClick={() => {
+            void permissionService().openAppSettings();
+            close();
+          }}
+        >
+          {str.get('goToSetting')}
+        </button>
+      </div>
+    </div>
+  ));
+}
