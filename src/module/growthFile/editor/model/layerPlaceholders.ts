@@ -11,7 +11,3 @@ export const NEW_STICKER_STYLE_FONT = '{"color":"","fontFamily":"","fontSize":""
 
 export const EMPTY_STYLE_IMAGE = '{"angle":,"offX":,"offY":,"width":,"height":}';
 
-/** The frame view's quick test for a placement text that cannot hold a real placement. */
-export function isPlaceholderStyleImage(text: string | undefined): boolean {
-  return !text || text.length < 22 || text.includes('":,');
-}
