@@ -1,9 +1,15 @@
+import fc from 'fast-check';
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { isJsonMap, JsonTypeError } from '../../../../common/util/json';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
-import { CustomInputValue, SwitchValue } from '../model/CbFormValueM';
+import { CbFormValue, CustomInputValue, SwitchValue } from '../model/CbFormValueM';
+import { valueObjectLike, valuesTextLike } from '../testing/cbArbitraries';
 import { dailyPersonValues } from '../testing/cbFormFixtures';
 import { itemData, mount, TestInputState, TestRadioState, TestSubFormState } from '../testing/cbTestComponents';
 import { CbFormValueHelper, type CbFieldKeyMap } from './CbFormValueHelper';
+
+// Generated inputs log a line each; keep the output readable.
+vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
 
 const newKeys = (): CbFieldKeyMap => new Map();
 
@@ -163,5 +169,33 @@ describe('CbFormValueHelper: required checks', () => {
       holder.collectFromKeys(keys);
       expect(holder.toJsonString()).toBe('{"pickups":{"type":"subForm","items":[]}}');
     });
+  });
+});
+
+describe('CbFormValueHelper: arbitrary stored values', () => {
+  it('loading never fails, and what it then writes loads back to the same text', () => {
+    fc.assert(
+      fc.property(valuesTextLike, (text) => {
+        const holder = new CbFormValueHelper();
+        holder.loadFormValue(text);
+        const written = holder.toJsonString();
+        const again = new CbFormValueHelper();
+        again.loadFormValue(written);
+        expect(again.toJsonString()).toBe(written);
+      }),
+    );
+  });
+
+  it('a value object fails only with a type error', () => {
+    fc.assert(
+      fc.property(valueObjectLike, (v) => {
+        if (!isJsonMap(v)) return;
+        try {
+          CbFormValue.fromJson(v, typeof v.type === 'string' ? v.type : '');
+        } catch (e) {
+          if (!(e instanceof JsonTypeError)) throw e;
+        }
+      }),
+    );
   });
 });
