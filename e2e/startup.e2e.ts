@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { hostCalls, openModule, standIn, type ModuleName } from './support';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+async function expectFirstPage(page: Page) {
+  await expect(page.getByTestId('app-loading')).toHaveCount(0);
+  await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+  await expect(page.getByTestId('error-view')).toHaveCount(0);
+  await expect(page.locator('#root')).not.toBeEmpty();
+}
+
+const MODULES: ModuleName[] = ['cdclModule', 'cbModule', 'growthModule', 'contractModule'];
+
+test.describe('start-up of each module', () => {
+  for (const moduleName of MODULES) {
+    for (const userLevel of [2, 4]) {
+      test(`${moduleName} for level ${userLevel}`, async ({ page }) => {
+        const { apiKey, users } = await standIn.settings();
+        const user = users.find((u) => u.userLevel === userLevel)!;
+        await openModule(page, { moduleName, userLevel });
+        await expectFirstPage(page);
+        expect(await hostCalls(page)).toEqual(['getEnvironmentConfig', 'getUserData']);
+
+        const [jwt] = await standIn.requests('/api/app/jwt');
+        expect(jwt.query).toEqual({ userId: String(user.userId), apiToken: user.apiToken });
+        // Signed with the integer user id, keys sorted, and the key the host handed over.
+        const ts = jwt.headers['x-timestamp'];
+        expect(jwt.headers['x-checkcode']).toBe(md5(`{"apiToken":"${user.apiToken}","userId":${user.userId}}${ts}${apiKey}`));
+
+        const settings = await standIn.requests('/api/cdcl/feature-settings');
+        if (moduleName !== 'cdclModule') {
+          expect(settings).toHaveLength(0);
+          return;
+        }
+        const [call] = await standIn.waitFor('/api/cdcl/feature-settings');
+        expect(call.query).toEqual({ schoolId: String(user.schoolId) });
+        expect(call.headers.authorization).toMatch(/^Bearer eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
+        expect(call.headers['x-checkcode']).toBe(md5(`{"schoolId":${user.schoolId}}${call.headers['x-timestamp']}${apiKey}`));
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefPermissions')))
+          .toBe(JSON.stringify(JSON.stringify({ enableAutoFill: true, enableDefaultFill: false, parentReviewType: 1, parentSignNotifyTime: '18:00' })));
+      });
+    }
+  }
+
+  test('stores the user in preferences and keeps credentials out of localStorage', async ({ page }) => {
+    await openModule(page, { moduleName: 'cbModule', userLevel: 2, envLang: 2 });
+    await expectFirstPage(page);
+    const prefs = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+    expect(prefs).toMatchObject({ 'kiv.pref.keyPrefUserId': '2001', 'kiv.pref.keyPrefSchoolId': '88', 'kiv.pref.keyPrefUserLevel': '2', 'kiv.pref.keyLanguage': '2' });
+    expect(JSON.stringify(prefs)).not.toMatch(/api-token-parent|eyJ/);
+  });
+
+  test('loads only the opened module', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await openModule(page, { moduleName: 'cbModule', userLevel: 4 });
+    await expectFirstPage(page);
+    expect(scripts.some((u) => /CbModuleConfig/.test(u))).toBe(true);
+    expect(scripts.filter((u) => /(Growth|Cdcl|Contract)ModuleConfig/.test(u))).toEqual([]);
+  });
+
+  test('with no environment from the host, asks the development address, signing with an empty key', async ({ page }) => {
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4, hostErrors: ['getEnvironmentConfig'] });
+    const [jwt] = await standIn.waitFor('/api/app/jwt');
+    const { users } = await standIn.settings();
+    const u = users.find((x) => x.userLevel === 4)!;
+    expect(jwt.headers['x-checkcode']).toBe(md5(`{"apiToken":"${u.apiToken}","userId":${u.userId}}${jwt.headers['x-timestamp']}`));
+    // The service refuses a request signed without its key; the user is told so.
+    await expect(page.getByTestId('startup-failed-reason')).toHaveText('CheckCode mismatch');
+  });
+});
+
+test.describe('back to the host', () => {
+  test('the back gesture on the first page calls backToNative and the host shows it', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await expectFirstPage(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/devhost\//);
+    await expect(page.getByTestId('returned')).toContainText('backToNative');
+  });
+});
+
+test.describe('start-up failures are shown, not an endless loading page', () => {
+  const cases: { name: string; opts: Parameters<typeof openModule>[1]; reason: RegExp }[] = [
+    { name: 'an unknown user', opts: { moduleName: 'cdclModule', userLevel: 4, apiToken: 'wrong-token' }, reason: /使用者驗證失敗/ },
+    { name: 'a push payload that is not one JSON object', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '[1,2]' }, reason: /pushArgsJson/ },
+    { name: 'a push payload that is not JSON', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '{"targetType":' }, reason: /pushArgsJson/ },
+    { name: 'a user id of the wrong type', opts: { moduleName: 'growthModule', userLevel: 4, userId: 'abc' }, reason: /userId/ },
+    { name: 'no user from the host', opts: { moduleName: 'growthModule', hostErrors: ['getUserData'] }, reason: /使用者驗證失敗/ },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openModule(page, c.opts);
+      const failed = page.getByTestId('startup-failed');
+      await expect(failed).toContainText('請聯繫客服人員');
+      await expect(page.getByTestId('startup-failed-reason')).toHaveText(c.reason);
+      expect(await standIn.requests('/api/cdcl/feature-settings')).toHaveLength(0);
+      await page.goBack();
+      await expect(page.getByTestId('returned')).toContainText('backToNative');
+    });
+  }
+
+  test('in the stored language', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 2, envLang: 2, apiToken: 'nope' });
+    await expect(page.getByTestId('startup-failed')).toContainText('Please contact customer service');
+  });
+
+  test('nothing is stored when the user map is bad', async ({ page }) => {
+    await openModule(page, { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '"x"' });
+    await expect(page.getByTestId('startup-failed')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefUserId'))).toBeNull();
+    expect(await standIn.requests('/api/app/jwt')).toHaveLength(0);
+  });
+});
