@@ -4,53 +4,22 @@
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
-import { CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
+import { type CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
+import {
+  isCbComponentBaseState,
+  isCbComponentSubFormState,
+  type CbComponentBaseState,
+  type CbFieldKey,
+  type CbFieldKeyMap,
+} from './CbComponentContract';
 import { CbFormValue, readValueEntry, writeValueMap } from '../model/CbFormValueM';
-
-/** What every mounted form component exposes to the engine. */
-export interface CbComponentBaseState {
-  readonly data: CbComponentBaseData;
-  /** The component's value now, or undefined. */
-  getCurrentValue(): CbFormValue | undefined;
-  /** Whether the required check passes. */
-  isValid(): boolean;
-}
-
-/** One item of a sub form as the validation walk sees it: the keys of the item's components. */
-export interface CbSubFormItemKeys {
-  readonly fieldKeys: CbFieldKeyMap;
-}
-
-/** A sub form's live state; its items are validated before the sub form itself. */
-export interface CbComponentSubFormState extends CbComponentBaseState {
-  readonly formItems: readonly CbSubFormItemKeys[];
-}
-
-/**
- * Finds the live state of the component built for a field while it is mounted: a ref object that
- * the component fills (for example with useImperativeHandle) and clears when it unmounts.
- */
-export class CbFieldKey {
-  current: CbComponentBaseState | null = null;
-}
-
-/** Field name (or sub-form key name) to key, in registration order. */
-export type CbFieldKeyMap = Map<string, CbFieldKey>;
-
-export function isCbComponentBaseState(v: unknown): v is CbComponentBaseState {
-  if (typeof v !== 'object' || v === null) return false;
-  const s = v as Partial<CbComponentBaseState>;
-  return typeof s.getCurrentValue === 'function' && typeof s.isValid === 'function' && s.data instanceof CbComponentBaseData;
-}
-
-export function isCbComponentSubFormState(v: unknown): v is CbComponentSubFormState {
-  return isCbComponentBaseState(v) && Array.isArray((v as Partial<CbComponentSubFormState>).formItems);
-}
 
 function mountedState(key: CbFieldKey | undefined): CbComponentBaseState | undefined {
   const s: unknown = key?.current;
   return isCbComponentBaseState(s) ? s : undefined;
 }
+
+export * from './CbComponentContract';
 
 /** The first failed required check of a form. */
 export class ValidationError {

@@ -88,31 +88,25 @@ export function numberTreeNodes(nodes: readonly TreeNodeData[] | undefined): num
   return visit(nodes, 0);
 }
 
-const rowItemPropsSchema = { span: intField };
-export type CbComponentRowItemPropsData = RecordOf<typeof rowItemPropsSchema>;
-export const CbComponentRowItemPropsData = recordCodec(rowItemPropsSchema);
+/** A column of a row or a panel of a collapse: a "type" kept as it is, its own settings and its items. */
+function sectionCodecs<const S extends Record<string, FieldCodec<unknown>>>(propsSchema: S) {
+  const props = recordCodec(propsSchema);
+  return { props, section: recordCodec({ type: textField, props: objectField(props), children: componentListField }) };
+}
 
-const rowItemSchema = {
-  type: textField,
-  props: objectField(CbComponentRowItemPropsData),
-  children: componentListField,
-};
+const rowItem = sectionCodecs({ span: intField });
+export type CbComponentRowItemPropsData = ReturnType<typeof rowItem.props.fromJson>;
+export const CbComponentRowItemPropsData = rowItem.props;
 /** One column of a row. */
-export type CbComponentRowItemData = RecordOf<typeof rowItemSchema>;
-export const CbComponentRowItemData = recordCodec(rowItemSchema);
+export type CbComponentRowItemData = ReturnType<typeof rowItem.section.fromJson>;
+export const CbComponentRowItemData = rowItem.section;
 
-const collapseItemPropsSchema = { title: textField };
-export type CbComponentCollapseItemPropsData = RecordOf<typeof collapseItemPropsSchema>;
-export const CbComponentCollapseItemPropsData = recordCodec(collapseItemPropsSchema);
-
-const collapseItemSchema = {
-  type: textField,
-  props: objectField(CbComponentCollapseItemPropsData),
-  children: componentListField,
-};
+const collapseItem = sectionCodecs({ title: textField });
+export type CbComponentCollapseItemPropsData = ReturnType<typeof collapseItem.props.fromJson>;
+export const CbComponentCollapseItemPropsData = collapseItem.props;
 /** One panel of a collapse. */
-export type CbComponentCollapseItemData = RecordOf<typeof collapseItemSchema>;
-export const CbComponentCollapseItemData = recordCodec(collapseItemSchema);
+export type CbComponentCollapseItemData = ReturnType<typeof collapseItem.section.fromJson>;
+export const CbComponentCollapseItemData = collapseItem.section;
 
 // ---- Settings ------------------------------------------------------------------------------------
 

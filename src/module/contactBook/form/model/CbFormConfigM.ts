@@ -37,7 +37,8 @@ export const CbFormOptions = recordCodec(optionsSchema, true);
 
 export class CbFormConfig {
   constructor(
-    readonly rule: readonly JsonMap[],
+    /** The rule items as the template has them; each is read when the form is built. */
+    readonly rule: readonly unknown[],
     readonly options?: CbFormOptions,
   ) {}
 
@@ -61,7 +62,7 @@ export class CbFormConfig {
     if (!Array.isArray(rule)) throw new CbFormFormatError('JSON 格式不正確：缺少 rule 陣列');
     const options = readMapOrNull(m, 'options');
     // The elements are examined only when the form is built.
-    return new CbFormConfig(rule as JsonMap[], options === undefined ? undefined : CbFormOptions.fromJson(options));
+    return new CbFormConfig(rule, options === undefined ? undefined : CbFormOptions.fromJson(options));
   }
 
   toJson(): JsonMap {
@@ -88,21 +89,21 @@ export interface CbComponentCommon {
   readonly isRange?: boolean;
 }
 
-export class CbComponentBaseData implements CbComponentCommon {
-  readonly kind: CbComponentType;
-  readonly field?: string;
-  readonly title?: string;
-  readonly required?: unknown;
-  readonly wrap?: CbComponentBaseWrapData;
-  readonly isRange?: boolean;
+// The class carries the fields of CbComponentCommon (declared once, there).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface CbComponentBaseData extends CbComponentCommon {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class CbComponentBaseData {
   constructor(c: CbComponentCommon) {
-    this.kind = c.kind;
-    this.field = c.field;
-    this.title = c.title;
-    this.required = c.required;
-    this.wrap = c.wrap;
-    this.isRange = c.isRange;
+    Object.assign(this, {
+      kind: c.kind,
+      field: c.field,
+      title: c.title,
+      required: c.required,
+      wrap: c.wrap,
+      isRange: c.isRange,
+    });
   }
 
   static fromJson(m: JsonMap): CbComponentBaseData {
