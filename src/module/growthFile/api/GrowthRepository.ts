@@ -1,5 +1,6 @@
 import type { QueryMap } from '../../../common/net/ApiClient';
 import { ApiResult, asApiResult } from '../../../common/net/ApiResult';
+import { BaseRepository } from '../../../common/repository/BaseRepository';
 import { isJsonMap } from '../../../common/util/json';
 import { growthKit } from '../GrowthKit';
 import type { GrowthStatusCode } from '../enums/GrowthStatusCode';
@@ -34,7 +35,11 @@ function statusValue(status: GrowthStatusCode | null | undefined): number | null
  * The growth module's gateway to every "/api/growth/" endpoint. Stateless: create one where needed.
  * Failures of the transport reach the caller unchanged; server refusals come back as ApiResults.
  */
-export class GrowthRepository {
+export class GrowthRepository extends BaseRepository {
+  constructor() {
+    super(growthKit);
+  }
+
   private async get(path: string, query: QueryMap): Promise<ApiResult> {
     return asApiResult((await growthKit.api().doGet(base + path, query)).data);
   }

@@ -8,9 +8,10 @@ import {
   JsonTypeError,
   type JsonMap,
 } from '../../../common/util/json';
+import { BasePagingModel } from '../../../common/paging/BasePagingModel';
 
 /** One template a new growth file can be built from. */
-export class GrowthListM {
+export class GrowthListM extends BasePagingModel {
   growthId?: string;
   growthName?: string;
 
@@ -34,7 +35,7 @@ export function readBookId(m: JsonMap): string | undefined {
 }
 
 /** One growth file of a class record. */
-export class ThemeListM {
+export class ThemeListM extends BasePagingModel {
   themeId?: string;
   themeName?: string;
   bookId?: string;
@@ -81,12 +82,8 @@ export class ThemeListM {
 }
 
 /** The paging numbers every growth list page carries, in the server's order. */
-export abstract class GrowthPagingM {
+export abstract class GrowthPagingM extends BasePagingModel {
   hasMore?: boolean;
-  curPage?: number;
-  pageCount?: number;
-  size?: number;
-  total?: number;
 
   protected readPaging(m: JsonMap): void {
     this.hasMore = readBoolOrNull(m, 'hasMore');

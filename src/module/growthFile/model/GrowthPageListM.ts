@@ -1,8 +1,9 @@
 import { nullable, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { BasePagingModel } from '../../../common/paging/BasePagingModel';
 import { putList } from './ClassLearnFileM';
 
 /** One page image of the review viewer (the editor's page-sorting entry is another class). */
-export class PageListM {
+export class PageListM extends BasePagingModel {
   pageId?: string;
   pageNum?: number;
   pageUrl?: string;
@@ -21,7 +22,7 @@ export class PageListM {
 }
 
 /** The pages of one growth file, for the review viewer. */
-export class GrowthPageListM {
+export class GrowthPageListM extends BasePagingModel {
   pageList?: PageListM[];
 
   static fromJson(m: JsonMap): GrowthPageListM {

@@ -1,8 +1,9 @@
 import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { BasePagingModel } from '../../../common/paging/BasePagingModel';
 import { GrowthListM, GrowthPagingM, putList } from './ClassLearnFileM';
 
 /** One theme handed to every student of a class, with its review counts. */
-export class GroupListM {
+export class GroupListM extends BasePagingModel {
   groupId?: string;
   themeName?: string;
   approveLimit?: boolean;

@@ -1,8 +1,9 @@
 import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { BasePagingModel } from '../../../common/paging/BasePagingModel';
 import { putList, readBookId } from './ClassLearnFileM';
 
 /** One student's file of a personal-record group. */
-export class StudThemeListM {
+export class StudThemeListM extends BasePagingModel {
   themeId?: string;
   themeName?: string;
   bookId?: string;
@@ -49,7 +50,7 @@ export class StudThemeListM {
 }
 
 /** The personal files of one group. */
-export class StudLearnFileM {
+export class StudLearnFileM extends BasePagingModel {
   themeName?: string;
   themeList?: StudThemeListM[];
 
