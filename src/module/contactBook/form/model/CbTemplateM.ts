@@ -1,8 +1,9 @@
 // A school's contact-book templates. The two form configurations stay JSON text here; they are
 // parsed each time a form is built.
-import { readBoolOrNull, readListOrNull, readTextOrNull, asMap, type JsonMap } from '../../../../common/util/json';
+import { BaseModel } from '../../../../common/mvvm/BaseModel';
+import { asMap, readBoolOrNull, readListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
 
-export class CbTemplateModel {
+export class CbTemplateModel extends BaseModel {
   templateName?: string;
   templateId?: string;
   commonFormJson?: string;
@@ -28,7 +29,7 @@ export class CbTemplateModel {
   }
 }
 
-export class CbTemplateListModel {
+export class CbTemplateListModel extends BaseModel {
   templateList?: CbTemplateModel[];
 
   /** An absent or null list leaves the list as it was. */
