@@ -14,11 +14,15 @@ import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { CdclRepository } from '../module/cdcl/api/CdclRepository';
+import { createStrTable } from '../res/StrCommon';
+import { shellStrEntries, transportStrEntries } from '../res/common/StrShared';
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer } from './AppTransfer';
 import { shellKit } from './shellKit';
 
 export const APP_TITLE = '禾光園';
+/** The texts of the start-up's own failure page. */
+const startupStr = createStrTable(shellStrEntries, transportStrEntries);
 const BRAND = '#0ABBB5';
 
 /** The module for the host's "moduleName" (compared exactly) and user level. */
@@ -165,7 +169,7 @@ export class AppState {
 }
 
 function failureReason(e: unknown): string {
-  if (isRequestError(e)) return requestErrorConversionText(e, shellKit.str);
+  if (isRequestError(e)) return requestErrorConversionText(e, startupStr);
   if (e instanceof Error) return e.message;
   return String(e);
 }
@@ -194,7 +198,7 @@ function StartupFailedPage({ reason }: { reason: string }) {
       data-testid="startup-failed"
       style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
     >
-      <div style={{ fontSize: 17, color: '#333' }}>{shellKit.str.get('pleaseService')}</div>
+      <div style={{ fontSize: 17, color: '#333' }}>{startupStr.get('pleaseService')}</div>
       <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: '#888' }}>
         {reason}
       </div>
