@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { type CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
+import { CbFormValue, readValueEntry, writeValueMap } from '../model/CbFormValueM';
 import {
   isCbComponentBaseState,
   isCbComponentSubFormState,
@@ -12,12 +13,6 @@ import {
   type CbFieldKey,
   type CbFieldKeyMap,
 } from './CbComponentContract';
-import { CbFormValue, readValueEntry, writeValueMap } from '../model/CbFormValueM';
-
-function mountedState(key: CbFieldKey | undefined): CbComponentBaseState | undefined {
-  const s: unknown = key?.current;
-  return isCbComponentBaseState(s) ? s : undefined;
-}
 
 export * from './CbComponentContract';
 
@@ -45,13 +40,15 @@ export class ValidationError {
  */
 function requiredMessage(label: string, prompt: string, within: string[]): string {
   const sep = cbFormStr('cbFormLabelSeparator');
-  const reason = prompt.trim() === '' ? cbFormStr('cbFormFieldRequired', label) : prompt.includes(label) ? prompt : `${label}${sep}${prompt}`;
+  let reason: string;
+  if (prompt.trim() === '') reason = cbFormStr('cbFormFieldRequired', label);
+  else reason = prompt.includes(label) ? prompt : `${label}${sep}${prompt}`;
   return within.length === 0 ? reason : `${within.join(' ')}${sep}${reason}`;
 }
 
 function validationErrorOf(field: string, data: CbComponentBaseData, within: string[]): ValidationError {
   const title = data.title ?? '';
-  const label = title.trim() !== '' ? title.trim() : (data.field ?? field);
+  const label = title.trim() || data.field || field;
   const prompt = cbRequiredText(data);
   return new ValidationError(field, title, requiredMessage(label, prompt, within), prompt);
 }
@@ -142,6 +139,11 @@ export class CbFormValueHelper {
   toString(): string {
     return `CbFormValueHelper{${[...this.values].map(([f, v]) => `${f}: ${v.toString()}`).join(', ')}}`;
   }
+}
+
+function mountedState(key: CbFieldKey | undefined): CbComponentBaseState | undefined {
+  const s: unknown = key?.current;
+  return isCbComponentBaseState(s) ? s : undefined;
 }
 
 function validateKeys(keys: CbFieldKeyMap, within: string[]): ValidationError | undefined {

@@ -214,6 +214,7 @@ interface KindShape<P, L> {
 }
 
 function dataKind<P = never, L = never>(shape: KindShape<P, L>) {
+  const propsField = shape.props && objectField(shape.props);
   return class extends CbComponentBaseData {
     readonly props?: P;
     protected readonly list?: L[];
@@ -225,7 +226,7 @@ function dataKind<P = never, L = never>(shape: KindShape<P, L>) {
     }
 
     static override fromJson<T>(this: new (c: CbComponentCommon, props?: P, list?: L[]) => T, m: JsonMap): T {
-      const props = shape.props && objectField(shape.props).read(m, 'props');
+      const props = propsField?.read(m, 'props');
       return new this(readComponentCommon(m), props, shape.list?.field.read(m, shape.list.key));
     }
 
