@@ -155,7 +155,10 @@ export function AppTransfer({ initModule, pushArgs }: AppTransferProps) {
   const choice = chooseFirstPage(initModule, pushArgs);
   return (
     <Suspense fallback={null}>
-      <FirstPageView choice={choice} />
+      {/* Names the choice for tests and debugging; draws no box of its own. */}
+      <div data-first-page={choice.page} style={{ display: 'contents' }}>
+        <FirstPageView choice={choice} />
+      </div>
     </Suspense>
   );
 }

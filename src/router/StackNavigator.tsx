@@ -8,7 +8,7 @@ import { ModuleKitContext } from '../common/mvvm/ModuleKitContext';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { NotFoundPage } from '../common/view/NotFoundPage';
 import { OverlayHost } from '../common/view/OverlayHost';
-import { NavigatorContext, setRootNavigator, type DialogOptions, type NavigatorController } from './NavigatorUtil';
+import { NavigatorContext, NavigatorUtil, setRootNavigator, type DialogOptions, type NavigatorController } from './NavigatorUtil';
 import { PageRouteObserver, type RouteInfo } from './PageRouteObserver';
 import { ROUTE_TRANSITION_MS, type RouteArgs } from './Routers';
 
@@ -302,6 +302,8 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
     let detach: (() => void) | undefined;
     if (!nested) {
       setRootNavigator(controller);
+      // The development host's browser tests drive navigation directly; other builds drop this.
+      if (import.meta.env.MODE === 'devhost') (window as unknown as { __kivNav?: unknown }).__kivNav = NavigatorUtil;
       detach = controller.attachHistory();
     }
     return () => {

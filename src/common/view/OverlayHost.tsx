@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { overlayStore } from './overlayStore';
+import { overlayStore, registerDetachedHost } from './overlayStore';
 
 const spinnerKeyframes = '@keyframes kiv-spin{to{transform:rotate(360deg)}}';
 
@@ -113,3 +113,5 @@ export function mountDetachedOverlayHost(): void {
   document.body.appendChild(el);
   createRoot(el).render(<OverlayHost detached />);
 }
+
+registerDetachedHost(mountDetachedOverlayHost);

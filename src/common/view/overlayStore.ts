@@ -24,10 +24,17 @@ class OverlayStore extends BaseChangeNotifier {
 
 export const overlayStore = new OverlayStore();
 
-let detachedHost: Promise<void> | null = null;
+let mountDetached: (() => void) | null = null;
+let detachedMounted = false;
+
+/** The host module registers how to mount a host of its own, without an import cycle. */
+export function registerDetachedHost(mount: () => void): void {
+  mountDetached = mount;
+}
 
 /** Mounts a host of its own when the app has none (a page shown outside the navigator). */
 export function ensureOverlayHost(): void {
-  if (overlayStore.hosts > 0 || detachedHost || typeof document === 'undefined') return;
-  detachedHost = import('./OverlayHost').then((m) => m.mountDetachedOverlayHost());
+  if (overlayStore.hosts > 0 || detachedMounted || !mountDetached || typeof document === 'undefined') return;
+  detachedMounted = true;
+  mountDetached();
 }
