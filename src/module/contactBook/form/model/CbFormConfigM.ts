@@ -90,10 +90,8 @@ export interface CbComponentCommon {
 }
 
 // The class carries the fields of CbComponentCommon (declared once, there).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface CbComponentBaseData extends CbComponentCommon {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CbComponentBaseData {
   constructor(c: CbComponentCommon) {
     Object.assign(this, {

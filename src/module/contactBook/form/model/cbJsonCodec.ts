@@ -67,7 +67,6 @@ export function textForm(v: unknown): string {
   return JSON.stringify(v);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Schema = Record<string, FieldCodec<any>>;
 type FieldType<C> = C extends FieldCodec<infer T> ? T : never;
 export type RecordOf<S> = { readonly [K in keyof S]?: FieldType<S[K]> };
