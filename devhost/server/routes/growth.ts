@@ -638,6 +638,29 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
   const counts = () => ({ usedCount: st().library.stickerImages.length, leftCount: Math.max(0, st().library.stickerLimit - st().library.stickerImages.length) });
   const byKeyword = (kw: string | undefined) => (s: { stickerName: string }) => !kw || s.stickerName.toLowerCase().includes(kw.toLowerCase());
 
+  type Library = LibraryFixture;
+  type ListKey = 'stickers' | 'stickerImages' | 'texts' | 'textTypes';
+  /** Drops the entries of a library list that match; gives how many went. */
+  const removeWhere = <K extends ListKey>(key: K, gone: (e: Library[K][number]) => boolean): number => {
+    const list = st().library[key] as Library[K][number][];
+    const kept = list.filter((e) => !gone(e));
+    (st().library[key] as Library[K][number][]) = kept;
+    return list.length - kept.length;
+  };
+  const deleted = (n: number) => (n > 0 ? done() : notDone('查無可刪除的項目'));
+  /** Changes the entry with the given id, or adds one with a new id when the id is empty. */
+  const upsert = <K extends ListKey>(key: K, idKey: keyof Library[K][number], id: unknown, fields: Partial<Library[K][number]>, newId: () => unknown) => {
+    const list = st().library[key] as Library[K][number][];
+    if (id !== undefined && id !== null && id !== '') {
+      const e = list.find((x) => x[idKey] === id);
+      if (!e) return refused('查無資料', 404);
+      Object.assign(e, fields);
+    } else {
+      list.push({ ...fields, [idKey]: newId() } as Library[K][number]);
+    }
+    return done();
+  };
+
   app.get('/api/growth/sticker', (c) => {
     const list = [...st().library.stickers].sort((a, b) => a.sort - b.sort).filter(byKeyword(c.req.query('keyword')));
     const { items, paging } = page(list, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
@@ -652,21 +675,13 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
     const name = typeof b.stickerName === 'string' ? b.stickerName : '';
     if (name.trim() === '') return c.json(refused('請輸入貼紙名稱'));
     const fields = { stickerName: name, stickerRemk: typeof b.stickerRemk === 'string' ? b.stickerRemk : '', enabled: b.enabled === true, sort: typeof b.sort === 'number' ? b.sort : 0 };
-    if (typeof b.stickerId === 'string' && b.stickerId !== '') {
-      const s = st().library.stickers.find((x) => x.stickerId === b.stickerId);
-      if (!s) return c.json(refused('查無貼紙類別', 404));
-      Object.assign(s, fields);
-    } else {
-      st().library.stickers.push({ stickerId: `st-new-${st().seq++}`, ...fields });
-    }
-    return c.json(done());
+    return c.json(upsert('stickers', 'stickerId', b.stickerId, fields, () => `st-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-sticker', (c) => {
     const ids = listParam(c, 'stickerIdList');
-    const before = st().library.stickers.length;
-    st().library.stickers = st().library.stickers.filter((s) => !ids.includes(s.stickerId));
-    st().library.stickerImages = st().library.stickerImages.filter((i) => !ids.includes(i.stickerId));
-    return c.json(st().library.stickers.length < before ? done() : notDone('查無可刪除的項目'));
+    const n = removeWhere('stickers', (s) => ids.includes(s.stickerId));
+    removeWhere('stickerImages', (i) => ids.includes(i.stickerId));
+    return c.json(deleted(n));
   });
 
   const imagesOf = (stickerId: string | undefined) => st().library.stickerImages.filter((i) => i.stickerId === stickerId).sort((a, b) => a.sort - b.sort);
@@ -685,9 +700,7 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
   });
   app.delete('/api/growth/delete-sticker-img', (c) => {
     const ids = listParam(c, 'imageIdList').map(Number);
-    const before = st().library.stickerImages.length;
-    st().library.stickerImages = st().library.stickerImages.filter((i) => !ids.includes(i.imageId));
-    return c.json(st().library.stickerImages.length < before ? done() : notDone('查無可刪除的項目'));
+    return c.json(deleted(removeWhere('stickerImages', (i) => ids.includes(i.imageId))));
   });
 
   const textsOf = (typeId: string | undefined, kw: string | undefined) =>
@@ -706,20 +719,11 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
     if (content === '') return c.json(refused('請輸入訊息內容'));
     const textTypeId = typeof b.textTypeId === 'string' ? b.textTypeId : '';
     if (!st().library.textTypes.some((t) => t.textTypeId === textTypeId)) return c.json(refused('請選擇罐頭類別'));
-    if (typeof b.textId === 'string' && b.textId !== '') {
-      const t = st().library.texts.find((x) => x.textId === b.textId);
-      if (!t) return c.json(refused('查無罐頭訊息', 404));
-      Object.assign(t, { content, textTypeId });
-    } else {
-      st().library.texts.push({ textId: `tx-new-${st().seq++}`, textTypeId, content });
-    }
-    return c.json(done());
+    return c.json(upsert('texts', 'textId', b.textId, { content, textTypeId }, () => `tx-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-text', (c) => {
     const ids = listParam(c, 'textIdList');
-    const before = st().library.texts.length;
-    st().library.texts = st().library.texts.filter((t) => !ids.includes(t.textId));
-    return c.json(st().library.texts.length < before ? done() : notDone('查無可刪除的項目'));
+    return c.json(deleted(removeWhere('texts', (t) => ids.includes(t.textId))));
   });
 
   const typeJson = (t: LibraryFixture['textTypes'][number]) => ({ ...t, isSelected: false });
@@ -732,21 +736,13 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const name = typeof b.textTypeName === 'string' ? b.textTypeName.trim() : '';
     if (name === '') return c.json(refused('請輸入類別名稱'));
-    if (typeof b.textTypeId === 'string' && b.textTypeId !== '') {
-      const t = st().library.textTypes.find((x) => x.textTypeId === b.textTypeId);
-      if (!t) return c.json(refused('查無罐頭類別', 404));
-      t.textTypeName = name;
-    } else {
-      st().library.textTypes.push({ textTypeId: `tt-new-${st().seq++}`, textTypeName: name });
-    }
-    return c.json(done());
+    return c.json(upsert('textTypes', 'textTypeId', b.textTypeId, { textTypeName: name }, () => `tt-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-text-type', (c) => {
     const ids = listParam(c, 'textTypeIdList');
-    const before = st().library.textTypes.length;
-    st().library.textTypes = st().library.textTypes.filter((t) => !ids.includes(t.textTypeId));
-    st().library.texts = st().library.texts.filter((t) => !ids.includes(t.textTypeId));
-    return c.json(st().library.textTypes.length < before ? done() : notDone('查無可刪除的項目'));
+    const n = removeWhere('textTypes', (t) => ids.includes(t.textTypeId));
+    removeWhere('texts', (t) => ids.includes(t.textTypeId));
+    return c.json(deleted(n));
   });
 
   // ---- print ordering ----

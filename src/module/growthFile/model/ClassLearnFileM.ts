@@ -34,13 +34,14 @@ export function readBookId(m: JsonMap): string | undefined {
   return v;
 }
 
-/** One growth file of a class record. */
-export class ThemeListM extends BasePagingModel {
+/**
+ * What every growth file carries, class or personal: its identity first, its workflow state last;
+ * the kinds differ only in the fields between (see `readOwn` and `writeOwn`).
+ */
+export abstract class LearnFileM extends BasePagingModel {
   themeId?: string;
   themeName?: string;
   bookId?: string;
-  growthId?: string;
-  approveLimit?: boolean;
   approveStatus?: number;
   completeness?: number;
   pdfUrl?: string;
@@ -48,20 +49,21 @@ export class ThemeListM extends BasePagingModel {
   publishDate?: string;
   isOverdue?: boolean;
 
-  static fromJson(m: JsonMap): ThemeListM {
-    const o = new ThemeListM();
-    o.themeId = readTextOrNull(m, 'themeId');
-    o.themeName = readTextOrNull(m, 'themeName');
-    o.bookId = readBookId(m);
-    o.growthId = readTextOrNull(m, 'growthId');
-    o.approveLimit = readBoolOrNull(m, 'approveLimit');
-    o.approveStatus = readIntOrNull(m, 'approveStatus');
-    o.completeness = readIntOrNull(m, 'completeness');
-    o.pdfUrl = readTextOrNull(m, 'pdfUrl');
-    o.rejectReason = readTextOrNull(m, 'rejectReason');
-    o.publishDate = readTextOrNull(m, 'publishDate');
-    o.isOverdue = readBoolOrNull(m, 'isOverdue');
-    return o;
+  protected abstract readOwn(m: JsonMap): void;
+  protected abstract writeOwn(): JsonMap;
+
+  protected read(m: JsonMap): this {
+    this.themeId = readTextOrNull(m, 'themeId');
+    this.themeName = readTextOrNull(m, 'themeName');
+    this.bookId = readBookId(m);
+    this.readOwn(m);
+    this.approveStatus = readIntOrNull(m, 'approveStatus');
+    this.completeness = readIntOrNull(m, 'completeness');
+    this.pdfUrl = readTextOrNull(m, 'pdfUrl');
+    this.rejectReason = readTextOrNull(m, 'rejectReason');
+    this.publishDate = readTextOrNull(m, 'publishDate');
+    this.isOverdue = readBoolOrNull(m, 'isOverdue');
+    return this;
   }
 
   toJson(): JsonMap {
@@ -69,8 +71,7 @@ export class ThemeListM extends BasePagingModel {
       themeId: nullable(this.themeId),
       themeName: nullable(this.themeName),
       bookId: nullable(this.bookId),
-      growthId: nullable(this.growthId),
-      approveLimit: nullable(this.approveLimit),
+      ...this.writeOwn(),
       approveStatus: nullable(this.approveStatus),
       completeness: nullable(this.completeness),
       pdfUrl: nullable(this.pdfUrl),
@@ -78,6 +79,25 @@ export class ThemeListM extends BasePagingModel {
       publishDate: nullable(this.publishDate),
       isOverdue: nullable(this.isOverdue),
     };
+  }
+}
+
+/** One growth file of a class record. */
+export class ThemeListM extends LearnFileM {
+  growthId?: string;
+  approveLimit?: boolean;
+
+  static fromJson(m: JsonMap): ThemeListM {
+    return new ThemeListM().read(m);
+  }
+
+  protected readOwn(m: JsonMap): void {
+    this.growthId = readTextOrNull(m, 'growthId');
+    this.approveLimit = readBoolOrNull(m, 'approveLimit');
+  }
+
+  protected writeOwn(): JsonMap {
+    return { growthId: nullable(this.growthId), approveLimit: nullable(this.approveLimit) };
   }
 }
 

@@ -1,51 +1,23 @@
-import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
 import { BasePagingModel } from '../../../common/paging/BasePagingModel';
-import { putList, readBookId } from './ClassLearnFileM';
+import { LearnFileM, putList } from './ClassLearnFileM';
 
 /** One student's file of a personal-record group. */
-export class StudThemeListM extends BasePagingModel {
-  themeId?: string;
-  themeName?: string;
-  bookId?: string;
+export class StudThemeListM extends LearnFileM {
   studNo?: string;
   studName?: string;
-  approveStatus?: number;
-  completeness?: number;
-  pdfUrl?: string;
-  rejectReason?: string;
-  publishDate?: string;
-  isOverdue?: boolean;
 
   static fromJson(m: JsonMap): StudThemeListM {
-    const o = new StudThemeListM();
-    o.themeId = readTextOrNull(m, 'themeId');
-    o.themeName = readTextOrNull(m, 'themeName');
-    o.bookId = readBookId(m);
-    o.studNo = readTextOrNull(m, 'studNo');
-    o.studName = readTextOrNull(m, 'studName');
-    o.approveStatus = readIntOrNull(m, 'approveStatus');
-    o.completeness = readIntOrNull(m, 'completeness');
-    o.pdfUrl = readTextOrNull(m, 'pdfUrl');
-    o.rejectReason = readTextOrNull(m, 'rejectReason');
-    o.publishDate = readTextOrNull(m, 'publishDate');
-    o.isOverdue = readBoolOrNull(m, 'isOverdue');
-    return o;
+    return new StudThemeListM().read(m);
   }
 
-  toJson(): JsonMap {
-    return {
-      themeId: nullable(this.themeId),
-      themeName: nullable(this.themeName),
-      bookId: nullable(this.bookId),
-      studNo: nullable(this.studNo),
-      studName: nullable(this.studName),
-      approveStatus: nullable(this.approveStatus),
-      completeness: nullable(this.completeness),
-      pdfUrl: nullable(this.pdfUrl),
-      rejectReason: nullable(this.rejectReason),
-      publishDate: nullable(this.publishDate),
-      isOverdue: nullable(this.isOverdue),
-    };
+  protected readOwn(m: JsonMap): void {
+    this.studNo = readTextOrNull(m, 'studNo');
+    this.studName = readTextOrNull(m, 'studName');
+  }
+
+  protected writeOwn(): JsonMap {
+    return { studNo: nullable(this.studNo), studName: nullable(this.studName) };
   }
 }
 
