@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { growthStrEntries } from './GrowthStr';
-import { createGrowthStrTable, growthTableEntries } from './growthStrTable';
+import { growthKit } from '../../module/growthFile/GrowthKit';
+import { StrTable } from '../StrCommon';
+
+// The table as the growth module builds it: the shared entries, then these.
+const growthTableEntries = (growthKit.str as StrTable).entries;
+const createGrowthStrTable = (lang: () => number) => new StrTable(growthTableEntries, lang);
 
 describe('growth string table', () => {
   it('holds 377 keys in Traditional Chinese and 211 in the other two, the same keys less the print texts', () => {

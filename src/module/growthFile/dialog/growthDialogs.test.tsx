@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGrowthStrTable } from '../../../res/growth/growthStrTable';
+import { StrTable } from '../../../res/StrCommon';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
@@ -12,7 +12,7 @@ import { showOperateCheckDialog } from './GrowthOperateCheckDialog';
 import { showGrowthRejectDialog } from './GrowthRejectDialog';
 import { showGrowthStatusInfoDialog } from './GrowthStatusInfoDialog';
 
-const zhTW = createGrowthStrTable(() => 0);
+const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGrowthStrTable } from '../../../res/growth/growthStrTable';
+import { StrTable } from '../../../res/StrCommon';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
@@ -7,7 +7,7 @@ import { ButtonColorSet } from '../model/GrowthOperateM';
 import { GrowthLearnFileCardHelper } from './GrowthLearnFileCardHelper';
 import { GrowthOperatorHelper as H } from './GrowthOperatorHelper';
 
-const zhTW = createGrowthStrTable(() => 0);
+const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {
   vi.spyOn(growthKit.str, 'get').mockImplementation((k: string) => zhTW.get(k));
 });
