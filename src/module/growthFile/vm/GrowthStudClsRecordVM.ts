@@ -1,0 +1,311 @@
+// A class's groups of personal growth files, ten a page, with pull-to-refresh, load-more, selection
+// and delete. Lists are replaced only by the answer to the newest replacing request: a slow answer to
+// an older refresh, reload or class never overwrites a newer list, and a load-more that started
+// before a refresh is dropped instead of appending its page to the refreshed list.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { Class } from '../../common/model/Class';
+import { GrowthRepository } from '../api/GrowthRepository';
+import { isGrowthDone } from '../api/growthResult';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
+import { GrowthOperator } from '../enums/GrowthOperator';
+import { GrowthOperatorHelper } from '../helper/GrowthOperatorHelper';
+import { growthKit } from '../GrowthKit';
+import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
+import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
+import { defaultRecordPageUi, type RecordPageUi } from './GrowthStudRecordVM';
+
+/** The group card's button when some of its files were rejected. */
+export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
+
+export const STUD_CLS_PAGE_SIZE = 10;
+
+/** Groups in order, later copies of a group dropped (a page that shifted under us repeats groups). */
+export function appendGroups(shown: GroupListM[], page: GroupListM[]): GroupListM[] {
+  const seen = new Set(shown.map((g) => g.groupId).filter((id): id is string => !!id));
+  const out = [...shown];
+  for (const g of page) {
+    if (g.groupId) {
+      if (seen.has(g.groupId)) continue;
+      seen.add(g.groupId);
+    }
+    out.push(g);
+  }
+  return out;
+}
+
+export class GrowthStudClsRecordVM extends PageViewModel {
+  schoolId = 0;
+  isSelectAll = false;
+  pageIndex = 1;
+  readonly pageSize = STUD_CLS_PAGE_SIZE;
+  studClsLearnFileM: StudClsLearnFileM | undefined;
+  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
+  readonly selectedGroupIds = new Set<string>();
+  /** Set by the view: brings the list back to its top after a reload. */
+  scrollToTop: (() => void) | undefined;
+  /** Grows with every request that replaces the list; answers to older ones are dropped. */
+  private listEpoch = 0;
+  private loadingMore: Promise<boolean> | undefined;
+
+  constructor(
+    public cls: Class | undefined,
+    private readonly repository = new GrowthRepository(),
+    private readonly ui: RecordPageUi = defaultRecordPageUi,
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    void this.requestData();
+  }
+
+  get classNo(): string {
+    return this.cls?.classNo ?? '';
+  }
+
+  get groupList(): GroupListM[] {
+    return this.studClsLearnFileM?.groupList ?? [];
+  }
+
+  get hasMore(): boolean {
+    return this.studClsLearnFileM?.hasMore === true;
+  }
+
+  async requestData(): Promise<void> {
+    await this.getInitLearnFileList();
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** One page of groups, or null when the server refused. Transport failures are thrown. */
+  private async requestPage(pageIndex: number): Promise<StudClsLearnFileM | null> {
+    const result = await this.repository.getStudClsLearnFile(this.schoolId, this.classNo, pageIndex);
+    if (!result.success) return null;
+    return StudClsLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
+  }
+
+  async getInitLearnFileList(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const epoch = ++this.listEpoch;
+    if (pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
+    if (this.classNo === '') {
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+      return;
+    }
+    let page: StudClsLearnFileM | null;
+    try {
+      page = await this.requestPage(this.pageIndex);
+    } catch (e) {
+      if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
+      const { resultType, message } = describePageError(e);
+      pdm.setResult(resultType, message);
+      return;
+    }
+    if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
+    if (page) {
+      this.studClsLearnFileM = page;
+      this.setGrowthOperateM();
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    } else {
+      pdm.setResult(NotifierResultType.fail);
+    }
+  }
+
+  /**
+   * Page 1 again with the overlay; the list, the page number and the selection change only when
+   * this is still the newest replacing request. Returns whether its answer was applied.
+   */
+  private async reloadFirstPage(): Promise<boolean> {
+    const epoch = ++this.listEpoch;
+    let page: StudClsLearnFileM | null;
+    this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      page = await this.requestPage(1);
+    } finally {
+      this.ui.hideLoading();
+    }
+    if (epoch !== this.listEpoch || this.isDisposed || !page) return false;
+    this.studClsLearnFileM = page;
+    // Only now: a failed reload must leave load-more going on from the pages still shown.
+    this.pageIndex = 1;
+    this.clearSelection();
+    this.setGrowthOperateM();
+    return true;
+  }
+
+  /** After add, edit or delete. Failures change nothing; a transport failure is told by a toast. */
+  async refreshPage(): Promise<void> {
+    try {
+      if (!(await this.reloadFirstPage())) return;
+    } catch (e) {
+      debugLog('reloading the groups failed', e);
+      this.ui.toast(describePageError(e).message);
+      return;
+    }
+    this.scrollToTop?.();
+    this.notify();
+  }
+
+  /** Pull-down. Resolves when the refresh is done; rejects when it failed, for the header's failed state. */
+  async refreshData(): Promise<void> {
+    if (!(await this.reloadFirstPage())) throw new Error('refresh failed');
+    this.notify();
+  }
+
+  /** Pull-up. Resolves with whether more pages remain; rejects when the page could not be loaded. */
+  loadMoreData(): Promise<boolean> {
+    // One load-more at a time: two would ask for the same page.
+    this.loadingMore ??= this.loadNextPage().finally(() => (this.loadingMore = undefined));
+    return this.loadingMore;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
+    if (this.studClsLearnFileM && !this.hasMore) return false;
+    const epoch = this.listEpoch;
+    const next = this.pageIndex + 1;
+    const page = await this.requestPage(next);
+    // A refresh or a class change since: its list stands, and this page belongs to no list shown.
+    if (epoch !== this.listEpoch || this.isDisposed) return this.hasMore;
+    if (!page) throw new Error('load more failed');
+    const shown = this.groupList;
+    if (page.groupList?.length) page.groupList = appendGroups(shown, page.groupList);
+    else page.groupList = shown;
+    this.studClsLearnFileM = page;
+    this.pageIndex = next;
+    this.setGrowthOperateM();
+    this.notify();
+    return page.hasMore === true;
+  }
+
+  /** The learning-file page chose another class. */
+  setClass(cls: Class): void {
+    if ((cls.classNo ?? null) === (this.cls?.classNo ?? null)) return;
+    this.cls = cls;
+    this.pageIndex = 1;
+    this.studClsLearnFileM = undefined;
+    this.clearSelection();
+    this.setGrowthOperateM();
+    void this.requestData();
+  }
+
+  // ---- selection and the operate bar ----
+
+  private selectableIds(): string[] {
+    return this.groupList.flatMap((g) => (g.groupId ? [g.groupId] : []));
+  }
+
+  getSelectedGroups(): GroupListM[] {
+    return this.groupList.filter((g) => this.selectedGroupIds.has(g.groupId ?? ''));
+  }
+
+  isGroupSelected(groupId: string): boolean {
+    return this.selectedGroupIds.has(groupId);
+  }
+
+  private clearSelection(): void {
+    this.selectedGroupIds.clear();
+    this.isSelectAll = false;
+  }
+
+  setGrowthOperateM(): void {
+    const hasData = this.groupList.length > 0;
+    this.growthOperateM = {
+      selectAllEnabled: hasData,
+      isSelectAll: this.isSelectAll,
+      btnOrderList: GrowthOperatorHelper.getPersonalRecordClsBtnOrderList(hasData),
+      onSelectAll: () => this.onSelectAllBtnClick(),
+      onDelete: () => void this.onDeleteLearnFileClick(this.getSelectedGroups()),
+      onAdd: () => void this.onAddLearnFileClick(),
+    };
+  }
+
+  toggleGroupSelection(groupId: string): void {
+    if (this.selectedGroupIds.has(groupId)) this.selectedGroupIds.delete(groupId);
+    else this.selectedGroupIds.add(groupId);
+    const ids = this.selectableIds();
+    this.isSelectAll =
+      this.selectedGroupIds.size > 0 && ids.length > 0 && this.selectedGroupIds.size === ids.length && ids.every((id) => this.selectedGroupIds.has(id));
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  onSelectAllBtnClick(): void {
+    this.isSelectAll = !this.isSelectAll;
+    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedGroupIds.add(id);
+    else this.selectedGroupIds.clear();
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  // ---- operations ----
+
+  async onDeleteLearnFileClick(groups: GroupListM[]): Promise<void> {
+    const str = growthKit.str;
+    if (groups.length === 0) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
+      return;
+    }
+    if ((await this.ui.confirm(GrowthOperator.growthDelete)) !== true) return;
+    const ids = groups.flatMap((g) => (g.groupId ? [g.groupId] : []));
+    let done = false;
+    this.ui.showLoading(str.get('loading'));
+    try {
+      done = isGrowthDone(await this.repository.delGrowthFileMaster(this.schoolId, [], ids));
+    } catch (e) {
+      debugLog('deleting groups failed', e);
+    } finally {
+      this.ui.hideLoading();
+    }
+    if (!done) {
+      await this.ui.showMsg(GrowthMsgIcon.error, str.get('deleteFailed'));
+      return;
+    }
+    await this.ui.showMsg(GrowthMsgIcon.done, str.get('deleteCompleted'));
+    await this.refreshPage();
+  }
+
+  /** The form's arguments are all required: a value the server left out goes as empty, not as a crash of the form. */
+  private formArgs(group: GroupListM | undefined): Record<string, unknown> {
+    return {
+      cls: this.cls ?? new Class(''),
+      isClass: false,
+      themeId: '',
+      groupId: group?.groupId ?? '',
+      themeName: group?.themeName ?? '',
+      growthId: group?.growthId ?? '',
+      selectIdList: this.studClsLearnFileM?.growthList ?? [],
+    };
+  }
+
+  async onAddLearnFileClick(): Promise<void> {
+    await this.ui.push('/addGrowthFile', this.formArgs(undefined));
+    await this.refreshPage();
+  }
+
+  async onEditLearnFileClick(group: GroupListM): Promise<void> {
+    await this.ui.push('/addGrowthFile', this.formArgs(group));
+    await this.refreshPage();
+  }
+
+  goToStudGrowthFilePage(group: GroupListM): void {
+    void this.ui.push('/growthStudRecord', { cls: this.cls, group });
+  }
+
+  getCardBtnList(rejectNum: number | undefined, group: GroupListM): GrowthFileCardBtnM[] {
+    // Without a count we know of no rejected file, so the plain look.
+    const colorSet = rejectNum !== undefined && rejectNum !== 0 ? rejectedGroupColorSet : ButtonColorSet.outlined;
+    return [{ text: growthKit.str.get('viewClass'), colorSet, onTap: () => this.goToStudGrowthFilePage(group) }];
+  }
+}
