@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { debugLog, redact, registerSecret, setDebugLogGate } from './log';
+
+describe('debug log', () => {
+  it('masks credentials by name and by look', () => {
+    registerSecret('host-api-key-123');
+    const out = redact({
+      Authorization: 'Bearer abc',
+      apiToken: 't',
+      'X-CheckCode': 'ff',
+      nested: { token: 'x', note: 'key host-api-key-123 and eyJhbGciOi.eyJzdWIi.sig here', img: 'data:image/png;base64,AAAA' },
+      list: ['Bearer eyJa.eyJb.c'],
+      userId: 5,
+    });
+    expect(out).toEqual({
+      Authorization: '***',
+      apiToken: '***',
+      'X-CheckCode': '***',
+      nested: { token: '***', note: 'key *** and *** here', img: 'data:<image>' },
+      list: ['Bearer ***'],
+      userId: 5,
+    });
+  });
+
+  it('prints only while the gate is open', () => {
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      setDebugLogGate(() => false);
+      debugLog('hidden');
+      expect(spy).not.toHaveBeenCalled();
+      setDebugLogGate(() => true);
+      debugLog('shown', { jwt: 'x' });
+      expect(spy).toHaveBeenCalledWith('shown', { jwt: '***' });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
