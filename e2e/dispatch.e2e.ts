@@ -25,6 +25,7 @@ for (const [name, opts, page] of cases) {
   test(`${name} opens ${page}`, async ({ page: p }) => {
     await openModule(p, opts);
     await expect(p.locator(`[data-first-page="${page}"]`)).toHaveCount(1);
+    await expect(p.locator('[data-navigator="root"] > [data-route]').first()).toBeVisible();
   });
 }
 

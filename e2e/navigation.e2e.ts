@@ -34,6 +34,7 @@ test.beforeEach(async ({ page }) => {
 test('an opened page returns its result to the opener', async ({ page }) => {
   await push(page, 'detail', '/printOrderDetail', { orderId: 'o1' });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/printOrderDetail');
+  await expect(topRoute(page)).toBeVisible();
   await page.evaluate(() => window.__kivNav!.back({ hasChanges: true }));
   await expect.poll(() => result(page, 'detail')).toEqual({ hasChanges: true });
 });

@@ -327,7 +327,11 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
     <ModuleKitContext.Provider value={kit}>
       <NavigatorContext.Provider value={controller}>
         <style>{slideCss}</style>
-        <div data-navigator={nested ? 'nested' : 'root'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div
+          data-navigator={nested ? 'nested' : 'root'}
+          // The root stack fills the WebView whatever its parents' heights; a nested one fills its box.
+          style={nested ? { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } : { position: 'fixed', inset: 0, overflow: 'hidden' }}
+        >
           {drawn.map((e) => (
             <RouteLayer
               key={e.key}
