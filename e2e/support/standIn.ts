@@ -1,23 +1,12 @@
 // The stand-in service's control paths, for browser tests.
 import { expect, request as pwRequest, type APIRequestContext } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../../devhost/server/state';
 
 export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`;
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  body: string;
-  headers: Record<string, string>;
-}
-
-export interface FaultSpec {
-  path: string;
-  kind: 'delay' | 'status' | 'drop' | 'malformed' | 'token';
-  ms?: number;
-  status?: number;
-  times?: number;
-}
+export type { RecordedRequest };
+/** A fault as the stand-in takes it: the next `times` calls of `path` misbehave. */
+export type FaultSpec = Fault;
 
 let ctx: APIRequestContext | undefined;
 async function api(): Promise<APIRequestContext> {
