@@ -71,7 +71,14 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     super();
     this.entries = [this.makeEntry('page', { name: '/', arguments: undefined }, home, () => {}, {})];
     this.entries[0].settled = true;
-    if (observe) PageRouteObserver.didPush(this.entries[0].info);
+  }
+
+  /** The first page enters the route list when the navigator mounts (strict mode may build twice). */
+  observeHome(): () => void {
+    if (!this.observe) return () => {};
+    const home = this.entries[0].info;
+    PageRouteObserver.didPush(home);
+    return () => PageRouteObserver.didPop(home);
   }
 
   private makeEntry(kind: Entry['kind'], info: RouteInfo, render: () => ReactNode, resolve: (r: unknown) => void, opts: DialogOptions): Entry {
@@ -299,6 +306,7 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
 
   useEffect(() => {
     controller.mounted = true;
+    const unobserve = controller.observeHome();
     let detach: (() => void) | undefined;
     if (!nested) {
       setRootNavigator(controller);
@@ -308,6 +316,7 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
     }
     return () => {
       controller.mounted = false;
+      unobserve();
       detach?.();
       if (!nested) setRootNavigator(null, controller);
     };
