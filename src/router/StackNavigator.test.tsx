@@ -31,10 +31,10 @@ function makeKit() {
   return kit;
 }
 
-let onBackAtRoot: ReturnType<typeof vi.fn>;
+let onBackAtRoot: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  onBackAtRoot = vi.fn();
+  onBackAtRoot = vi.fn<() => void>();
   vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
   render(<StackNavigator kit={makeKit()} home={<Page name="home" />} onBackAtRoot={onBackAtRoot} />);
 });
