@@ -27,10 +27,10 @@ function server(files: Record<string, unknown>[] = []) {
   const repo = {
     getStudLearnFile: vi.fn((_s: number, _c: string | undefined, status: S | null) => new Promise<ApiResult>((resolve) => pending.push({ status: status?.value ?? null, resolve }))),
     getClassSelectList: vi.fn(async () => ok({ classList: [{ classNo: 'C0', className: 'Zero' }, { classNo: 'C1', className: 'Sun' }] })),
-    updateGrowthFile: vi.fn(async () => done),
-    submitGrowthFile: vi.fn(async () => done),
-    approveGrowthFile: vi.fn(async () => done),
-    delGrowthFileMaster: vi.fn(async () => done),
+    updateGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
+    submitGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
+    approveGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
+    delGrowthFileMaster: vi.fn(async (_s: number, _t: string[], _g: string[]) => done),
   };
   const answer = (list = files) => pending.shift()!.resolve(ok({ themeName: 'Spring', themeList: list }));
   return { repo: repo as unknown as GrowthRepository, raw: repo, pending, answer };
