@@ -84,7 +84,9 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
           onClick={() => nav.back()}
           style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
         >
-          <img src="assets/images/ic_back.svg" alt="" width={24} height={24} />
+          <svg aria-hidden width="24" height="24" viewBox="0 0 24 24">
+            <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         </button>
         <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {texts.get('signaturePad')}
