@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 /**
  * A page that is not built yet: it shows its name and the arguments it received, and offers a
@@ -12,4 +12,10 @@ export function lazyPlaceholder(name: string) {
       },
     })),
   );
+}
+
+/** A page loaded only when opened, from a module that exports it by name. */
+// `any` lets each page's own props type flow through C.
+export function lazyPage<K extends string, C extends ComponentType<any>>(load: () => Promise<{ [k in K]: C }>, name: K) {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
 }

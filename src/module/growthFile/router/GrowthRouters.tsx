@@ -1,13 +1,13 @@
 // The growth portfolio's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
 import { ArgKinds, ArgType, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPlaceholder('GrowthMainPageV'),
   GrowthStudRecordV: lazyPlaceholder('GrowthStudRecordV'),
   GrowthAddGrowthFileV: lazyPlaceholder('GrowthAddGrowthFileV'),
-  GrowthReviewLearnFileV: lazyPlaceholder('GrowthReviewLearnFileV'),
+  GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
   GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
   GrowthStickerEditV: lazyPlaceholder('GrowthStickerEditV'),
   GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),

@@ -1,0 +1,71 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import type { ReactElement } from 'react';
+import { Routers, type RouteArgs, type RouteDef } from './Routers';
+import { RouteArgumentError } from './RouteArgs';
+import { growthRoutes } from '../module/growthFile/router/GrowthRouters';
+import { cbRoutes } from '../module/contactBook/router/CbRouters';
+import { cdclRoutes } from '../module/cdcl/router/CdclRouters';
+import { ctRoutes } from '../module/ct/router/CtRouters';
+
+function table(routes: RouteDef[]) {
+  const r = new Routers();
+  r.configureRouters(routes);
+  return r;
+}
+
+const tables = { growth: table(growthRoutes), cb: table(cbRoutes), cdcl: table(cdclRoutes), ct: table(ctRoutes) };
+
+function open(t: keyof typeof tables, path: string, args?: RouteArgs): ReactElement<Record<string, unknown>> {
+  const h = tables[t].find(path);
+  if (!h) throw new Error(`no route ${path}`);
+  return h(args) as ReactElement<Record<string, unknown>>;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('route tables', () => {
+  it('contract defaults: the ROC year, empty texts and the pending status', () => {
+    vi.useFakeTimers({ now: new Date(2025, 5, 1), toFake: ['Date'] });
+    expect(open('ct', '/contractStudentList', { className: '小班', classNo: 'C1' }).props).toMatchObject({
+      className: '小班',
+      classNo: 'C1',
+      instId: '',
+      schoolYear: 114,
+      contractStatus: 'pending',
+    });
+    expect(open('ct', '/contractSignature').props).toMatchObject({ contractId: '', signatureType: 0, initialSignature: undefined });
+  });
+
+  it('growth defaults and the shared sticker handler', () => {
+    expect(open('growth', '/growthEditorViewPages').props).toEqual({ themeName: '', bookId: undefined });
+    expect(open('growth', '/cartOrderApplication').props).toEqual({ items: [] });
+    expect(tables.growth.find('/growthEditorStickerPages')).toBe(tables.growth.find('/growthEditorStickerMaterialPages'));
+    const layer = { any: 'thing' };
+    expect(open('growth', '/growthEditorFontPages', { textStyle: 5, layer }).props).toMatchObject({ textStyle: 5, layer });
+  });
+
+  it('"commonEditView" is registered without a leading slash', () => {
+    expect(tables.cb.find('commonEditView')).toBeDefined();
+    expect(tables.cb.find('/commonEditView')).toBeUndefined();
+  });
+
+  it.each<[keyof typeof tables, string, RouteArgs]>([
+    ['growth', '/growthEditorSortPages', undefined],
+    ['growth', '/growthEditorAlbumPages', { limitCount: '3' }],
+    ['growth', '/growthEditorAlbumPages', { limitCount: 2.5 }],
+    ['growth', '/growthReviewPage', { themeId: 't' }],
+    ['cb', '/studentListTeacher', { className: 'a', classNo: 1 }],
+    ['cb', '/contactBookPersonEditPage', { className: 'a', index: 0, isApprove: 'yes' }],
+    ['cb', '/batchEditPage', { cbHelper: {}, classNo: 'c', className: 'n', contactId: 'i', personFormJson: '{}', queryDate: 'd', selectedStudList: [{ a: 1 }] }],
+    ['cdcl', '/childDevelopmentAssessmentResult', { checkId: 'k' }],
+    ['ct', '/contractDashboard', { schoolYear: '114' }],
+  ])('%s %s rejects %j', (t, path, args) => {
+    expect(() => open(t, path, args)).toThrow(RouteArgumentError);
+  });
+
+  it('optional arguments accept null as missing, required ones do not', () => {
+    expect(open('cdcl', '/childBasicInfo', { studentNo: null }).props).toEqual({ studentNo: undefined });
+    expect(() => open('cdcl', '/childDevelopmentAssessmentResult', { verifierName: null })).toThrow(RouteArgumentError);
+    expect(open('cdcl', '/verificationResults').props).toEqual({ checkId: '' });
+  });
+});
