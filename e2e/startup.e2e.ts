@@ -79,6 +79,26 @@ test.describe('start-up of each module', () => {
   });
 });
 
+test.describe('the JWT', () => {
+  const claims = (authorization: string) => JSON.parse(Buffer.from(authorization.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+
+  test('a token in any answer replaces the stored JWT, which outlives the page', async ({ page }) => {
+    await standIn.fault({ path: '/api/cdcl/feature-settings', kind: 'token' });
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+    const [first] = await standIn.requests('/api/app/jwt');
+    // A fresh install has no JWT yet.
+    expect(first.headers.authorization).toBe('Bearer');
+    const [settings] = await standIn.waitFor('/api/cdcl/feature-settings');
+    expect(claims(settings.headers.authorization).rotated).toBeUndefined();
+
+    // The next start sends the stored JWT: the one the settings answer handed out.
+    await page.waitForTimeout(300);
+    await page.reload();
+    const jwts = await standIn.waitFor('/api/app/jwt', 2);
+    expect(claims(jwts[1].headers.authorization)).toMatchObject({ rotated: true, userId: 4001 });
+  });
+});
+
 test.describe('back to the host', () => {
   test('the back gesture on the first page calls backToNative and the host shows it', async ({ page }) => {
     await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
