@@ -12,6 +12,16 @@ import { shellKit } from './shellKit';
 
 const M = AppInitModule;
 
+// A probe in place of the real student list, so the test sees exactly what the dispatch hands over.
+vi.mock('../module/contactBook/router/CbRouters', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../module/contactBook/router/CbRouters')>();
+  const { describeValue } = await import('../router/PlaceholderPage');
+  return {
+    ...real,
+    CbPages: { ...real.CbPages, CbStudListPageV: (props: object) => <pre data-testid="probe">{describeValue(props)}</pre> },
+  };
+});
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('chooseFirstPage', () => {
@@ -93,9 +103,8 @@ describe('AppTransfer', () => {
   it('opens the chosen page lazily with what the dispatch hands it', async () => {
     vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(3);
     render(<AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 92, contactId: 'c9' }} />);
-    expect(await screen.findByText('CbStudListPageV')).toBeInTheDocument();
-    expect(screen.getByTestId('placeholder-args').textContent).toContain('"isFromPush":true');
-    expect(screen.getByTestId('placeholder-args').textContent).toContain('"contactId":"c9"');
+    const probe = await screen.findByTestId('probe');
+    expect(JSON.parse(probe.textContent!)).toEqual({ pushM: { $class: 'CbPushM', targetType: 92, contactId: 'c9', contactStudId: null }, isFromPush: true });
   });
 
   it('shows the empty page for a push type the module does not know', () => {
