@@ -1,5 +1,6 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import { DoneDialog, FailedDialog } from './ResultDialogs';
+import { UploadProgressDialog } from './UploadProgressDialog';
 
 /** How long the result message stays before it closes itself. */
 export const RESULT_DIALOG_MS = 2000;
@@ -25,4 +26,9 @@ export const DialogUtils = {
     });
     open = false;
   },
+
+  // The contact book's upload progress dialog lives with the uploads; these are its usual names.
+  showUploadProgressDialog: UploadProgressDialog.showUploadProgressDialog,
+  updateProgress: UploadProgressDialog.updateProgress,
+  closeProgressDialog: UploadProgressDialog.closeProgressDialog,
 };

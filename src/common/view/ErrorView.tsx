@@ -1,11 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { EnvTag } from '../config/EnvConfig';
 import { shellKit } from '../../main/shellKit';
+import { shellStrEntries } from '../../res/common/StrShared';
 
 /** The text shown for a page that failed to build: the error itself only in development. */
 export function errorViewText(error: unknown): string {
   if (shellKit.env.envTag === EnvTag.dev) return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return shellKit.str.get('pleaseService');
+  try {
+    return shellKit.str.get('pleaseService');
+  } catch {
+    // The error view must show even when the stored language cannot be read.
+    return shellStrEntries.zhTW.pleaseService;
+  }
 }
 
 /** A plain page with one centred text in place of a page that failed to build. */
