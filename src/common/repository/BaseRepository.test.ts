@@ -6,6 +6,7 @@ import { ApiResult } from '../net/ApiResult';
 import type { ApiResponse } from '../net/ApiClient';
 import { RequestError, RequestErrorKind } from '../net/RequestError';
 import { ClassListModel } from '../../module/common/model/ClassListModel';
+import { BasePagingModel } from '../paging/BasePagingModel';
 import { BaseRepository } from './BaseRepository';
 
 const str = { get: (k: string) => (k === 'receiveTimeout' ? '接收逾時' : k), fill: (k: string) => k };
@@ -34,5 +35,21 @@ describe('httpPageRequest', () => {
   it('does nothing to a view model without page data', async () => {
     const v = await repo.httpPageRequest(async () => ok(500, 'x', null), ClassListModel.fromJson, { pageDataModel: null });
     expect(v.pageDataModel).toBeNull();
+  });
+});
+
+describe('httpPagingRequest', () => {
+  const paging = (m: Record<string, unknown>) => Object.assign(new BasePagingModel(), { curPage: m.curPage, total: m.total, datas: [] });
+
+  it('marks the page data as paged and copies the paging numbers', async () => {
+    const v = await repo.httpPagingRequest(async () => ok(200, '', { curPage: 2, total: 31 }), paging, vm());
+    expect(v.pageDataModel).toMatchObject({ resultType: NotifierResultType.success, isPaging: true, curPage: 2, total: 31 });
+    expect(v.pageDataModel.data).toBeInstanceOf(BasePagingModel);
+  });
+
+  it('reads no data without a page data model', async () => {
+    let read = false;
+    await repo.httpPagingRequest(async () => ok(200, '', null), (m) => ((read = true), paging(m)), { pageDataModel: null });
+    expect(read).toBe(false);
   });
 });
