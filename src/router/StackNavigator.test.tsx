@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StackNavigator } from './StackNavigator';
 import { NavigatorUtil, useNavigator } from './NavigatorUtil';
@@ -33,11 +34,12 @@ function makeKit() {
 
 let onBackAtRoot: ReturnType<typeof vi.fn<() => void>>;
 
-beforeEach(() => {
+function mount(strict = false) {
   onBackAtRoot = vi.fn<() => void>();
   vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
-  render(<StackNavigator kit={makeKit()} home={<Page name="home" />} onBackAtRoot={onBackAtRoot} />);
-});
+  const nav = <StackNavigator kit={makeKit()} home={<Page name="home" />} onBackAtRoot={onBackAtRoot} />;
+  render(strict ? <StrictMode>{nav}</StrictMode> : nav);
+}
 afterEach(() => vi.restoreAllMocks());
 
 const top = () => {
@@ -52,6 +54,8 @@ async function popstateSettled() {
 }
 
 describe('StackNavigator', () => {
+  beforeEach(() => mount());
+
   it('push completes with the result that back gives, and undefined without one', async () => {
     let p!: Promise<unknown>;
     act(() => void (p = NavigatorUtil.push('/a', { n: 1 })));
@@ -152,5 +156,21 @@ describe('StackNavigator', () => {
     act(() => NavigatorUtil.back('done'));
     await expect(d).resolves.toBe('done');
     await waitFor(() => expect(screen.queryByText('busy')).toBeNull());
+  });
+});
+
+describe('StackNavigator in strict mode', () => {
+  it('mirrors the history once: one back closes one route, the next reaches the host once', async () => {
+    mount(true);
+    const before = PageRouteObserver.routeStack.length;
+    let p!: Promise<unknown>;
+    act(() => void (p = NavigatorUtil.push('/b')));
+    expect(PageRouteObserver.routeStack.length).toBe(before + 1);
+    await act(async () => history.back());
+    await popstateSettled();
+    await expect(p).resolves.toBeUndefined();
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(onBackAtRoot).toHaveBeenCalledTimes(1);
   });
 });
