@@ -59,3 +59,8 @@ export function setScreenBrightnessService(service: ScreenBrightness): ScreenBri
   active = service;
   return previous;
 }
+
+// Outside production builds the development host and the browser tests read what was asked here.
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  Object.defineProperty(window, 'kivScreenBrightness', { get: () => active, configurable: true });
+}

@@ -1,0 +1,113 @@
+// The review viewer: page turning by side taps, buttons, slider and swipes; zoom by double taps;
+// the control panel; the screen brightness it sets and gives back.
+import { test, expect, type Page } from '@playwright/test';
+import { openModule, standIn } from './support';
+
+const W = 390;
+const H = 844;
+
+async function openViewer(page: Page) {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+  await page.getByLabel('path').fill('/growthReviewPage');
+  await page.getByLabel('arguments').fill('{"themeId":"t101-01","themeName":"春天"}');
+  await page.getByRole('button', { name: 'push' }).click();
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+}
+
+const pageInfo = (page: Page) => page.getByTestId('review-page-info');
+const scaleOf = (page: Page, index: number) => page.locator(`[data-page-index="${index}"] [data-testid="review-page"]`).getAttribute('data-scale');
+/** A single tap, then the guard's wait for a second one. */
+async function tap(page: Page, x: number, y = H / 2) {
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(250);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test('side taps, buttons, the slider and swipes turn pages within the book', async ({ page }) => {
+  await openViewer(page);
+  await tap(page, 30);
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+  await tap(page, W - 30);
+  await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
+  await page.getByRole('button', { name: 'next page' }).click();
+  await page.getByRole('button', { name: 'next page' }).click();
+  await page.getByRole('button', { name: 'next page' }).click();
+  await expect(pageInfo(page)).toHaveText('第 4 頁 / 共 4 頁');
+  await tap(page, W - 30);
+  await expect(pageInfo(page)).toHaveText('第 4 頁 / 共 4 頁');
+
+  // The slider's left end is page 1.
+  const track = page.locator('.adm-slider-track').first();
+  const box = (await track.boundingBox())!;
+  await page.mouse.click(box.x + 1, box.y + box.height / 2);
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+
+  // A swipe to the left brings the next page.
+  await page.mouse.move(W - 40, H / 2);
+  await page.mouse.down();
+  await page.mouse.move(W / 2, H / 2, { steps: 8 });
+  await page.mouse.move(60, H / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
+  await page.getByRole('button', { name: 'previous page' }).click();
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+});
+
+test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side taps turn no page', async ({ page }) => {
+  await openViewer(page);
+  await page.mouse.dblclick(W / 2, H / 2);
+  await expect.poll(() => scaleOf(page, 0)).toBe('2');
+  await expect(page.getByRole('slider', { name: 'zoom' })).toBeVisible();
+  await expect(pageInfo(page)).toHaveCount(0);
+
+  // Zoomed: a side tap turns no page.
+  await tap(page, W - 20, 200);
+  await tap(page, W / 2, 200); // back to navigation
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+  await tap(page, W - 20, 200);
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+  // The buttons still turn pages.
+  await page.getByRole('button', { name: 'next page' }).click();
+  await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
+  await page.getByRole('button', { name: 'previous page' }).click();
+
+  await page.mouse.dblclick(W / 2, H / 2);
+  await expect.poll(() => scaleOf(page, 0)).toBe('3');
+  await page.mouse.dblclick(W / 2, H / 2);
+  await expect.poll(() => scaleOf(page, 0)).toBe('1');
+  await tap(page, W / 2, 200);
+  await tap(page, W - 20, 200);
+  await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
+});
+
+test('centre taps hide and bring back the panel; brightness goes back to navigation first', async ({ page }) => {
+  await openViewer(page);
+  const panel = page.getByTestId('review-panel');
+  await tap(page, W / 2);
+  await expect(panel).toHaveCount(0);
+  await tap(page, W / 2);
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+  await page.getByRole('button', { name: 'brightness' }).click();
+  await expect(page.getByRole('slider', { name: 'brightness' })).toBeVisible();
+  await tap(page, W / 2);
+  await expect(pageInfo(page)).toBeVisible();
+  await expect(panel).toBeVisible();
+});
+
+test('leaving after moving the brightness slider gives back the brightness found on opening', async ({ page }) => {
+  await openViewer(page);
+  const app = () => page.evaluate(() => (window as unknown as { kivScreenBrightness: { appBrightness?: number } }).kivScreenBrightness.appBrightness ?? null);
+  // Opening resets the app's own value and reads the system's.
+  await expect.poll(app).toBeNull();
+  await page.getByRole('button', { name: 'brightness' }).click();
+  const track = page.locator('.adm-slider-track').first();
+  const box = (await track.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await expect.poll(app).toBeGreaterThan(0.9);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('review-page-view')).toHaveCount(0);
+  await expect.poll(app).toBe(0.5);
+});
