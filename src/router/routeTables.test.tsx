@@ -69,3 +69,14 @@ describe('route tables', () => {
     expect(open('cdcl', '/verificationResults').props).toEqual({ checkId: '' });
   });
 });
+
+describe('model arguments', () => {
+  it('take instances of their model, not plain maps', async () => {
+    const { Class } = await import('../module/common/model/Class');
+    const { GroupListM } = await import('../module/growthFile/model/StudClsLearnFileM');
+    const cls = new Class();
+    const group = new GroupListM();
+    expect(open('growth', '/growthStudRecord', { cls, group }).props).toEqual({ cls, group });
+    expect(() => open('growth', '/growthStudRecord', { cls: { classNo: 'C1' } })).toThrow(RouteArgumentError);
+  });
+});

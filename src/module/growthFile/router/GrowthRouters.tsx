@@ -2,6 +2,9 @@
 import type { RouteDef } from '../../../router/Routers';
 import { ArgKinds, ArgType, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { Class } from '../../common/model/Class';
+import { GrowthListM } from '../model/ClassLearnFileM';
+import { GroupListM } from '../model/StudClsLearnFileM';
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPlaceholder('GrowthMainPageV'),
@@ -31,6 +34,8 @@ export const GrowthPages = {
 const P = GrowthPages;
 const { text, int, bool } = ArgType;
 
+const classArg = ArgType.instanceOf(Class, 'Class');
+
 const editorSticker = () => <P.GrowthEditorStickerV />;
 
 export const growthRoutes: RouteDef[] = [
@@ -39,20 +44,20 @@ export const growthRoutes: RouteDef[] = [
     path: '/addGrowthFile',
     handler: (a) => (
       <P.GrowthAddGrowthFileV
-        cls={requiredArg(a, 'cls', ArgKinds.model('Class'))}
+        cls={requiredArg(a, 'cls', classArg)}
         isClass={requiredArg(a, 'isClass', bool)}
         themeId={requiredArg(a, 'themeId', text)}
         groupId={requiredArg(a, 'groupId', text)}
         themeName={requiredArg(a, 'themeName', text)}
         growthId={requiredArg(a, 'growthId', text)}
-        selectIdList={requiredArg(a, 'selectIdList', ArgKinds.modelList('GrowthListM'))}
+        selectIdList={requiredArg(a, 'selectIdList', ArgType.list(ArgType.instanceOf(GrowthListM, 'GrowthListM')))}
       />
     ),
   },
   {
     path: '/growthStudRecord',
     handler: (a) => (
-      <P.GrowthStudRecordV cls={optionalArg(a, 'cls', ArgKinds.model('Class'))} group={optionalArg(a, 'group', ArgKinds.model('GroupListM'))} />
+      <P.GrowthStudRecordV cls={optionalArg(a, 'cls', classArg)} group={optionalArg(a, 'group', ArgType.instanceOf(GroupListM, 'GroupListM'))} />
     ),
   },
   {
