@@ -1,0 +1,170 @@
+// The card of one growth file (class or student record) or of one group of personal files.
+//
+// API: <GrowthLearnFileCard title cls isSelectable approveNum? classNum? publishDate? isSelected
+//        approveStatus showStatusIcon isGroup onSelectChanged showEditIcon onEdit? btnList
+//        approveLimit isOverdue />
+// It holds no data: every tick, icon and button comes from the props, so the page rebuilds it.
+// `onSelectChanged` gets the negation of `isSelected`; the page decides what changes.
+// Test hooks: the box is role "checkbox" (data-testid "card-select"), the pencil is the button
+// "edit", and the card itself is data-testid "growth-learn-file-card" with data-title.
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../../res/assets/assets';
+import type { Class } from '../../common/model/Class';
+import { GrowthStatusCode } from '../enums/GrowthStatusCode';
+import { growthKit } from '../GrowthKit';
+import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
+
+export interface GrowthLearnFileCardProps {
+  title: string;
+  cls: Class | undefined;
+  isSelectable: boolean;
+  approveNum?: number;
+  classNum?: number;
+  publishDate?: string;
+  isSelected: boolean;
+  approveStatus: number | undefined;
+  showStatusIcon: boolean;
+  isGroup: boolean;
+  onSelectChanged: (selected: boolean) => void;
+  showEditIcon: boolean;
+  onEdit?: () => void;
+  btnList: GrowthFileCardBtnM[];
+  approveLimit: boolean | undefined;
+  isOverdue: boolean | undefined;
+}
+
+export const CHECKBOX_CHECKED = 'assets/images/btn_checkbox_check.svg';
+export const CHECKBOX_UNCHECKED = 'assets/images/btn_checkbox_uncheck.svg';
+
+/** The status picture of a server status value; overdue files have none. */
+export function statusIconPath(approveStatus: number | undefined): string | undefined {
+  const s = GrowthStatusCode.fromValue(approveStatus);
+  switch (s.name) {
+    case 'statNotEdited':
+      return 'assets/images/ic_growth_stat_not_edited.svg';
+    case 'statEditing':
+      return 'assets/images/ic_growth_stat_editing.svg';
+    case 'statEdited':
+      return 'assets/images/ic_growth_stat_edited.svg';
+    case 'statPendingReview':
+      return 'assets/images/ic_growth_stat_pending_review.svg';
+    case 'statReviewRejected':
+      return 'assets/images/ic_growth_stat_review_rejected.svg';
+    case 'statReviewApproved':
+      return 'assets/images/ic_growth_stat_review_approved.svg';
+    case 'statNotified':
+      return 'assets/images/ic_growth_stat_notified.svg';
+    case 'statSealed':
+      return 'assets/images/ic_growth_stat_sealed.svg';
+    case 'statOverDue':
+      return undefined;
+    default: {
+      const never: never = s.name;
+      throw new Error(`unknown status ${String(never)}`);
+    }
+  }
+}
+
+const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: '20px' };
+
+export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
+  const str = growthKit.str;
+  const overdue = p.isOverdue === true;
+  const boxVisible = p.isSelectable && !overdue;
+  const pencilVisible = p.showEditIcon && !overdue;
+  const icon = p.showStatusIcon ? statusIconPath(p.approveStatus) : undefined;
+  return (
+    <div
+      data-testid="growth-learn-file-card"
+      data-title={p.title}
+      style={{
+        margin: '0 20px',
+        padding: 16,
+        background: '#FFFFFF',
+        borderRadius: 8,
+        border: '1px solid #E4E4E4',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
+        display: 'flex',
+        gap: 12,
+      }}
+    >
+      {/* A hidden box keeps its place so the cards stay aligned. */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={p.isSelected}
+        aria-label={p.title}
+        data-testid="card-select"
+        disabled={!boxVisible}
+        onClick={boxVisible ? () => p.onSelectChanged(!p.isSelected) : undefined}
+        style={{ visibility: boxVisible ? 'visible' : 'hidden', width: 20, height: 20, padding: 0, border: 'none', background: 'transparent', flex: 'none', marginTop: 2 }}
+      >
+        <img src={assetUrl(p.isSelected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED)} alt="" width={20} height={20} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <h3 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#1F1F39', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+            {p.title}
+          </h3>
+          {pencilVisible && (
+            <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
+              <img src={assetUrl('assets/images/ic_edit2.svg')} alt="" width={24} height={24} />
+            </button>
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <p style={{ ...infoLine, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.cls?.className ?? ''}</p>
+            <p style={infoLine} data-testid="card-line2">
+              {p.isGroup
+                ? `${str.get('approveNumAndClassNum')}${p.approveNum ?? '-'} / ${p.classNum ?? '-'}`
+                : // Fixed texts, the same in every language.
+                  `是否審核：${p.approveLimit === true ? '是' : '否'}`}
+            </p>
+            {!p.isGroup && (
+              <p style={infoLine} data-testid="card-date">
+                {`${str.get(overdue ? 'overDueDate' : 'publishDate')}：${p.publishDate ?? ' ---- / -- / --'}`}
+              </p>
+            )}
+          </div>
+          {p.showStatusIcon && (
+            <div data-testid="card-status" data-icon={icon ?? ''} style={{ width: 70, height: 70, borderRadius: 35, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              {icon && <img src={assetUrl(icon)} alt={GrowthStatusCode.fromValue(p.approveStatus).titleText} width={60} height={60} />}
+            </div>
+          )}
+        </div>
+        <CardButtons btnList={p.btnList} />
+      </div>
+    </div>
+  );
+}
+
+/** At most the first two buttons: one takes the whole width, two share it. */
+function CardButtons({ btnList }: { btnList: GrowthFileCardBtnM[] }) {
+  if (btnList.length === 0) return null;
+  const shown = btnList.slice(0, 2);
+  const radii = shown.length === 1 ? ['32px'] : ['32px 0 0 32px', '0 32px 32px 0'];
+  return (
+    <div style={{ display: 'flex', gap: 6, marginTop: 12 }}>
+      {shown.map((b, i) => (
+        <button
+          key={i}
+          type="button"
+          onClick={() => b.onTap()}
+          style={{
+            flex: 1,
+            height: 44,
+            borderRadius: radii[i],
+            background: b.colorSet.backgroundColor,
+            border: `1px solid ${b.colorSet.borderColor}`,
+            color: b.colorSet.textColor,
+            fontSize: 16,
+            fontWeight: 'bold',
+          }}
+        >
+          {b.text}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+// The one flow of every growth record operation: nothing selected → the notice; the confirmation
+// (nothing happens unless confirmed); the request; the result message; and, only when the server
+// reports success and done, the reload of the list from its first page with the selection cleared.
+// Also the PDF download of selected files.
+//
+// API:
+// - `RecordPageUi`: what the flow asks of the screen (dialogs, routes, overlay, toast, saving a PDF,
+//   waiting); `defaultRecordPageUi` is the real one, tests pass their own.
+// - `new GrowthRecordOperations({ repository, ui, schoolId, userLevel, reload })`, then
+//   `run(kind, themeIds)` for 'submit' | 'notify' | 'seal' | 'cancel' | 'approve' | 'reject' |
+//   'delete' → true when done (and reloaded). `reload` is the list's reload-from-first-page.
+// - `runRecordOperation(ui, step)`: the bare flow for lists with their own request (groups).
+// - `downloadLearnFiles(ui, files)`: saves each file's PDF, 500 ms apart → the number saved.
+// - `sanitizeFileName`, `learnFilePdfName(parts, day)`: the saved file's name.
+import type { ApiResult } from '../../../common/net/ApiResult';
+import { DateUtil } from '../../../common/util/DateUtil';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { downloadToFile } from '../../../platform/files/download';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import type { RouteArgs } from '../../../router/Routers';
+import type { GrowthRepository } from '../api/GrowthRepository';
+import { isGrowthDone } from '../api/growthResult';
+import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
+import { GrowthOperateCheckDialog } from '../dialog/GrowthOperateCheckDialog';
+import { GrowthRejectDialog } from '../dialog/GrowthRejectDialog';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
+import { GrowthOperator } from '../enums/GrowthOperator';
+import { directorLevel } from '../helper/GrowthOperatorHelper';
+import { growthKit } from '../GrowthKit';
+import { ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFileM, SubmitGrowthFileM } from '../model/GrowthRequestM';
+
+/** What the record pages ask of the screen around them; tests give their own. */
+export interface RecordPageUi {
+  showMsg(icon: GrowthMsgIcon, text: string): Promise<unknown>;
+  /** Closes the newest message (a loading one). */
+  dismissMsg(): void;
+  confirm(operator: GrowthOperator): Promise<boolean>;
+  /** The rejection reason: in input mode the trimmed reason, or nothing when cancelled. */
+  rejectReason(text: string, isEditable: boolean): Promise<string | undefined>;
+  push(path: string, args: RouteArgs): Promise<unknown>;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  /** Saves a PDF under the name to the downloads; throws when it cannot. */
+  savePdf(url: string, fileName: string): Promise<void>;
+  wait(ms: number): Promise<void>;
+}
+
+let loadingOwner: object | undefined;
+
+export const defaultRecordPageUi: RecordPageUi = {
+  showMsg: (icon, text) => GrowthMsgDialog.show(icon, text),
+  dismissMsg: () => GrowthMsgDialog.dismiss(),
+  confirm: async (op) => (await GrowthOperateCheckDialog.show(op)) === true,
+  rejectReason: (text, isEditable) => GrowthRejectDialog.show(text, isEditable),
+  push: (path, args) => NavigatorUtil.push(path, args),
+  showLoading: (text) => {
+    loadingOwner = {};
+    LoadingOverlay.show(text, { owner: loadingOwner });
+  },
+  hideLoading: () => {
+    if (loadingOwner) LoadingOverlay.release(loadingOwner);
+    loadingOwner = undefined;
+  },
+  toast: (text) => Toast.show(text),
+  savePdf: (url, fileName) => downloadToFile(url, fileName),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+/** Characters a file name may not hold become "_". */
+export function sanitizeFileName(name: string): string {
+  return name.replace(/[<>:"/\\|?*]/g, '_');
+}
+
+const savedPdfNames = new Set<string>();
+
+/**
+ * "part part … yyyyMMdd.pdf", each part cleaned. Two files of one day may share their title (and a
+ * file may be saved twice): a name already used in this run gets " (2)", " (3)"… so that the
+ * download folder never overwrites an earlier file.
+ */
+export function learnFilePdfName(parts: readonly (string | undefined)[], day: Date, used: Set<string> = savedPdfNames): string {
+  const base = [...parts.map((p) => sanitizeFileName(p ?? '')), DateUtil.formatDate(day, 'yyyyMMdd')].join(' ');
+  let name = `${base}.pdf`;
+  for (let n = 2; used.has(name); n++) name = `${base} (${n}).pdf`;
+  used.add(name);
+  return name;
+}
+
+export interface RecordOperationStep {
+  /** The ids the request is about; none → the no-selection notice. */
+  ids: string[];
+  /** True to go on. */
+  confirm: () => Promise<boolean>;
+  send: (ids: string[]) => Promise<ApiResult>;
+  doneText: string;
+  failText: string;
+  /** The loading overlay while the request runs. */
+  withOverlay?: boolean;
+  reload: () => Promise<void>;
+}
+
+/** Confirm → request → result message → reload. True when the server reported it done. */
+export async function runRecordOperation(ui: RecordPageUi, step: RecordOperationStep): Promise<boolean> {
+  if (step.ids.length === 0) {
+    await ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('pleaseSelectItems'));
+    return false;
+  }
+  if (!(await step.confirm())) {
+    debugLog('growth operation not confirmed');
+    return false;
+  }
+  let done = false;
+  if (step.withOverlay) ui.showLoading(growthKit.str.get('loading'));
+  try {
+    done = isGrowthDone(await step.send(step.ids));
+  } catch (e) {
+    // A request that never got an answer failed as much as a refused one: the user hears of it.
+    debugLog('growth operation failed', e);
+  } finally {
+    if (step.withOverlay) ui.hideLoading();
+  }
+  if (!done) {
+    await ui.showMsg(GrowthMsgIcon.error, step.failText);
+    return false;
+  }
+  await ui.showMsg(GrowthMsgIcon.done, step.doneText);
+  await step.reload();
+  return true;
+}
+
+export type GrowthThemeOperation = 'submit' | 'notify' | 'seal' | 'cancel' | 'approve' | 'reject' | 'delete';
+
+export interface GrowthRecordOperationsDeps {
+  repository: GrowthRepository;
+  ui: RecordPageUi;
+  schoolId: () => number;
+  userLevel: () => number;
+  /** Reloads the list from its first page with the selection cleared. */
+  reload: () => Promise<void>;
+}
+
+/** The batch operations on growth files by theme id, shared by the class and student record lists. */
+export class GrowthRecordOperations {
+  constructor(private readonly d: GrowthRecordOperationsDeps) {}
+
+  run(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
+    const { repository: r, ui } = this.d;
+    const str = growthKit.str;
+    const ids = themeIds.filter((id) => id !== '');
+    const s = () => this.d.schoolId();
+    const step = (op: GrowthOperator, send: (ids: string[]) => Promise<ApiResult>, done: string, fail: string, withOverlay = false) =>
+      runRecordOperation(ui, { ids, confirm: () => ui.confirm(op), send, doneText: str.get(done), failText: str.get(fail), withOverlay, reload: this.d.reload });
+    switch (kind) {
+      case 'submit':
+        return step(GrowthOperator.growthSubmit, (x) => r.submitGrowthFile(new SubmitGrowthFileM(s(), x)), 'submitCompleted', 'submitFailed');
+      case 'notify':
+        return step(GrowthOperator.growthNotify, (x) => r.notifyGrowthFile(new NotifyGrowthFileM(s(), x)), 'notifyCompleted', 'notifyFailed');
+      case 'seal':
+        return step(GrowthOperator.growthSeal, (x) => r.sealGrowthFile(new SealGrowthFileM(s(), x)), 'sealCompleted', 'sealFailed');
+      case 'cancel':
+        return step(GrowthOperator.growthCancel, (x) => r.cancelGrowthFile(new CancelGrowthFileM(s(), x)), 'cancelCompleted', 'cancelFailed');
+      case 'approve':
+        return step(GrowthOperator.growthApprove, (x) => r.approveGrowthFile(ApproveGrowthFileM.approve(s(), x)), 'reviewPasse', 'approveFailed');
+      case 'delete':
+        return step(GrowthOperator.growthDelete, (x) => r.delGrowthFileMaster(s(), x, []), 'deleteCompleted', 'deleteFailed', true);
+      case 'reject': {
+        let reason = '';
+        return runRecordOperation(ui, {
+          ids,
+          confirm: async () => {
+            reason = (await ui.rejectReason('', this.d.userLevel() === directorLevel)) ?? '';
+            return reason !== '';
+          },
+          send: (x) => r.approveGrowthFile(ApproveGrowthFileM.reject(s(), reason, x)),
+          doneText: str.get('rejectCompleted'),
+          failText: str.get('rejectFailed'),
+          reload: this.d.reload,
+        });
+      }
+      default: {
+        const never: never = kind;
+        throw new Error(`unknown operation ${String(never)}`);
+      }
+    }
+  }
+}
+
+export interface DownloadableFile {
+  pdfUrl?: string;
+  /** The name parts before the date (title, student, class…). */
+  nameParts: (string | undefined)[];
+}
+
+/**
+ * Saves the PDFs one after another, 500 ms between records; a file without an address is skipped.
+ * "Done" is said only when every file that has an address was saved; otherwise each failure was
+ * told by a toast and the end says the download failed. Returns the number of files saved.
+ */
+export async function downloadLearnFiles(ui: RecordPageUi, files: DownloadableFile[], day: () => Date = () => new Date()): Promise<number> {
+  const str = growthKit.str;
+  if (files.length === 0) {
+    await ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
+    return 0;
+  }
+  void ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'));
+  let saved = 0;
+  let failed = 0;
+  try {
+    for (let i = 0; i < files.length; i++) {
+      if (i > 0) await ui.wait(500);
+      const f = files[i];
+      if (!f.pdfUrl) continue;
+      try {
+        await ui.savePdf(f.pdfUrl, learnFilePdfName(f.nameParts, day()));
+        saved++;
+      } catch (e) {
+        failed++;
+        debugLog('downloading a growth file failed', e);
+        ui.toast(`${str.get('downloadFailed')}:${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    const allSaved = failed === 0 && saved > 0;
+    await ui.showMsg(allSaved ? GrowthMsgIcon.done : GrowthMsgIcon.error, str.get(allSaved ? 'downloadCompleted' : 'downloadFailed'));
+    ui.dismissMsg();
+  } catch (e) {
+    ui.dismissMsg();
+    debugLog('downloading growth files failed', e);
+    await ui.showMsg(GrowthMsgIcon.error, str.get('downloadFailed'));
+  }
+  return saved;
+}
