@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p)) ?? 'chromium';
 const MODULE_PORT = Number(process.env.E2E_MODULE_PORT ?? 4173);
 const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
+// The development-host build under test (scripts/test.mjs builds it).
+const DIST = process.env.E2E_DIST ?? 'dist-devhost';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,14 +32,14 @@ export default defineConfig({
     {
       command: 'npx tsx devhost/server/main.ts',
       url: `http://127.0.0.1:${STAND_IN_PORT}/__stand-in/requests`,
-      env: { STAND_IN_PORT: String(STAND_IN_PORT) },
+      env: { ...(process.env as Record<string, string>), STAND_IN_PORT: String(STAND_IN_PORT) },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --outDir dist-devhost --port ${MODULE_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${DIST} --port ${MODULE_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${MODULE_PORT}/devhost/`,
       env: { MODULE_PORT: String(MODULE_PORT) },
       reuseExistingServer: !process.env.CI,

@@ -85,7 +85,7 @@ test.describe('the JWT', () => {
   test('a token in any answer replaces the stored JWT, which outlives the page', async ({ page }) => {
     await standIn.fault({ path: '/api/cdcl/feature-settings', kind: 'token' });
     await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
-    const [first] = await standIn.requests('/api/app/jwt');
+    const [first] = await standIn.waitFor('/api/app/jwt');
     // A fresh install has no JWT yet.
     expect(first.headers.authorization).toBe('Bearer');
     const [settings] = await standIn.waitFor('/api/cdcl/feature-settings');
