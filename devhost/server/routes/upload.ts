@@ -3,7 +3,9 @@
 // the resumable part upload for large ones), keeping what arrives so tests can read it back.
 import { createHash, createHmac, randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import { verifySignature } from '../signing';
 import type { RouteModule, StandInSettings } from '../types';
+import { loadCommonFixtures } from './common';
 
 const QINIU_AK = 'stand-in-qiniu-ak';
 const QINIU_SK = 'stand-in-qiniu-sk';
@@ -38,20 +40,6 @@ export function issueQiniuToken(now = Date.now()): string {
   return `${QINIU_AK}:${b64url(createHmac('sha1', QINIU_SK).update(policy).digest())}:${policy}`;
 }
 
-/** The compact JSON of a one-level text map, keys sorted, as the module signs a query. */
-function signedQueryJson(query: Record<string, string>): string {
-  const entries = Object.entries(query)
-    .filter(([, v]) => v !== '')
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
-}
-
-export function checkCodeOk(query: Record<string, string>, code: string | undefined, ts: string | undefined, apiKey: string): boolean {
-  if (!code || !ts) return false;
-  const expected = createHash('md5').update(signedQueryJson(query) + ts + apiKey, 'utf8').digest('hex');
-  return expected === code;
-}
-
 function upPath(settings: StandInSettings): string {
   // qiniuUploadHost is "host[:port][/path]"; its path is where the SDK sends, when it names one.
   const host = settings.qiniuUploadHost.replace(/^https?:\/\//, '');
@@ -69,7 +57,7 @@ function downloadPath(settings: StandInSettings): string | null {
   }
 }
 
-function qiniuError(c: Context, status: 400 | 401 | 404 | 612, error: string) {
+function qiniuError(c: Context, status: 400 | 401 | 612, error: string) {
   return c.json({ error }, status as 400);
 }
 
@@ -99,8 +87,11 @@ export const uploadRoutes: RouteModule = (app: Hono, ctx) => {
   });
   const st = () => ctx.state.upload as UploadState;
 
+  // The service hands out upload rights only to a known user's API token.
+  const knownToken = (t: string | undefined) => !!t && loadCommonFixtures().users.some((u) => u.apiToken === t);
+
   app.get('/api/GetVeVazodS3Config', (c) => {
-    if (!c.req.query('apiToken')) return c.json({ code: 0, msg: 'apiToken required', value: null });
+    if (!knownToken(c.req.query('apiToken'))) return c.json({ code: 0, msg: 'apiToken invalid', value: null });
     return c.json({
       code: 1,
       msg: 'OK',
@@ -117,10 +108,14 @@ export const uploadRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/QiniuUpToken', (c) => {
     const apiToken = c.req.query('apiToken') ?? '';
-    if (!apiToken) return c.json({ code: 0, msg: 'apiToken required' });
-    if (!checkCodeOk({ apiToken }, c.req.header('X-CheckCode'), c.req.header('X-Timestamp'), settings.apiKey)) {
-      return c.json({ code: 0, msg: 'check code mismatch' });
-    }
+    if (!knownToken(apiToken)) return c.json({ code: 0, msg: 'apiToken invalid' });
+    const verdict = verifySignature(
+      { method: 'GET', query: [['apiToken', [apiToken]]], contentType: '', body: '' },
+      c.req.header('X-CheckCode'),
+      c.req.header('X-Timestamp'),
+      settings.apiKey,
+    );
+    if (verdict !== 'ok') return c.json({ code: 0, msg: `check code ${verdict}` });
     const token = issueQiniuToken();
     st().tokens.add(token);
     return c.json({ code: 1, msg: 'OK', token });
@@ -165,8 +160,12 @@ export const uploadRoutes: RouteModule = (app: Hono, ctx) => {
     const p = st().pending.get(c.req.param('id'));
     if (!p) return qiniuError(c, 612, 'no such upload');
     const bytes = new Uint8Array(await c.req.arrayBuffer());
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    // The SDK sends each part's MD5 so that a part damaged on the way is refused, not stored.
+    const claimed = c.req.header('Content-MD5');
+    if (claimed && claimed.toLowerCase() !== md5) return qiniuError(c, 400, 'part md5 mismatch');
     p.parts.set(Number(c.req.param('part')), bytes);
-    return c.json({ etag: createHash('sha1').update(bytes).digest('hex'), md5: createHash('md5').update(bytes).digest('hex') });
+    return c.json({ etag: createHash('sha1').update(bytes).digest('hex'), md5 });
   });
 
   app.post(`${up}/buckets/:bucket/objects/:ekey/uploads/:id`, async (c) => {
