@@ -101,6 +101,7 @@ test.describe('signature pad', () => {
     await stroke(page, [0.2, 0.5], [0.8, 0.5]);
     await page.getByRole('button', { name: '清除重簽' }).click();
     await page.getByRole('button', { name: '確認簽名' }).click();
+    await expect(page.getByTestId('signature-page')).toHaveCount(0);
     const blank = await decode(page, (await returned(page)) as string);
     expect(blank.width).toBeGreaterThan(0);
     expect(blank.inkByThird).toEqual([0, 0, 0]);

@@ -2,6 +2,9 @@
 // open; where the platform refuses the lock and the screen is upright, it draws itself turned.
 // Confirm returns the strokes as Base64 PNG text to the opener; back returns nothing.
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ActionButton } from '../../../common/view/ActionButton';
+import { APP_BAR_HEIGHT, CommonAppBar } from '../../../common/view/CommonAppBar';
+import { BRAND } from '../../../common/view/colors';
 import { useModuleKit } from '../../../common/mvvm/ModuleKitContext';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { signatureStrEntries } from '../../../res/common/StrShared';
@@ -9,8 +12,6 @@ import { StrTable, type StrCommon } from '../../../res/StrCommon';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
 import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurface';
 
-const BRAND = '#0ABBB5';
-const BAR_HEIGHT = 56;
 const BUTTON_HEIGHT = 40;
 const GAP = 12;
 
@@ -62,7 +63,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
   const rotated = locked === false && vh > vw;
   const boxW = rotated ? vh : vw;
   const boxH = rotated ? vw : vh;
-  const pad = padSize(boxW - 2 * GAP - 6, boxH - BAR_HEIGHT - BUTTON_HEIGHT - 3 * GAP - 6);
+  const pad = padSize(boxW - 2 * GAP - 6, boxH - APP_BAR_HEIGHT - BUTTON_HEIGHT - 3 * GAP - 6);
 
   const saveBase64Img = useCallback((): string | null => padRef.current?.saveBase64Img() ?? null, []);
 
@@ -77,21 +78,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
 
   return (
     <div data-testid="signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <header style={{ height: BAR_HEIGHT, flex: 'none', background: BRAND, display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <button
-          type="button"
-          aria-label="back"
-          onClick={() => nav.back()}
-          style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
-        >
-          <svg aria-hidden width="24" height="24" viewBox="0 0 24 24">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {texts.get('signaturePad')}
-        </h1>
-      </header>
+      <CommonAppBar title={texts.get('signaturePad')} />
 
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
         <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
@@ -109,29 +96,17 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
       </div>
 
       <div style={{ flex: 'none', display: 'flex', gap: GAP, padding: `0 ${GAP}px ${GAP}px` }}>
-        <button type="button" onClick={() => padRef.current?.clear()} style={buttonStyle(1, false)}>
-          {texts.get('clearSignature')}
-        </button>
-        <button type="button" onClick={confirm} style={buttonStyle(2, true)}>
-          {texts.get('confirmSignature')}
-        </button>
+        <div style={{ flex: 1 }}>
+          <ActionButton {...buttonLook} label={texts.get('clearSignature')} textColor={BRAND} fillColor="#fff" onTap={() => padRef.current?.clear()} />
+        </div>
+        <div style={{ flex: 2 }}>
+          <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="#fff" fillColor={BRAND} onTap={confirm} />
+        </div>
       </div>
     </div>
   );
 }
 
-function buttonStyle(flex: number, filled: boolean): CSSProperties {
-  return {
-    flex,
-    height: BUTTON_HEIGHT,
-    borderRadius: 30,
-    border: `1px solid ${BRAND}`,
-    background: filled ? BRAND : '#fff',
-    color: filled ? '#fff' : BRAND,
-    fontSize: 15,
-    fontWeight: 700,
-    fontFamily: 'Poppins',
-  };
-}
+const buttonLook = { height: BUTTON_HEIGHT, fontSize: 15, fontFamily: 'Poppins', borderColor: BRAND, borderRadius: 30 };
 
 export default SignaturePadPageView;
