@@ -13,16 +13,12 @@ import { NativeService } from '../common/service/NativeService';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
-import { CdclRepository } from '../module/cdcl/api/CdclRepository';
-import { createStrTable } from '../res/StrCommon';
-import { shellStrEntries, transportStrEntries } from '../res/common/StrShared';
 import { StackNavigator } from '../router/StackNavigator';
-import { AppTransfer } from './AppTransfer';
+import { AppTransfer, preloadFirstPage } from './AppTransfer';
 import { shellKit } from './shellKit';
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
-const startupStr = createStrTable(shellStrEntries, transportStrEntries);
 const BRAND = '#0ABBB5';
 
 /** The module for the host's "moduleName" (compared exactly) and user level. */
@@ -147,6 +143,8 @@ export class AppState {
 
   /** The JWT request; the first page shows once the JWT is stored. */
   async init(): Promise<void> {
+    // The first page's code loads while the JWT is fetched; a failure there is left to the page's build.
+    const firstPage = preloadFirstPage(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page not preloaded', e));
     const result = await new CommonRepository(shellKit).getJwtToken(PreferencesUtil.getApiToken(), PreferencesUtil.getUserId());
     if (!result.success) {
       if (result.msg) debugLog('JWT refused:', result.msg);
@@ -154,11 +152,14 @@ export class AppState {
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
+    await firstPage;
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }
 
   async _getFeatureSettings(): Promise<void> {
     try {
+      // Only the checklist needs its repository at start-up; the other modules never download it.
+      const { CdclRepository } = await import('../module/cdcl/api/CdclRepository');
       const result = await new CdclRepository().getCdclSetting(PreferencesUtil.getSchoolId());
       if (result.success) await PreferencesUtil.setFeaturePermissions(JSON.stringify(result.data ?? null));
       else debugLog('checklist feature settings refused:', result.msg);
@@ -169,7 +170,7 @@ export class AppState {
 }
 
 function failureReason(e: unknown): string {
-  if (isRequestError(e)) return requestErrorConversionText(e, startupStr);
+  if (isRequestError(e)) return requestErrorConversionText(e, shellKit.str);
   if (e instanceof Error) return e.message;
   return String(e);
 }
@@ -198,7 +199,7 @@ function StartupFailedPage({ reason }: { reason: string }) {
       data-testid="startup-failed"
       style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
     >
-      <div style={{ fontSize: 17, color: '#333' }}>{startupStr.get('pleaseService')}</div>
+      <div style={{ fontSize: 17, color: '#333' }}>{shellKit.str.get('pleaseService')}</div>
       <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: '#888' }}>
         {reason}
       </div>

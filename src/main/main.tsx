@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag } from '../common/config/EnvConfig';
 import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
+import { installGuardedZone } from '../common/util/guardedZone';
 import { setDebugLogGate } from '../common/util/log';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { App, APP_TITLE } from './App';
@@ -18,8 +19,7 @@ async function runApplication(): Promise<void> {
   document.title = APP_TITLE;
 
   // The guarded zone: what nothing caught is dropped, and the log prints only while not in production.
-  window.addEventListener('error', (e) => e.preventDefault());
-  window.addEventListener('unhandledrejection', (e) => e.preventDefault());
+  installGuardedZone();
   setDebugLogGate(() => shellKit.env.envTag !== EnvTag.prod);
 
   await SharedPreferencesService.init();
