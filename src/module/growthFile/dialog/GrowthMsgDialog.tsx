@@ -46,12 +46,15 @@ export interface GrowthMsgOptions {
 /** Shows the message; completes with true when it closed itself, by its button or by dismiss. */
 export function showGrowthMsgDialog(icon: GrowthMsgIcon, message: string, opts: GrowthMsgOptions = {}): Promise<boolean | undefined> {
   let closeRef: ((result?: boolean) => void) | undefined;
+  let closed = false;
   const shown = showModal<boolean>((close) => {
     closeRef = close;
-    openDialogs.push(close);
+    // The builder may run more than once (strict mode); a dialog is listed once, and never after it closed.
+    if (!closed && !openDialogs.includes(close)) openDialogs.push(close);
     return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} close={close} />;
   }, opts.navigator);
   return shown.finally(() => {
+    closed = true;
     const i = closeRef ? openDialogs.indexOf(closeRef) : -1;
     if (i >= 0) openDialogs.splice(i, 1);
   });

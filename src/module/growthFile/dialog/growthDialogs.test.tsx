@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrTable } from '../../../res/StrCommon';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
@@ -17,7 +18,12 @@ const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(growthKit.str, 'get').mockImplementation((k: string) => zhTW.get(k));
-  render(<StackNavigator kit={growthKit} home={<div>home</div>} onBackAtRoot={() => {}} />);
+  // Strict mode, as the app runs in development: dialog builders may run twice.
+  render(
+    <StrictMode>
+      <StackNavigator kit={growthKit} home={<div>home</div>} onBackAtRoot={() => {}} />
+    </StrictMode>,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -73,6 +79,16 @@ describe('GrowthMsgDialog', () => {
     await tick(0);
     expect(loading).toEqual({ done: true, value: true });
     expect(NavigatorUtil.canPop()).toBe(false);
+  });
+
+  it('dismisses the loading message under a message that closed itself', async () => {
+    const loading = open(() => showGrowthMsgDialog(GrowthMsgIcon.loading, '下載中...'));
+    const done = open(() => showGrowthMsgDialog(GrowthMsgIcon.done, '完成下載!'));
+    await tick(2100);
+    expect(done).toEqual({ done: true, value: true });
+    act(() => dismissGrowthMsgDialog());
+    await tick(0);
+    expect(loading).toEqual({ done: true, value: true });
   });
 
   it('leaves no timer behind that closes the route opened after it', async () => {
