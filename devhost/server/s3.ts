@@ -1,5 +1,5 @@
 // The S3-compatible store of the development host and the tests: s3rver on loopback, with signature
-// checking on, the stand-in's key pair, one bucket and a CORS rule for the module's origins. Objects
+// checking on, the stand-in's key pair, one bucket and a CORS rule for loopback origins. Objects
 // live in a temp folder that close() removes.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -18,11 +18,8 @@ interface AccountModule {
 
 const require = createRequire(import.meta.url);
 
-/** The origins a module page is served from: the dev server, the test preview, and MODULE_PORT. */
-export function moduleOrigins(extraPorts: (string | number | undefined)[] = [process.env.MODULE_PORT]): string[] {
-  const ports = new Set(['5173', '4173', ...extraPorts.filter((p) => p !== undefined && p !== '').map(String)]);
-  return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
-}
+/** Module pages are served from loopback on whatever port the dev server or a test preview took. */
+export const MODULE_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 export function corsXml(origins: string[]): string {
   const allowed = origins.map((o) => `<AllowedOrigin>${o}</AllowedOrigin>`).join('');
@@ -52,7 +49,7 @@ export async function startS3(settings: StandInSettings): Promise<{ close(): Pro
     serviceEndpoint: 'localhost',
     directory,
     allowMismatchedSignatures: false,
-    configureBuckets: [{ name: settings.s3Bucket, configs: [corsXml(moduleOrigins())] }],
+    configureBuckets: [{ name: settings.s3Bucket, configs: [corsXml(MODULE_ORIGINS)] }],
   });
   try {
     await server.run();
