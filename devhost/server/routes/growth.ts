@@ -364,7 +364,8 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
     return c.body(placeholderSvg(label, 750, 1052, (n * 47) % 360), 200, { 'Content-Type': 'image/svg+xml' });
   });
   app.get(`${GROWTH_FILES_PATH}/img/:name`, (c) => {
-    const name = decodeURIComponent(c.req.param('name').replace(/\.svg$/, ''));
+    // The router hands the name decoded already; decoding again breaks names with "%".
+    const name = c.req.param('name').replace(/\.svg$/, '');
     return c.body(placeholderSvg(name, 240, 240, name.length * 37), 200, { 'Content-Type': 'image/svg+xml' });
   });
 
