@@ -63,7 +63,7 @@ beforeAll(async () => {
   uploadRoutes(app, { state: {}, onReset: (fn) => fn(), settings });
   api = serve({ fetch: app.fetch, port: settings.port, hostname: '127.0.0.1' });
   BuildSettings.uploadConfigBase.dev = `http://127.0.0.1:${settings.port}`;
-  vi.spyOn(PreferencesUtil, 'getApiToken').mockReturnValue('api-token');
+  vi.spyOn(PreferencesUtil, 'getApiToken').mockReturnValue('api-token-parent-2001');
   setS3PutTransport(transport);
 });
 
