@@ -69,7 +69,7 @@ export function createStandIn(settings: StandInSettings): StandIn {
     '*',
     cors({
       origin: (o) => (LOOPBACK_ORIGIN.test(o) ? o : null),
-      allowHeaders: ['Authorization', 'X-CheckCode', 'X-Timestamp', 'Content-Type'],
+      allowHeaders: ['Authorization', 'X-CheckCode', 'X-Timestamp', 'Content-Type', 'Content-MD5'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

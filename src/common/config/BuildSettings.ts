@@ -20,4 +20,6 @@ export const BuildSettings = {
   },
   /** Where Qiniu objects are downloaded from. */
   qiniuDownloadBase: setting('VITE_QINIU_DOWNLOAD_BASE', fallback ? `${STAND_IN}/__qiniu/files` : ''),
+  /** Where Qiniu uploads go; empty lets the SDK ask Qiniu for the region's hosts. */
+  qiniuUploadHost: setting('VITE_QINIU_UPLOAD_HOST', fallback ? `${STAND_IN}/__qiniu/up` : ''),
 };

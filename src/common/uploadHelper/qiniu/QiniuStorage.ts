@@ -87,12 +87,9 @@ export interface QiniuStorageConfig {
   upprotocol?: 'http' | 'https';
 }
 
-/** The upload host: a build setting, else in non-production builds the stand-in that serves uploads. */
+/** The upload host of the build settings (the stand-in outside production builds). */
 export function defaultQiniuConfig(): QiniuStorageConfig {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const named = (BuildSettings as { qiniuUploadHost?: string }).qiniuUploadHost ?? env.VITE_QINIU_UPLOAD_HOST;
-  const devBase = env.MODE !== 'production' ? BuildSettings.uploadConfigBase.dev : '';
-  const raw = named?.trim() || (devBase ? `${devBase}/__qiniu/up` : '');
+  const raw = BuildSettings.qiniuUploadHost;
   if (!raw) return {};
   const m = /^(https?):\/\/(.+)$/.exec(raw);
   return m ? { upprotocol: m[1] as 'http' | 'https', uphost: m[2] } : { upprotocol: 'https', uphost: raw };
