@@ -1,5 +1,8 @@
 // The calls that belong to no one feature, sent on the given module's client.
 import { asApiResult, type ApiResult } from '../net/ApiResult';
+import { UploadConfigApi } from '../uploadHelper/UploadConfigApi';
+import type { S3Credential } from '../uploadHelper/S3Credential';
+import type { QiniuEntity } from '../uploadHelper/qiniu/QiniuEntity';
 import { BaseRepository } from './BaseRepository';
 
 export class CommonRepository extends BaseRepository {
@@ -16,5 +19,15 @@ export class CommonRepository extends BaseRepository {
   /** The parent's children; "data" reads as a ChildListM. */
   async getChildList(schoolId: number): Promise<ApiResult> {
     return asApiResult((await this.kit.api().doGet('/api/app/child-list', { schoolId })).data);
+  }
+
+  /** The object store's credential from the upload-configuration service, or null. */
+  getVeVazodS3Config(): Promise<S3Credential | null> {
+    return UploadConfigApi.getVeVazodS3Config(this.kit);
+  }
+
+  /** The Qiniu upload token from the upload-configuration service, or null. */
+  getQiniuToken(): Promise<QiniuEntity | null> {
+    return UploadConfigApi.getQiniuToken(this.kit);
   }
 }

@@ -6,7 +6,7 @@ import { shellKit } from '../../main/shellKit';
 import type { LocalFile } from '../../platform/files/TempFiles';
 import type { S3Credential } from './S3Credential';
 import { contentTypeOf, generatedObjectKey, signPut } from './S3Signer';
-import { UploadConfigApi } from './UploadConfigApi';
+import { CommonRepository } from '../repository/CommonRepository';
 
 /** Sends one PUT and gives its status; every status is an answer. Swappable for node-side tests. */
 export type S3PutTransport = (url: string, headers: Record<string, string>, body: Uint8Array) => Promise<number>;
@@ -28,7 +28,7 @@ export const UploadVevazodUtil = {
   /** A fresh credential for the module's environment, or null. */
   async getCredentialConfig(kit: ModuleKit = shellKit): Promise<S3Credential | null> {
     try {
-      return await UploadConfigApi.getVeVazodS3Config(kit);
+      return await new CommonRepository(kit).getVeVazodS3Config();
     } catch (e) {
       debugLog('s3 upload: credential failure', e);
       return null;

@@ -5,7 +5,7 @@ import { debugLog } from '../../util/log';
 import { cbKit } from '../../../module/contactBook/CbKit';
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { fileNameOf } from '../bytes';
-import { UploadConfigApi } from '../UploadConfigApi';
+import { CommonRepository } from '../../repository/CommonRepository';
 import { FileModel, uploadKindOf } from './FileModel';
 import type { QiniuEntity } from './QiniuEntity';
 import { VoUploadUtil } from './VoUploadUtil';
@@ -46,7 +46,7 @@ export const UploadQiniuUtil = {
   },
 
   async getQiniuToken(kit: ModuleKit = cbKit): Promise<QiniuEntity | null> {
-    return UploadConfigApi.getQiniuToken(kit);
+    return new CommonRepository(kit).getQiniuToken();
   },
 
   _createFileModelFromFile(file: LocalFile): FileModel | null {
