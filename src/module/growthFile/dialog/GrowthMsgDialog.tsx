@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../res/assets/assets';
 import { useEffect } from 'react';
 import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';
 import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
@@ -22,7 +23,7 @@ export function GrowthMsgDialogView({ icon, message, confirmText, close }: Growt
   }, [selfClosing, close]);
   return (
     <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
-      <img src={growthMsgIconPath(icon)} alt={icon} width={50} height={50} />
+      <img src={assetUrl(growthMsgIconPath(icon))} alt={icon} width={50} height={50} />
       <p style={messageStyle}>{message}</p>
       {confirmText !== undefined && (
         <ButtonRow>

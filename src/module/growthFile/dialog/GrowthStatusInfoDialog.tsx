@@ -1,3 +1,4 @@
+import { assetUrl } from '../../../res/assets/assets';
 import { GrowthPage } from '../enums/GrowthPage';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
@@ -61,7 +62,7 @@ export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; clos
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
         {statusInfoRows(page).map((s) => (
           <div key={s.name} data-status={s.name} style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-            <img src={`assets/images/${iconFile[s.name]}`} alt="" width={40} height={40} />
+            <img src={assetUrl(`assets/images/${iconFile[s.name]}`)} alt="" width={40} height={40} />
             <div style={{ minWidth: 0 }}>
               <div style={{ color: growthStatusColor[s.name], fontSize: 16, fontWeight: 'bold' }}>{s.titleText}</div>
               <div style={{ color: '#999999', fontSize: 14, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
