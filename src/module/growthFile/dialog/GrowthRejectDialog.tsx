@@ -6,6 +6,14 @@ import { ButtonRow, cardStyle, DialogButton, headingStyle, showModal, type Dialo
 
 export const rejectReasonMaxLength = 50;
 
+/** Cuts to the limit without splitting a character made of two UTF-16 units (an emoji). */
+function clipReason(text: string): string {
+  if (text.length <= rejectReasonMaxLength) return text;
+  const cut = text.slice(0, rejectReasonMaxLength);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export interface GrowthRejectDialogProps {
   text: string;
   isEditable: boolean;
@@ -15,7 +23,7 @@ export interface GrowthRejectDialogProps {
 
 /** Asks for a rejection reason (input mode) or shows one (read-only mode). */
 export function GrowthRejectDialogView({ text, isEditable, close, navigator }: GrowthRejectDialogProps) {
-  const [value, setValue] = useState(() => text.slice(0, isEditable ? rejectReasonMaxLength : undefined));
+  const [value, setValue] = useState(() => (isEditable ? clipReason(text) : text));
   const str = growthKit.str;
   const submit = () => {
     const reason = value.trim();
@@ -31,6 +39,8 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
       <p style={headingStyle}>{str.get('growthRejectReason')}</p>
       {isEditable ? (
         <>
+          {/* Inline styles cannot reach the hint. */}
+          <style>{'[data-growth-dialog="reject"] textarea::placeholder{color:#999999}'}</style>
           <textarea
             aria-label={str.get('growthRejectReason')}
             value={value}
@@ -38,7 +48,7 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
             maxLength={rejectReasonMaxLength}
             placeholder={str.get('pleaseEnterRejectReason')}
             // A paste past the limit is cut, like typing.
-            onChange={(e) => setValue(e.target.value.slice(0, rejectReasonMaxLength))}
+            onChange={(e) => setValue(clipReason(e.target.value))}
             style={{ minHeight: 180, fontSize: 16, padding: 10, border: '1px solid #DDDDDD', borderRadius: 8, resize: 'none', boxSizing: 'border-box', width: '100%' }}
           />
           <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>

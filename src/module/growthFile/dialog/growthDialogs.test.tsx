@@ -158,6 +158,9 @@ describe('GrowthRejectDialog', () => {
     expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
     expect(counter).toHaveTextContent('50/50');
     expect(counter).toHaveStyle({ color: '#FF0000' });
+    // A paste that ends inside an emoji keeps the whole characters before it.
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'y'.repeat(49) + '😀z' } });
+    expect(screen.getByRole('textbox')).toHaveValue('y'.repeat(49));
   });
 
   it('yields nothing when cancelled', async () => {
