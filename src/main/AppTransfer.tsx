@@ -1,6 +1,6 @@
 // The first page of the module the host asked for, chosen by the user level and the push payload.
 // Each module's pages load lazily, so opening one module downloads none of the others' code.
-import { Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { AppInitModule } from '../common/config/AppInitModule';
 import type { JsonMap } from '../common/util/json';
 import { debugLog } from '../common/util/log';
@@ -10,10 +10,6 @@ import { PushTargetType, PushTargetTypeExt } from '../module/common/enums/PushTa
 import { CbPushM } from '../module/contactBook/model/CbPushM';
 import { GrowthPushM } from '../module/growthFile/model/GrowthPushM';
 import { GrowthPrintOrderPushM } from '../module/growthFile/model/GrowthPrintOrderPushM';
-import { CdclPages } from '../module/cdcl/router/CdclRouters';
-import { CbPages } from '../module/contactBook/router/CbRouters';
-import { GrowthPages } from '../module/growthFile/router/GrowthRouters';
-import { CtPages } from '../module/ct/router/CtRouters';
 import { EmptyPage } from '../common/view/EmptyPage';
 
 export interface AppTransferProps {
@@ -123,28 +119,102 @@ function unreachable(v: never): never {
   throw new Error(`unhandled push type ${String(v)}`);
 }
 
+type PageName = Exclude<FirstPage['page'], 'empty'>;
+// `any` stands for each page's own props; pageFor gives every page back with its own type.
+type AnyPage = ComponentType<any>;
+
+// The route tables are reached only through these, so a module's first page pulls in its own
+// module's table and no other.
+const pageLoaders = {
+  CdclSchoolMainPageView: () => import('../module/cdcl/router/CdclRouters').then((m) => m.CdclPages.CdclSchoolMainPageView),
+  CdclDevelopmentChecklistView: () => import('../module/cdcl/router/CdclRouters').then((m) => m.CdclPages.CdclDevelopmentChecklistView),
+  CbClassListPageV: () => import('../module/contactBook/router/CbRouters').then((m) => m.CbPages.CbClassListPageV),
+  CbChildListPageV: () => import('../module/contactBook/router/CbRouters').then((m) => m.CbPages.CbChildListPageV),
+  CbPersonEditPageV: () => import('../module/contactBook/router/CbRouters').then((m) => m.CbPages.CbPersonEditPageV),
+  CbStudListPageV: () => import('../module/contactBook/router/CbRouters').then((m) => m.CbPages.CbStudListPageV),
+  GrowthMainPageV: () => import('../module/growthFile/router/GrowthRouters').then((m) => m.GrowthPages.GrowthMainPageV),
+  GrowthStudRecordV: () => import('../module/growthFile/router/GrowthRouters').then((m) => m.GrowthPages.GrowthStudRecordV),
+  ContractClassListPageView: () => import('../module/ct/router/CtRouters').then((m) => m.CtPages.ContractClassListPageView),
+  ContractListPageView: () => import('../module/ct/router/CtRouters').then((m) => m.CtPages.ContractListPageView),
+} satisfies Record<PageName, () => Promise<AnyPage>>;
+type LoadedPage<N extends PageName> = Awaited<ReturnType<(typeof pageLoaders)[N]>>;
+
+const loadedPages = new Map<PageName, AnyPage>();
+const lazyPages = new Map<PageName, AnyPage>();
+
+function pageFor<N extends PageName>(name: N): LoadedPage<N> {
+  return (loadedPages.get(name) ?? lazyPage(name)) as LoadedPage<N>;
+}
+
+function lazyPage(name: PageName): AnyPage {
+  let p = lazyPages.get(name);
+  if (!p) {
+    // The page may itself be lazy; React takes no lazy component as the result of another.
+    p = lazy(() => pageLoaders[name]().then((C) => ({ default: (props: object) => <C {...props} /> })));
+    lazyPages.set(name, p);
+  }
+  return p;
+}
+
+/**
+ * Fetches the code of the first page that the dispatch will choose, so that it shows without a
+ * loading step. A payload the dispatch cannot read, or code that fails to load, is left to the build.
+ */
+export async function preloadFirstPage(initModule: AppInitModule, pushArgs: JsonMap | undefined): Promise<void> {
+  let choice: FirstPage;
+  try {
+    choice = chooseFirstPage(initModule, pushArgs);
+  } catch {
+    return;
+  }
+  if (choice.page === 'empty') return;
+  const page: AnyPage = await pageLoaders[choice.page]();
+  await (page as Partial<{ preload(): Promise<void> }>).preload?.();
+  loadedPages.set(choice.page, page);
+}
+
 function FirstPageView({ choice }: { choice: FirstPage }) {
   switch (choice.page) {
-    case 'CdclSchoolMainPageView':
-      return <CdclPages.CdclSchoolMainPageView pushArgs={choice.pushArgs} />;
-    case 'CdclDevelopmentChecklistView':
-      return <CdclPages.CdclDevelopmentChecklistView pushArgs={choice.pushArgs} />;
-    case 'CbClassListPageV':
-      return <CbPages.CbClassListPageV />;
-    case 'CbChildListPageV':
-      return <CbPages.CbChildListPageV />;
-    case 'CbPersonEditPageV':
-      return <CbPages.CbPersonEditPageV pushM={choice.pushM} isFromPush isAutoPublish={false} isApprove={false} />;
-    case 'CbStudListPageV':
-      return <CbPages.CbStudListPageV pushM={choice.pushM} isFromPush />;
-    case 'GrowthMainPageV':
-      return <GrowthPages.GrowthMainPageV pushM={choice.pushM} printOrderPushM={choice.printOrderPushM} />;
-    case 'GrowthStudRecordV':
-      return <GrowthPages.GrowthStudRecordV pushM={choice.pushM} />;
-    case 'ContractClassListPageView':
-      return <CtPages.ContractClassListPageView />;
-    case 'ContractListPageView':
-      return <CtPages.ContractListPageView />;
+    case 'CdclSchoolMainPageView': {
+      const Page = pageFor(choice.page);
+      return <Page pushArgs={choice.pushArgs} />;
+    }
+    case 'CdclDevelopmentChecklistView': {
+      const Page = pageFor(choice.page);
+      return <Page pushArgs={choice.pushArgs} />;
+    }
+    case 'CbClassListPageV': {
+      const Page = pageFor(choice.page);
+      return <Page />;
+    }
+    case 'CbChildListPageV': {
+      const Page = pageFor(choice.page);
+      return <Page />;
+    }
+    case 'CbPersonEditPageV': {
+      const Page = pageFor(choice.page);
+      return <Page pushM={choice.pushM} isFromPush isAutoPublish={false} isApprove={false} />;
+    }
+    case 'CbStudListPageV': {
+      const Page = pageFor(choice.page);
+      return <Page pushM={choice.pushM} isFromPush />;
+    }
+    case 'GrowthMainPageV': {
+      const Page = pageFor(choice.page);
+      return <Page pushM={choice.pushM} printOrderPushM={choice.printOrderPushM} />;
+    }
+    case 'GrowthStudRecordV': {
+      const Page = pageFor(choice.page);
+      return <Page pushM={choice.pushM} />;
+    }
+    case 'ContractClassListPageView': {
+      const Page = pageFor(choice.page);
+      return <Page />;
+    }
+    case 'ContractListPageView': {
+      const Page = pageFor(choice.page);
+      return <Page />;
+    }
     case 'empty':
       return <EmptyPage />;
   }
