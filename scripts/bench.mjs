@@ -1,0 +1,304 @@
+// `npm run bench`: start-up speed and weight of each module's first page in Chromium with the CPU
+// slowed four times, beside a blank page of the same build tooling, then the editor core's Vitest
+// benchmark. Prints a table and writes bench-results/latest.json.
+//
+// Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
+// rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../bench/staticServer.mjs';
+import { foreignModules } from '../bench/featureCode.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'bench-results');
+const moduleDist = join(out, 'dist-module');
+const blankDist = join(out, 'dist-blank');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
+// Free ports of their own, so a running `npm start` or browser-test servers are neither disturbed
+// nor mistaken for ours. The stand-in's address is built into the bundle, so it is chosen first.
+const STAND_IN_PORT = await freePort(process.env.BENCH_STAND_IN_PORT);
+const S3_PORT = await freePort(process.env.BENCH_S3_PORT);
+const MODULE_PORT = await freePort(process.env.BENCH_MODULE_PORT);
+const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
+const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+
+function freePort(fixed) {
+  if (fixed) return Promise.resolve(Number(fixed));
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const TARGETS = { firstPageMs: 1200, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024 };
+
+/** The pages measured: each module's usual first page for a staff user. */
+const PAGES = [
+  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl' },
+  { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb' },
+  { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth' },
+  { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct' },
+];
+
+// The content counts as shown at the first frame after it is in the document.
+const CONTENT = '[data-first-page] *, [data-bench-content]';
+const FAILED = '[data-testid="startup-failed"], [data-testid="error-view"]';
+const PROBE = `(() => {
+  const w = window;
+  w.__bench = {};
+  const check = () => {
+    if (w.__bench.seen) return;
+    const failed = document.querySelector(${JSON.stringify(FAILED)});
+    if (failed) { w.__bench.seen = true; w.__bench.failed = failed.textContent; return; }
+    if (!document.querySelector(${JSON.stringify(CONTENT)})) return;
+    w.__bench.seen = true;
+    w.__bench.inDom = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { w.__bench.shown = performance.now(); }, 0));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${name} failed (exit ${r.status ?? r.signal})`);
+}
+
+function build() {
+  const api = { VITE_QINIU_DOWNLOAD_BASE: `${STAND_IN}/__qiniu/files` };
+  for (const tag of ['DEV', 'STAGE', 'PROD']) Object.assign(api, { [`VITE_API_BASE_${tag}`]: STAND_IN, [`VITE_UPLOAD_CONFIG_BASE_${tag}`]: STAND_IN });
+  run('build: module with the development host', npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', moduleDist, '--emptyOutDir', '--logLevel', 'warn'], api);
+  run('build: blank page', npx, ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn']);
+}
+
+async function waitFor(url, child) {
+  for (let i = 0; i < 120; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: server exited (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function startStandIn() {
+  const child = spawn(npx, ['tsx', 'devhost/server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_S3_PORT: String(S3_PORT) },
+    detached: true,
+  });
+  await waitFor(`${STAND_IN}/__stand-in/requests`, child);
+  return child;
+}
+
+function moduleUrl(p, settings) {
+  const user = settings.users.find((u) => u.userLevel === p.userLevel);
+  if (!user) throw new Error(`the stand-in has no user of level ${p.userLevel}`);
+  // The injected bridge answers from the page's own query string, so no host page loads first.
+  const q = new URLSearchParams({
+    envTag: 'dev',
+    envLang: '0',
+    apiKey: settings.apiKey,
+    userId: String(user.userId),
+    schoolId: String(user.schoolId),
+    apiToken: user.apiToken,
+    userLevel: String(user.userLevel),
+    moduleName: p.moduleName,
+  });
+  return `http://127.0.0.1:${MODULE_PORT}/?${q}`;
+}
+
+/** One cold load in a fresh context: time to content, and the scripts fetched before it. */
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.addInitScript(PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const b = window.__bench;
+      return b && (b.failed !== undefined || b.shown !== undefined);
+    }, undefined, { timeout: 30_000, polling: 50 });
+    const r = await page.evaluate(() => {
+      const b = window.__bench;
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scripts = [nav, ...performance.getEntriesByType('resource')]
+        .filter((e) => e && e.responseEnd <= (b.shown ?? Infinity) && /\.m?js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      return { failed: b.failed, shown: b.shown, inDom: b.inDom, scripts };
+    });
+    if (r.failed !== undefined) throw new Error(`${url} did not reach its first page: ${r.failed}`);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function gzipBytes(dist, paths) {
+  let total = 0;
+  for (const p of new Set(paths)) {
+    const f = join(dist, p.replace(/^\//, ''));
+    if (existsSync(f)) total += gzipSync(readFileSync(f), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function browserBench() {
+  const standIn = await startStandIn();
+  const servers = [await serveStatic(moduleDist, MODULE_PORT), await serveStatic(blankDist, BLANK_PORT)];
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const settings = await (await fetch(`${STAND_IN}/__stand-in/settings`)).json();
+    const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
+    const targets = [
+      { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
+      ...PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
+    ];
+    const samples = new Map(targets.map((t) => [t.id, []]));
+    // One warm-up load each (servers' caches, the browser's code caches of its own), not counted.
+    for (const t of targets) await measure(browser, t.url);
+    console.log(`\n=== first pages: ${RUNS} cold loads each, CPU slowed ${CPU_RATE}×`);
+    // Round-robin, so that drift of the machine spreads over every page alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of targets) samples.get(t.id).push(await measure(browser, t.url));
+      process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+    }
+    await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+
+    const blankMedian = median(samples.get('blank').map((s) => s.shown));
+    return targets.map((t) => {
+      const runs = samples.get(t.id);
+      const times = runs.map((s) => s.shown);
+      const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
+      const jsGzipBytes = gzipBytes(t.dist, scripts);
+      const foreign = t.feature ? foreignModules(chunks, scripts.map((s) => s.replace(/^\//, '')), t.feature) : [];
+      const medianMs = median(times);
+      return {
+        page: t.id,
+        moduleName: t.moduleName ?? null,
+        runs: times.length,
+        medianMs: round(medianMs),
+        minMs: round(Math.min(...times)),
+        maxMs: round(Math.max(...times)),
+        medianInDomMs: round(median(runs.map((s) => s.inDom))),
+        ratioToBlank: round(medianMs / blankMedian, 2),
+        jsGzipBytes,
+        scripts,
+        foreignModules: foreign,
+      };
+    });
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+    try {
+      process.kill(-standIn.pid, 'SIGTERM');
+    } catch {
+      standIn.kill('SIGTERM');
+    }
+  }
+}
+
+function editorBench() {
+  const file = join(out, 'editor-bench.json');
+  run('editor core (vitest bench)', npx, ['vitest', 'bench', '--run', 'src/module/growthFile/editor', '--outputJson', file]);
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const rows = [];
+  for (const f of report.files ?? []) {
+    for (const g of f.groups ?? []) {
+      for (const b of g.benchmarks ?? []) {
+        rows.push({ group: g.fullName, name: b.name, hz: round(b.hz), meanMs: round(b.mean, 4), p99Ms: round(b.p99, 4), rme: round(b.rme, 2), samples: b.sampleCount });
+      }
+    }
+  }
+  return rows;
+}
+
+const round = (x, d = 0) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+
+function verdicts(r) {
+  if (r.page === 'blank') return [];
+  const v = [];
+  if (r.medianMs > TARGETS.firstPageMs) v.push(`median ${r.medianMs} ms > ${TARGETS.firstPageMs} ms`);
+  if (r.ratioToBlank > TARGETS.ratioToBlank) v.push(`ratio ${r.ratioToBlank} > ${TARGETS.ratioToBlank}`);
+  if (r.jsGzipBytes > TARGETS.jsGzipBytes) v.push(`JS ${kb(r.jsGzipBytes)} > ${kb(TARGETS.jsGzipBytes)}`);
+  if (r.foreignModules.length) v.push(`other features' code: ${[...new Set(r.foreignModules.map((m) => m.module))].join(', ')}`);
+  return v;
+}
+
+function printTable(pages, editor) {
+  const head = ['page', 'median ms', 'min–max ms', '× blank', 'JS gzip', 'other features', 'targets'];
+  const rows = pages.map((r) => [
+    r.page,
+    String(r.medianMs),
+    `${r.minMs}–${r.maxMs}`,
+    r.page === 'blank' ? '1.00' : r.ratioToBlank.toFixed(2),
+    kb(r.jsGzipBytes),
+    r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
+    r.page === 'blank' ? '' : r.verdicts.length ? 'MISSED' : 'met',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(`\nFirst page (navigation start → first frame with the page), CPU ${CPU_RATE}× slower, ${RUNS} runs`);
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+  for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.page}: ${v}`);
+  if (editor.length) {
+    console.log('\nEditor core (vitest bench)');
+    for (const e of editor) console.log(`  ${e.name.padEnd(32)} ${String(e.hz).padStart(10)} ops/s  mean ${e.meanMs} ms  p99 ${e.p99Ms} ms  ±${e.rme}%`);
+  }
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  build();
+  const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r) }));
+  const editor = process.env.BENCH_SKIP_EDITOR === '1' ? [] : editorBench();
+  const result = {
+    measuredAt: new Date().toISOString(),
+    chromium: CHROMIUM,
+    cpuThrottlingRate: CPU_RATE,
+    runsPerPage: RUNS,
+    targets: TARGETS,
+    firstPages: pages,
+    editorCore: editor,
+  };
+  writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+  printTable(pages, editor);
+  console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
+  if (pages.some((r) => r.verdicts.length)) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
