@@ -1,7 +1,6 @@
 // The app root: a loading page while start-up runs (environment, user, module configuration,
 // preferences, JWT), then the chosen module's first page under the navigator.
 import { useEffect, useSyncExternalStore, type PointerEvent } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AppInitModule } from '../common/config/AppInitModule';
 import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
@@ -184,10 +183,18 @@ function blurOnOutsideTap(e: PointerEvent): void {
   if (active && active !== document.body) active.blur();
 }
 
+// A CSS spinner: the library's spinner would pull its animation runtime into the start-up script.
+const spinCss = '@keyframes kiv-app-spin{to{transform:rotate(360deg)}}';
+
 function LoadingPage() {
   return (
     <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading style={{ '--color': BRAND, '--size': '36px' }} />
+      <style>{spinCss}</style>
+      <div
+        role="progressbar"
+        aria-busy="true"
+        style={{ width: 36, height: 36, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${BRAND}`, borderRightColor: 'transparent', animation: 'kiv-app-spin 0.8s linear infinite' }}
+      />
     </div>
   );
 }
