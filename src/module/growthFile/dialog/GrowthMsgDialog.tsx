@@ -23,7 +23,7 @@ export function GrowthMsgDialogView({ icon, message, confirmText, close }: Growt
   }, [selfClosing, close]);
   return (
     <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
-      <img src={assetUrl(growthMsgIconPath(icon))} alt={icon} width={50} height={50} />
+      <img src={assetUrl(growthMsgIconPath(icon))} alt="" data-icon={icon} width={50} height={50} />
       <p style={messageStyle}>{message}</p>
       {confirmText !== undefined && (
         <ButtonRow>

@@ -32,7 +32,7 @@ export function GrowthOperateCheckDialogView({ operator, close }: { operator: Gr
   const key = operateCheckHeadingKey(operator);
   return (
     <div role="dialog" aria-modal="true" data-growth-dialog="operate-check" style={cardStyle}>
-      <img src={assetUrl('assets/images/ic_info.svg')} alt="info" width={50} height={50} />
+      <img src={assetUrl('assets/images/ic_info.svg')} alt="" width={50} height={50} />
       <p style={messageStyle}>{key ? growthKit.str.get(key) : ''}</p>
       <ButtonRow>
         <DialogButton kind="cancel" onClick={() => close(false)}>
