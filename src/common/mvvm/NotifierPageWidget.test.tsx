@@ -7,6 +7,7 @@ import { NotifierResultType } from './NotifierResultType';
 import { PageViewModel } from './PageViewModel';
 import { usePageViewModel } from './usePageViewModel';
 import { BasePagingModel } from '../paging/BasePagingModel';
+import { RequestError, RequestErrorKind } from '../net/RequestError';
 import { LoadingOverlay } from '../view/LoadingOverlay';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { createStrTable } from '../../res/StrCommon';
@@ -179,9 +180,13 @@ describe('page view model lifecycle', () => {
     await act(() => vm.load(async () => {}));
     expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail);
     expect(LoadingOverlay.isShowing).toBe(false);
-    const requestError = Object.assign(new Error('[RequestErrorKind.connectionError] 連線異常'), { name: 'RequestError' });
+    // A transport failure shows its kind and the localised text, not the request's address.
+    const requestError = new RequestError(RequestErrorKind.connectionError, { method: 'GET', url: 'https://api.example/api/x' });
     await act(() => vm.load(async () => Promise.reject(requestError)));
     expect(screen.getByText('請求異常：[RequestErrorKind.connectionError] 連線異常')).toBeInTheDocument();
+    lang = 2;
+    await act(() => vm.load(async () => Promise.reject(new RequestError(RequestErrorKind.cancel, { method: 'GET', url: '/x' }))));
+    expect(screen.getByText('Request exception：[RequestErrorKind.unknown] Unknown error')).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,9 @@
 import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { JsonTypeError } from '../util/json';
+import { RequestError, requestErrorConversionText } from '../net/RequestError';
+import { createStrTable, type StrCommon } from '../../res/StrCommon';
+import { transportStrEntries } from '../../res/common/StrShared';
 
 /** What a view model may ask of the page that owns it. */
 export interface PageState {
@@ -13,11 +16,21 @@ export interface PageState {
 export class BaseViewModel {}
 
 /** How a failed page request is shown: the state and the message after the failure label. */
-export type ErrorDescriber = (error: unknown) => { resultType: NotifierResultType; message: string };
+export type ErrorDescriber = (error: unknown, str?: StrCommon) => { resultType: NotifierResultType; message: string };
 
-/** Transport failures of the HTTP client carry a `kind`; anything else is a plain failure. */
-export const describePageError: ErrorDescriber = (error) => {
+// The failure-kind texts are the same in every module that has them; modules without them still
+// show a transport failure in words rather than as key names.
+const transportStr = createStrTable(transportStrEntries);
+
+/**
+ * Transport failures of the HTTP client show as "[RequestErrorKind.<kind>] <text>" (the request's
+ * address stays out of the page); anything else is a plain failure with the error's text.
+ */
+export const describePageError: ErrorDescriber = (error, str = transportStr) => {
   if (error instanceof JsonTypeError) return { resultType: NotifierResultType.fail, message: error.message };
+  if (error instanceof RequestError) {
+    return { resultType: NotifierResultType.requestError, message: requestErrorConversionText(error, str) };
+  }
   if (error instanceof Error && error.name === 'RequestError') {
     return { resultType: NotifierResultType.requestError, message: error.message };
   }

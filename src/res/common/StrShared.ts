@@ -26,7 +26,7 @@ export const frameStrEntries: StrEntries = {
     loading: 'Loading...',
     dataIsEmpty: 'No data',
     businessDoesNotPass: 'Business not approved',
-    requestErrorAnomaly: 'Request error',
+    requestErrorAnomaly: 'Request exception',
     unknownAnomaly: 'Unknown exception',
     pleaseService: 'Please contact customer service',
     platformNotAdapted: 'Current platform is not adapted',
