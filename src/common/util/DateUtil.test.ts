@@ -16,6 +16,7 @@ describe('DateUtil.formatDate', () => {
     // With "yyyy" present, a separate "yy" stays.
     ['yyyy yy', '2024 yy'],
     ['S', '5'],
+    ['SS', '05'],
     ['SSS', '005'],
     ['EEE a, Q', 'EEE a, Q'],
   ])('%s', (pattern, want) => {

@@ -29,9 +29,10 @@ export const DateUtil = {
     out = field(out, 'm', date.getMinutes());
     out = field(out, 's', date.getSeconds());
     const ms = date.getMilliseconds();
-    // The long form gives all three digits, as a millisecond field is read.
+    // The long form gives all three digits, as a millisecond field is read; shorter forms follow
+    // the rule of the other fields.
     if (out.includes('SSS')) out = replaceAll(out, 'SSS', String(ms).padStart(3, '0'));
-    else if (out.includes('S')) out = replaceAll(out, 'S', String(ms));
+    else out = field(out, 'S', ms);
     return out;
   },
 };
