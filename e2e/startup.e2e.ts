@@ -110,8 +110,9 @@ test.describe('back to the host', () => {
 });
 
 test.describe('start-up failures are shown, not an endless loading page', () => {
-  const cases: { name: string; opts: Parameters<typeof openModule>[1]; reason: RegExp }[] = [
-    { name: 'an unknown user', opts: { moduleName: 'cdclModule', userLevel: 4, apiToken: 'wrong-token' }, reason: /使用者驗證失敗/ },
+  // A refused JWT is an answer: the checklist settings are still asked for; a broken start-up asks nothing more.
+  const cases: { name: string; opts: Parameters<typeof openModule>[1]; reason: RegExp; settingsAsked?: boolean }[] = [
+    { name: 'an unknown user', opts: { moduleName: 'cdclModule', userLevel: 4, apiToken: 'wrong-token' }, reason: /使用者驗證失敗/, settingsAsked: true },
     { name: 'a push payload that is not one JSON object', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '[1,2]' }, reason: /pushArgsJson/ },
     { name: 'a push payload that is not JSON', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '{"targetType":' }, reason: /pushArgsJson/ },
     { name: 'a user id of the wrong type', opts: { moduleName: 'growthModule', userLevel: 4, userId: 'abc' }, reason: /userId/ },
@@ -123,7 +124,8 @@ test.describe('start-up failures are shown, not an endless loading page', () => 
       const failed = page.getByTestId('startup-failed');
       await expect(failed).toContainText('請聯繫客服人員');
       await expect(page.getByTestId('startup-failed-reason')).toHaveText(c.reason);
-      expect(await standIn.requests('/api/cdcl/feature-settings')).toHaveLength(0);
+      if (c.settingsAsked) await standIn.waitFor('/api/cdcl/feature-settings');
+      else expect(await standIn.requests('/api/cdcl/feature-settings')).toHaveLength(0);
       await page.goBack();
       await expect(page.getByTestId('returned')).toContainText('backToNative');
     });

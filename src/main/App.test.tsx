@@ -145,6 +145,15 @@ describe('start-up', () => {
     expect(app.view.phase === 'failed' && app.view.reason).toMatch(reason);
   });
 
+  it('still asks for the checklist settings after the JWT was refused', async () => {
+    host({ apiKey: 'unit-key' }, { ...DIRECTOR, apiToken: 'wrong', moduleName: 'cdclModule' });
+    const app = new AppState();
+    await app.initState();
+    expect(app.view).toMatchObject({ phase: 'failed', reason: '使用者驗證失敗' });
+    await app.featureSettings;
+    expect(standIn.state.requests.map((r) => r.path)).toEqual(['/api/app/jwt', '/api/cdcl/feature-settings']);
+  });
+
   it('with no host at all, asks for the JWT of user 0 and says it failed', async () => {
     const calls = host(undefined, undefined);
     const app = new AppState();

@@ -147,7 +147,9 @@ export class AppState {
     const result = await new CommonRepository(shellKit).getJwtToken(PreferencesUtil.getApiToken(), PreferencesUtil.getUserId());
     if (!result.success) {
       if (result.msg) debugLog('JWT refused:', result.msg);
-      throw new StartupFailure(result.msg || `code ${result.code}`);
+      // A refusal is an answer, not a broken start-up: the steps after the JWT request still run.
+      this.set({ phase: 'failed', reason: result.msg || `code ${result.code}`, kit: this.moduleKit ?? shellKit });
+      return;
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
