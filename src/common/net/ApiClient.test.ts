@@ -171,13 +171,18 @@ describe('ApiClient', () => {
     expect(e.response).toMatchObject({ status: 401, data: { msg: 'no' } });
   });
 
-  it('maps a lost connection to connectionError', async () => {
+  it.each([
+    ['ERR_NETWORK', RequestErrorKind.connectionError, '[RequestErrorKind.connectionError] <connectionIsAbnormal>'],
+    ['ETIMEDOUT', RequestErrorKind.receiveTimeout, '[RequestErrorKind.receiveTimeout] <receiveTimeout>'],
+    ['ECONNABORTED', RequestErrorKind.cancel, '[RequestErrorKind.unknown] <unknownError>'],
+    ['ERR_SOMETHING', RequestErrorKind.unknown, '[RequestErrorKind.unknown] <unknownError>'],
+  ])('maps a transport error %s without a response to %s', async (code, kind, text) => {
     const t = fakeTransport(async (c) => {
-      throw new AxiosError('Network Error', 'ERR_NETWORK', c, {});
+      throw new AxiosError('x', code, c, {});
     });
     const e = await failure(client(t).doGet('/a'));
-    expect(e.kind).toBe(RequestErrorKind.connectionError);
-    expect(requestErrorConversionText(e, str)).toBe('[RequestErrorKind.connectionError] <connectionIsAbnormal>');
+    expect(e.kind).toBe(kind);
+    expect(requestErrorConversionText(e, str)).toBe(text);
   });
 
   const hang = (c: InternalAxiosRequestConfig) =>

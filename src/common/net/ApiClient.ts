@@ -156,7 +156,10 @@ function toRequestError(e: unknown, request: FailedRequest, timedOut: boolean): 
       }
       return new RequestError(RequestErrorKind.badResponse, request, { status: r.status, statusText: r.statusText ?? '', data }, e);
     }
-    if (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED') return new RequestError(RequestErrorKind.connectionTimeout, request, undefined, e);
+    // The browser cannot tell connect, send and receive apart, so every time-out is receiveTimeout;
+    // ECONNABORTED is the browser dropping the request itself, an abort.
+    if (e.code === 'ETIMEDOUT') return new RequestError(RequestErrorKind.receiveTimeout, request, undefined, e);
+    if (e.code === 'ECONNABORTED') return new RequestError(RequestErrorKind.cancel, request, undefined, e);
     if (e.code && NO_RESPONSE_CODES.has(e.code)) return new RequestError(RequestErrorKind.connectionError, request, undefined, e);
   }
   return new RequestError(RequestErrorKind.unknown, request, undefined, e);
