@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { LocalPreferencesStore } from '../../platform/storage/LocalPreferencesStore';
 import { PreferencesUtil } from './PreferencesUtil';
@@ -102,6 +102,33 @@ describe('PreferencesUtil', () => {
     expect(PreferencesUtil.getEnvLang()).toBe(2);
     expect(PreferencesUtil.getString('keyPrefPermissions')).toBe('{"a":1}');
     expect(localStorage.getItem('other')).toBe('untouched');
+  });
+
+  it('keeps the other store when the browser refuses one', async () => {
+    const refused: KeyValueStore = { load: () => Promise.reject(new DOMException('blocked', 'SecurityError')), write: async () => false };
+    await open(refused, new MemoryStore(new Map([['keyPrefJwtToken', 'jwt']])));
+    expect(PreferencesUtil.getJwtToken()).toBe('jwt');
+    await expect(PreferencesUtil.setUserId(5)).resolves.toBe(true);
+    expect(PreferencesUtil.getUserId()).toBe(5);
+
+    await open(new MemoryStore(new Map([['keyPrefUserId', 7]])), refused);
+    expect(PreferencesUtil.getUserId()).toBe(7);
+    await PreferencesUtil.setJwtToken('new');
+    expect(PreferencesUtil.getJwtToken()).toBe('new');
+  });
+
+  it('starts in memory where reading localStorage itself throws', async () => {
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    try {
+      SharedPreferencesService.resetForTests();
+      await SharedPreferencesService.init();
+      await PreferencesUtil.setEnvLang(2);
+      expect(PreferencesUtil.getEnvLang()).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('rejects a fractional integer', async () => {

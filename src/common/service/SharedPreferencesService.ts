@@ -20,9 +20,10 @@ export class PreferenceStores {
     private readonly secret: Map<string, StoredValue>,
   ) {}
 
+  /** A store the browser refuses (private mode, blocked storage) is replaced by memory; the other one stays. */
   static async open(b: PreferenceBackends): Promise<PreferenceStores> {
-    const [plain, secret] = await Promise.all([b.plain.load(), b.protected.load()]);
-    return new PreferenceStores(b, plain, secret);
+    const [plain, secret] = await Promise.all([loadOrMemory(b.plain, 'preferences'), loadOrMemory(b.protected, 'protected storage')]);
+    return new PreferenceStores({ plain: plain.store, protected: secret.store }, plain.entries, secret.entries);
   }
 
   get(key: string, isProtected = false): StoredValue | undefined {
@@ -35,8 +36,27 @@ export class PreferenceStores {
   }
 }
 
+async function loadOrMemory(store: KeyValueStore, what: string): Promise<{ store: KeyValueStore; entries: Map<string, StoredValue> }> {
+  try {
+    return { store, entries: await store.load() };
+  } catch (e) {
+    debugLog(`opening the ${what} failed; kept in memory only`, e);
+    return { store: new MemoryStore(), entries: new Map() };
+  }
+}
+
+/** Reading `localStorage` itself throws where the browser blocks storage. */
+function browserLocalStorage(): Storage | undefined {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function defaultBackends(): PreferenceBackends {
-  const plain = typeof localStorage !== 'undefined' ? new LocalPreferencesStore(localStorage) : new MemoryStore();
+  const storage = browserLocalStorage();
+  const plain = storage ? new LocalPreferencesStore(storage) : new MemoryStore();
   if (ProtectedStore.available()) return { plain, protected: new ProtectedStore() };
   debugLog('protected storage unavailable; credentials kept in memory only');
   return { plain, protected: new MemoryStore() };
@@ -50,13 +70,8 @@ export const SharedPreferencesService = {
   init(backends?: PreferenceBackends): Promise<void> {
     if (stores) return Promise.resolve();
     return (opening ??= (async () => {
-      const b = backends ?? defaultBackends();
       try {
-        stores = await PreferenceStores.open(b);
-      } catch (e) {
-        // A store the browser refuses (private mode, quota) must not keep the module from starting.
-        debugLog('opening the stored preferences failed; starting empty', e);
-        stores = await PreferenceStores.open({ plain: new MemoryStore(), protected: new MemoryStore() });
+        stores = await PreferenceStores.open(backends ?? defaultBackends());
       } finally {
         opening = undefined;
       }

@@ -26,7 +26,12 @@ export class ProtectedStore implements KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   static available(): boolean {
-    return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+    try {
+      return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+    } catch {
+      // some browsers throw on merely reading indexedDB when storage is blocked
+      return false;
+    }
   }
 
   private open(): Promise<IDBDatabase> {
