@@ -70,10 +70,10 @@ describe('ApiResult', () => {
   });
 
   it('writes and prints its fields in order', () => {
-    const r = new ApiResult(true, 200, 'OK', undefined, { a: 1 });
+    const r = new ApiResult(true, 200, 'OK', undefined, { a: 1, b: ['x', null] });
     expect(Object.keys(r.toJson())).toEqual(['success', 'code', 'msg', 'token', 'data']);
     expect(r.toJson().token).toBeNull();
-    expect(String(r)).toBe('ApiResult{success: true, code: 200, msg: OK, token: null, data: {"a":1}}');
+    expect(String(r)).toBe('ApiResult{success: true, code: 200, msg: OK, token: null, data: {a: 1, b: [x, null]}}');
   });
 
   it.each([

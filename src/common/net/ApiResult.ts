@@ -26,7 +26,6 @@ export class ApiResult<T = unknown> {
   }
 
   toString(): string {
-    const plain = (x: unknown) => (x === undefined || x === null ? 'null' : typeof x === 'object' ? JSON.stringify(x) : String(x));
     return `ApiResult{success: ${this.success}, code: ${this.code}, msg: ${this.msg}, token: ${plain(this.token)}, data: ${plain(this.data)}}`;
   }
 
@@ -34,6 +33,14 @@ export class ApiResult<T = unknown> {
   get isDone(): boolean {
     return isJsonMap(this.data) ? (readBoolOrNull(this.data, 'isDone') ?? false) : false;
   }
+}
+
+/** A value's plain text form: texts bare, maps as {key: value}, lists as [a, b], absent as null. */
+function plain(x: unknown): string {
+  if (x === undefined || x === null) return 'null';
+  if (Array.isArray(x)) return `[${x.map(plain).join(', ')}]`;
+  if (typeof x === 'object') return `{${Object.entries(x).map(([k, v]) => `${k}: ${plain(v)}`).join(', ')}}`;
+  return String(x);
 }
 
 /** The data of a response as an ApiResult; an unconverted response is a failure of the caller's request. */

@@ -51,7 +51,7 @@ describe('body signing (POST, PUT)', () => {
   it.each([
     ['keeps the text order and empty values', '{"z":1,"a":""}', '{"z":1,"a":""}'],
     ['keeps integer-like keys where the text has them', '{ "b": 1, "10": 2, "9": [1, {"y":0,"x":null}] }', '{"b":1,"10":2,"9":[1,{"y":0,"x":null}]}'],
-    ['re-emits escapes and non-ASCII as the compact writer does', '{"\\u540d":"\\"x\\n","d":1.0,"e":1e2,"n":-0}', '{"名":"\\"x\\n","d":1.0,"e":100.0,"n":0}'],
+    ['re-emits escapes and non-ASCII as the compact writer does', '{"\\u540d":"\\"x\\n","d":1.0,"e":1e2,"n":-0,"m":-0.0,"s":1E-7}', '{"名":"\\"x\\n","d":1.0,"e":100.0,"n":0,"m":-0.0,"s":1e-7}'],
     ['keeps the first place and the last value of a repeated key', '{"a":1,"b":2,"a":3}', '{"a":3,"b":2}'],
   ])('text body: %s', (_name, body, json) => {
     expect(CheckCodeHeaderUtil.generateBodyHeaders(body, 'k', NOW)['X-CheckCode']).toBe(sig(json, 'k'));

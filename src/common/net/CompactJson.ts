@@ -35,7 +35,8 @@ export function quote(s: string): string {
 
 function writeDouble(v: number): string {
   if (!Number.isFinite(v)) throw new CompactJsonError(`cannot write ${v} as JSON`);
-  const s = String(v);
+  // String(-0) loses the sign that the double carries
+  const s = Object.is(v, -0) ? '-0' : String(v);
   return /[.eE]/.test(s) ? s : s + '.0';
 }
 
