@@ -101,6 +101,7 @@ export function createStandIn(settings: StandInSettings): StandIn {
     if (fault?.kind === 'delay') await sleep(fault.ms ?? 1000);
     if (fault?.kind === 'status') return c.json(envelope(null, { success: false, code: fault.status, msg: `stand-in status ${fault.status}` }), fault.status as 500);
     if (fault?.kind === 'malformed') return new Response('{"success":true,"code":200,"data":{', { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    if (fault?.kind === 'body') return new Response(fault.body ?? '', { headers: { 'content-type': 'application/json; charset=utf-8' } });
     if (fault?.kind === 'drop') {
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
       incoming?.socket?.destroy();

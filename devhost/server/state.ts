@@ -14,7 +14,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
 }
 
-export const FaultKind = ['delay', 'status', 'drop', 'malformed', 'token'] as const;
+export const FaultKind = ['delay', 'status', 'drop', 'malformed', 'token', 'body'] as const;
 export type FaultKind = (typeof FaultKind)[number];
 
 export interface Fault {
@@ -26,6 +26,8 @@ export interface Fault {
   status?: number;
   /** How many of the next calls misbehave (default 1). */
   times?: number;
+  /** body: the JSON text answered with HTTP 200 (an envelope of the wrong shape, say). */
+  body?: string;
 }
 
 export class StandInState {
@@ -70,7 +72,15 @@ export function parseFault(v: unknown): Fault | string {
     if (f[k] !== undefined && (typeof f[k] !== 'number' || !Number.isInteger(f[k]) || (f[k] as number) < 0)) return `"${k}" must be a whole number`;
   }
   if (f.kind === 'status' && (typeof f.status !== 'number' || f.status < 100 || f.status > 599)) return '"status" must be an HTTP status';
-  return { path: f.path, kind: f.kind as FaultKind, ms: f.ms as number | undefined, status: f.status as number | undefined, times: f.times as number | undefined };
+  if (f.kind === 'body' && typeof f.body !== 'string') return '"body" must be a text';
+  return {
+    path: f.path,
+    kind: f.kind as FaultKind,
+    ms: f.ms as number | undefined,
+    status: f.status as number | undefined,
+    times: f.times as number | undefined,
+    ...(f.kind === 'body' ? { body: f.body as string } : {}),
+  };
 }
 
 const claimsByRequest = new WeakMap<Request, Record<string, unknown>>();
