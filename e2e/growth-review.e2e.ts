@@ -6,11 +6,10 @@ import { openModule, standIn } from './support';
 const W = 390;
 const H = 844;
 
+/** From a growth-record push, the approved file's card opens its book. */
 async function openViewer(page: Page) {
-  await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
-  await page.getByLabel('path').fill('/growthReviewPage');
-  await page.getByLabel('arguments').fill('{"themeId":"t101-01","themeName":"春天"}');
-  await page.getByRole('button', { name: 'push' }).click();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+  await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
 }
 
@@ -107,7 +106,7 @@ test('leaving after moving the brightness slider gives back the brightness found
   const box = (await track.boundingBox())!;
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await expect.poll(app).toBeGreaterThan(0.9);
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'back' }).last().click();
   await expect(page.getByTestId('review-page-view')).toHaveCount(0);
   await expect.poll(app).toBe(0.5);
 });

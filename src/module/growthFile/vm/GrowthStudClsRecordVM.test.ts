@@ -9,7 +9,7 @@ import { GrowthOperator } from '../enums/GrowthOperator';
 import { ButtonColorSet } from '../model/GrowthOperateM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { GrowthStudClsRecordVM, rejectedGroupColorSet } from './GrowthStudClsRecordVM';
-import type { RecordPageUi } from './GrowthStudRecordVM';
+import type { RecordPageUi } from './GrowthRecordOperations';
 
 beforeAll(() =>
   SharedPreferencesService.init({

@@ -10,14 +10,12 @@ import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
 import { GrowthRepository } from '../api/GrowthRepository';
-import { isGrowthDone } from '../api/growthResult';
-import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthOperatorHelper } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
-import { defaultRecordPageUi, type RecordPageUi } from './GrowthStudRecordVM';
+import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
 
 /** The group card's button when some of its files were rejected. */
 export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
@@ -50,6 +48,8 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   scrollToTop: (() => void) | undefined;
   /** Grows with every request that replaces the list; answers to older ones are dropped. */
   private listEpoch = 0;
+  /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
+  listVersion = 0;
   private loadingMore: Promise<boolean> | undefined;
 
   constructor(
@@ -115,6 +115,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
     if (page) {
       this.studClsLearnFileM = page;
+      this.listVersion++;
       this.setGrowthOperateM();
       pdm.data = this;
       pdm.setResult(NotifierResultType.success);
@@ -138,6 +139,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     }
     if (epoch !== this.listEpoch || this.isDisposed || !page) return false;
     this.studClsLearnFileM = page;
+    this.listVersion++;
     // Only now: a failed reload must leave load-more going on from the pages still shown.
     this.pageIndex = 1;
     this.clearSelection();
@@ -253,27 +255,15 @@ export class GrowthStudClsRecordVM extends PageViewModel {
 
   async onDeleteLearnFileClick(groups: GroupListM[]): Promise<void> {
     const str = growthKit.str;
-    if (groups.length === 0) {
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
-      return;
-    }
-    if ((await this.ui.confirm(GrowthOperator.growthDelete)) !== true) return;
-    const ids = groups.flatMap((g) => (g.groupId ? [g.groupId] : []));
-    let done = false;
-    this.ui.showLoading(str.get('loading'));
-    try {
-      done = isGrowthDone(await this.repository.delGrowthFileMaster(this.schoolId, [], ids));
-    } catch (e) {
-      debugLog('deleting groups failed', e);
-    } finally {
-      this.ui.hideLoading();
-    }
-    if (!done) {
-      await this.ui.showMsg(GrowthMsgIcon.error, str.get('deleteFailed'));
-      return;
-    }
-    await this.ui.showMsg(GrowthMsgIcon.done, str.get('deleteCompleted'));
-    await this.refreshPage();
+    await runRecordOperation(this.ui, {
+      ids: groups.flatMap((g) => (g.groupId ? [g.groupId] : [])),
+      confirm: () => this.ui.confirm(GrowthOperator.growthDelete),
+      send: (ids) => this.repository.delGrowthFileMaster(this.schoolId, [], ids),
+      doneText: str.get('deleteCompleted'),
+      failText: str.get('deleteFailed'),
+      withOverlay: true,
+      reload: () => this.refreshPage(),
+    });
   }
 
   /** The form's arguments are all required: a value the server left out goes as empty, not as a crash of the form. */

@@ -8,7 +8,8 @@ import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { GrowthPushM } from '../model/GrowthPushM';
 import { GroupListM } from '../model/StudClsLearnFileM';
-import { GrowthStudRecordVM, personalPdfFileName, sanitizeFileName, type RecordPageUi } from './GrowthStudRecordVM';
+import type { RecordPageUi } from './GrowthRecordOperations';
+import { GrowthStudRecordVM } from './GrowthStudRecordVM';
 
 const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
@@ -188,26 +189,11 @@ describe('operations', () => {
     const { vm, ui } = await opened({ status: S.statSealed, files: [file('a', { pdfUrl: 'http://x/a.pdf', themeName: 'Spring', studName: 'Amy' }), file('b'), file('c', { pdfUrl: 'http://x/c.pdf', themeName: 'Spring', studName: 'Ben' })] });
     await vm.onDownloadFileClick(vm.themeList);
     const names = vi.mocked(ui.savePdf).mock.calls.map((c) => c[1]);
+    // One title for the whole group: the student's name keeps the two files apart.
     expect(names).toHaveLength(2);
-    expect(new Set(names).size).toBe(2);
+    expect(names[0]).toMatch(/^Spring Amy Sun \d{8}\.pdf$/);
+    expect(names[1]).toMatch(/^Spring Ben Sun \d{8}\.pdf$/);
     expect(vi.mocked(ui.wait).mock.calls).toEqual([[500], [500]]);
     expect(ui.msgs.at(-1)).toBe('done:完成下載!');
-  });
-});
-
-describe('PDF file names', () => {
-  it('cleans the title and class and adds the date', () => {
-    expect(sanitizeFileName('a/b:c<d>e"f\\g|h?i*j')).toBe('a_b_c_d_e_f_g_h_i_j');
-    expect(personalPdfFileName('K/1: spring', undefined, 'K1', new Date(2024, 4, 7), new Set())).toBe('K_1_ spring K1 20240507.pdf');
-  });
-
-  it('never gives two files of one day the same name', () => {
-    const used = new Set<string>();
-    const day = new Date(2024, 4, 7);
-    expect([personalPdfFileName('T', 'Amy', 'K1', day, used), personalPdfFileName('T', 'Amy', 'K1', day, used), personalPdfFileName('T', undefined, 'K1', day, used)]).toEqual([
-      'T Amy K1 20240507.pdf',
-      'T Amy K1 20240507 (2).pdf',
-      'T K1 20240507.pdf',
-    ]);
   });
 });

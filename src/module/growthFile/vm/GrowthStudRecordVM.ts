@@ -7,110 +7,23 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { DateUtil } from '../../../common/util/DateUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { Toast } from '../../../common/view/Toast';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import type { RouteArgs } from '../../../router/Routers';
 import { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { GrowthRepository } from '../api/GrowthRepository';
 import { isGrowthDone } from '../api/growthResult';
-import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
-import { GrowthOperateCheckDialog } from '../dialog/GrowthOperateCheckDialog';
-import { GrowthRejectDialog } from '../dialog/GrowthRejectDialog';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
-import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
 import { GrowthOperatorHelper, directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
 import type { GrowthPushM } from '../model/GrowthPushM';
-import { ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFileM, SubmitGrowthFileM, UpdateGrowthFileM } from '../model/GrowthRequestM';
+import { UpdateGrowthFileM } from '../model/GrowthRequestM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { StudLearnFileM, type StudThemeListM } from '../model/StudLearnFileM';
-
-/** What the record pages ask of the screen around them; tests give their own. */
-export interface RecordPageUi {
-  showMsg(icon: GrowthMsgIcon, text: string): Promise<unknown>;
-  /** Closes the newest message (a loading one). */
-  dismissMsg(): void;
-  confirm(operator: GrowthOperator): Promise<boolean>;
-  /** The rejection reason: in input mode the trimmed reason, or nothing when cancelled. */
-  rejectReason(text: string, isEditable: boolean): Promise<string | undefined>;
-  push(path: string, args: RouteArgs): Promise<unknown>;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  toast(text: string): void;
-  /** Saves a PDF under the name to the downloads; throws when it cannot. */
-  savePdf(url: string, fileName: string): Promise<void>;
-  wait(ms: number): Promise<void>;
-}
-
-/** Saves through the browser's download (the host's download manager files it), without our API headers. */
-async function browserSavePdf(url: string, fileName: string): Promise<void> {
-  if (!/^https?:\/\//i.test(new URL(url, document.baseURI).href)) throw new Error(`not a web address: ${url}`);
-  const res = await fetch(url, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const blob = await res.blob();
-  const href = URL.createObjectURL(blob);
-  try {
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = fileName;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(href), 10_000);
-  }
-}
-
-let loadingOwner: object | undefined;
-
-export const defaultRecordPageUi: RecordPageUi = {
-  showMsg: (icon, text) => GrowthMsgDialog.show(icon, text),
-  dismissMsg: () => GrowthMsgDialog.dismiss(),
-  confirm: async (op) => (await GrowthOperateCheckDialog.show(op)) === true,
-  rejectReason: (text, isEditable) => GrowthRejectDialog.show(text, isEditable),
-  push: (path, args) => NavigatorUtil.push(path, args),
-  showLoading: (text) => {
-    loadingOwner = {};
-    LoadingOverlay.show(text, { owner: loadingOwner });
-  },
-  hideLoading: () => {
-    if (loadingOwner) LoadingOverlay.release(loadingOwner);
-    loadingOwner = undefined;
-  },
-  toast: (text) => Toast.show(text),
-  savePdf: browserSavePdf,
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-};
-
-/** Characters a file name may not hold. */
-export function sanitizeFileName(name: string): string {
-  return name.replace(/[<>:"/\\|?*]/g, '_');
-}
-
-const usedPdfNames = new Set<string>();
-
-/**
- * "title class yyyyMMdd.pdf", with the student's name after the title: the files of one group share
- * their title, so without it the PDFs of a class saved on one day would overwrite each other. A name
- * already saved in this run gets " (2)", " (3)"….
- */
-export function personalPdfFileName(title: string, studName: string | undefined, className: string | undefined, day: Date, used: Set<string> = usedPdfNames): string {
-  const parts = [sanitizeFileName(title), ...(studName ? [sanitizeFileName(studName)] : []), sanitizeFileName(className ?? ''), DateUtil.formatDate(day, 'yyyyMMdd')];
-  const base = parts.join(' ');
-  let name = `${base}.pdf`;
-  for (let n = 2; used.has(name); n++) name = `${base} (${n}).pdf`;
-  used.add(name);
-  return name;
-}
+import { GrowthRecordOperations, defaultRecordPageUi, downloadLearnFiles, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
 
 /** A push's "approveStatus" as the chip and filter it opens on; other values open on all. */
 export function pushStatus(value: number | undefined): GrowthStatusCode | undefined {
@@ -128,8 +41,6 @@ export function pushStatus(value: number | undefined): GrowthStatusCode | undefi
   }
 }
 
-type BatchKind = 'submit' | 'notify' | 'seal' | 'cancel' | 'approve';
-
 export class GrowthStudRecordVM extends PageViewModel {
   schoolId = 0;
   userLevel = 0;
@@ -143,6 +54,7 @@ export class GrowthStudRecordVM extends PageViewModel {
   /** Set by the page: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
   private listEpoch = 0;
+  private readonly operations: GrowthRecordOperations;
 
   constructor(
     public cls: Class | undefined,
@@ -152,6 +64,13 @@ export class GrowthStudRecordVM extends PageViewModel {
     private readonly ui: RecordPageUi = defaultRecordPageUi,
   ) {
     super();
+    this.operations = new GrowthRecordOperations({
+      repository,
+      ui,
+      schoolId: () => this.schoolId,
+      userLevel: () => this.userLevel,
+      reload: () => this.refreshPage(),
+    });
   }
 
   onCreate(): void {
@@ -357,59 +276,11 @@ export class GrowthStudRecordVM extends PageViewModel {
 
   // ---- batch operations ----
 
-  private idsOf(files: StudThemeListM[]): string[] {
-    return files.flatMap((f) => (f.themeId ? [f.themeId] : []));
-  }
-
-  /** Confirm, send, report, then reload. Nothing selected: the notice and nothing sent. */
-  private async runBatch(files: StudThemeListM[], confirm: () => Promise<boolean>, send: (ids: string[]) => Promise<ApiResult>, doneKey: string, failKey: string, withOverlay = false): Promise<void> {
-    const str = growthKit.str;
-    if (files.length === 0) {
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
-      return;
-    }
-    if (!(await confirm())) {
-      debugLog('growth operation not confirmed');
-      return;
-    }
-    let done = false;
-    if (withOverlay) this.ui.showLoading(str.get('loading'));
-    try {
-      done = isGrowthDone(await send(this.idsOf(files)));
-    } catch (e) {
-      // A failure without an answer is still a failure the user must hear of.
-      debugLog('growth operation failed', e);
-    } finally {
-      if (withOverlay) this.ui.hideLoading();
-    }
-    if (!done) {
-      await this.ui.showMsg(GrowthMsgIcon.error, str.get(failKey));
-      return;
-    }
-    await this.ui.showMsg(GrowthMsgIcon.done, str.get(doneKey));
-    await this.refreshPage();
-  }
-
-  private batch(kind: BatchKind, files: StudThemeListM[]): Promise<void> {
-    const r = this.repository;
-    const s = this.schoolId;
-    const ask = (op: GrowthOperator) => () => this.ui.confirm(op);
-    switch (kind) {
-      case 'submit':
-        return this.runBatch(files, ask(GrowthOperator.growthSubmit), (ids) => r.submitGrowthFile(new SubmitGrowthFileM(s, ids)), 'submitCompleted', 'submitFailed');
-      case 'notify':
-        return this.runBatch(files, ask(GrowthOperator.growthNotify), (ids) => r.notifyGrowthFile(new NotifyGrowthFileM(s, ids)), 'notifyCompleted', 'notifyFailed');
-      case 'seal':
-        return this.runBatch(files, ask(GrowthOperator.growthSeal), (ids) => r.sealGrowthFile(new SealGrowthFileM(s, ids)), 'sealCompleted', 'sealFailed');
-      case 'cancel':
-        return this.runBatch(files, ask(GrowthOperator.growthCancel), (ids) => r.cancelGrowthFile(new CancelGrowthFileM(s, ids)), 'cancelCompleted', 'cancelFailed');
-      case 'approve':
-        return this.runBatch(files, ask(GrowthOperator.growthApprove), (ids) => r.approveGrowthFile(ApproveGrowthFileM.approve(s, ids)), 'reviewPasse', 'approveFailed');
-      default: {
-        const never: never = kind;
-        throw new Error(`unknown operation ${String(never)}`);
-      }
-    }
+  private async batch(kind: GrowthThemeOperation, files: StudThemeListM[]): Promise<void> {
+    await this.operations.run(
+      kind,
+      files.flatMap((f) => (f.themeId ? [f.themeId] : [])),
+    );
   }
 
   onSubmitLearnFileClick(files: StudThemeListM[]) {
@@ -427,30 +298,11 @@ export class GrowthStudRecordVM extends PageViewModel {
   onApproveLearnFileClick(files: StudThemeListM[]) {
     return this.batch('approve', files);
   }
-
-  onRejectLearnFileClick(files: StudThemeListM[]): Promise<void> {
-    let reason = '';
-    return this.runBatch(
-      files,
-      async () => {
-        reason = (await this.ui.rejectReason('', this.userLevel === directorLevel)) ?? '';
-        return reason !== '';
-      },
-      (ids) => this.repository.approveGrowthFile(ApproveGrowthFileM.reject(this.schoolId, reason, ids)),
-      'rejectCompleted',
-      'rejectFailed',
-    );
+  onRejectLearnFileClick(files: StudThemeListM[]) {
+    return this.batch('reject', files);
   }
-
-  onDeleteLearnFileClick(files: StudThemeListM[]): Promise<void> {
-    return this.runBatch(
-      files,
-      () => this.ui.confirm(GrowthOperator.growthDelete),
-      (ids) => this.repository.delGrowthFileMaster(this.schoolId, ids, []),
-      'deleteCompleted',
-      'deleteFailed',
-      true,
-    );
+  onDeleteLearnFileClick(files: StudThemeListM[]) {
+    return this.batch('delete', files);
   }
 
   /** Adds the files of students who joined after the group was made; no form, no confirmation. */
@@ -469,43 +321,15 @@ export class GrowthStudRecordVM extends PageViewModel {
 
   // ---- download ----
 
+  /**
+   * The files of one group share their title, so the student's name goes after it: without it the
+   * PDFs of several students saved on one day would get one name and overwrite each other.
+   */
   async onDownloadFileClick(files: StudThemeListM[]): Promise<void> {
-    const str = growthKit.str;
-    if (files.length === 0) {
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
-      return;
-    }
-    void this.ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'));
-    try {
-      for (let i = 0; i < files.length; i++) {
-        if (i > 0) await this.ui.wait(500);
-        await this.downloadLearningFile(files[i]);
-      }
-      await this.ui.showMsg(GrowthMsgIcon.done, str.get('downloadCompleted'));
-      this.ui.dismissMsg();
-    } catch (e) {
-      this.ui.dismissMsg();
-      debugLog('downloading growth files failed', e);
-      await this.ui.showMsg(GrowthMsgIcon.error, str.get('downloadFailed'));
-    }
-  }
-
-  async downloadLearningFile(file: StudThemeListM): Promise<void> {
-    if (!file.pdfUrl) return;
-    try {
-      await this._downloadPdfFile(file.pdfUrl, file.themeName ?? growthKit.str.get('learnFileLabel'), file.studName);
-    } catch (e) {
-      debugLog('downloading a growth file failed', e);
-    }
-  }
-
-  async _downloadPdfFile(url: string, title: string, studName?: string): Promise<void> {
-    const name = personalPdfFileName(title, studName, this.cls?.className, new Date());
-    try {
-      await this.ui.savePdf(url, name);
-    } catch (e) {
-      this.ui.toast(`${growthKit.str.get('downloadFailed')}: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    await downloadLearnFiles(
+      this.ui,
+      files.map((f) => ({ pdfUrl: f.pdfUrl, nameParts: [f.themeName ?? growthKit.str.get('learnFileLabel'), f.studName, this.cls?.className] })),
+    );
   }
 
   // ---- cards ----

@@ -1,0 +1,137 @@
+// The personal growth files of one group: status chips, the operate bar, one card per student's file.
+// Opened from the group list, or as the module's first page by a growth-record push.
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { Assets } from '../../../res/assets/assets';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import type { Class } from '../../common/model/Class';
+import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
+import { GrowthPage } from '../enums/GrowthPage';
+import { GrowthStatusCode } from '../enums/GrowthStatusCode';
+import { growthKit } from '../GrowthKit';
+import type { GrowthPushM } from '../model/GrowthPushM';
+import type { GroupListM } from '../model/StudClsLearnFileM';
+import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
+import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
+import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
+import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
+
+export interface GrowthStudRecordVProps {
+  cls?: Class;
+  group?: GroupListM;
+  pushM?: GrowthPushM;
+}
+
+/** Selected chip colours: fill, border, text. */
+const chipColours: Record<GrowthStatusCode['name'], [string, string, string]> = {
+  statNotEdited: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
+  statEditing: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
+  statEdited: ['#D7F2FF', '#538ADB', '#1465DF'],
+  statPendingReview: ['#EBDCFF', '#8A6DE9', '#8A6DE9'],
+  statReviewRejected: ['#FFE5DD', '#FFBCA8', '#FF6D00'],
+  statReviewApproved: ['#C8F2F0', '#70CAC7', '#1A9894'],
+  statNotified: ['#E2F9D6', '#77D847', '#4E8E2E'],
+  statSealed: ['#999999', '#666666', '#666666'],
+  statOverDue: ['#999999', '#666666', '#666666'],
+};
+
+function chipStyle(selected: boolean, colours: [string, string, string]): CSSProperties {
+  const [fill, border, text] = selected ? colours : ['#F2F2F2', '#E4E4E4', '#666666'];
+  return {
+    flex: 'none',
+    height: 32,
+    padding: '0 14px',
+    borderRadius: 30,
+    border: `1px solid ${border}`,
+    background: fill,
+    color: text,
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    cursor: 'pointer',
+  };
+}
+
+const noSubscribe = () => () => {};
+
+export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps) {
+  const vm = usePageViewModel(() => new GrowthStudRecordVM(cls, group, pushM));
+  const nav = useNavigator();
+  const list = useRef<HTMLDivElement>(null);
+  // The title comes with the list; the app bar follows the page data without a notifier view of its own.
+  const pdm = vm.pageDataModel;
+  useSyncExternalStore(pdm?.subscribe ?? noSubscribe, () => pdm?.version ?? -1);
+
+  useLayoutEffect(() => {
+    vm.scrollToTop = () => setTimeout(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }), 0);
+    return () => {
+      vm.scrollToTop = undefined;
+    };
+  }, [vm]);
+
+  const onBack = () => {
+    if (vm.pushM) void NativeService.backToNative();
+    else nav.back();
+  };
+
+  return (
+    <div data-testid="growth-stud-record" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <CommonAppBar title={vm.studLearnFileM?.themeName ?? ''} onBack={onBack} showAction actionIcon={Assets.icTips} onAction={() => void showGrowthStatusInfoDialog(GrowthPage.growthStudRecord, nav)} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <StudRecordBody vm={vm} listRef={list} />} />
+      </div>
+    </div>
+  );
+}
+
+function StudRecordBody({ vm, listRef }: { vm: GrowthStudRecordVM; listRef: RefObject<HTMLDivElement | null> }) {
+  const str = growthKit.str;
+  if (vm.classNo === '') return <GrowthRecordEmptyView image="assets/images/ic_warning_02.svg" text={str.get('pleaseSelectClassMsg')} />;
+  if (vm.groupId === '') return <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />;
+  const op = vm.growthOperateM;
+  const files = vm.themeList;
+  return (
+    <>
+      <div role="tablist" data-testid="growth-status-chips" style={{ flex: 'none', height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden' }}>
+        <button type="button" role="tab" aria-selected={vm.selectedStatus === undefined} style={chipStyle(vm.selectedStatus === undefined, ['#0ABBB5', '#0ABBB5', '#FFFFFF'])} onClick={() => vm.onChipTap(undefined)}>
+          {str.get('all')}
+        </button>
+        {GrowthStatusCode.values.map((s) => (
+          <button key={s.name} type="button" role="tab" aria-selected={vm.selectedStatus === s} style={chipStyle(vm.selectedStatus === s, chipColours[s.name])} onClick={() => vm.onChipTap(s)}>
+            {s.titleText}
+          </button>
+        ))}
+      </div>
+      <GrowthOperateBtnList growthOperateM={op} />
+      {files.length === 0 ? (
+        <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />
+      ) : (
+        <div ref={listRef} data-testid="growth-stud-record-list" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 12, padding: '0 0 20px', overscrollBehavior: 'contain' }}>
+          {files.map((f, i) => {
+            const id = f.themeId ?? '';
+            return (
+              <GrowthLearnFileCard
+                key={f.themeId ?? `i${i}`}
+                title={f.studName ?? ''}
+                cls={vm.cls}
+                isSelectable={op.selectAllEnabled}
+                publishDate={f.publishDate}
+                isSelected={vm.isThemeSelected(id)}
+                approveStatus={f.approveStatus ?? GrowthStatusCode.statNotEdited.value}
+                showStatusIcon
+                isGroup={false}
+                onSelectChanged={() => vm.toggleThemeSelection(id)}
+                showEditIcon={false}
+                btnList={vm.getCardBtnList(f)}
+                approveLimit={vm.approveLimit}
+                isOverdue={f.isOverdue ?? false}
+              />
+            );
+          })}
+        </div>
+      )}
+    </>
+  );
+}
