@@ -8,7 +8,7 @@ import { GroupListM } from '../model/StudClsLearnFileM';
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPlaceholder('GrowthMainPageV'),
-  GrowthStudRecordV: lazyPlaceholder('GrowthStudRecordV'),
+  GrowthStudRecordV: lazyPage(() => import('../page/GrowthStudRecordV'), 'GrowthStudRecordV'),
   GrowthAddGrowthFileV: lazyPlaceholder('GrowthAddGrowthFileV'),
   GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
   GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
