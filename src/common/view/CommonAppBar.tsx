@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useNavigator } from '../../router/NavigatorUtil';
 import { useModuleKit } from '../mvvm/ModuleKitContext';
-import { assetUrl, Assets } from '../../res/assets/assets';
+import { assetUrl, Assets, ctImg } from '../../res/assets/assets';
 import { setStatusBarColor } from '../../platform/device/statusBar';
 import { BRAND } from './colors';
 
@@ -9,7 +9,7 @@ export const APP_BAR_HEIGHT = 56;
 
 export interface CommonAppBarProps {
   title: string;
-  /** Asset path of the back icon (the contract pages pass their package's). */
+  /** Asset path of the back icon; by default the module's own "ic_back.svg". */
   backIcon?: string;
   /** Without it the back icon goes back one page with no result. */
   onBack?: () => void;
@@ -33,9 +33,10 @@ const iconButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function CommonAppBar({ title, backIcon = Assets.icBack, onBack, actionIcon, onAction, showAction = false, actionLabel }: CommonAppBarProps) {
+export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, showAction = false, actionLabel }: CommonAppBarProps) {
   const nav = useNavigator();
   const kit = useModuleKit();
+  const back = backIcon ?? (kit?.id === 'ct' ? ctImg('ic_back.svg') : Assets.icBack);
   useEffect(() => setStatusBarColor(BRAND), []);
   return (
     <header
@@ -50,7 +51,7 @@ export function CommonAppBar({ title, backIcon = Assets.icBack, onBack, actionIc
       }}
     >
       <button type="button" aria-label="back" style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
-        <img src={assetUrl(backIcon)} alt="" width={24} height={24} />
+        <img src={assetUrl(back)} alt="" width={24} height={24} />
       </button>
       <h1
         style={{
