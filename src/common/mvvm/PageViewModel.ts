@@ -2,7 +2,7 @@ import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { JsonTypeError } from '../util/json';
 import { RequestError, requestErrorConversionText } from '../net/RequestError';
-import { createStrTable, type StrCommon } from '../../res/StrCommon';
+import { StrTable, createStrTable, type StrCommon } from '../../res/StrCommon';
 import { transportStrEntries } from '../../res/common/StrShared';
 
 /** What a view model may ask of the page that owns it. */
@@ -21,6 +21,16 @@ export type ErrorDescriber = (error: unknown, str?: StrCommon) => { resultType: 
 // The failure-kind texts are the same in every module that has them; modules without them still
 // show a transport failure in words rather than as key names.
 const transportStr = createStrTable(transportStrEntries);
+// Describing a failure must not fail in turn when the language cannot be read.
+const transportStrDefault = new StrTable(transportStrEntries, () => 0);
+
+function transportText(error: RequestError, str: StrCommon): string {
+  try {
+    return requestErrorConversionText(error, str);
+  } catch {
+    return requestErrorConversionText(error, transportStrDefault);
+  }
+}
 
 /**
  * Transport failures of the HTTP client show as "[RequestErrorKind.<kind>] <text>" (the request's
@@ -29,7 +39,7 @@ const transportStr = createStrTable(transportStrEntries);
 export const describePageError: ErrorDescriber = (error, str = transportStr) => {
   if (error instanceof JsonTypeError) return { resultType: NotifierResultType.fail, message: error.message };
   if (error instanceof RequestError) {
-    return { resultType: NotifierResultType.requestError, message: requestErrorConversionText(error, str) };
+    return { resultType: NotifierResultType.requestError, message: transportText(error, str) };
   }
   if (error instanceof Error && error.name === 'RequestError') {
     return { resultType: NotifierResultType.requestError, message: error.message };
