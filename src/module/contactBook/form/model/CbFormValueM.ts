@@ -12,6 +12,7 @@ import {
   type JsonMap,
 } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
+import { parseOrdered, type JsonNode } from '../../../../common/net/CompactJson';
 
 /** One chosen option: its 0-based position in the template's options, its label and its extra text. */
 export interface SelOption {
@@ -42,9 +43,10 @@ export abstract class CbFormValue {
 
   /**
    * The value of the kind that `code` names, read from `m`; undefined for a code without a kind
-   * ("map" included). A known key of the wrong JSON type raises a JsonTypeError.
+   * ("map" included). A known key of the wrong JSON type raises a JsonTypeError. `order` is the
+   * same object parsed with its member order, for the field order of sub-form items.
    */
-  static fromJson(m: JsonMap, code: string): CbFormValue | undefined {
+  static fromJson(m: JsonMap, code: string, order?: JsonNode): CbFormValue | undefined {
     switch (code) {
       case 'customInput':
         return new CustomInputValue(readTextOrNull(m, 'value'));
@@ -72,7 +74,9 @@ export abstract class CbFormValue {
         return new TreeSelectValue(readOptionList(m));
       case 'subForm':
         return new SubFormValue(
-          (readListOrNull(m, 'items') ?? []).filter(isJsonMap).map((e) => SubFormItemValue.fromJson(e)),
+          (readListOrNull(m, 'items') ?? []).flatMap((e, i) =>
+            isJsonMap(e) ? [SubFormItemValue.fromJson(e, elementOf(memberOf(order, 'items'), i))] : [],
+          ),
         );
       default:
         debugLog('CbFormValue: no value kind for type', code);
@@ -91,9 +95,36 @@ function readOptionList(m: JsonMap): SelOption[] {
 }
 
 /** One entry of a values object: a value object read by its "type", or undefined when it is none. */
-export function readValueEntry(v: unknown): CbFormValue | undefined {
+export function readValueEntry(v: unknown, order?: JsonNode): CbFormValue | undefined {
   if (!isJsonMap(v)) return undefined;
-  return CbFormValue.fromJson(v, readText(v, 'type'));
+  return CbFormValue.fromJson(v, readText(v, 'type'), order);
+}
+
+/**
+ * A values document decoded with its member order: JSON.parse puts integer-like field names first,
+ * and a document must come back out in the order it was stored. Throws on text that is not JSON.
+ */
+export function decodeValuesDocument(text: string): { value: unknown; order?: JsonNode } {
+  const value: unknown = JSON.parse(text);
+  try {
+    return { value, order: parseOrdered(text) };
+  } catch {
+    return { value }; // the order is a nicety; the decoded value stands on its own
+  }
+}
+
+/** The members of a decoded object in the order its text has them, when that order is known. */
+export function orderedEntries(m: JsonMap, order?: JsonNode): [string, unknown, JsonNode | undefined][] {
+  if (order?.t !== 'obj') return Object.entries(m).map(([k, v]) => [k, v, undefined]);
+  return order.entries.filter(([k]) => Object.hasOwn(m, k)).map(([k, node]) => [k, m[k], node]);
+}
+
+function memberOf(order: JsonNode | undefined, key: string): JsonNode | undefined {
+  return order?.t === 'obj' ? order.entries.find(([k]) => k === key)?.[1] : undefined;
+}
+
+function elementOf(order: JsonNode | undefined, i: number): JsonNode | undefined {
+  return order?.t === 'arr' ? order.items[i] : undefined;
 }
 
 /** A values object written compactly in the map's order (an object would put integer-like names first). */
@@ -170,9 +201,17 @@ export class RateValue extends CbFormValue {
   constructor(readonly value?: number) {
     super();
   }
+  /** Stars are stored as a floating-point number: three stars are "3.0". */
   toJsonString(): string {
-    return JSON.stringify({ type: this.type, value: this.value ?? null });
+    return `{"type":"rate","value":${writeDouble(this.value)}}`;
   }
+}
+
+/** A double as JSON with its fraction kept (4 is "4.0"); a missing or non-finite value is null. */
+function writeDouble(v: number | undefined): string {
+  if (v === undefined || !Number.isFinite(v)) return 'null';
+  const s = String(v);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
 export class TimeValue extends CbFormValue {
@@ -246,11 +285,11 @@ export class SubFormItemValue {
     this.data = new Map(data);
   }
 
-  static fromJson(m: JsonMap): SubFormItemValue {
+  static fromJson(m: JsonMap, order?: JsonNode): SubFormItemValue {
     const index = readIntOrNull(m, 'index');
     const data = new Map<string, CbFormValue>();
-    for (const [field, v] of Object.entries(readMapOrNull(m, 'data') ?? {})) {
-      const value = readValueEntry(v);
+    for (const [field, v, node] of orderedEntries(readMapOrNull(m, 'data') ?? {}, memberOf(order, 'data'))) {
+      const value = readValueEntry(v, node);
       if (value !== undefined) data.set(field, value);
     }
     return new SubFormItemValue(index, data);
