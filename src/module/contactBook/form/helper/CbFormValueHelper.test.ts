@@ -44,6 +44,17 @@ describe('CbFormValueHelper: loading and serialising', () => {
     expect([...holder.formData.keys()]).toEqual(['b', 'a']);
   });
 
+  it('keeps the stored order of integer-like field names, inside sub-form items too', () => {
+    const stored =
+      '{"b":{"type":"switch","value":true},"10":{"type":"customInput","value":"x"},' +
+      '"list":{"type":"subForm","items":[{"index":0,"data":{"z":{"type":"rate","value":2.5},"3":{"type":"input","value":"y"}}}]},' +
+      '"2":{"type":"switch","value":false}}';
+    const holder = new CbFormValueHelper();
+    holder.loadFormValue(stored);
+    expect([...holder.formData.keys()]).toEqual(['b', '10', 'list', '2']);
+    expect(holder.toJsonString()).toBe(stored);
+  });
+
   it('keeps a field where it was when its value is replaced, and hands out copies', () => {
     const holder = new CbFormValueHelper();
     holder.setValue('a', new CustomInputValue('1'));

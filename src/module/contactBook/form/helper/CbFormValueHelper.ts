@@ -5,7 +5,7 @@ import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { type CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
-import { CbFormValue, readValueEntry, writeValueMap } from '../model/CbFormValueM';
+import { CbFormValue, decodeValuesDocument, orderedEntries, readValueEntry, writeValueMap } from '../model/CbFormValueM';
 import {
   isCbComponentBaseState,
   isCbComponentSubFormState,
@@ -71,20 +71,20 @@ export class CbFormValueHelper {
    */
   loadFormValue(text: string): void {
     this.values.clear();
-    let decoded: unknown;
+    let decoded: ReturnType<typeof decodeValuesDocument>;
     try {
-      decoded = JSON.parse(text);
+      decoded = decodeValuesDocument(text);
     } catch (e) {
       debugLog('CbFormValueHelper: values are not JSON', e);
       return;
     }
-    if (!isJsonMap(decoded)) {
+    if (!isJsonMap(decoded.value)) {
       debugLog('CbFormValueHelper: values are not a JSON object');
       return;
     }
-    for (const [field, raw] of Object.entries(decoded)) {
+    for (const [field, raw, order] of orderedEntries(decoded.value, decoded.order)) {
       try {
-        const value = readValueEntry(raw);
+        const value = readValueEntry(raw, order);
         if (value !== undefined) this.values.set(field, value);
       } catch (e) {
         debugLog('CbFormValueHelper: stored value dropped', field, e);
