@@ -70,6 +70,23 @@ describe('route tables', () => {
   });
 });
 
+describe('stand-alone roots', () => {
+  it.each([
+    [2, 'parent', 'CdclDevelopmentChecklistView', 'CbChildListPageV', 'ContractListPageView'],
+    [3, 'teacher', 'CdclSchoolMainPageView', 'CbClassListPageV', 'ContractClassListPageView'],
+  ])('"/" opens the first page of level %i (%s)', async (level, _n, cdcl, cb, ct) => {
+    const { PreferencesUtil } = await import('../common/service/PreferencesUtil');
+    const { CdclPages } = await import('../module/cdcl/router/CdclRouters');
+    const { CbPages } = await import('../module/contactBook/router/CbRouters');
+    const { CtPages } = await import('../module/ct/router/CtRouters');
+    vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(level);
+    expect(open('cdcl', '/').type).toBe(CdclPages[cdcl as keyof typeof CdclPages]);
+    expect(open('cb', '/').type).toBe(CbPages[cb as keyof typeof CbPages]);
+    expect(open('ct', '/').type).toBe(CtPages[ct as keyof typeof CtPages]);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('model arguments', () => {
   it('take instances of their model, not plain maps', async () => {
     const { Class } = await import('../module/common/model/Class');

@@ -3,6 +3,8 @@ import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPlaceholder } from '../../../router/placeholder';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CdclPages = {
   CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
@@ -20,8 +22,11 @@ const P = CdclPages;
 const { text, int, bool } = ArgType;
 
 export const cdclRoutes: RouteDef[] = [
-  // The module's stand-alone root opens on the school main page without a payload.
-  { path: '/', handler: () => <P.CdclSchoolMainPageView /> },
+  // The module's stand-alone root, without a payload: parents get their checklist page, as at start-up.
+  {
+    path: '/',
+    handler: () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CdclDevelopmentChecklistView /> : <P.CdclSchoolMainPageView />),
+  },
   { path: '/verificationResults', handler: (a) => <P.CdclVerificationResultsView checkId={argOr(a, 'checkId', text, '')} /> },
   {
     path: '/childDevelopmentAssessment',
