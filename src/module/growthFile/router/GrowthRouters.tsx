@@ -7,9 +7,9 @@ import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 
 export const GrowthPages = {
-  GrowthMainPageV: lazyPlaceholder('GrowthMainPageV'),
+  GrowthMainPageV: lazyPage(() => import('../page/GrowthMainPageV'), 'GrowthMainPageV'),
   GrowthStudRecordV: lazyPage(() => import('../page/GrowthStudRecordV'), 'GrowthStudRecordV'),
-  GrowthAddGrowthFileV: lazyPlaceholder('GrowthAddGrowthFileV'),
+  GrowthAddGrowthFileV: lazyPage(() => import('../page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
   GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
   GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
   GrowthStickerEditV: lazyPlaceholder('GrowthStickerEditV'),

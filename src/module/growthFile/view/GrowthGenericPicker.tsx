@@ -53,13 +53,20 @@ export function GrowthGenericPicker<T>({ selected, labelOf, hint, dialogBuilder,
         fontSize: 16,
       }}
     >
-      <span aria-hidden style={{ color: '#999999' }}>
-        &#x1F50D;&#xFE0E;
-      </span>
+      <MagnifierIcon />
       <span style={{ flex: 1, color: label === '' ? '#999999' : '#1F1F39', wordBreak: 'break-word' }}>{label === '' ? hint : label}</span>
       <span aria-hidden style={{ color: '#666666' }}>
         ▾
       </span>
     </button>
+  );
+}
+
+export function MagnifierIcon() {
+  return (
+    <svg aria-hidden width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#999999" strokeWidth={2} strokeLinecap="round">
+      <circle cx={11} cy={11} r={7} />
+      <path d="M16.5 16.5L21 21" />
+    </svg>
   );
 }

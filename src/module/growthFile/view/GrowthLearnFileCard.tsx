@@ -8,11 +8,12 @@
 // Test hooks: the box is role "checkbox" (data-testid "card-select"), the pencil is the button
 // "edit", and the card itself is data-testid "growth-learn-file-card" with data-title.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../../res/assets/assets';
 import type { Class } from '../../common/model/Class';
+import { growthStatusColor } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
+import { AssetImg, DrawnCheckBox } from './AssetImg';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -99,7 +100,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
         onClick={boxVisible ? () => p.onSelectChanged(!p.isSelected) : undefined}
         style={{ visibility: boxVisible ? 'visible' : 'hidden', width: 20, height: 20, padding: 0, border: 'none', background: 'transparent', flex: 'none', marginTop: 2 }}
       >
-        <img src={assetUrl(p.isSelected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED)} alt="" width={20} height={20} />
+        <AssetImg path={p.isSelected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={20} height={20} fallback={<DrawnCheckBox checked={p.isSelected} />} />
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -108,7 +109,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
           </h3>
           {pencilVisible && (
             <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
-              <img src={assetUrl('assets/images/ic_edit2.svg')} alt="" width={24} height={24} />
+              <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: '#0ABBB5', fontSize: 18 }}>✎</span>} />
             </button>
           )}
         </div>
@@ -129,13 +130,32 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
           </div>
           {p.showStatusIcon && (
             <div data-testid="card-status" data-icon={icon ?? ''} style={{ width: 70, height: 70, borderRadius: 35, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-              {icon && <img src={assetUrl(icon)} alt={GrowthStatusCode.fromValue(p.approveStatus).titleText} width={60} height={60} />}
+              {icon && <StatusIcon path={icon} approveStatus={p.approveStatus} />}
             </div>
           )}
         </div>
         <CardButtons btnList={p.btnList} />
       </div>
     </div>
+  );
+}
+
+/** The status picture; while it is missing, the status title in its colour ring. */
+function StatusIcon({ path, approveStatus }: { path: string; approveStatus: number | undefined }) {
+  const s = GrowthStatusCode.fromValue(approveStatus);
+  const color = growthStatusColor[s.name] ?? '#666666';
+  return (
+    <AssetImg
+      path={path}
+      width={60}
+      height={60}
+      alt={s.titleText}
+      fallback={
+        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: '14px' }}>
+          {s.titleText}
+        </span>
+      }
+    />
   );
 }
 

@@ -6,10 +6,10 @@
 // chosen by the label text); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
 import { useState } from 'react';
-import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
+import { AssetImg, DrawnCheckBox } from './AssetImg';
 import { CHECKBOX_CHECKED, CHECKBOX_UNCHECKED } from './GrowthLearnFileCard';
 
 const DARK = '#1F1F39';
@@ -54,7 +54,7 @@ export function GrowthOperateBtn({ label, onTap }: { label: string; onTap: Growt
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color, fontSize: 16, fontWeight: 400 }}
     >
-      <img src={assetUrl(GrowthOperator.svgPathByString(label))} alt="" width={20} height={20} />
+      <AssetImg path={GrowthOperator.svgPathByString(label)} width={20} height={20} />
       {label}
     </button>
   );
@@ -69,7 +69,7 @@ export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll:
       onClick={() => onTap()}
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: isSelectAll ? DARK : GREY, fontSize: 16 }}
     >
-      <img src={assetUrl(isSelectAll ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED)} alt="" width={20} height={20} />
+      <AssetImg path={isSelectAll ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={20} height={20} fallback={<DrawnCheckBox checked={isSelectAll} />} />
       {growthKit.str.get('growthSelectAll')}
     </button>
   );

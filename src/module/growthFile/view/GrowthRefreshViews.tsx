@@ -9,10 +9,10 @@
 //   page could not be loaded (the footer offers a retry). Load-more runs only while `hasMore`.
 //   `resetKey`: when it changes (a reload from the first page) the footer's no-more state resets.
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { assetUrl } from '../../../res/assets/assets';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
+import { AssetImg } from './AssetImg';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -24,7 +24,7 @@ const ERROR_SVG = 'assets/images/refresh_error.svg';
 const box = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function Img({ path, w, h }: { path: string; w: number; h: number }) {
-  return <img src={assetUrl(path)} alt="" data-asset={path} width={w} height={h} />;
+  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <SpinLoading color="#0ABBB5" style={{ '--size': '28px' }} /> : null} />;
 }
 
 export function GrowthRefreshHeader({ status }: { status: RefreshHeaderStatus }) {

@@ -1,0 +1,65 @@
+// Adds a growth file or renames one: the theme name, the book template (fixed when renaming) and
+// the two buttons. The opener reloads its list when this page closes, whatever the outcome.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { growthKit } from '../GrowthKit';
+import type { GrowthListM } from '../model/ClassLearnFileM';
+import { LabeledDropdown } from '../view/LabeledDropdown';
+import { LabeledTextField, lengthLimit } from '../view/LabeledTextField';
+import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
+
+export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
+
+const growthKey = (g: GrowthListM) => g.growthId ?? '';
+const growthLabel = (g: GrowthListM) => g.growthName ?? '';
+
+export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, undefined, undefined, () => nav.back()));
+  const str = growthKit.str;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} />
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <LabeledTextField
+                label={str.get('themeNameLabel')}
+                hint={str.get('pleaseInterThemeName')}
+                initialText={vm.themeName}
+                onChanged={(t) => vm.onThemeNameChanged(t)}
+                inputFilters={[lengthLimit(vm.maxThemeNameLength)]}
+              />
+              <span data-testid="theme-name-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: vm.themeNameLength >= vm.maxThemeNameLength ? '#FF0000' : '#999999' }}>
+                {`${vm.themeNameLength}/${vm.maxThemeNameLength}`}
+              </span>
+              <LabeledDropdown
+                label={str.get('growthNameLabel')}
+                items={vm.selectIdList}
+                value={vm.selectedGrowth}
+                itemKey={growthKey}
+                itemLabel={growthLabel}
+                onChanged={(g) => vm.onGrowthSelected(g)}
+                enabled={vm.templateEditable}
+              />
+            </div>
+            <div style={{ display: 'flex', gap: 12, padding: 20 }}>
+              <button type="button" onClick={() => nav.back()} style={{ flex: 1, height: 48, borderRadius: 24, border: '1px solid #0ABBB5', background: '#FFFFFF', color: '#0ABBB5', fontSize: 16 }}>
+                {str.get('cancel')}
+              </button>
+              <button type="button" onClick={() => void vm.submitGrowthFile()} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: '#0ABBB5', color: '#FFFFFF', fontSize: 16 }}>
+                {str.get('checkSubmit')}
+              </button>
+            </div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+export default GrowthAddGrowthFileV;

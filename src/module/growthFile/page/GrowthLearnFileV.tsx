@@ -1,0 +1,84 @@
+// The main page's learn-file tab: the class picker above the class record and the personal record,
+// both bound to the chosen class. Both record tabs stay mounted, so each keeps its list and filter
+// while the other shows.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import type { Class } from '../../common/model/Class';
+import { growthKit } from '../GrowthKit';
+import { GrowthGenericPicker } from '../view/GrowthGenericPicker';
+import { GrowthPickClassDialog } from '../view/GrowthPickClassDialog';
+import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
+import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
+import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';
+
+export interface GrowthLearnFileVProps {
+  presetClass?: Class;
+  presetApproveStatus?: number;
+  /** Receives the view model, so the main page can read the record tab index. */
+  onViewModel?: (vm: GrowthLearnFileVM | null) => void;
+}
+
+const ACCENT = '#0ABBB5';
+
+const sameClass = (a: Class | undefined, b: Class | undefined) => a === b || (a?.classNo === b?.classNo && a?.className === b?.className);
+
+export function GrowthLearnFileV({ presetClass, presetApproveStatus, onViewModel }: GrowthLearnFileVProps) {
+  const vm = usePageViewModel(() => {
+    const created = new GrowthLearnFileVM(presetClass, presetApproveStatus);
+    onViewModel?.(created);
+    return created;
+  });
+  return (
+    <div data-testid="growth-learn-file" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <LearnFileBody vm={vm} />} />
+    </div>
+  );
+}
+
+function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
+  const str = growthKit.str;
+  const cls = vm.selectedClass;
+  const tabs = [str.get('classRecord'), str.get('personalRecord')];
+  return (
+    <>
+      <div style={{ padding: '12px 16px 4px', flex: 'none' }}>
+        <GrowthGenericPicker<Class>
+          testId="growth-class-picker"
+          selected={cls}
+          equals={sameClass}
+          labelOf={(c) => c.className ?? ''}
+          hint={str.get('pleasePickAClass')}
+          dialogBuilder={(close) => <GrowthPickClassDialog close={close} />}
+          onChanged={(c) => vm.selectClass(c)}
+        />
+      </div>
+      <div role="tablist" aria-label="record" style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #F2F2F2' }}>
+        {tabs.map((t, i) => {
+          const selected = vm.recordTabIndex === i;
+          return (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => vm.setRecordTabIndex(i)}
+              style={{ flex: 1, height: 44, border: 'none', background: 'transparent', fontSize: 16, color: selected ? ACCENT : '#666666', borderBottom: `4px solid ${selected ? ACCENT : 'transparent'}` }}
+            >
+              {t}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div role="tabpanel" hidden={vm.recordTabIndex !== 0} style={{ position: 'absolute', inset: 0 }}>
+          <GrowthClassRecordTabV cls={cls} initStatus={vm.initStatus} />
+        </div>
+        <div role="tabpanel" hidden={vm.recordTabIndex !== 1} style={{ position: 'absolute', inset: 0 }}>
+          <GrowthStudClsRecordV cls={cls} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+export default GrowthLearnFileV;

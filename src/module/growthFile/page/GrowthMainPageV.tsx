@@ -1,0 +1,227 @@
+// The growth module's first page: the outer app bar, the tab pages and the bottom bar with the cart
+// badge. Tabs are mounted when first shown and kept, so each keeps its lists while another shows.
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { debugLog } from '../../../common/util/log';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { Assets } from '../../../res/assets/assets';
+import { lazyPlaceholder } from '../../../router/placeholder';
+import { Class } from '../../common/model/Class';
+import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
+import { GrowthPage } from '../enums/GrowthPage';
+import { directorLevel } from '../helper/GrowthOperatorHelper';
+import type { GrowthPrintOrderPushM } from '../model/GrowthPrintOrderPushM';
+import type { GrowthPushM } from '../model/GrowthPushM';
+import type { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
+import { GrowthMainPageViewState, type GrowthCartTabState, type GrowthMainPageHandle } from '../vm/GrowthMainPageLive';
+import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
+import { GrowthLearnFileV } from './GrowthLearnFileV';
+
+// The library and print tabs come with their own work; until then they show their name and arguments.
+const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
+const GrowthStickerV = lazyPlaceholder('GrowthStickerV');
+const GrowthShoppingCartV = lazyPlaceholder('GrowthShoppingCartV');
+const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
+
+export interface GrowthMainPageVProps {
+  pushM?: GrowthPushM;
+  printOrderPushM?: GrowthPrintOrderPushM;
+}
+
+const ACCENT = '#0ABBB5';
+
+export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps) {
+  const [appBarVisible, setAppBarVisible] = useState(true);
+  const [pushConsumed, setPushConsumed] = useState(false);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const learnFileVm = useRef<GrowthLearnFileVM | null>(null);
+  const cartState = useRef<GrowthCartTabState | null>(null);
+  const mounted = useRef(false);
+  const handleRef = useRef<GrowthMainPageHandle | null>(null);
+  const [pushClass] = useState(() => (pushM?.classNo ? new Class(pushM.classNo) : undefined));
+
+  const vm = usePageViewModel(
+    () =>
+      new GrowthMainPageVM(
+        // After the frame that shows the loaded tabs.
+        printOrderPushM ? () => requestAnimationFrame(() => handleRef.current?.switchToPrintOrderTab()) : undefined,
+      ),
+  );
+
+  const confirmLeaveCart = async (): Promise<boolean> => (cartState.current ? (await cartState.current.confirmLeaveCartEditing()) === true : true);
+
+  const bottomPageChanged = (index: number) => {
+    vm.onBottomTabChanged(index);
+    if (index === 0) setPushConsumed(true);
+  };
+
+  const bottomTap = async (index: number) => {
+    if (vm.isCartTab && index !== vm.cartTabIndex) {
+      const ok = await confirmLeaveCart();
+      if (!ok || !mounted.current) return;
+    }
+    setAppBarVisible(true);
+    vm.switchBottomTab(index);
+    if (vm.currentTabIndex === index) {
+      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+      bottomPageChanged(index);
+    }
+  };
+
+  const handle: GrowthMainPageHandle = {
+    refreshCartBadge: () => void vm.refreshTabBadge(),
+    switchToPrintOrderTab: () => {
+      if (PreferencesUtil.getUserLevel() !== directorLevel || vm.isDisposed) return;
+      void bottomTap(vm.printOrderTabIndex);
+    },
+    setOuterAppBarVisibility: (visible) => setAppBarVisible(visible),
+    get isCartTab() {
+      return vm.isCartTab;
+    },
+    confirmLeaveCartEditing: confirmLeaveCart,
+  };
+  handleRef.current = handle;
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const live: GrowthMainPageHandle = {
+      refreshCartBadge: () => handleRef.current?.refreshCartBadge(),
+      switchToPrintOrderTab: () => handleRef.current?.switchToPrintOrderTab(),
+      setOuterAppBarVisibility: (v) => handleRef.current?.setOuterAppBarVisibility(v),
+      get isCartTab() {
+        return handleRef.current?.isCartTab ?? false;
+      },
+      confirmLeaveCartEditing: () => handleRef.current?.confirmLeaveCartEditing() ?? Promise.resolve(true),
+    };
+    GrowthMainPageViewState.liveInstance = live;
+    return () => {
+      mounted.current = false;
+      GrowthMainPageViewState.clearLiveInstance(live);
+    };
+  }, []);
+
+  const goHome = async () => {
+    if (vm.isCartTab && !(await confirmLeaveCart())) return;
+    await NativeService.backToNative();
+  };
+
+  const showTips = () => {
+    if (vm.isCartTab) {
+      // The print-order notice belongs to the cart's own work.
+      debugLog('cart notice not available yet');
+      return;
+    }
+    const page = learnFileVm.current?.recordTabIndex === 1 ? GrowthPage.growthStudClsRecord : GrowthPage.growthClsRecord;
+    void showGrowthStatusInfoDialog(page);
+  };
+
+  const tabPage = (tab: GrowthMainTab): ReactNode => {
+    switch (tab) {
+      case 'learnFile':
+        return (
+          <GrowthLearnFileV
+            presetClass={pushConsumed ? undefined : pushClass}
+            presetApproveStatus={pushConsumed ? undefined : pushM?.approveStatus}
+            onViewModel={(m) => (learnFileVm.current = m)}
+          />
+        );
+      case 'cannedMsg':
+        return <GrowthCannedMsgV />;
+      case 'sticker':
+        return <GrowthStickerV />;
+      case 'cart':
+        return <GrowthShoppingCartV stateRef={cartState} />;
+      case 'printOrder':
+        return <GrowthPrintOrderV schoolId={PreferencesUtil.getSchoolId()} initialStatus={printOrderPushM?.targetId} />;
+      default: {
+        const never: never = tab;
+        throw new Error(`unknown tab ${String(never)}`);
+      }
+    }
+  };
+
+  return (
+    <div data-testid="growth-main-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <>
+            {appBarVisible && (
+              <CommonAppBar title={vm.currentTitle} backIcon={Assets.icHome} onBack={() => void goHome()} actionIcon={Assets.icTips} showAction={vm.showActionBtn} onAction={showTips} />
+            )}
+            <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: appBarVisible ? 'env(safe-area-inset-top, 0px)' : 0 }}>
+              {vm.tabs.map((tab, i) =>
+                visited.has(i) ? (
+                  <div key={tab} data-tab={tab} hidden={vm.currentTabIndex !== i} style={{ position: 'absolute', inset: 0 }}>
+                    <Suspense fallback={null}>{tabPage(tab)}</Suspense>
+                  </div>
+                ) : null,
+              )}
+            </div>
+            {vm.showBottomBar && <BottomBar vm={vm} onTap={(i) => void bottomTap(i)} />}
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+/** Each tab's outline, drawn in the item's colour (filled when selected). */
+const tabPaths: Record<GrowthMainTab, string> = {
+  learnFile: 'M5 3h11l3 3v15H5z M8 9h8 M8 13h8 M8 17h5',
+  cannedMsg: 'M4 5h16v11H9l-5 4z',
+  sticker: 'M12 3l2.6 5.6 6.1.7-4.5 4.2 1.2 6-5.4-3-5.4 3 1.2-6-4.5-4.2 6.1-.7z',
+  cart: 'M3 4h3l2 11h11l2-8H7 M9 20a1 1 0 1 0 0.01 0 M18 20a1 1 0 1 0 0.01 0',
+  printOrder: 'M6 3h12v18l-3-2-3 2-3-2-3 2z M9 8h6 M9 12h6',
+};
+
+function TabIcon({ tab, selected }: { tab: GrowthMainTab; selected: boolean }) {
+  return (
+    <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" fill={selected ? 'currentColor' : 'none'} fillOpacity={selected ? 0.2 : 0} stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round" strokeLinecap="round">
+      <path d={tabPaths[tab]} />
+    </svg>
+  );
+}
+
+function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number) => void }) {
+  const badge = badgeText(vm.cartBadgeCount);
+  return (
+    <nav role="tablist" aria-label="growth tabs" style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      {vm.tabs.map((tab, i) => {
+        const selected = vm.currentTabIndex === i;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(i)}
+            style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: selected ? ACCENT : '#666666', fontSize: 12, position: 'relative' }}
+          >
+            <span style={{ position: 'relative' }}>
+              <TabIcon tab={tab} selected={selected} />
+              {tab === 'cart' && badge && <CartBadge text={badge} />}
+            </span>
+            {tabTitle(tab)}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+function CartBadge({ text }: { text: string }) {
+  return (
+    <span
+      data-testid="cart-badge"
+      style={{ position: 'absolute', top: -4, left: 14, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#FF4D4F', color: '#FFFFFF', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export default GrowthMainPageV;

@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../res/assets/assets';
+
+/**
+ * An image asset by its asset path; while the asset is missing from the bundle the fallback is drawn
+ * in its box (nothing by default), so a control never shows a broken-image mark.
+ */
+export function AssetImg({ path, width, height, alt = '', fallback = null }: { path: string; width: number; height: number; alt?: string; fallback?: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span data-asset={path} style={{ width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {fallback}
+      </span>
+    );
+  }
+  return <img src={assetUrl(path)} data-asset={path} alt={alt} width={width} height={height} onError={() => setFailed(true)} />;
+}
+
+/** The tick box drawn when its picture is missing. */
+export function DrawnCheckBox({ checked, size = 20 }: { checked: boolean; size?: number }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size - 2,
+        height: size - 2,
+        borderRadius: 4,
+        border: `1px solid ${checked ? '#0ABBB5' : '#ABABAB'}`,
+        background: checked ? '#0ABBB5' : '#FFFFFF',
+        color: '#FFFFFF',
+        fontSize: size - 6,
+        lineHeight: `${size - 2}px`,
+        textAlign: 'center',
+      }}
+    >
+      {checked ? '✓' : ''}
+    </span>
+  );
+}

@@ -1,0 +1,72 @@
+// The class picker's dialog: the school's classes with a keyword filter; a tap on a row returns it.
+//
+// API: <GrowthPickClassDialog close={(cls?) => …} /> (the picker's dialog builder);
+// `filterClassByKeyword(list, keyword)` is the filter alone.
+import { useEffect, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import type { Class } from '../../common/model/Class';
+import { ClassListModel } from '../../common/model/ClassListModel';
+import { GrowthRepository } from '../api/GrowthRepository';
+import { growthKit } from '../GrowthKit';
+import { MagnifierIcon } from './GrowthGenericPicker';
+
+/** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
+export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {
+  const k = keyword.toLowerCase();
+  return list.filter((c) => (c.className ?? '').toLowerCase().includes(k));
+}
+
+export function GrowthPickClassDialog({ close, repository }: { close: (cls?: Class) => void; repository?: GrowthRepository }) {
+  const [all, setAll] = useState<Class[] | undefined>(undefined);
+  const [keyword, setKeyword] = useState('');
+  useEffect(() => {
+    let live = true;
+    const repo = repository ?? new GrowthRepository();
+    repo
+      .getClassSelectList(PreferencesUtil.getSchoolId())
+      .then((result) => {
+        if (!live || !result.success) return;
+        setAll(ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? []);
+      })
+      // A failed list keeps the spinner until the dialog is closed.
+      .catch((e) => debugLog('loading the class list failed', e));
+    return () => {
+      live = false;
+    };
+  }, [repository]);
+  const shown = all ? filterClassByKeyword(all, keyword) : undefined;
+  const str = growthKit.str;
+  return (
+    <div role="dialog" aria-modal="true" data-testid="growth-pick-class" style={{ width: 'min(90vw, 360px)', background: '#FFFFFF', borderRadius: 8, padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #E4E4E4', borderRadius: 8, padding: '0 10px' }}>
+        <MagnifierIcon />
+        <input
+          type="search"
+          aria-label={str.get('hintEnterClass')}
+          placeholder={str.get('hintEnterClass')}
+          value={keyword}
+          onChange={(e) => setKeyword(e.target.value)}
+          style={{ flex: 1, height: 40, border: 'none', outline: 'none', fontSize: 16 }}
+        />
+      </div>
+      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {shown === undefined ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <SpinLoading color="#0ABBB5" />
+          </div>
+        ) : (
+          <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {shown.map((c, i) => (
+              <li key={`${c.classNo ?? ''}-${i}`} role="option" aria-selected={false} onClick={() => close(c)} style={{ padding: '14px 8px', borderBottom: '1px solid #F2F2F2', fontSize: 16, cursor: 'pointer' }}>
+                {c.className ?? ''}
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { assetUrl } from '../../../res/assets/assets';
+
+/** A centred picture with a line of text, for a record list with nothing to show. */
+export function GrowthRecordEmptyView({ image, text }: { image: string; text: string }) {
+  return (
+    <div
+      data-testid="growth-record-empty"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999', fontSize: 16, padding: 24, textAlign: 'center' }}
+    >
+      <img src={assetUrl(image)} alt="" width={56} height={40} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <span>{text}</span>
+    </div>
+  );
+}

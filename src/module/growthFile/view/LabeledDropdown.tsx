@@ -1,0 +1,112 @@
+// A labelled single choice of the growth forms.
+//
+// API: <LabeledDropdown label items value? itemKey itemLabel onChanged enabled />
+// The shown choice is `value` when it is among `items`, else the item with the same `itemKey`, else
+// none (the hint "請選擇"). A disabled dropdown is grey, has no arrow and takes no touches.
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../common/util/log';
+import { growthKit } from '../GrowthKit';
+import { labelStyle } from './LabeledTextField';
+
+export interface LabeledDropdownProps<T> {
+  label: string;
+  items: readonly T[];
+  value?: T;
+  itemKey: (item: T) => string;
+  itemLabel: (item: T) => string;
+  onChanged: (item: T) => void;
+  enabled: boolean;
+}
+
+/** The item that stands for the wanted value, or none. */
+export function getValidSelectedValue<T>(items: readonly T[], wanted: T | undefined, itemKey: (item: T) => string): T | undefined {
+  if (wanted === undefined) return undefined;
+  try {
+    if (items.includes(wanted)) return wanted;
+    const key = itemKey(wanted);
+    return items.find((it) => {
+      try {
+        return itemKey(it) === key;
+      } catch {
+        return false;
+      }
+    });
+  } catch (e) {
+    debugLog('dropdown selection check failed', e);
+    return undefined;
+  }
+}
+
+export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, onChanged, enabled }: LabeledDropdownProps<T>) {
+  const [selection, setSelection] = useState<T | undefined>(() => getValidSelectedValue(items, value, itemKey));
+  const [open, setOpen] = useState(false);
+  const last = useRef({ value, items });
+  if (last.current.value !== value || last.current.items !== items) {
+    last.current = { value, items };
+    setSelection(getValidSelectedValue(items, value, itemKey));
+  }
+  const shown = getValidSelectedValue(items, selection, itemKey);
+  useEffect(() => {
+    if (shown !== selection) setSelection(shown);
+  }, [shown, selection]);
+
+  const str = growthKit.str;
+  return (
+    <div style={{ position: 'relative' }}>
+      <span style={labelStyle}>{label}</span>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={label}
+        disabled={!enabled}
+        onClick={() => enabled && setOpen(true)}
+        style={{
+          width: '100%',
+          minHeight: 48,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '12px',
+          background: enabled ? '#FFFFFF' : '#EAEAEA',
+          border: '1px solid #CCCCCC',
+          borderRadius: 8,
+          textAlign: 'left',
+          fontSize: 16,
+          lineHeight: '24px',
+          color: shown === undefined ? '#999999' : '#1F1F39',
+          pointerEvents: enabled ? 'auto' : 'none',
+        }}
+      >
+        <span style={{ flex: 1, wordBreak: 'break-word' }}>{shown === undefined ? str.get('pleaseSelected') : itemLabel(shown)}</span>
+        {enabled && (
+          <span aria-hidden style={{ color: '#666666' }}>
+            ▾
+          </span>
+        )}
+      </button>
+      {open && (
+        <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'flex-end' }} onClick={() => setOpen(false)}>
+          <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%', maxHeight: '60%', overflowY: 'auto', background: '#FFFFFF', borderRadius: '12px 12px 0 0' }} onClick={(e) => e.stopPropagation()}>
+            {items.map((it, i) => (
+              <li
+                key={i}
+                role="option"
+                aria-selected={it === shown}
+                onClick={() => {
+                  setOpen(false);
+                  setSelection(it);
+                  onChanged(it);
+                }}
+                style={{ minHeight: 60, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #F2F2F2', fontSize: 16, wordBreak: 'break-word' }}
+              >
+                {itemLabel(it)}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+// A labelled text input of the growth forms.
+//
+// API: <LabeledTextField label hint initialText onChanged inputFilters? multiline? height? keyboardType? />
+// The text is taken from `initialText` once (later changes do not reach the field); every edit goes
+// through `inputFilters` (see `lengthLimit`) and then to `onChanged`.
+import { useId, useState, type HTMLAttributes } from 'react';
+
+/** Takes the proposed text and the text before the edit; gives the text to keep. */
+export type InputFilter = (next: string, prev: string) => string;
+
+/**
+ * At most `max` characters as the counter counts them (UTF-16 units): an edit past the limit keeps
+ * what fits, and a cut never splits a character outside the basic plane.
+ */
+export function lengthLimit(max: number): InputFilter {
+  return (next) => {
+    if (next.length <= max) return next;
+    let cut = next.slice(0, max);
+    const last = cut.charCodeAt(cut.length - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+    return cut;
+  };
+}
+
+export interface LabeledTextFieldProps {
+  label: string;
+  hint: string;
+  initialText: string;
+  onChanged: (text: string) => void;
+  inputFilters?: InputFilter[];
+  multiline?: boolean;
+  height?: number;
+  keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'];
+}
+
+export const labelStyle = { fontSize: 16, color: '#1F1F39', marginBottom: 8, display: 'block' } as const;
+
+export function LabeledTextField({ label, hint, initialText, onChanged, inputFilters = [], multiline = false, height, keyboardType }: LabeledTextFieldProps) {
+  const id = useId();
+  const [text, setText] = useState(initialText);
+  const change = (proposed: string) => {
+    const next = inputFilters.reduce((t, f) => f(t, text), proposed);
+    setText(next);
+    onChanged(next);
+  };
+  const box = {
+    width: '100%',
+    height: height ?? (multiline ? 108 : 48),
+    boxSizing: 'border-box',
+    background: '#FFFFFF',
+    border: '1px solid #CCCCCC',
+    borderRadius: 8,
+    padding: '0 12px',
+    fontSize: 16,
+    color: '#1F1F39',
+  } as const;
+  return (
+    <div>
+      <label htmlFor={id} style={labelStyle}>
+        {label}
+      </label>
+      {multiline ? (
+        <textarea id={id} value={text} placeholder={hint} rows={4} inputMode={keyboardType} onChange={(e) => change(e.target.value)} style={{ ...box, padding: 12, minHeight: box.height, resize: 'vertical' }} />
+      ) : (
+        <input
+          id={id}
+          type="text"
+          value={text}
+          placeholder={hint}
+          inputMode={keyboardType ?? 'text'}
+          onChange={(e) => change(e.target.value)}
+          // The cursor starts at the end of the text.
+          onFocus={(e) => e.currentTarget.setSelectionRange(e.currentTarget.value.length, e.currentTarget.value.length)}
+          style={box}
+        />
+      )}
+    </div>
+  );
+}

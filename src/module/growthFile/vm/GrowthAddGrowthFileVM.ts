@@ -1,0 +1,162 @@
+// The add and rename form of a growth file (a class record's book or a group of personal books).
+// It loads nothing: the template choices come from the opener. One request, the save.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { ApiResult } from '../../../common/net/ApiResult';
+import { isRequestError } from '../../../common/net/RequestError';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { isJsonMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import type { Class } from '../../common/model/Class';
+import { GrowthRepository } from '../api/GrowthRepository';
+import { isGrowthDone } from '../api/growthResult';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
+import { growthKit } from '../GrowthKit';
+import type { GrowthListM } from '../model/ClassLearnFileM';
+import { UpdateGrowthMasterM } from '../model/GrowthRequestM';
+import { defaultRecordPageUi, type RecordPageUi } from './GrowthRecordOperations';
+
+export const MAX_THEME_NAME_LENGTH = 20;
+
+export interface GrowthAddGrowthFileArgs {
+  cls: Class;
+  isClass: boolean;
+  themeId: string;
+  groupId: string;
+  themeName: string;
+  growthId: string;
+  selectIdList: GrowthListM[];
+}
+
+const SUBMIT_FAILED = '提交失敗';
+
+/** The message of a failed save request, from its response where there is one. */
+export function submitErrorMessage(e: unknown): string {
+  if (!isRequestError(e) || !e.response) return SUBMIT_FAILED;
+  const { data, statusText } = e.response;
+  try {
+    let msg: string | undefined;
+    if (data instanceof ApiResult) msg = data.msg;
+    else if (isJsonMap(data)) msg = ApiResult.fromJson(data).msg;
+    else if (typeof data === 'string') msg = data;
+    else if (data === undefined || data === null || data === '') msg = statusText;
+    return msg ? msg : SUBMIT_FAILED;
+  } catch {
+    return SUBMIT_FAILED;
+  }
+}
+
+export class GrowthAddGrowthFileVM extends PageViewModel {
+  readonly cls: Class;
+  readonly isClass: boolean;
+  readonly selectIdList: GrowthListM[];
+  readonly growthId: string;
+  readonly themeId: string;
+  readonly groupId: string;
+  themeName: string;
+  themeNameLength: number;
+  readonly maxThemeNameLength = MAX_THEME_NAME_LENGTH;
+  schoolId = 0;
+  selectedGrowth: GrowthListM | undefined;
+  /** The save is under way: a second tap on submit sends nothing. */
+  isSaving = false;
+
+  constructor(
+    args: GrowthAddGrowthFileArgs,
+    private readonly repository = new GrowthRepository(),
+    private readonly ui: Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'> = defaultRecordPageUi,
+    private readonly close: () => void = () => NavigatorUtil.back(),
+  ) {
+    super();
+    this.cls = args.cls;
+    this.isClass = args.isClass;
+    this.selectIdList = args.selectIdList;
+    this.growthId = args.growthId;
+    this.themeId = args.themeId;
+    this.groupId = args.groupId;
+    this.themeName = args.themeName;
+    this.themeNameLength = args.themeName.length;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    if (this.growthId !== '' && this.selectIdList.length > 0) {
+      this.selectedGrowth = this.selectIdList.find((g) => g.growthId === this.growthId) ?? this.selectIdList[0];
+    }
+    this.requestData();
+  }
+
+  requestData(): void {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  /** The template is chosen when adding; renaming keeps it. */
+  get templateEditable(): boolean {
+    return this.themeId === '' && this.groupId === '';
+  }
+
+  onThemeNameChanged(text: string): void {
+    this.themeName = text;
+    this.themeNameLength = text.length;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  onGrowthSelected(g: GrowthListM): void {
+    this.selectedGrowth = g;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  buildRequest(): UpdateGrowthMasterM {
+    const orNone = (id: string) => (id === '' ? undefined : id);
+    return new UpdateGrowthMasterM(
+      this.schoolId,
+      this.cls.classNo,
+      this.isClass,
+      this.selectedGrowth?.growthId,
+      this.isClass ? orNone(this.themeId) : undefined,
+      this.isClass ? undefined : orNone(this.groupId),
+      this.themeName,
+    );
+  }
+
+  /** Validates and saves; true when the server saved it (the page has then closed). */
+  async submitGrowthFile(): Promise<boolean> {
+    if (this.isSaving) return false;
+    const str = growthKit.str;
+    if (this.themeName.trim() === '' || !this.selectedGrowth) {
+      await this.ui.showMsg(GrowthMsgIcon.error, str.get('pleaseFillInCorrectly'));
+      return false;
+    }
+    this.isSaving = true;
+    this.ui.showLoading(str.get('loading'));
+    try {
+      const body = this.buildRequest();
+      const renaming = (this.isClass ? body.themeId : body.groupId) !== undefined;
+      let result: ApiResult;
+      try {
+        result = await this.repository.updateGrowthMaster(body);
+      } catch (e) {
+        debugLog('saving the growth file failed', e);
+        await this.ui.showMsg(GrowthMsgIcon.error, submitErrorMessage(e));
+        return false;
+      }
+      if (isGrowthDone(result)) {
+        await this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted'));
+        this.ui.hideLoading();
+        this.close();
+        return true;
+      }
+      await this.ui.showMsg(GrowthMsgIcon.error, result.msg || str.get('pleaseFillInCorrectly'));
+      return false;
+    } finally {
+      this.ui.hideLoading();
+      this.isSaving = false;
+    }
+  }
+}

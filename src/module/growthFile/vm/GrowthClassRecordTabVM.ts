@@ -1,0 +1,461 @@
+// One class's growth files, twenty a page, filtered by status, with selection, the batch operations
+// of the class-record rules, the card buttons, the add and edit form, the cart and the PDF download.
+// The list shown is always the answer to the newest request that replaces it: an answer to an older
+// class, filter or reload is dropped, and so is a load-more page that started before a reload.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { Class } from '../../common/model/Class';
+import { GrowthRepository } from '../api/GrowthRepository';
+import { isGrowthDone } from '../api/growthResult';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
+import { GrowthStatusCode } from '../enums/GrowthStatusCode';
+import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
+import { GrowthOperatorHelper, directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';
+import { growthKit } from '../GrowthKit';
+import { ClassLearnFileM, type ThemeListM } from '../model/ClassLearnFileM';
+import { AddCartM } from '../model/GrowthRequestM';
+import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
+import { GrowthMainPageViewState } from './GrowthMainPageLive';
+import { GrowthRecordOperations, defaultRecordPageUi, downloadLearnFiles, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
+
+export const CLASS_RECORD_PAGE_SIZE = 20;
+
+export class GrowthClassRecordTabVM extends PageViewModel {
+  schoolId = 0;
+  userLevel = 0;
+  pageIndex = 1;
+  readonly pageSize = CLASS_RECORD_PAGE_SIZE;
+  /** The status sent with every list request; undefined is all. */
+  approveStatus: GrowthStatusCode | undefined;
+  /** The chip drawn as selected; undefined is the all chip. */
+  selectedStatus: GrowthStatusCode | undefined;
+  classLearnFileM: ClassLearnFileM | undefined;
+  readonly selectedThemeIds = new Set<string>();
+  isSelectAll = false;
+  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
+  cardHelper = new GrowthLearnFileCardHelper();
+  /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
+  listGeneration = 0;
+  /** Set by the page: brings the list back to its top. */
+  scrollToTop: (() => void) | undefined;
+  private listEpoch = 0;
+  private loadingMore: Promise<boolean> | undefined;
+  private readonly ops: GrowthRecordOperations;
+
+  constructor(
+    public cls: Class,
+    readonly initStatus: GrowthStatusCode | undefined,
+    private readonly repository = new GrowthRepository(),
+    private readonly ui: RecordPageUi = defaultRecordPageUi,
+  ) {
+    super();
+    this.approveStatus = this.selectedStatus = initStatus;
+    this.ops = new GrowthRecordOperations({
+      repository,
+      ui,
+      schoolId: () => this.schoolId,
+      userLevel: () => this.userLevel,
+      reload: () => this.refreshPage(),
+    });
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    this.userLevel = PreferencesUtil.getUserLevel();
+    this.cardHelper = new GrowthLearnFileCardHelper();
+    void this.requestData();
+  }
+
+  get classNo(): string {
+    return this.cls.classNo ?? '';
+  }
+
+  get themeList(): ThemeListM[] {
+    return this.classLearnFileM?.themeList ?? [];
+  }
+
+  get hasMore(): boolean {
+    return this.classLearnFileM?.hasMore === true;
+  }
+
+  get isTeacherOrDirector(): boolean {
+    return isStaffLevel(this.userLevel);
+  }
+
+  get showAddToCartBar(): boolean {
+    return this.isTeacherOrDirector && (this.approveStatus === GrowthStatusCode.statReviewApproved || this.approveStatus === GrowthStatusCode.statNotified);
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async requestData(): Promise<void> {
+    await this.getInitLearnFileList();
+  }
+
+  /** One page with the current class and filter, or null when refused. Transport failures are thrown. */
+  private async requestPage(pageIndex: number): Promise<ClassLearnFileM | null> {
+    const result = await this.repository.getClassLearnFile(this.schoolId, this.classNo, this.approveStatus ?? null, pageIndex);
+    if (!result.success) return null;
+    return ClassLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
+  }
+
+  async getInitLearnFileList(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const epoch = ++this.listEpoch;
+    if (pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
+    if (this.classNo === '') {
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+      return;
+    }
+    let list: ClassLearnFileM | null;
+    try {
+      list = await this.requestPage(this.pageIndex);
+    } catch (e) {
+      if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
+      // Not left loading for ever: the failure line shows.
+      const { resultType, message } = describePageError(e);
+      pdm.setResult(resultType, message);
+      return;
+    }
+    if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
+    if (list) {
+      this.classLearnFileM = list;
+      this.setGrowthOperateM();
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    } else {
+      pdm.setResult(NotifierResultType.fail);
+    }
+  }
+
+  /**
+   * Page 1 with the current filter; true when this answer became the list. The overlay goes whatever
+   * happens (a failed reload does not rebuild the page, so nothing else would take it away).
+   */
+  async getLearnFileList(showLoading = true): Promise<boolean> {
+    const epoch = ++this.listEpoch;
+    let list: ClassLearnFileM | null;
+    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      list = await this.requestPage(1);
+    } finally {
+      if (showLoading) this.ui.hideLoading();
+    }
+    if (epoch !== this.listEpoch || this.isDisposed || !list) return false;
+    this.classLearnFileM = list;
+    this.pageIndex = 1;
+    this.listGeneration++;
+    if (this.pageDataModel && this.pageDataModel.resultType !== NotifierResultType.success) {
+      this.pageDataModel.data = this;
+      this.pageDataModel.resultType = NotifierResultType.success;
+    }
+    return true;
+  }
+
+  /** After operations, routes and filter changes. A failure keeps the list and the selection. */
+  async refreshPage(): Promise<void> {
+    try {
+      if (!(await this.getLearnFileList(true))) return;
+    } catch (e) {
+      debugLog('reloading the class files failed', e);
+      this.ui.toast(describePageError(e).message);
+      return;
+    }
+    this.clearSelectedThemeIds();
+    this.setGrowthOperateM();
+    this.scrollToTop?.();
+    this.notify();
+  }
+
+  /** Pull-down: resolves when refreshed, rejects when it failed (the header shows it). */
+  async refreshData(): Promise<void> {
+    if (!(await this.getLearnFileList(true))) throw new Error('refresh failed');
+    this.clearSelectedThemeIds();
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  /** Pull-up: resolves with whether more pages remain; rejects when the page could not be loaded. */
+  loadMoreData(): Promise<boolean> {
+    // One at a time: two would ask for the same page.
+    this.loadingMore ??= this.loadNextPage().finally(() => (this.loadingMore = undefined));
+    return this.loadingMore;
+  }
+
+  private async loadNextPage(): Promise<boolean> {
+    if (this.classLearnFileM && !this.hasMore) return false;
+    const epoch = this.listEpoch;
+    const kept = this.themeList;
+    const next = this.pageIndex + 1;
+    const page = await this.requestPage(next);
+    // A reload, filter or class since: its list stands and this page belongs to none shown.
+    if (epoch !== this.listEpoch || this.isDisposed) return this.hasMore;
+    if (!page) throw new Error('load more failed');
+    page.themeList = page.themeList?.length ? [...kept, ...page.themeList] : kept;
+    this.classLearnFileM = page;
+    this.pageIndex = next;
+    this.setGrowthOperateM();
+    this.notify();
+    return page.hasMore === true;
+  }
+
+  // ---- status chips ----
+
+  /** A chip tap; undefined is the all chip. The selected status chip again does nothing. */
+  onChipTap(status: GrowthStatusCode | undefined): void {
+    if (status !== undefined && status === this.selectedStatus) return;
+    this.selectedStatus = status;
+    this.notify();
+    void this.updateStatus(status);
+  }
+
+  async updateStatus(status: GrowthStatusCode | undefined): Promise<void> {
+    if (status === this.approveStatus) return;
+    this.approveStatus = status;
+    await this.refreshPage();
+  }
+
+  /** The learn-file tab chose another class: the new class loads from page 1, filter all, nothing ticked. */
+  setClass(cls: Class): void {
+    if ((cls.classNo ?? '') === this.classNo) return;
+    this.cls = cls;
+    this.approveStatus = this.selectedStatus = undefined;
+    this.pageIndex = 1;
+    this.classLearnFileM = undefined;
+    this.listGeneration++;
+    this.clearSelectedThemeIds();
+    this.setGrowthOperateM();
+    void this.requestData();
+  }
+
+  // ---- selection and the operation bar ----
+
+  private selectableIds(): string[] {
+    return this.themeList.flatMap((f) => (f.themeId && f.isOverdue !== true ? [f.themeId] : []));
+  }
+
+  getSelectedThemes(): ThemeListM[] {
+    return this.themeList.filter((f) => this.selectedThemeIds.has(f.themeId ?? ''));
+  }
+
+  isThemeSelected(themeId: string): boolean {
+    return this.selectedThemeIds.has(themeId);
+  }
+
+  clearSelectedThemeIds(): void {
+    this.selectedThemeIds.clear();
+    this.isSelectAll = false;
+  }
+
+  toggleThemeSelection(themeId: string): void {
+    if (this.selectedThemeIds.has(themeId)) this.selectedThemeIds.delete(themeId);
+    else this.selectedThemeIds.add(themeId);
+    const ids = this.selectableIds();
+    this.isSelectAll = this.selectedThemeIds.size > 0 && this.selectedThemeIds.size === ids.length && ids.every((id) => this.selectedThemeIds.has(id));
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  onSelectAllBtnClick(): void {
+    this.isSelectAll = !this.isSelectAll;
+    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedThemeIds.add(id);
+    else this.selectedThemeIds.clear();
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  setGrowthOperateM(): void {
+    const hasData = this.themeList.length > 0;
+    const selected = () => this.getSelectedThemes();
+    this.growthOperateM = {
+      btnOrderList: GrowthOperatorHelper.getClsRecordBtnOrderList(this.approveStatus, hasData, this.userLevel),
+      selectAllEnabled: GrowthOperatorHelper.getClsRecordSelectAll(this.approveStatus, hasData, this.userLevel),
+      isSelectAll: this.isSelectAll,
+      onSelectAll: () => this.onSelectAllBtnClick(),
+      onAdd: () => void this.onAddLearnFileClick(),
+      onDelete: () => void this.onDeleteLearnFileClick(selected()),
+      onSubmit: () => void this.onSubmitLearnFileClick(selected()),
+      onNotify: () => void this.onNotifyLearnFileClick(selected()),
+      onSeal: () => void this.onSealLearnFileClick(selected()),
+      onDownload: () => void this.onDownloadFileClick(selected()),
+      onApprove: () => void this.onApproveLearnFileClick(selected()),
+      onReject: () => void this.onRejectLearnFileClick(selected()),
+      onCancel: () => void this.onCancelLearnFileClick(selected()),
+    };
+  }
+
+  // ---- batch operations ----
+
+  private run(kind: GrowthThemeOperation, files: ThemeListM[]): Promise<boolean> {
+    return this.ops.run(
+      kind,
+      files.map((f) => f.themeId ?? ''),
+    );
+  }
+
+  onSubmitLearnFileClick(files: ThemeListM[]) {
+    return this.run('submit', files);
+  }
+  onNotifyLearnFileClick(files: ThemeListM[]) {
+    return this.run('notify', files);
+  }
+  onSealLearnFileClick(files: ThemeListM[]) {
+    return this.run('seal', files);
+  }
+  onCancelLearnFileClick(files: ThemeListM[]) {
+    return this.run('cancel', files);
+  }
+  onApproveLearnFileClick(files: ThemeListM[]) {
+    return this.run('approve', files);
+  }
+  onRejectLearnFileClick(files: ThemeListM[]) {
+    return this.run('reject', files);
+  }
+  onDeleteLearnFileClick(files: ThemeListM[]) {
+    return this.run('delete', files);
+  }
+
+  onDownloadFileClick(files: ThemeListM[]): Promise<number> {
+    return downloadLearnFiles(
+      this.ui,
+      files.map((f) => ({ pdfUrl: f.pdfUrl, nameParts: [f.themeName ?? growthKit.str.get('learnFileLabel'), this.cls.className ?? ''] })),
+    );
+  }
+
+  async onAddToCartClick(): Promise<void> {
+    const files = this.getSelectedThemes();
+    if (files.length === 0) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('cartPleaseSelectFile'));
+      return;
+    }
+    const ids = files.flatMap((f) => (f.themeId ? [f.themeId] : []));
+    const fallback = growthKit.str.get('addToCart');
+    let message: string;
+    this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      const result = await this.repository.addCart(new AddCartM(this.schoolId, ids));
+      this.ui.hideLoading();
+      if (isGrowthDone(result)) {
+        await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('cartAddedSuccess'));
+        this.clearSelectedThemeIds();
+        this.setGrowthOperateM();
+        this.notify();
+        GrowthMainPageViewState.liveInstance?.refreshCartBadge();
+        return;
+      }
+      message = result.msg || fallback;
+    } catch (e) {
+      this.ui.hideLoading();
+      debugLog('adding to the cart failed', e);
+      message = fallback;
+    }
+    await this.ui.showMsg(GrowthMsgIcon.error, message);
+  }
+
+  // ---- the form ----
+
+  /** Every argument the form requires, empty where the data has none. */
+  private formArgs(file: ThemeListM | undefined): Record<string, unknown> {
+    return {
+      cls: this.cls,
+      isClass: true,
+      themeId: file?.themeId ?? '',
+      groupId: '',
+      themeName: file?.themeName ?? '',
+      growthId: file?.growthId ?? '',
+      selectIdList: this.classLearnFileM?.growthList ?? [],
+    };
+  }
+
+  async onAddLearnFileClick(): Promise<void> {
+    await this.ui.push('/addGrowthFile', this.formArgs(undefined));
+    await this.refreshPage();
+  }
+
+  async onEditLearnFileClick(file: ThemeListM): Promise<void> {
+    await this.ui.push('/addGrowthFile', this.formArgs(file));
+    await this.refreshPage();
+  }
+
+  // ---- cards ----
+
+  showEditIconBtn(approveStatus: number | undefined): boolean {
+    const s = GrowthStatusCode.fromValue(approveStatus);
+    switch (s.name) {
+      case 'statNotEdited':
+      case 'statEditing':
+      case 'statEdited':
+      case 'statReviewRejected':
+        return true;
+      case 'statPendingReview':
+        return this.userLevel === directorLevel;
+      case 'statReviewApproved':
+      case 'statNotified':
+      case 'statSealed':
+      case 'statOverDue':
+        return false;
+      default: {
+        const never: never = s.name;
+        throw new Error(`unknown status ${String(never)}`);
+      }
+    }
+  }
+
+  getCardBtnList(file: ThemeListM): GrowthFileCardBtnM[] {
+    this.cardHelper.initialize({
+      onApproveLearningFile: () => void this.onApproveLearningFile(file),
+      onContinueEdit: () => void this.onContinueEdit(file),
+      onModifyLearningFile: () => void this.onModifyLearningFile(file),
+      onNotifyParents: () => void this.onNotifyParents(file),
+      onStartEdit: () => void this.onStartEdit(file),
+      onSubmitReview: () => void this.onSubmitReview(file),
+      onViewLearningFile: () => void this.onViewLearnFileClick(file),
+      onViewRejectionReason: () => void this.onViewRejectionReason(file),
+    });
+    return this.cardHelper.getClassRecordGrowthFileCardBtnList(GrowthStatusCode.fromValue(file.approveStatus), this.userLevel, file.approveLimit, file.isOverdue ?? false);
+  }
+
+  private async openEditor(file: ThemeListM): Promise<void> {
+    await this.ui.push('/growthEditorViewPages', { themeName: file.themeName ?? '', bookId: file.bookId });
+    await this.refreshPage();
+  }
+
+  onStartEdit(file: ThemeListM) {
+    return this.openEditor(file);
+  }
+  onContinueEdit(file: ThemeListM) {
+    return this.openEditor(file);
+  }
+  onModifyLearningFile(file: ThemeListM) {
+    return this.openEditor(file);
+  }
+
+  async onViewLearnFileClick(file: ThemeListM): Promise<void> {
+    await this.ui.push('/growthReviewPage', { themeId: file.themeId ?? '', themeName: file.themeName ?? '' });
+    await this.refreshPage();
+  }
+
+  onSubmitReview(file: ThemeListM) {
+    return this.onSubmitLearnFileClick([file]);
+  }
+  onApproveLearningFile(file: ThemeListM) {
+    return this.onApproveLearnFileClick([file]);
+  }
+  onNotifyParents(file: ThemeListM) {
+    return this.onNotifyLearnFileClick([file]);
+  }
+
+  async onViewRejectionReason(file: ThemeListM): Promise<void> {
+    const editable = this.userLevel === directorLevel && this.approveStatus === GrowthStatusCode.statPendingReview;
+    await this.ui.rejectReason(file.rejectReason ?? '', editable);
+  }
+}

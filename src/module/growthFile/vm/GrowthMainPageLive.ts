@@ -1,0 +1,28 @@
+// The growth main page's live state, reachable process-wide while the page exists: the print screens
+// reload its cart badge, open its print-order tab and hide its app bar through it; the class record
+// tab reloads the badge after adding to the cart; the module's root asks it before leaving the cart.
+
+export interface GrowthMainPageHandle {
+  refreshCartBadge(): void;
+  switchToPrintOrderTab(): void;
+  setOuterAppBarVisibility(visible: boolean): void;
+  /** The cart tab is showing (teacher or director only). */
+  readonly isCartTab: boolean;
+  /** True when the cart may be left (no unfinished edits, or they were saved). */
+  confirmLeaveCartEditing(): Promise<boolean>;
+}
+
+export const GrowthMainPageViewState = {
+  /** Set while a main page is shown; callers check it for absence. */
+  liveInstance: null as GrowthMainPageHandle | null,
+
+  /** Clears the reference only when it still points at the given page. */
+  clearLiveInstance(handle: GrowthMainPageHandle): void {
+    if (GrowthMainPageViewState.liveInstance === handle) GrowthMainPageViewState.liveInstance = null;
+  },
+};
+
+/** What the main page asks of the cart tab's state before leaving it. */
+export interface GrowthCartTabState {
+  confirmLeaveCartEditing(): Promise<boolean>;
+}
