@@ -81,6 +81,9 @@ describe('push payload readers', () => {
     ['0x1F', 31],
     [96.7, 96],
     [-2.9, -2],
+    // Beyond exact integers (a number or its digits) there is no whole number to keep.
+    [1e300, undefined],
+    ['123456789012345678901', undefined],
     ['x', undefined],
     ['9.5', undefined],
     ['', undefined],

@@ -19,7 +19,7 @@ export class GrowthPrintOrderPushM {
   static _asInt(v: unknown): number | undefined {
     if (typeof v === 'number') {
       if (!Number.isFinite(v)) return undefined;
-      return Math.trunc(v) + 0;
+      return safe(Math.trunc(v) + 0);
     }
     if (typeof v !== 'string') return undefined;
     const t = v.trim();
