@@ -1,6 +1,6 @@
 // The app's image assets by their asset path ("assets/images/ic_back.svg"), resolved to the URLs
 // the bundler gives them. A path that is not an asset of ours (a URL) is used as it is.
-const images = import.meta.glob<string>('./images/*.svg', { eager: true, query: '?url', import: 'default' });
+const images = import.meta.glob<string>(['./images/*.svg', './images/*.gif', './images/*.png'], { eager: true, query: '?url', import: 'default' });
 
 const byPath = new Map<string, string>();
 for (const [file, url] of Object.entries(images)) byPath.set(`assets/images/${file.slice('./images/'.length)}`, url);
