@@ -27,6 +27,32 @@ function fakeHost() {
   return host;
 }
 
+/** A navigator stand-in that draws its dialogs only when told, as a real one does on its next frame. */
+function lazyHost() {
+  const dialogs: { build: (close: () => void) => ReactNode; open: boolean; resolve: () => void }[] = [];
+  return {
+    canPop: () => dialogs.some((d) => d.open),
+    showDialog<T>(build: (close: (r?: T) => void) => ReactNode) {
+      return new Promise<T | undefined>((resolve) => {
+        const d = {
+          build: build as (close: () => void) => ReactNode,
+          open: true,
+          resolve: () => {
+            d.open = false;
+            resolve(undefined);
+          },
+        };
+        dialogs.push(d);
+      });
+    },
+    /** Draws every open dialog once. */
+    draw() {
+      for (const d of dialogs) if (d.open) d.build(() => d.resolve());
+    },
+    openCount: () => dialogs.filter((d) => d.open).length,
+  };
+}
+
 afterEach(() => {
   D.closeProgressDialog({ showDialog: () => Promise.resolve(undefined), canPop: () => true });
 });
@@ -75,5 +101,26 @@ describe('upload progress dialog', () => {
     D.showUploadProgressDialog(host);
     D.closeProgressDialog({ ...host, canPop: () => false });
     expect(D.isShowing).toBe(true);
+  });
+
+  it.each([
+    ['after it was drawn', true],
+    ['before it was drawn', false],
+  ])('closed %s and shown again at once, the new dialog still follows updates and closes', async (_n, drawFirst) => {
+    const host = lazyHost();
+    D.showUploadProgressDialog(host);
+    if (drawFirst) host.draw();
+    D.closeProgressDialog(host);
+    D.showUploadProgressDialog(host);
+    host.draw();
+    await act(async () => {});
+    expect(host.openCount()).toBe(1);
+    expect(D.isShowing).toBe(true);
+    D.updateProgress(true, 0.5);
+    expect(D._progressNotifier.value).toEqual({ progress: 0.5, message: PROGRESS_UPLOADING, isQiniu: true });
+    D.closeProgressDialog(host);
+    await act(async () => {});
+    expect(host.openCount()).toBe(0);
+    expect(D.isShowing).toBe(false);
   });
 });

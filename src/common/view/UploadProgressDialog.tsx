@@ -33,10 +33,14 @@ const rootHost: DialogHost = {
   canPop: () => NavigatorUtil.canPop(),
 };
 
-let showing = false;
-let closeShown: (() => void) | null = null;
-/** A close asked for before the navigator first drew the dialog. */
-let closeWhenBuilt = false;
+/** One shown dialog. Each keeps its own close, so a dialog that ends late never clears a newer one. */
+interface Shown {
+  close: (() => void) | null;
+  /** A close asked for before the navigator first drew the dialog. */
+  closeWhenBuilt: boolean;
+}
+
+let current: Shown | null = null;
 
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
@@ -73,23 +77,23 @@ export const UploadProgressDialog = {
   _progressNotifier: new ProgressNotifier(),
 
   get isShowing(): boolean {
-    return showing;
+    return current !== null;
   },
 
   /** Shows the dialog unless one is showing already; it starts at 0 with "準備上傳...". */
   showUploadProgressDialog(host: DialogHost = rootHost): void {
-    if (showing) return;
-    showing = true;
-    closeWhenBuilt = false;
+    if (current) return;
+    const shown: Shown = { close: null, closeWhenBuilt: false };
+    current = shown;
     const notifier = UploadProgressDialog._progressNotifier;
     notifier.value = { progress: 0, message: PROGRESS_PREPARING, isQiniu: true };
     let opened: Promise<unknown>;
     try {
       opened = host.showDialog<void>(
         (close) => {
-          closeShown = () => close();
-          if (closeWhenBuilt) {
-            closeWhenBuilt = false;
+          shown.close = () => close();
+          if (shown.closeWhenBuilt) {
+            shown.closeWhenBuilt = false;
             queueMicrotask(() => close());
           }
           return <UploadProgressView notifier={notifier} />;
@@ -98,28 +102,26 @@ export const UploadProgressDialog = {
       );
     } catch {
       // No navigator to show it on: nothing is showing.
-      showing = false;
+      if (current === shown) current = null;
       return;
     }
     void opened.finally(() => {
-      showing = false;
-      closeShown = null;
+      if (current === shown) current = null;
     });
   },
 
   /** While the dialog shows: the progress (0 to 1) with "檔案上傳中..."; otherwise nothing. */
   updateProgress(isQiniu: boolean, progress: number): void {
-    if (!showing) return;
+    if (!current) return;
     UploadProgressDialog._progressNotifier.value = { progress: clamp01(progress), message: PROGRESS_UPLOADING, isQiniu };
   },
 
   /** Closes the dialog when it shows and the navigator has a route to close. */
   closeProgressDialog(host: DialogHost = rootHost): void {
-    if (!showing || !host.canPop()) return;
-    const close = closeShown;
-    showing = false;
-    closeShown = null;
-    if (close) close();
-    else closeWhenBuilt = true;
+    const shown = current;
+    if (!shown || !host.canPop()) return;
+    current = null;
+    if (shown.close) shown.close();
+    else shown.closeWhenBuilt = true;
   },
 };
