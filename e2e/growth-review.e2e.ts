@@ -110,3 +110,21 @@ test('leaving after moving the brightness slider gives back the brightness found
   await expect(page.getByTestId('review-page-view')).toHaveCount(0);
   await expect.poll(app).toBe(0.5);
 });
+
+test.describe('a book that cannot be shown', () => {
+  test('a book without page images says so instead of spinning', async ({ page }) => {
+    // Every answer in this test is the empty book, however often the viewer asks.
+    await standIn.fault({ path: '/api/growth/theme-detail', kind: 'body', times: 5, body: '{"success":true,"code":200,"msg":"OK","data":{"pageList":[{"pageId":"p1","pageNum":1}]}}' });
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+    await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
+    await expect(page.getByTestId('review-empty')).toHaveText('無資料');
+  });
+
+  test('a lost connection shows the failure line, not an endless loading view', async ({ page }) => {
+    await standIn.fault({ path: '/api/growth/theme-detail', kind: 'drop', times: 5 });
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+    await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
+    await expect(page.getByText(/\[connectionError\]/)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
