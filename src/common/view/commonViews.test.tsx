@@ -57,6 +57,33 @@ describe('CommonAppBar', () => {
   });
 });
 
+describe('CommonAppBar title', () => {
+  function sizes(text: [number, number], box: [number, number]) {
+    const isText = (el: HTMLElement) => el.tagName === 'SPAN' && el.parentElement?.tagName === 'H1';
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isText(this) ? text[0] : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isText(this) ? text[1] : 0;
+    });
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return this.tagName === 'H1' ? box[0] : 0;
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.tagName === 'H1' ? box[1] : 0;
+    });
+  }
+
+  it.each<[string, [number, number], string]>([
+    ['a title wider than its space is scaled down as a whole', [500, 22], 'scale(0.5)'],
+    ['a title that fits keeps its size', [200, 22], ''],
+  ])('%s', (_n, text, transform) => {
+    sizes(text, [250, 56]);
+    render(<CommonAppBar title="大班 A" />);
+    expect(screen.getByText('大班 A').style.transform).toBe(transform);
+  });
+});
+
 describe('CommonCheckBox', () => {
   it('flips its own flag: true, then false', () => {
     const changed = vi.fn();
