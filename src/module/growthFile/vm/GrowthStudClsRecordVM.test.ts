@@ -103,6 +103,22 @@ describe('paging', () => {
     expect(server.pending.at(-1)!.pageIndex).toBe(2);
   });
 
+  it('a refused pull-down rejects (the header shows it) and keeps the list; one overtaken by a newer one resolves', async () => {
+    const { vm, server } = await loaded();
+    const refused = vm.refreshData();
+    server.pending.shift()!.resolve(new ApiResult(false, 500, 'x'));
+    await expect(refused).rejects.toThrow();
+    expect(vm.groupList).toHaveLength(10);
+    const overtaken = vm.refreshData();
+    const newer = vm.refreshData();
+    const [oldReq, newReq] = [server.pending.shift()!, server.pending.shift()!];
+    newReq.resolve(pageOf(0, 4, false));
+    oldReq.resolve(new ApiResult(false, 500, 'x'));
+    await expect(overtaken).resolves.toBeUndefined();
+    await newer;
+    expect(vm.groupList).toHaveLength(4);
+  });
+
   it('a page that repeats groups (the list shifted on the server) adds each group once', async () => {
     const { vm, server } = await loaded();
     const more = vm.loadMoreData();

@@ -126,9 +126,9 @@ export class GrowthStudClsRecordVM extends PageViewModel {
 
   /**
    * Page 1 again with the overlay; the list, the page number and the selection change only when
-   * this is still the newest replacing request. Returns whether its answer was applied.
+   * this is still the newest replacing request.
    */
-  private async reloadFirstPage(): Promise<boolean> {
+  private async reloadFirstPage(): Promise<'applied' | 'stale' | 'refused'> {
     const epoch = ++this.listEpoch;
     let page: StudClsLearnFileM | null;
     this.ui.showLoading(growthKit.str.get('loading'));
@@ -137,20 +137,21 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     } finally {
       this.ui.hideLoading();
     }
-    if (epoch !== this.listEpoch || this.isDisposed || !page) return false;
+    if (epoch !== this.listEpoch || this.isDisposed) return 'stale';
+    if (!page) return 'refused';
     this.studClsLearnFileM = page;
     this.listVersion++;
     // Only now: a failed reload must leave load-more going on from the pages still shown.
     this.pageIndex = 1;
     this.clearSelection();
     this.setGrowthOperateM();
-    return true;
+    return 'applied';
   }
 
   /** After add, edit or delete. Failures change nothing; a transport failure is told by a toast. */
   async refreshPage(): Promise<void> {
     try {
-      if (!(await this.reloadFirstPage())) return;
+      if ((await this.reloadFirstPage()) !== 'applied') return;
     } catch (e) {
       debugLog('reloading the groups failed', e);
       this.ui.toast(describePageError(e).message);
@@ -160,10 +161,14 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     this.notify();
   }
 
-  /** Pull-down. Resolves when the refresh is done; rejects when it failed, for the header's failed state. */
+  /**
+   * Pull-down. Resolves when the refresh is done (or a newer request took over); rejects when it
+   * failed, for the header's failed state.
+   */
   async refreshData(): Promise<void> {
-    if (!(await this.reloadFirstPage())) throw new Error('refresh failed');
-    this.notify();
+    const outcome = await this.reloadFirstPage();
+    if (outcome === 'refused') throw new Error('refresh failed');
+    if (outcome === 'applied') this.notify();
   }
 
   /** Pull-up. Resolves with whether more pages remain; rejects when the page could not be loaded. */
