@@ -52,7 +52,7 @@ describe('form values', () => {
     ['a switch whose value is a text', { type: 'switch', value: 'true' }, SwitchValue, '{"type":"switch","value":false}'],
     ['a switch without value', { type: 'switch' }, SwitchValue, '{"type":"switch","value":false}'],
     ['a switch that is on', { type: 'switch', value: true }, SwitchValue, '{"type":"switch","value":true}'],
-    ['a whole-star rating, written with its fraction', { type: 'rate', value: 4 }, RateValue, '{"type":"rate","value":4.0}'],
+    ['a whole-star rating', { type: 'rate', value: 4 }, RateValue, '{"type":"rate","value":4}'],
     ['a half-star rating', { type: 'rate', value: 3.5 }, RateValue, '{"type":"rate","value":3.5}'],
     ['a rating without value', { type: 'rate' }, RateValue, '{"type":"rate","value":null}'],
     ['a time without anything', { type: 'timePicker' }, TimeValue, '{"type":"timePicker","time":null,"isRange":false}'],
@@ -130,7 +130,7 @@ describe('form values', () => {
       '{"index":0,"data":{"2":{"type":"switch","value":true},"1":{"type":"map","data":{"b":{"type":"customInput","value":"x"}}}}}',
     );
     expect(writeValueMap(new Map<string, CbFormValue>([['z', new RateValue(2)], ['10', new DateValue()]]))).toBe(
-      '{"z":{"type":"rate","value":2.0},"10":{"type":"datePicker","date":null,"isRange":false}}',
+      '{"z":{"type":"rate","value":2},"10":{"type":"datePicker","date":null,"isRange":false}}',
     );
     expect(new SubFormValue([item]).toJson()).toEqual(JSON.parse(new SubFormValue([item]).toJsonString()));
   });

@@ -201,17 +201,11 @@ export class RateValue extends CbFormValue {
   constructor(readonly value?: number) {
     super();
   }
-  /** Stars are stored as a floating-point number: three stars are "3.0". */
+  // Numbers go out in JavaScript's form (four stars are 4); the server reads any JSON number.
   toJsonString(): string {
-    return `{"type":"rate","value":${writeDouble(this.value)}}`;
+    const v = this.value !== undefined && Number.isFinite(this.value) ? this.value : null;
+    return JSON.stringify({ type: this.type, value: v });
   }
-}
-
-/** A double as JSON with its fraction kept (4 is "4.0"); a missing or non-finite value is null. */
-function writeDouble(v: number | undefined): string {
-  if (v === undefined || !Number.isFinite(v)) return 'null';
-  const s = String(v);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
 export class TimeValue extends CbFormValue {
