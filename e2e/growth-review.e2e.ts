@@ -82,6 +82,21 @@ test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side t
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
 });
 
+test('a pinch zooms the page, is held at 3 when overdone, and blocks side taps like a double tap', async ({ page }) => {
+  await openViewer(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
+  await touch('touchStart', [{ x: 170, y: 400 }, { x: 220, y: 400 }]);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: 170 - i * 8, y: 400 }, { x: 220 + i * 8, y: 400 }]);
+  await touch('touchEnd', []);
+  await expect.poll(() => scaleOf(page, 0)).toBe('3');
+  await expect(page.getByRole('slider', { name: 'zoom' })).toBeVisible();
+  await tap(page, W / 2, 200);
+  await tap(page, W - 20, 200);
+  await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+});
+
 test('centre taps hide and bring back the panel; brightness goes back to navigation first', async ({ page }) => {
   await openViewer(page);
   const panel = page.getByTestId('review-panel');
