@@ -31,4 +31,6 @@ export const DialogUtils = {
   showUploadProgressDialog: UploadProgressDialog.showUploadProgressDialog,
   updateProgress: UploadProgressDialog.updateProgress,
   closeProgressDialog: UploadProgressDialog.closeProgressDialog,
+  /** The contact-book upload progress value the dialog shows. */
+  _progressNotifier: UploadProgressDialog._progressNotifier,
 };
