@@ -246,7 +246,6 @@ function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, onZoomC
       ro?.disconnect();
       controller.width = 0;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const place = (animate: boolean) => {
@@ -267,7 +266,6 @@ function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, onZoomC
     };
     controller.addListener(onMove);
     return () => controller.removeListener(onMove);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, urls.length]);
 
   const animating = useRef(false);
@@ -451,7 +449,6 @@ const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function Growth
     };
     zoomNotifier.addListener(onNotifier);
     return () => zoomNotifier.removeListener(onNotifier);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [zoomNotifier]);
 
   useImperativeHandle(
