@@ -69,8 +69,6 @@ export function LabeledTextField({ label, hint, initialText, onChanged, inputFil
           placeholder={hint}
           inputMode={keyboardType ?? 'text'}
           onChange={(e) => change(e.target.value)}
-          // The cursor starts at the end of the text.
-          onFocus={(e) => e.currentTarget.setSelectionRange(e.currentTarget.value.length, e.currentTarget.value.length)}
           style={box}
         />
       )}

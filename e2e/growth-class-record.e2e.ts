@@ -1,0 +1,161 @@
+// The class record of the growth module against the stand-in service: one class's files walked
+// through the review workflow by a teacher and by a director, with what was sent checked in the
+// stand-in's request log.
+import { test, expect, type Page } from '@playwright/test';
+import { openModule, standIn } from './support';
+
+const CLASS = '向日葵班';
+
+async function openClass(page: Page, userLevel: 3 | 4): Promise<void> {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: CLASS }).click();
+  await expect(page.getByTestId('growth-class-picker')).toHaveText(new RegExp(CLASS));
+  await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+}
+
+const card = (page: Page, title: string) => page.getByTestId('growth-learn-file-card').filter({ hasText: title });
+const bar = (page: Page) => page.getByTestId('growth-operate-bar');
+
+async function chip(page: Page, name: string): Promise<void> {
+  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Ticks the card, runs the bar's operation and confirms it. */
+async function operate(page: Page, title: string, operation: string): Promise<void> {
+  await card(page, title).getByTestId('card-select').click();
+  await bar(page).getByRole('button', { name: operation, exact: true }).click();
+  await page.locator('[data-growth-dialog="operate-check"]').getByRole('button', { name: '確認' }).click();
+}
+
+async function lastBody(path: string): Promise<unknown> {
+  const [r] = (await standIn.waitFor(path)).slice(-1);
+  return typeof r.body === 'string' ? JSON.parse(r.body) : r.body;
+}
+
+test('a teacher adds a file, renames it, submits an edited one for review and deletes one', async ({ page }) => {
+  await openClass(page, 3);
+
+  // Add: the title, the template, then the list reloads with the new file on top.
+  await bar(page).getByRole('button', { name: '新增' }).click();
+  await expect(page.getByRole('heading', { name: '新增學習檔案' })).toBeVisible();
+  await page.getByRole('button', { name: '確認提交' }).click();
+  await expect(page.getByText('請確實填寫!')).toBeVisible();
+  await page.getByLabel('主題名稱').fill('E2E 主題');
+  await expect(page.getByTestId('theme-name-counter')).toHaveText('6/20');
+  await page.getByRole('button', { name: '學習檔案名稱' }).click();
+  await page.getByRole('option', { name: '主題活動紀錄（A4 橫式）' }).click();
+  await page.getByRole('button', { name: '確認提交' }).click();
+  await expect(page.getByText('完成新增!')).toBeVisible();
+  expect(await lastBody('/api/growth/save')).toEqual({ schoolId: 88, classNo: 'C101', isClassRecord: true, growthId: 'tpl-03', themeId: null, groupId: null, themeName: 'E2E 主題' });
+  await expect(card(page, 'E2E 主題')).toBeVisible();
+
+  // Rename through the pencil: the template is fixed.
+  await card(page, 'E2E 主題').getByRole('button', { name: 'edit' }).click();
+  await expect(page.getByRole('heading', { name: '編輯學習檔案' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '學習檔案名稱' })).toBeDisabled();
+  await page.getByLabel('主題名稱').fill('E2E 新主題');
+  await page.getByRole('button', { name: '確認提交' }).click();
+  await expect(page.getByText('完成編輯!')).toBeVisible();
+  const rename = (await lastBody('/api/growth/save')) as Record<string, unknown>;
+  expect(rename).toMatchObject({ isClassRecord: true, growthId: 'tpl-03', groupId: null, themeName: 'E2E 新主題' });
+  expect(rename.themeId).toMatch(/^t-new-/);
+  await expect(card(page, 'E2E 新主題')).toBeVisible();
+
+  // Submit an edited file that needs review: it leaves the edited list.
+  await chip(page, '編輯完成');
+  await expect(card(page, '夏日戲水')).toBeVisible();
+  await bar(page).getByRole('button', { name: '送出', exact: true }).click();
+  await expect(page.getByText('請勾選項目!')).toBeVisible();
+  await operate(page, '夏日戲水', '送出');
+  await expect(page.getByText('完成送出!')).toBeVisible();
+  expect(await lastBody('/api/growth/submit')).toEqual({ schoolId: 88, themeIdList: ['t101-03'] });
+  await expect(card(page, '夏日戲水')).toHaveCount(0);
+  await expect(card(page, '秋天的落葉')).toBeVisible();
+
+  // Delete, with its overlay and an empty group list.
+  await operate(page, '秋天的落葉', '刪除');
+  await expect(page.getByText('完成刪除!')).toBeVisible();
+  const [del] = (await standIn.waitFor('/api/growth/delete')).slice(-1);
+  expect(del.query).toMatchObject({ schoolId: '88', themeIdList: expect.stringContaining('t101-04') });
+  await expect(card(page, '秋天的落葉')).toHaveCount(0);
+
+  // A teacher sees no operation while files wait for review.
+  await chip(page, '審核中');
+  await expect(card(page, '夏日戲水')).toBeVisible();
+  await expect(bar(page).getByRole('button')).toHaveCount(0);
+});
+
+test('a director rejects, approves, notifies, adds to the cart, seals and downloads', async ({ page }) => {
+  await openClass(page, 4);
+  await chip(page, '審核中');
+
+  // Reject with a reason; an empty reason sends nothing.
+  await card(page, '校外教學').getByTestId('card-select').click();
+  await bar(page).getByRole('button', { name: '駁回' }).click();
+  const reject = page.locator('[data-growth-dialog="reject"]');
+  await reject.getByRole('button', { name: '確認提交' }).click();
+  await expect(page.getByText('請確實填寫!')).toBeVisible();
+  await reject.getByLabel('駁回理由').fill('照片不足');
+  await reject.getByRole('button', { name: '確認提交' }).click();
+  await expect(page.getByText('完成駁回!')).toBeVisible();
+  expect(await lastBody('/api/growth/approve')).toEqual({ schoolId: 88, isApprove: false, rejectReason: '照片不足', themeIdList: ['t101-05'] });
+  await expect(card(page, '校外教學')).toHaveCount(0);
+
+  // The rejected file goes back for review and is approved.
+  await chip(page, '審核駁回');
+  await card(page, '校外教學').getByRole('button', { name: '查看駁回理由' }).click();
+  await expect(page.locator('[data-growth-dialog="reject"]')).toContainText('照片不足');
+  await page.locator('[data-growth-dialog="reject"]').getByRole('button', { name: '關閉' }).click();
+  await operate(page, '校外教學', '送出');
+  await expect(page.getByText('完成送出!')).toBeVisible();
+  await chip(page, '審核中');
+  await operate(page, '校外教學', '通過');
+  await expect(page.getByText('審核通過!')).toBeVisible();
+  expect(await lastBody('/api/growth/approve')).toEqual({ schoolId: 88, isApprove: true, rejectReason: '', themeIdList: ['t101-05'] });
+
+  // Approved: notify from the card, then add to the cart from the bar under the list.
+  await chip(page, '審核通過');
+  await card(page, '校外教學').getByRole('button', { name: '通知家長' }).click();
+  await page.locator('[data-growth-dialog="operate-check"]').getByRole('button', { name: '確認' }).click();
+  await expect(page.getByText('完成通知!')).toBeVisible();
+  await chip(page, '已通知');
+  await card(page, '校外教學').getByTestId('card-select').click();
+  await page.getByRole('button', { name: '加入購物車' }).click();
+  await expect(page.getByText('已加入購物車！')).toBeVisible();
+  expect(await lastBody('/api/growth/cart-add')).toEqual({ schoolId: 88, themeIdList: ['t101-05'] });
+  await expect(page.getByTestId('cart-badge')).toHaveText('1');
+  await expect(card(page, '校外教學').getByTestId('card-select')).toHaveAttribute('aria-checked', 'false');
+
+  // Cancel an approval, then seal the other notified file.
+  await operate(page, '新年快樂', '取消');
+  await expect(page.getByText('取消成功!')).toBeVisible();
+  expect(await lastBody('/api/growth/cancel')).toEqual({ schoolId: 88, themeIdList: ['t101-08'] });
+  await operate(page, '校外教學', '封存');
+  await expect(page.getByText('完成封存!')).toBeVisible();
+
+  // Sealed files download as "title class yyyyMMdd.pdf".
+  await chip(page, '封存');
+  await card(page, '校外教學').getByTestId('card-select').click();
+  await card(page, '畢業典禮').getByTestId('card-select').click();
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await bar(page).getByRole('button', { name: '下載' }).click();
+  await expect(page.getByText('完成下載!')).toBeVisible({ timeout: 10_000 });
+  expect(downloads).toHaveLength(2);
+  for (const name of downloads) expect(name).toMatch(/^(校外教學|畢業典禮) 向日葵班 \d{8}\.pdf$/);
+});
+
+test('the list shows the newest filter when an older answer comes late', async ({ page }) => {
+  await openClass(page, 4);
+  await standIn.fault({ path: '/api/growth/class-learn-file', kind: 'delay', ms: 1500 });
+  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
+  await chip(page, '封存');
+  await expect(card(page, '畢業典禮')).toBeVisible();
+  // The slow answer of the edited filter arrives after the sealed one and is dropped.
+  await page.waitForTimeout(1800);
+  await expect(card(page, '畢業典禮')).toBeVisible();
+  await expect(card(page, '夏日戲水')).toHaveCount(0);
+});
