@@ -146,4 +146,20 @@ test.describe('groups of personal files', () => {
     const [del] = await standIn.requests('/api/growth/delete');
     expect(del.query).toMatchObject({ groupIdList: 'g101-02' });
   });
+
+  test('adding a group through the form brings it into the list from the first page', async ({ page }) => {
+    await openGroups(page, '向日葵班');
+    await expect(groupCards(page)).toHaveCount(2);
+    await page.getByTestId('growth-operate-bar').getByRole('button', { name: '新增', exact: true }).click();
+    await page.getByRole('textbox', { name: '主題名稱' }).fill('畢業紀念');
+    await page.getByRole('button', { name: '學習檔案名稱' }).click();
+    await page.getByRole('option', { name: '個人成長檔案（A4 直式）' }).click();
+    await standIn.clearRequests();
+    await page.getByRole('button', { name: '確認提交' }).click();
+    await expect(groupCards(page)).toHaveCount(3, { timeout: 8_000 });
+    expect(await titles(page)).toContain('畢業紀念');
+    const [save] = await standIn.requests('/api/growth/save');
+    expect(JSON.parse(save.body)).toMatchObject({ classNo: 'C101', themeName: '畢業紀念', isClassRecord: false });
+    expect((await standIn.requests('/api/growth/stud-cls-learn-file')).map((r) => r.query.pageIndex)).toEqual(['1']);
+  });
 });
