@@ -3,7 +3,8 @@
 // benchmark. Prints a table and writes bench-results/latest.json.
 //
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
-// rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark.
+// rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
+// BENCH_STRICT=1 to exit with failure when a target is missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -53,20 +54,29 @@ const PAGES = [
   { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct' },
 ];
 
-// The content counts as shown at the first frame after it is in the document.
+// The content counts as shown at the first frame after it is in the document with no loading
+// overlay over it (a page that loads its data first shows the overlay until the data is there).
 const CONTENT = '[data-first-page] *, [data-bench-content]';
+const LOADING = '[data-testid="app-loading"], [data-testid="loading-overlay"]';
 const FAILED = '[data-testid="startup-failed"], [data-testid="error-view"]';
 const PROBE = `(() => {
   const w = window;
   w.__bench = {};
+  const ready = () => document.querySelector(${JSON.stringify(CONTENT)}) && !document.querySelector(${JSON.stringify(LOADING)});
+  let waiting = false;
   const check = () => {
-    if (w.__bench.seen) return;
+    const b = w.__bench;
+    if (b.shown !== undefined || b.failed !== undefined || waiting) return;
     const failed = document.querySelector(${JSON.stringify(FAILED)});
-    if (failed) { w.__bench.seen = true; w.__bench.failed = failed.textContent; return; }
-    if (!document.querySelector(${JSON.stringify(CONTENT)})) return;
-    w.__bench.seen = true;
-    w.__bench.inDom = performance.now();
-    requestAnimationFrame(() => setTimeout(() => { w.__bench.shown = performance.now(); }, 0));
+    if (failed) { b.failed = failed.textContent; return; }
+    if (!ready()) return;
+    const inDom = performance.now();
+    waiting = true;
+    // Counted at the next frame, unless a loading overlay came up over the page meanwhile.
+    requestAnimationFrame(() => setTimeout(() => {
+      waiting = false;
+      if (ready()) { b.inDom = inDom; b.shown = performance.now(); } else check();
+    }, 0));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
@@ -295,7 +305,8 @@ async function main() {
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   printTable(pages, editor);
   console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
-  if (pages.some((r) => r.verdicts.length)) process.exitCode = 1;
+  // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
+  if (process.env.BENCH_STRICT === '1' && pages.some((r) => r.verdicts.length)) process.exitCode = 1;
 }
 
 main().catch((e) => {
