@@ -175,19 +175,15 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
 
 function FirstPageView({ choice }: { choice: FirstPage }) {
   switch (choice.page) {
-    case 'CdclSchoolMainPageView': {
-      const Page = pageFor(choice.page);
-      return <Page pushArgs={choice.pushArgs} />;
-    }
+    case 'CdclSchoolMainPageView':
     case 'CdclDevelopmentChecklistView': {
       const Page = pageFor(choice.page);
       return <Page pushArgs={choice.pushArgs} />;
     }
-    case 'CbClassListPageV': {
-      const Page = pageFor(choice.page);
-      return <Page />;
-    }
-    case 'CbChildListPageV': {
+    case 'CbClassListPageV':
+    case 'CbChildListPageV':
+    case 'ContractClassListPageView':
+    case 'ContractListPageView': {
       const Page = pageFor(choice.page);
       return <Page />;
     }
@@ -206,14 +202,6 @@ function FirstPageView({ choice }: { choice: FirstPage }) {
     case 'GrowthStudRecordV': {
       const Page = pageFor(choice.page);
       return <Page pushM={choice.pushM} />;
-    }
-    case 'ContractClassListPageView': {
-      const Page = pageFor(choice.page);
-      return <Page />;
-    }
-    case 'ContractListPageView': {
-      const Page = pageFor(choice.page);
-      return <Page />;
     }
     case 'empty':
       return <EmptyPage />;
