@@ -159,3 +159,36 @@ test('the list shows the newest filter when an older answer comes late', async (
   await expect(card(page, '畢業典禮')).toBeVisible();
   await expect(card(page, '夏日戲水')).toHaveCount(0);
 });
+
+test('a class of 23 files loads twenty, then the rest on scrolling, and a pull reloads from the first page', async ({ page }) => {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '小熊班' }).click();
+  const cards = page.getByTestId('growth-learn-file-card');
+  await expect(cards).toHaveCount(20);
+  await page.getByTestId('growth-class-record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(23);
+  await expect(page.getByTestId('growth-refresh-footer')).toHaveAttribute('data-status', 'noMore');
+  await expect(page.getByTestId('growth-refresh-footer')).toContainText(/更新完成最後更新：\d\d:\d\d/);
+  const pages = (await standIn.requests('/api/growth/class-learn-file')).map((r) => r.query.pageIndex);
+  expect(pages).toEqual(['1', '2']);
+
+  // Pull down at the top of the list (the refresher follows touches only).
+  const list = page.getByTestId('growth-class-record-list');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await cards.first().evaluate(async (target) => {
+    const r = target.getBoundingClientRect();
+    const at = (y: number) => [new Touch({ identifier: 1, target, clientX: r.x + 40, clientY: y })];
+    const fire = (type: string, y: number) =>
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), targetTouches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    fire('touchstart', r.y + 10);
+    for (let i = 1; i <= 12; i++) {
+      await new Promise((ok) => setTimeout(ok, 16));
+      fire('touchmove', r.y + 10 + i * 25);
+    }
+    fire('touchend', r.y + 310);
+  });
+  await expect.poll(async () => (await standIn.requests('/api/growth/class-learn-file')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '1']);
+  await expect(cards).toHaveCount(20);
+});

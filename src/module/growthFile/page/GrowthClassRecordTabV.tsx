@@ -1,15 +1,16 @@
 // The learn-file tab's class record: the chosen class's growth files by status, with the chips, the
 // operation bar, the paged list of cards and, on approved and notified files, the add-to-cart bar.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import type { Class } from '../../common/model/Class';
-import { GrowthStatusCode, type GrowthStatusName } from '../enums/GrowthStatusCode';
+import type { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
+import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
 
 export interface GrowthClassRecordTabVProps {
@@ -19,24 +20,6 @@ export interface GrowthClassRecordTabVProps {
 }
 
 const ACCENT = '#0ABBB5';
-
-/** Selected fill / border / text of each status chip. */
-const chipColors: Record<GrowthStatusName, [string, string, string]> = {
-  statNotEdited: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEditing: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEdited: ['#D7F2FF', '#538ADB', '#1465DF'],
-  statPendingReview: ['#EBDCFF', '#8A6DE9', '#8A6DE9'],
-  statReviewRejected: ['#FFE5DD', '#FFBCA8', '#FF6D00'],
-  statReviewApproved: ['#C8F2F0', '#70CAC7', '#1A9894'],
-  statNotified: ['#E2F9D6', '#77D847', '#4E8E2E'],
-  statSealed: ['#999999', '#666666', '#666666'],
-  statOverDue: ['#999999', '#666666', '#666666'],
-};
-
-function chipStyle(selected: boolean, colors: [string, string, string]): CSSProperties {
-  const [fill, border, text] = selected ? colors : ['#F2F2F2', '#E4E4E4', '#666666'];
-  return { flex: 'none', height: 32, padding: '0 14px', borderRadius: 30, background: fill, border: `1px solid ${border}`, color: text, fontSize: 14, whiteSpace: 'nowrap' };
-}
 
 export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabVProps) {
   const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus));
@@ -68,7 +51,7 @@ function ClassRecordBody({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
   if (vm.classNo === '') return <GrowthRecordEmptyView image="assets/images/ic_warning_02.svg" text={str.get('pleaseSelectClassMsg')} />;
   return (
     <>
-      <StatusChips vm={vm} />
+      <GrowthStatusChips selected={vm.selectedStatus} onTap={(st) => vm.onChipTap(st)} scrollTo={vm.initStatus} scrollKey={vm.classNo} />
       <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
       {vm.themeList.length === 0 ? (
         <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />
@@ -85,66 +68,6 @@ function ClassRecordBody({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
         </button>
       )}
     </>
-  );
-}
-
-/** The all chip and one per status; the initial status is scrolled to the centre once. */
-function StatusChips({ vm }: { vm: GrowthClassRecordTabVM }) {
-  const row = useRef<HTMLDivElement>(null);
-  const scrolled = useRef(false);
-  const generation = vm.listGeneration;
-  const classNo = vm.classNo;
-  const lastClass = useRef(classNo);
-  if (lastClass.current !== classNo) {
-    lastClass.current = classNo;
-    scrolled.current = false;
-  }
-
-  useEffect(() => {
-    const status = vm.initStatus;
-    if (!status || scrolled.current) return;
-    let attempts = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tryScroll = () => {
-      if (scrolled.current) return;
-      const chip = row.current?.querySelector<HTMLElement>(`[data-chip="${status.name}"]`);
-      if (chip && chip.offsetParent !== null) {
-        chip.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-        scrolled.current = true;
-      } else if (attempts < 3) {
-        attempts++;
-        timer = setTimeout(tryScroll, 50);
-      }
-    };
-    const frame = requestAnimationFrame(tryScroll);
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [vm, generation, classNo]);
-
-  const allSelected = vm.selectedStatus === undefined;
-  return (
-    <div ref={row} role="tablist" aria-label="status" style={{ flex: 'none', height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', scrollbarWidth: 'none' }}>
-      <button
-        type="button"
-        role="tab"
-        aria-selected={allSelected}
-        data-chip="all"
-        onClick={() => vm.onChipTap(undefined)}
-        style={allSelected ? chipStyle(true, [ACCENT, ACCENT, '#FFFFFF']) : chipStyle(false, chipColors.statNotEdited)}
-      >
-        {growthKit.str.get('all')}
-      </button>
-      {GrowthStatusCode.values.map((s) => {
-        const selected = vm.selectedStatus === s;
-        return (
-          <button key={s.name} type="button" role="tab" aria-selected={selected} data-chip={s.name} onClick={() => vm.onChipTap(s)} style={chipStyle(selected, chipColors[s.name])}>
-            {s.titleText}
-          </button>
-        );
-      })}
-    </div>
   );
 }
 

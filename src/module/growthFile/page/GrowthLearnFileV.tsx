@@ -1,6 +1,7 @@
 // The main page's learn-file tab: the class picker above the class record and the personal record,
-// both bound to the chosen class. Both record tabs stay mounted, so each keeps its list and filter
-// while the other shows.
+// both bound to the chosen class. A record tab stays mounted once shown, so each keeps its list and
+// filter while the other shows.
+import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import type { Class } from '../../common/model/Class';
@@ -37,6 +38,9 @@ export function GrowthLearnFileV({ presetClass, presetApproveStatus, onViewModel
 
 function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
   const str = growthKit.str;
+  // The personal record loads when first shown, not alongside the class record.
+  const [personalShown, setPersonalShown] = useState(vm.recordTabIndex === 1);
+  if (vm.recordTabIndex === 1 && !personalShown) setPersonalShown(true);
   const cls = vm.selectedClass;
   const tabs = [str.get('classRecord'), str.get('personalRecord')];
   return (
@@ -74,7 +78,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
           <GrowthClassRecordTabV cls={cls} initStatus={vm.initStatus} />
         </div>
         <div role="tabpanel" hidden={vm.recordTabIndex !== 1} style={{ position: 'absolute', inset: 0 }}>
-          <GrowthStudClsRecordV cls={cls} />
+          {personalShown && <GrowthStudClsRecordV cls={cls} />}
         </div>
       </div>
     </>

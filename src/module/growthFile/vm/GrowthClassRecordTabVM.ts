@@ -4,7 +4,7 @@
 // class, filter or reload is dropped, and so is a load-more page that started before a reload.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -13,61 +13,40 @@ import { GrowthRepository } from '../api/GrowthRepository';
 import { isGrowthDone } from '../api/growthResult';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
-import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
 import { GrowthOperatorHelper, directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { ClassLearnFileM, type ThemeListM } from '../model/ClassLearnFileM';
 import { AddCartM } from '../model/GrowthRequestM';
-import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
+import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { GrowthMainPageViewState } from './GrowthMainPageLive';
-import { GrowthRecordOperations, defaultRecordPageUi, downloadLearnFiles, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
+import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
+import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 export const CLASS_RECORD_PAGE_SIZE = 20;
 
-export class GrowthClassRecordTabVM extends PageViewModel {
-  schoolId = 0;
-  userLevel = 0;
+export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   pageIndex = 1;
   readonly pageSize = CLASS_RECORD_PAGE_SIZE;
-  /** The status sent with every list request; undefined is all. */
-  approveStatus: GrowthStatusCode | undefined;
-  /** The chip drawn as selected; undefined is the all chip. */
-  selectedStatus: GrowthStatusCode | undefined;
   classLearnFileM: ClassLearnFileM | undefined;
-  readonly selectedThemeIds = new Set<string>();
-  isSelectAll = false;
-  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
-  cardHelper = new GrowthLearnFileCardHelper();
   /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
   listGeneration = 0;
-  /** Set by the page: brings the list back to its top. */
-  scrollToTop: (() => void) | undefined;
   private listEpoch = 0;
   private loadingMore: Promise<boolean> | undefined;
-  private readonly ops: GrowthRecordOperations;
 
   constructor(
     public cls: Class,
     readonly initStatus: GrowthStatusCode | undefined,
-    private readonly repository = new GrowthRepository(),
-    private readonly ui: RecordPageUi = defaultRecordPageUi,
+    repository = new GrowthRepository(),
+    ui: RecordPageUi = defaultRecordPageUi,
   ) {
-    super();
+    super(repository, ui);
     this.approveStatus = this.selectedStatus = initStatus;
-    this.ops = new GrowthRecordOperations({
-      repository,
-      ui,
-      schoolId: () => this.schoolId,
-      userLevel: () => this.userLevel,
-      reload: () => this.refreshPage(),
-    });
   }
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = PreferencesUtil.getSchoolId();
     this.userLevel = PreferencesUtil.getUserLevel();
-    this.cardHelper = new GrowthLearnFileCardHelper();
     void this.requestData();
   }
 
@@ -89,10 +68,6 @@ export class GrowthClassRecordTabVM extends PageViewModel {
 
   get showAddToCartBar(): boolean {
     return this.isTeacherOrDirector && (this.approveStatus === GrowthStatusCode.statReviewApproved || this.approveStatus === GrowthStatusCode.statNotified);
-  }
-
-  private notify(): void {
-    this.pageDataModel?.notifyListeners();
   }
 
   async requestData(): Promise<void> {
@@ -208,22 +183,6 @@ export class GrowthClassRecordTabVM extends PageViewModel {
     return page.hasMore === true;
   }
 
-  // ---- status chips ----
-
-  /** A chip tap; undefined is the all chip. The selected status chip again does nothing. */
-  onChipTap(status: GrowthStatusCode | undefined): void {
-    if (status !== undefined && status === this.selectedStatus) return;
-    this.selectedStatus = status;
-    this.notify();
-    void this.updateStatus(status);
-  }
-
-  async updateStatus(status: GrowthStatusCode | undefined): Promise<void> {
-    if (status === this.approveStatus) return;
-    this.approveStatus = status;
-    await this.refreshPage();
-  }
-
   /** The learn-file tab chose another class: the new class loads from page 1, filter all, nothing ticked. */
   setClass(cls: Class): void {
     if ((cls.classNo ?? '') === this.classNo) return;
@@ -239,90 +198,18 @@ export class GrowthClassRecordTabVM extends PageViewModel {
 
   // ---- selection and the operation bar ----
 
-  private selectableIds(): string[] {
-    return this.themeList.flatMap((f) => (f.themeId && f.isOverdue !== true ? [f.themeId] : []));
-  }
-
-  getSelectedThemes(): ThemeListM[] {
-    return this.themeList.filter((f) => this.selectedThemeIds.has(f.themeId ?? ''));
-  }
-
-  isThemeSelected(themeId: string): boolean {
-    return this.selectedThemeIds.has(themeId);
-  }
-
-  clearSelectedThemeIds(): void {
-    this.selectedThemeIds.clear();
-    this.isSelectAll = false;
-  }
-
-  toggleThemeSelection(themeId: string): void {
-    if (this.selectedThemeIds.has(themeId)) this.selectedThemeIds.delete(themeId);
-    else this.selectedThemeIds.add(themeId);
-    const ids = this.selectableIds();
-    this.isSelectAll = this.selectedThemeIds.size > 0 && this.selectedThemeIds.size === ids.length && ids.every((id) => this.selectedThemeIds.has(id));
-    this.setGrowthOperateM();
-    this.notify();
-  }
-
-  onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedThemeIds.add(id);
-    else this.selectedThemeIds.clear();
-    this.setGrowthOperateM();
-    this.notify();
-  }
-
   setGrowthOperateM(): void {
     const hasData = this.themeList.length > 0;
-    const selected = () => this.getSelectedThemes();
     this.growthOperateM = {
       btnOrderList: GrowthOperatorHelper.getClsRecordBtnOrderList(this.approveStatus, hasData, this.userLevel),
       selectAllEnabled: GrowthOperatorHelper.getClsRecordSelectAll(this.approveStatus, hasData, this.userLevel),
       isSelectAll: this.isSelectAll,
-      onSelectAll: () => this.onSelectAllBtnClick(),
+      ...this.batchCallbacks(),
       onAdd: () => void this.onAddLearnFileClick(),
-      onDelete: () => void this.onDeleteLearnFileClick(selected()),
-      onSubmit: () => void this.onSubmitLearnFileClick(selected()),
-      onNotify: () => void this.onNotifyLearnFileClick(selected()),
-      onSeal: () => void this.onSealLearnFileClick(selected()),
-      onDownload: () => void this.onDownloadFileClick(selected()),
-      onApprove: () => void this.onApproveLearnFileClick(selected()),
-      onReject: () => void this.onRejectLearnFileClick(selected()),
-      onCancel: () => void this.onCancelLearnFileClick(selected()),
     };
   }
 
-  // ---- batch operations ----
-
-  private run(kind: GrowthThemeOperation, files: ThemeListM[]): Promise<boolean> {
-    return this.ops.run(
-      kind,
-      files.map((f) => f.themeId ?? ''),
-    );
-  }
-
-  onSubmitLearnFileClick(files: ThemeListM[]) {
-    return this.run('submit', files);
-  }
-  onNotifyLearnFileClick(files: ThemeListM[]) {
-    return this.run('notify', files);
-  }
-  onSealLearnFileClick(files: ThemeListM[]) {
-    return this.run('seal', files);
-  }
-  onCancelLearnFileClick(files: ThemeListM[]) {
-    return this.run('cancel', files);
-  }
-  onApproveLearnFileClick(files: ThemeListM[]) {
-    return this.run('approve', files);
-  }
-  onRejectLearnFileClick(files: ThemeListM[]) {
-    return this.run('reject', files);
-  }
-  onDeleteLearnFileClick(files: ThemeListM[]) {
-    return this.run('delete', files);
-  }
+  // ---- download and cart ----
 
   onDownloadFileClick(files: ThemeListM[]): Promise<number> {
     return downloadLearnFiles(
@@ -410,52 +297,7 @@ export class GrowthClassRecordTabVM extends PageViewModel {
     }
   }
 
-  getCardBtnList(file: ThemeListM): GrowthFileCardBtnM[] {
-    this.cardHelper.initialize({
-      onApproveLearningFile: () => void this.onApproveLearningFile(file),
-      onContinueEdit: () => void this.onContinueEdit(file),
-      onModifyLearningFile: () => void this.onModifyLearningFile(file),
-      onNotifyParents: () => void this.onNotifyParents(file),
-      onStartEdit: () => void this.onStartEdit(file),
-      onSubmitReview: () => void this.onSubmitReview(file),
-      onViewLearningFile: () => void this.onViewLearnFileClick(file),
-      onViewRejectionReason: () => void this.onViewRejectionReason(file),
-    });
+  protected cardButtons(file: ThemeListM): GrowthFileCardBtnM[] {
     return this.cardHelper.getClassRecordGrowthFileCardBtnList(GrowthStatusCode.fromValue(file.approveStatus), this.userLevel, file.approveLimit, file.isOverdue ?? false);
-  }
-
-  private async openEditor(file: ThemeListM): Promise<void> {
-    await this.ui.push('/growthEditorViewPages', { themeName: file.themeName ?? '', bookId: file.bookId });
-    await this.refreshPage();
-  }
-
-  onStartEdit(file: ThemeListM) {
-    return this.openEditor(file);
-  }
-  onContinueEdit(file: ThemeListM) {
-    return this.openEditor(file);
-  }
-  onModifyLearningFile(file: ThemeListM) {
-    return this.openEditor(file);
-  }
-
-  async onViewLearnFileClick(file: ThemeListM): Promise<void> {
-    await this.ui.push('/growthReviewPage', { themeId: file.themeId ?? '', themeName: file.themeName ?? '' });
-    await this.refreshPage();
-  }
-
-  onSubmitReview(file: ThemeListM) {
-    return this.onSubmitLearnFileClick([file]);
-  }
-  onApproveLearningFile(file: ThemeListM) {
-    return this.onApproveLearnFileClick([file]);
-  }
-  onNotifyParents(file: ThemeListM) {
-    return this.onNotifyLearnFileClick([file]);
-  }
-
-  async onViewRejectionReason(file: ThemeListM): Promise<void> {
-    const editable = this.userLevel === directorLevel && this.approveStatus === GrowthStatusCode.statPendingReview;
-    await this.ui.rejectReason(file.rejectReason ?? '', editable);
   }
 }

@@ -1,0 +1,212 @@
+// What every list of growth files by theme id shares (the class record and a group's student
+// record): the status chips and filter, the ticked files with select-all, the batch operations
+// through the shared operation flow, and the card buttons that open the editor or the viewer or run
+// an operation on their own file.
+//
+// API for a list view model: extend it, give `themeList`, `refreshPage` (reload from page 1 with the
+// selection cleared) and `setGrowthOperateM` (the bar by the list's own rules, built with
+// `batchCallbacks()`), and `cardButtons(file)` (the card helper's rule for the list's kind).
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import type { GrowthRepository } from '../api/GrowthRepository';
+import { GrowthStatusCode } from '../enums/GrowthStatusCode';
+import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
+import { directorLevel } from '../helper/GrowthOperatorHelper';
+import type { LearnFileM } from '../model/ClassLearnFileM';
+import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
+import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
+
+type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDelete' | 'onSubmit' | 'onNotify' | 'onSeal' | 'onDownload' | 'onApprove' | 'onReject' | 'onCancel'>>;
+
+export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageViewModel {
+  schoolId = 0;
+  userLevel = 0;
+  /** The status sent with every list request; undefined is all. */
+  approveStatus: GrowthStatusCode | undefined;
+  /** The chip drawn as selected; undefined is the all chip. */
+  selectedStatus: GrowthStatusCode | undefined;
+  readonly selectedThemeIds = new Set<string>();
+  isSelectAll = false;
+  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
+  cardHelper = new GrowthLearnFileCardHelper();
+  /** Set by the page: brings the list back to its top. */
+  scrollToTop: (() => void) | undefined;
+  protected readonly operations: GrowthRecordOperations;
+
+  constructor(
+    protected readonly repository: GrowthRepository,
+    protected readonly ui: RecordPageUi,
+  ) {
+    super();
+    this.operations = new GrowthRecordOperations({
+      repository,
+      ui,
+      schoolId: () => this.schoolId,
+      userLevel: () => this.userLevel,
+      reload: () => this.refreshPage(),
+    });
+  }
+
+  abstract get themeList(): F[];
+  abstract refreshPage(): Promise<void>;
+  abstract setGrowthOperateM(): void;
+  protected abstract cardButtons(file: F): GrowthFileCardBtnM[];
+  abstract onDownloadFileClick(files: F[]): Promise<unknown>;
+
+  protected notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  // ---- status chips ----
+
+  /** A chip tap; undefined is the all chip. The selected status chip again does nothing. */
+  onChipTap(status: GrowthStatusCode | undefined): void {
+    if (status !== undefined && status === this.selectedStatus) return;
+    this.selectedStatus = status;
+    this.notify();
+    void this.updateStatus(status);
+  }
+
+  async updateStatus(status: GrowthStatusCode | undefined): Promise<void> {
+    if (status === this.approveStatus) return;
+    this.approveStatus = status;
+    await this.refreshPage();
+  }
+
+  // ---- selection ----
+
+  /** Files with an id that are not overdue. */
+  protected selectableIds(): string[] {
+    return this.themeList.flatMap((f) => (f.themeId && f.isOverdue !== true ? [f.themeId] : []));
+  }
+
+  /** The ticked files, in list order. */
+  getSelectedThemes(): F[] {
+    return this.themeList.filter((f) => this.selectedThemeIds.has(f.themeId ?? ''));
+  }
+
+  isThemeSelected(themeId: string): boolean {
+    return this.selectedThemeIds.has(themeId);
+  }
+
+  clearSelectedThemeIds(): void {
+    this.selectedThemeIds.clear();
+    this.isSelectAll = false;
+  }
+
+  toggleThemeSelection(themeId: string): void {
+    if (this.selectedThemeIds.has(themeId)) this.selectedThemeIds.delete(themeId);
+    else this.selectedThemeIds.add(themeId);
+    const ids = this.selectableIds();
+    this.isSelectAll = this.selectedThemeIds.size > 0 && this.selectedThemeIds.size === ids.length && ids.every((id) => this.selectedThemeIds.has(id));
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  onSelectAllBtnClick(): void {
+    this.isSelectAll = !this.isSelectAll;
+    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedThemeIds.add(id);
+    else this.selectedThemeIds.clear();
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  /** The bar's select-all and batch callbacks, each on the files ticked when it is tapped. */
+  protected batchCallbacks(): BatchCallbacks {
+    const selected = () => this.getSelectedThemes();
+    return {
+      onSelectAll: () => this.onSelectAllBtnClick(),
+      onDelete: () => void this.onDeleteLearnFileClick(selected()),
+      onSubmit: () => void this.onSubmitLearnFileClick(selected()),
+      onNotify: () => void this.onNotifyLearnFileClick(selected()),
+      onSeal: () => void this.onSealLearnFileClick(selected()),
+      onDownload: () => void this.onDownloadFileClick(selected()),
+      onApprove: () => void this.onApproveLearnFileClick(selected()),
+      onReject: () => void this.onRejectLearnFileClick(selected()),
+      onCancel: () => void this.onCancelLearnFileClick(selected()),
+    };
+  }
+
+  // ---- batch operations ----
+
+  protected run(kind: GrowthThemeOperation, files: F[]): Promise<boolean> {
+    return this.operations.run(
+      kind,
+      files.map((f) => f.themeId ?? ''),
+    );
+  }
+
+  onSubmitLearnFileClick(files: F[]) {
+    return this.run('submit', files);
+  }
+  onNotifyLearnFileClick(files: F[]) {
+    return this.run('notify', files);
+  }
+  onSealLearnFileClick(files: F[]) {
+    return this.run('seal', files);
+  }
+  onCancelLearnFileClick(files: F[]) {
+    return this.run('cancel', files);
+  }
+  onApproveLearnFileClick(files: F[]) {
+    return this.run('approve', files);
+  }
+  onRejectLearnFileClick(files: F[]) {
+    return this.run('reject', files);
+  }
+  onDeleteLearnFileClick(files: F[]) {
+    return this.run('delete', files);
+  }
+
+  // ---- cards ----
+
+  getCardBtnList(file: F): GrowthFileCardBtnM[] {
+    this.cardHelper.initialize({
+      onApproveLearningFile: () => void this.onApproveLearningFile(file),
+      onContinueEdit: () => void this.onContinueEdit(file),
+      onModifyLearningFile: () => void this.onModifyLearningFile(file),
+      onNotifyParents: () => void this.onNotifyParents(file),
+      onStartEdit: () => void this.onStartEdit(file),
+      onSubmitReview: () => void this.onSubmitReview(file),
+      onViewLearningFile: () => void this.onViewLearnFileClick(file),
+      onViewRejectionReason: () => void this.onViewRejectionReason(file),
+    });
+    return this.cardButtons(file);
+  }
+
+  /** The editor's page; the list reloads when it closes. */
+  private async openEditor(file: F): Promise<void> {
+    await this.ui.push('/growthEditorViewPages', { themeName: file.themeName ?? '', bookId: file.bookId });
+    await this.refreshPage();
+  }
+
+  onStartEdit(file: F) {
+    return this.openEditor(file);
+  }
+  onContinueEdit(file: F) {
+    return this.openEditor(file);
+  }
+  onModifyLearningFile(file: F) {
+    return this.openEditor(file);
+  }
+
+  async onViewLearnFileClick(file: F): Promise<void> {
+    await this.ui.push('/growthReviewPage', { themeId: file.themeId ?? '', themeName: file.themeName ?? '' });
+    await this.refreshPage();
+  }
+
+  onSubmitReview(file: F) {
+    return this.onSubmitLearnFileClick([file]);
+  }
+  onApproveLearningFile(file: F) {
+    return this.onApproveLearnFileClick([file]);
+  }
+  onNotifyParents(file: F) {
+    return this.onNotifyLearnFileClick([file]);
+  }
+
+  /** Read-only, except for a director looking at files under review. */
+  async onViewRejectionReason(file: F): Promise<void> {
+    const editable = this.userLevel === directorLevel && this.approveStatus === GrowthStatusCode.statPendingReview;
+    await this.ui.rejectReason(file.rejectReason ?? '', editable);
+  }
+}
