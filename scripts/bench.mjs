@@ -9,6 +9,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createServer as createNetServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -277,7 +278,7 @@ function printTable(pages, editor) {
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log(`\nFirst page (navigation start → first frame with the page), CPU ${CPU_RATE}× slower, ${RUNS} runs`);
+  console.log(`\nFirst page (navigation start → first frame with the page), CPU ${CPU_RATE}× slower, ${RUNS} runs, load ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`);
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
@@ -290,6 +291,8 @@ function printTable(pages, editor) {
 
 async function main() {
   mkdirSync(out, { recursive: true });
+  // Other work on the machine moves the figures; the load is kept beside them.
+  const loadBefore = loadavg()[0];
   build();
   const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r) }));
   const editor = process.env.BENCH_SKIP_EDITOR === '1' ? [] : editorBench();
@@ -297,6 +300,7 @@ async function main() {
     measuredAt: new Date().toISOString(),
     chromium: CHROMIUM,
     cpuThrottlingRate: CPU_RATE,
+    machine: { cpus: cpus().length, loadAverage1mBefore: round(loadBefore, 2), loadAverage1mAfter: round(loadavg()[0], 2) },
     runsPerPage: RUNS,
     targets: TARGETS,
     firstPages: pages,
