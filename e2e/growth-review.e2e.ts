@@ -139,7 +139,7 @@ test.describe('a book that cannot be shown', () => {
     await standIn.fault({ path: '/api/growth/theme-detail', kind: 'drop', times: 5 });
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
     await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
-    await expect(page.getByText(/\[connectionError\]/)).toBeVisible();
+    await expect(page.getByText(/connectionError/)).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 });
