@@ -42,8 +42,9 @@ interface FirstRequest {
   alsoShows?(page: Page, lang: Lang): Promise<void>;
 }
 
-// Until a module's real first page exists, its first data request is the start-up's JWT request,
-// whose failure replaces the loading page with the start-up's failure page.
+// Before any first page, every module asks for the JWT; its failure replaces the loading page with
+// the start-up's failure page. For a module whose first page is still a placeholder this is the
+// only request there is.
 const startupJwt = (name: string, open: FirstRequest['open']): FirstRequest => ({
   name,
   open,
@@ -71,6 +72,7 @@ const FIRST_REQUESTS: FirstRequest[] = [
   startupJwt('contact book', { moduleName: 'cbModule', userLevel: 3 }),
   startupJwt('growth', { moduleName: 'growthModule', userLevel: 4 }),
   startupJwt('contract', { moduleName: 'contractModule', userLevel: 2 }),
+  pageRequest('growth main page', { moduleName: 'growthModule', userLevel: 4 }, '/api/growth/config', 'growth-main-page'),
   pageRequest(
     'growth student record from a push',
     { moduleName: 'growthModule', userLevel: 3, pushArgsJson: { targetType: 96, studNo: 'S001', classNo: 'C1', groupId: 'G1' } },
