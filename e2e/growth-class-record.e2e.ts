@@ -45,6 +45,12 @@ test('a teacher adds a file, renames it, submits an edited one for review and de
   await expect(page.getByText('請確實填寫!')).toBeVisible();
   await page.getByLabel('主題名稱').fill('E2E 主題');
   await expect(page.getByTestId('theme-name-counter')).toHaveText('6/20');
+  // The back gesture closes the open menu, not the form with what was typed.
+  await page.getByRole('button', { name: '學習檔案名稱' }).click();
+  await expect(page.getByRole('option')).toHaveCount(3);
+  await page.goBack();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(page.getByLabel('主題名稱')).toHaveValue('E2E 主題');
   await page.getByRole('button', { name: '學習檔案名稱' }).click();
   await page.getByRole('option', { name: '主題活動紀錄（A4 橫式）' }).click();
   await page.getByRole('button', { name: '確認提交' }).click();

@@ -2,9 +2,11 @@
 //
 // API: <LabeledDropdown label items value? itemKey itemLabel onChanged enabled />
 // The shown choice is `value` when it is among `items`, else the item with the same `itemKey`, else
-// none (the hint "請選擇"). A disabled dropdown is grey, has no arrow and takes no touches.
+// none (the hint "請選擇"). A disabled dropdown is grey, has no arrow and takes no touches. The menu
+// opens as a dialog of the nearest navigator.
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/util/log';
+import { useNavigator } from '../../../router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
 import { labelStyle } from './LabeledTextField';
 
@@ -39,6 +41,7 @@ export function getValidSelectedValue<T>(items: readonly T[], wanted: T | undefi
 
 export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, onChanged, enabled }: LabeledDropdownProps<T>) {
   const [selection, setSelection] = useState<T | undefined>(() => getValidSelectedValue(items, value, itemKey));
+  const nav = useNavigator();
   const [open, setOpen] = useState(false);
   const last = useRef({ value, items });
   if (last.current.value !== value || last.current.items !== items) {
@@ -50,6 +53,34 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
     if (shown !== selection) setSelection(shown);
   }, [shown, selection]);
 
+  // The menu is a dialog route, so the system back closes it and not the form under it.
+  const choose = async () => {
+    if (!enabled || open) return;
+    setOpen(true);
+    const picked = await nav.showDialog<{ item: T }>(
+      (close) => (
+        <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, width: 'min(90vw, 360px)', maxHeight: '60vh', overflowY: 'auto', background: '#FFFFFF', borderRadius: 8 }}>
+          {items.map((it, i) => (
+            <li
+              key={i}
+              role="option"
+              aria-selected={it === shown}
+              onClick={() => close({ item: it })}
+              style={{ minHeight: 60, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #F2F2F2', fontSize: 16, wordBreak: 'break-word', cursor: 'pointer' }}
+            >
+              {itemLabel(it)}
+            </li>
+          ))}
+        </ul>
+      ),
+      { dismissOnOutside: true },
+    );
+    setOpen(false);
+    if (!picked) return;
+    setSelection(picked.item);
+    onChanged(picked.item);
+  };
+
   const str = growthKit.str;
   return (
     <div style={{ position: 'relative' }}>
@@ -60,7 +91,7 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
         aria-expanded={open}
         aria-label={label}
         disabled={!enabled}
-        onClick={() => enabled && setOpen(true)}
+        onClick={() => void choose()}
         style={{
           width: '100%',
           minHeight: 48,
@@ -86,27 +117,6 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
           </span>
         )}
       </button>
-      {open && (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'flex-end' }} onClick={() => setOpen(false)}>
-          <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, width: '100%', maxHeight: '60%', overflowY: 'auto', background: '#FFFFFF', borderRadius: '12px 12px 0 0' }} onClick={(e) => e.stopPropagation()}>
-            {items.map((it, i) => (
-              <li
-                key={i}
-                role="option"
-                aria-selected={it === shown}
-                onClick={() => {
-                  setOpen(false);
-                  setSelection(it);
-                  onChanged(it);
-                }}
-                style={{ minHeight: 60, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #F2F2F2', fontSize: 16, wordBreak: 'break-word' }}
-              >
-                {itemLabel(it)}
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrTable } from '../../../res/StrCommon';
 import { StackNavigator } from '../../../router/StackNavigator';
@@ -21,6 +21,8 @@ const tpl = (growthId: string, growthName = growthId) => GrowthListM.fromJson({ 
 const key = (g: GrowthListM) => g.growthId ?? '';
 const label = (g: GrowthListM) => g.growthName ?? '';
 
+const inNavigator = (node: ReactNode) => render(<StackNavigator kit={growthKit} home={node} onBackAtRoot={() => {}} />);
+
 describe('the dropdown', () => {
   const items = [tpl('a', 'A4'), tpl('b', 'A3')];
 
@@ -41,19 +43,19 @@ describe('the dropdown', () => {
     expect(getValidSelectedValue(items, tpl('b'), bad)).toBe(items[1]);
   });
 
-  it('shows the hint, then the choice, and reports it', () => {
+  it('shows the hint, then the choice, and reports it', async () => {
     const onChanged = vi.fn();
-    render(<LabeledDropdown label="Template" items={items} itemKey={key} itemLabel={label} onChanged={onChanged} enabled />);
+    inNavigator(<LabeledDropdown label="Template" items={items} itemKey={key} itemLabel={label} onChanged={onChanged} enabled />);
     const box = screen.getByRole('button', { name: 'Template' });
     expect(box).toHaveTextContent('請選擇');
     fireEvent.click(box);
-    fireEvent.click(screen.getByRole('option', { name: 'A3' }));
-    expect(onChanged).toHaveBeenCalledWith(items[1]);
+    fireEvent.click(await screen.findByRole('option', { name: 'A3' }));
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith(items[1]));
     expect(box).toHaveTextContent('A3');
   });
 
   it('when disabled is grey, has no arrow and takes no touches', () => {
-    render(<LabeledDropdown label="Template" items={items} value={tpl('a')} itemKey={key} itemLabel={label} onChanged={vi.fn()} enabled={false} />);
+    inNavigator(<LabeledDropdown label="Template" items={items} value={tpl('a')} itemKey={key} itemLabel={label} onChanged={vi.fn()} enabled={false} />);
     const box = screen.getByRole('button', { name: 'Template' });
     expect(box).toBeDisabled();
     expect(box).toHaveStyle({ background: '#EAEAEA' });
@@ -72,7 +74,7 @@ describe('the dropdown', () => {
         </>
       );
     }
-    render(<Page />);
+    inNavigator(<Page />);
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     expect(screen.getByRole('button', { name: 'Template' })).toHaveTextContent('A3');
   });
