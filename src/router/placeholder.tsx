@@ -1,4 +1,4 @@
-import { lazy, type ComponentProps, type ComponentType } from 'react';
+import { lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 /** A page loaded only when opened; `preload` fetches its code ahead so that it renders at once. */
 export type PreloadablePage<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -18,7 +18,9 @@ function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): P
     ));
   const Lazy = lazy(() => start().then((c) => ({ default: c })));
   function Page(props: P) {
-    const C = loaded;
+    // Chosen once per instance: switching from Lazy to the loaded component on a later render would
+    // mount the page a second time and run its first request twice.
+    const [C] = useState(() => loaded);
     return C ? <C {...props} /> : <Lazy {...(props as ComponentProps<typeof Lazy>)} />;
   }
   Page.preload = () => start().then(() => undefined);
