@@ -142,8 +142,10 @@ type LoadedPage<N extends PageName> = Awaited<ReturnType<(typeof pageLoaders)[N]
 const loadedPages = new Map<PageName, AnyPage>();
 const lazyPages = new Map<PageName, AnyPage>();
 
+// A page once handed out in its lazy form stays in it: changing the component type on a later
+// build would mount the first page a second time.
 function pageFor<N extends PageName>(name: N): LoadedPage<N> {
-  return (loadedPages.get(name) ?? lazyPage(name)) as LoadedPage<N>;
+  return (lazyPages.get(name) ?? loadedPages.get(name) ?? lazyPage(name)) as LoadedPage<N>;
 }
 
 function lazyPage(name: PageName): AnyPage {
