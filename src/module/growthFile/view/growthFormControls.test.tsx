@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrTable } from '../../../res/StrCommon';
 import { StackNavigator } from '../../../router/StackNavigator';
@@ -21,7 +21,7 @@ const tpl = (growthId: string, growthName = growthId) => GrowthListM.fromJson({ 
 const key = (g: GrowthListM) => g.growthId ?? '';
 const label = (g: GrowthListM) => g.growthName ?? '';
 
-const inNavigator = (node: ReactNode) => render(<StackNavigator kit={growthKit} home={node} onBackAtRoot={() => {}} />);
+const inNavigator = (node: ReactElement) => render(<StackNavigator kit={growthKit} home={node} onBackAtRoot={() => {}} />);
 
 describe('the dropdown', () => {
   const items = [tpl('a', 'A4'), tpl('b', 'A3')];

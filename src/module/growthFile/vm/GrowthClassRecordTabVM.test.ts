@@ -7,8 +7,8 @@ import { Class } from '../../common/model/Class';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { GrowthClassRecordTabVM } from './GrowthClassRecordTabVM';
+import { fakeRecordPageUi } from './recordPageUiFake';
 import { GrowthMainPageViewState, type GrowthMainPageHandle } from './GrowthMainPageLive';
-import type { RecordPageUi } from './GrowthRecordOperations';
 
 const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
@@ -50,26 +50,10 @@ function server() {
   return { repo: raw as unknown as GrowthRepository, raw, pending, answer };
 }
 
-function fakeUi(): RecordPageUi & { msgs: string[] } {
-  const msgs: string[] = [];
-  return {
-    msgs,
-    showMsg: vi.fn(async (icon, text) => void msgs.push(`${icon}:${text}`)),
-    dismissMsg: vi.fn(),
-    confirm: vi.fn(async () => true),
-    rejectReason: vi.fn(async () => 'needs photos'),
-    push: vi.fn(async () => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    savePdf: vi.fn(async () => undefined),
-    wait: vi.fn(async () => undefined),
-  };
-}
 
 async function opened(rows: Row[] = [file('a'), file('b')], opts: { status?: S; hasMore?: boolean } = {}) {
   const srv = server();
-  const ui = fakeUi();
+  const ui = fakeRecordPageUi();
   const vm = new GrowthClassRecordTabVM(new Class('K1', 'Sun'), opts.status, srv.repo, ui);
   vm.onCreate();
   srv.answer(page(rows, opts.hasMore));
@@ -80,7 +64,7 @@ async function opened(rows: Row[] = [file('a'), file('b')], opts: { status?: S; 
 describe('loading', () => {
   it('sends nothing for a tab without a class and shows it as loaded', async () => {
     const srv = server();
-    const vm = new GrowthClassRecordTabVM(new Class('', 'Please'), undefined, srv.repo, fakeUi());
+    const vm = new GrowthClassRecordTabVM(new Class('', 'Please'), undefined, srv.repo, fakeRecordPageUi());
     vm.onCreate();
     expect(srv.raw.getClassLearnFile).not.toHaveBeenCalled();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
@@ -94,13 +78,13 @@ describe('loading', () => {
 
   it('shows a refused first load, and a transport failure, as failures instead of loading', async () => {
     const srv = server();
-    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeUi());
+    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeRecordPageUi());
     vm.onCreate();
     srv.answer(new ApiResult(false, 0, 'no'));
     await tick();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.fail);
 
-    const vm2 = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeUi());
+    const vm2 = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeRecordPageUi());
     vm2.onCreate();
     srv.pending.shift()!.reject(Object.assign(new Error('down'), { name: 'RequestError' }));
     await tick();
@@ -284,7 +268,7 @@ describe('the add and edit form', () => {
 
   it('passes an empty template list when the list has none', async () => {
     const srv = server();
-    const ui = fakeUi();
+    const ui = fakeRecordPageUi();
     const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, ui);
     vm.onCreate();
     srv.answer(ok({ themeList: [] }));
@@ -341,6 +325,6 @@ describe('download', () => {
     expect(url).toBe('http://x/b.pdf');
     expect(name).toMatch(/^A_B_C Sun \d{8}( \(\d+\))?\.pdf$/);
     expect(ui.wait).toHaveBeenCalledTimes(1);
-    expect(ui.msgs.at(-1)).toBe('done:完成下載!');
+    expect(ui.msgs).toEqual(['loading:下載中...', 'done:完成下載!', 'dismiss']);
   });
 });

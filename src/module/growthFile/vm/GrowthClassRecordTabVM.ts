@@ -5,6 +5,7 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { describePageError } from '../../../common/mvvm/PageViewModel';
+import { ListTickets, loadFirstList } from './growthListLoad';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -30,7 +31,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   classLearnFileM: ClassLearnFileM | undefined;
   /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
   listGeneration = 0;
-  private listEpoch = 0;
+  private readonly tickets = new ListTickets();
   private loadingMore: Promise<boolean> | undefined;
 
   constructor(
@@ -81,35 +82,15 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     return ClassLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
   }
 
-  async getInitLearnFileList(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    const epoch = ++this.listEpoch;
-    if (pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
-    if (this.classNo === '') {
-      pdm.data = this;
-      pdm.setResult(NotifierResultType.success);
-      return;
-    }
-    let list: ClassLearnFileM | null;
-    try {
-      list = await this.requestPage(this.pageIndex);
-    } catch (e) {
-      if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
-      // Not left loading for ever: the failure line shows.
-      const { resultType, message } = describePageError(e);
-      pdm.setResult(resultType, message);
-      return;
-    }
-    if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
-    if (list) {
-      this.classLearnFileM = list;
-      this.setGrowthOperateM();
-      pdm.data = this;
-      pdm.setResult(NotifierResultType.success);
-    } else {
-      pdm.setResult(NotifierResultType.fail);
-    }
+  getInitLearnFileList(): Promise<void> {
+    return loadFirstList(this, this.tickets, {
+      hasKeys: this.classNo !== '',
+      request: () => this.requestPage(this.pageIndex),
+      apply: (list) => {
+        this.classLearnFileM = list;
+        this.setGrowthOperateM();
+      },
+    });
   }
 
   /**
@@ -117,7 +98,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
    * happens (a failed reload does not rebuild the page, so nothing else would take it away).
    */
   async getLearnFileList(showLoading = true): Promise<boolean> {
-    const epoch = ++this.listEpoch;
+    const ticket = this.tickets.take();
     let list: ClassLearnFileM | null;
     if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
     try {
@@ -125,7 +106,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     } finally {
       if (showLoading) this.ui.hideLoading();
     }
-    if (epoch !== this.listEpoch || this.isDisposed || !list) return false;
+    if (!this.tickets.isNewest(ticket) || this.isDisposed || !list) return false;
     this.classLearnFileM = list;
     this.pageIndex = 1;
     this.listGeneration++;
@@ -168,12 +149,12 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
 
   private async loadNextPage(): Promise<boolean> {
     if (this.classLearnFileM && !this.hasMore) return false;
-    const epoch = this.listEpoch;
+    const ticket = this.tickets.current;
     const kept = this.themeList;
     const next = this.pageIndex + 1;
     const page = await this.requestPage(next);
     // A reload, filter or class since: its list stands and this page belongs to none shown.
-    if (epoch !== this.listEpoch || this.isDisposed) return this.hasMore;
+    if (!this.tickets.isNewest(ticket) || this.isDisposed) return this.hasMore;
     if (!page) throw new Error('load more failed');
     page.themeList = page.themeList?.length ? [...kept, ...page.themeList] : kept;
     this.classLearnFileM = page;

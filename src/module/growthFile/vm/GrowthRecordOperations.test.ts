@@ -4,31 +4,15 @@ import { SharedPreferencesService } from '../../../common/service/SharedPreferen
 import { MemoryStore } from '../../../platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthOperator } from '../enums/GrowthOperator';
-import { GrowthRecordOperations, downloadLearnFiles, learnFilePdfName, runRecordOperation, sanitizeFileName, type RecordPageUi } from './GrowthRecordOperations';
+import { GrowthRecordOperations, downloadLearnFiles, learnFilePdfName, runRecordOperation, sanitizeFileName } from './GrowthRecordOperations';
+import { fakeRecordPageUi } from './recordPageUiFake';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
 const done = new ApiResult(true, 200, 'OK', undefined, { isDone: true });
 
-function fakeUi(over: Partial<RecordPageUi> = {}): RecordPageUi & { msgs: string[] } {
-  const msgs: string[] = [];
-  return {
-    msgs,
-    showMsg: vi.fn(async (icon, text) => void msgs.push(`${icon}:${text}`)),
-    dismissMsg: vi.fn(() => void msgs.push('dismiss')),
-    confirm: vi.fn(async () => true),
-    rejectReason: vi.fn(async () => 'reason'),
-    push: vi.fn(async () => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    savePdf: vi.fn(async () => undefined),
-    wait: vi.fn(async () => undefined),
-    ...over,
-  };
-}
 
-function setup(level = 4, ui = fakeUi()) {
+function setup(level = 4, ui = fakeRecordPageUi()) {
   const raw = {
     submitGrowthFile: vi.fn(async (_b: { toJson(): unknown }) => done),
     notifyGrowthFile: vi.fn(async (_b: { toJson(): unknown }) => done),
@@ -72,7 +56,7 @@ describe('one record operation', () => {
   });
 
   it('does nothing unless confirmed', async () => {
-    const { ops, raw, ui } = setup(4, fakeUi({ confirm: vi.fn(async () => false) }));
+    const { ops, raw, ui } = setup(4, fakeRecordPageUi({ confirm: vi.fn(async () => false) }));
     await ops.run('seal', ['a']);
     expect(raw.sealGrowthFile).not.toHaveBeenCalled();
     expect(ui.msgs).toEqual([]);
@@ -94,7 +78,7 @@ describe('one record operation', () => {
     [4, true],
     [3, false],
   ])('rejection asks the reason (editable for level %i: %s) and sends nothing without one', async (level, editable) => {
-    const { ops, raw, ui } = setup(level, fakeUi({ rejectReason: vi.fn(async () => undefined) }));
+    const { ops, raw, ui } = setup(level, fakeRecordPageUi({ rejectReason: vi.fn(async () => undefined) }));
     await ops.run('reject', ['a']);
     expect(ui.rejectReason).toHaveBeenCalledWith('', editable);
     expect(raw.approveGrowthFile).not.toHaveBeenCalled();
@@ -112,7 +96,7 @@ describe('one record operation', () => {
 
   it('waits for the result message before reloading', async () => {
     const order: string[] = [];
-    const ui = fakeUi({ showMsg: vi.fn(async () => void order.push('msg')) });
+    const ui = fakeRecordPageUi({ showMsg: vi.fn(async () => void order.push('msg')) });
     await runRecordOperation(ui, { ids: ['x'], confirm: async () => true, send: async () => done, doneText: 'd', failText: 'f', reload: async () => void order.push('reload') });
     expect(order).toEqual(['msg', 'reload']);
   });
@@ -136,7 +120,7 @@ describe('download', () => {
   const file = (pdfUrl: string | undefined, title = 'T') => ({ pdfUrl, nameParts: [title, 'K1'] });
 
   it('skips a file without an address, waits once between two, and says done', async () => {
-    const ui = fakeUi();
+    const ui = fakeRecordPageUi();
     await expect(downloadLearnFiles(ui, [file(undefined), file('http://x/1.pdf')])).resolves.toBe(1);
     expect(ui.savePdf).toHaveBeenCalledTimes(1);
     expect(ui.wait).toHaveBeenCalledTimes(1);
@@ -145,20 +129,20 @@ describe('download', () => {
   });
 
   it('never says done for a file that was not saved', async () => {
-    const ui = fakeUi({ savePdf: vi.fn(async (url: string) => (url.endsWith('2.pdf') ? Promise.reject(new Error('HTTP 404')) : undefined)) });
+    const ui = fakeRecordPageUi({ savePdf: vi.fn(async (url: string) => (url.endsWith('2.pdf') ? Promise.reject(new Error('HTTP 404')) : undefined)) });
     await expect(downloadLearnFiles(ui, [file('http://x/1.pdf'), file('http://x/2.pdf')])).resolves.toBe(1);
     expect(ui.toast).toHaveBeenCalledWith('下載失敗!:HTTP 404');
     expect(ui.msgs).toEqual(['loading:下載中...', 'error:下載失敗!', 'dismiss']);
   });
 
   it('does not say done when nothing had a file to save', async () => {
-    const ui = fakeUi();
+    const ui = fakeRecordPageUi();
     await downloadLearnFiles(ui, [file(undefined)]);
     expect(ui.msgs).toContain('error:下載失敗!');
   });
 
   it('needs a selection', async () => {
-    const ui = fakeUi();
+    const ui = fakeRecordPageUi();
     await downloadLearnFiles(ui, []);
     expect(ui.msgs).toEqual(['noSelect:請勾選項目!']);
   });
