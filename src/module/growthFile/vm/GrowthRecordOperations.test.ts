@@ -133,6 +133,9 @@ describe('download', () => {
     await expect(downloadLearnFiles(ui, [file('http://x/1.pdf'), file('http://x/2.pdf')])).resolves.toBe(1);
     expect(ui.toast).toHaveBeenCalledWith('下載失敗!:HTTP 404');
     expect(ui.msgs).toEqual(['loading:下載中...', 'error:下載失敗!', 'dismiss']);
+    const student = fakeRecordPageUi({ savePdf: vi.fn(async () => Promise.reject(new Error('HTTP 404'))) });
+    await downloadLearnFiles(student, [file('http://x/1.pdf')], undefined, ': ');
+    expect(student.toast).toHaveBeenCalledWith('下載失敗!: HTTP 404');
   });
 
   it('does not say done when nothing had a file to save', async () => {

@@ -199,7 +199,13 @@ export interface DownloadableFile {
  * "Done" is said only when every file that has an address was saved; otherwise each failure was
  * told by a toast and the end says the download failed. Returns the number of files saved.
  */
-export async function downloadLearnFiles(ui: RecordPageUi, files: DownloadableFile[], day: () => Date = () => new Date()): Promise<number> {
+export async function downloadLearnFiles(
+  ui: RecordPageUi,
+  files: DownloadableFile[],
+  day: () => Date = () => new Date(),
+  // The class record writes ":" before the error, the student record ": ".
+  failureSeparator = ':',
+): Promise<number> {
   const str = growthKit.str;
   if (files.length === 0) {
     await ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
@@ -219,7 +225,7 @@ export async function downloadLearnFiles(ui: RecordPageUi, files: DownloadableFi
       } catch (e) {
         failed++;
         debugLog('downloading a growth file failed', e);
-        ui.toast(`${str.get('downloadFailed')}:${e instanceof Error ? e.message : String(e)}`);
+        ui.toast(`${str.get('downloadFailed')}${failureSeparator}${e instanceof Error ? e.message : String(e)}`);
       }
     }
     const allSaved = failed === 0 && saved > 0;

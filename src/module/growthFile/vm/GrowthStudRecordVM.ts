@@ -329,6 +329,8 @@ export class GrowthStudRecordVM extends PageViewModel {
     await downloadLearnFiles(
       this.ui,
       files.map((f) => ({ pdfUrl: f.pdfUrl, nameParts: [f.themeName ?? growthKit.str.get('learnFileLabel'), f.studName, this.cls?.className] })),
+      undefined,
+      ': ',
     );
   }
 
