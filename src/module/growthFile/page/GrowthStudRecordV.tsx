@@ -1,6 +1,6 @@
 // The personal growth files of one group: status chips, the operate bar, one card per student's file.
 // Opened from the group list, or as the module's first page by a growth-record push.
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { NativeService } from '../../../common/service/NativeService';
@@ -17,41 +17,13 @@ import type { GroupListM } from '../model/StudClsLearnFileM';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
+import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 
 export interface GrowthStudRecordVProps {
   cls?: Class;
   group?: GroupListM;
   pushM?: GrowthPushM;
-}
-
-/** Selected chip colours: fill, border, text. */
-const chipColours: Record<GrowthStatusCode['name'], [string, string, string]> = {
-  statNotEdited: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEditing: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEdited: ['#D7F2FF', '#538ADB', '#1465DF'],
-  statPendingReview: ['#EBDCFF', '#8A6DE9', '#8A6DE9'],
-  statReviewRejected: ['#FFE5DD', '#FFBCA8', '#FF6D00'],
-  statReviewApproved: ['#C8F2F0', '#70CAC7', '#1A9894'],
-  statNotified: ['#E2F9D6', '#77D847', '#4E8E2E'],
-  statSealed: ['#999999', '#666666', '#666666'],
-  statOverDue: ['#999999', '#666666', '#666666'],
-};
-
-function chipStyle(selected: boolean, colours: [string, string, string]): CSSProperties {
-  const [fill, border, text] = selected ? colours : ['#F2F2F2', '#E4E4E4', '#666666'];
-  return {
-    flex: 'none',
-    height: 32,
-    padding: '0 14px',
-    borderRadius: 30,
-    border: `1px solid ${border}`,
-    background: fill,
-    color: text,
-    fontSize: 14,
-    whiteSpace: 'nowrap',
-    cursor: 'pointer',
-  };
 }
 
 const noSubscribe = () => () => {};
@@ -94,16 +66,8 @@ function StudRecordBody({ vm, listRef }: { vm: GrowthStudRecordVM; listRef: RefO
   const files = vm.themeList;
   return (
     <>
-      <div role="tablist" data-testid="growth-status-chips" style={{ flex: 'none', height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden' }}>
-        <button type="button" role="tab" aria-selected={vm.selectedStatus === undefined} style={chipStyle(vm.selectedStatus === undefined, ['#0ABBB5', '#0ABBB5', '#FFFFFF'])} onClick={() => vm.onChipTap(undefined)}>
-          {str.get('all')}
-        </button>
-        {GrowthStatusCode.values.map((s) => (
-          <button key={s.name} type="button" role="tab" aria-selected={vm.selectedStatus === s} style={chipStyle(vm.selectedStatus === s, chipColours[s.name])} onClick={() => vm.onChipTap(s)}>
-            {s.titleText}
-          </button>
-        ))}
-      </div>
+      {/* Unlike the class record, the row is not scrolled to the chosen chip. */}
+      <GrowthStatusChips selected={vm.selectedStatus} onTap={(st) => vm.onChipTap(st)} />
       <GrowthOperateBtnList growthOperateM={op} />
       {files.length === 0 ? (
         <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />

@@ -3,10 +3,6 @@
 // The list shown is always the answer to the newest request that replaces it: an answer to an older
 // class, filter or reload is dropped, and so is a load-more page that started before a reload.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { describePageError } from '../../../common/mvvm/PageViewModel';
-import { ListTickets, loadFirstList } from './growthListLoad';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -21,6 +17,7 @@ import { AddCartM } from '../model/GrowthRequestM';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { GrowthMainPageViewState } from './GrowthMainPageLive';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
+import { ListTickets, loadFirstList, reloadList } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 export const CLASS_RECORD_PAGE_SIZE = 20;
@@ -45,9 +42,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userLevel = PreferencesUtil.getUserLevel();
+    this.startPage();
     void this.requestData();
   }
 
@@ -93,20 +88,10 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     });
   }
 
-  /**
-   * Page 1 with the current filter; true when this answer became the list. The overlay goes whatever
-   * happens (a failed reload does not rebuild the page, so nothing else would take it away).
-   */
+  /** Page 1 with the current filter; true when this answer became the list. */
   async getLearnFileList(showLoading = true): Promise<boolean> {
-    const ticket = this.tickets.take();
-    let list: ClassLearnFileM | null;
-    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      list = await this.requestPage(1);
-    } finally {
-      if (showLoading) this.ui.hideLoading();
-    }
-    if (!this.tickets.isNewest(ticket) || this.isDisposed || !list) return false;
+    const list = await reloadList(this, this.tickets, this.ui, () => this.requestPage(1), showLoading);
+    if (list === 'stale' || !list) return false;
     this.classLearnFileM = list;
     this.pageIndex = 1;
     this.listGeneration++;
@@ -118,18 +103,8 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   }
 
   /** After operations, routes and filter changes. A failure keeps the list and the selection. */
-  async refreshPage(): Promise<void> {
-    try {
-      if (!(await this.getLearnFileList(true))) return;
-    } catch (e) {
-      debugLog('reloading the class files failed', e);
-      this.ui.toast(describePageError(e).message);
-      return;
-    }
-    this.clearSelectedThemeIds();
-    this.setGrowthOperateM();
-    this.scrollToTop?.();
-    this.notify();
+  refreshPage(): Promise<void> {
+    return this.reloadAndReset(() => this.getLearnFileList(true));
   }
 
   /** Pull-down: resolves when refreshed, rejects when it failed (the header shows it). */

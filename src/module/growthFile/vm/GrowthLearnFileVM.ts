@@ -17,6 +17,21 @@ export function placeholderClass(): Class {
   return new Class('', growthKit.str.get('pleasePickAClass'));
 }
 
+/**
+ * The school's classes, for giving a pushed class number its name; undefined when the server refused
+ * or the lookup failed (the page then keeps the bare number, so only the debug log hears of it).
+ */
+export async function fetchClassList(repository: GrowthRepository, schoolId: () => number): Promise<Class[] | undefined> {
+  try {
+    const result = await repository.getClassSelectList(schoolId());
+    if (!result.success) return undefined;
+    return ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? [];
+  } catch (e) {
+    debugLog('looking up the pushed class failed', e);
+    return undefined;
+  }
+}
+
 /** A push's "approveStatus" as the class record's initial filter; other values mean none. */
 export function initStatusOfPush(value: number | undefined): GrowthStatusCode | undefined {
   switch (value) {
@@ -66,17 +81,11 @@ export class GrowthLearnFileVM extends PageViewModel {
 
   /** Gives the pushed class its name; a number not in the list leaves no class chosen. */
   async getClassList(): Promise<void> {
-    try {
-      const result = await this.repository.getClassSelectList(PreferencesUtil.getSchoolId());
-      if (!result.success) return;
-      const list = ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? [];
-      const classNo = this.selectedClass.classNo ?? '';
-      if (list.length === 0 || classNo === '') return;
-      this.selectedClass = list.find((c) => c.classNo === classNo) ?? placeholderClass();
-    } catch (e) {
-      // The tab still opens on the pushed class number, without its name.
-      debugLog('looking up the pushed class failed', e);
-    }
+    // On a failed lookup the tab still opens on the pushed class number, without its name.
+    const list = await fetchClassList(this.repository, () => PreferencesUtil.getSchoolId());
+    const classNo = this.selectedClass.classNo ?? '';
+    if (!list || list.length === 0 || classNo === '') return;
+    this.selectedClass = list.find((c) => c.classNo === classNo) ?? placeholderClass();
   }
 
   setInitPageStatus(): void {

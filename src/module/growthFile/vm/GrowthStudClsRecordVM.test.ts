@@ -9,7 +9,7 @@ import { GrowthOperator } from '../enums/GrowthOperator';
 import { ButtonColorSet } from '../model/GrowthOperateM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { GrowthStudClsRecordVM, rejectedGroupColorSet } from './GrowthStudClsRecordVM';
-import type { RecordPageUi } from './GrowthRecordOperations';
+import { fakeRecordPageUi } from './recordPageUiFake';
 
 beforeAll(() =>
   SharedPreferencesService.init({
@@ -33,30 +33,12 @@ function deferredServer() {
   return { repo, pending, getStudClsLearnFile, delGrowthFileMaster };
 }
 
-function fakeUi(overrides: Partial<RecordPageUi> = {}): RecordPageUi & { msgs: string[] } {
-  const msgs: string[] = [];
-  return {
-    msgs,
-    showMsg: vi.fn(async (icon, text) => void msgs.push(`${icon}:${text}`)),
-    dismissMsg: vi.fn(),
-    confirm: vi.fn(async () => true),
-    rejectReason: vi.fn(async () => undefined),
-    push: vi.fn(async () => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    savePdf: vi.fn(async () => undefined),
-    wait: vi.fn(async () => undefined),
-    ...overrides,
-  };
-}
-
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const ids = (vm: GrowthStudClsRecordVM) => vm.groupList.map((g) => g.groupId);
 
 async function loaded(first = pageOf(0, 10, true)) {
   const server = deferredServer();
-  const ui = fakeUi();
+  const ui = fakeRecordPageUi();
   const vm = new GrowthStudClsRecordVM(new Class('C1', 'Sun'), server.repo, ui);
   vm.onCreate();
   server.pending.shift()!.resolve(first);
@@ -171,7 +153,7 @@ describe('paging', () => {
 
   it('without a class number nothing is requested', async () => {
     const server = deferredServer();
-    const vm = new GrowthStudClsRecordVM(new Class(''), server.repo, fakeUi());
+    const vm = new GrowthStudClsRecordVM(new Class(''), server.repo, fakeRecordPageUi());
     vm.onCreate();
     await tick();
     expect(server.getStudClsLearnFile).not.toHaveBeenCalled();

@@ -2,7 +2,6 @@
 // and delete. Lists are replaced only by the answer to the newest replacing request: a slow answer to
 // an older refresh, reload or class never overwrites a newer list, and a load-more that started
 // before a refresh is dropped instead of appending its page to the refreshed list.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -16,6 +15,7 @@ import { growthKit } from '../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
 import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
+import { ListTickets, loadFirstList, reloadList, tickAll, toggleTicked } from './growthListLoad';
 
 /** The group card's button when some of its files were rejected. */
 export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
@@ -46,8 +46,8 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   readonly selectedGroupIds = new Set<string>();
   /** Set by the view: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
-  /** Grows with every request that replaces the list; answers to older ones are dropped. */
-  private listEpoch = 0;
+  /** Taken by every request that replaces the list; answers to older ones are dropped. */
+  private readonly tickets = new ListTickets();
   /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
   listVersion = 0;
   private loadingMore: Promise<boolean> | undefined;
@@ -93,35 +93,16 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     return StudClsLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
   }
 
-  async getInitLearnFileList(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    const epoch = ++this.listEpoch;
-    if (pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
-    if (this.classNo === '') {
-      pdm.data = this;
-      pdm.setResult(NotifierResultType.success);
-      return;
-    }
-    let page: StudClsLearnFileM | null;
-    try {
-      page = await this.requestPage(this.pageIndex);
-    } catch (e) {
-      if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
-      const { resultType, message } = describePageError(e);
-      pdm.setResult(resultType, message);
-      return;
-    }
-    if (epoch !== this.listEpoch || this.pageDataModel !== pdm) return;
-    if (page) {
-      this.studClsLearnFileM = page;
-      this.listVersion++;
-      this.setGrowthOperateM();
-      pdm.data = this;
-      pdm.setResult(NotifierResultType.success);
-    } else {
-      pdm.setResult(NotifierResultType.fail);
-    }
+  getInitLearnFileList(): Promise<void> {
+    return loadFirstList(this, this.tickets, {
+      hasKeys: this.classNo !== '',
+      request: () => this.requestPage(this.pageIndex),
+      apply: (page) => {
+        this.studClsLearnFileM = page;
+        this.listVersion++;
+        this.setGrowthOperateM();
+      },
+    });
   }
 
   /**
@@ -129,15 +110,8 @@ export class GrowthStudClsRecordVM extends PageViewModel {
    * this is still the newest replacing request.
    */
   private async reloadFirstPage(): Promise<'applied' | 'stale' | 'refused'> {
-    const epoch = ++this.listEpoch;
-    let page: StudClsLearnFileM | null;
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      page = await this.requestPage(1);
-    } finally {
-      this.ui.hideLoading();
-    }
-    if (epoch !== this.listEpoch || this.isDisposed) return 'stale';
+    const page = await reloadList(this, this.tickets, this.ui, () => this.requestPage(1));
+    if (page === 'stale') return 'stale';
     if (!page) return 'refused';
     this.studClsLearnFileM = page;
     this.listVersion++;
@@ -180,11 +154,11 @@ export class GrowthStudClsRecordVM extends PageViewModel {
 
   private async loadNextPage(): Promise<boolean> {
     if (this.studClsLearnFileM && !this.hasMore) return false;
-    const epoch = this.listEpoch;
+    const ticket = this.tickets.current;
     const next = this.pageIndex + 1;
     const page = await this.requestPage(next);
     // A refresh or a class change since: its list stands, and this page belongs to no list shown.
-    if (epoch !== this.listEpoch || this.isDisposed) return this.hasMore;
+    if (!this.tickets.isNewest(ticket) || this.isDisposed) return this.hasMore;
     if (!page) throw new Error('load more failed');
     const shown = this.groupList;
     if (page.groupList?.length) page.groupList = appendGroups(shown, page.groupList);
@@ -239,19 +213,14 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   toggleGroupSelection(groupId: string): void {
-    if (this.selectedGroupIds.has(groupId)) this.selectedGroupIds.delete(groupId);
-    else this.selectedGroupIds.add(groupId);
-    const ids = this.selectableIds();
-    this.isSelectAll =
-      this.selectedGroupIds.size > 0 && ids.length > 0 && this.selectedGroupIds.size === ids.length && ids.every((id) => this.selectedGroupIds.has(id));
+    this.isSelectAll = toggleTicked(this.selectedGroupIds, groupId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
     this.isSelectAll = !this.isSelectAll;
-    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedGroupIds.add(id);
-    else this.selectedGroupIds.clear();
+    tickAll(this.selectedGroupIds, this.isSelectAll, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }

@@ -8,8 +8,8 @@ import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { GrowthPushM } from '../model/GrowthPushM';
 import { GroupListM } from '../model/StudClsLearnFileM';
-import type { RecordPageUi } from './GrowthRecordOperations';
 import { GrowthStudRecordVM } from './GrowthStudRecordVM';
+import { fakeRecordPageUi } from './recordPageUiFake';
 
 const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
@@ -37,22 +37,8 @@ function server(files: Record<string, unknown>[] = []) {
   return { repo: repo as unknown as GrowthRepository, raw: repo, pending, answer };
 }
 
-function fakeUi(): RecordPageUi & { msgs: string[] } {
-  const msgs: string[] = [];
-  return {
-    msgs,
-    showMsg: vi.fn(async (icon, text) => void msgs.push(`${icon}:${text}`)),
-    dismissMsg: vi.fn(),
-    confirm: vi.fn(async () => true),
-    rejectReason: vi.fn(async () => 'too short'),
-    push: vi.fn(async () => undefined),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
-    savePdf: vi.fn(async () => undefined),
-    wait: vi.fn(async () => undefined),
-  };
-}
+// Its own reason, and a closed message left out of `msgs`.
+const fakeUi = () => fakeRecordPageUi({ rejectReason: vi.fn(async () => 'too short'), dismissMsg: vi.fn() });
 
 const file = (themeId: string | undefined, extra: Record<string, unknown> = {}) => ({ themeId, studName: `N-${themeId}`, approveStatus: 1, ...extra });
 
@@ -183,6 +169,22 @@ describe('operations', () => {
     const { vm, ui } = await opened({ files: [{ studName: 'x', approveStatus: 4 }] });
     void vm.onViewLearnFileClick(vm.themeList[0]);
     expect(ui.push).toHaveBeenCalledWith('/growthReviewPage', { themeId: '', themeName: '' });
+  });
+
+  it('closing the viewer starts the reload without waiting for its answer', async () => {
+    const { vm, srv } = await opened({ files: [file('a')] });
+    await vm.onViewLearnFileClick(vm.themeList[0]);
+    expect(srv.pending).toHaveLength(1);
+  });
+
+  it('a reload that cannot connect keeps the list and the ticks, takes the overlay away and says why', async () => {
+    const { vm, srv, ui } = await opened({ status: S.statEdited, files: [file('a')] });
+    vm.toggleThemeSelection('a');
+    srv.raw.getStudLearnFile.mockRejectedValueOnce(new Error('offline'));
+    await vm.refreshPage();
+    expect([vm.themeList.map((f) => f.themeId), vm.isThemeSelected('a')]).toEqual([['a'], true]);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.toast).toHaveBeenCalledTimes(1);
   });
 
   it('downloads each file with a PDF, waiting 500 ms between files, under names that do not clash', async () => {

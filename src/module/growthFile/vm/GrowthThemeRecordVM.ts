@@ -4,9 +4,13 @@
 // an operation on their own file.
 //
 // API for a list view model: extend it, give `themeList`, `refreshPage` (reload from page 1 with the
-// selection cleared) and `setGrowthOperateM` (the bar by the list's own rules, built with
-// `batchCallbacks()`), and `cardButtons(file)` (the card helper's rule for the list's kind).
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+// selection cleared, usually `reloadAndReset`) and `setGrowthOperateM` (the bar by the list's own
+// rules, built with `batchCallbacks()`), `cardButtons(file)` (the card helper's rule for the list's
+// kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { debugLog } from '../../../common/util/log';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
@@ -14,6 +18,7 @@ import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { LearnFileM } from '../model/ClassLearnFileM';
 import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
 import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
+import { tickAll, toggleTicked } from './growthListLoad';
 
 type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDelete' | 'onSubmit' | 'onNotify' | 'onSeal' | 'onDownload' | 'onApprove' | 'onReject' | 'onCancel'>>;
 
@@ -56,6 +61,32 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
     this.pageDataModel?.notifyListeners();
   }
 
+  /** The page data (loading) and who is looking, read once when the page starts. */
+  protected startPage(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    this.userLevel = PreferencesUtil.getUserLevel();
+  }
+
+  /**
+   * The reload after operations, routes and filter changes: when `reload` made its answer the list,
+   * nothing stays ticked, the bar is rebuilt and the list goes back to its top. A refusal or a newer
+   * request keeps the list and the selection; a transport failure is told by a toast.
+   */
+  protected async reloadAndReset(reload: () => Promise<boolean>): Promise<void> {
+    try {
+      if (!(await reload())) return;
+    } catch (e) {
+      debugLog('reloading the growth files failed', e);
+      this.ui.toast(describePageError(e).message);
+      return;
+    }
+    this.clearSelectedThemeIds();
+    this.setGrowthOperateM();
+    this.scrollToTop?.();
+    this.notify();
+  }
+
   // ---- status chips ----
 
   /** A chip tap; undefined is the all chip. The selected status chip again does nothing. */
@@ -94,18 +125,14 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   }
 
   toggleThemeSelection(themeId: string): void {
-    if (this.selectedThemeIds.has(themeId)) this.selectedThemeIds.delete(themeId);
-    else this.selectedThemeIds.add(themeId);
-    const ids = this.selectableIds();
-    this.isSelectAll = this.selectedThemeIds.size > 0 && this.selectedThemeIds.size === ids.length && ids.every((id) => this.selectedThemeIds.has(id));
+    this.isSelectAll = toggleTicked(this.selectedThemeIds, themeId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
     this.isSelectAll = !this.isSelectAll;
-    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedThemeIds.add(id);
-    else this.selectedThemeIds.clear();
+    tickAll(this.selectedThemeIds, this.isSelectAll, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
@@ -190,8 +217,12 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   }
 
   async onViewLearnFileClick(file: F): Promise<void> {
-    await this.ui.push('/growthReviewPage', { themeId: file.themeId ?? '', themeName: file.themeName ?? '' });
+    await this.openViewer(file);
     await this.refreshPage();
+  }
+
+  protected openViewer(file: F): Promise<unknown> {
+    return this.ui.push('/growthReviewPage', { themeId: file.themeId ?? '', themeName: file.themeName ?? '' });
   }
 
   onSubmitReview(file: F) {
