@@ -130,22 +130,39 @@ export function putList(out: JsonMap, key: string, list: { toJson(): JsonMap }[]
   return out;
 }
 
-/** One page of a class's growth files. */
-export class ClassLearnFileM extends GrowthPagingM {
-  themeList?: ThemeListM[];
+/**
+ * One page of a growth list: the paging numbers, the page's entries under the list's own key, then
+ * the templates a new file can be built from.
+ */
+export abstract class GrowthListPageM extends GrowthPagingM {
   growthList?: GrowthListM[];
+
+  /** Reads the page in the server's order and returns its entries. */
+  protected readPage<E>(m: JsonMap, key: string, readEntry: (m: JsonMap) => E): E[] | undefined {
+    this.readPaging(m);
+    const entries = readModelListOrNull(m, key, readEntry);
+    this.growthList = readModelListOrNull(m, 'growthList', GrowthListM.fromJson);
+    return entries;
+  }
+
+  protected writePage(key: string, entries: { toJson(): JsonMap }[] | undefined): JsonMap {
+    const out = this.writePaging();
+    putList(out, key, entries);
+    return putList(out, 'growthList', this.growthList);
+  }
+}
+
+/** One page of a class's growth files. */
+export class ClassLearnFileM extends GrowthListPageM {
+  themeList?: ThemeListM[];
 
   static fromJson(m: JsonMap): ClassLearnFileM {
     const o = new ClassLearnFileM();
-    o.readPaging(m);
-    o.themeList = readModelListOrNull(m, 'themeList', ThemeListM.fromJson);
-    o.growthList = readModelListOrNull(m, 'growthList', GrowthListM.fromJson);
+    o.themeList = o.readPage(m, 'themeList', ThemeListM.fromJson);
     return o;
   }
 
   toJson(): JsonMap {
-    const out = this.writePaging();
-    putList(out, 'themeList', this.themeList);
-    return putList(out, 'growthList', this.growthList);
+    return this.writePage('themeList', this.themeList);
   }
 }

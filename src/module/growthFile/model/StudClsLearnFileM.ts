@@ -1,6 +1,6 @@
-import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { nullable, readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
 import { BasePagingModel } from '../../../common/paging/BasePagingModel';
-import { GrowthListM, GrowthPagingM, putList } from './ClassLearnFileM';
+import { GrowthListPageM } from './ClassLearnFileM';
 
 /** One theme handed to every student of a class, with its review counts. */
 export class GroupListM extends BasePagingModel {
@@ -38,21 +38,16 @@ export class GroupListM extends BasePagingModel {
 }
 
 /** One page of a class's personal-record groups. */
-export class StudClsLearnFileM extends GrowthPagingM {
+export class StudClsLearnFileM extends GrowthListPageM {
   groupList?: GroupListM[];
-  growthList?: GrowthListM[];
 
   static fromJson(m: JsonMap): StudClsLearnFileM {
     const o = new StudClsLearnFileM();
-    o.readPaging(m);
-    o.groupList = readModelListOrNull(m, 'groupList', GroupListM.fromJson);
-    o.growthList = readModelListOrNull(m, 'growthList', GrowthListM.fromJson);
+    o.groupList = o.readPage(m, 'groupList', GroupListM.fromJson);
     return o;
   }
 
   toJson(): JsonMap {
-    const out = this.writePaging();
-    putList(out, 'groupList', this.groupList);
-    return putList(out, 'growthList', this.growthList);
+    return this.writePage('groupList', this.groupList);
   }
 }
