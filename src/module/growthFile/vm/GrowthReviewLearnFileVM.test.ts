@@ -111,6 +111,18 @@ describe('control panel', () => {
     vm.updateZoomValue(2);
     expect([vm.isControlVisible, vm.controllerIndex, vm.zoomStart]).toEqual([true, ControllerIndex.zoom, 2]);
   });
+
+  it('after the panel has been hidden and shown, a rebuilt slider starts where the last move left it', async () => {
+    const vm = await loadedVm(pagesOf(2));
+    vm.handleCenterTap(); // hides, saving brightness 50 and zoom 1
+    vm.handleCenterTap(); // back
+    // The moves the panel's controllers make, then back to navigation, and the controllers rebuilt.
+    vm.brightness = 90;
+    vm.zoomValue = 2.5;
+    vm.switchController(ControllerIndex.brightness);
+    vm.handleCenterTap();
+    expect([vm.brightnessStart, vm.zoomStart]).toEqual([90, 2.5]);
+  });
 });
 
 describe('tap guard', () => {

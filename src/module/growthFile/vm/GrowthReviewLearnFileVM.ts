@@ -236,6 +236,10 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
 
   restoreControllerState(): void {
     if (this.savedControllerIndex !== undefined) this.controllerIndex = this.savedControllerIndex;
+    // The copies only bridge the hidden time, when nothing can move the sliders. Kept after the panel
+    // is back, they would rebuild a controller at a value the screen or the pages have since left.
+    this.savedBrightness = undefined;
+    this.savedZoomValue = undefined;
   }
 
   /** A zoom a page's own gestures reported: it opens the zoom controller. */
