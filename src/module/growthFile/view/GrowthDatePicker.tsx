@@ -19,6 +19,9 @@ import {
 
 const ACCENT = '#0ABBB5';
 
+// antd's own selected-day rules weigh four classes (and give 4 px corners to the first and last day),
+// so ours name the calendar too: the circle, the band and their colours must win.
+const sel = '.adm-calendar .adm-calendar-cell.adm-calendar-cell-selected.adm-calendar-cell-selected';
 const pickerCss = `
 .growth-date-picker .adm-calendar-header{display:none}
 .growth-date-picker .adm-calendar-cell{border-radius:50%;aspect-ratio:1;height:auto;display:flex;flex-direction:column;align-items:center;justify-content:center}
@@ -26,11 +29,11 @@ const pickerCss = `
 .growth-date-picker .adm-calendar-cell-bottom{display:none}
 .growth-date-picker .adm-calendar-cell.adm-calendar-cell-disabled{color:#C4C4C4}
 .growth-date-picker .adm-calendar-cell.adm-calendar-cell-today{color:${ACCENT}}
-.growth-date-picker .adm-calendar-cell.adm-calendar-cell-selected{background:${ACCENT};color:#fff;border-radius:50%}
+.growth-date-picker ${sel}{background:${ACCENT};color:#fff;border-radius:50%}
 .growth-date-picker--range .adm-calendar-cell.adm-calendar-cell-today{color:inherit}
-.growth-date-picker--range .adm-calendar-cell.adm-calendar-cell-selected{background:#C8F2F0;color:#1F1F39;border-radius:0}
-.growth-date-picker--range .adm-calendar-cell.adm-calendar-cell-selected-begin,
-.growth-date-picker--range .adm-calendar-cell.adm-calendar-cell-selected-end{background:${ACCENT};color:#fff;border-radius:50%}
+.growth-date-picker--range ${sel}{background:#C8F2F0;color:#1F1F39;border-radius:0}
+.growth-date-picker--range ${sel}.adm-calendar-cell-selected-begin,
+.growth-date-picker--range ${sel}.adm-calendar-cell-selected-end{background:${ACCENT};color:#fff;border-radius:50%}
 .growth-date-picker .growth-date-blank{flex:none;width:calc(100% / 7)}
 `;
 
