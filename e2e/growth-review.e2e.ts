@@ -49,6 +49,8 @@ test('side taps, buttons, the slider and swipes turn pages within the book', asy
   await page.mouse.down();
   await page.mouse.move(W / 2, H / 2, { steps: 8 });
   await page.mouse.move(60, H / 2, { steps: 8 });
+  // Past half a page the page text already follows the finger.
+  await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
   await page.mouse.up();
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
   await page.getByRole('button', { name: 'previous page' }).click();

@@ -335,10 +335,13 @@ function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, onZoomC
     const leftover = current()?.panBy(dx, dy) ?? dx;
     if (leftover !== 0 && controller.width > 0) {
       const max = urls.length - 1;
+      const before = controller.currentPage;
       // Resist past the first and last page.
       const next = controller.page - leftover / controller.width;
       controller.page = next < 0 || next > max ? controller.page - leftover / controller.width / 3 : next;
       place(false);
+      // The page text and slider follow the finger, not only the settled swipe.
+      if (controller.currentPage !== before) controller.notifyListeners();
     }
   };
 
