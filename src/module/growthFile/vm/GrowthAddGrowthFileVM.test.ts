@@ -16,14 +16,24 @@ const doneResult = new ApiResult(true, 200, 'OK', undefined, { isDone: true });
 
 function form(over: Partial<GrowthAddGrowthFileArgs> = {}, answer: () => Promise<ApiResult> = async () => doneResult) {
   const msgs: string[] = [];
-  const ui = { showMsg: vi.fn(async (icon: string, text: string) => void msgs.push(`${icon}:${text}`)), showLoading: vi.fn(), hideLoading: vi.fn() };
+  // Whether the loading overlay was up when each message showed (it would hide the message).
+  const overlayAtMsg: boolean[] = [];
+  let overlay = false;
+  const ui = {
+    showMsg: vi.fn(async (icon: string, text: string) => {
+      overlayAtMsg.push(overlay);
+      msgs.push(`${icon}:${text}`);
+    }),
+    showLoading: vi.fn(() => void (overlay = true)),
+    hideLoading: vi.fn(() => void (overlay = false)),
+  };
   const repo = { updateGrowthMaster: vi.fn(answer) };
   const close = vi.fn();
   const args: GrowthAddGrowthFileArgs = { cls: new Class('K1', 'Sun'), isClass: true, themeId: '', groupId: '', themeName: '', growthId: '', selectIdList: templates, ...over };
   const vm = new GrowthAddGrowthFileVM(args, repo as unknown as GrowthRepository, ui, close);
   vm.onCreate();
   const body = () => (repo.updateGrowthMaster.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson();
-  return { vm, ui, repo, close, msgs, body };
+  return { vm, ui, repo, close, msgs, body, overlayAtMsg, overlayUp: () => overlay };
 }
 
 describe('the template choice', () => {
@@ -56,14 +66,15 @@ describe('submitting', () => {
   });
 
   it('adds a class record with the name as typed and closes after the done message', async () => {
-    const { vm, body, close, msgs, ui } = form();
+    const { vm, body, close, msgs, overlayAtMsg, overlayUp } = form();
     vm.onThemeNameChanged(' Spring ');
     vm.onGrowthSelected(templates[1]);
     await expect(vm.submitGrowthFile()).resolves.toBe(true);
     expect(body()).toEqual({ schoolId: 88, classNo: 'K1', isClassRecord: true, growthId: 'tpl-2', themeId: null, groupId: null, themeName: ' Spring ' });
     expect(msgs).toEqual(['done:完成新增!']);
+    expect(overlayAtMsg).toEqual([false]);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(overlayUp()).toBe(false);
   });
 
   it.each([
@@ -84,14 +95,15 @@ describe('submitting', () => {
     ['success without done and without a message', async () => new ApiResult(true, 200, '', undefined, {}), '請確實填寫!'],
     ['a transport failure', async () => Promise.reject(new Error('down')), '提交失敗'],
   ])('stays open with the input after %s', async (_name, answer, text) => {
-    const { vm, close, msgs, ui } = form({}, answer);
+    const { vm, close, msgs, overlayAtMsg, overlayUp } = form({}, answer);
     vm.onThemeNameChanged('Spring');
     vm.onGrowthSelected(templates[0]);
     await expect(vm.submitGrowthFile()).resolves.toBe(false);
     expect(msgs).toEqual([`error:${text}`]);
     expect(close).not.toHaveBeenCalled();
     expect(vm.themeName).toBe('Spring');
-    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(overlayAtMsg).toEqual([false]);
+    expect(overlayUp()).toBe(false);
   });
 
   it('sends once however often it is tapped while saving', async () => {

@@ -135,6 +135,13 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
     }
     this.isSaving = true;
     this.ui.showLoading(str.get('loading'));
+    // The overlay goes as soon as the server has answered: it is drawn above every dialog and would
+    // hide the message. The page stays saving (a second submit sends nothing) until the message closed.
+    let loading = true;
+    const endLoading = () => {
+      if (loading) this.ui.hideLoading();
+      loading = false;
+    };
     try {
       const body = this.buildRequest();
       const renaming = (this.isClass ? body.themeId : body.groupId) !== undefined;
@@ -143,19 +150,20 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
         result = await this.repository.updateGrowthMaster(body);
       } catch (e) {
         debugLog('saving the growth file failed', e);
+        endLoading();
         await this.ui.showMsg(GrowthMsgIcon.error, submitErrorMessage(e));
         return false;
       }
+      endLoading();
       if (isGrowthDone(result)) {
         await this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted'));
-        this.ui.hideLoading();
         this.close();
         return true;
       }
       await this.ui.showMsg(GrowthMsgIcon.error, result.msg || str.get('pleaseFillInCorrectly'));
       return false;
     } finally {
-      this.ui.hideLoading();
+      endLoading();
       this.isSaving = false;
     }
   }
