@@ -9,7 +9,7 @@ import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import { NativeService } from '../common/service/NativeService';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
-import { MemoryStore } from '../platform/storage/KeyValueStore';
+import { MemoryStore, type KeyValueStore, type StoredValue } from '../platform/storage/KeyValueStore';
 import { HostChannel, type HostObject } from '../platform/bridge/HostChannel';
 import { cdclKit } from '../module/cdcl/CdclKit';
 import { App, AppState, chooseInitModule, decodePushArgs } from './App';
@@ -180,6 +180,54 @@ describe('start-up', () => {
     const app = new AppState();
     await app.initState();
     expect(app.view).toMatchObject({ phase: 'failed' });
+  });
+});
+
+describe('start-up begun before the store is open, with the host asked at entry', () => {
+  /** Two stores that log every write; the protected one opens only when released. */
+  function slowStores() {
+    const writes: string[] = [];
+    let release!: () => void;
+    const opened = new Promise<void>((r) => (release = r));
+    const logging = (load: () => Promise<Map<string, StoredValue>>): KeyValueStore => ({
+      load,
+      write: async (key) => {
+        writes.push(key);
+        return true;
+      },
+    });
+    return { writes, release, plain: logging(async () => new Map()), protected: logging(() => opened.then(() => new Map())) };
+  }
+
+  it('waits for the store, then stores in the usual order and opens', async () => {
+    SharedPreferencesService.resetForTests();
+    const stores = slowStores();
+    void SharedPreferencesService.init(stores);
+    const calls = host({ envLang: 2, apiKey: 'unit-key' }, { ...DIRECTOR, moduleName: 'cbModule' });
+    const app = new AppState();
+    app.useEarlyAnswers(NativeService.askStartupQuestions());
+    expect(calls).toEqual(['getEnvironmentConfig', 'getUserData']);
+    const done = app.initState();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.view.phase).toBe('loading');
+    expect(stores.writes).toEqual([]);
+    expect(standIn.state.requests).toEqual([]);
+    stores.release();
+    await done;
+    expect(app.view).toMatchObject({ phase: 'ready', initModule: AppInitModule.contactBookModule });
+    expect(calls).toEqual(['getEnvironmentConfig', 'getUserData']);
+    expect(stores.writes).toEqual(['keyLanguage', 'keyPrefUserId', 'keyPrefSchoolId', 'keyPrefApiToken', 'keyPrefUserLevel', 'keyPrefJwtToken']);
+    expect(PreferencesUtil.getEnvLang()).toBe(2);
+  });
+
+  it('reads failed early answers as none', async () => {
+    host(undefined, undefined);
+    const app = new AppState();
+    app.useEarlyAnswers(NativeService.askStartupQuestions());
+    await app.initState();
+    expect(standIn.state.requests[0].query).toEqual({ userId: '0', apiToken: '' });
+    expect(app.view.phase).toBe('failed');
+    expect(shellKit.env.envTag).toBe(EnvTag.prod);
   });
 });
 

@@ -8,8 +8,9 @@ import type { ModuleKit } from '../common/helper/ModuleKit';
 import { InitFeatureHelper } from '../common/helper/InitFeatureHelper';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
-import { NativeService } from '../common/service/NativeService';
+import { NativeService, type StartupAnswers } from '../common/service/NativeService';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
+import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
 import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { StackNavigator } from '../router/StackNavigator';
@@ -68,6 +69,10 @@ export class AppState {
   private moduleKit: ModuleKit | undefined;
   /** The checklist settings request, started after the JWT without waiting for it. */
   featureSettings: Promise<void> | undefined;
+  /** The host's two answers when the entry asked for them early; read in the start-up's order. */
+  private early: StartupAnswers | undefined;
+  /** The first page's code, fetched once the user is known. */
+  private firstPage: Promise<void> | undefined;
 
   get view(): AppPhase {
     return this.current;
@@ -87,12 +92,17 @@ export class AppState {
     for (const l of this.listeners) l();
   }
 
+  /** Answers the entry asked for before this state existed; read in place of asking again. */
+  useEarlyAnswers(answers: StartupAnswers): void {
+    if (!this.started) this.early = answers;
+  }
+
   initState(): Promise<void> {
     return (this.started ??= this.getEnv());
   }
 
   async getEnv(): Promise<void> {
-    const env = await NativeService.getEnvironmentConfig();
+    const env = await NativeService.getEnvironmentConfig(this.early?.env);
     if (!env) debugLog('no environment from the host; the entry environment stays');
     else {
       try {
@@ -100,6 +110,8 @@ export class AppState {
         shellKit.env.envTag = tag;
         shellKit.env.baseUrl = BuildSettings.apiBase[tag];
         if (tag === EnvTag.prod) switchOffDebugLog();
+        // The entry mounts the loading page while the store opens; nothing is stored before it is open.
+        await SharedPreferencesService.init();
         await PreferencesUtil.setEnvLang(readInt(env, 'envLang', 0));
         const apiKey = readTextOrNull(env, 'apiKey');
         if (apiKey) {
@@ -116,7 +128,7 @@ export class AppState {
   async getNativeData(): Promise<void> {
     let moduleName = '';
     try {
-      const user = (await NativeService.getNativeData()) ?? {};
+      const user = (await NativeService.getNativeData(this.early?.user)) ?? {};
       const userId = readInt(user, 'userId');
       const schoolId = readInt(user, 'schoolId');
       const apiToken = readText(user, 'apiToken');
@@ -125,7 +137,11 @@ export class AppState {
       registerSecret(apiToken);
       this.pushArgs = decodePushArgs(user.pushArgsJson);
       this.initModule = chooseInitModule(moduleName, userLevel);
+      // The first page's code loads alongside the configuration, the stored user and the JWT request;
+      // it is chosen with the level about to be stored, as the page's own build will choose it.
+      this.firstPage = this.preloadFirstPage(() => userLevel);
       this.moduleKit = await InitFeatureHelper.initFeatureModule(this.initModule);
+      await SharedPreferencesService.init();
       await PreferencesUtil.setUserId(userId);
       await PreferencesUtil.setSchoolId(schoolId);
       await PreferencesUtil.setApiToken(apiToken);
@@ -142,8 +158,7 @@ export class AppState {
 
   /** The JWT request; the first page shows once the JWT is stored. */
   async init(): Promise<void> {
-    // The first page's code loads while the JWT is fetched; a failure there is left to the page's build.
-    const firstPage = preloadFirstPage(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page not preloaded', e));
+    const firstPage = (this.firstPage ??= this.preloadFirstPage());
     const result = await new CommonRepository(shellKit).getJwtToken(PreferencesUtil.getApiToken(), PreferencesUtil.getUserId());
     if (!result.success) {
       if (result.msg) debugLog('JWT refused:', result.msg);
@@ -155,6 +170,11 @@ export class AppState {
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
     await firstPage;
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
+  }
+
+  // A failure to load is left to the page's build.
+  private preloadFirstPage(userLevel?: () => number): Promise<void> {
+    return preloadFirstPage(this.initModule!, this.pushArgs, userLevel).catch((e: unknown) => debugLog('first page not preloaded', e));
   }
 
   async _getFeatureSettings(): Promise<void> {

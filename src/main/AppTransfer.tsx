@@ -162,10 +162,10 @@ function lazyPage(name: PageName): AnyPage {
  * Fetches the code of the first page that the dispatch will choose, so that it shows without a
  * loading step. A payload the dispatch cannot read, or code that fails to load, is left to the build.
  */
-export async function preloadFirstPage(initModule: AppInitModule, pushArgs: JsonMap | undefined): Promise<void> {
+export async function preloadFirstPage(initModule: AppInitModule, pushArgs: JsonMap | undefined, userLevel?: () => number): Promise<void> {
   let choice: FirstPage;
   try {
-    choice = chooseFirstPage(initModule, pushArgs);
+    choice = chooseFirstPage(initModule, pushArgs, userLevel);
   } catch {
     return;
   }

@@ -3,26 +3,53 @@ import { hostChannel, type HostChannel } from '../../platform/bridge/HostChannel
 import { isJsonMap, type JsonMap } from '../util/json';
 import { debugLog } from '../util/log';
 
-async function mapOf(channel: HostChannel, method: string): Promise<JsonMap | undefined> {
-  try {
-    const v = await channel.invoke(method);
-    if (isJsonMap(v)) return v;
-    debugLog(`host answered "${method}" with something that is not a map`);
-  } catch (e) {
-    debugLog(`host call "${method}" failed`, e);
-  }
+/** A call already sent whose answer is read later; a failure is held, not thrown, until then. */
+export interface HostAnswer {
+  readonly method: string;
+  readonly settled: Promise<{ ok: true; value: unknown } | { ok: false; error: unknown }>;
+}
+
+function send(channel: HostChannel, method: string): HostAnswer {
+  return {
+    method,
+    settled: channel.invoke(method).then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    ),
+  };
+}
+
+// The answer is judged (and logged) when read, so its log line follows the start-up's own order.
+async function mapOf(answer: HostAnswer): Promise<JsonMap | undefined> {
+  const r = await answer.settled;
+  if (!r.ok) debugLog(`host call "${answer.method}" failed`, r.error);
+  else if (isJsonMap(r.value)) return r.value;
+  else debugLog(`host answered "${answer.method}" with something that is not a map`);
   return undefined;
+}
+
+/** The two start-up questions, asked together before their answers are needed. */
+export interface StartupAnswers {
+  env: HostAnswer;
+  user: HostAnswer;
 }
 
 export const NativeService = {
   channel: hostChannel as HostChannel,
 
-  getEnvironmentConfig(): Promise<JsonMap | undefined> {
-    return mapOf(NativeService.channel, 'getEnvironmentConfig');
+  /** Sends "getEnvironmentConfig" and then "getUserData" at once, in that order. */
+  askStartupQuestions(): StartupAnswers {
+    const env = send(NativeService.channel, 'getEnvironmentConfig');
+    return { env, user: send(NativeService.channel, 'getUserData') };
   },
 
-  getNativeData(): Promise<JsonMap | undefined> {
-    return mapOf(NativeService.channel, 'getUserData');
+  /** The environment map; an answer already asked for is read instead of asking again. */
+  getEnvironmentConfig(asked?: HostAnswer): Promise<JsonMap | undefined> {
+    return mapOf(asked ?? send(NativeService.channel, 'getEnvironmentConfig'));
+  },
+
+  getNativeData(asked?: HostAnswer): Promise<JsonMap | undefined> {
+    return mapOf(asked ?? send(NativeService.channel, 'getUserData'));
   },
 
   async backToNative(): Promise<void> {
