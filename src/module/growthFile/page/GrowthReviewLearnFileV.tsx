@@ -9,6 +9,7 @@ import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { growthKit } from '../GrowthKit';
+import { AssetImg } from '../view/AssetImg';
 import {
   ControllerIndex,
   IDENTITY,
@@ -580,10 +581,10 @@ function GrowthPageNavigationController({ totalPages, pageController, initialPag
     <div style={controllerRow}>
       <style>{sliderCss}</style>
       <button type="button" aria-label="brightness" style={iconButton} onClick={onBrightnessTap}>
-        <SunIcon bright />
+        <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
       </button>
       <button type="button" aria-label="previous page" style={iconButton} onClick={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}>
-        <ChevronIcon left />
+        <PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />
       </button>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
         <div data-testid="review-page-info" style={{ textAlign: 'center', fontSize: 14 }}>
@@ -606,10 +607,10 @@ function GrowthPageNavigationController({ totalPages, pageController, initialPag
         )}
       </div>
       <button type="button" aria-label="next page" style={iconButton} onClick={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}>
-        <ChevronIcon />
+        <PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />
       </button>
       <button type="button" aria-label="zoom" style={iconButton} onClick={onZoomTap}>
-        <ZoomIcon plus />
+        <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
       </button>
     </div>
   );
@@ -625,7 +626,7 @@ function GrowthBrightnessController({ initialValue, onChanged }: ValueController
   return (
     <div style={controllerRow}>
       <style>{sliderCss}</style>
-      <SunIcon />
+      <PanelIcon path="assets/images/ic_light.svg" drawn={<SunIcon />} />
       <Slider
         className="growth-slider growth-slider--wedge"
         aria-label="brightness"
@@ -639,7 +640,7 @@ function GrowthBrightnessController({ initialValue, onChanged }: ValueController
           onChanged(value);
         }}
       />
-      <SunIcon bright />
+      <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
     </div>
   );
 }
@@ -659,7 +660,7 @@ const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueControllerPro
   return (
     <div style={controllerRow}>
       <style>{sliderCss}</style>
-      <ZoomIcon />
+      <PanelIcon path="assets/images/ic_zoom_out.svg" drawn={<ZoomIcon />} />
       <Slider
         className="growth-slider growth-slider--wedge"
         aria-label="zoom"
@@ -673,12 +674,21 @@ const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueControllerPro
           onChanged(value);
         }}
       />
-      <ZoomIcon plus />
+      <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
     </div>
   );
 });
 
-// ---- Icons (drawn here, so the panel needs no image requests) ----
+// ---- Icons ----
+
+/** A panel icon from its image file, white on the dark panel; the drawn one while the file is missing. */
+function PanelIcon({ path, drawn }: { path: string; drawn: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', flex: 'none', filter: 'brightness(0) invert(1)' }}>
+      <AssetImg path={path} width={24} height={24} fallback={drawn} />
+    </span>
+  );
+}
 
 function Svg({ children, size = 24 }: { children: ReactNode; size?: number }) {
   return (
