@@ -112,10 +112,13 @@ describe('control panel', () => {
     expect([vm.isControlVisible, vm.controllerIndex, vm.zoomStart]).toEqual([true, ControllerIndex.zoom, 2]);
   });
 
-  it('after the panel has been hidden and shown, a rebuilt slider starts where the last move left it', async () => {
+  it.each([
+    ['a centre tap', (vm: GrowthReviewLearnFileVM) => vm.handleCenterTap()],
+    ['a page zoom', (vm: GrowthReviewLearnFileVM) => vm.updateZoomValue(1)],
+  ])('once the panel is back by %s, a rebuilt slider starts where the last move left it', async (_n, show) => {
     const vm = await loadedVm(pagesOf(2));
     vm.handleCenterTap(); // hides, saving brightness 50 and zoom 1
-    vm.handleCenterTap(); // back
+    show(vm);
     // The moves the panel's controllers make, then back to navigation, and the controllers rebuilt.
     vm.brightness = 90;
     vm.zoomValue = 2.5;

@@ -236,8 +236,14 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
 
   restoreControllerState(): void {
     if (this.savedControllerIndex !== undefined) this.controllerIndex = this.savedControllerIndex;
-    // The copies only bridge the hidden time, when nothing can move the sliders. Kept after the panel
-    // is back, they would rebuild a controller at a value the screen or the pages have since left.
+    this.dropSavedValues();
+  }
+
+  /**
+   * The copies only bridge the hidden time, when nothing can move the sliders. Kept once the panel is
+   * back, they would rebuild a controller at a value the screen or the pages have since left.
+   */
+  private dropSavedValues(): void {
     this.savedBrightness = undefined;
     this.savedZoomValue = undefined;
   }
@@ -246,8 +252,8 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
   updateZoomValue(zoom: number): void {
     this.zoomValue = zoom;
     this.pageScale = zoom;
-    // The copy saved when the panel hid is older than this zoom; the slider must start from this one.
-    this.savedZoomValue = undefined;
+    // This shows the panel too, and the slider must start from this zoom.
+    this.dropSavedValues();
     this.controllerIndex = ControllerIndex.zoom;
     this.isControlVisible = true;
     this.notify();
