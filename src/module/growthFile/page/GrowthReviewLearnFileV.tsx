@@ -535,7 +535,7 @@ const iconButton: CSSProperties = { width: 40, height: 40, border: 'none', backg
 
 const sliderCss = `
 .growth-slider{flex:1;padding:4px 12px}
-.growth-slider .adm-slider-thumb{width:24px;height:24px;margin:0;background:${THUMB};box-shadow:none;position:relative}
+.growth-slider .adm-slider-thumb{width:24px;height:24px;margin:4px;background:${THUMB};box-shadow:none;position:relative}
 .growth-slider .adm-slider-thumb:active::after{content:'';position:absolute;inset:-2px;border-radius:50%;background:rgba(0,65,94,0.3)}
 .growth-slider .adm-slider-thumb-icon{display:none}
 .growth-slider--rounded .adm-slider-track{height:8px;border-radius:4px;background:#fff}
