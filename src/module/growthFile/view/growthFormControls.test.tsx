@@ -97,6 +97,24 @@ describe('the length limit', () => {
     expect(input).toHaveValue('x'.repeat(20));
     expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(20));
   });
+
+  // A phonetic keyboard puts its letters in the field before they become a character.
+  it.each([
+    ['the last character after a draft past the limit', '注', 'x'.repeat(18) + '注'],
+    ['a committed text past the limit, cut', '注音輸入', 'x'.repeat(18) + '注音'],
+  ])('lets an input method compose %s', (_n, committedText, kept) => {
+    const onChanged = vi.fn();
+    render(<LabeledTextField label="Name" hint="hint" initialText={'x'.repeat(18)} onChanged={onChanged} inputFilters={[lengthLimit(20)]} />);
+    const input = screen.getByLabelText('Name');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'x'.repeat(18) + 'ㄓㄨˋ' } });
+    expect(input).toHaveValue('x'.repeat(18) + 'ㄓㄨˋ');
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: 'x'.repeat(18) + committedText } });
+    fireEvent.compositionEnd(input);
+    expect(input).toHaveValue(kept);
+    expect(onChanged.mock.calls).toEqual([[kept]]);
+  });
 });
 
 describe('the class filter', () => {
