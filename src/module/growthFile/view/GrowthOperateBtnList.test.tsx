@@ -104,4 +104,17 @@ describe('one operation button', () => {
     fireEvent.pointerCancel(button);
     expect(button).toHaveAttribute('data-pressed', 'false');
   });
+
+  it('on a finger release runs its action once, still drawn pressed, though the leave comes before the click', () => {
+    const pressedDuringTap: (string | null)[] = [];
+    render(<GrowthOperateBtn label={GrowthOperator.growthSeal.text} onTap={() => pressedDuringTap.push(screen.getByRole('button').getAttribute('data-pressed'))} />);
+    const button = screen.getByRole('button');
+    // The order a touch screen sends.
+    fireEvent.pointerDown(button, { pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    fireEvent.pointerLeave(button, { pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(pressedDuringTap).toEqual(['true']);
+    expect(button).toHaveAttribute('data-pressed', 'false');
+  });
 });

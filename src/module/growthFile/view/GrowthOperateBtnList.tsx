@@ -5,7 +5,8 @@
 // `m.selectAllEnabled`. <GrowthOperateBtn label onTap /> alone is a labelled button (the icon is
 // chosen by the label text); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
@@ -39,25 +40,68 @@ export function GrowthOperateBtnList({ growthOperateM }: { growthOperateM: Growt
 
 export function GrowthOperateBtn({ label, onTap }: { label: string; onTap: GrowthAction }) {
   const [isPressed, setPressed] = useState(false);
+  // Set when the finger's release ran the action, so the click that follows does not run it again.
+  const tappedOnRelease = useRef(false);
+  const down = useRef(false);
   const color = isPressed ? DARK : GREY;
+  const path = GrowthOperator.svgPathByString(label);
   return (
     <button
       type="button"
       data-pressed={isPressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      // The action runs before the pressed colour goes.
+      onPointerDown={() => {
+        tappedOnRelease.current = false;
+        down.current = true;
+        setPressed(true);
+      }}
+      // A release runs the action before the pressed colour goes (a touch sends its leave before the
+      // click), and only where it was pressed.
+      onPointerUp={(e) => {
+        if (!down.current) return;
+        down.current = false;
+        if (releasedInside(e.currentTarget, e.clientX, e.clientY)) {
+          tappedOnRelease.current = true;
+          onTap();
+        }
+        setPressed(false);
+      }}
+      onPointerCancel={() => {
+        down.current = false;
+        setPressed(false);
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType !== 'mouse') return;
+        down.current = false;
+        setPressed(false);
+      }}
+      // A keyboard press, or a click that came without a press.
       onClick={() => {
+        if (tappedOnRelease.current) {
+          tappedOnRelease.current = false;
+          return;
+        }
         onTap();
         setPressed(false);
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color, fontSize: 16, fontWeight: 400 }}
     >
-      <AssetImg path={GrowthOperator.svgPathByString(label)} width={20} height={20} />
+      {/* The icon is drawn in the label's colour, dark while pressed. */}
+      <span
+        aria-hidden
+        data-asset={path}
+        style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask: `url("${assetUrl(path)}") center / contain no-repeat`, WebkitMask: `url("${assetUrl(path)}") center / contain no-repeat` }}
+      />
       {label}
     </button>
   );
+}
+
+/** Whether a release at the point is still on the element (a touch keeps its target when it moves off). */
+function releasedInside(el: Element, x: number, y: number): boolean {
+  const r = el.getBoundingClientRect();
+  // No layout (a test document): where it was pressed.
+  if (r.width === 0 && r.height === 0) return true;
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
 }
 
 export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll: boolean; onTap: GrowthAction }) {
