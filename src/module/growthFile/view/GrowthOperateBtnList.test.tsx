@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrTable } from '../../../res/StrCommon';
 import { GrowthOperator } from '../enums/GrowthOperator';
@@ -116,5 +116,22 @@ describe('one operation button', () => {
     fireEvent.click(button);
     expect(pressedDuringTap).toEqual(['true']);
     expect(button).toHaveAttribute('data-pressed', 'false');
+  });
+
+  it('lets go of a release that brings no click, without acting', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(<GrowthOperateBtn label={GrowthOperator.growthSeal.text} onTap={onTap} />);
+      const button = screen.getByRole('button');
+      fireEvent.pointerDown(button, { pointerType: 'touch' });
+      fireEvent.pointerUp(button, { pointerType: 'touch' });
+      expect(button).toHaveAttribute('data-pressed', 'true');
+      act(() => void vi.advanceTimersByTime(300));
+      expect(button).toHaveAttribute('data-pressed', 'false');
+      expect(onTap).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,7 @@
 // `m.selectAllEnabled`. <GrowthOperateBtn label onTap /> alone is a labelled button (the icon is
 // chosen by the label text); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
@@ -40,69 +40,47 @@ export function GrowthOperateBtnList({ growthOperateM }: { growthOperateM: Growt
 
 export function GrowthOperateBtn({ label, onTap }: { label: string; onTap: GrowthAction }) {
   const [isPressed, setPressed] = useState(false);
-  // Set when the finger's release ran the action, so the click that follows does not run it again.
-  const tappedOnRelease = useRef(false);
-  const down = useRef(false);
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(releaseTimer.current), []);
+  const release = () => {
+    clearTimeout(releaseTimer.current);
+    setPressed(false);
+  };
   const color = isPressed ? DARK : GREY;
   const path = GrowthOperator.svgPathByString(label);
+  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
   return (
     <button
       type="button"
       data-pressed={isPressed}
       onPointerDown={() => {
-        tappedOnRelease.current = false;
-        down.current = true;
+        clearTimeout(releaseTimer.current);
         setPressed(true);
       }}
-      // A release runs the action before the pressed colour goes (a touch sends its leave before the
-      // click), and only where it was pressed.
-      onPointerUp={(e) => {
-        if (!down.current) return;
-        down.current = false;
-        if (releasedInside(e.currentTarget, e.clientX, e.clientY)) {
-          tappedOnRelease.current = true;
-          onTap();
-        }
-        setPressed(false);
+      // The click of a release comes after it (a touch sends its leave first): the action runs there,
+      // still pressed. A release that brings no click lets go shortly after.
+      onPointerUp={() => {
+        clearTimeout(releaseTimer.current);
+        releaseTimer.current = setTimeout(() => setPressed(false), RELEASE_WITHOUT_CLICK_MS);
       }}
-      onPointerCancel={() => {
-        down.current = false;
-        setPressed(false);
-      }}
+      onPointerCancel={release}
       onPointerLeave={(e) => {
-        if (e.pointerType !== 'mouse') return;
-        down.current = false;
-        setPressed(false);
+        if (e.pointerType === 'mouse') release();
       }}
-      // A keyboard press, or a click that came without a press.
       onClick={() => {
-        if (tappedOnRelease.current) {
-          tappedOnRelease.current = false;
-          return;
-        }
         onTap();
-        setPressed(false);
+        release();
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color, fontSize: 16, fontWeight: 400 }}
     >
       {/* The icon is drawn in the label's colour, dark while pressed. */}
-      <span
-        aria-hidden
-        data-asset={path}
-        style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask: `url("${assetUrl(path)}") center / contain no-repeat`, WebkitMask: `url("${assetUrl(path)}") center / contain no-repeat` }}
-      />
+      <span aria-hidden data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />
       {label}
     </button>
   );
 }
 
-/** Whether a release at the point is still on the element (a touch keeps its target when it moves off). */
-function releasedInside(el: Element, x: number, y: number): boolean {
-  const r = el.getBoundingClientRect();
-  // No layout (a test document): where it was pressed.
-  if (r.width === 0 && r.height === 0) return true;
-  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-}
+const RELEASE_WITHOUT_CLICK_MS = 300;
 
 export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll: boolean; onTap: GrowthAction }) {
   return (
