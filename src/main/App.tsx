@@ -94,7 +94,26 @@ export class AppState {
 
   /** Answers the entry asked for before this state existed; read in place of asking again. */
   useEarlyAnswers(answers: StartupAnswers): void {
-    if (!this.started) this.early = answers;
+    if (this.started) return;
+    this.early = answers;
+    void answers.user.settled.then((r) => this.fetchModuleCode(r.ok ? r.value : undefined));
+  }
+
+  /**
+   * Fetches the code of the module and first page that the user map names while the store still
+   * opens. Only a fetch: getNativeData reads the map again, in its order, and judges it.
+   */
+  private fetchModuleCode(user: unknown): void {
+    try {
+      const m = isJsonMap(user) ? user : {};
+      const userLevel = readInt(m, 'userLevel');
+      const pushArgs = decodePushArgs(m.pushArgsJson);
+      const module = chooseInitModule(readText(m, 'moduleName'), userLevel);
+      void InitFeatureHelper._moduleConfigMap.get(module)?.().catch(() => undefined);
+      void preloadFirstPage(module, pushArgs, () => userLevel).catch(() => undefined);
+    } catch {
+      // a map start-up cannot read fails there, with its message
+    }
   }
 
   initState(): Promise<void> {

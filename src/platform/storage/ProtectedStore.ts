@@ -24,6 +24,10 @@ export class ProtectedStore implements KeyValueStore {
   private key: Promise<CryptoKey> | undefined;
   /** Writes are chained so the last write of a key is the one that stays. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** A key made while the database opens, for a database that turns out to have none. */
+  private spareKey: CryptoKey | undefined;
+  /** The key stored by the transaction that created the database. */
+  private keyOfNewDb: CryptoKey | undefined;
 
   static available(): boolean {
     try {
@@ -37,7 +41,15 @@ export class ProtectedStore implements KeyValueStore {
   private open(): Promise<IDBDatabase> {
     return (this.db ??= new Promise((resolve, reject) => {
       const r = indexedDB.open(DB, 1);
-      r.onupgradeneeded = () => r.result.createObjectStore(STORE);
+      r.onupgradeneeded = (e) => {
+        const store = r.result.createObjectStore(STORE);
+        // A new database starts with its key, stored by the creating transaction itself: at start-up
+        // each further transaction is a round trip.
+        if (e.oldVersion === 0 && this.spareKey) {
+          store.put(this.spareKey, KEY_ID);
+          this.keyOfNewDb = this.spareKey;
+        }
+      };
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error);
     }));
@@ -47,18 +59,34 @@ export class ProtectedStore implements KeyValueStore {
     return (this.key ??= (async () => {
       const db = await this.open();
       const found = (await req(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined;
-      if (found) return found;
-      const k = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await req(db.transaction(STORE, 'readwrite').objectStore(STORE).put(k, KEY_ID));
-      return k;
+      return found ?? this.newKey(db);
     })());
   }
 
+  private async newKey(db: IDBDatabase): Promise<CryptoKey> {
+    return this.storeKey(db, await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+  }
+
+  private async storeKey(db: IDBDatabase, k: CryptoKey): Promise<CryptoKey> {
+    await req(db.transaction(STORE, 'readwrite').objectStore(STORE).put(k, KEY_ID));
+    return k;
+  }
+
   async load(): Promise<Map<string, StoredValue>> {
+    const spare = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']).then((k) => (this.spareKey = k));
+    // Not needed when the database has its key; a failure counts only where it is used.
+    spare.catch(() => undefined);
     const db = await this.open();
-    const key = await this.cryptoKey();
+    if (this.keyOfNewDb) {
+      this.key ??= Promise.resolve(this.keyOfNewDb);
+      return new Map();
+    }
+    // The key and the sealed values in one read.
     const tx = db.transaction(STORE).objectStore(STORE);
     const [keys, values] = await Promise.all([req(tx.getAllKeys()), req(tx.getAll())]);
+    const at = keys.indexOf(KEY_ID);
+    this.key ??= at >= 0 ? Promise.resolve(values[at] as CryptoKey) : spare.then((k) => this.storeKey(db, k));
+    const key = await this.key;
     const out = new Map<string, StoredValue>();
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
