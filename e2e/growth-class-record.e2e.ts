@@ -198,3 +198,29 @@ test('a class of 23 files loads twenty, then the rest on scrolling, and a pull r
   await expect.poll(async () => (await standIn.requests('/api/growth/class-learn-file')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '1']);
   await expect(cards).toHaveCount(20);
 });
+
+test('the form: a phonetic keyboard fills the name to its limit, and a refusal is readable and keeps the input', async ({ page }) => {
+  await openClass(page, 3);
+  await page.route('**/api/growth/save', (r) => r.fulfill({ json: { success: false, code: 0, msg: '主題名稱重複' } }));
+  await bar(page).getByRole('button', { name: '新增' }).click();
+  const name = page.getByLabel('主題名稱');
+  await name.fill('一'.repeat(18));
+  // Zhuyin: the letters stand in the field until they become a character.
+  const ime = await page.context().newCDPSession(page);
+  await ime.send('Input.imeSetComposition', { text: 'ㄓㄨˋ', selectionStart: 3, selectionEnd: 3 });
+  await expect(name).toHaveValue(`${'一'.repeat(18)}ㄓㄨˋ`);
+  await ime.send('Input.insertText', { text: '注' });
+  await ime.send('Input.imeSetComposition', { text: 'ㄧㄣ', selectionStart: 2, selectionEnd: 2 });
+  await ime.send('Input.insertText', { text: '音符' });
+  await expect(name).toHaveValue(`${'一'.repeat(18)}注音`);
+  await expect(page.getByTestId('theme-name-counter')).toHaveText('20/20');
+
+  await page.getByRole('button', { name: '學習檔案名稱' }).click();
+  await page.getByRole('option').first().click();
+  await page.getByRole('button', { name: '確認提交' }).click();
+  // The loading overlay is drawn above dialogs: it must be gone while the message shows.
+  await expect(page.getByText('主題名稱重複')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByText('主題名稱重複')).toBeHidden({ timeout: 4000 });
+  await expect(name).toHaveValue(`${'一'.repeat(18)}注音`);
+});
