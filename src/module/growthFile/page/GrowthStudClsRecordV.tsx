@@ -42,7 +42,7 @@ export function GrowthStudClsRecordV({ cls }: GrowthStudClsRecordVProps) {
 
 function GroupRecordBody({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: RefObject<HTMLDivElement | null> }) {
   const str = growthKit.str;
-  if (vm.classNo === '') return <GrowthRecordEmptyView image="assets/images/ic_warning_02.svg" text={str.get('pleaseSelectClassMsg')} />;
+  if (vm.classNo === '') return <GrowthRecordEmptyView image="assets/images/ic_warning_02.svg" width={50} height={50} text={str.get('pleaseSelectClassMsg')} />;
   return (
     <>
       <div style={{ flex: 'none', padding: '5px 0' }}>

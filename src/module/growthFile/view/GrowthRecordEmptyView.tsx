@@ -1,13 +1,13 @@
 import { assetUrl } from '../../../res/assets/assets';
 
 /** A centred picture with a line of text, for a record list with nothing to show. */
-export function GrowthRecordEmptyView({ image, text }: { image: string; text: string }) {
+export function GrowthRecordEmptyView({ image, text, width = 56, height = 40 }: { image: string; text: string; width?: number; height?: number }) {
   return (
     <div
       data-testid="growth-record-empty"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999', fontSize: 16, padding: 24, textAlign: 'center' }}
     >
-      <img src={assetUrl(image)} alt="" width={56} height={40} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+      <img src={assetUrl(image)} alt="" width={width} height={height} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
       <span>{text}</span>
     </div>
   );
