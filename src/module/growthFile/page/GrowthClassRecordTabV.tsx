@@ -9,6 +9,7 @@ import { growthKit } from '../GrowthKit';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
+import { scrollListToTop } from '../view/scrollToTop';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
@@ -30,10 +31,7 @@ export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabV
   }, [vm, cls]);
 
   useLayoutEffect(() => {
-    vm.scrollToTop = () => {
-      const el = listRef.current;
-      if (el?.isConnected) el.scrollTo({ top: 0, behavior: 'smooth' });
-    };
+    vm.scrollToTop = () => scrollListToTop(listRef.current);
     return () => {
       vm.scrollToTop = undefined;
     };

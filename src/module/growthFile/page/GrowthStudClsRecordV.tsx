@@ -9,6 +9,7 @@ import { growthKit } from '../GrowthKit';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
+import { scrollListToTop } from '../view/scrollToTop';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStudClsRecordVM } from '../vm/GrowthStudClsRecordVM';
 
@@ -27,7 +28,7 @@ export function GrowthStudClsRecordV({ cls }: GrowthStudClsRecordVProps) {
   }, [vm, cls]);
 
   useLayoutEffect(() => {
-    vm.scrollToTop = () => setTimeout(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }), 0);
+    vm.scrollToTop = () => setTimeout(() => scrollListToTop(list.current), 0);
     return () => {
       vm.scrollToTop = undefined;
     };

@@ -17,6 +17,7 @@ import type { GroupListM } from '../model/StudClsLearnFileM';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
+import { scrollListToTop } from '../view/scrollToTop';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 
@@ -37,7 +38,7 @@ export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps)
   useSyncExternalStore(pdm?.subscribe ?? noSubscribe, () => pdm?.version ?? -1);
 
   useLayoutEffect(() => {
-    vm.scrollToTop = () => setTimeout(() => list.current?.scrollTo({ top: 0, behavior: 'smooth' }), 0);
+    vm.scrollToTop = () => setTimeout(() => scrollListToTop(list.current), 0);
     return () => {
       vm.scrollToTop = undefined;
     };
