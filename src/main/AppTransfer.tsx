@@ -48,21 +48,26 @@ export function chooseFirstPage(initModule: AppInitModule, pushArgs: JsonMap | u
   }
 }
 
+/** The push type of a payload, or undefined (logged) when it has none or one outside the list. */
+function pushTargetOf(code: number | undefined, module: string): PushTargetType | undefined {
+  if (code === undefined) {
+    debugLog(`AppTransfer: ${module} push without targetType`);
+    return undefined;
+  }
+  try {
+    return PushTargetTypeExt.fromCode(code);
+  } catch (e) {
+    debugLog('AppTransfer:', e);
+    return undefined;
+  }
+}
+
 function cbModulePage(pushArgs: JsonMap | undefined, userLevel: () => number): FirstPage {
   // An empty map counts as a payload (one without a push type).
   if (!pushArgs) return userLevel() === EnumUserLevel.parent ? { page: 'CbChildListPageV' } : { page: 'CbClassListPageV' };
   const pushM = CbPushM.fromJson(pushArgs);
-  if (pushM.targetType === undefined) {
-    debugLog('AppTransfer: contact-book push without targetType');
-    return EMPTY;
-  }
-  let type;
-  try {
-    type = PushTargetTypeExt.fromCode(pushM.targetType);
-  } catch (e) {
-    debugLog('AppTransfer:', e);
-    return EMPTY;
-  }
+  const type = pushTargetOf(pushM.targetType, 'contact-book');
+  if (type === undefined) return EMPTY;
   switch (type) {
     case PushTargetType.targetTypeCustomContactBookV3New:
     case PushTargetType.targetTypeCustomContactBookV3ParentReply:
@@ -83,17 +88,8 @@ function cbModulePage(pushArgs: JsonMap | undefined, userLevel: () => number): F
 function growthModulePage(pushArgs: JsonMap | undefined): FirstPage {
   if (!pushArgs) return { page: 'GrowthMainPageV' };
   const pushM = GrowthPushM.fromJson(pushArgs);
-  if (pushM.targetType === undefined) {
-    debugLog('AppTransfer: growth push without targetType');
-    return EMPTY;
-  }
-  let type;
-  try {
-    type = PushTargetTypeExt.fromCode(pushM.targetType);
-  } catch (e) {
-    debugLog('AppTransfer:', e);
-    return EMPTY;
-  }
+  const type = pushTargetOf(pushM.targetType, 'growth');
+  if (type === undefined) return EMPTY;
   switch (type) {
     case PushTargetType.targetTypeGrowthRecord:
       return switchGrowthPage(pushM);
