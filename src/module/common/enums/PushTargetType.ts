@@ -11,17 +11,6 @@ export const PushTargetType = {
 } as const;
 export type PushTargetType = (typeof PushTargetType)[keyof typeof PushTargetType];
 
-/** The contact book knows only its own six kinds. */
-export const CbPushTargetType = {
-  targetTypeCustomContactBookV3New: 90,
-  targetTypeCustomContactBookV3ParentReply: 91,
-  targetTypeCustomContactBookV3Review: 92,
-  targetTypeCustomContactBookV3TeacherReply: 93,
-  targetTypeCustomContactBookV3Returned: 94,
-  targetTypeCustomContactBookV3Approved: 95,
-} as const;
-export type CbPushTargetType = (typeof CbPushTargetType)[keyof typeof CbPushTargetType];
-
 export class UnknownTargetTypeError extends RangeError {
   constructor(readonly code: number) {
     super(`Unknown targetType: ${code}`);
@@ -37,5 +26,4 @@ function fromCodeIn<T extends number>(members: Record<string, T>, code: number):
 export const PushTargetTypeExt = {
   /** The kind of the code; any other code throws "Unknown targetType: " + code. */
   fromCode: (code: number): PushTargetType => fromCodeIn(PushTargetType, code),
-  fromCbCode: (code: number): CbPushTargetType => fromCodeIn(CbPushTargetType, code),
 };
