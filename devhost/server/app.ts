@@ -9,6 +9,7 @@ import { claimsOf, parseFault, setClaims, StandInState, type RecordedRequest } f
 
 export { claimsOf };
 import { commonRoutes } from './routes/common';
+import { editorRoutes } from './routes/editor';
 import { growthRoutes } from './routes/growth';
 import { uploadRoutes } from './routes/upload';
 
@@ -17,6 +18,7 @@ function routeModules(jwt: JwtIssuer): RouteModule[] {
   return [
     commonRoutes(jwt),
     growthRoutes,
+    editorRoutes,
     uploadRoutes,
     // cbRoutes,
     // cdclRoutes,

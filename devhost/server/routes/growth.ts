@@ -260,7 +260,7 @@ const done = () => envelope({ isDone: true });
 const notDone = (msg: string) => envelope({ isDone: false }, { msg });
 const refused = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
 
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   const b = (await c.req.json().catch(() => undefined)) as unknown;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
@@ -279,7 +279,7 @@ export function findFile(st: GrowthState, themeId: string): GrowthFile | undefin
   return undefined;
 }
 
-function findByBook(st: GrowthState, bookId: string): GrowthFile | undefined {
+export function findByBook(st: GrowthState, bookId: string): GrowthFile | undefined {
   for (const list of [...st.classFiles.values(), ...st.personalFiles.values()]) {
     const f = list.find((x) => x.bookId === bookId);
     if (f) return f;
@@ -303,7 +303,7 @@ function transition(st: GrowthState, ids: string[], allowed: (f: GrowthFile) => 
 
 /** States a file is in once it passed review. */
 const passed = new Set<number>([Stat.approved, Stat.notified, Stat.sealed]);
-const editable = new Set<number>([Stat.notEdited, Stat.editing, Stat.rejected]);
+export const editable = new Set<number>([Stat.notEdited, Stat.editing, Stat.rejected]);
 
 const isShared = (f: GrowthFile) => f.approveStatus === Stat.approved || f.approveStatus === Stat.notified;
 
@@ -567,48 +567,7 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
 
   // ---- editor ----
 
-  app.get('/api/growth/editor-book', (c) => {
-    const f = findByBook(st(), c.req.query('bookId') ?? '');
-    if (!f) return c.json(refused('查無學習檔案', 404));
-    const pageList = Array.from({ length: st().records.pagesPerBook }, (_, i) => ({
-      bookPageId: i + 1,
-      pageId: `${f.bookId}-p${i + 1}`,
-      pageName: `第${i + 1}頁`,
-      pageTitle: `第${i + 1}頁`,
-      groupId: 'tg-01',
-      thumbUrl: pageUrl(f.themeId, i + 1),
-      sort: i + 1,
-    }));
-    return c.json(envelope({ bookId: f.bookId, bookName: f.themeName, themeId: f.themeId, themeName: f.themeName, classNo: f.classNo, className: className(f.classNo), studNo: f.studNo ?? null, studName: f.studName ?? null, pageList }));
-  });
-
-  app.get('/api/growth/editor-page', (c) => {
-    const pageId = c.req.query('pageId') ?? '';
-    const m = /^(.*)-p(\d+)$/.exec(pageId);
-    const f = m ? findByBook(st(), m[1]) : undefined;
-    if (!f || !m) return c.json(refused('查無頁面', 404));
-    const n = Number(m[2]);
-    return c.json(envelope({ bookId: f.bookId, pageId, assetBackId: 'bg-01', backPreviewUrl: pageUrl(f.themeId, n), backPrintUrl: pageUrl(f.themeId, n), thumbUrl: pageUrl(f.themeId, n), pageTitle: `第${n}頁`, pageType: 'normal', codePage: 'inner', sort: n, layers: [] }));
-  });
-
-  app.post('/api/growth/editor-save-page', async (c) => {
-    const b = await bodyOf(c);
-    const f = findByBook(st(), typeof b.bookId === 'string' ? b.bookId : '');
-    if (!f) return c.json(refused('查無學習檔案', 404));
-    if (f.approveStatus === Stat.notEdited) f.approveStatus = Stat.editing;
-    f.completeness = Math.max(f.completeness, 50);
-    return c.json(done());
-  });
-
-  app.post('/api/growth/editor-finish-book', async (c) => {
-    const b = await bodyOf(c);
-    const f = findByBook(st(), typeof b.bookId === 'string' ? b.bookId : '');
-    if (!f) return c.json(refused('查無學習檔案', 404));
-    if (!Array.isArray(b.pageList) || b.pageList.length === 0) return c.json(refused('頁面圖片不完整'));
-    if (editable.has(f.approveStatus)) f.approveStatus = Stat.edited;
-    f.completeness = 100;
-    return c.json(done());
-  });
+  // The book, its pages, saving and finishing are the editor route module's (editor.ts).
 
   app.post('/api/growth/editor-change-page', (c) => c.json(done()));
   app.post('/api/growth/editor-copy-page', (c) => c.json(done()));

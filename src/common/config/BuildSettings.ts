@@ -22,4 +22,9 @@ export const BuildSettings = {
   qiniuDownloadBase: setting('VITE_QINIU_DOWNLOAD_BASE', fallback ? `${STAND_IN}/__qiniu/files` : ''),
   /** Where Qiniu uploads go; empty lets the SDK ask Qiniu for the region's hosts. */
   qiniuUploadHost: setting('VITE_QINIU_UPLOAD_HOST', fallback ? `${STAND_IN}/__qiniu/up` : ''),
+  /**
+   * The fully transparent image an emptied photo frame carries. Its address must contain
+   * "transparent_bg": the frame view draws the empty frame for it and never loads it.
+   */
+  transparentFrameImageUrl: setting('VITE_TRANSPARENT_FRAME_IMAGE_URL', `${fallback || 'https://static.invalid'}/static/transparent_bg.png`),
 };

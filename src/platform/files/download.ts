@@ -20,24 +20,40 @@ export async function downloadToFile(url: string, fileName: string, opts: Downlo
 }
 
 async function readWithProgress(res: Response, name: string, everyMs: number): Promise<Blob> {
-  const total = Number(res.headers.get('content-length') ?? 0);
+  let lastLog = 0;
+  return readResponseWithProgress(res, (received, total) => {
+    const now = Date.now();
+    if (now - lastLog >= everyMs) {
+      lastLog = now;
+      debugLog(`download ${name}: ${received}${total > 0 ? ` / ${total}` : ''} bytes`);
+    }
+  });
+}
+
+/**
+ * The whole body of an answer, telling the bytes received so far and the announced total (-1 when
+ * unknown) after each chunk; a throw from `onProgress` cancels the reading.
+ */
+export async function readResponseWithProgress(res: Response, onProgress: (received: number, total: number) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length') ?? -1) || -1;
+  const type = res.headers.get('content-type') ?? 'application/octet-stream';
   if (!res.body) return res.blob();
   const reader = res.body.getReader();
   const chunks: BlobPart[] = [];
   let received = 0;
-  let lastLog = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
-    const now = Date.now();
-    if (now - lastLog >= everyMs) {
-      lastLog = now;
-      debugLog(`download ${name}: ${received}${total ? ` / ${total}` : ''} bytes`);
+    try {
+      onProgress(received, total);
+    } catch (e) {
+      await reader.cancel().catch(() => undefined);
+      throw e;
     }
   }
-  return new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+  return new Blob(chunks, { type });
 }
 
 /** Hands a Blob to the browser's download under the name. */

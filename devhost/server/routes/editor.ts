@@ -1,0 +1,134 @@
+// The growth editor's book as the stand-in plays it: every growth file's book has the pages of
+// fixtures/growth/editor.json (frames, texts, stickers and photos), kept per book so that a saved page
+// reads back as saved; books listed in "notFoundBookIds" answer HTTP 404 (a book not made yet).
+// Saves and finishes are recorded with their bodies for the browser tests.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Hono } from 'hono';
+import { envelope, type RouteModule } from '../types';
+import { GROWTH_FILES_PATH, Stat, bodyOf, editable, findByBook, type GrowthFile, type GrowthState } from './growth';
+
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth');
+
+interface EditorFixture {
+  notFoundBookIds: string[];
+  pages: { pageTitle: string | null; codePage: string; shapeCount: number; layers: Record<string, unknown>[] }[];
+}
+
+interface EditorPage {
+  bookPageId: number;
+  pageId: string;
+  pageTitle: string | null;
+  codePage: string;
+  shapeCount: number;
+  thumbUrl: string | null;
+  sort: number;
+  layers: Record<string, unknown>[];
+}
+
+interface EditorState {
+  fixture: EditorFixture;
+  books: Map<string, EditorPage[]>;
+  seq: number;
+}
+
+const done = () => envelope({ isDone: true });
+const refused = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
+
+export const editorRoutes: RouteModule = (app: Hono, ctx) => {
+  const origin = `http://127.0.0.1:${ctx.settings.port}`;
+  const imgBase = `${origin}${GROWTH_FILES_PATH}/img`;
+  ctx.onReset(() => {
+    const fixture = JSON.parse(readFileSync(join(FIXTURES, 'editor.json'), 'utf8')) as EditorFixture;
+    ctx.state.editor = { fixture, books: new Map(), seq: 0 } satisfies EditorState;
+  });
+  const st = () => ctx.state.editor as EditorState;
+  const growth = () => ctx.state.growth as GrowthState;
+  const backUrl = (f: GrowthFile, n: number) => `${origin}${GROWTH_FILES_PATH}/page/${encodeURIComponent(f.themeId)}/${n}.svg`;
+
+  const fill = (v: unknown, pageId: string): unknown =>
+    typeof v === 'string' ? v.replaceAll('{page}', pageId).replaceAll('{img}', imgBase) : v;
+
+  function pagesOf(f: GrowthFile): EditorPage[] {
+    let pages = st().books.get(f.bookId);
+    if (!pages) {
+      pages = st().fixture.pages.map((p, i) => {
+        const pageId = `${f.bookId}-p${i + 1}`;
+        return {
+          bookPageId: i + 1,
+          pageId,
+          pageTitle: p.pageTitle,
+          codePage: p.codePage,
+          shapeCount: p.shapeCount,
+          thumbUrl: null,
+          sort: i + 1,
+          layers: p.layers.map((l) => Object.fromEntries(Object.entries(l).map(([k, v]) => [k, fill(v, pageId)]))),
+        };
+      });
+      st().books.set(f.bookId, pages);
+    }
+    return pages;
+  }
+
+  const bookOf = (bookId: string) => (st().fixture.notFoundBookIds.includes(bookId) ? undefined : findByBook(growth(), bookId));
+
+  app.get('/api/growth/editor-book', (c) => {
+    const f = bookOf(c.req.query('bookId') ?? '');
+    if (!f) return c.json(refused('查無學習檔案', 404), 404);
+    const pageList = pagesOf(f).map((p) => ({
+      bookPageId: p.bookPageId,
+      pageId: p.pageId,
+      pageName: p.pageTitle,
+      pageTitle: p.pageTitle,
+      groupId: 'tg-01',
+      assetBackId: 'bg-01',
+      thumbUrl: p.thumbUrl,
+      shapeCount: p.shapeCount,
+      sort: p.sort,
+    }));
+    return c.json(envelope({ bookId: f.bookId, bookName: f.themeName, themeId: f.themeId, themeName: f.themeName, classNo: f.classNo, pageList }));
+  });
+
+  app.get('/api/growth/editor-page', (c) => {
+    const pageId = c.req.query('pageId') ?? '';
+    const m = /^(.*)-p(\d+)$/.exec(pageId);
+    const f = m ? bookOf(m[1]) : undefined;
+    const p = f ? pagesOf(f).find((x) => x.pageId === pageId) : undefined;
+    if (!f || !p) return c.json(refused('查無頁面', 404), 404);
+    const n = Number(m![2]);
+    return c.json(
+      envelope({ bookId: f.bookId, pageId, assetBackId: 'bg-01', backPreviewUrl: backUrl(f, n), backPrintUrl: backUrl(f, n), thumbUrl: p.thumbUrl, pageTitle: p.pageTitle, pageType: 'normal', codePage: p.codePage, sort: p.sort, layers: p.layers }),
+    );
+  });
+
+  app.post('/api/growth/editor-save-page', async (c) => {
+    const b = await bodyOf(c);
+    const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
+    if (!f) return c.json(refused('查無學習檔案', 404));
+    const list = Array.isArray(b.pageList) ? (b.pageList as Record<string, unknown>[]) : [];
+    const pages = pagesOf(f);
+    for (const entry of list) {
+      const p = pages.find((x) => x.pageId === entry.pageId);
+      if (!p) return c.json(refused('查無頁面'));
+      if (typeof entry.thumbUrl === 'string') p.thumbUrl = entry.thumbUrl;
+      if (typeof entry.sort === 'number') p.sort = entry.sort;
+      if (Array.isArray(entry.layers)) {
+        p.layers = (entry.layers as Record<string, unknown>[]).map((l) => ({ ...l, pageLayerId: l.pageLayerId ?? `${p.pageId}-L${++st().seq}` }));
+      }
+    }
+    if (f.approveStatus === Stat.notEdited) f.approveStatus = Stat.editing;
+    f.completeness = Math.max(f.completeness, 50);
+    return c.json(done());
+  });
+
+  app.post('/api/growth/editor-finish-book', async (c) => {
+    const b = await bodyOf(c);
+    const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
+    if (!f) return c.json(refused('查無學習檔案', 404));
+    if (!Array.isArray(b.pageList) || b.pageList.length === 0) return c.json(refused('頁面圖片不完整'));
+    if (editable.has(f.approveStatus)) f.approveStatus = Stat.edited;
+    f.completeness = 100;
+    return c.json(done());
+  });
+};

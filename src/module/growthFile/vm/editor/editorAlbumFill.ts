@@ -1,0 +1,148 @@
+// Filling photo frames with photos picked in the album. The handlers wait for image sizes while the
+// editor stays usable, so each one holds the page (and its index) it started on and applies its
+// result there, whichever page is current by the time it ends.
+import { isJsonMap, type JsonMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import { deepCopyPage } from '../../editor/helper/GrowthEditorVersionHelper';
+import { decodeJsonObject } from '../../editor/model/editorJson';
+import type { GrowthBookPageM, GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
+import type { GrowthEditorVM } from '../GrowthEditorVM';
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** The page an album handler works on, fixed when the album opened. */
+interface Origin {
+  page: GrowthBookPageM;
+  index: number;
+}
+
+function pickedPhotos(answer: unknown): string[] | undefined {
+  if (!Array.isArray(answer) || answer.length === 0) return undefined;
+  return answer.every((a) => typeof a === 'string') ? (answer as string[]) : undefined;
+}
+
+function frameCount(vm: GrowthEditorVM): number {
+  const n = vm.bookData?.pageList?.[vm.currentPageIndex]?.shapeCount;
+  if (n) return n;
+  return vm.currentPage?.layers?.filter((l) => l.layerType === 'shape').length ?? 0;
+}
+
+export async function showMultiImageUpload(vm: GrowthEditorVM): Promise<void> {
+  if (!vm.currentPage) {
+    vm._showToast('請先選擇頁面');
+    return;
+  }
+  const n = frameCount(vm);
+  if (!n) {
+    vm._showToast('當前頁面沒有形狀圖層');
+    return;
+  }
+  if (!vm.state) return;
+  vm._saveSnapshotBeforeOperation();
+  const origin: Origin = { page: vm.currentPage, index: vm.currentPageIndex };
+  const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: n });
+  if (!vm.isDisposed) await fillInOrder(vm, origin, answer);
+}
+
+export async function fillInOrder(vm: GrowthEditorVM, origin: Origin, answer: unknown): Promise<void> {
+  const photos = pickedPhotos(answer);
+  if (!photos) return;
+  if (!origin.page.layers) {
+    debugLog('album fill: the page has no layers');
+    return;
+  }
+  const frames = origin.page.layers.filter((l) => l.layerType === 'shape');
+  let changed = false;
+  for (let i = 0; i < frames.length && i < photos.length; i++) {
+    if (frames[i].photoUrl === photos[i]) continue;
+    await placePhoto(vm, frames[i], photos[i]);
+    changed = true;
+  }
+  if (vm.isDisposed) return;
+  if (!changed) {
+    debugLog('album fill: nothing changed');
+    return;
+  }
+  finish(vm, origin, (copy) => {
+    if (vm.selectedLayer) vm.selectedLayer = copy.layers?.find((l) => l.pageLayerId === vm.selectedLayer?.pageLayerId) ?? vm.selectedLayer;
+  });
+}
+
+export async function showMultiImageUploadForShape(vm: GrowthEditorVM, frame: GrowthPageLayerM): Promise<void> {
+  if (!vm.state) return;
+  vm._saveSnapshotBeforeOperation();
+  const origin: Origin | undefined = vm.currentPage ? { page: vm.currentPage, index: vm.currentPageIndex } : undefined;
+  const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: 1 });
+  if (vm.isDisposed) return;
+  const photos = pickedPhotos(answer);
+  if (!photos) return;
+  const src = photos[0];
+  const target = vm.selectedLayer ?? frame;
+  if (target.photoUrl === src) {
+    debugLog('album: the frame already shows this photo');
+    return;
+  }
+  await placePhoto(vm, target, src);
+  if (vm.isDisposed || !origin) return;
+  const held = vm.pages[origin.index];
+  const same = held?.layers?.find((l) => l.pageLayerId === target.pageLayerId);
+  if (same && same !== target) copyPlacement(target, same);
+  snapshotAndMark(vm, origin);
+}
+
+/** The page list's entry becomes a fresh copy of the page; the current page follows when it is that page. */
+function finish(vm: GrowthEditorVM, origin: Origin, reselect: (copy: GrowthBookPageM) => void): void {
+  const stillThere = vm.pages[origin.index] === origin.page;
+  if (stillThere) {
+    const copy = deepCopyPage(origin.page);
+    vm.pages[origin.index] = copy;
+    if (vm.currentPage === origin.page) {
+      vm.currentPage = copy;
+      reselect(copy);
+    }
+  }
+  snapshotAndMark(vm, origin);
+}
+
+function snapshotAndMark(vm: GrowthEditorVM, origin: Origin): void {
+  const page = vm.pages[origin.index];
+  if (page) vm._getVersionManager(origin.index).saveSnapshot(page);
+  vm.markModified(origin.index);
+  vm.notify();
+}
+
+function copyPlacement(from: GrowthPageLayerM, to: GrowthPageLayerM): void {
+  to.photoUrl = from.photoUrl;
+  to.styleWidth = from.styleWidth;
+  to.styleHeight = from.styleHeight;
+  to.styleScaleX = from.styleScaleX;
+  to.styleScaleY = from.styleScaleY;
+  to.styleImage = from.styleImage;
+}
+
+/** Puts the photo into the frame and fits it to the frame's width, centred. */
+export async function placePhoto(vm: GrowthEditorVM, frame: GrowthPageLayerM, src: string): Promise<void> {
+  const ls = decodeJsonObject(frame.layerStyle);
+  const si = decodeJsonObject(frame.styleImage);
+  const lw = num(ls?.width);
+  const lh = num(ls?.height);
+  const circle = ls !== undefined && String(ls.type) === 'circle';
+  const iw = num(si?.width);
+  frame.photoUrl = src;
+  const size = await vm.env.imageDimensions(src);
+  if (!size) {
+    debugLog('album: photo size unknown; placement kept', src);
+    return;
+  }
+  frame.styleWidth = size.width;
+  frame.styleHeight = size.height;
+  let s: number;
+  if (circle && iw !== undefined && iw > 0) s = iw / size.width;
+  else if (lw === undefined) s = 1;
+  else if (lw > 0) s = lw / size.width;
+  else s = 1;
+  frame.styleScaleX = s;
+  frame.styleScaleY = s;
+  const placement: JsonMap = si && isJsonMap(si) ? { ...si, offX: 0.0, offY: 0.0 } : { angle: 0, offX: 0.0, offY: 0.0, width: lw ?? 100, height: lh ?? 100 };
+  frame.styleImage = JSON.stringify(placement);
+}

@@ -1,0 +1,104 @@
+// What the editor's view model needs of the world around it, in one place, so that tests give it a
+// fake repository, a scripted navigator and instant frames.
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
+import { debugLog } from '../../../../common/util/log';
+import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import type { RouteArgs } from '../../../../router/Routers';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { getImageDimensions, type ImageDimensions } from '../../editor/geometry/imageDimensions';
+import type { EditorRepository } from '../GrowthEditorVM';
+import { initializeAllFonts } from '../../editor/fonts/GrowthEditorFontHelper';
+import { showFinishProgressDialog, showSaveEditorDialog } from '../../dialog/GrowthSaveEditorDialog';
+import type { FinishProgress, ValueNotifier } from './editorBookFinish';
+
+/** The screen's dialogs, routes, overlay and frame clock. */
+export interface EditorUi {
+  push(path: string, args?: RouteArgs): Promise<unknown>;
+  /** Leaves the editor. */
+  back(): void;
+  /** The layout sheet of a page background; the editor does not wait for it. */
+  showLayerPicker(assetBackId: string): void;
+  /** The self-closing error message. */
+  toast(text: string): void;
+  /** A result message; completes when it closed. */
+  showMsg(icon: GrowthMsgIcon, text: string): Promise<unknown>;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  afterFrame(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  /** The save dialog: true finishes the book, false saves the page, undefined closes it. */
+  askSaveOrFinish(): Promise<boolean | undefined>;
+  /** Opens the modal progress dialog over the notifier; `closed` settles however its route ends. */
+  showProgressDialog(progress: ValueNotifier<FinishProgress>): { closed: Promise<unknown>; close(): void };
+}
+
+/** How the screen renders one page of the book to pixels (page save and book finish). */
+export interface EditorPageCapture {
+  /** The page at this index is drawn and can be rendered. */
+  isReady(index: number): boolean;
+  /** The drawn page's size in page units (750 x 1052 once laid out). */
+  size(index: number): { width: number; height: number } | undefined;
+  /** The page without its selection as PNG at the pixel ratio. */
+  toPng(index: number, pixelRatio: number): Promise<Blob | null>;
+  /** The page as a bitmap at the pixel ratio, for the print encoder. */
+  toBitmap(index: number, pixelRatio: number): Promise<ImageBitmap | null>;
+  /** Waits until the page's network images are loaded or failed, at most `timeoutMs`. */
+  waitForImages(index: number, urls: readonly string[], timeoutMs: number): Promise<void>;
+}
+
+export interface EditorEnv {
+  repo(): EditorRepository;
+  ui: EditorUi;
+  schoolId(): number;
+  initializeFonts(schoolId: number): Promise<number>;
+  imageDimensions(src: string): Promise<ImageDimensions | null>;
+  nowMs(): number;
+  nowDate(): Date;
+  random(): number;
+}
+
+/** The layout sheet belongs to the editor's tools; they register how it opens. */
+let layerPickerOpener: ((assetBackId: string) => void) | null = null;
+
+export function setLayerPickerOpener(open: ((assetBackId: string) => void) | null): void {
+  layerPickerOpener = open;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 16);
+  });
+
+export const browserEditorUi: EditorUi = {
+  push: (path, args) => NavigatorUtil.push(path, args),
+  back: () => NavigatorUtil.back(),
+  showLayerPicker: (assetBackId) => {
+    if (layerPickerOpener) layerPickerOpener(assetBackId);
+    else debugLog('editor: no layout sheet registered', assetBackId);
+  },
+  toast: (text) => void showGrowthMsgDialog(GrowthMsgIcon.error, text),
+  showMsg: (icon, text) => showGrowthMsgDialog(icon, text),
+  showLoading: (text) => LoadingOverlay.show(text),
+  dismissLoading: () => LoadingOverlay.dismiss(),
+  afterFrame: nextFrame,
+  delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  askSaveOrFinish: () => showSaveEditorDialog(),
+  showProgressDialog: (progress) => showFinishProgressDialog(progress),
+};
+
+export function defaultEditorEnv(): EditorEnv {
+  return {
+    repo: () => new GrowthRepository(),
+    ui: browserEditorUi,
+    schoolId: () => PreferencesUtil.getSchoolId(),
+    initializeFonts: (schoolId) => initializeAllFonts(schoolId),
+    imageDimensions: (src) => getImageDimensions(src),
+    nowMs: () => Date.now(),
+    nowDate: () => new Date(),
+    random: () => Math.random(),
+  };
+}

@@ -1,0 +1,71 @@
+// Downloaded fonts: kept in Cache Storage under their address and registered with the FontFace API.
+// No file path is ever built from a server id, and only http(s) addresses are fetched.
+import { debugLog } from '../../common/util/log';
+import { readResponseWithProgress } from '../files/download';
+
+const CACHE_NAME = 'kiv-editor-fonts';
+/** A font that has not arrived by then is given up; the text falls back to the default family. */
+const DOWNLOAD_TIMEOUT_MS = 20_000;
+/** Larger files are not fonts the editor can use on a phone. */
+const MAX_FONT_BYTES = 30 * 1024 * 1024;
+
+const WEB = /^https?:\/\//i;
+
+export function isWebAddress(url: string | undefined | null): url is string {
+  return !!url && WEB.test(url);
+}
+
+async function openCache(): Promise<Cache | null> {
+  try {
+    return typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME);
+  } catch (e) {
+    debugLog('font cache unavailable', e);
+    return null;
+  }
+}
+
+const registered = new Set<string>();
+
+export const FontStore = {
+  /** The font at this address was downloaded whole before (a partial download is never stored). */
+  async has(url: string): Promise<boolean> {
+    const cache = await openCache();
+    return !!cache && (await cache.match(url)) !== undefined;
+  },
+
+  /**
+   * The font's bytes from the cache, else downloaded (reporting received and total bytes) and
+   * stored once complete.
+   */
+  async bytes(url: string, onProgress?: (received: number, total: number) => void): Promise<ArrayBuffer> {
+    if (!isWebAddress(url)) throw new Error('font address is not http(s)');
+    const cache = await openCache();
+    const hit = await cache?.match(url);
+    if (hit) return hit.arrayBuffer();
+    const res = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+    if (!res.ok) throw new Error(`font download answered ${res.status}`);
+    const total = Number(res.headers.get('content-length') ?? -1) || -1;
+    if (total > MAX_FONT_BYTES) throw new Error('font file too large');
+    const body = await (
+      await readResponseWithProgress(res, (received, known) => {
+        if (received > MAX_FONT_BYTES) throw new Error('font file too large');
+        onProgress?.(received, known);
+      })
+    ).arrayBuffer();
+    await cache?.put(url, new Response(body, { headers: { 'content-type': res.headers.get('content-type') ?? 'font/ttf' } })).catch((e) => debugLog('font not cached', e));
+    return body;
+  },
+
+  /** Registers the bytes under the family name; a family is registered once per run. */
+  async register(family: string, bytes: ArrayBuffer): Promise<void> {
+    if (registered.has(family)) return;
+    const face = new FontFace(family, bytes);
+    await face.load();
+    document.fonts.add(face);
+    registered.add(family);
+  },
+
+  isRegistered(family: string): boolean {
+    return registered.has(family);
+  },
+};
