@@ -12,6 +12,7 @@ import { commonRoutes } from './routes/common';
 import { editorRoutes } from './routes/editor';
 import { growthRoutes } from './routes/growth';
 import { uploadRoutes } from './routes/upload';
+import { cbRoutes } from './routes/cb';
 
 /** Route modules, one per area. */
 function routeModules(jwt: JwtIssuer): RouteModule[] {
@@ -20,7 +21,7 @@ function routeModules(jwt: JwtIssuer): RouteModule[] {
     growthRoutes,
     editorRoutes,
     uploadRoutes,
-    // cbRoutes,
+    cbRoutes,
     // cdclRoutes,
     // ctRoutes,
   ];

@@ -22,6 +22,11 @@ describe('debug log', () => {
     });
   });
 
+  it('masks signature images, ID numbers, phones and addresses by name', () => {
+    const out = redact({ parentSignImg: 'https://s3/x.png', idNumber: 'A123456789', contactPhone: '0912', homeAddress: '台北', replyMsg: 'ok' });
+    expect(out).toEqual({ parentSignImg: '***', idNumber: '***', contactPhone: '***', homeAddress: '***', replyMsg: 'ok' });
+  });
+
   it('prints only while the gate is open', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
     try {

@@ -21,6 +21,8 @@ export function isDebugLogOn(): boolean {
 }
 
 const SECRET_KEY = /^(authorization|token|jwt|jwttoken|apikey|api_key|apitoken|api_token|x-checkcode|checkcode|signature|sign|signinput|secret|secretkey|secret_key|accesskey|access_key|password|uptoken)$/i;
+// A person's signature image, national ID number, phone and address stay out of the log too.
+const PERSONAL_KEY = /^(parentsignimg|parentsignimage|signimage|signimg|answerimage|idnumber|idno)$|phone|mobile|address|^tel$/i;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER = /Bearer\s+\S+/gi;
 const DATA_URL = /data:[\w/+.-]+;base64,[A-Za-z0-9+/=]+/g;
@@ -48,7 +50,7 @@ export function redact(v: unknown, depth = 0): unknown {
   if (Array.isArray(v)) return v.map((e) => redact(e, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, val] of Object.entries(v as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) ? MASK : redact(val, depth + 1);
+    out[k] = SECRET_KEY.test(k) || PERSONAL_KEY.test(k) ? MASK : redact(val, depth + 1);
   }
   return out;
 }

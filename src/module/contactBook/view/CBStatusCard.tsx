@@ -1,0 +1,171 @@
+// The row card of both contact-book lists: a student's entry of the day (staff mode, with swipe
+// actions and a selection tap on the badge) or one entry of the parent's list (parent mode).
+import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { assetUrl } from '../../../res/assets/assets';
+import { cbKit } from '../CbKit';
+import { StatusCircle } from './StatusCircle';
+import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
+
+export interface CBStatusCardProps {
+  statusCode: number;
+  name: string;
+  firstMsg: string;
+  secondMsg: string;
+  bubbleCount?: number | null;
+  isStaff: boolean;
+  className?: string;
+  issueDate?: string;
+  backgroundColor: string;
+  onPublish?: () => void;
+  onReject?: () => void;
+  onSubmit?: () => void;
+  onApprove?: () => void;
+  actionLabels: readonly string[];
+  onSelect: (selected: boolean) => void;
+  isSelected: boolean;
+  /** A tap on the card outside its badge. */
+  onTap?: () => void;
+}
+
+type ActionKey = 'published' | 'rejected' | 'submitted' | 'approved';
+const actionTable: { key: ActionKey; color: string; cb: 'onPublish' | 'onReject' | 'onSubmit' | 'onApprove' }[] = [
+  { key: 'published', color: '#2196F3', cb: 'onPublish' },
+  { key: 'rejected', color: '#FD3E3E', cb: 'onReject' },
+  { key: 'submitted', color: '#0ABBB5', cb: 'onSubmit' },
+  { key: 'approved', color: '#0ABBB5', cb: 'onApprove' },
+];
+
+const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : window.innerWidth || 360;
+}
+
+function MessageArea({ statusCode, firstMsg, secondMsg }: { statusCode: number; firstMsg: string; secondMsg: string }) {
+  const strong: CSSProperties = { ...line, color: '#000000', fontSize: 16, fontWeight: 500 };
+  if (statusCode === 5) return <div style={strong}>{firstMsg}</div>;
+  const both = firstMsg !== '' && secondMsg !== '';
+  const row = (icon: string, size: number, text: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <img src={assetUrl(icon)} alt="" width={size} height={size} />
+      <span style={{ ...line, fontSize: 14 }}>{text}</span>
+    </div>
+  );
+  if (firstMsg === '' && secondMsg === '') return <div style={strong}>{statusCode === 1 ? cbKit.str.get('pending') : ''}</div>;
+  return (
+    <div>
+      {firstMsg !== '' && row('assets/images/ic_common.svg', 12, firstMsg)}
+      {secondMsg !== '' && row('assets/images/ic_person.svg', both ? 12 : 17, secondMsg)}
+    </div>
+  );
+}
+
+export function CBStatusCard(p: CBStatusCardProps) {
+  const offered = actionTable.filter((a) => p.actionLabels.includes(cbKit.str.get(a.key)));
+  const canSwipe = p.actionLabels.length > 0 && offered.length > 0;
+  const paneWidth = canSwipe ? paneShare(offered.length, screenWidth()) * screenWidth() : 0;
+  const [swipe, dispatch] = useReducer((s: SwipeState, e: Parameters<typeof swipeReducer>[1]) => swipeReducer(s, e, paneWidth), swipeShut);
+  const last = useRef<SwipeState>(swipe);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    if (!swipe.open) return;
+    // An open pane closes when the list scrolls.
+    const onScroll = () => dispatch({ type: 'close' });
+    window.addEventListener('scroll', onScroll, true);
+    return () => window.removeEventListener('scroll', onScroll, true);
+  }, [swipe.open]);
+
+  const pointer = (type: 'down' | 'move' | 'up') => (e: PointerEvent) => {
+    if (!canSwipe) return;
+    if (type === 'down') (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    if (type === 'up') dragged.current = wasDragged(last.current);
+    last.current = swipeReducer(last.current, type === 'up' ? { type } : { type, x: e.clientX, y: e.clientY }, paneWidth);
+    dispatch(type === 'up' ? { type } : { type, x: e.clientX, y: e.clientY });
+  };
+
+  const runAction = (cb?: () => void) => {
+    dispatch({ type: 'close' });
+    last.current = swipeShut;
+    cb?.();
+  };
+
+  const showIcon = !p.isStaff && (p.bubbleCount ?? 0) >= 1 && p.statusCode === 8;
+  return (
+    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', height: 100, background: p.backgroundColor }}>
+      {canSwipe && (
+        <div data-testid="swipe-pane" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: paneWidth, display: 'flex', gap: 2 }}>
+          {offered.map((a) => (
+            <button
+              key={a.key}
+              type="button"
+              onClick={() => runAction(p[a.cb])}
+              style={{ flex: 1, background: a.color, color: '#FFFFFF', border: 'none', fontSize: 16, borderRadius: 0 }}
+            >
+              {cbKit.str.get(a.key)}
+            </button>
+          ))}
+        </div>
+      )}
+      <div
+        data-testid="card-body"
+        onPointerDown={pointer('down')}
+        onPointerMove={pointer('move')}
+        onPointerUp={pointer('up')}
+        onPointerCancel={pointer('up')}
+        onClick={() => {
+          if (dragged.current) {
+            dragged.current = false;
+            return;
+          }
+          if (swipe.open) {
+            dispatch({ type: 'close' });
+            return;
+          }
+          p.onTap?.();
+        }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: p.backgroundColor,
+          transform: `translateX(${-swipe.offset}px)`,
+          transition: swipe.drag?.horizontal ? 'none' : 'transform 150ms ease-out',
+          touchAction: 'pan-y',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 25px 0 15px',
+          boxSizing: 'border-box',
+          borderBottom: '0.5px solid rgba(0, 65, 94, 0.1)',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
+          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} onTap={() => p.onSelect(!p.isSelected)} />
+        </div>
+        <div style={{ width: 10 }} />
+        <div style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+            <span style={{ ...line, color: '#000000', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
+            {showIcon && <img data-testid="message-icon" src={assetUrl('assets/images/ic_message.svg')} alt="" width={20} height={20} />}
+          </div>
+          <MessageArea statusCode={p.statusCode} firstMsg={p.firstMsg} secondMsg={p.secondMsg} />
+        </div>
+        {p.isStaff ? (
+          (p.bubbleCount ?? 0) >= 1 && (
+            <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: '#FF0000', border: '2px solid #FFFFFF', boxSizing: 'border-box', flexShrink: 0 }} />
+          )
+        ) : (
+          <div style={{ textAlign: 'right', flexShrink: 0 }}>
+            <div style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
+            <div style={{ color: '#000000', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
+          </div>
+        )}
+        {p.actionLabels.length > 0 && (
+          <div data-testid="swipe-hint" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 20, background: '#00C8C2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img src={assetUrl('assets/images/ic_back.svg')} alt="" width={16} height={16} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

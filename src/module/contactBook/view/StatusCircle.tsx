@@ -1,0 +1,140 @@
+// The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
+import { useState, type CSSProperties } from 'react';
+import { cbKit } from '../CbKit';
+import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
+import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
+import type { CbHelper } from '../helper/CbHelper';
+
+export interface StatusCircleProps {
+  statusCode: number;
+  onTap?: () => void;
+  isSelected: boolean;
+  bubbleCount?: number | null;
+}
+
+const countBadge: CSSProperties = {
+  position: 'absolute',
+  top: -5,
+  right: -5,
+  width: 20,
+  height: 20,
+  borderRadius: 10,
+  background: '#FF0000',
+  border: '1px solid #FFFFFF',
+  color: '#FFFFFF',
+  fontSize: 11,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+
+export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: StatusCircleProps) {
+  const status = CbStatusCodeExt.fromCode(statusCode);
+  return (
+    <div
+      role="checkbox"
+      aria-checked={isSelected}
+      data-status={status.code}
+      onClick={(e) => {
+        // The row opens the entry on a tap; the badge only selects.
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        borderRadius: 25,
+        background: argbCss(CbStatusCodeExt.getClickedBGColor(status, isSelected)),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      {isSelected ? (
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-label="✓">
+          <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      ) : (
+        <span style={{ fontSize: 16 }}>{CbStatusCodeExt.displayText(status)}</span>
+      )}
+      {bubbleCount != null && bubbleCount >= 1 && (
+        <span data-testid="status-bubble" style={countBadge}>
+          {bubbleCount}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** What the legend closes with for a tapped status or for show-all. */
+export interface CbStatusChoice {
+  description: string;
+  value: number;
+}
+
+export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; close: (r?: CbStatusChoice) => void }) {
+  // Fixed for the dialog's life.
+  const [items] = useState<CbStatusCode[]>(() => cbHelper.getStatusInfoItemList());
+  const str = cbKit.str;
+  // The rows read the overdue status as a missed publish under auto publish with review; the
+  // choice hands back the reviewer's wording, as the list's status button shows it.
+  const rowReview = cbHelper.enableReview && !cbHelper.autoPublish;
+  return (
+    <div role="dialog" data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
+        <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
+        <button
+          type="button"
+          onClick={() => close({ description: str.get('showAll'), value: 0 })}
+          style={{ border: `1px solid ${CB_ACCENT}`, color: CB_ACCENT, background: '#FFFFFF', borderRadius: 16, padding: '4px 12px', fontSize: 14 }}
+        >
+          {str.get('showAll')}
+        </button>
+      </div>
+      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {items.map((s) => (
+          <button
+            key={s.code}
+            type="button"
+            data-status={s.code}
+            onClick={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '6px 0', background: 'none', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+          >
+            <span
+              style={{
+                width: 35,
+                height: 35,
+                borderRadius: 18,
+                background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)),
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 13,
+                flexShrink: 0,
+              }}
+            >
+              {CbStatusCodeExt.displayText(s)}
+            </span>
+            <span style={{ fontSize: 16, color: '#000000' }}>{CbStatusCodeExt.fullText(s, rowReview)}</span>
+          </button>
+        ))}
+      </div>
+      <div style={{ textAlign: 'right', marginTop: 8 }}>
+        <button type="button" onClick={() => close()} style={{ background: 'none', border: 'none', color: CB_ACCENT, fontSize: 16, padding: 8 }}>
+          {str.get('cancel')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The legend as a dialog; a tap outside closes it without a choice. */
+export function showCbStatusInfoDialog(cbHelper: CbHelper, navigator?: CbDialogNavigator): Promise<CbStatusChoice | undefined> {
+  return showCbDialog<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, navigator, true);
+}
