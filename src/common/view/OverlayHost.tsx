@@ -88,7 +88,7 @@ export function OverlayHost({ detached = false }: { detached?: boolean }) {
               key={t.id}
               role="status"
               style={{
-                background: 'rgba(0,0,0,0.75)',
+                background: t.background ?? 'rgba(0,0,0,0.75)',
                 color: '#fff',
                 borderRadius: 6,
                 padding: '8px 14px',

@@ -4,9 +4,9 @@ import { ensureOverlayHost, overlayStore } from './overlayStore';
 let nextId = 1;
 
 export const Toast = {
-  show(text: string, durationMs = 2000): void {
+  show(text: string, durationMs = 2000, opts: { background?: string } = {}): void {
     const id = nextId++;
-    overlayStore.toasts = [...overlayStore.toasts, { id, text }];
+    overlayStore.toasts = [...overlayStore.toasts, { id, text, background: opts.background }];
     ensureOverlayHost();
     overlayStore.notifyListeners();
     setTimeout(() => {

@@ -11,6 +11,8 @@ export interface LoadingState {
 export interface ToastItem {
   id: number;
   text: string;
+  /** A message that warns (a refused date) is drawn on its own colour. */
+  background?: string;
 }
 
 class OverlayStore extends BaseChangeNotifier {

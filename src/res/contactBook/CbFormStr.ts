@@ -1,22 +1,26 @@
 import { PreferencesUtil } from '../../common/service/PreferencesUtil';
 import type { StrEntries } from '../StrCommon';
 
-// The contact-book form engine's own entries: the messages of a failed required check.
+// The contact-book form engine's own entries: the messages of a failed required check and the sub
+// form's add button.
 export const cbFormStrEntries = {
   zhTW: {
     cbFormFieldRequired: '請填寫「%1s」',
     cbFormLabelSeparator: '：',
     cbFormSubFormItem: '第%1s筆',
+    addANewItem: '新增一筆',
   },
   zhCN: {
     cbFormFieldRequired: '请填写「%1s」',
     cbFormLabelSeparator: '：',
     cbFormSubFormItem: '第%1s笔',
+    addANewItem: '新增一笔',
   },
   enUS: {
     cbFormFieldRequired: 'Please fill in "%1s"',
     cbFormLabelSeparator: ': ',
     cbFormSubFormItem: 'item %1s',
+    addANewItem: 'Add new item',
   },
 } satisfies StrEntries;
 

@@ -63,3 +63,39 @@ describe('reading templates from schools: arbitrary JSON', () => {
     );
   });
 });
+
+describe('the frame rules', () => {
+  it.each([
+    [undefined, 15],
+    ['', 15],
+    ['20%', 20],
+    ['30', 30],
+    ['12.5%', 13],
+    ['0%', 1],
+    ['100%', 99],
+    ['auto', 15],
+    ['125px', 15],
+  ])('label width %j is %i percent', (text, share) => {
+    expect(CbTemplateHelper.calculateWeights(text)).toEqual({ label: share, content: 100 - share });
+  });
+
+  it.each([
+    ['#FF000080', 0x80ff0000],
+    ['#00C8C2', 0xff00c8c2],
+    ['#F00', 0xff2196f3],
+    ['#GG0000', 0xff2196f3],
+    ['0xFF112233', 0xff112233],
+    ['0x112233', 0x00112233],
+    ['0X112233', 0xff2196f3],
+    ['Gray', 0xff9e9e9e],
+    ['teal', 0xff2196f3],
+    ['red;background:url(x)', 0xff2196f3],
+  ])('colour %j reads as %s', (text, argb) => {
+    expect(CbTemplateHelper.parseColor(text)).toBe(argb);
+  });
+
+  it('writes a parsed colour as CSS with its alpha', () => {
+    expect(CbTemplateHelper.cssColorOf('#FF000080')).toBe('rgba(255,0,0,0.502)');
+    expect(CbTemplateHelper.cssColorOf(undefined)).toBeUndefined();
+  });
+});

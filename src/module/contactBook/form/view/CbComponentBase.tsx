@@ -1,0 +1,173 @@
+// What every form component draws by and answers with: the label-and-content frame, the handle the
+// engine reads through the field's key, and the text field that the text, date, time and choice
+// components share. Every text of a template is rendered as text, never as markup.
+import { createContext, useContext, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { TextStyles } from '../../../../common/view/TextStyles';
+import { cutToLength, useImeText } from '../../../../common/view/useImeText';
+import type { CbFieldKey, CbSubFormItemKeys } from '../helper/CbComponentContract';
+import { CbTemplateHelper } from '../helper/CbTemplateHelper';
+import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '../model/CbFormConfigM';
+import type { CbFormValue } from '../model/CbFormValueM';
+
+export const CB_RED = '#F44336';
+export const CB_FIELD_BG = '#EFF3F8';
+export const CB_BORDER = '#E0E0E0';
+export const CB_ACCENT = '#0ABBB5';
+
+export const cbBlack = (size = 16, weight?: number): CSSProperties => ({ ...TextStyles.cbTextStyleBlack, fontSize: size, ...(weight ? { fontWeight: weight } : {}) });
+export const cbGrey = (size = 16): CSSProperties => ({ ...TextStyles.cbTextStyleGrey, fontSize: size });
+
+/** The light box that fields lie on. */
+export const cbFieldBox: CSSProperties = {
+  background: CB_FIELD_BG,
+  borderRadius: 8,
+  minHeight: 40,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 10px',
+  minWidth: 0,
+};
+
+/** Set inside an item of a sub form: containers there answer their children's values. */
+export const CbInSubFormContext = createContext(false);
+
+export interface CbHandleExtras {
+  readonly formItems?: readonly CbSubFormItemKeys[];
+}
+
+/**
+ * Makes the component's live state findable through its key while it is mounted. The handle reads
+ * the latest render's answers, so a value typed a moment ago is what the engine collects.
+ */
+export function useCbHandle(
+  fieldKey: CbFieldKey | undefined,
+  data: CbComponentBaseData,
+  getCurrentValue: () => CbFormValue | undefined,
+  isValid: () => boolean = () => true,
+  extras?: () => CbHandleExtras,
+): void {
+  const live = useRef({ getCurrentValue, isValid, extras });
+  live.current = { getCurrentValue, isValid, extras };
+  useImperativeHandle(
+    fieldKey,
+    () => {
+      const handle = {
+        data,
+        getCurrentValue: () => live.current.getCurrentValue(),
+        isValid: () => live.current.isValid(),
+      };
+      if (!extras) return handle;
+      return Object.defineProperty(handle, 'formItems', { get: () => live.current.extras?.().formItems ?? [], enumerable: true });
+    },
+    [data],
+  );
+}
+
+/** The required check of the kinds that only ask for "something": true when the item is optional. */
+export function requiredPasses(data: CbComponentBaseData, filled: boolean): boolean {
+  return !cbIsRequired(data) || filled;
+}
+
+/** The item's label: the red mark when required, then the title in bold. */
+export function CbLabel({ data, labelPosition, style }: { data: CbComponentBaseData; labelPosition?: string; style?: CSSProperties }) {
+  return (
+    <div className="cb-label" style={{ ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style }}>
+      {cbIsRequired(data) && <span style={{ color: CB_RED, fontWeight: 700 }}>＊</span>}
+      {data.title ?? ''}
+    </div>
+  );
+}
+
+/**
+ * The frame every labelled component draws: label and content side by side in the shares of the
+ * item's label width, or stacked with an 8-pixel gap when the form puts labels on top.
+ */
+export function CbFieldFrame({ data, formOptions, children }: { data: CbComponentBaseData; formOptions?: CbFormFormOptions; children: ReactNode }) {
+  const position = formOptions?.labelPosition;
+  if (CbTemplateHelper.isTopLabel(position)) {
+    return (
+      <div className="cb-field" data-field={data.field} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+        <CbLabel data={data} labelPosition={position} />
+        <div className="cb-content">{children}</div>
+      </div>
+    );
+  }
+  const { label, content } = CbTemplateHelper.calculateWeights(data.wrap?.labelWidth);
+  return (
+    <div className="cb-field" data-field={data.field} style={{ display: 'flex', alignItems: 'center', gap: 5, width: '100%' }}>
+      <CbLabel data={data} labelPosition={position} style={{ flex: `${label} 1 0`, minWidth: 0 }} />
+      <div className="cb-content" style={{ flex: `${content} 1 0`, minWidth: 0 }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface CbTextFieldProps {
+  text: string;
+  /** Receives each committed text; the field shows what the owner keeps. */
+  onText: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  multiline?: boolean;
+  rows?: number;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'none';
+  enterKeyHint?: 'done' | 'enter';
+  style?: CSSProperties;
+  ariaLabel?: string;
+  onBlur?: () => void;
+  testId?: string;
+}
+
+/** A borderless text field on the owner's text, limits applied to committed text only. */
+export function CbTextField(p: CbTextFieldProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const events = useImeText(p.text, setDraft, (proposed) => {
+    setDraft(null);
+    p.onText(p.maxLength !== undefined ? cutToLength(proposed, p.maxLength) : proposed);
+  });
+  const style: CSSProperties = {
+    ...cbGrey(16),
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: '8px 0',
+    ...p.style,
+  };
+  const common = {
+    value: draft ?? p.text,
+    placeholder: p.placeholder,
+    'aria-label': p.ariaLabel,
+    'data-testid': p.testId,
+    onBlur: p.onBlur,
+    ...events,
+  };
+  if (p.multiline) {
+    // Without a line count the field grows with its text.
+    const grow = p.rows === undefined ? ({ fieldSizing: 'content', minHeight: 40 } as CSSProperties) : {};
+    return <textarea {...common} rows={p.rows ?? 1} style={{ ...style, resize: 'none', ...grow }} />;
+  }
+  return <input {...common} type="text" inputMode={p.inputMode ?? 'text'} enterKeyHint={p.enterKeyHint} style={style} />;
+}
+
+/** The small grey clear icon; its tap does not reach the field under it. */
+export function CbClearIcon({ onClear }: { onClear: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="clear"
+      className="cb-clear"
+      onClick={(e) => {
+        e.stopPropagation();
+        onClear();
+      }}
+      style={{ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', fontSize: 14 }}
+    >
+      ✕
+    </button>
+  );
+}

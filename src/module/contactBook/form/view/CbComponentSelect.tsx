@@ -1,0 +1,206 @@
+// The drop-down choice ("customSelect"): in single mode the phone's own drop-down of the option
+// labels; in multiple mode a field that opens a dialog of option tiles, with an optional limit.
+// Options are known by their positions; extra texts stay stored per option when it is unchosen.
+import { useState } from 'react';
+import { Toast } from '../../../../common/view/Toast';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { cbKit } from '../../CbKit';
+import type { CbComponentBaseProps } from '../helper/CbComponentContract';
+import type { CbComponentSelectData, CbComponentSelectOptionData } from '../model/CbComponentDataM';
+import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
+import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
+import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+
+interface SelectState {
+  single?: number;
+  /** Multiple mode: positions in the order of choosing. */
+  multi: readonly number[];
+  texts: ReadonlyMap<number, string>;
+}
+
+function startOf(initial: unknown, multiple: boolean): SelectState {
+  const st = { single: undefined as number | undefined, multi: [] as number[], texts: new Map<number, string>() };
+  if (!(initial instanceof CustomSelectValue)) return st;
+  if (multiple) {
+    for (const o of initial.optionList) {
+      if (o.index === undefined) continue;
+      if (!st.multi.includes(o.index)) st.multi.push(o.index);
+      if (o.inputText !== undefined) st.texts.set(o.index, o.inputText);
+    }
+  } else if (initial.optionList.length > 0) {
+    const o = initial.optionList[0];
+    st.single = o.index;
+    if (o.index !== undefined && o.inputText !== undefined) st.texts.set(o.index, o.inputText);
+  }
+  return st;
+}
+
+export function isLimitReached(limit: number | undefined, chosen: number): boolean {
+  return limit !== undefined && limit !== 0 && chosen >= limit;
+}
+
+/** The multiple field's text: chosen labels in the order of choosing, and the count against a limit. */
+export function multiSelectText(options: readonly CbComponentSelectOptionData[], chosen: readonly number[], limit: number | undefined): string | undefined {
+  const labels = chosen.filter((i) => i >= 0 && i < options.length).map((i) => options[i].label ?? '').filter((l) => l !== '');
+  if (labels.length === 0) return undefined;
+  const count = limit !== undefined && limit > 0 ? ` (${chosen.length}/${limit})` : '';
+  return labels.join(', ') + count;
+}
+
+const inOptions = (i: number | undefined, n: number): i is number => i !== undefined && i >= 0 && i < n;
+
+export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, enableEdit, onChanged }: CbComponentBaseProps<CbComponentSelectData>) {
+  const nav = useNavigator();
+  const options = data.options ?? [];
+  const props = data.props;
+  const multiple = props?.multiple === true;
+  const editable = enableEdit !== false;
+  const placeholder = props?.placeholder ?? '';
+  const [st, setSt] = useState<SelectState>(() => startOf(initialValue, multiple));
+  const opt = (i: number): SelOption => ({ index: i, optionName: options[i].label, inputText: st.texts.get(i) });
+  const listOf = (s: SelectState): SelOption[] =>
+    multiple
+      ? [...s.multi].filter((i) => inOptions(i, options.length)).sort((a, b) => a - b).map((i) => ({ index: i, optionName: options[i].label, inputText: s.texts.get(i) }))
+      : inOptions(s.single, options.length)
+        ? [{ index: s.single, optionName: options[s.single].label, inputText: s.texts.get(s.single) }]
+        : [];
+  useCbHandle(
+    fieldKey,
+    data,
+    () => {
+      if (multiple) return st.multi.length === 0 ? undefined : new CustomSelectValue(listOf(st));
+      return inOptions(st.single, options.length) ? new CustomSelectValue([opt(st.single)]) : undefined;
+    },
+    // Valid only when the choice yields a value: a stored position beyond the options is no answer.
+    () => requiredPasses(data, multiple ? listOf(st).length > 0 : inOptions(st.single, options.length)),
+  );
+  const update = (next: SelectState) => {
+    setSt(next);
+    if (data.field === undefined || !onChanged) return;
+    if (!multiple && next.single !== undefined && !inOptions(next.single, options.length)) return;
+    onChanged(data.field, new CustomSelectValue(listOf(next)));
+  };
+  const typed = (i: number, t: string) => update({ ...st, texts: new Map(st.texts).set(i, t) });
+
+  let field;
+  let extras: number[];
+  if (!multiple) {
+    const shown = inOptions(st.single, options.length) ? String(st.single) : '';
+    field = (
+      <div style={{ ...cbFieldBox, flex: 1 }}>
+        <select
+          aria-label={data.title}
+          value={shown}
+          onChange={(e) => update({ ...st, single: Number(e.target.value) })}
+          style={{ ...(shown === '' ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, height: 40, border: 'none', background: 'transparent', outline: 'none', appearance: editable ? 'auto' : 'none' }}
+        >
+          <option value="" disabled hidden>
+            {placeholder}
+          </option>
+          {options.map((o, i) => (
+            <option key={i} value={String(i)}>
+              {o.label ?? ''}
+            </option>
+          ))}
+        </select>
+        {props?.clearable === true && st.single !== undefined && editable && <CbClearIcon onClear={() => update({ ...st, single: undefined })} />}
+      </div>
+    );
+    extras = inOptions(st.single, options.length) ? [st.single] : [];
+  } else {
+    const text = multiSelectText(options, st.multi, props?.multipleLimit);
+    const open = () =>
+      void nav.showDialog(
+        () => (
+          <MultiSelectDialog
+            title={placeholder}
+            options={options}
+            initial={st.multi}
+            limit={props?.multipleLimit}
+            onChange={(multi) => {
+              setSt((s) => ({ ...s, multi }));
+              if (data.field !== undefined) onChanged?.(data.field, new CustomSelectValue(listOf({ ...st, multi })));
+            }}
+          />
+        ),
+        { dismissOnOutside: true },
+      );
+    field = (
+      <div role="button" tabIndex={0} aria-label={data.title} className="cb-multi-select" onClick={open} style={{ ...cbFieldBox, flex: 1, cursor: 'pointer' }}>
+        <span style={{ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' }}>{text ?? placeholder}</span>
+        {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
+        {editable && <span aria-hidden style={{ color: '#858585' }}>▾</span>}
+      </div>
+    );
+    extras = st.multi.filter((i) => inOptions(i, options.length));
+  }
+  return (
+    <CbFieldFrame data={data} formOptions={formOptions}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+          {field}
+          {props?.unit !== undefined && <span style={cbBlack(16)}>{props.unit}</span>}
+        </div>
+        {extras.map((i) => {
+          const input = options[i].input;
+          return isActiveInput(input) ? <CbChoiceExtraInput key={i} input={input} text={st.texts.get(i) ?? ''} onText={(t) => typed(i, t)} /> : null;
+        })}
+      </div>
+    </CbFieldFrame>
+  );
+}
+
+interface MultiSelectDialogProps {
+  title: string;
+  options: readonly CbComponentSelectOptionData[];
+  initial: readonly number[];
+  limit?: number;
+  onChange: (chosen: number[]) => void;
+}
+
+/** Every tap applies at once; closing, by the button or outside, undoes nothing. */
+function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSelectDialogProps) {
+  const nav = useNavigator();
+  const [chosen, setChosen] = useState<number[]>([...initial]);
+  const full = isLimitReached(limit, chosen.length);
+  const tap = (i: number) => {
+    const has = chosen.includes(i);
+    if (!has && full) {
+      Toast.show(`最多只能選擇 ${limit} 個選項`, 2000);
+      return;
+    }
+    const next = has ? chosen.filter((x) => x !== i) : [...chosen, i];
+    setChosen(next);
+    onChange(next);
+  };
+  return (
+    <div role="dialog" data-testid="cb-multi-select-dialog" style={{ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 12 }}>
+      <div style={{ ...cbBlack(18, 700), padding: '16px 20px 8px' }}>{title}</div>
+      <div style={{ overflowY: 'auto', padding: '0 8px' }}>
+        {options.map((o, i) => {
+          const on = chosen.includes(i);
+          const blocked = full && !on;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="checkbox"
+              aria-checked={on}
+              aria-disabled={blocked}
+              onClick={() => tap(i)}
+              style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' }}
+            >
+              <span aria-hidden style={{ color: on ? '#2196F3' : '#9E9E9E', fontSize: 20 }}>{on ? '☑' : '☐'}</span>
+              <span style={{ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' }}>{o.label ?? ''}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <button type="button" onClick={() => nav.back()} style={{ background: 'none', border: 'none', color: '#2196F3', fontSize: 16, padding: '10px 16px' }}>
+          {cbKit.str.get('confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}

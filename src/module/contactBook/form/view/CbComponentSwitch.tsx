@@ -1,0 +1,45 @@
+// The on/off switch ("switch") with optional texts for its two states on either side; it always
+// holds a value (false until touched).
+import { useState } from 'react';
+import type { CbComponentBaseProps } from '../helper/CbComponentContract';
+import { CbTemplateHelper } from '../helper/CbTemplateHelper';
+import type { CbComponentSwitchData } from '../model/CbComponentDataM';
+import { SwitchValue } from '../model/CbFormValueM';
+import { CB_ACCENT, CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
+
+export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentSwitchData>) {
+  const [on, setOn] = useState(() => (initialValue instanceof SwitchValue ? initialValue.value : false));
+  useCbHandle(fieldKey, data, () => new SwitchValue(on));
+  const props = data.props;
+  const set = (v: boolean) => {
+    setOn(v);
+    if (data.field !== undefined) onChanged?.(data.field, new SwitchValue(v));
+  };
+  const track = on ? (CbTemplateHelper.cssColorOf(props?.activeColor) ?? CB_ACCENT) : (CbTemplateHelper.cssColorOf(props?.inactiveColor) ?? '#BDBDBD');
+  const sideText = (text: string, value: boolean) => (
+    <button type="button" className="cb-switch-text" onClick={() => set(value)} style={{ ...cbBlack(16), background: 'none', border: 'none', padding: '4px 0' }}>
+      {text}
+    </button>
+  );
+  return (
+    <CbFieldFrame data={data} formOptions={formOptions}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
+        {props?.inactiveText !== undefined && sideText(props.inactiveText, false)}
+        <button
+          type="button"
+          role="switch"
+          aria-checked={on}
+          aria-label={data.title}
+          onClick={() => set(!on)}
+          style={{ position: 'relative', width: 48, height: 28, borderRadius: 14, border: 'none', padding: 0, background: track, flex: 'none', transition: 'background 0.15s' }}
+        >
+          <span
+            aria-hidden
+            style={{ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: '#FFFFFF', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 0.15s' }}
+          />
+        </button>
+        {props?.activeText !== undefined && sideText(props.activeText, true)}
+      </div>
+    </CbFieldFrame>
+  );
+}

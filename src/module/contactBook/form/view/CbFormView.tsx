@@ -1,0 +1,98 @@
+// The form engine's entry for the contact-book screens: a form from a template text and its stored
+// values, shown as its components, checked and written back as the values JSON.
+//
+//   const form = new CbForm(template.personFormJson, entry.personData, { enableEdit, readOnly });
+//   <CbFormView form={form} />                 // the components, one under another
+//   form.validate()                             // the first failed required check, or undefined
+//   form.toValuesJson()                         // collects the live values; the text to store
+//
+// A form is built once; build a new CbForm for another template or entry. `checkFormOffscreen`
+// checks a form that is not on screen (the class list's completeness check).
+import { useLayoutEffect, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { debugLog } from '../../../../common/util/log';
+import type { CbFieldKeyMap } from '../helper/CbComponentContract';
+import { CbFormValueHelper, type ValidationError } from '../helper/CbFormValueHelper';
+import { filterComponentsWithoutValue, parseFormJsonWithValueAndKeys, type CbComponentElement } from './CbTemplateViews';
+
+export interface CbFormOptions {
+  /** Whether the components offer their editing controls (clear icons, add and delete buttons). */
+  enableEdit?: boolean;
+  /** Show only what was answered, choices cut to the chosen options. Values and saving are unchanged. */
+  readOnly?: boolean;
+}
+
+export class CbForm {
+  readonly helper = new CbFormValueHelper();
+  readonly keys: CbFieldKeyMap = new Map();
+  readonly components: readonly CbComponentElement[];
+  readonly readOnly: boolean;
+
+  constructor(templateText: string | null | undefined, valuesText?: string | null, opts: CbFormOptions = {}) {
+    if (valuesText) this.helper.loadFormValue(valuesText);
+    this.readOnly = opts.readOnly === true;
+    const built = parseFormJsonWithValueAndKeys(templateText, this.helper, this.keys, opts.enableEdit ?? !this.readOnly);
+    this.components = this.readOnly && this.helper.isNotEmpty ? (filterComponentsWithoutValue(built, this.helper, this.keys) ?? []) : built;
+  }
+
+  get isEmpty(): boolean {
+    return this.components.length === 0;
+  }
+
+  /** The first failed required check of the mounted components, in template order. */
+  validate(): ValidationError | undefined {
+    return this.helper.validateForm(this.keys);
+  }
+
+  /** Collects the live values into the holder and gives the values JSON to store. */
+  toValuesJson(): string {
+    if (this.keys.size > 0) this.helper.collectFromKeys(this.keys);
+    return this.helper.toJsonString();
+  }
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 };
+
+/**
+ * The form's components. A read-only form takes no touches: the components hide their editing
+ * controls but do not lock themselves.
+ */
+export function CbFormView({ form, style, onMounted }: { form: CbForm; style?: CSSProperties; onMounted?: () => void }) {
+  useLayoutEffect(() => onMounted?.(), [form, onMounted]);
+  return (
+    <div
+      className="cb-form"
+      data-testid="cb-form"
+      data-readonly={form.readOnly ? 'true' : undefined}
+      inert={form.readOnly ? true : undefined}
+      style={{ ...column, ...(form.readOnly ? { pointerEvents: 'none' } : {}), ...style }}
+    >
+      {form.components}
+    </div>
+  );
+}
+
+/**
+ * Mounts the form off-screen for one synchronous render, checks it and removes it. A component that
+ * fails while being checked counts as a failed check of nothing: the form passes, with a log line.
+ */
+export function checkFormOffscreen(templateText: string | null | undefined, valuesText?: string | null): ValidationError | undefined {
+  const form = new CbForm(templateText, valuesText);
+  if (form.isEmpty || typeof document === 'undefined') return undefined;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;visibility:hidden;pointer-events:none';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(<CbFormView form={form} />));
+    return form.validate();
+  } catch (e) {
+    debugLog('checkFormOffscreen: form not checked', e);
+    return undefined;
+  } finally {
+    root.unmount();
+    host.remove();
+  }
+}
