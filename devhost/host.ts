@@ -14,7 +14,7 @@ interface StandInUser {
 const form = document.getElementById('host-form') as HTMLFormElement;
 const field = (k: string) => form.elements.namedItem(k) as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null;
 const query = new URLSearchParams(location.search);
-const standIn = BuildSettings.apiBase.dev;
+const standIn = BuildSettings.standIn;
 
 function fill(values: Record<string, string | number>): void {
   for (const [k, v] of Object.entries(values)) {

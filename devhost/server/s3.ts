@@ -10,6 +10,7 @@ import type { StandInSettings } from './types';
 interface S3rverInstance {
   run(): Promise<{ port: number }>;
   close(): Promise<void>;
+  listen(...args: unknown[]): unknown;
 }
 type S3rverCtor = new (options: Record<string, unknown>) => S3rverInstance;
 interface AccountModule {
@@ -36,7 +37,21 @@ export function s3ServiceAddress(settings: StandInSettings): string {
   return `s3.localhost:${settings.s3Port}`;
 }
 
-export async function startS3(settings: StandInSettings): Promise<{ close(): Promise<void> }> {
+/** s3rver's own listen leaves a refused port as an unhandled 'error' event; this one rejects instead. */
+function listenRejecting(server: S3rverInstance): void {
+  const listen = server.listen.bind(server);
+  server.listen = (port: unknown, address: unknown, options: unknown) =>
+    new Promise((resolve, reject) => {
+      const http = listen(port, address, options, () => {
+        http.off('error', reject);
+        resolve(http);
+      }) as NodeJS.EventEmitter;
+      http.once('error', reject);
+    });
+}
+
+/** Starts the store on `settings.s3Port` (0: a free port) and tells the port it listens on. */
+export async function startS3(settings: StandInSettings): Promise<{ port: number; close(): Promise<void> }> {
   const S3rver = require('s3rver') as S3rverCtor;
   const account = require('s3rver/lib/models/account') as AccountModule;
   account.DUMMY_ACCOUNT.createKeyPair(settings.s3AccessKey, settings.s3SecretKey);
@@ -51,14 +66,17 @@ export async function startS3(settings: StandInSettings): Promise<{ close(): Pro
     allowMismatchedSignatures: false,
     configureBuckets: [{ name: settings.s3Bucket, configs: [corsXml(MODULE_ORIGINS)] }],
   });
+  listenRejecting(server);
+  let port: number;
   try {
-    await server.run();
+    ({ port } = await server.run());
   } catch (e) {
     await rm(directory, { recursive: true, force: true });
     throw e;
   }
   let closed = false;
   return {
+    port,
     async close() {
       if (closed) return;
       closed = true;

@@ -49,5 +49,14 @@ export async function openModule(page: Page, o: OpenModuleOptions): Promise<void
 
 /** The host calls the module made so far, in order. */
 export async function hostCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => JSON.parse(sessionStorage.getItem('kiv.devhost.calls') ?? '[]') as string[]);
+  // The list lives in the tab's session storage, so a read cut off by the host's own navigation
+  // (backToNative loads the host page) reads the same list on the next document.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.evaluate(() => JSON.parse(sessionStorage.getItem('kiv.devhost.calls') ?? '[]') as string[]);
+    } catch (e) {
+      if (attempt >= 3 || !/context was destroyed|navigat/i.test(String(e))) throw e;
+      await page.waitForLoadState('domcontentloaded');
+    }
+  }
 }

@@ -1,8 +1,10 @@
 // The stand-in service's control paths, for browser tests.
 import { expect, request as pwRequest, type APIRequestContext } from '@playwright/test';
 import type { Fault, RecordedRequest } from '../../devhost/server/state';
+import { requireWorkerServers } from './servers';
 
-export const STAND_IN = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`;
+/** The stand-in service of this worker (none while the runner only lists the tests). */
+export const STAND_IN = process.env.TEST_WORKER_INDEX === undefined ? 'http://127.0.0.1:0' : requireWorkerServers().standIn;
 
 export type { RecordedRequest };
 /** A fault as the stand-in takes it: the next `times` calls of `path` misbehave. */
