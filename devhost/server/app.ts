@@ -13,6 +13,7 @@ import { editorRoutes } from './routes/editor';
 import { growthRoutes } from './routes/growth';
 import { uploadRoutes } from './routes/upload';
 import { cbRoutes } from './routes/cb';
+import { ctRoutes } from './routes/ct';
 
 /** Route modules, one per area. */
 function routeModules(jwt: JwtIssuer): RouteModule[] {
@@ -22,8 +23,8 @@ function routeModules(jwt: JwtIssuer): RouteModule[] {
     editorRoutes,
     uploadRoutes,
     cbRoutes,
+    ctRoutes,
     // cdclRoutes,
-    // ctRoutes,
   ];
 }
 

@@ -1,7 +1,7 @@
 // The app root's navigator: each route a page kept mounted under the one above it, sliding in from
 // the right. The root navigator mirrors its stack in the browser history, so the WebView's (and the
 // browser's) back closes the top route, and back on the first page calls onBackAtRoot.
-import { Suspense, createElement, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Suspense, createContext, createElement, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { BaseChangeNotifier } from '../common/mvvm/BaseChangeNotifier';
 import { ModuleKitContext } from '../common/mvvm/ModuleKitContext';
@@ -35,6 +35,8 @@ interface Entry {
   closing: boolean;
   /** The slide-in has ended, so the pages under it can be hidden. */
   settled: boolean;
+  /** Set by a page that answers the system back itself instead of closing. */
+  backHandler: (() => void) | null;
 }
 
 interface HistoryMark {
@@ -93,6 +95,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
       barrierColor: opts.barrierColor ?? 'rgba(0,0,0,0.54)',
       closing: false,
       settled: false,
+      backHandler: null,
     };
   }
 
@@ -204,6 +207,11 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
         while (this.entries.length - 1 > Math.max(depth, 0)) {
           const t = this.entries[this.entries.length - 1];
           if (!t.dismissOnBack) break;
+          if (t.backHandler) {
+            // The page stays; its own answer decides whether it closes.
+            queueMicrotask(t.backHandler);
+            break;
+          }
           this.popTop(undefined);
         }
         this.notifyListeners();
@@ -235,6 +243,27 @@ const slideCss = `
 @keyframes kiv-fade-out{from{opacity:1}to{opacity:0}}
 `;
 
+const RouteBackContext = createContext<{ backHandler: (() => void) | null } | null>(null);
+
+/**
+ * The system back (the WebView's or the browser's) runs `handler` instead of closing the calling
+ * page, which then closes itself when it decides to. Other roads out (the app bar's back) are
+ * the page's own.
+ */
+export function useSystemBackHandler(handler: () => void): void {
+  const entry = useContext(RouteBackContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const run = () => ref.current();
+    entry.backHandler = run;
+    return () => {
+      if (entry.backHandler === run) entry.backHandler = null;
+    };
+  }, [entry]);
+}
+
 /** One route's page, built once by its handler inside the route's error boundary. */
 function RouteBody({ render }: { render: () => ReactNode }) {
   const node = useMemo(render, [render]);
@@ -243,9 +272,11 @@ function RouteBody({ render }: { render: () => ReactNode }) {
 
 function RouteLayer({ entry, controller, hidden, home }: { entry: Entry; controller: StackController; hidden: boolean; home?: ReactNode }) {
   const body = (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{home !== undefined ? home : <RouteBody render={entry.render} />}</Suspense>
-    </ErrorBoundary>
+    <RouteBackContext.Provider value={entry}>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{home !== undefined ? home : <RouteBody render={entry.render} />}</Suspense>
+      </ErrorBoundary>
+    </RouteBackContext.Provider>
   );
   if (entry.kind === 'dialog') {
     return (

@@ -1,18 +1,18 @@
 // The enrollment contract's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
 import { ArgKinds, ArgType, argOr, optionalArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { isSchoolStaff } from '../../common/enums/EnumUserLevel';
 
 export const CtPages = {
   ContractClassListPageView: lazyPlaceholder('ContractClassListPageView'),
-  ContractListPageView: lazyPlaceholder('ContractListPageView'),
+  ContractListPageView: lazyPage(() => import('../view/ContractListPageView'), 'ContractListPageView'),
   ContractDashboardPageView: lazyPlaceholder('ContractDashboardPageView'),
   ContractStudentListPageView: lazyPlaceholder('ContractStudentListPageView'),
   ContractContentPageView: lazyPlaceholder('ContractContentPageView'),
   ContractPreviewPageView: lazyPlaceholder('ContractPreviewPageView'),
-  CtParentFillPageView: lazyPlaceholder('CtParentFillPageView'),
+  CtParentFillPageView: lazyPage(() => import('../view/CtParentFillPageView'), 'CtParentFillPageView'),
   ContractSignaturePageView: lazyPlaceholder('ContractSignaturePageView'),
 };
 

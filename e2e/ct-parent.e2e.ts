@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { openModule, standIn, STAND_IN } from './support';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const row = (page: import('@playwright/test').Page, name: string, student: string) =>
+  page.getByTestId('ct-contract-row').filter({ hasText: name }).filter({ hasText: `學生：${student}` });
+
+test.describe('parent contracts', () => {
+  test('a returned contract: banner, steps, summary and submit; the document keeps its text through a save', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await expect(page.getByTestId('ct-contract-row')).toHaveCount(5);
+    const returned = row(page, '接送同意書', '林小雨');
+    await expect(returned.locator('[data-ct-badge]')).toHaveText('退');
+
+    await returned.click();
+    const banner = page.getByTestId('ct-reject-banner');
+    await expect(banner).toContainText('退回原因');
+    await expect(banner).toContainText('到園方式');
+    await expect(banner).toContainText('地點不清楚');
+    await expect(banner).toContainText('請更正接送方式');
+    await expect(page.getByRole('button', { name: '上一步' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByRole('button', { name: '上一步' })).toBeVisible();
+    await page.getByRole('button', { name: '送出' }).click();
+    const summary = page.locator('[data-ct-dialog="summary"]');
+    await expect(summary).toContainText('資料確認');
+    await expect(summary.locator('[data-ct-summary="signer"]')).toContainText('家長姓名：林大山');
+    await expect(summary.locator('[data-ct-summary="pickup"]')).toContainText('林奶奶');
+
+    const saves = await standIn.requests('/api/ct/parent-ct-step-pickup-save');
+    expect(saves.map((r) => r.method)).toEqual(['PUT', 'PUT']);
+    const docs = saves.map((r) => (JSON.parse(r.body) as { parentFillData: string }).parentFillData);
+    expect(docs[1]).toBe(docs[0]);
+    expect(Object.keys(JSON.parse(docs[0]))[0]).toBe('g_name');
+
+    await summary.getByRole('button', { name: '確認送出' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('送出完成');
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
+    await expect(returned.locator('[data-ct-badge]')).toHaveText('審');
+    const stored = await (await fetch(`${STAND_IN}/__stand-in/ct/contracts/CT-1002`)).json();
+    expect(stored.parentFillData).toBe(docs[1]);
+  });
+
+  test('a pending contract explains itself; an approved one downloads under a generated name', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await row(page, '幼兒園教保契約書', '林小風').click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('校方正在審閱中');
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
+
+    const expired = row(page, '肖像權使用同意書', '林小風').filter({ hasNot: page.getByRole('button', { name: '下載' }) });
+    await expired.click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('合約已超過下載期限');
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
+
+    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載' }) });
+    await expect(approved).toContainText('下載期限：2099/12/31');
+    const download = page.waitForEvent('download');
+    await approved.getByRole('button', { name: '下載' }).click();
+    const d = await download;
+    expect(d.suggestedFilename()).toMatch(/^林小風 肖像權使用同意書 S002 \d{12}\.pdf$/);
+    await expect(page.getByText('下載完成')).toBeVisible();
+  });
+
+  test('the child filter narrows the list and the legend lists the four states', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await page.getByTestId('ct-child-filter').click();
+    await page.locator('[data-ct-dialog="child-select"]').getByRole('checkbox', { name: '林小風' }).click();
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
+    await expect(page.getByTestId('ct-child-filter')).toContainText('林小風');
+    await expect(page.getByTestId('ct-contract-row')).toHaveCount(3);
+    await page.getByRole('button', { name: 'action' }).click();
+    await expect(page.locator('[data-ct-dialog="status-info"] [data-ct-badge]')).toHaveText(['未', '審', '退', '完']);
+  });
+});

@@ -1,0 +1,367 @@
+// The rows the wizard's steps are built from. A row keeps no copy of the document: it shows what
+// its owner gives it, reports each change at once, and keeps only the message of its last check.
+import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
+import { DateUtil } from '../../../../common/util/DateUtil';
+import { cutToLength, useImeText } from '../../../../common/view/useImeText';
+import { CT_BORDER, CT_HINT, CT_RED, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import type { CtTextController, CtValidatable } from './CtTextController';
+
+const LEVEL_INDENT = 16;
+
+export function CtFormLevelPadding({ level, children }: { level: number; children: ReactNode }) {
+  return <div style={{ paddingInlineStart: LEVEL_INDENT * level }}>{children}</div>;
+}
+
+function LabelRow({ required, label }: { required: boolean; label: string }) {
+  return (
+    <span style={{ fontSize: 13, fontWeight: 600, color: CT_TEXT }}>
+      {required && <span style={{ color: CT_RED, marginRight: 2 }}>*</span>}
+      {label}
+    </span>
+  );
+}
+
+const errorStyle: CSSProperties = { color: CT_RED, fontSize: 12, marginTop: 4 };
+
+function fieldBox(error: boolean, focused = false): CSSProperties {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    background: '#fff',
+    border: `1px solid ${error ? CT_RED : focused ? CT_TEAL : CT_BORDER}`,
+    borderRadius: 6,
+    padding: 10,
+    fontSize: 14,
+    color: CT_TEXT,
+    outline: 'none',
+  };
+}
+
+export interface CtFormRowInputProps {
+  required?: boolean;
+  label?: string;
+  hint?: string;
+  controller: CtTextController;
+  level?: number;
+  keyboardType?: 'text' | 'phone';
+  maxLength: number;
+  multiline?: boolean;
+  validator?: (text: string) => string | undefined;
+  onChanged: (text: string) => void;
+  inline?: boolean;
+  /** The field's accessible name when the label is empty. */
+  ariaLabel?: string;
+}
+
+/** A text field; typing beyond `maxLength` is cut, and an input method's draft is left alone. */
+export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(function CtFormRowInput(
+  { required = false, label = '', hint = '', controller, level = 0, keyboardType, maxLength, multiline = false, validator, onChanged, inline = false, ariaLabel },
+  ref,
+) {
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [text, setText] = useState(controller.text);
+  const [focused, setFocused] = useState(false);
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      const e = validator?.(controller.text);
+      setError(e);
+      return e === undefined;
+    },
+  }));
+  const commit = (proposed: string) => {
+    const next = cutToLength(proposed, maxLength);
+    setText(next);
+    controller.text = next;
+    if (error !== undefined) setError(undefined);
+    onChanged(next);
+  };
+  const ime = useImeText(text, setText, commit);
+  const hasLabel = label !== '';
+  const useInline = inline && hasLabel;
+  const common = {
+    value: text,
+    placeholder: hint,
+    'aria-label': hasLabel ? label : ariaLabel,
+    'aria-invalid': error !== undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    ...ime,
+    style: fieldBox(error !== undefined, focused),
+  };
+  const field = multiline ? (
+    <textarea {...common} rows={2} style={{ ...common.style, resize: 'none', minHeight: 56, maxHeight: 104 }} />
+  ) : (
+    <input {...common} type={keyboardType === 'phone' ? 'tel' : 'text'} inputMode={keyboardType === 'phone' ? 'tel' : 'text'} />
+  );
+  return (
+    <div style={{ padding: `6px 0 6px ${LEVEL_INDENT * level}px` }} data-ct-row="input">
+      {useInline ? (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ width: 90, flex: 'none', marginRight: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <LabelRow required={required} label={label} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+        </div>
+      ) : (
+        <>
+          {hasLabel && (
+            <div style={{ marginBottom: 4 }}>
+              <LabelRow required={required} label={label} />
+            </div>
+          )}
+          {field}
+        </>
+      )}
+      {error !== undefined && <div style={{ ...errorStyle, marginLeft: useInline ? 98 : 0 }}>{error}</div>}
+    </div>
+  );
+});
+
+export interface CtMenuItem<T> {
+  label: string;
+  value: T;
+}
+
+export interface CtFormRowDropdownProps<T> {
+  label?: string;
+  value?: T;
+  items: readonly CtMenuItem<T>[];
+  onChanged: (value: T | undefined) => void;
+  validator?: (value: T | undefined) => string | undefined;
+  inline?: boolean;
+  icon?: ReactNode;
+  iconSize?: number;
+}
+
+function CtFormRowDropdownInner<T>({ label = '', value, items, onChanged, validator, inline = false, icon, iconSize = 18 }: CtFormRowDropdownProps<T>, ref: React.ForwardedRef<CtValidatable>) {
+  const [error, setError] = useState<string | undefined>(undefined);
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      const e = validator?.(value);
+      setError(e);
+      return e === undefined;
+    },
+  }));
+  const index = items.findIndex((i) => i.value === value);
+  const select = (
+    <select
+      aria-label={label}
+      aria-invalid={error !== undefined}
+      value={index < 0 ? '' : String(index)}
+      onChange={(e) => {
+        if (error !== undefined) setError(undefined);
+        onChanged(items[Number(e.target.value)]?.value);
+      }}
+      style={{ ...fieldBox(error !== undefined), padding: '10px 6px', color: index < 0 ? CT_HINT : CT_TEXT, appearance: 'auto' }}
+    >
+      <option value="" disabled hidden>
+        請選擇
+      </option>
+      {items.map((it, i) => (
+        <option key={i} value={String(i)}>
+          {it.label}
+        </option>
+      ))}
+    </select>
+  );
+  const useInline = inline && label !== '';
+  return (
+    <div style={{ padding: '6px 0' }} data-ct-row="dropdown">
+      {useInline ? (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {icon && <span style={{ width: iconSize, height: iconSize, marginRight: 6, display: 'inline-flex' }}>{icon}</span>}
+          <LabelRow required label={label} />
+          <div style={{ flex: 1, marginLeft: 8 }}>{select}</div>
+        </div>
+      ) : (
+        <>
+          {label !== '' && (
+            <div style={{ marginBottom: 4 }}>
+              <LabelRow required label={label} />
+            </div>
+          )}
+          {select}
+        </>
+      )}
+      {error !== undefined && <div style={errorStyle}>{error}</div>}
+    </div>
+  );
+}
+
+export const CtFormRowDropdown = forwardRef(CtFormRowDropdownInner) as <T>(p: CtFormRowDropdownProps<T> & { ref?: React.Ref<CtValidatable> }) => ReturnType<typeof CtFormRowDropdownInner>;
+
+const FIRST_DATE = new Date(1990, 0, 1);
+
+/** A "yyyy.M.d" text as a date; anything but three whole-number parts gives none. */
+export function parseCtDate(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined;
+  const parts = text.split('.');
+  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return undefined;
+  const [y, m, d] = parts.map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** The picker's starting day: the value, else today, kept between 1 January 1990 and now. */
+export function initialPickerDate(value: string | null | undefined, now: Date): Date {
+  const d = parseCtDate(value) ?? now;
+  if (d < FIRST_DATE) return FIRST_DATE;
+  return d > now ? now : d;
+}
+
+const isoDay = (d: Date) => DateUtil.formatDate(d, 'yyyy-MM-dd');
+
+export interface CtFormRowDateProps {
+  label: string;
+  value?: string;
+  onChanged: (text: string) => void;
+  validator?: (value: string | undefined) => string | undefined;
+}
+
+/** A date of birth; the platform's picker opens on a tap and the pick is reported as "yyyy.MM.dd". */
+export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(function CtFormRowDate({ label, value, onChanged, validator }, ref) {
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [now, setNow] = useState(() => new Date());
+  useImperativeHandle(ref, () => ({
+    validate: () => {
+      const e = validator?.(value);
+      setError(e);
+      return e === undefined;
+    },
+  }));
+  const shown = value ? value : undefined;
+  return (
+    <div style={{ padding: '6px 0' }} data-ct-row="date">
+      <div style={{ marginBottom: 4 }}>
+        <LabelRow required label={label} />
+      </div>
+      <label style={{ ...fieldBox(error !== undefined), display: 'flex', alignItems: 'center', padding: '12px 10px', position: 'relative', cursor: 'pointer' }}>
+        <span style={{ flex: 1, color: shown ? CT_TEXT : CT_HINT, fontSize: shown ? 14 : 13 }}>{shown ?? '請選擇'}</span>
+        <span aria-hidden style={{ color: CT_HINT, fontSize: 18 }}>
+          📅
+        </span>
+        <input
+          type="date"
+          aria-label={label}
+          min={isoDay(FIRST_DATE)}
+          max={isoDay(now)}
+          value={isoDay(initialPickerDate(value, now))}
+          onPointerDown={() => setNow(new Date())}
+          onChange={(e) => {
+            const v = e.target.value;
+            if (!v) return;
+            const [y, m, d] = v.split('-').map(Number);
+            if (error !== undefined) setError(undefined);
+            onChanged(DateUtil.formatDate(new Date(y, m - 1, d), 'yyyy.MM.dd'));
+          }}
+          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', cursor: 'pointer' }}
+        />
+      </label>
+      {error !== undefined && <div style={errorStyle}>{error}</div>}
+    </div>
+  );
+});
+
+function CheckBoxMark({ value }: { value: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: 20,
+        height: 20,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        border: `1.5px solid ${value ? CT_TEAL : CT_HINT}`,
+        background: value ? CT_TEAL : '#fff',
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: '17px',
+        textAlign: 'center',
+      }}
+    >
+      {value ? '✓' : ''}
+    </span>
+  );
+}
+
+export interface CtFormRowCheckboxProps {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  trailing?: ReactNode;
+  level?: number;
+}
+
+/** One box with its label; the owner stores the new state and rebuilds. */
+export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0 }: CtFormRowCheckboxProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: 32 }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={value}
+        onClick={() => onChanged(!value)}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none', textAlign: 'left' }}
+      >
+        <CheckBoxMark value={value} />
+        <span style={{ fontSize: 14, color: CT_TEXT }}>{label}</span>
+      </button>
+      {trailing && <div style={{ flex: 1, marginLeft: 8, minWidth: 0 }}>{trailing}</div>}
+    </div>
+  );
+}
+
+export interface CtFormCheckboxItem {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** Boxes two per line, one level in. */
+export function CtFormRowCheckboxDouble({ items }: { items: readonly CtFormCheckboxItem[] }) {
+  const lines: CtFormCheckboxItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2));
+  return (
+    <div style={{ paddingInlineStart: LEVEL_INDENT }} data-ct-row="double">
+      {lines.map((line, i) => (
+        <div key={i} style={{ display: 'flex', padding: '2px 0' }}>
+          {[0, 1].map((k) => (
+            <div key={k} style={{ flex: 1, minWidth: 0 }}>
+              {line[k] && <CtFormRowCheckbox label={line[k].label} value={line[k].value} onChanged={line[k].onChanged} />}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CtFormSectionProps {
+  title?: string;
+  icon?: ReactNode;
+  image?: string;
+  imageSize?: number;
+  children?: ReactNode;
+}
+
+/** A white card; the heading shows only with a title. */
+export function CtFormSection({ title, icon, image, imageSize = 30, children }: CtFormSectionProps) {
+  return (
+    <section style={{ background: '#fff', border: `1px solid ${CT_BORDER}`, borderRadius: 10, margin: '8px 16px', padding: 14, display: 'flex', flexDirection: 'column' }}>
+      {title !== undefined && (
+        <div style={{ marginBottom: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            {image ? (
+              <img src={image} alt="" width={imageSize} height={imageSize} />
+            ) : icon ? (
+              <span style={{ width: 30, height: 30, color: CT_TEAL, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}>{icon}</span>
+            ) : null}
+            <h3 style={{ flex: 1, margin: 0, fontSize: 15, fontWeight: 'bold', color: CT_TEXT }}>{title}</h3>
+          </div>
+          <div style={{ height: 1, background: CT_BORDER, marginTop: 8 }} />
+        </div>
+      )}
+      {children}
+    </section>
+  );
+}

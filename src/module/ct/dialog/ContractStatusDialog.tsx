@@ -1,0 +1,34 @@
+import { CtStatusCode } from '../enum/CtStatusCode';
+import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
+import { CtStatusBadge } from '../widget/CtStatusBadge';
+import { ctDialogCard } from './CtDialogs';
+
+const LINE = '#D0D0D0';
+
+/** The progress timeline, in the order received; the last state still in progress is outlined. */
+export function ContractStatusDialog({ entries }: { entries: readonly ContractStatusEntry[] }) {
+  return (
+    <div role="dialog" aria-modal="true" data-ct-dialog="progress" style={{ ...ctDialogCard, maxHeight: '70vh' }}>
+      <h2 style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>合約進度</h2>
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+        {entries.map((e, i) => {
+          const last = i === entries.length - 1;
+          return (
+            <li key={i} data-ct-progress={e.status.letter} style={{ display: 'flex', gap: 12 }}>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 36, flex: 'none' }}>
+                <span style={{ width: 2, height: 8, background: i === 0 ? 'transparent' : LINE }} />
+                <CtStatusBadge status={e.status} size={32} outlined={last && e.status !== CtStatusCode.statApproved} />
+                {!last && <span style={{ width: 2, flex: 1, minHeight: 12, background: LINE }} />}
+              </div>
+              <div style={{ flex: 1, paddingTop: 8, paddingBottom: 12 }}>
+                <div style={{ textAlign: 'right', color: '#999', fontSize: 12 }}>{e.recordTime}</div>
+                <div style={{ height: 1, background: LINE, margin: '4px 0' }} />
+                <div style={{ fontSize: 14, color: '#333' }}>{e.status.description}</div>
+              </div>
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
+}

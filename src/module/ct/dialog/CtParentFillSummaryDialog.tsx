@@ -1,0 +1,57 @@
+import { summaryLines } from '../helper/ctSummaryLines';
+import { parentFillStepTitle, type ParentFillDataModel, type ParentFillStep } from '../model/ParentFillDataModel';
+import type { ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
+import { CT_BORDER, CT_TEAL, CT_TEXT } from '../widget/ctColors';
+import { ctDialogCard } from './CtDialogs';
+
+export interface CtParentFillSummaryDialogProps {
+  steps: readonly ParentFillStep[];
+  data: ParentFillDataModel;
+  onViewContract: () => void;
+  close: (r?: ParentFillSummaryResult) => void;
+}
+
+/** The last review before submitting: one card per step with an "編輯" that goes back to it. */
+export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }: CtParentFillSummaryDialogProps) {
+  return (
+    <div role="dialog" aria-modal="true" data-ct-dialog="summary" style={{ ...ctDialogCard, maxHeight: '80vh', gap: 12, padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>資料確認</h2>
+        <button type="button" onClick={onViewContract} style={{ border: `1px solid ${CT_TEAL}`, color: CT_TEAL, background: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: 13 }}>
+          查看完整合約
+        </button>
+      </div>
+      <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+        {steps.map((step) => (
+          <section key={step} data-ct-summary={step} style={{ border: `1px solid ${CT_BORDER}`, borderRadius: 8, padding: 10, marginBottom: 10 }}>
+            <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
+              <h3 style={{ flex: 1, margin: 0, fontSize: 15, color: CT_TEXT }}>{parentFillStepTitle(step)}</h3>
+              <button type="button" onClick={() => close({ submit: false, editStep: step })} style={{ border: 'none', background: CT_TEAL, color: '#fff', borderRadius: 12, padding: '2px 12px', fontSize: 13 }}>
+                編輯
+              </button>
+            </div>
+            {summaryLines(step, data).map((l, i) =>
+              l.kind === 'sub' ? (
+                <div key={i} style={{ fontWeight: 'bold', fontSize: 14, marginTop: 6, color: CT_TEAL }}>
+                  {l.text}
+                </div>
+              ) : (
+                <div key={i} style={{ fontSize: 14, color: CT_TEXT, lineHeight: 1.6 }}>
+                  {l.label}：{l.value}
+                </div>
+              ),
+            )}
+          </section>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button type="button" onClick={() => close()} style={{ flex: 1, height: 42, borderRadius: 21, border: `1px solid ${CT_TEAL}`, background: '#fff', color: CT_TEAL, fontSize: 16 }}>
+          取消
+        </button>
+        <button type="button" onClick={() => close({ submit: true })} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 16 }}>
+          確認送出
+        </button>
+      </div>
+    </div>
+  );
+}

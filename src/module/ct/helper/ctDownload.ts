@@ -1,0 +1,53 @@
+// Saving contract PDFs. The file goes through the browser's own download (the host's download
+// manager files it), fetched without any of the API's headers, from http(s) addresses only.
+// Addresses can carry signed queries, so no log line holds one.
+import { DateUtil } from '../../../common/util/DateUtil';
+import { debugLog } from '../../../common/util/log';
+import { downloadToFile } from '../../../platform/files/download';
+
+const UNSAFE = /[<>:"/\\|?*]/g;
+
+/** The file name: the cleaned parts joined by one blank, the time "yyyyMMddHHmm" and ".pdf". */
+export function ctPdfFileName(parts: readonly (string | null | undefined)[], now: Date): string {
+  const kept = parts.map((p) => (p ?? '').replace(UNSAFE, '_')).filter((p) => p !== '');
+  kept.push(DateUtil.formatDate(now, 'yyyyMMddHHmm'));
+  return `${kept.join(' ')}.pdf`;
+}
+
+/** A name not yet taken in this batch: " (2)", " (3)"… before ".pdf" when it is. */
+export function uniqueFileName(name: string, taken: Set<string>): string {
+  let out = name;
+  for (let n = 2; taken.has(out); n++) out = name.replace(/\.pdf$/, ` (${n}).pdf`);
+  taken.add(out);
+  return out;
+}
+
+/** Any address in a text with its query and fragment cut off. */
+export function withoutQueries(text: string): string {
+  return text.replace(/(\b[a-z][\w+.-]*:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
+}
+
+/** The error fit for the debug log: its text without address queries. */
+export function logSafe(e: unknown): string {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return withoutQueries(text);
+}
+
+export function isWebAddress(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The transfer itself; swappable for tests. */
+export type PdfSaver = (url: string, fileName: string) => Promise<void>;
+
+export const browserPdfSaver: PdfSaver = async (url, fileName) => {
+  if (!isWebAddress(url)) throw new Error('not a web address');
+  await downloadToFile(url, fileName);
+  debugLog('PDF 下載成功: ', fileName);
+};

@@ -1,0 +1,128 @@
+// The parent's first page of the contract module: every child's contracts with their states.
+import { PullToRefresh } from 'antd-mobile';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { assetUrl, ctImg } from '../../../res/assets/assets';
+import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { CtChildSelectDialog } from '../dialog/CtChildSelectDialog';
+import { showCtAlertDialog, showCtStatusInfoDialog } from '../dialog/CtDialogs';
+import { CtStatusCode } from '../enum/CtStatusCode';
+import { ContractListViewModel, type ContractItem } from '../vm/ContractListViewModel';
+import { CT_HINT, CT_TEAL, CT_TEXT } from '../widget/ctColors';
+import { CtPage } from '../widget/CtPage';
+import { CtStatusBadge } from '../widget/CtStatusBadge';
+
+async function openWizard(vm: ContractListViewModel, nav: NavigatorController, item: ContractItem) {
+  await nav.push('/parentFill', { contractId: item.contractId ?? '', studNo: item.studNo ?? '' });
+  if (vm.state?.mounted) await vm.requestData();
+}
+
+async function onRowTap(vm: ContractListViewModel, nav: NavigatorController, item: ContractItem) {
+  switch (item.status) {
+    case CtStatusCode.statNone:
+    case CtStatusCode.statReturned:
+      return openWizard(vm, nav, item);
+    case CtStatusCode.statPending:
+      return showCtAlertDialog('校方正在審閱中！\n請待審閱完成後，再查看完整內容。', nav);
+    case CtStatusCode.statApproved:
+      if (item.isDownloadExpired()) return showCtAlertDialog('合約已超過下載期限！\n如需查看合約內容，請聯絡校方。', nav);
+      if (item.canDownload) return vm.downloadSingle(item);
+      return;
+  }
+}
+
+export function ContractListPageView() {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new ContractListViewModel(), { onResume: () => void vm.refresh() });
+
+  const openFilter = async () => {
+    const s = await nav.showDialog<Set<string>>((close) => <CtChildSelectDialog children={vm.children} selected={vm.selectedStudNos} close={close} />);
+    if (s) vm.setSelection(s);
+  };
+
+  return (
+    <CtPage
+      bar={{
+        backIcon: ctImg('ic_home.svg'),
+        onBack: () => void NativeService.backToNative(),
+        showAction: true,
+        actionIcon: 'assets/images/ic_info.svg',
+        onAction: () => void showCtStatusInfoDialog(nav),
+      }}
+    >
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <>
+            <button
+              type="button"
+              data-testid="ct-child-filter"
+              onClick={() => void openFilter()}
+              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', border: 'none', borderBottom: '1px solid #E2E2E2', background: '#fff', width: '100%', textAlign: 'left' }}
+            >
+              <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: CT_TEAL, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                👤
+              </span>
+              <span style={{ flex: 1, fontSize: 15, color: CT_TEXT }}>{vm.selectedChildLabel}</span>
+              <span aria-hidden>▾</span>
+            </button>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <PullToRefresh onRefresh={() => vm.refresh()}>
+                <ContractRows vm={vm} nav={nav} />
+              </PullToRefresh>
+            </div>
+          </>
+        )}
+      />
+    </CtPage>
+  );
+}
+
+function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorController }) {
+  const rows = vm.filteredContracts;
+  if (rows.length === 0) {
+    return (
+      <div style={{ minHeight: 'calc(100vh - 120px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+        <img src={assetUrl(ctImg('ic_no_contract.png'))} alt="" width={120} height={120} />
+        <span style={{ color: CT_HINT }}>目前尚無合約</span>
+      </div>
+    );
+  }
+  return (
+    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {rows.map((item, i) => {
+        const offerDownload = item.status === CtStatusCode.statApproved && item.canDownload && !item.isDownloadExpired();
+        return (
+          <li
+            key={`${item.contractId ?? ''}-${i}`}
+            data-testid="ct-contract-row"
+            onClick={() => void onRowTap(vm, nav, item)}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: i % 2 === 0 ? '#EFF3F8' : '#fff', cursor: 'pointer' }}
+          >
+            <CtStatusBadge status={item.status} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: 16, color: CT_TEXT }}>{item.contractName ?? ''}</div>
+              <div style={{ fontSize: 13, color: CT_HINT }}>學生：{item.studName ?? ''}</div>
+            </div>
+            {offerDownload && (
+              <div
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void vm.downloadSingle(item);
+                }}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              >
+                <button type="button" style={{ border: 'none', borderRadius: 14, background: CT_TEAL, color: '#fff', padding: '4px 14px' }}>
+                  下載
+                </button>
+                {item.downloadPeriod != null && <span style={{ color: 'red', fontSize: 11, marginTop: 2 }}>下載期限：{item.downloadPeriod}</span>}
+              </div>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+export default ContractListPageView;

@@ -1,0 +1,120 @@
+// The parent's fill wizard: the step buttons over one step section at a time (all enabled steps
+// stay built, so each keeps its input), the summary before the submit and the progress timeline.
+import type { CSSProperties } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { CtPage } from '../widget/CtPage';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../router/StackNavigator';
+import { ContractStatusDialog } from '../dialog/ContractStatusDialog';
+import { showCtAlertDialog, showCtConfirmDialog } from '../dialog/CtDialogs';
+import { CtParentFillSummaryDialog } from '../dialog/CtParentFillSummaryDialog';
+import type { ParentFillStep } from '../model/ParentFillDataModel';
+import { CtParentFillViewModel, type CtParentFillUi, type ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
+import { CT_BLUE, CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
+import { CtParentFillSteps } from './CtParentFillSteps';
+
+export interface CtParentFillPageViewProps {
+  contractId: string;
+  studNo: string;
+}
+
+function NavButton({ label, color, onTap }: { label: string; color: string; onTap?: () => void }) {
+  const style: CSSProperties = {
+    border: 'none',
+    borderRadius: 16,
+    padding: '6px 18px',
+    background: color,
+    color: onTap ? '#fff' : CT_GREY,
+    fontSize: 15,
+    cursor: onTap ? 'pointer' : 'default',
+  };
+  return (
+    <button type="button" style={style} disabled={!onTap} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageViewProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => {
+    let self: CtParentFillViewModel | undefined;
+    const ui: CtParentFillUi = {
+      get mounted() {
+        return self?.state?.mounted === true;
+      },
+      alert: (m) => showCtAlertDialog(m, nav),
+      openSummary: () => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        return nav.showDialog<ParentFillSummaryResult>((close) => (
+          <CtParentFillSummaryDialog steps={self!.enabledSteps} data={self!.fillData} onViewContract={() => void viewCompleted()} close={close} />
+        ));
+      },
+      openProgress: async (entries) => {
+        await nav.showDialog(() => <ContractStatusDialog entries={entries} />);
+      },
+      close: (r) => nav.back(r),
+    };
+    const viewCompleted = async () => {
+      const url = await self!.fetchCompletedContractUrl();
+      if (ui.mounted) await nav.push('/contractPreview', { contractName: '', contractUrl: url ?? null });
+    };
+    self = new CtParentFillViewModel(contractId, studNo, ui);
+    return self;
+  });
+
+  useSystemBackHandler(() => {
+    void (async () => {
+      if (vm.currentStep === 'pickup' || vm.isSignatureOnly) {
+        const keep = await showCtConfirmDialog('是否保留已填寫的資料', '保留', '不保留', nav);
+        if (!vm.state?.mounted) return;
+        if (keep === true) await vm._saveCurrentStep();
+        if (!vm.state?.mounted) return;
+      }
+      nav.back();
+    })();
+  });
+
+  return (
+    <CtPage bar={{ showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+        {vm.loadFailed && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <button type="button" onClick={() => void vm.loadInitial()} style={{ border: 'none', borderRadius: 18, background: CT_TEAL, color: '#fff', padding: '8px 28px', fontSize: 15 }}>
+              重試
+            </button>
+          </div>
+        )}
+    </CtPage>
+  );
+}
+
+function Body({ vm }: { vm: CtParentFillViewModel }) {
+  const busy = vm.isSaving;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', background: '#fff' }}>
+        {vm.hasPrev && <NavButton label="上一步" color={CT_BLUE} onTap={busy ? undefined : () => vm.goPrev()} />}
+        <span style={{ flex: 1 }} />
+        {vm.showSubmitButton ? (
+          <NavButton label="送出" color={CT_RED} onTap={busy ? undefined : () => void vm.goNextOrSubmit()} />
+        ) : (
+          <NavButton label="下一步" color={CT_BLUE} onTap={busy ? undefined : () => void vm.goNextOrSubmit()} />
+        )}
+      </div>
+      {vm.enabledSteps.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>沒有可填寫的步驟</div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {vm.enabledSteps.map((step: ParentFillStep) => (
+            <div key={step} data-ct-step-view={step} hidden={step !== vm.currentStep} style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0' }}>
+              <CtParentFillSteps vm={vm} step={step} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+export default CtParentFillPageView;

@@ -1,0 +1,149 @@
+// The parent's contracts of all children, the child filter, and the download of a signed contract.
+// A failed load reads as an empty list: the page shows its empty view and the filter offers "全部".
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { CtChildM } from '../../common/model/ChildM';
+import { ContractRepository } from '../api/ContractRepository';
+import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
+import { browserPdfSaver, ctPdfFileName, logSafe, type PdfSaver } from '../helper/ctDownload';
+import { CtParentListRespM, dataMap, type CtParentListItemM } from '../model/CtRespModels';
+
+export class ContractItem {
+  constructor(
+    readonly contractId: string | undefined,
+    readonly contractName: string | undefined,
+    readonly contractStatus: number | undefined,
+    readonly studNo: string | undefined,
+    readonly studName: string | undefined,
+    readonly downloadPeriod: string | undefined,
+    readonly downloadURL: string | undefined,
+  ) {}
+
+  static from(m: CtParentListItemM): ContractItem {
+    return new ContractItem(m.contractId, m.contractName, parseDecimalInt(m.contractStatus ?? ''), m.studNo, m.studName, m.downloadPeriod, m.downloadURL);
+  }
+
+  get canDownload(): boolean {
+    return (this.downloadURL ?? '') !== '';
+  }
+
+  /** After the last day of the period; a period that does not read as year/month/day never expires. */
+  isDownloadExpired(today: Date = new Date()): boolean {
+    if (!this.downloadPeriod) return false;
+    const parts = this.downloadPeriod.split('/');
+    if (parts.length !== 3) return false;
+    const nums = parts.map((p) => parseDecimalInt(p));
+    if (nums.some((n) => n === undefined)) return false;
+    const [y, m, d] = nums as number[];
+    const last = new Date(y, m - 1, d);
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    return day > last;
+  }
+
+  get status(): CtStatusCode {
+    return CtStatusCodeExt.fromCode(this.contractStatus ?? 1);
+  }
+}
+
+export class ContractListModel {}
+
+export class ContractListViewModel extends PageViewModel {
+  children: CtChildM[] = [];
+  contracts: ContractItem[] = [];
+  selectedStudNos = new Set<string>();
+  private loadSeq = 0;
+
+  constructor(
+    private readonly repository = new ContractRepository(),
+    private readonly savePdf: PdfSaver = browserPdfSaver,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  requestData(): Promise<void> {
+    return this.load(true);
+  }
+
+  refresh(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** Only the newest load's answer is kept. */
+  private async load(showLoading: boolean): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const seq = ++this.loadSeq;
+    if (showLoading) pdm.setResult(NotifierResultType.loading);
+    const contracts = await this._getContractList();
+    if (seq !== this.loadSeq || this.pageDataModel !== pdm) return;
+    this.contracts = contracts;
+    const seen = new Set<string>();
+    this.children = [];
+    for (const c of contracts) {
+      if (c.studNo == null || seen.has(c.studNo)) continue;
+      seen.add(c.studNo);
+      this.children.push(new CtChildM(c.studNo, c.studName));
+    }
+    pdm.data = new ContractListModel();
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  async _getContractList(): Promise<ContractItem[]> {
+    try {
+      const result = await this.repository.getParentContractList(this.disposeSignal);
+      if (!result.success) return [];
+      return (CtParentListRespM.fromJson(dataMap(result.data)).contractList ?? []).map(ContractItem.from);
+    } catch (e) {
+      debugLog('取得合約列表失敗: ', logSafe(e));
+      return [];
+    }
+  }
+
+  get filteredContracts(): ContractItem[] {
+    if (this.selectedStudNos.size === 0) return this.contracts;
+    return this.contracts.filter((c) => c.studNo != null && this.selectedStudNos.has(c.studNo));
+  }
+
+  get selectedChildLabel(): string {
+    const n = this.selectedStudNos.size;
+    if (n === 0) return '全部';
+    if (n === 1) {
+      const [no] = this.selectedStudNos;
+      const name = this.children.find((c) => c.studNo === no)?.studName;
+      return name ? name : '全部';
+    }
+    return `已選 ${n} 位`;
+  }
+
+  setSelection(selection: Set<string>): void {
+    this.selectedStudNos = new Set(selection);
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async downloadSingle(item: ContractItem): Promise<void> {
+    if (!item.canDownload) return;
+    const owner = {};
+    LoadingOverlay.show('下載中...', { owner });
+    try {
+      await this.savePdf(item.downloadURL!, ctPdfFileName([item.studName, item.contractName, item.studNo], this.now()));
+      LoadingOverlay.release(owner);
+      Toast.show('下載完成');
+    } catch (e) {
+      debugLog('下載合約失敗: ', logSafe(e));
+      LoadingOverlay.release(owner);
+      Toast.show('下載失敗，請稍後再試');
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+  }
+}

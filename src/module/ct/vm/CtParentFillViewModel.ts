@@ -1,0 +1,294 @@
+// The parent's fill wizard: loads the confirm summary into the fill document, walks the parent
+// through the steps the school switched on, has each step's section check itself, saves the whole
+// document after every step, and submits from the summary.
+//
+// A summary that cannot be loaded leaves the wizard in a failure state with a retry, and nothing is
+// saved until one has loaded: otherwise the next save would put a default document over the one
+// the parent stored.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { isJsonMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { ContractRepository } from '../api/ContractRepository';
+import type { CtValidatable } from '../common/widget/CtTextController';
+import { CtStatusCodeExt, type CtStatusCode } from '../enum/CtStatusCode';
+import { CtParentCompletedRespM, CtParentProcessRespM, CtParentSummaryRespM, dataMap } from '../model/CtRespModels';
+import { parseEnabledSteps, parseRejectItems, type RejectedItemDisplay } from '../model/CtRejectModel';
+import { ParentFillDataModel, ParentFillStep, SignerType } from '../model/ParentFillDataModel';
+
+/** The check every step section offers the wizard. */
+export type ParentFillStepValidator = CtValidatable;
+
+export interface ContractStatusEntry {
+  status: CtStatusCode;
+  recordTime: string;
+}
+
+export interface ParentFillSummaryResult {
+  submit: boolean;
+  editStep?: ParentFillStep;
+}
+
+/** What the wizard asks of its page. */
+export interface CtParentFillUi {
+  readonly mounted: boolean;
+  alert(message: string): Promise<void>;
+  openSummary(): Promise<ParentFillSummaryResult | undefined>;
+  openProgress(entries: ContractStatusEntry[]): Promise<void>;
+  close(result?: unknown): void;
+}
+
+export const MSG_INCOMPLETE = '必填欄位未填寫完整！\n請確認並填寫\n所有必填資料';
+export const MSG_NO_SIGNATURE = '尚未簽名！\n請提供您的簽名';
+export const MSG_SUBMIT_DONE = '送出完成';
+export const MSG_SUBMIT_FAILED = '送出失敗\n請稍後再試';
+export const MSG_SAVE_FAILED = '儲存失敗，請稍後再試';
+export const MSG_LOAD_FAILED = '合約資料讀取失敗';
+export const DEFAULT_CONTRACT_NAME = '幼兒園教保契約書';
+
+const BLACK_MASK = 'rgba(0,0,0,0.5)';
+const nonEmpty = (s: string | undefined) => (s ?? '') !== '';
+
+export class CtParentFillViewModel extends PageViewModel {
+  contractName?: string;
+  contractSimpleURL?: string;
+  rejectReason?: string;
+  rejectItems: RejectedItemDisplay[] = [];
+  fillData = new ParentFillDataModel();
+  enabledSteps: ParentFillStep[] = [ParentFillStep.pickup];
+  currentStep: ParentFillStep = ParentFillStep.pickup;
+  legalSignImg?: string;
+  trusteeSignImg?: string;
+  enumCategory?: number;
+  isEditingFromSummary = false;
+  isSaving = false;
+  /** A summary has been loaded; until then nothing may be saved. */
+  summaryLoaded = false;
+  /** The last load failed: the page offers a retry. */
+  loadFailed = false;
+  readonly stepKeys: Record<ParentFillStep, { current: ParentFillStepValidator | null }> = {
+    pickup: { current: null },
+    signer: { current: null },
+    childInfo: { current: null },
+    healthA: { current: null },
+    healthB: { current: null },
+  };
+
+  constructor(
+    readonly contractId: string,
+    readonly studNo: string,
+    private readonly ui: CtParentFillUi,
+    private readonly repository = new ContractRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.loadInitial();
+  }
+
+  private get shown(): boolean {
+    return this.ui.mounted && !this.isDisposed;
+  }
+
+  notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async loadInitial(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.setResult(NotifierResultType.loading);
+    let summary: CtParentSummaryRespM;
+    try {
+      const result = await this.repository.getParentContractConfirmSummary(this.contractId, this.studNo, this.disposeSignal);
+      if (!result.success) throw new Error(result.msg || 'summary refused');
+      summary = CtParentSummaryRespM.fromJson(dataMap(result.data));
+    } catch (e) {
+      debugLog('取得合約摘要失敗: ', e);
+      if (this.pageDataModel !== pdm) return;
+      this.loadFailed = true;
+      pdm.setResult(NotifierResultType.fail, MSG_LOAD_FAILED);
+      this.state?.rebuild();
+      return;
+    }
+    if (this.pageDataModel !== pdm) return;
+    this.contractName = summary.contractName;
+    this.contractSimpleURL = summary.contractSimpleURL;
+    this.rejectReason = summary.rejectReason;
+    this.rejectItems = parseRejectItems(summary.rejectItem);
+    const doc = ParentFillDataModel.fromJsonString(summary.parentFillData);
+    if (!nonEmpty(doc.gName) && nonEmpty(summary.mainParentName)) doc.gName = summary.mainParentName;
+    if (!nonEmpty(doc.gRelation) && nonEmpty(summary.mainParentRelation)) doc.gRelation = summary.mainParentRelation;
+    if (!nonEmpty(doc.gPhone) && nonEmpty(summary.mainParentTel)) doc.gPhone = summary.mainParentTel;
+    if (!nonEmpty(doc.gAddress) && nonEmpty(summary.mainParentAddr)) doc.gAddress = summary.mainParentAddr;
+    this.fillData = doc;
+    this.legalSignImg = summary.legalSignImg;
+    this.trusteeSignImg = summary.trusteeSignImg;
+    this.enumCategory = summary.enumCategory;
+    this.enabledSteps = this.enumCategory === 1 ? [ParentFillStep.signer] : parseEnabledSteps(summary.fillSetting);
+    this.currentStep = this.enabledSteps[0];
+    this.isEditingFromSummary = false;
+    this.summaryLoaded = true;
+    pdm.data = this.fillData;
+    pdm.setResult(NotifierResultType.success);
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.state?.rebuild();
+    }
+  }
+
+  get isSignatureOnly(): boolean {
+    return this.enumCategory === 1;
+  }
+
+  get hasPrev(): boolean {
+    if (this.isEditingFromSummary) return false;
+    return this.enabledSteps.indexOf(this.currentStep) > 0;
+  }
+
+  get isLastEnabledStep(): boolean {
+    return this.enabledSteps.length > 0 && this.enabledSteps[this.enabledSteps.length - 1] === this.currentStep;
+  }
+
+  get showSubmitButton(): boolean {
+    return this.isLastEnabledStep || this.isEditingFromSummary;
+  }
+
+  get displayContractName(): string {
+    return this.contractName ?? DEFAULT_CONTRACT_NAME;
+  }
+
+  goPrev(): void {
+    if (!this.hasPrev) return;
+    this.currentStep = this.enabledSteps[this.enabledSteps.indexOf(this.currentStep) - 1];
+    this.notify();
+  }
+
+  jumpToStep(step: ParentFillStep): void {
+    if (!this.enabledSteps.includes(step)) return;
+    this.currentStep = step;
+    this.isEditingFromSummary = true;
+    this.notify();
+  }
+
+  async goNextOrSubmit(): Promise<void> {
+    if (this.isSaving) return;
+    const validator = this.stepKeys[this.currentStep].current;
+    if (validator && !validator.validate()) {
+      if (this.shown) await this.ui.alert(MSG_INCOMPLETE);
+      return;
+    }
+    if (this.currentStep === ParentFillStep.signer && !nonEmpty(this.legalSignImg)) {
+      if (this.shown) await this.ui.alert(MSG_NO_SIGNATURE);
+      return;
+    }
+    if (!(await this._saveCurrentStep())) {
+      if (this.shown) Toast.show(MSG_SAVE_FAILED);
+      return;
+    }
+    if (!this.shown) return;
+    if (this.isEditingFromSummary || this.isLastEnabledStep) {
+      await this.openSummaryDialog();
+      return;
+    }
+    const next = this.enabledSteps[this.enabledSteps.indexOf(this.currentStep) + 1];
+    if (next) this.currentStep = next;
+    this.notify();
+  }
+
+  /** Normalises and sends the whole document; true when the server took it. */
+  async _saveCurrentStep(): Promise<boolean> {
+    if (!this.summaryLoaded) return false;
+    this.isSaving = true;
+    this.notify();
+    const owner = {};
+    LoadingOverlay.show('儲存中...', { owner });
+    try {
+      const d = this.fillData;
+      if (d.signerType === SignerType.guardian) {
+        d.dName = d.dRelation = d.dIdType = d.dId = d.dPhone = d.dAddress = undefined;
+        d.delegationReason = '';
+        d.delegationReasonText = '';
+        this.trusteeSignImg = undefined;
+      }
+      const result = await this.repository.saveParentContractStep(this.contractId, d.toJsonString());
+      return result.success;
+    } catch (e) {
+      debugLog('儲存合約失敗: ', e);
+      return false;
+    } finally {
+      this.isSaving = false;
+      LoadingOverlay.release(owner);
+      this.notify();
+    }
+  }
+
+  async openSummaryDialog(): Promise<void> {
+    if (!this.shown) return;
+    const r = await this.ui.openSummary();
+    if (!r || !this.shown) return;
+    if (r.submit) await this.finalSubmit();
+    else if (r.editStep) this.jumpToStep(r.editStep);
+  }
+
+  async finalSubmit(): Promise<void> {
+    if (this.isSaving || !this.summaryLoaded) return;
+    this.isSaving = true;
+    this.notify();
+    const owner = {};
+    LoadingOverlay.show('送出中...', { owner, maskColor: BLACK_MASK });
+    let ok = false;
+    try {
+      ok = (await this.repository.submitParentContractFinal(this.contractId)).success;
+    } catch (e) {
+      debugLog('送出合約失敗: ', e);
+    } finally {
+      this.isSaving = false;
+      this.notify();
+      LoadingOverlay.release(owner);
+    }
+    if (!this.shown) return;
+    await this.ui.alert(ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
+    if (ok && this.shown) this.ui.close(true);
+  }
+
+  async fetchCompletedContractUrl(): Promise<string | undefined> {
+    const owner = {};
+    LoadingOverlay.show('', { owner, maskColor: BLACK_MASK });
+    try {
+      const result = await this.repository.getParentContractCompleted(this.contractId, this.disposeSignal);
+      if (!result.success || !isJsonMap(result.data)) return undefined;
+      return CtParentCompletedRespM.fromJson(result.data).contractURL;
+    } catch (e) {
+      debugLog('取得完整合約失敗: ', e);
+      return undefined;
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+  }
+
+  async loadProgressEntries(): Promise<ContractStatusEntry[]> {
+    try {
+      const result = await this.repository.getParentContractConfirmProcess(this.contractId, this.studNo, this.disposeSignal);
+      if (!result.success) return [];
+      return (CtParentProcessRespM.fromJson(dataMap(result.data)).processList ?? []).map((p) => ({
+        status: CtStatusCodeExt.fromCode(p.contractStatus ?? 1),
+        recordTime: p.recordTime ?? '',
+      }));
+    } catch (e) {
+      debugLog('取得合約進度失敗: ', e);
+      return [];
+    }
+  }
+
+  async openProgressDialog(): Promise<void> {
+    const entries = await this.loadProgressEntries();
+    if (this.shown) await this.ui.openProgress(entries);
+  }
+}
+

@@ -1,0 +1,9 @@
+// Colours that carry a meaning in the contract pages.
+export const CT_TEAL = '#0ABBB5';
+export const CT_RED = '#FD3E3E';
+export const CT_BLUE = '#1967D2';
+export const CT_GREY = '#B5B5B5';
+export const CT_ORANGE = '#FF9800';
+export const CT_BORDER = '#E2E2E2';
+export const CT_TEXT = '#333333';
+export const CT_HINT = '#999999';
