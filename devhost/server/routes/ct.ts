@@ -61,8 +61,8 @@ export function schoolYearOf(d: Date): number {
 
 const nowText = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
-function buildState(): CtState {
-  const fixture = JSON.parse(readFileSync(join(FIXTURES, 'contracts.json'), 'utf8')) as Fixture;
+function buildState(origin: string): CtState {
+  const fixture = JSON.parse(readFileSync(join(FIXTURES, 'contracts.json'), 'utf8').split('{origin}').join(origin)) as Fixture;
   const contracts = fixture.contracts.map((c) => ({
     ...c,
     process: [
@@ -99,7 +99,7 @@ const refuse = (msg: string, code = 400) => envelope(null, { success: false, cod
 export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   const origin = `http://127.0.0.1:${ctx.settings.port}`;
   ctx.onReset(() => {
-    ctx.state.ct = buildState();
+    ctx.state.ct = buildState(origin);
   });
   const st = () => ctx.state.ct as CtState;
   const kindOf = (instId: string) => st().fixture.kinds.find((k) => k.instId === instId);
@@ -119,6 +119,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
     if (!k) return c.text('not found', 404);
     return c.body(tinyPdf(`Contract ${k.contractId}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' });
   });
+  // Stored signatures: a stroke in black on transparent, like the pad's own export.
+  app.get(`${CT_FILES_PATH}/sign/:name`, (c) =>
+    c.body(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><path d="M20 110 C 80 10, 120 140, 180 60 S 260 40, 280 100" stroke="#000" stroke-width="3" fill="none"/></svg>',
+      200,
+      { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
+    ),
+  );
   app.get(`${CT_FILES_PATH}/simple/:instId`, (c) => c.body(tinyPdf(`Contract text ${c.req.param('instId')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }));
 
   // ---- parents ----
