@@ -1,6 +1,7 @@
 // Plays the Android host inside the module page: installs the host object before the module's own
 // scripts run and answers from the values the development host page handed over.
-import { CALLS_KEY, readSession, RETURNED_KEY, sessionFrom, type HostSession } from './session';
+import { base64Size, readDevice, showDeviceIfAny, SYSTEM_BRIGHTNESS, updateDevice } from './device';
+import { CALLS_KEY, OPTIONAL_METHODS, optionalGroups, readSession, RETURNED_KEY, sessionFrom, type HostSession } from './session';
 
 interface HostObject {
   postMessage(text: string): void;
@@ -16,7 +17,50 @@ function currentSession(): HostSession {
     env: { ...(stored?.env ?? {}), ...fromQuery.env },
     user: { ...(stored?.user ?? {}), ...fromQuery.user },
     failing: [...(stored?.failing ?? []), ...(q.get('hostErrors')?.split(',').filter(Boolean) ?? [])],
+    optional: q.has('hostOptional') ? optionalGroups(q.get('hostOptional')) : (stored?.optional ?? optionalGroups(null)),
   };
+}
+
+type Answer = { result: unknown } | { error: { code: string; message: string } };
+const badArguments = (message: string): Answer => ({ error: { code: 'bad-arguments', message } });
+
+/** The optional methods, as a phone would carry them out; null for a method that is not one of them. */
+function optionalMethod(method: string, args: unknown): Answer | null {
+  const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  switch (method) {
+    case 'saveFile': {
+      const { fileName, mimeType, base64 } = a;
+      if (typeof fileName !== 'string' || !fileName.trim() || /[/\\]/.test(fileName)) return badArguments('"fileName" must be a file name');
+      if (typeof mimeType !== 'string' || typeof base64 !== 'string') return badArguments('"mimeType" and "base64" must be texts');
+      const size = base64Size(base64);
+      if (size < 0) return badArguments('"base64" is not Base64');
+      updateDevice((d) => void d.saved.push({ fileName, mimeType, size }));
+      return { result: null };
+    }
+    case 'getScreenBrightness':
+      return { result: { value: readDevice().brightness ?? SYSTEM_BRIGHTNESS } };
+    case 'setScreenBrightness': {
+      const v = a.value;
+      if (typeof v !== 'number' || !(v >= 0 && v <= 1)) return badArguments('"value" must be a number from 0 to 1');
+      updateDevice((d) => void (d.brightness = v));
+      return { result: null };
+    }
+    case 'resetScreenBrightness':
+      updateDevice((d) => void (d.brightness = null));
+      return { result: null };
+    case 'lockOrientation': {
+      const o = a.orientation;
+      if (o !== 'landscape' && o !== 'portrait') return badArguments('"orientation" must be "landscape" or "portrait"');
+      updateDevice((d) => void (d.orientation = o));
+      return { result: null };
+    }
+    default:
+      return null;
+  }
+}
+
+function implemented(session: HostSession, method: string): boolean {
+  return session.optional.some((g) => (OPTIONAL_METHODS[g] as readonly string[]).includes(method));
 }
 
 function logCall(method: string): void {
@@ -28,7 +72,7 @@ function logCall(method: string): void {
 const host: HostObject = {
   onmessage: null,
   postMessage(text: string) {
-    const call = JSON.parse(text) as { id: number; method: string };
+    const call = JSON.parse(text) as { id: number; method: string; arguments?: unknown };
     logCall(call.method);
     const session = currentSession();
     const reply = (body: Record<string, unknown>) => setTimeout(() => host.onmessage?.({ data: JSON.stringify({ id: call.id, ...body }) }), 0);
@@ -48,10 +92,13 @@ const host: HostObject = {
         sessionStorage.setItem(RETURNED_KEY, new Date().toISOString());
         setTimeout(() => location.assign(`/devhost/${location.search}`), 0);
         return;
-      default:
-        reply({ error: { code: 'not-implemented', message: `no host method "${call.method}"` } });
+      default: {
+        const answer = implemented(session, call.method) ? optionalMethod(call.method, call.arguments) : null;
+        reply(answer ?? { error: { code: 'not-implemented', message: `no host method "${call.method}"` } });
+      }
     }
   },
 };
 
 (window as unknown as Record<string, unknown>).kiv_brimo_shell_module = host;
+showDeviceIfAny();

@@ -1,7 +1,7 @@
 // The development host page: a form of the two maps the Android host would answer with. Opening the
 // module hands the values to the module page, whose injected bridge answers from them.
 import { BuildSettings } from '../src/common/config/BuildSettings';
-import { CALLS_KEY, ENV_KEYS, RETURNED_KEY, SESSION_KEY, sessionFrom, USER_KEYS } from './session';
+import { CALLS_KEY, DEVICE_KEY, ENV_KEYS, OPTIONAL_GROUPS, optionalGroups, RETURNED_KEY, SESSION_KEY, sessionFrom, USER_KEYS } from './session';
 
 interface StandInUser {
   userId: number;
@@ -35,8 +35,10 @@ function showReturned(): void {
 function open(): void {
   const get = (k: string) => (query.has(k) ? query.get(k) : (field(k)?.value ?? null));
   const failing = query.get('hostErrors')?.split(',').filter(Boolean) ?? [];
-  sessionStorage.setItem(SESSION_KEY, JSON.stringify(sessionFrom(get, failing)));
+  const optional = query.has('hostOptional') ? optionalGroups(query.get('hostOptional')) : OPTIONAL_GROUPS.filter((g) => (field(`optional-${g}`) as HTMLInputElement | null)?.checked);
+  sessionStorage.setItem(SESSION_KEY, JSON.stringify(sessionFrom(get, failing, optional)));
   sessionStorage.removeItem(CALLS_KEY);
+  sessionStorage.removeItem(DEVICE_KEY);
   // The module page keeps the query (minus autostart) so that a return lands on the same form.
   const keep = new URLSearchParams(location.search);
   keep.delete('autostart');
@@ -73,6 +75,10 @@ async function main(): Promise<void> {
   for (const k of [...ENV_KEYS, ...USER_KEYS]) {
     const v = query.get(k);
     if (v !== null) fill({ [k]: v });
+  }
+  if (query.has('hostOptional')) {
+    const on = optionalGroups(query.get('hostOptional'));
+    for (const g of OPTIONAL_GROUPS) (field(`optional-${g}`) as HTMLInputElement).checked = on.includes(g);
   }
   form.onsubmit = (e) => {
     e.preventDefault();

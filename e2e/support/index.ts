@@ -1,2 +1,2 @@
 export { standIn, STAND_IN, type FaultSpec, type RecordedRequest } from './standIn';
-export { openModule, devhostUrl, hostCalls, type OpenModuleOptions, type ModuleName } from './openModule';
+export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, type ModuleName } from './openModule';

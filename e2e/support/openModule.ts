@@ -15,8 +15,14 @@ export interface OpenModuleOptions {
   userId?: number | string;
   schoolId?: number | string;
   apiToken?: string;
-  /** Host calls that answer with an error: "getEnvironmentConfig", "getUserData", "backToNative". */
+  /** Host calls that answer with an error: "getEnvironmentConfig", "getUserData", "backToNative", an optional one. */
   hostErrors?: string[];
+  /**
+   * The optional host methods the host implements, by group: "files" (saveFile), "brightness"
+   * (get/set/resetScreenBrightness), "orientation" (lockOrientation). None unless named, so that
+   * a test takes the browser's ways unless it asks for the host's.
+   */
+  hostOptional?: ('files' | 'brightness' | 'orientation')[];
   /** Wait until the loading page has gone (default true). */
   waitReady?: boolean;
 }
@@ -36,6 +42,7 @@ export function devhostUrl(o: OpenModuleOptions): string {
   put('schoolId', o.schoolId);
   put('apiToken', o.apiToken);
   if (o.hostErrors?.length) q.set('hostErrors', o.hostErrors.join(','));
+  q.set('hostOptional', o.hostOptional?.length ? o.hostOptional.join(',') : 'none');
   q.set('autostart', '1');
   return `/devhost/?${q.toString()}`;
 }
@@ -45,6 +52,11 @@ export async function openModule(page: Page, o: OpenModuleOptions): Promise<void
   await page.goto(devhostUrl(o));
   await page.waitForURL((u) => !u.pathname.startsWith('/devhost'));
   if (o.waitReady ?? true) await expect(page.getByTestId('app-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** What the development host's optional methods did: the files saved, the brightness, the orientation lock. */
+export async function hostDevice(page: Page): Promise<{ saved: { fileName: string; mimeType: string; size: number }[]; brightness: number | null; orientation: string | null }> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('kiv.devhost.device') ?? '{"saved":[],"brightness":null,"orientation":null}'));
 }
 
 /** The host calls the module made so far, in order. */

@@ -1,6 +1,9 @@
 // The app's own screen brightness, as a fraction 0.0 to 1.0 (not the system setting). A WebView
-// cannot change the screen's brightness, so the browser form only records what was asked: reading
-// gives the app's value while one is set, else the system's, as the native form would.
+// cannot change the screen's brightness, so it goes through the host's optional brightness methods;
+// what was asked is always recorded too, and without a host that takes it the record is all there is:
+// reading gives the app's value while one is set, else the system's, as the native form would.
+import { debugLog } from '../../common/util/log';
+import { OptionalHost } from '../bridge/OptionalHost';
 
 export interface ScreenBrightness {
   /** The app's brightness, or the system's when the app has none of its own. */
@@ -46,7 +49,36 @@ export class RecordingScreenBrightness implements ScreenBrightness {
   }
 }
 
-let active: ScreenBrightness = new RecordingScreenBrightness();
+/** The host's brightness where it implements it, else the record. */
+export class HostScreenBrightness implements ScreenBrightness {
+  constructor(readonly record = new RecordingScreenBrightness()) {}
+
+  get appBrightness(): number | undefined {
+    return this.record.appBrightness;
+  }
+
+  async current(): Promise<number> {
+    const answer = await OptionalHost.call('getScreenBrightness');
+    if (answer.hosted) {
+      const value = (answer.result as { value?: unknown } | null)?.value;
+      if (typeof value === 'number' && value >= 0 && value <= 1) return value;
+      debugLog('the host answered "getScreenBrightness" without a brightness from 0 to 1', answer.result);
+    }
+    return this.record.current();
+  }
+
+  async setScreenBrightness(value: number): Promise<void> {
+    await this.record.setScreenBrightness(value);
+    await OptionalHost.call('setScreenBrightness', { value: this.record.appBrightness });
+  }
+
+  async resetScreenBrightness(): Promise<void> {
+    await this.record.resetScreenBrightness();
+    await OptionalHost.call('resetScreenBrightness');
+  }
+}
+
+let active: ScreenBrightness = new HostScreenBrightness();
 
 /** The brightness service in use. */
 export function screenBrightness(): ScreenBrightness {

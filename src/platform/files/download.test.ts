@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTestHost } from '../bridge/testHost';
 import { downloadToFile } from './download';
 
-afterEach(() => vi.restoreAllMocks());
+let host: ReturnType<typeof installTestHost> | undefined;
+afterEach(() => {
+  vi.restoreAllMocks();
+  host?.restore();
+  host = undefined;
+});
 
 function capture() {
   const saved: { name: string; href: string }[] = [];
@@ -33,5 +39,30 @@ describe('saving a download', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('no', { status: 404 }));
     await expect(downloadToFile(url, 'x.pdf')).rejects.toThrow(message);
     expect(saved).toEqual([]);
+  });
+
+  it('hands a host that takes "saveFile" the name, the type and the exact bytes, and clicks no link', async () => {
+    const saved = capture();
+    host = installTestHost({ saveFile: () => null });
+    const bytes = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0, 0xff, 0x80, 10]);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(bytes, { status: 200, headers: { 'content-type': 'application/pdf' } }));
+    await downloadToFile('https://files.example/a.pdf', '畢業典禮 向日葵班 20240507.pdf');
+    expect(host.calls).toHaveLength(1);
+    const args = host.calls[0].args as { fileName: string; mimeType: string; base64: string };
+    expect(args).toMatchObject({ fileName: '畢業典禮 向日葵班 20240507.pdf', mimeType: 'application/pdf' });
+    expect(Array.from(Buffer.from(args.base64, 'base64'))).toEqual(Array.from(bytes));
+    expect(saved).toEqual([]);
+  });
+
+  it.each([
+    ['answers "saveFile" with an error', { saveFile: () => { throw new Error('disk full'); } }],
+    ['does not know "saveFile"', {}],
+  ])('saves through the link when the host %s', async (_n, methods) => {
+    const saved = capture();
+    host = installTestHost(methods);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('%PDF-1.4', { status: 200 }));
+    await downloadToFile('https://files.example/a.pdf', 'a.pdf');
+    expect(host.calls.map((c) => c.method)).toEqual(['saveFile']);
+    expect(saved).toEqual([{ name: 'a.pdf', href: 'blob:saved' }]);
   });
 });

@@ -1,7 +1,9 @@
-// Saving a downloaded file to the device: the Blob goes through an <a download>, and the host's
-// download manager files it in Download under the given name. The request carries none of our API
-// headers: the file address is a public object-store address.
+// Saving a downloaded file to the device's Download folder. A WebView hands a blob link to no download
+// manager, so the host's optional "saveFile" gets the bytes first; without it (a browser, a host that
+// errs or does not know the method) the Blob goes through an <a download>. The request carries none
+// of our API headers: the file address is a public object-store address.
 import { debugLog } from '../../common/util/log';
+import { OptionalHost } from '../bridge/OptionalHost';
 
 export interface DownloadOptions {
   signal?: AbortSignal;
@@ -16,7 +18,25 @@ export async function downloadToFile(url: string, fileName: string, opts: Downlo
   const res = await fetch(href.href, { credentials: 'omit', signal: opts.signal });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const blob = await readWithProgress(res, fileName, opts.progressLogMs ?? 1000);
-  saveBlob(blob, fileName);
+  await saveFile(blob, fileName);
+}
+
+/** Saves the Blob under the name: through the host when it takes it, else the browser's download. */
+export async function saveFile(blob: Blob, fileName: string): Promise<void> {
+  const answer = await OptionalHost.call('saveFile', { fileName, mimeType: blob.type || 'application/octet-stream', base64: await base64Of(blob) });
+  if (!answer.hosted) saveBlob(blob, fileName);
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 async function readWithProgress(res: Response, name: string, everyMs: number): Promise<Blob> {
@@ -57,7 +77,7 @@ export async function readResponseWithProgress(res: Response, onProgress: (recei
 }
 
 /** Hands a Blob to the browser's download under the name. */
-export function saveBlob(blob: Blob, fileName: string): void {
+function saveBlob(blob: Blob, fileName: string): void {
   const objectUrl = URL.createObjectURL(blob);
   try {
     const a = document.createElement('a');

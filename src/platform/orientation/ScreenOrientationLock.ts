@@ -1,5 +1,7 @@
-// Locking the allowed screen orientations. Browsers (and the Android WebView) allow the lock only in
-// some states, mostly full screen; when it is refused the page lays itself out rotated instead.
+// Locking the allowed screen orientations. The host's optional "lockOrientation" turns the phone;
+// without it the browser's own lock is tried, which browsers (and the Android WebView) allow only in
+// some states, mostly full screen; when that is refused too the page lays itself out rotated instead.
+import { OptionalHost } from '../bridge/OptionalHost';
 
 export type AllowedOrientation = 'landscape' | 'portrait';
 
@@ -13,6 +15,7 @@ export const ScreenOrientationLock = {
   /** True when the platform now holds the lock; false when it refused or has no lock at all. */
   async lock(o: AllowedOrientation): Promise<boolean> {
     if (override) return override(o);
+    if ((await OptionalHost.call('lockOrientation', { orientation: o })).hosted) return true;
     const so = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
     if (!so || typeof so.lock !== 'function') return false;
     try {
