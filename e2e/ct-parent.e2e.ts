@@ -23,6 +23,13 @@ test.describe('parent contracts', () => {
     await expect(banner).toContainText('請更正接送方式');
     await expect(page.getByRole('button', { name: '上一步' })).toHaveCount(0);
 
+    // The stored arrival by the school has no place yet: the step refuses until it has one.
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('必填欄位未填寫完整');
+    await page.getByRole('button', { name: '確定' }).click();
+    await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
+    await expect(page.locator('[data-ct-school-block="pickup"]')).toContainText('請勾選到園校方接送方式並填寫接送地點');
+    await page.locator('[data-ct-school-block="pickup"]').getByLabel('接送地點').fill('校門口');
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByRole('button', { name: '上一步' })).toBeVisible();
     await page.getByRole('button', { name: '送出' }).click();

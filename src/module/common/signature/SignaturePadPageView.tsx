@@ -20,7 +20,8 @@ export interface SignaturePadPageViewProps {
   str?: StrCommon;
 }
 
-function useViewport(): { w: number; h: number } {
+/** The window size, followed on resize. */
+export function useViewport(): { w: number; h: number } {
   const read = () => ({ w: window.innerWidth, h: window.innerHeight });
   const [vp, setVp] = useState(read);
   useEffect(() => {

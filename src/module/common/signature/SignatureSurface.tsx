@@ -14,6 +14,11 @@ export interface SignatureSurfaceProps {
   height: number;
   /** The surface is drawn turned by 90° clockwise; touches are mapped back into its own frame. */
   rotated: boolean;
+  /** Stroke width range (default 0.8 to 5). */
+  minWidth?: number;
+  maxWidth?: number;
+  /** Called when a finished stroke lifts off the pad. */
+  onEndStroke?: () => void;
 }
 
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -50,9 +55,11 @@ export function unrotatePoint(
 type PointFactory = (x: number, y: number, pressure: number) => unknown;
 
 export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurfaceProps>(function SignatureSurface(
-  { width, height, rotated },
+  { width, height, rotated, minWidth = 0.8, maxWidth = 5, onEndStroke },
   ref,
 ) {
+  const endRef = useRef(onEndStroke);
+  endRef.current = onEndStroke;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePad | null>(null);
   const rotatedRef = useRef(rotated);
@@ -61,7 +68,9 @@ export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurf
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !canvas.getContext('2d')) return;
-    const pad = new SignaturePad(canvas, { minWidth: 0.8, maxWidth: 5, backgroundColor: 'rgba(0,0,0,0)' });
+    const pad = new SignaturePad(canvas, { minWidth, maxWidth, backgroundColor: 'rgba(0,0,0,0)' });
+    const onEnd = () => endRef.current?.();
+    pad.addEventListener('endStroke', onEnd);
     // signature_pad reads points against the canvas's screen box, which a turned layout swaps.
     const p = pad as unknown as { _createPoint: PointFactory };
     const own = p._createPoint.bind(pad);
@@ -73,9 +82,11 @@ export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurf
     };
     padRef.current = pad;
     return () => {
+      pad.removeEventListener('endStroke', onEnd);
       pad.off();
       padRef.current = null;
     };
+    // The widths are the pad's at creation.
   }, []);
 
   // Resizing a canvas wipes it; the strokes are kept and drawn again at the new density.

@@ -13,7 +13,7 @@ export const CtPages = {
   ContractContentPageView: lazyPlaceholder('ContractContentPageView'),
   ContractPreviewPageView: lazyPlaceholder('ContractPreviewPageView'),
   CtParentFillPageView: lazyPage(() => import('../view/CtParentFillPageView'), 'CtParentFillPageView'),
-  ContractSignaturePageView: lazyPlaceholder('ContractSignaturePageView'),
+  ContractSignaturePageView: lazyPage(() => import('../view/ContractSignaturePageView'), 'ContractSignaturePageView'),
 };
 
 const P = CtPages;

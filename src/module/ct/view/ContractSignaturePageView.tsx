@@ -1,0 +1,162 @@
+// The contract's signature pad. The app stays upright and the page lays itself out turned a quarter
+// clockwise (when the screen is upright), so the phone is held sideways to sign on a wide pad. The
+// signature is stored and registered here; the opener gets the signature text back.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { Toast } from '../../../common/view/Toast';
+import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
+import { assetUrl, ctImg } from '../../../res/assets/assets';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { useViewport } from '../../common/signature/SignaturePadPageView';
+import { SignatureSurface, type SignatureSurfaceHandle } from '../../common/signature/SignatureSurface';
+import { ContractSignatureViewModel, isSignatureAddress } from '../vm/ContractSignatureViewModel';
+import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
+
+export interface ContractSignaturePageViewProps {
+  contractId: string;
+  initialSignature?: string;
+  signatureType: number;
+}
+
+const BAR = 56;
+const SIDE = 56;
+const PAD_GAP = 12;
+const TEXT_BLOCK = 64;
+export const SIGN_UPLOAD_FAILED = '簽名上傳失敗，請再試一次';
+
+/** The image source of an initial signature, or none when it cannot be shown. */
+export function initialImageSource(s: string | undefined): string | undefined {
+  if (!s) return undefined;
+  if (isSignatureAddress(s)) return s;
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(s) || s.length % 4 === 1) return undefined;
+  try {
+    atob(s);
+    return `data:image/png;base64,${s}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function VerticalButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ flex: 1, border: 'none', background: color, color: '#fff', fontSize: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+    >
+      {[...label].map((ch, i) => (
+        <span key={i} style={{ lineHeight: 1.3 }}>
+          {ch}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+export function ContractSignaturePageView({ contractId, initialSignature, signatureType }: ContractSignaturePageViewProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new ContractSignatureViewModel());
+  const padRef = useRef<SignatureSurfaceHandle>(null);
+  const [initialImage, setInitialImage] = useState(() => initialImageSource(initialSignature));
+  const [hasInitialSignature, setHasInitialSignature] = useState(() => initialImageSource(initialSignature) !== undefined);
+  const [hasDrawn, setHasDrawn] = useState(false);
+  const [isUploading, setIsUploading] = useState(false);
+  const uploading = useRef(false);
+  const drawn = useRef({ hasDrawn: false, hasImage: initialImage !== undefined });
+  drawn.current = { hasDrawn, hasImage: initialImage !== undefined };
+  const { w: vw, h: vh } = useViewport();
+
+  useEffect(() => {
+    void ScreenOrientationLock.lock('portrait');
+    return () => void ScreenOrientationLock.lock('portrait');
+  }, []);
+
+  const rotated = vh > vw;
+  const boxW = rotated ? vh : vw;
+  const boxH = rotated ? vw : vh;
+  const padW = Math.max(0, boxW - SIDE - 2 * PAD_GAP - 2);
+  const padH = Math.max(0, boxH - BAR - TEXT_BLOCK - 2 * PAD_GAP - 2);
+
+  const onDrawEnd = () => {
+    if (drawn.current.hasDrawn && !drawn.current.hasImage) return;
+    setInitialImage(undefined);
+    setHasInitialSignature(false);
+    setHasDrawn(true);
+  };
+  const onClear = () => {
+    padRef.current?.clear();
+    setInitialImage(undefined);
+    setHasInitialSignature(false);
+    setHasDrawn(false);
+  };
+  const onConfirm = async () => {
+    if (uploading.current) return;
+    const text = hasDrawn ? padRef.current?.saveBase64Img() : hasInitialSignature ? initialSignature : undefined;
+    if (!text) {
+      nav.back();
+      return;
+    }
+    uploading.current = true;
+    setIsUploading(true);
+    const ok = await vm.uploadSignature(contractId, text, signatureType);
+    uploading.current = false;
+    if (!vm.state?.mounted) return;
+    setIsUploading(false);
+    if (ok) nav.back(text);
+    else Toast.show(SIGN_UPLOAD_FAILED, 4000);
+  };
+
+  const frame: CSSProperties = rotated
+    ? { position: 'fixed', top: 0, left: 0, width: boxW, height: boxH, transformOrigin: 'top left', transform: `translate(${vw}px, 0) rotate(90deg)` }
+    : { position: 'absolute', inset: 0 };
+
+  return (
+    <PageFrame>
+      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: '#F5F7FA', overflow: 'hidden' }}>
+        <header style={{ height: BAR, flex: 'none', background: CT_TEAL, display: 'flex', alignItems: 'center', position: 'relative' }}>
+          <button type="button" aria-label="back" onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
+            <img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />
+          </button>
+          <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>
+        </header>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            <VerticalButton label="清除簽名" color="#FD3E3E" onTap={onClear} />
+            <VerticalButton label="確認簽名" color={CT_BLUE} onTap={() => void onConfirm()} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: TEXT_BLOCK, flex: 'none' }}>
+              <div style={{ color: '#999', fontSize: 13 }}>請在此處以橫式，由左向右，手寫簽名</div>
+              <div style={{ fontSize: 20, fontWeight: 'bold', marginTop: 6 }}>請簽正楷全名</div>
+            </div>
+            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: '#fff', border: '1px solid #DDD', borderRadius: 8, overflow: 'hidden' }}>
+              {initialImage && (
+                <img
+                  data-testid="ct-initial-signature"
+                  src={initialImage}
+                  alt=""
+                  onError={() => {
+                    setInitialImage(undefined);
+                    setHasInitialSignature(false);
+                  }}
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+                />
+              )}
+              <SignatureSurface ref={padRef} width={padW} height={padH} rotated={rotated} minWidth={1.5} maxWidth={3} onEndStroke={onDrawEnd} />
+            </div>
+          </div>
+        </div>
+        {isUploading && (
+          <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SpinLoading color={CT_TEAL} />
+          </div>
+        )}
+      </div>
+    </PageFrame>
+  );
+}
+
+export default ContractSignaturePageView;

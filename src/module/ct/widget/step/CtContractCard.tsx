@@ -1,0 +1,23 @@
+import { assetUrl, ctImg } from '../../../../res/assets/assets';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { CtFormSection } from '../../common/widget/CtFormRows';
+import { CT_TEAL, CT_TEXT } from '../ctColors';
+
+/** The contract's name with a "查看" that opens its text; without an address the preview says so. */
+export function CtContractCard({ contractName, contractUrl }: { contractName: string; contractUrl?: string }) {
+  const nav = useNavigator();
+  return (
+    <CtFormSection title="合約內容" image={assetUrl(ctImg('ic_contract_content.png'))} imageSize={30}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: CT_TEXT }}>{contractName}</span>
+        <button
+          type="button"
+          onClick={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}
+          style={{ width: 48, height: 48, borderRadius: 24, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 14, flex: 'none' }}
+        >
+          查看
+        </button>
+      </div>
+    </CtFormSection>
+  );
+}
