@@ -55,7 +55,12 @@ async function record(c: Context): Promise<RecordedRequest> {
   return { method: c.req.method, path: url.pathname, query, body, headers };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits, or less when the signal aborts first. */
+const sleep = (ms: number, signal?: AbortSignal) =>
+  new Promise<void>((r) => {
+    const t = setTimeout(r, ms);
+    signal?.addEventListener('abort', () => (clearTimeout(t), r()), { once: true });
+  });
 
 export interface StandIn {
   app: Hono;
@@ -102,7 +107,15 @@ export function createStandIn(settings: StandInSettings): StandIn {
     state.requests.push(rec);
 
     const fault = state.takeFault(rec.path);
-    if (fault?.kind === 'delay') await sleep(fault.ms ?? 1000);
+    if (fault?.kind === 'delay') {
+      // A caller that gives up while the answer is held is written down as having aborted.
+      const signal = c.req.raw.signal;
+      await sleep(fault.ms ?? 1000, signal);
+      if (signal.aborted) {
+        rec.aborted = true;
+        return new Response(null, { status: 499 });
+      }
+    }
     if (fault?.kind === 'status') return c.json(envelope(null, { success: false, code: fault.status, msg: `stand-in status ${fault.status}` }), fault.status as 500);
     if (fault?.kind === 'malformed') return new Response('{"success":true,"code":200,"data":{', { headers: { 'content-type': 'application/json; charset=utf-8' } });
     if (fault?.kind === 'body') return new Response(fault.body ?? '', { headers: { 'content-type': 'application/json; charset=utf-8' } });

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body: string;
   /** Lower-case names. */
   headers: Record<string, string>;
+  /** The caller gave up while a delay fault held the answer. */
+  aborted?: true;
 }
 
 export const FaultKind = ['delay', 'status', 'drop', 'malformed', 'token', 'body'] as const;

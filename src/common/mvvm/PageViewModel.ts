@@ -1,9 +1,9 @@
 import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
-import { JsonTypeError } from '../util/json';
-import { RequestError, requestErrorConversionText } from '../net/RequestError';
-import { StrTable, createStrTable, type StrCommon } from '../../res/StrCommon';
-import { transportStrEntries } from '../../res/common/StrShared';
+import { describePageError, type ErrorDescriber } from './describePageError';
+import { ListLoader, STALE, loadIntoPage, type FirstLoad, type Stale } from './ListLoader';
+
+export { describePageError, type ErrorDescriber } from './describePageError';
 
 /** What a view model may ask of the page that owns it. */
 export interface PageState {
@@ -15,42 +15,14 @@ export interface PageState {
 
 export class BaseViewModel {}
 
-/** How a failed page request is shown: the state and the message after the failure label. */
-export type ErrorDescriber = (error: unknown, str?: StrCommon) => { resultType: NotifierResultType; message: string };
-
-// The failure-kind texts are the same in every module that has them; modules without them still
-// show a transport failure in words rather than as key names.
-const transportStr = createStrTable(transportStrEntries);
-// Describing a failure must not fail in turn when the language cannot be read.
-const transportStrDefault = new StrTable(transportStrEntries, () => 0);
-
-function transportText(error: RequestError, str: StrCommon): string {
-  try {
-    return requestErrorConversionText(error, str);
-  } catch {
-    return requestErrorConversionText(error, transportStrDefault);
-  }
-}
-
-/**
- * Transport failures of the HTTP client show as "[RequestErrorKind.<kind>] <text>" (the request's
- * address stays out of the page); anything else is a plain failure with the error's text.
- */
-export const describePageError: ErrorDescriber = (error, str = transportStr) => {
-  if (error instanceof JsonTypeError) return { resultType: NotifierResultType.fail, message: error.message };
-  if (error instanceof RequestError) {
-    return { resultType: NotifierResultType.requestError, message: transportText(error, str) };
-  }
-  if (error instanceof Error && error.name === 'RequestError') {
-    return { resultType: NotifierResultType.requestError, message: error.message };
-  }
-  return { resultType: NotifierResultType.fail, message: error instanceof Error ? error.message : String(error) };
-};
-
 export abstract class PageViewModel<S extends PageState = PageState> extends BaseViewModel {
   private ownerState: S | null = null;
   pageDataModel: PageDataModel | null = null;
   private readonly disposal = new AbortController();
+  private shownGate: Promise<void> | undefined;
+  private openShownGate: (() => void) | undefined;
+  /** The page's requests: a newer replacing request cancels the older, the page ending cancels all. */
+  protected readonly loader = new ListLoader(this.disposal.signal, () => this.whenShown());
 
   get state(): S | null {
     return this.ownerState;
@@ -69,6 +41,26 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
     return this.disposal.signal.aborted;
   }
 
+  /**
+   * Called by the page before `onCreate`: requests then wait until the page is on screen
+   * (`markShown`). A build the renderer throws away (a page that suspended) creates a view model that
+   * is never shown; it must send nothing.
+   */
+  holdRequestsUntilShown(): void {
+    if (this.shownGate) return;
+    this.shownGate = new Promise((r) => (this.openShownGate = r));
+  }
+
+  markShown(): void {
+    this.openShownGate?.();
+    this.openShownGate = undefined;
+  }
+
+  /** Resolves once the page is on screen; undefined once shown or for a view model without a page. */
+  protected whenShown(): Promise<void> | undefined {
+    return this.openShownGate ? this.shownGate : undefined;
+  }
+
   /** Called once, right after the page created the view model and before its first build. */
   abstract onCreate(): void;
 
@@ -80,9 +72,11 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
   }
 
   /**
-   * Runs one request that fills the page: the page shows loading, then whatever state the task
-   * set. A task that throws shows as a failure, and one that ends without setting a state shows
-   * as `fail`, so the page never stays loading. Nothing is touched after the page ended.
+   * Runs one request that fills the page, through the page's loader: the page shows loading, then
+   * whatever state the task set. A newer call cancels an older one (its signal aborts) and the older
+   * one then touches nothing; so does a task cancelled because the page ended. A task that throws
+   * shows as a failure, one that ends without setting a state as `fail`, so the page never stays
+   * loading. A task checks `signal.aborted` before touching the page after each await of its own.
    */
   protected async runPageRequest(
     task: (pdm: PageDataModel, signal: AbortSignal) => Promise<void>,
@@ -91,16 +85,21 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed) return;
     pdm.setResult(NotifierResultType.loading);
+    let outcome: void | Stale;
     try {
-      await task(pdm, this.disposeSignal);
+      outcome = await this.loader.replace((signal) => task(pdm, signal));
     } catch (e) {
       if (this.pageDataModel !== pdm) return;
       const { resultType, message } = describe(e);
       pdm.setResult(resultType, message);
-    } finally {
-      if (this.pageDataModel === pdm && pdm.resultType === NotifierResultType.loading) {
-        pdm.setResult(NotifierResultType.fail, pdm.message);
-      }
+      return;
     }
+    if (outcome === STALE || this.pageDataModel !== pdm) return;
+    if (pdm.resultType === NotifierResultType.loading) pdm.setResult(NotifierResultType.fail, pdm.message);
+  }
+
+  /** The first load of a page's list or data through the page's loader (see `loadIntoPage`). */
+  protected loadPage<T>(load: FirstLoad<T>, describe: ErrorDescriber = describePageError): Promise<void> {
+    return loadIntoPage(this.pageDataModel, this.loader, load, describe);
   }
 }

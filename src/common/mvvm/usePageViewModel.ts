@@ -40,6 +40,7 @@ export function usePageViewModel<VM extends PageViewModel<PageState>>(create: ()
     const vm = create();
     vm.state = handle;
     holder.current = { vm, handle, alive: false, disposed: false };
+    vm.holdRequestsUntilShown();
     vm.onCreate();
   }
 
@@ -50,6 +51,7 @@ export function usePageViewModel<VM extends PageViewModel<PageState>>(create: ()
     const h = holder.current!;
     h.alive = true;
     h.handle.mounted = true;
+    h.vm.markShown();
     const unsubscribe = AppLifecycle.subscribe((from, to) => dispatchLifecycle(hooksRef.current, from, to));
     return () => {
       unsubscribe();

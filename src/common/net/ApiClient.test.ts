@@ -194,9 +194,14 @@ describe('ApiClient', () => {
     expect(requestErrorConversionText(e, str)).toBe('[RequestErrorKind.receiveTimeout] <receiveTimeout>');
   });
 
-  it('reports a cancelled request as cancel, shown as unknown', async () => {
+  it.each([
+    ['GET', (c: ApiClient, signal: AbortSignal) => c.doGet('/a', {}, { signal })],
+    ['POST', (c: ApiClient, signal: AbortSignal) => c.doPost('/a', '{}', { signal })],
+    ['PUT', (c: ApiClient, signal: AbortSignal) => c.doPut('/a', {}, { signal })],
+    ['DELETE', (c: ApiClient, signal: AbortSignal) => c.doDelete('/a', {}, { signal })],
+  ])('reports a cancelled %s as cancel, shown as unknown', async (_m, send) => {
     const ctl = new AbortController();
-    const p = client(fakeTransport(hang)).doGet('/a', {}, { signal: ctl.signal });
+    const p = send(client(fakeTransport(hang)), ctl.signal);
     ctl.abort();
     const e = await failure(p);
     expect(e.kind).toBe(RequestErrorKind.cancel);

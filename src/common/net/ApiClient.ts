@@ -16,6 +16,11 @@ export interface ApiResponse {
 
 export type QueryMap = Record<string, unknown>;
 
+/** Per-request options of every method; an aborted signal ends the request as a `cancel` failure. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
 export interface ApiClientOptions {
   /** Replaces the browser transport (tests). */
   adapter?: AxiosAdapter;
@@ -61,20 +66,20 @@ export class ApiClient {
     this.http.defaults.headers.common.Authorization = `Bearer ${PreferencesUtil.getJwtToken()}`;
   }
 
-  async doGet(path: string, query: QueryMap = {}, opts: { signal?: AbortSignal } = {}): Promise<ApiResponse> {
+  async doGet(path: string, query: QueryMap = {}, opts: RequestOptions = {}): Promise<ApiResponse> {
     return this.logged('GET', path, query, () => this.send({ method: 'GET', url: path, params: query }, opts.signal));
   }
 
-  async doPost(path: string, body: unknown, opts: { signal?: AbortSignal } = {}): Promise<ApiResponse> {
+  async doPost(path: string, body: unknown, opts: RequestOptions = {}): Promise<ApiResponse> {
     return this.logged('POST', path, body, () => this.send({ method: 'POST', url: path, data: body }, opts.signal));
   }
 
-  doPut(path: string, body: Record<string, unknown>): Promise<ApiResponse> {
-    return this.send({ method: 'PUT', url: path, data: body });
+  doPut(path: string, body: Record<string, unknown>, opts: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url: path, data: body }, opts.signal);
   }
 
-  doDelete(path: string, query: QueryMap = {}): Promise<ApiResponse> {
-    return this.send({ method: 'DELETE', url: path, params: query });
+  doDelete(path: string, query: QueryMap = {}, opts: RequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', url: path, params: query }, opts.signal);
   }
 
   private async logged(method: string, path: string, params: unknown, run: () => Promise<ApiResponse>): Promise<ApiResponse> {

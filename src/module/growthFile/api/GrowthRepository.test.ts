@@ -64,10 +64,12 @@ describe('GrowthRepository bodies and results', () => {
   it('posts the compact JSON text of the request model', async () => {
     const client = fakeClient(ok);
     await repo.approveGrowthFile(ApproveGrowthFileM.approve(7, ['a']));
-    await repo.submitGrowthFile(new SubmitGrowthFileM(7, ['a1', 'b2']));
+    const signal = new AbortController().signal;
+    await repo.submitGrowthFile(new SubmitGrowthFileM(7, ['a1', 'b2']), { signal });
     expect(client.doPost.mock.calls).toEqual([
-      ['/api/growth/approve', '{"schoolId":7,"isApprove":true,"rejectReason":"","themeIdList":["a"]}'],
-      ['/api/growth/submit', '{"schoolId":7,"themeIdList":["a1","b2"]}'],
+      ['/api/growth/approve', '{"schoolId":7,"isApprove":true,"rejectReason":"","themeIdList":["a"]}', undefined],
+      // The caller's signal reaches the client, so closing the page cancels the request.
+      ['/api/growth/submit', '{"schoolId":7,"themeIdList":["a1","b2"]}', { signal }],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import type { QueryMap } from '../../../common/net/ApiClient';
+import type { QueryMap, RequestOptions } from '../../../common/net/ApiClient';
 import { ApiResult, asApiResult } from '../../../common/net/ApiResult';
 import { BaseRepository } from '../../../common/repository/BaseRepository';
 import { isJsonMap } from '../../../common/util/json';
@@ -40,185 +40,185 @@ export class GrowthRepository extends BaseRepository {
     super(growthKit);
   }
 
-  private async get(path: string, query: QueryMap): Promise<ApiResult> {
-    return asApiResult((await growthKit.api().doGet(base + path, query)).data);
+  private async get(path: string, query: QueryMap, o?: RequestOptions): Promise<ApiResult> {
+    return asApiResult((await growthKit.api().doGet(base + path, query, o)).data);
   }
 
-  private async post(path: string, body: JsonWritable): Promise<ApiResult> {
-    return asApiResult((await growthKit.api().doPost(base + path, JSON.stringify(body.toJson()))).data);
+  private async post(path: string, body: JsonWritable, o?: RequestOptions): Promise<ApiResult> {
+    return asApiResult((await growthKit.api().doPost(base + path, JSON.stringify(body.toJson()), o)).data);
   }
 
-  private async delete(path: string, query: QueryMap): Promise<ApiResult> {
-    return asApiResult((await growthKit.api().doDelete(base + path, query)).data);
+  private async delete(path: string, query: QueryMap, o?: RequestOptions): Promise<ApiResult> {
+    return asApiResult((await growthKit.api().doDelete(base + path, query, o)).data);
   }
 
   // Records and review workflow.
 
-  getClassLearnFile(schoolId: number, classNo: string | undefined, approveStatus: GrowthStatusCode | null | undefined, pageIndex: number) {
-    return this.get('class-learn-file', { schoolId, classNo, approveStatus: statusValue(approveStatus), pageIndex, pageSize: 20 });
+  getClassLearnFile(schoolId: number, classNo: string | undefined, approveStatus: GrowthStatusCode | null | undefined, pageIndex: number, o?: RequestOptions) {
+    return this.get('class-learn-file', { schoolId, classNo, approveStatus: statusValue(approveStatus), pageIndex, pageSize: 20 }, o);
   }
 
-  getStudClsLearnFile(schoolId: number, classNo: string | undefined, pageIndex: number) {
-    return this.get('stud-cls-learn-file', { schoolId, classNo, pageIndex, pageSize: 10 });
+  getStudClsLearnFile(schoolId: number, classNo: string | undefined, pageIndex: number, o?: RequestOptions) {
+    return this.get('stud-cls-learn-file', { schoolId, classNo, pageIndex, pageSize: 10 }, o);
   }
 
-  getStudLearnFile(schoolId: number, classNo: string | undefined, approveStatus: GrowthStatusCode | null | undefined, groupId: string | undefined) {
-    return this.get('stud-learn-file', { schoolId, classNo, approveStatus: statusValue(approveStatus), groupId });
+  getStudLearnFile(schoolId: number, classNo: string | undefined, approveStatus: GrowthStatusCode | null | undefined, groupId: string | undefined, o?: RequestOptions) {
+    return this.get('stud-learn-file', { schoolId, classNo, approveStatus: statusValue(approveStatus), groupId }, o);
   }
 
-  getClassSelectList(schoolId: number) {
-    return this.get('class-select-list', { schoolId });
+  getClassSelectList(schoolId: number, o?: RequestOptions) {
+    return this.get('class-select-list', { schoolId }, o);
   }
 
-  getGrowthSetting(schoolId: number) {
-    return this.get('config', { schoolId });
+  getGrowthSetting(schoolId: number, o?: RequestOptions) {
+    return this.get('config', { schoolId }, o);
   }
 
-  getTabBadge(schoolId: number) {
-    return this.get('tab-badge', { schoolId });
+  getTabBadge(schoolId: number, o?: RequestOptions) {
+    return this.get('tab-badge', { schoolId }, o);
   }
 
   /** The only growth request without a school id. */
-  getGrowthThemeDetail(themeId: string | undefined) {
-    return this.get('theme-detail', { themeId });
+  getGrowthThemeDetail(themeId: string | undefined, o?: RequestOptions) {
+    return this.get('theme-detail', { themeId }, o);
   }
 
-  updateGrowthMaster(body: UpdateGrowthMasterM) {
-    return this.post('save', body);
+  updateGrowthMaster(body: UpdateGrowthMasterM, o?: RequestOptions) {
+    return this.post('save', body, o);
   }
 
-  updateGrowthFile(body: UpdateGrowthFileM) {
-    return this.post('create-stud-theme', body);
+  updateGrowthFile(body: UpdateGrowthFileM, o?: RequestOptions) {
+    return this.post('create-stud-theme', body, o);
   }
 
-  submitGrowthFile(body: SubmitGrowthFileM) {
-    return this.post('submit', body);
+  submitGrowthFile(body: SubmitGrowthFileM, o?: RequestOptions) {
+    return this.post('submit', body, o);
   }
 
-  notifyGrowthFile(body: NotifyGrowthFileM) {
-    return this.post('notify', body);
+  notifyGrowthFile(body: NotifyGrowthFileM, o?: RequestOptions) {
+    return this.post('notify', body, o);
   }
 
-  sealGrowthFile(body: SealGrowthFileM) {
-    return this.post('close', body);
+  sealGrowthFile(body: SealGrowthFileM, o?: RequestOptions) {
+    return this.post('close', body, o);
   }
 
-  cancelGrowthFile(body: CancelGrowthFileM) {
-    return this.post('cancel', body);
+  cancelGrowthFile(body: CancelGrowthFileM, o?: RequestOptions) {
+    return this.post('cancel', body, o);
   }
 
   /** Approval and rejection both. */
-  approveGrowthFile(body: ApproveGrowthFileM) {
-    return this.post('approve', body);
+  approveGrowthFile(body: ApproveGrowthFileM, o?: RequestOptions) {
+    return this.post('approve', body, o);
   }
 
   /** Deletes class-record files by theme id or personal groups by group id; the other list stays empty. */
-  delGrowthFileMaster(schoolId: number, themeIdList: string[], groupIdList: string[]) {
-    return this.delete('delete', { schoolId, themeIdList, groupIdList });
+  delGrowthFileMaster(schoolId: number, themeIdList: string[], groupIdList: string[], o?: RequestOptions) {
+    return this.delete('delete', { schoolId, themeIdList, groupIdList }, o);
   }
 
-  addCart(body: AddCartM) {
-    return this.post('cart-add', body);
+  addCart(body: AddCartM, o?: RequestOptions) {
+    return this.post('cart-add', body, o);
   }
 
   // Editor.
 
-  getEditorBook(schoolId: number, bookId: string | undefined) {
-    return this.get('editor-book', { schoolId, bookId });
+  getEditorBook(schoolId: number, bookId: string | undefined, o?: RequestOptions) {
+    return this.get('editor-book', { schoolId, bookId }, o);
   }
 
-  getEditorPage(schoolId: number, pageId: string | undefined) {
-    return this.get('editor-page', { schoolId, pageId });
+  getEditorPage(schoolId: number, pageId: string | undefined, o?: RequestOptions) {
+    return this.get('editor-page', { schoolId, pageId }, o);
   }
 
-  saveEditorPage(body: SaveEditorPageM) {
-    return this.post('editor-save-page', body);
+  saveEditorPage(body: SaveEditorPageM, o?: RequestOptions) {
+    return this.post('editor-save-page', body, o);
   }
 
   /** Also accepts an answer the interceptor left as a raw JSON object. */
-  async completeEditorBook(body: CompleteEditorRequestM): Promise<ApiResult> {
-    const res = await growthKit.api().doPost(base + 'editor-finish-book', JSON.stringify(body.toJson()));
+  async completeEditorBook(body: CompleteEditorRequestM, o?: RequestOptions): Promise<ApiResult> {
+    const res = await growthKit.api().doPost(base + 'editor-finish-book', JSON.stringify(body.toJson()), o);
     if (!(res.data instanceof ApiResult) && isJsonMap(res.data)) return ApiResult.fromJson(res.data);
     return asApiResult(res.data);
   }
 
-  changeEditorPage(body: EditorChangePageM) {
-    return this.post('editor-change-page', body);
+  changeEditorPage(body: EditorChangePageM, o?: RequestOptions) {
+    return this.post('editor-change-page', body, o);
   }
 
-  copyEditorPage(body: CopyEditorPageM) {
-    return this.post('editor-copy-page', body);
+  copyEditorPage(body: CopyEditorPageM, o?: RequestOptions) {
+    return this.post('editor-copy-page', body, o);
   }
 
-  delEditorPage(schoolId: number, bookId: string | undefined, pageId: string | undefined) {
-    return this.delete('editor-delete-page', { schoolId, bookId, pageId });
+  delEditorPage(schoolId: number, bookId: string | undefined, pageId: string | undefined, o?: RequestOptions) {
+    return this.delete('editor-delete-page', { schoolId, bookId, pageId }, o);
   }
 
-  getEditorTmplList(schoolId: number, groupId: string | undefined) {
-    return this.get('editor-tmpl-list', { schoolId, groupId });
+  getEditorTmplList(schoolId: number, groupId: string | undefined, o?: RequestOptions) {
+    return this.get('editor-tmpl-list', { schoolId, groupId }, o);
   }
 
-  getEditorLayerList(schoolId: number, assetBackId: string | undefined) {
-    return this.get('editor-layout-list', { schoolId, assetBackId });
+  getEditorLayerList(schoolId: number, assetBackId: string | undefined, o?: RequestOptions) {
+    return this.get('editor-layout-list', { schoolId, assetBackId }, o);
   }
 
-  getEditorFontList(schoolId: number) {
-    return this.get('editor-font', { schoolId, isTtf: true });
+  getEditorFontList(schoolId: number, o?: RequestOptions) {
+    return this.get('editor-font', { schoolId, isTtf: true }, o);
   }
 
   /** albumType 1 is the class album, 0 the school album. */
-  getEditorAlbumCategory(schoolId: number, albumType: number) {
-    return this.get('editor-album-category', { schoolId, albumType });
+  getEditorAlbumCategory(schoolId: number, albumType: number, o?: RequestOptions) {
+    return this.get('editor-album-category', { schoolId, albumType }, o);
   }
 
-  getEditorPhoto(schoolId: number, albumId: number | undefined) {
-    return this.get('editor-photo', { schoolId, albumId, pageIndex: 1, pageSize: 20 });
+  getEditorPhoto(schoolId: number, albumId: number | undefined, o?: RequestOptions) {
+    return this.get('editor-photo', { schoolId, albumId, pageIndex: 1, pageSize: 20 }, o);
   }
 
-  getEditorSticker(schoolId: number, keyword: string) {
-    return this.get('editor-sticker', { schoolId, keyword });
+  getEditorSticker(schoolId: number, keyword: string, o?: RequestOptions) {
+    return this.get('editor-sticker', { schoolId, keyword }, o);
   }
 
-  getEditorStickerImg(schoolId: number, stickerId: string | undefined) {
-    return this.get('editor-sticker-img', { schoolId, stickerId });
+  getEditorStickerImg(schoolId: number, stickerId: string | undefined, o?: RequestOptions) {
+    return this.get('editor-sticker-img', { schoolId, stickerId }, o);
   }
 
-  getEditorCannedType(schoolId: number) {
-    return this.get('editor-text-type', { schoolId });
+  getEditorCannedType(schoolId: number, o?: RequestOptions) {
+    return this.get('editor-text-type', { schoolId }, o);
   }
 
-  getEditorCannedMsg(schoolId: number, textTypeId: string | undefined, keyword: string, pageIndex: number) {
-    return this.get('editor-text', { schoolId, textTypeId, keyword, pageIndex, pageSize: 20 });
+  getEditorCannedMsg(schoolId: number, textTypeId: string | undefined, keyword: string, pageIndex: number, o?: RequestOptions) {
+    return this.get('editor-text', { schoolId, textTypeId, keyword, pageIndex, pageSize: 20 }, o);
   }
 
   // Print ordering and payment.
 
-  getCartList(schoolId: number, startDate: string, endDate: string, applyUser: string, pageIndex: number) {
-    return this.get('cart-list', { schoolId, startDate, endDate, applyUser, pageIndex, pageSize: 20 });
+  getCartList(schoolId: number, startDate: string, endDate: string, applyUser: string, pageIndex: number, o?: RequestOptions) {
+    return this.get('cart-list', { schoolId, startDate, endDate, applyUser, pageIndex, pageSize: 20 }, o);
   }
 
-  getPrintSpecList(schoolId: number) {
-    return this.get('print-spec-list', { schoolId });
+  getPrintSpecList(schoolId: number, o?: RequestOptions) {
+    return this.get('print-spec-list', { schoolId }, o);
   }
 
-  updateCart(body: UpdateCartM) {
-    return this.post('cart-update', body);
+  updateCart(body: UpdateCartM, o?: RequestOptions) {
+    return this.post('cart-update', body, o);
   }
 
-  delCart(schoolId: number, cartId: number | undefined) {
-    return this.delete('cart-remove', { schoolId, cartId });
+  delCart(schoolId: number, cartId: number | undefined, o?: RequestOptions) {
+    return this.delete('cart-remove', { schoolId, cartId }, o);
   }
 
-  submitCart(body: SubmitCartM) {
-    return this.post('cart-submit', body);
+  submitCart(body: SubmitCartM, o?: RequestOptions) {
+    return this.post('cart-submit', body, o);
   }
 
-  confirmCart(body: ConfirmCartM) {
-    return this.post('cart-confirm', body);
+  confirmCart(body: ConfirmCartM, o?: RequestOptions) {
+    return this.post('cart-confirm', body, o);
   }
 
-  getPaymentInfo(schoolId: number) {
-    return this.get('payment-info', { schoolId });
+  getPaymentInfo(schoolId: number, o?: RequestOptions) {
+    return this.get('payment-info', { schoolId }, o);
   }
 
   /** Filters are sent only when set; a status of value 0 is a filter too. */
@@ -226,6 +226,7 @@ export class GrowthRepository extends BaseRepository {
     schoolId: number,
     pageIndex: number,
     filters: { status?: { value: number } | null; startDate?: string; endDate?: string; orderId?: string; trackingNumber?: string } = {},
+    o?: RequestOptions,
   ) {
     const q: QueryMap = { schoolId, pageIndex, pageSize: 20 };
     if (filters.status != null) q.status = filters.status.value;
@@ -233,90 +234,91 @@ export class GrowthRepository extends BaseRepository {
     if (filters.endDate) q.endDate = filters.endDate;
     if (filters.orderId) q.orderId = filters.orderId;
     if (filters.trackingNumber) q.trackingNumber = filters.trackingNumber;
-    return this.get('print-order-list', q);
+    return this.get('print-order-list', q, o);
   }
 
-  getPrintOrderDetail(schoolId: number, orderId: string | undefined) {
-    return this.get('print-order-detail', { schoolId, orderId });
+  getPrintOrderDetail(schoolId: number, orderId: string | undefined, o?: RequestOptions) {
+    return this.get('print-order-detail', { schoolId, orderId }, o);
   }
 
-  delPrintOrder(schoolId: number, orderId: string | undefined) {
-    return this.delete('print-order-cancel', { schoolId, orderId });
+  delPrintOrder(schoolId: number, orderId: string | undefined, o?: RequestOptions) {
+    return this.delete('print-order-cancel', { schoolId, orderId }, o);
   }
 
-  updatePrintOrderRemk(body: UpdatePrintOrderRemkM) {
-    return this.post('print-order-update-remk', body);
+  updatePrintOrderRemk(body: UpdatePrintOrderRemkM, o?: RequestOptions) {
+    return this.post('print-order-update-remk', body, o);
   }
 
-  postPrintOrderRemittance(body: PrintOrderRemittanceM) {
-    return this.post('print-order-remittance', body);
+  postPrintOrderRemittance(body: PrintOrderRemittanceM, o?: RequestOptions) {
+    return this.post('print-order-remittance', body, o);
   }
 
   getPrintRecordList(
     schoolId: number,
     filters: { classNo: string; startDate: string; endDate: string; orderId: string; themeName: string },
     pageIndex: number,
+    o?: RequestOptions,
   ) {
     const { classNo, startDate, endDate, orderId, themeName } = filters;
-    return this.get('print-record-list', { schoolId, classNo, startDate, endDate, orderId, themeName, pageIndex, pageSize: 20 });
+    return this.get('print-record-list', { schoolId, classNo, startDate, endDate, orderId, themeName, pageIndex, pageSize: 20 }, o);
   }
 
-  delPrintRecord(schoolId: number, itemId: number | undefined) {
-    return this.delete('print-record-remove', { schoolId, itemId });
+  delPrintRecord(schoolId: number, itemId: number | undefined, o?: RequestOptions) {
+    return this.delete('print-record-remove', { schoolId, itemId }, o);
   }
 
-  getPrintRecordClass(schoolId: number) {
-    return this.get('print-record-class', { schoolId });
+  getPrintRecordClass(schoolId: number, o?: RequestOptions) {
+    return this.get('print-record-class', { schoolId }, o);
   }
 
   // Sticker and canned-message libraries.
 
-  getStickerList(schoolId: number, keyword: string, pageIndex: number) {
-    return this.get('sticker', { schoolId, keyword, pageIndex, pageSize: 20 });
+  getStickerList(schoolId: number, keyword: string, pageIndex: number, o?: RequestOptions) {
+    return this.get('sticker', { schoolId, keyword, pageIndex, pageSize: 20 }, o);
   }
 
-  postSticker(body: UpdateGrowthStickerM) {
-    return this.post('save-sticker', body);
+  postSticker(body: UpdateGrowthStickerM, o?: RequestOptions) {
+    return this.post('save-sticker', body, o);
   }
 
-  delSticker(schoolId: number, stickerIdList: string[]) {
-    return this.delete('delete-sticker', { schoolId, stickerIdList });
+  delSticker(schoolId: number, stickerIdList: string[], o?: RequestOptions) {
+    return this.delete('delete-sticker', { schoolId, stickerIdList }, o);
   }
 
-  getStickerImageList(schoolId: number, stickerId: string | undefined) {
-    return this.get('sticker-img', { schoolId, stickerId });
+  getStickerImageList(schoolId: number, stickerId: string | undefined, o?: RequestOptions) {
+    return this.get('sticker-img', { schoolId, stickerId }, o);
   }
 
-  postStickerImage(body: UpdateGrowthStickerImageM) {
-    return this.post('save-sticker-img', body);
+  postStickerImage(body: UpdateGrowthStickerImageM, o?: RequestOptions) {
+    return this.post('save-sticker-img', body, o);
   }
 
-  delStickerImage(schoolId: number, imageIdList: string[]) {
-    return this.delete('delete-sticker-img', { schoolId, imageIdList });
+  delStickerImage(schoolId: number, imageIdList: string[], o?: RequestOptions) {
+    return this.delete('delete-sticker-img', { schoolId, imageIdList }, o);
   }
 
   /** The library lists every type's messages: the type filter is always the empty text. */
-  getCannedMsgList(schoolId: number, pageIndex: number) {
-    return this.get('text', { schoolId, textTypeId: '', pageIndex, pageSize: 20 });
+  getCannedMsgList(schoolId: number, pageIndex: number, o?: RequestOptions) {
+    return this.get('text', { schoolId, textTypeId: '', pageIndex, pageSize: 20 }, o);
   }
 
-  postCannedMsg(body: UpdateGrowthCannedMsgM) {
-    return this.post('save-text', body);
+  postCannedMsg(body: UpdateGrowthCannedMsgM, o?: RequestOptions) {
+    return this.post('save-text', body, o);
   }
 
-  delCannedMsg(schoolId: number, textIdList: string[]) {
-    return this.delete('delete-text', { schoolId, textIdList });
+  delCannedMsg(schoolId: number, textIdList: string[], o?: RequestOptions) {
+    return this.delete('delete-text', { schoolId, textIdList }, o);
   }
 
-  getCannedTypeList(schoolId: number, pageIndex: number, pageSize: number) {
-    return this.get('text-type', { schoolId, pageIndex, pageSize });
+  getCannedTypeList(schoolId: number, pageIndex: number, pageSize: number, o?: RequestOptions) {
+    return this.get('text-type', { schoolId, pageIndex, pageSize }, o);
   }
 
-  postCannedType(body: UpdateGrowthCannedTypeM) {
-    return this.post('save-text-type', body);
+  postCannedType(body: UpdateGrowthCannedTypeM, o?: RequestOptions) {
+    return this.post('save-text-type', body, o);
   }
 
-  delCannedType(schoolId: number, textTypeIdList: string[]) {
-    return this.delete('delete-text-type', { schoolId, textTypeIdList });
+  delCannedType(schoolId: number, textTypeIdList: string[], o?: RequestOptions) {
+    return this.delete('delete-text-type', { schoolId, textTypeIdList }, o);
   }
 }

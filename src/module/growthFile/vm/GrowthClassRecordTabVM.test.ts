@@ -72,7 +72,7 @@ describe('loading', () => {
 
   it('opens on the initial status, filtered by it', async () => {
     const { srv, vm } = await opened([], { status: S.statPendingReview });
-    expect(srv.raw.getClassLearnFile.mock.calls[0]).toEqual([88, 'K1', S.statPendingReview, 1]);
+    expect(srv.raw.getClassLearnFile.mock.calls[0]).toEqual([88, 'K1', S.statPendingReview, 1, { signal: expect.any(AbortSignal) }]);
     expect(vm.selectedStatus).toBe(S.statPendingReview);
   });
 

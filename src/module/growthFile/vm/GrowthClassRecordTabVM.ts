@@ -2,6 +2,7 @@
 // of the class-record rules, the card buttons, the add and edit form, the cart and the PDF download.
 // The list shown is always the answer to the newest request that replaces it: an answer to an older
 // class, filter or reload is dropped, and so is a load-more page that started before a reload.
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -17,7 +18,7 @@ import { AddCartM } from '../model/GrowthRequestM';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { GrowthMainPageViewState } from './GrowthMainPageLive';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
-import { ListTickets, loadFirstList, reloadList } from './growthListLoad';
+import { reloadList } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 export const CLASS_RECORD_PAGE_SIZE = 20;
@@ -28,8 +29,6 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   classLearnFileM: ClassLearnFileM | undefined;
   /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
   listGeneration = 0;
-  private readonly tickets = new ListTickets();
-  private loadingMore: Promise<boolean> | undefined;
 
   constructor(
     public cls: Class,
@@ -71,27 +70,28 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   }
 
   /** One page with the current class and filter, or null when refused. Transport failures are thrown. */
-  private async requestPage(pageIndex: number): Promise<ClassLearnFileM | null> {
-    const result = await this.repository.getClassLearnFile(this.schoolId, this.classNo, this.approveStatus ?? null, pageIndex);
+  private async requestPage(pageIndex: number, signal: AbortSignal): Promise<ClassLearnFileM | null> {
+    const result = await this.repository.getClassLearnFile(this.schoolId, this.classNo, this.approveStatus ?? null, pageIndex, { signal });
     if (!result.success) return null;
     return ClassLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
   }
 
   getInitLearnFileList(): Promise<void> {
-    return loadFirstList(this, this.tickets, {
+    return this.loadPage({
       hasKeys: this.classNo !== '',
-      request: () => this.requestPage(this.pageIndex),
+      request: (signal) => this.requestPage(this.pageIndex, signal),
       apply: (list) => {
         this.classLearnFileM = list;
         this.setGrowthOperateM();
       },
+      data: this,
     });
   }
 
   /** Page 1 with the current filter; true when this answer became the list. */
   async getLearnFileList(showLoading = true): Promise<boolean> {
-    const list = await reloadList(this, this.tickets, this.ui, () => this.requestPage(1), showLoading);
-    if (list === 'stale' || !list) return false;
+    const list = await reloadList(this.loader, this.ui, (signal) => this.requestPage(1, signal), showLoading);
+    if (list === STALE || !list) return false;
     this.classLearnFileM = list;
     this.pageIndex = 1;
     this.listGeneration++;
@@ -115,28 +115,28 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     this.notify();
   }
 
-  /** Pull-up: resolves with whether more pages remain; rejects when the page could not be loaded. */
+  /**
+   * Pull-up, one at a time (two would ask for the same page): resolves with whether more pages
+   * remain; rejects when the page could not be loaded. A page that started before a reload, filter
+   * or class change belongs to no list shown and is dropped.
+   */
   loadMoreData(): Promise<boolean> {
-    // One at a time: two would ask for the same page.
-    this.loadingMore ??= this.loadNextPage().finally(() => (this.loadingMore = undefined));
-    return this.loadingMore;
-  }
-
-  private async loadNextPage(): Promise<boolean> {
-    if (this.classLearnFileM && !this.hasMore) return false;
-    const ticket = this.tickets.current;
+    if (!this.loader.isLoadingMore && this.classLearnFileM && !this.hasMore) return Promise.resolve(false);
     const kept = this.themeList;
     const next = this.pageIndex + 1;
-    const page = await this.requestPage(next);
-    // A reload, filter or class since: its list stands and this page belongs to none shown.
-    if (!this.tickets.isNewest(ticket) || this.isDisposed) return this.hasMore;
-    if (!page) throw new Error('load more failed');
-    page.themeList = page.themeList?.length ? [...kept, ...page.themeList] : kept;
-    this.classLearnFileM = page;
-    this.pageIndex = next;
-    this.setGrowthOperateM();
-    this.notify();
-    return page.hasMore === true;
+    return this.loader.loadMore(
+      (signal) => this.requestPage(next, signal),
+      (page) => {
+        if (!page) throw new Error('load more failed');
+        page.themeList = page.themeList?.length ? [...kept, ...page.themeList] : kept;
+        this.classLearnFileM = page;
+        this.pageIndex = next;
+        this.setGrowthOperateM();
+        this.notify();
+        return page.hasMore === true;
+      },
+      () => this.hasMore,
+    );
   }
 
   /** The learn-file tab chose another class: the new class loads from page 1, filter all, nothing ticked. */

@@ -21,9 +21,9 @@ export function placeholderClass(): Class {
  * The school's classes, for giving a pushed class number its name; undefined when the server refused
  * or the lookup failed (the page then keeps the bare number, so only the debug log hears of it).
  */
-export async function fetchClassList(repository: GrowthRepository, schoolId: () => number): Promise<Class[] | undefined> {
+export async function fetchClassList(repository: GrowthRepository, schoolId: () => number, signal?: AbortSignal): Promise<Class[] | undefined> {
   try {
-    const result = await repository.getClassSelectList(schoolId());
+    const result = await repository.getClassSelectList(schoolId(), { signal });
     if (!result.success) return undefined;
     return ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? [];
   } catch (e) {
@@ -82,7 +82,8 @@ export class GrowthLearnFileVM extends PageViewModel {
   /** Gives the pushed class its name; a number not in the list leaves no class chosen. */
   async getClassList(): Promise<void> {
     // On a failed lookup the tab still opens on the pushed class number, without its name.
-    const list = await fetchClassList(this.repository, () => PreferencesUtil.getSchoolId());
+    await this.whenShown();
+    const list = await fetchClassList(this.repository, () => PreferencesUtil.getSchoolId(), this.disposeSignal);
     const classNo = this.selectedClass.classNo ?? '';
     if (!list || list.length === 0 || classNo === '') return;
     this.selectedClass = list.find((c) => c.classNo === classNo) ?? placeholderClass();

@@ -3,7 +3,7 @@
 // The user level is read from the preferences whenever a decision needs it.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap, readIntOrNull } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -76,34 +76,27 @@ export class GrowthMainPageVM extends PageViewModel {
   }
 
   async getGrowthSetting(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.setResult(NotifierResultType.loading);
-    try {
-      const result = await this.repository.getGrowthSetting(this.schoolId);
-      if (this.pageDataModel !== pdm) return;
+    // Never left loading: a failure shows its line and the system back leaves.
+    await this.runPageRequest(async (pdm, signal) => {
+      const result = await this.repository.getGrowthSetting(this.schoolId, { signal });
+      if (signal.aborted) return;
       if (!result.success) {
         pdm.setResult(NotifierResultType.fail, result.msg || null);
         return;
       }
       this.growthSetting = GrowthSettingM.fromJson(asMap(result.data ?? {}, 'data'));
-    } catch (e) {
-      if (this.pageDataModel !== pdm) return;
-      // Not left loading for ever: the failure line shows and the system back leaves.
-      const { resultType, message } = describePageError(e);
-      pdm.setResult(resultType, message);
-      return;
-    }
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
-    void this.refreshTabBadge();
-    this._handlePushTabSwitch();
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+      void this.refreshTabBadge();
+      this._handlePushTabSwitch();
+    });
   }
 
   async refreshTabBadge(): Promise<void> {
     if (!isStaffLevel(this.userLevel()) || !this.schoolId) return;
     try {
-      const result = await this.repository.getTabBadge(this.schoolId);
+      await this.whenShown();
+      const result = await this.repository.getTabBadge(this.schoolId, { signal: this.disposeSignal });
       if (!result.success || !isJsonMap(result.data) || this.isDisposed) return;
       this.cartBadgeCount = readIntOrNull(result.data, 'cartCount') ?? 0;
       this.pageDataModel?.notifyListeners();

@@ -56,7 +56,7 @@ describe('loading a book', () => {
     const vm = new GrowthReviewLearnFileVM('t9', 'Book', repo, new RecordingScreenBrightness());
     vm.onCreate();
     await vm.requestData();
-    expect(getGrowthThemeDetail).toHaveBeenCalledWith('t9');
+    expect(getGrowthThemeDetail).toHaveBeenCalledWith('t9', { signal: expect.any(AbortSignal) });
     expect(vm.pageDataModel?.resultType).toBe(state);
   });
 });

@@ -167,9 +167,9 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
   }
 
   async getGrowthPageList(): Promise<void> {
-    await this.runPageRequest(async (pdm) => {
-      const result = await this.repository.getGrowthThemeDetail(this.themeId);
-      if (this.pageDataModel !== pdm) return;
+    await this.runPageRequest(async (pdm, signal) => {
+      const result = await this.repository.getGrowthThemeDetail(this.themeId, { signal });
+      if (signal.aborted) return;
       if (!result.success) {
         pdm.setResult(NotifierResultType.fail);
         return;

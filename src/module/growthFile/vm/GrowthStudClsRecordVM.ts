@@ -2,6 +2,7 @@
 // and delete. Lists are replaced only by the answer to the newest replacing request: a slow answer to
 // an older refresh, reload or class never overwrites a newer list, and a load-more that started
 // before a refresh is dropped instead of appending its page to the refreshed list.
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -15,7 +16,7 @@ import { growthKit } from '../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
 import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
-import { ListTickets, loadFirstList, reloadList, tickAll, toggleTicked } from './growthListLoad';
+import { reloadList, tickAll, toggleTicked } from './growthListLoad';
 
 /** The group card's button when some of its files were rejected. */
 export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
@@ -46,11 +47,8 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   readonly selectedGroupIds = new Set<string>();
   /** Set by the view: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
-  /** Taken by every request that replaces the list; answers to older ones are dropped. */
-  private readonly tickets = new ListTickets();
   /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
   listVersion = 0;
-  private loadingMore: Promise<boolean> | undefined;
 
   constructor(
     public cls: Class | undefined,
@@ -87,21 +85,22 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   /** One page of groups, or null when the server refused. Transport failures are thrown. */
-  private async requestPage(pageIndex: number): Promise<StudClsLearnFileM | null> {
-    const result = await this.repository.getStudClsLearnFile(this.schoolId, this.classNo, pageIndex);
+  private async requestPage(pageIndex: number, signal: AbortSignal): Promise<StudClsLearnFileM | null> {
+    const result = await this.repository.getStudClsLearnFile(this.schoolId, this.classNo, pageIndex, { signal });
     if (!result.success) return null;
     return StudClsLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
   }
 
   getInitLearnFileList(): Promise<void> {
-    return loadFirstList(this, this.tickets, {
+    return this.loadPage({
       hasKeys: this.classNo !== '',
-      request: () => this.requestPage(this.pageIndex),
+      request: (signal) => this.requestPage(this.pageIndex, signal),
       apply: (page) => {
         this.studClsLearnFileM = page;
         this.listVersion++;
         this.setGrowthOperateM();
       },
+      data: this,
     });
   }
 
@@ -110,8 +109,8 @@ export class GrowthStudClsRecordVM extends PageViewModel {
    * this is still the newest replacing request.
    */
   private async reloadFirstPage(): Promise<'applied' | 'stale' | 'refused'> {
-    const page = await reloadList(this, this.tickets, this.ui, () => this.requestPage(1));
-    if (page === 'stale') return 'stale';
+    const page = await reloadList(this.loader, this.ui, (signal) => this.requestPage(1, signal));
+    if (page === STALE) return 'stale';
     if (!page) return 'refused';
     this.studClsLearnFileM = page;
     this.listVersion++;
@@ -145,29 +144,29 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     if (outcome === 'applied') this.notify();
   }
 
-  /** Pull-up. Resolves with whether more pages remain; rejects when the page could not be loaded. */
+  /**
+   * Pull-up, one at a time (two would ask for the same page). Resolves with whether more pages
+   * remain; rejects when the page could not be loaded. A page that started before a refresh or a
+   * class change belongs to no list shown and is dropped.
+   */
   loadMoreData(): Promise<boolean> {
-    // One load-more at a time: two would ask for the same page.
-    this.loadingMore ??= this.loadNextPage().finally(() => (this.loadingMore = undefined));
-    return this.loadingMore;
-  }
-
-  private async loadNextPage(): Promise<boolean> {
-    if (this.studClsLearnFileM && !this.hasMore) return false;
-    const ticket = this.tickets.current;
+    if (!this.loader.isLoadingMore && this.studClsLearnFileM && !this.hasMore) return Promise.resolve(false);
     const next = this.pageIndex + 1;
-    const page = await this.requestPage(next);
-    // A refresh or a class change since: its list stands, and this page belongs to no list shown.
-    if (!this.tickets.isNewest(ticket) || this.isDisposed) return this.hasMore;
-    if (!page) throw new Error('load more failed');
-    const shown = this.groupList;
-    if (page.groupList?.length) page.groupList = appendGroups(shown, page.groupList);
-    else page.groupList = shown;
-    this.studClsLearnFileM = page;
-    this.pageIndex = next;
-    this.setGrowthOperateM();
-    this.notify();
-    return page.hasMore === true;
+    return this.loader.loadMore(
+      (signal) => this.requestPage(next, signal),
+      (page) => {
+        if (!page) throw new Error('load more failed');
+        const shown = this.groupList;
+        if (page.groupList?.length) page.groupList = appendGroups(shown, page.groupList);
+        else page.groupList = shown;
+        this.studClsLearnFileM = page;
+        this.pageIndex = next;
+        this.setGrowthOperateM();
+        this.notify();
+        return page.hasMore === true;
+      },
+      () => this.hasMore,
+    );
   }
 
   /** The learning-file page chose another class. */

@@ -2,6 +2,7 @@
 // student-record rules, the card buttons and the PDF download. Reached from the group list or, as the
 // module's first page, from a growth-record push. The list shown is always the answer to the newest
 // request: an older, slower answer (a quick change of chip) is dropped.
+import { STALE } from '../../../common/mvvm/ListLoader';
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -19,7 +20,7 @@ import { GroupListM } from '../model/StudClsLearnFileM';
 import { StudLearnFileM, type StudThemeListM } from '../model/StudLearnFileM';
 import { fetchClassList, initStatusOfPush } from './GrowthLearnFileVM';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
-import { ListTickets, loadFirstList, reloadList } from './growthListLoad';
+import { reloadList } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 /** A push's "approveStatus" as the chip and filter it opens on; other values open on all. */
@@ -30,7 +31,6 @@ export function pushStatus(value: number | undefined): GrowthStatusCode | undefi
 
 export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
   studLearnFileM: StudLearnFileM | undefined;
-  private readonly tickets = new ListTickets();
 
   constructor(
     public cls: Class | undefined,
@@ -78,7 +78,8 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
 
   /** Brings the class name of a pushed class number; nothing changes when it is not found. */
   async getClassList(): Promise<void> {
-    const list = await fetchClassList(this.repository, () => this.schoolId);
+    await this.whenShown();
+    const list = await fetchClassList(this.repository, () => this.schoolId, this.disposeSignal);
     const classNo = this.classNo;
     if (!list || classNo === '') return;
     const found = list.find((c) => c.classNo === classNo);
@@ -86,8 +87,8 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
   }
 
   /** The list with the current filter, or null when refused. Transport failures are thrown. */
-  private async requestList(): Promise<StudLearnFileM | null> {
-    const result = await this.repository.getStudLearnFile(this.schoolId, this.classNo, this.approveStatus ?? null, this.groupId);
+  private async requestList(signal: AbortSignal): Promise<StudLearnFileM | null> {
+    const result = await this.repository.getStudLearnFile(this.schoolId, this.classNo, this.approveStatus ?? null, this.groupId, { signal });
     if (!result.success) return null;
     return StudLearnFileM.fromJson(asMap(result.data ?? {}, 'data'));
   }
@@ -99,20 +100,21 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
 
   getInitLearnFileList(): Promise<void> {
     // A push without a class number or group id names no list; say so instead of asking for nothing.
-    return loadFirstList(this, this.tickets, {
+    return this.loadPage({
       hasKeys: !this.lacksListKeys,
-      request: () => this.requestList(),
+      request: (signal) => this.requestList(signal),
       apply: (list) => {
         this.studLearnFileM = list;
         this.setGrowthOperateM();
       },
+      data: this,
     });
   }
 
   /** Reload with the overlay: true when this answer became the list. */
   async getLearnFileList(): Promise<boolean> {
-    const list = await reloadList(this, this.tickets, this.ui, () => this.requestList());
-    if (list === 'stale' || !list) return false;
+    const list = await reloadList(this.loader, this.ui, (signal) => this.requestList(signal));
+    if (list === STALE || !list) return false;
     this.studLearnFileM = list;
     return true;
   }
