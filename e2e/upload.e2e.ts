@@ -3,9 +3,8 @@
 // module's origin; nothing is exposed by the module's own bundle.
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 import { build } from 'esbuild';
-import { STAND_IN, standIn } from './support';
+import { STAND_IN, getVirtualHost, standIn } from './support';
 
 const HARNESS_ENTRY = `
   import { UploadVevazodUtil } from './src/common/uploadHelper/UploadVevazodUtil';
@@ -70,19 +69,6 @@ function pattern(n: number, seed: number): Buffer {
 }
 
 /** Node cannot resolve *.localhost: connect to loopback and keep the virtual host. */
-function getVirtualHost(url: string): Promise<{ status: number; body: Buffer }> {
-  const u = new URL(url);
-  return new Promise((resolve, reject) => {
-    httpRequest({ host: '127.0.0.1', port: u.port, path: u.pathname, headers: { Host: u.host } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
-
 /** The stand-in holds exactly these bytes under the URL's key, and the URL itself serves them. */
 async function expectStored(page: Page, url: string, expected: Buffer) {
   const key = url.slice(url.lastIndexOf('/') + 1);

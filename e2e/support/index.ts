@@ -1,2 +1,3 @@
 export { standIn, STAND_IN, type FaultSpec, type RecordedRequest } from './standIn';
 export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, type ModuleName } from './openModule';
+export { getVirtualHost } from './s3';

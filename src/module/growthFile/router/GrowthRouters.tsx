@@ -16,7 +16,7 @@ export const GrowthPages = {
   GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
   GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
   GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
-  GrowthEditorV: lazyPlaceholder('GrowthEditorV'),
+  GrowthEditorV: lazyPage(() => import('../page/GrowthEditorV'), 'GrowthEditorV'),
   GrowthEditorCannedV: lazyPlaceholder('GrowthEditorCannedV'),
   GrowthEditorStickerV: lazyPlaceholder('GrowthEditorStickerV'),
   GrowthEditorStickerDetailV: lazyPlaceholder('GrowthEditorStickerDetailV'),

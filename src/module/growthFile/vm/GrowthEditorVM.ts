@@ -6,10 +6,10 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, type PageState } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { RequestError, requestErrorConversionText } from '../../../common/net/RequestError';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { growthKit } from '../GrowthKit';
+import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import type { CompleteEditorRequestM, SaveEditorPageM } from '../model/EditorRequestM';
 import type { EnumBtnType } from '../editor/model/EnumBtnType';
 import { GrowthBookDataM } from '../editor/model/GrowthBookDataM';
@@ -518,6 +518,37 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
 
   completeEditorBook(): Promise<void> {
     return bookFinish.completeEditorBook(this);
+  }
+
+  /** A failed save on the way out leaves the user here once; the next back leaves without it. */
+  private leaveRefused = false;
+  private leaving = false;
+
+  /** True while leaving must wait: a modified page is saved first (silently), then the editor closes. */
+  needsSaveBeforeLeaving(): boolean {
+    return !this.leaveRefused && !!this.pageItems[this.currentPageIndex]?.isModified && !this.isFinishingBook;
+  }
+
+  /** The back road: saves a modified page, then leaves; a failed save says so and stays. */
+  async leaveEditor(): Promise<void> {
+    if (this.leaving) return;
+    if (!this.needsSaveBeforeLeaving()) {
+      this.env.ui.back();
+      return;
+    }
+    this.leaving = true;
+    try {
+      await this.saveEditorPage({ silent: true });
+      if (this.isDisposed) return;
+      if (this.pageItems[this.currentPageIndex]?.isModified) {
+        this.leaveRefused = true;
+        await this.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
+        return;
+      }
+      this.env.ui.back();
+    } finally {
+      this.leaving = false;
+    }
   }
 
   override onDispose(): void {

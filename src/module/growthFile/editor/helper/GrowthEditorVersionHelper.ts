@@ -54,6 +54,12 @@ export class GrowthEditorVersionHelper {
     return this.undoStack.length >= 2;
   }
 
+  /** The page holds exactly the newest recorded state. */
+  latestEquals(page: GrowthBookPageM): boolean {
+    const top = this.undoStack[this.undoStack.length - 1];
+    return !!top && JSON.stringify(top.page.toJson()) === JSON.stringify(page.toJson());
+  }
+
   get canRedo(): boolean {
     return this.redoStack.length > 0;
   }

@@ -131,7 +131,8 @@ export function applyLayerTransform(vm: GrowthEditorVM, layer: GrowthPageLayerM,
 
 export function onLayerGestureEnd(vm: GrowthEditorVM, kind: 'move' | 'rotate' | 'scale'): void {
   if (!vm.currentPage) return;
-  vm.snapshotCurrent();
+  // One handle gesture that both turns and scales ends twice; it is one step of undo.
+  if (kind === 'move' || !vm._getVersionManager().latestEquals(vm.currentPage)) vm.snapshotCurrent();
   // A turn or a scaling is an edit like a move: leaving the page must save it.
   if (kind !== 'move') vm._updateCurrentPage();
   vm.notify();

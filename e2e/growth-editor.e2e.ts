@@ -1,0 +1,175 @@
+// The growth editor against the stand-in service: a teacher opens a class record's book, every
+// layer kind is drawn where its geometry says, a layer is dragged, scaled and turned with a finger,
+// undone and redone, pages are switched from the sidebar, and back saves a changed page silently.
+import { test, expect, type Page, type CDPSession } from '@playwright/test';
+import { openModule, standIn } from './support';
+
+const CLASS = '向日葵班';
+const BOOK = '我的家人';
+const BOOK_ID = 'book-t101-02';
+
+export async function openEditor(page: Page, title = BOOK): Promise<void> {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: CLASS }).click();
+  const card = page.getByTestId('growth-learn-file-card').filter({ hasText: title });
+  await card.getByRole('button', { name: /繼續編輯|開始編輯/ }).click();
+  await expect(page.getByTestId('growth-editor')).toBeVisible();
+}
+
+/** The notice shows once per run; it is closed the first time. */
+async function closeNotice(page: Page): Promise<void> {
+  const ok = page.getByRole('dialog').getByRole('button', { name: '確定' });
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+}
+
+interface Drawn {
+  id: string;
+  type: string;
+  box: { left: number; top: number; width: number; height: number; angle: number; scale: number };
+  corners: [number, number][];
+}
+
+export async function drawnLayers(page: Page): Promise<Drawn[]> {
+  const canvas = page.getByTestId('editor-canvas');
+  await expect(canvas).toHaveAttribute('data-layers', /.+/);
+  return JSON.parse((await canvas.getAttribute('data-layers'))!) as Drawn[];
+}
+
+/** Where the geometry's box puts the four corners: scaled and turned about the box centre. */
+function expectedCorners(b: Drawn['box']): [number, number][] {
+  const cx = b.left + b.width / 2;
+  const cy = b.top + b.height / 2;
+  const a = (b.angle * Math.PI) / 180;
+  const pts: [number, number][] = [
+    [-b.width / 2, -b.height / 2],
+    [b.width / 2, -b.height / 2],
+    [b.width / 2, b.height / 2],
+    [-b.width / 2, b.height / 2],
+  ];
+  return pts.map(([x, y]) => [cx + b.scale * (x * Math.cos(a) - y * Math.sin(a)), cy + b.scale * (x * Math.sin(a) + y * Math.cos(a))]);
+}
+
+function expectWhereGeometrySays(layers: Drawn[]): void {
+  for (const l of layers) {
+    const want = expectedCorners(l.box);
+    l.corners.forEach(([x, y], i) => {
+      expect(Math.abs(x - want[i][0]), `${l.id} corner ${i} x`).toBeLessThan(1);
+      expect(Math.abs(y - want[i][1]), `${l.id} corner ${i} y`).toBeLessThan(1);
+    });
+  }
+}
+
+/** Page units to screen pixels of the canvas as it is shown. */
+async function toScreen(page: Page, [x, y]: [number, number]): Promise<[number, number]> {
+  const r = (await page.getByTestId('editor-canvas').boundingBox())!;
+  return [r.x + (x * r.width) / 750, r.y + (y * r.height) / 1052];
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x!, y: y!, id: 1 }] });
+}
+
+/** One finger from a to b in steps. */
+async function swipe(cdp: CDPSession, a: [number, number], b: [number, number], steps = 8): Promise<void> {
+  await touch(cdp, 'touchStart', ...a);
+  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', a[0] + ((b[0] - a[0]) * i) / steps, a[1] + ((b[1] - a[1]) * i) / steps);
+  await touch(cdp, 'touchEnd');
+}
+
+async function tapAt(cdp: CDPSession, p: [number, number]): Promise<void> {
+  await touch(cdp, 'touchStart', ...p);
+  await touch(cdp, 'touchEnd');
+}
+
+const centre = (l: Drawn): [number, number] => [(l.corners[0][0] + l.corners[2][0]) / 2, (l.corners[0][1] + l.corners[2][1]) / 2];
+const layerById = async (page: Page, id: string) => (await drawnLayers(page)).find((l) => l.id === id)!;
+
+test('every layer kind is drawn where its geometry says, on the first page and on a page picked in the sidebar', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('1/3');
+  await expect(page.getByTestId('editor-prev')).toHaveCount(0);
+  const first = await drawnLayers(page);
+  expect(first.map((l) => l.type)).toEqual(['shape', 'text', 'sticker', 'photo']);
+  expect(first.find((l) => l.type === 'sticker')!.box).toEqual({ left: 520, top: 760, width: 240, height: 240, angle: 20, scale: 0.5 });
+  expectWhereGeometrySays(first);
+
+  await page.getByTestId('editor-thumbnails').click();
+  await expect(page.getByTestId('editor-sidebar').getByText('第003頁')).toBeVisible();
+  await page.getByTestId('editor-thumb-2').click();
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('3/3');
+  await expect(page.getByTestId('editor-next')).toHaveCount(0);
+  await expect.poll(async () => (await drawnLayers(page)).map((l) => l.id)).toEqual([`${BOOK_ID}-p3-frame`, `${BOOK_ID}-p3-sticker`]);
+  expectWhereGeometrySays(await drawnLayers(page));
+
+  await page.getByTestId('editor-prev').click();
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('2/3');
+  await expect.poll(async () => (await drawnLayers(page)).map((l) => l.type)).toEqual(['shape', 'shape', 'text']);
+  expectWhereGeometrySays(await drawnLayers(page));
+});
+
+test('a finger drags, scales and turns a sticker; undo and redo give each state back; back saves the page silently', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  const cdp = await page.context().newCDPSession(page);
+  const id = `${BOOK_ID}-p1-sticker`;
+  const before = await layerById(page, id);
+
+  // A drag of an unselected layer moves nothing; a tap selects it.
+  await swipe(cdp, await toScreen(page, centre(before)), await toScreen(page, [centre(before)[0] - 100, centre(before)[1]]));
+  expect((await layerById(page, id)).box).toEqual(before.box);
+  await tapAt(cdp, await toScreen(page, centre(before)));
+  await expect(page.getByTestId('editor-undo')).toBeDisabled();
+
+  await swipe(cdp, await toScreen(page, centre(before)), await toScreen(page, [centre(before)[0] - 200, centre(before)[1] - 100]));
+  await expect.poll(async () => (await layerById(page, id)).box.left).toBeCloseTo(320, 0);
+  const moved = await layerById(page, id);
+  expect(moved.box.top).toBeCloseTo(660, 0);
+  expectWhereGeometrySays([moved]);
+
+  // The scale-rotate handle sits on the border's bottom-right corner: 130 units wide at any scale.
+  const c = centre(moved);
+  const a = (moved.box.angle * Math.PI) / 180;
+  const half = 65;
+  const handle: [number, number] = [c[0] + half * Math.cos(a) - half * Math.sin(a), c[1] + half * Math.sin(a) + half * Math.cos(a)];
+  const b = (moved.box.angle + 30) * (Math.PI / 180);
+  const r = Math.hypot(half, half) * 1.5;
+  const target: [number, number] = [c[0] + r * Math.cos(b + Math.PI / 4), c[1] + r * Math.sin(b + Math.PI / 4)];
+  await swipe(cdp, await toScreen(page, handle), await toScreen(page, target), 12);
+  await expect.poll(async () => (await layerById(page, id)).box.scale).toBeCloseTo(0.75, 1);
+  const turned = await layerById(page, id);
+  expect(turned.box.angle).toBeCloseTo(50, 0);
+  expectWhereGeometrySays([turned]);
+
+  await page.getByTestId('editor-undo').click();
+  await expect.poll(async () => (await layerById(page, id)).box).toMatchObject({ left: moved.box.left, scale: 0.5, angle: 20 });
+  await page.getByTestId('editor-undo').click();
+  await expect.poll(async () => (await layerById(page, id)).box).toEqual(before.box);
+  await page.getByTestId('editor-redo').click();
+  await page.getByTestId('editor-redo').click();
+  await expect.poll(async () => (await layerById(page, id)).box.scale).toBeCloseTo(0.75, 1);
+
+  // Back saves the changed page without asking, and the record list reloads.
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('growth-editor')).toHaveCount(0);
+  const [save] = await standIn.waitFor('/api/growth/editor-save-page');
+  const body = (typeof save.body === 'string' ? JSON.parse(save.body) : save.body) as { pageList: { pageId: string; layers: { pageLayerId: string; layerStyle: string }[] }[] };
+  expect(body.pageList[0].pageId).toBe(`${BOOK_ID}-p1`);
+  const sent = JSON.parse(body.pageList[0].layers.find((l) => l.pageLayerId === id)!.layerStyle);
+  expect(sent.left).toBeCloseTo(320, 0);
+  expect(sent.scaleX).toBeCloseTo(0.75, 1);
+  await standIn.waitFor('/api/growth/class-learn-file');
+});
+
+test('a book that is not made yet opens as one blank page', async ({ page }) => {
+  await openEditor(page, '春天的花園');
+  await closeNotice(page);
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('1/1');
+  await expect(page.getByTestId('editor-prev')).toHaveCount(0);
+  await expect(page.getByTestId('editor-next')).toHaveCount(0);
+  expect(await drawnLayers(page)).toEqual([]);
+});

@@ -1,0 +1,351 @@
+// The page canvas: a Konva stage of exactly 750 x 1052 page units, drawn from the view model on
+// every notification and scaled to its box by CSS. Gestures on layers are read from raw pointer
+// events in page units (so zoom and pan never change how far a layer moves); while a finger is
+// down only the touched layer's group changes and only its Konva layer redraws.
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import Konva from 'konva/lib/Core';
+import { debugLog } from '../../../../common/util/log';
+import type { GrowthEditorVM } from '../../vm/GrowthEditorVM';
+import type { EditorPageCapture } from '../../vm/editor/editorEnv';
+import { EnumBtnType } from '../model/EnumBtnType';
+import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { waitForEditorImages } from './editorImages';
+import { backgroundNode, layerInfo, layerNode, selectionNodes, type DrawCallbacks } from './editorStageDraw';
+import { gestureStart, handleScale, smallestScale } from './layerGesture';
+
+/** Screen pixels a finger may travel and still tap. */
+const TAP_SLOP_PX = 8;
+const DOUBLE_TAP_MS = 300;
+
+type Gesture =
+  | { kind: 'none' }
+  | { kind: 'layer'; pointerId: number; group: Konva.Group; layer: GrowthPageLayerM; startX: number; startY: number; lastX: number; lastY: number; moved: boolean; editable: boolean; x0: number; y0: number; dragDx: number; dragDy: number }
+  | { kind: 'handle'; pointerId: number; button: EnumBtnType; group: Konva.Group; layer: GrowthPageLayerM; startDistance: number; lastAngle: number; startScale: number; startAngle: number; scale: number; angle: number }
+  | { kind: 'background'; pointerId: number; startX: number; startY: number; moved: boolean };
+
+export interface EditorCanvasProps {
+  vm: GrowthEditorVM;
+  /** The view model's notification count: every change redraws the page. */
+  version: number;
+  /** CSS pixels per page unit on screen (before zoom), for the canvas backing store. */
+  displayScale: number;
+  style?: CSSProperties;
+}
+
+export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const stageRef = useRef<Konva.Stage | null>(null);
+  const baseRef = useRef<Konva.Layer | null>(null);
+  const activeRef = useRef<Konva.Layer | null>(null);
+  const gesture = useRef<Gesture>({ kind: 'none' });
+  const lastTap = useRef<{ id: string | undefined; at: number }>({ id: undefined, at: 0 });
+  const redrawPending = useRef(false);
+  const drawRef = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const stage = new Konva.Stage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
+    const base = new Konva.Layer();
+    const active = new Konva.Layer();
+    stage.add(base, active);
+    stageRef.current = stage;
+    baseRef.current = base;
+    activeRef.current = active;
+    vm.capture = stageCapture(vm, () => stageRef.current, () => drawRef.current());
+    return () => {
+      if (vm.capture && stageRef.current === stage) vm.capture = undefined;
+      stage.destroy();
+      stageRef.current = null;
+    };
+  }, [vm]);
+
+  // The backing store follows the size on screen, so a phone never draws more pixels than it shows.
+  useEffect(() => {
+    const ratio = Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
+    for (const l of [baseRef.current, activeRef.current]) l?.getCanvas().setPixelRatio(ratio);
+    drawRef.current();
+  }, [displayScale]);
+
+  const callbacks: DrawCallbacks = {
+    imageSettled: () => scheduleDraw(),
+    textHeightChanged: () => requestAnimationFrame(() => vm.notify()),
+  };
+
+  function scheduleDraw(): void {
+    if (redrawPending.current) return;
+    redrawPending.current = true;
+    requestAnimationFrame(() => {
+      redrawPending.current = false;
+      if (gesture.current.kind === 'none') drawRef.current();
+      else redrawPending.current = true; // drawn at the gesture's end
+    });
+  }
+
+  drawRef.current = () => {
+    const base = baseRef.current;
+    const active = activeRef.current;
+    if (!base || !active) return;
+    base.destroyChildren();
+    active.destroyChildren();
+    const page = vm.pages[vm.currentPageIndex];
+    base.add(backgroundNode(page, vm, callbacks));
+    const layers = page?.layers ?? [];
+    const selectedId = vm.selectedLayer?.pageLayerId;
+    for (const layer of layers) {
+      try {
+        const node = layerNode(vm, layer, callbacks);
+        if (!node) continue;
+        // The selected sticker, text or photo is the last layer: it draws alone on top while it moves.
+        const onTop = layer.layerType !== 'shape' && selectedId !== undefined && layer.pageLayerId === selectedId && layer === layers[layers.length - 1];
+        (onTop ? active : base).add(node);
+      } catch (e) {
+        debugLog('layer not drawn', layer.pageLayerId, e);
+      }
+    }
+    base.draw();
+    active.draw();
+    if (import.meta.env.MODE !== 'production') exposeLayerCorners(hostRef.current, [...base.children, ...active.children]);
+  };
+
+  useLayoutEffect(() => {
+    if (gesture.current.kind === 'none') drawRef.current();
+    else redrawPending.current = true;
+  }, [version, vm.currentPageIndex]);
+
+  // ---- gestures ----
+
+  const toPage = (e: PointerEvent | React.PointerEvent) => {
+    const rect = hostRef.current!.getBoundingClientRect();
+    return { x: ((e.clientX - rect.left) * PAGE_WIDTH) / rect.width, y: ((e.clientY - rect.top) * PAGE_HEIGHT) / rect.height, pxPerUnit: rect.width / PAGE_WIDTH };
+  };
+
+  const hitAt = (x: number, y: number) => {
+    const stage = stageRef.current;
+    const shape = stage?.getIntersection({ x, y });
+    if (!shape) return undefined;
+    let node: Konva.Node | null = shape;
+    let handle: string | undefined;
+    while (node && !(node.name() === 'layer')) {
+      if (node.name() === 'handle-close' || node.name() === 'handle-rotate') handle = node.name();
+      node = node.getParent();
+    }
+    return node ? { group: node as Konva.Group, handle } : undefined;
+  };
+
+  const centreOf = (g: Konva.Group) => ({ x: g.x(), y: g.y() });
+
+  function onPointerDown(e: React.PointerEvent) {
+    if (gesture.current.kind !== 'none' || !e.isPrimary) return;
+    const p = toPage(e);
+    const hit = hitAt(p.x, p.y);
+    if (!hit) {
+      gesture.current = { kind: 'background', pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false };
+      return;
+    }
+    const info = layerInfo(hit.group)!;
+    e.stopPropagation();
+    hostRef.current?.setPointerCapture?.(e.pointerId);
+    if (hit.handle && vm.selectedLayer) {
+      const button = hit.handle === 'handle-close' ? EnumBtnType.close : EnumBtnType.scaleRotate;
+      const c = centreOf(hit.group);
+      const start = gestureStart(vm.selectedLayer);
+      gesture.current = {
+        kind: 'handle',
+        pointerId: e.pointerId,
+        button,
+        group: hit.group,
+        layer: vm.selectedLayer,
+        startDistance: Math.hypot(p.x - c.x, p.y - c.y),
+        lastAngle: Math.atan2(p.y - c.y, p.x - c.x),
+        startScale: start.scale,
+        startAngle: start.angle,
+        scale: start.scale,
+        angle: start.angle,
+      };
+      vm.onToolButtonClick(button, info.layer);
+      return;
+    }
+    gesture.current = {
+      kind: 'layer',
+      pointerId: e.pointerId,
+      group: hit.group,
+      layer: info.layer,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: p.x,
+      lastY: p.y,
+      moved: false,
+      editable: info.data.showHandles,
+      x0: info.data.left,
+      y0: info.data.top,
+      dragDx: 0,
+      dragDy: 0,
+    };
+  }
+
+  function onPointerMove(e: React.PointerEvent) {
+    const g = gesture.current;
+    if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
+    if (g.kind === 'background') {
+      if (Math.hypot(e.clientX - g.startX, e.clientY - g.startY) > TAP_SLOP_PX) g.moved = true;
+      return;
+    }
+    e.stopPropagation();
+    const p = toPage(e);
+    if (g.kind === 'layer') {
+      if (!g.moved && Math.hypot(e.clientX - g.startX, e.clientY - g.startY) <= TAP_SLOP_PX) return;
+      g.moved = true;
+      const dx = p.x - g.lastX;
+      const dy = p.y - g.lastY;
+      g.lastX = p.x;
+      g.lastY = p.y;
+      if (!g.editable) return;
+      if (g.layer.layerType === 'shape') {
+        g.dragDx += dx;
+        g.dragDy += dy;
+        // The photo follows the finger inside the mask; the frame stays.
+        const photo = g.group.findOne('.shape-photo');
+        photo?.position({ x: photo.x() + dx, y: photo.y() + dy });
+      } else {
+        g.x0 += dx;
+        g.y0 += dy;
+        g.group.position({ x: g.group.x() + dx, y: g.group.y() + dy });
+      }
+      g.group.getLayer()?.batchDraw();
+      return;
+    }
+    if (g.button !== EnumBtnType.scaleRotate) return;
+    const c = centreOf(g.group);
+    const least = smallestScale(vm.selectedLayer, g.layer.layerType === 'text');
+    const s = handleScale(Math.hypot(p.x - c.x, p.y - c.y), g.startDistance, g.startScale, least);
+    if (s !== undefined) g.scale = s;
+    const a = Math.atan2(p.y - c.y, p.x - c.x);
+    g.angle += ((a - g.lastAngle) * 180) / Math.PI;
+    g.lastAngle = a;
+    const info = layerInfo(g.group)!;
+    g.group.scale({ x: g.scale, y: g.scale });
+    g.group.rotation(g.angle);
+    g.group.findOne('.selection')?.destroy();
+    g.group.add(selectionNodes(info.data.width, info.data.height, g.scale, true));
+    g.group.getLayer()?.batchDraw();
+  }
+
+  function onPointerUp(e: React.PointerEvent) {
+    const g = gesture.current;
+    if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
+    gesture.current = { kind: 'none' };
+    try {
+      if (g.kind === 'background') {
+        if (!g.moved) vm.selectLayer(undefined);
+        return;
+      }
+      e.stopPropagation();
+      if (g.kind === 'layer') {
+        if (!g.moved) {
+          const now = performance.now();
+          const id = g.layer.pageLayerId;
+          const double = lastTap.current.id === id && now - lastTap.current.at < DOUBLE_TAP_MS;
+          lastTap.current = { id: double ? undefined : id, at: now };
+          if (double) vm.handleLayerDoubleTap(g.layer);
+          else vm.handleLayerClick(g.layer);
+          return;
+        }
+        const sel = vm.selectedLayer;
+        if (!g.editable || !sel) return;
+        if (sel.layerType === 'shape') {
+          if (g.dragDx !== 0 || g.dragDy !== 0) vm.updateLayerPosition(sel, g.x0, g.y0, { deltaX: g.dragDx, deltaY: g.dragDy });
+        } else {
+          vm.updateLayerPosition(sel, g.x0, g.y0);
+        }
+        vm.onLayerMoveEnd();
+        return;
+      }
+      // A frame's close handle empties it and keeps the scale worked out for the empty frame.
+      const sel = vm.selectedLayer;
+      if (!sel || g.button !== EnumBtnType.scaleRotate) return;
+      const scaleChanged = Math.abs(g.startScale - g.scale) > 0.001;
+      const rotated = Math.abs(g.startAngle - g.angle) > 0.001;
+      vm.applyLayerTransform(sel, g.scale, g.angle);
+      const info = layerInfo(g.group)!;
+      vm.updateLayerPosition(sel, info.data.left, info.data.top);
+      if (scaleChanged) vm.onLayerScaleEnd();
+      if (rotated) vm.onLayerRotateEnd();
+    } finally {
+      if (redrawPending.current) {
+        redrawPending.current = false;
+        drawRef.current();
+      }
+    }
+  }
+
+  function onPointerCancel(e: React.PointerEvent) {
+    const g = gesture.current;
+    if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
+    gesture.current = { kind: 'none' };
+    drawRef.current();
+  }
+
+  return (
+    <div
+      ref={hostRef}
+      data-testid="editor-canvas"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', ...style }}
+    />
+  );
+}
+
+/** How page save and book finish render the drawn page. */
+function stageCapture(vm: GrowthEditorVM, stage: () => Konva.Stage | null, draw: () => void): EditorPageCapture {
+  const render = (index: number, pixelRatio: number): HTMLCanvasElement | null => {
+    const s = stage();
+    if (!s || index !== vm.currentPageIndex) return null;
+    draw();
+    const selection = s.find('.selection');
+    selection.forEach((n) => n.hide());
+    try {
+      return s.toCanvas({ x: 0, y: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, pixelRatio });
+    } finally {
+      selection.forEach((n) => n.show());
+    }
+  };
+  return {
+    isReady: (index) => stage() !== null && index === vm.currentPageIndex,
+    size: () => (stage() ? { width: stage()!.width(), height: stage()!.height() } : undefined),
+    toPng: async (index, ratio) => {
+      const canvas = render(index, ratio);
+      if (!canvas) return null;
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      canvas.width = canvas.height = 0;
+      return blob;
+    },
+    toBitmap: async (index, ratio) => {
+      const canvas = render(index, ratio);
+      if (!canvas) return null;
+      try {
+        return await createImageBitmap(canvas);
+      } finally {
+        canvas.width = canvas.height = 0;
+      }
+    },
+    waitForImages: (_index, urls, timeoutMs) => waitForEditorImages(urls, timeoutMs),
+  };
+}
+
+/** Development builds: the drawn corners of every layer box in page units, for the browser tests. */
+function exposeLayerCorners(host: HTMLDivElement | null, nodes: Konva.Node[]): void {
+  if (!host) return;
+  const boxes = [];
+  for (const n of nodes) {
+    const info = layerInfo(n);
+    if (!info) continue;
+    const m = n.getAbsoluteTransform();
+    const { width: w, height: h } = info.data;
+    const corners = [m.point({ x: 0, y: 0 }), m.point({ x: w, y: 0 }), m.point({ x: w, y: h }), m.point({ x: 0, y: h })];
+    const { left, top, angle, scale } = info.data;
+    boxes.push({ id: info.layer.pageLayerId, type: info.layer.layerType, box: { left, top, width: w, height: h, angle, scale }, corners: corners.map((c) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100]) });
+  }
+  host.dataset.layers = JSON.stringify(boxes);
+}

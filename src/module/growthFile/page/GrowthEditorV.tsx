@@ -1,0 +1,213 @@
+// The page editor of one growth book: the title bar with save, the zoom, the page on its canvas with
+// the side tabs, undo and redo, the page counter, the thumbnail sidebar and the six tools.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { useSystemBackHandler } from '../../../router/StackNavigator';
+import { assetUrl as assetUrlOf } from '../../../res/assets/assets';
+import { growthKit } from '../GrowthKit';
+import { showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
+import { EditorCanvas } from '../editor/canvas/EditorCanvas';
+import { releaseLocalEditorImages } from '../editor/canvas/editorImages';
+import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
+import { GrowthEditorVM } from '../vm/GrowthEditorVM';
+import { IDENTITY, panWithin, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
+import { EDITOR_ACCENT, GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
+
+export interface GrowthEditorProps {
+  themeName: string;
+  bookId?: string;
+}
+
+/** The editing notice is shown once per run of the app, whichever book is opened. */
+let noticeShown = false;
+
+const MAX_ZOOM = 2;
+const noSubscribe = () => () => undefined;
+const SIDEBAR_MS = 300;
+
+export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
+  const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }));
+  // The title follows the loaded book.
+  useSyncExternalStore(vm.pageDataModel?.subscribe ?? noSubscribe, () => vm.pageDataModel?.version ?? 0);
+  // The system back takes the same road as the app bar's: a changed page is saved first.
+  useSystemBackHandler(() => void vm.leaveEditor());
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      if (noticeShown) return;
+      noticeShown = true;
+      void showGrowthConfirmDialog();
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      releaseLocalEditorImages();
+    };
+  }, []);
+  return (
+    <div data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
+      <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" onAction={() => void vm.onSave()} />
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} />} />
+    </div>
+  );
+}
+
+function EditorBody({ vm }: { vm: GrowthEditorVM }) {
+  const version = useSyncExternalStore(vm.pageDataModel!.subscribe, () => vm.pageDataModel?.version ?? 0);
+  const str = growthKit.str;
+  const [sidebar, setSidebar] = useState<'closed' | 'open' | 'closing'>('closed');
+  const count = vm.pageItems.length || 1;
+  const current = vm.currentPageNumber;
+  const openSidebar = () => {
+    vm.notify();
+    setSidebar('open');
+  };
+  const closeSidebar = () => {
+    setSidebar('closing');
+    setTimeout(() => {
+      setSidebar('closed');
+      vm.notify();
+    }, SIDEBAR_MS);
+  };
+  const tools: [string, string, () => void][] = [
+    ['album', 'multiImageUpload', () => void vm.showMultiImageUpload()],
+    ['sort', 'sort', () => void vm.showPageSort()],
+    ['background', 'pattern', () => void vm.showPatternPicker()],
+    ['layer', 'changeLayout', () => vm.showLayerPicker()],
+    ['font', 'text', () => vm.addTextLayer()],
+    ['sticker', 'stickerMaterial', () => vm.showStickerPicker()],
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div data-testid="editor-zoom" style={{ textAlign: 'center', fontSize: 13, color: '#555', padding: '2px 0' }}>
+        {Math.trunc(vm.zoomLevel)}%
+      </div>
+      <PageArea vm={vm} version={version} current={current} count={count} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px', background: '#FFFFFF' }}>
+        <GrowthEditorControlButton testId="editor-undo" icon="assets/images/ic_editor_undo.svg" label={str.get('undo')} enabled={vm.canUndo} onTap={() => vm.undo()} />
+        <GrowthEditorControlButton testId="editor-redo" icon="assets/images/ic_editor_redo.svg" label={str.get('redo')} enabled={vm.canRedo} onTap={() => vm.redo()} />
+        <span style={{ flex: 1 }} />
+        <span data-testid="editor-page-counter" style={{ fontSize: 15, marginRight: 12 }}>
+          {current}/{count}
+        </span>
+        <button type="button" data-testid="editor-thumbnails" aria-label="pages" onClick={openSidebar} style={{ width: 45, height: 45, borderRadius: '50%', border: `1px solid ${EDITOR_ACCENT}`, background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img src={assetUrlOf('assets/images/ic_editor_thumb.svg')} alt="" width={24} height={24} />
+        </button>
+      </div>
+      <nav style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEE' }}>
+        {tools.map(([icon, key, onTap]) => (
+          <GrowthEditorBottomNavItem key={key} testId={`editor-tool-${key}`} icon={`assets/images/ic_editor_${icon}.svg`} label={str.get(key)} onTap={onTap} />
+        ))}
+      </nav>
+      {sidebar !== 'closed' && (
+        <Sidebar
+          vm={vm}
+          closing={sidebar === 'closing'}
+          onClose={closeSidebar}
+          onPick={(i) => {
+            void vm.switchToPage(i);
+            closeSidebar();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+
+function Sidebar({ vm, closing, onClose, onPick }: { vm: GrowthEditorVM; closing: boolean; onClose: () => void; onPick: (i: number) => void }) {
+  const str = growthKit.str;
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const open = shown && !closing;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+      <div data-testid="editor-sidebar-dim" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'black', opacity: open ? 0.3 : 0, transition: `opacity ${SIDEBAR_MS}ms ease-in-out` }} />
+      <aside
+        data-testid="editor-sidebar"
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '45%', background: '#FFFFFF', overflowY: 'auto', padding: 12, boxSizing: 'border-box', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SIDEBAR_MS}ms ease-in-out` }}
+      >
+        {vm.pageItems.map((item, i) => (
+          <GrowthEditorPageThumbnailItem key={i} item={item} index={i} isCurrent={i === vm.currentPageIndex} thumbnailText={str.get('thumbnail')} modifiedText={str.get('modified')} onTap={() => onPick(i)} />
+        ))}
+      </aside>
+    </div>
+  );
+}
+
+/** The zoomable, clipped box of the page: pinch zooms up to 2 times; one finger pans while nothing is selected. */
+function PageArea({ vm, version, current, count }: { vm: GrowthEditorVM; version: number; current: number; count: number }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ w: 0, h: 0 });
+  const [t, setT] = useState<ViewTransform>(IDENTITY);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ d0: number; s0: number; t0: ViewTransform } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = boxRef.current!;
+    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  // The page fills the area's width; a page taller than the area is cut at the bottom.
+  const k = box.w > 0 ? box.w / PAGE_WIDTH : 0.5;
+  const applyZoom = (next: ViewTransform) => {
+    setT(next);
+    vm.updateZoomLevel(Math.min(200, Math.max(100, next.s * 100)));
+  };
+  const local = (e: ReactPointerEvent) => {
+    const r = boxRef.current!.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const onDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, local(e));
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      pinch.current = { d0: Math.hypot(a.x - b.x, a.y - b.y) || 1, s0: t.s, t0: t };
+    }
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const prev = pointers.current.get(e.pointerId);
+    if (!prev) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (pointers.current.size === 2 && pinch.current) {
+      const [a, b] = [...pointers.current.values()];
+      const z = Math.min(MAX_ZOOM, Math.max(1, (pinch.current.s0 * Math.hypot(a.x - b.x, a.y - b.y)) / pinch.current.d0));
+      applyZoom(zoomAboutPoint(pinch.current.t0, (a.x + b.x) / 2, (a.y + b.y) / 2, z));
+    } else if (pointers.current.size === 1 && !vm.selectedLayer && t.s > 1) {
+      setT(panWithin(t, box.w, box.h, p.x - prev.x, p.y - prev.y).transform);
+    }
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) pinch.current = null;
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: '0 10px 20px' }}>
+      <div
+        ref={boxRef}
+        data-testid="editor-page-area"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 12, touchAction: 'none', background: '#FFFFFF' }}
+      >
+        <div style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0', transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.s})` }}>
+          <div style={{ position: 'absolute', left: (box.w - PAGE_WIDTH * k) / 2, top: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, transformOrigin: '0 0', transform: `scale(${k})` }}>
+            <EditorCanvas vm={vm} version={version} displayScale={k * t.s} />
+          </div>
+        </div>
+      </div>
+      {current !== 1 && <GrowthEditorNavButton side="left" onTap={() => current > 1 && void vm.switchToPage(current - 2)} />}
+      {current !== count && <GrowthEditorNavButton side="right" onTap={() => current < count && void vm.switchToPage(current)} />}
+    </div>
+  );
+}
