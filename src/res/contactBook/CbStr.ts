@@ -104,6 +104,9 @@ export const cbStrEntries: StrEntries = {
     download: '下載',
     addANewItem: '新增一筆',
     addItemCount: '共 %1s 筆',
+    cbPushInvalid: '通知內容有誤，無法開啟聯絡簿',
+    approveFailed: '通過失敗',
+    rejectFailed: '駁回失敗',
   },
   zhCN: {
     studList: '学生列表',
@@ -205,6 +208,9 @@ export const cbStrEntries: StrEntries = {
     download: '下载',
     addANewItem: '新增一笔',
     addItemCount: '共 %1s 笔',
+    cbPushInvalid: '通知内容有误，无法开启联络簿',
+    approveFailed: '通过失败',
+    rejectFailed: '驳回失败',
   },
   enUS: {
     studList: 'Student List',
@@ -306,5 +312,8 @@ export const cbStrEntries: StrEntries = {
     download: 'Download',
     addANewItem: 'Add an item',
     addItemCount: '%1s items',
+    cbPushInvalid: 'The notification is invalid; the contact book cannot be opened',
+    approveFailed: 'Approval failed',
+    rejectFailed: 'Rejection failed',
   },
 };

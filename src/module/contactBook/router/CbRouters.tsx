@@ -7,9 +7,9 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CbPages = {
-  CbClassListPageV: lazyPlaceholder('CbClassListPageV'),
-  CbChildListPageV: lazyPlaceholder('CbChildListPageV'),
-  CbStudListPageV: lazyPlaceholder('CbStudListPageV'),
+  CbClassListPageV: lazy(() => import('../page/CbClassListPageV')),
+  CbChildListPageV: lazy(() => import('../page/CbChildListPageV')),
+  CbStudListPageV: lazy(() => import('../page/CbStudListPageV')),
   CbPersonEditPageV: lazyPlaceholder('CbPersonEditPageV'),
   CbCommonEditPageV: lazyPlaceholder('CbCommonEditPageV'),
   CbBatchPageV: lazyPlaceholder('CbBatchPageV'),

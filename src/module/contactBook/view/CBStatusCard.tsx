@@ -78,9 +78,10 @@ export function CBStatusCard(p: CBStatusCardProps) {
 
   const pointer = (type: 'down' | 'move' | 'up') => (e: PointerEvent) => {
     if (!canSwipe) return;
-    if (type === 'down') (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
     if (type === 'up') dragged.current = wasDragged(last.current);
     last.current = swipeReducer(last.current, type === 'up' ? { type } : { type, x: e.clientX, y: e.clientY }, paneWidth);
+    // Held only once the drag is sideways, so a tap still reaches the badge under the finger.
+    if (type === 'move' && last.current.drag?.horizontal) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
     dispatch(type === 'up' ? { type } : { type, x: e.clientX, y: e.clientY });
   };
 

@@ -17,7 +17,7 @@ import type { GroupListM } from '../model/StudClsLearnFileM';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
-import { scrollListToTop } from '../view/scrollToTop';
+import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 

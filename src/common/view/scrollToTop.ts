@@ -1,4 +1,4 @@
-// Record lists return to the top in 100 ms with an ease-out, quicker than the browser's smooth scroll.
+// Lists return to the top in 100 ms with an ease-out, quicker than the browser's smooth scroll.
 export function scrollListToTop(el: HTMLElement | null | undefined, durationMs = 100): void {
   if (!el?.isConnected) return;
   const from = el.scrollTop;

@@ -1,0 +1,20 @@
+// How a failed contact-book load reads to the user: transport failures in their localised words,
+// anything else (a record of the wrong shape, a bug) as the frame's failure text alone, with the
+// details in the debug log only.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { describePageError } from '../../../common/mvvm/PageViewModel';
+import { debugLog } from '../../../common/util/log';
+import { cbKit } from '../CbKit';
+
+export function cbDescribeError(error: unknown, where: string): { resultType: NotifierResultType; message: string } {
+  const d = describePageError(error, cbKit.str);
+  if (d.resultType === NotifierResultType.requestError) return d;
+  debugLog(`${where} failed:`, error);
+  return { resultType: NotifierResultType.fail, message: '' };
+}
+
+/** The words of a refused or failed operation: the server's message when it gave one. */
+export function cbFailureText(fallback: string, serverMsg?: string | null): string {
+  const m = serverMsg?.trim();
+  return m ? `${fallback}：${m}` : fallback;
+}

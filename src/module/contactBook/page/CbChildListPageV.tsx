@@ -1,0 +1,100 @@
+// The contact book's first page for parents: their children's entries by date, ten at a time.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { Assets } from '../../../res/assets/assets';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { cbKit } from '../CbKit';
+import { showCbDialog } from '../dialog/CbDialogs';
+import { DateSelectorDialog } from '../view/CbCalendar';
+import { CbDateHeader, CbDropdown, CbRefreshList, cbDate } from '../view/CbListViews';
+import { CBStatusCard } from '../view/CBStatusCard';
+import { CbChildListVM } from '../vm/CbChildListVM';
+
+export default function CbChildListPageV() {
+  const vm = usePageViewModel(() => new CbChildListVM());
+  return (
+    <PageFrame>
+      <div data-testid="cb-child-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+      </div>
+    </PageFrame>
+  );
+}
+
+function Body({ vm }: { vm: CbChildListVM }) {
+  const nav = useNavigator();
+  const str = cbKit.str;
+  const openDates = async () => {
+    await vm.getCalender(cbDate.month(vm.selectedDate));
+    const day = await showCbDialog<Date>(
+      (close) => (
+        <DateSelectorDialog
+          data={vm.calenderData}
+          selectedDate={vm.selectedDate}
+          onAllDate={() => void vm.allDates()}
+          // The dialog shows the kept marks: a failed month leaves it where it is.
+          onMonthChange={async (d) => {
+            await vm.getCalender(cbDate.month(d));
+            return vm.calenderData;
+          }}
+          close={close}
+        />
+      ),
+      nav,
+      true,
+    );
+    if (day) await vm.handleDateSelection(day);
+  };
+  const children = vm.childList.childList ?? [];
+  const options = vm.dropdownOptions;
+  return (
+    <>
+      <CommonAppBar title={str.get('contactBook')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />
+      <CbDateHeader text={vm.formatDate(vm.selectedDate)} onTap={() => void openDates()} />
+      {children.length > 1 && (
+        <CbDropdown
+          label={str.get('studList')}
+          value={String(options.indexOf(vm.selectedChild))}
+          onChange={(v) => {
+            const child = options[Number(v)];
+            if (child) void vm.selectChild(child);
+          }}
+          options={options.map((c, i) => ({ value: String(i), label: c.studName ?? '' }))}
+        />
+      )}
+      {vm.rows.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
+      ) : (
+        <CbRefreshList onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()} hasMore={vm.hasMore} completeDelay={100} resetKey={vm.listVersion} testId="cb-child-rows">
+          {vm.rows.map((r, i) => (
+            <CBStatusCard
+              key={`${r.contactStudId ?? ''}_${i}`}
+              statusCode={r.contactStatus ?? 1}
+              name={r.studName ?? ''}
+              firstMsg={r.firstMsg ?? ''}
+              secondMsg={r.secondMsg ?? ''}
+              bubbleCount={r.bubbleCount}
+              isStaff={false}
+              className={r.className}
+              issueDate={r.issueDate}
+              backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
+              actionLabels={[]}
+              onSelect={() => {}}
+              isSelected={false}
+              onTap={() => {
+                const args = vm.entryArgs(r, i);
+                if (!args) return;
+                void nav.push('/contactBookPersonEditPage', args).then(() => {
+                  if (!vm.isDisposed) void vm.requestData();
+                });
+              }}
+            />
+          ))}
+        </CbRefreshList>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,132 @@
+// One class's contact books of one day for teachers and directors: the day, the status filter, the
+// rows with their swipe actions and selection, and the batch bar while rows are selected.
+import { useReducer } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { assetUrl, Assets } from '../../../res/assets/assets';
+import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { cbKit } from '../CbKit';
+import { showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import { BottomActionBar, showBatchModifyDialog, showCbRejectDialog } from '../dialog/CbStudListDialogs';
+import type { CbPushM } from '../model/CbPushM';
+import { CBCalendarDialog } from '../view/CbCalendar';
+import { CbActionButton, CbDateHeader, cbDate } from '../view/CbListViews';
+import { CBStatusCard } from '../view/CBStatusCard';
+import { showCbStatusInfoDialog } from '../view/StatusCircle';
+import { CbStudListVM } from '../vm/CbStudListVM';
+import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
+
+export interface CbStudListPageProps {
+  className?: string;
+  classNo?: string;
+  pushM?: CbPushM;
+  isFromPush?: boolean;
+}
+
+function pageUi(nav: NavigatorController): CbStudListUi {
+  return {
+    ...defaultCbStudListUi,
+    showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
+    showReject: (req) => showCbRejectDialog(req, nav),
+    chooseBatchOption: (o) => showBatchModifyDialog(o, nav),
+    push: (path, args) => nav.push(path, args),
+  };
+}
+
+export default function CbStudListPageV(props: CbStudListPageProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, pageUi(nav)));
+  return (
+    <PageFrame>
+      <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} fromPush={props.isFromPush === true} fallbackTitle={props.className} nav={nav} />} />
+      </div>
+    </PageFrame>
+  );
+}
+
+function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush: boolean; fallbackTitle?: string; nav: NavigatorController }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const str = cbKit.str;
+  const helper = vm.cbHelper;
+  if (vm.filteredList.length === 0 && LoadingOverlay.isShowing) LoadingOverlay.dismiss();
+  const actionText = vm.listModel?.enableEditCommon !== true ? str.get('reviewCommonBook') : vm.appBarActionText;
+
+  const openCalendar = async () => {
+    const data = await vm.getCalender(cbDate.month(vm.selectedDay));
+    const day = await showCbDialog<Date>(
+      (close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.getCalender(cbDate.month(d))} close={close} />,
+      nav,
+      true,
+    );
+    if (day) await vm.handleDateSelection(day);
+  };
+
+  const openLegend = async () => {
+    if (!helper) return;
+    const choice = await showCbStatusInfoDialog(helper, nav);
+    if (!choice) return;
+    vm.applyStatusChoice(choice.description, choice.value);
+    rebuild();
+  };
+
+  const label = (key: 'published' | 'rejected' | 'submitted' | 'approved') => str.get(key);
+  return (
+    <>
+      <CommonAppBar
+        title={(fromPush ? vm.className : fallbackTitle) ?? ''}
+        onBack={fromPush ? () => void NativeService.backToNative() : undefined}
+        showAction
+        actionLabel={actionText}
+        onAction={() => void vm.openCommonEdit()}
+      />
+      <CbDateHeader text={vm.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+        <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
+        {vm.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.startBatchModify()} />}
+      </div>
+      <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={vm.selectAll}
+          data-testid="cb-select-all"
+          onClick={() => void vm.handleSelectAll()}
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        >
+          <img src={assetUrl(vm.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
+          <span style={{ fontSize: 16, color: '#000000' }}>{str.get('studList')}</span>
+        </button>
+      </div>
+      <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.hasSelectedStudents ? 70 : 0 }}>
+        {vm.filteredList.map((r, d) => (
+          <CBStatusCard
+            key={`${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
+            statusCode={r.contactStatus ?? 1}
+            name={r.studName ?? ''}
+            firstMsg={r.firstMsg ?? ''}
+            secondMsg={r.secondMsg ?? ''}
+            bubbleCount={r.bubbleCount}
+            isStaff
+            backgroundColor={d % 2 === 1 ? '#FFFFFF' : '#EFF3F8'}
+            actionLabels={vm.getStudentAvailableActions(d)}
+            isSelected={vm.isStudentSelected(d)}
+            onPublish={() => void vm.performStudentAction(d, label('published'))}
+            onReject={() => void vm.performStudentAction(d, label('rejected'))}
+            onSubmit={() => void vm.performStudentAction(d, label('submitted'))}
+            onApprove={() => void vm.performStudentAction(d, label('approved'))}
+            onSelect={(sel) => vm.handleStatusSelection(d, sel)}
+            onTap={() => void vm.openStudent(d)}
+          />
+        ))}
+      </div>
+      {vm.hasSelectedStudents && helper && (
+        <BottomActionBar count={vm.selection.size} statuses={vm.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.handleBatchOperation(vm.rejectController, l)} />
+      )}
+    </>
+  );
+}

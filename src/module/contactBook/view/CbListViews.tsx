@@ -1,0 +1,179 @@
+// The small views the contact-book lists share: the pull-to-refresh list with its texts, the
+// bordered dropdown, the teal action button and the date header.
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { assetUrl } from '../../../res/assets/assets';
+import { cbKit } from '../CbKit';
+import { CB_ACCENT } from '../dialog/CbDialogs';
+
+const footerBox: CSSProperties = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 };
+
+export interface CbRefreshListProps {
+  /** Resolves when the refresh worked, rejects when it failed. */
+  onRefresh: () => Promise<void>;
+  /** Resolves with whether more rows remain; rejects when the page could not be loaded. */
+  onLoadMore?: () => Promise<boolean>;
+  hasMore?: boolean;
+  /** How long the done or failed header stays. */
+  completeDelay: number;
+  /** Changes when the rows were replaced from the first page: the no-more footer resets. */
+  resetKey?: unknown;
+  listRef?: Ref<HTMLDivElement>;
+  testId?: string;
+  children: ReactNode;
+}
+
+export function CbRefreshList({ onRefresh, onLoadMore, hasMore = false, completeDelay, resetKey, listRef, testId, children }: CbRefreshListProps) {
+  const str = cbKit.str;
+  const [failed, setFailed] = useState(false);
+  const [noMore, setNoMore] = useState(false);
+  const lastKey = useRef(resetKey);
+  useEffect(() => {
+    if (lastKey.current === resetKey) return;
+    lastKey.current = resetKey;
+    setNoMore(false);
+  }, [resetKey]);
+  const refresh = async () => {
+    try {
+      await onRefresh();
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    }
+  };
+  return (
+    <div ref={listRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={60}
+        completeDelay={completeDelay}
+        renderText={(s) => (
+          <span style={{ color: '#666666' }}>
+            {str.get(s === 'pulling' ? 'pullDownToRefresh' : s === 'canRelease' ? 'releaseToRefreshImmediately' : s === 'refreshing' ? 'refreshing' : failed ? 'refreshFailed' : 'loadedSuccess')}
+          </span>
+        )}
+      >
+        <div style={{ minHeight: '100%' }}>{children}</div>
+        {onLoadMore &&
+          (hasMore ? (
+            <InfiniteScroll
+              hasMore
+              threshold={60}
+              loadMore={async () => {
+                const more = await onLoadMore();
+                if (!more) setNoMore(true);
+              }}
+            >
+              {(_more, loadFailed, retry) =>
+                loadFailed ? (
+                  <button type="button" onClick={retry} style={{ ...footerBox, width: '100%', border: 'none', background: 'none' }}>
+                    載入失敗，點擊重試
+                  </button>
+                ) : (
+                  <div style={footerBox}>Loading...</div>
+                )
+              }
+            </InfiniteScroll>
+          ) : (
+            <div style={footerBox} data-testid="cb-list-footer">
+              {noMore ? '沒有更多數據了' : '上拉載入更多'}
+            </div>
+          ))}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export interface CbDropdownOption {
+  label: string;
+  value: string;
+}
+
+/** A full-width choice in a bordered box. */
+export function CbDropdown({ options, value, onChange, label }: { options: CbDropdownOption[]; value: string; onChange: (v: string) => void; label: string }) {
+  return (
+    <div style={{ margin: '8px 12px', border: '1px solid #CCCCCC', borderRadius: 10, height: 45, display: 'flex', alignItems: 'center', padding: '0 8px', boxSizing: 'border-box' }}>
+      <select aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} style={{ width: '100%', height: '100%', border: 'none', background: 'transparent', fontSize: 16 }}>
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+export function CbActionButton({ label, onTap, icon }: { label: string; onTap: () => void; icon?: string }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: CB_ACCENT,
+        color: '#FFFFFF',
+        fontSize: 18,
+        border: 'none',
+        borderRadius: 10,
+        padding: '6px 12px',
+        boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+        cursor: 'pointer',
+      }}
+    >
+      {icon && (
+        <>
+          <img src={assetUrl(icon)} alt="" width={22} height={22} />
+          <span style={{ width: 4 }} />
+        </>
+      )}
+      {label}
+    </button>
+  );
+}
+
+/** The calendar icon and the day's text; a tap opens the day's calendar. */
+export function CbDateHeader({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="cb-date-header"
+      onClick={onTap}
+      style={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', background: 'none', cursor: 'pointer' }}
+    >
+      <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
+      <span style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>{text}</span>
+    </button>
+  );
+}
+
+const weekdayChars = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** "yyyy/MM/dd (五)": the weekday in these characters whatever the language. */
+export function cbFormatDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} (${weekdayChars[d.getDay()]})`;
+}
+
+export const cbDate = {
+  /** "yyyyMMdd". */
+  compact(d: Date): string {
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  },
+  /** "yyyy/MM/dd". */
+  slash(d: Date): string {
+    return cbFormatDate(d).slice(0, 10);
+  },
+  /** "yyyyMM". */
+  month(d: Date): string {
+    return cbDate.compact(d).slice(0, 6);
+  },
+  /** A "yyyy/MM/dd" text as a local date, or undefined. */
+  parseSlash(text: string | undefined): Date | undefined {
+    const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(text ?? '');
+    if (!m) return undefined;
+    const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
+  },
+};

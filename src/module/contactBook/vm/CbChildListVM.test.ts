@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import type { CommonRepository } from '../../../common/repository/CommonRepository';
+import type { CbRepository } from '../api/CbRepository';
+import { useCbPrefs } from '../testing/cbTestPrefs';
+import { CbChildListVM } from './CbChildListVM';
+
+useCbPrefs({ userLevel: 2, userId: 2001 });
+
+const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
+const rows = (n: number, name = 'A') => Array.from({ length: n }, (_, i) => ({ contactStudId: `${name}${i}`, studName: name, templateId: 'T', contactStatus: 7 }));
+
+interface Query {
+  studentId: number;
+  queryDate: string;
+  startIdx: number;
+}
+
+function make(children: unknown[], answer: (q: Query) => Promise<ApiResult>) {
+  const cb = { getCbChildList: vi.fn(answer), getCbCalender: vi.fn(async () => ok({ year: 2025, month: 3 })) };
+  const common = { getChildList: vi.fn(async () => ok({ childList: children })) };
+  const vm = new CbChildListVM(cb as unknown as CbRepository, common as unknown as CommonRepository);
+  return { vm, cb, common };
+}
+
+const two = [
+  { userId: 5001, studNo: 'S1', studName: '雨' },
+  { userId: 5002, studNo: 'S2', studName: '晴' },
+];
+
+describe('CbChildListVM', () => {
+  it('one child is chosen and sent; the first load asks for all dates', async () => {
+    const { vm, cb } = make([two[0]], async () => ok({ contactBookList: rows(3) }));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
+    expect(cb.getCbChildList.mock.calls[0][0]).toMatchObject({ studentId: 5001, queryDate: '', startIdx: 0 });
+    expect(vm.dropdownOptions).toHaveLength(1);
+    expect(vm.hasMore).toBe(false);
+  });
+
+  it('two children offer "全部" first and a reload keeps the chosen child', async () => {
+    const { vm, cb } = make(two, async () => ok({ contactBookList: rows(10) }));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.rows).toHaveLength(10));
+    expect(vm.dropdownOptions.map((c) => c.studName)).toEqual(['全部', '雨', '晴']);
+    await vm.selectChild(vm.dropdownOptions[2]);
+    await vm.requestData();
+    expect(vm.selectedChild.userId).toBe(5002);
+    expect(cb.getCbChildList.mock.calls.at(-1)![0]).toMatchObject({ studentId: 5002, startIdx: 0 });
+  });
+
+  it('pages by ten until an empty page, and a new day makes paging possible again', async () => {
+    const { vm, cb } = make(two, async (q) => ok({ contactBookList: q.startIdx >= 20 ? [] : rows(10, String(q.startIdx)) }));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.rows).toHaveLength(10));
+    expect(await vm.loadMoreData()).toBe(true);
+    expect(cb.getCbChildList.mock.calls.at(-1)![0].startIdx).toBe(10);
+    expect(await vm.loadMoreData()).toBe(false);
+    expect(vm.rows).toHaveLength(20);
+    expect(await vm.loadMoreData()).toBe(false);
+    await vm.handleDateSelection(new Date(2025, 2, 14));
+    expect(cb.getCbChildList.mock.calls.at(-1)![0]).toMatchObject({ queryDate: '2025/03/14', startIdx: 0 });
+    expect(vm.hasMore).toBe(true);
+    expect(vm.formatDate(vm.selectedDate)).toBe('2025/03/14 (五)');
+  });
+
+  it('a late first page of an older choice and a late next page are both dropped', async () => {
+    const gates: (() => void)[] = [];
+    const { vm } = make(two, async (q) => {
+      if (q.studentId === 5001 || q.startIdx === 10) await new Promise<void>((r) => gates.push(r));
+      return ok({ contactBookList: rows(10, q.studentId === 5001 ? 'old' : q.startIdx === 10 ? 'more' : 'new') });
+    });
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.rows).toHaveLength(10));
+    const more = vm.loadMoreData();
+    const older = vm.selectChild(vm.dropdownOptions[1]);
+    const newer = vm.selectChild(vm.dropdownOptions[2]);
+    await newer;
+    gates.forEach((g) => g());
+    await Promise.all([more, older]);
+    expect(new Set(vm.rows.map((r) => r.studName))).toEqual(new Set(['new']));
+    expect(vm.rows).toHaveLength(10);
+  });
+
+  it('a refused children list fails the page; a failed month gives an empty calendar and keeps the old one', async () => {
+    const { vm, common, cb } = make(two, async () => ok({ contactBookList: [] }));
+    common.getChildList.mockResolvedValueOnce(new ApiResult(false, 500, 'x', undefined, null));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail));
+    await vm.getCalender('202503');
+    const kept = vm.calenderData;
+    cb.getCbCalender.mockRejectedValueOnce(new Error('down'));
+    const empty = await vm.getCalender('202504');
+    expect(empty.year).toBeUndefined();
+    expect(vm.calenderData).toBe(kept);
+  });
+});
