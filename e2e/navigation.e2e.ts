@@ -1,34 +1,16 @@
 // Navigation in a real browser: results, counts, the not-found page, argument failures, and the
 // WebView's back, driven through the development host.
 import { test, expect, type Page } from '@playwright/test';
-import { hostCalls, openModule, standIn } from './support';
+import { hostCalls, navReady, openModule, pushRoute, routeResult, standIn } from './support';
 
-type Nav = { push(p: string, a?: unknown): Promise<unknown>; back(r?: unknown, c?: number): void };
-declare global {
-  interface Window {
-    __kivNav?: Nav;
-    __results?: Record<string, unknown>;
-  }
-}
-
-/** Pushes a path from the page and keeps its result under a name. */
-async function push(page: Page, name: string, path: string, args?: unknown) {
-  await page.evaluate(
-    ([n, p, a]) => {
-      window.__results ??= {};
-      void window.__kivNav!.push(p as string, a).then((r) => (window.__results![n as string] = r ?? 'none'));
-    },
-    [name, path, args] as const,
-  );
-}
-
-const result = (page: Page, name: string) => page.evaluate((n) => window.__results?.[n], name);
+const push = pushRoute;
+const result = routeResult;
 const topRoute = (page: Page) => page.locator('[data-navigator="root"] > [data-route]').last();
 
 test.beforeEach(async ({ page }) => {
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3, envTag: 'dev' });
-  await expect.poll(() => page.evaluate(() => typeof window.__kivNav)).toBe('object');
+  await navReady(page);
 });
 
 test('an opened page returns its result to the opener', async ({ page }) => {

@@ -121,7 +121,7 @@ describe('growth stand-in', () => {
 
   it('adds, changes and deletes canned messages', async () => {
     expect((await post('/api/growth/save-text', { schoolId: 88, textTypeId: 'tt-01', textId: null, content: ' 新訊息 ' })).data.isDone).toBe(true);
-    const list = await get('/api/growth/text?schoolId=88&textTypeId=&pageIndex=1&pageSize=20');
+    const list = await get('/api/growth/text?schoolId=88&textTypeId=&pageIndex=1&pageSize=100');
     const added = list.data.textList.find((t: { content: string }) => t.content === '新訊息');
     expect(added).toMatchObject({ textTypeName: '日常生活' });
     expect((await post('/api/growth/save-text', { schoolId: 88, textTypeId: 'tt-02', textId: added.textId, content: '改過' })).data.isDone).toBe(true);
@@ -129,6 +129,6 @@ describe('growth stand-in', () => {
     const del = await app.request(`/api/growth/delete-text?schoolId=88&textIdList=${added.textId}`, { method: 'DELETE' });
     expect(((await del.json()) as { data: { isDone: boolean } }).data.isDone).toBe(true);
     const after = await get('/api/growth/text?schoolId=88&textTypeId=&pageIndex=1&pageSize=20');
-    expect(after.data.total).toBe(4);
+    expect(after.data.total).toBe(30);
   });
 });

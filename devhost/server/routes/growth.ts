@@ -69,7 +69,7 @@ interface LibraryFixture {
   textTypes: { textTypeId: string; textTypeName: string }[];
   texts: { textId: string; textTypeId: string; content: string }[];
   fonts: Record<string, unknown>[];
-  albums: { albumId: number; albumName: string; albumType: number; photoCount: number }[];
+  albums: { albumId: number; albumName: string; albumType: number; categoryId: number; categoryName: string; photoCount: number }[];
 }
 
 interface PrintFixture {
@@ -578,15 +578,20 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/growth/editor-album-category', (c) => {
     const albumType = int(c.req.query('albumType')) ?? 0;
-    const albumList = st().library.albums.filter((a) => a.albumType === albumType).map(({ albumId, albumName }) => ({ albumId, albumName }));
-    return c.json(envelope({ categoryList: [{ albumType, categoryId: albumType + 1, categoryName: albumType === 1 ? '班級相簿' : '校園相簿', albumList }] }));
+    const categoryList: { albumType: number; categoryId: number; categoryName: string; albumList: { albumId: number; albumName: string }[] }[] = [];
+    for (const a of st().library.albums.filter((x) => x.albumType === albumType)) {
+      let cat = categoryList.find((k) => k.categoryId === a.categoryId);
+      if (!cat) categoryList.push((cat = { albumType, categoryId: a.categoryId, categoryName: a.categoryName, albumList: [] }));
+      cat.albumList.push({ albumId: a.albumId, albumName: a.albumName });
+    }
+    return c.json(envelope({ categoryList }));
   });
 
   app.get('/api/growth/editor-photo', (c) => {
     const album = st().library.albums.find((a) => a.albumId === int(c.req.query('albumId')));
     if (!album) return c.json(refused('查無相簿', 404));
-    const photoList = Array.from({ length: album.photoCount }, (_, i) => ({ photoId: album.albumId * 100 + i + 1, photoUrl: img(`${album.albumName}${i + 1}`) }));
-    const { items, paging } = page(photoList, 1, 20);
+    const photoList = Array.from({ length: album.photoCount }, (_, i) => ({ photoId: album.albumId * 100 + i + 1, photoUrl: img(`${album.albumName}${i + 1}`), thumbnailUrl: img(`${album.albumName}${i + 1}`) }));
+    const { items, paging } = page(photoList, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ ...paging, albumId: album.albumId, albumName: album.albumName, description: '', photoList: items }));
   });
 

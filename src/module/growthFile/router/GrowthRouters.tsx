@@ -5,6 +5,7 @@ import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
+import { StickerM } from '../model/EditorPickerM';
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPage(() => import('../page/GrowthMainPageV'), 'GrowthMainPageV'),
@@ -17,11 +18,11 @@ export const GrowthPages = {
   GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
   GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
   GrowthEditorV: lazyPage(() => import('../page/GrowthEditorV'), 'GrowthEditorV'),
-  GrowthEditorCannedV: lazyPlaceholder('GrowthEditorCannedV'),
-  GrowthEditorStickerV: lazyPlaceholder('GrowthEditorStickerV'),
-  GrowthEditorStickerDetailV: lazyPlaceholder('GrowthEditorStickerDetailV'),
+  GrowthEditorCannedV: lazyPage(() => import('../page/editor/GrowthEditorCannedV'), 'default'),
+  GrowthEditorStickerV: lazyPage(() => import('../page/editor/GrowthEditorStickerV'), 'default'),
+  GrowthEditorStickerDetailV: lazyPage(() => import('../page/editor/GrowthEditorStickerDetailV'), 'default'),
   GrowthEditorSortV: lazyPlaceholder('GrowthEditorSortV'),
-  GrowthEditorAlbumV: lazyPlaceholder('GrowthEditorAlbumV'),
+  GrowthEditorAlbumV: lazyPage(() => import('../page/editor/GrowthEditorAlbumV'), 'default'),
   GrowthEditorPatternV: lazyPlaceholder('GrowthEditorPatternV'),
   GrowthEditorFontV: lazyPlaceholder('GrowthEditorFontV'),
   GrowthCartOrderApplicationV: lazyPlaceholder('GrowthCartOrderApplicationV'),
@@ -86,7 +87,7 @@ export const growthRoutes: RouteDef[] = [
   { path: '/growthEditorStickerPages', handler: editorSticker },
   {
     path: '/growthEditorStickerDetailPages',
-    handler: (a) => <P.GrowthEditorStickerDetailV sticker={optionalArg(a, 'sticker', ArgKinds.model('StickerM'))} />,
+    handler: (a) => <P.GrowthEditorStickerDetailV sticker={optionalArg(a, 'sticker', ArgType.instanceOf(StickerM, 'StickerM'))} />,
   },
   { path: '/growthEditorSortPages', handler: (a) => <P.GrowthEditorSortV bookId={requiredArg(a, 'bookId', text)} /> },
   { path: '/growthEditorAlbumPages', handler: (a) => <P.GrowthEditorAlbumV limitCount={requiredArg(a, 'limitCount', int)} /> },

@@ -1,5 +1,5 @@
-// A picker field for items of one type: shows the held item's label (or the hint), opens a dialog on
-// tap and holds what the dialog returns.
+// A picker field for items of one type (a rounded field with an arrow and a magnifier): shows the
+// held item's label (or the hint), opens a dialog on tap and holds what the dialog returns.
 //
 // API: <GrowthGenericPicker selected? labelOf hint dialogBuilder onChanged? equals? />
 // `dialogBuilder(close)` builds the dialog's content; `close(item)` ends it with a choice, a tap
@@ -7,6 +7,7 @@
 // replaces the held item.
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../router/NavigatorUtil';
+import { assetUrl } from '../../../res/assets/assets';
 
 export interface GrowthGenericPickerProps<T> {
   selected?: T;
@@ -41,23 +42,22 @@ export function GrowthGenericPicker<T>({ selected, labelOf, hint, dialogBuilder,
       onClick={() => void open()}
       style={{
         width: '100%',
-        minHeight: 44,
+        minHeight: 42,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '8px 12px',
-        background: '#FFFFFF',
-        border: '1px solid #E4E4E4',
-        borderRadius: 8,
+        padding: '0 20px',
+        background: '#F3FFFE',
+        border: '1px solid #0ABBB599',
+        borderRadius: 30,
         textAlign: 'left',
-        fontSize: 16,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
       }}
     >
-      <MagnifierIcon />
-      <span style={{ flex: 1, color: label === '' ? '#999999' : '#1F1F39', wordBreak: 'break-word' }}>{label === '' ? hint : label}</span>
-      <span aria-hidden style={{ color: '#666666' }}>
-        ▾
-      </span>
+      <span style={{ flex: 1, minWidth: 0, color: '#666666', fontSize: 14, fontWeight: 400, fontFamily: 'Roboto, sans-serif', wordBreak: 'break-word' }}>{label === '' ? hint : label}</span>
+      <img src={assetUrl('assets/images/ic_down_arrow.svg')} alt="" aria-hidden width={14} height={14.29} style={{ marginLeft: 13, flex: 'none' }} />
+      <span aria-hidden style={{ width: 1, height: 16, background: '#67D6D3', margin: '0 13px', flex: 'none' }} />
+      <img src={assetUrl('assets/images/ic_magnifier.svg')} alt="" aria-hidden width={18} height={18} style={{ flex: 'none' }} />
     </button>
   );
 }

@@ -15,8 +15,13 @@ import { MagnifierIcon } from './GrowthGenericPicker';
 
 /** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
 export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {
+  return filterByName(list, keyword, (c) => c.className);
+}
+
+/** Items whose name (none counts as "") contains the keyword, either case, in list order; "" keeps all. */
+export function filterByName<T>(list: readonly T[], keyword: string, nameOf: (item: T) => string | undefined): T[] {
   const k = keyword.toLowerCase();
-  return list.filter((c) => (c.className ?? '').toLowerCase().includes(k));
+  return list.filter((it) => (nameOf(it) ?? '').toLowerCase().includes(k));
 }
 
 export function GrowthPickClassDialog({ close, repository }: { close: (cls?: Class) => void; repository?: GrowthRepository }) {

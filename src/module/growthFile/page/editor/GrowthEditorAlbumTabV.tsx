@@ -1,0 +1,55 @@
+// The school album and class album tabs of the image picker hub.
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { GrowthPickAlbumDialog } from '../../dialog/GrowthPickAlbumDialog';
+import { growthKit } from '../../GrowthKit';
+import type { AlbumM } from '../../model/EditorPickerM';
+import { GrowthGenericPicker } from '../../view/GrowthGenericPicker';
+import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
+import type { PhotoSelection } from '../../vm/editor/GrowthEditorAlbumVM';
+import { GrowthEditorAlbumTabVM, shownSourceOf, type AlbumType } from '../../vm/editor/GrowthEditorAlbumTabVM';
+
+export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumType: AlbumType; selection: PhotoSelection }) {
+  const vm = usePageViewModel(() => new GrowthEditorAlbumTabVM(albumType, selection));
+  const str = growthKit.str;
+  return (
+    <NotifierPageWidget
+      model={vm.pageDataModel}
+      builder={() => (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ padding: '16px 20px 0', flex: 'none' }}>
+            <GrowthGenericPicker<AlbumM>
+              testId="album-picker"
+              selected={vm.selectedAlbum}
+              labelOf={(a) => a.albumName ?? ''}
+              hint={str.get('enterAlbumName')}
+              dialogBuilder={(close) => <GrowthPickAlbumDialog albums={vm.albumList} close={close} />}
+              onChanged={(a) => void vm.selectAlbum(a)}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', opacity: vm.photosLoading ? 0.5 : 1 }} aria-busy={vm.photosLoading}>
+            {vm.photoList.length === 0 ? (
+              <NoPhotos text={str.get('noPhotos')} />
+            ) : (
+              <PhotoGrid>
+                {vm.photoList.map((p, i) => {
+                  if (p.photoId === undefined) return <span key={`none-${i}`} style={{ display: 'none' }} />;
+                  const src = shownSourceOf(p);
+                  return (
+                    <PhotoTile
+                      key={p.photoId}
+                      label={`${p.photoId}`}
+                      source={src === undefined ? { kind: 'none' } : { kind: 'web', url: src }}
+                      selected={vm.isPhotoSelected(p)}
+                      onTap={() => vm.togglePhotoSelection(p)}
+                    />
+                  );
+                })}
+              </PhotoGrid>
+            )}
+          </div>
+        </div>
+      )}
+    />
+  );
+}

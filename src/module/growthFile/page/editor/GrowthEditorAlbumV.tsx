@@ -1,0 +1,68 @@
+// The image picker hub: school, class and phone album tabs over one selection, and the counter.
+// Its back icon and its confirm button both close it with the picked photos in picking order.
+import { useState } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { growthKit } from '../../GrowthKit';
+import { GrowthEditorAlbumVM } from '../../vm/editor/GrowthEditorAlbumVM';
+import { AlbumType } from '../../vm/editor/GrowthEditorAlbumTabVM';
+import GrowthEditorAlbumTabV from './GrowthEditorAlbumTabV';
+import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
+import { EditorTabBar } from '../../view/editor/EditorTabBar';
+
+export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number }) {
+  const vm = usePageViewModel(() => new GrowthEditorAlbumVM(limitCount));
+  const nav = useNavigator();
+  const str = growthKit.str;
+  const [tab, setTab] = useState(0);
+  // A tab is built when first shown and then kept, with its list and its scroll place.
+  const [opened, setOpened] = useState<boolean[]>([true, false, false]);
+  const close = () => nav.back(vm.closeWithResult());
+  const tabs = [str.get('schoolAlbum'), str.get('classAlbum'), str.get('phoneAlbum')];
+  const bodies = [
+    () => <GrowthEditorAlbumTabV albumType={AlbumType.school} selection={vm} />,
+    () => <GrowthEditorAlbumTabV albumType={AlbumType.classAlbum} selection={vm} />,
+    () => <GrowthEditorPhoneAlbumV selection={vm} />,
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-album">
+      <CommonAppBar title={str.get('multiImageUpload')} onBack={close} />
+      <EditorTabBar
+        labels={tabs}
+        index={tab}
+        onSelect={(i) => {
+          setTab(i);
+          if (!opened[i]) setOpened(opened.map((o, j) => o || j === i));
+        }}
+      />
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <>
+            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              {bodies.map((body, i) => (
+                <div key={i} role="tabpanel" hidden={tab !== i} style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+                  {opened[i] && body()}
+                </div>
+              ))}
+            </div>
+            <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', borderTop: '1px solid #EEEEEE', background: '#FFFFFF' }}>
+              <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} style={{ fontSize: 16, color: vm.isPhotoCountReachedLimit ? '#FF0000' : '#666666' }}>
+                {`${str.get('selectedPhotos')} ${vm.selectedPhotoCount}/${vm.limitCount}`}
+              </span>
+              <button
+                type="button"
+                onClick={close}
+                style={{ height: 40, minWidth: 100, padding: '0 20px', borderRadius: 20, border: 'none', background: '#0ABBB5', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+              >
+                {str.get('confirm2')}
+              </button>
+            </div>
+          </>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+// The canned-text picker: search box, category dropdown and the paged list of texts; `use` closes
+// the picker with the whole text, and a long text is cut to three lines with a link to all of it.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { growthKit } from '../../GrowthKit';
+import { TextTypeListM, type TextListM } from '../../model/EditorPickerM';
+import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
+import { LabeledDropdown } from '../../view/LabeledDropdown';
+import { scrollListToTop } from '../../view/scrollToTop';
+import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
+import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
+
+/** The dropdown's first entry: every category. */
+const ALL_TYPES = new TextTypeListM();
+
+function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () => void; onViewAll: () => void }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [cut, setCut] = useState(false);
+  const content = entry.content ?? '';
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setCut(el.scrollHeight > el.clientHeight + 1);
+  }, [content]);
+  const str = growthKit.str;
+  return (
+    <div data-testid="canned-entry" style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" onClick={onUse} style={{ border: '1px solid #0ABBB5', color: '#0ABBB5', background: '#FFFFFF', borderRadius: 14, padding: '2px 14px', fontSize: 14, cursor: 'pointer' }}>
+          {str.get('use')}
+        </button>
+      </div>
+      <p
+        ref={ref}
+        style={{ margin: 0, color: '#666666', fontSize: 14, lineHeight: 1.5, maxHeight: 63, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
+        {content}
+      </p>
+      {cut && (
+        <button type="button" onClick={onViewAll} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', padding: 0, color: '#0ABBB5', fontSize: 14, cursor: 'pointer' }}>
+          {str.get('viewAll')}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void }) {
+  return (
+    <div role="dialog" aria-modal="true" data-testid="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
+        {entry.content ?? ''}
+      </div>
+      <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: '#0ABBB5', fontSize: 16, cursor: 'pointer' }}>
+        {growthKit.str.get('close')}
+      </button>
+    </div>
+  );
+}
+
+export default function GrowthEditorCannedV() {
+  const vm = usePageViewModel(() => new GrowthEditorCannedVM());
+  const nav = useNavigator();
+  const str = growthKit.str;
+  const [input, setInput] = useState('');
+  const [category, setCategory] = useState<TextTypeListM>(ALL_TYPES);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [resetKey, setResetKey] = useState(0);
+  useEffect(() => {
+    vm.scrollToTop = (ms) => {
+      scrollListToTop(listRef.current, ms);
+      setResetKey((k) => k + 1);
+    };
+    return () => {
+      vm.scrollToTop = undefined;
+    };
+  }, [vm]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-canned">
+      <ToolAppBar icon="close" iconLabel="close" onIcon={() => nav.back()}>
+        <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
+      </ToolAppBar>
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ padding: 16, flex: 'none' }}>
+              <LabeledDropdown<TextTypeListM>
+                label={str.get('category')}
+                items={[ALL_TYPES, ...vm.categories]}
+                value={category}
+                itemKey={(t) => t.textTypeId ?? 'all'}
+                itemLabel={(t) => t.textTypeName ?? str.get('all')}
+                enabled
+                onChanged={(t) => {
+                  setCategory(t);
+                  void vm.filterByCategory(t === ALL_TYPES ? undefined : t.textTypeId).then(() => setResetKey((k) => k + 1));
+                  scrollListToTop(listRef.current, 300);
+                }}
+              />
+            </div>
+            {vm.filteredMessages.length === 0 ? (
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noCannedMessages')}</div>
+            ) : (
+              <GrowthRefreshList listRef={listRef} testId="canned-list" onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()} hasMore={vm.hasMore} resetKey={resetKey} gap={0}>
+                {vm.filteredMessages.map((t, i) => (
+                  <div key={`${t.textId ?? ''}-${i}`} style={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
+                    <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
+                  </div>
+                ))}
+              </GrowthRefreshList>
+            )}
+          </div>
+        )}
+      />
+    </div>
+  );
+}

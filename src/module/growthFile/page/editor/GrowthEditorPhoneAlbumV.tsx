@@ -1,0 +1,45 @@
+// The phone album tab of the image picker hub.
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { growthKit } from '../../GrowthKit';
+import { GrowthOperateBtn } from '../../view/GrowthOperateBtnList';
+import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
+import type { PhotoSelection } from '../../vm/editor/GrowthEditorAlbumVM';
+import { GrowthEditorPhoneAlbumVM } from '../../vm/editor/GrowthEditorPhoneAlbumVM';
+
+export default function GrowthEditorPhoneAlbumV({ selection }: { selection: PhotoSelection }) {
+  const vm = usePageViewModel(() => new GrowthEditorPhoneAlbumVM(selection));
+  const str = growthKit.str;
+  return (
+    <NotifierPageWidget
+      model={vm.pageDataModel}
+      builder={() => (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 20px 0', flex: 'none' }}>
+            <GrowthOperateBtn label={str.get('growthAdd')} onTap={() => void vm.pickMultipleImagesFromGallery()} />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            {vm.photoList.length === 0 ? (
+              <NoPhotos text={str.get('noPhotos')} />
+            ) : (
+              <PhotoGrid>
+                {vm.photoList.map(({ photo, file }) => {
+                  const path = photo.photoUrl ?? '';
+                  return (
+                    <PhotoTile
+                      key={path}
+                      label={file.name}
+                      source={file.exists() ? { kind: 'file', file } : { kind: 'none' }}
+                      selected={vm.isPhotoSelected(path)}
+                      onTap={() => vm.togglePhotoSelection(path)}
+                    />
+                  );
+                })}
+              </PhotoGrid>
+            )}
+          </div>
+        </div>
+      )}
+    />
+  );
+}

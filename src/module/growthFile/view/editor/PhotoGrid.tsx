@@ -1,0 +1,101 @@
+// The album tabs' photo grid: two columns of square tiles with a check mark each. A tile shows a
+// web address, or a picked file through an object URL that is revoked once the tile stops showing it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { assetUrl } from '../../../../res/assets/assets';
+import type { LocalFile } from '../../../../platform/files/TempFiles';
+
+export type TileSource = { kind: 'web'; url: string } | { kind: 'file'; file: LocalFile } | { kind: 'none' };
+
+/** An object URL for the file's Blob while the caller shows it. */
+export function useObjectUrl(file: LocalFile | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const blob = file?.blob;
+    if (!blob) {
+      setUrl(undefined);
+      return;
+    }
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url;
+}
+
+const greyBox = { position: 'absolute', inset: 0, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 28 } as const;
+
+function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' | 'cover'; alt: string }) {
+  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
+  useEffect(() => setState('loading'), [src]);
+  if (src === undefined) return <div style={greyBox} data-tile="empty">🖼</div>;
+  return (
+    <>
+      {state !== 'ok' && (
+        <div style={greyBox} data-tile={state}>
+          {state === 'failed' ? '⊘' : <SpinLoading color="#0ABBB5" style={{ '--size': '24px' }} />}
+        </div>
+      )}
+      <img
+        src={src}
+        alt={alt}
+        onLoad={() => setState('ok')}
+        onError={() => setState('failed')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }}
+      />
+    </>
+  );
+}
+
+function FileImage({ file, alt }: { file: LocalFile; alt: string }) {
+  const url = useObjectUrl(file);
+  return url === undefined ? <div style={greyBox} data-tile="failed">⊘</div> : <TileImage src={url} fit="contain" alt={alt} />;
+}
+
+export function PhotoTile({ source, selected, onTap, label }: { source: TileSource; selected: boolean; onTap: () => void; label: string }) {
+  let image: ReactNode;
+  switch (source.kind) {
+    case 'web':
+      image = <TileImage src={source.url} fit="contain" alt={label} />;
+      break;
+    case 'file':
+      image = <FileImage file={source.file} alt={label} />;
+      break;
+    case 'none':
+      image = <TileImage src={undefined} fit="contain" alt={label} />;
+      break;
+    default: {
+      const never: never = source;
+      throw new Error(`unknown source ${String(never)}`);
+    }
+  }
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
+      data-testid="photo-tile"
+      onClick={onTap}
+      style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', padding: 0, background: '#FFFFFF', border: '1.5px solid #0ABBB5', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+    >
+      {image}
+      <img
+        src={assetUrl(selected ? 'assets/images/btn_checkbox_check.svg' : 'assets/images/btn_checkbox_uncheck.svg')}
+        alt=""
+        aria-hidden
+        width={20}
+        height={20}
+        style={{ position: 'absolute', left: 8, top: 8 }}
+      />
+    </button>
+  );
+}
+
+export function PhotoGrid({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 20, alignContent: 'start' }}>{children}</div>;
+}
+
+export function NoPhotos({ text }: { text: string }) {
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16, padding: 16 }}>{text}</div>;
+}

@@ -1,0 +1,177 @@
+// The canned-text picker: the school's canned texts 20 to a page, narrowed by category and keyword,
+// with refresh and load-more. A new query restarts at page 1 and replaces the list; a later answer
+// of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { asMap } from '../../../../common/util/json';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthKit } from '../../GrowthKit';
+import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../../model/EditorPickerM';
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import { failureText, refusalText } from './toolFailure';
+
+type CannedRepo = Pick<GrowthRepository, 'getEditorCannedType' | 'getEditorCannedMsg'>;
+
+/** A query that the server refused: the rows stay, and the user is told. */
+class CannedRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CannedRefusal';
+  }
+}
+
+export class GrowthEditorCannedVM extends PageViewModel {
+  schoolId = 0;
+  cannedTypeModel: EditorCannedTypeM | undefined;
+  cannedMsgModel: EditorCannedMsgM | undefined;
+  keyword: string | undefined;
+  textTypeId: string | undefined;
+  pageIndex = 1;
+  /** Moves the list to its top over the given time; set by the page while the list is shown. */
+  scrollToTop: ((ms: number) => void) | undefined;
+
+  constructor(
+    private readonly repository: CannedRepo = new GrowthRepository(),
+    private readonly ui: EditorToolUi = defaultEditorToolUi,
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    void this.getCannedTypes();
+  }
+
+  get categories(): TextTypeListM[] {
+    return this.cannedTypeModel?.textTypeList ?? [];
+  }
+
+  get hasMore(): boolean {
+    return this.cannedMsgModel?.hasMore === true;
+  }
+
+  /** The loaded texts narrowed again by the category and the keyword. */
+  get filteredMessages(): TextListM[] {
+    let list = this.cannedMsgModel?.textList ?? [];
+    if (this.textTypeId) list = list.filter((t) => t.textTypeId === this.textTypeId);
+    const k = this.keyword?.toLowerCase();
+    if (k) list = list.filter((t) => (t.content ?? '').toLowerCase().includes(k) || (t.textTypeName ?? '').toLowerCase().includes(k));
+    return list;
+  }
+
+  /** The first load: categories, then page 1. */
+  async getCannedTypes(): Promise<void> {
+    await this.runPageRequest(async (pdm, signal) => {
+      const types = await this.repository.getEditorCannedType(this.schoolId, { signal });
+      if (signal.aborted) return;
+      if (!types.success) return pdm.setResult(NotifierResultType.fail);
+      this.cannedTypeModel = EditorCannedTypeM.fromJson(asMap(types.data ?? {}, 'data'));
+      const page = await this.request(1, signal);
+      if (signal.aborted) return;
+      if (!page.success) return pdm.setResult(NotifierResultType.fail);
+      this.cannedMsgModel = EditorCannedMsgM.fromJson(asMap(page.data ?? {}, 'data'));
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    });
+  }
+
+  private request(pageIndex: number, signal: AbortSignal) {
+    return this.repository.getEditorCannedMsg(this.schoolId, this.textTypeId ?? '', this.keyword ?? '', pageIndex, { signal });
+  }
+
+  /**
+   * Page `pageIndex` replaces the loaded texts. True when it did; false when the server refused or a
+   * newer query took over. The overlay goes whatever happens; a transport failure is thrown.
+   */
+  async getCannedMsg({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
+    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
+    const pageIndex = this.pageIndex;
+    try {
+      const result = await this.loader.replace((signal) => this.request(pageIndex, signal));
+      if (result === STALE) return false;
+      if (!result.success) throw new CannedRefusal(refusalText(result));
+      this.cannedMsgModel = EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
+      return true;
+    } finally {
+      if (showLoading) this.ui.hideLoading();
+    }
+  }
+
+  /**
+   * A new first page for a new query; a failure keeps the list and the query it was loaded by (the
+   * shown rows are filtered by the query again, so a new keyword alone would empty them) and says why.
+   */
+  private async requery(query: { keyword: string | undefined; textTypeId: string | undefined }, scrollMs: number | undefined): Promise<void> {
+    const before = { keyword: this.keyword, textTypeId: this.textTypeId, pageIndex: this.pageIndex };
+    this.keyword = query.keyword;
+    this.textTypeId = query.textTypeId;
+    this.pageIndex = 1;
+    try {
+      if (!(await this.getCannedMsg())) return;
+    } catch (e) {
+      if (this.isDisposed) return;
+      Object.assign(this, before);
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      return;
+    }
+    if (scrollMs !== undefined) this.scrollToTop?.(scrollMs);
+    this.pageDataModel?.notifyListeners();
+  }
+
+  onSearchKeyWord(keyword: string): Promise<void> {
+    return this.requery({ keyword, textTypeId: this.textTypeId }, 100);
+  }
+
+  /** None is every category. The page moves the list to the top itself at once. */
+  filterByCategory(textTypeId: string | undefined): Promise<void> {
+    return this.requery({ keyword: this.keyword, textTypeId }, undefined);
+  }
+
+  /** Pull down: page 1 again. Rejects when it failed, so the header shows it. */
+  async refreshData(): Promise<void> {
+    this.pageIndex = 1;
+    let ok: boolean;
+    try {
+      ok = await this.getCannedMsg();
+    } catch (e) {
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      throw e;
+    }
+    if (!ok) return;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** Pull up: the next page after the loaded ones. Resolves with whether more remain; rejects on failure. */
+  async loadMoreData(): Promise<boolean> {
+    const kept = this.cannedMsgModel?.textList ?? [];
+    const next = this.pageIndex + 1;
+    this.pageIndex = next;
+    try {
+      return await this.loader.loadMore(
+        (signal) => this.request(next, signal),
+        (result) => {
+          if (!result.success) throw new CannedRefusal(refusalText(result));
+          const page = EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
+          this.cannedMsgModel = page.withEntries([...kept, ...(page.textList ?? [])]);
+          this.pageDataModel?.notifyListeners();
+          return page.hasMore === true;
+        },
+        () => this.hasMore,
+      );
+    } catch (e) {
+      // The next pull asks for the same page again.
+      this.pageIndex = next - 1;
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      throw e;
+    }
+  }
+
+  /** The text `use` hands back: the whole content. */
+  use(entry: TextListM): void {
+    this.ui.back(entry.content ?? '');
+  }
+}
