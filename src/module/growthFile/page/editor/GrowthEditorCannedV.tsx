@@ -8,7 +8,7 @@ import { growthKit } from '../../GrowthKit';
 import { TextTypeListM, type TextListM } from '../../model/EditorPickerM';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { LabeledDropdown } from '../../view/LabeledDropdown';
-import { scrollListToTop } from '../../view/scrollToTop';
+import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 
