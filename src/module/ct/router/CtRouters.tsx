@@ -1,17 +1,17 @@
 // The enrollment contract's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
 import { ArgKinds, ArgType, argOr, optionalArg } from '../../../router/RouteArgs';
-import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { isSchoolStaff } from '../../common/enums/EnumUserLevel';
 
 export const CtPages = {
-  ContractClassListPageView: lazyPlaceholder('ContractClassListPageView'),
+  ContractClassListPageView: lazyPage(() => import('../view/ContractClassListPageView'), 'ContractClassListPageView'),
   ContractListPageView: lazyPage(() => import('../view/ContractListPageView'), 'ContractListPageView'),
-  ContractDashboardPageView: lazyPlaceholder('ContractDashboardPageView'),
-  ContractStudentListPageView: lazyPlaceholder('ContractStudentListPageView'),
-  ContractContentPageView: lazyPlaceholder('ContractContentPageView'),
-  ContractPreviewPageView: lazyPlaceholder('ContractPreviewPageView'),
+  ContractDashboardPageView: lazyPage(() => import('../view/ContractDashboardPageView'), 'ContractDashboardPageView'),
+  ContractStudentListPageView: lazyPage(() => import('../view/ContractStudentListPageView'), 'ContractStudentListPageView'),
+  ContractContentPageView: lazyPage(() => import('../view/ContractContentPageView'), 'ContractContentPageView'),
+  ContractPreviewPageView: lazyPage(() => import('../view/ContractPreviewPageView'), 'ContractPreviewPageView'),
   CtParentFillPageView: lazyPage(() => import('../view/CtParentFillPageView'), 'CtParentFillPageView'),
   ContractSignaturePageView: lazyPage(() => import('../view/ContractSignaturePageView'), 'ContractSignaturePageView'),
 };

@@ -290,16 +290,19 @@ export interface CtFormRowCheckboxProps {
   onChanged: (value: boolean) => void;
   trailing?: ReactNode;
   level?: number;
+  /** The box's accessible name when the label is empty. */
+  ariaLabel?: string;
 }
 
 /** One box with its label; the owner stores the new state and rebuilds. */
-export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0 }: CtFormRowCheckboxProps) {
+export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel }: CtFormRowCheckboxProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: 32 }}>
       <button
         type="button"
         role="checkbox"
         aria-checked={value}
+        aria-label={ariaLabel}
         onClick={() => onChanged(!value)}
         style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none', textAlign: 'left' }}
       >

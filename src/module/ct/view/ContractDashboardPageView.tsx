@@ -1,0 +1,89 @@
+// One class's three cards for the chosen contract kind; each card's footer opens its students.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { CT_DASHBOARD_CARD_TYPES, CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
+import type { ContractTypeItem } from '../vm/ContractClassListViewModel';
+import { ContractDashboardViewModel, dashboardCountText, type CtDashboardData } from '../vm/ContractDashboardViewModel';
+import { CtPage } from '../widget/CtPage';
+
+export interface ContractDashboardPageViewProps {
+  className: string;
+  classNo: string;
+  schoolYear: number;
+  contractList: object[];
+}
+
+const CARD_COLOR: Record<CtDashboardCardType, string> = { pending: '#E53935', signing: '#5B9BD5', completed: '#4A5E35' };
+
+function countOf(t: CtDashboardCardType, d: CtDashboardData): string {
+  switch (t) {
+    case 'pending':
+      return dashboardCountText(d.pendingReviewCount);
+    case 'signing':
+      return dashboardCountText(d.signingCount);
+    case 'completed':
+      return dashboardCountText(d.completedCount, d.totalCount);
+    default: {
+      const never: never = t;
+      throw new Error(`unknown card ${String(never)}`);
+    }
+  }
+}
+
+const asTypes = (list: object[]): ContractTypeItem[] =>
+  list.map((o) => {
+    const r = o as Partial<ContractTypeItem>;
+    return { instId: typeof r.instId === 'string' ? r.instId : '', contractName: typeof r.contractName === 'string' ? r.contractName : '' };
+  });
+
+export function ContractDashboardPageView({ className, classNo, schoolYear, contractList }: ContractDashboardPageViewProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new ContractDashboardViewModel(className, classNo, schoolYear, asTypes(contractList)));
+  const openCard = (t: CtDashboardCardType) =>
+    void nav.push('/contractStudentList', { className: vm.className ?? '', classNo: vm.classNo ?? '', instId: vm.selectedInstId, schoolYear: vm.schoolYear, contractStatus: t });
+  return (
+    <CtPage>
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+            <h2 style={{ fontSize: 22, margin: '0 0 12px', color: '#000' }}>{vm.className}</h2>
+            {vm.contractTypes.length > 0 && (
+              <select
+                aria-label="合約種類"
+                value={vm.contractTypes.some((t) => t.instId === vm.selectedInstId) && vm.selectedInstId !== '' ? vm.selectedInstId : ''}
+                onChange={(e) => void vm.selectContract(e.target.value)}
+                style={{ width: '100%', padding: 10, background: '#F0F0F0', border: 'none', borderRadius: 6, fontSize: 15, marginBottom: 16 }}
+              >
+                <option value="" disabled hidden />
+                {vm.contractTypes.map((t, i) => (
+                  <option key={`${t.instId}-${i}`} value={t.instId}>
+                    {t.contractName}
+                  </option>
+                ))}
+              </select>
+            )}
+            {vm.dashboardData &&
+              CT_DASHBOARD_CARD_TYPES.map((t) => (
+                <div key={t} data-ct-card={t} style={{ border: `1px solid ${CARD_COLOR[t]}`, borderRadius: 10, marginBottom: 16, overflow: 'hidden' }}>
+                  <div style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', padding: '18px 16px' }}>
+                    <span style={{ fontSize: 15 }}>{CtDashboardCardTypeExt.title(t)}</span>
+                    <span data-testid="ct-card-count" style={{ flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold' }}>
+                      {countOf(t, vm.dashboardData!)}
+                    </span>
+                    <span>份</span>
+                  </div>
+                  <button type="button" onClick={() => openCard(t)} style={{ display: 'block', width: '100%', textAlign: 'right', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 16px', fontSize: 14 }}>
+                    前往查看 ›
+                  </button>
+                </div>
+              ))}
+          </div>
+        )}
+      />
+    </CtPage>
+  );
+}
+
+export default ContractDashboardPageView;

@@ -1,0 +1,102 @@
+// The return-for-revision card over the contract page: options of the contract kind with their
+// notes, the reason, the confirmation and the send.
+import { useState } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
+import { CtTextController } from '../common/widget/CtTextController';
+import { showCtAlertDialog } from '../dialog/CtDialogs';
+import type { ContractRejectItem } from '../model/CtRejectModel';
+import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
+import { CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
+
+export interface ContractRejectPageViewProps {
+  contractId: string;
+  studName: string;
+  instId: string;
+  onRejected: () => void;
+  close: () => void;
+}
+
+export function ContractRejectPageView({ contractId, studName, instId, onRejected, close }: ContractRejectPageViewProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new ContractRejectViewModel(contractId, studName, instId));
+  // One controller per box for the page's life, seeded once.
+  const [ctrls] = useState(() => new Map<string, CtTextController>());
+  const ctrlOf = (key: string, text: string) => {
+    let c = ctrls.get(key);
+    if (!c) ctrls.set(key, (c = new CtTextController(text)));
+    return c;
+  };
+  const submit = async () => {
+    if (!vm.canSubmit) return;
+    const ok = await vm.submitReject();
+    if (!vm.state?.mounted) return;
+    await showCtAlertDialog(ok ? '退回修改成功' : '退回修改失敗', nav);
+    if (ok && vm.state?.mounted) onRejected();
+  };
+  const rowKey = (g: number, r: ContractRejectItem, i: number) => `${g}-${i}-${r.key}`;
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-ct-dialog="reject"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      style={{ background: '#fff', borderRadius: 12, margin: '0 24px', width: 'calc(100vw - 48px)', maxHeight: '85vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
+        <span style={{ width: 32 }} />
+        <h2 style={{ flex: 1, margin: 0, textAlign: 'center', color: CT_RED, fontSize: 18 }}>合約退回修改</h2>
+        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', fontSize: 20 }}>
+          ✕
+        </button>
+      </div>
+      <div style={{ overflowY: 'auto', padding: '0 16px 16px' }}>
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <>
+              <div style={{ margin: '6px 0' }}>合約退回修改學生：</div>
+              <div style={{ fontWeight: 'bold', marginBottom: 10 }}>{vm.studName}</div>
+              {vm.hasOptions && (
+                <div data-testid="ct-reject-options">
+                  <div style={{ color: CT_RED, marginBottom: 4 }}>*請勾選並填寫退回原因：</div>
+                  {vm.rejectModel!.groups.map((g, gi) => (
+                    <div key={gi}>
+                      {g.title.trim() !== '' && <div style={{ color: CT_TEAL, fontWeight: 'bold', marginTop: 6 }}>{g.title}</div>}
+                      {g.items.map((r, i) => (
+                        <div key={rowKey(gi, r, i)}>
+                          <CtFormRowCheckbox label={r.label} value={r.checked} onChanged={(v) => vm.toggleItem(g, r, v)} />
+                          {r.needInput && r.checked && (
+                            <div style={{ paddingLeft: 26 }}>
+                              <CtFormRowInput ariaLabel={`rj_input_${r.key}`} hint="限輸入20字" maxLength={20} controller={ctrlOf(r.key, r.input)} onChanged={(t) => vm.updateItemInput(r, t)} />
+                            </div>
+                          )}
+                        </div>
+                      ))}
+                    </div>
+                  ))}
+                </div>
+              )}
+              <div style={{ color: CT_RED, margin: '10px 0 4px' }}>*退回修改原因：</div>
+              <CtFormRowInput ariaLabel="rj_input___reason__" hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
+              <CtFormRowCheckbox label="*合約退回後無法恢復，確認繼續" value={vm.confirmed} onChanged={(v) => vm.toggleConfirmed(v)} />
+              <button
+                type="button"
+                disabled={!vm.canSubmit}
+                onClick={() => void submit()}
+                style={{ display: 'block', width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 22, background: vm.canSubmit ? CT_RED : CT_GREY, color: '#fff', fontSize: 16 }}
+              >
+                退回修改
+              </button>
+            </>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

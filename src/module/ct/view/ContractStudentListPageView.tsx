@@ -1,0 +1,81 @@
+// The students behind a dashboard card, with selection, the director's batch approval and the batch
+// download of completed contracts.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
+import { ContractStudentSelectDialog } from '../dialog/ContractStudentSelectDialog';
+import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
+import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
+import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
+import { CtPage } from '../widget/CtPage';
+
+export interface ContractStudentListPageViewProps {
+  className: string;
+  classNo: string;
+  instId: string;
+  schoolYear: number;
+  contractStatus: string | number;
+}
+
+function Pill({ label, color, active, onTap }: { label: string; color: string; active: boolean; onTap: () => void }) {
+  return (
+    <button type="button" disabled={!active} onClick={onTap} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: active ? color : '#CCCCCC', color: '#fff', fontSize: 14 }}>
+      {label}
+    </button>
+  );
+}
+
+export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
+  const nav = useNavigator();
+  const card: CtDashboardCardType = CtDashboardCardTypeExt.is(contractStatus) ? contractStatus : 'pending';
+  const vm = usePageViewModel(() => new ContractStudentListViewModel(className, classNo, instId, schoolYear, card));
+
+  const approve = async () => {
+    const ok = await nav.showDialog<boolean>((close) => <ContractStudentSelectDialog close={close} />, { dismissOnOutside: false });
+    if (ok !== true) return;
+    if ((await vm.batchApprove()) && vm.state?.mounted) nav.back(undefined, Number.MAX_SAFE_INTEGER);
+  };
+
+  return (
+    <CtPage>
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ display: 'flex', alignItems: 'flex-end', padding: 16, gap: 8 }}>
+              <div style={{ flex: 1 }}>
+                <h2 style={{ margin: 0, fontSize: 20, color: '#000' }}>{vm.className}</h2>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#E53935', marginTop: 6 }}>
+                  <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
+                  {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} onChanged={() => vm.toggleSelectAll()} />}
+                </div>
+              </div>
+              {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.hasSelected} onTap={() => void approve()} />}
+              {vm.contractStatus === 'completed' && <Pill label="下載" color={CT_TEAL} active={vm.hasSelected} onTap={() => void vm.downloadAll()} />}
+            </div>
+            <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 16px', overflowY: 'auto', flex: 1 }}>
+              {vm.students.map((s, i) => (
+                <li
+                  key={`${s.contractId}-${i}`}
+                  data-testid="ct-student-row"
+                  onClick={vm.contractStatus === 'signing' ? undefined : () => void nav.push('/contractContent', vm.contentArgs(i))}
+                  style={{ display: 'flex', alignItems: 'center', gap: 10, border: '1px solid #E2E2E2', borderRadius: 8, padding: '12px', marginBottom: 8, background: '#fff', cursor: vm.contractStatus === 'signing' ? 'default' : 'pointer' }}
+                >
+                  {vm.showCheckboxes && (
+                    <span onClick={(e) => e.stopPropagation()}>
+                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={s.isSelected} onChanged={() => vm.toggleSelection(s)} />
+                    </span>
+                  )}
+                  <span style={{ fontSize: 16 }}>{s.studName}</span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      />
+    </CtPage>
+  );
+}
+
+export default ContractStudentListPageView;

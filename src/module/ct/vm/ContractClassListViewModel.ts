@@ -1,0 +1,105 @@
+// The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { debugLog } from '../../../common/util/log';
+import { ContractRepository } from '../api/ContractRepository';
+import { logSafe } from '../helper/ctDownload';
+import { currentSchoolYear } from '../helper/ctSchool';
+import { CtSchoolClassListRespM, dataMap } from '../model/CtRespModels';
+
+export interface ContractClassContractItem {
+  instId?: string;
+  contractName?: string;
+}
+
+export interface ContractClassItem {
+  classNo?: string;
+  className?: string;
+  pendingReviewCount?: number;
+  contractList?: ContractClassContractItem[];
+}
+
+/** One contract kind as the dashboard gets it. */
+export interface ContractTypeItem {
+  instId: string;
+  contractName: string;
+}
+
+export class ContractClassListModel {}
+
+export class ContractClassListViewModel extends PageViewModel {
+  readonly baseYear: number;
+  selectedYear: number;
+  searchKeyword = '';
+  classList: ContractClassItem[] = [];
+  private seq = 0;
+
+  constructor(
+    private readonly repository = new ContractRepository(),
+    now: Date = new Date(),
+  ) {
+    super();
+    this.baseYear = currentSchoolYear(now);
+    this.selectedYear = this.baseYear;
+  }
+
+  onCreate(): void {
+    this.selectedYear = this.baseYear;
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const seq = ++this.seq;
+    pdm.setResult(NotifierResultType.loading);
+    const list = await this._getClassList();
+    if (seq !== this.seq || this.pageDataModel !== pdm) return;
+    this.classList = list;
+    pdm.data = new ContractClassListModel();
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  setYear(year: number): Promise<void> {
+    this.selectedYear = year;
+    return this.requestData();
+  }
+
+  setSearchKeyword(keyword: string): void {
+    this.searchKeyword = keyword;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  get filteredClassList(): ContractClassItem[] {
+    if (this.searchKeyword.length === 0) return this.classList;
+    return this.classList.filter((c) => (c.className ?? '').includes(this.searchKeyword));
+  }
+
+  async _getClassList(): Promise<ContractClassItem[]> {
+    try {
+      const result = await this.repository.getSchoolClassList(this.selectedYear, this.disposeSignal);
+      if (!result.success) return [];
+      return (CtSchoolClassListRespM.fromJson(dataMap(result.data)).classList ?? []).map((c) => ({
+        classNo: c.classNo,
+        className: c.className,
+        pendingReviewCount: c.pendingReviewCount,
+        contractList: c.contractList?.map((k) => ({ instId: k.instId, contractName: k.contractName })),
+      }));
+    } catch (e) {
+      debugLog('取得班級列表失敗: ', logSafe(e));
+      return [];
+    }
+  }
+
+  /** The arguments the class's dashboard opens with. */
+  dashboardArgs(c: ContractClassItem): Record<string, unknown> {
+    return {
+      className: c.className ?? '',
+      classNo: c.classNo ?? '',
+      schoolYear: this.selectedYear,
+      contractList: (c.contractList ?? []).map((k): ContractTypeItem => ({ instId: k.instId ?? '', contractName: k.contractName ?? '' })),
+    };
+  }
+}

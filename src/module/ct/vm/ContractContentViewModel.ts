@@ -1,0 +1,104 @@
+// The school's reader of one student's contract: previous and next student of the list, and the
+// director's approval of a pending contract.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { ContractRepository } from '../api/ContractRepository';
+import type { CtDashboardCardType } from '../enum/CtStatusCode';
+import { logSafe } from '../helper/ctDownload';
+import { hasReviewRights } from '../helper/ctSchool';
+import { isCtDone } from '../model/CtRespModels';
+import type { StudentItem } from './ContractStudentListViewModel';
+
+export class ContractContentModel {
+  constructor(
+    readonly contractUrl: string,
+    readonly studName: string,
+  ) {}
+}
+
+export class ContractContentViewModel extends PageViewModel {
+  currentIndex: number;
+  content: ContractContentModel | null = null;
+
+  constructor(
+    readonly contractStatus: CtDashboardCardType,
+    readonly students: readonly StudentItem[],
+    initialIndex: number,
+    readonly classNo: string,
+    readonly className: string,
+    readonly instId: string,
+    private readonly repository = new ContractRepository(),
+    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+  ) {
+    super();
+    this.currentIndex = initialIndex;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.requestData();
+  }
+
+  requestData(): void {
+    if (this.students.length > 0) this._updateCurrentContent();
+    else {
+      this.content = null;
+      if (this.pageDataModel) this.pageDataModel.data = null;
+    }
+    this.pageDataModel?.setResult(NotifierResultType.success);
+  }
+
+  get currentStudent(): StudentItem | undefined {
+    return this.currentIndex >= 0 && this.currentIndex < this.students.length ? this.students[this.currentIndex] : undefined;
+  }
+
+  get hasNext(): boolean {
+    return this.currentIndex < this.students.length - 1;
+  }
+
+  get hasPrev(): boolean {
+    return this.currentIndex >= 1;
+  }
+
+  get showReviewActions(): boolean {
+    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+  }
+
+  _updateCurrentContent(): void {
+    const s = this.currentStudent;
+    this.content = s ? new ContractContentModel(s.contractUrl, s.studName) : null;
+    if (this.pageDataModel) this.pageDataModel.data = this.content;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  nextStudent(): void {
+    if (!this.hasNext) return;
+    this.currentIndex++;
+    this._updateCurrentContent();
+  }
+
+  prevStudent(): void {
+    if (this.currentIndex <= 0) return;
+    this.currentIndex--;
+    this._updateCurrentContent();
+  }
+
+  async approveContract(): Promise<boolean> {
+    const s = this.currentStudent;
+    if (!s || !this.showReviewActions) return false;
+    const owner = {};
+    LoadingOverlay.show('送出中...', { owner });
+    try {
+      return isCtDone(await this.repository.approveSchoolContract(this.classNo, [s.contractId]));
+    } catch (e) {
+      debugLog('審核通過失敗: ', logSafe(e));
+      return false;
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+// One class's counts for one contract kind: waiting for review, being signed, completed of all.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { debugLog } from '../../../common/util/log';
+import { ContractRepository } from '../api/ContractRepository';
+import { logSafe } from '../helper/ctDownload';
+import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';
+import type { ContractTypeItem } from './ContractClassListViewModel';
+
+export interface CtDashboardData {
+  pendingReviewCount: number;
+  signingCount: number;
+  completedCount: number;
+  totalCount: number;
+}
+
+export class ContractDashboardModel {}
+
+export class ContractDashboardViewModel extends PageViewModel {
+  selectedInstId = '';
+  contractTypes: ContractTypeItem[] = [];
+  dashboardData: CtDashboardData | null = null;
+  private seq = 0;
+
+  constructor(
+    readonly className: string,
+    readonly classNo: string,
+    readonly schoolYear: number,
+    readonly contractList: readonly ContractTypeItem[],
+    private readonly repository = new ContractRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    if (this.contractList.length > 0) {
+      this.contractTypes = [...this.contractList];
+      this.selectedInstId = this.contractList[0].instId;
+    }
+    void this.requestData();
+  }
+
+  selectContract(instId: string): Promise<void> {
+    this.selectedInstId = instId;
+    return this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const seq = ++this.seq;
+    pdm.setResult(NotifierResultType.loading);
+    const model = await this._getDashboardData();
+    if (seq !== this.seq || this.pageDataModel !== pdm) return;
+    pdm.data = model;
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  async _getDashboardData(): Promise<ContractDashboardModel | null> {
+    try {
+      const instId = this.selectedInstId === '' ? null : this.selectedInstId;
+      const result = await this.repository.getSchoolClassContractSummary(this.classNo, instId, this.schoolYear, this.disposeSignal);
+      if (!result.success) return null;
+      const r = CtSchoolClassSummaryRespM.fromJson(dataMap(result.data));
+      this.dashboardData = {
+        pendingReviewCount: r.pendingReviewCount ?? 0,
+        signingCount: r.signingCount ?? 0,
+        completedCount: r.completedCount ?? 0,
+        totalCount: r.totalCount ?? 0,
+      };
+      return new ContractDashboardModel();
+    } catch (e) {
+      debugLog('取得合約摘要失敗: ', logSafe(e));
+      return null;
+    }
+  }
+}
+
+/** The completed card shows the count against the total. */
+export function dashboardCountText(count: number, total?: number): string {
+  return total === undefined ? String(count) : `${count} / ${total}`;
+}

@@ -1,0 +1,102 @@
+// Returning one contract for revision: the contract kind's return options, a note per checked
+// option that asks for one, a required reason and a required confirmation.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { isJsonMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { ContractRepository } from '../api/ContractRepository';
+import { logSafe } from '../helper/ctDownload';
+import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
+import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
+
+export class ContractRejectViewModel extends PageViewModel {
+  rejectModel: ContractRejectModel | null = null;
+  rejectReason = '';
+  confirmed = false;
+
+  constructor(
+    readonly contractId: string,
+    readonly studName: string,
+    readonly instId: string,
+    private readonly repository = new ContractRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.setResult(NotifierResultType.loading);
+    let text = '';
+    try {
+      const result = await this.repository.getSchoolContractRejectSetting(this.instId, this.disposeSignal);
+      if (result.success && isJsonMap(result.data)) text = CtParentSummaryRespM.fromJson(result.data).fillSetting ?? '';
+    } catch (e) {
+      debugLog('取得退回設定失敗: ', logSafe(e));
+    }
+    if (this.pageDataModel !== pdm) return;
+    this.rejectModel = parseFillSetting(text);
+    pdm.data = this.rejectModel;
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  get hasOptions(): boolean {
+    return this.rejectModel?.hasOptions ?? false;
+  }
+
+  get canSubmit(): boolean {
+    return this.confirmed && this.rejectReason.trim() !== '';
+  }
+
+  toggleItem(group: ContractRejectGroup, row: ContractRejectItem, value: boolean | null | undefined): void {
+    const v = value ?? false;
+    if (row.isHeader) for (const r of group.items) r.checked = v;
+    else {
+      row.checked = v;
+      const header = group.items.find((r) => r.isHeader);
+      const others = group.items.filter((r) => !r.isHeader);
+      if (header) header.checked = others.length > 0 && others.every((r) => r.checked);
+    }
+    this.notify();
+  }
+
+  updateItemInput(row: ContractRejectItem, text: string): void {
+    row.input = text;
+    this.notify();
+  }
+
+  updateReason(text: string): void {
+    this.rejectReason = text;
+    this.notify();
+  }
+
+  toggleConfirmed(value: boolean | null | undefined): void {
+    this.confirmed = value ?? false;
+    this.notify();
+  }
+
+  async submitReject(): Promise<boolean> {
+    if (!this.canSubmit) return false;
+    const owner = {};
+    LoadingOverlay.show('送出中...', { owner });
+    try {
+      return isCtDone(await this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
+    } catch (e) {
+      debugLog('退回修改失敗: ', logSafe(e));
+      return false;
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+  }
+}

@@ -1,0 +1,144 @@
+// The students behind one dashboard card, with the director's batch approval and the batch
+// download of completed contracts. Downloaded names never collide within a batch, and the count
+// says how many files were saved.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { ContractRepository } from '../api/ContractRepository';
+import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
+import { browserPdfSaver, ctPdfFileName, logSafe, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
+import { hasReviewRights } from '../helper/ctSchool';
+import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
+
+export class StudentItem {
+  isSelected = false;
+  constructor(
+    readonly studNo: string,
+    readonly studName: string,
+    readonly contractId: string,
+    readonly contractUrl: string,
+  ) {}
+}
+
+export class ContractStudentListModel {}
+
+export class ContractStudentListViewModel extends PageViewModel {
+  students: StudentItem[] = [];
+
+  constructor(
+    readonly className: string,
+    readonly classNo: string,
+    readonly instId: string,
+    readonly schoolYear: number,
+    readonly contractStatus: CtDashboardCardType,
+    private readonly repository = new ContractRepository(),
+    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly savePdf: PdfSaver = browserPdfSaver,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.setResult(NotifierResultType.loading);
+    const list = await this._getStudentList();
+    if (this.pageDataModel !== pdm) return;
+    this.students = list;
+    pdm.data = new ContractStudentListModel();
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  async _getStudentList(): Promise<StudentItem[]> {
+    try {
+      const code = CtDashboardCardTypeExt.filterCode(this.contractStatus);
+      const result = await this.repository.getSchoolClassStudentList(this.classNo, code, this.instId === '' ? null : this.instId, this.schoolYear, this.disposeSignal);
+      if (!result.success) return [];
+      return (CtSchoolStudentListRespM.fromJson(dataMap(result.data)).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
+    } catch (e) {
+      debugLog('取得學生列表失敗: ', logSafe(e));
+      return [];
+    }
+  }
+
+  get showBatchApprove(): boolean {
+    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+  }
+
+  get showCheckboxes(): boolean {
+    return this.showBatchApprove || this.contractStatus === 'completed';
+  }
+
+  get hasSelected(): boolean {
+    return this.students.some((s) => s.isSelected);
+  }
+
+  get allSelected(): boolean {
+    return this.students.length > 0 && this.students.every((s) => s.isSelected);
+  }
+
+  toggleSelection(s: StudentItem): void {
+    s.isSelected = !s.isSelected;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  toggleSelectAll(): void {
+    const v = !this.allSelected;
+    for (const s of this.students) s.isSelected = v;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** True when the server approved them all; on anything else the selection is cleared. */
+  async batchApprove(): Promise<boolean> {
+    const selected = this.students.filter((s) => s.isSelected);
+    if (selected.length === 0 || !this.showBatchApprove) return false;
+    try {
+      if (isCtDone(await this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId)))) return true;
+    } catch (e) {
+      debugLog('批次審核失敗: ', logSafe(e));
+    }
+    for (const s of selected) s.isSelected = false;
+    this.pageDataModel?.notifyListeners();
+    return false;
+  }
+
+  /** Saves the selected contracts; gives how many files were stored. */
+  async downloadAll(): Promise<number> {
+    const selected = this.students.filter((s) => s.isSelected);
+    if (selected.length === 0) return 0;
+    const owner = {};
+    LoadingOverlay.show('下載中...', { owner });
+    const taken = new Set<string>();
+    let saved = 0;
+    try {
+      for (const s of selected) {
+        if (!s.contractUrl) continue;
+        const name = uniqueFileName(ctPdfFileName([s.studName, this.className, s.studNo], this.now()), taken);
+        try {
+          await this.savePdf(s.contractUrl, name);
+          saved++;
+        } catch (e) {
+          debugLog(`下載 ${s.studName} 失敗: `, logSafe(e));
+        }
+      }
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+    Toast.show(saved > 0 ? `已下載 ${saved} 份合約` : '下載失敗，請稍後再試');
+    return saved;
+  }
+
+  contentArgs(index: number): Record<string, unknown> {
+    return { contractStatus: this.contractStatus, students: this.students, initialIndex: index, classNo: this.classNo, className: this.className, instId: this.instId };
+  }
+}

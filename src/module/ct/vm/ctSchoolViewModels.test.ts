@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../common/net/ApiResult';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import type { ContractRepository } from '../api/ContractRepository';
+import { currentSchoolYear, hasReviewRights } from '../helper/ctSchool';
+import { parseFillSetting } from '../model/CtRejectModel';
+import { ContractClassListViewModel } from './ContractClassListViewModel';
+import { ContractContentViewModel } from './ContractContentViewModel';
+import { ContractDashboardViewModel } from './ContractDashboardViewModel';
+import { ContractRejectViewModel } from './ContractRejectViewModel';
+import { ContractStudentListViewModel, StudentItem } from './ContractStudentListViewModel';
+
+const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the school year and review rights', () => {
+  it.each([
+    [new Date(2025, 6, 31, 23, 59), 113],
+    [new Date(2025, 7, 1, 0, 0), 114],
+    [new Date(2026, 0, 1), 114],
+  ])('%s is in school year %i', (d, y) => {
+    expect(currentSchoolYear(d)).toBe(y);
+    expect(new ContractClassListViewModel({} as ContractRepository, d).baseYear).toBe(y);
+  });
+
+  it.each([
+    [4, true],
+    [3, false],
+    [2, false],
+    [1, false],
+    [5, false],
+    [0, false],
+  ])('level %i reviews: %s', (level, yes) => {
+    expect(hasReviewRights(level)).toBe(yes);
+  });
+});
+
+describe('class list', () => {
+  it('filters case-sensitively without trimming, keeps the keyword over a reload and reloads the chosen year', async () => {
+    const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'Apple' }, { className: 'apple pie' }, {}] }));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, new Date(2026, 8, 1));
+    vm.onCreate();
+    await settle();
+    vm.setSearchKeyword('App');
+    expect(vm.filteredClassList.map((c) => c.className)).toEqual(['Apple']);
+    vm.setSearchKeyword('apple ');
+    expect(vm.filteredClassList.map((c) => c.className)).toEqual(['apple pie']);
+    await vm.setYear(114);
+    await vm.requestData();
+    expect(vm.searchKeyword).toBe('apple ');
+    expect(getSchoolClassList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([115, 114, 114]);
+    vm.setSearchKeyword('');
+    expect(vm.filteredClassList).toHaveLength(3);
+    expect(vm.dashboardArgs({ className: 'A' })).toEqual({ className: 'A', classNo: '', schoolYear: 114, contractList: [] });
+  });
+});
+
+describe('dashboard', () => {
+  it('asks without "instId" when the first kind has none, and shows missing counts as 0', async () => {
+    const summary = vi.fn(async () => ok({}));
+    const vm = new ContractDashboardViewModel('A', 'A01', 115, [{ instId: '', contractName: 'x' }], { getSchoolClassContractSummary: summary } as unknown as ContractRepository);
+    vm.onCreate();
+    await settle();
+    expect(summary).toHaveBeenCalledWith('A01', null, 115, expect.anything());
+    expect(vm.dashboardData).toEqual({ pendingReviewCount: 0, signingCount: 0, completedCount: 0, totalCount: 0 });
+    summary.mockResolvedValueOnce(new ApiResult(false, 500, 'no'));
+    await vm.selectContract('I2');
+    expect(vm.pageDataModel?.data).toBeNull();
+    expect(vm.dashboardData).not.toBeNull();
+  });
+});
+
+function studentList(card: 'pending' | 'signing' | 'completed', level: number, repo: Partial<Record<keyof ContractRepository, unknown>> = {}, save = vi.fn(async () => {})) {
+  const vm = new ContractStudentListViewModel('蘋果班', 'A01', '', 115, card, repo as unknown as ContractRepository, () => level, save, () => new Date(2026, 0, 2, 3, 4));
+  vm.students = [new StudentItem('S1', '甲', 'c1', 'https://s/1.pdf'), new StudentItem('', '王小寶', 'c2', 'https://s/2.pdf'), new StudentItem('', '王小寶', 'c3', 'https://s/3.pdf'), new StudentItem('S4', '丁', 'c4', '')];
+  return { vm, save };
+}
+
+describe('student list', () => {
+  it.each([
+    ['pending', 4, true, true],
+    ['pending', 3, false, false],
+    ['pending', 0, false, false],
+    ['signing', 4, false, false],
+    ['completed', 3, true, false],
+  ] as const)('%s card at level %i: boxes %s, batch approval %s', (card, level, boxes, batch) => {
+    const { vm } = studentList(card, level);
+    expect(vm.showCheckboxes).toBe(boxes);
+    expect(vm.showBatchApprove).toBe(batch);
+  });
+
+  it('selects all, clears all when all are selected, and shows an empty list unselected', () => {
+    const { vm } = studentList('pending', 4);
+    vm.toggleSelection(vm.students[1]);
+    expect(vm.hasSelected).toBe(true);
+    vm.toggleSelectAll();
+    expect(vm.allSelected).toBe(true);
+    vm.toggleSelectAll();
+    expect(vm.hasSelected).toBe(false);
+    vm.students = [];
+    expect(vm.allSelected).toBe(false);
+  });
+
+  it('deselects the chosen students when the server does not say done, and sends the class and ids', async () => {
+    const approve = vi.fn(async () => ok({ isDone: false }));
+    const { vm } = studentList('pending', 4, { approveSchoolContract: approve });
+    vm.toggleSelection(vm.students[0]);
+    vm.toggleSelection(vm.students[2]);
+    expect(await vm.batchApprove()).toBe(false);
+    expect(approve).toHaveBeenCalledWith('A01', ['c1', 'c3']);
+    expect(vm.hasSelected).toBe(false);
+  });
+
+  it('saves each selected PDF under its own name, skips one without an address, and counts what was saved', async () => {
+    const save = vi.fn(async (_u: string, name: string) => {
+      if (name.startsWith('甲')) throw new Error('HTTP 500 https://s/1.pdf?sig=x');
+    });
+    const { vm } = studentList('completed', 3, {}, save);
+    vm.toggleSelectAll();
+    expect(await vm.downloadAll()).toBe(2);
+    expect(save.mock.calls.map((c) => c[1])).toEqual(['甲 蘋果班 S1 202601020304.pdf', '王小寶 蘋果班 202601020304.pdf', '王小寶 蘋果班 202601020304 (2).pdf']);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+});
+
+describe('contract viewer page', () => {
+  const students = [new StudentItem('1', 'a', 'c1', 'u1'), new StudentItem('2', 'b', 'c2', 'u2')];
+  it('steps through the list and offers review only to a director on the pending card', () => {
+    const vm = new ContractContentViewModel('pending', students, 0, 'A01', '蘋果班', 'I', {} as ContractRepository, () => 4);
+    vm.onCreate();
+    expect([vm.hasPrev, vm.hasNext, vm.content?.studName]).toEqual([false, true, 'a']);
+    vm.nextStudent();
+    vm.nextStudent();
+    expect([vm.hasPrev, vm.hasNext, vm.content?.contractUrl]).toEqual([true, false, 'u2']);
+    expect(vm.showReviewActions).toBe(true);
+    expect(new ContractContentViewModel('pending', students, 0, '', '', '', {} as ContractRepository, () => 0).showReviewActions).toBe(false);
+    expect(new ContractContentViewModel('completed', students, 0, '', '', '', {} as ContractRepository, () => 4).showReviewActions).toBe(false);
+  });
+
+  it('shows nothing for an index outside the list', () => {
+    const vm = new ContractContentViewModel('pending', students, 5, '', '', '', {} as ContractRepository, () => 4);
+    vm.onCreate();
+    expect(vm.pageDataModel?.data).toBeNull();
+  });
+
+  it('counts an approval without "isDone" as failed', async () => {
+    const vm = new ContractContentViewModel('pending', students, 1, '', '', '', { approveSchoolContract: vi.fn(async () => ok({})) } as unknown as ContractRepository, () => 4);
+    vm.onCreate();
+    expect(await vm.approveContract()).toBe(false);
+  });
+});
+
+describe('return page', () => {
+  function rejectVm(setting: unknown) {
+    const rejectSchoolContract = vi.fn(async () => ok({ isDone: true }));
+    const vm = new ContractRejectViewModel('c1', '甲', 'I', { rejectSchoolContract } as unknown as ContractRepository);
+    vm.rejectModel = parseFillSetting(JSON.stringify(setting));
+    return { vm, rejectSchoolContract };
+  }
+
+  it('checks a legacy group by its header, and the header follows its rows', () => {
+    const { vm } = rejectVm({ guardian: true, g_name: true, g_phone: true });
+    const g = vm.rejectModel!.groups[0];
+    vm.toggleItem(g, g.items[0], true);
+    expect(g.items.map((r) => r.checked)).toEqual([true, true, true]);
+    vm.toggleItem(g, g.items[1], false);
+    expect(g.items.map((r) => r.checked)).toEqual([false, false, true]);
+    vm.toggleItem(g, g.items[1], null);
+    vm.toggleItem(g, g.items[1], true);
+    expect(g.items[0].checked).toBe(true);
+  });
+
+  it('needs a visible reason and the confirmation, and sends the reason as typed', async () => {
+    const { vm, rejectSchoolContract } = rejectVm({});
+    vm.toggleConfirmed(true);
+    vm.updateReason('   ');
+    expect(vm.canSubmit).toBe(false);
+    expect(await vm.submitReject()).toBe(false);
+    vm.updateReason(' 請補件 ');
+    expect(await vm.submitReject()).toBe(true);
+    expect(rejectSchoolContract).toHaveBeenCalledWith(['c1'], '[]', ' 請補件 ');
+  });
+});

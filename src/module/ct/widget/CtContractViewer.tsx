@@ -1,0 +1,159 @@
+// The contract area: a PDF drawn in the page with pdf.js (pages one under the other, with zoom), or
+// another web page in a sandboxed frame; a spinner while loading; "載入失敗" with "重試" once the
+// retries are used up. Only http(s) addresses are loaded.
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { debugLog } from '../../../common/util/log';
+import { resolveContractViewerUrl } from '../common/util/pdfUrlResolver';
+import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../helper/ContractViewerLoader';
+import { logSafe } from '../helper/ctDownload';
+import type { PdfDocumentHandle } from '../helper/pdfDocument';
+import { CT_HINT, CT_TEAL } from './ctColors';
+
+const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
+
+function PdfPage({ doc, n, width }: { doc: PdfDocumentHandle; n: number; width: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const page = await doc.page(n);
+        if (live && ref.current) await page.render(ref.current, width);
+      } catch (e) {
+        debugLog('合約頁面繪製失敗: ', logSafe(e));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [doc, n, width]);
+  return <canvas ref={ref} data-testid="ct-pdf-page" style={{ display: 'block', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }} />;
+}
+
+function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [zoom, setZoom] = useState(2);
+  const [width, setWidth] = useState(320);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const fit = () => setWidth(Math.max(100, el.clientWidth - 16));
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(fit);
+    o.observe(el);
+    return () => o.disconnect();
+  }, []);
+  const scale = ZOOMS[zoom];
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={box} data-testid="ct-pdf" data-pages={doc.numPages} data-zoom={scale} style={{ flex: 1, overflow: 'auto', background: '#EEE', padding: 8 }}>
+        {Array.from({ length: doc.numPages }, (_, i) => (
+          <PdfPage key={i} doc={doc} n={i + 1} width={Math.round(width * scale)} />
+        ))}
+      </div>
+      <div style={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
+        <button type="button" aria-label="縮小" disabled={zoom === 0} onClick={() => setZoom((z) => Math.max(0, z - 1))} style={zoomButton}>
+          −
+        </button>
+        <span style={{ background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{Math.round(scale * 100)}%</span>
+        <button type="button" aria-label="放大" disabled={zoom === ZOOMS.length - 1} onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))} style={zoomButton}>
+          +
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const zoomButton = { width: 36, height: 36, borderRadius: 18, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 20 } as const;
+
+export function CtContractViewer({ url }: { url: string }) {
+  const [state, setState] = useState<ViewerState | null>(null);
+  const [loader] = useState(() => new ContractViewerLoader((s) => setState(s)));
+  const [doc, setDoc] = useState<PdfDocumentHandle | null>(null);
+  const [httpError, setHttpError] = useState<number | null>(null);
+  const target = resolveContractViewerUrl(url);
+
+  useEffect(() => {
+    setDoc(null);
+    setHttpError(null);
+    loader.loadUrl(target.kind === 'none' ? '' : url);
+  }, [url]);
+  useEffect(() => () => loader.dispose(), [loader]);
+
+  // One attempt per change of `attempt`: the PDF is fetched without any of the API's headers.
+  const attempt = state?.attempt ?? 0;
+  useEffect(() => {
+    if (attempt === 0) return;
+    loader.pageStarted();
+    if (target.kind !== 'pdf') return;
+    const abort = new AbortController();
+    void (async () => {
+      try {
+        const res = await fetch(target.url, { credentials: 'omit', signal: abort.signal });
+        if (!res.ok) {
+          if (isRetryableStatus(res.status)) loader.handleLoadFailure();
+          else {
+            setHttpError(res.status);
+            loader.pageFinished();
+          }
+          return;
+        }
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        const { openPdf } = await import('../helper/pdfDocument');
+        const opened = await openPdf(bytes);
+        if (abort.signal.aborted) return opened.destroy();
+        setDoc(opened);
+        setHttpError(null);
+        loader.pageFinished();
+      } catch (e) {
+        if (abort.signal.aborted) return;
+        debugLog('合約載入失敗: ', logSafe(e));
+        loader.handleLoadFailure();
+      }
+    })();
+    return () => abort.abort();
+  }, [attempt]);
+  useEffect(() => () => doc?.destroy(), [doc]);
+
+  if (target.kind === 'none') return <div data-testid="ct-viewer" data-state="none" style={{ flex: 1 }} />;
+  const failed = state?.loadFailed === true;
+  return (
+    <div data-testid="ct-viewer" data-state={state?.phase ?? 'idle'} style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
+      {!failed &&
+        (target.kind === 'pdf' ? (
+          doc ? (
+            <PdfPages doc={doc} />
+          ) : httpError !== null ? (
+            <div style={{ padding: 16, color: CT_HINT }}>HTTP {httpError}</div>
+          ) : null
+        ) : (
+          attempt > 0 && (
+            <iframe
+              key={attempt}
+              title="合約"
+              src={target.url}
+              sandbox="allow-scripts"
+              referrerPolicy="no-referrer"
+              onLoad={() => loader.pageFinished()}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+            />
+          )
+        ))}
+      {state?.isLoading && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <SpinLoading color={CT_TEAL} />
+        </div>
+      )}
+      {failed && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+          <span style={{ color: CT_HINT }}>載入失敗</span>
+          <button type="button" onClick={() => loader.retry()} style={{ border: 'none', borderRadius: 16, background: CT_TEAL, color: '#fff', padding: '6px 24px' }}>
+            重試
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
