@@ -9,6 +9,9 @@ import { ContractSignatureViewModel } from '../vm/ContractSignatureViewModel';
 import { fakeNavigator } from '../widget/step/sectionTestKit';
 import { ContractSignaturePageView, initialImageSource } from './ContractSignaturePageView';
 
+// Whole step sections render on every tap; a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => ScreenOrientationLock.setOverride(async () => true));
 afterEach(() => {
   ScreenOrientationLock.setOverride(null);

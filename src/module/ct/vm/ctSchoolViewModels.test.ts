@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import type { ContractRepository } from '../api/ContractRepository';
+import type { PdfSaver } from '../helper/ctDownload';
 import { currentSchoolYear, hasReviewRights } from '../helper/ctSchool';
 import { parseFillSetting } from '../model/CtRejectModel';
 import { ContractClassListViewModel } from './ContractClassListViewModel';
@@ -70,7 +71,7 @@ describe('dashboard', () => {
   });
 });
 
-function studentList(card: 'pending' | 'signing' | 'completed', level: number, repo: Partial<Record<keyof ContractRepository, unknown>> = {}, save = vi.fn(async () => {})) {
+function studentList(card: 'pending' | 'signing' | 'completed', level: number, repo: Partial<Record<keyof ContractRepository, unknown>> = {}, save: PdfSaver = vi.fn(async () => {})) {
   const vm = new ContractStudentListViewModel('蘋果班', 'A01', '', 115, card, repo as unknown as ContractRepository, () => level, save, () => new Date(2026, 0, 2, 3, 4));
   vm.students = [new StudentItem('S1', '甲', 'c1', 'https://s/1.pdf'), new StudentItem('', '王小寶', 'c2', 'https://s/2.pdf'), new StudentItem('', '王小寶', 'c3', 'https://s/3.pdf'), new StudentItem('S4', '丁', 'c4', '')];
   return { vm, save };

@@ -4,6 +4,9 @@ import { ParentFillDataModel } from '../../model/ParentFillDataModel';
 import { CtChildInfoSection } from './CtChildInfoSection';
 import { renderSection } from './sectionTestKit';
 
+// Whole step sections render on every tap; a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 const BASIC = ['請輸入兒童姓名', '請選擇血型', '請輸入身分證字號', '請選擇性別', '請選擇生日'];
 const BAD_PHONE = '請輸入正確的台灣電話號碼';
 

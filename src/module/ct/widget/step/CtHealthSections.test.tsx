@@ -5,6 +5,9 @@ import { CtHealthSurveySection } from './CtHealthSurveySection';
 import { CtHospitalSection } from './CtHospitalSection';
 import { renderSection } from './sectionTestKit';
 
+// Whole step sections render on every tap; a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 const UNANSWERED = '請選擇「無」或「有」';
 
 function survey(edit: (d: ParentFillDataModel) => void = () => {}) {

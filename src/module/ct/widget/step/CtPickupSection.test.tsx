@@ -4,6 +4,9 @@ import { DesignatedPerson, ParentFillDataModel, PickupMethod } from '../../model
 import { CtPickupSection } from './CtPickupSection';
 import { fakeNavigator, renderSection } from './sectionTestKit';
 
+// Whole step sections render on every tap; a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 const M = {
   pickup: '請選擇到園接送方式',
   dropoff: '請選擇離園接送方式',

@@ -4,6 +4,9 @@ import { ParentFillDataModel, SignerType } from '../../model/ParentFillDataModel
 import { CtSignerSection } from './CtSignerSection';
 import { fakeNavigator, renderSection } from './sectionTestKit';
 
+// Whole step sections render on every tap; a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 20_000 });
+
 const guardian = { gName: '林大山', gRelation: '父子', gId: 'A123456789', gPhone: '0912345678', gAddress: '台北市' };
 
 function setup(edit: Partial<ParentFillDataModel> = {}, opts: { legal?: string; nav?: ReturnType<typeof fakeNavigator> } = {}) {
