@@ -143,6 +143,7 @@ test('a parent fills every step, signs with a finger and submits; reopening show
 
   // Leave (back on a later step closes at once) and reopen: every answer is there.
   await page.goBack();
+  await expect(page.locator('[data-ct-step-view]')).toHaveCount(0);
   await expect(page.getByTestId('ct-contract-row').first()).toBeVisible();
   await page.getByTestId('ct-contract-row').filter({ hasText: '幼兒園教保契約書' }).filter({ hasText: '林小雨' }).click();
   await expect(step(page, 'pickup').getByLabel('接送地點')).toHaveValue('捷運站二號出口');
