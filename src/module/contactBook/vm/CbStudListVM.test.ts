@@ -80,6 +80,7 @@ async function loaded(repo = fakeRepo(), args: ConstructorParameters<typeof CbSt
   const vm = new CbStudListVM(args, repo, ui);
   vm.onCreate();
   await vi.waitFor(() => expect(vm.cbHelper).toBeDefined());
+  await vm.doneCheck;
   return { vm, ui, repo };
 }
 
@@ -261,6 +262,8 @@ describe('CbStudListVM operations', () => {
     vm.handleStatusSelection(5, true);
     await vm.submitCb(true);
     expect(repo.submitCb).toHaveBeenCalledTimes(1);
+    // The reload after the submit checks its rows again.
+    await vm.doneCheck;
     vm.handleStatusSelection(2, true);
     await vm.submitCb(true);
     expect(ui.msgs.at(-1)).toBe('有學生未完成必填');

@@ -16,7 +16,7 @@ import { CbTextController } from '../dialog/CbDialogs';
 import { CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import { CbTemplateListModel, type CbTemplateModel } from '../form/model/CbTemplateM';
 import { getFieldByTitle, getStructureByTitle, optionTitleList, removeRequiredMarker } from '../helper/cbBatchModify';
-import { firstStoredFormGap } from '../helper/cbFormCheck';
+import { checkFormOffscreen } from '../form/view/CbFormView';
 import { CbHelper, cbActionKeyOf } from '../helper/CbHelper';
 import { cbDescribeError, cbFailureText } from '../helper/cbPageErrors';
 import { CbCalenderM, CbSettingsModel, CbStudListByIdM, CbStudListM, type CbContactBookList } from '../model/CbModels';
@@ -31,6 +31,11 @@ export function isCbIdShape(v: string | undefined): v is string {
 }
 
 class LoadError extends Error {}
+
+const nextFrame = () => new Promise<void>((r) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => r()) : setTimeout(r, 0)));
+
+/** The form engine's check of stored values, mounted off-screen; its failed item's prompt, if any. */
+export type CbRowValidator = (formJson: string | undefined, values: string) => { requiredText: string } | undefined;
 
 export interface CbStudListArgs {
   className?: string;
@@ -64,12 +69,15 @@ export class CbStudListVM extends PageViewModel {
   readonly selection = new Set<number>();
   selectAll = false;
   private settingsReady: Promise<void> = Promise.resolve();
+  /** The completeness pass now running (tests wait for it). */
+  doneCheck: Promise<void> = Promise.resolve();
   private newest = 0;
 
   constructor(
     args: CbStudListArgs,
     private readonly repository = new CbRepository(),
     readonly ui: CbStudListUi = defaultCbStudListUi,
+    private readonly validateRow: CbRowValidator = checkFormOffscreen,
   ) {
     super();
     this.className = args.className;
@@ -240,7 +248,7 @@ export class CbStudListVM extends PageViewModel {
     if (!templates) return;
     this.templateList = templates;
     this.chosenTemplate = templates.templateList?.find((t) => t.templateId === this.listModel?.templateId);
-    if (check) this.checkCbIsDone();
+    if (check) this.doneCheck = this.checkCbIsDone();
   }
 
   /** A reload: rows and template again under the loading overlay; the rule object stays. */
@@ -265,23 +273,34 @@ export class CbStudListVM extends PageViewModel {
     this.notify();
   }
 
-  /** Marks each row done or not from its stored person values; on leave or without a template it keeps the rule's default. */
-  checkCbIsDone(): void {
-    const form = this.chosenTemplate?.personFormJson;
-    for (const row of this.rows) {
-      if (!row.personData) {
-        row.isDone = false;
-        continue;
+  /**
+   * Marks each row done or not by checking its stored person values against the template's form,
+   * one row per frame after the rows are shown; nothing waits for it. A reload that replaces the
+   * rows ends the pass.
+   */
+  checkCbIsDone(): Promise<void> {
+    const model = this.listModel;
+    const template = this.chosenTemplate;
+    const rows = [...this.rows];
+    return (async () => {
+      for (const row of rows) {
+        if (this.listModel !== model || this.isDisposed) return;
+        if (!row.personData) {
+          row.isDone = false;
+          continue;
+        }
+        if (!template) {
+          row.isDone = true;
+          continue;
+        }
+        await nextFrame();
+        if (this.listModel !== model || this.isDisposed) return;
+        const error = this.validateRow(template.personFormJson, row.personData);
+        if (!error) row.isDone = true;
+        // A failed item that names no prompt leaves the server's answer.
+        else if (error.requiredText !== '') row.isDone = false;
       }
-      if (!this.chosenTemplate) {
-        row.isDone = true;
-        continue;
-      }
-      const gap = firstStoredFormGap(form, row.personData);
-      if (!gap) row.isDone = true;
-      // A gap whose item names no prompt leaves the server's answer.
-      else if (gap.requiredText !== '') row.isDone = false;
-    }
+    })();
   }
 
   // ---- Day and calendar ----
