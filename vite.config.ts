@@ -52,7 +52,10 @@ function devhostBridge(enabled: boolean): Plugin[] {
 export default defineConfig(({ mode, command }) => {
   const withDevhost = command === 'serve' || mode === 'devhost';
   const input: Record<string, string> = { module: resolve(import.meta.dirname, 'index.html') };
-  if (withDevhost) input.devhost = resolve(import.meta.dirname, 'devhost/index.html');
+  if (withDevhost) {
+    input.devhost = resolve(import.meta.dirname, 'devhost/index.html');
+    input.playground = resolve(import.meta.dirname, 'devhost/playground.html');
+  }
   return {
     plugins: [react(), devhostBridge(withDevhost)],
     build: {

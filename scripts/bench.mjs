@@ -45,7 +45,7 @@ function freePort(fixed) {
   });
 }
 
-const TARGETS = { firstPageMs: 1200, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024 };
+const TARGETS = { firstPageMs: 1200, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
 
 /** The pages measured: each module's usual first page for a staff user. */
 const PAGES = [
@@ -203,6 +203,7 @@ async function browserBench() {
       process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+    formResult = await formBench(browser);
 
     const blankMedian = median(samples.get('blank').map((s) => s.shown));
     return targets.map((t) => {
@@ -234,6 +235,30 @@ async function browserBench() {
     } catch {
       standIn.kill('SIGTERM');
     }
+  }
+}
+
+let formResult = null;
+
+/**
+ * The contact-book form engine in the development host's playground: a 200-field template of every
+ * kind with stored values, from its JSON texts to a drawn form, fresh each run (the page's own
+ * median of RUNS builds, after one build that warms the code up).
+ */
+async function formBench(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${MODULE_PORT}/devhost/playground.html?fixture=dailyEmpty`);
+    await page.waitForFunction(() => typeof window.__cbFormBench === 'function', undefined, { timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(() => window.__cbFormBench(1, 200));
+    const r = await page.evaluate((runs) => window.__cbFormBench(runs, 200), RUNS);
+    console.log(`\n=== form engine: 200 fields, ${RUNS} builds, CPU slowed ${CPU_RATE}×: median ${round(r.medianMs)} ms`);
+    return { fields: 200, runs: r.runsMs.length, medianMs: round(r.medianMs, 1), minMs: round(Math.min(...r.runsMs), 1), maxMs: round(Math.max(...r.runsMs), 1) };
+  } finally {
+    await context.close();
   }
 }
 
@@ -283,6 +308,10 @@ function printTable(pages, editor) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
   for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.page}: ${v}`);
+  if (formResult) {
+    const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
+    console.log(`\nContact-book form, 200 fields from JSON to a drawn form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}`);
+  }
   if (editor.length) {
     console.log('\nEditor core (vitest bench)');
     for (const e of editor) console.log(`  ${e.name.padEnd(32)} ${String(e.hz).padStart(10)} ops/s  mean ${e.meanMs} ms  p99 ${e.p99Ms} ms  ±${e.rme}%`);
@@ -304,13 +333,15 @@ async function main() {
     runsPerPage: RUNS,
     targets: TARGETS,
     firstPages: pages,
+    form200: formResult,
     editorCore: editor,
   };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   printTable(pages, editor);
   console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
-  if (process.env.BENCH_STRICT === '1' && pages.some((r) => r.verdicts.length)) process.exitCode = 1;
+  const formMissed = formResult !== null && formResult.medianMs > TARGETS.form200Ms;
+  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed)) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -68,7 +68,11 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
     fieldKey,
     data,
     () => {
-      if (multiple) return st.multi.length === 0 ? undefined : new CustomSelectValue(listOf(st));
+      // Stored positions beyond the options give no answer, as nothing chosen does.
+      if (multiple) {
+        const list = listOf(st);
+        return list.length === 0 ? undefined : new CustomSelectValue(list);
+      }
       return inOptions(st.single, options.length) ? new CustomSelectValue([opt(st.single)]) : undefined;
     },
     // Valid only when the choice yields a value: a stored position beyond the options is no answer.

@@ -1,0 +1,151 @@
+// The form playground: renders any contact-book template with stored values (pasted, or one of the
+// fixtures) as the form, and shows the required-check message and the values JSON a save would
+// send. The harness of the form's browser tests and of its benchmark.
+//
+// Query: fixture=<name>, readOnly=1, enableEdit=0, lang=0|1|2.
+import { StrictMode, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { SharedPreferencesService } from '../src/common/service/SharedPreferencesService';
+import { PreferencesUtil } from '../src/common/service/PreferencesUtil';
+import { StackNavigator } from '../src/router/StackNavigator';
+import { cbKit } from '../src/module/contactBook/CbKit';
+import { CbForm, CbFormView } from '../src/module/contactBook/form/view/CbFormView';
+import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../src/module/contactBook/form/view/CbCommonInputs';
+import { dailyPersonForm, dailyPersonValues } from '../src/module/contactBook/form/testing/cbFormFixtures';
+import { benchTemplate } from '../src/module/contactBook/form/testing/cbBenchTemplate';
+
+const bench = benchTemplate(200);
+const FIXTURES: Record<string, { template: string; values: string }> = {
+  daily: { template: JSON.stringify(dailyPersonForm, null, 1), values: dailyPersonValues },
+  dailyEmpty: { template: JSON.stringify(dailyPersonForm, null, 1), values: '' },
+  bench200: bench,
+};
+
+const query = new URLSearchParams(location.search);
+const box = { width: '100%', boxSizing: 'border-box', fontFamily: 'ui-monospace, monospace', fontSize: 12, minHeight: 90 } as const;
+const panel = { background: '#fff', borderRadius: 8, padding: 12, margin: '12px 0' } as const;
+
+function Playground() {
+  const first = FIXTURES[query.get('fixture') ?? 'daily'] ?? FIXTURES.daily;
+  const [fixture, setFixture] = useState(query.get('fixture') ?? 'daily');
+  const [template, setTemplate] = useState(first.template);
+  const [values, setValues] = useState(first.values);
+  const [enableEdit, setEnableEdit] = useState(query.get('enableEdit') !== '0');
+  const [readOnly, setReadOnly] = useState(query.get('readOnly') === '1');
+  const [built, setBuilt] = useState(0);
+  const [result, setResult] = useState<{ message: string; json: string } | null>(null);
+  const [page, setPage] = useState<string[]>([]);
+  // Rebuilt only on "Render", so typing into the text boxes does not reset the form.
+  const form = useMemo(() => new CbForm(template, values, { enableEdit, readOnly }), [built]);
+  const save = () => {
+    const err = form.validate();
+    setResult({ message: err ? err.message : 'OK', json: err ? '' : form.toValuesJson() });
+  };
+  return (
+    <div style={{ padding: 12 }}>
+      <div style={panel}>
+        <label>
+          Fixture{' '}
+          <select
+            data-testid="fixture"
+            value={fixture}
+            onChange={(e) => {
+              const f = FIXTURES[e.target.value];
+              setFixture(e.target.value);
+              setTemplate(f.template);
+              setValues(f.values);
+              setBuilt((n) => n + 1);
+              setResult(null);
+            }}
+          >
+            {Object.keys(FIXTURES).map((k) => (
+              <option key={k}>{k}</option>
+            ))}
+          </select>
+        </label>{' '}
+        <label>
+          <input data-testid="enable-edit" type="checkbox" checked={enableEdit} onChange={(e) => setEnableEdit(e.target.checked)} /> enableEdit
+        </label>{' '}
+        <label>
+          <input data-testid="read-only" type="checkbox" checked={readOnly} onChange={(e) => setReadOnly(e.target.checked)} /> read-only
+        </label>
+        <p style={{ margin: '8px 0 4px' }}>Template (rule and options JSON)</p>
+        <textarea data-testid="template" style={box} value={template} onChange={(e) => setTemplate(e.target.value)} />
+        <p style={{ margin: '8px 0 4px' }}>Stored values JSON</p>
+        <textarea data-testid="values" style={box} value={values} onChange={(e) => setValues(e.target.value)} />
+        <button data-testid="render" type="button" onClick={() => (setBuilt((n) => n + 1), setResult(null))}>
+          Render
+        </button>
+      </div>
+      <div style={panel}>
+        <CbCommonDate label="選擇日期" initialDate="" enabled onChanged={(d) => setPage((p) => [...p, `date ${d}`])} />
+        <div style={{ height: 8 }} />
+        <CbCommonTime label="設定發佈時間" initialTime="08:00" enabled onChanged={(t) => setPage((p) => [...p, `time ${t}`])} />
+        <div style={{ height: 8 }} />
+        <CbCommonSelect label="設定家長可回覆天數" items={['1', '2', '3', '4', '5', '6', '7']} selectedIndex={2} enabled onChanged={(i) => setPage((p) => [...p, `days ${i + 1}`])} />
+        <div data-testid="page-log" style={{ fontSize: 12, color: '#666', marginTop: 6 }}>
+          {page.join(' · ')}
+        </div>
+      </div>
+      <div style={{ ...panel, padding: 16 }} data-testid="form-panel">
+        {form.isEmpty ? <p data-testid="form-empty">No components (see the debug log for why).</p> : <CbFormView key={built} form={form} />}
+      </div>
+      <div style={panel}>
+        <button data-testid="save" type="button" onClick={save}>
+          Validate and collect
+        </button>
+        {result && (
+          <>
+            <p data-testid="validation">{result.message}</p>
+            <pre data-testid="values-json" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: 12 }}>
+              {result.json}
+            </pre>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Median milliseconds from the template and values texts to a drawn form, over `runs` fresh builds. */
+async function benchForm(runs = 9, fields = 200): Promise<{ medianMs: number; runsMs: number[] }> {
+  const { template, values } = benchTemplate(fields);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:absolute;left:0;top:0;width:390px;background:#fff';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const t0 = performance.now();
+    const form = new CbForm(template, values);
+    flushSync(() => root.render(<CbFormView form={form} />));
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    times.push(performance.now() - t0);
+    root.unmount();
+    host.remove();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const m = sorted.length >> 1;
+  return { medianMs: sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2, runsMs: times };
+}
+
+declare global {
+  interface Window {
+    __cbFormBench?: typeof benchForm;
+  }
+}
+
+async function start() {
+  await SharedPreferencesService.init();
+  await PreferencesUtil.setEnvLang(Number(query.get('lang') ?? 0));
+  window.__cbFormBench = benchForm;
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <StackNavigator kit={cbKit} home={<Playground />} onBackAtRoot={() => {}} />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,128 @@
+// The contact-book form in the development host's playground: every kind renders from one template
+// with its stored values, takes touch and keyboard input, checks required fields and saves the
+// values JSON.
+import { expect, test, type Page } from '@playwright/test';
+
+async function open(page: Page, query = 'fixture=daily') {
+  await page.goto(`/devhost/playground.html?${query}`);
+  await expect(page.getByTestId('cb-form')).toBeVisible();
+}
+
+async function saved(page: Page): Promise<Record<string, unknown>> {
+  await page.getByTestId('save').click();
+  await expect(page.getByTestId('validation')).toHaveText('OK');
+  return JSON.parse((await page.getByTestId('values-json').textContent()) ?? '{}');
+}
+
+const field = (page: Page, name: string) => page.locator(`.cb-field[data-field="${name}"]`);
+
+test('a filled daily form shows its stored values and saves them back unchanged', async ({ page }) => {
+  await open(page);
+  const stored = JSON.parse(await page.getByTestId('values').inputValue());
+  await expect(page.getByRole('textbox', { name: '體溫' })).toHaveValue('36.5');
+  await expect(page.getByRole('radio', { name: '其他' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByPlaceholder('請說明')).toHaveValue('想媽媽');
+  await expect(field(page, 'sleep').getByRole('combobox')).toHaveValue('1');
+  await expect(field(page, 'arrive')).toContainText('08:10');
+  await expect(field(page, 'activity')).toContainText('積木: 城堡');
+  await expect(page.locator('.cb-sub-form-count')).toHaveText('次數2次');
+  await expect(page.getByRole('textbox', { name: '接送人' }).first()).toHaveValue('爸爸');
+  // The one required field the stored entry leaves empty, in a closed panel.
+  await expect(page.getByTestId('validation')).toHaveCount(0);
+  await page.getByTestId('save').click();
+  await expect(page.getByTestId('validation')).toHaveText('請填寫「extra」');
+  await page.getByRole('button', { name: '更多' }).tap();
+  await field(page, 'extra').getByRole('textbox').fill('x');
+  const out = await saved(page);
+  // The one stored entry that is not read back: a container's map inside a sub-form item. Fields the
+  // entry never held may come back with empty values (a time is always answered).
+  const items = (stored.pickups as { items: { index: number; data: Record<string, unknown> }[] }).items;
+  delete items[1].data.card;
+  const { pickups, ...rest } = stored;
+  for (const [k, v] of Object.entries(rest)) expect.soft(out[k], k).toEqual(v);
+  expect(out.pickups).toEqual({
+    type: 'subForm',
+    items: items.map((it) => ({ index: it.index, data: expect.objectContaining(it.data) })),
+  });
+  void pickups;
+});
+
+test('touch input on every kind ends in the values JSON', async ({ page }) => {
+  await open(page, 'fixture=dailyEmpty');
+  await page.getByRole('textbox', { name: '體溫' }).fill('37.2');
+  await page.getByRole('radio', { name: '普通' }).tap();
+  await field(page, 'meals').getByText('點心').tap();
+  await field(page, 'sleep').getByRole('combobox').selectOption({ label: '有' });
+  await page.getByRole('button', { name: '是' }).tap();
+  // The score runs from the first star, whatever the label's width: 2.3 star widths give 2.5.
+  const stars = field(page, 'score').getByRole('slider');
+  const box = (await stars.boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 16);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 16, { steps: 4 });
+  await page.mouse.move(box.x + 32 * 2.3, box.y + 16, { steps: 4 });
+  await page.mouse.up();
+  await expect(field(page, 'score').locator('.cb-rate-score')).toHaveText('2.5');
+  // The tree: open, choose two nodes, the field counts them.
+  await field(page, 'activity').locator('.cb-tree-field').tap();
+  await page.getByRole('checkbox', { name: '戶外' }).tap();
+  await page.locator('.cb-tree-node', { hasText: '室內' }).getByRole('button', { name: 'expand' }).tap();
+  await page.getByRole('checkbox', { name: '積木' }).tap();
+  await expect(field(page, 'activity').locator('.cb-tree-field')).toContainText('已選擇 2 項');
+  // A time from the picker: it opens on now; confirming gives a two-digit 24-hour time.
+  await field(page, 'arrive').locator('.cb-time-box').tap();
+  await page.getByTestId('cb-picker-confirm').tap();
+  await expect(page.getByTestId('cb-picker')).toHaveCount(0);
+  await expect(field(page, 'arrive').locator('.cb-time-box')).toHaveText(/\d\d:\d\d/);
+  // The fields the template requires.
+  const leave = field(page, 'leave');
+  for (const end of [leave.locator('.cb-date-box').first(), leave.locator('.cb-date-box').last()]) {
+    await end.tap();
+    await page.getByTestId('cb-picker-confirm').tap();
+    await expect(page.getByTestId('cb-picker')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: '更多' }).tap();
+  await field(page, 'extra').getByRole('textbox').fill('x');
+  const out = await saved(page);
+  expect(out.temp).toEqual({ type: 'customInput', value: '37.2' });
+  expect(out.mood).toEqual({ type: 'customRadio', selOption: { index: 1, optionName: '普通', inputText: null } });
+  expect(out.meals).toEqual({ type: 'customCheckBox', optionList: [{ index: 2, optionName: '點心', inputText: null }] });
+  expect(out.sleep).toEqual({ type: 'customSelect', optionList: [{ index: 0, optionName: '有', inputText: null }] });
+  expect(out.medicine).toEqual({ type: 'switch', value: true });
+  expect(out.score).toEqual({ type: 'rate', value: 2.5 });
+  expect((out.activity as { optionList: { index: number }[] }).optionList.map((o) => o.index)).toEqual([1, 3]);
+  expect((out.arrive as { time: string }).time).toMatch(/^\d\d:\d\d$/);
+});
+
+test('required fields stop the save with a message naming the field', async ({ page }) => {
+  await open(page, 'fixture=dailyEmpty');
+  await page.getByTestId('save').click();
+  await expect(page.getByTestId('validation')).toContainText('體溫');
+  await page.getByRole('textbox', { name: '體溫' }).fill('36.8');
+  await page.getByTestId('save').click();
+  await expect(page.getByTestId('validation')).toContainText('心情');
+});
+
+test('a phonetic keyboard composes in a limited field and the date field types to its form', async ({ page }) => {
+  await open(page, 'fixture=dailyEmpty');
+  const note = page.getByRole('textbox', { name: '老師的話' });
+  await note.fill('一'.repeat(498));
+  const ime = await page.context().newCDPSession(page);
+  await note.focus();
+  await ime.send('Input.imeSetComposition', { text: 'ㄓㄨˋ', selectionStart: 3, selectionEnd: 3 });
+  await expect(note).toHaveValue(`${'一'.repeat(498)}ㄓㄨˋ`);
+  await ime.send('Input.insertText', { text: '注' });
+  await ime.send('Input.imeSetComposition', { text: 'ㄧㄣ', selectionStart: 2, selectionEnd: 2 });
+  await ime.send('Input.insertText', { text: '音符' });
+  await expect(note).toHaveValue(`${'一'.repeat(498)}注音`);
+  await expect(field(page, 'note').locator('.cb-counter')).toHaveText('500/500');
+
+  const issue = page.getByTestId('cb-common-date');
+  await issue.pressSequentially('20991231');
+  await expect(issue).toHaveValue('2099/12/31');
+  await expect(page.getByTestId('page-log')).toHaveText('date 2099/12/31');
+  await issue.fill('');
+  await issue.pressSequentially('20000101');
+  await expect(page.getByText('請選擇今日或未來的日期')).toBeVisible();
+  await expect(page.getByTestId('page-log')).toHaveText('date 2099/12/31');
+});
