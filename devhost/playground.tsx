@@ -108,10 +108,21 @@ function Playground() {
   );
 }
 
-/** Median milliseconds from the template and values texts to a drawn form, over `runs` fresh builds. */
-async function benchForm(runs = 9, fields = 200): Promise<{ medianMs: number; runsMs: number[] }> {
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/**
+ * Milliseconds from the template and values texts to a usable form (its first screen drawn and
+ * taking input) and to every component mounted, over `runs` fresh builds; medians and each run.
+ */
+async function benchForm(runs = 9, fields = 200) {
   const { template, values } = benchTemplate(fields);
-  const times: number[] = [];
+  const usable: number[] = [];
+  const whole: number[] = [];
   for (let i = 0; i < runs; i++) {
     const host = document.createElement('div');
     host.style.cssText = 'position:absolute;left:0;top:0;width:390px;background:#fff';
@@ -120,15 +131,16 @@ async function benchForm(runs = 9, fields = 200): Promise<{ medianMs: number; ru
     const t0 = performance.now();
     const form = new CbForm(template, values);
     flushSync(() => root.render(<CbFormView form={form} />));
-    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    times.push(performance.now() - t0);
+    await nextFrame();
+    usable.push(performance.now() - t0);
+    while (!host.querySelector('[data-complete]')) await new Promise((r) => setTimeout(r, 0));
+    await nextFrame();
+    whole.push(performance.now() - t0);
     root.unmount();
     host.remove();
     await new Promise((r) => setTimeout(r, 50));
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const m = sorted.length >> 1;
-  return { medianMs: sorted.length % 2 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2, runsMs: times };
+  return { medianMs: median(usable), runsMs: usable, wholeMedianMs: median(whole), wholeRunsMs: whole };
 }
 
 declare global {

@@ -268,3 +268,18 @@ describe('page-level issue date and time', async () => {
     expect(screen.getByRole('combobox')).toBeDisabled();
   });
 });
+
+describe('a long form', () => {
+  it('shows its first part at once, and a check or a save still reaches every field', () => {
+    const rule = Array.from({ length: 40 }, (_, i) => ({ type: 'customInput', field: `f${i}`, title: `F${i}`, required: i === 39 }));
+    const { form } = mount(rule, { f38: { type: 'customInput', value: 'kept' } });
+    expect(screen.getAllByRole('textbox').length).toBeLessThan(40);
+    let err: ReturnType<CbForm['validate']>;
+    act(() => {
+      err = form.validate();
+    });
+    expect(err!.field).toBe('f39');
+    expect(screen.getAllByRole('textbox')).toHaveLength(40);
+    expect(JSON.parse(form.toValuesJson()).f38).toEqual({ type: 'customInput', value: 'kept' });
+  });
+});

@@ -8,7 +8,7 @@
 //
 // A form is built once; build a new CbForm for another template or entry. `checkFormOffscreen`
 // checks a form that is not on screen (the class list's completeness check).
-import { useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../../../../common/util/log';
@@ -36,17 +36,22 @@ export class CbForm {
     this.components = this.readOnly && this.helper.isNotEmpty ? (filterComponentsWithoutValue(built, this.helper, this.keys) ?? []) : built;
   }
 
+  /** Set while a view shows the form progressively: mounts every component at once. */
+  mountAll: (() => void) | undefined;
+
   get isEmpty(): boolean {
     return this.components.length === 0;
   }
 
   /** The first failed required check of the mounted components, in template order. */
   validate(): ValidationError | undefined {
+    this.mountAll?.();
     return this.helper.validateForm(this.keys);
   }
 
   /** Collects the live values into the holder and gives the values JSON to store. */
   toValuesJson(): string {
+    this.mountAll?.();
     if (this.keys.size > 0) this.helper.collectFromKeys(this.keys);
     return this.helper.toJsonString();
   }
@@ -54,21 +59,55 @@ export class CbForm {
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 };
 
+/** A long form shows its first screen at once and the rest over the next frames. */
+const FIRST_PART = 14;
+const NEXT_PART = 24;
+
+export interface CbFormViewProps {
+  form: CbForm;
+  style?: CSSProperties;
+  onMounted?: () => void;
+  /** Mount every component in the first render (an off-screen check needs them all at once). */
+  whole?: boolean;
+}
+
 /**
  * The form's components. A read-only form takes no touches: the components hide their editing
- * controls but do not lock themselves.
+ * controls but do not lock themselves. A long form mounts in parts so that its first screen is
+ * usable at once; checking or collecting it mounts what is left first, so nothing is missed.
  */
-export function CbFormView({ form, style, onMounted }: { form: CbForm; style?: CSSProperties; onMounted?: () => void }) {
+export function CbFormView({ form, style, onMounted, whole = false }: CbFormViewProps) {
+  const all = form.components.length;
+  const [shown, setShown] = useState(() => (whole ? all : Math.min(all, FIRST_PART)));
+  useLayoutEffect(() => {
+    if (shown >= all) {
+      form.mountAll = undefined;
+      return;
+    }
+    form.mountAll = () => {
+      form.mountAll = undefined;
+      flushSync(() => setShown(all));
+    };
+    return () => {
+      form.mountAll = undefined;
+    };
+  }, [form, shown, all]);
+  useEffect(() => {
+    if (shown >= all) return;
+    const t = setTimeout(() => setShown((n) => Math.min(all, n + NEXT_PART)), 0);
+    return () => clearTimeout(t);
+  }, [shown, all]);
   useLayoutEffect(() => onMounted?.(), [form, onMounted]);
   return (
     <div
       className="cb-form"
       data-testid="cb-form"
       data-readonly={form.readOnly ? 'true' : undefined}
+      data-complete={shown >= all ? 'true' : undefined}
       inert={form.readOnly ? true : undefined}
       style={{ ...column, ...(form.readOnly ? { pointerEvents: 'none' } : {}), ...style }}
     >
-      {form.components}
+      {shown >= all ? form.components : form.components.slice(0, shown)}
     </div>
   );
 }
@@ -86,7 +125,7 @@ export function checkFormOffscreen(templateText: string | null | undefined, valu
   document.body.appendChild(host);
   const root = createRoot(host);
   try {
-    flushSync(() => root.render(<CbFormView form={form} />));
+    flushSync(() => root.render(<CbFormView form={form} whole />));
     return form.validate();
   } catch (e) {
     debugLog('checkFormOffscreen: form not checked', e);
