@@ -2,6 +2,7 @@
 // nearest navigator (hook form, for pages inside a nested navigator).
 import { createContext, useContext, type ReactNode } from 'react';
 import type { RouteArgs } from './Routers';
+import type { PushPath, PushRoute } from './RouteMap';
 
 export interface DialogOptions {
   /** A tap on the barrier closes the dialog with no result (default true). */
@@ -13,8 +14,8 @@ export interface DialogOptions {
 }
 
 export interface NavigatorController {
-  /** Opens the page of the path (the not-found page for an unknown one); completes with its result. */
-  push<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Opens the page of a declared path with its arguments (`RouteMap`); completes with its result. */
+  push: PushRoute;
   /** Closes the top route `count` times, each with `result`. The first page is never closed. */
   back(result?: unknown, count?: number): void;
   /** There is a route above the first page. */
@@ -39,10 +40,12 @@ function root(): NavigatorController {
   return rootNavigator;
 }
 
-export const NavigatorUtil = {
-  push<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return root().push<T>(path, args);
-  },
+/** The untyped opening of a path known only at run time (the not-found page for an unknown one). */
+export const pushAnyPath = (nav: NavigatorController): PushPath => nav.push as unknown as PushPath;
+
+export const NavigatorUtil: Omit<NavigatorController, 'mounted'> & { pushPath: PushPath; readonly rootNavigator: NavigatorController | null } = {
+  push: ((path: string, args?: RouteArgs) => pushAnyPath(root())(path, args)) as PushRoute,
+  pushPath: (path, args) => pushAnyPath(root())(path, args),
   back(args?: unknown, count = 1): void {
     root().back(args, count);
   },
@@ -62,7 +65,7 @@ export function useNavigator(): NavigatorController {
   const nav = useContext(NavigatorContext);
   return (
     nav ?? {
-      push: (p, a) => NavigatorUtil.push(p, a),
+      push: NavigatorUtil.push,
       back: (r, c) => NavigatorUtil.back(r, c),
       canPop: () => NavigatorUtil.canPop(),
       showDialog: (b, o) => NavigatorUtil.showDialog(b, o),

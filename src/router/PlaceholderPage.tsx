@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator } from './NavigatorUtil';
+import { pushAnyPath, useNavigator } from './NavigatorUtil';
 
 /** Writes any value as JSON text, naming class instances and functions instead of failing. */
 export function describeValue(v: unknown): string {
@@ -37,7 +37,7 @@ export function PlaceholderPage({ name, props }: { name: string; props: Record<s
     setError('');
     try {
       const a = parseJson(args) as Record<string, unknown> | undefined;
-      void nav.push(path, a).then((r) => setReceived((l) => [...l, describeValue(r)]));
+      void pushAnyPath(nav)(path, a).then((r) => setReceived((l) => [...l, describeValue(r)]));
     } catch (e) {
       setError(String(e));
     }

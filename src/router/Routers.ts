@@ -7,8 +7,9 @@ export type RouteArgs = Record<string, unknown> | undefined;
 /** Reads and type-checks the arguments and builds the page; throwing gives the error view. */
 export type RouteHandler = (args: RouteArgs) => ReactElement;
 
-export interface RouteDef {
-  path: string;
+/** A module's table is typed `RouteDef<RoutePath>[]`, so each of its paths is declared in `RouteMap`. */
+export interface RouteDef<P extends string = string> {
+  path: P;
   handler: RouteHandler;
 }
 

@@ -1,7 +1,14 @@
 // The shell's route table: only the app root.
 import type { RouteDef } from './Routers';
+import type { RoutePath } from './RouteMap';
 import { lazyPlaceholder } from './placeholder';
 
 const AppRoot = lazyPlaceholder('App');
 
-export const shellRoutes: RouteDef[] = [{ path: '/', handler: () => <AppRoot /> }];
+declare module './RouteMap' {
+  interface RouteMap {
+    '/': undefined;
+  }
+}
+
+export const shellRoutes: RouteDef<RoutePath>[] = [{ path: '/', handler: () => <AppRoot /> }];

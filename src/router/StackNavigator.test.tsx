@@ -58,20 +58,20 @@ describe('StackNavigator', () => {
 
   it('push completes with the result that back gives, and undefined without one', async () => {
     let p!: Promise<unknown>;
-    act(() => void (p = NavigatorUtil.push('/a', { n: 1 })));
+    act(() => void (p = NavigatorUtil.pushPath('/a', { n: 1 })));
     expect(screen.getByText('A 1')).toBeInTheDocument();
     expect(screen.getByText('home')).toBeInTheDocument(); // kept mounted underneath
     fireEvent.click(screen.getByText('close A 1'));
     await expect(p).resolves.toEqual({ from: 'A 1' });
-    act(() => void (p = NavigatorUtil.push('/b')));
+    act(() => void (p = NavigatorUtil.pushPath('/b')));
     act(() => NavigatorUtil.back());
     await expect(p).resolves.toBeUndefined();
   });
 
   it('back with a count closes that many routes, each opener getting the result, never the first page', async () => {
     let a!: Promise<unknown>, b!: Promise<unknown>;
-    act(() => void (a = NavigatorUtil.push('/a')));
-    act(() => void (b = NavigatorUtil.push('/b')));
+    act(() => void (a = NavigatorUtil.pushPath('/a')));
+    act(() => void (b = NavigatorUtil.pushPath('/b')));
     act(() => NavigatorUtil.back({ hasChanges: true }, 2));
     await expect(a).resolves.toEqual({ hasChanges: true });
     await expect(b).resolves.toEqual({ hasChanges: true });
@@ -81,10 +81,10 @@ describe('StackNavigator', () => {
   });
 
   it('an unknown path opens the 404 page; paths match exactly', () => {
-    act(() => void NavigatorUtil.push('/bare'));
+    act(() => void NavigatorUtil.pushPath('/bare'));
     expect(top()).toHaveTextContent('404');
     act(() => NavigatorUtil.back());
-    act(() => void NavigatorUtil.push('bare'));
+    act(() => void NavigatorUtil.pushPath('bare'));
     expect(top()).toHaveTextContent('bare');
   });
 
@@ -95,19 +95,19 @@ describe('StackNavigator', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     shellKit.env.envTag = 'dev';
     let p!: Promise<unknown>;
-    act(() => void (p = NavigatorUtil.push('/needs', args)));
+    act(() => void (p = NavigatorUtil.pushPath('/needs', args)));
     expect(screen.getByTestId('error-view')).toHaveTextContent('RouteArgumentError');
     act(() => NavigatorUtil.back());
     await expect(p).resolves.toBeUndefined();
     shellKit.env.envTag = 'prod';
-    act(() => void NavigatorUtil.push('/needs'));
+    act(() => void NavigatorUtil.pushPath('/needs'));
     expect(top()).toHaveTextContent('請聯繫客服人員');
     shellKit.env.envTag = 'dev';
   });
 
   it("the browser's back closes the top route, and on the first page calls onBackAtRoot", async () => {
     let p!: Promise<unknown>;
-    act(() => void (p = NavigatorUtil.push('/a')));
+    act(() => void (p = NavigatorUtil.pushPath('/a')));
     await act(async () => history.back());
     await popstateSettled();
     await expect(p).resolves.toBeUndefined();
@@ -123,11 +123,11 @@ describe('StackNavigator', () => {
   });
 
   it('programmatic back keeps the history in step, so a later browser back closes the right route', async () => {
-    act(() => void NavigatorUtil.push('/a', { n: 1 }));
-    act(() => void NavigatorUtil.push('/b'));
+    act(() => void NavigatorUtil.pushPath('/a', { n: 1 }));
+    act(() => void NavigatorUtil.pushPath('/b'));
     act(() => NavigatorUtil.back());
     await popstateSettled();
-    act(() => void NavigatorUtil.push('/a', { n: 2 }));
+    act(() => void NavigatorUtil.pushPath('/a', { n: 2 }));
     await popstateSettled();
     await act(async () => history.back());
     await popstateSettled();
@@ -137,7 +137,7 @@ describe('StackNavigator', () => {
 
   it('keeps the route stack of open routes', () => {
     const before = PageRouteObserver.routeStack.length;
-    act(() => void NavigatorUtil.push('/a', { n: 3 }));
+    act(() => void NavigatorUtil.pushPath('/a', { n: 3 }));
     expect(PageRouteObserver.routeStack.at(-1)).toEqual({ name: '/a', arguments: { n: 3 } });
     act(() => NavigatorUtil.back());
     expect(PageRouteObserver.routeStack).toHaveLength(before);
@@ -164,7 +164,7 @@ describe('StackNavigator in strict mode', () => {
     mount(true);
     const before = PageRouteObserver.routeStack.length;
     let p!: Promise<unknown>;
-    act(() => void (p = NavigatorUtil.push('/b')));
+    act(() => void (p = NavigatorUtil.pushPath('/b')));
     expect(PageRouteObserver.routeStack.length).toBe(before + 1);
     await act(async () => history.back());
     await popstateSettled();

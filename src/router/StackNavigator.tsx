@@ -1,6 +1,7 @@
 // The app root's navigator: each route a page kept mounted under the one above it, sliding in from
 // the right. The root navigator mirrors its stack in the browser history, so the WebView's (and the
 // browser's) back closes the top route, and back on the first page calls onBackAtRoot.
+import type { PushRoute } from './RouteMap';
 import { Suspense, createContext, createElement, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { BaseChangeNotifier } from '../common/mvvm/BaseChangeNotifier';
@@ -99,7 +100,10 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     };
   }
 
-  push<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+  // Typed for callers; any path at run time (a host or a test can open any).
+  readonly push = (<T,>(path: string, args?: RouteArgs) => this.open<T>(path, args)) as PushRoute;
+
+  private open<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
     const handler = this.kit.routers.resolve(path);
     return this.add<T>('page', { name: path, arguments: args }, () => (handler ? handler(args) : createElement(NotFoundPage)), {});
   }

@@ -47,7 +47,7 @@ describe('CommonAppBar', () => {
   it('without a back action goes back one page with no result; with one calls it instead', async () => {
     mount();
     let p!: Promise<unknown>;
-    act(() => void (p = NavigatorUtil.push('/bar')));
+    act(() => void (p = NavigatorUtil.pushPath('/bar')));
     fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
     await expect(p).resolves.toBeUndefined();
     const onBack = vi.fn();
@@ -110,7 +110,7 @@ describe('DialogUtils.showResultDialogAndCallback', () => {
   it('closed by the user after one second: the timer closes nothing and the page under it stays', async () => {
     vi.useFakeTimers();
     mount();
-    act(() => void NavigatorUtil.push('/bar'));
+    act(() => void NavigatorUtil.pushPath('/bar'));
     let done = false;
     act(() => void DialogUtils.showResultDialogAndCallback('failed', false).then(() => (done = true)));
     await act(async () => vi.advanceTimersByTime(1000));

@@ -1,6 +1,7 @@
 // The development checklist's route table. Pages load only when opened.
 import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
+import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -21,7 +22,23 @@ export const CdclPages = {
 const P = CdclPages;
 const { text, int, bool } = ArgType;
 
-export const cdclRoutes: RouteDef[] = [
+/** Optional route arguments may also be null (read as absent). */
+type Opt<T> = T | null | undefined;
+
+declare module '../../../router/RouteMap' {
+  interface RouteMap {
+    '/': undefined;
+    '/signaturePad': undefined;
+    '/verificationResults': { checkId?: Opt<string> };
+    '/childDevelopmentAssessment': { classNo?: Opt<string>; studentNo?: Opt<string>; checkId?: Opt<string>; enumCheckStage?: Opt<number> };
+    '/childDevelopmentAssessmentResult': { checkId?: Opt<string>; verifierName: string };
+    '/childBasicInfo': { studentNo?: Opt<string> };
+    '/childChecklistHistory': { classNo?: Opt<string>; studentNo?: Opt<string>; enumCheckStage?: Opt<number> };
+    '/batchProcessing': { classNo?: Opt<string>; enumBatchType?: Opt<string | number>; sendEmptyData?: Opt<boolean> };
+  }
+}
+
+export const cdclRoutes: RouteDef<RoutePath>[] = [
   // The module's stand-alone root, without a payload: parents get their checklist page, as at start-up.
   {
     path: '/',

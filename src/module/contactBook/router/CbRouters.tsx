@@ -1,6 +1,7 @@
 // The contact book's route table. Pages load only when opened.
 import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
+import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -21,7 +22,53 @@ export const CbPages = {
 const P = CbPages;
 const { text, int, bool } = ArgType;
 
-export const cbRoutes: RouteDef[] = [
+/** Optional route arguments may also be null (read as absent). */
+type Opt<T> = T | null | undefined;
+
+declare module '../../../router/RouteMap' {
+  interface RouteMap {
+    '/': undefined;
+    '/signaturePad': undefined;
+    '/contactBookClassList': undefined;
+    '/studentListTeacher': { className: string; classNo: string };
+    '/studentListParent': undefined;
+    commonEditView: {
+      className: string;
+      classNo: string;
+      contactId: string;
+      cbTeacherStudentListData: object;
+      templateData: object;
+      issueDate: string;
+      defaultParentReplyDay: number;
+      defaultIssueTime: string;
+    };
+    '/contactBookPersonEditPage': {
+      className: string;
+      index: number;
+      classNo?: Opt<string>;
+      contactStudId?: Opt<string>;
+      cbTemplate?: Opt<object>;
+      studList?: Opt<object>;
+      templateId?: Opt<string>;
+      isAutoPublish?: Opt<boolean>;
+      isApprove?: Opt<boolean>;
+    };
+    '/batchEditPage': {
+      cbHelper: object;
+      classNo: string;
+      className: string;
+      contactId: string;
+      personFormJson: string;
+      selectedStudList: Record<string, string>[];
+      queryDate: string;
+      personFormField?: Opt<string>;
+    };
+    '/replyHistoryPage': { replyType: number; contactStudId?: Opt<string> };
+    '/mediaViewerPage': { mediaList: object[]; index: number; fileType: string | number };
+  }
+}
+
+export const cbRoutes: RouteDef<RoutePath>[] = [
   // The module's stand-alone root: the list page for the user level, without a payload.
   { path: '/', handler: () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CbChildListPageV /> : <P.CbClassListPageV />) },
   { path: '/signaturePad', handler: () => <P.SignaturePadPageView /> },

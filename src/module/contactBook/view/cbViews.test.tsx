@@ -49,7 +49,7 @@ describe('contact-book dialogs', () => {
   });
 
   it('a message closes itself after 2 s; with closePage it also closes the page beneath', async () => {
-    act(() => void NavigatorUtil.push('/nowhere'));
+    act(() => void NavigatorUtil.pushPath('/nowhere'));
     await tick(0);
     const shown = open(() => showCbMsgDialog('已送出', { closePage: true }));
     expect(screen.getByText('已送出')).toBeInTheDocument();
@@ -61,7 +61,7 @@ describe('contact-book dialogs', () => {
   });
 
   it('a message closed earlier closes no route later', async () => {
-    act(() => void NavigatorUtil.push('/nowhere'));
+    act(() => void NavigatorUtil.pushPath('/nowhere'));
     await tick(0);
     const shown = open(() => showCbMsgDialog('x', { closePage: true }));
     act(() => NavigatorUtil.back());

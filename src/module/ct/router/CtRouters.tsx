@@ -1,5 +1,6 @@
 // The enrollment contract's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
+import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg } from '../../../router/RouteArgs';
 import { lazyPage } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -27,7 +28,30 @@ export function currentRocYear(now: Date = new Date()): number {
 /** The dashboard card type the student list opens on when none is given. */
 export const DEFAULT_CONTRACT_STATUS = 'pending';
 
-export const ctRoutes: RouteDef[] = [
+/** Optional route arguments may also be null (read as absent). */
+type Opt<T> = T | null | undefined;
+
+declare module '../../../router/RouteMap' {
+  interface RouteMap {
+    '/': undefined;
+    '/contractDashboard': { className?: Opt<string>; classNo?: Opt<string>; schoolYear?: Opt<number>; contractList?: Opt<object[]> };
+    '/contractStudentList': { className?: Opt<string>; classNo?: Opt<string>; instId?: Opt<string>; schoolYear?: Opt<number>; contractStatus?: Opt<string | number> };
+    '/contractContent': {
+      contractStatus?: Opt<string | number>;
+      students?: Opt<object[]>;
+      initialIndex?: Opt<number>;
+      classNo?: Opt<string>;
+      className?: Opt<string>;
+      instId?: Opt<string>;
+    };
+    /** The name is shown by the opener only; the page reads the address. */
+    '/contractPreview': { contractName?: Opt<string>; contractUrl?: Opt<string> };
+    '/parentFill': { contractId?: Opt<string>; studNo?: Opt<string> };
+    '/contractSignature': { contractId?: Opt<string>; initialSignature?: Opt<string>; signatureType?: Opt<number> };
+  }
+}
+
+export const ctRoutes: RouteDef<RoutePath>[] = [
   // The module's stand-alone root: the list page for the user level.
   { path: '/', handler: () => (isSchoolStaff(PreferencesUtil.getUserLevel()) ? <P.ContractClassListPageView /> : <P.ContractListPageView />) },
   {

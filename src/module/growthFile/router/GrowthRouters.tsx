@@ -1,11 +1,43 @@
 // The growth portfolio's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
+import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { StickerM } from '../model/EditorPickerM';
+
+/** Optional route arguments may also be null (read as absent). */
+type Opt<T> = T | null | undefined;
+
+declare module '../../../router/RouteMap' {
+  interface RouteMap {
+    '/': undefined;
+    '/addGrowthFile': { cls: Class; isClass: boolean; themeId: string; groupId: string; themeName: string; growthId: string; selectIdList: GrowthListM[] };
+    '/growthStudRecord': { cls?: Opt<Class>; group?: Opt<GroupListM> };
+    '/growthReviewPage': { themeId: string; themeName: string };
+    '/stickerListPage': { sticker: object };
+    '/stickerEditTypePage': { sticker?: Opt<object> } | undefined;
+    '/stickerDetailPage': { stickerImage: object };
+    '/cannedTypeDetailPage': { cannedType: object };
+    '/cannedMsgDetailPage': { cannedMsg: object };
+    '/growthEditorViewPages': { themeName?: Opt<string>; bookId?: Opt<string> };
+    '/growthEditorCannedPages': undefined;
+    '/growthEditorStickerPages': undefined;
+    '/growthEditorStickerDetailPages': { sticker?: Opt<object> } | undefined;
+    '/growthEditorSortPages': { bookId: string };
+    '/growthEditorAlbumPages': { limitCount: number };
+    '/growthEditorPatternPages': { groupId?: Opt<string>; bookPageId?: Opt<number>; pageId?: Opt<string> };
+    '/growthEditorFontPages': { text?: Opt<string>; textStyle?: unknown; layer?: unknown };
+    '/growthEditorStickerMaterialPages': undefined;
+    '/cartOrderApplication': { items?: Opt<object[]> } | undefined;
+    '/cartPaymentAtm': { orderId?: Opt<string>; paymentAmount?: Opt<number>; paymentDeadline?: Opt<string>; bankName?: Opt<string>; bankAccount?: Opt<string> };
+    '/printOrderDetail': { orderId?: Opt<string> };
+    '/orderRemark': { orderId?: Opt<string>; initialRemark?: Opt<string> };
+    '/addRemittance': { orderId?: Opt<string> };
+  }
+}
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPage(() => import('../page/GrowthMainPageV'), 'GrowthMainPageV'),
@@ -39,7 +71,7 @@ const classArg = ArgType.instanceOf(Class, 'Class');
 
 const editorSticker = () => <P.GrowthEditorStickerV />;
 
-export const growthRoutes: RouteDef[] = [
+export const growthRoutes: RouteDef<RoutePath>[] = [
   { path: '/', handler: () => <P.GrowthMainPageV /> },
   {
     path: '/addGrowthFile',

@@ -2,6 +2,7 @@
 // of the class-record rules, the card buttons, the add and edit form, the cart and the PDF download.
 // The list shown is always the answer to the newest request that replaces it: an answer to an older
 // class, filter or reload is dropped, and so is a load-more page that started before a reload.
+import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { asMap } from '../../../common/util/json';
@@ -207,7 +208,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   // ---- the form ----
 
   /** Every argument the form requires, empty where the data has none. */
-  private formArgs(file: ThemeListM | undefined): Record<string, unknown> {
+  private formArgs(file: ThemeListM | undefined): RouteMap['/addGrowthFile'] {
     return {
       cls: this.cls,
       isClass: true,

@@ -19,7 +19,7 @@ import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { downloadToFile } from '../../../platform/files/download';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import type { RouteArgs } from '../../../router/Routers';
+import type { PushRoute } from '../../../router/RouteMap';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { isGrowthDone } from '../api/growthResult';
 import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
@@ -39,7 +39,7 @@ export interface RecordPageUi {
   confirm(operator: GrowthOperator): Promise<boolean>;
   /** The rejection reason: in input mode the trimmed reason, or nothing when cancelled. */
   rejectReason(text: string, isEditable: boolean): Promise<string | undefined>;
-  push(path: string, args: RouteArgs): Promise<unknown>;
+  push: PushRoute;
   showLoading(text: string): void;
   hideLoading(): void;
   toast(text: string): void;
@@ -55,7 +55,7 @@ export const defaultRecordPageUi: RecordPageUi = {
   dismissMsg: () => GrowthMsgDialog.dismiss(),
   confirm: async (op) => (await GrowthOperateCheckDialog.show(op)) === true,
   rejectReason: (text, isEditable) => GrowthRejectDialog.show(text, isEditable),
-  push: (path, args) => NavigatorUtil.push(path, args),
+  push: NavigatorUtil.push,
   showLoading: (text) => {
     loadingOwner = {};
     LoadingOverlay.show(text, { owner: loadingOwner });

@@ -2,6 +2,7 @@
 // and delete. Lists are replaced only by the answer to the newest replacing request: a slow answer to
 // an older refresh, reload or class never overwrites a newer list, and a load-more that started
 // before a refresh is dropped instead of appending its page to the refreshed list.
+import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
@@ -240,7 +241,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   /** The form's arguments are all required: a value the server left out goes as empty, not as a crash of the form. */
-  private formArgs(group: GroupListM | undefined): Record<string, unknown> {
+  private formArgs(group: GroupListM | undefined): RouteMap['/addGrowthFile'] {
     return {
       cls: this.cls ?? new Class(''),
       isClass: false,

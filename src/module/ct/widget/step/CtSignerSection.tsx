@@ -94,7 +94,7 @@ export const CtSignerSection = forwardRef<CtValidatable, CtSignerSectionProps>(f
   );
 
   const sign = async (type: 0 | 1) => {
-    const result = await nav.push<string>('/contractSignature', {
+    const result = await nav.push('/contractSignature', {
       contractId,
       initialSignature: (type === 1 ? trusteeSignImg : legalSignImg) ?? null,
       signatureType: type,

@@ -304,7 +304,7 @@ export async function showPatternPicker(vm: GrowthEditorVM): Promise<void> {
 export async function showPageSort(vm: GrowthEditorVM): Promise<void> {
   if (!vm.state) return;
   const i = vm.currentPageIndex;
-  const r = await vm.env.ui.push('/growthEditorSortPages', { bookId: vm.bookId });
+  const r = await vm.env.ui.push('/growthEditorSortPages', { bookId: vm.bookId ?? '' });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
 

@@ -4,7 +4,7 @@ import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { debugLog } from '../../../../common/util/log';
 import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import type { RouteArgs } from '../../../../router/Routers';
+import type { PushRoute } from '../../../../router/RouteMap';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -16,7 +16,7 @@ import type { FinishProgress, ValueNotifier } from './editorBookFinish';
 
 /** The screen's dialogs, routes, overlay and frame clock. */
 export interface EditorUi {
-  push(path: string, args?: RouteArgs): Promise<unknown>;
+  push: PushRoute;
   /** Leaves the editor. */
   back(): void;
   /** The layout sheet of a page background; the editor does not wait for it. */
@@ -74,7 +74,7 @@ const nextFrame = () =>
   });
 
 export const browserEditorUi: EditorUi = {
-  push: (path, args) => NavigatorUtil.push(path, args),
+  push: NavigatorUtil.push,
   back: () => NavigatorUtil.back(),
   showLayerPicker: (assetBackId) => {
     if (layerPickerOpener) layerPickerOpener(assetBackId);

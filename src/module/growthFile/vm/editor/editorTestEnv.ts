@@ -7,6 +7,7 @@ import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import { ApiResult } from '../../../../common/net/ApiResult';
 import type { JsonMap } from '../../../../common/util/json';
 import type { RouteArgs } from '../../../../router/Routers';
+import type { PushRoute } from '../../../../router/RouteMap';
 import type { EditorRepository } from '../GrowthEditorVM';
 import { GrowthEditorVM } from '../GrowthEditorVM';
 import type { EditorEnv, EditorUi } from './editorEnv';
@@ -114,7 +115,7 @@ export function fakeEditorUi(): FakeUi {
     push: vi.fn(async (path: string, args?: RouteArgs) => {
       ui.routes.push({ path, args });
       return script.get(path)?.shift();
-    }),
+    }) as unknown as PushRoute,
     back: vi.fn(),
     showLayerPicker: vi.fn(),
     toast: vi.fn((t: string) => void ui.msgs.push(`toast:${t}`)),
