@@ -86,7 +86,7 @@ export default function CbClassListPageV() {
 function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLDivElement | null> }) {
   const nav = useNavigator();
   const str = cbKit.str;
-  const open = (c: CbClass) => void vm.openClass(c, (p, a) => nav.push(p, a));
+  const open = (c: CbClass) => void vm.openClass(c, nav.push);
   return (
     <>
       <CommonAppBar title={str.get('classListTitle')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />

@@ -33,7 +33,7 @@ function pageUi(nav: NavigatorController): CbStudListUi {
     showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
     showReject: (req) => showCbRejectDialog(req, nav),
     chooseBatchOption: (o) => showBatchModifyDialog(o, nav),
-    push: (path, args) => nav.push(path, args),
+    push: nav.push,
   };
 }
 

@@ -47,6 +47,7 @@ declare module '../../../router/RouteMap' {
       index: number;
       classNo?: Opt<string>;
       contactStudId?: Opt<string>;
+      studName?: Opt<string>;
       cbTemplate?: Opt<object>;
       studList?: Opt<object>;
       templateId?: Opt<string>;

@@ -2,6 +2,7 @@
 // child and a day, with a month calendar. Every load that replaces the rows takes a new generation,
 // and an answer is applied only while its generation is the newest: a late first page never
 // replaces newer rows and a late next page never lands on rows of another child or day.
+import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -232,7 +233,7 @@ export class CbChildListVM extends PageViewModel {
   }
 
   /** The arguments of an entry's page; undefined for a row that cannot be opened. */
-  entryArgs(row: CbList, index: number): Record<string, unknown> | undefined {
+  entryArgs(row: CbList, index: number): RouteMap['/contactBookPersonEditPage'] | undefined {
     if (!row.templateId) return undefined;
     return { className: row.className ?? '', classNo: row.classNo, contactStudId: row.contactStudId, studName: row.studName, index, templateId: row.templateId };
   }

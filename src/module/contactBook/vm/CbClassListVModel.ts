@@ -1,6 +1,7 @@
 // The contact book's first page for staff: the classes of the home menu with their counts, a class
 // filter for users who may review, and the return to a class's student list. A reload answer is
 // applied only while it is the newest, so the list ends up showing the filter chosen last.
+import type { PushRoute } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -111,7 +112,7 @@ export class CbClassListVModel extends PageViewModel {
   }
 
   /** Opens a class's student list and reloads the menu on the way back. */
-  async openClass(cls: CbClass, push: (path: string, args: Record<string, unknown>) => Promise<unknown>): Promise<void> {
+  async openClass(cls: CbClass, push: PushRoute): Promise<void> {
     await push('/studentListTeacher', { className: cls.className ?? '', classNo: cls.classNo ?? '' });
     if (!this.isDisposed) void this.refreshData().catch(() => undefined);
   }

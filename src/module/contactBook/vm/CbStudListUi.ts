@@ -1,5 +1,6 @@
 // What the student list asks of the screen: messages, the reject dialog, the field choice, the
 // loading overlay and navigation. Tests hand in a fake.
+import type { PushRoute } from '../../../router/RouteMap';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
@@ -24,7 +25,7 @@ export interface CbStudListUi {
   snack(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
-  push(path: string, args: Record<string, unknown>): Promise<unknown>;
+  push: PushRoute;
 }
 
 const owner = {};
@@ -37,5 +38,5 @@ export const defaultCbStudListUi: CbStudListUi = {
   snack: (text) => Toast.show(text),
   showLoading: (text) => LoadingOverlay.show(text, { owner }),
   hideLoading: () => LoadingOverlay.release(owner),
-  push: (path, args) => NavigatorUtil.push(path, args),
+  push: NavigatorUtil.push,
 };

@@ -70,7 +70,7 @@ function fakeUi() {
     snack: (t) => void msgs.push(t),
     showLoading: () => {},
     hideLoading: () => {},
-    push: async (p, a) => void pushes.push([p, a]),
+    push: (async (p: string, a: Record<string, unknown>) => void pushes.push([p, a])) as unknown as CbStudListUi['push'],
   };
   return ui;
 }

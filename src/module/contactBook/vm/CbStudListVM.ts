@@ -4,6 +4,7 @@
 // rule about which operation a role may run in which status is the CbHelper's, built once the
 // first load and the settings have both arrived. A reload's answer is applied only while it is
 // the newest request.
+import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -548,14 +549,18 @@ export class CbStudListVM extends PageViewModel {
   // ---- Navigation ----
 
   async openCommonEdit(): Promise<void> {
-    const templates = this.templateList?.templateList;
-    if (!templates || templates.length === 0) return this.ui.showMsg(cbKit.str.get('noModuleMsg'));
+    const templateData = this.templateList;
+    const templates = templateData?.templateList;
+    if (!templateData || !templates || templates.length === 0) return this.ui.showMsg(cbKit.str.get('noModuleMsg'));
+    // The page needs the loaded list; before it loaded there is nothing to edit.
+    const list = this.listModel;
+    if (!list) return;
     await this.ui.push('commonEditView', {
       className: this.className ?? '',
       classNo: this.classNo ?? '',
       contactId: this.contactId ?? '',
-      cbTeacherStudentListData: this.listModel,
-      templateData: this.templateList,
+      cbTeacherStudentListData: list,
+      templateData,
       issueDate: cbDate.slash(this.selectedDay),
       defaultParentReplyDay: this.settings?.defaultParentReplyDay ?? 7,
       defaultIssueTime: this.settings?.defaultIssueTime ?? '',
@@ -619,10 +624,11 @@ export class CbStudListVM extends PageViewModel {
     await this.navigateToBatchEdit(removeRequiredMarker(chosen), studs);
   }
 
-  buildBatchEditArguments(title: string, studs: Record<string, string>[]): Record<string, unknown> {
+  buildBatchEditArguments(title: string, studs: Record<string, string>[]): RouteMap['/batchEditPage'] {
     const form = this.chosenTemplate?.personFormJson;
     return {
-      cbHelper: this.cbHelper,
+      // Batch editing is offered only once the helper exists (the action guards check it).
+      cbHelper: this.cbHelper as CbHelper,
       personFormJson: getStructureByTitle(title, form) ?? '',
       personFormField: getFieldByTitle(title, form) ?? '',
       classNo: this.classNo ?? '',
