@@ -2,7 +2,7 @@
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { Toast } from '../../../../common/view/Toast';
 import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import type { RouteArgs } from '../../../../router/Routers';
+import type { PushRoute } from '../../../../router/RouteMap';
 import { GrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import type { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthEditorCheckDialog, GrowthSaveCheckDialog } from '../../dialog/GrowthEditorCheckDialog';
@@ -17,7 +17,7 @@ export interface EditorToolUi {
   showLoading(text: string): void;
   hideLoading(): void;
   toast(text: string): void;
-  push(path: string, args?: RouteArgs): Promise<unknown>;
+  push: PushRoute;
   /** Closes `count` pages, each with the result. */
   back(result?: unknown, count?: number): void;
 }
@@ -37,6 +37,6 @@ export const defaultEditorToolUi: EditorToolUi = {
     loadingOwner = undefined;
   },
   toast: (text) => Toast.show(text),
-  push: (path, args) => NavigatorUtil.push(path, args),
+  push: NavigatorUtil.push,
   back: (result, count) => NavigatorUtil.back(result, count),
 };
