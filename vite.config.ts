@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import type { Connect, Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
 /** The script by which the development host's module server tells both pages where its stand-in is. */
@@ -49,6 +48,20 @@ function devhostBridge(enabled: boolean): Plugin[] {
   ];
 }
 
+// The view layer is Preact through its React compatibility layer: code and libraries import the
+// React API ('react', 'react-dom'), and these names resolve to preact/compat in the build and in the
+// unit tests alike (docs/view-layer.md).
+export const viewLayerAlias = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // The shim would bring its own copy of the hook that compat already has.
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig(({ mode, command }) => {
   const withDevhost = command === 'serve' || mode === 'devhost';
   const input: Record<string, string> = { module: resolve(import.meta.dirname, 'index.html') };
@@ -57,7 +70,9 @@ export default defineConfig(({ mode, command }) => {
     input.playground = resolve(import.meta.dirname, 'devhost/playground.html');
   }
   return {
-    plugins: [react(), devhostBridge(withDevhost)],
+    plugins: [devhostBridge(withDevhost)],
+    resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
       target: 'es2020',
       sourcemap: false,
@@ -73,6 +88,14 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}'],
       pool: 'threads',
+      // Node would load these libraries' CommonJS builds, which require React itself; their
+      // one-file ES builds run through the alias instead.
+      alias: [
+        ['antd-mobile', 'bundle/antd-mobile.es.js'],
+        ['@testing-library/react', 'dist/@testing-library/react.esm.js'],
+        ['react-colorful', 'dist/index.mjs'],
+      ].map(([name, entry]) => ({ find: new RegExp(`^${name}$`), replacement: resolve(__dirname, 'node_modules', name, entry) })),
+      server: { deps: { inline: [/antd-mobile/, /@testing-library\/react/, /react-colorful/] } },
     },
   };
 });

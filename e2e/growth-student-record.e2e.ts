@@ -125,6 +125,8 @@ test.describe('groups of personal files', () => {
     await standIn.clearRequests();
     await first.getByText('查看班級').click();
     await expect(cards(page)).toHaveCount(5);
+    // The groups' page stays drawn under the sliding page until the slide ends.
+    await expect(page.getByTestId('growth-group-list')).toBeHidden();
     await expect(page.getByRole('heading', { name: '我的成長故事' })).toBeVisible();
     await page.getByTestId('growth-stud-record').getByRole('button', { name: 'back' }).click();
     await expect(cards(page)).toHaveCount(0);

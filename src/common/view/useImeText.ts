@@ -8,25 +8,36 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /**
  * `showDraft` puts a draft on screen unchanged; `commit(proposed, prev)` receives each committed text
- * with the text before the edit (before the composition began, for a composed one).
+ * with the text before the edit (before the composition began, for a composed one) and gives the
+ * text the field keeps.
  */
-export function useImeText(text: string, showDraft: (draft: string) => void, commit: (proposed: string, prev: string) => void) {
+export function useImeText(text: string, showDraft: (draft: string) => void, commit: (proposed: string, prev: string) => string) {
   const before = useRef<string | null>(null);
-  const done = (proposed: string) => {
+  const done = (field: Field) => {
     const prev = before.current ?? text;
     before.current = null;
-    commit(proposed, prev);
+    showKeptText(field, commit(field.value, prev));
   };
   return {
     onChange: (e: ChangeEvent<Field>) => {
-      if (before.current !== null) showDraft(e.target.value);
-      else done(e.target.value);
+      if (before.current !== null) showDraft(e.currentTarget.value);
+      else done(e.currentTarget);
     },
     onCompositionStart: () => {
       before.current = text;
     },
-    onCompositionEnd: (e: CompositionEvent<Field>) => done(e.currentTarget.value),
+    onCompositionEnd: (e: CompositionEvent<Field>) => done(e.currentTarget),
   };
+}
+
+/**
+ * Puts the text a field keeps back into the element after an edit it cut. Preact re-renders a
+ * controlled field only when its state changes, so an edit cut back to the text it already held
+ * (a letter typed at the limit) would otherwise stay on screen.
+ */
+export function showKeptText(field: Field, kept: string): string {
+  if (field.value !== kept) field.value = kept;
+  return kept;
 }
 
 /**

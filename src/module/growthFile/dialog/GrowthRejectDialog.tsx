@@ -1,3 +1,4 @@
+import { showKeptText } from '../../../common/view/useImeText';
 import { useState } from 'react';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { growthKit } from '../GrowthKit';
@@ -48,7 +49,7 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
             maxLength={rejectReasonMaxLength}
             placeholder={str.get('pleaseEnterRejectReason')}
             // A paste past the limit is cut, like typing.
-            onChange={(e) => setValue(clipReason(e.target.value))}
+            onChange={(e) => setValue(showKeptText(e.currentTarget, clipReason(e.currentTarget.value)))}
             style={{ minHeight: 180, fontSize: 16, padding: 10, border: '1px solid #DDDDDD', borderRadius: 8, resize: 'none', boxSizing: 'border-box', width: '100%' }}
           />
           <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>

@@ -131,7 +131,7 @@ describe('GrowthOperateCheckDialog', () => {
 describe('GrowthRejectDialog', () => {
   it('refuses a reason of only spaces with a notice and stays open', async () => {
     const shown = open(() => showGrowthRejectDialog('', true));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '   ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: '確認提交' }));
     await tick(0);
     expect(screen.getByText('請確實填寫!')).toBeInTheDocument();
@@ -143,7 +143,7 @@ describe('GrowthRejectDialog', () => {
 
   it('returns the reason trimmed', async () => {
     const shown = open(() => showGrowthRejectDialog('', true));
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  blurry photos ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '  blurry photos ' } });
     fireEvent.click(screen.getByRole('button', { name: '確認提交' }));
     await tick(0);
     expect(shown).toEqual({ done: true, value: 'blurry photos' });
@@ -154,12 +154,14 @@ describe('GrowthRejectDialog', () => {
     const counter = screen.getByTestId('reject-counter');
     expect(counter).toHaveTextContent('3/50');
     expect(counter).toHaveStyle({ color: '#999999' });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x'.repeat(60) } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x'.repeat(60) } });
     expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
     expect(counter).toHaveTextContent('50/50');
     expect(counter).toHaveStyle({ color: '#FF0000' });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x'.repeat(51) } });
+    expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
     // A paste that ends inside an emoji keeps the whole characters before it.
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'y'.repeat(49) + '😀z' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'y'.repeat(49) + '😀z' } });
     expect(screen.getByRole('textbox')).toHaveValue('y'.repeat(49));
   });
 

@@ -38,6 +38,7 @@ export function LabeledTextField({ label, hint, initialText, onChanged, inputFil
     const next = inputFilters.reduce((t, f) => f(t, prev), proposed);
     setText(next);
     onChanged(next);
+    return next;
   });
   const box = {
     width: '100%',

@@ -93,9 +93,12 @@ describe('the length limit', () => {
     const onChanged = vi.fn();
     render(<LabeledTextField label="Name" hint="hint" initialText="" onChanged={onChanged} inputFilters={[lengthLimit(20)]} />);
     const input = screen.getByLabelText('Name');
-    fireEvent.change(input, { target: { value: 'x'.repeat(25) } });
+    fireEvent.input(input, { target: { value: 'x'.repeat(25) } });
     expect(input).toHaveValue('x'.repeat(20));
     expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(20));
+    // At the limit the kept text equals the one before: the field still drops the extra letter.
+    fireEvent.input(input, { target: { value: 'x'.repeat(20) + 'y' } });
+    expect(input).toHaveValue('x'.repeat(20));
   });
 
   // A phonetic keyboard puts its letters in the field before they become a character.
@@ -107,10 +110,10 @@ describe('the length limit', () => {
     render(<LabeledTextField label="Name" hint="hint" initialText={'x'.repeat(18)} onChanged={onChanged} inputFilters={[lengthLimit(20)]} />);
     const input = screen.getByLabelText('Name');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: 'x'.repeat(18) + 'ㄓㄨˋ' } });
+    fireEvent.input(input, { target: { value: 'x'.repeat(18) + 'ㄓㄨˋ' } });
     expect(input).toHaveValue('x'.repeat(18) + 'ㄓㄨˋ');
     expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.change(input, { target: { value: 'x'.repeat(18) + committedText } });
+    fireEvent.input(input, { target: { value: 'x'.repeat(18) + committedText } });
     fireEvent.compositionEnd(input);
     expect(input).toHaveValue(kept);
     expect(onChanged.mock.calls).toEqual([[kept]]);

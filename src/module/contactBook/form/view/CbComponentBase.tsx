@@ -125,7 +125,9 @@ export function CbTextField(p: CbTextFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
   const events = useImeText(p.text, setDraft, (proposed) => {
     setDraft(null);
-    p.onText(p.maxLength !== undefined ? cutToLength(proposed, p.maxLength) : proposed);
+    const kept = p.maxLength !== undefined ? cutToLength(proposed, p.maxLength) : proposed;
+    p.onText(kept);
+    return kept;
   });
   const style: CSSProperties = {
     ...cbGrey(16),
