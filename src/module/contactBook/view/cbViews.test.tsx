@@ -91,7 +91,7 @@ describe('CbRejectDialog', () => {
     const onConfirm = vi.fn();
     const { rerender } = render(<CbRejectDialog title="" rejectController={c} hintText="駁回原因" onConfirm={onConfirm} onCancel={() => {}} />);
     expect(document.querySelector('[data-cb-dialog="reject"]')!.children[0].tagName).toBe('TEXTAREA');
-    fireEvent.change(screen.getByPlaceholderText('駁回原因'), { target: { value: '<b>重寫</b>' } });
+    fireEvent.input(screen.getByPlaceholderText('駁回原因'), { target: { value: '<b>重寫</b>' } });
     expect(c.text).toBe('<b>重寫</b>');
     fireEvent.click(screen.getByText('確定'));
     expect(onConfirm).toHaveBeenCalledTimes(1);

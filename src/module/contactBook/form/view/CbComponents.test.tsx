@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CbForm, CbFormView, checkFormOffscreen } from './CbFormView';
@@ -160,8 +160,9 @@ describe('dates and times', () => {
     await userEvent.click(screen.getByText('08:10'));
     expect(json().t).toEqual({ type: 'timePicker', time: '08:10', isRange: false });
     picked.next = '07:05';
-    await act(async () => screen.getByText('08:10').click());
-    expect(json().t).toEqual({ type: 'timePicker', time: '07:05', isRange: false });
+    await userEvent.click(screen.getByText('08:10'));
+    // The picked time arrives after the dialog's promise settles.
+    await waitFor(() => expect(json().t).toEqual({ type: 'timePicker', time: '07:05', isRange: false }));
     await userEvent.click(screen.getByRole('button', { name: 'clear' }));
     expect(json().t).toEqual({ type: 'timePicker', time: '', isRange: false });
     expect(form.validate()?.field).toBe('t');
