@@ -11,6 +11,8 @@ async function openViewer(page: Page) {
   await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
   await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
+  // The book can show before its page has slid fully in; a tap during the slide lands off centre.
+  await expect.poll(async () => (await page.getByTestId('review-page-view').boundingBox())?.x).toBe(0);
 }
 
 const pageInfo = (page: Page) => page.getByTestId('review-page-info');
