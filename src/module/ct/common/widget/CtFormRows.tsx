@@ -74,6 +74,7 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
     controller.text = next;
     if (error !== undefined) setError(undefined);
     onChanged(next);
+    return next;
   };
   const ime = useImeText(text, setText, commit);
   const hasLabel = label !== '';
