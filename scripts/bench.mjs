@@ -4,7 +4,8 @@
 //
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
-// BENCH_STRICT=1 to exit with failure when a target is missed.
+// BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
+// editor's canvas alone, BENCH_EDITOR_RUNS (editor runs, default 5).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
 import { foreignModules } from '../bench/featureCode.mjs';
+import { editorCanvasBench } from '../bench/editorCanvas.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
@@ -46,6 +48,10 @@ function freePort(fixed) {
 }
 
 const TARGETS = { firstPageMs: 1200, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
+const EDITOR_TARGETS = { dragFrameP95Ms: 16.7, printPageMs: 1500, longestTaskWhileEncodingMs: 50 };
+const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
+/** The growth editor's figures, filled by the browser run. */
+let editorCanvas = null;
 
 /** The pages measured: each module's usual first page for a staff user. */
 const PAGES = [
@@ -194,6 +200,9 @@ async function browserBench() {
       ...PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
     ];
     const samples = new Map(targets.map((t) => [t.id, []]));
+    // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
+    const onlyEditor = process.env.BENCH_ONLY === 'editor';
+    if (onlyEditor) targets.length = 0;
     // One warm-up load each (servers' caches, the browser's code caches of its own), not counted.
     for (const t of targets) await measure(browser, t.url);
     console.log(`\n=== first pages: ${RUNS} cold loads each, CPU slowed ${CPU_RATE}×`);
@@ -203,8 +212,15 @@ async function browserBench() {
       process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
-    formResult = await formBench(browser);
+    if (!onlyEditor) formResult = await formBench(browser);
+    if (process.env.BENCH_SKIP_EDITOR !== '1') {
+      console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
+      const teacher = PAGES.find((p) => p.id === 'growth');
+      editorCanvas = await editorCanvasBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+    }
 
+    if (onlyEditor) return [];
     const blankMedian = median(samples.get('blank').map((s) => s.shown));
     return targets.map((t) => {
       const runs = samples.get(t.id);
@@ -320,6 +336,15 @@ function printTable(pages, editor) {
     const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
     console.log(`\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`);
   }
+  if (editorCanvas) {
+    const e = editorCanvas;
+    const met = (ok) => (ok ? 'met' : 'MISSED');
+    console.log(`\nGrowth editor, CPU ${CPU_RATE}× slower, ${e.runs} runs`);
+    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})`);
+    console.log(`  drag on 30 layers, frame time     median ${e.dragFrameMs.median} ms  p95 ${e.dragFrameMs.p95} ms  max ${e.dragFrameMs.max} ms (${e.dragFrameMs.frames} frames, ${e.dragFrameMs.dropped} over 25 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(e.dragFrameMs.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}`);
+    console.log(`  print render + JPEG of one page   median ${e.printPage.medianMs} ms (worker ${e.printPage.encodeInWorkerMs} ms) → ${e.printPage.size?.join(' x ')} (${kb(e.printPage.jpegBytes ?? 0)})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(e.printPage.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    console.log(`  longest main-thread task          ${e.printPage.longestMainTaskMs} ms in all, ${e.printPage.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskWhileEncodingMs}: ${met(e.printPage.longestTaskWhileEncodingMs <= EDITOR_TARGETS.longestTaskWhileEncodingMs)}`);
+  }
   if (editor.length) {
     console.log('\nEditor core (vitest bench)');
     for (const e of editor) console.log(`  ${e.name.padEnd(32)} ${String(e.hz).padStart(10)} ops/s  mean ${e.meanMs} ms  p99 ${e.p99Ms} ms  ±${e.rme}%`);
@@ -342,6 +367,7 @@ async function main() {
     targets: TARGETS,
     firstPages: pages,
     form200: formResult,
+    editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
   };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);

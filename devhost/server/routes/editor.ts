@@ -13,6 +13,8 @@ const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/g
 
 interface EditorFixture {
   notFoundBookIds: string[];
+  /** Books whose first page holds 30 layers (the benchmark's busy page). */
+  busyBookIds: string[];
   pages: { pageTitle: string | null; codePage: string; shapeCount: number; layers: Record<string, unknown>[] }[];
 }
 
@@ -66,9 +68,22 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
           layers: p.layers.map((l) => Object.fromEntries(Object.entries(l).map(([k, v]) => [k, fill(v, pageId)]))),
         };
       });
+      if (st().fixture.busyBookIds.includes(f.bookId)) pages[0].layers = busyLayers(st().fixture, pages[0].pageId);
       st().books.set(f.bookId, pages);
     }
     return pages;
+  }
+
+  /** 30 layers of every kind, spread over the page, from the fixture's first two pages. */
+  function busyLayers(fixture: EditorFixture, pageId: string): Record<string, unknown>[] {
+    const kinds = [...fixture.pages[0].layers, ...fixture.pages[1].layers];
+    return Array.from({ length: 30 }, (_, i) => {
+      const l = Object.fromEntries(Object.entries(kinds[i % kinds.length]).map(([k, v]) => [k, fill(v, pageId)]));
+      const style = JSON.parse(String(l.layerStyle));
+      style.left = 20 + (i % 5) * 140;
+      style.top = 20 + Math.floor(i / 5) * 170;
+      return { ...l, pageLayerId: `${pageId}-L${i + 1}`, layerStyle: JSON.stringify(style), styleLeft: style.left, styleTop: style.top };
+    });
   }
 
   const bookOf = (bookId: string) => (st().fixture.notFoundBookIds.includes(bookId) ? undefined : findByBook(growth(), bookId));

@@ -12,6 +12,7 @@ import { EditorCanvas } from '../editor/canvas/EditorCanvas';
 import { releaseLocalEditorImages } from '../editor/canvas/editorImages';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
 import { GrowthEditorVM } from '../vm/GrowthEditorVM';
+import { renderPrintJpg } from '../vm/editor/editorBookFinish';
 import { IDENTITY, panWithin, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
 import { EDITOR_ACCENT, GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
 
@@ -31,6 +32,13 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
   const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }));
   // The title follows the loaded book.
   useSyncExternalStore(vm.pageDataModel?.subscribe ?? noSubscribe, () => vm.pageDataModel?.version ?? 0);
+  useEffect(() => {
+    // The development host's benchmark drives the editor's own render and encode.
+    if (import.meta.env.MODE !== 'devhost') return;
+    const w = window as unknown as { __kivEditor?: unknown };
+    w.__kivEditor = { vm, renderPrintJpg: (i: number) => renderPrintJpg(vm, i) };
+    return () => void (w.__kivEditor = undefined);
+  }, [vm]);
   // The system back takes the same road as the app bar's: a changed page is saved first.
   useSystemBackHandler(() => void vm.leaveEditor());
   useEffect(() => {

@@ -16,8 +16,19 @@ function getWorker(): Worker | null {
   return worker;
 }
 
+/** The worker's share of a page shows as a measure on the performance timeline (the benchmark reads it). */
+export const ENCODE_MEASURE = 'kiv-print-encode';
+
 function inWorker(w: Worker, req: JpgEncodeRequest): Promise<Blob> {
-  return new Promise((resolve, reject) => {
+  const start = performance.now();
+  const measure = () => {
+    try {
+      performance.measure(ENCODE_MEASURE, { start, end: performance.now() });
+    } catch {
+      // a timeline without measures changes nothing
+    }
+  };
+  return new Promise<Blob>((resolve, reject) => {
     w.onmessage = (ev: MessageEvent<{ ok: boolean; blob?: Blob; error?: string }>) => {
       if (ev.data.ok && ev.data.blob) resolve(ev.data.blob);
       else reject(new Error(ev.data.error ?? 'encoder failed'));
@@ -28,7 +39,7 @@ function inWorker(w: Worker, req: JpgEncodeRequest): Promise<Blob> {
     };
     const transfer: Transferable[] = req.bitmap ? [req.bitmap] : req.bytes ? [req.bytes.buffer] : [];
     w.postMessage(req, transfer);
-  });
+  }).finally(measure);
 }
 
 /** The page's print JPEG. A request whose pixels were moved to a failed worker cannot be retried, so the caller renders again. */

@@ -99,8 +99,8 @@ async function waitForAllImagesLoaded(vm: GrowthEditorVM, index: number): Promis
   await vm.env.ui.delay(200);
 }
 
-/** The page's print image, uploaded; the address to report, or null. */
-export async function captureFullSizePageAndUpload(vm: GrowthEditorVM, cred: S3Credential, pageId: string, index: number): Promise<string | null> {
+/** The page rendered at print size and encoded as its 3000 x 4200 JPEG, or null. */
+export async function renderPrintJpg(vm: GrowthEditorVM, index: number): Promise<Blob | null> {
   const capture = vm.capture;
   if (!capture?.isReady(index)) {
     debugLog('finish: page not drawn', index);
@@ -115,17 +115,22 @@ export async function captureFullSizePageAndUpload(vm: GrowthEditorVM, cred: S3C
   }
   if (size.width <= 0 || size.height <= 0) return null;
   const ratio = Math.max(PRINT_WIDTH / size.width, PRINT_HEIGHT / size.height);
+  const render = async (): Promise<JpgEncodeRequest | null> => {
+    const bitmap = await capture.toBitmap(index, ratio);
+    if (!bitmap) return null;
+    return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
+  };
+  const req = await render();
+  return req ? encodePrintJpg(req, render) : null;
+}
+
+/** The page's print image, uploaded; the address to report, or null. */
+export async function captureFullSizePageAndUpload(vm: GrowthEditorVM, cred: S3Credential, pageId: string, index: number): Promise<string | null> {
   let file: LocalFile | undefined;
   try {
-    const render = async (): Promise<JpgEncodeRequest | null> => {
-      const bitmap = await capture.toBitmap(index, ratio);
-      if (!bitmap) return null;
-      return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
-    };
-    const req = await render();
-    if (!req) return null;
-    const jpg = await encodePrintJpg(req, render);
     if (!SAFE_ID.test(pageId)) return null;
+    const jpg = await renderPrintJpg(vm, index);
+    if (!jpg) return null;
     file = TempFiles.write(jpg, `page_fullsize_${vm.env.nowMs()}.jpg`, 'image/jpeg');
     const url = await UploadVevazodUtil.uploadSingleFile(cred, file, `school-page/${pageId}.jpg`);
     if (!url) {
@@ -137,6 +142,7 @@ export async function captureFullSizePageAndUpload(vm: GrowthEditorVM, cred: S3C
     debugLog('finish: page failed', pageId, e);
     return null;
   } finally {
+    // The bytes are in the store (or lost); the temporary copy goes at once.
     file?.delete();
   }
 }
