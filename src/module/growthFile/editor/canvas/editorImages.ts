@@ -2,22 +2,19 @@
 // cross-origin so that a page drawn with them can still be exported; a local photo is a file the
 // user picked in this session; anything else is never loaded.
 import { debugLog } from '../../../../common/util/log';
-import { TEMP_DIR, TempFiles } from '../../../../platform/files/TempFiles';
+import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 
 export type ImageEntry =
   | { state: 'loading'; done: Promise<ImageEntry> }
   | { state: 'ready'; img: HTMLImageElement; done: Promise<ImageEntry> }
   | { state: 'failed'; done: Promise<ImageEntry> };
 
-const WEB = /^https?:\/\//;
 const cache = new Map<string, ImageEntry>();
 const objectUrls = new Map<string, string>();
 
 function sourceOf(src: string): string | undefined {
-  if (WEB.test(src)) return src;
-  const prefix = `${TEMP_DIR}/`;
-  if (!src.startsWith(prefix)) return undefined;
-  const blob = TempFiles.open(src.slice(prefix.length)).blob;
+  if (isWebImageUrl(src)) return src;
+  const blob = tempFileOfPath(src)?.blob;
   if (!blob) return undefined;
   let url = objectUrls.get(src);
   if (!url) {

@@ -3,7 +3,8 @@
 // uploaded the save fails in words and the page stays modified.
 import { debugLog } from '../../../../common/util/log';
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import { TEMP_DIR, TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import { growthKit } from '../../GrowthKit';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
@@ -11,7 +12,6 @@ import { SaveEditorPageM, SavePageListM } from '../../model/EditorRequestM';
 import type { GrowthEditorVM } from '../GrowthEditorVM';
 import { toLayerM } from './editorLayerConversion';
 
-const WEB = /^https?:\/\//;
 /** Ids that may stand in an object key as they are. */
 export const SAFE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -19,16 +19,6 @@ export class SaveRefusal extends Error {
   constructor(readonly userText: string) {
     super(userText);
   }
-}
-
-/** The picked file a layer's photo names, when it is one of this session's temporary files. */
-export function sessionFile(photoUrl: string): LocalFile | undefined {
-  const prefix = `${TEMP_DIR}/`;
-  if (!photoUrl.startsWith(prefix)) return undefined;
-  const name = photoUrl.slice(prefix.length);
-  if (!name || name.includes('/')) return undefined;
-  const f = TempFiles.open(name);
-  return f.exists() ? f : undefined;
 }
 
 export function localPhotoExtension(path: string): string {
@@ -144,8 +134,8 @@ export async function uploadLocalImages(vm: GrowthEditorVM, index: number): Prom
   const todo: { layer: GrowthPageLayerM; file: LocalFile; key: string }[] = [];
   for (const layer of layers) {
     const url = layer.photoUrl;
-    if (!url || WEB.test(url)) continue;
-    const file = sessionFile(url);
+    if (!url || isWebImageUrl(url)) continue;
+    const file = tempFileOfPath(url);
     if (!file) {
       debugLog('save: layer photo is not a picked file; refused', layer.pageLayerId);
       throw new SaveRefusal('照片已無法讀取，請重新選擇照片後再儲存');
