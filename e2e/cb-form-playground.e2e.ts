@@ -126,3 +126,67 @@ test('a phonetic keyboard composes in a limited field and the date field types t
   await expect(page.getByText('請選擇今日或未來的日期')).toBeVisible();
   await expect(page.getByTestId('page-log')).toHaveText('date 2099/12/31');
 });
+
+test('all nineteen kinds render from one template; sub form items are added and removed', async ({ page }) => {
+  await open(page, 'fixture=dailyEmpty');
+  const form = page.getByTestId('cb-form');
+  await expect(form.locator('[data-complete]')).toHaveCount(0);
+  await expect(page.getByTestId('cb-form')).toHaveAttribute('data-complete', 'true');
+  for (const text of ['體溫', '老師的話', '心情', '用餐', '午睡', '托藥', '表現', '到校時間', '午睡時段', '回條日期', '請假期間', '活動', '健康', '接送紀錄', '提醒', '其他', '備註']) {
+    await expect(form.locator('.cb-label, .cb-field, .cb-divider, .cb-card').filter({ hasText: text }).first()).toBeAttached();
+  }
+  await expect(form.locator('.cb-row')).toHaveCount(1);
+  await expect(form.locator('.cb-card')).toHaveCount(1);
+  await expect(form.locator('.cb-collapse')).toHaveCount(1);
+  await expect(form.locator('.cb-divider')).toHaveAttribute('data-position', 'left');
+  await expect(form.getByText('明天戶外教學3')).toBeAttached();
+
+  const add = page.getByRole('button', { name: /新增一筆/ });
+  for (let i = 0; i < 3; i++) await add.tap();
+  const who = page.getByRole('textbox', { name: '接送人' });
+  await who.nth(0).fill('爸爸');
+  await who.nth(1).fill('奶奶');
+  await who.nth(2).fill('阿姨');
+  await page.getByRole('button', { name: 'delete item' }).nth(1).tap();
+  await expect(page.locator('.cb-sub-form-count')).toHaveText('次數2次');
+  await page.getByRole('textbox', { name: '體溫' }).fill('36.5');
+  await page.getByTestId('save').click();
+  const out = page.getByTestId('validation');
+  await expect(out).not.toContainText('接送人');
+  // Only the names typed into the kept items are collected, in their new positions.
+  await page.getByRole('radio', { name: '開心' }).tap();
+  const leave = field(page, 'leave');
+  for (const end of [leave.locator('.cb-date-box').first(), leave.locator('.cb-date-box').last()]) {
+    await end.tap();
+    await page.getByTestId('cb-picker-confirm').tap();
+    await expect(page.getByTestId('cb-picker')).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: '更多' }).tap();
+  await field(page, 'extra').getByRole('textbox').fill('x');
+  const json = await saved(page);
+  expect((json.pickups as { items: { index: number; data: { who: { value: string } } }[] }).items.map((it) => [it.index, it.data.who.value])).toEqual([
+    [0, '爸爸'],
+    [1, '阿姨'],
+  ]);
+});
+
+test('a filled form shown read-only has only its answers, takes no touches and saves back the same', async ({ page }) => {
+  await open(page, 'fixture=daily&readOnly=1');
+  const form = page.getByTestId('cb-form');
+  await expect(form).toHaveAttribute('data-readonly', 'true');
+  // The radio and the checkbox show their chosen options only; the select keeps all of them.
+  await expect(field(page, 'mood').getByRole('radio')).toHaveCount(1);
+  await expect(field(page, 'mood').getByRole('radio')).toHaveAccessibleName('其他');
+  await expect(field(page, 'meals').getByRole('checkbox')).toHaveCount(2);
+  await expect(field(page, 'sleep').locator('option:not([hidden])')).toHaveCount(2);
+  // Unanswered items and static texts are left out.
+  await expect(form.getByText('老師的話')).toHaveCount(1);
+  await expect(form.getByText('提醒')).toHaveCount(0);
+  await expect(form.locator('.cb-divider')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /新增一筆/ })).toHaveCount(0);
+  await page.getByRole('textbox', { name: '體溫' }).click({ force: true }).catch(() => {});
+  await expect(page.getByRole('textbox', { name: '體溫' })).not.toBeFocused();
+  const stored = JSON.parse(await page.getByTestId('values').inputValue());
+  const out = await saved(page);
+  for (const k of ['mood', 'meals', 'sleep', 'temp', 'activity', 'score']) expect.soft(out[k], k).toEqual(stored[k]);
+});

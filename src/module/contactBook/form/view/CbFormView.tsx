@@ -17,9 +17,9 @@ import { CbFormValueHelper, type ValidationError } from '../helper/CbFormValueHe
 import { filterComponentsWithoutValue, parseFormJsonWithValueAndKeys, type CbComponentElement } from './CbTemplateViews';
 
 export interface CbFormOptions {
-  /** Whether the components offer their editing controls (clear icons, add and delete buttons). */
+  /** Whether the components offer their editing controls (clear icons, add and delete buttons); default true. */
   enableEdit?: boolean;
-  /** Show only what was answered, choices cut to the chosen options. Values and saving are unchanged. */
+  /** Show only what was answered, choices cut to the chosen options, with no editing controls. Values and saving are unchanged. */
   readOnly?: boolean;
 }
 
@@ -32,7 +32,8 @@ export class CbForm {
   constructor(templateText: string | null | undefined, valuesText?: string | null, opts: CbFormOptions = {}) {
     if (valuesText) this.helper.loadFormValue(valuesText);
     this.readOnly = opts.readOnly === true;
-    const built = parseFormJsonWithValueAndKeys(templateText, this.helper, this.keys, opts.enableEdit ?? !this.readOnly);
+    // A read-only form offers no editing controls, whatever the edit flag says.
+    const built = parseFormJsonWithValueAndKeys(templateText, this.helper, this.keys, this.readOnly ? false : (opts.enableEdit ?? true));
     this.components = this.readOnly && this.helper.isNotEmpty ? (filterComponentsWithoutValue(built, this.helper, this.keys) ?? []) : built;
   }
 
