@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { createStandIn } from '../../devhost/server/app';
 import { readSettings } from '../../devhost/server/settings';
@@ -22,12 +21,9 @@ const standIn = createStandIn(settings);
 let answer: ((path: string) => Response | undefined) | undefined;
 
 /** Sends the module's requests straight into the stand-in service. */
-const toStandIn: AxiosAdapter = async (config) => {
-  const headers = AxiosHeaders.from(config.headers as AxiosHeaders).toJSON() as Record<string, string>;
-  const res = answer?.(String(config.url)) ?? await standIn.app.fetch(new Request(axios.getUri(config), { method: config.method?.toUpperCase(), headers, body: config.data ?? undefined }));
-  const response = { data: await res.text(), status: res.status, statusText: res.statusText, headers: AxiosHeaders.from(Object.fromEntries(res.headers)), config, request: {} };
-  if (res.status < 200 || res.status >= 300) throw new AxiosError('status', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-  return response;
+const toStandIn = async (url: string | URL | Request, init?: RequestInit): Promise<Response> => {
+  const path = new URL(String(url)).pathname;
+  return answer?.(path) ?? standIn.app.fetch(new Request(String(url), { method: init?.method, headers: init?.headers, body: init?.body ?? undefined }));
 };
 
 /** A host that answers from two maps; a map of undefined makes that call fail. */
@@ -50,7 +46,11 @@ function host(env: Record<string, unknown> | undefined, user: Record<string, unk
 const DIRECTOR = { userId: 4001, schoolId: 88, apiToken: 'api-token-director-4001', userLevel: 4 };
 
 beforeAll(() => {
-  axios.defaults.adapter = toStandIn;
+  vi.stubGlobal('fetch', toStandIn);
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 beforeEach(async () => {

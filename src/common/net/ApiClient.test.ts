@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { ModuleKit } from '../helper/ModuleKit';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { SharedPreferencesService } from '../service/SharedPreferencesService';
 import { ApiClient } from './ApiClient';
 import { ApiResult } from './ApiResult';
+import type { FetchLike } from './HttpTransport';
 import { RequestError, RequestErrorKind, requestErrorConversionText } from './RequestError';
 
 const str = { get: (k: string) => `<${k}>`, fill: (k: string) => k };
@@ -16,26 +16,32 @@ interface Reply {
   type?: string;
 }
 
-/** A transport that records each request and answers from a queue. */
-function fakeTransport(...replies: (Reply | ((c: InternalAxiosRequestConfig) => Promise<never>))[]) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
+interface Sent {
+  url: string;
+  method: string;
+  headers: Headers;
+  body: unknown;
+  signal: AbortSignal;
+}
+
+/** A fetch that records each request and answers from a queue. */
+function fakeTransport(...replies: (Reply | ((r: Sent) => Promise<never>))[]) {
+  const seen: Sent[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    const sent = { url, method: String(init.method), headers: new Headers(init.headers), body: init.body, signal: init.signal! };
+    seen.push(sent);
     const r = replies.shift() ?? {};
-    if (typeof r === 'function') return r(config);
-    const status = r.status ?? 200;
-    const response = { data: r.body ?? '', status, statusText: 'S', headers: new AxiosHeaders({ 'content-type': r.type ?? 'application/json' }), config };
-    if (status < 200 || status >= 300) throw new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, {}, response);
-    return response;
+    if (typeof r === 'function') return r(sent);
+    return new Response(r.status === 204 ? null : (r.body ?? ''), { status: r.status ?? 200, statusText: 'S', headers: { 'content-type': r.type ?? 'application/json' } });
   };
-  return { adapter, seen };
+  return { fetch, seen };
 }
 
 function client(t: ReturnType<typeof fakeTransport>, timeoutMs?: number) {
   const kit = new ModuleKit('cdcl', 'CDCL', str);
   kit.env.baseUrl = 'http://api.test';
   kit.security.apiKey = 'k';
-  return new ApiClient(kit, { adapter: t.adapter, timeoutMs });
+  return new ApiClient(kit, { fetch: t.fetch, timeoutMs });
 }
 
 async function failure(p: Promise<unknown>): Promise<RequestError> {
@@ -104,7 +110,7 @@ describe('ApiClient', () => {
     expect((res.data as ApiResult).data).toEqual({ a: 1 });
     expect(PreferencesUtil.getJwtToken()).toBe('jwt-2');
     await c.doGet('/api/y');
-    const [first, second] = t.seen.map((s) => AxiosHeaders.from(s.headers));
+    const [first, second] = t.seen.map((s) => s.headers);
     expect(first.get('Authorization')).toBe('Bearer jwt-1');
     expect(first.get('X-CheckCode')).toMatch(/^[0-9a-f]{32}$/);
     expect(second.get('Authorization')).toBe('Bearer jwt-2');
@@ -118,7 +124,7 @@ describe('ApiClient', () => {
     await c.doGet('/a');
     await c.doGet('/b');
     // HTTP trims the trailing blank of a header value, so "Bearer " arrives as "Bearer".
-    expect(AxiosHeaders.from(t.seen[1].headers).get('Authorization')).toMatch(/^Bearer ?$/);
+    expect(t.seen[1].headers.get('Authorization')).toMatch(/^Bearer ?$/);
   });
 
   it('leaves the status code 0 for a body without "code"', async () => {
@@ -146,12 +152,13 @@ describe('ApiClient', () => {
     await c.doPost('/p', '{"z":1,"a":""}');
     await c.doPut('/q', { b: 2 });
     await c.doDelete('/d', { ids: [1, 2] });
-    const h = t.seen.map((s) => AxiosHeaders.from(s.headers));
+    const h = t.seen.map((s) => s.headers);
     expect(h[0].get('Content-Type')).toBe('application/json');
-    expect(t.seen[0].data).toBe('{"z":1,"a":""}');
+    expect(t.seen[0].body).toBe('{"z":1,"a":""}');
+    expect(t.seen[1]).toMatchObject({ method: 'PUT', body: '{"b":2}' });
     expect(h[0].has('X-CheckCode') && h[1].has('X-CheckCode') && h[2].has('X-CheckCode')).toBe(true);
-    expect(t.seen[2].paramsSerializer).toBeDefined();
-    expect(new URL(c['http'].getUri(t.seen[2]), 'http://x').search).toBe('?ids=1&ids=2');
+    expect(t.seen[2].method).toBe('DELETE');
+    expect(new URL(t.seen[2].url).search).toBe('?ids=1&ids=2');
   });
 
   it.each([
@@ -172,21 +179,33 @@ describe('ApiClient', () => {
   });
 
   it.each([
-    ['ERR_NETWORK', RequestErrorKind.connectionError, '[RequestErrorKind.connectionError] <connectionIsAbnormal>'],
-    ['ETIMEDOUT', RequestErrorKind.receiveTimeout, '[RequestErrorKind.receiveTimeout] <receiveTimeout>'],
-    ['ECONNABORTED', RequestErrorKind.cancel, '[RequestErrorKind.unknown] <unknownError>'],
-    ['ERR_SOMETHING', RequestErrorKind.unknown, '[RequestErrorKind.unknown] <unknownError>'],
-  ])('maps a transport error %s without a response to %s', async (code, kind, text) => {
-    const t = fakeTransport(async (c) => {
-      throw new AxiosError('x', code, c, {});
+    ['a failed connection', () => new TypeError('Failed to fetch'), RequestErrorKind.connectionError, '[RequestErrorKind.connectionError] <connectionIsAbnormal>'],
+    ['the browser dropping the request', () => new DOMException('aborted', 'AbortError'), RequestErrorKind.cancel, '[RequestErrorKind.unknown] <unknownError>'],
+    ['a failure of its own', () => new RangeError('x'), RequestErrorKind.connectionError, '[RequestErrorKind.connectionError] <connectionIsAbnormal>'],
+  ])('maps %s without a response to its kind', async (_n, error, kind, text) => {
+    const t = fakeTransport(async () => {
+      throw error();
     });
     const e = await failure(client(t).doGet('/a'));
     expect(e.kind).toBe(kind);
     expect(requestErrorConversionText(e, str)).toBe(text);
   });
 
-  const hang = (c: InternalAxiosRequestConfig) =>
-    new Promise<never>((_, reject) => c.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', c))));
+  it('fails in its time limit while the body is still arriving', async () => {
+    const t = fakeTransport(async (r) => {
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"code":'));
+          r.signal.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } }) as never;
+    });
+    const e = await failure(client(t, 20).doGet('/a'));
+    expect(e.kind).toBe(RequestErrorKind.receiveTimeout);
+  });
+
+  const hang = (r: Sent) => new Promise<never>((_, reject) => r.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
 
   it('times out as receiveTimeout', async () => {
     const e = await failure(client(fakeTransport(hang), 20).doGet('/a'));

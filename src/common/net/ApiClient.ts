@@ -1,9 +1,9 @@
 // One HTTP client per module kit, created on first use with the kit's base address of that moment.
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { ModuleKit } from '../helper/ModuleKit';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { debugLog } from '../util/log';
 import { ApiInterceptor } from './ApiInterceptor';
+import { fetchText, HttpAbortError, HttpNetworkError, HttpTimeoutError, toQueryString, type FetchLike, type HttpReply } from './HttpTransport';
 import { RequestError, RequestErrorKind, type FailedRequest } from './RequestError';
 
 export interface ApiResponse {
@@ -21,24 +21,29 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** One request as the interceptor sees it before it is sent. */
+export interface ApiRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  params?: QueryMap;
+  data?: unknown;
+  headers: Record<string, string>;
+}
+
 export interface ApiClientOptions {
-  /** Replaces the browser transport (tests). */
-  adapter?: AxiosAdapter;
-  /** Connect, send and receive time-out in milliseconds. */
+  /** Replaces the browser's fetch (tests). */
+  fetch?: FetchLike;
+  /** The time limit of one request, answer included, in milliseconds. */
   timeoutMs?: number;
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-const TIMED_OUT = Symbol('timed out');
-
-const NO_RESPONSE_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
-
 export class ApiClient {
   readonly baseUrl: string;
-  private readonly http: AxiosInstance;
   private readonly interceptor: ApiInterceptor;
   private readonly timeoutMs: number;
+  private readonly fetchFn: FetchLike | undefined;
 
   constructor(
     readonly kit: ModuleKit,
@@ -47,23 +52,7 @@ export class ApiClient {
     this.baseUrl = kit.env.baseUrl;
     this.timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.interceptor = new ApiInterceptor(kit);
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      // The time-out is our own timer (see send), so one clock decides it everywhere.
-      timeout: 0,
-      maxRedirects: 5,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      paramsSerializer: { indexes: null },
-      validateStatus: (s) => s >= 200 && s < 300,
-      ...(opts.adapter ? { adapter: opts.adapter } : {}),
-    });
-    this.http.interceptors.request.use((c) => this.interceptor.onRequest(c));
-  }
-
-  /** Each request carries the JWT stored when it starts. */
-  updateBaseOptions(): void {
-    this.http.defaults.headers.common.Authorization = `Bearer ${PreferencesUtil.getJwtToken()}`;
+    this.fetchFn = opts.fetch;
   }
 
   async doGet(path: string, query: QueryMap = {}, opts: RequestOptions = {}): Promise<ApiResponse> {
@@ -92,36 +81,40 @@ export class ApiClient {
     }
   }
 
-  private async send(config: AxiosRequestConfig, signal?: AbortSignal): Promise<ApiResponse> {
-    this.updateBaseOptions();
-    const request: FailedRequest = { method: String(config.method), url: this.baseUrl + String(config.url) };
-    if (typeof config.data === 'string' || isPlainMap(config.data)) {
-      config.headers = { 'Content-Type': 'application/json', ...(config.headers as object) };
+  private async send(config: Omit<ApiRequest, 'headers'>, signal?: AbortSignal): Promise<ApiResponse> {
+    // Each request carries the JWT stored when it starts.
+    const req: ApiRequest = { ...config, headers: { Authorization: `Bearer ${PreferencesUtil.getJwtToken()}` } };
+    const request: FailedRequest = { method: req.method, url: this.baseUrl + req.url };
+    let body: BodyInit | undefined;
+    if (typeof req.data === 'string' || isPlainMap(req.data)) {
+      req.headers['Content-Type'] = 'application/json';
+      body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
+    } else if (req.data !== undefined && req.data !== null) {
+      body = req.data as BodyInit;
     }
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort(TIMED_OUT);
-    }, this.timeoutMs);
-    const onCallerAbort = () => abort.abort(signal?.reason);
-    if (signal?.aborted) abort.abort(signal.reason);
-    else signal?.addEventListener('abort', onCallerAbort, { once: true });
-    let res: AxiosResponse<unknown>;
+    let reply: HttpReply;
     try {
-      res = await this.http.request({ ...config, signal: abort.signal });
+      this.interceptor.onRequest(req);
+      const url = this.baseUrl + req.url + toQueryString(req.params ?? {});
+      reply = await fetchText(url, { method: req.method, headers: req.headers, body, redirect: 'follow' }, this.timeoutMs, signal, this.fetchFn);
     } catch (e) {
-      throw this.interceptor.onError(toRequestError(e, request, timedOut));
-    } finally {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onCallerAbort);
+      throw this.interceptor.onError(toRequestError(e, request));
+    }
+    if (reply.status < 200 || reply.status >= 300) {
+      let data: unknown = reply.text;
+      try {
+        data = decodeBody(reply);
+      } catch {
+        // an undecodable error body stays text
+      }
+      throw this.interceptor.onError(new RequestError(RequestErrorKind.badResponse, request, { status: reply.status, statusText: reply.statusText, data }));
     }
     try {
-      const decoded: ApiResponse = { statusCode: res.status, statusMessage: res.statusText ?? '', data: decodeBody(res) };
-      return this.interceptor.onResponse(String(config.url), decoded);
+      const decoded: ApiResponse = { statusCode: reply.status, statusMessage: reply.statusText, data: decodeBody(reply) };
+      return this.interceptor.onResponse(req.url, decoded);
     } catch (e) {
       // A body the client cannot decode or convert is a failure inside the client.
-      const failure = new RequestError(RequestErrorKind.unknown, request, { status: res.status, statusText: res.statusText ?? '', data: res.data }, e);
+      const failure = new RequestError(RequestErrorKind.unknown, request, { status: reply.status, statusText: reply.statusText, data: reply.text }, e);
       throw this.interceptor.onError(failure);
     }
   }
@@ -133,39 +126,17 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function contentType(res: { headers?: unknown }): string {
-  const h = res.headers as { get?: (k: string) => unknown } & Record<string, unknown> | undefined;
-  const v = typeof h?.get === 'function' ? h.get('content-type') : (h?.['content-type'] ?? h?.['Content-Type']);
-  return typeof v === 'string' ? v : '';
-}
-
 /** A JSON content type is decoded (an empty body is null); any other body stays text. Throws on malformed JSON. */
-function decodeBody(res: { data: unknown; headers?: unknown }): unknown {
-  const d = res.data;
-  if (typeof d !== 'string' || !/[/+]json\b/i.test(contentType(res))) return d;
-  return d.trim() === '' ? null : JSON.parse(d);
+function decodeBody(reply: HttpReply): unknown {
+  if (!/[/+]json\b/i.test(reply.contentType)) return reply.text;
+  return reply.text.trim() === '' ? null : JSON.parse(reply.text);
 }
 
-function toRequestError(e: unknown, request: FailedRequest, timedOut: boolean): RequestError {
+// The browser cannot tell connect, send and receive apart, so every time-out is receiveTimeout.
+function toRequestError(e: unknown, request: FailedRequest): RequestError {
   if (e instanceof RequestError) return e;
-  if (timedOut) return new RequestError(RequestErrorKind.receiveTimeout, request, undefined, e);
-  if (axios.isCancel(e)) return new RequestError(RequestErrorKind.cancel, request, undefined, e);
-  if (axios.isAxiosError(e)) {
-    if (e.response) {
-      const r = e.response;
-      let data: unknown = r.data;
-      try {
-        data = decodeBody(r);
-      } catch {
-        // an undecodable error body stays text
-      }
-      return new RequestError(RequestErrorKind.badResponse, request, { status: r.status, statusText: r.statusText ?? '', data }, e);
-    }
-    // The browser cannot tell connect, send and receive apart, so every time-out is receiveTimeout;
-    // ECONNABORTED is the browser dropping the request itself, an abort.
-    if (e.code === 'ETIMEDOUT') return new RequestError(RequestErrorKind.receiveTimeout, request, undefined, e);
-    if (e.code === 'ECONNABORTED') return new RequestError(RequestErrorKind.cancel, request, undefined, e);
-    if (e.code && NO_RESPONSE_CODES.has(e.code)) return new RequestError(RequestErrorKind.connectionError, request, undefined, e);
-  }
+  if (e instanceof HttpTimeoutError) return new RequestError(RequestErrorKind.receiveTimeout, request, undefined, e);
+  if (e instanceof HttpAbortError) return new RequestError(RequestErrorKind.cancel, request, undefined, e);
+  if (e instanceof HttpNetworkError) return new RequestError(RequestErrorKind.connectionError, request, undefined, e);
   return new RequestError(RequestErrorKind.unknown, request, undefined, e);
 }

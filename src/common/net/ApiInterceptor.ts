@@ -1,5 +1,4 @@
 // Signs each request and unwraps each JSON-object response into an ApiResult, keeping the JWT current.
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { ModuleKit } from '../helper/ModuleKit';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { debugLog } from '../util/log';
@@ -8,7 +7,7 @@ import { ApiResult } from './ApiResult';
 import { CheckCodeHeaderUtil } from './CheckCodeHeaderUtil';
 import { GlobalOperate } from './GlobalOperate';
 import { RequestError } from './RequestError';
-import type { ApiResponse } from './ApiClient';
+import type { ApiRequest, ApiResponse } from './ApiClient';
 
 /** The two upload-configuration calls read the raw body. */
 const RAW_PATHS = ['/api/GetVeVazodS3Config', '/api/QiniuUpToken'];
@@ -16,14 +15,14 @@ const RAW_PATHS = ['/api/GetVeVazodS3Config', '/api/QiniuUpToken'];
 export class ApiInterceptor {
   constructor(private readonly kit: ModuleKit) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: ApiRequest): ApiRequest {
     this.addCheckCodeToHeader(config);
     if (this.kit.env.globalOperateEnabled) GlobalOperate.run(this.kit);
     return config;
   }
 
-  addCheckCodeToHeader(config: InternalAxiosRequestConfig): void {
-    const method = (config.method ?? 'get').toUpperCase();
+  addCheckCodeToHeader(config: ApiRequest): void {
+    const method = config.method;
     const apiKey = this.kit.security.apiKey;
     let headers: Record<string, string> = {};
     try {
@@ -36,7 +35,7 @@ export class ApiInterceptor {
       debugLog('signing failed; the request goes out unsigned', e);
       headers = {};
     }
-    for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
+    Object.assign(config.headers, headers);
   }
 
   /** Converts a 200 JSON-object body; a wrong-typed envelope key throws (the client reports it as unknown). */

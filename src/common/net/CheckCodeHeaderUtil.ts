@@ -77,7 +77,7 @@ function bodyParamsJson(body: unknown): string | undefined {
     return fields.size ? writeEntries([...fields]) : undefined;
   }
   if (body !== null && typeof body === 'object' && !Array.isArray(body) && isPlainObject(body)) {
-    // What axios sends is JSON.stringify of the map; re-reading that text keeps the sent order exactly.
+    // What the client sends is JSON.stringify of the map; re-reading that text keeps the sent order exactly.
     const text = JSON.stringify(body);
     const root = parseOrdered(text);
     return root.t === 'obj' && root.entries.length ? writeNode(root) : undefined;

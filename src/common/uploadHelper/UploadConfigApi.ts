@@ -1,9 +1,10 @@
 // The upload-configuration service: a server apart from the API, with its own base address per
 // environment. Its two answers are read here raw; the API envelope and interceptor do not apply.
-import axios from 'axios';
 import { BuildSettings } from '../config/BuildSettings';
 import type { ModuleKit } from '../helper/ModuleKit';
 import { CheckCodeHeaderUtil } from '../net/CheckCodeHeaderUtil';
+import { REQUEST_TIMEOUT_MS } from '../net/ApiClient';
+import { fetchText, toQueryString, type HttpReply } from '../net/HttpTransport';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { isJsonMap } from '../util/json';
 import { debugLog } from '../util/log';
@@ -38,16 +39,22 @@ export function readQiniuTokenAnswer(body: unknown): QiniuEntity | null {
   return typeof token === 'string' ? new QiniuEntity(token) : null;
 }
 
-function freshClient(kit: ModuleKit) {
-  // A bare instance: none of the API client's Authorization header, time-outs or interceptor.
-  return axios.create({ baseURL: uploadApiDomain(kit), headers: {} });
+/**
+ * A bare request: none of the API client's Authorization header or interceptor, but its time limit.
+ * `read` decodes the body (status aside); a body that is not JSON fails.
+ */
+async function getConfig(kit: ModuleKit, path: string, query: Record<string, unknown>, headers: Record<string, string> = {}): Promise<HttpReply & { body: unknown }> {
+  const reply = await fetchText(uploadApiDomain(kit) + path + toQueryString(query), { method: 'GET', headers }, REQUEST_TIMEOUT_MS);
+  // An empty body is "no answer", not an empty text.
+  const body = reply.text.trim() ? JSON.parse(reply.text) : undefined;
+  return { ...reply, body };
 }
 
 export const UploadConfigApi = {
   async getVeVazodS3Config(kit: ModuleKit): Promise<S3Credential | null> {
     try {
-      const res = await freshClient(kit).get(PATH_S3_CONFIG, { params: { apiToken: PreferencesUtil.getApiToken() } });
-      const cred = readS3ConfigAnswer(res.status, res.data);
+      const res = await getConfig(kit, PATH_S3_CONFIG, { apiToken: PreferencesUtil.getApiToken() });
+      const cred = readS3ConfigAnswer(res.status, res.body);
       if (!cred) debugLog('s3 credential: refused', { status: res.status });
       return cred;
     } catch (e) {
@@ -59,13 +66,13 @@ export const UploadConfigApi = {
   async getQiniuToken(kit: ModuleKit): Promise<QiniuEntity | null> {
     try {
       const query = { apiToken: PreferencesUtil.getApiToken() };
-      const res = await freshClient(kit).get(PATH_QINIU_TOKEN, {
-        params: query,
-        headers: CheckCodeHeaderUtil.generateGetRequestHeaders(query, kit.security.apiKey),
-        // An empty body is "no answer", not an empty text.
-        transformResponse: [(d) => (typeof d === 'string' && d.trim() ? JSON.parse(d) : undefined)],
-      });
-      return readQiniuTokenAnswer(res.data);
+      const res = await getConfig(kit, PATH_QINIU_TOKEN, query, CheckCodeHeaderUtil.generateGetRequestHeaders(query, kit.security.apiKey));
+      // Only a 2xx answer carries a token.
+      if (res.status < 200 || res.status >= 300) {
+        debugLog('qiniu token: refused', { status: res.status });
+        return null;
+      }
+      return readQiniuTokenAnswer(res.body);
     } catch (e) {
       debugLog('qiniu token: failure', e);
       return null;
