@@ -1,5 +1,6 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
@@ -33,7 +34,6 @@ export class ContractClassListViewModel extends PageViewModel {
   selectedYear: number;
   searchKeyword = '';
   classList: ContractClassItem[] = [];
-  private seq = 0;
 
   constructor(
     private readonly repository = new ContractRepository(),
@@ -53,10 +53,9 @@ export class ContractClassListViewModel extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    const seq = ++this.seq;
     pdm.setResult(NotifierResultType.loading);
-    const list = await this._getClassList();
-    if (seq !== this.seq || this.pageDataModel !== pdm) return;
+    const list = await this.loader.replace((signal) => this._getClassList(signal));
+    if (list === STALE || this.pageDataModel !== pdm) return;
     this.classList = list;
     pdm.data = new ContractClassListModel();
     pdm.setResult(NotifierResultType.success);
@@ -77,9 +76,9 @@ export class ContractClassListViewModel extends PageViewModel {
     return this.classList.filter((c) => (c.className ?? '').includes(this.searchKeyword));
   }
 
-  async _getClassList(): Promise<ContractClassItem[]> {
+  async _getClassList(signal?: AbortSignal): Promise<ContractClassItem[]> {
     try {
-      const result = await this.repository.getSchoolClassList(this.selectedYear, this.disposeSignal);
+      const result = await this.repository.getSchoolClassList(this.selectedYear, { signal });
       if (!result.success) return [];
       return (CtSchoolClassListRespM.fromJson(dataMap(result.data)).classList ?? []).map((c) => ({
         classNo: c.classNo,

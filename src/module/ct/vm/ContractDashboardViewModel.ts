@@ -1,5 +1,6 @@
 // One class's counts for one contract kind: waiting for review, being signed, completed of all.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
@@ -21,7 +22,6 @@ export class ContractDashboardViewModel extends PageViewModel {
   selectedInstId = '';
   contractTypes: ContractTypeItem[] = [];
   dashboardData: CtDashboardData | null = null;
-  private seq = 0;
 
   constructor(
     readonly className: string,
@@ -50,18 +50,17 @@ export class ContractDashboardViewModel extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    const seq = ++this.seq;
     pdm.setResult(NotifierResultType.loading);
-    const model = await this._getDashboardData();
-    if (seq !== this.seq || this.pageDataModel !== pdm) return;
+    const model = await this.loader.replace((signal) => this._getDashboardData(signal));
+    if (model === STALE || this.pageDataModel !== pdm) return;
     pdm.data = model;
     pdm.setResult(NotifierResultType.success);
   }
 
-  async _getDashboardData(): Promise<ContractDashboardModel | null> {
+  async _getDashboardData(signal?: AbortSignal): Promise<ContractDashboardModel | null> {
     try {
       const instId = this.selectedInstId === '' ? null : this.selectedInstId;
-      const result = await this.repository.getSchoolClassContractSummary(this.classNo, instId, this.schoolYear, this.disposeSignal);
+      const result = await this.repository.getSchoolClassContractSummary(this.classNo, instId, this.schoolYear, { signal });
       if (!result.success) return null;
       const r = CtSchoolClassSummaryRespM.fromJson(dataMap(result.data));
       this.dashboardData = {

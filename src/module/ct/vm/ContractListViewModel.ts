@@ -1,6 +1,7 @@
 // The parent's contracts of all children, the child filter, and the download of a signed contract.
 // A failed load reads as an empty list: the page shows its empty view and the filter offers "全部".
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
@@ -55,7 +56,6 @@ export class ContractListViewModel extends PageViewModel {
   children: CtChildM[] = [];
   contracts: ContractItem[] = [];
   selectedStudNos = new Set<string>();
-  private loadSeq = 0;
 
   constructor(
     private readonly repository = new ContractRepository(),
@@ -78,14 +78,13 @@ export class ContractListViewModel extends PageViewModel {
     return this.load(false);
   }
 
-  /** Only the newest load's answer is kept. */
+  /** A newer load cancels the older one; only the newest answer is kept. */
   private async load(showLoading: boolean): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    const seq = ++this.loadSeq;
     if (showLoading) pdm.setResult(NotifierResultType.loading);
-    const contracts = await this._getContractList();
-    if (seq !== this.loadSeq || this.pageDataModel !== pdm) return;
+    const contracts = await this.loader.replace((signal) => this._getContractList(signal));
+    if (contracts === STALE || this.pageDataModel !== pdm) return;
     this.contracts = contracts;
     const seen = new Set<string>();
     this.children = [];
@@ -98,9 +97,9 @@ export class ContractListViewModel extends PageViewModel {
     pdm.setResult(NotifierResultType.success);
   }
 
-  async _getContractList(): Promise<ContractItem[]> {
+  async _getContractList(signal?: AbortSignal): Promise<ContractItem[]> {
     try {
-      const result = await this.repository.getParentContractList(this.disposeSignal);
+      const result = await this.repository.getParentContractList({ signal });
       if (!result.success) return [];
       return (CtParentListRespM.fromJson(dataMap(result.data)).contractList ?? []).map(ContractItem.from);
     } catch (e) {

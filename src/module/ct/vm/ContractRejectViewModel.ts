@@ -1,6 +1,7 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { isJsonMap } from '../../../common/util/json';
@@ -38,14 +39,16 @@ export class ContractRejectViewModel extends PageViewModel {
     const pdm = this.pageDataModel;
     if (!pdm) return;
     pdm.setResult(NotifierResultType.loading);
-    let text = '';
-    try {
-      const result = await this.repository.getSchoolContractRejectSetting(this.instId, this.disposeSignal);
-      if (result.success && isJsonMap(result.data)) text = CtParentSummaryRespM.fromJson(result.data).fillSetting ?? '';
-    } catch (e) {
-      debugLog('取得退回設定失敗: ', logSafe(e));
-    }
-    if (this.pageDataModel !== pdm) return;
+    const text = await this.loader.replace(async (signal) => {
+      try {
+        const result = await this.repository.getSchoolContractRejectSetting(this.instId, { signal });
+        return result.success && isJsonMap(result.data) ? (CtParentSummaryRespM.fromJson(result.data).fillSetting ?? '') : '';
+      } catch (e) {
+        debugLog('取得退回設定失敗: ', logSafe(e));
+        return '';
+      }
+    });
+    if (text === STALE || this.pageDataModel !== pdm) return;
     this.rejectModel = parseFillSetting(text);
     pdm.data = this.rejectModel;
     pdm.setResult(NotifierResultType.success);

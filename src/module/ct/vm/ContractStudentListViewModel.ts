@@ -2,6 +2,7 @@
 // download of completed contracts. Downloaded names never collide within a batch, and the count
 // says how many files were saved.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -52,17 +53,17 @@ export class ContractStudentListViewModel extends PageViewModel {
     const pdm = this.pageDataModel;
     if (!pdm) return;
     pdm.setResult(NotifierResultType.loading);
-    const list = await this._getStudentList();
-    if (this.pageDataModel !== pdm) return;
+    const list = await this.loader.replace((signal) => this._getStudentList(signal));
+    if (list === STALE || this.pageDataModel !== pdm) return;
     this.students = list;
     pdm.data = new ContractStudentListModel();
     pdm.setResult(NotifierResultType.success);
   }
 
-  async _getStudentList(): Promise<StudentItem[]> {
+  async _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
     try {
       const code = CtDashboardCardTypeExt.filterCode(this.contractStatus);
-      const result = await this.repository.getSchoolClassStudentList(this.classNo, code, this.instId === '' ? null : this.instId, this.schoolYear, this.disposeSignal);
+      const result = await this.repository.getSchoolClassStudentList(this.classNo, code, this.instId === '' ? null : this.instId, this.schoolYear, { signal });
       if (!result.success) return [];
       return (CtSchoolStudentListRespM.fromJson(dataMap(result.data)).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
     } catch (e) {

@@ -6,6 +6,7 @@
 // saved until one has loaded: otherwise the next save would put a default document over the one
 // the parent stored.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { isJsonMap } from '../../../common/util/json';
@@ -103,11 +104,13 @@ export class CtParentFillViewModel extends PageViewModel {
     const pdm = this.pageDataModel;
     if (!pdm) return;
     pdm.setResult(NotifierResultType.loading);
-    let summary: CtParentSummaryRespM;
+    let summary: CtParentSummaryRespM | typeof STALE;
     try {
-      const result = await this.repository.getParentContractConfirmSummary(this.contractId, this.studNo, this.disposeSignal);
-      if (!result.success) throw new Error(result.msg || 'summary refused');
-      summary = CtParentSummaryRespM.fromJson(dataMap(result.data));
+      summary = await this.loader.replace(async (signal) => {
+        const result = await this.repository.getParentContractConfirmSummary(this.contractId, this.studNo, { signal });
+        if (!result.success) throw new Error(result.msg || 'summary refused');
+        return CtParentSummaryRespM.fromJson(dataMap(result.data));
+      });
     } catch (e) {
       debugLog('取得合約摘要失敗: ', e);
       if (this.pageDataModel !== pdm) return;
@@ -116,7 +119,7 @@ export class CtParentFillViewModel extends PageViewModel {
       this.state?.rebuild();
       return;
     }
-    if (this.pageDataModel !== pdm) return;
+    if (summary === STALE || this.pageDataModel !== pdm) return;
     this.contractName = summary.contractName;
     this.contractSimpleURL = summary.contractSimpleURL;
     this.rejectReason = summary.rejectReason;
@@ -261,7 +264,7 @@ export class CtParentFillViewModel extends PageViewModel {
     const owner = {};
     LoadingOverlay.show('', { owner, maskColor: BLACK_MASK });
     try {
-      const result = await this.repository.getParentContractCompleted(this.contractId, this.disposeSignal);
+      const result = await this.repository.getParentContractCompleted(this.contractId, { signal: this.disposeSignal });
       if (!result.success || !isJsonMap(result.data)) return undefined;
       return CtParentCompletedRespM.fromJson(result.data).contractURL;
     } catch (e) {
@@ -274,7 +277,7 @@ export class CtParentFillViewModel extends PageViewModel {
 
   async loadProgressEntries(): Promise<ContractStatusEntry[]> {
     try {
-      const result = await this.repository.getParentContractConfirmProcess(this.contractId, this.studNo, this.disposeSignal);
+      const result = await this.repository.getParentContractConfirmProcess(this.contractId, this.studNo, { signal: this.disposeSignal });
       if (!result.success) return [];
       return (CtParentProcessRespM.fromJson(dataMap(result.data)).processList ?? []).map((p) => ({
         status: CtStatusCodeExt.fromCode(p.contractStatus ?? 1),

@@ -56,6 +56,24 @@ describe('class list', () => {
   });
 });
 
+describe('answers out of order', () => {
+  it('keeps the newest year when an older answer arrives late, and aborts the older request', async () => {
+    const pending: { year: number; signal: AbortSignal; resolve: (r: ApiResult) => void }[] = [];
+    const getSchoolClassList = vi.fn((year: number, o: { signal: AbortSignal }) => new Promise<ApiResult>((resolve) => pending.push({ year, signal: o.signal, resolve })));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, new Date(2026, 8, 1));
+    vm.onCreate();
+    await settle();
+    const second = vm.setYear(114);
+    await settle();
+    expect(pending[0].signal.aborted).toBe(true);
+    pending[1].resolve(ok({ classList: [{ className: '114' }] }));
+    await second;
+    pending[0].resolve(ok({ classList: [{ className: '115' }] }));
+    await settle();
+    expect(vm.classList.map((c) => c.className)).toEqual(['114']);
+  });
+});
+
 describe('dashboard', () => {
   it('asks without "instId" when the first kind has none, and shows missing counts as 0', async () => {
     const summary = vi.fn(async () => ok({}));
