@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['browser', 'node', ['--import', 'tsx', 'scripts/chromium.ts', '--install']],
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json']],
+  // Counting lazy import() edges: a kit that imports its routes, whose pages import the kit, is a cycle.
+  ['import cycles', 'npx', ['tsx', 'scripts/importCycles.ts', 'src']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--mode', 'devhost', '--outDir', 'dist-devhost']],
   ['browser tests', 'npx', ['playwright', 'test']],

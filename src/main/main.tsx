@@ -9,13 +9,14 @@ import { EnvTag } from '../common/config/EnvConfig';
 import { setDebugLogGate } from '../common/util/log';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { App, APP_TITLE, appState } from './App';
-import { initShellRouters, shellKit } from './shellKit';
+import { shellKit } from './shellKit';
+import { shellRoutes } from '../router/ShellRouters';
 
 function runApplication(): void {
   shellKit.env.envTag = EnvTag.prod;
   shellKit.env.baseUrl = BuildSettings.apiBase.dev;
   shellKit.env.globalOperateEnabled = true;
-  initShellRouters();
+  shellKit.routers.configureRouters(shellRoutes);
   document.title = APP_TITLE;
 
   // The log prints only while not in production.

@@ -1,4 +1,4 @@
-// The development checklist's kit: its string and route tables are wired in here.
+// The development checklist's kit: its string table is wired in here; the module configuration fills its routes (the kit sits below them).
 import { ModuleKit } from '../../common/helper/ModuleKit';
 import { createStrTable } from '../../res/StrCommon';
 import {
@@ -11,7 +11,6 @@ import {
   transportStrEntries,
 } from '../../res/common/StrShared';
 import { cdclStrEntries } from '../../res/cdcl/CdclStr';
-import { cdclRoutes } from './router/CdclRouters';
 
 export const cdclKit = new ModuleKit(
   'cdcl',
@@ -27,8 +26,3 @@ export const cdclKit = new ModuleKit(
     cdclStrEntries,
   ),
 );
-
-/** Builds the module's route table; runs once per process. */
-export function initCdclRouters(): void {
-  cdclKit.routers.configureRouters(cdclRoutes);
-}

@@ -1,11 +1,12 @@
 import { BaseModuleConfig } from '../../common/helper/BaseModuleConfig';
-import { cdclKit, initCdclRouters } from './CdclKit';
+import { cdclKit } from './CdclKit';
+import { cdclRoutes } from './router/CdclRouters';
 
 export class CdclModuleConfig extends BaseModuleConfig {
   constructor() {
     super(cdclKit);
   }
   initRouters(): void {
-    initCdclRouters();
+    cdclKit.routers.configureRouters(cdclRoutes);
   }
 }

@@ -1,11 +1,12 @@
 import { BaseModuleConfig } from '../../common/helper/BaseModuleConfig';
-import { cbKit, initCbRouters } from './CbKit';
+import { cbKit } from './CbKit';
+import { cbRoutes } from './router/CbRouters';
 
 export class CbModuleConfig extends BaseModuleConfig {
   constructor() {
     super(cbKit);
   }
   initRouters(): void {
-    initCbRouters();
+    cbKit.routers.configureRouters(cbRoutes);
   }
 }

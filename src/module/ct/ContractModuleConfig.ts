@@ -1,11 +1,12 @@
 import { BaseModuleConfig } from '../../common/helper/BaseModuleConfig';
-import { ctKit, initCtRouters } from './CtKit';
+import { ctKit } from './CtKit';
+import { ctRoutes } from './router/CtRouters';
 
 export class ContractModuleConfig extends BaseModuleConfig {
   constructor() {
     super(ctKit);
   }
   initRouters(): void {
-    initCtRouters();
+    ctKit.routers.configureRouters(ctRoutes);
   }
 }

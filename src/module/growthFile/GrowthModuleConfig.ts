@@ -1,11 +1,12 @@
 import { BaseModuleConfig } from '../../common/helper/BaseModuleConfig';
-import { growthKit, initGrowthRouters } from './GrowthKit';
+import { growthKit } from './GrowthKit';
+import { growthRoutes } from './router/GrowthRouters';
 
 export class GrowthModuleConfig extends BaseModuleConfig {
   constructor() {
     super(growthKit);
   }
   initRouters(): void {
-    initGrowthRouters();
+    growthKit.routers.configureRouters(growthRoutes);
   }
 }

@@ -13,7 +13,7 @@ import type { CbComponentSubFormData } from '../model/CbComponentDataM';
 import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, SubFormItemValue, SubFormValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, useCbHandle } from './CbComponentBase';
-import { createViewByDataWithCallbackAndKeys } from './CbTemplateViews';
+import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
 
 export interface SubFormItem {
   /** The item's identity: a number no other item of this sub form has had. */

@@ -19,7 +19,7 @@ import type {
 import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
-import { createViewByDataWithCallbackAndKeys } from './CbTemplateViews';
+import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
 
 /** The key of a child with a field: the one already in the map, else a new one stored there. */
 function keyFor(child: CbComponentBaseData, keys: CbFieldKeyMap): CbFieldKey | undefined {

@@ -1,6 +1,7 @@
 // Turns a template text into the form's component views, one per rule item, each bound to the
 // form's value holder and field-key map; and filters a filled form down to its answers for read-only
 // display.
+import { setChildViewBuilder } from './cbChildViews';
 import { type ReactElement } from 'react';
 import { debugLog } from '../../../../common/util/log';
 import { CbFieldKey, type CbComponentBaseState, type CbFieldKeyMap } from '../helper/CbComponentContract';
@@ -128,6 +129,8 @@ export function createViewByDataWithCallbackAndKeys(
   const make = viewFactories().get(data.constructor);
   return make?.(data as never, { holder, initialValue, fieldKey, keys, formOptions, reactKey });
 }
+
+setChildViewBuilder(createViewByDataWithCallbackAndKeys);
 
 /** One top-level rule item: a fresh key under its field (replacing an earlier one) and its view. */
 export function createComponentByJsonWithValueAndKeys(
