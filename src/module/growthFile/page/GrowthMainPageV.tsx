@@ -16,7 +16,7 @@ import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { GrowthPrintOrderPushM } from '../model/GrowthPrintOrderPushM';
 import type { GrowthPushM } from '../model/GrowthPushM';
 import type { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
-import { GrowthMainPageViewState, type GrowthCartTabState, type GrowthMainPageHandle } from '../vm/GrowthMainPageLive';
+import { GrowthMainPageViewState, growthInvalidation, type GrowthCartTabState, type GrowthMainPageHandle } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
 import { GrowthLearnFileV } from './GrowthLearnFileV';
 
@@ -72,7 +72,6 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
   };
 
   const handle: GrowthMainPageHandle = {
-    refreshCartBadge: () => void vm.refreshTabBadge(),
     switchToPrintOrderTab: () => {
       if (PreferencesUtil.getUserLevel() !== directorLevel || vm.isDisposed) return;
       void bottomTap(vm.printOrderTabIndex);
@@ -88,7 +87,6 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
   useLayoutEffect(() => {
     mounted.current = true;
     const live: GrowthMainPageHandle = {
-      refreshCartBadge: () => handleRef.current?.refreshCartBadge(),
       switchToPrintOrderTab: () => handleRef.current?.switchToPrintOrderTab(),
       setOuterAppBarVisibility: (v) => handleRef.current?.setOuterAppBarVisibility(v),
       get isCartTab() {
@@ -97,7 +95,9 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       confirmLeaveCartEditing: () => handleRef.current?.confirmLeaveCartEditing() ?? Promise.resolve(true),
     };
     GrowthMainPageViewState.liveInstance = live;
+    const unsubscribe = growthInvalidation.subscribe('cart', () => void vm.refreshTabBadge());
     return () => {
+      unsubscribe();
       mounted.current = false;
       GrowthMainPageViewState.clearLiveInstance(live);
     };

@@ -8,13 +8,12 @@ import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { GrowthClassRecordTabVM } from './GrowthClassRecordTabVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
-import { GrowthMainPageViewState, type GrowthMainPageHandle } from './GrowthMainPageLive';
+import { growthInvalidation } from './GrowthMainPageLive';
 
 const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
 afterEach(() => {
   prefs.set('keyPrefUserLevel', 4);
-  GrowthMainPageViewState.liveInstance = null;
 });
 
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
@@ -293,14 +292,15 @@ describe('add to cart', () => {
   it('sends the ticked themes, clears the ticks without reloading and reloads the cart badge', async () => {
     const { vm, srv, ui } = await opened([file('a', { approveStatus: 6 }), file('b', { approveStatus: 6 })], { status: S.statNotified });
     const badge = vi.fn();
-    GrowthMainPageViewState.liveInstance = { refreshCartBadge: badge } as unknown as GrowthMainPageHandle;
+    const unsubscribe = growthInvalidation.subscribe('cart', badge);
     vm.toggleThemeSelection('b');
     await vm.onAddToCartClick();
     expect(srv.raw.addCart.mock.calls[0][0].toJson()).toEqual({ schoolId: 88, themeIdList: ['b'] });
     expect(ui.msgs).toEqual(['done:已加入購物車！']);
     expect(vm.selectedThemeIds.size).toBe(0);
-    expect(badge).toHaveBeenCalled();
+    expect(badge).toHaveBeenCalledOnce();
     expect(srv.pending).toHaveLength(0);
+    unsubscribe();
   });
 
   it('tells the server message of a refusal, and the fallback of a failure', async () => {

@@ -17,7 +17,7 @@ import { growthKit } from '../GrowthKit';
 import { ClassLearnFileM, type ThemeListM } from '../model/ClassLearnFileM';
 import { AddCartM } from '../model/GrowthRequestM';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
-import { GrowthMainPageViewState } from './GrowthMainPageLive';
+import { growthInvalidation } from './GrowthMainPageLive';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
 import { reloadList } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
@@ -193,7 +193,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
         this.clearSelectedThemeIds();
         this.setGrowthOperateM();
         this.notify();
-        GrowthMainPageViewState.liveInstance?.refreshCartBadge();
+        growthInvalidation.invalidate('cart');
         return;
       }
       message = result.msg || fallback;

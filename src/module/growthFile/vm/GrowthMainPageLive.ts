@@ -1,9 +1,12 @@
 // The growth main page's live state, reachable process-wide while the page exists: the print screens
-// reload its cart badge, open its print-order tab and hide its app bar through it; the class record
-// tab reloads the badge after adding to the cart; the module's root asks it before leaving the cart.
+// open its print-order tab and hide its app bar through it; the module's root asks it before leaving
+// the cart. Refreshes go through `growthInvalidation` instead: the page subscribes to what it shows.
+import { Invalidation } from '../../../common/mvvm/Invalidation';
+
+/** What other growth pages may tell has changed: the cart (its badge). */
+export const growthInvalidation = new Invalidation<'cart'>();
 
 export interface GrowthMainPageHandle {
-  refreshCartBadge(): void;
   switchToPrintOrderTab(): void;
   setOuterAppBarVisibility(visible: boolean): void;
   /** The cart tab is showing (teacher or director only). */

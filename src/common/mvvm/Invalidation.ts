@@ -1,0 +1,26 @@
+// Cross-page refresh without live handles: a page that changed some data names it, and every page
+// that shows it has subscribed for as long as it exists. Nobody holds another page.
+export class Invalidation<K extends string> {
+  private readonly listeners = new Map<K, Set<() => void>>();
+
+  /** Calls `refresh` whenever `key` is invalidated; the returned function ends it. */
+  subscribe(key: K, refresh: () => void): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(refresh);
+    return () => void set.delete(refresh);
+  }
+
+  /** Tells every subscriber of `key`; one that throws does not stop the others. */
+  invalidate(key: K): void {
+    for (const refresh of [...(this.listeners.get(key) ?? [])]) {
+      try {
+        refresh();
+      } catch (e) {
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
+  }
+}
