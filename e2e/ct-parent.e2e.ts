@@ -23,6 +23,12 @@ test.describe('parent contracts', () => {
     await expect(banner).toContainText('請更正接送方式');
     await expect(page.getByRole('button', { name: '上一步' })).toHaveCount(0);
 
+    // The contract text opens drawn in the page.
+    await page.locator('[data-ct-step-view="pickup"]').getByRole('button', { name: '查看' }).click();
+    await expect(page.getByTestId('ct-pdf')).toHaveAttribute('data-pages', '1');
+    await page.goBack();
+    await expect(page.getByTestId('ct-pdf')).toHaveCount(0);
+
     // The stored arrival by the school has no place yet: the step refuses until it has one.
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('必填欄位未填寫完整');
@@ -37,6 +43,12 @@ test.describe('parent contracts', () => {
     await expect(summary).toContainText('資料確認');
     await expect(summary.locator('[data-ct-summary="signer"]')).toContainText('家長姓名：林大山');
     await expect(summary.locator('[data-ct-summary="pickup"]')).toContainText('林奶奶');
+    // The whole contract opens over the summary, which is there again afterwards.
+    await summary.getByRole('button', { name: '查看完整合約' }).click();
+    await expect(page.getByTestId('ct-pdf')).toHaveAttribute('data-pages', '1');
+    await page.goBack();
+    await expect(page.getByTestId('ct-pdf')).toHaveCount(0);
+    await expect(summary).toBeVisible();
 
     const saves = await standIn.requests('/api/ct/parent-ct-step-pickup-save');
     expect(saves.map((r) => r.method)).toEqual(['PUT', 'PUT']);

@@ -127,7 +127,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
       { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
     ),
   );
-  app.get(`${CT_FILES_PATH}/simple/:instId`, (c) => c.body(tinyPdf(`Contract text ${c.req.param('instId')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }));
+  app.get(`${CT_FILES_PATH}/simple/:name`, (c) => c.body(tinyPdf(`Contract text ${c.req.param('name').replace(/\.pdf$/, '')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }));
 
   // ---- parents ----
 
@@ -155,7 +155,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(
       envelope({
         contractName: kind?.contractName ?? null,
-        contractSimpleURL: `${origin}${CT_FILES_PATH}/simple/${k.instId}`,
+        contractSimpleURL: `${origin}${CT_FILES_PATH}/simple/${encodeURIComponent(k.instId)}.pdf`,
         contractStatus: k.status,
         fillSetting: kind?.fillSetting ?? '',
         parentFillData: k.parentFillData ?? '',
