@@ -103,7 +103,8 @@ async function oneRun(browser, url, cpuRate, withPrint) {
         const size = [bmp.width, bmp.height];
         bmp.close();
         const during = tasks.filter((t) => t.end > t0 && t.start < t1);
-        const whileEncoding = encodeWindow ? during.filter((t) => t.end > encodeWindow.start && t.start < encodeWindow.end) : during;
+        // Tasks begun while the worker holds the page; the render's own task ends by handing it over.
+        const whileEncoding = encodeWindow ? during.filter((t) => t.start >= encodeWindow.start && t.start < encodeWindow.end) : during;
         return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, size, tasks: during, whileEncoding };
       });
     }
