@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StackNavigator } from './StackNavigator';
-import { NavigatorUtil, useNavigator } from './NavigatorUtil';
+import { NavigatorUtil, pushAnyPath, useNavigator } from './NavigatorUtil';
 import { PageRouteObserver } from './PageRouteObserver';
 import { ArgType, requiredArg, optionalArg } from './RouteArgs';
 import { ModuleKit } from '../common/helper/ModuleKit';
@@ -169,6 +169,42 @@ describe('StackNavigator in strict mode', () => {
     await act(async () => history.back());
     await popstateSettled();
     await expect(p).resolves.toBeUndefined();
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(onBackAtRoot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('nested navigators', () => {
+  function TabHome() {
+    const nav = useNavigator();
+    return <button onClick={() => void pushAnyPath(nav)('/b')}>open in tab</button>;
+  }
+
+  it("the browser's back closes the innermost navigator's top route first, then the root's", async () => {
+    onBackAtRoot = vi.fn<() => void>();
+    vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
+    const kit = new ModuleKit('growth', 'Test', createStrTable(frameStrEntries));
+    // A page with a navigator of its own, as a page with tabs has.
+    kit.routers.configureRouters([
+      { path: '/tabs', handler: () => <StackNavigator nested kit={kit} home={<TabHome />} onBackAtRoot={() => {}} /> },
+      { path: '/b', handler: () => <Page name="B" /> },
+    ]);
+    render(<StackNavigator kit={kit} home={<Page name="home" />} onBackAtRoot={onBackAtRoot} />);
+    await act(async () => void NavigatorUtil.pushPath('/tabs'));
+    fireEvent.click(screen.getByText('open in tab'));
+    await waitFor(() => expect(screen.getByText('B')).toBeInTheDocument());
+
+    await act(async () => history.back());
+    await popstateSettled();
+    await waitFor(() => expect(screen.queryByText('B')).not.toBeInTheDocument());
+    // The page with the tabs is still open.
+    expect(screen.getByText('open in tab')).toBeInTheDocument();
+    expect(NavigatorUtil.canPop()).toBe(true);
+
+    await act(async () => history.back());
+    await popstateSettled();
+    expect(NavigatorUtil.canPop()).toBe(false);
     await act(async () => history.back());
     await popstateSettled();
     expect(onBackAtRoot).toHaveBeenCalledTimes(1);

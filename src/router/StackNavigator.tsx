@@ -53,6 +53,8 @@ function markOf(state: unknown, id: string): number {
   return mark && mark.id === id ? mark.depth : -1;
 }
 
+let activitySeq = 0;
+
 export class StackController extends BaseChangeNotifier implements NavigatorController {
   readonly id = `nav${++navigatorSeq}-${Date.now().toString(36)}`;
   entries: Entry[] = [];
@@ -64,6 +66,10 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   private tracksHistory = false;
   private browserDepth = -1;
   private pendingGo = 0;
+  // Nested navigators inside this one's pages: the system back closes their routes first.
+  private parent: StackController | null = null;
+  private readonly children = new Map<StackController, Entry | null>();
+  private lastActive = 0;
 
   constructor(
     private readonly kit: ModuleKit,
@@ -121,13 +127,14 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
       const entry = this.makeEntry(kind, info, render, (r) => resolve(r as T | undefined), opts);
       got?.(entry);
       this.entries = [...this.entries, entry];
+      this.lastActive = ++activitySeq;
       if (this.observe) PageRouteObserver.didPush(info);
       setTimeout(() => {
         entry.settled = true;
         this.notifyListeners();
       }, ROUTE_TRANSITION_MS);
       this.notifyListeners();
-      this.reconcileHistory();
+      this.syncHistory();
     });
   }
 
@@ -138,7 +145,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   back(result?: unknown, count = 1): void {
     for (let i = 0; i < count && this.canPop(); i++) this.popTop(result);
     this.notifyListeners();
-    this.reconcileHistory();
+    this.syncHistory();
   }
 
   /** Closes one given route (a dialog closing itself), wherever it is in the stack. */
@@ -148,7 +155,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     this.entries = this.entries.filter((e) => e !== entry);
     this.finish(entry, result);
     this.notifyListeners();
-    this.reconcileHistory();
+    this.syncHistory();
   }
 
   private popTop(result: unknown): void {
@@ -171,6 +178,63 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   /** A tap on a dialog's barrier. */
   barrierTap(entry: Entry): void {
     if (entry.dismissOnOutside && this.entries[this.entries.length - 1] === entry) this.remove(entry, undefined);
+  }
+
+  // ---- nested navigators ----
+
+  /** A navigator inside one of this one's routes (`host`; null outside any); returns its detach. */
+  attachChild(child: StackController, host: Entry | null): () => void {
+    child.parent = this;
+    this.children.set(child, host);
+    return () => {
+      this.children.delete(child);
+      if (child.parent === this) child.parent = null;
+      this.syncHistory();
+    };
+  }
+
+  /** The nested navigator of the top route that has routes of its own (the latest used one). */
+  private activeChild(): StackController | undefined {
+    const topEntry = this.entries[this.entries.length - 1];
+    let best: StackController | undefined;
+    for (const [child, host] of this.children) {
+      if ((host === topEntry || host === null) && child.canPop() && (!best || child.lastActive > best.lastActive)) best = child;
+    }
+    return best;
+  }
+
+  /** Routes above the first page, the innermost navigator's included. */
+  private depth(): number {
+    return this.entries.length - 1 + (this.activeChild()?.depth() ?? 0);
+  }
+
+  /**
+   * One system back: the innermost navigator's top route closes first. 'held' when that route
+   * refuses or answers by itself, 'none' when there is nothing above a first page.
+   */
+  private systemBack(): 'closed' | 'held' | 'none' {
+    const child = this.activeChild();
+    if (child) {
+      const r = child.systemBack();
+      if (r !== 'none') return r;
+    }
+    if (this.entries.length <= 1) return 'none';
+    const t = this.entries[this.entries.length - 1];
+    if (!t.dismissOnBack) return 'held';
+    if (t.backHandler) {
+      // The page stays; its own answer decides whether it closes.
+      queueMicrotask(t.backHandler);
+      return 'held';
+    }
+    this.popTop(undefined);
+    this.notifyListeners();
+    return 'closed';
+  }
+
+  /** The root navigator mirrors every navigator's routes in the history. */
+  private syncHistory(): void {
+    if (this.parent) this.parent.syncHistory();
+    else this.reconcileHistory();
   }
 
   // ---- browser history ----
@@ -201,22 +265,16 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
       this.reconcileHistory();
       return;
     }
-    const top = this.entries.length - 1;
+    const top = this.depth();
     this.browserDepth = depth;
     if (depth < top) {
       if (top === 0) {
         this.onBackAtRoot();
       } else {
-        // Each route above the browser's position closes, unless it refuses the system back.
-        while (this.entries.length - 1 > Math.max(depth, 0)) {
-          const t = this.entries[this.entries.length - 1];
-          if (!t.dismissOnBack) break;
-          if (t.backHandler) {
-            // The page stays; its own answer decides whether it closes.
-            queueMicrotask(t.backHandler);
-            break;
-          }
-          this.popTop(undefined);
+        // Each route above the browser's position closes, innermost navigator first, unless one
+        // refuses the system back.
+        for (let steps = top - Math.max(depth, 0); steps > 0; steps--) {
+          if (this.systemBack() !== 'closed') break;
         }
         this.notifyListeners();
       }
@@ -227,7 +285,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   /** Brings the browser's position in line with the stack. */
   private reconcileHistory(): void {
     if (!this.tracksHistory || this.pendingGo > 0) return;
-    const target = this.entries.length - 1;
+    const target = this.depth();
     if (this.browserDepth < target) {
       for (let d = this.browserDepth + 1; d <= target; d++) {
         history.pushState({ [HISTORY_KEY]: { id: this.id, depth: d } }, '');
@@ -326,6 +384,8 @@ function RouteLayer({ entry, controller, hidden, home }: { entry: Entry; control
 }
 
 export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: StackNavigatorProps) {
+  const outer = useContext(NavigatorContext);
+  const host = useContext(RouteBackContext) as Entry | null;
   const backRef = useRef(onBackAtRoot);
   backRef.current = onBackAtRoot;
   const [controller] = useState(
@@ -348,6 +408,8 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
       // The development host's browser tests drive navigation directly; other builds drop this.
       if (import.meta.env.MODE === 'devhost') (window as unknown as { __kivNav?: unknown }).__kivNav = NavigatorUtil;
       detach = controller.attachHistory();
+    } else if (outer instanceof StackController) {
+      detach = outer.attachChild(controller, host);
     }
     return () => {
       controller.mounted = false;
@@ -355,7 +417,7 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
       detach?.();
       if (!nested) setRootNavigator(null, controller);
     };
-  }, [controller, nested]);
+  }, [controller, nested, outer, host]);
 
   const live = controller.entries;
   // Pages covered by a settled page are hidden (still mounted, so they keep their state).
