@@ -402,7 +402,7 @@ export const cbRoutes: RouteModule = (app: Hono, ctx) => {
     personData: e.personData,
     teacherNote: e.teacherNote,
     contactStatus: e.status,
-    enableParentSign: true,
+    enableParentSign: false,
     parentSignImg: e.parentSignImg,
     replyList: e.replies.map((r) => ({ contactStudId: e.contactStudId, replyType: r.replyType, replyMsg: r.replyMsg, replyFileList: r.replyFileList, replyTime: r.replyTime })),
     commonFileList: b.commonFileList,

@@ -11,7 +11,7 @@ export const CbPages = {
   CbClassListPageV: lazy(() => import('../page/CbClassListPageV')),
   CbChildListPageV: lazy(() => import('../page/CbChildListPageV')),
   CbStudListPageV: lazy(() => import('../page/CbStudListPageV')),
-  CbPersonEditPageV: lazyPlaceholder('CbPersonEditPageV'),
+  CbPersonEditPageV: lazy(() => import('../page/CbPersonEditPageV')),
   CbCommonEditPageV: lazyPlaceholder('CbCommonEditPageV'),
   CbBatchPageV: lazyPlaceholder('CbBatchPageV'),
   CbReplyHistoryV: lazyPlaceholder('CbReplyHistoryV'),

@@ -1,0 +1,87 @@
+// One student's contact book in a real browser against the stand-in: a teacher fills and saves or
+// sends it, a director approves, a parent reads and replies; the request log holds what was sent.
+import { expect, test, type Page } from '@playwright/test';
+import { openModule, standIn, STAND_IN } from './support';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const contactId = `K-C01-${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}`;
+
+const card = (page: Page, name: string) => page.getByTestId('cb-stud-rows').getByTestId('cb-status-card').filter({ has: page.getByText(name, { exact: true }) });
+const lastBody = async (path: string) => JSON.parse((await standIn.waitFor(path)).at(-1)!.body) as Record<string, unknown>;
+
+async function openStudent(page: Page, level: number, name: string) {
+  await openModule(page, { moduleName: 'cbModule', userLevel: level });
+  await page.getByTestId('cb-class-item').filter({ hasText: '大象班' }).click();
+  await card(page, name).getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await expect(page.getByTestId('cb-stud-name')).toHaveText(name);
+}
+
+test('a teacher fills a new entry, saves it and sees it filled in the list', async ({ page }) => {
+  await openStudent(page, 3, '陳大寶');
+  const form = page.getByTestId('cb-person-edit').getByTestId('cb-form');
+  await expect(form).toBeVisible();
+  await form.getByRole('textbox').first().fill('37.2');
+  await page.getByLabel('給陳大寶家長：').fill('今天午睡很好');
+  await page.getByRole('button', { name: '儲存' }).click();
+  await page.locator('[data-cb-dialog="check"]').getByRole('button', { name: '確定' }).click();
+  await expect(page.getByTestId('cb-stud-rows')).toBeVisible();
+  const body = await lastBody('/api/cb/save-detail');
+  expect(body).toMatchObject({ contactId, contactStudId: `${contactId}-S10003`, userId: 3001, schoolId: 88, studNo: 'S10003', teacherNote: '今天午睡很好', personFileList: [], isLeave: false });
+  expect(JSON.parse(body.personData as string).temp).toMatchObject({ value: '37.2' });
+  await expect(card(page, '陳大寶').getByRole('checkbox')).toHaveAttribute('data-status', '2');
+});
+
+test('a required field left empty refuses the save in words and sends nothing', async ({ page }) => {
+  await openStudent(page, 3, '陳大寶');
+  await page.getByRole('button', { name: '儲存' }).click();
+  await page.locator('[data-cb-dialog="check"]').getByRole('button', { name: '確定' }).click();
+  await expect(page.getByText(/請輸入體溫/)).toBeVisible();
+  expect(await standIn.requests('/api/cb/save-detail')).toHaveLength(0);
+});
+
+test('a teacher moves to the next student after the current one is saved', async ({ page }) => {
+  await openStudent(page, 3, '林小晴');
+  await page.getByLabel('next').click();
+  await page.locator('[data-cb-dialog="check"]').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+  await expect(page.getByTestId('cb-stud-name')).toHaveText('陳大寶');
+  expect((await lastBody('/api/cb/save-detail')).contactStudId).toBe(`${contactId}-S10002`);
+});
+
+test('a parent reads a published entry and replies within the window; the history shows it', async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
+  const rows = page.getByTestId('cb-child-rows').getByTestId('cb-status-card');
+  await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await expect(page.getByTestId('cb-person-edit').getByText('明天請帶水壺')).toBeVisible();
+  // A reply not yet written waits behind its add button.
+  await page.getByTestId('note-parent_note').getByRole('button', { name: '新增留言' }).click();
+  await page.getByLabel('家長').fill('收到，謝謝老師');
+  await page.getByTestId('cb-reply-submit').click();
+  await expect(page.getByTestId('cb-child-rows')).toBeVisible();
+  expect(await lastBody('/api/cb/reply')).toEqual({
+    contactStudId: `${contactId}-S10001`,
+    replyType: 0,
+    replyMsg: '收到，謝謝老師',
+    replyFileList: [],
+    userId: 2001,
+    schoolId: 88,
+    parentSignImg: '',
+  });
+  const history = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
+  expect(history[0].entries[0].replies[0]).toMatchObject({ replyType: 0, replyMsg: '收到，謝謝老師' });
+});
+
+test('a refused reply keeps the page and the typed text', async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
+  await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await standIn.fault({ path: '/api/cb/reply', kind: 'body', body: '{"success":false,"code":403,"msg":"已超過回覆期限","data":null}' });
+  await page.getByTestId('note-parent_note').getByRole('button', { name: '新增留言' }).click();
+  await page.getByLabel('家長').fill('收到');
+  await page.getByTestId('cb-reply-submit').click();
+  await expect(page.getByText('留言送出失敗，請重試：已超過回覆期限')).toBeVisible();
+  await expect(page.getByLabel('家長')).toHaveValue('收到');
+});

@@ -1,0 +1,219 @@
+// One student's contact book of one day: the class-wide and student forms, the notes of the reply
+// chain, save or publish, replies with the parent's signature, the previous and next student, leave.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NativeService } from '../../../common/service/NativeService';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { assetUrl, Assets } from '../../../res/assets/assets';
+import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { cbKit } from '../CbKit';
+import { askCbCheck, CB_ACCENT, showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import type { CbTemplateModel } from '../form/model/CbTemplateM';
+import { CbFormView } from '../form/view/CbFormView';
+import type { CbStudListM } from '../model/CbModels';
+import type { CbPushM } from '../model/CbPushM';
+import { CbNoteTextField } from '../view/CbNoteTextField';
+import { CbPersonEditVM, type CbNoteKey, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+
+export interface CbPersonEditPageProps {
+  pushM?: CbPushM;
+  classNo?: string;
+  className?: string;
+  contactStudId?: string;
+  index?: number;
+  cbTemplate?: object;
+  studList?: object;
+  templateId?: string;
+  isFromPush?: boolean;
+  isAutoPublish?: boolean;
+  isApprove?: boolean;
+}
+
+const loadingOwner = {};
+
+function pageUi(nav: NavigatorController): CbPersonEditUi {
+  return {
+    showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
+    ask: (m) => askCbCheck(m, nav),
+    snack: (t) => Toast.show(t, 4000),
+    showLoading: (t) => LoadingOverlay.show(t, { owner: loadingOwner }),
+    hideLoading: () => LoadingOverlay.release(loadingOwner),
+    leaveCheck: async (isLeave) => (await showCbDialog<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, nav)) !== false,
+    backToNative: () => void NativeService.backToNative(),
+  };
+}
+
+/** Asks before leaving for the leave page: continue editing (true) or go without saving (false). */
+export function CbLeaveCheckD({ isLeave, close }: { isLeave: boolean; close: (r: boolean) => void }) {
+  const str = cbKit.str;
+  const b = { flex: 1, height: 44, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 16 } as const;
+  return (
+    <div role="dialog" data-cb-dialog="leave" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
+      <p style={{ textAlign: 'center', fontWeight: 'bold' }}>{str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg')}</p>
+      <div style={{ display: 'flex' }}>
+        <button type="button" style={b} onClick={() => close(false)}>
+          {str.get('notSaveToLeave')}
+        </button>
+        <button type="button" style={b} onClick={() => close(true)}>
+          {str.get('continueEdit')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function CbPersonEditPageV(props: CbPersonEditPageProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(
+    () =>
+      new CbPersonEditVM(
+        {
+          pushM: props.pushM,
+          classNo: props.classNo,
+          className: props.className,
+          contactStudId: props.contactStudId,
+          index: props.index,
+          cbTemplate: props.cbTemplate as CbTemplateModel | undefined,
+          studList: props.studList as CbStudListM | undefined,
+          templateId: props.templateId,
+          fromPush: props.isFromPush,
+          isAutoPublish: props.isAutoPublish,
+          isApprove: props.isApprove,
+        },
+        pageUi(nav),
+      ),
+  );
+  return (
+    <PageFrame>
+      <div data-testid="cb-person-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} nav={nav} fallbackTitle={props.className} />} />
+      </div>
+    </PageFrame>
+  );
+}
+
+interface NoteRow {
+  key: CbNoteKey;
+  viewKey: string;
+  title: string;
+  showTime: boolean;
+  timeText: string;
+  openAtStart: boolean;
+  window?: [string, string];
+  replyType?: number;
+}
+
+function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorController; fallbackTitle?: string }) {
+  const str = cbKit.str;
+  if (!vm.cbTemplate) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{str.get('loading')}</div>;
+  const leave = () => (vm.fromPush ? void NativeService.backToNative() : nav.back());
+  const t = vm.times;
+  const w = vm.window;
+  const rows: NoteRow[] = [
+    { key: 'commonNote', viewKey: 'common_note', title: str.get('cbCommonNoteTitle'), showTime: false, timeText: `${vm.issueDate} ${vm.issueTime}`, openAtStart: true },
+    { key: 'teacherNote', viewKey: 'teacher_note', title: str.fill('cbTeacherNoteTitle', vm.studName), showTime: false, timeText: `${vm.issueDate} ${vm.issueTime}`, openAtStart: true },
+    { key: 'parentNote', viewKey: 'parent_note', title: str.get('cbParentNoteTitle'), showTime: true, timeText: t.parent, openAtStart: t.parent !== '', window: [w.issueDateText, w.parentReplyDeadline], replyType: 0 },
+    { key: 'teacherReply1', viewKey: 'teacher_reply1', title: str.get('cbTeacherReply1Title'), showTime: false, timeText: t.teacher, openAtStart: t.teacher !== '', window: [w.teacherReply1StartDate, w.teacherReply1EndDate], replyType: 1 },
+    { key: 'parentReply', viewKey: 'parent_reply', title: str.get('cbParentReplyTitle'), showTime: true, timeText: t.parent2, openAtStart: t.parent2 !== '', window: [w.issueDateText, w.parentReplyDeadline], replyType: 2 },
+    { key: 'teacherReply2', viewKey: 'teacher_reply2', title: str.get('cbTeacherReply2Title'), showTime: false, timeText: t.teacher2, openAtStart: t.teacher2 !== '', window: [w.teacherReply2StartDate, w.teacherReply2EndDate], replyType: 3 },
+  ];
+  const shown = rows.filter((r) => vm.flags.show[r.key]);
+
+  const submit = async () => {
+    if (!vm.isTeacher && vm.parentSignImg === '' && vm.enableParentSign) {
+      const sign = await nav.push<'/signaturePad', string>('/signaturePad');
+      if (!sign) return;
+      vm.ui.showLoading(str.get('loading'));
+      const url = await vm.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
+      if (!url) {
+        if (!vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
+        return;
+      }
+    }
+    if (await vm.handleSubmitBtn()) leave();
+  };
+
+  const personVisible = !vm.isLeave && vm.personForm && !vm.personForm.isEmpty;
+  const arrow = (visible: boolean, dir: 'prev' | 'next') => (
+    <button
+      type="button"
+      aria-label={dir}
+      disabled={!visible}
+      onClick={() => void (dir === 'prev' ? vm.goToPreviousStudent() : vm.goToNextStudent())}
+      style={{ visibility: visible ? 'visible' : 'hidden', border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+    >
+      <img src={assetUrl(dir === 'prev' ? 'assets/images/ic_prev.svg' : 'assets/images/ic_next.svg')} alt="" width={24} height={24} />
+    </button>
+  );
+  return (
+    <>
+      <CommonAppBar
+        title={vm.className ?? fallbackTitle ?? ''}
+        onBack={vm.fromPush ? () => void NativeService.backToNative() : undefined}
+        showAction={vm.isShowActionBtn()}
+        actionLabel={vm.cbHelper.getCbOperatorText()}
+        onAction={() => void vm.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
+        {arrow(vm.canGoPrevious, 'prev')}
+        <span data-testid="cb-stud-name" style={{ fontSize: 18, fontWeight: 600 }}>
+          {vm.studName}
+        </span>
+        {arrow(vm.canGoNext, 'next')}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
+          <span>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
+          {vm.showLeaveBtn && (
+            <button type="button" role="checkbox" aria-checked={vm.isLeave} onClick={() => void vm.setLeaveStatus()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none' }}>
+              <img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
+              <b>{str.get('askForLeave')}</b>
+            </button>
+          )}
+        </div>
+        {vm.showCommonForm && vm.commonForm && !vm.commonForm.isEmpty && (
+          <div style={{ padding: '0 16px 12px' }}>
+            <CbFormView key={`common_${vm.generation}`} form={vm.commonForm} />
+          </div>
+        )}
+        {personVisible && (
+          <>
+            <div style={{ padding: '0 16px 12px' }}>
+              <CbFormView key={`person_${vm.generation}`} form={vm.personForm!} />
+            </div>
+            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />
+          </>
+        )}
+        {shown.map((r, i) => (
+          <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
+            {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />}
+            <CbNoteTextField
+              fieldKey={r.viewKey}
+              title={r.title}
+              isEditable={vm.flags.edit[r.key]}
+              content={vm.notes[r.key]}
+              showTime={r.showTime}
+              timeText={r.timeText}
+              initiallyOpen={r.openAtStart}
+              issueDate={vm.issueDate}
+              fileList={vm.files[r.key]}
+              backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
+              replyStartDate={r.window?.[0]}
+              replyEndDate={r.window?.[1]}
+              onTextChanged={(text) => vm.updateNote(r.key, text)}
+              onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.historyArgs(r.replyType!))}
+            />
+          </div>
+        ))}
+        {vm.showSubmitBtn() && (
+          <button type="button" data-testid="cb-reply-submit" onClick={() => void submit()} style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18 }}>
+            {vm.getSubmitBtnString()}
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
