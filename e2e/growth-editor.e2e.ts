@@ -173,3 +173,25 @@ test('a book that is not made yet opens as one blank page', async ({ page }) => 
   await expect(page.getByTestId('editor-next')).toHaveCount(0);
   expect(await drawnLayers(page)).toEqual([]);
 });
+
+test('dragging a selected frame moves its photo inside the mask and leaves the frame in place', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  const cdp = await page.context().newCDPSession(page);
+  const id = `${BOOK_ID}-p1-frame`;
+  const frame = await layerById(page, id);
+  const c = centre(frame);
+  await tapAt(cdp, await toScreen(page, c));
+  await swipe(cdp, await toScreen(page, c), await toScreen(page, [c[0] + 60, c[1] - 30]));
+  await expect(page.getByTestId('editor-undo')).toBeEnabled();
+  expect((await layerById(page, id)).corners).toEqual(frame.corners);
+
+  await standIn.clearRequests();
+  await page.goBack();
+  await expect(page.getByTestId('growth-editor')).toHaveCount(0);
+  const [save] = await standIn.waitFor('/api/growth/editor-save-page');
+  const body = (typeof save.body === 'string' ? JSON.parse(save.body) : save.body) as { pageList: { layers: { pageLayerId: string; styleImage: string }[] }[] };
+  const placement = JSON.parse(body.pageList[0].layers.find((l) => l.pageLayerId === id)!.styleImage);
+  expect(placement.offX).toBeCloseTo(60, 0);
+  expect(placement.offY).toBeCloseTo(-30, 0);
+});
