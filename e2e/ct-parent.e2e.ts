@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openModule, standIn, STAND_IN } from './support';
+import { hostCalls, openModule, standIn, STAND_IN } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -97,5 +97,11 @@ test.describe('parent contracts', () => {
     await expect(page.getByTestId('ct-contract-row')).toHaveCount(3);
     await page.getByRole('button', { name: 'action' }).click();
     await expect(page.locator('[data-ct-dialog="status-info"] [data-ct-badge]')).toHaveText(['未', '審', '退', '完']);
+    await page.mouse.click(5, 5);
+    await expect(page.locator('[data-ct-dialog="status-info"]')).toHaveCount(0);
+
+    // The home icon hands the user back to the host after a second of the loading overlay.
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => hostCalls(page)).toContain('backToNative');
   });
 });

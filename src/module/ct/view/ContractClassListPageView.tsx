@@ -1,7 +1,7 @@
 // The school's first page of the contract module: the classes of one of three school years.
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
+import { ctBackToNative } from '../helper/ctNative';
 import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { ContractClassListViewModel, type ContractClassItem } from '../vm/ContractClassListViewModel';
@@ -16,7 +16,7 @@ export function ContractClassListPageView() {
     if (vm.state?.mounted) await vm.requestData();
   };
   return (
-    <CtPage bar={{ backIcon: ctImg('ic_home.svg'), onBack: () => void NativeService.backToNative() }}>
+    <CtPage bar={{ backIcon: ctImg('ic_home.svg'), onBack: () => void ctBackToNative() }}>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (

@@ -2,7 +2,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
+import { ctBackToNative } from '../helper/ctNative';
 import { assetUrl, ctImg } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { CtChildSelectDialog } from '../dialog/CtChildSelectDialog';
@@ -45,7 +45,7 @@ export function ContractListPageView() {
     <CtPage
       bar={{
         backIcon: ctImg('ic_home.svg'),
-        onBack: () => void NativeService.backToNative(),
+        onBack: () => void ctBackToNative(),
         showAction: true,
         actionIcon: 'assets/images/ic_info.svg',
         onAction: () => void showCtStatusInfoDialog(nav),
