@@ -105,3 +105,25 @@ test.describe('parent contracts', () => {
     await expect.poll(() => hostCalls(page)).toContain('backToNative');
   });
 });
+
+test('the back key on the pick-up step asks whether to keep the input, and keeps it only on "保留"', async ({ page }) => {
+  await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+  const open = () => row(page, '幼兒園教保契約書', '林小雨').click();
+  await open();
+  await expect(page.locator('[data-ct-step-view="pickup"]')).toBeVisible();
+  await page.goBack();
+  const ask = page.locator('[data-ct-dialog="confirm"]');
+  await expect(ask).toContainText('是否保留已填寫的資料');
+  await ask.getByRole('button', { name: '不保留' }).click();
+  await expect(page.locator('[data-ct-step-view]')).toHaveCount(0);
+  expect(await standIn.requests('/api/ct/parent-ct-step-pickup-save')).toHaveLength(0);
+
+  await open();
+  await page.locator('[data-ct-step-view="pickup"]').getByRole('radiogroup', { name: '到園' }).getByRole('radio').first().click();
+  await page.goBack();
+  await ask.getByRole('button', { name: '保留', exact: true }).click();
+  await expect(page.locator('[data-ct-step-view]')).toHaveCount(0);
+  const saves = await standIn.requests('/api/ct/parent-ct-step-pickup-save');
+  expect(saves).toHaveLength(1);
+  expect(JSON.parse(JSON.parse(saves[0].body).parentFillData).c6.arr.type).toBe('self');
+});
