@@ -2,7 +2,7 @@
 // fixtures) as the form, and shows the required-check message and the values JSON a save would
 // send. The harness of the form's browser tests and of its benchmark.
 //
-// Query: fixture=<name>, readOnly=1, enableEdit=0, lang=0|1|2.
+// Query: fixture=<name>, readOnly=1, enableEdit=0, lang=0|1|2, note=1 (an attachment note too).
 import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -10,6 +10,10 @@ import { SharedPreferencesService } from '../src/common/service/SharedPreference
 import { PreferencesUtil } from '../src/common/service/PreferencesUtil';
 import { StackNavigator } from '../src/router/StackNavigator';
 import { cbKit } from '../src/module/contactBook/CbKit';
+import { cbRoutes } from '../src/module/contactBook/router/CbRouters';
+import { CbNoteField } from '../src/module/contactBook/view/media/CbNoteField';
+import { cbFile, fileActionsFor, removeFile, updateFileList } from '../src/module/contactBook/helper/CbAttachmentFiles';
+import type { CbFileM } from '../src/module/contactBook/model/CbModels';
 import { CbForm, CbFormView } from '../src/module/contactBook/form/view/CbFormView';
 import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../src/module/contactBook/form/view/CbCommonInputs';
 import { dailyPersonForm, dailyPersonValues } from '../src/module/contactBook/form/testing/cbFormFixtures';
@@ -25,6 +29,44 @@ const FIXTURES: Record<string, { template: string; values: string }> = {
 const query = new URLSearchParams(location.search);
 const box = { width: '100%', boxSizing: 'border-box', fontFamily: 'ui-monospace, monospace', fontSize: 12, minHeight: 90 } as const;
 const panel = { background: '#fff', borderRadius: 8, padding: 12, margin: '12px 0' } as const;
+
+const storedFiles = [cbFile('img-1', 3, 'https://picsum.invalid/a.jpg'), cbFile('aud-1', 2, 'https://qiniu.invalid/a.m4a')];
+
+/** A note with attachments: what the page's list holds and what a save would send. */
+function NotePlayground() {
+  const [list, setList] = useState<CbFileM[]>(storedFiles);
+  return (
+    <div style={panel}>
+      <CbNoteField
+        title="老師留言"
+        isEditable
+        content=""
+        issueDate="2026/12/26"
+        fileList={storedFiles}
+        initiallyOpen
+        enableFileUpload
+        onTextChanged={() => {}}
+        onFilesChanged={(files) => setList((l) => updateFileList(l, files))}
+        onFileRemoved={(id) => setList((l) => removeFile(l, id))}
+      />
+      <CbNoteField
+        title="家長留言"
+        isEditable={false}
+        content={'請看 https://school.example/menu 與 javascript:alert(1)'}
+        issueDate="2025/01/31"
+        fileList={storedFiles}
+        initiallyOpen
+        enableFileUpload
+        onTextChanged={() => {}}
+        onFilesChanged={() => {}}
+        onFileRemoved={() => {}}
+      />
+      <pre data-testid="note-files" style={{ fontSize: 11, whiteSpace: 'pre-wrap' }}>
+        {JSON.stringify(fileActionsFor(list, storedFiles).map((f) => f.toJson()))}
+      </pre>
+    </div>
+  );
+}
 
 function Playground() {
   const first = FIXTURES[query.get('fixture') ?? 'daily'] ?? FIXTURES.daily;
@@ -88,6 +130,7 @@ function Playground() {
           {page.join(' · ')}
         </div>
       </div>
+      {query.get('note') === '1' && <NotePlayground />}
       <div style={{ ...panel, padding: 16 }} data-testid="form-panel">
         {form.isEmpty ? <p data-testid="form-empty">No components (see the debug log for why).</p> : <CbFormView key={built} form={form} />}
       </div>
@@ -153,6 +196,7 @@ async function start() {
   await SharedPreferencesService.init();
   await PreferencesUtil.setEnvLang(Number(query.get('lang') ?? 0));
   window.__cbFormBench = benchForm;
+  cbKit.routers.configureRouters(cbRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <StackNavigator kit={cbKit} home={<Playground />} onBackAtRoot={() => {}} />

@@ -15,7 +15,7 @@ export const CbPages = {
   CbCommonEditPageV: lazyPlaceholder('CbCommonEditPageV'),
   CbBatchPageV: lazyPlaceholder('CbBatchPageV'),
   CbReplyHistoryV: lazyPlaceholder('CbReplyHistoryV'),
-  MediaViewer: lazyPlaceholder('MediaViewer'),
+  MediaViewer: lazy(() => import('../page/MediaViewer')),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };
 

@@ -1,0 +1,168 @@
+// The full-screen viewer of contact-book attachments: images as swipeable pages with pinch zoom, one
+// video or one audio clip with a seek slider kept within its range, and saving the image or video
+// on screen through the browser's download under a name of our own.
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { Toast } from '../../../common/view/Toast';
+import { debugLog } from '../../../common/util/log';
+import { saveFile } from '../../../platform/files/download';
+import { cbKit } from '../CbKit';
+import { CbFileType } from '../enums/CbStatusCode';
+import { formatDuration, mediaSaveName, sliderRange } from '../helper/cbMediaText';
+import type { CbFileM } from '../model/CbModels';
+import { mediaSourceOf } from '../view/media/cbMediaSource';
+
+export interface MediaViewerProps {
+  mediaList: object[];
+  index: number;
+  fileType: string | number;
+}
+
+/** Two fingers scale the image between 1 and 4 times. */
+function ZoomImage({ src }: { src: string }) {
+  const [scale, setScale] = useState(1);
+  const pts = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ d: number; scale: number } | null>(null);
+  const dist = () => {
+    const [a, b] = [...pts.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: PointerEvent) => {
+    pts.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pts.current.size === 2) start.current = { d: dist(), scale };
+  };
+  const move = (e: PointerEvent) => {
+    if (!pts.current.has(e.pointerId)) return;
+    pts.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (start.current && start.current.d > 0) setScale(Math.min(4, Math.max(1, (start.current.scale * dist()) / start.current.d)));
+  };
+  const up = (e: PointerEvent) => {
+    pts.current.delete(e.pointerId);
+    if (pts.current.size < 2) start.current = null;
+  };
+  return (
+    <div
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onDoubleClick={() => setScale((s) => (s > 1 ? 1 : 2))}
+      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: scale > 1 ? 'none' : 'pan-x' }}
+    >
+      <img src={src} alt="" data-testid="cb-viewer-image" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: start.current ? 'none' : 'transform 0.1s' }} />
+    </div>
+  );
+}
+
+/** A video or audio element under its own play button and seek slider. */
+function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
+  const el = useRef<HTMLVideoElement & HTMLAudioElement>(null);
+  const [pos, setPos] = useState(0);
+  const [dur, setDur] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  useEffect(() => {
+    const m = el.current;
+    if (!m) return;
+    m.play().catch((e) => debugLog('autoplay refused', e));
+    return () => m.pause();
+  }, []);
+  const range = sliderRange(pos, dur);
+  const common = {
+    ref: el,
+    src,
+    playsInline: true,
+    onPlay: () => setPlaying(true),
+    onPause: () => setPlaying(false),
+    onEnded: () => setPlaying(false),
+    onTimeUpdate: () => setPos(el.current?.currentTime ?? 0),
+    onDurationChange: () => setDur(el.current?.duration ?? 0),
+    onError: () => setError(kind === 'video' ? '影片載入失敗' : '音訊播放失敗'),
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, position: 'relative' }}>
+        {kind === 'video' ? <video {...common} data-testid="cb-viewer-video" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : <audio {...common} data-testid="cb-viewer-audio" />}
+        {kind === 'audio' && <span style={{ fontSize: 96, color: '#757575' }}>♫</span>}
+        {error && <div style={{ position: 'absolute', color: '#fff', background: 'rgba(0,0,0,0.6)', padding: 16 }}>{error}</div>}
+      </div>
+      <div style={{ background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 12px 12px' }}>
+        <div data-testid="cb-viewer-time">{`${kind === 'video' ? '影片播放中' : '音訊播放中'} (${formatDuration(pos)} / ${formatDuration(dur)})`}</div>
+        <input
+          type="range"
+          aria-label="seek"
+          min={0}
+          max={range.max}
+          step={1}
+          value={range.value}
+          onChange={(e) => {
+            if (el.current) el.current.currentTime = Math.trunc(Number(e.target.value));
+          }}
+          style={{ width: '100%' }}
+        />
+        <div style={{ textAlign: 'center' }}>
+          <button type="button" aria-label={playing ? 'pause' : 'play'} onClick={() => void (playing ? el.current?.pause() : el.current?.play())} style={{ background: 'none', border: 'none', color: 'rgba(255,255,255,0.85)', fontSize: 36 }}>
+            {playing ? '❚❚' : '▶'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function MediaViewer({ mediaList, index, fileType }: MediaViewerProps) {
+  const list = mediaList as CbFileM[];
+  const [current, setCurrent] = useState(Math.min(Math.max(0, index), Math.max(0, list.length - 1)));
+  const strip = useRef<HTMLDivElement>(null);
+  const kind = fileType === CbFileType.image ? 'image' : fileType === CbFileType.video ? 'video' : fileType === CbFileType.audio ? 'audio' : 'other';
+  useEffect(() => {
+    const s = strip.current;
+    if (s) s.scrollLeft = current * s.clientWidth;
+    // Only at the start: later the swipes move the strip.
+  }, []);
+  const title = kind === 'image' ? `${current + 1}/${list.length}` : kind === 'video' ? '影片播放' : '音訊播放';
+  const save = async () => {
+    const item = list[current];
+    const src = mediaSourceOf(item?.fileUrl);
+    if (!src) return Toast.show('無效的檔案路徑', 4000);
+    if (item.fileType === CbFileType.audio) return Toast.show('音訊檔案不支援下載到相簿', 4000);
+    try {
+      const res = await fetch(src, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      await saveFile(await res.blob(), mediaSaveName(src, item.fileType === CbFileType.image ? 'image' : 'video'));
+      Toast.show('已成功儲存到相簿', 4000);
+    } catch (e) {
+      debugLog('media save failed', e);
+      Toast.show('儲存到相簿失敗', 4000);
+    }
+  };
+  const item = list[current];
+  const src = mediaSourceOf(item?.fileUrl);
+  return (
+    <PageFrame>
+      <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
+      <div data-testid="cb-media-viewer" style={{ flex: 1, background: '#000', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {kind === 'image' && (
+          <div
+            ref={strip}
+            onScroll={(e) => setCurrent(Math.min(list.length - 1, Math.max(0, Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))))}
+            style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minHeight: 0 }}
+          >
+            {list.map((f, i) => {
+              const s = mediaSourceOf(f.fileUrl);
+              return (
+                <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', display: 'flex' }}>
+                  {s ? <ZoomImage src={s} /> : <span style={{ color: '#fff', margin: 'auto' }}>!</span>}
+                </div>
+              );
+            })}
+          </div>
+        )}
+        {(kind === 'video' || kind === 'audio') &&
+          (src ? <Player src={src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
+        {kind === 'other' && <div style={{ color: '#fff', margin: 'auto' }}>未知檔案類型</div>}
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,134 @@
+// The attachments of one note as tiles: images, then videos, then audio clips, each with a close
+// badge. A video tile shows a frame taken at 1 s from a video element into a canvas, made once per
+// source for the life of the module.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { debugLog } from '../../../../common/util/log';
+import { CbFileType } from '../../enums/CbStatusCode';
+import type { CbFileM } from '../../model/CbModels';
+import { mediaSourceOf } from './cbMediaSource';
+
+/** Source key to a JPEG object URL of its frame; entries stay for the process, like the tiles' files. */
+const thumbnailCache = new Map<string, string>();
+
+/** A JPEG frame of the video at 1 s, at most 300 pixels wide. */
+export function videoThumbnail(src: string): Promise<string | undefined> {
+  const cached = thumbnailCache.get(src);
+  if (cached) return Promise.resolve(cached);
+  return new Promise((resolve, reject) => {
+    const v = document.createElement('video');
+    v.muted = true;
+    v.preload = 'auto';
+    v.crossOrigin = 'anonymous';
+    const done = () => v.removeAttribute('src');
+    v.onloadedmetadata = () => {
+      v.currentTime = Math.min(1, Number.isFinite(v.duration) ? v.duration / 2 : 1);
+    };
+    v.onseeked = () => {
+      try {
+        const w = Math.min(300, v.videoWidth || 300);
+        const h = Math.round((w * (v.videoHeight || 1)) / (v.videoWidth || 1));
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        canvas.getContext('2d')?.drawImage(v, 0, 0, w, h);
+        canvas.toBlob(
+          (blob) => {
+            done();
+            if (!blob) return resolve(undefined);
+            const url = URL.createObjectURL(blob);
+            thumbnailCache.set(src, url);
+            resolve(url);
+          },
+          'image/jpeg',
+          0.75,
+        );
+      } catch (e) {
+        done();
+        reject(e);
+      }
+    };
+    v.onerror = () => {
+      done();
+      reject(new Error('video not readable'));
+    };
+    v.src = src;
+  });
+}
+
+const grey: CSSProperties = { width: '100%', height: '100%', background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' };
+
+function VideoThumb({ item }: { item: CbFileM }) {
+  const src = mediaSourceOf(item.fileUrl);
+  const [st, setSt] = useState<{ url?: string; state: 'loading' | 'shown' | 'none' | 'failed' }>({ state: src ? 'loading' : 'failed' });
+  useEffect(() => {
+    if (!src) return setSt({ state: 'failed' });
+    let live = true;
+    setSt({ state: 'loading' });
+    videoThumbnail(src).then(
+      (url) => live && setSt(url ? { url, state: 'shown' } : { state: 'none' }),
+      (e) => {
+        debugLog('video thumbnail failed', e);
+        if (live) setSt({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [src]);
+  if (st.state === 'loading') return <div style={grey}>…</div>;
+  if (st.state === 'failed') return <div style={{ ...grey, color: '#F44336' }}>!</div>;
+  if (st.state === 'none' || !st.url) return <div style={grey}>🎥</div>;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <img src={st.url} alt="" data-testid="cb-video-thumb" style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>▶</span>
+      </div>
+    </div>
+  );
+}
+
+export interface CbMediaGridProps {
+  images: readonly CbFileM[];
+  videos: readonly CbFileM[];
+  audios: readonly CbFileM[];
+  onDelete: (f: CbFileM) => void;
+  onOpenImage: (index: number) => void;
+  onPlayVideo: (f: CbFileM) => void;
+  onPlayAudio: (f: CbFileM) => void;
+}
+
+export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onPlayVideo, onPlayAudio }: CbMediaGridProps) {
+  const items = [...images, ...videos, ...audios];
+  if (items.length === 0) return null;
+  const tap = (f: CbFileM) => {
+    if (f.fileType === CbFileType.image) onOpenImage(images.indexOf(f));
+    else if (f.fileType === CbFileType.video) onPlayVideo(f);
+    else if (f.fileType === CbFileType.audio) onPlayAudio(f);
+  };
+  return (
+    <div data-testid="cb-media-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(90px, 1fr))', gap: 16, padding: '8px 8px 0 0' }}>
+      {items.map((f, i) => (
+        <div key={f.fileId ?? i} className="cb-media-tile" data-kind={f.fileType} style={{ position: 'relative', aspectRatio: '1 / 0.9' }}>
+          <div role="button" tabIndex={0} onClick={() => tap(f)} style={{ width: '100%', height: '100%', border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', cursor: 'pointer' }}>
+            {f.fileType === CbFileType.image ? (
+              <img src={mediaSourceOf(f.fileUrl) ?? ''} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            ) : f.fileType === CbFileType.video ? (
+              <VideoThumb item={f} />
+            ) : (
+              <div style={grey}>♫</div>
+            )}
+          </div>
+          <button
+            type="button"
+            aria-label="remove attachment"
+            onClick={() => onDelete(f)}
+            style={{ position: 'absolute', top: -8, right: -8, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff' }}
+          >
+            ✕
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

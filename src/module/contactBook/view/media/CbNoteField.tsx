@@ -1,0 +1,274 @@
+// One free-text entry of a contact book with its attachments: the note (a text input, or read-only
+// text whose http(s) addresses are links), buttons that add photos, a video or a recording, the
+// attachments (a grid while editing, small buttons while reading) and their retention date. The
+// field keeps its own sorted lists and reports the local files and deletions to the page.
+import { useEffect, useRef, useState } from 'react';
+import { Toast } from '../../../../common/view/Toast';
+import { cutToLength } from '../../../../common/view/useImeText';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { PermissionHelper } from '../../../../common/view/PermissionHelper';
+import { pickMedia } from '../../../../platform/files/mediaPicker';
+import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { cbKit } from '../../CbKit';
+import { CbAudioRecorderDialog } from '../../dialog/CbAudioRecorderDialog';
+import { CbFileType } from '../../enums/CbStatusCode';
+import { cbFile, isStoredFile } from '../../helper/CbAttachmentFiles';
+import { getExpiryDate, linkPieces } from '../../helper/cbMediaText';
+import type { CbFileM } from '../../model/CbModels';
+import { CbMediaGrid } from './CbMediaGrid';
+import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
+
+export const NOTE_MAX = 1000;
+export const MAX_IMAGES = 10;
+export const MAX_FILE_BYTES = 20_971_520;
+const TEAL = '#00C8C2';
+
+export interface CbNoteFieldProps {
+  title: string;
+  isEditable: boolean;
+  content: string;
+  issueDate: string;
+  fileList: readonly CbFileM[];
+  initiallyOpen: boolean;
+  enableFileUpload: boolean;
+  hasContent?: boolean;
+  showTime?: boolean;
+  timeText?: string;
+  replyStartDate?: string;
+  replyEndDate?: string;
+  onTextChanged: (text: string) => void;
+  /** The field's local files, images then video then audio. */
+  onFilesChanged: (files: LocalFile[]) => void;
+  onFileRemoved: (fileId: string) => void;
+  onEditHistory?: () => void;
+  backgroundColor?: string;
+}
+
+interface Lists {
+  images: CbFileM[];
+  videos: CbFileM[];
+  audios: CbFileM[];
+  others: CbFileM[];
+}
+
+function sort(files: readonly CbFileM[]): Lists {
+  const l: Lists = { images: [], videos: [], audios: [], others: [] };
+  for (const f of files) {
+    if (!f.fileUrl) continue;
+    if (f.fileType === CbFileType.image) l.images.push(f);
+    else if (f.fileType === CbFileType.video) l.videos.push(f);
+    else if (f.fileType === CbFileType.audio) l.audios.push(f);
+    else l.others.push(f);
+  }
+  return l;
+}
+
+function localFilesOf(l: Lists): LocalFile[] {
+  return [...l.images, ...l.videos, ...l.audios]
+    .filter((f) => !isStoredFile(f) && f.fileUrl)
+    .map((f) => TempFiles.open(f.fileUrl!.slice(f.fileUrl!.lastIndexOf('/') + 1)));
+}
+
+const SIZE_TEXT: Record<number, string> = {
+  [CbFileType.image]: '圖檔：檔案大小不可超過 20MB',
+  [CbFileType.video]: '影片：檔案大小不可超過 20MB',
+  [CbFileType.audio]: '音檔：檔案大小不可超過 20MB',
+};
+
+export function CbNoteField(p: CbNoteFieldProps) {
+  const nav = useNavigator();
+  const [open, setOpen] = useState(p.initiallyOpen);
+  const [text, setText] = useState(p.content);
+  const [lists, setLists] = useState<Lists>(() => sort(p.fileList));
+  const report = useRef(p.onFilesChanged);
+  report.current = p.onFilesChanged;
+  useEffect(() => report.current(localFilesOf(lists)), [lists]);
+  useEffect(
+    () => () => {
+      for (const f of [...lists.images, ...lists.videos, ...lists.audios]) if (!isStoredFile(f)) releaseMediaSource(f.fileUrl);
+    },
+    // Object URLs of this field's files go when the field does.
+    [],
+  );
+  const sizeOk = (file: LocalFile, kind: number) => {
+    if (file.size <= MAX_FILE_BYTES) return true;
+    void nav.showDialog((close) => (
+      <div role="alertdialog" style={{ background: '#fff', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
+        <p style={{ margin: '0 0 16px' }}>{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
+        <button type="button" onClick={() => close()} style={{ background: TEAL, color: '#fff', border: 'none', borderRadius: 6, padding: '8px 24px' }}>
+          確定
+        </button>
+      </div>
+    ));
+    return false;
+  };
+  const asEntry = (file: LocalFile, kind: number) => cbFile(crypto.randomUUID(), kind, file.path);
+  const addImages = async (camera: boolean) => {
+    const n = lists.images.length;
+    if (n >= MAX_IMAGES) return Toast.show(`已達到圖片數量上限 (${MAX_IMAGES} 張)`);
+    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera();
+    try {
+      const picked = (await pickMedia({ accept: 'image/*', camera, multiple: MAX_IMAGES - n >= 2 })).slice(0, MAX_IMAGES - n);
+      const files = picked.map((f) => TempFiles.fromFile(f)).filter((f) => sizeOk(f, CbFileType.image));
+      if (files.length) setLists((l) => ({ ...l, images: [...l.images, ...files.map((f) => asEntry(f, CbFileType.image))] }));
+    } catch {
+      if (camera) Toast.show('拍照失敗，請重試');
+    }
+  };
+  const addVideo = async (camera: boolean) => {
+    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera();
+    try {
+      const [picked] = await pickMedia({ accept: 'video/*', camera });
+      if (!picked) return;
+      const f = TempFiles.fromFile(picked);
+      if (sizeOk(f, CbFileType.video)) setLists((l) => ({ ...l, videos: [asEntry(f, CbFileType.video)] }));
+    } catch {
+      if (camera) Toast.show('拍攝影片失敗，請重試');
+    }
+  };
+  const record = async () => {
+    if (!(await PermissionHelper.hasPermission('microphone'))) return void PermissionHelper.requestMicrophone();
+    await nav.showDialog((close) => (
+      <CbAudioRecorderDialog
+        close={() => close()}
+        onRecorded={(f) => {
+          if (f.exists() && sizeOk(f, CbFileType.audio)) setLists((l) => ({ ...l, audios: [asEntry(f, CbFileType.audio)] }));
+        }}
+      />
+    ));
+  };
+  const choose = (first: string, second: string, onFirst: () => void, onSecond: () => void) =>
+    void nav.showDialog<() => void>(
+      (close) => (
+        <div role="dialog" data-testid="cb-selection-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 12, padding: 16 }}>
+          <div style={{ fontWeight: 700, marginBottom: 8 }}>{cbKit.str.get('pleaseSelectMethod')}</div>
+          {[
+            [first, onFirst],
+            [second, onSecond],
+          ].map(([label, run]) => (
+            <button key={label as string} type="button" onClick={() => close(run as () => void)} style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 4px', background: 'none', border: 'none', fontSize: 16 }}>
+              {label as string}
+            </button>
+          ))}
+        </div>
+      ),
+      { dismissOnOutside: true },
+    ).then((run) => run?.());
+  const remove = (f: CbFileM) => {
+    setLists((l) => ({ images: l.images.filter((x) => x !== f), videos: l.videos.filter((x) => x !== f), audios: l.audios.filter((x) => x !== f), others: l.others.filter((x) => x !== f) }));
+    if (f.fileId) p.onFileRemoved(f.fileId);
+  };
+  const view = (list: readonly CbFileM[], index: number, fileType: number) => void nav.push('/mediaViewerPage', { mediaList: [...list], index, fileType });
+  const typed = (t: string) => {
+    let next = t;
+    if (t.length > NOTE_MAX) {
+      next = cutToLength(t, NOTE_MAX);
+      Toast.show(cbKit.str.fill('textLimitLengthFormat', NOTE_MAX));
+    }
+    setText(next);
+    p.onTextChanged(next);
+  };
+  const hasMedia = lists.images.length + lists.videos.length + lists.audios.length > 0;
+  const reviewButtons = p.enableFileUpload && !p.isEditable && (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {lists.images.length > 0 && <AttachButton label="images" onTap={() => view(lists.images, 0, CbFileType.image)} />}
+      {lists.videos.length > 0 && <AttachButton label="video" onTap={() => view(lists.videos, 0, CbFileType.video)} />}
+      {lists.audios.length > 0 && <AttachButton label="audio" onTap={() => view(lists.audios, 0, CbFileType.audio)} />}
+      {lists.others.length > 0 && (
+        <AttachButton
+          label="attachment"
+          onTap={() => {
+            const href = mediaSourceOf(lists.others[0].fileUrl);
+            if (href) window.open(href, '_blank', 'noopener,noreferrer');
+            else Toast.show('無法打開網頁: 不是安全的網址');
+          }}
+        />
+      )}
+    </div>
+  );
+  return (
+    <section className="cb-note-field" style={{ background: p.backgroundColor ?? '#fff', padding: 12, borderRadius: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <strong style={{ flex: 1 }}>{p.title}</strong>
+        {open ? reviewButtons : (
+          <button type="button" onClick={() => setOpen(true)} style={{ background: TEAL, color: '#fff', border: 'none', borderRadius: 14, padding: '4px 12px' }}>
+            {cbKit.str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
+          </button>
+        )}
+        {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: '#858585' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
+      </div>
+      {open && (
+        <>
+          <div style={{ height: 150, marginTop: 8, border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'auto' }}>
+            {p.isEditable ? (
+              <textarea
+                aria-label={p.title}
+                value={text}
+                placeholder={cbKit.str.fill('textLimitLengthFormat', NOTE_MAX)}
+                onChange={(e) => typed(e.target.value)}
+                style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', resize: 'none', padding: 8, fontSize: 16, outline: 'none' }}
+              />
+            ) : (
+              <div data-testid="cb-note-text" style={{ padding: 8, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
+                {linkPieces(p.content).map((piece, i) =>
+                  piece.href ? (
+                    <a key={i} href={piece.href} target="_blank" rel="noopener noreferrer" style={{ color: '#2196F3', textDecoration: 'underline' }}>
+                      {piece.text}
+                    </a>
+                  ) : (
+                    <span key={i}>{piece.text}</span>
+                  ),
+                )}
+              </div>
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
+            {p.enableFileUpload && p.isEditable && (
+              <div style={{ display: 'flex', gap: 9 }}>
+                <AddButton label="add image" glyph="🖼" onTap={() => choose(cbKit.str.get('selectPhoto'), cbKit.str.get('takePhoto'), () => void addImages(false), () => void addImages(true))} />
+                <AddButton label="add video" glyph="🎬" onTap={() => choose(cbKit.str.get('selectVideo'), cbKit.str.get('takeVideo'), () => void addVideo(false), () => void addVideo(true))} />
+                <AddButton label="record audio" glyph="🎤" onTap={() => void record()} />
+              </div>
+            )}
+            <div style={{ flex: 1, textAlign: 'right', fontSize: 13 }}>
+              {p.hasContent && (
+                <button type="button" onClick={() => p.onEditHistory?.()} style={{ color: TEAL, background: 'none', border: 'none' }}>
+                  {cbKit.str.get('cbEditHistory')}
+                </button>
+              )}
+              {p.showTime && p.timeText && <div>{p.timeText}</div>}
+              {!p.isEditable && hasMedia && <div style={{ color: '#F59942' }}>{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
+            </div>
+          </div>
+        </>
+      )}
+      {p.isEditable && hasMedia && (
+        <CbMediaGrid
+          images={lists.images}
+          videos={lists.videos}
+          audios={lists.audios}
+          onDelete={remove}
+          onOpenImage={(i) => view(lists.images, i, CbFileType.image)}
+          onPlayVideo={(f) => view(lists.videos, lists.videos.indexOf(f), CbFileType.video)}
+          onPlayAudio={(f) => view(lists.audios, lists.audios.indexOf(f), CbFileType.audio)}
+        />
+      )}
+    </section>
+  );
+}
+
+function AddButton({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 35, height: 35, borderRadius: 5, border: 'none', background: TEAL, color: '#fff', fontSize: 16 }}>
+      {glyph}
+    </button>
+  );
+}
+
+function AttachButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={`open ${label}`} onClick={onTap} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: '#F59942', color: '#fff' }}>
+      📎
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+// Where an attachment's content is read from: a stored address (https only; http is upgraded, any
+// other scheme refused), or an object URL of a temporary file picked or recorded on this device.
+import { TEMP_DIR, TempFiles } from '../../../../platform/files/TempFiles';
+
+const objectUrls = new Map<string, string>();
+
+/** The address to show or play, or undefined when there is none to trust. */
+export function mediaSourceOf(fileUrl: string | undefined): string | undefined {
+  if (!fileUrl) return undefined;
+  if (fileUrl.startsWith(`${TEMP_DIR}/`)) {
+    const held = objectUrls.get(fileUrl);
+    if (held) return held;
+    const blob = TempFiles.open(fileUrl.slice(TEMP_DIR.length + 1)).blob;
+    if (!blob) return undefined;
+    const url = URL.createObjectURL(blob);
+    objectUrls.set(fileUrl, url);
+    return url;
+  }
+  try {
+    const u = new URL(fileUrl);
+    if (u.protocol === 'https:') return u.href;
+    if (u.protocol === 'http:') return isLoopback(u.hostname) ? u.href : `https:${u.href.slice(5)}`;
+  } catch {
+    // not an address
+  }
+  return undefined;
+}
+
+// The development stores answer on loopback without TLS.
+function isLoopback(host: string): boolean {
+  return host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost');
+}
+
+/** Lets go of the object URL of a temporary file (its note or page has closed). */
+export function releaseMediaSource(fileUrl: string | undefined): void {
+  if (!fileUrl) return;
+  const url = objectUrls.get(fileUrl);
+  if (url) {
+    URL.revokeObjectURL(url);
+    objectUrls.delete(fileUrl);
+  }
+}
