@@ -6,6 +6,7 @@
 // (the save fails in words instead), and the actions are worked out afresh on a copy for each
 // request, so attachments removed before a failed save stay removed in the next one.
 import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
+import { UploadProgressDialog } from '../../../common/view/UploadProgressDialog';
 import { UploadQiniuUtil } from '../../../common/uploadHelper/qiniu/UploadQiniuUtil';
 import { debugLog } from '../../../common/util/log';
 import { TEMP_DIR, TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
@@ -167,5 +168,24 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
   } catch (e) {
     debugLog('contact book upload failed', e);
     return { ok: false, message: `檔案上傳失敗: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}
+
+/**
+ * The pages' upload: the contact book's stores under the upload progress dialog, which closes
+ * whatever happens; a failure comes back as its message for the page's error dialog.
+ */
+export async function uploadNoteFiles(list: readonly CbFileM[]): Promise<CbUploadResult> {
+  let shown = false;
+  try {
+    return await uploadFiles(list, cbUploadStores(), {
+      onStart: () => {
+        shown = true;
+        UploadProgressDialog.showUploadProgressDialog();
+      },
+      onProgress: (isQiniu, fraction) => UploadProgressDialog.updateProgress(isQiniu, fraction),
+    });
+  } finally {
+    if (shown) UploadProgressDialog.closeProgressDialog();
   }
 }
