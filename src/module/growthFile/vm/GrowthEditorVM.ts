@@ -5,6 +5,7 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, type PageState } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
+import type { RequestOptions } from '../../../common/net/ApiClient';
 import { RequestError, requestErrorConversionText } from '../../../common/net/RequestError';
 import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -41,8 +42,8 @@ export class PageItem {
 
 /** The editor's API calls; GrowthRepository by default, a fake in tests. */
 export interface EditorRepository {
-  getEditorBook(schoolId: number, bookId: string | undefined): Promise<ApiResult>;
-  getEditorPage(schoolId: number, pageId: string | undefined): Promise<ApiResult>;
+  getEditorBook(schoolId: number, bookId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
+  getEditorPage(schoolId: number, pageId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
   saveEditorPage(body: SaveEditorPageM): Promise<ApiResult>;
   completeEditorBook(body: CompleteEditorRequestM): Promise<ApiResult>;
 }
@@ -137,7 +138,8 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     const stale = () => gen !== this.bookLoadGen || this.isDisposed;
     this.setPageState(NotifierResultType.loading);
     try {
-      const res = await this.env.repo().getEditorBook(this.schoolId, this.bookId);
+      // Reads stop with the page; saves are never cut off.
+      const res = await this.env.repo().getEditorBook(this.schoolId, this.bookId, { signal: this.disposeSignal });
       if (stale()) return;
       if (!res.success || res.data === undefined || res.data === null) {
         this.setPageState(NotifierResultType.fail, res.msg || '取得學習檔案失敗');
@@ -220,7 +222,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
 
   async _loadPageDataFromAPI(pageId: string): Promise<void> {
     try {
-      const res = await this.env.repo().getEditorPage(this.schoolId, pageId);
+      const res = await this.env.repo().getEditorPage(this.schoolId, pageId, { signal: this.disposeSignal });
       if (this.isDisposed) return;
       if (!res.success || !isJsonMap(res.data)) {
         debugLog('editor page not loaded', pageId, res.msg);
