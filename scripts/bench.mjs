@@ -22,6 +22,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
 const moduleDist = join(out, 'dist-module');
 const blankDist = join(out, 'dist-blank');
+// BENCH_BEFORE_ROOT: the work tree of an earlier build (with the same "shown" line), measured in the
+// same runs, page by page beside this one, for before-and-after figures.
+const BEFORE_ROOT = process.env.BENCH_BEFORE_ROOT;
+const beforeDist = join(out, 'dist-before');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -61,32 +65,18 @@ const PAGES = [
   { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct' },
 ];
 
-// The content counts as shown at the first frame after it is in the document with no loading
-// overlay over it (a page that loads its data first shows the overlay until the data is there).
-const CONTENT = '[data-first-page] *, [data-bench-content]';
-const LOADING = '[data-testid="app-loading"], [data-testid="loading-overlay"]';
+// The page says itself when its first page is shown (src/main/firstPageShown.ts; the blank page
+// alike): a console line, read from outside, so the wait adds no script of ours to the page.
+const SHOWN = 'kiv:first-page-shown';
 const FAILED = '[data-testid="startup-failed"], [data-testid="error-view"]';
-const PROBE = `(() => {
-  const w = window;
-  w.__bench = {};
-  const ready = () => document.querySelector(${JSON.stringify(CONTENT)}) && !document.querySelector(${JSON.stringify(LOADING)});
-  let waiting = false;
-  const check = () => {
-    const b = w.__bench;
-    if (b.shown !== undefined || b.failed !== undefined || waiting) return;
-    const failed = document.querySelector(${JSON.stringify(FAILED)});
-    if (failed) { b.failed = failed.textContent; return; }
-    if (!ready()) return;
-    const inDom = performance.now();
-    waiting = true;
-    // Counted at the next frame, unless a loading overlay came up over the page meanwhile.
-    requestAnimationFrame(() => setTimeout(() => {
-      waiting = false;
-      if (ready()) { b.inDom = inDom; b.shown = performance.now(); } else check();
-    }, 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-})();`;
+
+/**
+ * How the loads are made. cold: a fresh browser context each load, no HTTP cache or storage.
+ * warm: one context per page kept across its loads, as a WebView keeps its HTTP cache and storage.
+ * slow: cold over a slow link (150 ms round trip, 1.6 Mbps down, 750 kbps up).
+ */
+const PROFILES = (process.env.BENCH_PROFILES ?? 'cold,warm,slow').split(',').filter(Boolean);
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}`);
@@ -98,6 +88,11 @@ function build() {
   const api = { VITE_QINIU_DOWNLOAD_BASE: `${STAND_IN}/__qiniu/files` };
   for (const tag of ['DEV', 'STAGE', 'PROD']) Object.assign(api, { [`VITE_API_BASE_${tag}`]: STAND_IN, [`VITE_UPLOAD_CONFIG_BASE_${tag}`]: STAND_IN });
   run('build: module with the development host', npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', moduleDist, '--emptyOutDir', '--logLevel', 'warn'], api);
+  if (BEFORE_ROOT) {
+    console.log(`\n=== build: the earlier module in ${BEFORE_ROOT}`);
+    const r = spawnSync(npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', beforeDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: BEFORE_ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...api } });
+    if (r.status !== 0) throw new Error('building the earlier module failed');
+  }
   run('build: blank page', npx, ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
@@ -142,31 +137,47 @@ function moduleUrl(p, settings) {
   return `http://127.0.0.1:${MODULE_PORT}/?${q}`;
 }
 
-/** One cold load in a fresh context: time to content, and the scripts fetched before it. */
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+/** One load: time to the page's own "shown" line, and the scripts fetched before it. */
+async function measure(browser, url, profile, contexts) {
+  const fresh = profile !== 'warm';
+  let context = fresh ? undefined : contexts.get(url);
+  if (!context) {
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+    if (!fresh) contexts.set(url, context);
+  }
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.addInitScript(PROBE);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const b = window.__bench;
-      return b && (b.failed !== undefined || b.shown !== undefined);
-    }, undefined, { timeout: 30_000, polling: 50 });
-    const r = await page.evaluate(() => {
-      const b = window.__bench;
-      const nav = performance.getEntriesByType('navigation')[0];
-      const scripts = [nav, ...performance.getEntriesByType('resource')]
-        .filter((e) => e && e.responseEnd <= (b.shown ?? Infinity) && /\.m?js(\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname);
-      return { failed: b.failed, shown: b.shown, inDom: b.inDom, scripts };
+    if (profile === 'slow') {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
+    const shown = new Promise((resolve) => {
+      page.on('console', (m) => {
+        if (m.text().startsWith(SHOWN)) resolve(true);
+      });
     });
-    if (r.failed !== undefined) throw new Error(`${url} did not reach its first page: ${r.failed}`);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ok = await Promise.race([shown, new Promise((r) => setTimeout(() => r(false), 30_000))]);
+    const r = await page.evaluate(
+      ({ name, failedSel }) => {
+        const mark = performance.getEntriesByName(name)[0];
+        const failed = document.querySelector(failedSel)?.textContent ?? undefined;
+        const at = mark?.startTime;
+        const nav = performance.getEntriesByType('navigation')[0];
+        const scripts = [nav, ...performance.getEntriesByType('resource')]
+          .filter((e) => e && e.responseEnd <= (at ?? Infinity) && /\.m?js(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname);
+        return { failed, shown: at, inDom: mark?.detail?.inDom ?? at, scripts };
+      },
+      { name: SHOWN, failedSel: FAILED },
+    );
+    if (!ok || r.shown === undefined) throw new Error(`${url} did not reach its first page: ${r.failed ?? 'no "shown" within 30 s'}`);
     return r;
   } finally {
-    await context.close();
+    await page.close();
+    if (fresh) await context.close();
   }
 }
 
@@ -188,6 +199,8 @@ function gzipBytes(dist, paths) {
 async function browserBench() {
   const standIn = await startStandIn();
   const servers = [await serveStatic(moduleDist, MODULE_PORT), await serveStatic(blankDist, BLANK_PORT)];
+  const BEFORE_PORT = BEFORE_ROOT ? await freePort() : 0;
+  if (BEFORE_ROOT) servers.push(await serveStatic(beforeDist, BEFORE_PORT));
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -198,18 +211,26 @@ async function browserBench() {
     const targets = [
       { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
       ...PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
+      ...(BEFORE_ROOT ? PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
     ];
-    const samples = new Map(targets.map((t) => [t.id, []]));
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     const onlyEditor = process.env.BENCH_ONLY === 'editor';
     if (onlyEditor) targets.length = 0;
-    // One warm-up load each (servers' caches, the browser's code caches of its own), not counted.
-    for (const t of targets) await measure(browser, t.url);
-    console.log(`\n=== first pages: ${RUNS} cold loads each, CPU slowed ${CPU_RATE}×`);
-    // Round-robin, so that drift of the machine spreads over every page alike.
-    for (let i = 0; i < RUNS; i++) {
-      for (const t of targets) samples.get(t.id).push(await measure(browser, t.url));
-      process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+    const results = [];
+    for (const profile of onlyEditor ? [] : PROFILES) {
+      const samples = new Map(targets.map((t) => [t.id, []]));
+      const contexts = new Map();
+      // One load each first, not counted: the servers' caches, the browser's code caches, and for
+      // the warm profile the context's HTTP cache and storage.
+      for (const t of targets) await measure(browser, t.url, profile, contexts);
+      console.log(`\n=== first pages, ${profile}: ${RUNS} loads each, CPU slowed ${CPU_RATE}×`);
+      // Round-robin, so that drift of the machine spreads over every page alike.
+      for (let i = 0; i < RUNS; i++) {
+        for (const t of targets) samples.get(t.id).push(await measure(browser, t.url, profile, contexts));
+        process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+      }
+      for (const c of contexts.values()) await c.close();
+      results.push(...summarise(targets, samples, chunks, profile));
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     if (!onlyEditor) formResult = await formBench(browser);
@@ -220,29 +241,7 @@ async function browserBench() {
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
-    if (onlyEditor) return [];
-    const blankMedian = median(samples.get('blank').map((s) => s.shown));
-    return targets.map((t) => {
-      const runs = samples.get(t.id);
-      const times = runs.map((s) => s.shown);
-      const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
-      const jsGzipBytes = gzipBytes(t.dist, scripts);
-      const foreign = t.feature ? foreignModules(chunks, scripts.map((s) => s.replace(/^\//, '')), t.feature) : [];
-      const medianMs = median(times);
-      return {
-        page: t.id,
-        moduleName: t.moduleName ?? null,
-        runs: times.length,
-        medianMs: round(medianMs),
-        minMs: round(Math.min(...times)),
-        maxMs: round(Math.max(...times)),
-        medianInDomMs: round(median(runs.map((s) => s.inDom))),
-        ratioToBlank: round(medianMs / blankMedian, 2),
-        jsGzipBytes,
-        scripts,
-        foreignModules: foreign,
-      };
-    });
+    return results;
   } finally {
     await browser.close();
     for (const s of servers) s.close();
@@ -252,6 +251,32 @@ async function browserBench() {
       standIn.kill('SIGTERM');
     }
   }
+}
+
+function summarise(targets, samples, chunks, profile) {
+  const blankMedian = median(samples.get('blank').map((s) => s.shown));
+  return targets.map((t) => {
+    const runs = samples.get(t.id);
+    const times = runs.map((s) => s.shown);
+    const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
+    const jsGzipBytes = gzipBytes(t.dist, scripts);
+    const foreign = t.feature ? foreignModules(chunks, scripts.map((s) => s.replace(/^\//, '')), t.feature) : [];
+    const medianMs = median(times);
+    return {
+      profile,
+      page: t.id,
+      moduleName: t.moduleName ?? null,
+      runs: times.length,
+      medianMs: round(medianMs),
+      minMs: round(Math.min(...times)),
+      maxMs: round(Math.max(...times)),
+      medianInDomMs: round(median(runs.map((s) => s.inDom))),
+      ratioToBlank: round(medianMs / blankMedian, 2),
+      jsGzipBytes,
+      scripts,
+      foreignModules: foreign,
+    };
+  });
 }
 
 let formResult = null;
@@ -305,7 +330,8 @@ const round = (x, d = 0) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 *
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 
 function verdicts(r) {
-  if (r.page === 'blank') return [];
+  // The targets are those of a cold start; the other profiles are reported beside it.
+  if (r.page === 'blank' || r.page.endsWith(' before') || r.profile !== 'cold') return [];
   const v = [];
   if (r.medianMs > TARGETS.firstPageMs) v.push(`median ${r.medianMs} ms > ${TARGETS.firstPageMs} ms`);
   if (r.ratioToBlank > TARGETS.ratioToBlank) v.push(`ratio ${r.ratioToBlank} > ${TARGETS.ratioToBlank}`);
@@ -315,15 +341,16 @@ function verdicts(r) {
 }
 
 function printTable(pages, editor) {
-  const head = ['page', 'median ms', 'min–max ms', '× blank', 'JS gzip', 'other features', 'targets'];
+  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', 'JS gzip', 'other features', 'targets'];
   const rows = pages.map((r) => [
+    r.profile,
     r.page,
     String(r.medianMs),
     `${r.minMs}–${r.maxMs}`,
     r.page === 'blank' ? '1.00' : r.ratioToBlank.toFixed(2),
     kb(r.jsGzipBytes),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
-    r.page === 'blank' ? '' : r.verdicts.length ? 'MISSED' : 'met',
+    r.page === 'blank' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
@@ -331,7 +358,7 @@ function printTable(pages, editor) {
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
-  for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.page}: ${v}`);
+  for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.profile} ${r.page}: ${v}`);
   if (formResult) {
     const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
     console.log(`\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`);

@@ -6,3 +6,11 @@ if (root) {
   p.textContent = 'blank';
   root.append(p);
 }
+// Says when it is shown, as the module's development build does (src/main/firstPageShown.ts).
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    const shown = performance.now();
+    performance.mark('kiv:first-page-shown', { startTime: shown, detail: { inDom: shown } });
+    console.info('kiv:first-page-shown', Math.round(shown));
+  }, 0),
+);

@@ -14,7 +14,7 @@ import { SharedPreferencesService } from '../common/service/SharedPreferencesSer
 import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { StackNavigator } from '../router/StackNavigator';
-import { AppTransfer, preloadFirstPage } from './AppTransfer';
+import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';
 import { shellKit } from './shellKit';
 
 export const APP_TITLE = '禾光園';
@@ -187,6 +187,7 @@ export class AppState {
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
+    void prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await firstPage;
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }

@@ -1,6 +1,7 @@
 // The first page of the module the host asked for, chosen by the user level and the push payload.
 // Each module's pages load lazily, so opening one module downloads none of the others' code.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { reportFirstPageShown } from './firstPageShown';
 import { AppInitModule } from '../common/config/AppInitModule';
 import type { JsonMap } from '../common/util/json';
 import { debugLog } from '../common/util/log';
@@ -171,6 +172,22 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
   loadedPages.set(choice.page, page);
 }
 
+// Data a first page's first frame needs, asked for as soon as the JWT is in.
+const firstPageData: Partial<Record<PageName, () => Promise<void>>> = {
+  GrowthMainPageV: () => import('../module/growthFile/api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
+};
+
+/** Asks for the first page's data (with the JWT stored); a page that asks for its own has none here. */
+export async function prefetchFirstPageData(initModule: AppInitModule, pushArgs: JsonMap | undefined): Promise<void> {
+  let choice: FirstPage;
+  try {
+    choice = chooseFirstPage(initModule, pushArgs);
+  } catch {
+    return;
+  }
+  if (choice.page !== 'empty') await firstPageData[choice.page]?.();
+}
+
 function FirstPageView({ choice }: { choice: FirstPage }) {
   switch (choice.page) {
     case 'CdclSchoolMainPageView':
@@ -209,10 +226,12 @@ function FirstPageView({ choice }: { choice: FirstPage }) {
 /** Decides anew on every build, from the same module, payload and stored level. */
 export function AppTransfer({ initModule, pushArgs }: AppTransferProps) {
   const choice = chooseFirstPage(initModule, pushArgs);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current ? reportFirstPageShown(box.current) : undefined), []);
   return (
     <Suspense fallback={null}>
       {/* Names the choice for tests and debugging; draws no box of its own. */}
-      <div data-first-page={choice.page} style={{ display: 'contents' }}>
+      <div ref={box} data-first-page={choice.page} style={{ display: 'contents' }}>
         <FirstPageView choice={choice} />
       </div>
     </Suspense>

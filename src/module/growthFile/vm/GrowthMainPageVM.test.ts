@@ -9,6 +9,7 @@ import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { GrowthSettingM } from '../model/GrowthSettingM';
 import { GrowthLearnFileVM } from './GrowthLearnFileVM';
 import { GrowthMainPageVM, badgeText, visibleTabs } from './GrowthMainPageVM';
+import { prefetchGrowthSetting, takeEarlyGrowthSetting } from '../api/growthFirstData';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
@@ -139,5 +140,26 @@ describe('the learn-file tab from a push', () => {
     vm.onCreate();
     expect(repo.getClassSelectList).not.toHaveBeenCalled();
     expect(vm.selectedClass.classNo).toBe('');
+  });
+});
+
+describe('settings asked for before the page', () => {
+  it('the first load takes the early answer for its school, once; a reload asks again', async () => {
+    const early = { getGrowthSetting: vi.fn(async () => ok({ enableCannedMsg: false, enableSticker: false })) };
+    prefetchGrowthSetting(early as unknown as GrowthRepository);
+    const { vm, repo } = mainPage(2, async () => ok({}));
+    await tick();
+    expect(early.getGrowthSetting).toHaveBeenCalledWith(88);
+    expect(repo.getGrowthSetting).not.toHaveBeenCalled();
+    expect(vm.tabs).toEqual(['learnFile']);
+    await vm.getGrowthSetting();
+    expect(repo.getGrowthSetting).toHaveBeenCalledTimes(1);
+    expect(vm.tabs).toEqual(['learnFile', 'cannedMsg', 'sticker']);
+  });
+
+  it('an early answer for another school is not taken', async () => {
+    prefetchGrowthSetting({ getGrowthSetting: async () => ok({}) } as unknown as GrowthRepository);
+    expect(takeEarlyGrowthSetting(5)).toBeUndefined();
+    expect(takeEarlyGrowthSetting(88)).toBeUndefined();
   });
 });

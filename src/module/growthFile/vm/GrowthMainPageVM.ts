@@ -8,6 +8,7 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap, readIntOrNull } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { GrowthRepository } from '../api/GrowthRepository';
+import { takeEarlyGrowthSetting } from '../api/growthFirstData';
 import { directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { GrowthSettingM } from '../model/GrowthSettingM';
@@ -78,7 +79,7 @@ export class GrowthMainPageVM extends PageViewModel {
   async getGrowthSetting(): Promise<void> {
     // Never left loading: a failure shows its line and the system back leaves.
     await this.runPageRequest(async (pdm, signal) => {
-      const result = await this.repository.getGrowthSetting(this.schoolId, { signal });
+      const result = await (takeEarlyGrowthSetting(this.schoolId) ?? this.repository.getGrowthSetting(this.schoolId, { signal }));
       if (signal.aborted) return;
       if (!result.success) {
         pdm.setResult(NotifierResultType.fail, result.msg || null);
