@@ -229,11 +229,12 @@ export function AppTransfer({ initModule, pushArgs }: AppTransferProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => (box.current ? reportFirstPageShown(box.current) : undefined), []);
   return (
-    <Suspense fallback={null}>
-      {/* Names the choice for tests and debugging; draws no box of its own. */}
-      <div ref={box} data-first-page={choice.page} style={{ display: 'contents' }}>
+    // Names the choice for tests and debugging; draws no box of its own. Outside the suspense, so
+    // it is there while the page's code still loads.
+    <div ref={box} data-first-page={choice.page} style={{ display: 'contents' }}>
+      <Suspense fallback={null}>
         <FirstPageView choice={choice} />
-      </div>
-    </Suspense>
+      </Suspense>
+    </div>
   );
 }
