@@ -3,10 +3,19 @@ import { ensureOverlayHost, overlayStore } from './overlayStore';
 
 const anonymous = {};
 
+function hide(): void {
+  overlayStore.loadingOwners.clear();
+  if (!overlayStore.loading) return;
+  overlayStore.loading = null;
+  overlayStore.notifyListeners();
+}
+
 export const LoadingOverlay = {
   /** Shows (or re-labels) the overlay. `owner` marks who showed it, for `release`. */
   show(text: string, opts: { owner?: object; maskColor?: string } = {}): void {
-    overlayStore.loadingOwners.add(opts.owner ?? anonymous);
+    // An owner holds one claim however often it shows (a re-label); each show without one counts.
+    const owner = opts.owner ?? anonymous;
+    overlayStore.loadingOwners.set(owner, owner === anonymous ? (overlayStore.loadingOwners.get(owner) ?? 0) + 1 : 1);
     const maskColor = opts.maskColor ?? 'transparent';
     const cur = overlayStore.loading;
     if (cur && cur.text === text && cur.maskColor === maskColor) return;
@@ -14,17 +23,24 @@ export const LoadingOverlay = {
     ensureOverlayHost();
     overlayStore.notifyListeners();
   },
-  /** Hides the overlay whoever showed it. */
+  /**
+   * Drops one claim of a show without an owner, so two shows need two dismissals; with no such claim
+   * left it hides the overlay whoever showed it (a page's next state ends its loading).
+   */
   dismiss(): void {
-    overlayStore.loadingOwners.clear();
-    if (!overlayStore.loading) return;
-    overlayStore.loading = null;
-    overlayStore.notifyListeners();
+    if (overlayStore.loadingOwners.has(anonymous)) {
+      LoadingOverlay.release(anonymous);
+      return;
+    }
+    hide();
   },
-  /** Drops one owner's claim; the overlay goes when no claim is left. */
+  /** Drops one claim of this owner; the overlay goes when no claim is left. */
   release(owner: object): void {
-    if (!overlayStore.loadingOwners.delete(owner)) return;
-    if (overlayStore.loadingOwners.size === 0) LoadingOverlay.dismiss();
+    const n = overlayStore.loadingOwners.get(owner);
+    if (n === undefined) return;
+    if (n > 1) overlayStore.loadingOwners.set(owner, n - 1);
+    else overlayStore.loadingOwners.delete(owner);
+    if (overlayStore.loadingOwners.size === 0) hide();
   },
   get isShowing(): boolean {
     return overlayStore.loading !== null;

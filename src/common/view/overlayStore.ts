@@ -17,8 +17,8 @@ export interface ToastItem {
 
 class OverlayStore extends BaseChangeNotifier {
   loading: LoadingState | null = null;
-  /** Who showed the overlay; a page that ends while loading releases only its own claim. */
-  readonly loadingOwners = new Set<object>();
+  /** Who showed the overlay and how often; a page that ends while loading releases only its own claims. */
+  readonly loadingOwners = new Map<object, number>();
   toasts: ToastItem[] = [];
   /** Mounted hosts; when none is mounted the first show mounts a detached one. */
   hosts = 0;

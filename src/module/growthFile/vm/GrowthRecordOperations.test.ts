@@ -150,3 +150,30 @@ describe('download', () => {
     expect(ui.msgs).toEqual(['noSelect:請勾選項目!']);
   });
 });
+
+describe('a slow or failing operation', () => {
+  it('is sent once however often it is tapped while in flight, under the overlay', async () => {
+    const { ops, raw, ui } = setup();
+    let answer: (r: typeof done) => void = () => {};
+    raw.notifyGrowthFile.mockImplementationOnce(() => new Promise<typeof done>((r) => (answer = r)));
+    const first = ops.run('notify', ['a']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    await expect(ops.run('notify', ['a'])).resolves.toBe(false);
+    answer(done);
+    await expect(first).resolves.toBe(true);
+    expect(raw.notifyGrowthFile).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    // Once answered, the next operation goes.
+    await expect(ops.run('notify', ['a'])).resolves.toBe(true);
+  });
+
+  it('a failed reject offers the typed reason again; a done one starts empty', async () => {
+    const { ops, raw, ui } = setup();
+    raw.approveGrowthFile.mockRejectedValueOnce(new Error('down'));
+    await expect(ops.run('reject', ['a'])).resolves.toBe(false);
+    await ops.run('reject', ['a']);
+    await ops.run('reject', ['a']);
+    expect(vi.mocked(ui.rejectReason).mock.calls.map((c) => c[0])).toEqual(['', 'needs photos', '']);
+  });
+});

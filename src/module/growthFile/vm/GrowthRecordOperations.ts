@@ -97,7 +97,7 @@ export interface RecordOperationStep {
   send: (ids: string[]) => Promise<ApiResult>;
   doneText: string;
   failText: string;
-  /** The loading overlay while the request runs. */
+  /** The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap. */
   withOverlay?: boolean;
   reload: () => Promise<void>;
 }
@@ -113,14 +113,15 @@ export async function runRecordOperation(ui: RecordPageUi, step: RecordOperation
     return false;
   }
   let done = false;
-  if (step.withOverlay) ui.showLoading(growthKit.str.get('loading'));
+  const overlay = step.withOverlay ?? true;
+  if (overlay) ui.showLoading(growthKit.str.get('loading'));
   try {
     done = isGrowthDone(await step.send(step.ids));
   } catch (e) {
     // A request that never got an answer failed as much as a refused one: the user hears of it.
     debugLog('growth operation failed', e);
   } finally {
-    if (step.withOverlay) ui.hideLoading();
+    if (overlay) ui.hideLoading();
   }
   if (!done) {
     await ui.showMsg(GrowthMsgIcon.error, step.failText);
@@ -144,14 +145,32 @@ export interface GrowthRecordOperationsDeps {
 
 /** The batch operations on growth files by theme id, shared by the class and student record lists. */
 export class GrowthRecordOperations {
+  /** One operation at a time: a second tap while one is asked or sent is refused, never sent twice. */
+  private running = false;
+  /** A reason typed for a reject that failed, offered again in the next reject dialog. */
+  private rejectDraft = '';
+
   constructor(private readonly d: GrowthRecordOperationsDeps) {}
 
-  run(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
+  async run(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
+    if (this.running) {
+      debugLog('growth operation refused: another one is in flight');
+      return false;
+    }
+    this.running = true;
+    try {
+      return await this.runOne(kind, themeIds);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private runOne(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
     const { repository: r, ui } = this.d;
     const str = growthKit.str;
     const ids = themeIds.filter((id) => id !== '');
     const s = () => this.d.schoolId();
-    const step = (op: GrowthOperator, send: (ids: string[]) => Promise<ApiResult>, done: string, fail: string, withOverlay = false) =>
+    const step = (op: GrowthOperator, send: (ids: string[]) => Promise<ApiResult>, done: string, fail: string, withOverlay?: boolean) =>
       runRecordOperation(ui, { ids, confirm: () => ui.confirm(op), send, doneText: str.get(done), failText: str.get(fail), withOverlay, reload: this.d.reload });
     switch (kind) {
       case 'submit':
@@ -171,13 +190,17 @@ export class GrowthRecordOperations {
         return runRecordOperation(ui, {
           ids,
           confirm: async () => {
-            reason = (await ui.rejectReason('', this.d.userLevel() === directorLevel)) ?? '';
+            reason = (await ui.rejectReason(this.rejectDraft, this.d.userLevel() === directorLevel)) ?? '';
             return reason !== '';
           },
           send: (x) => r.approveGrowthFile(ApproveGrowthFileM.reject(s(), reason, x)),
           doneText: str.get('rejectCompleted'),
           failText: str.get('rejectFailed'),
           reload: this.d.reload,
+        }).then((done) => {
+          // A reason that was sent and failed is not typed again.
+          if (reason !== '') this.rejectDraft = done ? '' : reason;
+          return done;
         });
       }
       default: {
