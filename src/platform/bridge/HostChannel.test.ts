@@ -30,6 +30,22 @@ describe('HostChannel', () => {
     await expect(new HostChannel(() => obj).invoke('getUserData')).rejects.toMatchObject({ code: 'E1', message: 'denied' });
   });
 
+  it.each([
+    ['a code with a toString that is no function', '{"id":1,"error":{"code":{"toString":1},"message":"m"}}', { code: '{"toString":1}', message: 'm' }],
+    ['a message object without prototype', () => ({ id: 1, error: { code: 'E', message: Object.create(null) as object } }), { code: 'E', message: '{}' }],
+    ['a message that cannot be written as JSON', () => ({ id: 1, error: { code: 'E', message: { toString: 1, n: 10n } } }), { code: 'E', message: '' }],
+  ])('settles the call for an error reply with %s', async (_n, reply, expected) => {
+    const obj: HostObject = {
+      onmessage: null,
+      postMessage() {
+        queueMicrotask(() => obj.onmessage?.({ data: typeof reply === 'string' ? reply : reply() }));
+      },
+    };
+    const e = await new HostChannel(() => obj, 200).invoke('getUserData').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(HostChannelError);
+    expect(e).toMatchObject(expected);
+  });
+
   it('ignores replies for other ids and noise, and gives up on a silent host', async () => {
     vi.useFakeTimers();
     try {

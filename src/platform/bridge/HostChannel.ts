@@ -63,8 +63,14 @@ export class HostChannel {
     if (!p) return;
     this.pending.delete(id as number);
     clearTimeout(p.timer);
-    if (error !== undefined && error !== null) p.reject(new HostChannelError(String(error.code ?? 'error'), String(error.message ?? '')));
-    else p.resolve(result ?? null);
+    // Every reply settles its call, whatever its shape: an error whose code or message cannot become
+    // text is still an error.
+    try {
+      if (error !== undefined && error !== null) p.reject(new HostChannelError(textOf(error.code, 'error'), textOf(error.message, '')));
+      else p.resolve(result ?? null);
+    } catch (e) {
+      p.reject(new HostChannelError('channel-error', `unreadable reply: ${e instanceof Error ? e.message : 'unknown'}`));
+    }
   }
 
   /** Calls a host method; rejects with a HostChannelError when there is no host, it errs or stays silent. */
@@ -91,6 +97,18 @@ export class HostChannel {
         reject(new HostChannelError('channel-error', e instanceof Error ? e.message : String(e)));
       }
     });
+  }
+}
+
+/** A reply's field as text; one that cannot become text (no prototype, a broken toString) is its JSON or the fallback. */
+function textOf(v: unknown, fallback: string): string {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v) ?? fallback;
+  } catch {
+    return fallback;
   }
 }
 
