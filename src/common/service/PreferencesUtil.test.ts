@@ -29,6 +29,19 @@ describe('before the stores are open', () => {
   });
 });
 
+describe('a store that never opens', () => {
+  it('is replaced by memory after the time limit, and the other store is kept', async () => {
+    SharedPreferencesService.resetForTests();
+    const hanging: KeyValueStore = { load: () => new Promise(() => {}), write: vi.fn(async () => true) };
+    const plain = new MemoryStore(new Map([['keyPrefUserId', 7]]));
+    await SharedPreferencesService.init({ plain, protected: hanging }, 20);
+    expect(PreferencesUtil.getUserId()).toBe(7);
+    await PreferencesUtil.setJwtToken('jwt');
+    expect(PreferencesUtil.getJwtToken()).toBe('jwt');
+    expect(hanging.write).not.toHaveBeenCalled();
+  });
+});
+
 describe('PreferencesUtil', () => {
   it('reads empty texts and zeros on a fresh install', async () => {
     await open();

@@ -7,6 +7,9 @@ import { debugLog } from '../util/log';
 
 export const NOT_INITIALIZED = 'SharedPreferencesService not initialized';
 
+/** A store that has not opened by then (an IndexedDB open or a key that never comes) is replaced by memory. */
+export const STORE_OPEN_LIMIT_MS = 5_000;
+
 export interface PreferenceBackends {
   plain: KeyValueStore;
   protected: KeyValueStore;
@@ -21,8 +24,8 @@ export class PreferenceStores {
   ) {}
 
   /** A store the browser refuses (private mode, blocked storage) is replaced by memory; the other one stays. */
-  static async open(b: PreferenceBackends): Promise<PreferenceStores> {
-    const [plain, secret] = await Promise.all([loadOrMemory(b.plain, 'preferences'), loadOrMemory(b.protected, 'protected storage')]);
+  static async open(b: PreferenceBackends, limitMs = STORE_OPEN_LIMIT_MS): Promise<PreferenceStores> {
+    const [plain, secret] = await Promise.all([loadOrMemory(b.plain, 'preferences', limitMs), loadOrMemory(b.protected, 'protected storage', limitMs)]);
     return new PreferenceStores({ plain: plain.store, protected: secret.store }, plain.entries, secret.entries);
   }
 
@@ -36,12 +39,18 @@ export class PreferenceStores {
   }
 }
 
-async function loadOrMemory(store: KeyValueStore, what: string): Promise<{ store: KeyValueStore; entries: Map<string, StoredValue> }> {
+async function loadOrMemory(store: KeyValueStore, what: string, limitMs: number): Promise<{ store: KeyValueStore; entries: Map<string, StoredValue> }> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not open after ${limitMs} ms`)), limitMs);
+  });
   try {
-    return { store, entries: await store.load() };
+    return { store, entries: await Promise.race([store.load(), late]) };
   } catch (e) {
     debugLog(`opening the ${what} failed; kept in memory only`, e);
     return { store: new MemoryStore(), entries: new Map() };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -67,11 +76,11 @@ let opening: Promise<void> | undefined;
 
 export const SharedPreferencesService = {
   /** Idempotent; later calls wait for the first. */
-  init(backends?: PreferenceBackends): Promise<void> {
+  init(backends?: PreferenceBackends, limitMs?: number): Promise<void> {
     if (stores) return Promise.resolve();
     return (opening ??= (async () => {
       try {
-        stores = await PreferenceStores.open(backends ?? defaultBackends());
+        stores = await PreferenceStores.open(backends ?? defaultBackends(), limitMs);
       } finally {
         opening = undefined;
       }
