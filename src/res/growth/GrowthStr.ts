@@ -193,6 +193,7 @@ export const growthStrEntries: StrEntries = {
     sort: '排序',
     sortOrderLabel: '排序:',
     submitFailed: '送審失敗!',
+    saveRequestFailed: '提交失敗',
     addRemittanceAmount: '匯款金額',
     addRemittanceAmountHint: '0',
     addRemittanceAmountRequired: '請輸入匯款金額',
@@ -540,6 +541,7 @@ export const growthStrEntries: StrEntries = {
     sort: '排序',
     sortOrderLabel: '排序:',
     submitFailed: '送审失败!',
+    saveRequestFailed: '提交失败',
   },
   enUS: {
     addGrowthFile: 'Add Learning File',
@@ -726,5 +728,6 @@ export const growthStrEntries: StrEntries = {
     sort: 'Sort',
     sortOrderLabel: 'Sort:',
     submitFailed: 'Submit Failed!',
+    saveRequestFailed: 'Submit failed',
   },
 };

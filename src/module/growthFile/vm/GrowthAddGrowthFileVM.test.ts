@@ -124,8 +124,11 @@ describe('the message of a failed request', () => {
   it.each([
     ['an ApiResult body', err(new ApiResult(false, 0, 'from result')), 'from result'],
     ['a JSON object body', err({ success: false, message: 'from map' }), 'from map'],
-    ['a text body', err('plain text'), 'plain text'],
-    ['no body', err(undefined), 'Bad Gateway'],
+    // Raw bodies never reach the screen.
+    ['an HTML error page', err('<html><body>502 Bad Gateway</body></html>'), '提交失敗'],
+    ['half a body', err('{"success":false,"msg":"par'), '提交失敗'],
+    ['a body carrying a token', err('token=eyJhbGciOiJIUzI1NiJ9.e30.sig'), '提交失敗'],
+    ['no body', err(undefined), '提交失敗'],
     ['a body without a message', err({ success: false }), '提交失敗'],
     ['a body of another kind', err(42), '提交失敗'],
     ['a body whose message has the wrong type', err({ msg: 5 }), '提交失敗'],

@@ -30,21 +30,24 @@ export interface GrowthAddGrowthFileArgs {
   selectIdList: GrowthListM[];
 }
 
-const SUBMIT_FAILED = '提交失敗';
-
-/** The message of a failed save request, from its response where there is one. */
+/**
+ * The message of a failed save request: the server's "msg" from a well-formed envelope, otherwise
+ * the localised failure text. A raw body (an HTML error page, half a body, one carrying a token)
+ * goes only to the debug log, which masks it.
+ */
 export function submitErrorMessage(e: unknown): string {
-  if (!isRequestError(e) || !e.response) return SUBMIT_FAILED;
-  const { data, statusText } = e.response;
+  const failed = growthKit.str.get('saveRequestFailed');
+  if (!isRequestError(e) || !e.response) return failed;
+  const { data } = e.response;
   try {
     let msg: string | undefined;
     if (data instanceof ApiResult) msg = data.msg;
     else if (isJsonMap(data)) msg = ApiResult.fromJson(data).msg;
-    else if (typeof data === 'string') msg = data;
-    else if (data === undefined || data === null || data === '') msg = statusText;
-    return msg ? msg : SUBMIT_FAILED;
+    else debugLog('save refused with a body that is not an envelope', data);
+    return msg ? msg : failed;
   } catch {
-    return SUBMIT_FAILED;
+    debugLog('save refused with a malformed envelope', data);
+    return failed;
   }
 }
 
