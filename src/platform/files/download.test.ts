@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestHost } from '../bridge/testHost';
-import { downloadToFile } from './download';
+import { downloadToFile, safeFileName } from './download';
 
 let host: ReturnType<typeof installTestHost> | undefined;
 afterEach(() => {
@@ -34,6 +34,7 @@ describe('saving a download', () => {
   it.each([
     ['an HTTP failure', 'https://files.example/gone.pdf', 'HTTP 404'],
     ['an address that is not a web address', 'javascript:alert(1)', 'not a web address'],
+    ['a relative address', '/files/a.pdf', 'not an absolute web address'],
   ])('fails on %s and saves nothing', async (_n, url, message) => {
     const saved = capture();
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('no', { status: 404 }));
@@ -64,5 +65,52 @@ describe('saving a download', () => {
     await downloadToFile('https://files.example/a.pdf', 'a.pdf');
     expect(host.calls.map((c) => c.method)).toEqual(['saveFile']);
     expect(saved).toEqual([{ name: 'a.pdf', href: 'blob:saved' }]);
+  });
+});
+
+describe('a download that goes wrong', () => {
+  it('fails once no byte has come for its limit, without the address in its message', async () => {
+    const saved = capture();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_u, init) => {
+      const body = new ReadableStream({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('%PDF'));
+          init?.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    const e = (await downloadToFile('https://files.example/a.pdf?sig=secret', 'x.pdf', { stallLimitMs: 20 }).catch((x: unknown) => x)) as Error;
+    expect(e.message).toBe('no data for 0 s');
+    expect(e.message).not.toContain('files.example');
+    expect(saved).toEqual([]);
+  });
+
+  it('is cancelled by its caller', async () => {
+    capture();
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_u, init) => new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    const ctl = new AbortController();
+    const p = downloadToFile('https://files.example/a.pdf', 'x.pdf', { signal: ctl.signal });
+    ctl.abort();
+    await expect(p).rejects.toThrow('cancelled');
+  });
+});
+
+describe('a safe file name', () => {
+  it.each([
+    ['control characters', 'a\u0000b\u001fc\u007f.pdf', 'abc.pdf'],
+    ['direction overrides', 'report\u202Efdp.exe', 'reportfdp.exe'],
+    ['leading dots', '..hidden.pdf', 'hidden.pdf'],
+    ['path characters', '../../etc/passwd', '_.._etc_passwd'],
+    ['nothing left', '...', 'download'],
+  ])('drops %s', (_n, name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it('caps the length and keeps the extension and whole characters', () => {
+    const n = safeFileName('😀'.repeat(200) + '.pdf');
+    expect(n.endsWith('.pdf')).toBe(true);
+    expect(n.length).toBeLessThanOrEqual(120);
+    expect(n).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });
 });

@@ -9,20 +9,72 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** Progress is logged at most once in this many milliseconds. */
   progressLogMs?: number;
+  /** The download fails when no byte has come for this long (a long download that still moves goes on). */
+  stallLimitMs?: number;
 }
 
-/** Fetches the address and saves it under the name; throws when either fails. */
+export const DOWNLOAD_STALL_LIMIT_MS = 60_000;
+
+const MAX_NAME_LENGTH = 120;
+
+/**
+ * A file name the device can take as it is: control characters and direction overrides removed,
+ * path characters replaced, no leading dots, at most 120 characters with its extension kept.
+ */
+export function safeFileName(name: string): string {
+  let n = name
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
+    .replace(/[<>:"/\\|?*]/g, '_')
+    .replace(/^[.\s]+/, '')
+    .trim();
+  if (n.length > MAX_NAME_LENGTH) {
+    const dot = n.lastIndexOf('.');
+    const ext = dot > 0 && n.length - dot <= 10 ? n.slice(dot) : '';
+    // A cut never leaves half of a pair of UTF-16 units.
+    n = n.slice(0, MAX_NAME_LENGTH - ext.length).replace(/[\ud800-\udbff]$/, '') + ext;
+  }
+  return n || 'download';
+}
+
+/**
+ * Fetches the address and saves it under the name; throws when either fails. Only an absolute
+ * http(s) address is fetched. Failures never carry the address (it may hold a signed query).
+ */
 export async function downloadToFile(url: string, fileName: string, opts: DownloadOptions = {}): Promise<void> {
-  const href = new URL(url, document.baseURI);
-  if (href.protocol !== 'http:' && href.protocol !== 'https:') throw new Error(`not a web address: ${url}`);
-  const res = await fetch(href.href, { credentials: 'omit', signal: opts.signal });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  const blob = await readWithProgress(res, fileName, opts.progressLogMs ?? 1000);
-  await saveFile(blob, fileName);
+  let href: URL;
+  try {
+    href = new URL(url);
+  } catch {
+    throw new Error('not an absolute web address');
+  }
+  if (href.protocol !== 'http:' && href.protocol !== 'https:') throw new Error('not a web address');
+  const stall = new AbortController();
+  const limit = opts.stallLimitMs ?? DOWNLOAD_STALL_LIMIT_MS;
+  let timer = setTimeout(() => stall.abort(), limit);
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stall.abort(), limit);
+  };
+  const signal = opts.signal ? AbortSignal.any([opts.signal, stall.signal]) : stall.signal;
+  try {
+    const res = await fetch(href.href, { credentials: 'omit', signal });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const blob = await readWithProgress(res, fileName, opts.progressLogMs ?? 1000, moved);
+    await saveFile(blob, fileName);
+  } catch (e) {
+    if (stall.signal.aborted) throw new Error(`no data for ${Math.round(limit / 1000)} s`);
+    if (opts.signal?.aborted) throw new Error('cancelled');
+    if (e instanceof Error && /^HTTP \d+$/.test(e.message)) throw e;
+    debugLog('download failed', e);
+    throw new Error('the download failed');
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Saves the Blob under the name: through the host when it takes it, else the browser's download. */
-export async function saveFile(blob: Blob, fileName: string): Promise<void> {
+export async function saveFile(blob: Blob, name: string): Promise<void> {
+  const fileName = safeFileName(name);
   const answer = await OptionalHost.call('saveFile', { fileName, mimeType: blob.type || 'application/octet-stream', base64: await base64Of(blob) });
   if (!answer.hosted) saveBlob(blob, fileName);
 }
@@ -39,9 +91,10 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-async function readWithProgress(res: Response, name: string, everyMs: number): Promise<Blob> {
+async function readWithProgress(res: Response, name: string, everyMs: number, moved: () => void): Promise<Blob> {
   let lastLog = 0;
   return readResponseWithProgress(res, (received, total) => {
+    moved();
     const now = Date.now();
     if (now - lastLog >= everyMs) {
       lastLog = now;
