@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import type { Connect, Plugin } from 'vite';
+import { loadEnv, type Connect, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/common/config/contentSecurityPolicy';
 import { resolve } from 'node:path';
 
 /** The script by which the development host's module server tells both pages where its stand-in is. */
@@ -48,6 +49,18 @@ function devhostBridge(enabled: boolean): Plugin[] {
   ];
 }
 
+// The production page carries its Content-Security-Policy, built from the address settings.
+function contentSecurityPolicyMeta(enabled: boolean, env: Record<string, string | undefined>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      if (!enabled || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/devhost/')) return html;
+      return { html, tags: [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }] };
+    },
+  };
+}
+
 // The view layer is Preact through its React compatibility layer: code and libraries import the
 // React API ('react', 'react-dom'), and these names resolve to preact/compat in the build and in the
 // unit tests alike (docs/view-layer.md).
@@ -70,7 +83,7 @@ export default defineConfig(({ mode, command }) => {
     input.playground = resolve(import.meta.dirname, 'devhost/playground.html');
   }
   return {
-    plugins: [devhostBridge(withDevhost)],
+    plugins: [devhostBridge(withDevhost), contentSecurityPolicyMeta(!withDevhost, { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') })],
     resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
