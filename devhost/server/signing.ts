@@ -14,10 +14,12 @@ export interface SignedRequest {
 }
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-const INT = /^-?(?:0|[1-9]\d{0,15})$/;
+const INT = /^-?(?:0|[1-9]\d*)$/;
+// A number as the module writes a non-integral one (String of a double: 0.1, 1.5e-7).
+const NUM = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:e[+-]?\d+)?$/;
 
 /**
- * The query string carries every value as text, while the module signs integers and booleans with
+ * The query string carries every value as text, while the module signs numbers and booleans with
  * their JSON type. Each value that could have been either is tried both ways.
  */
 function queryCandidates(query: [string, string[]][]): string[] {
@@ -25,7 +27,9 @@ function queryCandidates(query: [string, string[]][]): string[] {
     .filter(([, vs]) => !(vs.length === 1 && vs[0] === ''))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   if (!entries.length) return [];
-  const options = (v: string): unknown[] => (INT.test(v) ? [Number(v), v] : v === 'true' || v === 'false' ? [v === 'true', v] : [v]);
+  // An integer of any size is read exactly (as the module writes one in full digits).
+  const options = (v: string): unknown[] =>
+    INT.test(v) ? [BigInt(v), v] : NUM.test(v) ? [Number(v), v] : v === 'true' || v === 'false' ? [v === 'true', v] : [v];
   const perKey: [string, unknown[]][] = entries.map(([k, vs]) => {
     const lists = combine(vs.map(options));
     return [k, vs.length === 1 ? [...options(vs[0]), ...lists] : lists];

@@ -173,6 +173,16 @@ describe('ApiClient', () => {
     expect(requestErrorConversionText(e, str)).toBe(`[RequestErrorKind.${tag}] <${key}>`);
   });
 
+  it.each([
+    ['a query it cannot send as signed', (c: ApiClient) => c.doGet('/a', { filter: { a: 1 } })],
+    ['a body holding half a character', (c: ApiClient) => c.doPost('/a', '{"q":"\ud800"}')],
+  ])('refuses %s without sending it', async (_n, call) => {
+    const t = fakeTransport();
+    const e = await failure(call(client(t)));
+    expect(e.kind).toBe(RequestErrorKind.unknown);
+    expect(t.seen).toEqual([]);
+  });
+
   it('keeps the error response of a bad status', async () => {
     const e = await failure(client(fakeTransport({ status: 401, body: '{"msg":"no"}' })).doPost('/a', {}));
     expect(e.response).toMatchObject({ status: 401, data: { msg: 'no' } });

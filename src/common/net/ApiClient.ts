@@ -3,7 +3,7 @@ import type { ModuleKit } from '../helper/ModuleKit';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { debugLog } from '../util/log';
 import { ApiInterceptor } from './ApiInterceptor';
-import { fetchText, HttpAbortError, HttpNetworkError, HttpTimeoutError, toQueryString, type FetchLike, type HttpReply } from './HttpTransport';
+import { fetchText, HttpAbortError, HttpNetworkError, HttpTimeoutError, LONE_SURROGATE, toQueryString, type FetchLike, type HttpReply } from './HttpTransport';
 import { RequestError, RequestErrorKind, type FailedRequest } from './RequestError';
 
 export interface ApiResponse {
@@ -86,6 +86,10 @@ export class ApiClient {
     const req: ApiRequest = { ...config, headers: { Authorization: `Bearer ${PreferencesUtil.getJwtToken()}` } };
     const request: FailedRequest = { method: req.method, url: this.baseUrl + req.url };
     let body: BodyInit | undefined;
+    if (typeof req.data === 'string' && LONE_SURROGATE.test(req.data)) {
+      // Sent as UTF-8 it would arrive as U+FFFD, not as the text that was signed.
+      throw this.interceptor.onError(new RequestError(RequestErrorKind.unknown, request, undefined, new Error('the body holds half a character')));
+    }
     if (typeof req.data === 'string' || isPlainMap(req.data)) {
       req.headers['Content-Type'] = 'application/json';
       body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);

@@ -56,19 +56,47 @@ export async function fetchText(url: string, init: RequestInit, timeoutMs: numbe
   }
 }
 
+/** A parameter the query string cannot carry as it is signed; the request is not sent. */
+export class QueryParamError extends Error {
+  override readonly name = 'QueryParamError';
+}
+
+/** One query value as the signer writes it (an integral number in full digits, never "1e+21"). */
+function queryText(key: string, v: unknown): string {
+  switch (typeof v) {
+    case 'string':
+      if (LONE_SURROGATE.test(v)) throw new QueryParamError(`parameter "${key}" holds half a character`);
+      return v;
+    case 'boolean':
+      return String(v);
+    case 'bigint':
+      return v.toString();
+    case 'number':
+      if (!Number.isFinite(v)) throw new QueryParamError(`parameter "${key}" is not a finite number`);
+      return Number.isInteger(v) ? BigInt(v).toString() : String(v);
+    default:
+      throw new QueryParamError(`parameter "${key}" cannot be sent in a query`);
+  }
+}
+
+export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 /**
- * The query string of a parameter map: a list repeats its key, a missing value (null, undefined)
- * is left out, a map or list inside a list is sent as its JSON text.
+ * The query string of a parameter map, each value written as the signer writes it: a list repeats
+ * its key, a missing value (null, undefined) is left out. A value the query cannot carry as signed
+ * (a map, a list holding a missing value or a map, a number that is not finite, half a character)
+ * throws `QueryParamError`.
  */
 export function toQueryString(params: Record<string, unknown>): string {
   const q = new URLSearchParams();
-  const put = (k: string, v: unknown) => {
-    if (v === null || v === undefined) return;
-    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
-  };
   for (const [k, v] of Object.entries(params)) {
-    if (Array.isArray(v)) v.forEach((item) => put(k, item));
-    else put(k, v);
+    if (v === null || v === undefined) continue;
+    if (Array.isArray(v)) {
+      for (const item of v) {
+        if (item === null || item === undefined) throw new QueryParamError(`parameter "${k}" lists a missing value`);
+        q.append(k, queryText(k, item));
+      }
+    } else q.append(k, queryText(k, v));
   }
   const s = q.toString();
   return s ? `?${s}` : '';
