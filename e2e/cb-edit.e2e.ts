@@ -85,3 +85,21 @@ test('a refused reply keeps the page and the typed text', async ({ page }) => {
   await expect(page.getByText('留言送出失敗，請重試：已超過回覆期限')).toBeVisible();
   await expect(page.getByLabel('家長')).toHaveValue('收到');
 });
+
+test('a director creates a class-wide contact book for a class without one, and the stand-in holds what was sent', async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 4 });
+  await page.getByTestId('cb-class-item').filter({ hasText: '長頸鹿班' }).click();
+  await page.getByRole('button', { name: '+ 新增聯絡簿' }).click();
+  const edit = page.getByTestId('cb-common-edit');
+  await expect(edit.getByTestId('cb-form')).toBeVisible();
+  await edit.getByTestId('cb-form').getByRole('textbox').first().fill('畫一張畫');
+  await edit.getByLabel('給全班家長交代事項').fill('明天戶外教學');
+  await edit.getByRole('button', { name: '儲存' }).click();
+  await expect(page.getByText('建立聯絡簿成功')).toBeVisible();
+  await expect(page.getByTestId('cb-stud-list').getByRole('button', { name: '編輯共同' })).toBeVisible({ timeout: 5000 });
+  const body = await lastBody('/api/cb/save-master');
+  expect(body).toMatchObject({ contactId: '', schoolId: 88, classNo: 'C02', parentReplyDay: 7, issueTime: '17:00', commonNote: '明天戶外教學', templateId: 'T01', commonFileList: [] });
+  expect(JSON.parse(body.commonData as string).homework).toMatchObject({ value: '畫一張畫' });
+  const all = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
+  expect(all.find((b: { classNo: string }) => b.classNo === 'C02')).toMatchObject({ commonNote: '明天戶外教學', commonData: body.commonData });
+});

@@ -108,6 +108,7 @@ export const cbStrEntries: StrEntries = {
     approveFailed: '通過失敗',
     rejectFailed: '駁回失敗',
     saveFailed: '儲存失敗',
+    cbCommonValuesUnreadable: '共同表單內容無法讀取，未送出',
     replyFailed: '留言送出失敗，請重試',
   },
   zhCN: {
@@ -214,6 +215,7 @@ export const cbStrEntries: StrEntries = {
     approveFailed: '通过失败',
     rejectFailed: '驳回失败',
     saveFailed: '储存失败',
+    cbCommonValuesUnreadable: '共同表单内容无法读取，未送出',
     replyFailed: '留言送出失败，请重试',
   },
   enUS: {
@@ -320,6 +322,7 @@ export const cbStrEntries: StrEntries = {
     approveFailed: 'Approval failed',
     rejectFailed: 'Rejection failed',
     saveFailed: 'Save failed',
+    cbCommonValuesUnreadable: 'The class-wide form could not be read; nothing was sent',
     replyFailed: 'The reply was not sent; please try again',
   },
 };

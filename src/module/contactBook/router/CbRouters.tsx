@@ -12,7 +12,7 @@ export const CbPages = {
   CbChildListPageV: lazy(() => import('../page/CbChildListPageV')),
   CbStudListPageV: lazy(() => import('../page/CbStudListPageV')),
   CbPersonEditPageV: lazy(() => import('../page/CbPersonEditPageV')),
-  CbCommonEditPageV: lazyPlaceholder('CbCommonEditPageV'),
+  CbCommonEditPageV: lazy(() => import('../page/CbCommonEditPageV')),
   CbBatchPageV: lazyPlaceholder('CbBatchPageV'),
   CbReplyHistoryV: lazyPlaceholder('CbReplyHistoryV'),
   MediaViewer: lazy(() => import('../page/MediaViewer')),

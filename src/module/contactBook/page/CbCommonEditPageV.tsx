@@ -1,0 +1,82 @@
+// The class-wide part of one class's contact book of one day.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import type { RouteMap } from '../../../router/RouteMap';
+import { cbKit } from '../CbKit';
+import { showCbMsgDialog } from '../dialog/CbDialogs';
+import type { CbTemplateListModel } from '../form/model/CbTemplateM';
+import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../form/view/CbCommonInputs';
+import { CbFormView } from '../form/view/CbFormView';
+import type { CbStudListM } from '../model/CbModels';
+import { CbNoteTextField } from '../view/CbNoteTextField';
+import { CbCommonEditVM } from '../vm/CbCommonEditVM';
+
+/** The route's arguments, as its table declares them. */
+export type CbCommonEditPageProps = RouteMap['commonEditView'];
+
+const owner = {};
+const replyDays = ['1', '2', '3', '4', '5', '6', '7'];
+
+export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(
+    () =>
+      new CbCommonEditVM(
+        { ...props, cbTeacherStudentListData: props.cbTeacherStudentListData as CbStudListM, templateData: props.templateData as CbTemplateListModel },
+        {
+          snack: (t) => Toast.show(t, 4000),
+          showMsg: (m, closePage) => showCbMsgDialog(m, { closePage, navigator: nav }),
+          showLoading: (t) => LoadingOverlay.show(t, { owner }),
+          hideLoading: () => LoadingOverlay.release(owner),
+        },
+      ),
+  );
+  const str = cbKit.str;
+  return (
+    <PageFrame>
+      <div data-testid="cb-common-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <>
+              <CommonAppBar title={props.className} showAction={vm.templates.length > 0 && vm.editable} actionLabel={str.get('save2')} onAction={() => void vm.save()} />
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+                <CbCommonDate label="選擇日期" initialDate={props.issueDate} enabled={vm.editable} onChanged={(d) => vm.editable && vm.updateFormData({ issueDate: d })} />
+                <CbCommonTime label="設定發佈時間" initialTime={vm.shownIssueTime} enabled={vm.editable} onChanged={(t) => vm.editable && vm.updateFormData({ issueTime: t })} />
+                <CbCommonSelect
+                  label="設定家長可回覆天數"
+                  items={replyDays}
+                  selectedIndex={vm.shownReplyDay - 1}
+                  enabled={vm.editable}
+                  onChanged={(i) => vm.editable && vm.updateFormData({ parentReplyDay: i + 1 })}
+                />
+                {vm.templates.length > 0 && (
+                  <CbCommonSelect label="聯絡簿模板選擇" items={vm.getModuleList()} selectedIndex={vm.selectedTemplateIndex} enabled={vm.editable} onChanged={(i) => vm.chooseTemplate(i)} />
+                )}
+                {vm.form && <CbFormView key={vm.formVersion} form={vm.form} style={vm.editable ? undefined : { pointerEvents: 'none' }} />}
+                <CbNoteTextField
+                  fieldKey="common_note"
+                  title={str.get('cbCommonNoteTitle')}
+                  isEditable={vm.editable}
+                  content={vm.stored.commonNote ?? ''}
+                  showTime={false}
+                  timeText=""
+                  initiallyOpen
+                  issueDate={vm.stored.issueDate ?? ''}
+                  fileList={vm.fileList}
+                  backgroundColor="#EAFFF1"
+                  onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
+                />
+              </div>
+            </>
+          )}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../common/net/ApiResult';
+import type { CbRepository } from '../api/CbRepository';
+import { CbTemplateListModel } from '../form/model/CbTemplateM';
+import { CbStudListM } from '../model/CbModels';
+import type { SubmitCommonReqModel } from '../model/CbRequestM';
+import { useCbPrefs } from '../testing/cbTestPrefs';
+import { CbCommonEditVM, type CbCommonEditArgs } from './CbCommonEditVM';
+
+useCbPrefs({ userLevel: 3, userId: 3001 });
+
+const templates = () => {
+  const m = new CbTemplateListModel();
+  m.fromJson({
+    templateList: [
+      { templateId: 'T1', templateName: '每日', commonFormJson: JSON.stringify({ rule: [] }) },
+      { templateId: 'TX', commonFormJson: '{}' },
+      { templateId: 'T2', templateName: '週末', commonFormJson: JSON.stringify({ rule: [] }) },
+    ],
+  });
+  return m;
+};
+
+function make(stored: Record<string, unknown>, extra: Partial<CbCommonEditArgs> = {}, answer = async (): Promise<ApiResult> => new ApiResult(true, 200, 'OK', undefined, { isDone: true })) {
+  const repo = { updateCbCommon: vi.fn(answer) };
+  const said: [string, boolean][] = [];
+  const snacks: string[] = [];
+  const vm = new CbCommonEditVM(
+    {
+      className: '大班',
+      classNo: 'C1',
+      contactId: '',
+      cbTeacherStudentListData: CbStudListM.fromJson(stored),
+      templateData: templates(),
+      issueDate: '2025/03/14',
+      defaultParentReplyDay: 5,
+      defaultIssueTime: '16:00',
+      ...extra,
+    },
+    { snack: (t) => void snacks.push(t), showMsg: async (m, c) => void said.push([m, c]), showLoading: () => {}, hideLoading: () => {} },
+    repo as unknown as CbRepository,
+  );
+  vm.onCreate();
+  return { vm, repo, said, snacks };
+}
+
+const sent = (repo: { updateCbCommon: ReturnType<typeof vi.fn> }) => (repo.updateCbCommon.mock.calls[0][0] as SubmitCommonReqModel).toJson();
+
+describe('CbCommonEditVM', () => {
+  it('a new day sends the defaults, the first named template and "{}" for an empty form', async () => {
+    const { vm, repo, said } = make({});
+    expect(vm.getModuleList()).toEqual(['每日', '週末']);
+    expect(await vm.save()).toBe(true);
+    expect(JSON.stringify(sent(repo))).toBe(
+      '{"contactId":"","schoolId":88,"userId":3001,"classNo":"C1","issueDate":"2025/03/14","issueTime":"16:00","parentReplyDay":5,"commonData":"{}","commonNote":"","templateId":"T1","commonFileList":[]}',
+    );
+    expect(said).toEqual([['建立聯絡簿成功', true]]);
+  });
+
+  it('an existing day sends the stored time it shows, its reply days, note and files as kept', async () => {
+    const { vm, repo } = make(
+      { issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', commonFileList: [{ fileId: 'f1', fileUrl: 'https://x/f1', fileType: 3 }] },
+      { contactId: 'K1' },
+    );
+    vm.chooseTemplate(1);
+    await vm.save();
+    expect(sent(repo)).toMatchObject({ contactId: 'K1', issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', templateId: 'T2', commonFileList: [{ fileId: 'f1', fileAction: 0 }] });
+  });
+
+  it('a cleared time is refused in words and nothing is sent', async () => {
+    const { vm, repo, snacks } = make({});
+    vm.updateFormData({ issueTime: '' });
+    expect(await vm.save()).toBe(false);
+    expect(snacks).toEqual(['請填寫聯絡簿必填內容']);
+    expect(repo.updateCbCommon).not.toHaveBeenCalled();
+  });
+
+  it('values that cannot be written stop the save in words instead of sending an empty text', async () => {
+    const { vm, repo, said } = make({ commonData: '{"a":{"type":"customInput","value":"x"}}' });
+    vi.spyOn(vm.form!, 'toValuesJson').mockImplementation(() => {
+      throw new Error('broken component');
+    });
+    expect(await vm.save()).toBe(false);
+    expect(repo.updateCbCommon).not.toHaveBeenCalled();
+    expect(said).toEqual([['未成功建立聯絡簿成功：共同表單內容無法讀取，未送出', false]]);
+  });
+
+  it('a refused save stays with the server message; a read-only day offers no save', async () => {
+    const { vm, said } = make({}, {}, async () => new ApiResult(false, 403, '權限不足', undefined, null));
+    expect(await vm.save()).toBe(false);
+    expect(said).toEqual([['未成功建立聯絡簿成功：權限不足', false]]);
+    expect(make({ enableEditCommon: false }).vm.editable).toBe(false);
+    expect(make({ enableEditCommon: null }).vm.editable).toBe(true);
+  });
+});

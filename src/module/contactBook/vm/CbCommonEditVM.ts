@@ -1,0 +1,194 @@
+// The class-wide part of one class's contact book of one day: date, publishing time, reply days,
+// template, the common form and the note to all parents. Opening sends nothing; saving sends the
+// whole part at once. Values that cannot be written out stop the save in words, so the class-wide
+// values stored for the day are never replaced by an empty text.
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import type { ApiResult } from '../../../common/net/ApiResult';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { debugLog } from '../../../common/util/log';
+import { CbRepository } from '../api/CbRepository';
+import { cbKit } from '../CbKit';
+import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
+import { CbForm } from '../form/view/CbFormView';
+import { fileActionsFor } from '../helper/CbAttachmentFiles';
+import { cbFailureText } from '../helper/cbPageErrors';
+import type { CbFileM, CbStudListM } from '../model/CbModels';
+import { SubmitCommonReqModel } from '../model/CbRequestM';
+import { slashText } from './cbReplyRules';
+
+export interface CbCommonEditArgs {
+  className: string;
+  classNo: string;
+  contactId: string;
+  cbTeacherStudentListData: CbStudListM;
+  templateData?: CbTemplateListModel;
+  issueDate: string;
+  defaultParentReplyDay: number;
+  defaultIssueTime: string;
+}
+
+export interface CbCommonEditUi {
+  snack(text: string): void;
+  /** The 2 s message; with `closePage` the page closes after it. */
+  showMsg(message: string, closePage: boolean): Promise<void>;
+  showLoading(text: string): void;
+  hideLoading(): void;
+}
+
+export class CbCommonValuesError extends Error {}
+
+export class CbCommonEditVM extends PageViewModel {
+  submitModel = new SubmitCommonReqModel();
+  selectedTemplateId = '';
+  selectedTemplateIndex = 0;
+  fileList: CbFileM[] = [];
+  storedFileList: CbFileM[] = [];
+  form: CbForm | undefined;
+  /** Grows with every form built, so the page mounts the new one. */
+  formVersion = 0;
+  /** The time the field shows (and the request sends). */
+  shownIssueTime = '';
+  shownReplyDay = 7;
+
+  constructor(
+    readonly args: CbCommonEditArgs,
+    readonly ui: CbCommonEditUi,
+    private readonly repository = new CbRepository(),
+  ) {
+    super();
+  }
+
+  get stored(): CbStudListM {
+    return this.args.cbTeacherStudentListData;
+  }
+
+  /** Only an explicit false makes the page read-only. */
+  get editable(): boolean {
+    return this.stored.enableEditCommon !== false;
+  }
+
+  get templates(): CbTemplateModel[] {
+    return (this.args.templateData?.templateList ?? []).filter((t) => !!t.templateName);
+  }
+
+  get selectedTemplate(): CbTemplateModel | undefined {
+    return this.templates[this.selectedTemplateIndex];
+  }
+
+  onCreate(): void {
+    // Nothing is asked for: the page shows at once from its arguments.
+    this.pageDataModel = new PageDataModel();
+    this.pageDataModel.data = this.stored;
+    this.pageDataModel.resultType = NotifierResultType.success;
+    const now = new Date();
+    Object.assign(this.submitModel, {
+      contactId: '',
+      schoolId: PreferencesUtil.getSchoolId(),
+      userId: PreferencesUtil.getUserId(),
+      classNo: '',
+      issueDate: slashText(now),
+      issueTime: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
+      parentReplyDay: 7,
+      commonData: '',
+      commonNote: '',
+      commonFileList: [],
+    });
+    this.storedFileList = [...(this.stored.commonFileList ?? [])];
+    this.initializeNoteField();
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  private initializeNoteField(): void {
+    const a = this.args;
+    const s = this.stored;
+    // The request starts from the time the field shows: the stored one, else the school's default.
+    this.shownIssueTime = s.issueTime ?? a.defaultIssueTime;
+    this.shownReplyDay = s.parentReplyDay ? s.parentReplyDay : a.defaultParentReplyDay;
+    this.updateFormData({
+      classNo: a.classNo,
+      contactId: a.contactId,
+      issueDate: a.issueDate,
+      issueTime: this.shownIssueTime,
+      parentReplyDay: this.shownReplyDay,
+      commonNote: s.commonNote ?? '',
+      commonData: s.commonData ?? '',
+    });
+    const list = this.templates;
+    // The page starts on the first template, as schools know it.
+    if (list.length > 0) this.chooseTemplate(0);
+    if (s.commonFileList?.length) this.fileList = [...s.commonFileList];
+  }
+
+  updateFormData(v: Partial<Pick<SubmitCommonReqModel, 'classNo' | 'contactId' | 'issueDate' | 'issueTime' | 'parentReplyDay' | 'commonNote' | 'commonData'>>): void {
+    const changes = { ...v };
+    if (changes.parentReplyDay === 0) delete changes.parentReplyDay;
+    this.submitModel = this.submitModel.copyWith(changes);
+    this.notify();
+  }
+
+  getModuleList(): string[] {
+    return this.templates.map((t) => t.templateName!);
+  }
+
+  /** Builds the chosen template's form over the values stored for the day. */
+  chooseTemplate(i: number): void {
+    const t = this.templates[i];
+    if (!t) return;
+    this.selectedTemplateIndex = i;
+    this.selectedTemplateId = t.templateId ?? '';
+    this.form = new CbForm(t.commonFormJson ?? '', this.submitModel.commonData, { enableEdit: this.editable, readOnly: !this.editable });
+    this.formVersion++;
+    this.notify();
+  }
+
+  /** The form's values document; throws when it cannot be written. */
+  private commonDataJson(): string {
+    try {
+      return this.form ? this.form.toValuesJson() : '{}';
+    } catch (e) {
+      throw new CbCommonValuesError(String(e));
+    }
+  }
+
+  async updateCBCommon(): Promise<ApiResult> {
+    const commonData = this.commonDataJson();
+    this.submitModel = this.submitModel.copyWith({ commonData });
+    const body = this.submitModel.copyWith({ commonFileList: fileActionsFor(this.fileList, this.storedFileList) });
+    body.templateId = this.selectedTemplateId;
+    return this.repository.updateCbCommon(body);
+  }
+
+  /** The save button: true when the class-wide part was stored (the page then closes). */
+  async save(): Promise<boolean> {
+    if (this.submitModel.issueTime === '') {
+      this.ui.snack('請填寫聯絡簿必填內容');
+      return false;
+    }
+    const error = this.form?.validate();
+    if (error) {
+      if (error.requiredText !== '' || error.message !== '') this.ui.snack(error.message);
+      return false;
+    }
+    let ok = false;
+    let reason: string | undefined;
+    this.ui.showLoading(cbKit.str.get('loading'));
+    try {
+      const r = await this.updateCBCommon();
+      ok = r.success === true;
+      if (!ok) reason = r.msg;
+    } catch (e) {
+      debugLog('CbCommonEditVM: save failed', e);
+      if (e instanceof CbCommonValuesError) reason = cbKit.str.get('cbCommonValuesUnreadable');
+    } finally {
+      this.ui.hideLoading();
+    }
+    if (this.isDisposed) return ok;
+    await this.ui.showMsg(ok ? '建立聯絡簿成功' : cbFailureText('未成功建立聯絡簿成功', reason), ok);
+    return ok;
+  }
+}
