@@ -12,7 +12,12 @@ import { StackNavigator } from '../src/router/StackNavigator';
 import { cbKit } from '../src/module/contactBook/CbKit';
 import { cbRoutes } from '../src/module/contactBook/router/CbRouters';
 import { CbNoteField } from '../src/module/contactBook/view/media/CbNoteField';
-import { cbFile, fileActionsFor, removeFile, updateFileList } from '../src/module/contactBook/helper/CbAttachmentFiles';
+import { cbFile, fileActionsFor, removeFile, updateFileList, uploadNoteFiles } from '../src/module/contactBook/helper/CbAttachmentFiles';
+import { BuildSettings } from '../src/common/config/BuildSettings';
+import { AppInitModule } from '../src/common/config/AppInitModule';
+import { InitFeatureHelper } from '../src/common/helper/InitFeatureHelper';
+import { CommonRepository } from '../src/common/repository/CommonRepository';
+import { shellKit } from '../src/main/shellKit';
 import type { CbFileM } from '../src/module/contactBook/model/CbModels';
 import { CbForm, CbFormView } from '../src/module/contactBook/form/view/CbFormView';
 import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../src/module/contactBook/form/view/CbCommonInputs';
@@ -32,9 +37,42 @@ const panel = { background: '#fff', borderRadius: 8, padding: 12, margin: '12px 
 
 const storedFiles = [cbFile('img-1', 3, 'https://picsum.invalid/a.jpg'), cbFile('aud-1', 2, 'https://qiniu.invalid/a.m4a')];
 
-/** A note with attachments: what the page's list holds and what a save would send. */
+/**
+ * Signs in at the stand-in as its first teacher, as the module's start-up would, so that uploads
+ * reach the development stores.
+ */
+async function signIn(): Promise<void> {
+  const base = BuildSettings.standIn;
+  const settings = (await (await fetch(`${base}/__stand-in/settings`)).json()) as { apiKey: string; users: { userId: number; schoolId: number; apiToken: string; userLevel: number }[] };
+  const user = settings.users.find((u) => u.userLevel === 3);
+  if (!user) throw new Error('the stand-in has no teacher');
+  shellKit.env.baseUrl = BuildSettings.apiBase.dev;
+  shellKit.security.apiKey = settings.apiKey;
+  await InitFeatureHelper.initFeatureModule(AppInitModule.contactBookModule);
+  await PreferencesUtil.setUserId(user.userId);
+  await PreferencesUtil.setSchoolId(user.schoolId);
+  await PreferencesUtil.setApiToken(user.apiToken);
+  await PreferencesUtil.setUserLevel(user.userLevel);
+  const jwt = await new CommonRepository(shellKit).getJwtToken(user.apiToken, user.userId);
+  const token = (jwt.data as { token?: string } | undefined)?.token;
+  if (!jwt.success || !token) throw new Error(jwt.msg || 'no JWT');
+  await PreferencesUtil.setJwtToken(token);
+}
+
+/** A note with attachments: what the page's list holds, its upload, and what a save would send. */
 function NotePlayground() {
   const [list, setList] = useState<CbFileM[]>(storedFiles);
+  const [upload, setUpload] = useState('');
+  const send = async () => {
+    try {
+      await signIn();
+      const r = await uploadNoteFiles(list);
+      if (r.ok) setList(r.list);
+      setUpload(r.ok ? 'OK' : r.message);
+    } catch (e) {
+      setUpload(String(e));
+    }
+  };
   return (
     <div style={panel}>
       <CbNoteField
@@ -61,6 +99,10 @@ function NotePlayground() {
         onFilesChanged={() => {}}
         onFileRemoved={() => {}}
       />
+      <button data-testid="note-upload" type="button" onClick={() => void send()}>
+        Upload the note's files
+      </button>{' '}
+      <span data-testid="note-upload-result">{upload}</span>
       <pre data-testid="note-files" style={{ fontSize: 11, whiteSpace: 'pre-wrap' }}>
         {JSON.stringify(fileActionsFor(list, storedFiles).map((f) => f.toJson()))}
       </pre>

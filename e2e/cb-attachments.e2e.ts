@@ -63,14 +63,34 @@ test('a teacher records, adds a video, removes a stored photo; the save sends th
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
     await expect(note.getByTestId('cb-video-thumb')).toBeVisible({ timeout: 10_000 });
   }
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const imageChooser = page.waitForEvent('filechooser');
+  await note.getByRole('button', { name: 'add image' }).tap();
+  await page.getByTestId('cb-selection-dialog').getByRole('button', { name: '選擇照片' }).tap();
+  await (await imageChooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png });
+  await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(2);
   // The stored photo goes; the stored recording was replaced by the new one.
-  await note.locator('.cb-media-tile[data-kind="3"]').getByRole('button', { name: 'remove attachment' }).tap();
+  await note.locator('.cb-media-tile[data-kind="3"]').first().getByRole('button', { name: 'remove attachment' }).tap();
   const sent = JSON.parse((await page.getByTestId('note-files').textContent()) ?? '[]') as { fileId: string; fileType: number; fileUrl: string; fileAction: number }[];
   const byAction = (a: number) => sent.filter((f) => f.fileAction === a).map((f) => f.fileType).sort();
   expect(byAction(0)).toEqual([]);
-  expect(byAction(1)).toEqual(video ? [1, 2] : [2]);
+  expect(byAction(1)).toEqual(video ? [1, 2, 3] : [2, 3]);
   expect(sent.filter((f) => f.fileAction === 2).map((f) => f.fileId).sort()).toEqual(['aud-1', 'img-1']);
   expect(sent.filter((f) => f.fileAction === 1).every((f) => f.fileUrl.startsWith('/tmp/'))).toBe(true);
+
+  // The upload: the photo to the S3 store, the video and the recording to Qiniu; read back from them.
+  await page.getByTestId('note-upload').click();
+  await expect(page.getByTestId('note-upload-result')).toHaveText('OK', { timeout: 20_000 });
+  const after = JSON.parse((await page.getByTestId('note-files').textContent()) ?? '[]') as typeof sent;
+  const added = after.filter((f) => f.fileAction === 1);
+  expect(added.map((f) => f.fileType).sort()).toEqual(video ? [1, 2, 3] : [2, 3]);
+  for (const f of added) {
+    expect(f.fileUrl).toMatch(/^https?:\/\//);
+    const size = await page.evaluate(async (u) => (await (await fetch(u)).blob()).size, f.fileUrl);
+    expect(size, f.fileUrl).toBeGreaterThan(f.fileType === 3 ? png.length - 1 : 100);
+  }
+  const image = added.find((f) => f.fileType === 3)!;
+  expect(await page.evaluate(async (u) => (await (await fetch(u)).blob()).size, image.fileUrl)).toBe(png.length);
 });
 
 test('a read-only note links only web addresses and opens its audio in the viewer', async ({ page }) => {
