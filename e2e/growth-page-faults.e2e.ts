@@ -32,3 +32,67 @@ test.describe('each page load sends each request once', () => {
     expect((await standIn.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/'))).toEqual(['/api/growth/stud-learn-file']);
   });
 });
+
+test.describe('a status chip and the list always belong to one filter', () => {
+  const tabs = (page: Page) => page.getByRole('tablist', { name: 'status' });
+  const tab = (page: Page, name: string) => tabs(page).getByRole('tab', { name, exact: true });
+
+  async function openClassRecord(page: Page) {
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+    await page.getByTestId('growth-class-picker').click();
+    await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+    await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+  }
+
+  async function openStudentRecord(page: Page) {
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10101', classNo: 'C101', groupId: 'g101-01' } });
+    await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+  }
+
+  for (const [name, open, path] of [
+    ['class record', openClassRecord, '/api/growth/class-learn-file'],
+    ['student record', openStudentRecord, '/api/growth/stud-learn-file'],
+  ] as const) {
+    test(`${name}: the overlay covers a slow reload, and a failed one puts the chip back`, async ({ page }) => {
+      await open(page);
+      await standIn.fault({ path, kind: 'delay', ms: 1500 });
+      await tab(page, '審核中').click();
+      await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+      await expect(tab(page, '審核中')).toHaveAttribute('aria-selected', 'true');
+
+      await standIn.fault({ path, kind: 'drop', times: 3 });
+      await tab(page, '審核通過').click();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+      // The list of "審核中" is still shown, so its chip is the selected one.
+      await expect(tab(page, '審核中')).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, '審核通過')).toHaveAttribute('aria-selected', 'false');
+    });
+  }
+});
+
+test('a parent sees a class record without the edit pencil and without selection boxes', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 2 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  const cards = page.getByTestId('growth-learn-file-card');
+  await expect(cards.first()).toBeVisible();
+  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'edit' })).toHaveCount(0);
+  await expect(page.getByTestId('card-select').and(page.locator(':visible'))).toHaveCount(0);
+});
+
+test.describe('an empty push payload counts as none', () => {
+  for (const moduleName of ['growthModule', 'cbModule', 'cdclModule', 'contractModule']) {
+    for (const userLevel of [2, 3, 4]) {
+      test(`${moduleName}, level ${userLevel}`, async ({ page }) => {
+        // `""` makes the development host send the empty text.
+        await openModule(page, { moduleName, userLevel, pushArgsJson: '""' });
+        await expect(page.locator('[data-first-page]')).toHaveCount(1);
+        await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+        await expect(page.getByTestId('error-view')).toHaveCount(0);
+      });
+    }
+  }
+});

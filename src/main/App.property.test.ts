@@ -42,7 +42,8 @@ function expectedOutcome(user: unknown): Outcome {
   for (const k of ['apiToken', 'moduleName']) if (present(m, k) !== undefined && typeof present(m, k) !== 'string') return { fails: true };
   const raw = present(m, 'pushArgsJson');
   let pushArgs: unknown;
-  if (raw !== undefined) {
+  // An empty text is what hosts send when there is no push: no payload.
+  if (raw !== undefined && !(typeof raw === 'string' && raw.trim() === '')) {
     if (typeof raw !== 'string') return { fails: true };
     try {
       pushArgs = JSON.parse(raw);

@@ -93,6 +93,8 @@ describe('module choice', () => {
   it('reads the push payload', () => {
     expect(decodePushArgs(undefined)).toBeUndefined();
     expect(decodePushArgs(null)).toBeUndefined();
+    expect(decodePushArgs('')).toBeUndefined();
+    expect(decodePushArgs('  ')).toBeUndefined();
     expect(decodePushArgs('{}')).toEqual({});
     expect(decodePushArgs('{"classNo":"C1","checkStatus":2}')).toEqual({ classNo: 'C1', checkStatus: 2 });
     for (const bad of ['[1]', '1', 'null', '{', 5]) expect(() => decodePushArgs(bad)).toThrow(/pushArgsJson/);

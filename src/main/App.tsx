@@ -35,9 +35,12 @@ export function chooseInitModule(moduleName: string, userLevel: number): AppInit
   }
 }
 
-/** Decodes "pushArgsJson": absent or null gives no payload; anything but one JSON object is a failure. */
+/**
+ * Decodes "pushArgsJson": absent, null or an empty text (what hosts commonly send when there is no
+ * push) gives no payload; anything but one JSON object is a failure.
+ */
 export function decodePushArgs(v: unknown): JsonMap | undefined {
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return undefined;
   if (typeof v !== 'string') throw new StartupFailure(`"pushArgsJson" is not a text`);
   let decoded: unknown;
   try {

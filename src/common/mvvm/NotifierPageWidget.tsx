@@ -78,8 +78,15 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
   const state: NotifierResultType | undefined = model && isPageDataModel(model) ? model.resultType : model ? NotifierResultType.notCheck : undefined;
   const loadingText = texts.get('loading');
 
+  // The state drawn last: the overlay rules answer a change of state, not every rebuild (a rebuild
+  // in the same state must not take away an overlay its page showed for a reload).
+  const drawnState = useRef<NotifierResultType | undefined>(undefined);
+
   useLayoutEffect(() => {
+    const changed = drawnState.current !== state;
+    drawnState.current = state;
     if (state === NotifierResultType.notCheck) return;
+    if (!changed && state !== NotifierResultType.loading) return;
     if (state === NotifierResultType.loading) {
       LoadingOverlay.show(loadingText, { owner: owner.current });
       shownByMe.current = true;

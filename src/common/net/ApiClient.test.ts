@@ -161,6 +161,12 @@ describe('ApiClient', () => {
     expect(new URL(t.seen[2].url).search).toBe('?ids=1&ids=2');
   });
 
+  it.each(['plain text', ' {"a":1} ', '"quoted"', ''])('sends a text body byte for byte as the caller gave it: %j', async (text) => {
+    const t = fakeTransport({ body: '{}' });
+    await client(t).doPost('/p', text);
+    expect(t.seen[0].body).toBe(text);
+  });
+
   it.each([
     ['a status outside 2xx', { status: 500, body: '{"msg":"x"}' }, RequestErrorKind.badResponse, 'validationFailed'],
     ['a wrong-typed envelope key', { body: '{"code":"200"}' }, RequestErrorKind.unknown, 'unknownError'],

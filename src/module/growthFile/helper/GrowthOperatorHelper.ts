@@ -47,7 +47,8 @@ export const GrowthOperatorHelper = {
   },
 
   getClsRecordSelectAll(status: Status, hasData: boolean, userLevel = PreferencesUtil.getUserLevel()): boolean {
-    if (!status || !hasData || status === GrowthStatusCode.statOverDue) return false;
+    // Only teachers and directors have operations to select for.
+    if (!status || !hasData || status === GrowthStatusCode.statOverDue || !isStaffLevel(userLevel)) return false;
     if (status === GrowthStatusCode.statPendingReview) return userLevel === directorLevel;
     return true;
   },
@@ -80,7 +81,7 @@ export const GrowthOperatorHelper = {
   },
 
   getPersonalRecordStudSelectAllByStatus(status: Status, hasData: boolean, userLevel = PreferencesUtil.getUserLevel()): boolean {
-    if (!status || !hasData) return false;
+    if (!status || !hasData || !isStaffLevel(userLevel)) return false;
     if (status === GrowthStatusCode.statEditing || status === GrowthStatusCode.statOverDue) return false;
     if (status === GrowthStatusCode.statPendingReview) return userLevel === directorLevel;
     return true;

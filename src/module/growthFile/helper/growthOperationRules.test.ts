@@ -60,8 +60,9 @@ describe('class record bar', () => {
     [S.statNotified, T, false, '', false],
     [S.statSealed, T, true, 'Download', true],
     [S.statOverDue, D, true, '', false],
-    [S.statEdited, 2, true, '', true],
-    [S.statSealed, 5, true, '', true],
+    // Other levels have nothing to select for.
+    [S.statEdited, 2, true, '', false],
+    [S.statSealed, 5, true, '', false],
   ])('%s, level %i, data %s: [%s], select-all %s', (status, level, hasData, buttons, selectAll) => {
     expect(names(H.getClsRecordBtnOrderList(status, hasData, level))).toBe(buttons);
     expect(H.getClsRecordSelectAll(status, hasData, level)).toBe(selectAll);
@@ -84,7 +85,7 @@ describe('student record bar', () => {
     [S.statSealed, D, true, 'Download', true],
     [S.statSealed, D, false, '', false],
     [S.statOverDue, T, true, '', false],
-    [S.statNotEdited, 2, true, '', true],
+    [S.statNotEdited, 2, true, '', false],
   ])('%s, level %i, data %s: [%s], select-all %s', (status, level, hasData, buttons, selectAll) => {
     expect(names(H.getPersonalRecordStudBtnOrderList(status, hasData, level))).toBe(buttons);
     expect(H.getPersonalRecordStudSelectAllByStatus(status, hasData, level)).toBe(selectAll);

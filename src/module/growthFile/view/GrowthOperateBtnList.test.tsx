@@ -52,7 +52,7 @@ describe('the class-record operation bar', () => {
     [S.statNotified, 3, ['封存', '通知'], true],
     [S.statNotified, 4, ['封存', '取消', '通知'], true],
     [S.statSealed, 4, ['下載'], true],
-    [S.statEdited, 2, [], true],
+    [S.statEdited, 2, [], false],
   ])('%s at level %i offers %o (select-all %s)', (status, level, labels, selectAll) => {
     const { labels: shown, el } = bar(status, level);
     expect(shown).toEqual(labels);

@@ -106,6 +106,21 @@ describe('answers that arrive late', () => {
     expect(vm.approveStatus).toBe(S.statNotified);
   });
 
+  it.each([
+    ['refused', (srv: Awaited<ReturnType<typeof opened>>['srv']) => srv.pending[0].resolve(new ApiResult(false, 0, 'no'))],
+    ['failed', (srv: Awaited<ReturnType<typeof opened>>['srv']) => srv.pending[0].reject(new Error('offline'))],
+  ])('a %s reload after a chip tap puts the chip and the filter back to the list shown', async (_n, end) => {
+    const { vm, srv } = await opened([file('a')], { status: S.statEdited });
+    srv.pending.length = 0;
+    vm.onChipTap(S.statNotified);
+    expect(vm.selectedStatus).toBe(S.statNotified);
+    end(srv);
+    await tick();
+    expect(vm.selectedStatus).toBe(S.statEdited);
+    expect(vm.approveStatus).toBe(S.statEdited);
+    expect(vm.themeList.map((f) => f.themeId)).toEqual(['a']);
+  });
+
   it('drops a load-more page that started before a reload, and one of the old class', async () => {
     const { vm, srv } = await opened([file('a')], { hasMore: true });
     const more = vm.loadMoreData();

@@ -78,10 +78,12 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   }
 
   getInitLearnFileList(): Promise<void> {
+    const status = this.approveStatus;
     return this.loadPage({
       hasKeys: this.classNo !== '',
       request: (signal) => this.requestPage(this.pageIndex, signal),
       apply: (list) => {
+        this.shownStatus = status;
         this.classLearnFileM = list;
         this.setGrowthOperateM();
       },
@@ -91,8 +93,10 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
 
   /** Page 1 with the current filter; true when this answer became the list. */
   async getLearnFileList(showLoading = true): Promise<boolean> {
+    const status = this.approveStatus;
     const list = await reloadList(this.loader, this.ui, (signal) => this.requestPage(1, signal), showLoading);
     if (list === STALE || !list) return false;
+    this.shownStatus = status;
     this.classLearnFileM = list;
     this.pageIndex = 1;
     this.listGeneration++;
@@ -233,6 +237,8 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   // ---- cards ----
 
   showEditIconBtn(approveStatus: number | undefined): boolean {
+    // The form's save is refused to anyone but a teacher or a director.
+    if (!this.isTeacherOrDirector) return false;
     const s = GrowthStatusCode.fromValue(approveStatus);
     switch (s.name) {
       case 'statNotEdited':

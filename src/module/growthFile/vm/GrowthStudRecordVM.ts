@@ -100,10 +100,12 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
 
   getInitLearnFileList(): Promise<void> {
     // A push without a class number or group id names no list; say so instead of asking for nothing.
+    const status = this.approveStatus;
     return this.loadPage({
       hasKeys: !this.lacksListKeys,
       request: (signal) => this.requestList(signal),
       apply: (list) => {
+        this.shownStatus = status;
         this.studLearnFileM = list;
         this.setGrowthOperateM();
       },
@@ -113,8 +115,10 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
 
   /** Reload with the overlay: true when this answer became the list. */
   async getLearnFileList(): Promise<boolean> {
+    const status = this.approveStatus;
     const list = await reloadList(this.loader, this.ui, (signal) => this.requestList(signal));
     if (list === STALE || !list) return false;
+    this.shownStatus = status;
     this.studLearnFileM = list;
     return true;
   }

@@ -29,6 +29,8 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   approveStatus: GrowthStatusCode | undefined;
   /** The chip drawn as selected; undefined is the all chip. */
   selectedStatus: GrowthStatusCode | undefined;
+  /** The filter of the list shown; set by the list when an answer becomes the list. */
+  protected shownStatus: GrowthStatusCode | undefined;
   readonly selectedThemeIds = new Set<string>();
   isSelectAll = false;
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
@@ -101,6 +103,12 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
     if (status === this.approveStatus) return;
     this.approveStatus = status;
     await this.refreshPage();
+    // A refused or failed load leaves the list of the former filter: the chip and the bar go back
+    // to it. A newer chip tap since decides for itself.
+    if (this.isDisposed || this.approveStatus !== status || this.shownStatus === status) return;
+    this.approveStatus = this.selectedStatus = this.shownStatus;
+    this.setGrowthOperateM();
+    this.notify();
   }
 
   // ---- selection ----
