@@ -6,6 +6,7 @@
 // (the save fails in words instead), and the actions are worked out afresh on a copy for each
 // request, so attachments removed before a failed save stay removed in the next one.
 import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
+import { uuidV4 } from '../../../common/uploadHelper/bytes';
 import { UploadProgressDialog } from '../../../common/view/UploadProgressDialog';
 import { UploadQiniuUtil } from '../../../common/uploadHelper/qiniu/UploadQiniuUtil';
 import { debugLog } from '../../../common/util/log';
@@ -36,8 +37,9 @@ export function isStoredFile(f: CbFileM): boolean {
   return /^https?:\/\//i.test(f.fileUrl ?? '');
 }
 
-function newId(): string {
-  return globalThis.crypto.randomUUID();
+/** The id of a file picked or recorded here. */
+export function newFileId(): string {
+  return uuidV4();
 }
 
 export function cbFile(fileId: string | undefined, fileType: number | undefined, fileUrl: string | undefined, fileAction?: number): CbFileM {
@@ -58,7 +60,7 @@ export function updateFileList(list: readonly CbFileM[], files: readonly LocalFi
   const paths = new Set(files.map((f) => f.path));
   let out = list.filter((e) => isStoredFile(e) || paths.has(e.fileUrl ?? ''));
   const held = new Set(out.filter((e) => !isStoredFile(e)).map((e) => e.fileUrl));
-  const added = files.filter((f) => !held.has(f.path)).map((f) => cbFile(newId(), fileKindOfPath(f.path), f.path));
+  const added = files.filter((f) => !held.has(f.path)).map((f) => cbFile(newFileId(), fileKindOfPath(f.path), f.path));
   for (const kind of [CbFileType.video, CbFileType.audio]) {
     if (added.some((a) => a.fileType === kind)) out = out.filter((e) => e.fileType !== kind);
   }

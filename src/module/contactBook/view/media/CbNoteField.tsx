@@ -12,7 +12,7 @@ import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles'
 import { cbKit } from '../../CbKit';
 import { CbAudioRecorderDialog } from '../../dialog/CbAudioRecorderDialog';
 import { CbFileType } from '../../enums/CbStatusCode';
-import { cbFile, isStoredFile } from '../../helper/CbAttachmentFiles';
+import { cbFile, isStoredFile, newFileId } from '../../helper/CbAttachmentFiles';
 import { getExpiryDate, linkPieces } from '../../helper/cbMediaText';
 import type { CbFileM } from '../../model/CbModels';
 import { CbMediaGrid } from './CbMediaGrid';
@@ -102,7 +102,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
     ));
     return false;
   };
-  const asEntry = (file: LocalFile, kind: number) => cbFile(crypto.randomUUID(), kind, file.path);
+  const asEntry = (file: LocalFile, kind: number) => cbFile(newFileId(), kind, file.path);
   const addImages = async (camera: boolean) => {
     const n = lists.images.length;
     if (n >= MAX_IMAGES) return Toast.show(`已達到圖片數量上限 (${MAX_IMAGES} 張)`);
