@@ -96,3 +96,11 @@ test.describe('an empty push payload counts as none', () => {
     }
   }
 });
+
+test('a slow first page shows one loading text, the overlay’s', async ({ page }) => {
+  await standIn.fault({ path: '/api/growth/config', kind: 'delay', ms: 2500 });
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByText('讀取中...', { exact: true })).toHaveCount(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 });
+});

@@ -1,3 +1,4 @@
+import { overlayStore } from '../view/overlayStore';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
@@ -67,7 +68,9 @@ describe('NotifierPageWidget and the loading overlay', () => {
   it('shows the overlay while loading and dismisses it on the next state', () => {
     const m = model({});
     show(m, 'growth');
-    expect(screen.getByText('讀取中...')).toBeInTheDocument();
+    // One loading text: the overlay's, none drawn by the page under it.
+    expect(overlayStore.loading?.text).toBe('讀取中...');
+    expect(screen.queryByText('讀取中...')).toBeNull();
     expect(LoadingOverlay.isShowing).toBe(true);
     act(() => m.setResult(NotifierResultType.requestError, 'down'));
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -160,7 +163,7 @@ describe('page view model lifecycle', () => {
     expect(kept).toHaveLength(1);
     const vm = kept[0];
     expect(vm.creates).toBe(1);
-    expect(screen.getByText('讀取中...')).toBeInTheDocument();
+    expect(overlayStore.loading?.text).toBe('讀取中...');
     const pdm = vm.pageDataModel!;
     unmount();
     await act(async () => {});

@@ -116,7 +116,8 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
     case NotifierResultType.notCheck:
       return <>{builder(model)}</>;
     case NotifierResultType.loading:
-      return <div style={centred}>{loadingText}</div>;
+      // The loading overlay says it: one loading text at a time.
+      return <div style={centred} aria-busy="true" />;
     case NotifierResultType.success: {
       const empty = emptyText(rule, model);
       if (empty === null) return <>{builder(model)}</>;
