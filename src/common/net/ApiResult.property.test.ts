@@ -91,7 +91,8 @@ describe('ApiResult.fromJson on any JSON value', () => {
         const first = read(body);
         if (!(first instanceof ApiResult)) return;
         const again = ApiResult.fromJson(JSON.parse(JSON.stringify(first.toJson())));
-        expect({ ...again }).toEqual({ ...first });
+        // JSON has one zero: a -0 in the body is written back as 0, which is the same number to a peer.
+        expect({ ...again }).toEqual(JSON.parse(JSON.stringify({ ...first })));
       }),
       { numRuns: 300 },
     );
