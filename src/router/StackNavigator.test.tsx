@@ -80,6 +80,19 @@ describe('StackNavigator', () => {
     expect(NavigatorUtil.canPop()).toBe(false);
   });
 
+  it('only the top page takes taps, from the start of its slide-in to the end of its slide-out', () => {
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+    const active = () => screen.getAllByRole('button').map((b) => b.textContent);
+    act(() => void NavigatorUtil.pushPath('/a'));
+    // Still sliding in: the home page shows beside it but is out of reach.
+    expect(layer('/')).toHaveAttribute('inert');
+    expect(active()).toEqual(['close A ']);
+    act(() => NavigatorUtil.back());
+    expect(layer('/a')).toHaveAttribute('inert');
+    expect(layer('/')).not.toHaveAttribute('inert');
+    expect(active()).toEqual(['close home']);
+  });
+
   it('an unknown path opens the 404 page; paths match exactly', () => {
     act(() => void NavigatorUtil.pushPath('/bare'));
     expect(top()).toHaveTextContent('404');

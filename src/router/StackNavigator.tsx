@@ -332,7 +332,7 @@ function RouteBody({ render }: { render: () => ReactNode }) {
   return <>{node}</>;
 }
 
-function RouteLayer({ entry, controller, hidden, home }: { entry: Entry; controller: StackController; hidden: boolean; home?: ReactNode }) {
+function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode }) {
   const body = (
     <RouteBackContext.Provider value={entry}>
       <ErrorBoundary>
@@ -344,6 +344,8 @@ function RouteLayer({ entry, controller, hidden, home }: { entry: Entry; control
     return (
       <div
         data-route="dialog"
+        aria-hidden={entry.closing || undefined}
+        inert={entry.closing || undefined}
         onClick={(e) => {
           if (e.target === e.currentTarget) controller.barrierTap(entry);
         }}
@@ -366,7 +368,8 @@ function RouteLayer({ entry, controller, hidden, home }: { entry: Entry; control
   return (
     <div
       data-route={entry.info.name}
-      aria-hidden={hidden || undefined}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -428,6 +431,15 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
       break;
     }
   }
+  // Pages under the top page, even while it still slides in, and pages sliding out take no taps
+  // and leave the accessibility tree: a tap on the covered page's back mid-slide must not land.
+  let topPage = 0;
+  for (let i = live.length - 1; i > 0; i--) {
+    if (live[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
   const drawn = [...live, ...controller.leaving];
   return (
     <ModuleKitContext.Provider value={kit}>
@@ -445,6 +457,7 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
               controller={controller}
               home={e === live[0] ? home : undefined}
               hidden={live.indexOf(e) >= 0 && live.indexOf(e) < coverIndex}
+              inactive={e.closing || live.indexOf(e) < topPage}
             />
           ))}
         </div>
