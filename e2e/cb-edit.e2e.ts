@@ -71,8 +71,16 @@ test('a parent reads a published entry and replies within the window; the histor
     schoolId: 88,
     parentSignImg: '',
   });
-  const history = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
-  expect(history[0].entries[0].replies[0]).toMatchObject({ replyType: 0, replyMsg: '收到，謝謝老師' });
+  const state = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
+  expect(state[0].entries[0].replies[0]).toMatchObject({ replyType: 0, replyMsg: '收到，謝謝老師' });
+  // The written note opens with its time and its history (the parent may still change it until the teacher answers).
+  await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  const note = page.getByTestId('note-parent_note').last();
+  await expect(note.getByRole('textbox')).toHaveValue('收到，謝謝老師');
+  await note.getByRole('button', { name: '編輯紀錄' }).click();
+  await expect(page.getByTestId('cb-reply-history').getByText('家長回覆歷程')).toBeVisible();
+  await expect(page.getByTestId('cb-reply-card')).toHaveCount(1);
+  await expect(page.getByTestId('cb-reply-card')).toContainText('收到，謝謝老師');
 });
 
 test('a refused reply keeps the page and the typed text', async ({ page }) => {
@@ -102,4 +110,30 @@ test('a director creates a class-wide contact book for a class without one, and 
   expect(JSON.parse(body.commonData as string).homework).toMatchObject({ value: '畫一張畫' });
   const all = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
   expect(all.find((b: { classNo: string }) => b.classNo === 'C02')).toMatchObject({ commonNote: '明天戶外教學', commonData: body.commonData });
+});
+
+test('a teacher fills one field for two students at once and the stand-in holds exactly the merged values', async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 3 });
+  await page.getByTestId('cb-class-item').filter({ hasText: '大象班' }).click();
+  await card(page, '林小晴').getByRole('checkbox').click();
+  await card(page, '陳大寶').getByRole('checkbox').click();
+  await page.getByRole('button', { name: '批量填寫' }).click();
+  const options = page.locator('[data-cb-dialog="batch-modify"]');
+  await expect(options.getByRole('button')).toHaveText(['＊體溫', '老師的話']);
+  await options.getByRole('button', { name: '＊體溫' }).click();
+  const students = page.getByTestId('cb-batch-student');
+  await expect(students).toHaveCount(2);
+  await students.nth(0).getByRole('textbox').fill('37.0');
+  await students.nth(1).getByRole('textbox').fill('36.8');
+  await page.getByTestId('cb-batch').getByRole('button', { name: '儲存' }).click();
+  await page.locator('[data-cb-dialog="check"]').getByRole('button', { name: '確定' }).click();
+  await expect(page.getByTestId('cb-stud-rows')).toBeVisible();
+  const body = await lastBody('/api/cb/batch-add-detail');
+  const list = body.contactBookList as { studNo: string; personData: string }[];
+  expect(list.map((e) => e.studNo)).toEqual(['S10002', 'S10003']);
+  expect(JSON.parse(list[0].personData)).toEqual({ temp: { type: 'customInput', value: '37.0' }, teacherSays: { type: 'input', value: '今天很乖' } });
+  expect(JSON.parse(list[1].personData)).toEqual({ temp: { type: 'customInput', value: '36.8' } });
+  const state = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
+  const held = Object.fromEntries(state[0].entries.map((e: { studNo: string; personData: string }) => [e.studNo, e.personData]));
+  expect([held.S10002, held.S10003]).toEqual([list[0].personData, list[1].personData]);
 });

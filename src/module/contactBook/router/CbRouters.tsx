@@ -3,7 +3,6 @@ import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
@@ -13,8 +12,8 @@ export const CbPages = {
   CbStudListPageV: lazy(() => import('../page/CbStudListPageV')),
   CbPersonEditPageV: lazy(() => import('../page/CbPersonEditPageV')),
   CbCommonEditPageV: lazy(() => import('../page/CbCommonEditPageV')),
-  CbBatchPageV: lazyPlaceholder('CbBatchPageV'),
-  CbReplyHistoryV: lazyPlaceholder('CbReplyHistoryV'),
+  CbBatchPageV: lazy(() => import('../page/CbBatchPageV')),
+  CbReplyHistoryV: lazy(() => import('../page/CbReplyHistoryV')),
   MediaViewer: lazy(() => import('../page/MediaViewer')),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };

@@ -1,0 +1,73 @@
+// One person-form field filled for several students of a class's day at once.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { assetUrl } from '../../../res/assets/assets';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import type { RouteMap } from '../../../router/RouteMap';
+import { cbKit } from '../CbKit';
+import { askCbCheck, showCbMsgDialog } from '../dialog/CbDialogs';
+import { CbFormView } from '../form/view/CbFormView';
+import type { CbHelper } from '../helper/CbHelper';
+import { CbBatchVM } from '../vm/CbBatchVM';
+
+/** The route's arguments, as its table declares them. */
+export type CbBatchPageProps = RouteMap['/batchEditPage'];
+
+const owner = {};
+
+export default function CbBatchPageV(props: CbBatchPageProps) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(
+    () =>
+      new CbBatchVM(
+        { ...props, cbHelper: props.cbHelper as CbHelper },
+        {
+          ask: (m) => askCbCheck(m, nav),
+          showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
+          snack: (t) => Toast.show(t, 4000),
+          showLoading: (t) => LoadingOverlay.show(t, { owner }),
+          hideLoading: () => LoadingOverlay.release(owner),
+        },
+      ),
+  );
+  const str = cbKit.str;
+  return (
+    <PageFrame>
+      <div data-testid="cb-batch" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <>
+              <CommonAppBar
+                title={props.className}
+                showAction
+                actionLabel={vm.args.cbHelper.getCbOperatorText()}
+                onAction={() => void vm.saveBatch().then((ok) => ok && !vm.isDisposed && nav.back())}
+              />
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
+                <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
+                <b style={{ fontSize: 18 }}>{vm.dateText}</b>
+              </div>
+              <div style={{ height: '6vh', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#00415E', color: '#FFFFFF' }}>{str.get('studList')}</div>
+              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                {vm.args.selectedStudList.map((s, i) => {
+                  const form = vm.forms.get(s.studNo ?? '');
+                  return (
+                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" style={{ padding: '12px 16px', borderBottom: '1px solid #DDDDDD' }}>
+                      <div style={{ fontWeight: 'bold', fontSize: 21, marginBottom: 8 }}>{s.studName ?? ''}</div>
+                      {form && <CbFormView form={form} />}
+                    </div>
+                  );
+                })}
+              </div>
+            </>
+          )}
+        />
+      </div>
+    </PageFrame>
+  );
+}

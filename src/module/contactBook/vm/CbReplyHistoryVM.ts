@@ -1,0 +1,64 @@
+// The stored versions of one reply field of a student's contact book, oldest to newest as the
+// server answers them. Reads only.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { CbRepository } from '../api/CbRepository';
+import { cbDescribeError } from '../helper/cbPageErrors';
+import { CbReplyHistoryM } from '../model/CbModels';
+import { isCbIdShape } from './CbStudListVM';
+
+export class CbReplyHistoryVM extends PageViewModel {
+  schoolId = 0;
+  userId = 0;
+  replyHistory: CbReplyHistoryM | undefined;
+  shownReplyHistory = new CbReplyHistoryM();
+
+  constructor(
+    readonly replyType: number,
+    readonly contactStudId: string | undefined,
+    private readonly repository = new CbRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.schoolId = PreferencesUtil.getSchoolId();
+    this.userId = PreferencesUtil.getUserId();
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.setResult(NotifierResultType.loading);
+    try {
+      if (!isCbIdShape(this.contactStudId)) throw new TypeError('reply history without an entry id');
+      const r = await this.repository.getCbReplyList({ userId: this.userId, schoolId: this.schoolId, contactStudId: this.contactStudId }, { signal: this.disposeSignal });
+      if (this.isDisposed) return;
+      if (r.success !== true) return pdm.setResult(NotifierResultType.fail);
+      this.replyHistory = CbReplyHistoryM.fromJson(asMap(r.data, 'data'));
+      const shown = new CbReplyHistoryM();
+      shown.replyList = (this.replyHistory.replyList ?? []).filter((v) => v.replyType === this.replyType);
+      this.shownReplyHistory = shown;
+      pdm.data = shown;
+      pdm.setResult(NotifierResultType.success);
+    } catch (e) {
+      if (this.isDisposed) return;
+      pdm.setResult(NotifierResultType.requestError, cbDescribeError(e, 'CbReplyHistoryVM').message);
+    }
+  }
+}
+
+/** The page title by the field: the parent's or the teacher's replies. */
+export function replyHistoryTitle(replyType: number | undefined): string {
+  return replyType === 0 || replyType === 2 ? '家長回覆歷程' : replyType === 1 || replyType === 3 ? '老師回覆歷程' : '';
+}
+
+/** A version's title by its type. */
+export function replyCardTitle(replyType: number | undefined): string {
+  return replyType === 0 || replyType === 2 ? '家長留言回覆' : replyType === 1 || replyType === 3 ? '老師留言回覆' : '';
+}
