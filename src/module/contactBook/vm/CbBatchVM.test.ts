@@ -125,7 +125,7 @@ describe('CbBatchVM', () => {
     const { vm, repo } = make(false);
     vm.args.selectedStudList.length = 0;
     vm.onCreate();
-    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail);
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail));
     expect(repo.getCbDetailsInBatches).not.toHaveBeenCalled();
     students.push({ studNo: 'N1', studName: '甲', contactStudId: 'cs1', isLeave: 'false' }, { studNo: 'N2', studName: '乙', contactStudId: '', isLeave: 'false' });
   });

@@ -96,6 +96,9 @@ export class CbBatchVM extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     pdm.setResult(NotifierResultType.loading);
     if (this.args.selectedStudList.length === 0) return pdm.setResult(NotifierResultType.fail);
     try {

@@ -102,6 +102,9 @@ export class CbChildListVM extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     const gen = ++this.generation;
     pdm.resultType = NotifierResultType.loading;
     LoadingOverlay.show(cbKit.str.get('loading'));

@@ -59,6 +59,9 @@ export class CbClassListVModel extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     const ticket = ++this.newest;
     pdm.setResult(NotifierResultType.loading);
     try {

@@ -159,6 +159,9 @@ export class CbPersonEditVM extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     pdm.resultType = NotifierResultType.loading;
     this.notify();
     // An id from a route or a push is used only when it looks like one.

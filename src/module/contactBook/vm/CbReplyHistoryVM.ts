@@ -34,6 +34,9 @@ export class CbReplyHistoryVM extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     pdm.setResult(NotifierResultType.loading);
     try {
       if (!isCbIdShape(this.contactStudId)) throw new TypeError('reply history without an entry id');

@@ -115,6 +115,9 @@ export class CbStudListVM extends PageViewModel {
   // ---- Loading ----
 
   async requestSetting(): Promise<CbSettingsModel | undefined> {
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return undefined;
     try {
       const r = await this.repository.getCbSettings({ schoolId: this.schoolId }, { signal: this.disposeSignal });
       if (r.success === true) this.settings = CbSettingsModel.fromJson(asMap(r.data, 'data'));
@@ -208,6 +211,9 @@ export class CbStudListVM extends PageViewModel {
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
+    // Nothing goes out for a page the renderer threw away.
+    await this.whenShown();
+    if (this.isDisposed) return;
     const ticket = ++this.newest;
     pdm.resultType = NotifierResultType.loading;
     try {
