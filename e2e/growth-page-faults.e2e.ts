@@ -104,3 +104,19 @@ test('a slow first page shows one loading text, the overlay’s', async ({ page 
   await expect(page.getByText('讀取中...', { exact: true })).toHaveCount(1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 });
 });
+
+test('the growth file name counts characters as a reader sees them and never cuts one in half', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+  await page.getByTestId('growth-operate-bar').getByRole('button', { name: '新增', exact: true }).click();
+  const name = page.getByLabel('主題名稱');
+  // 17 letters, a flag, a family and a letter with its marks: 20 characters; one more is refused.
+  await name.fill(`${'一'.repeat(17)}🇹🇼👨‍👩‍👧é̂`);
+  await expect(page.getByTestId('theme-name-counter')).toHaveText('20/20');
+  await name.press('End');
+  await name.pressSequentially('z');
+  await expect(name).toHaveValue(`${'一'.repeat(17)}🇹🇼👨‍👩‍👧é̂`);
+  await expect(page.getByTestId('theme-name-counter')).toHaveText('20/20');
+});

@@ -1,3 +1,4 @@
+import { cutToGraphemes, graphemeCount } from '../../../common/util/graphemes';
 import { showKeptText } from '../../../common/view/useImeText';
 import { useState } from 'react';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
@@ -7,12 +8,9 @@ import { ButtonRow, cardStyle, DialogButton, headingStyle, showModal, type Dialo
 
 export const rejectReasonMaxLength = 50;
 
-/** Cuts to the limit without splitting a character made of two UTF-16 units (an emoji). */
+/** Cuts to the limit in characters as a reader sees them, never splitting one. */
 function clipReason(text: string): string {
-  if (text.length <= rejectReasonMaxLength) return text;
-  const cut = text.slice(0, rejectReasonMaxLength);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return cutToGraphemes(text, rejectReasonMaxLength);
 }
 
 export interface GrowthRejectDialogProps {
@@ -34,7 +32,8 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
     }
     close(reason);
   };
-  const full = value.length >= rejectReasonMaxLength;
+  const count = graphemeCount(value);
+  const full = count >= rejectReasonMaxLength;
   return (
     <div role="dialog" aria-modal="true" data-growth-dialog="reject" style={{ ...cardStyle, alignItems: 'stretch' }}>
       <p style={headingStyle}>{str.get('growthRejectReason')}</p>
@@ -46,14 +45,13 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
             aria-label={str.get('growthRejectReason')}
             value={value}
             rows={6}
-            maxLength={rejectReasonMaxLength}
             placeholder={str.get('pleaseEnterRejectReason')}
             // A paste past the limit is cut, like typing.
             onChange={(e) => setValue(showKeptText(e.currentTarget, clipReason(e.currentTarget.value)))}
             style={{ minHeight: 180, fontSize: 16, padding: 10, border: '1px solid #DDDDDD', borderRadius: 8, resize: 'none', boxSizing: 'border-box', width: '100%' }}
           />
           <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>
-            {`${value.length}/${rejectReasonMaxLength}`}
+            {`${count}/${rejectReasonMaxLength}`}
           </span>
           <ButtonRow>
             <DialogButton kind="cancel" onClick={() => close(undefined)}>

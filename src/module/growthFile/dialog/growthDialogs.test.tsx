@@ -160,9 +160,10 @@ describe('GrowthRejectDialog', () => {
     expect(counter).toHaveStyle({ color: '#FF0000' });
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x'.repeat(51) } });
     expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
-    // A paste that ends inside an emoji keeps the whole characters before it.
-    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'y'.repeat(49) + '😀z' } });
-    expect(screen.getByRole('textbox')).toHaveValue('y'.repeat(49));
+    // A flag counts as one character, and a paste past the limit never splits one.
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'y'.repeat(49) + '🇹🇼z' } });
+    expect(screen.getByRole('textbox')).toHaveValue('y'.repeat(49) + '🇹🇼');
+    expect(counter).toHaveTextContent('50/50');
   });
 
   it('yields nothing when cancelled', async () => {

@@ -5,17 +5,18 @@
 // through `inputFilters` (see `lengthLimit`) and then to `onChanged`. While an input method composes
 // (Zhuyin, Pinyin) its draft shows as typed; the filters and `onChanged` see the committed text.
 import { useId, useState, type HTMLAttributes } from 'react';
-import { cutToLength, useImeText } from '../../../common/view/useImeText';
+import { cutToGraphemes } from '../../../common/util/graphemes';
+import { useImeText } from '../../../common/view/useImeText';
 
 /** Takes the proposed text and the text before the edit; gives the text to keep. */
 export type InputFilter = (next: string, prev: string) => string;
 
 /**
- * At most `max` characters as the counter counts them (UTF-16 units): an edit past the limit keeps
- * what fits, and a cut never splits a character outside the basic plane.
+ * At most `max` characters as a reader sees them (a flag or a family emoji is one): an edit past the
+ * limit keeps what fits, and a cut never splits a character.
  */
 export function lengthLimit(max: number): InputFilter {
-  return (next) => cutToLength(next, max);
+  return (next) => cutToGraphemes(next, max);
 }
 
 export interface LabeledTextFieldProps {

@@ -84,7 +84,8 @@ describe('the length limit', () => {
   it.each([
     ['within', 'abc', 'abc'],
     ['cut at the limit', 'abcdef', 'abcde'],
-    ['never half a character', 'abcd😀', 'abcd'],
+    ['an emoji is one character', 'abcd😀x', 'abcd😀'],
+    ['a flag, a family and a letter with its marks are one each', 'ab🇹🇼👨‍👩‍👧é̂zz', 'ab🇹🇼👨‍👩‍👧é̂'],
   ])('%s', (_n, text, kept) => {
     expect(lengthLimit(5)(text, '')).toBe(kept);
   });

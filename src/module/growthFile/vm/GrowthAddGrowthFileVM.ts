@@ -1,5 +1,6 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
+import { graphemeCount } from '../../../common/util/graphemes';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -80,7 +81,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
     this.themeId = args.themeId;
     this.groupId = args.groupId;
     this.themeName = args.themeName;
-    this.themeNameLength = args.themeName.length;
+    this.themeNameLength = graphemeCount(args.themeName);
   }
 
   onCreate(): void {
@@ -106,7 +107,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
 
   onThemeNameChanged(text: string): void {
     this.themeName = text;
-    this.themeNameLength = text.length;
+    this.themeNameLength = graphemeCount(text);
     this.pageDataModel?.notifyListeners();
   }
 
