@@ -2,28 +2,9 @@
 // layer kind is drawn where its geometry says, a layer is dragged, scaled and turned with a finger,
 // undone and redone, pages are switched from the sidebar, and back saves a changed page silently.
 import { test, expect, type Page, type CDPSession } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { closeNotice, openEditor, standIn } from './support';
 
-const CLASS = '向日葵班';
-const BOOK = '我的家人';
 const BOOK_ID = 'book-t101-02';
-
-export async function openEditor(page: Page, title = BOOK): Promise<void> {
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await page.getByTestId('growth-class-picker').click();
-  await page.getByTestId('growth-pick-class').getByRole('option', { name: CLASS }).click();
-  const card = page.getByTestId('growth-learn-file-card').filter({ hasText: title });
-  await card.getByRole('button', { name: /繼續編輯|開始編輯/ }).click();
-  await expect(page.getByTestId('growth-editor')).toBeVisible();
-}
-
-/** The notice shows once per run; it is closed the first time. */
-async function closeNotice(page: Page): Promise<void> {
-  const ok = page.getByRole('dialog').getByRole('button', { name: '確定' });
-  await ok.click();
-  await expect(ok).toHaveCount(0);
-}
 
 interface Drawn {
   id: string;

@@ -2,3 +2,4 @@ export { standIn, STAND_IN, type FaultSpec, type RecordedRequest } from './stand
 export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, type ModuleName } from './openModule';
 export { getVirtualHost } from './s3';
 export { navReady, pushRoute, routeResult, type KivNav } from './nav';
+export { openEditor, closeNotice } from './editor';

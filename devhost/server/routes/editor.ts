@@ -16,6 +16,8 @@ interface EditorFixture {
   /** Books whose first page holds 30 layers (the benchmark's busy page). */
   busyBookIds: string[];
   pages: { pageTitle: string | null; codePage: string; shapeCount: number; layers: Record<string, unknown>[] }[];
+  /** Page templates: the template picker lists a group's, the layout sheet a background's; `source` is the fixture page they are made of. */
+  templates: { tmplPageId: string; tmplPageName: string; groupId: string; groupName: string; assetBackId: string; shapeCount: number | null; source: number }[];
 }
 
 interface EditorPage {
@@ -26,6 +28,7 @@ interface EditorPage {
   shapeCount: number;
   thumbUrl: string | null;
   sort: number;
+  tmplPageId: string;
   layers: Record<string, unknown>[];
 }
 
@@ -52,22 +55,27 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
   const fill = (v: unknown, pageId: string): unknown =>
     typeof v === 'string' ? v.replaceAll('{page}', pageId).replaceAll('{img}', imgBase) : v;
 
+  /** A page made of fixture page `source`, with the id of place `n` of its book. */
+  function makePage(bookId: string, n: number, source: number, sort: number): EditorPage {
+    const p = st().fixture.pages[source];
+    const pageId = `${bookId}-p${n}`;
+    return {
+      bookPageId: n,
+      pageId,
+      pageTitle: p.pageTitle,
+      codePage: p.codePage,
+      shapeCount: p.shapeCount,
+      thumbUrl: null,
+      sort,
+      tmplPageId: st().fixture.templates.find((t) => t.source === source)?.tmplPageId ?? '',
+      layers: p.layers.map((l) => Object.fromEntries(Object.entries(l).map(([k, v]) => [k, fill(v, pageId)]))),
+    };
+  }
+
   function pagesOf(f: GrowthFile): EditorPage[] {
     let pages = st().books.get(f.bookId);
     if (!pages) {
-      pages = st().fixture.pages.map((p, i) => {
-        const pageId = `${f.bookId}-p${i + 1}`;
-        return {
-          bookPageId: i + 1,
-          pageId,
-          pageTitle: p.pageTitle,
-          codePage: p.codePage,
-          shapeCount: p.shapeCount,
-          thumbUrl: null,
-          sort: i + 1,
-          layers: p.layers.map((l) => Object.fromEntries(Object.entries(l).map(([k, v]) => [k, fill(v, pageId)]))),
-        };
-      });
+      pages = st().fixture.pages.map((_p, i) => makePage(f.bookId, i + 1, i, i + 1));
       if (st().fixture.busyBookIds.includes(f.bookId)) pages[0].layers = busyLayers(st().fixture, pages[0].pageId);
       st().books.set(f.bookId, pages);
     }
@@ -91,7 +99,8 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/editor-book', (c) => {
     const f = bookOf(c.req.query('bookId') ?? '');
     if (!f) return c.json(refused('查無學習檔案', 404), 404);
-    const pageList = pagesOf(f).map((p) => ({
+    // Listed in the book's order, which the page sort changes.
+    const pageList = [...pagesOf(f)].sort((a, b) => a.sort - b.sort).map((p) => ({
       bookPageId: p.bookPageId,
       pageId: p.pageId,
       pageName: p.pageTitle,
@@ -101,6 +110,8 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
       thumbUrl: p.thumbUrl,
       shapeCount: p.shapeCount,
       sort: p.sort,
+      tmplBookId: 'tb-01',
+      tmplPageId: p.tmplPageId,
     }));
     return c.json(envelope({ bookId: f.bookId, bookName: f.themeName, themeId: f.themeId, themeName: f.themeName, classNo: f.classNo, pageList }));
   });
@@ -144,6 +155,64 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
     if (!Array.isArray(b.pageList) || b.pageList.length === 0) return c.json(refused('頁面圖片不完整'));
     if (editable.has(f.approveStatus)) f.approveStatus = Stat.edited;
     f.completeness = 100;
+    return c.json(done());
+  });
+
+  // ---- the editor's page tools ----
+
+  const tmplJson = (t: EditorFixture['templates'][number]) => ({
+    groupId: t.groupId,
+    groupName: t.groupName,
+    tmplPageId: t.tmplPageId,
+    tmplPageName: t.tmplPageName,
+    assetBackId: t.assetBackId,
+    thumbUrl: `${imgBase}/${encodeURIComponent(t.tmplPageName)}.svg`,
+    shapeCount: t.shapeCount,
+  });
+  app.get('/api/growth/editor-tmpl-list', (c) => {
+    const groupId = c.req.query('groupId') ?? '';
+    return c.json(envelope({ tmplPageList: st().fixture.templates.filter((t) => t.groupId === groupId).map(tmplJson) }));
+  });
+  app.get('/api/growth/editor-layout-list', (c) => {
+    const assetBackId = c.req.query('assetBackId') ?? '';
+    return c.json(envelope({ tmplLayoutList: st().fixture.templates.filter((t) => t.assetBackId === assetBackId).map(tmplJson) }));
+  });
+
+  const pageOfId = (pageId: unknown) => {
+    const m = typeof pageId === 'string' ? /^(.*)-p(\d+)$/.exec(pageId) : null;
+    const f = m ? bookOf(m[1]) : undefined;
+    const pages = f ? pagesOf(f) : undefined;
+    return { f, pages, page: pages?.find((p) => p.pageId === pageId) };
+  };
+
+  // A template or layout change puts the template's frames, texts and stickers on the page.
+  app.post('/api/growth/editor-change-page', async (c) => {
+    const b = await bodyOf(c);
+    const t = st().fixture.templates.find((x) => x.tmplPageId === b.tmplPageId);
+    const { page } = pageOfId(b.pageId);
+    if (!t || !page || page.bookPageId !== b.bookPageId) return c.json(refused('查無頁面或版型'));
+    const made = makePage(page.pageId.replace(/-p\d+$/, ''), page.bookPageId, t.source, page.sort);
+    Object.assign(page, { layers: made.layers, shapeCount: t.shapeCount ?? 0, pageTitle: made.pageTitle, thumbUrl: null, tmplPageId: t.tmplPageId });
+    return c.json(done());
+  });
+
+  // A copy is a new last page made of the template.
+  app.post('/api/growth/editor-copy-page', async (c) => {
+    const b = await bodyOf(c);
+    const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
+    const t = st().fixture.templates.find((x) => x.tmplPageId === b.tmplPageId);
+    if (!f || !t || b.tmplBookId !== 'tb-01') return c.json(refused('查無頁面或版型'));
+    const pages = pagesOf(f);
+    const n = Math.max(0, ...pages.map((p) => p.bookPageId)) + 1;
+    pages.push(makePage(f.bookId, n, t.source, Math.max(0, ...pages.map((p) => p.sort)) + 1));
+    return c.json(done());
+  });
+
+  app.delete('/api/growth/editor-delete-page', (c) => {
+    const { f, pages, page } = pageOfId(c.req.query('pageId'));
+    if (!f || !pages || !page || f.bookId !== c.req.query('bookId')) return c.json(refused('查無頁面'));
+    if (pages.length <= 1) return c.json(envelope({ isDone: false }, { msg: '最後一頁不可刪除' }));
+    pages.splice(pages.indexOf(page), 1);
     return c.json(done());
   });
 };

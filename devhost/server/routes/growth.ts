@@ -569,11 +569,6 @@ export const growthRoutes: RouteModule = (app: Hono, ctx) => {
 
   // The book, its pages, saving and finishing are the editor route module's (editor.ts).
 
-  app.post('/api/growth/editor-change-page', (c) => c.json(done()));
-  app.post('/api/growth/editor-copy-page', (c) => c.json(done()));
-  app.delete('/api/growth/editor-delete-page', (c) => c.json(done()));
-  app.get('/api/growth/editor-tmpl-list', (c) => c.json(envelope({ tmplPageList: [] })));
-  app.get('/api/growth/editor-layout-list', (c) => c.json(envelope({ tmplLayoutList: [] })));
   app.get('/api/growth/editor-font', (c) => c.json(envelope({ fontList: st().library.fonts })));
 
   app.get('/api/growth/editor-album-category', (c) => {

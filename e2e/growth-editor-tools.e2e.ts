@@ -1,0 +1,168 @@
+// The editor's tools opened from the editor against the stand-in: the image picker hub fills the
+// page's frames in picking order, the page sort reorders the book by dragging (finger and mouse),
+// the template picker replaces a page's template, and the text editor hands back its result map.
+// Each server change is checked in the stand-in's request log; cancelling changes nothing.
+import { test, expect, type Page } from '@playwright/test';
+import { closeNotice, navReady, openEditor, openModule, pushRoute, routeResult, standIn } from './support';
+
+const BOOK_ID = 'book-t101-02';
+
+const bodyOf = (r: { body: unknown }) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>;
+
+async function toPage(page: Page, n: number) {
+  await page.getByTestId('editor-thumbnails').click();
+  await page.getByTestId(`editor-thumb-${n - 1}`).click();
+  await expect(page.getByTestId('editor-page-counter')).toHaveText(`${n}/3`);
+}
+
+test('the hub fills the page’s frames in picking order, from the class and the school album', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  await toPage(page, 2);
+  await page.getByTestId('editor-tool-multiImageUpload').click();
+  const hub = page.getByTestId('growth-editor-album');
+  const panel = hub.getByRole('tabpanel').locator('visible=true');
+  await expect(page.getByTestId('album-counter')).toHaveText('已選照片 0/2');
+  await hub.getByRole('tab', { name: '班級相簿' }).click();
+  await panel.getByTestId('photo-tile').nth(2).click();
+  await hub.getByRole('tab', { name: '校園相簿' }).click();
+  await panel.getByTestId('photo-tile').nth(1).click();
+  await expect(page.getByTestId('album-counter')).toHaveText('已選照片 2/2');
+  await hub.getByRole('button', { name: '確認' }).click();
+  await expect(hub).toHaveCount(0);
+
+  // Back saves the page: its two frames carry the picks in picking order.
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: 'back' }).click();
+  const [save] = await standIn.waitFor('/api/growth/editor-save-page');
+  const layers = (bodyOf(save).pageList as { pageId: string; layers: { layerType: string; photoUrl: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
+  const frames = layers.filter((l) => l.layerType === 'shape').map((l) => l.photoUrl);
+  expect(frames).toHaveLength(2);
+  expect(decodeURIComponent(frames[0])).toMatch(/向日葵班活動照3\.svg$/);
+  expect(decodeURIComponent(frames[1])).toMatch(/校園風景2\.svg$/);
+});
+
+/** A long press on one cell, a slow move onto another and a release, as a finger or a mouse. */
+async function dragCell(page: Page, from: number, to: number, by: 'finger' | 'mouse') {
+  const cells = page.getByTestId('sort-cell');
+  const a = (await cells.nth(from).boundingBox())!;
+  const b = (await cells.nth(to).boundingBox())!;
+  const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
+  const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  if (by === 'mouse') {
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.waitForTimeout(350);
+    for (let i = 1; i <= 8; i++) await page.mouse.move(start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', start.x, start.y);
+  await page.waitForTimeout(350);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
+  await touch('touchEnd', end.x, end.y);
+  await cdp.detach();
+}
+
+const order = (page: Page) => page.getByTestId('sort-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-page-id')));
+
+test('the page sort reorders by finger, saves the order after the question, and the editor shows it', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  await page.getByTestId('editor-tool-sort').click();
+  await expect(page.getByTestId('sort-cell')).toHaveCount(3);
+  await dragCell(page, 0, 2, 'finger');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p2`, `${BOOK_ID}-p1`, `${BOOK_ID}-p3`]);
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: 'action' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
+  const [save] = await standIn.waitFor('/api/growth/editor-save-page');
+  expect((bodyOf(save).pageList as { pageId: string; sort: number; layers?: unknown }[]).map((p) => `${p.pageId}:${p.sort}:${'layers' in p}`)).toEqual([
+    `${BOOK_ID}-p2:0:false`,
+    `${BOOK_ID}-p1:1:false`,
+    `${BOOK_ID}-p3:2:false`,
+  ]);
+  // The editor reads the book again, in its new order.
+  await expect(page.getByTestId('growth-editor-sort')).toHaveCount(0);
+  await standIn.waitFor('/api/growth/editor-book');
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('1/3');
+  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').map((l: { id: string }) => l.id)).toEqual([
+    `${BOOK_ID}-p2-frame1`,
+    `${BOOK_ID}-p2-frame2`,
+    `${BOOK_ID}-p2-text`,
+  ]);
+});
+
+test('the page sort with a mouse, cancelled: back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
+  await expect(page.getByTestId('sort-cell')).toHaveCount(3);
+  await dragCell(page, 2, 0, 'mouse');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p3`, `${BOOK_ID}-p1`, `${BOOK_ID}-p2`]);
+  await page.getByTestId('growth-editor-sort').getByRole('button', { name: 'back' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
+  expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
+  // The system back leaves without a result and without saving.
+  await page.goBack();
+  await expect.poll(() => routeResult(page, 'sort')).toBe('none');
+  expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
+});
+
+test('the template picker changes the page’s template after the question; cancelling sends nothing', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  await toPage(page, 3);
+  await page.getByTestId('editor-tool-pattern').click();
+  const cells = page.getByTestId('template-cell');
+  await expect(cells).toHaveCount(4);
+  await cells.nth(1).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standIn.requests('/api/growth/editor-change-page')).toEqual([]);
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: '春天版型' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
+  const [change] = await standIn.waitFor('/api/growth/editor-change-page');
+  expect(bodyOf(change)).toEqual({ schoolId: 88, bookPageId: 3, pageId: `${BOOK_ID}-p3`, tmplPageId: 'tp-spring' });
+  await expect(page.getByTestId('growth-editor-pattern')).toHaveCount(0);
+  // The editor reloads the book and shows the same page with the template's layers.
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('3/3');
+  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').map((l: { type: string }) => l.type)).toEqual(['shape', 'shape', 'text']);
+});
+
+test('the text editor hands back the edited text, font and colour; not saving hands back nothing', async ({ page }) => {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  const args = { text: 'Hi', textStyle: { font_family: 'f-01', font_color: '#ED4E4E', text_align: 'left' }, layer: { layerStyle: '{"fontSize":40}' } };
+  await pushRoute(page, 'font', '/growthEditorFontPages', args);
+  const field = page.getByRole('textbox', { name: '請輸入文字' });
+  await expect(field).toHaveValue('Hi');
+  await field.fill('早安');
+  await page.getByRole('tab', { name: '顏色' }).click();
+  await page.locator('[data-color="ff3c61fd"]').click();
+  await expect(field).toHaveCSS('color', 'rgb(60, 97, 253)');
+  await page.getByRole('button', { name: 'action' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '儲存', exact: true }).click();
+  await expect.poll(() => routeResult(page, 'font')).toEqual({
+    text: '早安',
+    fontId: 'f-01',
+    fontFamily: 'f-01',
+    color: 0xff3c61fd,
+    colorHex: '#3C61FD',
+    textStyle: { font_family: 'f-01', font_color: '#3C61FD', font_size: 40, font_weight: 'normal', text_align: 'left', line_height: 1.16 },
+  });
+
+  await expect(page.getByTestId('growth-editor-font')).toHaveCount(0);
+  await pushRoute(page, 'again', '/growthEditorFontPages', args);
+  await page.getByRole('textbox', { name: '請輸入文字' }).fill('changed');
+  await page.getByTestId('growth-editor-font').getByRole('button', { name: 'back' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '不儲存' }).click();
+  await expect.poll(() => routeResult(page, 'again')).toBe('none');
+});

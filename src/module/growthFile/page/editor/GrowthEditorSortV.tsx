@@ -1,0 +1,164 @@
+// The page sort tool: the book's pages as a grid of thumbnails, dragged to a new place after a long
+// press (finger or mouse), one page selected for copy or delete, and the order saved from the app bar.
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { substituteText } from '../../../../res/StrCommon';
+import { growthKit } from '../../GrowthKit';
+import { isWebImageUrl } from '../../helper/imageSource';
+import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '../../helper/sortDrag';
+import { GrowthEditorSortVM, type SortPageItem } from '../../vm/editor/GrowthEditorSortVM';
+
+const ACCENT = '#0ABBB5';
+
+function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
+  const str = growthKit.str;
+  const [thumb, setThumb] = useState<'loading' | 'ok' | 'failed'>('loading');
+  const hasThumb = isWebImageUrl(item.imageUrl);
+  const border = hovered || (selected && hasThumb && thumb !== 'loading') ? `2px solid ${ACCENT}` : '2px solid transparent';
+  return (
+    <div
+      data-sort-index={index}
+      data-testid="sort-cell"
+      data-page-id={item.pageId ?? ''}
+      aria-selected={selected}
+      role="option"
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, opacity: lifted ? 0.3 : 1, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'pointer' }}
+    >
+      <span style={{ fontSize: 14, color: '#666666', textAlign: 'center' }}>{substituteText(str.get('pageNumber'), `${item.originalIndex + 1}`)}</span>
+      <div style={{ aspectRatio: '3 / 4', border, borderRadius: 4, transition: 'border-color 200ms', background: '#F5F5F5', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', color: '#999999', fontSize: 13 }}>
+        {hasThumb ? (
+          thumb === 'failed' ? (
+            <span style={{ fontSize: 32 }}>⊘</span>
+          ) : (
+            <img src={item.imageUrl} alt="" draggable={false} onLoad={() => setThumb('ok')} onError={() => setThumb('failed')} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+          )
+        ) : (
+          <>
+            <span style={{ fontSize: 32 }}>🖼</span>
+            <span>{`${str.get('original')} ${item.originalIndex + 1}`}</span>
+            <span>{`${str.get('sortOrderLabel')} ${item.sortOrder + 1}`}</span>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
+  const [drag, setDrag] = useState<DragState>(idle);
+  const dragRef = useRef<DragState>(idle);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const suppressClick = useRef(false);
+
+  const send = (e: DragEvent) => {
+    const step = dragStep(dragRef.current, e);
+    dragRef.current = step.state;
+    setDrag(step.state);
+    if (step.state.kind !== 'pressing') clearTimeout(timer.current);
+    if (step.drop) vm.reorderPages(step.drop.from, step.drop.to);
+    return step;
+  };
+
+  // While a page is dragged the grid must not scroll under the finger.
+  useEffect(() => {
+    const el = gridRef.current;
+    if (!el) return;
+    const stop = (e: TouchEvent) => {
+      if (dragRef.current.kind === 'dragging' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', stop, { passive: false });
+    return () => el.removeEventListener('touchmove', stop);
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const cellAt = (x: number, y: number): number | undefined => {
+    const hit = document.elementFromPoint(x, y)?.closest('[data-sort-index]');
+    const v = hit?.getAttribute('data-sort-index');
+    return v === null || v === undefined ? undefined : Number(v);
+  };
+
+  const onDown = (e: ReactPointerEvent) => {
+    if (e.button !== 0) return;
+    const index = cellAt(e.clientX, e.clientY);
+    if (index === undefined) return;
+    send({ type: 'down', index, x: e.clientX, y: e.clientY });
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => send({ type: 'longPress' }), LONG_PRESS_MS);
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    if (dragRef.current.kind === 'idle') return;
+    send({ type: 'move', x: e.clientX, y: e.clientY, over: cellAt(e.clientX, e.clientY) });
+  };
+  const onUp = () => {
+    const wasDragging = dragRef.current.kind === 'dragging';
+    send({ type: 'up' });
+    // The click that ends a drag is not a tap on the page.
+    suppressClick.current = wasDragging;
+  };
+
+  const dragging = drag.kind === 'dragging' ? drag : undefined;
+  const lifted = dragging ? vm.pages[dragging.from] : undefined;
+  return (
+    <div
+      ref={gridRef}
+      role="listbox"
+      data-testid="sort-grid"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={() => send({ type: 'cancel' })}
+      onContextMenu={(e) => e.preventDefault()}
+      onClickCapture={(e) => {
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.stopPropagation();
+        }
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: dragging ? 'hidden' : 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16, alignContent: 'start', touchAction: dragging ? 'none' : 'pan-y' }}
+    >
+      {vm.pages.map((item, i) => (
+        <SortCell key={`${item.pageId ?? ''}-${item.originalIndex}`} item={item} index={i} selected={vm.selectedPageIndex === i} hovered={dragging?.over === i} lifted={dragging?.from === i} onTap={() => vm.selectPage(i)} />
+      ))}
+      {dragging && lifted && (
+        <div aria-hidden style={{ position: 'fixed', left: dragging.x - 60, top: dragging.y - 80, width: 120, height: 160, opacity: 0.8, transform: 'scale(1.1)', pointerEvents: 'none', zIndex: 10, background: '#FFFFFF', boxShadow: '0 4px 12px rgba(0,0,0,0.25)' }}>
+          {isWebImageUrl(lifted.imageUrl) && <img src={lifted.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
+  const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId));
+  const str = growthKit.str;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sort">
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <>
+            <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" onAction={() => void vm.saveSortOrder()} />
+            {vm.pages.length === 0 ? (
+              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noPages')}</div>
+            ) : (
+              <SortGrid vm={vm} />
+            )}
+            <div style={{ flex: 'none', display: 'flex', gap: 16, padding: '12px 16px', borderTop: '1px solid #EEEEEE' }}>
+              <button type="button" onClick={() => void vm.deleteSelectedPages()} style={{ flex: 1, height: 44, borderRadius: 22, border: '1px solid #FF6D00', color: '#FF6D00', background: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}>
+                {str.get('delete')}
+              </button>
+              <button type="button" onClick={() => void vm.copySelectedPages()} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', color: '#FFFFFF', background: ACCENT, fontSize: 16, cursor: 'pointer' }}>
+                {str.get('copy')}
+              </button>
+            </div>
+          </>
+        )}
+      />
+    </div>
+  );
+}
