@@ -166,3 +166,22 @@ test('the text editor hands back the edited text, font and colour; not saving ha
   await page.getByRole('dialog').getByRole('button', { name: '不儲存' }).click();
   await expect.poll(() => routeResult(page, 'again')).toBe('none');
 });
+
+test('the layout sheet opens from the editor with the background’s layouts by shape count; cancelling sends nothing', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  await page.getByTestId('editor-tool-changeLayout').click();
+  const sheet = page.getByTestId('growth-layer-picker');
+  await expect(sheet.getByRole('tab')).toHaveText(['1圖', '2圖', '3圖']);
+  await expect(sheet.getByTestId('layout-cell')).toHaveCount(2);
+  await sheet.getByRole('tab', { name: '2圖' }).click();
+  await expect(sheet.getByTestId('layout-cell')).toHaveCount(1);
+  await sheet.getByRole('tab').nth(2).click();
+  await expect(sheet.getByRole('button', { name: '自由版型' })).toBeVisible();
+  await sheet.getByRole('button', { name: '自由版型' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await sheet.getByRole('button', { name: 'close' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await standIn.requests('/api/growth/editor-change-page')).toEqual([]);
+  expect((await standIn.requests('/api/growth/editor-layout-list'))[0].query).toMatchObject({ schoolId: '88', assetBackId: 'bg-01' });
+});

@@ -49,7 +49,11 @@ export const GrowthPages = {
   GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
   GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
   GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
-  GrowthEditorV: lazyPage(() => import('../page/GrowthEditorV'), 'GrowthEditorV'),
+  // The layout sheet registers itself as the editor's layout opener; it arrives with the editor.
+  GrowthEditorV: lazyPage(async () => {
+    const [m] = await Promise.all([import('../page/GrowthEditorV'), import('../dialog/GrowthLayerPicker')]);
+    return { GrowthEditorV: m.GrowthEditorV };
+  }, 'GrowthEditorV'),
   GrowthEditorCannedV: lazyPage(() => import('../page/editor/GrowthEditorCannedV'), 'default'),
   GrowthEditorStickerV: lazyPage(() => import('../page/editor/GrowthEditorStickerV'), 'default'),
   GrowthEditorStickerDetailV: lazyPage(() => import('../page/editor/GrowthEditorStickerDetailV'), 'default'),
