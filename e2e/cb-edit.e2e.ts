@@ -137,3 +137,14 @@ test('a teacher fills one field for two students at once and the stand-in holds 
   const held = Object.fromEntries(state[0].entries.map((e: { studNo: string; personData: string }) => [e.studNo, e.personData]));
   expect([held.S10002, held.S10003]).toEqual([list[0].personData, list[1].personData]);
 });
+
+test("a parent's reply push opens the child's entry as the first page, and back returns to the host", async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 2, pushArgsJson: { targetType: 91, contactStudId: `${contactId}-S10001` } });
+  await expect(page.locator('[data-first-page="CbPersonEditPageV"]')).toHaveCount(1);
+  await expect(page.getByTestId('cb-stud-name')).toHaveText('林小雨');
+  const [req] = await standIn.waitFor('/api/cb/detail');
+  expect(req.query.contactStudId).toBe(`${contactId}-S10001`);
+  await page.getByTestId('cb-person-edit').getByRole('button', { name: 'back' }).click();
+  await expect(page).toHaveURL(/\/devhost\//);
+  await expect(page.getByTestId('returned')).toContainText('backToNative');
+});
