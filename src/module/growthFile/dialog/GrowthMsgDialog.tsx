@@ -9,12 +9,14 @@ export interface GrowthMsgDialogProps {
   icon: GrowthMsgIcon;
   message: string;
   confirmText?: string;
+  /** A button that closes the message with false (a long download the user stops). */
+  cancelText?: string;
   close: (result?: boolean) => void;
 }
 
 /** The result message of a growth operation; closes itself after 2 s unless it is loading or has a button. */
-export function GrowthMsgDialogView({ icon, message, confirmText, close }: GrowthMsgDialogProps) {
-  const selfClosing = icon !== GrowthMsgIcon.loading && confirmText === undefined;
+export function GrowthMsgDialogView({ icon, message, confirmText, cancelText, close }: GrowthMsgDialogProps) {
+  const selfClosing = icon !== GrowthMsgIcon.loading && confirmText === undefined && cancelText === undefined;
   useEffect(() => {
     if (!selfClosing) return;
     // The timer closes this dialog only, and goes away with it.
@@ -25,11 +27,18 @@ export function GrowthMsgDialogView({ icon, message, confirmText, close }: Growt
     <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
       <img src={assetUrl(growthMsgIconPath(icon))} alt="" data-icon={icon} width={50} height={50} />
       <p style={messageStyle}>{message}</p>
-      {confirmText !== undefined && (
+      {(confirmText !== undefined || cancelText !== undefined) && (
         <ButtonRow>
-          <DialogButton kind="confirm" onClick={() => close(true)}>
-            {confirmText}
-          </DialogButton>
+          {cancelText !== undefined && (
+            <DialogButton kind="cancel" onClick={() => close(false)}>
+              {cancelText}
+            </DialogButton>
+          )}
+          {confirmText !== undefined && (
+            <DialogButton kind="confirm" onClick={() => close(true)}>
+              {confirmText}
+            </DialogButton>
+          )}
         </ButtonRow>
       )}
     </div>
@@ -41,6 +50,7 @@ const openDialogs: ((result?: boolean) => void)[] = [];
 
 export interface GrowthMsgOptions {
   confirmText?: string;
+  cancelText?: string;
   navigator?: DialogNavigator;
 }
 
@@ -52,7 +62,7 @@ export function showGrowthMsgDialog(icon: GrowthMsgIcon, message: string, opts: 
     closeRef = close;
     // The builder may run more than once (strict mode); a dialog is listed once, and never after it closed.
     if (!closed && !openDialogs.includes(close)) openDialogs.push(close);
-    return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} close={close} />;
+    return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} cancelText={opts.cancelText} close={close} />;
   }, opts.navigator);
   return shown.finally(() => {
     closed = true;

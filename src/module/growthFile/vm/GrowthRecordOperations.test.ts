@@ -177,3 +177,27 @@ describe('a slow or failing operation', () => {
     expect(vi.mocked(ui.rejectReason).mock.calls.map((c) => c[0])).toEqual(['', 'needs photos', '']);
   });
 });
+
+describe('a long download', () => {
+  it('stops when the user closes its message, and says nothing more', async () => {
+    let cancel: (r: boolean) => void = () => {};
+    const seen: AbortSignal[] = [];
+    const ui = fakeRecordPageUi({
+      showMsg: vi.fn((icon: string) => (icon === 'loading' ? new Promise((r) => (cancel = r)) : Promise.resolve(undefined))),
+      savePdf: vi.fn((_u: string, _n: string, signal?: AbortSignal) => {
+        seen.push(signal!);
+        return new Promise<void>((_, reject) => signal!.addEventListener('abort', () => reject(new Error('cancelled'))));
+      }),
+    });
+    const files = [{ pdfUrl: 'https://f/a.pdf', nameParts: ['a'] }, { pdfUrl: 'https://f/b.pdf', nameParts: ['b'] }];
+    const done = downloadLearnFiles(ui, files, () => new Date(2024, 0, 1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vi.mocked(ui.showMsg).mock.calls[0][2]).toEqual({ cancelText: '取消' });
+    cancel(false);
+    await expect(done).resolves.toBe(0);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].aborted).toBe(true);
+    expect(vi.mocked(ui.showMsg)).toHaveBeenCalledTimes(1);
+    expect(ui.toast).not.toHaveBeenCalled();
+  });
+});

@@ -33,7 +33,8 @@ import { ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFil
 
 /** What the record pages ask of the screen around them; tests give their own. */
 export interface RecordPageUi {
-  showMsg(icon: GrowthMsgIcon, text: string): Promise<unknown>;
+  /** Completes when the message closed; false when the user closed it by its cancel button. */
+  showMsg(icon: GrowthMsgIcon, text: string, opts?: { cancelText?: string }): Promise<unknown>;
   /** Closes the newest message (a loading one). */
   dismissMsg(): void;
   confirm(operator: GrowthOperator): Promise<boolean>;
@@ -43,15 +44,15 @@ export interface RecordPageUi {
   showLoading(text: string): void;
   hideLoading(): void;
   toast(text: string): void;
-  /** Saves a PDF under the name to the downloads; throws when it cannot. */
-  savePdf(url: string, fileName: string): Promise<void>;
+  /** Saves a PDF under the name to the downloads; throws when it cannot or the signal aborts. */
+  savePdf(url: string, fileName: string, signal?: AbortSignal): Promise<void>;
   wait(ms: number): Promise<void>;
 }
 
 let loadingOwner: object | undefined;
 
 export const defaultRecordPageUi: RecordPageUi = {
-  showMsg: (icon, text) => GrowthMsgDialog.show(icon, text),
+  showMsg: (icon, text, opts) => GrowthMsgDialog.show(icon, text, opts),
   dismissMsg: () => GrowthMsgDialog.dismiss(),
   confirm: async (op) => (await GrowthOperateCheckDialog.show(op)) === true,
   rejectReason: (text, isEditable) => GrowthRejectDialog.show(text, isEditable),
@@ -65,7 +66,7 @@ export const defaultRecordPageUi: RecordPageUi = {
     loadingOwner = undefined;
   },
   toast: (text) => Toast.show(text),
-  savePdf: (url, fileName) => downloadToFile(url, fileName),
+  savePdf: (url, fileName, signal) => downloadToFile(url, fileName, { signal }),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
@@ -234,23 +235,31 @@ export async function downloadLearnFiles(
     await ui.showMsg(GrowthMsgIcon.noSelect, str.get('pleaseSelectItems'));
     return 0;
   }
-  void ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'));
+  // The downloading message can be closed: a long download is the user's to stop.
+  const stop = new AbortController();
+  void ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'), { cancelText: str.get('cancel') }).then((r) => {
+    if (r === false) stop.abort();
+  });
   let saved = 0;
   let failed = 0;
   try {
     for (let i = 0; i < files.length; i++) {
       if (i > 0) await ui.wait(500);
+      if (stop.signal.aborted) break;
       const f = files[i];
       if (!f.pdfUrl) continue;
       try {
-        await ui.savePdf(f.pdfUrl, learnFilePdfName(f.nameParts, day()));
+        await ui.savePdf(f.pdfUrl, learnFilePdfName(f.nameParts, day()), stop.signal);
         saved++;
       } catch (e) {
+        if (stop.signal.aborted) break;
         failed++;
         debugLog('downloading a growth file failed', e);
         ui.toast(`${str.get('downloadFailed')}${failureSeparator}${e instanceof Error ? e.message : String(e)}`);
       }
     }
+    // Stopped by the user: the message is closed already and nothing more is said.
+    if (stop.signal.aborted) return saved;
     const allSaved = failed === 0 && saved > 0;
     await ui.showMsg(allSaved ? GrowthMsgIcon.done : GrowthMsgIcon.error, str.get(allSaved ? 'downloadCompleted' : 'downloadFailed'));
     ui.dismissMsg();
