@@ -1,6 +1,6 @@
 // The growth lists' pull-to-refresh and load-more. The list and its gesture library load apart from
 // the pages that hold it: a page's first frame (the growth main page before a class is chosen) does
-// not need them, so they stay off its first chunks and arrive once the browser is idle.
+// not need them, so they stay off its first chunks and arrive when a list is drawn or a little later.
 import { lazy, Suspense } from 'react';
 import type { GrowthRefreshListProps } from './GrowthRefreshListBody';
 
@@ -9,9 +9,11 @@ export type { GrowthRefreshListProps } from './GrowthRefreshListBody';
 const load = () => import('./GrowthRefreshListBody');
 const Body = lazy(() => load().then((m) => ({ default: m.GrowthRefreshList })));
 
+// Fetched ahead once start-up is over (its network waits leave the main thread idle too, and an
+// idle callback then would put the code before the first frame).
 if (typeof window !== 'undefined') {
-  const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 1000));
-  idle(() => void load().catch(() => undefined));
+  const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
+  window.setTimeout(() => idle(() => void load().catch(() => undefined)), 3000);
 }
 
 /** Until its code is there, the list shows its items in the same scrolling box, without the pull. */
