@@ -15,7 +15,7 @@ import { CbNoteField } from '../src/module/contactBook/view/media/CbNoteField';
 import { cbFile, fileActionsFor, removeFile, updateFileList, uploadNoteFiles } from '../src/module/contactBook/helper/CbAttachmentFiles';
 import { BuildSettings } from '../src/common/config/BuildSettings';
 import { AppInitModule } from '../src/common/config/AppInitModule';
-import { InitFeatureHelper } from '../src/common/helper/InitFeatureHelper';
+import { InitFeatureHelper } from '../src/main/InitFeatureHelper';
 import { CommonRepository } from '../src/common/repository/CommonRepository';
 import { shellKit } from '../src/main/shellKit';
 import type { CbFileM } from '../src/module/contactBook/model/CbModels';

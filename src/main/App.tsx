@@ -5,7 +5,7 @@ import { AppInitModule } from '../common/config/AppInitModule';
 import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import type { ModuleKit } from '../common/helper/ModuleKit';
-import { InitFeatureHelper } from '../common/helper/InitFeatureHelper';
+import { InitFeatureHelper } from './InitFeatureHelper';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';

@@ -1,21 +1,21 @@
 // The module registry: each module's configuration is imported only when that module is opened, so a
 // host that opens the contact book never downloads the growth editor.
-import { AppInitModule } from '../config/AppInitModule';
-import type { EnvTag } from '../config/EnvConfig';
-import { debugLog } from '../util/log';
-import { shellKit } from '../../main/shellKit';
-import type { BaseModuleConfig } from './BaseModuleConfig';
-import type { ModuleKit } from './ModuleKit';
+import { AppInitModule } from '../common/config/AppInitModule';
+import type { EnvTag } from '../common/config/EnvConfig';
+import { debugLog } from '../common/util/log';
+import { shellKit } from './shellKit';
+import type { BaseModuleConfig } from '../common/helper/BaseModuleConfig';
+import type { ModuleKit } from '../common/helper/ModuleKit';
 
 type ConfigFactory = () => Promise<BaseModuleConfig>;
 
 export const InitFeatureHelper = {
   _moduleConfigMap: new Map<AppInitModule, ConfigFactory>([
-    [AppInitModule.cdclParentModule, async () => new (await import('../../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
-    [AppInitModule.cdclSchoolModule, async () => new (await import('../../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
-    [AppInitModule.contactBookModule, async () => new (await import('../../module/contactBook/CbModuleConfig')).CbModuleConfig()],
-    [AppInitModule.growthFileModule, async () => new (await import('../../module/growthFile/GrowthModuleConfig')).GrowthModuleConfig()],
-    [AppInitModule.contractModule, async () => new (await import('../../module/ct/ContractModuleConfig')).ContractModuleConfig()],
+    [AppInitModule.cdclParentModule, async () => new (await import('../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
+    [AppInitModule.cdclSchoolModule, async () => new (await import('../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
+    [AppInitModule.contactBookModule, async () => new (await import('../module/contactBook/CbModuleConfig')).CbModuleConfig()],
+    [AppInitModule.growthFileModule, async () => new (await import('../module/growthFile/GrowthModuleConfig')).GrowthModuleConfig()],
+    [AppInitModule.contractModule, async () => new (await import('../module/ct/ContractModuleConfig')).ContractModuleConfig()],
   ]),
 
   /** Configures the module; gives its kit, or undefined when there is no configuration. Never throws. */
