@@ -95,6 +95,8 @@ test('a teacher adds a file, renames it, submits an edited one for review and de
 });
 
 test('a director rejects, approves, notifies, adds to the cart, seals and downloads', async ({ page }) => {
+  // Six operations, each ending in a message that closes itself after two seconds.
+  test.slow();
   await openClass(page, 4);
   await chip(page, '審核中');
 
