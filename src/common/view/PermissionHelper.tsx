@@ -1,13 +1,13 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import type { StrCommon } from '../../res/StrCommon';
-import { cbKit } from '../../module/contactBook/CbKit';
 import { permissionService, type AppPermission } from '../../platform/permissions/permissions';
 import { dialogBox } from './dialogStyle';
 import { BRAND } from './colors';
 
+/** The texts come from the kit of the module asking (its table holds the permission texts). */
 export interface PermissionContext {
+  str: StrCommon;
   nav?: NavigatorController | null;
-  str?: StrCommon;
 }
 
 /**
@@ -15,11 +15,11 @@ export interface PermissionContext {
  * user repeats the action once the permission is given.
  */
 export const PermissionHelper = {
-  requestCamera: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('camera', ctx),
-  requestStorage: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('storage', ctx),
-  requestMicrophone: (ctx?: PermissionContext) => PermissionHelper.requestPermissionWithFallback('microphone', ctx),
+  requestCamera: (ctx: PermissionContext) => PermissionHelper.requestPermissionWithFallback('camera', ctx),
+  requestStorage: (ctx: PermissionContext) => PermissionHelper.requestPermissionWithFallback('storage', ctx),
+  requestMicrophone: (ctx: PermissionContext) => PermissionHelper.requestPermissionWithFallback('microphone', ctx),
 
-  async requestPermissionWithFallback(p: AppPermission, ctx: PermissionContext = {}): Promise<void> {
+  async requestPermissionWithFallback(p: AppPermission, ctx: PermissionContext): Promise<void> {
     const status = await permissionService().status(p);
     if (status === 'denied') {
       await permissionService().request(p);
@@ -33,7 +33,7 @@ export const PermissionHelper = {
   },
 };
 
-function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str = cbKit.str }: PermissionContext): Promise<unknown> {
+function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: PermissionContext): Promise<unknown> {
   if (!nav) return Promise.resolve();
   const button = { border: 'none', background: 'transparent', color: BRAND, fontSize: 15, padding: '8px 12px', cursor: 'pointer' };
   return nav.showDialog((close) => (

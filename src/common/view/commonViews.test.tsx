@@ -138,7 +138,7 @@ describe('PermissionHelper', () => {
   it('a denied permission shows the system prompt once and no dialog', async () => {
     mount();
     const svc = fake('denied');
-    await act(() => PermissionHelper.requestCamera());
+    await act(() => PermissionHelper.requestCamera({ str: kit.str }));
     expect(svc.request).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('PermissionHelper', () => {
   it('a permanently denied one shows the settings dialog instead, whose button opens the settings', async () => {
     mount();
     const svc = fake('permanentlyDenied');
-    await act(() => PermissionHelper.requestMicrophone());
+    await act(() => PermissionHelper.requestMicrophone({ str: kit.str }));
     expect(svc.request).not.toHaveBeenCalled();
     expect(screen.getByText('此功能需要額外權限，請到設定頁面開啟')).toBeInTheDocument();
     fireEvent.click(screen.getByText('前往設定'));
@@ -156,7 +156,7 @@ describe('PermissionHelper', () => {
   it('a granted permission does nothing and reads as granted; other states are not granted', async () => {
     mount();
     const svc = fake('granted');
-    await act(() => PermissionHelper.requestStorage());
+    await act(() => PermissionHelper.requestStorage({ str: kit.str }));
     expect(svc.request).not.toHaveBeenCalled();
     expect(await PermissionHelper.hasPermission('camera')).toBe(true);
     fake('limited');

@@ -5,6 +5,8 @@ import { UploadConfigApi, readQiniuTokenAnswer } from '../UploadConfigApi';
 import { QiniuEntity } from './QiniuEntity';
 import { QiniuStorage, type PutOptions, type PutResponse } from './QiniuStorage';
 import { UploadQiniuUtil } from './UploadQiniuUtil';
+import { ModuleKit } from '../../helper/ModuleKit';
+import { createStrTable } from '../../../res/StrCommon';
 import { VoQiNiuUtil, setVoStorage } from './VoQiNiuUtil';
 
 /** A storage client that stores in memory; names in `failNames` fail their put. */
@@ -24,6 +26,7 @@ class FakeStorage extends QiniuStorage {
 
 const file = (name: string) => TempFiles.write(new Blob([name]), name);
 const noop = () => {};
+const kit = new ModuleKit('growth', 'Growth', createStrTable());
 let tokenSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -39,29 +42,31 @@ afterEach(() => {
 
 describe('uploadFilesToQiniu', () => {
   it('gives an empty list for no files and null for files of no uploadable kind, asking no token', async () => {
-    expect(await UploadQiniuUtil.uploadFilesToQiniu([], noop, noop)).toEqual([]);
+    expect(await UploadQiniuUtil.uploadFilesToQiniu([], noop, noop, kit)).toEqual([]);
     const gone = file('gone.mp4');
     gone.delete();
-    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('notes.txt'), gone], noop, noop)).toBeNull();
+    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('notes.txt'), gone], noop, noop, kit)).toBeNull();
     expect(tokenSpy).not.toHaveBeenCalled();
   });
 
   it('names photos and videos ".mp4" and audio ".acc", whatever their own extension', async () => {
     const store = new FakeStorage();
     setVoStorage(store);
-    const urls = await UploadQiniuUtil.uploadFilesToQiniu([file('clip.MOV'), file('voice.m4a'), file('pic.JPG')], noop, noop);
+    const urls = await UploadQiniuUtil.uploadFilesToQiniu([file('clip.MOV'), file('voice.m4a'), file('pic.JPG')], noop, noop, kit);
     expect(store.puts.map((p) => p.key)).toEqual([
       expect.stringMatching(/^[0-9A-F]{32}\.mp4$/),
       expect.stringMatching(/^[0-9A-F]{32}\.acc$/),
       expect.stringMatching(/^[0-9A-F]{32}\.mp4$/),
     ]);
     expect(urls).toEqual(store.puts.map((p) => `${BuildSettings.qiniuDownloadBase}/${p.key}`));
+    // the token is the asking module's, not a fixed one
+    expect(tokenSpy).toHaveBeenCalledWith(kit);
   });
 
   it('leaves out a failed file and keeps the others in order', async () => {
     const store = new FakeStorage(['b.mp4']);
     setVoStorage(store);
-    const urls = await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4'), file('b.mp4'), file('c.mp4')], noop, noop);
+    const urls = await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4'), file('b.mp4'), file('c.mp4')], noop, noop, kit);
     expect(urls).toHaveLength(2);
     expect(urls![0].endsWith(store.puts[0].key)).toBe(true);
     expect(urls![1].endsWith(store.puts[2].key)).toBe(true);
@@ -69,7 +74,7 @@ describe('uploadFilesToQiniu', () => {
 
   it('gives null when every upload failed', async () => {
     setVoStorage(new FakeStorage(['.mp4']));
-    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop)).toBeNull();
+    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop, kit)).toBeNull();
   });
 
   it.each([
@@ -79,7 +84,7 @@ describe('uploadFilesToQiniu', () => {
     const store = new FakeStorage();
     setVoStorage(store);
     tokenSpy.mockResolvedValue(entity);
-    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop)).toBeNull();
+    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop, kit)).toBeNull();
     expect(store.puts).toHaveLength(0);
   });
 
@@ -88,7 +93,7 @@ describe('uploadFilesToQiniu', () => {
     setVoStorage(store);
     const progress = vi.fn();
     const send = vi.fn();
-    await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4'), file('b.mp4')], progress, send);
+    await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4'), file('b.mp4')], progress, send, kit);
     expect(store.puts.map((p) => p.listeners)).toEqual([3, 3]);
     expect(VoQiNiuUtil.putController().listenerCount).toBe(0);
     expect(send.mock.calls).toEqual([[0.5], [0.5]]);
@@ -98,7 +103,7 @@ describe('uploadFilesToQiniu', () => {
   it('replaces a cancelled controller at the start of a file', async () => {
     setVoStorage(new FakeStorage());
     VoQiNiuUtil.putController().cancel();
-    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop)).toHaveLength(1);
+    expect(await UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop, kit)).toHaveLength(1);
     // A single put on a cancelled controller sends nothing.
     VoQiNiuUtil.putController().cancel();
     const m = UploadQiniuUtil._createFileModelFromFile(file('b.mp4'))!;
@@ -107,7 +112,7 @@ describe('uploadFilesToQiniu', () => {
 
   it('never rejects', async () => {
     tokenSpy.mockRejectedValue(new Error('boom'));
-    await expect(UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop)).resolves.toBeNull();
+    await expect(UploadQiniuUtil.uploadFilesToQiniu([file('a.mp4')], noop, noop, kit)).resolves.toBeNull();
   });
 });
 

@@ -1,8 +1,7 @@
-// Video and audio of the contact book go to Qiniu object storage. Like every upload, a failure is a
+// Video and audio go to Qiniu, with the token of the kit that asks object storage. Like every upload, a failure is a
 // missing result, never an error thrown at the page.
 import type { ModuleKit } from '../../helper/ModuleKit';
 import { debugLog } from '../../util/log';
-import { cbKit } from '../../../module/contactBook/CbKit';
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { fileNameOf } from '../bytes';
 import { CommonRepository } from '../../repository/CommonRepository';
@@ -20,7 +19,7 @@ export const UploadQiniuUtil = {
     files: readonly LocalFile[],
     onProgress: ProgressCallback,
     onSendProgress: ProgressCallback,
-    kit: ModuleKit = cbKit,
+    kit: ModuleKit,
   ): Promise<string[] | null> {
     try {
       if (files.length === 0) return [];
@@ -45,7 +44,7 @@ export const UploadQiniuUtil = {
     }
   },
 
-  async getQiniuToken(kit: ModuleKit = cbKit): Promise<QiniuEntity | null> {
+  async getQiniuToken(kit: ModuleKit): Promise<QiniuEntity | null> {
     return new CommonRepository(kit).getQiniuToken();
   },
 

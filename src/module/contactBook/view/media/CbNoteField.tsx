@@ -106,7 +106,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const addImages = async (camera: boolean) => {
     const n = lists.images.length;
     if (n >= MAX_IMAGES) return Toast.show(`已達到圖片數量上限 (${MAX_IMAGES} 張)`);
-    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera();
+    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera({ str: cbKit.str });
     try {
       const picked = (await pickMedia({ accept: 'image/*', camera, multiple: MAX_IMAGES - n >= 2 })).slice(0, MAX_IMAGES - n);
       const files = picked.map((f) => TempFiles.fromFile(f)).filter((f) => sizeOk(f, CbFileType.image));
@@ -116,7 +116,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
     }
   };
   const addVideo = async (camera: boolean) => {
-    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera();
+    if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera({ str: cbKit.str });
     try {
       const [picked] = await pickMedia({ accept: 'video/*', camera });
       if (!picked) return;
@@ -127,7 +127,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
     }
   };
   const record = async () => {
-    if (!(await PermissionHelper.hasPermission('microphone'))) return void PermissionHelper.requestMicrophone();
+    if (!(await PermissionHelper.hasPermission('microphone'))) return void PermissionHelper.requestMicrophone({ str: cbKit.str });
     await nav.showDialog((close) => (
       <CbAudioRecorderDialog
         close={() => close()}
