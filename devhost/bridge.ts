@@ -76,6 +76,8 @@ const host: HostObject = {
     logCall(call.method);
     const session = currentSession();
     const reply = (body: Record<string, unknown>) => setTimeout(() => host.onmessage?.({ data: JSON.stringify({ id: call.id, ...body }) }), 0);
+    // A host that never answers, for the methods the module page's query names.
+    if (new URLSearchParams(location.search).get('hostSilent')?.split(',').includes(call.method)) return;
     if (session.failing.includes(call.method)) {
       reply({ error: { code: 'host-error', message: `the development host fails "${call.method}" on request` } });
       return;

@@ -113,9 +113,10 @@ test.describe('start-up failures are shown, not an endless loading page', () => 
   // A refused JWT is an answer: the checklist settings are still asked for; a broken start-up asks nothing more.
   const cases: { name: string; opts: Parameters<typeof openModule>[1]; reason: RegExp; settingsAsked?: boolean }[] = [
     { name: 'an unknown user', opts: { moduleName: 'cdclModule', userLevel: 4, apiToken: 'wrong-token' }, reason: /使用者驗證失敗/, settingsAsked: true },
-    { name: 'a push payload that is not one JSON object', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '[1,2]' }, reason: /pushArgsJson/ },
-    { name: 'a push payload that is not JSON', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '{"targetType":' }, reason: /pushArgsJson/ },
-    { name: 'a user id of the wrong type', opts: { moduleName: 'growthModule', userLevel: 4, userId: 'abc' }, reason: /userId/ },
+    // What the reader found wrong goes to the debug log; the user reads the localised text.
+    { name: 'a push payload that is not one JSON object', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '[1,2]' }, reason: /^資料格式錯誤$/ },
+    { name: 'a push payload that is not JSON', opts: { moduleName: 'cbModule', userLevel: 2, pushArgsJson: '{"targetType":' }, reason: /^資料格式錯誤$/ },
+    { name: 'a user id of the wrong type', opts: { moduleName: 'growthModule', userLevel: 4, userId: 'abc' }, reason: /^資料格式錯誤$/ },
     { name: 'no user from the host', opts: { moduleName: 'growthModule', hostErrors: ['getUserData'] }, reason: /使用者驗證失敗/ },
   ];
   for (const c of cases) {

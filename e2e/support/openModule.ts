@@ -17,6 +17,8 @@ export interface OpenModuleOptions {
   apiToken?: string;
   /** Host calls that answer with an error: "getEnvironmentConfig", "getUserData", "backToNative", an optional one. */
   hostErrors?: string[];
+  /** Host calls that never get an answer. */
+  hostSilent?: string[];
   /**
    * The optional host methods the host implements, by group: "files" (saveFile), "brightness"
    * (get/set/resetScreenBrightness), "orientation" (lockOrientation). None unless named, so that
@@ -42,6 +44,7 @@ export function devhostUrl(o: OpenModuleOptions): string {
   put('schoolId', o.schoolId);
   put('apiToken', o.apiToken);
   if (o.hostErrors?.length) q.set('hostErrors', o.hostErrors.join(','));
+  if (o.hostSilent?.length) q.set('hostSilent', o.hostSilent.join(','));
   q.set('hostOptional', o.hostOptional?.length ? o.hostOptional.join(',') : 'none');
   q.set('autostart', '1');
   return `/devhost/?${q.toString()}`;

@@ -136,8 +136,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a wrong-typed user value', { ...DIRECTOR, userLevel: '4' }, /userLevel/],
-    ['a push payload that is a list', { ...DIRECTOR, pushArgsJson: '[]' }, /pushArgsJson/],
+    ['a wrong-typed user value', { ...DIRECTOR, userLevel: '4' }, /^資料格式錯誤$/],
+    ['a push payload that is a list', { ...DIRECTOR, pushArgsJson: '[]' }, /^資料格式錯誤$/],
     ['an unknown user', { ...DIRECTOR, apiToken: 'x' }, /使用者驗證失敗/],
   ])('ends at %s with the reason', async (_n, user, reason) => {
     host({ apiKey: 'unit-key', envTag: 'dev' }, user);

@@ -11,7 +11,7 @@ import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
-import { isJsonMap, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
+import { isJsonMap, JsonTypeError, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';
@@ -76,6 +76,11 @@ export class AppState {
   private early: StartupAnswers | undefined;
   /** The first page's code, fetched once the user is known. */
   private firstPage: Promise<void> | undefined;
+  /** The host let a start-up question time out: a failure then says so, whatever followed from it. */
+  private hostSilent = false;
+  private readonly onHostSilent = (): void => {
+    this.hostSilent = true;
+  };
 
   get view(): AppPhase {
     return this.current;
@@ -124,7 +129,7 @@ export class AppState {
   }
 
   async getEnv(): Promise<void> {
-    const env = await NativeService.getEnvironmentConfig(this.early?.env);
+    const env = await NativeService.getEnvironmentConfig(this.early?.env, this.onHostSilent);
     if (!env) debugLog('no environment from the host; the entry environment stays');
     else {
       try {
@@ -150,7 +155,7 @@ export class AppState {
   async getNativeData(): Promise<void> {
     let moduleName = '';
     try {
-      const user = (await NativeService.getNativeData(this.early?.user)) ?? {};
+      const user = (await NativeService.getNativeData(this.early?.user, this.onHostSilent)) ?? {};
       const userId = readInt(user, 'userId');
       const schoolId = readInt(user, 'schoolId');
       const apiToken = readText(user, 'apiToken');
@@ -172,7 +177,7 @@ export class AppState {
     } catch (e) {
       debugLog('start-up ended', e);
       // An endless loading page tells the user nothing: say what failed and keep back working.
-      this.set({ phase: 'failed', reason: failureReason(e), kit: this.moduleKit ?? shellKit });
+      this.set({ phase: 'failed', reason: this.hostSilent ? shellKit.str.get('hostNoAnswer') : failureReason(e), kit: this.moduleKit ?? shellKit });
       return;
     }
     if (moduleName === 'cdclModule') this.featureSettings = this._getFeatureSettings();
@@ -185,7 +190,7 @@ export class AppState {
     if (!result.success) {
       if (result.msg) debugLog('JWT refused:', result.msg);
       // A refusal is an answer, not a broken start-up: the steps after the JWT request still run.
-      this.set({ phase: 'failed', reason: result.msg || `code ${result.code}`, kit: this.moduleKit ?? shellKit });
+      this.set({ phase: 'failed', reason: this.hostSilent ? shellKit.str.get('hostNoAnswer') : result.msg || `code ${result.code}`, kit: this.moduleKit ?? shellKit });
       return;
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
@@ -213,10 +218,11 @@ export class AppState {
   }
 }
 
+// The user reads a localised text; what the reader found wrong is in the debug log only.
 function failureReason(e: unknown): string {
   if (isRequestError(e)) return requestErrorConversionText(e, shellKit.str);
-  if (e instanceof Error) return e.message;
-  return String(e);
+  if (e instanceof JsonTypeError || e instanceof StartupFailure) return shellKit.str.get('dataUnreadable');
+  return shellKit.str.get('unknownAnomaly');
 }
 
 export const appState = new AppState();

@@ -1,5 +1,5 @@
 // The three calls to the native host. Failures never reach the caller: they are logged and read as "none".
-import { hostChannel, type HostChannel } from '../../platform/bridge/HostChannel';
+import { HostChannelError, hostChannel, type HostChannel } from '../../platform/bridge/HostChannel';
 import { isJsonMap, type JsonMap } from '../util/json';
 import { debugLog } from '../util/log';
 
@@ -20,9 +20,12 @@ function send(channel: HostChannel, method: string): HostAnswer {
 }
 
 // The answer is judged (and logged) when read, so its log line follows the start-up's own order.
-async function mapOf(answer: HostAnswer): Promise<JsonMap | undefined> {
+async function mapOf(answer: HostAnswer, onSilent?: () => void): Promise<JsonMap | undefined> {
   const r = await answer.settled;
-  if (!r.ok) debugLog(`host call "${answer.method}" failed`, r.error);
+  if (!r.ok) {
+    debugLog(`host call "${answer.method}" failed`, r.error);
+    if (r.error instanceof HostChannelError && r.error.code === 'timeout') onSilent?.();
+  }
   else if (isJsonMap(r.value)) return r.value;
   else debugLog(`host answered "${answer.method}" with something that is not a map`);
   return undefined;
@@ -44,12 +47,13 @@ export const NativeService = {
   },
 
   /** The environment map; an answer already asked for is read instead of asking again. */
-  getEnvironmentConfig(asked?: HostAnswer): Promise<JsonMap | undefined> {
-    return mapOf(asked ?? send(NativeService.channel, 'getEnvironmentConfig'));
+  getEnvironmentConfig(asked?: HostAnswer, onSilent?: () => void): Promise<JsonMap | undefined> {
+    return mapOf(asked ?? send(NativeService.channel, 'getEnvironmentConfig'), onSilent);
   },
 
-  getNativeData(asked?: HostAnswer): Promise<JsonMap | undefined> {
-    return mapOf(asked ?? send(NativeService.channel, 'getUserData'));
+  /** The user map; onSilent runs when the host never answered (not when it answered with an error). */
+  getNativeData(asked?: HostAnswer, onSilent?: () => void): Promise<JsonMap | undefined> {
+    return mapOf(asked ?? send(NativeService.channel, 'getUserData'), onSilent);
   },
 
   async backToNative(): Promise<void> {
