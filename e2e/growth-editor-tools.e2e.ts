@@ -167,7 +167,7 @@ test('the text editor hands back the edited text, font and colour; not saving ha
   await expect.poll(() => routeResult(page, 'again')).toBe('none');
 });
 
-test('the layout sheet opens from the editor with the background’s layouts by shape count; cancelling sends nothing', async ({ page }) => {
+test('the layout sheet opens from the editor with the background’s layouts by shape count; cancelling sends nothing; a chosen layout is put on the open page', async ({ page }) => {
   await openEditor(page);
   await closeNotice(page);
   await page.getByTestId('editor-tool-changeLayout').click();
@@ -184,4 +184,18 @@ test('the layout sheet opens from the editor with the background’s layouts by 
   await expect(sheet).toHaveCount(0);
   expect(await standIn.requests('/api/growth/editor-change-page')).toEqual([]);
   expect((await standIn.requests('/api/growth/editor-layout-list'))[0].query).toMatchObject({ schoolId: '88', assetBackId: 'bg-01' });
+
+  // On another page a confirmed layout is asked for that page, and the editor reloads the book onto it.
+  await toPage(page, 2);
+  await standIn.clearRequests();
+  await page.getByTestId('editor-tool-changeLayout').click();
+  await sheet.getByRole('button', { name: '愛心版型' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
+  const [change] = await standIn.waitFor('/api/growth/editor-change-page');
+  expect(bodyOf(change)).toEqual({ schoolId: 88, bookPageId: 2, pageId: `${BOOK_ID}-p2`, tmplPageId: 'tp-heart' });
+  await expect(page.getByText('版型更換成功')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await standIn.waitFor('/api/growth/editor-book');
+  await expect(page.getByTestId('editor-page-counter')).toHaveText('2/3');
+  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').map((l: { type: string }) => l.type)).toEqual(['shape', 'sticker']);
 });

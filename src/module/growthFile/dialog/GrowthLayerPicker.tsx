@@ -17,7 +17,7 @@ import { EditorLayerListM, type TmplLayerGroupM, type TmplPageListM } from '../m
 import { TemplateThumb } from '../page/editor/GrowthEditorPatternV';
 import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolUi';
 import { failureText } from '../vm/editor/toolFailure';
-import { setLayerPickerOpener } from '../vm/editor/editorEnv';
+import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
 
 export interface LayerPickerTarget {
   assetBackId: string | undefined;
@@ -157,8 +157,8 @@ export function showGrowthLayerPicker(target: LayerPickerTarget, navigator: Pick
 }
 
 /** Opened by the editor for its current page; with the page's ids a chosen layout can be applied. */
-export function openLayerPickerFor(assetBackId: string, page: { bookPageId?: number; pageId?: string } = {}): Promise<LayerPickerResult | undefined> {
+export function openLayerPickerFor(assetBackId: string, page: LayerPickerPage = {}): Promise<LayerPickerResult | undefined> {
   return showGrowthLayerPicker({ assetBackId, bookPageId: page.bookPageId, pageId: page.pageId });
 }
 
-setLayerPickerOpener((assetBackId: string, page?: { bookPageId?: number; pageId?: string }) => void openLayerPickerFor(assetBackId, page));
+setLayerPickerOpener(openLayerPickerFor);

@@ -81,7 +81,7 @@ function EditorBody({ vm }: { vm: GrowthEditorVM }) {
     ['album', 'multiImageUpload', () => void vm.showMultiImageUpload()],
     ['sort', 'sort', () => void vm.showPageSort()],
     ['background', 'pattern', () => void vm.showPatternPicker()],
-    ['layer', 'changeLayout', () => vm.showLayerPicker()],
+    ['layer', 'changeLayout', () => void vm.showLayerPicker()],
     ['font', 'text', () => vm.addTextLayer()],
     ['sticker', 'stickerMaterial', () => vm.showStickerPicker()],
   ];

@@ -188,6 +188,7 @@ describe('tools that change the book', () => {
   it.each([
     ['the page sort', '/growthEditorSortPages', (vm: { showPageSort(): Promise<void> }) => vm.showPageSort()],
     ['the template picker', '/growthEditorPatternPages', (vm: { showPatternPicker(): Promise<void> }) => vm.showPatternPicker()],
+    ['the layout sheet', 'layerPicker', (vm: { showLayerPicker(): Promise<void> }) => vm.showLayerPicker()],
   ])('%s reloads the book, drops the histories and returns to the open page, else the last', async (_n, path, open) => {
     const { vm, repo, ui } = await openEditor();
     await vm.switchToPage(2);
@@ -212,10 +213,15 @@ describe('tools that change the book', () => {
     expect(repo.calls).toEqual(['book', 'page:P1']);
   });
 
-  it('opens the layout sheet with the page background and does not wait for it', async () => {
-    const { vm, ui } = await openEditor();
-    vm.showLayerPicker();
-    expect(ui.showLayerPicker).toHaveBeenCalledWith('A1');
+  it('opens the layout sheet for the open page, its background and ids, and does nothing when it closes without a change', async () => {
+    const { vm, repo, ui } = await openEditor();
+    await vm.switchToPage(1);
+    ui.script.set('layerPicker', [undefined, { hasChanges: false }]);
+    await vm.showLayerPicker();
+    await vm.showLayerPicker();
+    expect(ui.showLayerPicker).toHaveBeenCalledWith('A2', { bookPageId: 2, pageId: 'P2' });
+    await flush();
+    expect(repo.calls).toEqual(['book', 'page:P1', 'page:P2']);
   });
 });
 

@@ -488,8 +488,8 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     return contentOps.showTextEditor(this, layer);
   }
 
-  showLayerPicker(): void {
-    contentOps.showLayerPicker(this);
+  showLayerPicker(): Promise<void> {
+    return contentOps.showLayerPicker(this);
   }
 
   showPatternPicker(): Promise<void> {

@@ -1,5 +1,5 @@
 // New text and sticker layers, the text editor's result, and the tools that change the book (the
-// template and page-sort pages reload it; the layout sheet is left to itself).
+// template and page-sort pages and the layout sheet reload it after a change).
 import { isJsonMap, type JsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { decodeJsonObject } from '../../editor/model/editorJson';
@@ -264,16 +264,20 @@ function applyFontIdResult(layer: GrowthPageLayerM, r: JsonMap): boolean {
   return changed;
 }
 
-export function showLayerPicker(vm: GrowthEditorVM): void {
+/** Completes once the sheet has closed and any reload finished; the toolbar does not wait for it. */
+export async function showLayerPicker(vm: GrowthEditorVM): Promise<void> {
   if (vm.currentPageIndex < 0 || !vm.state) return;
-  const entry = vm.bookData?.pageList?.[vm.currentPageIndex];
+  const i = vm.currentPageIndex;
+  const entry = vm.bookData?.pageList?.[i];
   if (!entry) {
     // The blank book has no page entry, so it has no layouts to offer.
     vm._showToast('此頁面尚無版型，無法更換佈局');
     return;
   }
   if (!entry.assetBackId) return;
-  vm.env.ui.showLayerPicker(entry.assetBackId);
+  // The server puts the layout on the page named by these ids; without them it refuses the change.
+  const r = await vm.env.ui.showLayerPicker(entry.assetBackId, { bookPageId: entry.bookPageId, pageId: entry.pageId });
+  if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
 
 const hasChanges = (r: unknown) => isJsonMap(r) && r.hasChanges === true;

@@ -19,8 +19,8 @@ export interface EditorUi {
   push: PushRoute;
   /** Leaves the editor. */
   back(): void;
-  /** The layout sheet of a page background; the editor does not wait for it. */
-  showLayerPicker(assetBackId: string): void;
+  /** The layout sheet of the current page: its background and the ids a change is made for; settles with the sheet's result. */
+  showLayerPicker(assetBackId: string, page: LayerPickerPage): Promise<unknown>;
   /** The self-closing error message. */
   toast(text: string): void;
   /** A result message; completes when it closed. */
@@ -60,10 +60,18 @@ export interface EditorEnv {
   random(): number;
 }
 
-/** The layout sheet belongs to the editor's tools; they register how it opens. */
-let layerPickerOpener: ((assetBackId: string) => void) | null = null;
+/** The page a layout is put on. */
+export interface LayerPickerPage {
+  bookPageId?: number;
+  pageId?: string;
+}
 
-export function setLayerPickerOpener(open: ((assetBackId: string) => void) | null): void {
+type LayerPickerOpener = (assetBackId: string, page: LayerPickerPage) => Promise<unknown>;
+
+/** The layout sheet belongs to the editor's tools; they register how it opens. */
+let layerPickerOpener: LayerPickerOpener | null = null;
+
+export function setLayerPickerOpener(open: LayerPickerOpener | null): void {
   layerPickerOpener = open;
 }
 
@@ -76,9 +84,10 @@ const nextFrame = () =>
 export const browserEditorUi: EditorUi = {
   push: NavigatorUtil.push,
   back: () => NavigatorUtil.back(),
-  showLayerPicker: (assetBackId) => {
-    if (layerPickerOpener) layerPickerOpener(assetBackId);
-    else debugLog('editor: no layout sheet registered', assetBackId);
+  showLayerPicker: async (assetBackId, page) => {
+    if (layerPickerOpener) return layerPickerOpener(assetBackId, page);
+    debugLog('editor: no layout sheet registered', assetBackId);
+    return undefined;
   },
   toast: (text) => void showGrowthMsgDialog(GrowthMsgIcon.error, text),
   showMsg: (icon, text) => showGrowthMsgDialog(icon, text),

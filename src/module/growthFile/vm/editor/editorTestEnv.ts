@@ -100,7 +100,7 @@ export class FakeEditorRepo implements EditorRepository {
 export interface FakeUi extends EditorUi {
   msgs: string[];
   routes: { path: string; args?: RouteArgs }[];
-  /** The next results of routes by path, first in first out. */
+  /** The next results of routes by path (the layout sheet's under "layerPicker"), first in first out. */
   script: Map<string, unknown[]>;
   overlay: string[];
 }
@@ -117,7 +117,7 @@ export function fakeEditorUi(): FakeUi {
       return script.get(path)?.shift();
     }) as unknown as PushRoute,
     back: vi.fn(),
-    showLayerPicker: vi.fn(),
+    showLayerPicker: vi.fn(async () => script.get('layerPicker')?.shift()),
     toast: vi.fn((t: string) => void ui.msgs.push(`toast:${t}`)),
     showMsg: vi.fn(async (icon, t: string) => void ui.msgs.push(`${icon}:${t}`)),
     showLoading: vi.fn((t: string) => void ui.overlay.push(t)),
