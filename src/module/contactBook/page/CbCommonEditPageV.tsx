@@ -13,7 +13,7 @@ import type { CbTemplateListModel } from '../form/model/CbTemplateM';
 import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../form/view/CbCommonInputs';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
-import { CbNoteTextField } from '../view/CbNoteTextField';
+import { CbNoteField } from '../view/media/CbNoteField';
 import { CbCommonEditVM } from '../vm/CbCommonEditVM';
 
 /** The route's arguments, as its table declares them. */
@@ -59,8 +59,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
                   <CbCommonSelect label="聯絡簿模板選擇" items={vm.getModuleList()} selectedIndex={vm.selectedTemplateIndex} enabled={vm.editable} onChanged={(i) => vm.chooseTemplate(i)} />
                 )}
                 {vm.form && <CbFormView key={vm.formVersion} form={vm.form} style={vm.editable ? undefined : { pointerEvents: 'none' }} />}
-                <CbNoteTextField
-                  fieldKey="common_note"
+                <CbNoteField
                   title={str.get('cbCommonNoteTitle')}
                   isEditable={vm.editable}
                   content={vm.stored.commonNote ?? ''}
@@ -69,8 +68,11 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
                   initiallyOpen
                   issueDate={vm.stored.issueDate ?? ''}
                   fileList={vm.fileList}
+                  enableFileUpload={vm.selectedTemplate?.enableFileUpload ?? false}
                   backgroundColor="#EAFFF1"
                   onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
+                  onFilesChanged={(f) => vm.updateFileList(f)}
+                  onFileRemoved={(id) => vm.removeFile(id)}
                 />
               </div>
             </>

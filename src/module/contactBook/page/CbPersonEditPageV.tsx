@@ -15,7 +15,7 @@ import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
-import { CbNoteTextField } from '../view/CbNoteTextField';
+import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbNoteKey, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 
 export interface CbPersonEditPageProps {
@@ -190,22 +190,27 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         {shown.map((r, i) => (
           <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
             {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />}
-            <CbNoteTextField
-              fieldKey={r.viewKey}
-              title={r.title}
-              isEditable={vm.flags.edit[r.key]}
-              content={vm.notes[r.key]}
-              showTime={r.showTime}
-              timeText={r.timeText}
-              initiallyOpen={r.openAtStart}
-              issueDate={vm.issueDate}
-              fileList={vm.files[r.key]}
-              backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
-              replyStartDate={r.window?.[0]}
-              replyEndDate={r.window?.[1]}
-              onTextChanged={(text) => vm.updateNote(r.key, text)}
-              onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.historyArgs(r.replyType!))}
-            />
+            <div data-testid={`note-${r.viewKey}`}>
+              <CbNoteField
+                title={r.title}
+                isEditable={vm.flags.edit[r.key]}
+                content={vm.notes[r.key]}
+                showTime={r.showTime}
+                timeText={r.timeText}
+                initiallyOpen={r.replyType === undefined || r.openAtStart}
+                hasContent={r.replyType !== undefined && r.openAtStart}
+                issueDate={vm.issueDate}
+                fileList={vm.files[r.key]}
+                enableFileUpload={vm.enableFileUpload}
+                backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
+                replyStartDate={r.window?.[0]}
+                replyEndDate={r.window?.[1]}
+                onTextChanged={(text) => vm.updateNote(r.key, text)}
+                onFilesChanged={(files) => vm.updateFileList(r.key, files)}
+                onFileRemoved={(id) => vm.removeFile(r.key, id)}
+                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.historyArgs(r.replyType!))}
+              />
+            </div>
           </div>
         ))}
         {vm.showSubmitBtn() && (

@@ -12,7 +12,8 @@ import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbForm } from '../form/view/CbFormView';
-import { fileActionsFor } from '../helper/CbAttachmentFiles';
+import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbFailureText } from '../helper/cbPageErrors';
 import type { CbFileM, CbStudListM } from '../model/CbModels';
 import { SubmitCommonReqModel } from '../model/CbRequestM';
@@ -38,6 +39,7 @@ export interface CbCommonEditUi {
 }
 
 export class CbCommonValuesError extends Error {}
+class CbUploadError extends Error {}
 
 export class CbCommonEditVM extends PageViewModel {
   submitModel = new SubmitCommonReqModel();
@@ -56,8 +58,19 @@ export class CbCommonEditVM extends PageViewModel {
     readonly args: CbCommonEditArgs,
     readonly ui: CbCommonEditUi,
     private readonly repository = new CbRepository(),
+    private readonly uploadList: (list: readonly CbFileM[]) => Promise<CbUploadResult> = (list) => uploadFiles(list, cbUploadStores()),
   ) {
     super();
+  }
+
+  updateFileList(files: LocalFile[]): void {
+    this.fileList = updateFileList(this.fileList, files);
+    this.notify();
+  }
+
+  removeFile(fileId: string): void {
+    this.fileList = removeFile(this.fileList, fileId);
+    this.notify();
   }
 
   get stored(): CbStudListM {
@@ -178,12 +191,16 @@ export class CbCommonEditVM extends PageViewModel {
     let reason: string | undefined;
     this.ui.showLoading(cbKit.str.get('loading'));
     try {
+      const up = await this.uploadList(this.fileList);
+      if (!up.ok) throw new CbUploadError(up.message);
+      this.fileList = up.list;
       const r = await this.updateCBCommon();
       ok = r.success === true;
       if (!ok) reason = r.msg;
     } catch (e) {
       debugLog('CbCommonEditVM: save failed', e);
-      if (e instanceof CbCommonValuesError) reason = cbKit.str.get('cbCommonValuesUnreadable');
+      if (e instanceof CbUploadError) reason = e.message;
+      else if (e instanceof CbCommonValuesError) reason = cbKit.str.get('cbCommonValuesUnreadable');
     } finally {
       this.ui.hideLoading();
     }

@@ -7,7 +7,8 @@ import { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbStudListM } from '../model/CbModels';
 import { CbPushM } from '../model/CbPushM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { CbPersonEditVM, type CbPersonEditArgs, type CbPersonEditUi } from './CbPersonEditVM';
+import { CbPersonEditVM, type CbFilesUploader, type CbPersonEditArgs, type CbPersonEditUi } from './CbPersonEditVM';
+import { CbFileM } from '../model/CbModels';
 
 const prefs = useCbPrefs({ userLevel: 3, userId: 3001 });
 
@@ -59,8 +60,8 @@ function fakeUi(answer = true) {
   return ui;
 }
 
-async function open(args: CbPersonEditArgs, repo = fakeRepo(), ui = fakeUi()) {
-  const vm = new CbPersonEditVM(args, ui, repo, async () => 'https://s3/sign.png');
+async function open(args: CbPersonEditArgs, repo = fakeRepo(), ui = fakeUi(), upload?: CbFilesUploader) {
+  const vm = new CbPersonEditVM(args, ui, repo, async () => 'https://s3/sign.png', undefined, upload);
   vm.onCreate();
   await vi.waitFor(() => expect(vm.pageDataModel!.resultType).not.toBe(NotifierResultType.loading));
   return { vm, repo, ui };
@@ -141,6 +142,21 @@ describe('CbPersonEditVM saving', () => {
     expect(await vm.saveCb()).toBe(false);
     expect(ui.said).toEqual([text]);
     expect(vm.notes.teacherNote).toBe('typed');
+  });
+
+  it("the teacher note's new files are stored first and sent by their addresses; a failed upload sends nothing", async () => {
+    const local = Object.assign(new CbFileM(), { fileId: 'n1', fileType: 3, fileUrl: '/tmp/a.jpg' });
+    const stored = Object.assign(new CbFileM(), { fileId: 'n1', fileType: 3, fileUrl: 'https://s3/a.jpg' });
+    const upload = vi.fn(async (): Promise<{ ok: true; list: CbFileM[] } | { ok: false; message: string }> => ({ ok: true, list: [stored] }));
+    const { vm, repo } = await open(fromList(), fakeRepo(), fakeUi(), upload);
+    vm.files.teacherNote = [local];
+    expect(await vm.saveWithOperation()).toBe(true);
+    expect((repo.updateCbDetail.mock.calls[0][0] as { toJson(): { personFileList: unknown } }).toJson().personFileList).toEqual([{ fileId: 'n1', fileUrl: 'https://s3/a.jpg', fileType: 3, fileAction: 1 }]);
+    upload.mockResolvedValueOnce({ ok: false, message: '檔案上傳失敗: 找不到檔案' });
+    const ui = vm.ui as ReturnType<typeof fakeUi>;
+    expect(await vm.saveWithOperation()).toBe(false);
+    expect(ui.said.at(-1)).toBe('檔案上傳失敗: 找不到檔案');
+    expect(repo.updateCbDetail).toHaveBeenCalledTimes(1);
   });
 
   it('a student on leave sends no person data and skips the form check', async () => {

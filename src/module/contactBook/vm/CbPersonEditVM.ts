@@ -22,7 +22,8 @@ import { CbDetailM, type CbFileM, type CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbReplyM, CbSubmitM, CbUpdateDetailM } from '../model/CbRequestM';
 import { isCbIdShape } from './CbStudListVM';
-import { fileActionsFor } from '../helper/CbAttachmentFiles';
+import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import type { LocalFile } from '../../../platform/files/TempFiles';
 import { CbReplyType, noteFlags, replyTypeToSend, replyWindow, slashText, type CbNoteFlags, type CbNoteTexts, type CbReplyTimes, type CbReplyWindow } from './cbReplyRules';
 
 export interface CbPersonEditArgs {
@@ -59,6 +60,7 @@ const emptyFiles = (): Record<CbNoteKey, CbFileM[]> => ({ commonNote: [], teache
 const emptyTimes = (): CbReplyTimes => ({ parent: '', teacher: '', parent2: '', teacher2: '' });
 
 export type SignatureUploader = (base64: string) => Promise<string | undefined>;
+export type CbFilesUploader = (list: readonly CbFileM[]) => Promise<CbUploadResult>;
 
 export class CbPersonEditVM extends PageViewModel {
   userId = 0;
@@ -105,6 +107,7 @@ export class CbPersonEditVM extends PageViewModel {
     private readonly repository = new CbRepository(),
     private readonly uploadSignature: SignatureUploader = defaultSignatureUpload,
     private readonly now: () => Date = () => new Date(),
+    private readonly uploadList: CbFilesUploader = (list) => uploadFiles(list, cbUploadStores()),
   ) {
     super();
     this.classNo = args.classNo ?? '';
@@ -313,6 +316,33 @@ export class CbPersonEditVM extends PageViewModel {
     this.notes[key] = text;
   }
 
+  /** The note field reported its local files. */
+  updateFileList(key: CbNoteKey, files: LocalFile[]): void {
+    this.files[key] = updateFileList(this.files[key], files);
+    this.notify();
+  }
+
+  removeFile(key: CbNoteKey, fileId: string): void {
+    this.files[key] = removeFile(this.files[key], fileId);
+    this.notify();
+  }
+
+  /** Stores a field's new files; false (said in words) when one could not be stored. */
+  private async uploadField(key: CbNoteKey): Promise<boolean> {
+    this.ui.showLoading(cbKit.str.get('loading'));
+    try {
+      const r = await this.uploadList(this.files[key]);
+      if (!r.ok) {
+        this.ui.snack(r.message);
+        return false;
+      }
+      this.files[key] = r.list;
+      return true;
+    } finally {
+      this.ui.hideLoading();
+    }
+  }
+
   // ---- Saving ----
 
   async onActionBtnPressed(): Promise<boolean> {
@@ -321,8 +351,8 @@ export class CbPersonEditVM extends PageViewModel {
   }
 
   /** The save the status allows: plain, publish, or save then ask to publish. */
-  saveWithOperation(): Promise<boolean> {
-    // New attachments are uploaded by the note field's upload step once it exists; stored ones pass.
+  async saveWithOperation(): Promise<boolean> {
+    if (!(await this.uploadField('teacherNote'))) return false;
     return this.cbHelper.saveCbOperator(CbStatusCodeExt.fromCode(this.contactStatus), () => this.saveCb(), () => this.submitCb());
   }
 
@@ -411,6 +441,7 @@ export class CbPersonEditVM extends PageViewModel {
     const type = replyTypeToSend(this.isTeacher, this.contactStudId !== '', this.times);
     if (type === undefined) return false;
     const key = replyNoteOf[type];
+    if (!(await this.uploadField(key))) return false;
     const files = fileActionsFor(this.files[key], this.loadedFiles[key]);
     if (this.isTeacher && this.notes[key] === '' && this.files[key].length === 0) {
       await this.ui.showMsg(cbKit.str.get('noReplyMsg'));
