@@ -29,6 +29,17 @@ const countBadge: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+/**
+ * The badge text's size: the given one, or smaller where the text would run past the circle (the
+ * English badges "Review" and "Return" are wider than a circle at the usual size). A CJK character
+ * counts one em, any other about 0.6 em.
+ */
+export function badgeFontSize(text: string, diameter: number, size: number): number {
+  let em = 0;
+  for (const ch of text) em += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.6;
+  return em === 0 ? size : Math.min(size, Math.floor(((diameter * 0.85) / em) * 2) / 2);
+}
+
 export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: StatusCircleProps) {
   const status = CbStatusCodeExt.fromCode(statusCode);
   return (
@@ -60,7 +71,7 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: Sta
           <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
-        <span style={{ fontSize: 16 }}>{CbStatusCodeExt.displayText(status)}</span>
+        <span style={{ fontSize: badgeFontSize(CbStatusCodeExt.displayText(status), 50, 16), whiteSpace: 'nowrap' }}>{CbStatusCodeExt.displayText(status)}</span>
       )}
       {bubbleCount != null && bubbleCount >= 1 && (
         <span data-testid="status-bubble" style={countBadge}>
@@ -115,7 +126,8 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 13,
+                fontSize: badgeFontSize(CbStatusCodeExt.displayText(s), 35, 13),
+                whiteSpace: 'nowrap',
                 flexShrink: 0,
               }}
             >
