@@ -138,7 +138,8 @@ describe('start-up with any answer of the host', () => {
     await fc.assert(
       fc.asyncProperty(envAnswer, userAnswer, async (env, user) => {
         const app = await startWith(env, user);
-        const want = expectedOutcome(user);
+        // The host's answer crosses the bridge as JSON text, where a -0 arrives as 0.
+        const want = expectedOutcome(JSON.parse(JSON.stringify(user)));
         const view = app.view;
         expect(view.phase).not.toBe('loading');
         if (want.fails) {
