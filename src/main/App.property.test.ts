@@ -1,6 +1,6 @@
 // Whatever the host answers for the environment and the user, start-up either opens the chosen
 // module or ends on its failure page with a reason; it never throws and never stays loading.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { AppInitModule } from '../common/config/AppInitModule';
 import { BuildSettings } from '../common/config/BuildSettings';
@@ -15,6 +15,7 @@ import { HostChannel, type HostObject } from '../platform/bridge/HostChannel';
 import { MemoryStore } from '../platform/storage/KeyValueStore';
 import { AppState } from './App';
 import { shellKit } from './shellKit';
+import { loadEveryModule } from './startupTesting';
 
 /** A host that answers each call with the given value, whatever it is. */
 function hostAnswering(env: unknown, user: unknown): void {
@@ -104,6 +105,8 @@ const userAnswer = fc.oneof(
 );
 
 let jwtCalls: [string, number][] = [];
+
+beforeAll(() => loadEveryModule(), 30_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

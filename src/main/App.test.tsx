@@ -12,6 +12,7 @@ import { MemoryStore, type KeyValueStore, type StoredValue } from '../platform/s
 import { HostChannel, type HostObject } from '../platform/bridge/HostChannel';
 import { cdclKit } from '../module/cdcl/CdclKit';
 import { App, AppState, chooseInitModule, decodePushArgs } from './App';
+import { loadEveryModule } from './startupTesting';
 import { shellKit } from './shellKit';
 
 const settings = readSettings({ STAND_IN_API_KEY: 'unit-key' } as NodeJS.ProcessEnv);
@@ -45,9 +46,10 @@ function host(env: Record<string, unknown> | undefined, user: Record<string, unk
 
 const DIRECTOR = { userId: 4001, schoolId: 88, apiToken: 'api-token-director-4001', userLevel: 4 };
 
-beforeAll(() => {
+beforeAll(async () => {
   vi.stubGlobal('fetch', toStandIn);
-});
+  await loadEveryModule();
+}, 30_000);
 
 afterAll(() => {
   vi.unstubAllGlobals();

@@ -122,7 +122,7 @@ type AnyPage = ComponentType<any>;
 
 // The route tables are reached only through these, so a module's first page pulls in its own
 // module's table and no other.
-const pageLoaders = {
+export const pageLoaders = {
   CdclSchoolMainPageView: () => import('../module/cdcl/router/CdclRouters').then((m) => m.CdclPages.CdclSchoolMainPageView),
   CdclDevelopmentChecklistView: () => import('../module/cdcl/router/CdclRouters').then((m) => m.CdclPages.CdclDevelopmentChecklistView),
   CbClassListPageV: () => import('../module/contactBook/router/CbRouters').then((m) => m.CbPages.CbClassListPageV),
