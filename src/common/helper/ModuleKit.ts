@@ -5,6 +5,7 @@ import { SecurityConfig } from '../config/SecurityConfig';
 import { ApiClient } from '../net/ApiClient';
 import { Routers } from '../../router/Routers';
 import type { StrCommon } from '../../res/StrCommon';
+import { defaultNotifierRules, type NotifierRules } from '../mvvm/NotifierRules';
 
 export type ModuleId = 'shell' | 'cdcl' | 'cb' | 'growth' | 'ct';
 
@@ -19,6 +20,8 @@ export class ModuleKit {
     /** Name used in failure logs: "CDCL", "CB", "Growth", "CT"; "Shell" for the shell. */
     readonly moduleName: string,
     readonly str: StrCommon,
+    /** What its notifier views show when a page has no data. */
+    readonly notifier: NotifierRules = defaultNotifierRules,
   ) {}
 
   /** The module's single client, created on first use with the base address of that moment. */

@@ -2,7 +2,12 @@ import { overlayStore } from '../view/overlayStore';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { NotifierPageWidget, type NotifierCopy } from './NotifierPageWidget';
+import { NotifierPageWidget } from './NotifierPageWidget';
+import type { NotifierRules } from './NotifierRules';
+import { growthKit } from '../../module/growthFile/GrowthKit';
+import { cbKit } from '../../module/contactBook/CbKit';
+import { ctKit } from '../../module/ct/CtKit';
+import { cdclKit } from '../../module/cdcl/CdclKit';
 import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { PageViewModel } from './PageViewModel';
@@ -25,12 +30,21 @@ afterEach(() => vi.restoreAllMocks());
 
 const str = createStrTable(frameStrEntries, cdclStrEntries);
 
+// each module's own rules, as its kit gives them
+type NotifierCopy = 'growth' | 'cb' | 'ct' | 'cdcl';
+const rulesOf: Record<NotifierCopy, NotifierRules> = {
+  growth: growthKit.notifier,
+  cb: cbKit.notifier,
+  ct: ctKit.notifier,
+  cdcl: cdclKit.notifier,
+};
+
 function model(patch: Partial<PageDataModel>): PageDataModel {
   return Object.assign(new PageDataModel(), patch);
 }
 
 function show(m: PageDataModel | null, copy: NotifierCopy) {
-  return render(<NotifierPageWidget model={m} copy={copy} str={str} builder={() => <p>content</p>} />);
+  return render(<NotifierPageWidget model={m} rules={rulesOf[copy]} str={str} builder={() => <p>content</p>} />);
 }
 
 const emptyPaged = Object.assign(new BasePagingModel(), { datas: [] });
@@ -112,7 +126,7 @@ describe('NotifierPageWidget and the loading overlay', () => {
         set(x);
         tick((n) => n + 1);
       };
-      return <NotifierPageWidget model={m} copy="growth" str={str} builder={() => <p>{++builds}</p>} />;
+      return <NotifierPageWidget model={m} rules={rulesOf.growth} str={str} builder={() => <p>{++builds}</p>} />;
     }
     render(<Parent />);
     act(() => setModel(a));
@@ -149,7 +163,7 @@ describe('page view model lifecycle', () => {
   function Page({ onVm }: { onVm: (vm: CountingVM) => void }) {
     const vm = usePageViewModel(() => new CountingVM());
     onVm(vm);
-    return <NotifierPageWidget model={vm.pageDataModel} copy="growth" str={str} builder={() => <p>loaded</p>} />;
+    return <NotifierPageWidget model={vm.pageDataModel} rules={rulesOf.growth} str={str} builder={() => <p>loaded</p>} />;
   }
 
   it.each([false, true])('creates once, onCreate before the first build, onDispose once (strict mode %s)', async (strict) => {

@@ -3,34 +3,10 @@ import type { BaseChangeNotifier } from './BaseChangeNotifier';
 import { NotifierResultType } from './NotifierResultType';
 import type { PageDataModel } from './PageDataModel';
 import { useModuleKit } from './ModuleKitContext';
-import type { ModuleId } from '../helper/ModuleKit';
+import { defaultNotifierRules, type NotifierRules } from './NotifierRules';
 import { LoadingOverlay } from '../view/LoadingOverlay';
 import { createStrTable, type StrCommon } from '../../res/StrCommon';
 import { frameStrEntries } from '../../res/common/StrShared';
-
-/**
- * The modules' rules for what the notifier view shows:
- * - growth and ct: a `success` without data shows the content when `isCustomEmptyView` is set;
- * - cb: `isCustomEmptyView` is ignored;
- * - cdcl: as growth, and a paged `success` whose list is empty shows `listDataIsEmpty`;
- * - ct dismisses the loading overlay only when this view showed it; the others whenever it shows.
- */
-export type NotifierCopy = 'growth' | 'cb' | 'ct' | 'cdcl';
-
-export function notifierCopyOf(id: ModuleId | undefined): NotifierCopy {
-  switch (id) {
-    case 'cb':
-      return 'cb';
-    case 'ct':
-      return 'ct';
-    case 'cdcl':
-      return 'cdcl';
-    case 'growth':
-    case 'shell':
-    case undefined:
-      return 'growth';
-  }
-}
 
 const frameStr = createStrTable(frameStrEntries);
 
@@ -51,7 +27,7 @@ export interface NotifierPageWidgetProps<M extends BaseChangeNotifier> {
   model: M | null | undefined;
   builder: (model: M) => ReactNode;
   /** The module's rules; by default those of the kit of the navigator the page is in. */
-  copy?: NotifierCopy;
+  rules?: NotifierRules;
   /** The texts; by default the kit's table. */
   str?: StrCommon;
 }
@@ -66,9 +42,9 @@ function pagedListIsEmpty(data: unknown): boolean {
 }
 
 /** Rebuilds on every notification of its model and shows loading, content, empty or failure. */
-export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builder, copy, str }: NotifierPageWidgetProps<M>) {
+export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builder, rules: given, str }: NotifierPageWidgetProps<M>) {
   const kit = useModuleKit();
-  const rule = copy ?? notifierCopyOf(kit?.id);
+  const rules = given ?? kit?.notifier ?? defaultNotifierRules;
   const texts = str ?? kit?.str ?? frameStr;
   // One subscription per model: the same model keeps it, another model moves it.
   useSyncExternalStore(model ? model.subscribe : noSubscribe, () => model?.version ?? -1);
@@ -92,7 +68,7 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
       shownByMe.current = true;
       return;
     }
-    if (rule === 'ct') {
+    if (rules.dismissesOnlyOwnOverlay) {
       if (shownByMe.current) LoadingOverlay.dismiss();
     } else if (LoadingOverlay.isShowing) {
       LoadingOverlay.dismiss();
@@ -119,7 +95,7 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
       // The loading overlay says it: one loading text at a time.
       return <div style={centred} aria-busy="true" />;
     case NotifierResultType.success: {
-      const empty = emptyText(rule, model);
+      const empty = emptyText(rules, model);
       if (empty === null) return <>{builder(model)}</>;
       return <div style={{ ...centred, color: '#999999', fontWeight: 500 }}>{texts.get(empty)}</div>;
     }
@@ -137,17 +113,9 @@ function failureLine(label: string, message: string | null): string {
 }
 
 /** The key of the empty text to show for a `success`, or null to show the content. */
-function emptyText(rule: NotifierCopy, model: PageDataModel): 'dataIsEmpty' | 'listDataIsEmpty' | null {
-  switch (rule) {
-    case 'cb':
-      return model.data == null ? 'dataIsEmpty' : null;
-    case 'growth':
-    case 'ct':
-      return model.isCustomEmptyView || model.data != null ? null : 'dataIsEmpty';
-    case 'cdcl':
-      if (model.isCustomEmptyView) return null;
-      if (model.data == null) return 'dataIsEmpty';
-      if (model.isPaging && pagedListIsEmpty(model.data)) return 'listDataIsEmpty';
-      return null;
-  }
+function emptyText(rules: NotifierRules, model: PageDataModel): 'dataIsEmpty' | 'listDataIsEmpty' | null {
+  if (rules.honoursCustomEmptyView && model.isCustomEmptyView) return null;
+  if (model.data == null) return 'dataIsEmpty';
+  if (rules.emptyPagedListText && model.isPaging && pagedListIsEmpty(model.data)) return 'listDataIsEmpty';
+  return null;
 }

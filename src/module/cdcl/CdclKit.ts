@@ -1,5 +1,6 @@
 // The development checklist's kit: its string table is wired in here; the module configuration fills its routes (the kit sits below them).
 import { ModuleKit } from '../../common/helper/ModuleKit';
+import { defaultNotifierRules } from '../../common/mvvm/NotifierRules';
 import { createStrTable } from '../../res/StrCommon';
 import {
   actionStrEntries,
@@ -25,4 +26,6 @@ export const cdclKit = new ModuleKit(
     pullToRefreshStrEntries,
     cdclStrEntries,
   ),
+  // a paged list that came back empty says so
+  { ...defaultNotifierRules, emptyPagedListText: true },
 );
