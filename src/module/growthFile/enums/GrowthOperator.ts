@@ -46,10 +46,13 @@ export class GrowthOperator {
     return growthKit.str.get(this.name);
   }
 
+  get iconPath(): string {
+    return `assets/images/${this.iconFile}`;
+  }
+
   /** The icon path of the operator whose current label equals the given text; delete's for none. */
   static svgPathByString(label: string): string {
-    const op = GrowthOperator.values.find((o) => o.text === label) ?? GrowthOperator.growthDelete;
-    return `assets/images/${op.iconFile}`;
+    return (GrowthOperator.values.find((o) => o.text === label) ?? GrowthOperator.growthDelete).iconPath;
   }
 
   toString(): string {

@@ -81,19 +81,20 @@ describe('the class-record operation bar', () => {
 });
 
 describe('one operation button', () => {
-  it('takes its icon from the label, the delete icon for an unknown one', () => {
+  it("shows its operation's label and icon", () => {
     const { container } = render(
       <>
-        <GrowthOperateBtn label="封存" onTap={() => {}} />
-        <GrowthOperateBtn label="whatever" onTap={() => {}} />
+        <GrowthOperateBtn operator={GrowthOperator.growthSeal} onTap={() => {}} />
+        <GrowthOperateBtn operator={GrowthOperator.growthAdd} onTap={() => {}} />
       </>,
     );
-    expect([...container.querySelectorAll('[data-asset]')].map((i) => i.getAttribute('data-asset'))).toEqual(['assets/images/btn_seal.svg', 'assets/images/btn_delete.svg']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['封存', GrowthOperator.growthAdd.text]);
+    expect([...container.querySelectorAll('[data-asset]')].map((i) => i.getAttribute('data-asset'))).toEqual(['assets/images/btn_seal.svg', 'assets/images/btn_add.svg']);
   });
 
   it('runs its action while still drawn pressed, then lets go', () => {
     let pressedDuringTap: string | null = null;
-    render(<GrowthOperateBtn label={GrowthOperator.growthSeal.text} onTap={() => (pressedDuringTap = screen.getByRole('button').getAttribute('data-pressed'))} />);
+    render(<GrowthOperateBtn operator={GrowthOperator.growthSeal} onTap={() => (pressedDuringTap = screen.getByRole('button').getAttribute('data-pressed'))} />);
     const button = screen.getByRole('button');
     fireEvent.pointerDown(button);
     expect(button).toHaveAttribute('data-pressed', 'true');
@@ -107,7 +108,7 @@ describe('one operation button', () => {
 
   it('on a finger release runs its action once, still drawn pressed, though the leave comes before the click', () => {
     const pressedDuringTap: (string | null)[] = [];
-    render(<GrowthOperateBtn label={GrowthOperator.growthSeal.text} onTap={() => pressedDuringTap.push(screen.getByRole('button').getAttribute('data-pressed'))} />);
+    render(<GrowthOperateBtn operator={GrowthOperator.growthSeal} onTap={() => pressedDuringTap.push(screen.getByRole('button').getAttribute('data-pressed'))} />);
     const button = screen.getByRole('button');
     // The order a touch screen sends.
     fireEvent.pointerDown(button, { pointerType: 'touch' });
@@ -122,7 +123,7 @@ describe('one operation button', () => {
     vi.useFakeTimers();
     try {
       const onTap = vi.fn();
-      render(<GrowthOperateBtn label={GrowthOperator.growthSeal.text} onTap={onTap} />);
+      render(<GrowthOperateBtn operator={GrowthOperator.growthSeal} onTap={onTap} />);
       const button = screen.getByRole('button');
       fireEvent.pointerDown(button, { pointerType: 'touch' });
       fireEvent.pointerUp(button, { pointerType: 'touch' });

@@ -2,8 +2,8 @@
 //
 // API: <GrowthOperateBtnList growthOperateM={m} /> draws `m.btnOrderList` in order, each calling
 // the matching callback of `m` (operateActionOf); the select-all box shows when
-// `m.selectAllEnabled`. <GrowthOperateBtn label onTap /> alone is a labelled button (the icon is
-// chosen by the label text); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
+// `m.selectAllEnabled`. <GrowthOperateBtn operator onTap /> alone is one operation's button (its
+// label and icon are the operation's); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
@@ -32,13 +32,14 @@ export function GrowthOperateBtnList({ growthOperateM }: { growthOperateM: Growt
       {growthOperateM.selectAllEnabled && <GrowthOperateSelectAllBtn isSelectAll={growthOperateM.isSelectAll} onTap={() => growthOperateM.onSelectAll?.()} />}
       <div style={{ flex: 1 }} />
       {getButtonConfigs(growthOperateM).map((c) => (
-        <GrowthOperateBtn key={c.operator.name} label={c.label} onTap={() => c.onTap?.()} />
+        <GrowthOperateBtn key={c.operator.name} operator={c.operator} onTap={() => c.onTap?.()} />
       ))}
     </div>
   );
 }
 
-export function GrowthOperateBtn({ label, onTap }: { label: string; onTap: GrowthAction }) {
+export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator; onTap: GrowthAction }) {
+  const label = operator.text;
   const [isPressed, setPressed] = useState(false);
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(releaseTimer.current), []);
@@ -47,7 +48,7 @@ export function GrowthOperateBtn({ label, onTap }: { label: string; onTap: Growt
     setPressed(false);
   };
   const color = isPressed ? DARK : GREY;
-  const path = GrowthOperator.svgPathByString(label);
+  const path = operator.iconPath;
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
   return (
     <button

@@ -3,6 +3,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOperateBtn } from '../../view/GrowthOperateBtnList';
+import { GrowthOperator } from '../../enums/GrowthOperator';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
 import type { PhotoSelection } from '../../vm/editor/GrowthEditorAlbumVM';
 import { GrowthEditorPhoneAlbumVM } from '../../vm/editor/GrowthEditorPhoneAlbumVM';
@@ -16,7 +17,7 @@ export default function GrowthEditorPhoneAlbumV({ selection }: { selection: Phot
       builder={() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 20px 0', flex: 'none' }}>
-            <GrowthOperateBtn label={str.get('growthAdd')} onTap={() => void vm.pickMultipleImagesFromGallery()} />
+            <GrowthOperateBtn operator={GrowthOperator.growthAdd} onTap={() => void vm.pickMultipleImagesFromGallery()} />
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
             {vm.photoList.length === 0 ? (
