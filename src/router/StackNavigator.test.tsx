@@ -47,9 +47,13 @@ const top = () => {
   return layers[layers.length - 1];
 };
 
-async function popstateSettled() {
+/** Runs a step that moves the browser's history, and waits until the navigator has handled its popstate. */
+async function settledAfter(step: () => void) {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    // Listening after the navigator, so this runs once the navigator has answered the popstate.
+    const popped = new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 0), { once: true }));
+    step();
+    await popped;
   });
 }
 
@@ -121,29 +125,24 @@ describe('StackNavigator', () => {
   it("the browser's back closes the top route, and on the first page calls onBackAtRoot", async () => {
     let p!: Promise<unknown>;
     act(() => void (p = NavigatorUtil.pushPath('/a')));
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     await expect(p).resolves.toBeUndefined();
     expect(NavigatorUtil.canPop()).toBe(false);
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(onBackAtRoot).toHaveBeenCalledTimes(1);
     expect(screen.getByText('home')).toBeInTheDocument();
     // The guard is re-armed: a second back reaches the host again.
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(onBackAtRoot).toHaveBeenCalledTimes(2);
   });
 
   it('programmatic back keeps the history in step, so a later browser back closes the right route', async () => {
     act(() => void NavigatorUtil.pushPath('/a', { n: 1 }));
     act(() => void NavigatorUtil.pushPath('/b'));
-    act(() => NavigatorUtil.back());
-    await popstateSettled();
+    await settledAfter(() => NavigatorUtil.back());
+    // A push writes its history entry at once.
     act(() => void NavigatorUtil.pushPath('/a', { n: 2 }));
-    await popstateSettled();
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(top()).toHaveTextContent('A 1');
     expect(onBackAtRoot).not.toHaveBeenCalled();
   });
@@ -163,8 +162,7 @@ describe('StackNavigator', () => {
     await expect(d).resolves.toBeUndefined();
     act(() => void (d = NavigatorUtil.showDialog(() => <p>busy</p>, { dismissOnOutside: false, dismissOnBack: false })));
     fireEvent.click(document.querySelector('[data-route="dialog"]')!);
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(screen.getByText('busy')).toBeInTheDocument();
     act(() => NavigatorUtil.back('done'));
     await expect(d).resolves.toBe('done');
@@ -179,11 +177,9 @@ describe('StackNavigator in strict mode', () => {
     let p!: Promise<unknown>;
     act(() => void (p = NavigatorUtil.pushPath('/b')));
     expect(PageRouteObserver.routeStack.length).toBe(before + 1);
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     await expect(p).resolves.toBeUndefined();
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(onBackAtRoot).toHaveBeenCalledTimes(1);
   });
 });
@@ -208,18 +204,15 @@ describe('nested navigators', () => {
     fireEvent.click(screen.getByText('open in tab'));
     await waitFor(() => expect(screen.getByText('B')).toBeInTheDocument());
 
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     await waitFor(() => expect(screen.queryByText('B')).not.toBeInTheDocument());
     // The page with the tabs is still open.
     expect(screen.getByText('open in tab')).toBeInTheDocument();
     expect(NavigatorUtil.canPop()).toBe(true);
 
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(NavigatorUtil.canPop()).toBe(false);
-    await act(async () => history.back());
-    await popstateSettled();
+    await settledAfter(() => history.back());
     expect(onBackAtRoot).toHaveBeenCalledTimes(1);
   });
 });
