@@ -16,10 +16,10 @@ import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log'
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';
 import { shellKit } from './shellKit';
+import { BRAND } from '../common/view/colors';
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
-const BRAND = '#0ABBB5';
 
 /** The module for the host's "moduleName" (compared exactly) and user level. */
 export function chooseInitModule(moduleName: string, userLevel: number): AppInitModule {

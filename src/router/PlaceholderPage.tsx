@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { pushAnyPath, useNavigator } from './NavigatorUtil';
+import { BRAND } from '../common/view/colors';
 
 /** Writes any value as JSON text, naming class instances and functions instead of failing. */
 export function describeValue(v: unknown): string {
@@ -54,7 +55,7 @@ export function PlaceholderPage({ name, props }: { name: string; props: Record<s
   const field = { display: 'block', width: '100%', boxSizing: 'border-box' as const, margin: '4px 0', padding: 6, fontSize: 14 };
   return (
     <div data-testid="placeholder-page" data-page={name} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
-      <div style={{ background: '#0ABBB5', color: '#fff', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
+      <div style={{ background: BRAND, color: '#fff', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
         <h1 style={{ fontSize: 18, margin: 0 }} data-testid="placeholder-name">
           {name}
         </h1>

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { BaseChangeNotifier } from '../mvvm/BaseChangeNotifier';
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
+import { BRAND } from './colors';
 
 export interface UploadProgressValue {
   /** 0.0 to 1.0. */
@@ -65,9 +66,9 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
         aria-valuenow={pct}
         style={{ height: 8, borderRadius: 4, background: '#E5E5E5', overflow: 'hidden' }}
       >
-        <div style={{ width: `${pct}%`, height: '100%', background: '#0ABBB5', transition: 'width 120ms linear' }} />
+        <div style={{ width: `${pct}%`, height: '100%', background: BRAND, transition: 'width 120ms linear' }} />
       </div>
-      <div style={{ color: '#0ABBB5', fontSize: 14, marginTop: 8 }}>{pct}%</div>
+      <div style={{ color: BRAND, fontSize: 14, marginTop: 8 }}>{pct}%</div>
     </div>
   );
 }

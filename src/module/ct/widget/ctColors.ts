@@ -1,5 +1,7 @@
 // Colours that carry a meaning in the contract pages.
-export const CT_TEAL = '#0ABBB5';
+import { BRAND } from '../../../common/view/colors';
+
+export const CT_TEAL = BRAND;
 export const CT_RED = '#FD3E3E';
 export const CT_BLUE = '#1967D2';
 export const CT_GREY = '#B5B5B5';
