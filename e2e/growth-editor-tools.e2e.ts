@@ -1,9 +1,10 @@
 // The editor's tools opened from the editor against the stand-in: the image picker hub fills the
-// page's frames in picking order, the page sort reorders the book by dragging (finger and mouse),
-// the template picker replaces a page's template, and the text editor hands back its result map.
+// page's frames in picking order (a phone photo is stored in the S3 store on save), the page sort
+// reorders the book by dragging (finger and mouse), the template picker and the layout sheet replace a
+// page's template, and the text editor hands back its result map.
 // Each server change is checked in the stand-in's request log; cancelling changes nothing.
 import { test, expect, type Page } from '@playwright/test';
-import { closeNotice, navReady, openEditor, openModule, pushRoute, routeResult, standIn } from './support';
+import { closeNotice, getVirtualHost, navReady, openEditor, openModule, pushRoute, routeResult, standIn } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -15,13 +16,18 @@ async function toPage(page: Page, n: number) {
   await expect(page.getByTestId('editor-page-counter')).toHaveText(`${n}/3`);
 }
 
-test('the hub fills the page’s frames in picking order, from the class and the school album', async ({ page }) => {
+/** The image picker hub opened from the editor on page 2, which has two empty frames. */
+async function openHubOnPage2(page: Page) {
   await openEditor(page);
   await closeNotice(page);
   await toPage(page, 2);
   await page.getByTestId('editor-tool-multiImageUpload').click();
   const hub = page.getByTestId('growth-editor-album');
-  const panel = hub.getByRole('tabpanel').locator('visible=true');
+  return { hub, panel: hub.getByRole('tabpanel').locator('visible=true') };
+}
+
+test('the hub fills the page’s frames in picking order, from the class and the school album', async ({ page }) => {
+  const { hub, panel } = await openHubOnPage2(page);
   await expect(page.getByTestId('album-counter')).toHaveText('已選照片 0/2');
   await hub.getByRole('tab', { name: '班級相簿' }).click();
   await panel.getByTestId('photo-tile').nth(2).click();
@@ -40,6 +46,31 @@ test('the hub fills the page’s frames in picking order, from the class and the
   expect(frames).toHaveLength(2);
   expect(decodeURIComponent(frames[0])).toMatch(/向日葵班活動照3\.svg$/);
   expect(decodeURIComponent(frames[1])).toMatch(/校園風景2\.svg$/);
+});
+
+test('a phone photo put in a frame is stored in the S3 store when the page is saved, and reads back', async ({ page }) => {
+  // A 2 x 2 PNG.
+  const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4EaABRAwQCgAljgUBqTNxyAAAAABJRU5ErkJggg==', 'base64');
+  const { hub, panel } = await openHubOnPage2(page);
+  await hub.getByRole('tab', { name: '手機相簿' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: '新增' }).click();
+  await (await chooser).setFiles([{ name: 'kid.png', mimeType: 'image/png', buffer: photo }]);
+  await panel.getByTestId('photo-tile').first().click();
+  await hub.getByRole('button', { name: '確認' }).click();
+  await expect(hub).toHaveCount(0);
+
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: 'back' }).click();
+  const [save] = await standIn.waitFor('/api/growth/editor-save-page');
+  const layers = (bodyOf(save).pageList as { pageId: string; layers: { pageLayerId: string; layerType: string; photoUrl: string; photoId: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
+  const frame = layers.filter((l) => l.layerType === 'shape')[0];
+  // The layer's object name keeps its leading slash, so the address holds two slashes before it.
+  expect(frame.photoId).toBe(`/school-layer/${frame.pageLayerId}.png`);
+  expect(frame.photoUrl).toMatch(new RegExp(`^http://[^/]+\\.s3\\.localhost:\\d+//school-layer/${frame.pageLayerId}\\.png$`));
+  const stored = await getVirtualHost(frame.photoUrl);
+  expect(stored.status).toBe(200);
+  expect(stored.body.equals(photo)).toBe(true);
 });
 
 /** A long press on one cell, a slow move onto another and a release, as a finger or a mouse. */

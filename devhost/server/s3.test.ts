@@ -11,7 +11,7 @@ import { S3Credential } from '../../src/common/uploadHelper/S3Credential';
 import { UploadVevazodUtil, setS3PutTransport, type S3PutTransport } from '../../src/common/uploadHelper/UploadVevazodUtil';
 import { TempFiles } from '../../src/platform/files/TempFiles';
 import { uploadRoutes } from './routes/upload';
-import { startS3 } from './s3';
+import { keepEmptyKeySegments, startS3 } from './s3';
 import type { StandInSettings } from './types';
 
 function freePort(): Promise<number> {
@@ -84,6 +84,26 @@ describe('uploads to s3rver', () => {
     expect(first.status).toBe(200);
     expect(new Uint8Array(first.body)).toEqual(png);
     expect((await loopback('GET', urls![1])).body.toString()).toBe('hi');
+  });
+
+  it('stores a key that begins with "/" (a layer photo) and serves it, preflight included, at its "//" address', async () => {
+    const cred = new S3Credential(`s3.localhost:${settings.s3Port}`, 'http', settings.s3AccessKey, settings.s3SecretKey, settings.s3Bucket);
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    const url = await UploadVevazodUtil.uploadSingleFile(cred, TempFiles.write(new Blob([bytes]), 'p.png'), '/school-layer/new1734567890123.png');
+    expect(url).toBe(`http://kiv-test.s3.localhost:${settings.s3Port}//school-layer/new1734567890123.png`);
+    const back = await loopback('GET', url!);
+    expect([back.status, [...back.body]]).toEqual([200, [...bytes]]);
+    const preflight = await loopback('OPTIONS', url!, { Origin: 'http://127.0.0.1:43117', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,content-md5,x-amz-date' });
+    expect(preflight.status).toBe(200);
+  });
+
+  it.each([
+    ['/kiv//school-layer/a.jpg', '/kiv/%2Fschool-layer/a.jpg'],
+    ['///a', '/%2F/a'],
+    ['//a?x=//y', '/%2Fa?x=//y'],
+    ['/plain/a.jpg?v=1', '/plain/a.jpg?v=1'],
+  ])('hands the path %s on to s3rver as %s', (url, sent) => {
+    expect(keepEmptyKeySegments(url)).toBe(sent);
   });
 
   it('a wrong secret is refused by the store and makes the batch a missing result', async () => {

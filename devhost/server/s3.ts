@@ -37,7 +37,23 @@ export function s3ServiceAddress(settings: StandInSettings): string {
   return `s3.localhost:${settings.s3Port}`;
 }
 
-/** s3rver's own listen leaves a refused port as an unhandled 'error' event; this one rejects instead. */
+/**
+ * S3 takes an object key as the path holds it, empty segments included: "//school-layer/a.jpg" names
+ * the key "/school-layer/a.jpg". s3rver's router matches no empty segment, so such a request found no
+ * route (a 404 without CORS headers, which a browser reports as a CORS refusal). Each empty segment
+ * is handed on as an encoded "/", which its router decodes back into the key.
+ */
+export function keepEmptyKeySegments(url: string): string {
+  const q = url.indexOf('?');
+  const path = q < 0 ? url : url.slice(0, q);
+  if (!path.includes('//')) return url;
+  return path.replace(/\/\//g, '/%2F') + (q < 0 ? '' : url.slice(q));
+}
+
+/**
+ * s3rver's own listen leaves a refused port as an unhandled 'error' event; this one rejects instead.
+ * Request paths are mended before s3rver reads them.
+ */
 function listenRejecting(server: S3rverInstance): void {
   const listen = server.listen.bind(server);
   server.listen = (port: unknown, address: unknown, options: unknown) =>
@@ -46,6 +62,9 @@ function listenRejecting(server: S3rverInstance): void {
         http.off('error', reject);
         resolve(http);
       }) as NodeJS.EventEmitter;
+      http.prependListener('request', (req: { url?: string }) => {
+        if (req.url) req.url = keepEmptyKeySegments(req.url);
+      });
       http.once('error', reject);
     });
 }
