@@ -5,6 +5,7 @@ import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
+import { BRAND } from '../../../common/view/colors';
 
 export interface CBStatusCardProps {
   statusCode: number;
@@ -31,8 +32,8 @@ type ActionKey = 'published' | 'rejected' | 'submitted' | 'approved';
 const actionTable: { key: ActionKey; color: string; cb: 'onPublish' | 'onReject' | 'onSubmit' | 'onApprove' }[] = [
   { key: 'published', color: '#2196F3', cb: 'onPublish' },
   { key: 'rejected', color: '#FD3E3E', cb: 'onReject' },
-  { key: 'submitted', color: '#0ABBB5', cb: 'onSubmit' },
-  { key: 'approved', color: '#0ABBB5', cb: 'onApprove' },
+  { key: 'submitted', color: BRAND, cb: 'onSubmit' },
+  { key: 'approved', color: BRAND, cb: 'onApprove' },
 ];
 
 const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };

@@ -18,6 +18,7 @@ import { TemplateThumb } from '../page/editor/GrowthEditorPatternV';
 import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolUi';
 import { failureText } from '../vm/editor/toolFailure';
 import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
+import { BRAND } from '../../../common/view/colors';
 
 export interface LayerPickerTarget {
   assetBackId: string | undefined;
@@ -99,7 +100,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
     padding: '0 14px',
     borderRadius: 16,
     border: 'none',
-    background: on ? '#0ABBB5' : '#E4E4E4',
+    background: on ? BRAND : '#E4E4E4',
     color: on ? '#FFFFFF' : '#666666',
     fontSize: 14,
     fontWeight: 500,
@@ -114,8 +115,8 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px', flex: 'none' }}>
         <span style={{ width: 40 }} />
-        <span style={{ flex: 1, textAlign: 'center', color: '#0ABBB5', fontSize: 18, fontWeight: 600 }}>{str.get('changeLayout')}</span>
-        <button type="button" aria-label="close" onClick={() => close()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: '#0ABBB5', fontSize: 22, cursor: 'pointer' }}>
+        <span style={{ flex: 1, textAlign: 'center', color: BRAND, fontSize: 18, fontWeight: 600 }}>{str.get('changeLayout')}</span>
+        <button type="button" aria-label="close" onClick={() => close()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: BRAND, fontSize: 22, cursor: 'pointer' }}>
           ✕
         </button>
       </div>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
+import { BRAND } from '../../../common/view/colors';
 
 /** The navigator a dialog opens on: the caller's (a nested one) or the module's root navigator. */
 export type DialogNavigator = Pick<NavigatorController, 'showDialog'>;
@@ -10,7 +11,7 @@ export function showModal<T>(build: (close: (result?: T) => void) => ReactNode, 
   return nav.showDialog<T>(build, { dismissOnOutside: false, dismissOnBack: false });
 }
 
-export const accent = '#0ABBB5';
+export const accent = BRAND;
 
 export const cardStyle: CSSProperties = {
   background: '#FFFFFF',

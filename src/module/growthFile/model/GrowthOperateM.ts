@@ -1,4 +1,5 @@
 import type { GrowthOperator } from '../enums/GrowthOperator';
+import { BRAND } from '../../../common/view/colors';
 
 export type GrowthAction = () => void;
 
@@ -12,9 +13,9 @@ export interface ButtonColorSet {
 /** The four colour sets of growth-file card buttons. */
 export const ButtonColorSet = {
   /** Main action. */
-  filled: { backgroundColor: '#0ABBB5', borderColor: '#0ABBB5', textColor: '#FFFFFF' },
+  filled: { backgroundColor: BRAND, borderColor: BRAND, textColor: '#FFFFFF' },
   /** Viewing. */
-  outlined: { backgroundColor: '#FFFFFF', borderColor: '#0ABBB5', textColor: '#0ABBB5' },
+  outlined: { backgroundColor: '#FFFFFF', borderColor: BRAND, textColor: BRAND },
   /** A rejected file. */
   warning: { backgroundColor: '#FF6D00', borderColor: '#FF6D00', textColor: '#FFFFFF' },
   /** An overdue file: shown, never acts. */

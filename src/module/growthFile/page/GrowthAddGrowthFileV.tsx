@@ -9,6 +9,7 @@ import type { GrowthListM } from '../model/ClassLearnFileM';
 import { LabeledDropdown } from '../view/LabeledDropdown';
 import { LabeledTextField, lengthLimit } from '../view/LabeledTextField';
 import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
+import { BRAND } from '../../../common/view/colors';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -48,10 +49,10 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
               />
             </div>
             <div style={{ display: 'flex', gap: 12, padding: 20 }}>
-              <button type="button" onClick={() => nav.back()} style={{ flex: 1, height: 48, borderRadius: 24, border: '1px solid #0ABBB5', background: '#FFFFFF', color: '#0ABBB5', fontSize: 16 }}>
+              <button type="button" onClick={() => nav.back()} style={{ flex: 1, height: 48, borderRadius: 24, border: '1px solid #0ABBB5', background: '#FFFFFF', color: BRAND, fontSize: 16 }}>
                 {str.get('cancel')}
               </button>
-              <button type="button" onClick={() => void vm.submitGrowthFile()} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: '#0ABBB5', color: '#FFFFFF', fontSize: 16 }}>
+              <button type="button" onClick={() => void vm.submitGrowthFile()} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16 }}>
                 {str.get('checkSubmit')}
               </button>
             </div>

@@ -13,6 +13,7 @@ import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
+import { BRAND } from '../../../common/view/colors';
 
 export interface GrowthClassRecordTabVProps {
   /** The chosen class; a class number of '' when none is chosen. */
@@ -20,7 +21,7 @@ export interface GrowthClassRecordTabVProps {
   initStatus?: GrowthStatusCode;
 }
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabVProps) {
   const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus));

@@ -11,6 +11,7 @@ import { GrowthPickClassDialog } from '../view/GrowthPickClassDialog';
 import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
 import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';
+import { BRAND } from '../../../common/view/colors';
 
 export interface GrowthLearnFileVProps {
   presetClass?: Class;
@@ -19,7 +20,7 @@ export interface GrowthLearnFileVProps {
   onViewModel?: (vm: GrowthLearnFileVM | null) => void;
 }
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 const sameClass = (a: Class | undefined, b: Class | undefined) => a === b || (a?.classNo === b?.classNo && a?.className === b?.className);
 

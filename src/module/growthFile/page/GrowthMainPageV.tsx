@@ -19,6 +19,7 @@ import type { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthMainPageViewState, growthInvalidation, type GrowthCartTabState, type GrowthMainPageHandle } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
 import { GrowthLearnFileV } from './GrowthLearnFileV';
+import { BRAND } from '../../../common/view/colors';
 
 // The library and print tabs come with their own work; until then they show their name and arguments.
 const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
@@ -31,7 +32,7 @@ export interface GrowthMainPageVProps {
   printOrderPushM?: GrowthPrintOrderPushM;
 }
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps) {
   const [appBarVisible, setAppBarVisible] = useState(true);

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
+import { BRAND } from '../../../common/view/colors';
 
 /**
  * An image asset by its asset path; while the asset is missing from the bundle the fallback is drawn
@@ -26,8 +27,8 @@ export function DrawnCheckBox({ checked, size = 20 }: { checked: boolean; size?:
         width: size - 2,
         height: size - 2,
         borderRadius: 4,
-        border: `1px solid ${checked ? '#0ABBB5' : '#ABABAB'}`,
-        background: checked ? '#0ABBB5' : '#FFFFFF',
+        border: `1px solid ${checked ? BRAND : '#ABABAB'}`,
+        background: checked ? BRAND : '#FFFFFF',
         color: '#FFFFFF',
         fontSize: size - 6,
         lineHeight: `${size - 2}px`,

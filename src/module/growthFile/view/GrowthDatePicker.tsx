@@ -16,8 +16,9 @@ import {
   withYear,
   yearOptionsWith,
 } from './GrowthDatePickerLogic';
+import { BRAND } from '../../../common/view/colors';
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 // antd's own selected-day rules weigh four classes (and give 4 px corners to the first and last day),
 // so ours name the calendar too: the circle, the band and their colours must win.

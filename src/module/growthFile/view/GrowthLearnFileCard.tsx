@@ -14,6 +14,7 @@ import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg, DrawnCheckBox } from './AssetImg';
+import { BRAND } from '../../../common/view/colors';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -109,7 +110,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
           </h3>
           {pencilVisible && (
             <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
-              <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: '#0ABBB5', fontSize: 18 }}>✎</span>} />
+              <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: BRAND, fontSize: 18 }}>✎</span>} />
             </button>
           )}
         </div>

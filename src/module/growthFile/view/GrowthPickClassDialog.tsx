@@ -12,6 +12,7 @@ import { ClassListModel } from '../../common/model/ClassListModel';
 import { GrowthRepository } from '../api/GrowthRepository';
 import { growthKit } from '../GrowthKit';
 import { MagnifierIcon } from './GrowthGenericPicker';
+import { BRAND } from '../../../common/view/colors';
 
 /** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
 export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {
@@ -60,7 +61,7 @@ export function GrowthPickClassDialog({ close, repository }: { close: (cls?: Cla
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {shown === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <SpinLoading color="#0ABBB5" />
+            <SpinLoading color={BRAND} />
           </div>
         ) : (
           <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>

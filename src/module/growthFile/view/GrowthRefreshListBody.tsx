@@ -13,6 +13,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
 import { AssetImg } from './AssetImg';
+import { BRAND } from '../../../common/view/colors';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
@@ -24,7 +25,7 @@ const ERROR_SVG = 'assets/images/refresh_error.svg';
 const box = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function Img({ path, w, h }: { path: string; w: number; h: number }) {
-  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <SpinLoading color="#0ABBB5" style={{ '--size': '28px' }} /> : null} />;
+  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <SpinLoading color={BRAND} style={{ '--size': '28px' }} /> : null} />;
 }
 
 export function GrowthRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
@@ -66,7 +67,7 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
     case 'noMore':
       body = (
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span aria-hidden style={{ color: '#0ABBB5', fontSize: 20 }}>
+          <span aria-hidden style={{ color: BRAND, fontSize: 20 }}>
             ✓
           </span>
           <div style={{ display: 'flex', flexDirection: 'column', color: '#999999' }}>

@@ -7,8 +7,9 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { GrowthStatusCode, type GrowthStatusName } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
+import { BRAND } from '../../../common/view/colors';
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 /** Selected fill / border / text of each status chip. */
 export const chipColors: Record<GrowthStatusName, readonly [string, string, string]> = {

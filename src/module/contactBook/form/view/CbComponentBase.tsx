@@ -8,11 +8,12 @@ import type { CbFieldKey, CbSubFormItemKeys } from '../helper/CbComponentContrac
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '../model/CbFormConfigM';
 import type { CbFormValue } from '../model/CbFormValueM';
+import { BRAND } from '../../../../common/view/colors';
 
 export const CB_RED = '#F44336';
 export const CB_FIELD_BG = '#EFF3F8';
 export const CB_BORDER = '#E0E0E0';
-export const CB_ACCENT = '#0ABBB5';
+export const CB_ACCENT = BRAND;
 
 export const cbBlack = (size = 16, weight?: number): CSSProperties => ({ ...TextStyles.cbTextStyleBlack, fontSize: size, ...(weight ? { fontWeight: weight } : {}) });
 export const cbGrey = (size = 16): CSSProperties => ({ ...TextStyles.cbTextStyleGrey, fontSize: size });

@@ -11,6 +11,7 @@ import { AlbumType } from '../../vm/editor/GrowthEditorAlbumTabVM';
 import GrowthEditorAlbumTabV from './GrowthEditorAlbumTabV';
 import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
+import { BRAND } from '../../../../common/view/colors';
 
 export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number }) {
   const vm = usePageViewModel(() => new GrowthEditorAlbumVM(limitCount));
@@ -55,7 +56,7 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
               <button
                 type="button"
                 onClick={close}
-                style={{ height: 40, minWidth: 100, padding: '0 20px', borderRadius: 20, border: 'none', background: '#0ABBB5', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+                style={{ height: 40, minWidth: 100, padding: '0 20px', borderRadius: 20, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
               >
                 {str.get('confirm2')}
               </button>

@@ -11,6 +11,7 @@ import { LabeledDropdown } from '../../view/LabeledDropdown';
 import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
+import { BRAND } from '../../../../common/view/colors';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -27,7 +28,7 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
   return (
     <div data-testid="canned-entry" style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" onClick={onUse} style={{ border: '1px solid #0ABBB5', color: '#0ABBB5', background: '#FFFFFF', borderRadius: 14, padding: '2px 14px', fontSize: 14, cursor: 'pointer' }}>
+        <button type="button" onClick={onUse} style={{ border: '1px solid #0ABBB5', color: BRAND, background: '#FFFFFF', borderRadius: 14, padding: '2px 14px', fontSize: 14, cursor: 'pointer' }}>
           {str.get('use')}
         </button>
       </div>
@@ -38,7 +39,7 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
         {content}
       </p>
       {cut && (
-        <button type="button" onClick={onViewAll} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', padding: 0, color: '#0ABBB5', fontSize: 14, cursor: 'pointer' }}>
+        <button type="button" onClick={onViewAll} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', padding: 0, color: BRAND, fontSize: 14, cursor: 'pointer' }}>
           {str.get('viewAll')}
         </button>
       )}
@@ -52,7 +53,7 @@ function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void 
       <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
         {entry.content ?? ''}
       </div>
-      <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: '#0ABBB5', fontSize: 16, cursor: 'pointer' }}>
+      <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: BRAND, fontSize: 16, cursor: 'pointer' }}>
         {growthKit.str.get('close')}
       </button>
     </div>

@@ -11,8 +11,9 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
+import { BRAND } from '../../../../common/view/colors';
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 function toRgba(c: Argb): RgbaColor {
   return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };

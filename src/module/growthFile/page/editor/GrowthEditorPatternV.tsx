@@ -7,6 +7,7 @@ import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { GrowthEditorPatternVM } from '../../vm/editor/GrowthEditorPatternVM';
+import { BRAND } from '../../../../common/view/colors';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
@@ -16,7 +17,7 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EAEAEA' }}>
       {state !== 'ok' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="#0ABBB5" style={{ '--size': '20px' }} />
+          <SpinLoading color={BRAND} style={{ '--size': '20px' }} />
         </div>
       )}
       {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: state === 'ok' ? 'visible' : 'hidden' }} />}

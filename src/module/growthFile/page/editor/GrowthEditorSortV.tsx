@@ -9,8 +9,9 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '../../helper/sortDrag';
 import { GrowthEditorSortVM, type SortPageItem } from '../../vm/editor/GrowthEditorSortVM';
+import { BRAND } from '../../../../common/view/colors';
 
-const ACCENT = '#0ABBB5';
+const ACCENT = BRAND;
 
 function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
   const str = growthKit.str;

@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT } from '../../../../common/view/CommonAppBar';
 import { assetUrl } from '../../../../res/assets/assets';
+import { BRAND } from '../../../../common/view/colors';
 
 export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string; iconLabel: string; onIcon: () => void; children: ReactNode }) {
   return (
-    <header style={{ height: APP_BAR_HEIGHT, background: '#0ABBB5', display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 16, gap: 4 }}>
+    <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 16, gap: 4 }}>
       <button type="button" aria-label={iconLabel} onClick={onIcon} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12, flex: 'none', cursor: 'pointer', color: '#FFFFFF', fontSize: 22, lineHeight: 1 }}>
         {icon === 'close' ? '✕' : <img src={assetUrl(icon)} alt="" width={24} height={24} />}
       </button>

@@ -1,5 +1,6 @@
+import { BRAND } from '../../../../common/view/colors';
 // The tab bar of the editor's tool pages: equal tabs with the accent indicator under the chosen one.
-export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, inactiveColor = '#666666', activeColor = '#0ABBB5' }: {
+export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, inactiveColor = '#666666', activeColor = BRAND }: {
   labels: readonly string[];
   index: number;
   onSelect: (i: number) => void;
@@ -25,7 +26,7 @@ export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, ina
               background: 'transparent',
               fontSize: 16,
               color: selected ? activeColor : inactiveColor,
-              borderBottom: `${indicatorWeight}px solid ${selected ? '#0ABBB5' : 'transparent'}`,
+              borderBottom: `${indicatorWeight}px solid ${selected ? BRAND : 'transparent'}`,
               cursor: 'pointer',
             }}
           >

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../../../res/assets/assets';
 import type { LocalFile } from '../../../../platform/files/TempFiles';
+import { BRAND } from '../../../../common/view/colors';
 
 export type TileSource = { kind: 'web'; url: string } | { kind: 'file'; file: LocalFile } | { kind: 'none' };
 
@@ -33,7 +34,7 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
     <>
       {state !== 'ok' && (
         <div style={greyBox} data-tile={state}>
-          {state === 'failed' ? '⊘' : <SpinLoading color="#0ABBB5" style={{ '--size': '24px' }} />}
+          {state === 'failed' ? '⊘' : <SpinLoading color={BRAND} style={{ '--size': '24px' }} />}
         </div>
       )}
       <img
