@@ -142,7 +142,7 @@ test.describe('Qiniu store', () => {
       const audio = h.TempFiles.write(new Blob([seq(3_000, 4)], { type: 'audio/mp4' }), 'voice.m4a');
       const progress: number[] = [];
       const send: number[] = [];
-      const urls = await h.UploadQiniuUtil.uploadFilesToQiniu([video, text, audio], (p: number) => progress.push(p), (p: number) => send.push(p));
+      const urls = await h.UploadQiniuUtil.uploadFilesToQiniu([video, text, audio], (p: number) => progress.push(p), (p: number) => send.push(p), h.cbKit);
       return { urls, progress, send };
     });
     expect(res.urls).toHaveLength(2);
@@ -174,7 +174,7 @@ test.describe('Qiniu store', () => {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 31 + 5) & 255);
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
-      return h.UploadQiniuUtil.uploadFilesToQiniu([h.TempFiles.write(new Blob([bytes]), 'long.mp4')], () => {}, () => {});
+      return h.UploadQiniuUtil.uploadFilesToQiniu([h.TempFiles.write(new Blob([bytes]), 'long.mp4')], () => {}, () => {}, h.cbKit);
     }, big);
     expect(urls).toHaveLength(1);
     await expectStored(page, (urls as string[])[0], pattern(big, 5));
@@ -188,7 +188,7 @@ test.describe('Qiniu store', () => {
       const h = (window as any).uploadHarness;
       const a = h.TempFiles.write(new Blob(['first']), 'a.mp4');
       const b = h.TempFiles.write(new Blob(['second']), 'b.mp4');
-      return h.UploadQiniuUtil.uploadFilesToQiniu([a, b], () => {}, () => {});
+      return h.UploadQiniuUtil.uploadFilesToQiniu([a, b], () => {}, () => {}, h.cbKit);
     });
     expect(urls).toHaveLength(1);
     const key = (urls as string[])[0].split('/').pop();
