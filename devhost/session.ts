@@ -36,11 +36,12 @@ export interface HostSession {
 /**
  * A form or query value as the host would pass it: integers for the integer keys when the text is
  * one, else the text itself, so that a wrong type can be played on purpose. Empty leaves the key out;
- * `""` passes the empty text (as hosts send "pushArgsJson" when there is no push).
+ * `""` passes the empty text (as hosts send "pushArgsJson" when there is no push), `(null)` the value null.
  */
 export function hostValue(key: string, raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined || raw === '') return undefined;
   if (raw === '""') return '';
+  if (raw === '(null)') return null;
   if (INT_KEYS.has(key) && /^-?\d+$/.test(raw.trim())) return Number(raw.trim());
   return raw;
 }

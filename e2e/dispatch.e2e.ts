@@ -29,9 +29,58 @@ for (const [name, opts, page] of cases) {
   });
 }
 
-test('a contact-book payload of the wrong type shows the error view in place of the first page', async ({ page }) => {
-  await openModule(page, { moduleName: 'cbModule', userLevel: 3, envTag: 'prod', pushArgsJson: { targetType: 'ninety' } });
-  await expect(page.getByTestId('error-view')).toHaveText('請聯繫客服人員');
+// Every payload ends where the dispatch rules say: the first page for the module and level, the
+// empty page, or the start-up failure in words; the back gesture leaves the last two to the host.
+// Never the error view.
+test.describe('every payload for every module and level', () => {
+  type Payload = OpenModuleOptions['pushArgsJson'];
+  const FIRST = 'first';
+  const FAILED = 'start-up failure';
+  const payloads: [string, Payload, Partial<Record<string, string>>][] = [
+    ['absent', undefined, {}],
+    ['null', '(null)', {}],
+    // Not one JSON object.
+    ['the JSON text null', 'null', { cdclModule: FAILED, cbModule: FAILED, growthModule: FAILED, contractModule: FAILED }],
+    ['an empty text', '""', {}],
+    // A map without a push type: the modules that dispatch on one have no target.
+    ['{}', {}, { cbModule: 'empty', growthModule: 'empty' }],
+    ["another module's push", undefined, { cbModule: 'empty', growthModule: 'empty' }],
+    ['wrong-typed fields', { targetType: 'ninety', contactId: 5, contactStudId: [], studNo: 7, classNo: {}, checkId: 9, checkStatus: 'x' }, { cbModule: 'empty', growthModule: 'empty' }],
+  ];
+  const otherPush: Record<string, Payload> = {
+    cbModule: { targetType: 96, studNo: 'S001', classNo: 'C1' },
+    growthModule: { targetType: 91, contactStudId: 'cs1' },
+    cdclModule: { targetType: 91, contactStudId: 'cs1' },
+    contractModule: { targetType: 96, studNo: 'S001' },
+  };
+  const firstPage: Record<string, (level: number) => string> = {
+    cdclModule: (l) => (l === 2 ? 'CdclDevelopmentChecklistView' : 'CdclSchoolMainPageView'),
+    cbModule: (l) => (l === 2 ? 'CbChildListPageV' : 'CbClassListPageV'),
+    growthModule: () => 'GrowthMainPageV',
+    contractModule: (l) => (l === 3 || l === 4 ? 'ContractClassListPageView' : 'ContractListPageView'),
+  };
+  for (const moduleName of Object.keys(firstPage)) {
+    for (const userLevel of [2, 3, 4]) {
+      for (const [name, payload, ends] of payloads) {
+        const push = name === "another module's push" ? otherPush[moduleName] : payload;
+        const end = ends[moduleName] ?? FIRST;
+        const expected = end === FIRST ? firstPage[moduleName]!(userLevel) : end;
+        test(`${moduleName}, level ${userLevel}, payload ${name}: ${expected}`, async ({ page }) => {
+          await openModule(page, { moduleName, userLevel, envTag: 'prod', pushArgsJson: push });
+          if (expected === FAILED) await expect(page.getByTestId('startup-failed-reason')).toHaveText('資料格式錯誤');
+          else {
+            await expect(page.locator(`[data-first-page="${expected}"]`)).toHaveCount(1);
+            await expect(page.getByTestId('startup-failed')).toHaveCount(0);
+          }
+          await expect(page.getByTestId('error-view')).toHaveCount(0);
+          if (expected === 'empty' || expected === FAILED) {
+            await page.goBack();
+            await expect(page.getByTestId('returned')).toContainText('backToNative');
+          }
+        });
+      }
+    }
+  }
 });
 
 test('opening the contact book downloads no growth page code', async ({ page }) => {

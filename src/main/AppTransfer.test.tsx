@@ -7,8 +7,6 @@ import type { JsonMap } from '../common/util/json';
 import { GrowthPrintOrderPushM } from '../module/growthFile/model/GrowthPrintOrderPushM';
 import { GrowthPushM } from '../module/growthFile/model/GrowthPushM';
 import { CbPushM } from '../module/contactBook/model/CbPushM';
-import { ErrorBoundary } from '../common/view/ErrorView';
-import { shellKit } from './shellKit';
 
 const M = AppInitModule;
 
@@ -65,12 +63,15 @@ describe('chooseFirstPage', () => {
     expect(cb).toMatchObject({ page: 'CbPersonEditPageV', pushM: { targetType: 90, contactId: 'c', contactStudId: 's' } });
   });
 
-  it.each<JsonMap>([{ targetType: '90' }, { targetType: 90, contactId: 7 }, { targetType: 90, contactStudId: true }])(
-    'a contact-book payload of the wrong type fails to build (%j)',
-    (payload) => {
-      expect(() => chooseFirstPage(M.contactBookModule, payload, () => 3)).toThrow(TypeError);
-    },
-  );
+  it.each<[AppInitModule, JsonMap]>([
+    [M.contactBookModule, { targetType: '90' }],
+    [M.contactBookModule, { targetType: 90, contactId: 7 }],
+    [M.contactBookModule, { targetType: 90, contactStudId: true }],
+    [M.growthFileModule, { targetType: 96, studNo: 7 }],
+    [M.growthFileModule, { targetType: 96, groupId: {} }],
+  ])('a payload that cannot be read has no target: the empty page (%s, %j)', (module, payload) => {
+    expect(chooseFirstPage(module, payload, () => 3)).toEqual({ page: 'empty' });
+  });
 });
 
 describe('push payload readers', () => {
@@ -115,16 +116,9 @@ describe('AppTransfer', () => {
     expect(screen.getByTestId('empty-page')).toBeEmptyDOMElement();
   });
 
-  it('a contact-book payload of the wrong type shows the error view', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    shellKit.env.envTag = 'prod';
-    vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(2);
-    render(
-      <ErrorBoundary>
-        <AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 'ninety' }} />
-      </ErrorBoundary>,
-    );
-    expect(screen.getByTestId('error-view')).toHaveTextContent('Please contact customer service');
-    shellKit.env.envTag = 'dev';
+  it('shows the empty page, not the error view, for a contact-book payload of the wrong type', () => {
+    render(<AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 'ninety' }} />);
+    expect(screen.getByTestId('empty-page')).toBeEmptyDOMElement();
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 });

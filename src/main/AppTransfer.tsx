@@ -33,7 +33,7 @@ export type FirstPage =
 
 const EMPTY: FirstPage = { page: 'empty' };
 
-/** The decision alone; a contact-book payload of the wrong shape throws (the error view shows). */
+/** The decision alone; it never throws: a payload that cannot be read has no target (the empty page). */
 export function chooseFirstPage(initModule: AppInitModule, pushArgs: JsonMap | undefined, userLevel = PreferencesUtil.getUserLevel): FirstPage {
   switch (initModule) {
     case AppInitModule.cdclSchoolModule:
@@ -63,10 +63,21 @@ function pushTargetOf(code: number | undefined, module: string): PushTargetType 
   }
 }
 
+/** The payload read by its module's model, or undefined (logged) when a field has the wrong type. */
+function readPush<T>(pushArgs: JsonMap, read: (m: JsonMap) => T, module: string): T | undefined {
+  try {
+    return read(pushArgs);
+  } catch (e) {
+    debugLog(`AppTransfer: ${module} push that cannot be read`, e);
+    return undefined;
+  }
+}
+
 function cbModulePage(pushArgs: JsonMap | undefined, userLevel: () => number): FirstPage {
   // An empty map counts as a payload (one without a push type).
   if (!pushArgs) return userLevel() === EnumUserLevel.parent ? { page: 'CbChildListPageV' } : { page: 'CbClassListPageV' };
-  const pushM = CbPushM.fromJson(pushArgs);
+  const pushM = readPush(pushArgs, (m) => CbPushM.fromJson(m), 'contact-book');
+  if (!pushM) return EMPTY;
   const type = pushTargetOf(pushM.targetType, 'contact-book');
   if (type === undefined) return EMPTY;
   switch (type) {
@@ -88,14 +99,17 @@ function cbModulePage(pushArgs: JsonMap | undefined, userLevel: () => number): F
 
 function growthModulePage(pushArgs: JsonMap | undefined): FirstPage {
   if (!pushArgs) return { page: 'GrowthMainPageV' };
-  const pushM = GrowthPushM.fromJson(pushArgs);
+  const pushM = readPush(pushArgs, (m) => GrowthPushM.fromJson(m), 'growth');
+  if (!pushM) return EMPTY;
   const type = pushTargetOf(pushM.targetType, 'growth');
   if (type === undefined) return EMPTY;
   switch (type) {
     case PushTargetType.targetTypeGrowthRecord:
       return switchGrowthPage(pushM);
-    case PushTargetType.targetTypeGrowthPrintOrder:
-      return { page: 'GrowthMainPageV', printOrderPushM: GrowthPrintOrderPushM.fromJson(pushArgs) };
+    case PushTargetType.targetTypeGrowthPrintOrder: {
+      const printOrderPushM = readPush(pushArgs, (m) => GrowthPrintOrderPushM.fromJson(m), 'growth print-order');
+      return printOrderPushM ? { page: 'GrowthMainPageV', printOrderPushM } : EMPTY;
+    }
     case PushTargetType.targetTypeCustomContactBookV3New:
     case PushTargetType.targetTypeCustomContactBookV3ParentReply:
     case PushTargetType.targetTypeCustomContactBookV3Review:
