@@ -7,17 +7,13 @@ import type { LocalFile } from '../../platform/files/TempFiles';
 import type { S3Credential } from './S3Credential';
 import { contentTypeOf, generatedObjectKey, signPut } from './S3Signer';
 import { CommonRepository } from '../repository/CommonRepository';
+import { uploadLimitMs } from './uploadLimit';
 
 /** Sends one PUT and gives its status; every status is an answer. Swappable for node-side tests. */
 export type S3PutTransport = (url: string, headers: Record<string, string>, body: Uint8Array) => Promise<number>;
 
-/** One PUT's time limit: a minute, and a second more for each 64 KB (a link of about 512 kbps still makes it). */
-export function s3PutLimitMs(bytes: number): number {
-  return 60_000 + Math.ceil(bytes / 65_536) * 1000;
-}
-
 const fetchTransport: S3PutTransport = async (url, headers, body) => {
-  const res = await fetch(url, { method: 'PUT', headers, body: body as BodyInit, credentials: 'omit', signal: AbortSignal.timeout(s3PutLimitMs(body.byteLength)) });
+  const res = await fetch(url, { method: 'PUT', headers, body: body as BodyInit, credentials: 'omit', signal: AbortSignal.timeout(uploadLimitMs(body.byteLength)) });
   // Drain the answer so the connection is free for the next file.
   await res.arrayBuffer().catch(() => undefined);
   return res.status;

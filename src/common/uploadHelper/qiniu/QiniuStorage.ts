@@ -3,6 +3,7 @@
 // only when the first upload starts.
 import { BuildSettings } from '../../config/BuildSettings';
 import type { LocalFile } from '../../../platform/files/TempFiles';
+import { uploadLimitMs } from '../uploadLimit';
 
 export type PutStatus = 'request' | 'success' | 'failed' | 'cancel';
 type Listener<T> = (v: T) => void;
@@ -113,9 +114,15 @@ export class QiniuStorage {
     r.status('request');
     return new Promise<PutResponse>((resolve, reject) => {
       let done = false;
+      // The SDK retries and waits on its own; our limit ends the put as a failure however it stalls.
+      const limit = setTimeout(() => {
+        sub.unsubscribe();
+        settle('failed', () => reject(new Error('put timed out')));
+      }, uploadLimitMs(upload.size));
       const settle = (status: PutStatus, fn: () => void) => {
         if (done) return;
         done = true;
+        clearTimeout(limit);
         r.onAbort(null);
         r.status(status);
         fn();
