@@ -65,6 +65,16 @@ export function OverlayHost({ detached = false }: { detached?: boolean }) {
               }}
             />
             <span>{loading.text}</span>
+            {loading.cancel && (
+              <button
+                type="button"
+                data-testid="loading-cancel"
+                onClick={loading.cancel.onCancel}
+                style={{ marginTop: 4, minWidth: 80, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'transparent', color: '#fff', fontSize: 14 }}
+              >
+                {loading.cancel.text}
+              </button>
+            )}
           </div>
         </div>
       )}

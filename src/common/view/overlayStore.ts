@@ -6,6 +6,8 @@ export interface LoadingState {
   text: string;
   /** Mask colour behind the box; transparent unless a caller asks for a dark one. */
   maskColor: string;
+  /** A button under the text that stops what the overlay waits for (a long download). */
+  cancel?: { text: string; onCancel: () => void };
 }
 
 export interface ToastItem {

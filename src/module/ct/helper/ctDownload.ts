@@ -3,6 +3,7 @@
 // Addresses can carry signed queries, so no log line holds one.
 import { DateUtil } from '../../../common/util/DateUtil';
 import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { downloadToFile } from '../../../platform/files/download';
 
 const UNSAFE = /[<>:"/\\|?*]/g;
@@ -44,10 +45,15 @@ export function isWebAddress(url: string | null | undefined): boolean {
 }
 
 /** The transfer itself; swappable for tests. */
-export type PdfSaver = (url: string, fileName: string) => Promise<void>;
+export type PdfSaver = (url: string, fileName: string, signal?: AbortSignal) => Promise<void>;
 
-export const browserPdfSaver: PdfSaver = async (url, fileName) => {
+export const browserPdfSaver: PdfSaver = async (url, fileName, signal) => {
   if (!isWebAddress(url)) throw new Error('not a web address');
-  await downloadToFile(url, fileName);
+  await downloadToFile(url, fileName, { signal });
   debugLog('PDF 下載成功: ', fileName);
 };
+
+/** Runs the downloads under the "下載中..." overlay, whose cancel button aborts the signal. */
+export function duringPdfDownload<T>(task: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  return LoadingOverlay.duringCancellable('下載中...', '取消', task);
+}

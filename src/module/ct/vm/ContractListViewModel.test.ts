@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
+import { overlayStore } from '../../../common/view/overlayStore';
+import { Toast } from '../../../common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import { ctPdfFileName, uniqueFileName, withoutQueries } from '../helper/ctDownload';
@@ -93,6 +95,19 @@ describe('downloaded file names', () => {
     await vm.downloadSingle(item({ downloadURL: '' }));
     expect(save).not.toHaveBeenCalled();
     await vm.downloadSingle(item());
-    expect(save).toHaveBeenCalledWith('https://x/a.pdf', expect.stringMatching(/^N n s \d{12}\.pdf$/));
+    expect(save).toHaveBeenCalledWith('https://x/a.pdf', expect.stringMatching(/^N n s \d{12}\.pdf$/), expect.any(AbortSignal));
+  });
+
+  it('stops a download the user cancels on its overlay, with no failure message', async () => {
+    const save = vi.fn((_u: string, _n: string, signal?: AbortSignal) => new Promise<void>((_, reject) => signal!.addEventListener('abort', () => reject(new Error('aborted')))));
+    const vm = new ContractListViewModel({} as ContractRepository, save);
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vm.downloadSingle(item());
+    await new Promise((r) => setTimeout(r, 0));
+    overlayStore.loading!.cancel!.onCancel();
+    await done;
+    expect(toast).not.toHaveBeenCalled();
+    expect(overlayStore.loading).toBeNull();
+    toast.mockRestore();
   });
 });

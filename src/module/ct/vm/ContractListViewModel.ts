@@ -5,12 +5,11 @@ import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, logSafe, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, logSafe, type PdfSaver } from '../helper/ctDownload';
 import { CtParentListRespM, dataMap, type CtParentListItemM } from '../model/CtRespModels';
 
 export class ContractItem {
@@ -131,18 +130,18 @@ export class ContractListViewModel extends PageViewModel {
 
   async downloadSingle(item: ContractItem): Promise<void> {
     if (!item.canDownload) return;
-    const owner = {};
-    LoadingOverlay.show('下載中...', { owner });
-    try {
-      await this.savePdf(item.downloadURL!, ctPdfFileName([item.studName, item.contractName, item.studNo], this.now()));
-      LoadingOverlay.release(owner);
-      Toast.show('下載完成');
-    } catch (e) {
-      debugLog('下載合約失敗: ', logSafe(e));
-      LoadingOverlay.release(owner);
-      Toast.show('下載失敗，請稍後再試');
-    } finally {
-      LoadingOverlay.release(owner);
-    }
+    // A download the user cancelled says nothing more.
+    const result = await duringPdfDownload(async (signal) => {
+      try {
+        await this.savePdf(item.downloadURL!, ctPdfFileName([item.studName, item.contractName, item.studNo], this.now()), signal);
+        return '下載完成';
+      } catch (e) {
+        if (signal.aborted) return null;
+        debugLog('下載合約失敗: ', logSafe(e));
+        return '下載失敗，請稍後再試';
+      }
+    });
+    if (result !== null) Toast.show(result);
   }
+
 }

@@ -7,11 +7,10 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, logSafe, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, logSafe, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
 
@@ -117,27 +116,28 @@ export class ContractStudentListViewModel extends PageViewModel {
   async downloadAll(): Promise<number> {
     const selected = this.students.filter((s) => s.isSelected);
     if (selected.length === 0) return 0;
-    const owner = {};
-    LoadingOverlay.show('下載中...', { owner });
     const taken = new Set<string>();
     let saved = 0;
-    try {
+    const cancelled = await duringPdfDownload(async (signal) => {
       for (const s of selected) {
+        if (signal.aborted) break;
         if (!s.contractUrl) continue;
         const name = uniqueFileName(ctPdfFileName([s.studName, this.className, s.studNo], this.now()), taken);
         try {
-          await this.savePdf(s.contractUrl, name);
+          await this.savePdf(s.contractUrl, name, signal);
           saved++;
         } catch (e) {
+          if (signal.aborted) break;
           debugLog(`下載 ${s.studName} 失敗: `, logSafe(e));
         }
       }
-    } finally {
-      LoadingOverlay.release(owner);
-    }
-    Toast.show(saved > 0 ? `已下載 ${saved} 份合約` : '下載失敗，請稍後再試');
+      return signal.aborted;
+    });
+    // A download the user cancelled says nothing more.
+    if (!cancelled) Toast.show(saved > 0 ? `已下載 ${saved} 份合約` : '下載失敗，請稍後再試');
     return saved;
   }
+
 
   contentArgs(index: number): Record<string, unknown> {
     return { contractStatus: this.contractStatus, students: this.students, initialIndex: index, classNo: this.classNo, className: this.className, instId: this.instId };

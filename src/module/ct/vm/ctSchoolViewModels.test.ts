@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { overlayStore } from '../../../common/view/overlayStore';
+import { Toast } from '../../../common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { PdfSaver } from '../helper/ctDownload';
 import { currentSchoolYear, hasReviewRights } from '../helper/ctSchool';
@@ -139,6 +141,27 @@ describe('student list', () => {
     expect(await vm.downloadAll()).toBe(2);
     expect(save.mock.calls.map((c) => c[1])).toEqual(['甲 蘋果班 S1 202601020304.pdf', '王小寶 蘋果班 202601020304.pdf', '王小寶 蘋果班 202601020304 (2).pdf']);
     expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('stops the batch when the user taps the downloading overlay\'s cancel, and says nothing more', async () => {
+    const seen: AbortSignal[] = [];
+    const save = vi.fn((_u: string, _n: string, signal?: AbortSignal) => {
+      seen.push(signal!);
+      return new Promise<void>((_, reject) => signal!.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    const { vm } = studentList('completed', 3, {}, save);
+    vm.toggleSelectAll();
+    const toast = vi.spyOn(Toast, 'show');
+    const done = vm.downloadAll();
+    await settle();
+    expect(overlayStore.loading).toMatchObject({ text: '下載中...', cancel: { text: '取消' } });
+    overlayStore.loading!.cancel!.onCancel();
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(await done).toBe(0);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].aborted).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
   });
 });
 

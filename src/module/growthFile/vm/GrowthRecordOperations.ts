@@ -30,6 +30,7 @@ import { GrowthOperator } from '../enums/GrowthOperator';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFileM, SubmitGrowthFileM } from '../model/GrowthRequestM';
+import { abortOnCancel } from '../../../common/util/cancelSignal';
 
 /** What the record pages ask of the screen around them; tests give their own. */
 export interface RecordPageUi {
@@ -236,30 +237,27 @@ export async function downloadLearnFiles(
     return 0;
   }
   // The downloading message can be closed: a long download is the user's to stop.
-  const stop = new AbortController();
-  void ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'), { cancelText: str.get('cancel') }).then((r) => {
-    if (r === false) stop.abort();
-  });
+  const stopped = abortOnCancel(ui.showMsg(GrowthMsgIcon.loading, str.get('downloading'), { cancelText: str.get('cancel') }));
   let saved = 0;
   let failed = 0;
   try {
     for (let i = 0; i < files.length; i++) {
       if (i > 0) await ui.wait(500);
-      if (stop.signal.aborted) break;
+      if (stopped.aborted) break;
       const f = files[i];
       if (!f.pdfUrl) continue;
       try {
-        await ui.savePdf(f.pdfUrl, learnFilePdfName(f.nameParts, day()), stop.signal);
+        await ui.savePdf(f.pdfUrl, learnFilePdfName(f.nameParts, day()), stopped);
         saved++;
       } catch (e) {
-        if (stop.signal.aborted) break;
+        if (stopped.aborted) break;
         failed++;
         debugLog('downloading a growth file failed', e);
         ui.toast(`${str.get('downloadFailed')}${failureSeparator}${e instanceof Error ? e.message : String(e)}`);
       }
     }
     // Stopped by the user: the message is closed already and nothing more is said.
-    if (stop.signal.aborted) return saved;
+    if (stopped.aborted) return saved;
     const allSaved = failed === 0 && saved > 0;
     await ui.showMsg(allSaved ? GrowthMsgIcon.done : GrowthMsgIcon.error, str.get(allSaved ? 'downloadCompleted' : 'downloadFailed'));
     ui.dismissMsg();
