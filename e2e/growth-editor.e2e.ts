@@ -11,6 +11,8 @@ interface Drawn {
   type: string;
   box: { left: number; top: number; width: number; height: number; angle: number; scale: number };
   corners: [number, number][];
+  /** The selection border's size in the layer's units, on the selected layer only. */
+  border?: [number, number];
 }
 
 export async function drawnLayers(page: Page): Promise<Drawn[]> {
@@ -77,6 +79,11 @@ test('every layer kind is drawn where its geometry says, on the first page and o
   expect(first.map((l) => l.type)).toEqual(['shape', 'text', 'sticker', 'photo']);
   expect(first.find((l) => l.type === 'sticker')!.box).toEqual({ left: 520, top: 760, width: 240, height: 240, angle: 20, scale: 0.5 });
   expectWhereGeometrySays(first);
+
+  // A selected text's border is measured around its one drawn line, not its stored 80-unit box.
+  const text = first.find((l) => l.type === 'text')!;
+  await tapAt(await page.context().newCDPSession(page), await toScreen(page, centre(text)));
+  await expect.poll(async () => (await layerById(page, text.id)).border).toEqual([350, 56]);
 
   await page.getByTestId('editor-thumbnails').click();
   await expect(page.getByTestId('editor-sidebar').getByText('第003頁')).toBeVisible();

@@ -225,7 +225,7 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     g.group.scale({ x: g.scale, y: g.scale });
     g.group.rotation(g.angle);
     g.group.findOne('.selection')?.destroy();
-    g.group.add(selectionNodes(info.data.width, info.data.height, g.scale, true));
+    g.group.add(selectionNodes(info.data.width, info.data.height, g.scale, true, info.borderHeight));
     g.group.getLayer()?.batchDraw();
   }
 
@@ -345,7 +345,15 @@ function exposeLayerCorners(host: HTMLDivElement | null, nodes: Konva.Node[]): v
     const { width: w, height: h } = info.data;
     const corners = [m.point({ x: 0, y: 0 }), m.point({ x: w, y: 0 }), m.point({ x: w, y: h }), m.point({ x: 0, y: h })];
     const { left, top, angle, scale } = info.data;
-    boxes.push({ id: info.layer.pageLayerId, type: info.layer.layerType, box: { left, top, width: w, height: h, angle, scale }, corners: corners.map((c) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100]) });
+    const border = n instanceof Konva.Group ? n.findOne('.selection-border') : undefined;
+    boxes.push({
+      id: info.layer.pageLayerId,
+      type: info.layer.layerType,
+      box: { left, top, width: w, height: h, angle, scale },
+      corners: corners.map((c) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100]),
+      // The selected layer's border in its own units.
+      ...(border ? { border: [Math.round(border.width() * 100) / 100, Math.round(border.height() * 100) / 100] } : {}),
+    });
   }
   host.dataset.layers = JSON.stringify(boxes);
 }

@@ -14,7 +14,7 @@ import { editorImage } from './editorImages';
 import { selectionMetrics } from './layerGesture';
 import { fitImage, hasPhoto, photoBox, shapeMask, type ShapeMask } from './shapeMask';
 import { tracePath } from './svgPathClipper';
-import { keepStoredHeight, measuringText, textDrawStyle, textFrameHeight } from './textLayerStyle';
+import { keepStoredHeight, measuringText, textBorderHeight, textDrawStyle, textFrameHeight } from './textLayerStyle';
 
 export const ACCENT = '#00C8C2';
 const GREY = '#E0E0E0';
@@ -39,6 +39,8 @@ export interface DrawCallbacks {
 export interface LayerNodeInfo {
   layer: GrowthPageLayerM;
   data: LayerDisplayData;
+  /** The height the selection border is measured around (a text's drawn height, else the box's). */
+  borderHeight: number;
 }
 
 export function layerInfo(node: Konva.Node): LayerNodeInfo | undefined {
@@ -100,6 +102,8 @@ function imageIn(src: string, box: { x: number; y: number; width: number; height
   return g;
 }
 
+const TEXT_HEIGHT_ATTR = 'kivTextHeight';
+
 function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: number, cb: DrawCallbacks): Konva.Group {
   const s = textDrawStyle(layer);
   const common = {
@@ -116,6 +120,8 @@ function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: numb
   const selected = host.selectedLayer?.pageLayerId !== undefined && host.selectedLayer.pageLayerId === layer.pageLayerId;
   if (keepStoredHeight(layer, height, selected)) cb.textHeightChanged();
   const g = new Konva.Group();
+  // The selection border is measured from the height the text is drawn in.
+  g.setAttr(TEXT_HEIGHT_ATTR, height);
   // The whole box takes taps, not only the glyphs.
   g.add(new Rect({ width: w, height: Math.max(h, height), fill: 'rgba(0,0,0,0)' }));
   g.add(new KText({ ...common, text: layer.layerText ?? '', fill: s.color }));
@@ -192,12 +198,15 @@ function layerContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: num
   }
 }
 
-/** The border and handles of the selected layer, in the layer group's own units. */
-export function selectionNodes(w: number, h: number, scale: number, withRotate: boolean): Konva.Group {
-  const m = selectionMetrics(w, h, scale, true);
+/**
+ * The border and handles of the selected layer, in the layer group's own units, centred on the
+ * layer's w x h box; the border is measured around borderH (a text's drawn height) instead of h.
+ */
+export function selectionNodes(w: number, h: number, scale: number, withRotate: boolean, borderH = h): Konva.Group {
+  const m = selectionMetrics(w, borderH, scale, true);
   const s = Math.abs(scale) < 0.001 ? 1 : scale;
   const g = new Konva.Group({ name: 'selection', x: -(m.frameW - w) / 2, y: -(m.frameH - h) / 2 });
-  g.add(new Rect({ width: m.frameW, height: m.frameH, stroke: ACCENT, strokeWidth: 2 / s, listening: false }));
+  g.add(new Rect({ name: 'selection-border', width: m.frameW, height: m.frameH, stroke: ACCENT, strokeWidth: 2 / s, listening: false }));
   const handle = (name: string, cx: number, cy: number, icon: 'close' | 'rotate') => {
     const hg = new Konva.Group({ name, x: cx, y: cy });
     hg.add(new Rect({ x: -m.btnW / 2, y: -m.btnW / 2, width: m.btnW, height: m.btnW, fill: 'rgba(0,0,0,0)' }));
@@ -228,9 +237,10 @@ export function layerNode(host: DrawHost, layer: GrowthPageLayerM, cb: DrawCallb
   if (!content) return undefined;
   const opacity = layer.layerType === 'shape' ? 1 : (layer.styleOpacity ?? 1);
   const g = new Konva.Group({ name: 'layer', x: data.left + w / 2, y: data.top + h / 2, offsetX: w / 2, offsetY: h / 2, rotation: data.angle, scaleX: scale, scaleY: scale, opacity });
-  g.setAttr('kivLayer', { layer, data } satisfies LayerNodeInfo);
+  const borderHeight = layer.layerType === 'text' ? textBorderHeight(h, (content as Konva.Node).getAttr(TEXT_HEIGHT_ATTR) as number | undefined) : h;
+  g.setAttr('kivLayer', { layer, data, borderHeight } satisfies LayerNodeInfo);
   g.add(content);
-  if (data.isSelected) g.add(selectionNodes(w, h, scale, layer.layerType !== 'shape'));
+  if (data.isSelected) g.add(selectionNodes(w, h, scale, layer.layerType !== 'shape', borderHeight));
   return g;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
-import { keepStoredHeight, measuringText, textDrawStyle, textFrameHeight } from './textLayerStyle';
+import { keepStoredHeight, measuringText, textBorderHeight, textDrawStyle, textFrameHeight } from './textLayerStyle';
 
 const text = (style: object | string, layerText = 'a') =>
   new GrowthPageLayerM({ layerType: 'text', layerText, layerStyle: typeof style === 'string' ? style : JSON.stringify(style) });
@@ -48,5 +48,16 @@ describe('text layer style', () => {
     l.layerText = 'newer';
     expect(keepStoredHeight(l, 500, false)).toBe(false);
     expect(JSON.parse(l.layerStyle!)).toEqual({ text: 'new', height: 80 });
+  });
+
+  it.each([
+    ['the drawn height, at most three times the layer\'s', 50, 200, 150],
+    ['the drawn height', 50, 120, 120],
+    ['at least 40', 50, 30, 40],
+    ['at most 120 for a layer of no height', 0, 500, 120],
+    ['the layer\'s, at least 40, without a drawn height', 20, undefined, 40],
+    ['the layer\'s for an unusable measure', 70, Number.NaN, 70],
+  ])('border height: %s', (_n, layerH, rendered, expected) => {
+    expect(textBorderHeight(layerH, rendered)).toBe(expected);
   });
 });

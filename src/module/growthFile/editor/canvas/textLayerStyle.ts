@@ -55,6 +55,17 @@ export function textFrameHeight(p: number, style: TextDrawStyle, displayHeight: 
 }
 
 /**
+ * The height of a text layer's selection border from the height its text was drawn in: that height,
+ * at most three times the layer's (120 for a layer of no height) and at least 40; the layer's own,
+ * at least 40, when the text has no usable height.
+ */
+export function textBorderHeight(layerHeight: number, rendered: number | undefined): number {
+  if (rendered === undefined || !Number.isFinite(rendered) || rendered <= 0) return Math.max(layerHeight, 40);
+  const limit = layerHeight > 0 ? layerHeight * 3 : 120;
+  return Math.max(Math.min(rendered, limit), 40);
+}
+
+/**
  * Keeps "height" and "text" of the layer style in step with the drawn text. True when the text had
  * changed since the last write (the page then redraws once).
  */
