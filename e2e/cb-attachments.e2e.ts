@@ -2,72 +2,24 @@
 // microphone, a picked video with its thumbnail, removal, the file actions a save would send, the
 // viewer and the links of a read-only note.
 import { expect, test } from '@playwright/test';
+import { fakeMedia, makeVideo, pickInNote, recordInNote } from './support';
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-  },
-  permissions: ['microphone', 'camera'],
-});
-
-/** A one-second MP4 made in the page from a canvas stream, when the browser records MP4. */
-async function makeVideo(page: import('@playwright/test').Page): Promise<Buffer | undefined> {
-  const b64 = await page.evaluate(async () => {
-    const type = ['video/mp4;codecs=avc1', 'video/mp4'].find((t) => MediaRecorder.isTypeSupported(t));
-    if (!type) return undefined;
-    const c = document.createElement('canvas');
-    c.width = 160;
-    c.height = 120;
-    const g = c.getContext('2d')!;
-    const stream = c.captureStream(25);
-    const rec = new MediaRecorder(stream, { mimeType: type });
-    const chunks: Blob[] = [];
-    rec.ondataavailable = (e) => chunks.push(e.data);
-    rec.start(100);
-    for (let i = 0; i < 40; i++) {
-      g.fillStyle = `hsl(${i * 9},80%,50%)`;
-      g.fillRect(0, 0, 160, 120);
-      await new Promise((r) => setTimeout(r, 40));
-    }
-    await new Promise<void>((r) => ((rec.onstop = () => r()), rec.stop()));
-    const buf = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let s = '';
-    for (const x of buf) s += String.fromCharCode(x);
-    return btoa(s);
-  });
-  return b64 ? Buffer.from(b64, 'base64') : undefined;
-}
+test.use(fakeMedia);
 
 test('a teacher records, adds a video, removes a stored photo; the save sends the right actions', async ({ page }) => {
   await page.goto('/devhost/playground.html?fixture=dailyEmpty&note=1');
   const note = page.locator('.cb-note-field').first();
   await expect(note.locator('.cb-media-tile')).toHaveCount(2);
 
-  await note.getByRole('button', { name: 'record audio' }).tap();
-  const rec = page.getByTestId('cb-audio-recorder');
-  await expect(rec).toBeVisible();
-  test.skip(await rec.getByTestId('cb-recorder-unsupported').isVisible(), 'this Chromium records no AAC');
-  await rec.getByRole('button', { name: 'start recording' }).tap();
-  await expect(rec.getByTestId('cb-recorder-time')).toHaveText('00:02', { timeout: 5000 });
-  await rec.getByRole('button', { name: 'stop recording' }).tap();
-  await expect(rec.getByRole('button', { name: 'play' })).toBeVisible();
-  await rec.getByRole('button', { name: '完成' }).tap();
-  await expect(rec).toHaveCount(0);
+  await recordInNote(page, note);
 
   const video = await makeVideo(page);
   if (video) {
-    const chooser = page.waitForEvent('filechooser');
-    await note.getByRole('button', { name: 'add video' }).tap();
-    await page.getByTestId('cb-selection-dialog').getByRole('button', { name: '選擇影片' }).tap();
-    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+    await pickInNote(page, note, 'video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
     await expect(note.getByTestId('cb-video-thumb')).toBeVisible({ timeout: 10_000 });
   }
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-  const imageChooser = page.waitForEvent('filechooser');
-  await note.getByRole('button', { name: 'add image' }).tap();
-  await page.getByTestId('cb-selection-dialog').getByRole('button', { name: '選擇照片' }).tap();
-  await (await imageChooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png });
+  await pickInNote(page, note, 'image', { name: 'dot.png', mimeType: 'image/png', buffer: png });
   await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(2);
   // The stored photo goes; the stored recording was replaced by the new one.
   await note.locator('.cb-media-tile[data-kind="3"]').first().getByRole('button', { name: 'remove attachment' }).tap();

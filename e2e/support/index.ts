@@ -3,3 +3,4 @@ export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, 
 export { getVirtualHost } from './s3';
 export { navReady, pushRoute, routeResult, type KivNav } from './nav';
 export { openEditor, closeNotice } from './editor';
+export { fakeMedia, makeVideo, pickInNote, recordInNote } from './media';
