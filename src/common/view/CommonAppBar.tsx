@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useNavigator } from '../../router/NavigatorUtil';
 import { useModuleKit } from '../mvvm/ModuleKitContext';
 import { assetUrl, Assets, ctImg } from '../../res/assets/assets';
 import { setStatusBarColor } from '../../platform/device/statusBar';
 import { BRAND } from './colors';
+import { FittedText } from './FittedText';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -53,70 +54,17 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
       <button type="button" aria-label="back" style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
         <img src={assetUrl(back)} alt="" width={24} height={24} />
       </button>
-      <FittedTitle title={title} />
+      {/* The title breaks only where it does (two lines at most) and shrinks as a whole to fit. */}
+      <FittedText
+        as="h1"
+        text={title}
+        fontSize={18}
+        maxLines={2}
+        style={{ flex: 1, alignSelf: 'stretch', margin: 0, fontWeight: 'normal' }}
+        textStyle={{ color: '#fff', lineHeight: 1.2 }}
+      />
       {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} /> : <span style={{ width: 48, flex: 'none' }} />}
     </header>
-  );
-}
-
-/**
- * The title at its natural width (lines break only where the title does, two at most), scaled down
- * as a whole when it does not fit, so that a long class name stays readable in one piece.
- */
-function FittedTitle({ title }: { title: string }) {
-  const boxRef = useRef<HTMLHeadingElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    // Layout sizes ignore the transform, so fitting never feeds back into itself.
-    const fit = () => {
-      const w = text.offsetWidth;
-      const h = text.offsetHeight;
-      setScale(w > 0 && h > 0 ? Math.min(1, box.clientWidth / w, box.clientHeight / h) : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [title]);
-  return (
-    <h1
-      ref={boxRef}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        alignSelf: 'stretch',
-        margin: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        fontSize: 18,
-        fontWeight: 'normal',
-      }}
-    >
-      <span
-        ref={textRef}
-        style={{
-          flex: 'none',
-          color: '#fff',
-          textAlign: 'center',
-          lineHeight: 1.2,
-          whiteSpace: 'pre',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
-      >
-        {title}
-      </span>
-    </h1>
   );
 }
 

@@ -60,11 +60,13 @@ describe('CommonAppBar', () => {
 describe('CommonAppBar title', () => {
   function sizes(text: [number, number], box: [number, number]) {
     const isText = (el: HTMLElement) => el.tagName === 'SPAN' && el.parentElement?.tagName === 'H1';
+    // The text's size follows its font size (18 unless set on it).
+    const k = (el: HTMLElement) => (parseFloat(el.style.fontSize) || 18) / 18;
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return isText(this) ? text[0] : 0;
+      return isText(this) ? text[0] * k(this) : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return isText(this) ? text[1] : 0;
+      return isText(this) ? text[1] * k(this) : 0;
     });
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
       return this.tagName === 'H1' ? box[0] : 0;
@@ -75,12 +77,14 @@ describe('CommonAppBar title', () => {
   }
 
   it.each<[string, [number, number], string]>([
-    ['a title wider than its space is scaled down as a whole', [500, 22], 'scale(0.5)'],
+    ['a title wider than its space is set smaller as a whole', [500, 22], '9px'],
+    ['a title of two lines too tall for the bar is set smaller', [200, 112], '9px'],
+    ['a title a little too wide is set half a pixel smaller', [251, 22], '17.5px'],
     ['a title that fits keeps its size', [200, 22], ''],
-  ])('%s', (_n, text, transform) => {
+  ])('%s', (_n, text, fontSize) => {
     sizes(text, [250, 56]);
     render(<CommonAppBar title="大班 A" />);
-    expect(screen.getByText('大班 A').style.transform).toBe(transform);
+    expect(screen.getByText('大班 A').style.fontSize).toBe(fontSize);
   });
 });
 

@@ -1,5 +1,6 @@
 // The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
 import { useState, type CSSProperties } from 'react';
+import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
@@ -29,16 +30,8 @@ const countBadge: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/**
- * The badge text's size: the given one, or smaller where the text would run past the circle (the
- * English badges "Review" and "Return" are wider than a circle at the usual size). A CJK character
- * counts one em, any other about 0.6 em.
- */
-export function badgeFontSize(text: string, diameter: number, size: number): number {
-  let em = 0;
-  for (const ch of text) em += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.6;
-  return em === 0 ? size : Math.min(size, Math.floor(((diameter * 0.85) / em) * 2) / 2);
-}
+/** The badge text keeps inside the circle (the English "Review" and "Return" are wider than it). */
+const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
 
 export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: StatusCircleProps) {
   const status = CbStatusCodeExt.fromCode(statusCode);
@@ -71,7 +64,7 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: Sta
           <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
-        <span style={{ fontSize: badgeFontSize(CbStatusCodeExt.displayText(status), 50, 16), whiteSpace: 'nowrap' }}>{CbStatusCodeExt.displayText(status)}</span>
+        <FittedText text={CbStatusCodeExt.displayText(status)} fontSize={16} style={{ width: badgeTextWidth(50) }} />
       )}
       {bubbleCount != null && bubbleCount >= 1 && (
         <span data-testid="status-bubble" style={countBadge}>
@@ -126,12 +119,10 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: badgeFontSize(CbStatusCodeExt.displayText(s), 35, 13),
-                whiteSpace: 'nowrap',
                 flexShrink: 0,
               }}
             >
-              {CbStatusCodeExt.displayText(s)}
+              <FittedText text={CbStatusCodeExt.displayText(s)} fontSize={13} style={{ width: badgeTextWidth(35) }} />
             </span>
             <span style={{ fontSize: 16, color: '#000000' }}>{CbStatusCodeExt.fullText(s, rowReview)}</span>
           </button>

@@ -20,6 +20,7 @@ import { GrowthMainPageViewState, growthInvalidation, type GrowthCartTabState, t
 import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
 import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { BRAND } from '../../../common/view/colors';
+import { FittedText } from '../../../common/view/FittedText';
 
 // The library and print tabs come with their own work; until then they show their name and arguments.
 const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
@@ -200,13 +201,13 @@ function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number)
             role="tab"
             aria-selected={selected}
             onClick={() => onTap(i)}
-            style={{ flex: 1, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: selected ? ACCENT : '#666666', fontSize: 12, position: 'relative' }}
+            style={{ flex: 1, minWidth: 0, padding: '0 2px', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: selected ? ACCENT : '#666666', position: 'relative' }}
           >
             <span style={{ position: 'relative' }}>
               <TabIcon tab={tab} selected={selected} />
               {tab === 'cart' && badge && <CartBadge text={badge} />}
             </span>
-            {tabTitle(tab)}
+            <FittedText text={tabTitle(tab)} fontSize={12} style={{ alignSelf: 'stretch' }} />
           </button>
         );
       })}

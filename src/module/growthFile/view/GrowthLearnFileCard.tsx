@@ -15,6 +15,7 @@ import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg, DrawnCheckBox } from './AssetImg';
 import { BRAND } from '../../../common/view/colors';
+import { FittedText } from '../../../common/view/FittedText';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -174,16 +175,17 @@ function CardButtons({ btnList }: { btnList: GrowthFileCardBtnM[] }) {
           onClick={() => b.onTap()}
           style={{
             flex: 1,
+            minWidth: 0,
             height: 44,
+            padding: '0 8px',
             borderRadius: radii[i],
             background: b.colorSet.backgroundColor,
             border: `1px solid ${b.colorSet.borderColor}`,
             color: b.colorSet.textColor,
-            fontSize: 16,
             fontWeight: 'bold',
           }}
         >
-          {b.text}
+          <FittedText text={b.text} fontSize={16} />
         </button>
       ))}
     </div>
