@@ -36,6 +36,8 @@ const box = { width: '100%', boxSizing: 'border-box', fontFamily: 'ui-monospace,
 const panel = { background: '#fff', borderRadius: 8, padding: 12, margin: '12px 0' } as const;
 
 const storedFiles = [cbFile('img-1', 3, 'https://picsum.invalid/a.jpg'), cbFile('aud-1', 2, 'https://qiniu.invalid/a.m4a')];
+// "&video=<address>" gives the read-only note a stored video at that address.
+const readOnlyFiles = query.get('video') ? [...storedFiles, cbFile('vid-1', 1, query.get('video')!)] : storedFiles;
 
 /**
  * Signs in at the stand-in as its first teacher, as the module's start-up would, so that uploads
@@ -92,7 +94,7 @@ function NotePlayground() {
         isEditable={false}
         content={'請看 https://school.example/menu 與 javascript:alert(1)'}
         issueDate="2025/01/31"
-        fileList={storedFiles}
+        fileList={readOnlyFiles}
         initiallyOpen
         enableFileUpload
         onTextChanged={() => {}}

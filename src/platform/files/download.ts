@@ -41,6 +41,27 @@ export function safeFileName(name: string): string {
  * http(s) address is fetched. Failures never carry the address (it may hold a signed query).
  */
 export async function downloadToFile(url: string, fileName: string, opts: DownloadOptions = {}): Promise<void> {
+  const blob = await downloadBlob(url, { ...opts, label: fileName });
+  try {
+    await saveFile(blob, fileName);
+  } catch (e) {
+    debugLog('download failed', e);
+    throw new Error('the download failed');
+  }
+}
+
+export interface BlobDownloadOptions extends DownloadOptions {
+  /** Told after each chunk: bytes received and the announced total (-1 when unknown). */
+  onProgress?: (received: number, total: number) => void;
+  /** Names the download in the debug log. */
+  label?: string;
+}
+
+/**
+ * The content at the address as a Blob, with the same checks and safe failures as `downloadToFile`
+ * (no API headers, only http(s), no address in an error's text).
+ */
+export async function downloadBlob(url: string, opts: BlobDownloadOptions = {}): Promise<Blob> {
   let href: URL;
   try {
     href = new URL(url);
@@ -59,8 +80,10 @@ export async function downloadToFile(url: string, fileName: string, opts: Downlo
   try {
     const res = await fetch(href.href, { credentials: 'omit', signal });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    const blob = await readWithProgress(res, fileName, opts.progressLogMs ?? 1000, moved);
-    await saveFile(blob, fileName);
+    return await readWithProgress(res, opts.label ?? 'file', opts.progressLogMs ?? 1000, (received, total) => {
+      moved();
+      opts.onProgress?.(received, total);
+    });
   } catch (e) {
     if (stall.signal.aborted) throw new Error(`no data for ${Math.round(limit / 1000)} s`);
     if (opts.signal?.aborted) throw new Error('cancelled');
@@ -91,10 +114,10 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-async function readWithProgress(res: Response, name: string, everyMs: number, moved: () => void): Promise<Blob> {
+async function readWithProgress(res: Response, name: string, everyMs: number, moved: (received: number, total: number) => void): Promise<Blob> {
   let lastLog = 0;
   return readResponseWithProgress(res, (received, total) => {
-    moved();
+    moved(received, total);
     const now = Date.now();
     if (now - lastLog >= everyMs) {
       lastLog = now;

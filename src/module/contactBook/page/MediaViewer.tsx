@@ -12,6 +12,7 @@ import { CbFileType } from '../enums/CbStatusCode';
 import { formatDuration, mediaSaveName, sliderRange } from '../helper/cbMediaText';
 import type { CbFileM } from '../model/CbModels';
 import { mediaSourceOf } from '../view/media/cbMediaSource';
+import { downloadingText, VideoFallback, type VideoFallbackState } from './videoFallback';
 
 export interface MediaViewerProps {
   mediaList: object[];
@@ -55,30 +56,59 @@ function ZoomImage({ src }: { src: string }) {
   );
 }
 
-/** A video or audio element under its own play button and seek slider. */
+/** Loads the element's source, settling once its metadata is known or failing on its error. */
+function loadInto(m: HTMLMediaElement, src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      m.removeEventListener('loadedmetadata', ok);
+      m.removeEventListener('error', bad);
+    };
+    const ok = () => (done(), resolve());
+    const bad = () => (done(), reject(new Error(`media error ${m.error?.code ?? ''}`)));
+    m.addEventListener('loadedmetadata', ok);
+    m.addEventListener('error', bad);
+    m.src = src;
+    m.load();
+  });
+}
+
+/** A video or audio element under its own play button and seek slider. A video's source is set by its fallback. */
 function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
   const el = useRef<HTMLVideoElement & HTMLAudioElement>(null);
   const [pos, setPos] = useState(0);
   const [dur, setDur] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [error, setError] = useState<string | undefined>();
+  const [fb, setFb] = useState<VideoFallbackState>({ loading: false, downloading: false, progress: 0 });
   useEffect(() => {
     const m = el.current;
     if (!m) return;
-    m.play().catch((e) => debugLog('autoplay refused', e));
-    return () => m.pause();
+    if (kind === 'audio') {
+      m.play().catch((e) => debugLog('autoplay refused', e));
+      return () => m.pause();
+    }
+    const fallback = new VideoFallback({
+      surface: { load: (s) => loadInto(m, s), duration: () => m.duration, play: () => void m.play().catch((e) => debugLog('autoplay refused', e)) },
+      onState: setFb,
+    });
+    void fallback.start(src);
+    return () => {
+      m.pause();
+      m.removeAttribute('src');
+      fallback.dispose();
+    };
   }, []);
   const range = sliderRange(pos, dur);
   const common = {
     ref: el,
-    src,
+    src: kind === 'audio' ? src : undefined,
     playsInline: true,
     onPlay: () => setPlaying(true),
     onPause: () => setPlaying(false),
     onEnded: () => setPlaying(false),
     onTimeUpdate: () => setPos(el.current?.currentTime ?? 0),
     onDurationChange: () => setDur(el.current?.duration ?? 0),
-    onError: () => setError(kind === 'video' ? '影片載入失敗' : '音訊播放失敗'),
+    onError: () => kind === 'audio' && setError('音訊播放失敗'),
   };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -86,6 +116,23 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
         {kind === 'video' ? <video {...common} data-testid="cb-viewer-video" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : <audio {...common} data-testid="cb-viewer-audio" />}
         {kind === 'audio' && <span style={{ fontSize: 96, color: '#757575' }}>♫</span>}
         {error && <div style={{ position: 'absolute', color: '#fff', background: 'rgba(0,0,0,0.6)', padding: 16 }}>{error}</div>}
+        {kind === 'video' && (fb.loading || fb.downloading || fb.error) && (
+          <div data-testid="cb-viewer-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: 16 }}>
+            {fb.downloading ? (
+              <div style={{ width: '80%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+                <progress value={fb.progress > 0 ? fb.progress : undefined} max={100} style={{ width: '100%' }} />
+                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{downloadingText(fb.progress)}</span>
+              </div>
+            ) : fb.loading ? (
+              <progress aria-label="loading" />
+            ) : (
+              <>
+                <span style={{ color: '#f44336', fontSize: 40 }}>⚠</span>
+                <span data-testid="cb-viewer-error">{fb.error}</span>
+              </>
+            )}
+          </div>
+        )}
       </div>
       <div style={{ background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 12px 12px' }}>
         <div data-testid="cb-viewer-time">{`${kind === 'video' ? '影片播放中' : '音訊播放中'} (${formatDuration(pos)} / ${formatDuration(dur)})`}</div>
@@ -160,7 +207,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
           </div>
         )}
         {(kind === 'video' || kind === 'audio') &&
-          (src ? <Player src={src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
+          (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
         {kind === 'other' && <div style={{ color: '#fff', margin: 'auto' }}>未知檔案類型</div>}
       </div>
     </PageFrame>
