@@ -1,0 +1,157 @@
+// The review panel's three controllers: page navigation, brightness and zoom, each with its slider.
+import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties } from 'react';
+import { Slider } from 'antd-mobile';
+import { growthKit } from '../../GrowthKit';
+import { clampZoom, pageSliderStep, sliderPage } from '../../vm/GrowthReviewLearnFileVM';
+import { ChevronIcon, PanelIcon, SunIcon, ZoomIcon } from './reviewIcons';
+import { THUMB, useNotifier, type PageViewController } from './reviewShared';
+
+const controllerRow: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', height: '100%', color: '#fff' };
+const iconButton: CSSProperties = { width: 40, height: 40, border: 'none', background: 'transparent', padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer', color: '#fff' };
+
+const sliderCss = `
+.growth-slider{flex:1;padding:4px 12px}
+.growth-slider .adm-slider-thumb{width:24px;height:24px;margin:4px;background:${THUMB};box-shadow:none;position:relative}
+.growth-slider .adm-slider-thumb:active::after{content:'';position:absolute;inset:-2px;border-radius:50%;background:rgba(0,65,94,0.3)}
+.growth-slider .adm-slider-thumb-icon{display:none}
+.growth-slider--rounded .adm-slider-track{height:8px;border-radius:4px;background:#fff}
+.growth-slider--rounded .adm-slider-fill{height:8px;border-radius:4px;background:#FFD400}
+.growth-slider--wedge .adm-slider-track{height:4px;background:transparent;overflow:visible}
+.growth-slider--wedge .adm-slider-track::before{content:'';position:absolute;left:0;right:0;bottom:-2px;height:12px;background:#fff;clip-path:polygon(0 100%,100% 0,100% 100%)}
+.growth-slider--wedge .adm-slider-fill{background:transparent}
+`;
+
+interface NavigationProps {
+  totalPages: number;
+  pageController: PageViewController;
+  /** 1-based. */
+  initialPage: number;
+  onBrightnessTap: () => void;
+  onZoomTap: () => void;
+}
+
+export function GrowthPageNavigationController({ totalPages, pageController, initialPage, onBrightnessTap, onZoomTap }: NavigationProps) {
+  const [sliderValue, setSliderValue] = useState(initialPage);
+  const currentPage = sliderPage(sliderValue, totalPages);
+  const str = growthKit.str;
+
+  // Follows the page view as it moves, whoever moved it.
+  useNotifier(pageController);
+  useEffect(() => {
+    const onPageChanged = () => {
+      if (!pageController.hasClients) return;
+      const p = pageController.currentPage + 1;
+      setSliderValue((v) => (p !== sliderPage(v, totalPages) ? p : v));
+    };
+    pageController.addListener(onPageChanged);
+    return () => pageController.removeListener(onPageChanged);
+  }, [pageController, totalPages]);
+
+  const goTo = (page: number) => {
+    setSliderValue(page);
+    if (pageController.hasClients) pageController.jumpToPage(page - 1);
+  };
+  const pageText = str.get('pageInfo').replace('%1s', String(currentPage)).replace('%2s', String(totalPages));
+
+  return (
+    <div style={controllerRow}>
+      <style>{sliderCss}</style>
+      <button type="button" aria-label="brightness" style={iconButton} onClick={onBrightnessTap}>
+        <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
+      </button>
+      <button type="button" aria-label="previous page" style={iconButton} onClick={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}>
+        <PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />
+      </button>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
+        <div data-testid="review-page-info" style={{ textAlign: 'center', fontSize: 14 }}>
+          {pageText}
+        </div>
+        {totalPages > 1 && (
+          <Slider
+            className="growth-slider growth-slider--rounded"
+            aria-label="page"
+            min={1}
+            max={totalPages}
+            step={pageSliderStep(totalPages)}
+            value={sliderValue}
+            onChange={(v) => {
+              const value = typeof v === 'number' ? v : v[0];
+              setSliderValue(value);
+              if (pageController.hasClients) pageController.jumpToPage(sliderPage(value, totalPages) - 1);
+            }}
+          />
+        )}
+      </div>
+      <button type="button" aria-label="next page" style={iconButton} onClick={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}>
+        <PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />
+      </button>
+      <button type="button" aria-label="zoom" style={iconButton} onClick={onZoomTap}>
+        <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
+      </button>
+    </div>
+  );
+}
+
+interface ValueControllerProps {
+  initialValue: number;
+  onChanged: (value: number) => void;
+}
+
+export function GrowthBrightnessController({ initialValue, onChanged }: ValueControllerProps) {
+  const [sliderValue, setSliderValue] = useState(initialValue);
+  return (
+    <div style={controllerRow}>
+      <style>{sliderCss}</style>
+      <PanelIcon path="assets/images/ic_light.svg" drawn={<SunIcon />} />
+      <Slider
+        className="growth-slider growth-slider--wedge"
+        aria-label="brightness"
+        min={0}
+        max={100}
+        step={1}
+        value={sliderValue}
+        onChange={(v) => {
+          const value = typeof v === 'number' ? v : v[0];
+          setSliderValue(value);
+          onChanged(value);
+        }}
+      />
+      <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
+    </div>
+  );
+}
+
+export interface ZoomControllerHandle {
+  updateZoomValue(zoom: number): void;
+}
+
+export const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueControllerProps>(function GrowthZoomController({ initialValue, onChanged }, ref) {
+  const [sliderValue, setSliderValue] = useState(initialValue);
+  useImperativeHandle(ref, () => ({
+    updateZoomValue(zoom) {
+      const z = clampZoom(zoom);
+      setSliderValue((v) => (Math.abs(z - v) > 0.01 ? z : v));
+    },
+  }));
+  return (
+    <div style={controllerRow}>
+      <style>{sliderCss}</style>
+      <PanelIcon path="assets/images/ic_zoom_out.svg" drawn={<ZoomIcon />} />
+      <Slider
+        className="growth-slider growth-slider--wedge"
+        aria-label="zoom"
+        min={1}
+        max={3}
+        step={0.01}
+        value={sliderValue}
+        onChange={(v) => {
+          const value = typeof v === 'number' ? v : v[0];
+          setSliderValue(value);
+          onChanged(value);
+        }}
+      />
+      <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
+    </div>
+  );
+});
+
