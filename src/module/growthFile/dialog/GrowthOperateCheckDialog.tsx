@@ -1,31 +1,12 @@
 import { assetUrl } from '../../../res/assets/assets';
-import { GrowthOperator } from '../enums/GrowthOperator';
+import type { GrowthOperator } from '../enums/GrowthOperator';
+import { batchOperationOf } from '../helper/growthBatchOperations';
 import { growthKit } from '../GrowthKit';
 import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
 
-/** The question asked before each batch operation; approval asks as submission does. */
+/** The question asked before a batch operation, from its descriptor; none for add, download and reject. */
 export function operateCheckHeadingKey(op: GrowthOperator): string | undefined {
-  switch (op.name) {
-    case 'growthDelete':
-      return 'confirmDelete';
-    case 'growthSubmit':
-    case 'growthApprove':
-      return 'confirmSubmitForReview';
-    case 'growthNotify':
-      return 'confirmNotifyParent';
-    case 'growthSeal':
-      return 'confirmSealLearningFile';
-    case 'growthCancel':
-      return 'confirmCancelApproved';
-    case 'growthAdd':
-    case 'growthDownload':
-    case 'growthReject':
-      return undefined;
-    default: {
-      const never: never = op.name;
-      throw new Error(`unknown operator ${String(never)}`);
-    }
-  }
+  return batchOperationOf(op)?.confirmKey;
 }
 
 export function GrowthOperateCheckDialogView({ operator, close }: { operator: GrowthOperator; close: (ok: boolean) => void }) {

@@ -3,7 +3,8 @@ import { StrTable } from '../../../res/StrCommon';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthStatusCode as S } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
-import { ButtonColorSet } from '../model/GrowthOperateM';
+import { ButtonColorSet, operateActionOf, type GrowthOperateM } from '../model/GrowthOperateM';
+import { batchOperationOf, growthBatchOperationList } from './growthBatchOperations';
 import { GrowthLearnFileCardHelper } from './GrowthLearnFileCardHelper';
 import { GrowthOperatorHelper as H } from './GrowthOperatorHelper';
 
@@ -152,5 +153,18 @@ describe('card buttons', () => {
     const [btn] = bare.getClassRecordGrowthFileCardBtnList(S.statNotEdited, T, undefined, undefined);
     expect(btn.text).toBe('開始編輯');
     expect(() => btn.onTap()).not.toThrow();
+  });
+});
+
+describe('batch operation descriptors', () => {
+  it('are started by their own operator\'s bar button, and only batch operators have one', () => {
+    const m: GrowthOperateM = { selectAllEnabled: true, isSelectAll: false, btnOrderList: [] };
+    for (const o of growthBatchOperationList) m[o.barAction] = () => o.kind;
+    for (const o of growthBatchOperationList) {
+      expect(operateActionOf(m, o.operator)?.(), o.kind).toBe(o.kind);
+      expect(batchOperationOf(o.operator)).toBe(o);
+    }
+    expect(new Set(growthBatchOperationList.map((o) => o.operator)).size).toBe(growthBatchOperationList.length);
+    for (const op of [GrowthOperator.growthAdd, GrowthOperator.growthDownload]) expect(batchOperationOf(op)).toBeUndefined();
   });
 });

@@ -26,10 +26,10 @@ import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
 import { GrowthOperateCheckDialog } from '../dialog/GrowthOperateCheckDialog';
 import { GrowthRejectDialog } from '../dialog/GrowthRejectDialog';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
-import { GrowthOperator } from '../enums/GrowthOperator';
+import type { GrowthOperator } from '../enums/GrowthOperator';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
-import { ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFileM, SubmitGrowthFileM } from '../model/GrowthRequestM';
+import { growthBatchOperations, type GrowthThemeOperation } from '../helper/growthBatchOperations';
 import { abortOnCancel } from '../../../common/util/cancelSignal';
 
 /** What the record pages ask of the screen around them; tests give their own. */
@@ -134,7 +134,7 @@ export async function runRecordOperation(ui: RecordPageUi, step: RecordOperation
   return true;
 }
 
-export type GrowthThemeOperation = 'submit' | 'notify' | 'seal' | 'cancel' | 'approve' | 'reject' | 'delete';
+export type { GrowthThemeOperation };
 
 export interface GrowthRecordOperationsDeps {
   repository: GrowthRepository;
@@ -167,49 +167,27 @@ export class GrowthRecordOperations {
     }
   }
 
-  private runOne(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
+  private async runOne(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
     const { repository: r, ui } = this.d;
     const str = growthKit.str;
-    const ids = themeIds.filter((id) => id !== '');
-    const s = () => this.d.schoolId();
-    const step = (op: GrowthOperator, send: (ids: string[]) => Promise<ApiResult>, done: string, fail: string, withOverlay?: boolean) =>
-      runRecordOperation(ui, { ids, confirm: () => ui.confirm(op), send, doneText: str.get(done), failText: str.get(fail), withOverlay, reload: this.d.reload });
-    switch (kind) {
-      case 'submit':
-        return step(GrowthOperator.growthSubmit, (x) => r.submitGrowthFile(new SubmitGrowthFileM(s(), x)), 'submitCompleted', 'submitFailed');
-      case 'notify':
-        return step(GrowthOperator.growthNotify, (x) => r.notifyGrowthFile(new NotifyGrowthFileM(s(), x)), 'notifyCompleted', 'notifyFailed');
-      case 'seal':
-        return step(GrowthOperator.growthSeal, (x) => r.sealGrowthFile(new SealGrowthFileM(s(), x)), 'sealCompleted', 'sealFailed');
-      case 'cancel':
-        return step(GrowthOperator.growthCancel, (x) => r.cancelGrowthFile(new CancelGrowthFileM(s(), x)), 'cancelCompleted', 'cancelFailed');
-      case 'approve':
-        return step(GrowthOperator.growthApprove, (x) => r.approveGrowthFile(ApproveGrowthFileM.approve(s(), x)), 'reviewPasse', 'approveFailed');
-      case 'delete':
-        return step(GrowthOperator.growthDelete, (x) => r.delGrowthFileMaster(s(), x, []), 'deleteCompleted', 'deleteFailed', true);
-      case 'reject': {
-        let reason = '';
-        return runRecordOperation(ui, {
-          ids,
-          confirm: async () => {
-            reason = (await ui.rejectReason(this.rejectDraft, this.d.userLevel() === directorLevel)) ?? '';
-            return reason !== '';
-          },
-          send: (x) => r.approveGrowthFile(ApproveGrowthFileM.reject(s(), reason, x)),
-          doneText: str.get('rejectCompleted'),
-          failText: str.get('rejectFailed'),
-          reload: this.d.reload,
-        }).then((done) => {
-          // A reason that was sent and failed is not typed again.
-          if (reason !== '') this.rejectDraft = done ? '' : reason;
-          return done;
-        });
-      }
-      default: {
-        const never: never = kind;
-        throw new Error(`unknown operation ${String(never)}`);
-      }
-    }
+    const op = growthBatchOperations[kind];
+    const rejecting = op.kind === 'reject';
+    let reason = '';
+    const done = await runRecordOperation(ui, {
+      ids: themeIds.filter((id) => id !== ''),
+      confirm: async () => {
+        if (!rejecting) return ui.confirm(op.operator);
+        reason = (await ui.rejectReason(this.rejectDraft, this.d.userLevel() === directorLevel)) ?? '';
+        return reason !== '';
+      },
+      send: (ids) => op.send(r, { schoolId: this.d.schoolId(), ids, reason }),
+      doneText: str.get(op.doneKey),
+      failText: str.get(op.failKey),
+      reload: this.d.reload,
+    });
+    // A reason that was sent and failed is not typed again.
+    if (rejecting && reason !== '') this.rejectDraft = done ? '' : reason;
+    return done;
   }
 }
 

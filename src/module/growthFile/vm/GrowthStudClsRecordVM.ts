@@ -11,11 +11,11 @@ import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
 import { GrowthRepository } from '../api/GrowthRepository';
-import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthOperatorHelper } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
+import { growthBatchOperations } from '../helper/growthBatchOperations';
 import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
 import { reloadList, tickAll, toggleTicked } from './growthListLoad';
 
@@ -229,13 +229,14 @@ export class GrowthStudClsRecordVM extends PageViewModel {
 
   async onDeleteLearnFileClick(groups: GroupListM[]): Promise<void> {
     const str = growthKit.str;
+    // The theme files' delete, sent by group ids instead.
+    const del = growthBatchOperations.delete;
     await runRecordOperation(this.ui, {
       ids: groups.flatMap((g) => (g.groupId ? [g.groupId] : [])),
-      confirm: () => this.ui.confirm(GrowthOperator.growthDelete),
+      confirm: () => this.ui.confirm(del.operator),
       send: (ids) => this.repository.delGrowthFileMaster(this.schoolId, [], ids),
-      doneText: str.get('deleteCompleted'),
-      failText: str.get('deleteFailed'),
-      withOverlay: true,
+      doneText: str.get(del.doneKey),
+      failText: str.get(del.failKey),
       reload: () => this.refreshPage(),
     });
   }

@@ -16,11 +16,12 @@ import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { LearnFileM } from '../model/ClassLearnFileM';
-import type { GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
+import type { GrowthAction, GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
+import { growthBatchOperationList, type GrowthBatchAction } from '../helper/growthBatchOperations';
 import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
 import { tickAll, toggleTicked } from './growthListLoad';
 
-type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDelete' | 'onSubmit' | 'onNotify' | 'onSeal' | 'onDownload' | 'onApprove' | 'onReject' | 'onCancel'>>;
+type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDownload'>> & Record<GrowthBatchAction, GrowthAction>;
 
 export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageViewModel {
   schoolId = 0;
@@ -148,16 +149,11 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   /** The bar's select-all and batch callbacks, each on the files ticked when it is tapped. */
   protected batchCallbacks(): BatchCallbacks {
     const selected = () => this.getSelectedThemes();
+    const batch = Object.fromEntries(growthBatchOperationList.map((o) => [o.barAction, () => void this.run(o.kind, selected())])) as Record<GrowthBatchAction, GrowthAction>;
     return {
+      ...batch,
       onSelectAll: () => this.onSelectAllBtnClick(),
-      onDelete: () => void this.onDeleteLearnFileClick(selected()),
-      onSubmit: () => void this.onSubmitLearnFileClick(selected()),
-      onNotify: () => void this.onNotifyLearnFileClick(selected()),
-      onSeal: () => void this.onSealLearnFileClick(selected()),
       onDownload: () => void this.onDownloadFileClick(selected()),
-      onApprove: () => void this.onApproveLearnFileClick(selected()),
-      onReject: () => void this.onRejectLearnFileClick(selected()),
-      onCancel: () => void this.onCancelLearnFileClick(selected()),
     };
   }
 
