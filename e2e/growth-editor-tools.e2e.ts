@@ -83,7 +83,8 @@ async function dragCell(page: Page, from: number, to: number, by: 'finger' | 'mo
   if (by === 'mouse') {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    await page.waitForTimeout(350);
+    // The long press runs on the page's clock, which a busy machine can hold back.
+    await expect(page.getByTestId('sort-grid')).toHaveAttribute('data-drag', 'dragging');
     for (let i = 1; i <= 8; i++) await page.mouse.move(start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
     await page.mouse.up();
     return;
@@ -92,7 +93,7 @@ async function dragCell(page: Page, from: number, to: number, by: 'finger' | 'mo
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', start.x, start.y);
-  await page.waitForTimeout(350);
+  await expect(page.getByTestId('sort-grid')).toHaveAttribute('data-drag', 'dragging');
   for (let i = 1; i <= 8; i++) await touch('touchMove', start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
   await touch('touchEnd', end.x, end.y);
   await cdp.detach();

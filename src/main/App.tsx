@@ -195,8 +195,10 @@ export class AppState {
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
-    void prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
-    await firstPage;
+    // The page shows only once its early request is out: a page mounted first would ask on its own,
+    // and the same request would go twice.
+    const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
+    await Promise.all([firstPage, early]);
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }
 

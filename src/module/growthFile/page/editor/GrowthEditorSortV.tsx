@@ -109,6 +109,7 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
       ref={gridRef}
       role="listbox"
       data-testid="sort-grid"
+      data-drag={drag.kind}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
