@@ -21,6 +21,8 @@ const stateEntry = async (studNo: string) => {
 const dot = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 async function openStudent(page: Page, name: string) {
+  // A student page that was just left stays in the document while it slides out.
+  await expect(page.getByTestId('cb-stud-name')).toHaveCount(0);
   await card(page, name).getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   await expect(page.getByTestId('cb-stud-name')).toHaveText(name);
 }

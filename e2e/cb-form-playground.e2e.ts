@@ -2,6 +2,7 @@
 // with its stored values, takes touch and keyboard input, checks required fields and saves the
 // values JSON.
 import { expect, test, type Page } from '@playwright/test';
+import { settledBox } from './support';
 
 async function open(page: Page, query = 'fixture=daily') {
   await page.goto(`/devhost/playground.html?${query}`);
@@ -56,7 +57,7 @@ test('touch input on every kind ends in the values JSON', async ({ page }) => {
   await page.getByRole('button', { name: '是' }).tap();
   // The score runs from the first star, whatever the label's width: 2.3 star widths give 2.5.
   const stars = field(page, 'score').getByRole('slider');
-  const box = (await stars.boundingBox())!;
+  const box = await settledBox(stars);
   await page.mouse.move(box.x + 5, box.y + 16);
   await page.mouse.down();
   await page.mouse.move(box.x + 40, box.y + 16, { steps: 4 });

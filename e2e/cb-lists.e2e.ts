@@ -2,7 +2,7 @@
 // class and student lists with selection, batch bar, swipe actions, filter and calendar, and a
 // parent's entries with paging.
 import { expect, test, type Page } from '@playwright/test';
-import { openModule, standIn, STAND_IN } from './support';
+import { openModule, standIn, STAND_IN, settledBox } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -91,7 +91,7 @@ test('a director opened from a push rejects with a reason and approves by swipin
   await page.reload();
   await expect(rows(page)).toHaveCount(6);
   const target = card(page, '張小安').getByTestId('card-body');
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 6 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openModule, standIn, STAND_IN } from './support';
+import { openModule, standIn, STAND_IN, settledBox } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -18,7 +18,7 @@ async function closeAlert(page: Page, text: string) {
 /** A stroke drawn with a finger: touch pointer events across the pad's middle. */
 async function touchStroke(page: Page) {
   const canvas = page.getByTestId('signature-canvas');
-  const box = (await canvas.boundingBox())!;
+  const box = await settledBox(canvas);
   await canvas.evaluate((el, b) => {
     const at = (type: string, i: number) => {
       const x = b.x + b.width * (0.2 + 0.06 * i);

@@ -4,7 +4,7 @@
 // page's template, and the text editor hands back its result map.
 // Each server change is checked in the stand-in's request log; cancelling changes nothing.
 import { test, expect, type Page } from '@playwright/test';
-import { closeNotice, getVirtualHost, navReady, openEditor, openModule, pushRoute, routeResult, standIn } from './support';
+import { closeNotice, getVirtualHost, navReady, openEditor, openModule, pushRoute, routeResult, standIn, settledBox } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -76,8 +76,8 @@ test('a phone photo put in a frame is stored in the S3 store when the page is sa
 /** A long press on one cell, a slow move onto another and a release, as a finger or a mouse. */
 async function dragCell(page: Page, from: number, to: number, by: 'finger' | 'mouse') {
   const cells = page.getByTestId('sort-cell');
-  const a = (await cells.nth(from).boundingBox())!;
-  const b = (await cells.nth(to).boundingBox())!;
+  const a = await settledBox(cells.nth(from));
+  const b = await settledBox(cells.nth(to));
   const start = { x: a.x + a.width / 2, y: a.y + a.height / 2 };
   const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   if (by === 'mouse') {

@@ -2,7 +2,7 @@
 // layer kind is drawn where its geometry says, a layer is dragged, scaled and turned with a finger,
 // undone and redone, pages are switched from the sidebar, and back saves a changed page silently.
 import { test, expect, type Page, type CDPSession } from '@playwright/test';
-import { closeNotice, openEditor, standIn } from './support';
+import { closeNotice, openEditor, standIn, settledBox } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -47,7 +47,7 @@ function expectWhereGeometrySays(layers: Drawn[]): void {
 
 /** Page units to screen pixels of the canvas as it is shown. */
 async function toScreen(page: Page, [x, y]: [number, number]): Promise<[number, number]> {
-  const r = (await page.getByTestId('editor-canvas').boundingBox())!;
+  const r = await settledBox(page.getByTestId('editor-canvas'));
   return [r.x + (x * r.width) / 750, r.y + (y * r.height) / 1052];
 }
 

@@ -1,7 +1,7 @@
 // The review viewer: page turning by side taps, buttons, slider and swipes; zoom by double taps;
 // the control panel; the screen brightness it sets and gives back.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { openModule, standIn, settledBox } from './support';
 
 const W = 390;
 const H = 844;
@@ -42,7 +42,7 @@ test('side taps, buttons, the slider and swipes turn pages within the book', asy
 
   // The slider's left end is page 1.
   const track = page.locator('.adm-slider-track').first();
-  const box = (await track.boundingBox())!;
+  const box = await settledBox(track);
   await page.mouse.click(box.x + 1, box.y + box.height / 2);
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
 
@@ -122,7 +122,7 @@ test('leaving after moving the brightness slider gives back the brightness found
   await expect.poll(app).toBeNull();
   await page.getByRole('button', { name: 'brightness' }).click();
   const track = page.locator('.adm-slider-track').first();
-  const box = (await track.boundingBox())!;
+  const box = await settledBox(track);
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await expect.poll(app).toBeGreaterThan(0.9);
   await page.getByRole('button', { name: 'back' }).last().click();

@@ -1,7 +1,7 @@
 // The student record page opened by a growth-record push, and the class's groups of personal files
 // on the learning-file page's personal-record tab.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { openModule, standIn, settledBox } from './support';
 
 const push = (extra: Record<string, unknown> = {}) => ({ targetType: 96, studNo: 'S10101', classNo: 'C101', groupId: 'g101-01', ...extra });
 const cards = (page: Page) => page.getByTestId('growth-stud-record-list').getByTestId('growth-learn-file-card');
@@ -103,7 +103,7 @@ test.describe('groups of personal files', () => {
 
     // Pull down at the top of the list.
     await page.getByTestId('growth-group-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    const box = (await page.getByTestId('growth-group-list').boundingBox())!;
+    const box = await settledBox(page.getByTestId('growth-group-list'));
     await standIn.clearRequests();
     await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 320);
     await standIn.waitFor('/api/growth/stud-cls-learn-file');

@@ -2,7 +2,7 @@
 // implements the optional methods and through one that does not know them (the browser's ways).
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { hostCalls, hostDevice, openModule, STAND_IN, standIn, type OpenModuleOptions } from './support';
+import { hostCalls, hostDevice, openModule, STAND_IN, standIn, type OpenModuleOptions, settledBox } from './support';
 
 const ROADS: { road: string; hostOptional: OpenModuleOptions['hostOptional'] }[] = [
   { road: 'a host with the optional methods', hostOptional: ['files', 'brightness', 'orientation'] },
@@ -53,7 +53,7 @@ for (const { road, hostOptional } of ROADS) {
       // The slider starts from the brightness found on opening: the phone's (60 %) or the record's (50 %).
       await expect(page.getByRole('slider', { name: 'brightness' })).toHaveAttribute('aria-valuenow', hosted ? '60' : '50');
       const track = page.locator('.adm-slider-track').first();
-      const box = (await track.boundingBox())!;
+      const box = await settledBox(track);
       await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
       await expect.poll(() => recordedBrightness(page)).toBeGreaterThan(0.9);
       const device = page.getByTestId('devhost-device');
@@ -80,7 +80,7 @@ for (const { road, hostOptional } of ROADS) {
       }
       // Either way the pad lies wide across the screen.
       await expect.poll(async () => {
-        const b = (await page.getByTestId('signature-canvas').boundingBox())!;
+        const b = await settledBox(page.getByTestId('signature-canvas'));
         return hosted ? b.width / b.height : b.height / b.width;
       }).toBeCloseTo(2, 1);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { openModule, standIn, settledBox } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -20,7 +20,7 @@ async function openPad(page: Page) {
 async function stroke(page: Page, from: [number, number], to: [number, number]) {
   const canvas = page.getByTestId('signature-canvas');
   const rotated = (await page.getByTestId('signature-page').getAttribute('data-rotated')) === 'true';
-  const box = (await canvas.boundingBox())!;
+  const box = await settledBox(canvas);
   const toScreen = ([u, v]: [number, number]) =>
     // Turned clockwise: the pad's x runs down the screen, its y from right to left.
     rotated ? { x: box.x + (1 - v) * box.width, y: box.y + u * box.height } : { x: box.x + u * box.width, y: box.y + v * box.height };

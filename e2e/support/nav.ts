@@ -1,5 +1,5 @@
 // Driving the module's navigator from a browser test (the development-host build exposes it).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type KivNav = { push(p: string, a?: unknown): Promise<unknown>; back(r?: unknown, c?: number): void };
 declare global {
@@ -26,3 +26,16 @@ export async function pushRoute(page: Page, name: string, path: string, args?: u
 }
 
 export const routeResult = (page: Page, name: string) => page.evaluate((n) => window.__results?.[n], name);
+
+/**
+ * The box of an element once its page has slid in: a box read during the route's transition is
+ * off by the slide, and a pointer sent there later lands somewhere else. Every navigator's
+ * page around it counts, nested ones too.
+ */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor();
+  await expect(locator.locator('xpath=ancestor::*[@data-settled="false"]')).toHaveCount(0);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return box;
+}

@@ -368,6 +368,7 @@ function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entr
   return (
     <div
       data-route={entry.info.name}
+      data-settled={entry.settled}
       aria-hidden={inactive || undefined}
       inert={inactive || undefined}
       style={{
