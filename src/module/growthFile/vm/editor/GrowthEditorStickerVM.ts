@@ -3,8 +3,10 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import type { RequestOptions } from '../../../../common/net/ApiClient';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
-import { asMap } from '../../../../common/util/json';
+import { asMap, type JsonMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorStickerImgM, EditorStickerTypeM, type StickerImage, type StickerM } from '../../model/EditorPickerM';
@@ -14,56 +16,48 @@ import { failureText, refusalText } from './toolFailure';
 
 type StickerRepo = Pick<GrowthRepository, 'getEditorSticker' | 'getEditorStickerImg'>;
 
-export class GrowthEditorStickerVM extends PageViewModel {
+/**
+ * One sticker page's list, read from one request. The first load fills the page (loading, then the
+ * list or the failure view); a later load under the loading overlay (the category search) keeps the
+ * shown list when it fails and says why.
+ */
+abstract class StickerListVM<M> extends PageViewModel {
   schoolId = 0;
-  keyword: string | undefined;
-  categoryModel: EditorStickerTypeM | undefined;
+  protected listModel: M | undefined;
 
   constructor(
-    private readonly repository: StickerRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    protected readonly repository: StickerRepo,
+    protected readonly ui: EditorToolUi,
   ) {
     super();
   }
 
+  /** The request for the list as it is to be shown now. */
+  protected abstract request(o: RequestOptions): Promise<ApiResult>;
+  protected abstract read(data: JsonMap): M;
+
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
     this.schoolId = PreferencesUtil.getSchoolId();
-    void this.getInitStickerCatList();
+    void this.loadFirst();
   }
 
-  get categories(): StickerM[] {
-    return this.categoryModel?.stickerList ?? [];
-  }
-
-  async getInitStickerCatList(): Promise<void> {
+  protected async loadFirst(): Promise<void> {
     await this.runPageRequest(async (pdm, signal) => {
-      const result = await this.repository.getEditorSticker(this.schoolId, this.keyword ?? '', { signal });
+      const result = await this.request({ signal });
       if (signal.aborted) return;
-      if (result.success) {
-        this.categoryModel = EditorStickerTypeM.fromJson(asMap(result.data ?? {}, 'data'));
-        pdm.data = this;
-        pdm.setResult(NotifierResultType.success);
-      } else {
-        pdm.setResult(NotifierResultType.fail);
-      }
+      if (result.success) this.show(result);
+      else pdm.setResult(NotifierResultType.fail);
     });
   }
 
-  /** Searches by the keyword; a failure keeps the shown list and says why. */
-  async onSearchKeyWord(keyword: string): Promise<void> {
-    this.keyword = keyword;
+  protected async reloadKeepingList(): Promise<void> {
     this.ui.showLoading(growthKit.str.get('loading'));
     try {
-      const result = await this.loader.replace((signal) => this.repository.getEditorSticker(this.schoolId, keyword, { signal }));
+      const result = await this.loader.replace((signal) => this.request({ signal }));
       if (result === STALE) return;
       if (!result.success) return this.ui.toast(refusalText(result));
-      this.categoryModel = EditorStickerTypeM.fromJson(asMap(result.data ?? {}, 'data'));
-      const pdm = this.pageDataModel;
-      if (pdm) {
-        pdm.data = this;
-        pdm.setResult(NotifierResultType.success);
-      }
+      this.show(result);
     } catch (e) {
       if (!this.isDisposed) this.ui.toast(failureText(e));
     } finally {
@@ -71,45 +65,80 @@ export class GrowthEditorStickerVM extends PageViewModel {
     }
   }
 
+  private show(result: ApiResult): void {
+    this.listModel = this.read(asMap(result.data ?? {}, 'data'));
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+  }
+}
+
+export class GrowthEditorStickerVM extends StickerListVM<EditorStickerTypeM> {
+  keyword: string | undefined;
+
+  constructor(repository: StickerRepo = new GrowthRepository(), ui: EditorToolUi = defaultEditorToolUi) {
+    super(repository, ui);
+  }
+
+  get categoryModel(): EditorStickerTypeM | undefined {
+    return this.listModel;
+  }
+
+  get categories(): StickerM[] {
+    return this.listModel?.stickerList ?? [];
+  }
+
+  protected request(o: RequestOptions): Promise<ApiResult> {
+    return this.repository.getEditorSticker(this.schoolId, this.keyword ?? '', o);
+  }
+
+  protected read(data: JsonMap): EditorStickerTypeM {
+    return EditorStickerTypeM.fromJson(data);
+  }
+
+  getInitStickerCatList(): Promise<void> {
+    return this.loadFirst();
+  }
+
+  /** Searches by the keyword; a failure keeps the shown list and says why. */
+  onSearchKeyWord(keyword: string): Promise<void> {
+    this.keyword = keyword;
+    return this.reloadKeepingList();
+  }
+
   onItemClick(sticker: StickerM): void {
     void this.ui.push('/growthEditorStickerDetailPages', { sticker });
   }
 }
 
-export class GrowthEditorStickerDetailVM extends PageViewModel {
-  schoolId = 0;
-  imageModel: EditorStickerImgM | undefined;
-
+export class GrowthEditorStickerDetailVM extends StickerListVM<EditorStickerImgM> {
   constructor(
     readonly sticker: StickerM | undefined,
-    private readonly repository: StickerRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    repository: StickerRepo = new GrowthRepository(),
+    ui: EditorToolUi = defaultEditorToolUi,
   ) {
-    super();
+    super(repository, ui);
   }
 
-  onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    void this.getStickerImg();
+  get imageModel(): EditorStickerImgM | undefined {
+    return this.listModel;
   }
 
   get images(): StickerImage[] {
-    return this.imageModel?.imageList ?? [];
+    return this.listModel?.imageList ?? [];
   }
 
-  async getStickerImg(): Promise<void> {
-    await this.runPageRequest(async (pdm, signal) => {
-      const result = await this.repository.getEditorStickerImg(this.schoolId, this.sticker?.stickerId, { signal });
-      if (signal.aborted) return;
-      if (result.success) {
-        this.imageModel = EditorStickerImgM.fromJson(asMap(result.data ?? {}, 'data'));
-        pdm.data = this;
-        pdm.setResult(NotifierResultType.success);
-      } else {
-        pdm.setResult(NotifierResultType.fail);
-      }
-    });
+  protected request(o: RequestOptions): Promise<ApiResult> {
+    return this.repository.getEditorStickerImg(this.schoolId, this.sticker?.stickerId, o);
+  }
+
+  protected read(data: JsonMap): EditorStickerImgM {
+    return EditorStickerImgM.fromJson(data);
+  }
+
+  getStickerImg(): Promise<void> {
+    return this.loadFirst();
   }
 
   /** Closes the image page and the category page, each with the image. */
