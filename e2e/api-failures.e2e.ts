@@ -36,12 +36,23 @@ test.describe('each failure kind of the API client reaches the user in words', (
 
   test('a request that gets no answer in 60 seconds times out', async ({ page }) => {
     await page.clock.install();
+    // The page clock runs on in real time until paused, so the seconds are counted from the moment
+    // the request went out on the page, not from when the test saw it arrive.
+    await page.addInitScript(() => {
+      const f = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/api/app/jwt')) (window as { jwtSentAt?: number }).jwtSentAt = Date.now();
+        return f(input, init);
+      };
+    });
     await standIn.fault({ path: JWT, kind: 'delay', ms: 120_000 });
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, waitReady: false });
     await standIn.waitFor(JWT);
-    await page.clock.fastForward(59_000);
+    const sentAt = await page.evaluate(() => (window as { jwtSentAt?: number }).jwtSentAt!);
+    await page.clock.pauseAt(sentAt + 59_000);
     await expect(page.getByTestId('app-loading')).toBeVisible();
     await page.clock.fastForward(2_000);
+    await page.clock.resume();
     await expect(page.getByTestId('startup-failed-reason')).toHaveText('[RequestErrorKind.receiveTimeout] 接收逾時');
   });
 
