@@ -2,7 +2,7 @@
 // anything else (a record of the wrong shape, a bug) as the frame's failure text alone, with the
 // details in the debug log only.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { describePageError } from '../../../common/mvvm/PageViewModel';
+import { describePageError, type ErrorDescriber } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
 import { cbKit } from '../CbKit';
 
@@ -11,6 +11,11 @@ export function cbDescribeError(error: unknown, where: string): { resultType: No
   if (d.resultType === NotifierResultType.requestError) return d;
   debugLog(`${where} failed:`, error);
   return { resultType: NotifierResultType.fail, message: '' };
+}
+
+/** For a page whose every failed load shows as a request error, with the words of `cbDescribeError`. */
+export function cbRequestErrorOf(where: string): ErrorDescriber {
+  return (error) => ({ resultType: NotifierResultType.requestError, message: cbDescribeError(error, where).message });
 }
 
 /** The words of a refused or failed operation: the server's message when it gave one. */

@@ -5,6 +5,7 @@ import type { CbRepository } from '../api/CbRepository';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { firstStoredFormGap } from '../helper/cbFormCheck';
 import { CbHelper } from '../helper/CbHelper';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbBatchVM, batchDateText, mergePersonData } from './CbBatchVM';
 
@@ -119,6 +120,12 @@ describe('CbBatchVM', () => {
     expect(gap.said).toEqual(['尚有必填内容未完成']);
     expect(gap.repo.addCbDetailsInBatches).toHaveBeenCalledTimes(1);
     expect(gap.repo.submitCb).not.toHaveBeenCalled();
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    const { vm } = make(false, { getCbDetailsInBatches: held.hold });
+    await closeMidLoad(vm, held);
   });
 
   it('no chosen students fails the page without a request', async () => {

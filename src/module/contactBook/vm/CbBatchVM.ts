@@ -14,7 +14,7 @@ import { CbStatusCode } from '../enums/CbStatusCode';
 import { CbTemplateListModel } from '../form/model/CbTemplateM';
 import { CbForm } from '../form/view/CbFormView';
 import { firstStoredFormGap } from '../helper/cbFormCheck';
-import { cbDescribeError } from '../helper/cbPageErrors';
+import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchDetailM, CbStudListM, type BatchDetail } from '../model/CbModels';
 import { BatchAddDetail, CbBatchAddDetailM, CbSubmitM } from '../model/CbRequestM';
@@ -93,17 +93,12 @@ export class CbBatchVM extends PageViewModel {
     return s.studNo ?? '';
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
-    pdm.setResult(NotifierResultType.loading);
-    if (this.args.selectedStudList.length === 0) return pdm.setResult(NotifierResultType.fail);
-    try {
-      const r = await this.repository.getCbDetailsInBatches({ schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId }, { signal: this.disposeSignal });
-      if (this.isDisposed) return;
+  /** The chosen students' stored values, through the page's request: closing the page cancels it. */
+  requestData(): Promise<void> {
+    return this.runPageRequest(async (pdm, signal) => {
+      if (this.args.selectedStudList.length === 0) return pdm.setResult(NotifierResultType.fail);
+      const r = await this.repository.getCbDetailsInBatches({ schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId }, { signal });
+      if (signal.aborted) return;
       if (r.success !== true) return pdm.setResult(NotifierResultType.fail);
       const detail = CbBatchDetailM.fromJson(asMap(r.data, 'data'));
       const wanted = new Set(this.args.selectedStudList.map((s) => this.studNoOf(s)));
@@ -115,10 +110,7 @@ export class CbBatchVM extends PageViewModel {
       }
       pdm.data = detail;
       pdm.setResult(NotifierResultType.success);
-    } catch (e) {
-      if (this.isDisposed) return;
-      pdm.setResult(NotifierResultType.requestError, cbDescribeError(e, 'CbBatchVM').message);
-    }
+    }, cbRequestErrorOf('CbBatchVM'));
   }
 
   get dateText(): string {

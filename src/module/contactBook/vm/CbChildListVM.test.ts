@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { CommonRepository } from '../../../common/repository/CommonRepository';
+import type { RequestOptions } from '../../../common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbChildListVM } from './CbChildListVM';
 
@@ -17,9 +19,9 @@ interface Query {
   startIdx: number;
 }
 
-function make(children: unknown[], answer: (q: Query) => Promise<ApiResult>) {
+function make(children: unknown[], answer: (q: Query, o?: RequestOptions) => Promise<ApiResult>) {
   const cb = { getCbChildList: vi.fn(answer), getCbCalender: vi.fn(async () => ok({ year: 2025, month: 3 })) };
-  const common = { getChildList: vi.fn(async () => ok({ childList: children })) };
+  const common = { getChildList: vi.fn(async (_schoolId: number, _o?: RequestOptions) => ok({ childList: children })) };
   const vm = new CbChildListVM(cb as unknown as CbRepository, common as unknown as CommonRepository);
   return { vm, cb, common };
 }
@@ -94,5 +96,29 @@ describe('CbChildListVM', () => {
     const empty = await vm.getCalender('202504');
     expect(empty.year).toBeUndefined();
     expect(vm.calenderData).toBe(kept);
+  });
+
+  it('a reload during a next page cancels the next page: one request for two pulls, its rows never land, no failure shows', async () => {
+    const held = heldRequests();
+    const { vm, cb } = make(two, async (q, o) => (q.startIdx === 0 && cb.getCbChildList.mock.calls.length === 1 ? ok({ contactBookList: rows(10, 'old') }) : held.hold(q, o)));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.rows).toHaveLength(10));
+    const more = vm.loadMoreData();
+    const pulledAgain = vm.loadMoreData();
+    const reload = vm.refreshData();
+    expect(held.sent.map((s) => (s.args as Query).startIdx)).toEqual([10, 0]);
+    held.sent[1].answer(ok({ contactBookList: rows(10, 'new') }));
+    await reload;
+    expect(await Promise.all([more, pulledAgain])).toEqual([true, true]);
+    expect(held.aborted()).toEqual([true, false]);
+    expect(new Set(vm.rows.map((r) => r.studName))).toEqual(new Set(['new']));
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    const { vm, common } = make(two, async () => ok({ contactBookList: [] }));
+    common.getChildList.mockImplementationOnce(held.hold);
+    await closeMidLoad(vm, held);
   });
 });

@@ -1,10 +1,12 @@
 // The contact book's first page for parents: their children's entries, ten at a time, narrowed to a
-// child and a day, with a month calendar. Every load that replaces the rows takes a new generation,
-// and an answer is applied only while its generation is the newest: a late first page never
-// replaces newer rows and a late next page never lands on rows of another child or day.
+// child and a day, with a month calendar. Every load goes through the page's loader: a load that
+// replaces the rows cancels the one before it and any next page in flight, so a late first page
+// never replaces newer rows and a late next page never lands on rows of another child or day; the
+// page closing cancels them all.
 import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -37,7 +39,6 @@ export class CbChildListVM extends PageViewModel {
   calenderData: CbCalenderM | undefined;
   /** Grows whenever the rows were replaced from the first page. */
   listVersion = 0;
-  private generation = 0;
 
   constructor(
     private readonly repository = new CbRepository(),
@@ -75,127 +76,140 @@ export class CbChildListVM extends PageViewModel {
     return list.length > 1 ? [this.allChild, ...list] : [...list];
   }
 
-  private pageRequest(startIdx: number) {
-    return this.repository.getCbChildList(
+  /** One page of rows of the chosen child and day; null when refused. */
+  private async pageRequest(startIdx: number, signal: AbortSignal): Promise<CbList[] | null> {
+    const page = await this.repository.getCbChildList(
       { userId: this.userId, schoolId: this.schoolId, studentId: this.selectedChild.userId ?? 0, queryDate: this.queryDate ?? '', startIdx },
-      { signal: this.disposeSignal },
+      { signal },
     );
-  }
-
-  private stale(gen: number): boolean {
-    return gen !== this.generation || this.isDisposed;
+    return page.success === true ? (CbChildListM.fromJson(asMap(page.data, 'data')).contactBookList ?? []) : null;
   }
 
   private replaceRows(list: CbList[]): void {
     this.rows = [...list];
     this.hasMore = list.length >= CB_CHILD_PAGE_SIZE;
     this.listVersion++;
+    this.showRows();
+  }
+
+  private showRows(): void {
     const pdm = this.pageDataModel;
-    if (pdm) {
-      const data = new CbChildListM();
-      data.contactBookList = this.rows;
-      pdm.data = data;
-    }
+    if (!pdm) return;
+    const data = new CbChildListM();
+    data.contactBookList = this.rows;
+    pdm.data = data;
+  }
+
+  /** The children (kept, with the child they leave chosen), then that child's first page; null when either was refused. */
+  private async fullRequest(signal: AbortSignal): Promise<CbList[] | null> {
+    const answer = await this.common.getChildList(this.schoolId, { signal });
+    if (answer.success !== true) return null;
+    const children = ChildListM.fromJson(asMap(answer.data, 'data'));
+    // A cancelled load leaves the children to the load that replaced it.
+    if (signal.aborted) return null;
+    this.childList = children;
+    const list = children.childList ?? [];
+    this.selectedChild = list.length === 1 ? list[0] : (this.getChildByUserId(this.selectedChild.userId) ?? this.allChild);
+    this.startIdx = 0;
+    return this.pageRequest(0, signal);
   }
 
   /** The children, then the first page of rows. */
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
-    const gen = ++this.generation;
+    if (!pdm || this.isDisposed) return;
     pdm.resultType = NotifierResultType.loading;
     LoadingOverlay.show(cbKit.str.get('loading'));
+    let rows: CbList[] | null | Stale;
     try {
-      const children = await this.common.getChildList(this.schoolId);
-      if (this.stale(gen)) return;
-      if (children.success !== true) return pdm.setResult(NotifierResultType.fail);
-      this.childList = ChildListM.fromJson(asMap(children.data, 'data'));
-      const list = this.childList.childList ?? [];
-      this.selectedChild = list.length === 1 ? list[0] : (this.getChildByUserId(this.selectedChild.userId) ?? this.allChild);
-      this.startIdx = 0;
-      const page = await this.pageRequest(0);
-      if (this.stale(gen)) return;
-      if (page.success !== true) return pdm.setResult(NotifierResultType.fail);
-      this.replaceRows(CbChildListM.fromJson(asMap(page.data, 'data')).contactBookList ?? []);
-      pdm.setResult(NotifierResultType.success);
+      rows = await this.loader.replace((signal) => this.fullRequest(signal));
     } catch (e) {
-      if (this.stale(gen)) return;
       const d = cbDescribeError(e, 'CbChildListVM.requestData');
       pdm.data = new CbChildListM();
       pdm.setResult(d.resultType, d.message);
-    } finally {
-      if (!this.stale(gen)) LoadingOverlay.dismiss();
+      LoadingOverlay.dismiss();
+      return;
     }
+    // A cancelled load leaves the overlay to the load that replaced it (or to the page's end).
+    if (rows === STALE) return;
+    LoadingOverlay.dismiss();
+    if (!rows) return pdm.setResult(NotifierResultType.fail);
+    this.replaceRows(rows);
+    pdm.setResult(NotifierResultType.success);
   }
 
   /** The first page again (pull-to-refresh, a child or a day chosen). Rejects when it failed. */
   async refreshData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    const gen = ++this.generation;
     this.startIdx = 0;
     this.hasMore = true;
     pdm.resultType = NotifierResultType.loading;
     LoadingOverlay.show(cbKit.str.get('loading'));
-    let failed: unknown;
+    let rows: CbList[] | null | Stale;
     try {
-      const page = await this.pageRequest(0);
-      if (this.stale(gen)) return;
-      if (page.success === true) {
-        this.replaceRows(CbChildListM.fromJson(asMap(page.data, 'data')).contactBookList ?? []);
-        pdm.setResult(NotifierResultType.success);
-      } else {
-        pdm.setResult(NotifierResultType.fail);
-        failed = new Error('refused');
-      }
+      rows = await this.loader.replace((signal) => this.pageRequest(0, signal));
     } catch (e) {
-      if (this.stale(gen)) return;
       const d = cbDescribeError(e, 'CbChildListVM.refreshData');
       pdm.setResult(d.resultType, d.message);
-      failed = e;
-    } finally {
-      if (!this.stale(gen)) LoadingOverlay.dismiss();
+      LoadingOverlay.dismiss();
+      throw e;
     }
-    if (failed !== undefined) throw failed;
+    if (rows === STALE) return;
+    LoadingOverlay.dismiss();
+    if (!rows) {
+      pdm.setResult(NotifierResultType.fail);
+      throw new Error('refused');
+    }
+    this.replaceRows(rows);
+    pdm.setResult(NotifierResultType.success);
   }
 
-  /** The next ten rows; resolves with whether more remain. A page of another generation is dropped. */
-  async loadMoreData(): Promise<boolean> {
+  /**
+   * The next ten rows, one page at a time (a call while one runs shares it); resolves with whether
+   * more remain. A reload, a child or a day chosen meanwhile cancels it and its rows are dropped.
+   */
+  loadMoreData(): Promise<boolean> {
     const pdm = this.pageDataModel;
-    if (!pdm || !this.hasMore) return false;
-    const gen = this.generation;
-    const start = this.startIdx + CB_CHILD_PAGE_SIZE;
-    this.startIdx = start;
-    try {
-      const page = await this.pageRequest(start);
-      if (this.stale(gen)) return this.hasMore;
-      if (page.success !== true) {
-        this.hasMore = false;
-        pdm.setResult(NotifierResultType.fail);
-        return false;
-      }
-      const list = CbChildListM.fromJson(asMap(page.data, 'data')).contactBookList ?? [];
-      if (list.length === 0) {
-        this.hasMore = false;
-      } else {
-        this.rows = [...this.rows, ...list];
-        this.hasMore = list.length >= CB_CHILD_PAGE_SIZE;
-        const data = new CbChildListM();
-        data.contactBookList = this.rows;
-        pdm.data = data;
-      }
-      pdm.setResult(NotifierResultType.success);
-      return this.hasMore;
-    } catch (e) {
-      if (this.stale(gen)) return this.hasMore;
-      this.hasMore = false;
-      const d = cbDescribeError(e, 'CbChildListVM.loadMoreData');
-      pdm.setResult(d.resultType, d.message);
-      return false;
-    }
+    if (!pdm || (!this.hasMore && !this.loader.isLoadingMore)) return Promise.resolve(false);
+    return this.loader.loadMore(
+      (signal) => {
+        // The offset is not stepped back after a failed page.
+        this.startIdx += CB_CHILD_PAGE_SIZE;
+        // A failure of the page still current is answered here, so every caller of the run gets false.
+        return this.pageRequest(this.startIdx, signal).then(
+          (rows) => ({ rows }),
+          (error: unknown) => {
+            if (signal.aborted) throw error;
+            return { error };
+          },
+        );
+      },
+      (answer) => {
+        if ('error' in answer) {
+          this.hasMore = false;
+          const d = cbDescribeError(answer.error, 'CbChildListVM.loadMoreData');
+          pdm.setResult(d.resultType, d.message);
+          return false;
+        }
+        const list = answer.rows;
+        if (!list) {
+          this.hasMore = false;
+          pdm.setResult(NotifierResultType.fail);
+          return false;
+        }
+        if (list.length === 0) {
+          this.hasMore = false;
+        } else {
+          this.rows = [...this.rows, ...list];
+          this.hasMore = list.length >= CB_CHILD_PAGE_SIZE;
+          this.showRows();
+        }
+        pdm.setResult(NotifierResultType.success);
+        return this.hasMore;
+      },
+      () => this.hasMore,
+    );
   }
 
   async selectChild(child: ChildM): Promise<void> {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import type { RequestOptions } from '../../../common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbClassListVModel } from './CbClassListVModel';
 
@@ -11,10 +13,12 @@ const menu = (names: string[], approveLimit = true) =>
   new ApiResult(true, 200, 'OK', undefined, { approveLimit, contactBookClassList: names.map((n, i) => ({ classNo: `C${i}`, className: n, bubbleCount: i })) });
 
 describe('CbClassListVModel', () => {
-  it('the filter chosen last wins even when an older answer comes later', async () => {
+  it('the filter chosen last wins even when an older answer comes later; the older request is cancelled', async () => {
     const gates = new Map<number, () => void>();
+    const signals = new Map<number, AbortSignal | undefined>();
     const repo = {
-      getCbMenu: vi.fn(async ({ classStatus }: { classStatus: number }) => {
+      getCbMenu: vi.fn(async ({ classStatus }: { classStatus: number }, o?: RequestOptions) => {
+        signals.set(classStatus, o?.signal);
         if (classStatus === 1) await new Promise<void>((r) => gates.set(1, r));
         return menu([`filter${classStatus}`]);
       }),
@@ -27,6 +31,7 @@ describe('CbClassListVModel', () => {
     gates.get(1)!();
     await older;
     expect(vm.classList.map((c) => c.className)).toEqual(['filter2']);
+    expect([signals.get(1)!.aborted, signals.get(2)!.aborted]).toEqual([true, false]);
     expect(repo.getCbMenu.mock.calls.map((c) => Object.keys(c[0]))).toContainEqual(['classStatus', 'schoolId', 'userId']);
     expect(vm.classStatus).toBe(2);
   });
@@ -42,5 +47,10 @@ describe('CbClassListVModel', () => {
     repo.getCbMenu.mockRejectedValueOnce(new Error('down'));
     await expect(vm.refreshData()).rejects.toThrow('down');
     expect(vm.classList).toHaveLength(2);
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    await closeMidLoad(new CbClassListVModel({ getCbMenu: held.hold } as unknown as CbRepository), held);
   });
 });

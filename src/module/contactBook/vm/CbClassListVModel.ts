@@ -1,9 +1,11 @@
 // The contact book's first page for staff: the classes of the home menu with their counts, a class
-// filter for users who may review, and the return to a class's student list. A reload answer is
-// applied only while it is the newest, so the list ends up showing the filter chosen last.
+// filter for users who may review, and the return to a class's student list. Every load goes through
+// the page's loader: a reload cancels the one before it, so the list ends up showing the filter
+// chosen last, and closing the page cancels what is in flight.
 import type { PushRoute } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
@@ -23,7 +25,6 @@ export class CbClassListVModel extends PageViewModel {
   approveLimit = false;
   /** Set by the page: brings the list back to its top. */
   scrollToTop: (() => void) | undefined;
-  private newest = 0;
 
   constructor(private readonly repository = new CbRepository()) {
     super();
@@ -52,48 +53,43 @@ export class CbClassListVModel extends PageViewModel {
     this.approveLimit = menu.approveLimit ?? false;
   }
 
-  private menuRequest() {
-    return this.repository.getCbMenu({ classStatus: this.classStatus, schoolId: this.schoolId, userId: this.userId }, { signal: this.disposeSignal });
+  /** The menu for the current filter, or null when refused; transport failures are thrown. */
+  private async menuRequest(signal: AbortSignal): Promise<CbMenuModel | null> {
+    const r = await this.repository.getCbMenu({ classStatus: this.classStatus, schoolId: this.schoolId, userId: this.userId }, { signal });
+    return r.success === true ? CbMenuModel.fromJson(asMap(r.data, 'data')) : null;
   }
 
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
-    const ticket = ++this.newest;
+    if (!pdm || this.isDisposed) return;
     pdm.setResult(NotifierResultType.loading);
+    let menu: CbMenuModel | null | Stale;
     try {
-      const r = await this.menuRequest();
-      if (ticket !== this.newest || this.isDisposed) return;
-      if (r.success !== true) return this.initPageModel(NotifierResultType.fail);
-      const menu = CbMenuModel.fromJson(asMap(r.data, 'data'));
-      this.apply(menu);
-      pdm.data = menu;
-      pdm.setResult(NotifierResultType.success);
+      menu = await this.loader.replace((signal) => this.menuRequest(signal));
     } catch (e) {
-      if (ticket !== this.newest || this.isDisposed) return;
       const d = cbDescribeError(e, 'CbClassListVModel.requestData');
-      this.initPageModel(d.resultType, d.message);
+      return this.initPageModel(d.resultType, d.message);
     }
+    if (menu === STALE) return;
+    if (!menu) return this.initPageModel(NotifierResultType.fail);
+    this.apply(menu);
+    pdm.data = menu;
+    pdm.setResult(NotifierResultType.success);
   }
 
   /** Pull-to-refresh, a filter choice and the return from a class. A transport failure is thrown. */
   async refreshData(): Promise<void> {
-    const ticket = ++this.newest;
     const owner = {};
     LoadingOverlay.show(cbKit.str.get('loading'), { owner });
     this.notify();
-    let r;
+    let menu: CbMenuModel | null | Stale;
     try {
-      r = await this.menuRequest();
+      menu = await this.loader.replace((signal) => this.menuRequest(signal));
     } finally {
       LoadingOverlay.release(owner);
     }
-    if (ticket !== this.newest || this.isDisposed) return;
-    if (r.success === true) {
-      const menu = CbMenuModel.fromJson(asMap(r.data, 'data'));
+    if (menu === STALE) return;
+    if (menu) {
       this.apply(menu);
       // A page that failed before shows the classes again.
       const pdm = this.pageDataModel;

@@ -6,6 +6,7 @@ import type { CbRepository } from '../api/CbRepository';
 import { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbStudListM } from '../model/CbModels';
 import { CbPushM } from '../model/CbPushM';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbPersonEditVM, type CbFilesUploader, type CbPersonEditArgs, type CbPersonEditUi } from './CbPersonEditVM';
 import { CbFileM } from '../model/CbModels';
@@ -94,6 +95,11 @@ describe('CbPersonEditVM loading', () => {
   ] as const)('%s', async (_n, over, state) => {
     const { vm } = await open(fromList(), fakeRepo(over as never));
     expect(vm.pageDataModel!.resultType).toBe(state);
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    await closeMidLoad(new CbPersonEditVM(fromList(), fakeUi(), fakeRepo({ getCbDetail: held.hold as never })), held);
   });
 });
 

@@ -2,8 +2,11 @@
 // user sees and writes, saving, publishing or sending for review through the CbHelper, replies
 // (a parent's first one can need a drawn signature), the previous and next student, and leave.
 // A refused or failed save or reply keeps the page and what was typed, and says so.
+// The entry and the template load through the page's loader: moving to another student cancels
+// the entry still loading, and closing the page cancels what is in flight.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
@@ -161,43 +164,58 @@ export class CbPersonEditVM extends PageViewModel {
 
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
+    if (!pdm || this.isDisposed) return;
     pdm.resultType = NotifierResultType.loading;
     this.notify();
     // An id from a route or a push is used only when it looks like one.
     if (this.contactStudId !== '' && !isCbIdShape(this.contactStudId)) return this.fail(NotifierResultType.fail, cbKit.str.get('cbPushInvalid'));
     if (this.fromPush) {
       if (this.contactStudId === '') return this.fail(NotifierResultType.fail, cbKit.str.get('cbPushInvalid'));
-      return this.getStudContactBook();
+      await this.getStudContactBook();
+      return;
     }
     if (!this.cbTemplate) return this.getCbTemplate();
-    return this.contactStudId !== '' ? this.getStudContactBook() : this.updatePageData();
+    if (this.contactStudId !== '') await this.getStudContactBook();
+    else this.updatePageData();
+  }
+
+  /** The day's templates through the page's loader; null when refused. */
+  private async templateRequest(signal: AbortSignal): Promise<CbTemplateListModel | null> {
+    const r = await this.repository.getCbTemplate({ schoolId: this.schoolId, classNo: this.classNo, templateId: this.templateId }, { signal });
+    if (r.success !== true) return null;
+    const list = new CbTemplateListModel();
+    list.fromJson(asMap(r.data, 'data'));
+    return list;
   }
 
   async getCbTemplate(): Promise<void> {
     try {
-      const r = await this.repository.getCbTemplate({ schoolId: this.schoolId, classNo: this.classNo, templateId: this.templateId }, { signal: this.disposeSignal });
-      if (this.isDisposed) return;
-      if (r.success !== true) return this.fail(NotifierResultType.fail);
-      const list = new CbTemplateListModel();
-      list.fromJson(asMap(r.data, 'data'));
+      const list = await this.loader.replace((signal) => this.templateRequest(signal));
+      if (list === STALE) return;
+      if (!list) return this.fail(NotifierResultType.fail);
       const want = this.studList ? this.studList.templateId : this.templateId;
       this.cbTemplate = list.templateList?.find((t) => t.templateId === want);
-      if (!this.fromPush) await (this.contactStudId !== '' ? this.getStudContactBook() : this.updatePageData());
+      if (this.fromPush) return;
+      if (this.contactStudId !== '') await this.getStudContactBook();
+      else this.updatePageData();
     } catch (e) {
       const d = cbDescribeError(e, 'CbPersonEditVM.getCbTemplate');
       this.fail(NotifierResultType.requestError, d.message);
     }
   }
 
-  async getStudContactBook(): Promise<void> {
+  /**
+   * The entry through the page's loader; a newer load (another student) or the page's end cancels
+   * it. False when it was cancelled and changed nothing.
+   */
+  async getStudContactBook(): Promise<boolean> {
     try {
-      const r = await this.repository.getCbDetail({ userId: this.userId, schoolId: this.schoolId, contactStudId: this.contactStudId }, { signal: this.disposeSignal });
-      if (this.isDisposed) return;
-      if (r.success !== true) return this.fail(NotifierResultType.fail, r.msg ?? '');
+      const r = await this.loader.replace((signal) => this.repository.getCbDetail({ userId: this.userId, schoolId: this.schoolId, contactStudId: this.contactStudId }, { signal }));
+      if (r === STALE) return false;
+      if (r.success !== true) {
+        this.fail(NotifierResultType.fail, r.msg ?? '');
+        return true;
+      }
       const data = asMap(r.data, 'data');
       const d = CbDetailM.fromJson(data);
       if (d.classNo === undefined || d.contactStatus === undefined) throw new TypeError('entry without classNo or contactStatus');
@@ -215,6 +233,7 @@ export class CbPersonEditVM extends PageViewModel {
       const d = cbDescribeError(e, 'CbPersonEditVM.getStudContactBook');
       this.fail(NotifierResultType.requestError, d.message);
     }
+    return true;
   }
 
   updatePageData(): void {
@@ -520,8 +539,14 @@ export class CbPersonEditVM extends PageViewModel {
       this.contactStatus = row.contactStatus ?? 1;
       this.detail = undefined;
       this.resetData();
-      if (row.contactStudId == null) this.updatePageData();
-      else await this.getStudContactBook();
+      if (row.contactStudId == null) {
+        // The entry of the student shown before must not land on this one.
+        this.loader.cancelAll();
+        this.updatePageData();
+      } else if (!(await this.getStudContactBook())) {
+        // A later move took over; it builds its own student.
+        return;
+      }
       this.initData();
     } finally {
       this.ui.hideLoading();

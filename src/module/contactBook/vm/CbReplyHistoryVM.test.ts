@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { CbRepository } from '../api/CbRepository';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from './CbReplyHistoryVM';
 
@@ -32,5 +33,10 @@ describe('CbReplyHistoryVM', () => {
     const { vm, repo } = await load(0, id, answer as () => Promise<ApiResult>);
     expect(vm.pageDataModel!.resultType).toBe(state);
     expect(repo.getCbReplyList).toHaveBeenCalledTimes(calls);
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    await closeMidLoad(new CbReplyHistoryVM(1, 'cs1', { getCbReplyList: held.hold } as unknown as CbRepository), held);
   });
 });

@@ -6,7 +6,7 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { CbRepository } from '../api/CbRepository';
-import { cbDescribeError } from '../helper/cbPageErrors';
+import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import { CbReplyHistoryM } from '../model/CbModels';
 import { isCbIdShape } from './CbStudListVM';
 
@@ -31,17 +31,12 @@ export class CbReplyHistoryVM extends PageViewModel {
     void this.requestData();
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
-    pdm.setResult(NotifierResultType.loading);
-    try {
+  /** The one load, through the page's request: closing the page cancels it. */
+  requestData(): Promise<void> {
+    return this.runPageRequest(async (pdm, signal) => {
       if (!isCbIdShape(this.contactStudId)) throw new TypeError('reply history without an entry id');
-      const r = await this.repository.getCbReplyList({ userId: this.userId, schoolId: this.schoolId, contactStudId: this.contactStudId }, { signal: this.disposeSignal });
-      if (this.isDisposed) return;
+      const r = await this.repository.getCbReplyList({ userId: this.userId, schoolId: this.schoolId, contactStudId: this.contactStudId }, { signal });
+      if (signal.aborted) return;
       if (r.success !== true) return pdm.setResult(NotifierResultType.fail);
       this.replyHistory = CbReplyHistoryM.fromJson(asMap(r.data, 'data'));
       const shown = new CbReplyHistoryM();
@@ -49,10 +44,7 @@ export class CbReplyHistoryVM extends PageViewModel {
       this.shownReplyHistory = shown;
       pdm.data = shown;
       pdm.setResult(NotifierResultType.success);
-    } catch (e) {
-      if (this.isDisposed) return;
-      pdm.setResult(NotifierResultType.requestError, cbDescribeError(e, 'CbReplyHistoryVM').message);
-    }
+    }, cbRequestErrorOf('CbReplyHistoryVM'));
   }
 }
 

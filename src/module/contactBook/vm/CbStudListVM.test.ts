@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
+import type { RequestOptions } from '../../../common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
+import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { CbPushM } from '../model/CbPushM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbStudListVM } from './CbStudListVM';
@@ -209,14 +211,16 @@ describe('CbStudListVM reloads', () => {
     expect(vm.filterValue).toBe(2);
   });
 
-  it('an older reload answering last is dropped', async () => {
+  it('an older reload answering last is cancelled and dropped', async () => {
     let calls = 0;
     let releaseFirst!: () => void;
+    let olderSignal: AbortSignal | undefined;
     const gate = new Promise<void>((r) => (releaseFirst = r));
     const repo = fakeRepo({
-      getCbStudList: async () => {
+      getCbStudList: async (_q?: unknown, o?: RequestOptions) => {
         calls++;
         if (calls === 2) {
+          olderSignal = o?.signal;
           await gate;
           return studList({ contactBookStudList: [row('9', '舊', 2)] });
         }
@@ -230,6 +234,13 @@ describe('CbStudListVM reloads', () => {
     releaseFirst();
     await older;
     expect(vm.rows).toHaveLength(6);
+    expect(olderSignal!.aborted).toBe(true);
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+  });
+
+  it('closing the page mid-load cancels its request and shows no failure', async () => {
+    const held = heldRequests();
+    await closeMidLoad(new CbStudListVM({ classNo: 'C1' }, fakeRepo({ getCbStudList: held.hold }), fakeUi()), held);
   });
 });
 

@@ -2,11 +2,12 @@
 // day's rows (or the contact book a push names), the template and each row's completeness, the
 // status filter, the selection, the batch and per-row operations and the day's calendar. Every
 // rule about which operation a role may run in which status is the CbHelper's, built once the
-// first load and the settings have both arrived. A reload's answer is applied only while it is
-// the newest request.
+// first load and the settings have both arrived. The rows and the template load through the page's
+// loader: a reload cancels the load before it, and closing the page cancels what is in flight.
 import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
@@ -72,7 +73,6 @@ export class CbStudListVM extends PageViewModel {
   private settingsReady: Promise<void> = Promise.resolve();
   /** The completeness pass now running (tests wait for it). */
   doneCheck: Promise<void> = Promise.resolve();
-  private newest = 0;
 
   constructor(
     args: CbStudListArgs,
@@ -132,26 +132,26 @@ export class CbStudListVM extends PageViewModel {
     return { userId: this.userId, schoolId: this.schoolId };
   }
 
-  getStudentList() {
-    return this.repository.getCbStudList({ ...this.ids(), classNo: this.classNo ?? '', queryDate: this.queryDate ?? cbDate.compact(new Date()) }, { signal: this.disposeSignal });
+  getStudentList(signal: AbortSignal) {
+    return this.repository.getCbStudList({ ...this.ids(), classNo: this.classNo ?? '', queryDate: this.queryDate ?? cbDate.compact(new Date()) }, { signal });
   }
 
-  getTemplate() {
-    return this.repository.getCbTemplate({ schoolId: this.schoolId, classNo: this.classNo ?? '', templateId: this.listModel?.templateId ?? '' }, { signal: this.disposeSignal });
+  getTemplate(signal: AbortSignal) {
+    return this.repository.getCbTemplate({ schoolId: this.schoolId, classNo: this.classNo ?? '', templateId: this.listModel?.templateId ?? '' }, { signal });
   }
 
   /** Fetches the rows of the day, or of the contact book the push names: how to apply them, or null when refused. */
-  private async fetchRows(): Promise<(() => void) | null> {
+  private async fetchRows(signal: AbortSignal): Promise<(() => void) | null> {
     if (this.pushM) {
       const id = this.pushM.contactId;
       if (!isCbIdShape(id)) throw new LoadError('push contactId');
       this.pushContactId = id;
-      const r = await this.repository.getCbById({ ...this.ids(), contactId: id }, { signal: this.disposeSignal });
+      const r = await this.repository.getCbById({ ...this.ids(), contactId: id }, { signal });
       if (r.success !== true) return null;
       const d = CbStudListByIdM.fromJson(asMap(r.data, 'data'));
       return () => this.foldById(d, id);
     }
-    const r = await this.getStudentList();
+    const r = await this.getStudentList(signal);
     if (r.success !== true) return null;
     const m = CbStudListM.fromJson(asMap(r.data, 'data'));
     return () => {
@@ -190,8 +190,8 @@ export class CbStudListVM extends PageViewModel {
     this.timeExpired = d.isTimeExpired ?? false;
   }
 
-  private async fetchTemplate(): Promise<CbTemplateListModel | null> {
-    const r = await this.getTemplate();
+  private async fetchTemplate(signal: AbortSignal): Promise<CbTemplateListModel | null> {
+    const r = await this.getTemplate(signal);
     if (r.success !== true) return null;
     const list = new CbTemplateListModel();
     list.fromJson(asMap(r.data, 'data'));
@@ -210,16 +210,12 @@ export class CbStudListVM extends PageViewModel {
   /** The first load; the rule object is built at its end from the settings, once they are in. */
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
-    if (!pdm) return;
-    // Nothing goes out for a page the renderer threw away.
-    await this.whenShown();
-    if (this.isDisposed) return;
-    const ticket = ++this.newest;
+    if (!pdm || this.isDisposed) return;
     pdm.resultType = NotifierResultType.loading;
     try {
-      await this.loadSequence(ticket, true);
+      await this.loadSequence(true);
     } catch (e) {
-      if (ticket === this.newest) this.failLoad(e);
+      this.failLoad(e);
     }
     await this.settingsReady;
     if (this.isDisposed) return;
@@ -238,42 +234,47 @@ export class CbStudListVM extends PageViewModel {
     this.initPageModel(d.resultType, d.message);
   }
 
-  /** Rows, then template; the page state by their answers. Throws on transport failures. */
-  private async loadSequence(ticket: number, check: boolean): Promise<void> {
+  /**
+   * Rows, then template, through the page's loader; the page state by their answers. False when a
+   * newer load or the page's end cancelled it (it then changed nothing more). Throws the failure
+   * of a load still current.
+   */
+  private async loadSequence(check: boolean): Promise<boolean> {
     const pdm = this.pageDataModel!;
-    const applyRows = await this.fetchRows();
-    if (ticket !== this.newest) return;
+    const applyRows = await this.loader.replace((signal) => this.fetchRows(signal));
+    if (applyRows === STALE) return false;
     if (!applyRows) {
       pdm.resultType = NotifierResultType.fail;
-      return;
+      return true;
     }
     applyRows();
     pdm.data = this.listModel;
-    const templates = await this.fetchTemplate();
-    if (ticket !== this.newest) return;
+    const templates = await this.loader.replace((signal) => this.fetchTemplate(signal));
+    if (templates === STALE) return false;
     pdm.resultType = templates ? NotifierResultType.success : NotifierResultType.fail;
-    if (!templates) return;
+    if (!templates) return true;
     this.templateList = templates;
     this.chosenTemplate = templates.templateList?.find((t) => t.templateId === this.listModel?.templateId);
     if (check) this.doneCheck = this.checkCbIsDone();
+    return true;
   }
 
   /** A reload: rows and template again under the loading overlay; the rule object stays. */
   async refreshStudentList(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm || !this.schoolId || !this.userId || (!this.classNo && !this.pushM)) return;
-    const ticket = ++this.newest;
     const keepFilter = !!this.contactId && this.templateList?.templateList?.length === 1 && !this.pushM;
     pdm.resultType = NotifierResultType.loading;
     this.ui.showLoading(cbKit.str.get('loading'));
+    let current = true;
     try {
-      await this.loadSequence(ticket, keepFilter);
+      current = await this.loadSequence(keepFilter);
     } catch (e) {
-      if (ticket === this.newest) this.failLoad(e);
+      this.failLoad(e);
     } finally {
       this.ui.hideLoading();
     }
-    if (ticket !== this.newest || this.isDisposed) return;
+    if (!current || this.isDisposed) return;
     if (keepFilter && this.filterValue !== 0) this.studentFilter(this.rows, this.filterValue);
     else this.clearFilter();
     if (keepFilter) this.clearSelection();
