@@ -15,6 +15,32 @@ async function expectFirstPage(page: Page) {
   await expect(page.locator('#root')).not.toBeEmpty();
 }
 
+/** The stored JWT, read back from the protected store with its own key; '' while none is stored. */
+function storedJwt(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kiv-protected');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = <T,>(key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const get = db.transaction('kv').objectStore('kv').get(key);
+        get.onsuccess = () => resolve(get.result as T | undefined);
+        get.onerror = () => reject(get.error);
+      });
+    try {
+      const key = await read<CryptoKey>('__aes_key__');
+      const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; ct: ArrayBuffer }>('keyPrefJwtToken');
+      if (!key || !sealed) return '';
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.ct);
+      return JSON.parse(new TextDecoder().decode(plain)) as string;
+    } finally {
+      db.close();
+    }
+  });
+}
+
 const MODULES: ModuleName[] = ['cdclModule', 'cbModule', 'growthModule', 'contractModule'];
 
 test.describe('start-up of each module', () => {
@@ -91,8 +117,11 @@ test.describe('the JWT', () => {
     const [settings] = await standIn.waitFor('/api/cdcl/feature-settings');
     expect(claims(settings.headers.authorization).rotated).toBeUndefined();
 
-    // The next start sends the stored JWT: the one the settings answer handed out.
-    await page.waitForTimeout(300);
+    // The next start sends the stored JWT: the one the settings answer handed out, once it is written.
+    await expect.poll(async () => {
+      const jwt = await storedJwt(page);
+      return jwt && claims(`Bearer ${jwt}`).rotated;
+    }).toBe(true);
     await page.reload();
     const jwts = await standIn.waitFor('/api/app/jwt', 2);
     expect(claims(jwts[1].headers.authorization)).toMatchObject({ rotated: true, userId: 4001 });
