@@ -18,6 +18,8 @@ async function closeAlert(page: Page, text: string) {
 /** A stroke drawn with a finger: touch pointer events across the pad's middle. */
 async function touchStroke(page: Page) {
   const canvas = page.getByTestId('signature-canvas');
+  // Events sent before the pad listens would fall on a bare canvas.
+  await expect(canvas).toHaveAttribute('data-ready', 'true');
   const box = await settledBox(canvas);
   await canvas.evaluate((el, b) => {
     const at = (type: string, i: number) => {
@@ -85,7 +87,6 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   await expect(page.getByTestId('ct-signature-page')).toHaveCount(0);
   await expect(signer.locator('[data-ct-signature-row="甲方(法定代理人)"]')).toContainText('前往');
   await signer.locator('[data-ct-signature-row="甲方(法定代理人)"]').getByRole('button').click();
-  await page.waitForTimeout(300);
   await touchStroke(page);
   await page.getByRole('button', { name: '確認簽名' }).click();
   await expect(page.getByTestId('ct-signature-page')).toHaveCount(0);

@@ -11,9 +11,9 @@ async function openPad(page: Page) {
   await page.getByLabel('path').fill('/signaturePad');
   await page.getByRole('button', { name: 'push' }).click();
   await expect(page.getByTestId('signature-page')).toBeVisible();
-  // The lock settles (refused outside full screen) before anything is drawn.
+  // The lock settles (refused outside full screen) and the pad takes touches before anything is drawn.
   await expect(page.getByTestId('signature-page')).toHaveAttribute('data-rotated', /true|false/);
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('signature-canvas')).toHaveAttribute('data-ready', 'true');
 }
 
 /** Draws a stroke from one point to another of the pad, in the pad's own frame (0..1 of its sides). */

@@ -62,6 +62,18 @@ describe('signature pad page', () => {
 
   it('turns its layout only when the lock is refused on an upright screen', async () => {
     Object.assign(window, { innerWidth: 400, innerHeight: 800 });
+    // Until the lock answers, the page does not claim either way.
+    let answer!: (ok: boolean) => void;
+    ScreenOrientationLock.setOverride(() => new Promise((r) => (answer = r)));
+    const pending = render(<SignaturePadPageView str={new StrTable(signatureStrEntries, () => 2)} />);
+    expect(screen.getByTestId('signature-page').dataset.rotated).toBeUndefined();
+    await act(async () => {
+      answer(false);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('signature-page').dataset.rotated).toBe('true');
+    pending.unmount();
+
     const refused = await renderPage(false);
     expect(screen.getByTestId('signature-page').dataset.rotated).toBe('true');
     refused.unmount();

@@ -78,7 +78,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
     : { position: 'absolute', inset: 0 };
 
   return (
-    <div data-testid="signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="signature-page" data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <CommonAppBar title={texts.get('signaturePad')} />
 
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>

@@ -81,7 +81,10 @@ export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurf
       return own(q.x + rect.left, q.y + rect.top, pressure);
     };
     padRef.current = pad;
+    // Touches before this point fall on a bare canvas; the attribute says the pad now takes them.
+    canvas.dataset.ready = 'true';
     return () => {
+      delete canvas.dataset.ready;
       pad.removeEventListener('endStroke', onEnd);
       pad.off();
       padRef.current = null;
