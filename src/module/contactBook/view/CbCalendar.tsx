@@ -1,10 +1,11 @@
 // The two month calendars of the contact book. Neither asks for anything itself: the opener passes
 // the month's marks and answers a change of month with the new month's marks.
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
 import type { CbCalenderM } from '../model/CbModels';
+import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwipeState } from './calendarSwipe';
 
 export type DayMark = 'exist' | 'unread' | 'unReply';
 
@@ -44,8 +45,14 @@ export function moveIntoMonth(date: Date, year: number, month: number): Date {
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const MIN = new Date(2000, 0, 1);
-const MAX = new Date(2100, 11, 31);
+const FIRST_MONTH = new Date(2000, 0, 1);
+const LAST_MONTH = new Date(2100, 11, 1);
+
+/** The first day of the month `step` months on, or undefined past the calendar's first or last month. */
+export function pageTo(date: Date, step: number): Date | undefined {
+  const next = monthStep(date, step);
+  return next < FIRST_MONTH || next > LAST_MONTH ? undefined : next;
+}
 
 interface MonthProps {
   focused: Date;
@@ -53,12 +60,55 @@ interface MonthProps {
   events: Map<string, DayMark[]>;
   onPrev: () => void;
   onNext: () => void;
+  /** A swipe turned the page to this month (already inside the bounds). */
+  onPage: (first: Date) => void;
   onDay: (d: Date) => void;
+}
+
+/**
+ * Feeds the calendar's pointer events through the swipe machine. The calendar takes no touch panning
+ * (`touch-action: none`), so a vertical swipe over it never scrolls what lies beneath as well.
+ */
+function useCalendarSwipe(focused: Date, onPage: (first: Date) => void) {
+  const state = useRef<CalendarSwipeState>(swipeIdle);
+  const swallow = useRef(false);
+  const latest = useRef({ focused, onPage });
+  latest.current = { focused, onPage };
+  const feed = (e: CalendarSwipeEvent) => {
+    if (e.type === 'down' && state.current.kind === 'idle') swallow.current = false;
+    const step = calendarSwipeStep(state.current, e);
+    state.current = step.state;
+    if (step.swallowClick) swallow.current = true;
+    if (step.page) {
+      const first = pageTo(latest.current.focused, step.page);
+      if (first) latest.current.onPage(first);
+    }
+  };
+  const at = (type: 'down' | 'move') => (e: ReactPointerEvent) => {
+    feed({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
+    // Held only once it swipes, so that a tap's click still lands on its day.
+    if (state.current.kind === 'swiping') (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const end = (type: 'up' | 'cancel') => (e: ReactPointerEvent) => feed({ type, id: e.pointerId });
+  return {
+    onPointerDown: at('down'),
+    onPointerMove: at('move'),
+    onPointerUp: end('up'),
+    onPointerCancel: end('cancel'),
+    // The click a swipe ends with never reaches a day or a month control.
+    onClickCapture: (e: ReactMouseEvent) => {
+      if (!swallow.current) return;
+      swallow.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
 }
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-function MonthCalendar({ focused, selected, events, onPrev, onNext, onDay }: MonthProps) {
+function MonthCalendar({ focused, selected, events, onPrev, onNext, onPage, onDay }: MonthProps) {
+  const swipe = useCalendarSwipe(focused, onPage);
   const y = focused.getFullYear();
   const m = focused.getMonth();
   const first = new Date(y, m, 1);
@@ -67,10 +117,10 @@ function MonthCalendar({ focused, selected, events, onPrev, onNext, onDay }: Mon
   while (cells.length % 7 !== 0) cells.push(null);
   const str = cbKit.str;
   const nav: CSSProperties = { background: 'none', border: 'none', padding: 4, cursor: 'pointer' };
-  const canPrev = monthStep(focused, -1) >= new Date(MIN.getFullYear(), MIN.getMonth(), 1);
-  const canNext = monthStep(focused, 1) <= MAX;
+  const canPrev = pageTo(focused, -1) !== undefined;
+  const canNext = pageTo(focused, 1) !== undefined;
   return (
-    <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`}>
+    <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`} {...swipe} style={{ touchAction: 'none', userSelect: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px' }}>
         <button type="button" aria-label="prev" style={nav} onClick={onPrev} disabled={!canPrev}>
           <img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />
@@ -123,19 +173,45 @@ export interface CBCalendarDialogProps {
   close: (day?: Date) => void;
 }
 
+/**
+ * Asks for a month's marks; only the answer to the latest question is taken, so a slow month that
+ * comes back after the user has turned further never replaces the month on show.
+ */
+function useMonthQuestions<T>(ask: (first: Date) => Promise<T>, take: (answer: T) => void): (first: Date) => void {
+  const asked = useRef(0);
+  return (first) => {
+    const ticket = ++asked.current;
+    void ask(first).then(
+      (answer) => ticket === asked.current && take(answer),
+      () => undefined,
+    );
+  };
+}
+
 /** The staff's calendar: three marks per day, a legend, and a tap on a day closes it with the day. */
 export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: CBCalendarDialogProps) {
-  const [focused, setFocused] = useState(() => initialDate ?? new Date());
+  const [selected] = useState(() => initialDate ?? new Date());
+  const [focused, setFocused] = useState(selected);
   const [shown, setShown] = useState(data);
   const events = buildCalendarEvents(shown, true);
-  const go = (step: number) => {
-    const next = monthStep(focused, step);
-    setFocused(next);
-    void onMonthChanged(next).then((d) => d && setShown(d));
+  const askMonth = useMonthQuestions(onMonthChanged, (d) => d && setShown(d));
+  // The month controls and a swipe alike turn the page at once and then ask for its marks.
+  const turn = (first: Date | undefined) => {
+    if (!first) return;
+    setFocused(first);
+    askMonth(first);
   };
   return (
     <div role="dialog" data-cb-dialog="calendar" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
-      <MonthCalendar focused={focused} selected={initialDate ?? focused} events={events} onPrev={() => go(-1)} onNext={() => go(1)} onDay={(d) => close(d)} />
+      <MonthCalendar
+        focused={focused}
+        selected={selected}
+        events={events}
+        onPrev={() => turn(pageTo(focused, -1))}
+        onNext={() => turn(pageTo(focused, 1))}
+        onPage={turn}
+        onDay={(d) => close(d)}
+      />
       <div style={{ borderTop: '1px solid #E0E0E0', display: 'flex', justifyContent: 'space-evenly', padding: '10px 0' }}>
         {(['exist', 'unread', 'unReply'] as const).map((mk) => (
           <span key={mk} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 14 }}>
@@ -164,15 +240,24 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
     return { data, focused: d, selected: d };
   });
   const events = buildCalendarEvents(state.data, false);
-  // The dialog follows the month of the data it is given.
-  const follow = (next: CbCalenderM | undefined) => {
-    if (!next || next === state.data) return;
+  // The dialog follows the month of the data it is given; the kept data (a failed month) moves nothing.
+  const askMonth = useMonthQuestions(onMonthChange, (next: CbCalenderM | undefined) =>
     setState((s) => {
+      if (!next || next === s.data) return s;
       if (next.year == null || next.month == null) return { ...s, data: next };
       return { data: next, focused: moveIntoMonth(s.focused, next.year, next.month), selected: moveIntoMonth(s.selected, next.year, next.month) };
-    });
+    }),
+  );
+  // The month controls only ask; the page follows the answer.
+  const step = (n: number) => {
+    const first = pageTo(state.focused, n);
+    if (first) askMonth(first);
   };
-  const step = (n: number) => void onMonthChange(monthStep(state.focused, n)).then(follow);
+  // A swipe has turned the page already: it becomes the focused month, and its marks are asked for.
+  const swiped = (first: Date) => {
+    setState((s) => ({ ...s, focused: first }));
+    askMonth(first);
+  };
   const btn: CSSProperties = { flex: 1, height: 48, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 15, fontWeight: 600, cursor: 'pointer' };
   return (
     <div role="dialog" data-cb-dialog="date-selector" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
@@ -182,6 +267,7 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
         events={events}
         onPrev={() => step(-1)}
         onNext={() => step(1)}
+        onPage={swiped}
         onDay={(d) => setState((s) => ({ ...s, focused: d, selected: d }))}
       />
       <div style={{ borderTop: '1px solid #E0E0E0', display: 'flex' }}>
