@@ -17,7 +17,7 @@ async function openViewer(page: Page) {
 
 const pageInfo = (page: Page) => page.getByTestId('review-page-info');
 const scaleOf = (page: Page, index: number) => page.locator(`[data-page-index="${index}"] [data-testid="review-page"]`).getAttribute('data-scale');
-/** A single tap, then the guard's wait for a second one. */
+/** A single tap; the next touch comes past the guard's wait, so the two are never one double tap. */
 async function tap(page: Page, x: number, y = H / 2) {
   await page.mouse.click(x, y);
   await page.waitForTimeout(250);

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tapZone, type TapZone } from '../../vm/GrowthReviewLearnFileVM';
 import { GrowthPage, type GrowthPageHandle } from './GrowthPage';
-import { INITIAL_GESTURE, gestureStep, type GestureEffect, type GestureEvent, type Point } from './reviewGesture';
+import { INITIAL_GESTURE, dueTapTimeout, gestureStep, type GestureEffect, type GestureEvent, type Point } from './reviewGesture';
 import type { NumberNotifier, PageViewController } from './reviewShared';
 
 /** Share of the width a swipe must travel to turn the page. */
@@ -145,7 +145,11 @@ export function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!box.current) return;
     box.current.setPointerCapture?.(e.pointerId);
-    dispatch({ type: 'down', id: e.pointerId, p: local(e), t: performance.now(), page: controller.page });
+    // The touch's own time, not when a busy page got round to it: two taps a user kept apart stay apart.
+    const t = e.timeStamp;
+    const due = dueTapTimeout(gesture.current, t);
+    if (due) dispatch(due);
+    dispatch({ type: 'down', id: e.pointerId, p: local(e), t, page: controller.page });
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (!box.current || !gesture.current.pointers.has(e.pointerId)) return;

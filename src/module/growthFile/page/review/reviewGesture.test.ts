@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_GESTURE, gestureStep, type GestureEffect, type GestureEvent, type GestureKind } from './reviewGesture';
+import { INITIAL_GESTURE, dueTapTimeout, gestureStep, type GestureEffect, type GestureEvent, type GestureKind } from './reviewGesture';
 
 const down = (id: number, x: number, y: number, t: number, page = 0): GestureEvent => ({ type: 'down', id, p: { x, y }, t, page });
 const move = (id: number, x: number, y: number): GestureEvent => ({ type: 'move', id, p: { x, y } });
@@ -23,7 +23,8 @@ describe('review gestures', () => {
     ['a tap fires once the guard has waited', [down(1, 30, 50, 0), up(1), timeout(0)], 'none', [{ type: 'singleTap', x: 30 }]],
     ['a jitter within the slop is still a tap', [down(1, 30, 50, 0), move(1, 36, 56), up(1), timeout(0)], 'none', [{ type: 'singleTap', x: 30 }]],
     ['a second tap within 150 ms is a double tap, and the first never fires', [down(1, 30, 50, 0), up(1), down(1, 32, 52, 149), up(1), timeout(0), timeout(149)], 'none', [{ type: 'doubleTap', x: 32, y: 52 }]],
-    ['a second tap at 150 ms is two single taps', [down(1, 30, 50, 0), up(1), down(1, 200, 50, 150), up(1), timeout(0), timeout(150)], 'none', [{ type: 'singleTap', x: 200 }]],
+    // The view ends the first tap's wait before the second touch when its timer has not fired yet.
+    ['a second tap at 150 ms is two single taps', [down(1, 30, 50, 0), up(1), timeout(0), down(1, 200, 50, 150), up(1), timeout(150)], 'none', [{ type: 'singleTap', x: 30 }, { type: 'singleTap', x: 200 }]],
     ['a third quick tap after a double starts anew', [down(1, 10, 10, 0), up(1), down(1, 10, 10, 50), up(1), down(1, 20, 20, 100), up(1), timeout(100)], 'none', [{ type: 'doubleTap', x: 10, y: 10 }, { type: 'singleTap', x: 20 }]],
     [
       'a drag pans by each move, settles from where it began, and is no tap',
@@ -50,5 +51,17 @@ describe('review gestures', () => {
     const got = drive(events);
     expect(got.effects).toEqual(effects);
     expect(got.kind).toBe(kind);
+  });
+
+  it('ends a waiting tap for a touch at or past the guard, by the touch\'s time, and for no other', () => {
+    let state = INITIAL_GESTURE;
+    expect(dueTapTimeout(state, 1000)).toBeUndefined();
+    for (const e of [down(1, 30, 50, 1000), up(1)]) state = gestureStep(state, e).state;
+    expect(dueTapTimeout(state, 1149)).toBeUndefined();
+    expect(dueTapTimeout(state, 1150)).toEqual(timeout(1000));
+    // Its timer's own event afterwards is a stale one and fires nothing more.
+    state = gestureStep(state, timeout(1000)).state;
+    expect(dueTapTimeout(state, 1300)).toBeUndefined();
+    expect(gestureStep(state, timeout(1000)).effects).toEqual([]);
   });
 });

@@ -125,6 +125,15 @@ function tapTimeout(s: GestureState, e: Extract<GestureEvent, { type: 'tapTimeou
   return { state: { ...s, pendingTap: undefined }, effects: [{ type: 'singleTap', x: s.pendingTap.x }] };
 }
 
+/**
+ * The guard's end for a waiting tap when a finger comes down at `t` after it: a busy page can see the
+ * next touch before the timer that ends the wait, and that tap is a single tap all the same. The view
+ * sends it before the touch, so the tap's turn has happened when the touch takes its page.
+ */
+export function dueTapTimeout(s: GestureState, t: number): GestureEvent | undefined {
+  return s.pendingTap && t - s.pendingTap.t >= TAP_GUARD_MS ? { type: 'tapTimeout', t: s.pendingTap.t } : undefined;
+}
+
 export function gestureStep(s: GestureState, e: GestureEvent): GestureStep {
   switch (e.type) {
     case 'down':
