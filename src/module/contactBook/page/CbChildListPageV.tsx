@@ -9,9 +9,13 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { showCbDialog } from '../dialog/CbDialogs';
 import { DateSelectorDialog } from '../view/CbCalendar';
-import { CbDateHeader, CbDropdown, CbRefreshList, cbDate } from '../view/CbListViews';
+import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
+import { RefreshList } from '../../../common/view/RefreshList';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
+
+// The parent's entries keep the done or failed header a moment only.
+const childListLook = { ...cbRefreshLook, completeDelay: 100 };
 
 export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());
@@ -65,36 +69,44 @@ function Body({ vm }: { vm: CbChildListVM }) {
           options={options.map((c, i) => ({ value: String(i), label: c.studName ?? '' }))}
         />
       )}
-      {vm.rows.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
-      ) : (
-        <CbRefreshList onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()} hasMore={vm.hasMore} completeDelay={100} resetKey={vm.listVersion} testId="cb-child-rows">
-          {vm.rows.map((r, i) => (
-            <CBStatusCard
-              key={`${r.contactStudId ?? ''}_${i}`}
-              statusCode={r.contactStatus ?? 1}
-              name={r.studName ?? ''}
-              firstMsg={r.firstMsg ?? ''}
-              secondMsg={r.secondMsg ?? ''}
-              bubbleCount={r.bubbleCount}
-              isStaff={false}
-              className={r.className}
-              issueDate={r.issueDate}
-              backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
-              actionLabels={[]}
-              onSelect={() => {}}
-              isSelected={false}
-              onTap={() => {
-                const args = vm.entryArgs(r, i);
-                if (!args) return;
-                void nav.push('/contactBookPersonEditPage', args).then(() => {
-                  if (!vm.isDisposed) void vm.requestData();
-                });
-              }}
-            />
-          ))}
-        </CbRefreshList>
-      )}
+      <RefreshList
+        look={childListLook}
+        onRefresh={() => vm.refreshData()}
+        onLoadMore={() => vm.loadMoreData()}
+        hasMore={vm.hasMore}
+        resetKey={vm.listVersion}
+        testId="cb-child-rows"
+        empty={
+          vm.rows.length === 0 ? (
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
+          ) : undefined
+        }
+      >
+        {vm.rows.map((r, i) => (
+          <CBStatusCard
+            key={`${r.contactStudId ?? ''}_${i}`}
+            statusCode={r.contactStatus ?? 1}
+            name={r.studName ?? ''}
+            firstMsg={r.firstMsg ?? ''}
+            secondMsg={r.secondMsg ?? ''}
+            bubbleCount={r.bubbleCount}
+            isStaff={false}
+            className={r.className}
+            issueDate={r.issueDate}
+            backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
+            actionLabels={[]}
+            onSelect={() => {}}
+            isSelected={false}
+            onTap={() => {
+              const args = vm.entryArgs(r, i);
+              if (!args) return;
+              void nav.push('/contactBookPersonEditPage', args).then(() => {
+                if (!vm.isDisposed) void vm.requestData();
+              });
+            }}
+          />
+        ))}
+      </RefreshList>
     </>
   );
 }

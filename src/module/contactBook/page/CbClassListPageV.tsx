@@ -11,7 +11,8 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
 import type { CbClass } from '../model/CbModels';
-import { CbDropdown, CbRefreshList } from '../view/CbListViews';
+import { CbDropdown, cbRefreshLook } from '../view/CbListViews';
+import { RefreshList } from '../../../common/view/RefreshList';
 import { CbClassListVModel, CbClassStatus } from '../vm/CbClassListVModel';
 
 export function ContactBookClassItem({ className, bubbleCount, onTap }: { className: string; bubbleCount?: number; onTap: () => void }) {
@@ -102,13 +103,18 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
           ]}
         />
       )}
-      <CbRefreshList onRefresh={() => vm.refreshData()} completeDelay={600} listRef={listRef} testId="cb-class-rows">
-        {vm.classList.length === 0 ? (
-          <div style={{ color: '#999999', fontSize: 16, textAlign: 'center', paddingTop: 80 }}>暫無班級資料</div>
-        ) : (
-          vm.classList.map((c, i) => <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />)
-        )}
-      </CbRefreshList>
+      <RefreshList
+        look={cbRefreshLook}
+        onRefresh={() => vm.refreshData()}
+        listRef={listRef}
+        testId="cb-class-rows"
+        empty={vm.classList.length === 0 ? <div style={{ color: '#999999', fontSize: 16, textAlign: 'center', paddingTop: 80 }}>暫無班級資料</div> : undefined}
+        refreshWhenEmpty
+      >
+        {vm.classList.map((c, i) => (
+          <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />
+        ))}
+      </RefreshList>
     </>
   );
 }

@@ -1,88 +1,50 @@
-// The small views the contact-book lists share: the pull-to-refresh list with its texts, the
+// The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import type { CSSProperties } from 'react';
+import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
 
 const footerBox: CSSProperties = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 };
 
-export interface CbRefreshListProps {
-  /** Resolves when the refresh worked, rejects when it failed. */
-  onRefresh: () => Promise<void>;
-  /** Resolves with whether more rows remain; rejects when the page could not be loaded. */
-  onLoadMore?: () => Promise<boolean>;
-  hasMore?: boolean;
-  /** How long the done or failed header stays. */
-  completeDelay: number;
-  /** Changes when the rows were replaced from the first page: the no-more footer resets. */
-  resetKey?: unknown;
-  listRef?: Ref<HTMLDivElement>;
-  testId?: string;
-  children: ReactNode;
-}
+const headerKeys: Record<RefreshHeaderStatus, string> = {
+  idle: 'pullDownToRefresh',
+  canRefresh: 'releaseToRefreshImmediately',
+  refreshing: 'refreshing',
+  completed: 'loadedSuccess',
+  failed: 'refreshFailed',
+};
 
-export function CbRefreshList({ onRefresh, onLoadMore, hasMore = false, completeDelay, resetKey, listRef, testId, children }: CbRefreshListProps) {
-  const str = cbKit.str;
-  const [failed, setFailed] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const lastKey = useRef(resetKey);
-  useEffect(() => {
-    if (lastKey.current === resetKey) return;
-    lastKey.current = resetKey;
-    setNoMore(false);
-  }, [resetKey]);
-  const refresh = async () => {
-    try {
-      await onRefresh();
-      setFailed(false);
-    } catch {
-      setFailed(true);
+/** The contact-book lists' header texts (the kit's) and footer texts (fixed); the class list's timing. */
+export const cbRefreshLook: RefreshListLook = {
+  header: (status) => <span style={{ color: '#666666' }}>{cbKit.str.get(headerKeys[status])}</span>,
+  footer: (status, retry) => {
+    switch (status) {
+      case 'failed':
+        return (
+          <button type="button" onClick={retry} style={{ ...footerBox, width: '100%', border: 'none', background: 'none' }}>
+            載入失敗，點擊重試
+          </button>
+        );
+      case 'loading':
+        return <div style={footerBox}>Loading...</div>;
+      case 'idle':
+      case 'noMore':
+        return (
+          <div style={footerBox} data-testid="cb-list-footer">
+            {status === 'noMore' ? '沒有更多數據了' : '上拉載入更多'}
+          </div>
+        );
+      default: {
+        const never: never = status;
+        throw new Error(`unknown footer status ${String(never)}`);
+      }
     }
-  };
-  return (
-    <div ref={listRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={60}
-        completeDelay={completeDelay}
-        renderText={(s) => (
-          <span style={{ color: '#666666' }}>
-            {str.get(s === 'pulling' ? 'pullDownToRefresh' : s === 'canRelease' ? 'releaseToRefreshImmediately' : s === 'refreshing' ? 'refreshing' : failed ? 'refreshFailed' : 'loadedSuccess')}
-          </span>
-        )}
-      >
-        <div style={{ minHeight: '100%' }}>{children}</div>
-        {onLoadMore &&
-          (hasMore ? (
-            <InfiniteScroll
-              hasMore
-              threshold={60}
-              loadMore={async () => {
-                const more = await onLoadMore();
-                if (!more) setNoMore(true);
-              }}
-            >
-              {(_more, loadFailed, retry) =>
-                loadFailed ? (
-                  <button type="button" onClick={retry} style={{ ...footerBox, width: '100%', border: 'none', background: 'none' }}>
-                    載入失敗，點擊重試
-                  </button>
-                ) : (
-                  <div style={footerBox}>Loading...</div>
-                )
-              }
-            </InfiniteScroll>
-          ) : (
-            <div style={footerBox} data-testid="cb-list-footer">
-              {noMore ? '沒有更多數據了' : '上拉載入更多'}
-            </div>
-          ))}
-      </PullToRefresh>
-    </div>
-  );
-}
+  },
+  completeDelay: 600,
+  loadMoreThreshold: 60,
+};
 
 export interface CbDropdownOption {
   label: string;

@@ -52,11 +52,7 @@ function ClassRecordBody({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
     <>
       <GrowthStatusChips selected={vm.selectedStatus} onTap={(st) => vm.onChipTap(st)} scrollTo={vm.initStatus} scrollKey={vm.classNo} />
       <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
-      {vm.themeList.length === 0 ? (
-        <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />
-      ) : (
-        <ClassRecordList vm={vm} listRef={listRef} />
-      )}
+      <ClassRecordList vm={vm} listRef={listRef} />
       {vm.showAddToCartBar && (
         <button
           type="button"
@@ -80,6 +76,7 @@ function ClassRecordList({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
       resetKey={vm.listGeneration}
       onRefresh={() => vm.refreshData()}
       onLoadMore={() => vm.loadMoreData()}
+      empty={vm.themeList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
     >
       {vm.themeList.map((f, i) => {
         const id = f.themeId ?? '';

@@ -49,11 +49,7 @@ function GroupRecordBody({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: 
       <div style={{ flex: 'none', padding: '5px 0' }}>
         <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
       </div>
-      {vm.groupList.length === 0 ? (
-        <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />
-      ) : (
-        <GroupList vm={vm} listRef={listRef} />
-      )}
+      <GroupList vm={vm} listRef={listRef} />
     </>
   );
 }
@@ -61,7 +57,15 @@ function GroupRecordBody({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: 
 function GroupList({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: RefObject<HTMLDivElement | null> }) {
   const op = vm.growthOperateM;
   return (
-    <GrowthRefreshList testId="growth-group-list" listRef={listRef} hasMore={vm.hasMore} resetKey={vm.listVersion} onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()}>
+    <GrowthRefreshList
+      testId="growth-group-list"
+      listRef={listRef}
+      hasMore={vm.hasMore}
+      resetKey={vm.listVersion}
+      onRefresh={() => vm.refreshData()}
+      onLoadMore={() => vm.loadMoreData()}
+      empty={vm.groupList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
+    >
       {vm.groupList.map((g, i) => {
         const id = g.groupId ?? '';
         return (

@@ -1,22 +1,13 @@
-// The pull-to-refresh header and load-more footer of the paged growth lists, and the list that
-// carries them.
-//
-// API:
-// - <GrowthRefreshHeader status /> and <GrowthRefreshFooter status /> draw one refresher status.
-// - <GrowthRefreshList onRefresh onLoadMore hasMore listRef? testId?>{cards}</GrowthRefreshList>:
-//   `onRefresh` resolves when the refresh succeeded and rejects when it failed (the header then
-//   shows the failure); `onLoadMore` resolves with whether more pages remain and rejects when the
-//   page could not be loaded (the footer offers a retry). Load-more runs only while `hasMore`.
-//   `resetKey`: when it changes (a reload from the first page) the footer's no-more state resets.
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+// The pull-to-refresh header and load-more footer of the paged growth lists (images in place of
+// texts), and the common list configured with them. Loaded apart from the pages (GrowthRefreshViews.tsx).
+import type { ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { RefreshList } from '../../../common/view/RefreshList';
+import type { LazyRefreshListProps, RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
 import { AssetImg } from './AssetImg';
 import { BRAND } from '../../../common/view/colors';
-
-export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
-export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
 const LOADING_GIF = 'assets/images/refresh_loading.gif';
 const DONE_SVG = 'assets/images/refresh_done.svg';
@@ -53,7 +44,6 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
   switch (status) {
     case 'idle':
       break;
-    case 'canLoading':
     case 'loading':
       body = <Img path={LOADING_GIF} w={50} h={50} />;
       break;
@@ -89,63 +79,14 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
   );
 }
 
-export interface GrowthRefreshListProps {
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<boolean>;
-  hasMore: boolean;
-  children: ReactNode;
-  listRef?: Ref<HTMLDivElement>;
-  testId?: string;
-  /** Changes when the list was reloaded from its first page. */
-  resetKey?: unknown;
-  /** Gap between the items. */
-  gap?: number;
-}
+/** The growth lists' images and timing. */
+export const growthRefreshLook: RefreshListLook = {
+  header: (status) => <GrowthRefreshHeader status={status} />,
+  footer: (status, retry) => <GrowthRefreshFooter status={status} onRetry={retry} />,
+  completeDelay: 600,
+  loadMoreThreshold: 120,
+};
 
-export function GrowthRefreshList({ onRefresh, onLoadMore, hasMore, children, listRef, testId, resetKey, gap = 12 }: GrowthRefreshListProps) {
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const lastKey = useRef(resetKey);
-  useEffect(() => {
-    if (lastKey.current === resetKey) return;
-    lastKey.current = resetKey;
-    setNoMore(false);
-  }, [resetKey]);
-
-  // antd's refresher drops its completed state on a rejection: failures are shown in its place.
-  const refresh = async () => {
-    try {
-      await onRefresh();
-      setRefreshFailed(false);
-      setNoMore(false);
-    } catch {
-      setRefreshFailed(true);
-    }
-  };
-  const loadMore = async () => {
-    const more = await onLoadMore();
-    if (!more) setNoMore(true);
-  };
-  return (
-    <div ref={listRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={60}
-        completeDelay={600}
-        renderText={(s) => (
-          <GrowthRefreshHeader status={s === 'pulling' ? 'idle' : s === 'canRelease' ? 'canRefresh' : s === 'refreshing' ? 'refreshing' : refreshFailed ? 'failed' : 'completed'} />
-        )}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', gap, paddingTop: 4, minHeight: '100%' }}>{children}</div>
-        {/* Load-more is offered only while the server says there is more; the footer always has its place. */}
-        {hasMore ? (
-          <InfiniteScroll hasMore loadMore={loadMore} threshold={120}>
-            {(_more, failed, retry) => <GrowthRefreshFooter status={failed ? 'failed' : 'loading'} onRetry={retry} />}
-          </InfiniteScroll>
-        ) : (
-          <GrowthRefreshFooter status={noMore ? 'noMore' : 'idle'} />
-        )}
-      </PullToRefresh>
-    </div>
-  );
+export function GrowthRefreshListBody(p: LazyRefreshListProps) {
+  return <RefreshList look={growthRefreshLook} {...p} />;
 }

@@ -101,17 +101,26 @@ export default function GrowthEditorCannedV() {
                 }}
               />
             </div>
-            {vm.filteredMessages.length === 0 ? (
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noCannedMessages')}</div>
-            ) : (
-              <GrowthRefreshList listRef={listRef} testId="canned-list" onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()} hasMore={vm.hasMore} resetKey={resetKey} gap={0}>
-                {vm.filteredMessages.map((t, i) => (
-                  <div key={`${t.textId ?? ''}-${i}`} style={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
-                    <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
-                  </div>
-                ))}
-              </GrowthRefreshList>
-            )}
+            <GrowthRefreshList
+              listRef={listRef}
+              testId="canned-list"
+              onRefresh={() => vm.refreshData()}
+              onLoadMore={() => vm.loadMoreData()}
+              hasMore={vm.hasMore}
+              resetKey={resetKey}
+              gap={0}
+              empty={
+                vm.filteredMessages.length === 0 ? (
+                  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noCannedMessages')}</div>
+                ) : undefined
+              }
+            >
+              {vm.filteredMessages.map((t, i) => (
+                <div key={`${t.textId ?? ''}-${i}`} style={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
+                  <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
+                </div>
+              ))}
+            </GrowthRefreshList>
           </div>
         )}
       />

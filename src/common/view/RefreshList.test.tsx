@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RefreshList } from './RefreshList';
+import { lazyRefreshList, type LazyRefreshListProps, type RefreshListLook } from './RefreshListFrame';
+
+// The pull gesture cannot run without layout: a button stands for a released pull, and the header
+// goes through the library's statuses as it does on a phone (it stays on 'complete' here).
+vi.mock('antd-mobile', async (original) => {
+  const real = await original<typeof import('antd-mobile')>();
+  function PullToRefresh({ onRefresh, renderText, children }: { onRefresh: () => Promise<void>; renderText: (s: string) => ReactNode; children: ReactNode }) {
+    const [status, setStatus] = useState('pulling');
+    const pull = async () => {
+      setStatus('refreshing');
+      await onRefresh();
+      setStatus('complete');
+    };
+    return (
+      <div>
+        <button type="button" onClick={() => void pull()}>
+          pull
+        </button>
+        {renderText(status)}
+        {children}
+      </div>
+    );
+  }
+  return { ...real, PullToRefresh };
+});
+
+// The load-more footer asks for a page once it is laid out near the end; here every element is.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body }));
+afterAll(() => offsetParent && Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+
+const words: Record<string, string> = { idle: '下拉刷新', canRefresh: '釋放刷新', refreshing: '刷新中', completed: '刷新完成', failed: '刷新失敗' };
+const look: RefreshListLook = {
+  header: (s) => <p data-testid="head">{words[s]}</p>,
+  footer: (s, retry) => (
+    <button type="button" data-testid="foot" onClick={retry}>
+      {s}
+    </button>
+  ),
+  completeDelay: 0,
+  loadMoreThreshold: 60,
+};
+
+const head = () => screen.getByTestId('head').textContent;
+const foot = () => screen.getByTestId('foot').textContent;
+const pull = () => act(async () => fireEvent.click(screen.getByText('pull')));
+
+/**
+ * A paged list over `answers` (true: more pages, false: the last page, an Error: the page fails).
+ * "reload" replaces the rows from the first page, the last one; "more" says there is more again.
+ */
+function Paged({ answers }: { answers: (boolean | Error)[] }) {
+  const [rows, setRows] = useState(1);
+  const [hasMore, setHasMore] = useState(true);
+  const [version, setVersion] = useState(0);
+  const loadMore = async () => {
+    const a = answers.shift() ?? false;
+    if (a instanceof Error) throw a;
+    setRows((n) => n + 1);
+    setHasMore(a);
+    return a;
+  };
+  const firstPage = () => {
+    setRows(1);
+    setHasMore(false);
+  };
+  return (
+    <>
+      <button type="button" onClick={() => (firstPage(), setVersion((v) => v + 1))}>
+        reload
+      </button>
+      <button type="button" onClick={() => setHasMore(true)}>
+        more
+      </button>
+      <RefreshList look={look} onRefresh={async () => firstPage()} onLoadMore={loadMore} hasMore={hasMore} resetKey={version}>
+        <p data-testid="rows">{rows}</p>
+      </RefreshList>
+    </>
+  );
+}
+
+describe('the pull-to-refresh list', () => {
+  it('says in words that a refresh failed, until one works', async () => {
+    const refresh = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    render(<RefreshList look={look} onRefresh={refresh} />);
+    expect(head()).toBe('下拉刷新');
+    await pull();
+    await waitFor(() => expect(head()).toBe('刷新失敗'));
+    await pull();
+    await waitFor(() => expect(head()).toBe('刷新完成'));
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads pages while there are more, then shows the end; a reload or a refresh from the first page leaves the end', async () => {
+    const answers = [true, false, false];
+    const rows = () => screen.getByTestId('rows').textContent;
+    render(<Paged answers={answers} />);
+    await waitFor(() => expect(foot()).toBe('noMore'));
+    expect(rows()).toBe('3');
+    fireEvent.click(screen.getByText('reload'));
+    await waitFor(() => expect(foot()).toBe('idle'));
+    fireEvent.click(screen.getByText('more'));
+    await waitFor(() => expect(foot()).toBe('noMore'));
+    expect(rows()).toBe('2');
+    await pull();
+    await waitFor(() => expect(head()).toBe('刷新完成'));
+    expect(foot()).toBe('idle');
+    expect(rows()).toBe('1');
+    expect(answers).toEqual([]);
+  });
+
+  it('a page that fails to load shows the failure, not a loading footer, and its retry loads it', async () => {
+    render(<Paged answers={[new Error('offline'), false]} />);
+    await waitFor(() => expect(foot()).toBe('failed'));
+    expect(screen.getByTestId('rows').textContent).toBe('1');
+    fireEvent.click(screen.getByTestId('foot'));
+    await waitFor(() => expect(foot()).toBe('noMore'));
+    expect(screen.getByTestId('rows').textContent).toBe('2');
+  });
+
+  it.each([
+    { refreshWhenEmpty: false, pullable: false },
+    { refreshWhenEmpty: true, pullable: true },
+  ])('an empty view with refreshWhenEmpty $refreshWhenEmpty can be pulled: $pullable', ({ refreshWhenEmpty, pullable }) => {
+    render(
+      <RefreshList look={look} onRefresh={async () => {}} empty={<p>無資料</p>} refreshWhenEmpty={refreshWhenEmpty} testId="list">
+        <p>row</p>
+      </RefreshList>,
+    );
+    expect(screen.getByText('無資料')).toBeTruthy();
+    expect(screen.queryByText('row')).toBeNull();
+    expect(screen.queryByText('pull') !== null).toBe(pullable);
+    expect(screen.queryByTestId('list') !== null).toBe(pullable);
+  });
+});
+
+describe('the list loaded apart', () => {
+  it('shows its rows in the list box until the pull arrives, and an empty view alone without loading it', async () => {
+    let arrive: (c: (p: LazyRefreshListProps) => ReactNode) => void = () => {};
+    const load = vi.fn(() => new Promise<(p: LazyRefreshListProps) => ReactNode>((r) => (arrive = r)));
+    const List = lazyRefreshList(load);
+    const { rerender } = render(<List onRefresh={async () => {}} empty={<p>無資料</p>} />);
+    expect(screen.getByText('無資料')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    rerender(
+      <List onRefresh={async () => {}} testId="list">
+        <p>row</p>
+      </List>,
+    );
+    expect(screen.getByTestId('list').textContent).toBe('row');
+    expect(screen.queryByText('pull')).toBeNull();
+    await act(async () => arrive((p) => <RefreshList look={look} {...p} />));
+    await waitFor(() => expect(screen.getByText('pull')).toBeTruthy());
+    expect(screen.getByTestId('list').textContent).toContain('row');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

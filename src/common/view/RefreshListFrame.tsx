@@ -1,0 +1,88 @@
+// What a pull-to-refresh list is given, and its frame without the gesture library. A page whose
+// first frame must stay small shows the frame at once and loads the pull and load-more apart
+// (`lazyRefreshList`); the list itself is `RefreshList`.
+import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode, type Ref } from 'react';
+
+export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
+
+/** How one module's lists look and time themselves: its texts or images, set once per module. */
+export interface RefreshListLook {
+  /** The pull-down header; `failed` once a refresh failed, until one succeeds. */
+  header(status: RefreshHeaderStatus): ReactNode;
+  /** The load-more footer; in the failed state `retry` asks for the page again. */
+  footer(status: RefreshFooterStatus, retry: () => void): ReactNode;
+  /** How long the done or failed header stays, in ms. */
+  completeDelay: number;
+  /** How near the end of the rows, in px, the next page is asked for. */
+  loadMoreThreshold: number;
+}
+
+export interface LazyRefreshListProps {
+  /** Resolves when the refresh worked, rejects when it failed (the header then says so). */
+  onRefresh: () => Promise<void>;
+  /**
+   * The next page: resolves with whether more pages remain, rejects when it could not be loaded
+   * (the footer offers a retry). Without it the list only refreshes and has no footer.
+   */
+  onLoadMore?: () => Promise<boolean>;
+  /** Load-more runs only while this is true. */
+  hasMore?: boolean;
+  /** Changes when the rows were replaced from the first page: the footer leaves its no-more state. */
+  resetKey?: unknown;
+  /** Shown in place of the rows when given (the list is empty). */
+  empty?: ReactNode;
+  /** Whether the empty view can still be pulled to refresh; otherwise it stands alone. */
+  refreshWhenEmpty?: boolean;
+  /** The box of the rows (its height is at least the list's). */
+  contentStyle?: CSSProperties;
+  listRef?: Ref<HTMLDivElement>;
+  testId?: string;
+  children?: ReactNode;
+}
+
+export interface RefreshListProps extends LazyRefreshListProps {
+  look: RefreshListLook;
+}
+
+/** An empty view without the pull stands in place of the whole list. */
+export function showsEmptyAlone(p: LazyRefreshListProps): boolean {
+  return p.empty !== undefined && !p.refreshWhenEmpty;
+}
+
+/** The scrolling box, with `inner` (the rows, or the pull around them) inside. */
+export function RefreshListBox({ p, inner }: { p: LazyRefreshListProps; inner: ReactNode }) {
+  return (
+    <div ref={p.listRef} data-testid={p.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {inner}
+    </div>
+  );
+}
+
+export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
+  return <div style={{ ...p.contentStyle, minHeight: '100%' }}>{p.empty ?? p.children}</div>;
+}
+
+/**
+ * A list whose pull and load-more load apart from the page that holds it: until their code is
+ * there it shows its rows in the same scrolling box, without the pull. `load` gives the module's
+ * configured list; with `prefetchAfterMs` its code is fetched that long after this is first
+ * imported, once the browser is idle.
+ */
+export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshListProps>>, prefetchAfterMs?: number) {
+  const Body = lazy(() => load().then((c) => ({ default: c })));
+  if (prefetchAfterMs !== undefined && typeof window !== 'undefined') {
+    // Not an idle callback at once: start-up's network waits leave the main thread idle too, and
+    // the code would then come before the first frame.
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
+    window.setTimeout(() => idle(() => void load().catch(() => undefined)), prefetchAfterMs);
+  }
+  return function LazyRefreshList(p: LazyRefreshListProps) {
+    if (showsEmptyAlone(p)) return <>{p.empty}</>;
+    return (
+      <Suspense fallback={<RefreshListBox p={p} inner={<RefreshListRows p={p} />} />}>
+        <Body {...p} />
+      </Suspense>
+    );
+  };
+}
