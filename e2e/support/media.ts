@@ -44,7 +44,8 @@ export async function recordInNote(page: Page, note: Locator): Promise<void> {
   await expect(rec).toBeVisible();
   test.skip(await rec.getByTestId('cb-recorder-unsupported').isVisible(), 'this Chromium records no AAC');
   await rec.getByRole('button', { name: 'start recording' }).tap();
-  await expect(rec.getByTestId('cb-recorder-time')).toHaveText('00:02', { timeout: 5000 });
+  // "00:02" shows for one second only: a locator assertion, polling once a second by then, can step over it.
+  await expect.poll(() => rec.getByTestId('cb-recorder-time').textContent(), { intervals: [50], timeout: 5000 }).toBe('00:02');
   await rec.getByRole('button', { name: 'stop recording' }).tap();
   await expect(rec.getByRole('button', { name: 'play' })).toBeVisible();
   await rec.getByRole('button', { name: '完成' }).tap();
