@@ -12,7 +12,10 @@ beforeAll(async () => {
   // A stand-in for a development-host build: the module server only serves the folder.
   dist = await mkdtemp(join(tmpdir(), 'kiv-stack-test-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>m</title>');
-});
+  // The module server loads Vite on first use: a one-time load that takes seconds on a busy machine,
+  // not the work of whichever test starts a module server first.
+  await import('vite');
+}, 30_000);
 afterAll(() => rm(dist, { recursive: true, force: true }));
 
 function hold(port = 0): Promise<Server> {
