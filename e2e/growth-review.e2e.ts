@@ -23,6 +23,18 @@ async function tap(page: Page, x: number, y = H / 2) {
   await page.waitForTimeout(250);
 }
 
+/**
+ * Two clicks 60 ms apart by the events' own times, whatever the machine's load makes of the gap
+ * between sending them; the viewer reads a double tap by those times.
+ */
+async function doubleTap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const steps = [['mousePressed', 0, 1], ['mouseReleased', 0.02, 1], ['mousePressed', 0.06, 2], ['mouseReleased', 0.08, 2]] as const;
+  for (const [type, at, clickCount] of steps) await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount, timestamp: t0 + at });
+  await cdp.detach();
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -61,7 +73,7 @@ test('side taps, buttons, the slider and swipes turn pages within the book', asy
 
 test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side taps turn no page', async ({ page }) => {
   await openViewer(page);
-  await page.mouse.dblclick(W / 2, H / 2);
+  await doubleTap(page, W / 2, H / 2);
   await expect.poll(() => scaleOf(page, 0)).toBe('2');
   await expect(page.getByRole('slider', { name: 'zoom' })).toBeVisible();
   await expect(pageInfo(page)).toHaveCount(0);
@@ -77,9 +89,9 @@ test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side t
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
   await page.getByRole('button', { name: 'previous page' }).click();
 
-  await page.mouse.dblclick(W / 2, H / 2);
+  await doubleTap(page, W / 2, H / 2);
   await expect.poll(() => scaleOf(page, 0)).toBe('3');
-  await page.mouse.dblclick(W / 2, H / 2);
+  await doubleTap(page, W / 2, H / 2);
   await expect.poll(() => scaleOf(page, 0)).toBe('1');
   await tap(page, W / 2, 200);
   await tap(page, W - 20, 200);
