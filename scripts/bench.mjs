@@ -6,10 +6,9 @@
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
 // editor's canvas alone, BENCH_EDITOR_RUNS (editor runs, default 5).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { createServer as createNetServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
 import { foreignModules } from '../bench/featureCode.mjs';
 import { editorCanvasBench } from '../bench/editorCanvas.mjs';
+import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
@@ -26,7 +26,6 @@ const blankDist = join(out, 'dist-blank');
 // same runs, page by page beside this one, for before-and-after figures.
 const BEFORE_ROOT = process.env.BENCH_BEFORE_ROOT;
 const beforeDist = join(out, 'dist-before');
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
@@ -37,33 +36,13 @@ const S3_PORT = await freePort(process.env.BENCH_S3_PORT);
 const MODULE_PORT = await freePort(process.env.BENCH_MODULE_PORT);
 const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
 const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-function freePort(fixed) {
-  if (fixed) return Promise.resolve(Number(fixed));
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const TARGETS = { firstPageMs: 1200, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
+const TARGETS = { firstPageMs: 1000, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
 const EDITOR_TARGETS = { dragFrameP95Ms: 16.7, printPageMs: 1500, longestTaskWhileEncodingMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
 /** The growth editor's figures, filled by the browser run. */
 let editorCanvas = null;
 
-/** The pages measured: each module's usual first page for a staff user. */
-const PAGES = [
-  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl' },
-  { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb' },
-  { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth' },
-  { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct' },
-];
 
 // The page says itself when its first page is shown (src/main/firstPageShown.ts; the blank page
 // alike): a console line, read from outside, so the wait adds no script of ours to the page.
@@ -76,7 +55,6 @@ const FAILED = '[data-testid="startup-failed"], [data-testid="error-view"]';
  * slow: cold over a slow link (150 ms round trip, 1.6 Mbps down, 750 kbps up).
  */
 const PROFILES = (process.env.BENCH_PROFILES ?? 'cold,warm,slow').split(',').filter(Boolean);
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}`);
@@ -85,74 +63,28 @@ function run(name, cmd, args, env = {}) {
 }
 
 function build() {
-  const api = { VITE_QINIU_DOWNLOAD_BASE: `${STAND_IN}/__qiniu/files` };
-  for (const tag of ['DEV', 'STAGE', 'PROD']) Object.assign(api, { [`VITE_API_BASE_${tag}`]: STAND_IN, [`VITE_UPLOAD_CONFIG_BASE_${tag}`]: STAND_IN });
-  run('build: module with the development host', npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', moduleDist, '--emptyOutDir', '--logLevel', 'warn'], api);
+  const api = standInBuildEnv(STAND_IN);
+  console.log('\n=== build: module with the development host');
+  buildModule(root, moduleDist, api);
   if (BEFORE_ROOT) {
     console.log(`\n=== build: the earlier module in ${BEFORE_ROOT}`);
-    const r = spawnSync(npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', beforeDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: BEFORE_ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...api } });
-    if (r.status !== 0) throw new Error('building the earlier module failed');
+    buildModule(BEFORE_ROOT, beforeDist, api);
   }
   run('build: blank page', npx, ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
-async function waitFor(url, child) {
-  for (let i = 0; i < 120; i++) {
-    if (child.exitCode !== null) throw new Error(`${url}: server exited (${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function startStandIn() {
-  const child = spawn(npx, ['tsx', 'devhost/server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_S3_PORT: String(S3_PORT) },
-    detached: true,
-  });
-  await waitFor(`${STAND_IN}/__stand-in/requests`, child);
-  return child;
-}
-
-function moduleUrl(p, settings) {
-  const user = settings.users.find((u) => u.userLevel === p.userLevel);
-  if (!user) throw new Error(`the stand-in has no user of level ${p.userLevel}`);
-  // The injected bridge answers from the page's own query string, so no host page loads first.
-  const q = new URLSearchParams({
-    envTag: 'dev',
-    envLang: '0',
-    apiKey: settings.apiKey,
-    userId: String(user.userId),
-    schoolId: String(user.schoolId),
-    apiToken: user.apiToken,
-    userLevel: String(user.userLevel),
-    moduleName: p.moduleName,
-  });
-  return `http://127.0.0.1:${MODULE_PORT}/?${q}`;
-}
+const moduleUrl = (p, settings) => pageUrl(p, settings, MODULE_PORT);
 
 /** One load: time to the page's own "shown" line, and the scripts fetched before it. */
 async function measure(browser, url, profile, contexts) {
   const fresh = profile !== 'warm';
   let context = fresh ? undefined : contexts.get(url);
   if (!context) {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+    context = await newBenchContext(browser);
     if (!fresh) contexts.set(url, context);
   }
-  const page = await context.newPage();
+  const page = await benchPage(context, CPU_RATE, profile);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    if (profile === 'slow') {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    }
     const shown = new Promise((resolve) => {
       page.on('console', (m) => {
         if (m.text().startsWith(SHOWN)) resolve(true);
@@ -169,7 +101,14 @@ async function measure(browser, url, profile, contexts) {
         const scripts = [nav, ...performance.getEntriesByType('resource')]
           .filter((e) => e && e.responseEnd <= (at ?? Infinity) && /\.m?js(\?|$)/.test(e.name))
           .map((e) => new URL(e.name).pathname);
-        return { failed, shown: at, inDom: mark?.detail?.inDom ?? at, scripts };
+        // The development-host build marks its start-up steps too ("kiv:<step>").
+        const steps = Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((m) => m.name.startsWith('kiv:') && m.name !== name)
+            .map((m) => [m.name.slice(4), m.startTime]),
+        );
+        return { failed, shown: at, inDom: mark?.detail?.inDom ?? at, scripts, steps };
       },
       { name: SHOWN, failedSel: FAILED },
     );
@@ -197,16 +136,13 @@ function gzipBytes(dist, paths) {
 }
 
 async function browserBench() {
-  const standIn = await startStandIn();
+  const standIn = await startStandIn(root, STAND_IN_PORT, S3_PORT);
   const servers = [await serveStatic(moduleDist, MODULE_PORT), await serveStatic(blankDist, BLANK_PORT)];
   const BEFORE_PORT = BEFORE_ROOT ? await freePort() : 0;
   if (BEFORE_ROOT) servers.push(await serveStatic(beforeDist, BEFORE_PORT));
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   try {
-    const settings = await (await fetch(`${STAND_IN}/__stand-in/settings`)).json();
+    const { settings } = standIn;
     const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
     const targets = [
       { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
@@ -245,11 +181,7 @@ async function browserBench() {
   } finally {
     await browser.close();
     for (const s of servers) s.close();
-    try {
-      process.kill(-standIn.pid, 'SIGTERM');
-    } catch {
-      standIn.kill('SIGTERM');
-    }
+    standIn.stop();
   }
 }
 
@@ -271,12 +203,20 @@ function summarise(targets, samples, chunks, profile) {
       minMs: round(Math.min(...times)),
       maxMs: round(Math.max(...times)),
       medianInDomMs: round(median(runs.map((s) => s.inDom))),
+      medianStepMs: medianSteps(runs),
       ratioToBlank: round(medianMs / blankMedian, 2),
       jsGzipBytes,
       scripts,
       foreignModules: foreign,
     };
   });
+}
+
+/** The median time of each start-up step the page marked, over the runs that marked it. */
+function medianSteps(runs) {
+  const names = [...new Set(runs.flatMap((s) => Object.keys(s.steps ?? {})))];
+  const out = Object.fromEntries(names.map((n) => [n, round(median(runs.map((s) => s.steps?.[n]).filter((x) => x !== undefined)))]));
+  return Object.fromEntries(Object.entries(out).sort((a, b) => a[1] - b[1]));
 }
 
 let formResult = null;
@@ -288,7 +228,7 @@ let formResult = null;
  * builds, after one build that warms the code up).
  */
 async function formBench(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
+  const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -15,6 +15,7 @@ import { isJsonMap, JsonTypeError, readInt, readIntOrNull, readText, readTextOrN
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';
+import { markStartupStep } from './startupSteps';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 
@@ -130,6 +131,7 @@ export class AppState {
 
   async getEnv(): Promise<void> {
     const env = await NativeService.getEnvironmentConfig(this.early?.env, this.onHostSilent);
+    markStartupStep('host-env');
     if (!env) debugLog('no environment from the host; the entry environment stays');
     else {
       try {
@@ -156,6 +158,7 @@ export class AppState {
     let moduleName = '';
     try {
       const user = (await NativeService.getNativeData(this.early?.user, this.onHostSilent)) ?? {};
+      markStartupStep('host-user');
       const userId = readInt(user, 'userId');
       const schoolId = readInt(user, 'schoolId');
       const apiToken = readText(user, 'apiToken');
@@ -168,11 +171,13 @@ export class AppState {
       // it is chosen with the level about to be stored, as the page's own build will choose it.
       this.firstPage = this.preloadFirstPage(() => userLevel);
       this.moduleKit = await InitFeatureHelper.initFeatureModule(this.initModule);
+      markStartupStep('module-configured');
       await SharedPreferencesService.init();
       await PreferencesUtil.setUserId(userId);
       await PreferencesUtil.setSchoolId(schoolId);
       await PreferencesUtil.setApiToken(apiToken);
       await PreferencesUtil.setUserLevel(userLevel);
+      markStartupStep('user-stored');
       await this.init();
     } catch (e) {
       debugLog('start-up ended', e);
@@ -186,7 +191,9 @@ export class AppState {
   /** The JWT request; the first page shows once the JWT is stored. */
   async init(): Promise<void> {
     const firstPage = (this.firstPage ??= this.preloadFirstPage());
+    markStartupStep('jwt-asked');
     const result = await new CommonRepository(shellKit).getJwtToken(PreferencesUtil.getApiToken(), PreferencesUtil.getUserId());
+    markStartupStep('jwt-answered');
     if (!result.success) {
       if (result.msg) debugLog('JWT refused:', result.msg);
       // A refusal is an answer, not a broken start-up: the steps after the JWT request still run.
@@ -195,10 +202,11 @@ export class AppState {
     }
     if (!isJsonMap(result.data)) throw new StartupFailure('the JWT answer holds no data');
     await PreferencesUtil.setJwtToken(readText(result.data, 'token'));
+    markStartupStep('jwt-stored');
     // The page shows only once its early request is out: a page mounted first would ask on its own,
     // and the same request would go twice.
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
-    await Promise.all([firstPage, early]);
+    await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }
 

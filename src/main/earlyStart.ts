@@ -7,12 +7,13 @@ import { NativeService, type StartupAnswers } from '../common/service/NativeServ
 import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
 import { installGuardedZone } from '../common/util/guardedZone';
 import { setDebugLogGate } from '../common/util/log';
+import { markStartupStep } from './startupSteps';
 
 // The guarded zone: what nothing caught is dropped.
 installGuardedZone();
 // The shell's tag is production from the entry until the host's environment is read, and the
 // entry sets the real print hook before that.
 setDebugLogGate(() => false);
-void SharedPreferencesService.init();
+void SharedPreferencesService.init().then(() => markStartupStep('store-open'));
 
 export const earlyAnswers: StartupAnswers = NativeService.askStartupQuestions();

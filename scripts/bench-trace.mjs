@@ -1,0 +1,95 @@
+// `npm run bench:trace`: where a cold first page's time goes. Loads first pages under the bench's
+// conditions (a fresh context each load, CPU slowed four times, optionally the slow link) with a
+// Chromium performance trace running, and tells from each trace: the page's own start-up steps
+// (the development-host build's "kiv:<step>" marks), each script's fetch, compile and sampled
+// main-thread time, the main thread's busy and idle time between the steps, and the long tasks.
+// Tracing costs the page time of its own, so compare within one run, never with `npm run bench`.
+//
+// Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct; default cdcl,growth), BENCH_TRACE_RUNS (traced
+// loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
+// (an already built development-host bundle pointed at BENCH_STAND_IN_PORT, instead of building).
+// Writes bench-results/trace-summary.json and the median load's trace of each page
+// (bench-results/trace-<page>.json, for the browser's performance panel).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../bench/staticServer.mjs';
+import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl, newBenchContext, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
+import { analyseTrace, summariseLoads } from '../bench/traceAnalysis.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'bench-results');
+const RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS ?? 5));
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
+const PROFILE = process.env.BENCH_TRACE_PROFILE ?? 'cold';
+const WANTED = (process.env.BENCH_TRACE_PAGES ?? 'cdcl,growth').split(',').filter(Boolean);
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+async function tracedLoad(browser, url) {
+  const context = await newBenchContext(browser);
+  try {
+    const page = await benchPage(context, CPU_RATE, PROFILE);
+    const shown = new Promise((resolve) => page.on('console', (m) => m.text().startsWith('kiv:first-page-shown') && resolve(true)));
+    await browser.startTracing(page, { categories: CATEGORIES });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ok = await Promise.race([shown, new Promise((r) => setTimeout(() => r(false), 30_000))]);
+    const trace = await browser.stopTracing();
+    if (!ok) throw new Error(`${url}: no "shown" within 30 s`);
+    return trace;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const standInPort = await freePort(process.env.BENCH_STAND_IN_PORT);
+  const modulePort = await freePort();
+  let dist = process.env.BENCH_TRACE_DIST;
+  if (!dist) {
+    dist = join(out, 'dist-trace');
+    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`));
+  }
+  const standIn = await startStandIn(root, standInPort, await freePort());
+  const server = await serveStatic(dist, modulePort);
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+  const summary = { measuredAt: new Date().toISOString(), cpuThrottlingRate: CPU_RATE, profile: PROFILE, runs: RUNS, pages: {} };
+  try {
+    for (const p of PAGES.filter((x) => WANTED.includes(x.id))) {
+      const url = moduleUrl(p, standIn.settings, modulePort);
+      // Not counted: the servers' caches and the browser's code caches warm up.
+      await tracedLoad(browser, url);
+      const loads = [];
+      for (let i = 0; i < RUNS; i++) {
+        const trace = await tracedLoad(browser, url);
+        loads.push({ trace, ...analyseTrace(JSON.parse(trace.toString('utf8')), `:${modulePort}/`) });
+        process.stdout.write(`  ${p.id}: load ${i + 1}/${RUNS}\r`);
+      }
+      const s = summariseLoads(loads);
+      writeFileSync(join(out, `trace-${p.id}.json`), loads[s.medianIndex].trace);
+      summary.pages[p.id] = s.report;
+      console.log(`\n${s.text(p.id)}`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    standIn.stop();
+  }
+  writeFileSync(join(out, 'trace-summary.json'), `${JSON.stringify(summary, null, 2)}\n`);
+  console.log(`\nSummary in bench-results/trace-summary.json; the median load's trace in bench-results/trace-<page>.json`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
