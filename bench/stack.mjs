@@ -99,10 +99,18 @@ export function moduleUrl(p, settings, port) {
   return `http://127.0.0.1:${port}/?${q}`;
 }
 
-/** A page in `context` with the CPU slowed by `cpuRate`, over the slow link for that profile. */
+/**
+ * A page in `context` with the CPU slowed by `cpuRate`, over the slow link for that profile;
+ * `cpuMs()` reads the CPU time its main thread has spent so far (unslowed milliseconds).
+ */
 export async function benchPage(context, cpuRate, profile) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  page.cpuMs = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return 1000 * (metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN);
+  };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   if (profile === 'slow') {
     await cdp.send('Network.enable');

@@ -85,13 +85,16 @@ async function measure(browser, url, profile, contexts) {
   }
   const page = await benchPage(context, CPU_RATE, profile);
   try {
+    // The main thread's CPU time when the page says "shown": less moved by other work on the
+    // machine than the time on the clock.
     const shown = new Promise((resolve) => {
       page.on('console', (m) => {
-        if (m.text().startsWith(SHOWN)) resolve(true);
+        if (m.text().startsWith(SHOWN)) resolve(page.cpuMs().catch(() => NaN));
       });
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const ok = await Promise.race([shown, new Promise((r) => setTimeout(() => r(false), 30_000))]);
+    const cpuMs = await Promise.race([shown, new Promise((r) => setTimeout(() => r(false), 30_000))]);
+    const ok = cpuMs !== false;
     const r = await page.evaluate(
       ({ name, failedSel }) => {
         const mark = performance.getEntriesByName(name)[0];
@@ -113,7 +116,7 @@ async function measure(browser, url, profile, contexts) {
       { name: SHOWN, failedSel: FAILED },
     );
     if (!ok || r.shown === undefined) throw new Error(`${url} did not reach its first page: ${r.failed ?? 'no "shown" within 30 s'}`);
-    return r;
+    return { ...r, cpuMs };
   } finally {
     await page.close();
     if (fresh) await context.close();
@@ -203,6 +206,7 @@ function summarise(targets, samples, chunks, profile) {
       minMs: round(Math.min(...times)),
       maxMs: round(Math.max(...times)),
       medianInDomMs: round(median(runs.map((s) => s.inDom))),
+      medianCpuMs: round(median(runs.map((s) => s.cpuMs).filter(Number.isFinite))),
       medianStepMs: medianSteps(runs),
       ratioToBlank: round(medianMs / blankMedian, 2),
       jsGzipBytes,
@@ -281,13 +285,14 @@ function verdicts(r) {
 }
 
 function printTable(pages, editor) {
-  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', 'JS gzip', 'other features', 'targets'];
+  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', 'main-thread CPU ms', 'JS gzip', 'other features', 'targets'];
   const rows = pages.map((r) => [
     r.profile,
     r.page,
     String(r.medianMs),
     `${r.minMs}–${r.maxMs}`,
     r.page === 'blank' ? '1.00' : r.ratioToBlank.toFixed(2),
+    String(r.medianCpuMs),
     kb(r.jsGzipBytes),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
     r.page === 'blank' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
