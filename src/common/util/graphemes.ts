@@ -1,10 +1,17 @@
 // Characters as a reader sees them (grapheme clusters): a flag, a family emoji or a letter with its
 // combining marks is one. Text limits and their counters count these, and a cut never splits one.
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+// Made at the first count, not when the module loads: making one takes tens of milliseconds on a
+// slow phone, and the pages that import this module load with the growth module's first page.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  return (segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null);
+}
 
 export function graphemes(text: string): string[] {
+  const s = graphemeSegmenter();
   // Without a segmenter (old WebViews) at least a code point is never split.
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return s ? Array.from(s.segment(text), (g) => g.segment) : Array.from(text);
 }
 
 export function graphemeCount(text: string): number {
