@@ -18,6 +18,7 @@ import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTrans
 import { markStartupStep } from './startupSteps';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
+import { Spinner } from '../common/view/Spinner';
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
@@ -244,18 +245,10 @@ function blurOnOutsideTap(e: PointerEvent): void {
   if (active && active !== document.body) active.blur();
 }
 
-// A CSS spinner: the library's spinner would pull its animation runtime into the start-up script.
-const spinCss = '@keyframes kiv-app-spin{to{transform:rotate(360deg)}}';
-
 function LoadingPage() {
   return (
     <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{spinCss}</style>
-      <div
-        role="progressbar"
-        aria-busy="true"
-        style={{ width: 36, height: 36, boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${BRAND}`, borderRightColor: 'transparent', animation: 'kiv-app-spin 0.8s linear infinite' }}
-      />
+      <Spinner color={BRAND} size={36} />
     </div>
   );
 }

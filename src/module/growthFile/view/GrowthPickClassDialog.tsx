@@ -3,7 +3,6 @@
 // API: <GrowthPickClassDialog close={(cls?) => …} /> (the picker's dialog builder);
 // `filterClassByKeyword(list, keyword)` is the filter alone.
 import { useEffect, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -13,6 +12,7 @@ import { GrowthRepository } from '../api/GrowthRepository';
 import { growthKit } from '../GrowthKit';
 import { MagnifierIcon } from './GrowthGenericPicker';
 import { BRAND } from '../../../common/view/colors';
+import { Spinner } from '../../../common/view/Spinner';
 
 /** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
 export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {
@@ -61,7 +61,7 @@ export function GrowthPickClassDialog({ close, repository }: { close: (cls?: Cla
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {shown === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <SpinLoading color={BRAND} />
+            <Spinner color={BRAND} />
           </div>
         ) : (
           <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
