@@ -12,9 +12,10 @@ beforeAll(async () => {
   // A stand-in for a development-host build: the module server only serves the folder.
   dist = await mkdtemp(join(tmpdir(), 'kiv-stack-test-'));
   await writeFile(join(dist, 'index.html'), '<!doctype html><title>m</title>');
-  // The module server loads Vite on first use: a one-time load that takes seconds on a busy machine,
-  // not the work of whichever test starts a module server first.
-  await import('vite');
+  // The first stack loads the S3 store's and Vite's code and starts the config bundler: one-time
+  // work that takes seconds on a busy machine, not the work of whichever test starts a stack first.
+  const warm = await startStack({ ports: { standIn: 0, s3: 0, module: 0 }, module: dist });
+  await warm.close();
 }, 30_000);
 afterAll(() => rm(dist, { recursive: true, force: true }));
 
