@@ -175,6 +175,8 @@ test('a class of 23 files loads twenty, then the rest on scrolling, and a pull r
   await page.getByTestId('growth-pick-class').getByRole('option', { name: '小熊班' }).click();
   const cards = page.getByTestId('growth-learn-file-card');
   await expect(cards).toHaveCount(20);
+  // The rows show before the list's load-more has loaded; a scroll before it is not followed.
+  await expect(page.getByTestId('growth-class-record-list')).toHaveAttribute('data-pull', 'ready');
   await page.getByTestId('growth-class-record-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(23);
   await expect(page.getByTestId('growth-refresh-footer')).toHaveAttribute('data-status', 'noMore');

@@ -102,6 +102,8 @@ test('the canned-text picker pages, keeps its rows over a failed page, searches 
   const rows = page.getByTestId('canned-entry');
   await expect(rows).toHaveCount(20);
   await standIn.fault({ path: '/api/growth/editor-text', kind: 'status', status: 500, times: 1 });
+  // The rows show before the list's load-more has loaded; a scroll before it is not followed.
+  await expect(page.getByTestId('canned-list')).toHaveAttribute('data-pull', 'ready');
   await rows.last().scrollIntoViewIfNeeded();
   await page.getByTestId('canned-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByRole('button', { name: 'retry' })).toBeVisible();

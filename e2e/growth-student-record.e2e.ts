@@ -16,6 +16,8 @@ async function openGroups(page: Page, className: string) {
 }
 
 async function scrollGroupsToEnd(page: Page) {
+  // The rows show before the list's load-more has loaded; a scroll before it is not followed.
+  await expect(page.getByTestId('growth-group-list')).toHaveAttribute('data-pull', 'ready');
   await page.getByTestId('growth-group-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 

@@ -153,9 +153,12 @@ describe('the list loaded apart', () => {
     );
     expect(screen.getByTestId('list').textContent).toBe('row');
     expect(screen.queryByText('pull')).toBeNull();
+    // The box says the pull and load-more are not there yet: what scrolls it now is not followed.
+    expect(screen.getByTestId('list').dataset.pull).toBe('pending');
     await act(async () => arrive((p) => <RefreshList look={look} {...p} />));
     await waitFor(() => expect(screen.getByText('pull')).toBeTruthy());
     expect(screen.getByTestId('list').textContent).toContain('row');
+    expect(screen.getByTestId('list').dataset.pull).toBe('ready');
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

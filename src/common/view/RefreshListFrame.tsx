@@ -50,10 +50,13 @@ export function showsEmptyAlone(p: LazyRefreshListProps): boolean {
   return p.empty !== undefined && !p.refreshWhenEmpty;
 }
 
-/** The scrolling box, with `inner` (the rows, or the pull around them) inside. */
-export function RefreshListBox({ p, inner }: { p: LazyRefreshListProps; inner: ReactNode }) {
+/**
+ * The scrolling box, with `inner` (the rows, or the pull around them) inside. `data-pull` says
+ * whether the pull and load-more are there yet ("ready") or the rows stand alone ("pending").
+ */
+export function RefreshListBox({ p, inner, pending = false }: { p: LazyRefreshListProps; inner: ReactNode; pending?: boolean }) {
   return (
-    <div ref={p.listRef} data-testid={p.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={p.listRef} data-testid={p.testId} data-pull={pending ? 'pending' : 'ready'} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {inner}
     </div>
   );
@@ -80,7 +83,7 @@ export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshLis
   return function LazyRefreshList(p: LazyRefreshListProps) {
     if (showsEmptyAlone(p)) return <>{p.empty}</>;
     return (
-      <Suspense fallback={<RefreshListBox p={p} inner={<RefreshListRows p={p} />} />}>
+      <Suspense fallback={<RefreshListBox p={p} pending inner={<RefreshListRows p={p} />} />}>
         <Body {...p} />
       </Suspense>
     );
