@@ -129,8 +129,8 @@ test('the calendar steps months with their marks and a tapped day loads that day
   await cal.getByLabel('next').click();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   await expect(cal.getByTestId('calendar-title')).toHaveText(`${next.getFullYear()}年${next.getMonth() + 1}月`);
-  const months = (await standIn.requests('/api/cb/calender')).map((r) => r.query.yyyyMm);
-  expect(months.at(-1)).toBe(`${next.getFullYear()}${pad(next.getMonth() + 1)}`);
+  // The title turns at once; the month's marks are asked for after it.
+  await expect.poll(async () => (await standIn.requests('/api/cb/calender')).map((r) => r.query.yyyyMm).at(-1)).toBe(`${next.getFullYear()}${pad(next.getMonth() + 1)}`);
   await cal.getByLabel('prev').click();
   await cal.getByLabel('prev').click();
   const prev = new Date(today.getFullYear(), today.getMonth() - 1, 1);
