@@ -35,7 +35,9 @@ async function lastBody(path: string): Promise<unknown> {
   return typeof r.body === 'string' ? JSON.parse(r.body) : r.body;
 }
 
-test('a teacher adds a file, renames it, submits an edited one for review and deletes one', async ({ page }) => {
+// Each operation ends in a message that closes itself after two seconds: the teacher's four are two
+// tests, so neither walk spends most of its time limit waiting for messages.
+test('a teacher adds a file and renames it; the template is fixed once the file is made', async ({ page }) => {
   await openClass(page, 3);
 
   // Add: the title, the template, then the list reloads with the new file on top.
@@ -69,6 +71,10 @@ test('a teacher adds a file, renames it, submits an edited one for review and de
   expect(rename).toMatchObject({ isClassRecord: true, growthId: 'tpl-03', groupId: null, themeName: 'E2E 新主題' });
   expect(rename.themeId).toMatch(/^t-new-/);
   await expect(card(page, 'E2E 新主題')).toBeVisible();
+});
+
+test('a teacher submits an edited file for review and deletes one; files waiting for review offer no operation', async ({ page }) => {
+  await openClass(page, 3);
 
   // Submit an edited file that needs review: it leaves the edited list.
   await chip(page, '編輯完成');
