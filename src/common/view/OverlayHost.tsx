@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { overlayStore, registerDetachedHost } from './overlayStore';
 
@@ -7,7 +7,8 @@ const spinnerKeyframes = '@keyframes kiv-spin{to{transform:rotate(360deg)}}';
 /** Draws the loading overlay and the toasts; the root navigator mounts one. */
 export function OverlayHost({ detached = false }: { detached?: boolean }) {
   useSyncExternalStore(overlayStore.subscribe, () => overlayStore.version);
-  useEffect(() => {
+  // Counted at the commit, before the detached host looks whether the app has one.
+  useLayoutEffect(() => {
     overlayStore.hosts++;
     return () => {
       overlayStore.hosts--;

@@ -40,5 +40,12 @@ export function registerDetachedHost(mount: () => void): void {
 export function ensureOverlayHost(): void {
   if (overlayStore.hosts > 0 || detachedMounted || !mountDetached || typeof document === 'undefined') return;
   detachedMounted = true;
-  mountDetached();
+  // Not inside the render that asked (a view model made while its page renders may show the
+  // overlay): a root rendered there would end that render's hook state, and its next hook fails.
+  // By then the app's own host may have come with that render.
+  const mount = mountDetached;
+  queueMicrotask(() => {
+    if (overlayStore.hosts > 0) detachedMounted = false;
+    else mount();
+  });
 }
