@@ -150,6 +150,21 @@ export const pageLoaders = {
 } satisfies Record<PageName, () => Promise<AnyPage>>;
 type LoadedPage<N extends PageName> = Awaited<ReturnType<(typeof pageLoaders)[N]>>;
 
+// Each first page's own module, fetched beside its module's route table: the table loads the page
+// only once it has itself loaded, a second round of requests on the way to the first page.
+const pageModules: Record<PageName, () => Promise<unknown>> = {
+  CdclSchoolMainPageView: () => import('../router/PlaceholderPage'),
+  CdclDevelopmentChecklistView: () => import('../router/PlaceholderPage'),
+  CbClassListPageV: () => import('../module/contactBook/page/CbClassListPageV'),
+  CbChildListPageV: () => import('../module/contactBook/page/CbChildListPageV'),
+  CbPersonEditPageV: () => import('../module/contactBook/page/CbPersonEditPageV'),
+  CbStudListPageV: () => import('../module/contactBook/page/CbStudListPageV'),
+  GrowthMainPageV: () => import('../module/growthFile/page/GrowthMainPageV'),
+  GrowthStudRecordV: () => import('../module/growthFile/page/GrowthStudRecordV'),
+  ContractClassListPageView: () => import('../module/ct/view/ContractClassListPageView'),
+  ContractListPageView: () => import('../module/ct/view/ContractListPageView'),
+};
+
 const loadedPages = new Map<PageName, AnyPage>();
 const lazyPages = new Map<PageName, AnyPage>();
 
@@ -181,6 +196,8 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
     return;
   }
   if (choice.page === 'empty') return;
+  // Only a head start: the route table's own load below is what counts, and reports a failure.
+  void pageModules[choice.page]().catch(() => undefined);
   const page: AnyPage = await pageLoaders[choice.page]();
   await (page as Partial<{ preload(): Promise<void> }>).preload?.();
   loadedPages.set(choice.page, page);
