@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { AppTransfer, chooseFirstPage } from './AppTransfer';
+import { AppTransfer, chooseFirstPage, pageLoaders } from './AppTransfer';
 import { AppInitModule } from '../common/config/AppInitModule';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import type { JsonMap } from '../common/util/json';
@@ -104,6 +104,10 @@ describe('push payload readers', () => {
 });
 
 describe('AppTransfer', () => {
+  // The contact book's route table loads once here: its first load takes seconds on a busy machine,
+  // longer than a query waits, and is not what the tests check.
+  beforeAll(() => pageLoaders.CbStudListPageV(), 30_000);
+
   it('opens the chosen page lazily with what the dispatch hands it', async () => {
     vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(3);
     render(<AppTransfer initModule={M.contactBookModule} pushArgs={{ targetType: 92, contactId: 'c9' }} />);
