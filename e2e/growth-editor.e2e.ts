@@ -153,6 +153,29 @@ test('a finger drags, scales and turns a sticker; undo and redo give each state 
   await standIn.waitFor('/api/growth/class-learn-file');
 });
 
+test('two taps on a text are one double tap by the touches\' own times, whenever the page handles them', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  const text = (await drawnLayers(page)).find((l) => l.type === 'text')!;
+  const at = await toScreen(page, centre(text));
+  const cdp = await page.context().newCDPSession(page);
+  // One timeline of touch times, whatever the gaps between sending them.
+  const t0 = Date.now() / 1000;
+  const tapsAt = async (seconds: number[]) => {
+    for (const s of seconds) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at[0], y: at[1], id: 1 }], timestamp: t0 + s });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + s + 0.02 });
+    }
+  };
+  // Kept 400 ms apart by the user, handled back to back: two single taps, the text only selected.
+  await tapsAt([0, 0.4]);
+  await expect.poll(async () => (await layerById(page, text.id)).border).toBeDefined();
+  await expect(page.getByTestId('growth-editor-font')).toHaveCount(0);
+  // 100 ms apart, well after those: the double tap opens the text for editing.
+  await tapsAt([1, 1.1]);
+  await expect(page.getByTestId('growth-editor-font')).toBeVisible();
+});
+
 test('a book that is not made yet opens as one blank page', async ({ page }) => {
   await openEditor(page, '春天的花園');
   await closeNotice(page);

@@ -241,7 +241,8 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
       e.stopPropagation();
       if (g.kind === 'layer') {
         if (!g.moved) {
-          const now = performance.now();
+          // The touch's own time: a busy page may handle two taps a user kept apart back to back.
+          const now = e.timeStamp;
           const id = g.layer.pageLayerId;
           const double = lastTap.current.id === id && now - lastTap.current.at < DOUBLE_TAP_MS;
           lastTap.current = { id: double ? undefined : id, at: now };
