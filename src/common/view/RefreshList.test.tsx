@@ -161,4 +161,20 @@ describe('the list loaded apart', () => {
     expect(screen.getByTestId('list').dataset.pull).toBe('ready');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('starts the arrived list where its rows were scrolled', async () => {
+    let arrive: (c: (p: LazyRefreshListProps) => ReactNode) => void = () => {};
+    const List = lazyRefreshList(() => new Promise<(p: LazyRefreshListProps) => ReactNode>((r) => (arrive = r)));
+    render(
+      <List onRefresh={async () => {}} testId="list">
+        <p>row</p>
+      </List>,
+    );
+    const pending = screen.getByTestId('list');
+    pending.scrollTop = 240;
+    fireEvent.scroll(pending);
+    await act(async () => arrive((p) => <RefreshList look={look} {...p} />));
+    await waitFor(() => expect(screen.getByTestId('list').dataset.pull).toBe('ready'));
+    expect(screen.getByTestId('list').scrollTop).toBe(240);
+  });
 });

@@ -1,7 +1,7 @@
 // What a pull-to-refresh list is given, and its frame without the gesture library. A page whose
 // first frame must stay small shows the frame at once and loads the pull and load-more apart
 // (`lazyRefreshList`); the list itself is `RefreshList`.
-import { lazy, Suspense, type ComponentType, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -39,6 +39,8 @@ export interface LazyRefreshListProps {
   listRef?: Ref<HTMLDivElement>;
   testId?: string;
   children?: ReactNode;
+  /** Set by the list loaded apart: how far its rows were scrolled before the pull arrived. */
+  scrolledBefore?: MutableRefObject<number>;
 }
 
 export interface RefreshListProps extends LazyRefreshListProps {
@@ -55,8 +57,26 @@ export function showsEmptyAlone(p: LazyRefreshListProps): boolean {
  * whether the pull and load-more are there yet ("ready") or the rows stand alone ("pending").
  */
 export function RefreshListBox({ p, inner, pending = false }: { p: LazyRefreshListProps; inner: ReactNode; pending?: boolean }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const { listRef, scrolledBefore } = p;
+  // The box that replaces the rows shown alone starts where the user had scrolled them, before the
+  // load-more looks whether the end is near.
+  useLayoutEffect(() => {
+    if (!pending && box.current && scrolledBefore?.current) box.current.scrollTop = scrolledBefore.current;
+  }, [pending, scrolledBefore]);
+  const ref = (el: HTMLDivElement | null) => {
+    box.current = el;
+    if (typeof listRef === 'function') listRef(el);
+    else if (listRef) (listRef as MutableRefObject<HTMLDivElement | null>).current = el;
+  };
   return (
-    <div ref={p.listRef} data-testid={p.testId} data-pull={pending ? 'pending' : 'ready'} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div
+      ref={ref}
+      data-testid={p.testId}
+      data-pull={pending ? 'pending' : 'ready'}
+      onScroll={pending && scrolledBefore ? (e) => (scrolledBefore.current = e.currentTarget.scrollTop) : undefined}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
       {inner}
     </div>
   );
@@ -80,8 +100,10 @@ export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshLis
     const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
     window.setTimeout(() => idle(() => void load().catch(() => undefined)), prefetchAfterMs);
   }
-  return function LazyRefreshList(p: LazyRefreshListProps) {
-    if (showsEmptyAlone(p)) return <>{p.empty}</>;
+  return function LazyRefreshList(props: LazyRefreshListProps) {
+    const scrolledBefore = useRef(0);
+    if (showsEmptyAlone(props)) return <>{props.empty}</>;
+    const p = { ...props, scrolledBefore };
     return (
       <Suspense fallback={<RefreshListBox p={p} pending inner={<RefreshListRows p={p} />} />}>
         <Body {...p} />
