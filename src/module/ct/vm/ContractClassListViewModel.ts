@@ -1,6 +1,4 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
@@ -50,15 +48,8 @@ export class ContractClassListViewModel extends PageViewModel {
     void this.requestData();
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.setResult(NotifierResultType.loading);
-    const list = await this.loader.replace((signal) => this._getClassList(signal));
-    if (list === STALE || this.pageDataModel !== pdm) return;
-    this.classList = list;
-    pdm.data = new ContractClassListModel();
-    pdm.setResult(NotifierResultType.success);
+  requestData(): Promise<void> {
+    return this.loadPage({ request: (signal) => this._getClassList(signal), apply: (list) => (this.classList = list), data: new ContractClassListModel() });
   }
 
   setYear(year: number): Promise<void> {

@@ -1,8 +1,6 @@
 // The students behind one dashboard card, with the director's batch approval and the batch
 // download of completed contracts. Downloaded names never collide within a batch, and the count
 // says how many files were saved.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -48,15 +46,8 @@ export class ContractStudentListViewModel extends PageViewModel {
     void this.requestData();
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.setResult(NotifierResultType.loading);
-    const list = await this.loader.replace((signal) => this._getStudentList(signal));
-    if (list === STALE || this.pageDataModel !== pdm) return;
-    this.students = list;
-    pdm.data = new ContractStudentListModel();
-    pdm.setResult(NotifierResultType.success);
+  requestData(): Promise<void> {
+    return this.loadPage({ request: (signal) => this._getStudentList(signal), apply: (list) => (this.students = list), data: new ContractStudentListModel() });
   }
 
   async _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
