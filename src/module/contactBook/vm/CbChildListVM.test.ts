@@ -4,6 +4,7 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { CommonRepository } from '../../../common/repository/CommonRepository';
 import type { RequestOptions } from '../../../common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbChildListVM } from './CbChildListVM';
@@ -83,6 +84,7 @@ describe('CbChildListVM', () => {
     await Promise.all([more, older]);
     expect(new Set(vm.rows.map((r) => r.studName))).toEqual(new Set(['new']));
     expect(vm.rows).toHaveLength(10);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('a refused children list fails the page; a failed month gives an empty calendar and keeps the old one', async () => {
@@ -120,5 +122,6 @@ describe('CbChildListVM', () => {
     const { vm, common } = make(two, async () => ok({ contactBookList: [] }));
     common.getChildList.mockImplementationOnce(held.hold);
     await closeMidLoad(vm, held);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 });

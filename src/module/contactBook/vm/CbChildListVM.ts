@@ -114,25 +114,35 @@ export class CbChildListVM extends PageViewModel {
     return this.pageRequest(0, signal);
   }
 
+  /**
+   * A load that replaces the rows, under the loading overlay. Each load takes off its own claim,
+   * so one that was cancelled (another child or day, the page closed) never leaves the overlay up.
+   */
+  private async replaceUnderOverlay<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T | Stale> {
+    const owner = {};
+    LoadingOverlay.show(cbKit.str.get('loading'), { owner });
+    try {
+      return await this.loader.replace(request);
+    } finally {
+      LoadingOverlay.release(owner);
+    }
+  }
+
   /** The children, then the first page of rows. */
   async requestData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed) return;
     pdm.resultType = NotifierResultType.loading;
-    LoadingOverlay.show(cbKit.str.get('loading'));
     let rows: CbList[] | null | Stale;
     try {
-      rows = await this.loader.replace((signal) => this.fullRequest(signal));
+      rows = await this.replaceUnderOverlay((signal) => this.fullRequest(signal));
     } catch (e) {
       const d = cbDescribeError(e, 'CbChildListVM.requestData');
       pdm.data = new CbChildListM();
       pdm.setResult(d.resultType, d.message);
-      LoadingOverlay.dismiss();
       return;
     }
-    // A cancelled load leaves the overlay to the load that replaced it (or to the page's end).
     if (rows === STALE) return;
-    LoadingOverlay.dismiss();
     if (!rows) return pdm.setResult(NotifierResultType.fail);
     this.replaceRows(rows);
     pdm.setResult(NotifierResultType.success);
@@ -145,18 +155,15 @@ export class CbChildListVM extends PageViewModel {
     this.startIdx = 0;
     this.hasMore = true;
     pdm.resultType = NotifierResultType.loading;
-    LoadingOverlay.show(cbKit.str.get('loading'));
     let rows: CbList[] | null | Stale;
     try {
-      rows = await this.loader.replace((signal) => this.pageRequest(0, signal));
+      rows = await this.replaceUnderOverlay((signal) => this.pageRequest(0, signal));
     } catch (e) {
       const d = cbDescribeError(e, 'CbChildListVM.refreshData');
       pdm.setResult(d.resultType, d.message);
-      LoadingOverlay.dismiss();
       throw e;
     }
     if (rows === STALE) return;
-    LoadingOverlay.dismiss();
     if (!rows) {
       pdm.setResult(NotifierResultType.fail);
       throw new Error('refused');
