@@ -55,6 +55,9 @@ const FAILED = '[data-testid="startup-failed"], [data-testid="error-view"]';
  * slow: cold over a slow link (150 ms round trip, 1.6 Mbps down, 750 kbps up).
  */
 const PROFILES = (process.env.BENCH_PROFILES ?? 'cold,warm,slow').split(',').filter(Boolean);
+// BENCH_PAGES=cb,growth measures only those first pages (beside the blank page).
+const WANTED_PAGES = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',').filter(Boolean) : PAGES.map((p) => p.id);
+const BENCH_PAGES = PAGES.filter((p) => WANTED_PAGES.includes(p.id));
 
 function run(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}`);
@@ -149,8 +152,8 @@ async function browserBench() {
     const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
     const targets = [
       { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
-      ...PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
-      ...(BEFORE_ROOT ? PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
+      ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
+      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     const onlyEditor = process.env.BENCH_ONLY === 'editor';
@@ -172,7 +175,7 @@ async function browserBench() {
       results.push(...summarise(targets, samples, chunks, profile));
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
-    if (!onlyEditor) formResult = await formBench(browser);
+    if (!onlyEditor && process.env.BENCH_SKIP_FORM !== '1') formResult = await formBench(browser);
     if (process.env.BENCH_SKIP_EDITOR !== '1') {
       console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
       const teacher = PAGES.find((p) => p.id === 'growth');
