@@ -8,7 +8,13 @@ interface HostObject {
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 
-function currentSession(): HostSession {
+// Read once per page: the host page hands the session over before the module page loads, and the
+// query string is fixed for the page's life. A real host answers from memory too.
+let session: HostSession | undefined;
+const currentSession = (): HostSession => (session ??= readHandedSession());
+const silentMethods = new URLSearchParams(location.search).get('hostSilent')?.split(',') ?? [];
+
+function readHandedSession(): HostSession {
   const stored = readSession();
   const q = new URLSearchParams(location.search);
   // Values in the module page's own query string win over the handed-over ones.
@@ -63,8 +69,10 @@ function implemented(session: HostSession, method: string): boolean {
   return session.optional.some((g) => (OPTIONAL_METHODS[g] as readonly string[]).includes(method));
 }
 
+let calls: string[] | undefined;
+
 function logCall(method: string): void {
-  const calls = JSON.parse(sessionStorage.getItem(CALLS_KEY) ?? '[]') as string[];
+  calls ??= JSON.parse(sessionStorage.getItem(CALLS_KEY) ?? '[]') as string[];
   calls.push(method);
   sessionStorage.setItem(CALLS_KEY, JSON.stringify(calls));
 }
@@ -77,7 +85,7 @@ const host: HostObject = {
     const session = currentSession();
     const reply = (body: Record<string, unknown>) => setTimeout(() => host.onmessage?.({ data: JSON.stringify({ id: call.id, ...body }) }), 0);
     // A host that never answers, for the methods the module page's query names.
-    if (new URLSearchParams(location.search).get('hostSilent')?.split(',').includes(call.method)) return;
+    if (silentMethods.includes(call.method)) return;
     if (session.failing.includes(call.method)) {
       reply({ error: { code: 'host-error', message: `the development host fails "${call.method}" on request` } });
       return;

@@ -73,7 +73,7 @@ function build() {
     console.log(`\n=== build: the earlier module in ${BEFORE_ROOT}`);
     buildModule(BEFORE_ROOT, beforeDist, api);
   }
-  run('build: blank page', npx, ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn']);
+  run('build: blank page and start-up floor', npx, ['vite', 'build', '--config', 'bench/blank/vite.config.ts', '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn'], api);
 }
 
 const moduleUrl = (p, settings) => pageUrl(p, settings, MODULE_PORT);
@@ -152,6 +152,8 @@ async function browserBench() {
     const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
     const targets = [
       { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
+      // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
+      { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
       ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
       ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
     ];
@@ -278,7 +280,7 @@ const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 
 function verdicts(r) {
   // The targets are those of a cold start; the other profiles are reported beside it.
-  if (r.page === 'blank' || r.page.endsWith(' before') || r.profile !== 'cold') return [];
+  if (r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold') return [];
   const v = [];
   if (r.medianMs > TARGETS.firstPageMs) v.push(`median ${r.medianMs} ms > ${TARGETS.firstPageMs} ms`);
   if (r.ratioToBlank > TARGETS.ratioToBlank) v.push(`ratio ${r.ratioToBlank} > ${TARGETS.ratioToBlank}`);
@@ -298,7 +300,7 @@ function printTable(pages, editor) {
     String(r.medianCpuMs),
     kb(r.jsGzipBytes),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
-    r.page === 'blank' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
+    r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');

@@ -10,6 +10,6 @@ export default defineConfig(async (env) => {
   return {
     root: here,
     plugins: base.plugins,
-    build: { ...base.build, manifest: true, rollupOptions: { input: { blank: resolve(here, 'index.html') } } },
+    build: { ...base.build, manifest: true, rollupOptions: { input: { blank: resolve(here, 'index.html'), floor: resolve(here, 'floor.html') } } },
   };
 });
