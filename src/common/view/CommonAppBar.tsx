@@ -1,7 +1,8 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useNavigator } from '../../router/NavigatorUtil';
 import { useModuleKit } from '../mvvm/ModuleKitContext';
-import { assetUrl, Assets, ctImg } from '../../res/assets/assets';
+import { Assets, ctImg } from '../../res/assets/assets';
+import { AssetIcon } from './AssetIcon';
 import { setStatusBarColor } from '../../platform/device/statusBar';
 import { BRAND } from './colors';
 import { FittedText } from './FittedText';
@@ -52,7 +53,7 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
       }}
     >
       <button type="button" aria-label="back" style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
-        <img src={assetUrl(back)} alt="" width={24} height={24} />
+        <AssetIcon path={back} width={24} height={24} />
       </button>
       {/* The title breaks only where it does (two lines at most) and shrinks as a whole to fit. */}
       <FittedText
@@ -72,7 +73,7 @@ function AppBarAction({ icon, onAction, label }: { icon?: string; onAction?: () 
   if (icon) {
     return (
       <button type="button" aria-label="action" style={iconButton} onClick={() => onAction?.()}>
-        <img src={assetUrl(icon)} alt="" width={24} height={24} />
+        <AssetIcon path={icon} width={24} height={24} />
       </button>
     );
   }

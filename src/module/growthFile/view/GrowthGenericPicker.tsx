@@ -7,7 +7,7 @@
 // replaces the held item.
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../router/NavigatorUtil';
-import { assetUrl } from '../../../res/assets/assets';
+import { AssetIcon } from '../../../common/view/AssetIcon';
 
 export interface GrowthGenericPickerProps<T> {
   selected?: T;
@@ -55,9 +55,9 @@ export function GrowthGenericPicker<T>({ selected, labelOf, hint, dialogBuilder,
       }}
     >
       <span style={{ flex: 1, minWidth: 0, color: '#666666', fontSize: 14, fontWeight: 400, fontFamily: 'Roboto, sans-serif', wordBreak: 'break-word' }}>{label === '' ? hint : label}</span>
-      <img src={assetUrl('assets/images/ic_down_arrow.svg')} alt="" aria-hidden width={14} height={14.29} style={{ marginLeft: 13, flex: 'none' }} />
+      <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14.29} style={{ marginLeft: 13, flex: 'none' }} />
       <span aria-hidden style={{ width: 1, height: 16, background: '#67D6D3', margin: '0 13px', flex: 'none' }} />
-      <img src={assetUrl('assets/images/ic_magnifier.svg')} alt="" aria-hidden width={18} height={18} style={{ flex: 'none' }} />
+      <AssetIcon path="assets/images/ic_magnifier.svg" width={18} height={18} style={{ flex: 'none' }} />
     </button>
   );
 }

@@ -1,0 +1,68 @@
+// A picture from the app's own assets, drawn in the page itself where it can be. The build inlines
+// small SVG files as data URLs; an <img> of one still makes the browser build a whole SVG document
+// for each picture (about 15 ms each on a slowed phone, before the frame that shows them), where
+// the same markup in the page costs a few elements. Anything else stays an <img>: a URL or file
+// that is not one of our assets, a larger file, and SVGs whose ids, styles, links or scripts could
+// reach into the page.
+//
+// API: <AssetIcon path width height style? /> — `path` as for `assetUrl`; decorative (no alt).
+import { type CSSProperties } from 'react';
+import { assetUrl } from '../../res/assets/assets';
+
+const SVG_DATA_URL = 'data:image/svg+xml,';
+const UNSAFE = /<script|<style|<foreign|\son\w+\s*=|\sid\s*=|href\s*=|url\(/i;
+
+/**
+ * The markup of an SVG data URL, sized to fill its box, or null where it is not one we draw inline
+ * (not an SVG data URL, no viewBox to scale by, or anything that could reach outside the picture).
+ */
+export function inlineSvgMarkup(url: string): string | null {
+  if (!url.startsWith(SVG_DATA_URL)) return null;
+  let markup: string;
+  try {
+    markup = decodeURIComponent(url.slice(SVG_DATA_URL.length)).trim();
+  } catch {
+    return null;
+  }
+  const root = /^<svg\b([^>]*)>/.exec(markup);
+  if (!root || !/\sviewBox\s*=/.test(root[1]) || UNSAFE.test(markup)) return null;
+  const attrs = root[1].replace(/\s(?:width|height)\s*=\s*(["'])[^"']*\1/g, '');
+  return `<svg${attrs} width="100%" height="100%" style="display:block">${markup.slice(root[0].length)}`;
+}
+
+const cache = new Map<string, string | null>();
+
+function markupOf(path: string): string | null {
+  let markup = cache.get(path);
+  if (markup === undefined) {
+    const url = assetUrl(path);
+    // Only files of ours: a path given as a URL is used as it is, never drawn as markup.
+    markup = url === path ? null : inlineSvgMarkup(url);
+    cache.set(path, markup);
+  }
+  return markup;
+}
+
+export interface AssetIconProps {
+  path: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+  /** For the <img> form only: its file failed to load. */
+  onError?: (img: HTMLImageElement) => void;
+}
+
+export function AssetIcon({ path, width, height, style, onError }: AssetIconProps) {
+  const markup = markupOf(path);
+  if (markup === null) {
+    return <img src={assetUrl(path)} data-asset={path} alt="" aria-hidden width={width} height={height} style={style} onError={onError && ((e) => onError(e.currentTarget))} />;
+  }
+  return (
+    <span
+      aria-hidden
+      data-asset={path}
+      style={{ display: 'inline-block', width, height, lineHeight: 0, verticalAlign: 'baseline', ...style }}
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
