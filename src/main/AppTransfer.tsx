@@ -206,6 +206,8 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
 // Data a first page's first frame needs, asked for as soon as the JWT is in.
 const firstPageData: Partial<Record<PageName, () => Promise<void>>> = {
   GrowthMainPageV: () => import('../module/growthFile/api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
+  CbClassListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbMenu()),
+  CbChildListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbChildren()),
 };
 
 /** Asks for the first page's data (with the JWT stored); a page that asks for its own has none here. */

@@ -10,6 +10,9 @@ import type { CbApproveM, CbBatchAddDetailM, CbReplyM, CbSubmitM, CbUpdateDetail
 
 const base = '/api/cb/';
 
+/** The class list's filter. */
+export const CbClassStatus = { all: 0, hasClassTeacher: 1, noClassTeacher: 2 } as const;
+
 /** The parent's list always asks for ten entries. */
 export const CB_CHILD_LIST_COUNT = 10;
 
@@ -17,6 +20,8 @@ interface Ids {
   schoolId: number;
   userId: number;
 }
+
+export type CbMenuArgs = Ids & { classStatus: number };
 
 export class CbRepository extends BaseRepository {
   constructor() {
@@ -32,7 +37,7 @@ export class CbRepository extends BaseRepository {
     return asApiResult((await cbKit.api().doPost(base + path, JSON.stringify(body.toJson()), opts)).data);
   }
 
-  getCbMenu(a: Ids & { classStatus: number }, o?: RequestOptions) {
+  getCbMenu(a: CbMenuArgs, o?: RequestOptions) {
     return this.get('home-menu', { userId: a.userId, schoolId: a.schoolId, classStatus: a.classStatus }, o);
   }
 

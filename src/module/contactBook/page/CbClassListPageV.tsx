@@ -13,7 +13,8 @@ import { CB_ACCENT } from '../dialog/CbDialogs';
 import type { CbClass } from '../model/CbModels';
 import { CbDropdown, cbRefreshLook } from '../view/CbListViews';
 import { RefreshList } from '../../../common/view/RefreshList';
-import { CbClassListVModel, CbClassStatus } from '../vm/CbClassListVModel';
+import { CbClassStatus } from '../api/CbRepository';
+import { CbClassListVModel } from '../vm/CbClassListVModel';
 
 export function ContactBookClassItem({ className, bubbleCount, onTap }: { className: string; bubbleCount?: number; onTap: () => void }) {
   return (

@@ -16,6 +16,7 @@ import { debugLog } from '../../../common/util/log';
 import { ChildListM } from '../../common/model/ChildListM';
 import { ChildM } from '../../common/model/ChildM';
 import { CB_CHILD_LIST_COUNT, CbRepository } from '../api/CbRepository';
+import { takeEarlyCbChildren } from '../api/cbFirstData';
 import { cbKit } from '../CbKit';
 import { cbDescribeError } from '../helper/cbPageErrors';
 import { CbCalenderM, CbChildListM, type CbList } from '../model/CbModels';
@@ -102,7 +103,7 @@ export class CbChildListVM extends PageViewModel {
 
   /** The children (kept, with the child they leave chosen), then that child's first page; null when either was refused. */
   private async fullRequest(signal: AbortSignal): Promise<CbList[] | null> {
-    const answer = await this.common.getChildList(this.schoolId, { signal });
+    const answer = await (takeEarlyCbChildren(this.schoolId, signal) ?? this.common.getChildList(this.schoolId, { signal }));
     if (answer.success !== true) return null;
     const children = ChildListM.fromJson(asMap(answer.data, 'data'));
     // A cancelled load leaves the children to the load that replaced it.

@@ -10,12 +10,11 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { asMap } from '../../../common/util/json';
-import { CbRepository } from '../api/CbRepository';
+import { CbClassStatus, CbRepository } from '../api/CbRepository';
+import { takeEarlyCbMenu } from '../api/cbFirstData';
 import { cbKit } from '../CbKit';
 import { cbDescribeError } from '../helper/cbPageErrors';
 import { CbMenuModel, type CbClass } from '../model/CbModels';
-
-export const CbClassStatus = { all: 0, hasClassTeacher: 1, noClassTeacher: 2 } as const;
 
 export class CbClassListVModel extends PageViewModel {
   schoolId = 0;
@@ -55,7 +54,8 @@ export class CbClassListVModel extends PageViewModel {
 
   /** The menu for the current filter, or null when refused; transport failures are thrown. */
   private async menuRequest(signal: AbortSignal): Promise<CbMenuModel | null> {
-    const r = await this.repository.getCbMenu({ classStatus: this.classStatus, schoolId: this.schoolId, userId: this.userId }, { signal });
+    const args = { classStatus: this.classStatus, schoolId: this.schoolId, userId: this.userId };
+    const r = await (takeEarlyCbMenu(args, signal) ?? this.repository.getCbMenu(args, { signal }));
     return r.success === true ? CbMenuModel.fromJson(asMap(r.data, 'data')) : null;
   }
 
