@@ -79,6 +79,9 @@ const FIRST_REQUESTS: FirstRequest[] = [
     '/api/growth/stud-learn-file',
     'growth-stud-record',
   ),
+  // Both asked for with the JWT, before the page is drawn.
+  pageRequest('contact-book class list', { moduleName: 'cbModule', userLevel: 3 }, '/api/cb/home-menu', 'cb-class-list'),
+  pageRequest("contact-book parent's entries", { moduleName: 'cbModule', userLevel: 2 }, '/api/app/child-list', 'cb-child-list'),
 ];
 
 /** Envelopes whose keys have the wrong type; the client must report them as unknown failures. */
