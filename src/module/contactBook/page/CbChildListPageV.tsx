@@ -9,13 +9,12 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { showCbDialog } from '../dialog/CbDialogs';
 import { DateSelectorDialog } from '../view/CbCalendar';
-import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
-import { RefreshList } from '../../../common/view/RefreshList';
+import { CbDateHeader, CbDropdown, cbDate, cbRefreshList, cbRefreshLook } from '../view/CbListViews';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
 
 // The parent's entries keep the done or failed header a moment only.
-const childListLook = { ...cbRefreshLook, completeDelay: 100 };
+const ChildRefreshList = cbRefreshList({ ...cbRefreshLook, completeDelay: 100 });
 
 export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());
@@ -69,8 +68,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
           options={options.map((c, i) => ({ value: String(i), label: c.studName ?? '' }))}
         />
       )}
-      <RefreshList
-        look={childListLook}
+      <ChildRefreshList
         onRefresh={() => vm.refreshData()}
         onLoadMore={() => vm.loadMoreData()}
         hasMore={vm.hasMore}
@@ -106,7 +104,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
             }}
           />
         ))}
-      </RefreshList>
+      </ChildRefreshList>
     </>
   );
 }

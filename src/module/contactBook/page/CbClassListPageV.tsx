@@ -11,8 +11,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
 import type { CbClass } from '../model/CbModels';
-import { CbDropdown, cbRefreshLook } from '../view/CbListViews';
-import { RefreshList } from '../../../common/view/RefreshList';
+import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../api/CbRepository';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
 
@@ -104,8 +103,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
           ]}
         />
       )}
-      <RefreshList
-        look={cbRefreshLook}
+      <CbRefreshList
         onRefresh={() => vm.refreshData()}
         listRef={listRef}
         testId="cb-class-rows"
@@ -115,7 +113,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
         {vm.classList.map((c, i) => (
           <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />
         ))}
-      </RefreshList>
+      </CbRefreshList>
     </>
   );
 }

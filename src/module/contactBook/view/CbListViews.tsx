@@ -1,7 +1,7 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
 import type { CSSProperties } from 'react';
-import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
+import { lazyRefreshList, type LazyRefreshListProps, type RefreshHeaderStatus, type RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
@@ -45,6 +45,28 @@ export const cbRefreshLook: RefreshListLook = {
   completeDelay: 600,
   loadMoreThreshold: 60,
 };
+
+/** After the next frame, once the browser is idle (its effects and the frame's own work done). */
+const afterNextFrameIdle = () =>
+  new Promise<void>((r) => {
+    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
+    requestAnimationFrame(() => window.setTimeout(() => idle(() => r(), { timeout: 500 }), 0));
+  });
+
+/**
+ * A contact-book list with this look. Its pull and load-more (antd's, with the gesture and spring
+ * libraries under them) load once the list's first frame is drawn and the browser is idle: the rows
+ * show at once in the same box, and a first page's first frame neither fetches nor builds them.
+ */
+export function cbRefreshList(look: RefreshListLook) {
+  return lazyRefreshList(() =>
+    afterNextFrameIdle()
+      .then(() => import('../../../common/view/RefreshList'))
+      .then(({ RefreshList }) => (p: LazyRefreshListProps) => <RefreshList look={look} {...p} />),
+  );
+}
+
+export const CbRefreshList = cbRefreshList(cbRefreshLook);
 
 export interface CbDropdownOption {
   label: string;
