@@ -2,7 +2,7 @@
 // class and student lists with selection, batch bar, swipe actions, filter and calendar, and a
 // parent's entries with paging.
 import { expect, test, type Page } from '@playwright/test';
-import { openModule, standIn, STAND_IN, settledBox } from './support';
+import { openModule, pullDown, standIn, STAND_IN, settledBox } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -141,6 +141,18 @@ test('the calendar steps months with their marks and a tapped day loads that day
   const [req] = await standIn.waitFor('/api/cb/student-list');
   expect(req.query.queryDate).toBe(`${prev.getFullYear()}${pad(prev.getMonth() + 1)}03`);
   await expect(page.getByTestId('cb-date-header')).toContainText(`${prev.getFullYear()}/${pad(prev.getMonth() + 1)}/03`);
+});
+
+test("a teacher's class list takes a pull once its pull has loaded beside the classes shown", async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 3 });
+  const list = page.getByTestId('cb-class-rows');
+  await expect(list).toHaveAttribute('data-pull', 'ready');
+  await expect(list.getByTestId('cb-class-item').first()).toBeVisible();
+  expect(await standIn.requests('/api/cb/home-menu')).toHaveLength(1);
+  await pullDown(list.getByTestId('cb-class-item').first());
+  await standIn.waitFor('/api/cb/home-menu', 2);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(list.getByTestId('cb-class-item').first()).toBeVisible();
 });
 
 test('a parent pages through entries and a late first page of another child is dropped', async ({ page }) => {

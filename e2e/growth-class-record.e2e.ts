@@ -2,7 +2,7 @@
 // through the review workflow by a teacher and by a director, with what was sent checked in the
 // stand-in's request log.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { openModule, pullDown, standIn } from './support';
 
 const CLASS = '向日葵班';
 
@@ -193,18 +193,7 @@ test('a class of 23 files loads twenty, then the rest on scrolling, and a pull r
   // Pull down at the top of the list (the refresher follows touches only).
   const list = page.getByTestId('growth-class-record-list');
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await cards.first().evaluate(async (target) => {
-    const r = target.getBoundingClientRect();
-    const at = (y: number) => [new Touch({ identifier: 1, target, clientX: r.x + 40, clientY: y })];
-    const fire = (type: string, y: number) =>
-      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), targetTouches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
-    fire('touchstart', r.y + 10);
-    for (let i = 1; i <= 12; i++) {
-      await new Promise((ok) => setTimeout(ok, 16));
-      fire('touchmove', r.y + 10 + i * 25);
-    }
-    fire('touchend', r.y + 310);
-  });
+  await pullDown(cards.first());
   await expect.poll(async () => (await standIn.requests('/api/growth/class-learn-file')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '1']);
   await expect(cards).toHaveCount(20);
 });

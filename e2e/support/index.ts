@@ -4,3 +4,4 @@ export { getVirtualHost } from './s3';
 export { navReady, pushRoute, routeResult, settledBox, type KivNav } from './nav';
 export { openEditor, closeNotice } from './editor';
 export { fakeMedia, makeVideo, pickInNote, recordInNote } from './media';
+export { pullDown } from './pull';
