@@ -6,7 +6,7 @@ import { SharedPreferencesService } from '../../../common/service/SharedPreferen
 import { MemoryStore } from '../../../platform/storage/KeyValueStore';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { growthKit } from '../GrowthKit';
-import { GrowthMainPageViewState } from '../vm/GrowthMainPageLive';
+import { GrowthMainPageViewState, growthInvalidation } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageV } from './GrowthMainPageV';
 
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
@@ -14,9 +14,11 @@ const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 vi.mock('../api/GrowthRepository', () => ({
   GrowthRepository: class {
     getGrowthSetting = async () => ok({ enableCannedMsg: true, enableSticker: false });
-    getTabBadge = async () => ok({ cartCount: 3 });
+    getTabBadge = async () => ok({ cartCount: badge.count });
   },
 }));
+
+const badge = { count: 3 };
 
 /** The cart tab's state: what it answers when asked whether the cart may be left. */
 const cart = { answer: true, asked: 0 };
@@ -40,6 +42,7 @@ const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPr
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
 let backToNative: ReturnType<typeof vi.fn>;
 beforeEach(() => {
+  badge.count = 3;
   cart.answer = true;
   cart.asked = 0;
   backToNative = vi.fn(async () => {});
@@ -50,6 +53,8 @@ afterEach(() => vi.restoreAllMocks());
 async function openOnCart() {
   render(<StackNavigator kit={growthKit} home={<GrowthMainPageV />} onBackAtRoot={() => {}} />);
   const tabs = await screen.findAllByRole('tab', { name: /學習檔案|罐頭訊息|購物車/ });
+  // The count comes with its own request, after the tabs.
+  await screen.findByTestId('cart-badge');
   expect(tabs.map((t) => t.textContent)).toEqual(['學習檔案', '罐頭訊息', '3購物車']);
   fireEvent.click(tabs[2]);
   await screen.findByRole('heading', { name: '購物車' });
@@ -84,4 +89,14 @@ describe('leaving the cart tab', () => {
     cart.answer = false;
     await expect(GrowthMainPageViewState.liveInstance?.confirmLeaveCartEditing()).resolves.toBe(false);
   });
+});
+
+it('a change to the cart shows its new count on the badge, and none once the cart is empty', async () => {
+  await openOnCart();
+  badge.count = 120;
+  act(() => growthInvalidation.invalidate('cart'));
+  await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('99+'));
+  badge.count = 0;
+  act(() => growthInvalidation.invalidate('cart'));
+  await waitFor(() => expect(screen.queryByTestId('cart-badge')).toBeNull());
 });
