@@ -12,6 +12,7 @@ test.describe('parent contracts', () => {
   test('a returned contract: banner, steps, summary and submit; the document keeps its text through a save', async ({ page }) => {
     await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
     await expect(page.getByTestId('ct-contract-row')).toHaveCount(5);
+    expect((await standIn.requests('/api/ct/parent-ct-list')).length).toBe(1);
     const returned = row(page, '接送同意書', '林小雨');
     await expect(returned.locator('[data-ct-badge]')).toHaveText('退');
 

@@ -18,6 +18,8 @@ async function openCard(page: Page, card: string) {
 test('a director searches classes, reads the counts, batch approves and lands on the class list again', async ({ page }) => {
   await openModule(page, { moduleName: 'contractModule', userLevel: 4 });
   await expect(page.getByTestId('ct-class-row')).toHaveCount(3);
+  // Asked for at start-up, and not again by the page's first load.
+  expect((await standIn.requests('/api/ct/school-class-list')).length).toBe(1);
   await expect(page.getByTestId('ct-class-row').filter({ hasText: '蘋果班' }).getByTestId('ct-class-badge')).toHaveText('2');
   await page.getByLabel('關鍵字篩選').fill('cherry');
   await expect(page.getByText('暫無班級資料')).toBeVisible();

@@ -208,6 +208,8 @@ const firstPageData: Partial<Record<PageName, () => Promise<void>>> = {
   GrowthMainPageV: () => import('../module/growthFile/api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
   CbClassListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbMenu()),
   CbChildListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbChildren()),
+  ContractClassListPageView: () => import('../module/ct/view/ContractClassListPageView').then((m) => m.prefetchFirstData()),
+  ContractListPageView: () => import('../module/ct/view/ContractListPageView').then((m) => m.prefetchFirstData()),
 };
 
 /** Asks for the first page's data (with the JWT stored); a page that asks for its own has none here. */

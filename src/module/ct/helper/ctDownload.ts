@@ -1,6 +1,6 @@
 // Saving contract PDFs. The file goes through the browser's own download (the host's download
 // manager files it), fetched without any of the API's headers, from http(s) addresses only.
-// Addresses can carry signed queries, so no log line holds one.
+// Addresses can carry signed queries, so no log line holds one (see logSafe).
 import { DateUtil } from '../../../common/util/DateUtil';
 import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
@@ -21,17 +21,6 @@ export function uniqueFileName(name: string, taken: Set<string>): string {
   for (let n = 2; taken.has(out); n++) out = name.replace(/\.pdf$/, ` (${n}).pdf`);
   taken.add(out);
   return out;
-}
-
-/** Any address in a text with its query and fragment cut off. */
-export function withoutQueries(text: string): string {
-  return text.replace(/(\b[a-z][\w+.-]*:\/\/[^\s?#]*)[?#][^\s]*/gi, '$1');
-}
-
-/** The error fit for the debug log: its text without address queries. */
-export function logSafe(e: unknown): string {
-  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  return withoutQueries(text);
 }
 
 export function isWebAddress(url: string | null | undefined): boolean {

@@ -71,4 +71,7 @@ export function ContractClassListPageView() {
   );
 }
 
+// Start-up asks the page's own module for its first data, so that asking early loads no other code.
+export { prefetchSchoolClassList as prefetchFirstData } from '../vm/ContractClassListViewModel';
+
 export default ContractClassListPageView;

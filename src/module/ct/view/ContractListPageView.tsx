@@ -125,4 +125,7 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
     </ul>
   );
 }
+// Start-up asks the page's own module for its first data, so that asking early loads no other code.
+export { prefetchParentContractList as prefetchFirstData } from '../vm/ContractListViewModel';
+
 export default ContractListPageView;

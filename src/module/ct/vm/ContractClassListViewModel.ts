@@ -1,9 +1,11 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import type { ApiResult } from '../../../common/net/ApiResult';
+import { EarlyRequest } from '../../../common/net/EarlyRequest';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
-import { logSafe } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { currentSchoolYear } from '../helper/ctSchool';
 import { CtSchoolClassListRespM, dataMap } from '../model/CtRespModels';
 
@@ -26,6 +28,17 @@ export interface ContractTypeItem {
 }
 
 export class ContractClassListModel {}
+
+// The first frame's list, asked for as soon as the JWT is in (start-up still loads and draws the
+// page meanwhile). Start-up stored the one school, so the year is the key.
+const earlyClassList = new EarlyRequest<ApiResult>();
+
+/** Asks for the class list of the current school year; the page's first load takes the answer, and its cancel reaches the request. */
+export function prefetchSchoolClassList(repository = new ContractRepository(), now: Date = new Date()): void {
+  const year = currentSchoolYear(now);
+  const cancel = new AbortController();
+  earlyClassList.put(String(year), repository.getSchoolClassList(year, { signal: cancel.signal }), cancel);
+}
 
 export class ContractClassListViewModel extends PageViewModel {
   readonly baseYear: number;
@@ -69,7 +82,7 @@ export class ContractClassListViewModel extends PageViewModel {
 
   async _getClassList(signal?: AbortSignal): Promise<ContractClassItem[]> {
     try {
-      const result = await this.repository.getSchoolClassList(this.selectedYear, { signal });
+      const result = await (earlyClassList.take(String(this.selectedYear), signal) ?? this.repository.getSchoolClassList(this.selectedYear, { signal }));
       if (!result.success) return [];
       return (CtSchoolClassListRespM.fromJson(dataMap(result.data)).classList ?? []).map((c) => ({
         classNo: c.classNo,

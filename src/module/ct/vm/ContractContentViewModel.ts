@@ -8,7 +8,7 @@ import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
-import { logSafe } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { isCtDone } from '../model/CtRespModels';
 import type { StudentItem } from './ContractStudentListViewModel';

@@ -5,7 +5,7 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
-import { logSafe } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';
 import type { ContractTypeItem } from './ContractClassListViewModel';
 

@@ -4,8 +4,9 @@ import { overlayStore } from '../../../common/view/overlayStore';
 import { Toast } from '../../../common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
-import { ctPdfFileName, uniqueFileName, withoutQueries } from '../helper/ctDownload';
-import { ContractItem, ContractListViewModel } from './ContractListViewModel';
+import { ctPdfFileName, uniqueFileName } from '../helper/ctDownload';
+import { withoutQueries } from '../helper/logSafe';
+import { ContractItem, ContractListViewModel, prefetchParentContractList } from './ContractListViewModel';
 
 const item = (over: Partial<Record<keyof ContractItem, unknown>> = {}) =>
   Object.assign(new ContractItem('c', 'n', 3, 's', 'N', undefined, 'https://x/a.pdf'), over) as ContractItem;
@@ -67,6 +68,20 @@ describe('the child filter', () => {
     const vm = await loadedWith('not a list');
     expect(vm.contracts).toEqual([]);
     expect(vm.children).toEqual([]);
+  });
+});
+
+describe('contracts asked for before the page', () => {
+  it('the first load takes the early answer, once; a pull to refresh asks again', async () => {
+    const early = { getParentContractList: vi.fn(async () => new ApiResult(true, 200, 'OK', undefined, { contractList: [{ contractId: 'early' }] })) };
+    prefetchParentContractList(early as unknown as ContractRepository);
+    const vm = await loadedWith([{ contractId: 'asked' }]);
+    const repo = (vm as unknown as { repository: { getParentContractList: ReturnType<typeof vi.fn> } }).repository;
+    expect(repo.getParentContractList).not.toHaveBeenCalled();
+    expect(vm.contracts.map((c) => c.contractId)).toEqual(['early']);
+    await vm.refresh();
+    expect(repo.getParentContractList).toHaveBeenCalledTimes(1);
+    expect(vm.contracts.map((c) => c.contractId)).toEqual(['asked']);
   });
 });
 

@@ -3,13 +3,16 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import type { ApiResult } from '../../../common/net/ApiResult';
+import { EarlyRequest } from '../../../common/net/EarlyRequest';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../common/util/log';
 import { Toast } from '../../../common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, duringPdfDownload, logSafe, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, type PdfSaver } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { CtParentListRespM, dataMap, type CtParentListItemM } from '../model/CtRespModels';
 
 export class ContractItem {
@@ -50,6 +53,16 @@ export class ContractItem {
 }
 
 export class ContractListModel {}
+
+// The first frame's list, asked for as soon as the JWT is in (start-up still loads and draws the
+// page meanwhile).
+const earlyContractList = new EarlyRequest<ApiResult>();
+
+/** Asks for the parent's contracts; the page's first load takes the answer, and its cancel reaches the request. */
+export function prefetchParentContractList(repository = new ContractRepository()): void {
+  const cancel = new AbortController();
+  earlyContractList.put('', repository.getParentContractList({ signal: cancel.signal }), cancel);
+}
 
 export class ContractListViewModel extends PageViewModel {
   children: CtChildM[] = [];
@@ -98,7 +111,7 @@ export class ContractListViewModel extends PageViewModel {
 
   async _getContractList(signal?: AbortSignal): Promise<ContractItem[]> {
     try {
-      const result = await this.repository.getParentContractList({ signal });
+      const result = await (earlyContractList.take('', signal) ?? this.repository.getParentContractList({ signal }));
       if (!result.success) return [];
       return (CtParentListRespM.fromJson(dataMap(result.data)).contractList ?? []).map(ContractItem.from);
     } catch (e) {

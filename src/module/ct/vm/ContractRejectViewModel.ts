@@ -8,7 +8,7 @@ import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { ContractRepository } from '../api/ContractRepository';
-import { logSafe } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
 import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
 

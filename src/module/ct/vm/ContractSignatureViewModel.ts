@@ -6,7 +6,8 @@ import { debugLog } from '../../../common/util/log';
 import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
 import { ContractRepository } from '../api/ContractRepository';
 import { ctKit } from '../CtKit';
-import { isWebAddress, logSafe } from '../helper/ctDownload';
+import { isWebAddress } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { isCtDone } from '../model/CtRespModels';
 
 /** Only an http(s) text is an address of a stored image; anything else is base64 PNG text. */

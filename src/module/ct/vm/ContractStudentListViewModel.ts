@@ -8,7 +8,8 @@ import { debugLog } from '../../../common/util/log';
 import { Toast } from '../../../common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, duringPdfDownload, logSafe, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { overlayStore } from '../../../common/view/overlayStore';
 import { Toast } from '../../../common/view/Toast';
@@ -7,7 +8,7 @@ import type { ContractRepository } from '../api/ContractRepository';
 import type { PdfSaver } from '../helper/ctDownload';
 import { currentSchoolYear, hasReviewRights } from '../helper/ctSchool';
 import { parseFillSetting } from '../model/CtRejectModel';
-import { ContractClassListViewModel } from './ContractClassListViewModel';
+import { ContractClassListViewModel, prefetchSchoolClassList } from './ContractClassListViewModel';
 import { ContractContentViewModel } from './ContractContentViewModel';
 import { ContractDashboardViewModel } from './ContractDashboardViewModel';
 import { ContractRejectViewModel } from './ContractRejectViewModel';
@@ -73,6 +74,66 @@ describe('answers out of order', () => {
     pending[0].resolve(ok({ classList: [{ className: '115' }] }));
     await settle();
     expect(vm.classList.map((c) => c.className)).toEqual(['114']);
+  });
+});
+
+describe('class list asked for before the page', () => {
+  const sept = new Date(2026, 8, 1);
+
+  it('the first load takes the early answer for its year, once; a reload asks again', async () => {
+    const early = { getSchoolClassList: vi.fn(async () => ok({ classList: [{ className: 'early' }] })) };
+    prefetchSchoolClassList(early as unknown as ContractRepository, sept);
+    const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'asked' }] }));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    vm.onCreate();
+    await settle();
+    expect(early.getSchoolClassList).toHaveBeenCalledWith(115, expect.anything());
+    expect(getSchoolClassList).not.toHaveBeenCalled();
+    expect(vm.classList.map((c) => c.className)).toEqual(['early']);
+    await vm.requestData();
+    expect(getSchoolClassList).toHaveBeenCalledTimes(1);
+    expect(vm.classList.map((c) => c.className)).toEqual(['asked']);
+  });
+
+  it('an early request for another year is cancelled, not kept for a later choice of that year', async () => {
+    let earlySignal: AbortSignal | undefined;
+    const early = (_: number, o: { signal: AbortSignal }) => ((earlySignal = o.signal), Promise.resolve(ok({ classList: [{ className: 'early 114' }] })));
+    prefetchSchoolClassList({ getSchoolClassList: early } as unknown as ContractRepository, new Date(2026, 6, 1));
+    const getSchoolClassList = vi.fn(async (year: number) => ok({ classList: [{ className: `asked ${year}` }] }));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    vm.onCreate();
+    await settle();
+    expect(earlySignal?.aborted).toBe(true);
+    expect(vm.classList.map((c) => c.className)).toEqual(['asked 115']);
+    await vm.setYear(114);
+    expect(vm.classList.map((c) => c.className)).toEqual(['asked 114']);
+  });
+
+  it('another year chosen while the early answer is out cancels it, and the late answer changes nothing', async () => {
+    let earlySignal: AbortSignal | undefined;
+    let answerEarly: (r: ApiResult) => void = () => undefined;
+    const early = (_: number, o: { signal: AbortSignal }) => ((earlySignal = o.signal), new Promise<ApiResult>((r) => (answerEarly = r)));
+    prefetchSchoolClassList({ getSchoolClassList: early } as unknown as ContractRepository, sept);
+    const getSchoolClassList = vi.fn(async (year: number) => ok({ classList: [{ className: `asked ${year}` }] }));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    vm.onCreate();
+    await settle();
+    expect(earlySignal?.aborted).toBe(false);
+    await vm.setYear(114);
+    expect(earlySignal?.aborted).toBe(true);
+    answerEarly(ok({ classList: [{ className: 'early 115' }] }));
+    await settle();
+    expect(vm.classList.map((c) => c.className)).toEqual(['asked 114']);
+  });
+
+  it('a failed early answer reads as an empty list', async () => {
+    prefetchSchoolClassList({ getSchoolClassList: async () => Promise.reject(new Error('offline')) } as unknown as ContractRepository, sept);
+    const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'asked' }] }));
+    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success));
+    expect(vm.classList).toEqual([]);
+    expect(getSchoolClassList).not.toHaveBeenCalled();
   });
 });
 

@@ -6,7 +6,7 @@ import { SpinLoading } from 'antd-mobile';
 import { debugLog } from '../../../common/util/log';
 import { resolveContractViewerUrl } from '../common/util/pdfUrlResolver';
 import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../helper/ContractViewerLoader';
-import { logSafe } from '../helper/ctDownload';
+import { logSafe } from '../helper/logSafe';
 import type { PdfDocumentHandle } from '../helper/pdfDocument';
 import { CT_HINT, CT_TEAL } from './ctColors';
 
