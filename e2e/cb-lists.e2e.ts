@@ -161,6 +161,8 @@ test('a parent pages through entries and a late first page of another child is d
   await expect(list.getByTestId('cb-status-card')).toHaveCount(10);
   const first = await standIn.waitFor('/api/cb/child-list');
   expect(first[0].query).toEqual({ userId: '2001', schoolId: '88', studentId: '0', queryDate: '', startIdx: '0', listCount: '10' });
+  // The rows' box is replaced once the load-more has loaded: scroll the box that stays.
+  await expect(list).toHaveAttribute('data-pull', 'ready');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByTestId('cb-status-card')).toHaveCount(20);
   expect((await standIn.requests('/api/cb/child-list')).at(-1)!.query.startIdx).toBe('10');
