@@ -111,7 +111,8 @@ export async function benchPage(context, cpuRate, profile) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return 1000 * (metrics.find((m) => m.name === 'ThreadTime')?.value ?? NaN);
   };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  page.setCpuRate = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.setCpuRate(cpuRate);
   if (profile === 'slow') {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);

@@ -78,6 +78,24 @@ function build() {
 
 const moduleUrl = (p, settings) => pageUrl(p, settings, MODULE_PORT);
 
+// A fixed piece of work run in the page after its figures are read, slowed and then not: the ratio
+// tells whether the CPU slowing took for that load (other work on the machine slows both alike). A
+// load that ran unslowed is left out of the figures, and said so.
+const SPIN = () => {
+  const t = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003;
+  return { ms: performance.now() - t, x };
+};
+
+async function cpuSlowing(page) {
+  await page.evaluate(SPIN);
+  const slowed = (await page.evaluate(SPIN)).ms;
+  await page.setCpuRate(1);
+  await page.evaluate(SPIN);
+  return slowed / (await page.evaluate(SPIN)).ms;
+}
+
 /** One load: time to the page's own "shown" line, and the scripts fetched before it. */
 async function measure(browser, url, profile, contexts) {
   const fresh = profile !== 'warm';
@@ -119,7 +137,8 @@ async function measure(browser, url, profile, contexts) {
       { name: SHOWN, failedSel: FAILED },
     );
     if (!ok || r.shown === undefined) throw new Error(`${url} did not reach its first page: ${r.failed ?? 'no "shown" within 30 s'}`);
-    return { ...r, cpuMs };
+    const slowing = await cpuSlowing(page);
+    return { ...r, cpuMs, slowing };
   } finally {
     await page.close();
     if (fresh) await context.close();
@@ -193,10 +212,18 @@ async function browserBench() {
   }
 }
 
+/** Loads whose CPU did not run slowed (see SPIN); all of them when that would leave none. */
+function slowedLoads(all) {
+  if (CPU_RATE <= 1) return all;
+  const kept = all.filter((s) => !(s.slowing < CPU_RATE * 0.6));
+  return kept.length ? kept : all;
+}
+
 function summarise(targets, samples, chunks, profile) {
-  const blankMedian = median(samples.get('blank').map((s) => s.shown));
+  const blankMedian = median(slowedLoads(samples.get('blank')).map((s) => s.shown));
   return targets.map((t) => {
-    const runs = samples.get(t.id);
+    const all = samples.get(t.id);
+    const runs = slowedLoads(all);
     const times = runs.map((s) => s.shown);
     const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
     const jsGzipBytes = gzipBytes(t.dist, scripts);
@@ -207,6 +234,9 @@ function summarise(targets, samples, chunks, profile) {
       page: t.id,
       moduleName: t.moduleName ?? null,
       runs: times.length,
+      unslowedLoadsLeftOut: all.length - runs.length,
+      medianCpuSlowing: round(median(all.map((s) => s.slowing).filter(Number.isFinite)), 1),
+      loads: all.map((s) => ({ shownMs: round(s.shown), cpuMs: round(s.cpuMs), cpuSlowing: round(s.slowing, 1) })),
       medianMs: round(medianMs),
       minMs: round(Math.min(...times)),
       maxMs: round(Math.max(...times)),
@@ -309,6 +339,11 @@ function printTable(pages, editor) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
   for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.profile} ${r.page}: ${v}`);
+  const slowing = pages.map((r) => r.medianCpuSlowing).filter(Number.isFinite);
+  if (slowing.length) console.log(`  CPU slowing measured in the pages: ${Math.min(...slowing)}–${Math.max(...slowing)}× (asked ${CPU_RATE}×)`);
+  for (const r of pages) {
+    if (r.unslowedLoadsLeftOut) console.log(`  ${r.profile} ${r.page}: ${r.unslowedLoadsLeftOut} load(s) ran with the CPU not slowed and are left out`);
+  }
   if (formResult) {
     const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
     console.log(`\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`);
