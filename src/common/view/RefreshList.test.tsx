@@ -162,6 +162,25 @@ describe('the list loaded apart', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a pull that failed to load leaves the rows without it; the next list asks again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue((p: LazyRefreshListProps) => <RefreshList look={look} {...p} />);
+    const List = lazyRefreshList(load);
+    const rows = (
+      <List onRefresh={async () => {}} testId="list">
+        <p>row</p>
+      </List>
+    );
+    const first = render(rows);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByTestId('list').textContent).toBe('row');
+    expect(screen.getByTestId('list').dataset.pull).toBe('pending');
+    first.unmount();
+    render(rows);
+    await waitFor(() => expect(screen.getByTestId('list').dataset.pull).toBe('ready'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('starts the arrived list where its rows were scrolled', async () => {
     let arrive: (c: (p: LazyRefreshListProps) => ReactNode) => void = () => {};
     const List = lazyRefreshList(() => new Promise<(p: LazyRefreshListProps) => ReactNode>((r) => (arrive = r)));

@@ -1,7 +1,7 @@
 // What a pull-to-refresh list is given, and its frame without the gesture library. A page whose
 // first frame must stay small shows the frame at once and loads the pull and load-more apart
 // (`lazyRefreshList`); the list itself is `RefreshList`.
-import { lazy, Suspense, useLayoutEffect, useRef, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -56,8 +56,9 @@ export function showsEmptyAlone(p: LazyRefreshListProps): boolean {
  * The scrolling box, with `inner` (the rows, or the pull around them) inside. `data-pull` says
  * whether the pull and load-more are there yet ("ready") or the rows stand alone ("pending").
  */
-export function RefreshListBox({ p, inner, pending = false }: { p: LazyRefreshListProps; inner: ReactNode; pending?: boolean }) {
-  const box = useRef<HTMLDivElement | null>(null);
+export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyRefreshListProps; inner: ReactNode; pending?: boolean; boxRef?: MutableRefObject<HTMLDivElement | null> }) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const box = boxRef ?? own;
   const { listRef, scrolledBefore } = p;
   // The box that replaces the rows shown alone starts where the user had scrolled them, before the
   // load-more looks whether the end is near.
@@ -91,23 +92,51 @@ export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
  * there it shows its rows in the same scrolling box, without the pull. `load` gives the module's
  * configured list; with `prefetchAfterMs` its code is fetched that long after this is first
  * imported, once the browser is idle.
+ *
+ * The code is asked for once the box is on screen, and the list is built in one pass: a suspending
+ * component would commit the page without the rows first and lay it out twice. A load that failed
+ * leaves the rows without the pull; the next list to mount asks again.
  */
 export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshListProps>>, prefetchAfterMs?: number) {
-  const Body = lazy(() => load().then((c) => ({ default: c })));
+  let loaded: ComponentType<LazyRefreshListProps> | undefined;
+  let loading: Promise<ComponentType<LazyRefreshListProps>> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
   if (prefetchAfterMs !== undefined && typeof window !== 'undefined') {
     // Not an idle callback at once: start-up's network waits leave the main thread idle too, and
     // the code would then come before the first frame.
     const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
-    window.setTimeout(() => idle(() => void load().catch(() => undefined)), prefetchAfterMs);
+    window.setTimeout(() => idle(() => void get().catch(() => undefined)), prefetchAfterMs);
   }
   return function LazyRefreshList(props: LazyRefreshListProps) {
     const scrolledBefore = useRef(0);
-    if (showsEmptyAlone(props)) return <>{props.empty}</>;
+    const pendingBox = useRef<HTMLDivElement | null>(null);
+    const [Body, setBody] = useState<ComponentType<LazyRefreshListProps> | undefined>(() => loaded);
+    const alone = showsEmptyAlone(props);
+    useEffect(() => {
+      if (Body || alone) return;
+      let live = true;
+      get().then(
+        (c) => {
+          if (!live) return;
+          // Read here, not only from its scroll events: a scroll the browser has not told yet counts too.
+          if (pendingBox.current) scrolledBefore.current = pendingBox.current.scrollTop;
+          setBody(() => c);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Body, alone]);
+    if (alone) return <>{props.empty}</>;
     const p = { ...props, scrolledBefore };
-    return (
-      <Suspense fallback={<RefreshListBox p={p} pending inner={<RefreshListRows p={p} />} />}>
-        <Body {...p} />
-      </Suspense>
-    );
+    return Body ? <Body {...p} /> : <RefreshListBox p={p} pending boxRef={pendingBox} inner={<RefreshListRows p={p} />} />;
   };
 }

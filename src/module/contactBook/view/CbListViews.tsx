@@ -46,12 +46,8 @@ export const cbRefreshLook: RefreshListLook = {
   loadMoreThreshold: 60,
 };
 
-/** After the next frame, once the browser is idle (its effects and the frame's own work done). */
-const afterNextFrameIdle = () =>
-  new Promise<void>((r) => {
-    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
-    requestAnimationFrame(() => window.setTimeout(() => idle(() => r(), { timeout: 500 }), 0));
-  });
+/** Once the browser is idle: the list asks only once its box is on screen. */
+const whenIdle = () => new Promise<void>((r) => (window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0)))(() => r(), { timeout: 500 }));
 
 /**
  * A contact-book list with this look. Its pull and load-more (antd's, with the gesture and spring
@@ -60,7 +56,7 @@ const afterNextFrameIdle = () =>
  */
 export function cbRefreshList(look: RefreshListLook) {
   return lazyRefreshList(() =>
-    afterNextFrameIdle()
+    whenIdle()
       .then(() => import('../../../common/view/RefreshList'))
       .then(({ RefreshList }) => (p: LazyRefreshListProps) => <RefreshList look={look} {...p} />),
   );
