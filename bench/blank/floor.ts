@@ -30,6 +30,7 @@ async function start(): Promise<void> {
   p.dataset.benchContent = 'floor';
   p.textContent = 'floor';
   document.getElementById('root')?.append(p);
+  // Said as the blank page says it; not shared with it, which would give the blank page a second script.
   requestAnimationFrame(() =>
     setTimeout(() => {
       const shown = performance.now();
