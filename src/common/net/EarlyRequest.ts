@@ -1,11 +1,13 @@
 // A first page's request asked for as soon as the JWT is in, while start-up still loads and draws
 // the page: the page's first load takes the answer instead of asking again. Taken once, and only
-// by a load that would send the same request (same key); later loads ask for themselves.
+// by a load that would send the same request (same key); later loads ask for themselves. The
+// taker's signal cancels it as it would the taker's own request; nobody's answer is aborted.
 export class EarlyRequest<T> {
-  private early: { key: string; result: Promise<T>; cancel: AbortController | undefined } | undefined;
+  private early: { key: string; result: Promise<T>; cancel: AbortController } | undefined;
 
-  /** `cancel`, when given, aborts the request: the taker's signal then cancels it as its own would. */
-  put(key: string, result: Promise<T>, cancel?: AbortController): void {
+  ask(key: string, request: (signal: AbortSignal) => Promise<T>): void {
+    const cancel = new AbortController();
+    const result = request(cancel.signal);
     // Whoever takes it handles its failure; untaken, it is dropped quietly.
     result.catch(() => undefined);
     this.early = { key, result, cancel };
@@ -17,14 +19,11 @@ export class EarlyRequest<T> {
     if (!e) return undefined;
     if (e.key !== key) {
       // Nobody will read its answer.
-      e.cancel?.abort();
+      e.cancel.abort();
       return undefined;
     }
-    if (signal && e.cancel) {
-      const cancel = e.cancel;
-      if (signal.aborted) cancel.abort();
-      else signal.addEventListener('abort', () => cancel.abort(), { once: true });
-    }
+    if (signal?.aborted) e.cancel.abort();
+    else signal?.addEventListener('abort', () => e.cancel.abort(), { once: true });
     return e.result;
   }
 }

@@ -16,8 +16,7 @@ const menuKey = (a: CbMenuArgs) => `${a.schoolId}/${a.userId}/${a.classStatus}`;
 
 export function prefetchCbMenu(repository = new CbRepository()): void {
   const args = { classStatus: CbClassStatus.all, schoolId: PreferencesUtil.getSchoolId(), userId: PreferencesUtil.getUserId() };
-  const cancel = new AbortController();
-  earlyMenu.put(menuKey(args), repository.getCbMenu(args, { signal: cancel.signal }), cancel);
+  earlyMenu.ask(menuKey(args), (signal) => repository.getCbMenu(args, { signal }));
 }
 
 /** The early menu for these arguments, once; later loads ask again. */
@@ -27,8 +26,7 @@ export function takeEarlyCbMenu(args: CbMenuArgs, signal: AbortSignal): Promise<
 
 export function prefetchCbChildren(common = new CommonRepository(cbKit)): void {
   const schoolId = PreferencesUtil.getSchoolId();
-  const cancel = new AbortController();
-  earlyChildren.put(String(schoolId), common.getChildList(schoolId, { signal: cancel.signal }), cancel);
+  earlyChildren.ask(String(schoolId), (signal) => common.getChildList(schoolId, { signal }));
 }
 
 /** The early children of this school, once; later loads ask again. */

@@ -36,8 +36,7 @@ const earlyClassList = new EarlyRequest<ApiResult>();
 /** Asks for the class list of the current school year; the page's first load takes the answer, and its cancel reaches the request. */
 export function prefetchSchoolClassList(repository = new ContractRepository(), now: Date = new Date()): void {
   const year = currentSchoolYear(now);
-  const cancel = new AbortController();
-  earlyClassList.put(String(year), repository.getSchoolClassList(year, { signal: cancel.signal }), cancel);
+  earlyClassList.ask(String(year), (signal) => repository.getSchoolClassList(year, { signal }));
 }
 
 export class ContractClassListViewModel extends PageViewModel {

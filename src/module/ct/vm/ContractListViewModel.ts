@@ -60,8 +60,7 @@ const earlyContractList = new EarlyRequest<ApiResult>();
 
 /** Asks for the parent's contracts; the page's first load takes the answer, and its cancel reaches the request. */
 export function prefetchParentContractList(repository = new ContractRepository()): void {
-  const cancel = new AbortController();
-  earlyContractList.put('', repository.getParentContractList({ signal: cancel.signal }), cancel);
+  earlyContractList.ask('', (signal) => repository.getParentContractList({ signal }));
 }
 
 export class ContractListViewModel extends PageViewModel {

@@ -9,10 +9,10 @@ const earlySetting = new EarlyRequest<ApiResult>();
 
 export function prefetchGrowthSetting(repository = new GrowthRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
-  earlySetting.put(String(schoolId), repository.getGrowthSetting(schoolId));
+  earlySetting.ask(String(schoolId), (signal) => repository.getGrowthSetting(schoolId, { signal }));
 }
 
 /** The early answer for this school, once; later loads ask again. */
-export function takeEarlyGrowthSetting(schoolId: number): Promise<ApiResult> | undefined {
-  return earlySetting.take(String(schoolId));
+export function takeEarlyGrowthSetting(schoolId: number, signal?: AbortSignal): Promise<ApiResult> | undefined {
+  return earlySetting.take(String(schoolId), signal);
 }

@@ -149,7 +149,7 @@ describe('settings asked for before the page', () => {
     prefetchGrowthSetting(early as unknown as GrowthRepository);
     const { vm, repo } = mainPage(2, async () => ok({}));
     await tick();
-    expect(early.getGrowthSetting).toHaveBeenCalledWith(88);
+    expect(early.getGrowthSetting).toHaveBeenCalledWith(88, { signal: expect.any(AbortSignal) });
     expect(repo.getGrowthSetting).not.toHaveBeenCalled();
     expect(vm.tabs).toEqual(['learnFile']);
     await vm.getGrowthSetting();

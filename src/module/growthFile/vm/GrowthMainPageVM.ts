@@ -79,7 +79,7 @@ export class GrowthMainPageVM extends PageViewModel {
   async getGrowthSetting(): Promise<void> {
     // Never left loading: a failure shows its line and the system back leaves.
     await this.runPageRequest(async (pdm, signal) => {
-      const result = await (takeEarlyGrowthSetting(this.schoolId) ?? this.repository.getGrowthSetting(this.schoolId, { signal }));
+      const result = await (takeEarlyGrowthSetting(this.schoolId, signal) ?? this.repository.getGrowthSetting(this.schoolId, { signal }));
       if (signal.aborted) return;
       if (!result.success) {
         pdm.setResult(NotifierResultType.fail, result.msg || null);
