@@ -97,6 +97,12 @@ export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
  * component would commit the page without the rows first and lay it out twice. A load that failed
  * leaves the rows without the pull; the next list to mount asks again.
  */
+/** Runs `f` once the browser is idle (at most `timeout` ms later where given); at once where it cannot tell. */
+export function whenIdle(f: () => void, timeout?: number): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(f, timeout === undefined ? undefined : { timeout });
+  else window.setTimeout(f, 0);
+}
+
 export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshListProps>>, prefetchAfterMs?: number) {
   let loaded: ComponentType<LazyRefreshListProps> | undefined;
   let loading: Promise<ComponentType<LazyRefreshListProps>> | undefined;
@@ -111,8 +117,7 @@ export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshLis
   if (prefetchAfterMs !== undefined && typeof window !== 'undefined') {
     // Not an idle callback at once: start-up's network waits leave the main thread idle too, and
     // the code would then come before the first frame.
-    const idle = window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0));
-    window.setTimeout(() => idle(() => void get().catch(() => undefined)), prefetchAfterMs);
+    window.setTimeout(() => whenIdle(() => void get().catch(() => undefined)), prefetchAfterMs);
   }
   return function LazyRefreshList(props: LazyRefreshListProps) {
     const scrolledBefore = useRef(0);

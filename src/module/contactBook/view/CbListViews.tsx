@@ -1,7 +1,7 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
 import type { CSSProperties } from 'react';
-import { lazyRefreshList, type LazyRefreshListProps, type RefreshHeaderStatus, type RefreshListLook } from '../../../common/view/RefreshListFrame';
+import { lazyRefreshList, whenIdle, type LazyRefreshListProps, type RefreshHeaderStatus, type RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
@@ -47,7 +47,7 @@ export const cbRefreshLook: RefreshListLook = {
 };
 
 /** Once the browser is idle: the list asks only once its box is on screen. */
-const whenIdle = () => new Promise<void>((r) => (window.requestIdleCallback ?? ((f: () => void) => window.setTimeout(f, 0)))(() => r(), { timeout: 500 }));
+const idle = () => new Promise<void>((r) => whenIdle(r, 500));
 
 /**
  * A contact-book list with this look. Its pull and load-more (antd's, with the gesture and spring
@@ -56,7 +56,7 @@ const whenIdle = () => new Promise<void>((r) => (window.requestIdleCallback ?? (
  */
 export function cbRefreshList(look: RefreshListLook) {
   return lazyRefreshList(() =>
-    whenIdle()
+    idle()
       .then(() => import('../../../common/view/RefreshList'))
       .then(({ RefreshList }) => (p: LazyRefreshListProps) => <RefreshList look={look} {...p} />),
   );

@@ -1,5 +1,5 @@
 // The review panel's three controllers: page navigation, brightness and zoom, each with its slider.
-import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
 import { growthKit } from '../../GrowthKit';
 import { clampZoom, pageSliderStep, sliderPage } from '../../vm/GrowthReviewLearnFileVM';
@@ -97,27 +97,54 @@ interface ValueControllerProps {
   onChanged: (value: number) => void;
 }
 
-export function GrowthBrightnessController({ initialValue, onChanged }: ValueControllerProps) {
-  const [sliderValue, setSliderValue] = useState(initialValue);
+/** A slider between two icons; the shown value follows the thumb and each change is passed on. */
+function ValueSliderRow({ label, min, max, step, value, setValue, onChanged, leading, trailing }: {
+  label: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  setValue: (v: number) => void;
+  onChanged: (value: number) => void;
+  leading: ReactNode;
+  trailing: ReactNode;
+}) {
   return (
     <div style={controllerRow}>
       <style>{sliderCss}</style>
-      <PanelIcon path="assets/images/ic_light.svg" drawn={<SunIcon />} />
+      {leading}
       <Slider
         className="growth-slider growth-slider--wedge"
-        aria-label="brightness"
-        min={0}
-        max={100}
-        step={1}
-        value={sliderValue}
+        aria-label={label}
+        min={min}
+        max={max}
+        step={step}
+        value={value}
         onChange={(v) => {
-          const value = typeof v === 'number' ? v : v[0];
-          setSliderValue(value);
-          onChanged(value);
+          const next = typeof v === 'number' ? v : v[0];
+          setValue(next);
+          onChanged(next);
         }}
       />
-      <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
+      {trailing}
     </div>
+  );
+}
+
+export function GrowthBrightnessController({ initialValue, onChanged }: ValueControllerProps) {
+  const [sliderValue, setSliderValue] = useState(initialValue);
+  return (
+    <ValueSliderRow
+      label="brightness"
+      min={0}
+      max={100}
+      step={1}
+      value={sliderValue}
+      setValue={setSliderValue}
+      onChanged={onChanged}
+      leading={<PanelIcon path="assets/images/ic_light.svg" drawn={<SunIcon />} />}
+      trailing={<PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />}
+    />
   );
 }
 
@@ -134,24 +161,17 @@ export const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueContro
     },
   }));
   return (
-    <div style={controllerRow}>
-      <style>{sliderCss}</style>
-      <PanelIcon path="assets/images/ic_zoom_out.svg" drawn={<ZoomIcon />} />
-      <Slider
-        className="growth-slider growth-slider--wedge"
-        aria-label="zoom"
-        min={1}
-        max={3}
-        step={0.01}
-        value={sliderValue}
-        onChange={(v) => {
-          const value = typeof v === 'number' ? v : v[0];
-          setSliderValue(value);
-          onChanged(value);
-        }}
-      />
-      <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
-    </div>
+    <ValueSliderRow
+      label="zoom"
+      min={1}
+      max={3}
+      step={0.01}
+      value={sliderValue}
+      setValue={setSliderValue}
+      onChanged={onChanged}
+      leading={<PanelIcon path="assets/images/ic_zoom_out.svg" drawn={<ZoomIcon />} />}
+      trailing={<PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />}
+    />
   );
 });
 
