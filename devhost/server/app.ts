@@ -9,8 +9,10 @@ import { claimsOf, parseFault, setClaims, StandInState, type RecordedRequest } f
 
 export { claimsOf };
 import { commonRoutes } from './routes/common';
-import { editorRoutes } from './routes/editor';
-import { growthRoutes } from './routes/growth';
+import { growthRecordsRoutes } from './routes/growthRecords';
+import { growthEditorRoutes } from './routes/growthEditor';
+import { growthOrdersRoutes } from './routes/growthOrders';
+import { growthLibrariesRoutes } from './routes/growthLibraries';
 import { uploadRoutes } from './routes/upload';
 import { cbRoutes } from './routes/cb';
 import { ctRoutes } from './routes/ct';
@@ -19,8 +21,10 @@ import { ctRoutes } from './routes/ct';
 function routeModules(jwt: JwtIssuer): RouteModule[] {
   return [
     commonRoutes(jwt),
-    growthRoutes,
-    editorRoutes,
+    growthRecordsRoutes,
+    growthEditorRoutes,
+    growthOrdersRoutes,
+    growthLibrariesRoutes,
     uploadRoutes,
     cbRoutes,
     ctRoutes,
