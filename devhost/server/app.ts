@@ -14,7 +14,10 @@ import { growthEditorRoutes } from './routes/growthEditor';
 import { growthOrdersRoutes } from './routes/growthOrders';
 import { growthLibrariesRoutes } from './routes/growthLibraries';
 import { uploadRoutes } from './routes/upload';
-import { cbRoutes } from './routes/cb';
+import { cbListsRoutes } from './routes/cbLists';
+import { cbEntriesRoutes } from './routes/cbEntries';
+import { cbRepliesRoutes } from './routes/cbReplies';
+import { cbUploadsRoutes } from './routes/cbUploads';
 import { ctRoutes } from './routes/ct';
 
 /** Route modules, one per area. */
@@ -26,7 +29,10 @@ function routeModules(jwt: JwtIssuer): RouteModule[] {
     growthOrdersRoutes,
     growthLibrariesRoutes,
     uploadRoutes,
-    cbRoutes,
+    cbListsRoutes,
+    cbEntriesRoutes,
+    cbRepliesRoutes,
+    cbUploadsRoutes,
     ctRoutes,
     // cdclRoutes,
   ];
