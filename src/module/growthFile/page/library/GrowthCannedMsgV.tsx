@@ -27,12 +27,12 @@ export function GrowthCannedMsgV() {
       <EditorTabBar labels={[str.get('cannedCategory'), str.get('cannedMsg')]} index={index} onSelect={select} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {visited.has(0) && (
-          <div role="tabpanel" hidden={index !== 0} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div role="tabpanel" hidden={index !== 0} style={{ position: 'absolute', inset: 0, display: index === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
             <CannedTypeTabV />
           </div>
         )}
         {visited.has(1) && (
-          <div role="tabpanel" hidden={index !== 1} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div role="tabpanel" hidden={index !== 1} style={{ position: 'absolute', inset: 0, display: index === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
             <CannedMessageTabV />
           </div>
         )}

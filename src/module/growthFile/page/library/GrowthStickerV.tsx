@@ -82,7 +82,7 @@ export function StickerItem({ sticker, isSelected, onSelect, onEdit, onManage, i
   const name = sticker.stickerName ?? '';
   const remk = sticker.stickerRemk ? `${str.get('stickerContentLabel')}${sticker.stickerRemk}` : '';
   return (
-    <div data-testid="sticker-category" style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="library-sticker" style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
         <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
         <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId="sticker-category-name">
