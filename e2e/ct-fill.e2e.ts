@@ -108,7 +108,7 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   await next(page);
   const health = step(page, 'healthA');
   await health.getByRole('checkbox', { name: '有' }).first().click();
-  await health.getByLabel('allergyDetail').fill('海鮮');
+  await health.getByLabel('過敏體質說明').fill('海鮮');
   await health.getByRole('checkbox', { name: '塵蟎' }).click();
   await next(page);
   const hospital = step(page, 'healthB');
@@ -158,7 +158,7 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   await expect(step(page, 'pickup').getByLabel('接送地點')).toHaveValue('捷運站二號出口');
   await expect(step(page, 'signer').getByLabel('姓名', { exact: true })).toHaveValue('林阿公');
   await expect(step(page, 'childInfo').getByLabel('身分證字號')).toHaveValue('B223456789');
-  await expect(step(page, 'healthA').getByLabel('allergyDetail')).toHaveValue('海鮮');
+  await expect(step(page, 'healthA').getByLabel('過敏體質說明')).toHaveValue('海鮮');
   await expect(step(page, 'healthB').locator('[data-ct-contact="1"]').getByLabel('家長姓名')).toHaveValue('林大山');
   await expect(step(page, 'signer').locator('[data-ct-signature-row="甲方(法定代理人)"]')).toContainText('簽署');
 

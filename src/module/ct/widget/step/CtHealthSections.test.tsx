@@ -63,7 +63,7 @@ describe('health survey section', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '食物' }));
     expect(data.health!.algFood).toBe(true);
     expect(onChanged).toHaveBeenCalledTimes(1);
-    fireEvent.change(screen.getByLabelText('algFoodDetail'), { target: { value: '花生' } });
+    fireEvent.change(screen.getByLabelText('食物過敏說明'), { target: { value: '花生' } });
     expect(data.health!.algFoodDetail).toBe('花生');
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
