@@ -269,7 +269,10 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     this.browserDepth = depth;
     if (depth < top) {
       if (top === 0) {
-        this.onBackAtRoot();
+        // A first page that answers the system back itself (a question before leaving) decides.
+        const own = this.entries[0].backHandler;
+        if (own) queueMicrotask(own);
+        else this.onBackAtRoot();
       } else {
         // Each route above the browser's position closes, innermost navigator first, unless one
         // refuses the system back.
@@ -310,7 +313,7 @@ const RouteBackContext = createContext<{ backHandler: (() => void) | null } | nu
 /**
  * The system back (the WebView's or the browser's) runs `handler` instead of closing the calling
  * page, which then closes itself when it decides to. Other roads out (the app bar's back) are
- * the page's own.
+ * the page's own. On the root navigator's first page it runs instead of the return to the host.
  */
 export function useSystemBackHandler(handler: () => void): void {
   const entry = useContext(RouteBackContext);
