@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { claimsOf } from '../state';
 import { envelope, type RouteModule } from '../types';
-import { tinyPdf } from './growth';
+import { tinyPdf } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/ct');
 

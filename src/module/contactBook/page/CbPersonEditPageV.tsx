@@ -16,7 +16,8 @@ import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
-import { CbPersonEditVM, type CbNoteKey, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+import type { CbNoteKey } from '../vm/cbReplyRules';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -127,13 +128,13 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
       const sign = await nav.push<'/signaturePad', string>('/signaturePad');
       if (!sign) return;
       vm.ui.showLoading(str.get('loading'));
-      const url = await vm.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
+      const url = await vm.replies.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
       if (!url) {
         if (!vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
         return;
       }
     }
-    if (await vm.handleSubmitBtn()) leave();
+    if (await vm.replies.handleSubmitBtn()) leave();
   };
 
   const personVisible = !vm.isLeave && vm.personForm && !vm.personForm.isEmpty;
@@ -155,7 +156,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         onBack={vm.fromPush ? () => void NativeService.backToNative() : undefined}
         showAction={vm.isShowActionBtn()}
         actionLabel={vm.cbHelper.getCbOperatorText()}
-        onAction={() => void vm.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
+        onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
         {arrow(vm.canGoPrevious, 'prev')}
@@ -200,22 +201,22 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
                 initiallyOpen={r.replyType === undefined || r.openAtStart}
                 hasContent={r.replyType !== undefined && r.openAtStart}
                 issueDate={vm.issueDate}
-                fileList={vm.files[r.key]}
+                fileList={vm.attachments.files[r.key]}
                 enableFileUpload={vm.enableFileUpload}
                 backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
                 replyStartDate={r.window?.[0]}
                 replyEndDate={r.window?.[1]}
                 onTextChanged={(text) => vm.updateNote(r.key, text)}
-                onFilesChanged={(files) => vm.updateFileList(r.key, files)}
-                onFileRemoved={(id) => vm.removeFile(r.key, id)}
-                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.historyArgs(r.replyType!))}
+                onFilesChanged={(files) => vm.attachments.updateFileList(r.key, files)}
+                onFileRemoved={(id) => vm.attachments.removeFile(r.key, id)}
+                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.replies.historyArgs(r.replyType!))}
               />
             </div>
           </div>
         ))}
-        {vm.showSubmitBtn() && (
+        {vm.replies.showSubmitBtn() && (
           <button type="button" data-testid="cb-reply-submit" onClick={() => void submit()} style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18 }}>
-            {vm.getSubmitBtnString()}
+            {vm.replies.getSubmitBtnString()}
           </button>
         )}
       </div>

@@ -1,13 +1,14 @@
 // The growth editor's book as the stand-in plays it: every growth file's book has the pages of
 // fixtures/growth/editor.json (frames, texts, stickers and photos), kept per book so that a saved page
 // reads back as saved; books listed in "notFoundBookIds" answer HTTP 404 (a book not made yet).
-// Saves and finishes are recorded with their bodies for the browser tests.
+// Saves and finishes are recorded with their bodies for the browser tests. The editor's fonts and
+// photo albums are here too; its sticker and canned-text pickers are the libraries' (growthLibraries.ts).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { envelope, type RouteModule } from '../types';
-import { GROWTH_FILES_PATH, Stat, bodyOf, editable, findByBook, type GrowthFile, type GrowthState } from './growth';
+import { GROWTH_FILES_PATH, Stat, bodyOf, done, editable, findByBook, growthArea, int, page, refused, type GrowthFile } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth');
 
@@ -38,18 +39,14 @@ interface EditorState {
   seq: number;
 }
 
-const done = () => envelope({ isDone: true });
-const refused = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
-
-export const editorRoutes: RouteModule = (app: Hono, ctx) => {
-  const origin = `http://127.0.0.1:${ctx.settings.port}`;
+export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
+  const { origin, st: growth, img } = growthArea(ctx);
   const imgBase = `${origin}${GROWTH_FILES_PATH}/img`;
   ctx.onReset(() => {
     const fixture = JSON.parse(readFileSync(join(FIXTURES, 'editor.json'), 'utf8')) as EditorFixture;
     ctx.state.editor = { fixture, books: new Map(), seq: 0 } satisfies EditorState;
   });
   const st = () => ctx.state.editor as EditorState;
-  const growth = () => ctx.state.growth as GrowthState;
   const backUrl = (f: GrowthFile, n: number) => `${origin}${GROWTH_FILES_PATH}/page/${encodeURIComponent(f.themeId)}/${n}.svg`;
 
   const fill = (v: unknown, pageId: string): unknown =>
@@ -214,5 +211,28 @@ export const editorRoutes: RouteModule = (app: Hono, ctx) => {
     if (pages.length <= 1) return c.json(envelope({ isDone: false }, { msg: '最後一頁不可刪除' }));
     pages.splice(pages.indexOf(page), 1);
     return c.json(done());
+  });
+
+  // ---- the editor's fonts and photo albums ----
+
+  app.get('/api/growth/editor-font', (c) => c.json(envelope({ fontList: growth().library.fonts })));
+
+  app.get('/api/growth/editor-album-category', (c) => {
+    const albumType = int(c.req.query('albumType')) ?? 0;
+    const categoryList: { albumType: number; categoryId: number; categoryName: string; albumList: { albumId: number; albumName: string }[] }[] = [];
+    for (const a of growth().library.albums.filter((x) => x.albumType === albumType)) {
+      let cat = categoryList.find((k) => k.categoryId === a.categoryId);
+      if (!cat) categoryList.push((cat = { albumType, categoryId: a.categoryId, categoryName: a.categoryName, albumList: [] }));
+      cat.albumList.push({ albumId: a.albumId, albumName: a.albumName });
+    }
+    return c.json(envelope({ categoryList }));
+  });
+
+  app.get('/api/growth/editor-photo', (c) => {
+    const album = growth().library.albums.find((a) => a.albumId === int(c.req.query('albumId')));
+    if (!album) return c.json(refused('查無相簿', 404));
+    const photoList = Array.from({ length: album.photoCount }, (_, i) => ({ photoId: album.albumId * 100 + i + 1, photoUrl: img(`${album.albumName}${i + 1}`), thumbnailUrl: img(`${album.albumName}${i + 1}`) }));
+    const { items, paging } = page(photoList, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
+    return c.json(envelope({ ...paging, albumId: album.albumId, albumName: album.albumName, description: '', photoList: items }));
   });
 };

@@ -1,25 +1,13 @@
-import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandInContext } from '../types';
-import { editorRoutes } from './editor';
-import { growthRoutes } from './growth';
+import { growthEditorRoutes } from './growthEditor';
+import { routeTestApp } from './testApp';
 
-let app: Hono;
+let json: ReturnType<typeof routeTestApp>['request'];
+const post = (path: string, body: unknown) => json(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 
 beforeEach(() => {
-  app = new Hono();
-  const resets: (() => void)[] = [];
-  const ctx = { state: {}, onReset: (fn: () => void) => resets.push(fn), settings: { port: 8787 } } as unknown as StandInContext;
-  growthRoutes(app, ctx);
-  editorRoutes(app, ctx);
-  resets.forEach((f) => f());
+  json = routeTestApp([growthEditorRoutes]).request;
 });
-
-const json = async (path: string, init?: RequestInit) => {
-  const res = await app.request(path, init);
-  return { status: res.status, body: (await res.json()) as { success: boolean; data: any } };
-};
-const post = (path: string, body: unknown) => json(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
 
 describe('editor stand-in', () => {
   it('answers a book of pages with every layer kind, and HTTP 404 for a book not made yet', async () => {

@@ -1,39 +1,20 @@
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setClaims } from '../state';
-import type { StandInContext } from '../types';
-import { growthRoutes } from './growth';
+import { routeTestApp, type Answer } from './testApp';
+import { growthRecordsRoutes } from './growthRecords';
+
+const MODULES = [growthRecordsRoutes];
 
 let level = 3;
 let app: Hono;
 let reset: () => void;
+let get: (path: string) => Promise<Answer>;
+let post: (path: string, body: unknown) => Promise<Answer>;
 
 beforeEach(() => {
-  app = new Hono();
-  app.use('*', async (c, next) => {
-    setClaims(c, { userId: level * 1000 + 1, schoolId: 88, userLevel: level });
-    await next();
-  });
-  const resets: (() => void)[] = [];
-  const ctx = {
-    state: {},
-    onReset: (fn: () => void) => resets.push(fn),
-    settings: { port: 8787 },
-  } as unknown as StandInContext;
-  growthRoutes(app, ctx);
-  reset = () => resets.forEach((f) => f());
-  reset();
   level = 3;
+  ({ app, reset, get, post } = routeTestApp(MODULES, () => ({ userId: level * 1000 + 1, schoolId: 88, userLevel: level })));
 });
-
-async function get(path: string) {
-  return (await (await app.request(path)).json()) as { success: boolean; msg: string; data: any };
-}
-
-async function post(path: string, body: unknown) {
-  const res = await app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-  return (await res.json()) as { success: boolean; msg: string; data: any };
-}
 
 const statusOf = async (themeId: string) => {
   const page = await get('/api/growth/class-learn-file?schoolId=88&classNo=C101&pageIndex=1&pageSize=20');
@@ -113,22 +94,5 @@ describe('growth stand-in', () => {
     expect(files.data.themeList).toHaveLength(5);
   });
 
-  it('puts approved files in the cart and counts them on the badge', async () => {
-    expect((await post('/api/growth/cart-add', { schoolId: 88, themeIdList: ['t101-07', 't101-08'] })).data.isDone).toBe(true);
-    expect((await get('/api/growth/tab-badge?schoolId=88')).data.cartCount).toBe(2);
-    expect((await post('/api/growth/cart-add', { schoolId: 88, themeIdList: ['t101-01'] })).data.isDone).toBe(false);
-  });
 
-  it('adds, changes and deletes canned messages', async () => {
-    expect((await post('/api/growth/save-text', { schoolId: 88, textTypeId: 'tt-01', textId: null, content: ' 新訊息 ' })).data.isDone).toBe(true);
-    const list = await get('/api/growth/text?schoolId=88&textTypeId=&pageIndex=1&pageSize=100');
-    const added = list.data.textList.find((t: { content: string }) => t.content === '新訊息');
-    expect(added).toMatchObject({ textTypeName: '日常生活' });
-    expect((await post('/api/growth/save-text', { schoolId: 88, textTypeId: 'tt-02', textId: added.textId, content: '改過' })).data.isDone).toBe(true);
-    expect((await post('/api/growth/save-text', { schoolId: 88, textTypeId: 'tt-02', textId: 'nope', content: 'x' })).success).toBe(false);
-    const del = await app.request(`/api/growth/delete-text?schoolId=88&textIdList=${added.textId}`, { method: 'DELETE' });
-    expect(((await del.json()) as { data: { isDone: boolean } }).data.isDone).toBe(true);
-    const after = await get('/api/growth/text?schoolId=88&textTypeId=&pageIndex=1&pageSize=20');
-    expect(after.data.total).toBe(30);
-  });
 });
