@@ -22,10 +22,10 @@ import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 
-// The library and print tabs come with their own work; until then they show their name and arguments.
-const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
-const GrowthStickerV = lazyPlaceholder('GrowthStickerV');
+const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
+const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
 const GrowthShoppingCartV = lazyPage(() => import('./print/GrowthShoppingCartV'), 'GrowthShoppingCartV');
+// The print-order tab comes with its own work; until then it shows its name and arguments.
 const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
 
 export interface GrowthMainPageVProps {
