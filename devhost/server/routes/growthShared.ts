@@ -64,7 +64,8 @@ interface RecordsFixture {
 export interface LibraryFixture {
   stickerLimit: number;
   stickers: { stickerId: string; stickerName: string; stickerRemk: string; enabled: boolean; sort: number }[];
-  stickerImages: { imageId: number; imageName: string; stickerId: string; sort: number }[];
+  /** A fixture image is drawn by the stand-in; an uploaded one keeps the object-store address it was saved with. */
+  stickerImages: { imageId: number; imageName: string; stickerId: string; sort: number; imageUrl?: string }[];
   textTypes: { textTypeId: string; textTypeName: string }[];
   texts: { textId: string; textTypeId: string; content: string }[];
   fonts: Record<string, unknown>[];

@@ -8,7 +8,7 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthPage } from '../enums/GrowthPage';
@@ -22,9 +22,9 @@ import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 
-// The library and print tabs come with their own work; until then they show their name and arguments.
-const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
-const GrowthStickerV = lazyPlaceholder('GrowthStickerV');
+const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
+const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
+// The print tabs come with their own work; until then they show their name and arguments.
 const GrowthShoppingCartV = lazyPlaceholder('GrowthShoppingCartV');
 const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
 

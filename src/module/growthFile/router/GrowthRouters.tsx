@@ -6,7 +6,8 @@ import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
-import { StickerM } from '../model/EditorPickerM';
+import { StickerImage, StickerM } from '../model/EditorPickerM';
+import { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
 
 /** Optional route arguments may also be null (read as absent). */
 type Opt<T> = T | null | undefined;
@@ -17,11 +18,11 @@ declare module '../../../router/RouteMap' {
     '/addGrowthFile': { cls: Class; isClass: boolean; themeId: string; groupId: string; themeName: string; growthId: string; selectIdList: GrowthListM[] };
     '/growthStudRecord': { cls?: Opt<Class>; group?: Opt<GroupListM> };
     '/growthReviewPage': { themeId: string; themeName: string };
-    '/stickerListPage': { sticker: object };
-    '/stickerEditTypePage': { sticker?: Opt<object> } | undefined;
-    '/stickerDetailPage': { stickerImage: object };
-    '/cannedTypeDetailPage': { cannedType: object };
-    '/cannedMsgDetailPage': { cannedMsg: object };
+    '/stickerListPage': { sticker: Sticker };
+    '/stickerEditTypePage': { sticker?: Opt<Sticker> } | undefined;
+    '/stickerDetailPage': { stickerImage: StickerImage };
+    '/cannedTypeDetailPage': { cannedType: CannedType };
+    '/cannedMsgDetailPage': { cannedMsg: CannedMessage };
     '/growthEditorViewPages': { themeName?: Opt<string>; bookId?: Opt<string> };
     '/growthEditorCannedPages': undefined;
     '/growthEditorStickerPages': undefined;
@@ -45,10 +46,10 @@ export const GrowthPages = {
   GrowthAddGrowthFileV: lazyPage(() => import('../page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
   GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
   GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
-  GrowthStickerEditV: lazyPlaceholder('GrowthStickerEditV'),
+  GrowthStickerEditV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthStickerEditV'),
   GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
-  GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
-  GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
+  GrowthCannedTypeDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
+  GrowthCannedMsgDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
   // The layout sheet registers itself as the editor's layout opener; it arrives with the editor.
   GrowthEditorV: lazyPage(async () => {
     const [m] = await Promise.all([import('../page/GrowthEditorV'), import('../dialog/GrowthLayerPicker')]);
@@ -72,6 +73,7 @@ const P = GrowthPages;
 const { text, int, bool } = ArgType;
 
 const classArg = ArgType.instanceOf(Class, 'Class');
+const stickerArg = ArgType.instanceOf(Sticker, 'Sticker');
 
 const editorSticker = () => <P.GrowthEditorStickerV />;
 
@@ -101,19 +103,19 @@ export const growthRoutes: RouteDef<RoutePath>[] = [
     path: '/growthReviewPage',
     handler: (a) => <P.GrowthReviewLearnFileV themeId={requiredArg(a, 'themeId', text)} themeName={requiredArg(a, 'themeName', text)} />,
   },
-  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
-  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
+  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', stickerArg)} /> },
+  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', stickerArg)} /> },
   {
     path: '/stickerDetailPage',
-    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgKinds.model('StickerImage'))} />,
+    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgType.instanceOf(StickerImage, 'StickerImage'))} />,
   },
   {
     path: '/cannedTypeDetailPage',
-    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgKinds.model('CannedType'))} />,
+    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgType.instanceOf(CannedType, 'CannedType'))} />,
   },
   {
     path: '/cannedMsgDetailPage',
-    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgKinds.model('CannedMessage'))} />,
+    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgType.instanceOf(CannedMessage, 'CannedMessage'))} />,
   },
   {
     path: '/growthEditorViewPages',
