@@ -96,7 +96,7 @@ test('the viewer draws the PDF in the page; the director returns it and the pare
   expect(await look('家長姓名')).not.toEqual(['rgb(10, 187, 181)', '700']);
   await card.getByRole('checkbox', { name: '法定代理人' }).click();
   // The note boxes are named in words; the one-line boxes share the card's font too.
-  const note = card.getByRole('textbox', { name: '家長姓名 的退回說明' });
+  const note = card.getByRole('textbox', { name: '家長姓名的退回說明' });
   await note.fill('姓名與證件不符');
   expect(await fontOf(note)).toBe(await fontOf(card));
   await card.getByRole('textbox', { name: '退回修改原因' }).fill('請更正家長資料');
