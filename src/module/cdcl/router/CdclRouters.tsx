@@ -3,12 +3,12 @@ import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CdclPages = {
-  CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
+  CdclSchoolMainPageView: lazyPage(() => import('../page/CdclSchoolMainPageView'), 'CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
   CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
   CdclChildDevelopmentAssessmentView: lazyPlaceholder('CdclChildDevelopmentAssessmentView'),
