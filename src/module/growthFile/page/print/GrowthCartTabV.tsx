@@ -36,7 +36,7 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
         <FilterPanel vm={vm} />
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <GrowthRefreshList
               testId="cart-list"
               hasMore={vm.cartList?.hasMore === true}

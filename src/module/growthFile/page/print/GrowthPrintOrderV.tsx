@@ -78,7 +78,7 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
               </button>
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <GrowthRefreshList
               testId="print-order-list"
               hasMore={vm.hasData && vm.paging.hasMore}

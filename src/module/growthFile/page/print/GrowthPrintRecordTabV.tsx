@@ -65,7 +65,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
           <PanelField label={str('printRecordSearchOrderId')} hint={str('printRecordSearchOrderIdHint')} value={f.orderId} onChange={text((t) => (f.orderId = t))} />
         </PrintFilterPanel>
       ) : vm.hasData ? (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <GrowthRefreshList testId="print-record-list" hasMore={vm.paging.hasMore} resetKey={vm.paging.generation} onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()}>
             {vm.records.map((r, i) => (
               <GrowthPrintRecordItem key={r.itemId ?? `i${i}`} record={r} onDelete={() => void vm.onDeleteItem(r)} />
