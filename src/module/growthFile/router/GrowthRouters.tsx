@@ -54,9 +54,9 @@ export const GrowthPages = {
   GrowthStudRecordV: lazyPage(() => import('../page/GrowthStudRecordV'), 'GrowthStudRecordV'),
   GrowthAddGrowthFileV: lazyPage(() => import('../page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
   GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
-  GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
+  GrowthStickerImageListV: lazyPage(() => import('../page/library/GrowthStickerImageListV'), 'GrowthStickerImageListV'),
   GrowthStickerEditV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthStickerEditV'),
-  GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
+  GrowthStickerImageDetailV: lazyPage(() => import('../page/library/GrowthStickerImageDetailV'), 'GrowthStickerImageDetailV'),
   GrowthCannedTypeDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
   GrowthCannedMsgDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
   // The layout sheet registers itself as the editor's layout opener; it arrives with the editor.
