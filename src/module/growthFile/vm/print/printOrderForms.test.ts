@@ -11,7 +11,7 @@ import { fakePrintUi } from './printUiFake';
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
 const ok = (data: unknown, msg = '') => new ApiResult(true, 200, msg, undefined, data);
-const refused = (msg: string) => new ApiResult(false, 0, msg, undefined, undefined);
+const refused = (msg: string): ApiResult => new ApiResult(false, 0, msg, undefined, undefined);
 const body = (fn: ReturnType<typeof vi.fn>) => (fn.mock.calls.at(-1)![0] as { toJson(): unknown }).toJson();
 
 describe('the print order detail', () => {
