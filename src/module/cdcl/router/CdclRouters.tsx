@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
@@ -11,7 +11,7 @@ export const CdclPages = {
   CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
   CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
-  CdclChildDevelopmentAssessmentView: lazyPlaceholder('CdclChildDevelopmentAssessmentView'),
+  CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
   CdclChildDevelopmentAssessmentResultView: lazyPlaceholder('CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),

@@ -25,6 +25,9 @@ import {
 } from './fill/checklistStyles';
 import { ObservableValue } from './fill/ObservableValue';
 
+/** The fields of one typed value as the inputs report them. */
+export type InputRecord = Pick<AssessmentInputRecordModel, 'prefix' | 'inputKey' | 'suffix' | 'answer'>;
+
 export interface AssessmentArgs {
   classNo?: string | null;
   studentNo?: string | null;
@@ -208,7 +211,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   }
 
   /** Typed values of the shown question, or of the question at `index` they were typed for. */
-  updateInputListAnswer(records: readonly AssessmentInputRecordModel[], index?: number): void {
+  updateInputListAnswer(records: readonly InputRecord[], index?: number): void {
     const t = this.writeTarget(index);
     const type = EnumQuestionTypeExt.fromValue(t.q.questionType);
     if (type !== EnumQuestionType.text && type !== EnumQuestionType.number) return debugLog('updateInputListAnswer: not an input question');
