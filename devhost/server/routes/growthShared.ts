@@ -219,10 +219,7 @@ export const done = () => envelope({ isDone: true });
 export const notDone = (msg: string) => envelope({ isDone: false }, { msg });
 export const refused = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
 
-export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => undefined)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+export { jsonBody as bodyOf } from '../state';
 
 export const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 

@@ -11,6 +11,7 @@ import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { askCbCheck, CB_ACCENT, showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
@@ -44,6 +45,7 @@ function pageUi(nav: NavigatorController): CbPersonEditUi {
     hideLoading: () => LoadingOverlay.release(loadingOwner),
     leaveCheck: async (isLeave) => (await showCbDialog<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, nav)) !== false,
     backToNative: () => void NativeService.backToNative(),
+    uploadFailed: (f) => showCbUploadFailed(f, nav),
   };
 }
 
@@ -141,7 +143,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
   const arrow = (visible: boolean, dir: 'prev' | 'next') => (
     <button
       type="button"
-      aria-label={dir}
+      aria-label={str.get(dir === 'prev' ? 'cbA11yPrevStudent' : 'cbA11yNextStudent')}
       disabled={!visible}
       onClick={() => void (dir === 'prev' ? vm.goToPreviousStudent() : vm.goToNextStudent())}
       style={{ visibility: visible ? 'visible' : 'hidden', border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
@@ -169,7 +171,14 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
           <span>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
           {vm.showLeaveBtn && (
-            <button type="button" role="checkbox" aria-checked={vm.isLeave} onClick={() => void vm.setLeaveStatus()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none' }}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={vm.isLeave}
+              disabled={!vm.canChangeLeave}
+              onClick={() => void vm.setLeaveStatus()}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', color: 'inherit' }}
+            >
               <img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
               <b>{str.get('askForLeave')}</b>
             </button>
