@@ -63,7 +63,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
 
   private readonly deps: AssessmentDeps;
   private readonly saver: ChecklistAnswerSaver;
-  private resetTimers = new Set<ReturnType<typeof setTimeout>>();
+  private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(args: AssessmentArgs, deps: AssessmentDeps = defaultDeps()) {
     super();
@@ -263,14 +263,12 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     return this.deps.repository.submitStudentDevelopmentAssessment(body);
   }
 
+  /** The hint of the latest save, for one second after it (an older save's timer never cuts a newer hint short). */
   private showPostResult(ok: boolean): void {
     if (this.isDisposed) return;
     this.postResult.value = ok;
-    const timer = setTimeout(() => {
-      this.resetTimers.delete(timer);
-      this.postResult.value = undefined;
-    }, POST_RESULT_MS);
-    this.resetTimers.add(timer);
+    clearTimeout(this.resetTimer);
+    this.resetTimer = setTimeout(() => (this.postResult.value = undefined), POST_RESULT_MS);
   }
 
   /** Answers changed on the device that the server does not hold yet. */
@@ -336,8 +334,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
 
   override onDispose(): void {
     this.saver.dispose();
-    for (const t of this.resetTimers) clearTimeout(t);
-    this.resetTimers.clear();
+    clearTimeout(this.resetTimer);
     for (const v of [this.assessmentNumber, this.colorStates, this.answerButtonStyle, this.postResult, this.isResultViewable, this.saveFailing]) v.dispose();
     super.onDispose();
   }
