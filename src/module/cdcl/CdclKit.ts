@@ -12,7 +12,6 @@ import {
   transportStrEntries,
 } from '../../res/common/StrShared';
 import { cdclStrEntries } from '../../res/cdcl/CdclStr';
-import { cdclFillStrEntries } from '../../res/cdcl/CdclFillStr';
 import { cdclFeatureSettings } from './CdclFeatureSettings';
 
 class CdclKit extends ModuleKit {
@@ -31,7 +30,6 @@ export const cdclKit = new CdclKit(
     save2StrEntries,
     growthChecklistStrEntries,
     pullToRefreshStrEntries,
-    cdclFillStrEntries,
     cdclStrEntries,
   ),
   // a paged list that came back empty says so

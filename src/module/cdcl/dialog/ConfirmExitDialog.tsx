@@ -3,7 +3,7 @@
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 
 export interface ConfirmExitDialogProps {
   title: string;
@@ -22,7 +22,7 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
     <div role="dialog" aria-label={title} data-cdcl-dialog="confirm-exit" style={{ ...dialogBox, padding: 16, position: 'relative' }}>
       <button
         type="button"
-        aria-label={cdclKit.str.get('close')}
+        aria-label={cdclFillStr.get('close')}
         onClick={close}
         style={{ position: 'absolute', top: 8, right: 8, width: 32, height: 32, border: 'none', background: 'none', padding: 4 }}
       >
@@ -41,7 +41,7 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
             nav.back();
           }}
         >
-          {cancelText ?? cdclKit.str.get('cancel')}
+          {cancelText ?? cdclFillStr.get('cancel')}
         </button>
         <button
           type="button"
@@ -51,7 +51,7 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
             nav.back();
           }}
         >
-          {exitText ?? cdclKit.str.get('exit')}
+          {exitText ?? cdclFillStr.get('exit')}
         </button>
       </div>
     </div>

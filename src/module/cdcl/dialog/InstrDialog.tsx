@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 
 export interface InstrDialogContentModel {
   title: string;
@@ -74,7 +74,7 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
         onClick={onClose}
         style={{ width: '100%', height: 40, border: 'none', borderRadius: 4, background: TEAL, color: '#fff', fontWeight: 'bold', fontSize: 18 }}
       >
-        {cdclKit.str.get('closeInstr')}
+        {cdclFillStr.get('closeInstr')}
       </button>
     </div>
   );
@@ -82,7 +82,7 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
 
 /** The filling page's instructions. */
 export function fillingInstructions(): InstrDialogModel {
-  const s = (k: string) => cdclKit.str.get(k);
+  const s = (k: string) => cdclFillStr.get(k);
   return {
     title: s('fillInstrTitle'),
     contents: [

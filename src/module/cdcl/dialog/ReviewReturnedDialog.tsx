@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 
 const TEAL = '#0ABBB5';
 export const RETURN_REASON_MAX = 60;
 
 export function ReviewReturnedDialog({ close }: { close: (answer?: ReturnAnswer) => void }) {
-  const s = (k: string) => cdclKit.str.get(k);
+  const s = (k: string) => cdclFillStr.get(k);
   const [type, setType] = useState(0);
   const [remark, setRemark] = useState('');
   const pill = (value: number, key: string) => (

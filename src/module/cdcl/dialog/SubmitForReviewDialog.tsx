@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 
@@ -13,7 +13,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 export function SubmitForReviewDialog({ verifierName, close }: { verifierName: string | null | undefined; close: (answer?: SubmitAnswer) => void }) {
-  const s = (k: string) => cdclKit.str.get(k);
+  const s = (k: string) => cdclFillStr.get(k);
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [name, setName] = useState(verifierName ?? '');
   const [days, setDays] = useState<number>(NotifyDays.now);

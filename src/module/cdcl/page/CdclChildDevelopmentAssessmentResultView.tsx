@@ -10,7 +10,7 @@ import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
 import { ReviewReturnedDialog } from '../dialog/ReviewReturnedDialog';
 import { SubmitForReviewDialog } from '../dialog/SubmitForReviewDialog';
@@ -24,7 +24,7 @@ const ACCENT = '#0ABBB5';
 const BLUE = '#0080FF';
 const RED = '#FD3E3E';
 const GREY = '#666666';
-const s = (k: string) => cdclKit.str.get(k);
+const s = (k: string) => cdclFillStr.get(k);
 
 export interface ResultViewProps {
   checkId?: string | null;
@@ -181,7 +181,7 @@ function ChecklistResultCard({ questions }: { questions: Question[] }) {
             </div>
             <div style={{ flex: 1 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#333' }}>
-                {cdclKit.str.fill('questionNumber', q.no ?? i + 1)}
+                {cdclFillStr.fill('questionNumber', q.no ?? i + 1)}
                 {q.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
               </div>
               <div style={{ color: matches ? GREY : RED }}>{q.content ?? ''}</div>

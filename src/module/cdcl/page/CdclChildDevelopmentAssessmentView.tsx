@@ -13,6 +13,7 @@ import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
 import { fillingInstructions, InstrDialog } from '../dialog/InstrDialog';
 import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
@@ -23,7 +24,7 @@ import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, Ch
 import { useObservable } from './fill/useObservable';
 
 const TEAL = '#0ABBB5';
-const str = (k: string) => cdclKit.str.get(k);
+const str = (k: string) => cdclFillStr.get(k);
 
 export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
   const nav = useNavigator();
@@ -59,7 +60,7 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
     vm.fillUnansweredWithCorrect();
     try {
       const failed = await LoadingOverlay.during(str('savingAnswers'), () => vm.submitAllAnswers());
-      if (failed > 0) Toast.show(cdclKit.str.fill('answersNotSent', failed), 3000);
+      if (failed > 0) Toast.show(cdclFillStr.fill('answersNotSent', failed), 3000);
     } catch (e) {
       debugLog('submitAllAnswers: ', e);
     }
@@ -125,7 +126,7 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
         style={{ flex: 1, overflowY: 'auto', padding: 16, minHeight: 0 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: TEAL, fontSize: 18, fontWeight: 'bold' }} data-testid="question-number">
-          <span>{cdclKit.str.fill('questionNumber', q?.no ?? 1)}</span>
+          <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
           {q?.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
         </div>
         <div style={{ height: 20 }} />

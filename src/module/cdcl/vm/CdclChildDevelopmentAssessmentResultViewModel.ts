@@ -6,7 +6,7 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { debugLog } from '../../../common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
-import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
 import { ChildCheckDetailModel } from '../model/CdclCheckModels';
 import { ReviewApprovalReqModel, ReviewReturnedReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
 
@@ -75,7 +75,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
       if (pdm.resultType === NotifierResultType.success && detail && this.state?.mounted) {
         const passed = detail.checkPass ?? false;
         pdm.notifyListeners();
-        await this.ui.showResult(cdclKit.str.get(passed ? 'checkPass' : 'checkNoPass'), passed);
+        await this.ui.showResult(cdclFillStr.get(passed ? 'checkPass' : 'checkNoPass'), passed);
       }
       if (pdm.resultType === NotifierResultType.success && !detail) pdm.resultType = NotifierResultType.fail;
       pdm.notifyListeners();
@@ -116,11 +116,11 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
     } catch (e) {
       debugLog('review action failed: ', e);
       // Nothing was decided: the page stays, and says so.
-      if (this.state?.mounted) this.ui.showFailure(cdclKit.str.get('processingFailed'));
+      if (this.state?.mounted) this.ui.showFailure(cdclFillStr.get('processingFailed'));
       return;
     }
     if (!this.state?.mounted) return;
-    await this.ui.showResult(cdclKit.str.get(result.success ? okKey : failKey), result.success);
+    await this.ui.showResult(cdclFillStr.get(result.success ? okKey : failKey), result.success);
     if (this.state?.mounted) close();
   }
 }

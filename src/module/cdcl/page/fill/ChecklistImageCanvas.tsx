@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSPrope
 import { debugLog } from '../../../../common/util/log';
 import { Spinner } from '../../../../common/view/Spinner';
 import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
-import { cdclKit } from '../../CdclKit';
+import { cdclFillStr } from '../../CdclFillStr';
 import { EnumQuestionType } from '../../enums/EnumQuestionType';
 import { addPoint, exportSize, exportStrokes, paintStrokes, surfaceSize, type Stroke } from './drawingStrokes';
 
@@ -110,7 +110,7 @@ export function ChecklistImageCanvas({ model, onImageChanged }: { model: Checkli
     <button
       ref={boxRef}
       type="button"
-      aria-label={cdclKit.str.get('openPicture')}
+      aria-label={cdclFillStr.get('openPicture')}
       data-testid="question-picture"
       onClick={open}
       style={{ position: 'relative', display: 'block', width: '100%', height: BOX_HEIGHT, padding: 0, border: 'none', background: 'none', overflow: 'hidden' }}
@@ -188,13 +188,13 @@ function DrawingDialog({ model, picture, strokes, onSize, onCleared, onClose }: 
       </div>
       <div style={{ position: 'absolute', top: 1, right: 10, display: 'flex', gap: 10 }}>
         {isDraw && (
-          <button type="button" aria-label={cdclKit.str.get('clearDrawing')} style={roundButton} onClick={clear}>
+          <button type="button" aria-label={cdclFillStr.get('clearDrawing')} style={roundButton} onClick={clear}>
             <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
               <path d="M16 10a6 6 0 1 1-1.8-4.3M16 3v3.5h-3.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
             </svg>
           </button>
         )}
-        <button type="button" aria-label={cdclKit.str.get('closeDrawing')} style={roundButton} onClick={onClose}>
+        <button type="button" aria-label={cdclFillStr.get('closeDrawing')} style={roundButton} onClick={onClose}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M5 5l10 10M15 5 5 15" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
           </svg>
@@ -236,7 +236,7 @@ function DrawingSurface({ width, height, strokes }: { width: number; height: num
   return (
     <canvas
       ref={ref}
-      aria-label={cdclKit.str.get('drawingSurface')}
+      aria-label={cdclFillStr.get('drawingSurface')}
       data-testid="drawing-surface"
       style={{ ...fill, touchAction: 'none', display: 'block' }}
       onPointerDown={(e) => {

@@ -1,7 +1,7 @@
 // The small inputs of the filling page: the content text, the yes and no buttons, the number list
 // and the question chips with their bar indicator.
 import { memo, useEffect, useRef, useState } from 'react';
-import { cdclKit } from '../../CdclKit';
+import { cdclFillStr } from '../../CdclFillStr';
 import type { ChecklistAnswerStyle, ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
 
 const TEAL = '#0ABBB5';
@@ -29,7 +29,7 @@ export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAns
         fontSize: 18,
       }}
     >
-      {cdclKit.str.get(yes ? 'yes' : 'no')}
+      {cdclFillStr.get(yes ? 'yes' : 'no')}
     </button>
   );
   return (
@@ -43,7 +43,7 @@ export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAns
 export function ChecklistDropdown({ value, numbers, onChanged }: { value?: number; numbers?: number[]; onChanged: (n: number) => void }) {
   if (!numbers || numbers.length === 0) return null;
   const shown = value ?? numbers[0];
-  const label = cdclKit.str.get('selectCorrectAns');
+  const label = cdclFillStr.get('selectCorrectAns');
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, color: '#666666', fontSize: 16 }}>
       <span>{label}</span>
@@ -71,7 +71,7 @@ const Chip = memo(function Chip({ index, style, onTap }: { index: number; style:
     <div data-chip-cell style={{ flex: '0 0 15%', display: 'flex', justifyContent: 'center', scrollSnapAlign: 'center' }}>
       <button
         type="button"
-        aria-label={cdclKit.str.fill('questionNumber', index + 1)}
+        aria-label={cdclFillStr.fill('questionNumber', index + 1)}
         data-testid="question-chip"
         data-chip-bg={style.backgroundColor}
         aria-current={style.borderColor === TEAL ? 'step' : undefined}
