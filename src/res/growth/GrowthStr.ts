@@ -364,6 +364,11 @@ export const growthStrEntries: StrEntries = {
     editorPageUploadFailed: '%1s 上傳失敗，請稍後再試',
     editorUploadFailed: '頁面上傳失敗，請稍後再試',
     editorThumbNotStored: '頁面已儲存，但縮圖上傳失敗',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: '編輯',
+    librarySearch: '搜尋',
+    libraryOpenImage: '開啟貼紙',
+    libraryImageLoadFailed: '圖片無法顯示',
   },
   zhCN: {
     addGrowthFile: '新增学习档案',
@@ -560,6 +565,11 @@ export const growthStrEntries: StrEntries = {
     editorPageUploadFailed: '%1s 上传失败，请稍后再试',
     editorUploadFailed: '页面上传失败，请稍后再试',
     editorThumbNotStored: '页面已储存，但缩图上传失败',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: '编辑',
+    librarySearch: '搜索',
+    libraryOpenImage: '打开贴纸',
+    libraryImageLoadFailed: '图片无法显示',
   },
   enUS: {
     addGrowthFile: 'Add Learning File',
@@ -756,5 +766,10 @@ export const growthStrEntries: StrEntries = {
     editorPageUploadFailed: '%1s could not be uploaded, please try again later',
     editorUploadFailed: 'The pages could not be uploaded, please try again later',
     editorThumbNotStored: 'The page was saved, but its thumbnail could not be uploaded',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: 'Edit',
+    librarySearch: 'Search',
+    libraryOpenImage: 'Open sticker',
+    libraryImageLoadFailed: 'The image cannot be shown',
   },
 };
