@@ -11,8 +11,8 @@ export const CdclPages = {
   CdclSchoolMainPageView: lazyPage(() => import('../page/CdclSchoolMainPageView'), 'CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
   CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
-  CdclChildDevelopmentAssessmentView: lazyPlaceholder('CdclChildDevelopmentAssessmentView'),
-  CdclChildDevelopmentAssessmentResultView: lazyPlaceholder('CdclChildDevelopmentAssessmentResultView'),
+  CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
+  CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
   BatchProcessingPageView: lazyPlaceholder('BatchProcessingPageView'),
@@ -59,7 +59,7 @@ export const cdclRoutes: RouteDef<RoutePath>[] = [
   {
     path: '/childDevelopmentAssessmentResult',
     handler: (a) => (
-      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={requiredArg(a, 'verifierName', text)} />
+      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={argOr(a, 'verifierName', text, '')} />
     ),
   },
   { path: '/childBasicInfo', handler: (a) => <P.ChildBasicInfoView studentNo={optionalArg(a, 'studentNo', text)} /> },
