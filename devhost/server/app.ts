@@ -19,6 +19,7 @@ import { cbEntriesRoutes } from './routes/cbEntries';
 import { cbRepliesRoutes } from './routes/cbReplies';
 import { cbUploadsRoutes } from './routes/cbUploads';
 import { ctRoutes } from './routes/ct';
+import { cdclRoutes } from './routes/cdcl';
 
 /** Route modules, one per area. */
 function routeModules(jwt: JwtIssuer): RouteModule[] {
@@ -34,7 +35,7 @@ function routeModules(jwt: JwtIssuer): RouteModule[] {
     cbRepliesRoutes,
     cbUploadsRoutes,
     ctRoutes,
-    // cdclRoutes,
+    cdclRoutes,
   ];
 }
 

@@ -49,12 +49,19 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   constructor(
     private readonly kit: ModuleKit,
     home: () => ReactNode,
-    readonly onBackAtRoot: () => void,
+    private readonly leaveAtRoot: () => void,
     private readonly observe: boolean,
   ) {
     super();
     this.entries = [this.makeEntry('page', { name: '/', arguments: undefined }, home, () => {}, {})];
     this.entries[0].settled = true;
+  }
+
+  /** Back on the first page: a first page that answers the system back itself decides, else the navigator leaves. */
+  onBackAtRoot(): void {
+    const own = this.entries[0].backHandler;
+    if (own) queueMicrotask(own);
+    else this.leaveAtRoot();
   }
 
   /** The first page enters the route list when the navigator mounts (strict mode may build twice). */

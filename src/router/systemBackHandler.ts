@@ -8,7 +8,7 @@ export const RouteBackContext = createContext<{ backHandler: (() => void) | null
 /**
  * The system back (the WebView's or the browser's) runs `handler` instead of closing the calling
  * page, which then closes itself when it decides to. Other roads out (the app bar's back) are
- * the page's own.
+ * the page's own. On the root navigator's first page it runs instead of the return to the host.
  */
 export function useSystemBackHandler(handler: () => void): void {
   const entry = useContext(RouteBackContext);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import { claimsOf } from '../state';
+import { type Caller } from '../state';
 import { envelope, type StandInContext } from '../types';
 import type { CbFile } from './cbUploads';
 
@@ -20,6 +20,8 @@ export interface SchoolFixture {
   settings: { enableReview: boolean; autoPublish: boolean; defaultParentReplyDay: number; defaultIssueTime: string };
   classes: { classNo: string; className: string; teacherIds: number[] }[];
   approverTeacherIds: number[];
+  /** Parents sign their first reply (switched by the control path; absent is false). */
+  enableParentSign?: boolean;
   students: Record<string, { studNo: string; studName: string; parentId?: number; childUserId?: number }[]>;
   todayStatuses: Record<string, { status: number; personData?: 'filled' | 'missing'; isLeave?: boolean }>;
   parentHistoryDays: number;
@@ -170,16 +172,7 @@ export function newBook(st: CbState, classNo: string, issueDate: string): CbBook
   return book;
 }
 
-export interface Caller {
-  userId: number;
-  schoolId: number;
-  level: number;
-}
-
-export function caller(c: Context): Caller {
-  const cl = claimsOf(c) ?? {};
-  return { userId: Number(cl.userId ?? 0), schoolId: Number(cl.schoolId ?? 0), level: Number(cl.userLevel ?? 0) };
-}
+export { caller, type Caller } from '../state';
 
 export const refuse = (c: Context, msg: string, code = 403) => c.json(envelope(null, { success: false, code, msg }));
 

@@ -25,3 +25,15 @@ describe('growth stand-in: libraries', () => {
     expect(after.data.total).toBe(30);
   });
 });
+
+describe('growth stand-in: sticker images', () => {
+  it('keeps the address an image was saved with, and refuses a new image without a web address', async () => {
+    const url = 'http://kiv.s3.localhost:9000/ABC.jpg';
+    expect((await post('/api/growth/save-sticker-img', { schoolId: 88, imageList: [{ stickerId: 'st-02', imageId: 0, imageName: '新圖片 2', imageUrl: url, sort: 2 }] })).data.isDone).toBe(true);
+    expect((await post('/api/growth/save-sticker-img', { schoolId: 88, imageList: [{ stickerId: 'st-02', imageId: 0, imageName: 'x', imageUrl: '/tmp/a.jpg', sort: 3 }] })).success).toBe(false);
+    const list = (await get('/api/growth/sticker-img?schoolId=88&stickerId=st-02')).data.imageList;
+    expect(list.map((i: { imageUrl: string }) => i.imageUrl)).toEqual([expect.stringMatching(/\/img\/.+\.svg$/), url]);
+    const picker = (await get('/api/growth/editor-sticker-img?schoolId=88&stickerId=st-02')).data.imageList;
+    expect(picker[1]).toMatchObject({ imageName: '新圖片 2', imageUrl: url });
+  });
+});

@@ -8,7 +8,7 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   const { st, img } = growthArea(ctx);
 
   const stickerJson = (s: LibraryFixture['stickers'][number]) => ({ ...s, imgCount: st().library.stickerImages.filter((i) => i.stickerId === s.stickerId).length });
-  const imageJson = (i: LibraryFixture['stickerImages'][number]) => ({ imageId: i.imageId, imageName: i.imageName, imageUrl: img(i.imageName), stickerId: i.stickerId, sort: i.sort });
+  const imageJson = (i: LibraryFixture['stickerImages'][number]) => ({ imageId: i.imageId, imageName: i.imageName, imageUrl: i.imageUrl ?? img(i.imageName), stickerId: i.stickerId, sort: i.sort });
   const textJson = (t: LibraryFixture['texts'][number]) => ({ textTypeId: t.textTypeId, textTypeName: st().library.textTypes.find((y) => y.textTypeId === t.textTypeId)?.textTypeName ?? null, textId: t.textId, content: t.content, isSelected: false });
   const counts = () => ({ usedCount: st().library.stickerImages.length, leftCount: Math.max(0, st().library.stickerLimit - st().library.stickerImages.length) });
   const byKeyword = (kw: string | undefined) => (s: { stickerName: string }) => !kw || s.stickerName.toLowerCase().includes(kw.toLowerCase());
@@ -67,7 +67,9 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     if (!Array.isArray(list) || list.length === 0) return c.json(refused('請選擇圖片'));
     for (const raw of list as Record<string, unknown>[]) {
       const existing = st().library.stickerImages.find((i) => i.imageId === raw.imageId);
-      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: typeof raw.stickerId === 'string' ? raw.stickerId : '', sort: typeof raw.sort === 'number' ? raw.sort : 0 };
+      const url = typeof raw.imageUrl === 'string' && /^https?:\/\//.test(raw.imageUrl) ? raw.imageUrl : undefined;
+      if (!existing && !url) return c.json(refused('圖片網址有誤'));
+      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: typeof raw.stickerId === 'string' ? raw.stickerId : '', sort: typeof raw.sort === 'number' ? raw.sort : 0, ...(url ? { imageUrl: url } : {}) };
       if (existing) Object.assign(existing, fields);
       else st().library.stickerImages.push({ imageId: 6000 + st().seq++, ...fields });
     }

@@ -83,73 +83,131 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     const ids = (await bodyOf(c)).cartIdList;
     const lines = Array.isArray(ids) ? st().cart.filter((l) => ids.includes(l.cartId)) : [];
     if (lines.length === 0) return c.json(refused('請選擇購物車項目'));
-    for (const l of lines) st().printRecords.push({ ItemId: l.cartId, themeId: l.themeId, themeName: l.themeName, className: l.className, status: 0, applyDate: nowText(), updateTime: nowText(), specLabel: l.specName, pageCount: l.pageCount, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, orderId: null, isFromCart: true });
+    for (const l of lines) {
+      const classNo = findFile(st(), l.themeId)?.classNo ?? '';
+      st().printRecords.unshift({ ItemId: l.cartId, themeId: l.themeId, themeName: l.themeName, classNo, className: l.className, status: 0, applyDate: nowText(), updateTime: nowText(), specLabel: l.specName, pageCount: l.pageCount, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, orderId: null, isFromCart: true });
+    }
     return c.json(done());
   });
 
+  // Orders are directors' business: the stand-in refuses them to anyone else, as the real service must.
+  const director = (c: Parameters<typeof level>[0]) => level(c) === 4;
+  const orderOf = (id: unknown) => st().print.orders.find((x) => x.orderId === id);
+  const slash = (day: string) => `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6, 8)}`;
+  const detailKeys = ['receiverName', 'receiverPhone', 'receiverAddress', 'orderAmount', 'shippingFee', 'totalPaid', 'unpaid', 'lastReopenTime', 'itemList', 'paymentList', 'shippingList'];
+
   app.post('/api/growth/cart-confirm', async (c) => {
-    if (level(c) !== 4) return c.json(refused('權限不足', 403));
+    if (!director(c)) return c.json(refused('權限不足', 403));
     const b = await bodyOf(c);
     const ids = Array.isArray(b.cartIdList) ? b.cartIdList : [];
     const lines = st().cart.filter((l) => ids.includes(l.cartId) && l.orderId === null);
     if (lines.length === 0) return c.json(refused('請選擇購物車項目'));
-    if (typeof b.receiverName !== 'string' || b.receiverName.trim() === '') return c.json(refused('尚未填寫收件人資料'));
+    for (const k of ['receiverName', 'receiverPhone', 'receiverAddress'] as const) {
+      if (typeof b[k] !== 'string' || (b[k] as string).trim() === '') return c.json(refused('尚未填寫收件人資料'));
+    }
     const orderId = `PO${today()}${String(st().seq++).padStart(3, '0')}`;
-    const amount = lines.reduce((s, l) => s + l.subtotal, 0) + st().print.shippingFee;
+    const orderAmount = lines.reduce((s, l) => s + l.subtotal, 0);
+    const total = orderAmount + st().print.shippingFee;
     for (const l of lines) l.orderId = orderId;
-    st().print.orders.unshift({ orderId, orderDate: today(), trackingNumber: '', status: 0, totalAmount: amount, paymentDeadline: today(), lastFiveDigits: '', orderNote: typeof b.remk === 'string' ? b.remk : '', modifyTime: nowText() });
-    return c.json(envelope({ isDone: true, orderId, paymentDeadlineDate: today(), paymentDeadlineTime: '23:59' }));
+    const itemList = lines.map((l) => ({ itemId: l.cartId, themeId: l.themeId, themeName: l.themeName, className: l.className, specLabel: l.specName, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, applicantName: l.applyUser }));
+    st().print.orders.unshift({
+      orderId,
+      orderDate: slash(today()),
+      trackingNumber: '',
+      status: 0,
+      totalAmount: total,
+      paymentDeadline: `${slash(today())} 23:59`,
+      lastFiveDigits: '',
+      orderNote: typeof b.remk === 'string' ? b.remk : '',
+      modifyTime: nowText(),
+      receiverName: b.receiverName,
+      receiverPhone: b.receiverPhone,
+      receiverAddress: b.receiverAddress,
+      orderAmount,
+      shippingFee: st().print.shippingFee,
+      totalPaid: 0,
+      unpaid: total,
+      lastReopenTime: '',
+      itemList,
+      paymentList: [],
+      shippingList: [],
+    });
+    return c.json(envelope({ isDone: true, orderId, paymentDeadlineDate: slash(today()), paymentDeadlineTime: '23:59' }));
   });
 
-  app.get('/api/growth/payment-info', (c) => c.json(envelope({ ...st().print.payment })));
+  app.get('/api/growth/payment-info', (c) => (director(c) ? c.json(envelope({ ...st().print.payment })) : c.json(refused('權限不足', 403))));
 
   app.get('/api/growth/print-order-list', (c) => {
+    if (!director(c)) return c.json(refused('權限不足', 403));
+    const q = (k: string) => c.req.query(k) ?? '';
     const status = int(c.req.query('status'));
-    const orderId = c.req.query('orderId');
-    const tracking = c.req.query('trackingNumber');
+    const day = (o: Record<string, unknown>) => String(o.orderDate ?? '').replace(/\D/g, '');
     const list = st().print.orders.filter(
-      (o) => (status === undefined || o.status === status) && (!orderId || String(o.orderId).includes(orderId)) && (!tracking || String(o.trackingNumber).includes(tracking)),
+      (o) =>
+        (status === undefined || o.status === status) &&
+        (!q('orderId') || String(o.orderId).includes(q('orderId'))) &&
+        (!q('trackingNumber') || String(o.trackingNumber).includes(q('trackingNumber'))) &&
+        (!q('startDate') || day(o) >= q('startDate')) &&
+        (!q('endDate') || day(o) <= q('endDate')),
     );
     const { items, paging } = page(list, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
-    return c.json(envelope({ hasMore: paging.hasMore, total: paging.total, curPage: paging.curPage, orderList: items }));
+    const rows = items.map((o) => Object.fromEntries(Object.entries(o).filter(([k]) => !detailKeys.includes(k))));
+    return c.json(envelope({ hasMore: paging.hasMore, total: paging.total, curPage: paging.curPage, orderList: rows }));
   });
 
   app.get('/api/growth/print-order-detail', (c) => {
-    const o = st().print.orders.find((x) => x.orderId === c.req.query('orderId'));
-    if (!o) return c.json(refused('查無訂單', 404));
-    const items = st().cart.filter((l) => l.orderId === o.orderId);
-    return c.json(envelope({ ...o, itemList: items, shippingFee: st().print.shippingFee }));
+    if (!director(c)) return c.json(refused('權限不足', 403));
+    const o = orderOf(c.req.query('orderId'));
+    return o ? c.json(envelope({ ...o })) : c.json(refused('查無訂單', 404));
   });
 
   app.delete('/api/growth/print-order-cancel', (c) => {
-    const o = st().print.orders.find((x) => x.orderId === c.req.query('orderId'));
+    if (!director(c)) return c.json(refused('權限不足', 403));
+    const o = orderOf(c.req.query('orderId'));
     if (!o) return c.json(refused('查無訂單', 404));
-    if (o.status !== 0) return c.json(notDone('訂單狀態不符，無法取消'));
-    o.status = 9;
-    return c.json(done());
-  });
-
-  app.post('/api/growth/print-order-update-remk', async (c) => {
-    const b = await bodyOf(c);
-    const o = st().print.orders.find((x) => x.orderId === b.orderId);
-    if (!o) return c.json(refused('查無訂單', 404));
-    o.orderNote = typeof b.remk === 'string' ? b.remk : '';
-    return c.json(done());
-  });
-
-  app.post('/api/growth/print-order-remittance', async (c) => {
-    const b = await bodyOf(c);
-    const o = st().print.orders.find((x) => x.orderId === b.orderId);
-    if (!o) return c.json(refused('查無訂單', 404));
-    if (typeof b.lastFiveDigits !== 'string' || !/^\d{5}$/.test(b.lastFiveDigits)) return c.json(refused('匯款末五碼為 5 位數字'));
-    o.lastFiveDigits = b.lastFiveDigits;
+    if (o.status === 6 || o.status === 7 || o.status === 8) return c.json(notDone('訂單狀態不符，無法取消'));
+    o.status = 8;
     o.modifyTime = nowText();
     return c.json(done());
   });
 
+  app.post('/api/growth/print-order-update-remk', async (c) => {
+    if (!director(c)) return c.json(refused('權限不足', 403));
+    const b = await bodyOf(c);
+    const o = orderOf(b.orderId);
+    if (!o) return c.json(refused('查無訂單', 404));
+    o.orderNote = typeof b.remk === 'string' ? b.remk : '';
+    o.modifyTime = nowText();
+    return c.json(done());
+  });
+
+  app.post('/api/growth/print-order-remittance', async (c) => {
+    if (!director(c)) return c.json(refused('權限不足', 403));
+    const b = await bodyOf(c);
+    const o = orderOf(b.orderId);
+    if (!o) return c.json(refused('查無訂單', 404));
+    if (typeof b.lastFiveDigits !== 'string' || !/^\d{5}$/.test(b.lastFiveDigits)) return c.json(refused('匯款末五碼為 5 位數字'));
+    if (typeof b.paymentAmount !== 'number' || !Number.isSafeInteger(b.paymentAmount) || b.paymentAmount <= 0) return c.json(refused('請輸入匯款金額'));
+    if (typeof b.paymentDate !== 'string' || b.paymentDate === '') return c.json(refused('請選擇匯款日期'));
+    const payments = Array.isArray(o.paymentList) ? o.paymentList : (o.paymentList = []);
+    payments.push({ paymentDate: b.paymentDate, fillTime: nowText(), paymentAmount: b.paymentAmount, lastFiveDigits: b.lastFiveDigits, paymentNote: typeof b.Remk === 'string' ? b.Remk : '', operatorName: String(claimsOf(c)?.userId ?? '') });
+    const paid = Number(o.totalPaid ?? 0) + b.paymentAmount;
+    Object.assign(o, { lastFiveDigits: b.lastFiveDigits, totalPaid: paid, unpaid: Math.max(0, Number(o.totalAmount ?? 0) - paid), modifyTime: nowText() });
+    if (o.status === 0 || o.status === 9) o.status = 1;
+    return c.json(done());
+  });
+
   app.get('/api/growth/print-record-list', (c) => {
-    const themeName = c.req.query('themeName');
-    const list = st().printRecords.filter((r) => !themeName || String(r.themeName).includes(themeName));
+    const q = (k: string) => (c.req.query(k) ?? '').trim();
+    const day = (r: Record<string, unknown>) => String(r.applyDate ?? '').replace(/\D/g, '').slice(0, 8);
+    const list = st().printRecords.filter(
+      (r) =>
+        (!q('themeName') || String(r.themeName).includes(q('themeName'))) &&
+        (!q('classNo') || r.classNo === q('classNo')) &&
+        (!q('orderId') || String(r.orderId ?? '').includes(q('orderId'))) &&
+        (!q('startDate') || day(r) >= q('startDate')) &&
+        (!q('endDate') || day(r) <= q('endDate')),
+    );
     const { items, paging } = page(list, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ hasMore: paging.hasMore, curPage: paging.curPage, total: paging.total, recordList: items }));
   });

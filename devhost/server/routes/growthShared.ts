@@ -64,7 +64,8 @@ interface RecordsFixture {
 export interface LibraryFixture {
   stickerLimit: number;
   stickers: { stickerId: string; stickerName: string; stickerRemk: string; enabled: boolean; sort: number }[];
-  stickerImages: { imageId: number; imageName: string; stickerId: string; sort: number }[];
+  /** A fixture image is drawn by the stand-in; an uploaded one keeps the object-store address it was saved with. */
+  stickerImages: { imageId: number; imageName: string; stickerId: string; sort: number; imageUrl?: string }[];
   textTypes: { textTypeId: string; textTypeName: string }[];
   texts: { textId: string; textTypeId: string; content: string }[];
   fonts: Record<string, unknown>[];
@@ -77,6 +78,8 @@ interface PrintFixture {
   shippingFee: number;
   payment: Record<string, unknown>;
   orders: Record<string, unknown>[];
+  /** A teacher's print records in every status. */
+  records: Record<string, unknown>[];
 }
 
 interface CartLine {
@@ -185,7 +188,7 @@ export function buildGrowthState(origin: string): GrowthState {
   }
   for (const f of [...[...classFiles.values()].flat(), ...[...personalFiles.values()].flat()]) f.pdfUrl = pdfOf(f);
 
-  return { records, library, print, classFiles, groups, personalFiles, cart: [], printRecords: [], seq: 1 };
+  return { records, library, print, classFiles, groups, personalFiles, cart: [], printRecords: print.records.map((r) => ({ ...r })), seq: 1 };
 }
 
 export function filesForStudents(group: GrowthGroup, students: Student[]): GrowthFile[] {
@@ -218,10 +221,7 @@ export const done = () => envelope({ isDone: true });
 export const notDone = (msg: string) => envelope({ isDone: false }, { msg });
 export const refused = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
 
-export async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => undefined)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
+export { jsonBody as bodyOf } from '../state';
 
 export const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 

@@ -53,6 +53,7 @@ export function fakeUi(answer = true) {
     hideLoading: () => {},
     leaveCheck: async () => true,
     backToNative: vi.fn(),
+    uploadFailed: async (f) => void said.push(`${f.reason}|${f.detail}`),
   };
   return ui;
 }

@@ -4,6 +4,7 @@
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
+import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
 import type { CbFileM } from '../model/CbModels';
 import { noteKeys, type CbNoteKey } from './cbReplyRules';
 
@@ -13,7 +14,8 @@ export type CbNoteFiles = Record<CbNoteKey, CbFileM[]>;
 export interface CbAttachmentsUi {
   showLoading(text: string): void;
   hideLoading(): void;
-  snack(text: string): void;
+  /** The upload failure dialog; completes when it has closed. */
+  uploadFailed(failure: CbUploadFailure): Promise<void>;
 }
 
 export const emptyNoteFiles = (): CbNoteFiles => ({ commonNote: [], teacherNote: [], parentNote: [], teacherReply1: [], parentReply: [], teacherReply2: [] });
@@ -50,20 +52,21 @@ export class CbNoteAttachments {
     this.notify();
   }
 
-  /** Stores a field's new files; false (said in words) when one could not be stored. */
+  /** Stores a field's new files; false (said in the failure dialog) when one could not be stored. */
   async upload(key: CbNoteKey): Promise<boolean> {
     this.ui.showLoading(cbKit.str.get('loading'));
+    let r: Awaited<ReturnType<CbFilesUploader>>;
     try {
-      const r = await this.uploadList(this.files[key]);
-      if (!r.ok) {
-        this.ui.snack(r.message);
-        return false;
-      }
-      this.files[key] = r.list;
-      return true;
+      r = await this.uploadList(this.files[key]);
     } finally {
       this.ui.hideLoading();
     }
+    if (!r.ok) {
+      await this.ui.uploadFailed({ reason: r.reason, detail: r.message });
+      return false;
+    }
+    this.files[key] = r.list;
+    return true;
   }
 
   /** The file actions of a request for the field, worked out afresh. */

@@ -7,6 +7,7 @@ import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { detail, fakeRepo, fakeUi, fromList, list, no, ok, open } from '../testing/cbPersonEditFixture';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbPersonEditVM } from './CbPersonEditVM';
+import type { CbUploadResult } from '../helper/CbAttachmentFiles';
 
 const prefs = useCbPrefs({ userLevel: 3, userId: 3001 });
 
@@ -93,16 +94,36 @@ describe('CbPersonEditVM saving', () => {
   it("the teacher note's new files are stored first and sent by their addresses; a failed upload sends nothing", async () => {
     const local = Object.assign(new CbFileM(), { fileId: 'n1', fileType: 3, fileUrl: '/tmp/a.jpg' });
     const stored = Object.assign(new CbFileM(), { fileId: 'n1', fileType: 3, fileUrl: 'https://s3/a.jpg' });
-    const upload = vi.fn(async (): Promise<{ ok: true; list: CbFileM[] } | { ok: false; message: string }> => ({ ok: true, list: [stored] }));
+    const upload = vi.fn(async (): Promise<CbUploadResult> => ({ ok: true, list: [stored] }));
     const { vm, repo } = await open(fromList(), fakeRepo(), fakeUi(), upload);
     vm.attachments.files.teacherNote = [local];
     expect(await vm.saving.saveWithOperation()).toBe(true);
     expect((repo.updateCbDetail.mock.calls[0][0] as { toJson(): { personFileList: unknown } }).toJson().personFileList).toEqual([{ fileId: 'n1', fileUrl: 'https://s3/a.jpg', fileType: 3, fileAction: 1 }]);
-    upload.mockResolvedValueOnce({ ok: false, message: '檔案上傳失敗: 找不到檔案' });
+    upload.mockResolvedValueOnce({ ok: false, message: '檔案上傳失敗: 找不到檔案', reason: '找不到要上傳的檔案' });
     const ui = vm.ui as ReturnType<typeof fakeUi>;
     expect(await vm.saving.saveWithOperation()).toBe(false);
-    expect(ui.said.at(-1)).toBe('檔案上傳失敗: 找不到檔案');
+    expect(ui.said.at(-1)).toBe('找不到要上傳的檔案|檔案上傳失敗: 找不到檔案');
     expect(repo.updateCbDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a director on an entry awaiting review gets read-only fields and arrows that move without a save', async () => {
+    prefs.set('keyPrefUserLevel', 4);
+    try {
+      const { vm, repo } = await open(fromList({ index: 1, contactStudId: 'cs2', isApprove: true }), fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3, enableEditForm: true }) }));
+      expect(vm.canSave).toBe(false);
+      expect(vm.personForm!.readOnly).toBe(true);
+      expect(vm.flags.edit.teacherNote).toBe(false);
+      expect(vm.showLeaveBtn).toBe(false);
+      repo.getCbDetail.mockResolvedValue(detail({ contactStudId: 'cs1', studName: '甲', contactStatus: 2, enableEditForm: true }));
+      expect(await vm.goToPreviousStudent()).toBe(true);
+      expect([vm.index, vm.studName]).toEqual([0, '甲']);
+      expect(repo.updateCbDetail).not.toHaveBeenCalled();
+      // The student before can be saved: its fields take typing again.
+      expect(vm.canSave).toBe(true);
+      expect(vm.personForm!.readOnly).toBe(false);
+    } finally {
+      prefs.set('keyPrefUserLevel', 3);
+    }
   });
 
   it('a student on leave sends no person data and skips the form check', async () => {

@@ -24,6 +24,7 @@ import { CbDetailM, type CbFileM, type CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbSubmitM, CbUpdateDetailM } from '../model/CbRequestM';
 import { isCbIdShape } from '../helper/cbIdShape';
+import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
 import { CbNoteAttachments, emptyNoteFiles, type CbFilesUploader } from './CbNoteAttachments';
 import { CbPersonReplies, type CbReplyHost, type SignatureUploader } from './CbPersonReplies';
 import { CbPersonSaving, type CbSaveHost } from './CbPersonSaving';
@@ -52,6 +53,8 @@ export interface CbPersonEditUi {
   /** Continue editing (true) or leave without saving (false). */
   leaveCheck(isLeave: boolean): Promise<boolean>;
   backToNative(): void;
+  /** The upload failure dialog; completes when it has closed. */
+  uploadFailed(failure: CbUploadFailure): Promise<void>;
 }
 
 const emptyNotes = (): CbNoteTexts => ({ commonNote: '', teacherNote: '', parentNote: '', teacherReply1: '', parentReply: '', teacherReply2: '' });
@@ -266,7 +269,8 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
     const now = this.now();
     this.issueTime = d?.issueTime ?? `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
     this.issueDate = d?.issueDate ?? slashText(now);
-    const editable = d?.enableEditForm ?? true;
+    // What cannot be saved is not offered for typing (a director on an entry awaiting review).
+    const editable = this.canSave;
     this.commonForm = new CbForm(this.cbTemplate.commonFormJson, d?.commonData, { enableEdit: editable, readOnly: !editable });
     this.personForm = new CbForm(this.cbTemplate.personFormJson, d?.personData, { enableEdit: editable, readOnly: !editable });
     this.extractFieldData(d);
@@ -293,6 +297,7 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
     this.attachments.load(files);
     this.window = replyWindow(this.issueDate, this.times, this.isTeacher, d?.parentReplyDay, !!d, this.now());
     this.flags = noteFlags(d, this.isTeacher, this.notes, files, this.times, this.window.open);
+    if (!this.canSave) this.flags.edit.teacherNote = false;
   }
 
   isShowCommonForm(): boolean {
@@ -308,8 +313,18 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
     return this.cbHelper.showSaveBtn(CbStatusCodeExt.fromCode(this.contactStatus));
   }
 
+  /** The entry can be saved by this user in its status (the action button shows). */
+  get canSave(): boolean {
+    return this.isShowActionBtn();
+  }
+
+  /** The leave box changes something only where leave may be set. */
+  get canChangeLeave(): boolean {
+    return this.formEditable && this.cbHelper.canLeaveClass(CbStatusCodeExt.fromCode(this.contactStatus));
+  }
+
   get showLeaveBtn(): boolean {
-    return this.formEditable || this.isLeave;
+    return this.canChangeLeave || this.isLeave;
   }
 
   updateNote(key: CbNoteKey, text: string): void {
@@ -335,7 +350,8 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   }
 
   private async moveTo(i: number): Promise<boolean> {
-    if (this.formEditable && !(await this.saving.saveWithOperation())) return false;
+    // An entry this user cannot save held nothing typed: move on without a save that would refuse.
+    if (this.canSave && !(await this.saving.saveWithOperation())) return false;
     if (!this.studList || i < 0 || i >= this.rows.length) return false;
     this.index = i;
     await this.updateStudentData();
@@ -379,7 +395,7 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   // ---- Leave ----
 
   async setLeaveStatus(): Promise<void> {
-    if (!this.formEditable || !this.cbHelper.canLeaveClass(CbStatusCodeExt.fromCode(this.contactStatus))) return;
+    if (!this.canChangeLeave) return;
     const keepEditing = await this.ui.leaveCheck(this.isLeave);
     if (!keepEditing) this.ui.backToNative();
   }

@@ -1,0 +1,100 @@
+// The receiver form of a print order, above the main page's tabs.
+import type { ClipboardEvent, ReactNode } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { showKeptText } from '../../../../common/view/useImeText';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { GrowthCountyPickerDialog, GrowthDistrictPickerDialog } from '../../dialog/GrowthAddressPickerDialogs';
+import { growthKit } from '../../GrowthKit';
+import type { ReceiverInfoM } from '../../model/ReceiverInfoM';
+import { PrintIcon } from '../../view/print/PrintIcons';
+import { GrowthCartReceiverVM, digitsOnly, type ReceiverField } from '../../vm/print/GrowthCartReceiverVM';
+import { FieldError, FormButtons, FormLabel, fieldStyle } from './printFormKit';
+import { pageColumn, scrollBody } from './printPageKit';
+
+const str = (k: string) => growthKit.str.get(k);
+
+export default function GrowthCartReceiverV({ receiver }: { receiver: ReceiverInfoM }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new GrowthCartReceiverVM(receiver.copyWith(), (r) => nav.back(r)));
+  return (
+    <PageFrame>
+      <div data-page="GrowthCartReceiverV" style={pageColumn}>
+        <CommonAppBar title={str('receiverFormTitle')} />
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+      </div>
+    </PageFrame>
+  );
+}
+
+function Field({ vm, field, label, hint, required, error, phone, readOnly }: { vm: GrowthCartReceiverVM; field: ReceiverField; label: string; hint: string; required?: boolean; error?: string; phone?: boolean; readOnly?: boolean }) {
+  const id = `receiver-${field}`;
+  const block = (e: ClipboardEvent) => e.preventDefault();
+  return (
+    <div>
+      <FormLabel text={label} required={required} htmlFor={id} />
+      <input
+        id={id}
+        placeholder={hint}
+        value={vm.texts[field]}
+        readOnly={readOnly}
+        inputMode={phone ? 'numeric' : undefined}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => vm.setText(field, phone ? showKeptText(e.currentTarget, digitsOnly(e.currentTarget.value)) : e.currentTarget.value)}
+        onCopy={phone ? block : undefined}
+        onCut={phone ? block : undefined}
+        onContextMenu={phone ? (e) => e.preventDefault() : undefined}
+        style={{ ...fieldStyle(!!error), ...(phone ? { userSelect: 'none' } : {}), ...(readOnly ? { background: '#F5F5F5' } : {}) }}
+      />
+      <FieldError id={`${id}-error`} text={error} />
+    </div>
+  );
+}
+
+function PickerField({ label, value, hint, onTap }: { label: string; value: string | undefined; hint: string; onTap: () => void }) {
+  return (
+    <div>
+      <FormLabel text={label} />
+      <button type="button" aria-label={`${label} ${value ?? hint}`} onClick={onTap} style={{ ...fieldStyle(false), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', textAlign: 'left' }}>
+        <span style={{ color: value ? '#333333' : '#AAAAAA' }}>{value ?? hint}</span>
+        <PrintIcon name="down" size={18} style={{ color: '#888888' }} />
+      </button>
+    </div>
+  );
+}
+
+function Form({ vm }: { vm: GrowthCartReceiverVM }) {
+  const e = vm.errors;
+  const pickCounty = async () => {
+    const c = await GrowthCountyPickerDialog.show();
+    if (c && !vm.isDisposed) vm.onCountyPicked(c);
+  };
+  const pickDistrict = async () => {
+    if (!vm.county) return;
+    const d = await GrowthDistrictPickerDialog.show(vm.county);
+    if (d && !vm.isDisposed) vm.onDistrictPicked(d);
+  };
+  const section = (children: ReactNode) => <div style={{ padding: '0 16px' }}>{children}</div>;
+  return (
+    <>
+      <div style={scrollBody}>
+        {section(
+          <>
+            <Field vm={vm} field="name" label={str('receiverName')} hint={str('receiverNameHint')} required error={e.name} />
+            <Field vm={vm} field="phone" label={str('receiverPhone')} hint={str('receiverPhoneHint')} required error={e.phone} phone />
+            <FormLabel text={str('receiverAddress')} required />
+            <PickerField label={str('receiverCounty')} value={vm.county?.name} hint={str('receiverCountyHint')} onTap={() => void pickCounty()} />
+            <PickerField label={str('receiverDistrict')} value={vm.district?.name} hint={str('receiverDistrictHint')} onTap={() => void pickDistrict()} />
+            <Field vm={vm} field="zip" label={str('receiverZip')} hint={str('receiverZipHint')} readOnly />
+            <Field vm={vm} field="address" label={str('receiverAddressDetail')} hint={str('receiverAddressDetailHint')} error={e.address} />
+            <Field vm={vm} field="remark" label={str('receiverRemark')} hint={str('receiverRemarkHint')} />
+          </>,
+        )}
+      </div>
+      <FormButtons cancel={str('receiverCancel')} submit={str('receiverConfirmSubmit')} onCancel={() => vm.onCancel()} onSubmit={() => vm.onSubmit()} />
+    </>
+  );
+}

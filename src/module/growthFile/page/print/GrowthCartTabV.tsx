@@ -1,0 +1,150 @@
+// The print cart's screen: the director's search bar and filter panel, the cards, the empty view and
+// the bottom bar with select-all, the total and the application button.
+import { useEffect, useState } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { BRAND } from '../../../../common/view/colors';
+import { growthKit } from '../../GrowthKit';
+import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
+import { GrowthCartItemCard } from '../../view/print/GrowthCartItemCard';
+import { PrintCheckBox } from '../../view/print/PrintCheckBox';
+import { PrintIcon } from '../../view/print/PrintIcons';
+import { PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
+import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
+
+const str = (k: string) => growthKit.str.get(k);
+
+export function GrowthCartTabV({ create, onViewModel }: { create: () => GrowthCartTabVM; onViewModel?: (vm: GrowthCartTabVM | null) => void }) {
+  const vm = usePageViewModel(create);
+  useEffect(() => {
+    onViewModel?.(vm);
+    return () => onViewModel?.(null);
+  }, [vm]);
+  return (
+    <div data-testid="growth-cart-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <CartBody vm={vm} />} />
+    </div>
+  );
+}
+
+function CartBody({ vm }: { vm: GrowthCartTabVM }) {
+  const f = vm.filters;
+  return (
+    <>
+      {vm.isDirector && <SearchBar vm={vm} />}
+      {vm.isDirector && f.isPanelOpen ? (
+        <FilterPanel vm={vm} />
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            <GrowthRefreshList
+              testId="cart-list"
+              hasMore={vm.cartList?.hasMore === true}
+              resetKey={vm.listGeneration}
+              onRefresh={() => vm.refreshData()}
+              onLoadMore={() => vm.loadMoreData()}
+              refreshWhenEmpty
+              empty={vm.hasData ? undefined : <CartEmpty />}
+            >
+              {vm.cartItems.map((line, i) => {
+                const id = line.cartId;
+                const editing = vm.isEditing(id);
+                return (
+                  <GrowthCartItemCard
+                    key={id ?? `i${i}`}
+                    item={(editing && vm.editingDraft(id)) || line}
+                    isSelected={id !== undefined && vm.selectedCartIds.has(id)}
+                    isEditing={editing}
+                    specOptions={vm.specOptions}
+                    isDirector={vm.isDirector}
+                    onSelectChanged={() => vm.toggleSelect(id)}
+                    onEditTap={() => void vm.onEditTap(line)}
+                    onRemove={() => void vm.onRemoveItem(line)}
+                    onSpecChanged={(code) => id !== undefined && vm.updateDraftSpec(id, code)}
+                    onIncrease={() => id !== undefined && vm.changeDraftQuantity(id, 1)}
+                    onDecrease={() => id !== undefined && vm.changeDraftQuantity(id, -1)}
+                    onQuantityChanged={(q) => id !== undefined && vm.setDraftQuantity(id, q)}
+                  />
+                );
+              })}
+            </GrowthRefreshList>
+          </div>
+          {vm.hasData && <BottomBar vm={vm} />}
+        </>
+      )}
+    </>
+  );
+}
+
+function CartEmpty() {
+  return (
+    <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '64px 24px', color: '#999999' }}>
+      <PrintIcon name="cart" size={46} strokeWidth={1.4} />
+      <span style={{ fontSize: 15, textAlign: 'center' }}>{str('cartEmpty')}</span>
+    </div>
+  );
+}
+
+function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
+  const f = vm.filters;
+  const [text, setText] = useState(f.applyUser);
+  // "清除" empties the text in the view model; the field follows.
+  useEffect(() => setText(f.applyUser), [f.applyUser]);
+  return (
+    <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
+      <input
+        aria-label={str('cartFieldApplicant')}
+        placeholder={str('cartSearchApplyUserHint')}
+        value={text}
+        enterKeyHint="search"
+        onChange={(e) => {
+          setText(e.currentTarget.value);
+          f.applyUser = e.currentTarget.value;
+        }}
+        style={searchInputStyle}
+      />
+    </PrintSearchBar>
+  );
+}
+
+function FilterPanel({ vm }: { vm: GrowthCartTabVM }) {
+  return (
+    <PrintFilterPanel
+      filter={vm.filters}
+      dateLabel={str('printRecordSearchApplyDate')}
+      datePlaceholder={str('printRecordSearchApplyDate')}
+      onTogglePicker={() => vm.toggleDateRangePicker()}
+      onRange={(s, e) => vm.setDateRange(s, e)}
+      onClear={() => void vm.clearFilters()}
+      onSearch={() => void vm.search()}
+    />
+  );
+}
+
+function BottomBar({ vm }: { vm: GrowthCartTabVM }) {
+  const editing = vm.hasEditingItems;
+  return (
+    <div data-testid="cart-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
+      <label style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 15, color: '#333333' }}>
+        <PrintCheckBox checked={vm.isSelectAll} label={str('growthSelectAll')} onToggle={() => vm.toggleSelectAll()} testId="cart-select-all" />
+        <span aria-hidden>{str('growthSelectAll')}</span>
+      </label>
+      <div style={{ flex: 1, textAlign: 'right' }}>
+        <div data-testid="cart-total" style={{ color: BRAND, fontWeight: 'bold', fontSize: 18 }}>
+          NT${vm.totalAmount}
+        </div>
+        <div style={{ color: '#999999', fontSize: 12 }}>{str('cartShippingExtra')}</div>
+      </div>
+      <button
+        type="button"
+        aria-disabled={editing}
+        onClick={() => {
+          if (!editing) void vm.onSubmitApply();
+        }}
+        style={{ height: 40, padding: '0 16px', borderRadius: 20, border: 'none', fontSize: 16, color: '#FFFFFF', background: editing ? '#BDBDBD' : BRAND, cursor: editing ? 'default' : 'pointer' }}
+      >
+        {`${str(vm.isDirector ? 'cartGoToApply' : 'cartSubmitApply')} (${vm.selectedCount})`}
+      </button>
+    </div>
+  );
+}
