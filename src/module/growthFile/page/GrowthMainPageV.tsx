@@ -7,7 +7,7 @@ import { NativeService } from '../../../common/service/NativeService';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
-import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage } from '../../../router/placeholder';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { Class } from '../../common/model/Class';
 import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
@@ -25,8 +25,7 @@ import { FittedText } from '../../../common/view/FittedText';
 const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
 const GrowthShoppingCartV = lazyPage(() => import('./print/GrowthShoppingCartV'), 'GrowthShoppingCartV');
-// The print-order tab comes with its own work; until then it shows its name and arguments.
-const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
+const GrowthPrintOrderV = lazyPage(() => import('./print/GrowthPrintOrderV'), 'GrowthPrintOrderV');
 
 export interface GrowthMainPageVProps {
   pushM?: GrowthPushM;

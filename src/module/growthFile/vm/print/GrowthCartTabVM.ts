@@ -18,7 +18,7 @@ import { CartListM, PrintSpecListM, type CartItemM, type PrintSpecM } from '../.
 import { SubmitCartM, UpdateCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
-import { CartFilters } from './cartFilters';
+import { CartFilters } from './listFilters';
 import { allSelected, keepLoaded, toggleAllOf, selectedAmountOf, selectedLinesOf } from './cartSelection';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
@@ -375,7 +375,7 @@ export class GrowthCartTabVM extends PageViewModel {
   }
 
   toggleDateRangePicker(): void {
-    this.filters.isPickerOpen = !this.filters.isPickerOpen;
+    this.filters.togglePicker();
     this.notify();
   }
 
