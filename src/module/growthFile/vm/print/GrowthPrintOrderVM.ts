@@ -6,6 +6,7 @@ import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthInvalidation } from '../GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PrintOrderStatus, printOrderStatusOf } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
@@ -45,6 +46,8 @@ export class GrowthPrintOrderVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     if (this.initialStatus !== undefined) this.selectedStatus = printOrderStatusOf(this.initialStatus);
     void this.fetchList(true);
+    // A new order (or a teacher's application) shows the next time the list is seen.
+    growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
   }
 
   private async requestPage(pageIndex: number, signal: AbortSignal) {

@@ -9,6 +9,7 @@ import { asMap } from '../../../../common/util/json';
 import { substituteText } from '../../../../res/StrCommon';
 import type { Class } from '../../../common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthInvalidation } from '../GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderListM';
@@ -43,6 +44,8 @@ export class GrowthPrintRecordTabVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.schoolId = PreferencesUtil.getSchoolId();
     void this.fetchList(true);
+    // A new order (or a teacher's application) shows the next time the list is seen.
+    growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
   }
 
   private async requestPage(pageIndex: number, signal: AbortSignal) {
