@@ -41,7 +41,7 @@ const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 
 const TARGETS = { firstPageMs: 1000, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
 const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
-const EDITOR_TARGETS = { dragFrameP95Ms: 16.7, printPageMs: 1500, longestTaskWhileEncodingMs: 50 };
+const EDITOR_TARGETS = { openMs: 600, dragFrameP95Ms: 17, printPageMs: 1500, longestTaskMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
 /** The growth editor's figures, filled by the browser run. */
 let editorCanvas = null;
@@ -211,7 +211,9 @@ async function browserBench() {
     if (!onlyFill && process.env.BENCH_SKIP_EDITOR !== '1') {
       console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
       const teacher = PAGES.find((p) => p.id === 'growth');
-      editorCanvas = await editorCanvasBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
+      const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
+      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
@@ -368,14 +370,15 @@ function printTable(pages, editor) {
     console.log(`  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`);
     console.log(`  tap on yes → answer shown             median ${f.tapMs.median} ms (${f.tapMs.min}–${f.tapMs.max})  ≤ ${FILL_TARGETS.tapMs}: ${met(f.tapMs.median <= FILL_TARGETS.tapMs)}`);
   }
-  if (editorCanvas) {
-    const e = editorCanvas;
+  for (const [label, e] of Object.entries(editorCanvas ?? {})) {
     const met = (ok) => (ok ? 'met' : 'MISSED');
-    console.log(`\nGrowth editor, CPU ${CPU_RATE}× slower, ${e.runs} runs`);
-    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})`);
-    console.log(`  drag on 30 layers, frame time     median ${e.dragFrameMs.median} ms  p95 ${e.dragFrameMs.p95} ms  max ${e.dragFrameMs.max} ms (${e.dragFrameMs.frames} frames, ${e.dragFrameMs.dropped} over 25 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(e.dragFrameMs.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}`);
-    console.log(`  print render + JPEG of one page   median ${e.printPage.medianMs} ms (worker ${e.printPage.encodeInWorkerMs} ms) → ${e.printPage.size?.join(' x ')} (${kb(e.printPage.jpegBytes ?? 0)})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(e.printPage.medianMs <= EDITOR_TARGETS.printPageMs)}`);
-    console.log(`  longest main-thread task          ${e.printPage.longestMainTaskMs} ms in all, ${e.printPage.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskWhileEncodingMs}: ${met(e.printPage.longestTaskWhileEncodingMs <= EDITOR_TARGETS.longestTaskWhileEncodingMs)}`);
+    const d = e.dragFrameMs;
+    const p = e.printPage;
+    console.log(`\nGrowth editor (${label}), CPU ${CPU_RATE}× slower, ${e.runs} runs`);
+    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
+    console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
+    console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
   }
   if (editor.length) {
     console.log('\nEditor core (vitest bench)');
