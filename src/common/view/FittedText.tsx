@@ -24,8 +24,7 @@ const MIN_FONT_PX = 6;
  * scaled by the larger overflow, then stepped down while rounding still leaves it too wide.
  */
 export function fitTextSize(box: HTMLElement, text: HTMLElement, base: number): number | undefined {
-  // Only a size set earlier is taken off: a write would make the reads below lay the page out again.
-  if (text.style.fontSize) text.style.fontSize = '';
+  text.style.fontSize = '';
   const fits = () => text.offsetWidth <= box.clientWidth && text.offsetHeight <= box.clientHeight;
   const w = text.offsetWidth;
   const h = text.offsetHeight;
@@ -48,10 +47,8 @@ export function FittedText({ text, fontSize, maxLines = 1, as: Box = 'span', sty
     if (!box || !span) return;
     // The size is set on the element itself, out of the render, so fitting never renders again.
     const fit = () => void fitTextSize(box, span, fontSize);
-    if (typeof ResizeObserver === 'undefined') return fit();
-    // The observer's first report comes after the frame's own layout and before its paint: the
-    // sizes read there are laid out already, where reading them in this effect would force a
-    // layout of the page first (one per fitted text on a page that shows several).
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
