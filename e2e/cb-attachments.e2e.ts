@@ -7,6 +7,9 @@ import { fakeMedia, makeVideo, pickInNote, recordInNote } from './support';
 test.use(fakeMedia);
 
 test('a teacher records, adds a video, removes a stored photo; the save sends the right actions', async ({ page }) => {
+  // The upload hosts let the page read their request ids: the browser refuses no header.
+  const refused: string[] = [];
+  page.on('console', (m) => void (/Refused to get unsafe header/.test(m.text()) && refused.push(m.text())));
   await page.goto('/devhost/playground.html?fixture=dailyEmpty&note=1');
   const note = page.locator('.cb-note-field').first();
   await expect(note.locator('.cb-media-tile')).toHaveCount(2);
@@ -22,7 +25,7 @@ test('a teacher records, adds a video, removes a stored photo; the save sends th
   await pickInNote(page, note, 'image', { name: 'dot.png', mimeType: 'image/png', buffer: png });
   await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(2);
   // The stored photo goes; the stored recording was replaced by the new one.
-  await note.locator('.cb-media-tile[data-kind="3"]').first().getByRole('button', { name: 'remove attachment' }).tap();
+  await note.locator('.cb-media-tile[data-kind="3"]').first().getByRole('button', { name: '移除附件' }).tap();
   const sent = JSON.parse((await page.getByTestId('note-files').textContent()) ?? '[]') as { fileId: string; fileType: number; fileUrl: string; fileAction: number }[];
   const byAction = (a: number) => sent.filter((f) => f.fileAction === a).map((f) => f.fileType).sort();
   expect(byAction(0)).toEqual([]);
@@ -43,6 +46,7 @@ test('a teacher records, adds a video, removes a stored photo; the save sends th
   }
   const image = added.find((f) => f.fileType === 3)!;
   expect(await page.evaluate(async (u) => (await (await fetch(u)).blob()).size, image.fileUrl)).toBe(png.length);
+  expect(refused).toEqual([]);
 });
 
 test('a read-only note links only web addresses and opens its audio in the viewer', async ({ page }) => {
@@ -53,11 +57,11 @@ test('a read-only note links only web addresses and opens its audio in the viewe
   await expect(links).toHaveAttribute('href', 'https://school.example/menu');
   await expect(links).toHaveAttribute('rel', 'noopener noreferrer');
   await expect(note).toContainText('◎檔案保留期限：～2025/03/03');
-  await note.getByRole('button', { name: 'open audio' }).tap();
+  await note.getByRole('button', { name: '播放錄音' }).tap();
   const viewer = page.getByTestId('cb-media-viewer');
   await expect(viewer).toBeVisible();
   await expect(page.getByText('音訊播放', { exact: true })).toBeVisible();
-  const seek = viewer.getByRole('slider', { name: 'seek' });
+  const seek = viewer.getByRole('slider', { name: '播放進度' });
   await expect(seek).toHaveAttribute('max', '1');
   await expect(seek).toHaveValue('0');
 });

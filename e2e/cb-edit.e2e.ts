@@ -1,7 +1,7 @@
 // One student's contact book in a real browser against the stand-in: a teacher fills and saves or
 // sends it, a director approves, a parent reads and replies; the request log holds what was sent.
-import { expect, test, type Page } from '@playwright/test';
-import { openModule, standIn, STAND_IN } from './support';
+import { expect, test } from '@playwright/test';
+import { cbCard, openCbStudent, openModule, standIn, STAND_IN } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -11,15 +11,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
 const contactId = `K-C01-${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}`;
 
-const card = (page: Page, name: string) => page.getByTestId('cb-stud-rows').getByTestId('cb-status-card').filter({ has: page.getByText(name, { exact: true }) });
+const card = cbCard;
 const lastBody = async (path: string) => JSON.parse((await standIn.waitFor(path)).at(-1)!.body) as Record<string, unknown>;
 
-async function openStudent(page: Page, level: number, name: string) {
-  await openModule(page, { moduleName: 'cbModule', userLevel: level });
-  await page.getByTestId('cb-class-item').filter({ hasText: '大象班' }).click();
-  await card(page, name).getByTestId('card-body').click({ position: { x: 200, y: 50 } });
-  await expect(page.getByTestId('cb-stud-name')).toHaveText(name);
-}
+const openStudent = openCbStudent;
 
 test('a teacher fills a new entry, saves it and sees it filled in the list', async ({ page }) => {
   await openStudent(page, 3, '陳大寶');
@@ -46,7 +41,7 @@ test('a required field left empty refuses the save in words and sends nothing', 
 
 test('a teacher moves to the next student after the current one is saved', async ({ page }) => {
   await openStudent(page, 3, '林小晴');
-  await page.getByLabel('next').click();
+  await page.getByLabel('下一位學生').click();
   await page.locator('[data-cb-dialog="check"]').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
   await expect(page.getByTestId('cb-stud-name')).toHaveText('陳大寶');
   expect((await lastBody('/api/cb/save-detail')).contactStudId).toBe(`${contactId}-S10002`);
@@ -58,7 +53,7 @@ test('a parent reads a published entry and replies within the window; the histor
   await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   await expect(page.getByTestId('cb-person-edit').getByText('明天請帶水壺')).toBeVisible();
   // A reply not yet written waits behind its add button.
-  await page.getByTestId('note-parent_note').getByRole('button', { name: '新增留言' }).click();
+  await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
   await page.getByLabel('家長').fill('收到，謝謝老師');
   await page.getByTestId('cb-reply-submit').click();
   await expect(page.getByTestId('cb-child-rows')).toBeVisible();
@@ -77,7 +72,7 @@ test('a parent reads a published entry and replies within the window; the histor
   await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   const note = page.getByTestId('note-parent_note').last();
   await expect(note.getByRole('textbox')).toHaveValue('收到，謝謝老師');
-  await note.getByRole('button', { name: '編輯紀錄' }).click();
+  await note.getByRole('button', { name: '編輯歷程' }).click();
   await expect(page.getByTestId('cb-reply-history').getByText('家長回覆歷程')).toBeVisible();
   await expect(page.getByTestId('cb-reply-card')).toHaveCount(1);
   await expect(page.getByTestId('cb-reply-card')).toContainText('收到，謝謝老師');
@@ -87,7 +82,7 @@ test('a refused reply keeps the page and the typed text', async ({ page }) => {
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
   await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   await standIn.fault({ path: '/api/cb/reply', kind: 'body', body: '{"success":false,"code":403,"msg":"已超過回覆期限","data":null}' });
-  await page.getByTestId('note-parent_note').getByRole('button', { name: '新增留言' }).click();
+  await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
   await page.getByLabel('家長').fill('收到');
   await page.getByTestId('cb-reply-submit').click();
   await expect(page.getByText('留言送出失敗，請重試：已超過回覆期限')).toBeVisible();

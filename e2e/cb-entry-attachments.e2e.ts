@@ -63,7 +63,7 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
     await pickInNote(page, note, 'video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
     await expect(note.getByTestId('cb-video-thumb')).toBeVisible({ timeout: 10_000 });
   }
-  await note.locator('.cb-media-tile[data-kind="3"]').nth(1).getByRole('button', { name: 'remove attachment' }).tap();
+  await note.locator('.cb-media-tile[data-kind="3"]').nth(1).getByRole('button', { name: '移除附件' }).tap();
   const keptKinds = video ? [1, 2, 3] : [2, 3];
   await expect(tiles).toHaveCount(keptKinds.length);
 
@@ -112,9 +112,9 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
   await child.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   const read = page.getByTestId('note-teacher_note');
   await expect(read.locator('.cb-media-tile')).toHaveCount(0);
-  await read.getByRole('button', { name: 'open audio' }).tap();
+  await read.getByRole('button', { name: '播放錄音' }).tap();
   const viewer = page.getByTestId('cb-media-viewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.getByText(/音訊播放中 \(\d\d:\d\d \/ 00:0[1-3]\)/)).toBeVisible({ timeout: 10_000 });
-  await expect(viewer.getByRole('slider', { name: 'seek' })).toHaveAttribute('max', /^[1-3]$/);
+  await expect(viewer.getByRole('slider', { name: '播放進度' })).toHaveAttribute('max', /^[1-3]$/);
 });

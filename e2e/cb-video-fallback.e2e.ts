@@ -24,7 +24,7 @@ test('direct play fails, the download plays; a failed download shows its reason'
   });
   await page.goto(`/devhost/playground.html?fixture=dailyEmpty&note=1&video=${encodeURIComponent(VIDEO)}`);
   const note = page.locator('.cb-note-field').nth(1);
-  await note.getByRole('button', { name: 'open video' }).tap();
+  await note.getByRole('button', { name: '播放影片' }).tap();
   const viewer = page.getByTestId('cb-media-viewer');
   await expect(viewer).toBeVisible();
   await expect(viewer.getByTestId('cb-viewer-video')).toHaveAttribute('src', /^blob:/, { timeout: 10_000 });
@@ -35,6 +35,6 @@ test('direct play fails, the download plays; a failed download shows its reason'
   await page.goBack();
   await expect(viewer).toBeHidden();
   fail = true;
-  await note.getByRole('button', { name: 'open video' }).tap();
+  await note.getByRole('button', { name: '播放影片' }).tap();
   await expect(viewer.getByTestId('cb-viewer-error')).toHaveText('影片下載失敗: HTTP 503', { timeout: 10_000 });
 });

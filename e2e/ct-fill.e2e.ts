@@ -100,26 +100,34 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   await fill(child, '身分證字號', 'B223456789');
   await child.getByLabel('性別').selectOption('女');
   await child.getByLabel('生日').fill('2021-03-04');
+  // Icons are drawn, not characters of a font that may be missing.
+  await expect(child.locator('[data-ct-row="date"] svg')).toBeVisible();
+  expect(await child.innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
   await fill(child, '父親姓名', '林大山');
   await child.getByLabel('手機').first().fill('0912345678');
   await next(page);
   const health = step(page, 'healthA');
   await health.getByRole('checkbox', { name: '有' }).first().click();
-  await health.getByLabel('allergyDetail').fill('海鮮');
+  await health.getByLabel('過敏體質說明').fill('海鮮');
   await health.getByRole('checkbox', { name: '塵蟎' }).click();
   await next(page);
   const hospital = step(page, 'healthB');
   await next(page);
   await closeAlert(page, '必填欄位未填寫完整');
   await expect(hospital).toContainText('請填寫第一順位緊急聯絡人姓名與電話');
+  await expect(hospital.locator('section').filter({ hasText: '緊急聯絡人' }).locator('svg').first()).toBeVisible();
+  expect(await hospital.innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
   const first = hospital.locator('[data-ct-contact="1"]');
   await fill(first, '家長姓名', '林大山');
-  await fill(first, '電話', '0912345678');
+  // A number typed with separators keeps every digit.
+  await fill(first, '電話', '0912-345-678');
+  await expect(first.getByLabel('電話', { exact: true })).toHaveValue('0912345678');
   await next(page);
   const summary = page.locator('[data-ct-dialog="summary"]');
   await expect(summary).toContainText('資料確認');
   await expect(summary.locator('[data-ct-summary="signer"]')).toContainText('被委託人：甲方之受委託人');
   await expect(summary.locator('[data-ct-summary="healthA"]')).toContainText('2.過敏類別：塵蟎');
+  await expect(summary.locator('[data-ct-summary="healthB"]')).toContainText('0912345678');
   await summary.getByRole('button', { name: '取消' }).click();
 
   // The signature is in the object store and registered; the document holds every answer in order.
@@ -150,7 +158,7 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   await expect(step(page, 'pickup').getByLabel('接送地點')).toHaveValue('捷運站二號出口');
   await expect(step(page, 'signer').getByLabel('姓名', { exact: true })).toHaveValue('林阿公');
   await expect(step(page, 'childInfo').getByLabel('身分證字號')).toHaveValue('B223456789');
-  await expect(step(page, 'healthA').getByLabel('allergyDetail')).toHaveValue('海鮮');
+  await expect(step(page, 'healthA').getByLabel('過敏體質說明')).toHaveValue('海鮮');
   await expect(step(page, 'healthB').locator('[data-ct-contact="1"]').getByLabel('家長姓名')).toHaveValue('林大山');
   await expect(step(page, 'signer').locator('[data-ct-signature-row="甲方(法定代理人)"]')).toContainText('簽署');
 

@@ -88,8 +88,54 @@ test.describe('parent contracts', () => {
     await expect(page.getByText('下載完成')).toBeVisible();
   });
 
+  test('a download whose answer is not a PDF is not saved and says why', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載' }) });
+    for (const body of ['<!doctype html><html><body>請先登入</body></html>', '']) {
+      await standIn.fault({ path: '/files/ct/pdf/CT-1004.pdf', kind: 'body', body });
+      await approved.getByRole('button', { name: '下載' }).click();
+      await expect(page.getByText('下載失敗：收到的檔案不是 PDF')).toBeVisible();
+      await expect(page.getByText('下載失敗：收到的檔案不是 PDF')).toHaveCount(0, { timeout: 5000 });
+    }
+    await expect(page.getByText('下載完成')).toHaveCount(0);
+    expect(downloads).toEqual([]);
+  });
+
+  test('a failed signature upload is told inside the turned signature page', async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await row(page, '接送同意書', '林小雨').click();
+    await page.locator('[data-ct-school-block="pickup"]').getByLabel('接送地點').fill('校門口');
+    await page.getByRole('button', { name: '下一步' }).click();
+    const signer = page.locator('[data-ct-step-view="signer"]');
+    await standIn.fault({ path: '/api/ct/parent-signature-upload', kind: 'status', status: 500 });
+    await signer.locator('[data-ct-signature-row="甲方(法定代理人)"]').getByRole('button').click();
+    const signPage = page.getByTestId('ct-signature-page');
+    await expect(signPage).toHaveAttribute('data-rotated', 'true');
+    await page.getByRole('button', { name: '確認簽名' }).click();
+    const message = signPage.getByRole('status');
+    await expect(message).toHaveText('簽名上傳失敗，請再試一次');
+    // Turned with the page: a one-line message stands taller than wide on the upright screen.
+    const box = (await message.boundingBox())!;
+    expect(box.height).toBeGreaterThan(box.width);
+    await expect(signPage).toBeVisible();
+    await page.goBack();
+    await expect(signPage).toHaveCount(0);
+
+    // The delegate's card heads with a drawn person icon.
+    await signer.getByLabel('簽署人員').selectOption({ label: '受委託人' });
+    const delegate = signer.locator('section').filter({ hasText: '受委託人資料' });
+    await expect(delegate.locator('svg').first()).toBeVisible();
+    expect(await signer.innerText()).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
   test('the child filter narrows the list and the legend lists the four states', async ({ page }) => {
     await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    // The filter row's person mark and arrow are drawn icons, not characters of a font.
+    const filter = page.getByTestId('ct-child-filter');
+    await expect(filter.locator('svg')).toHaveCount(2);
+    expect(await filter.innerText()).not.toMatch(/\p{Extended_Pictographic}|[▾▼]/u);
     await page.getByTestId('ct-child-filter').click();
     await page.locator('[data-ct-dialog="child-select"]').getByRole('checkbox', { name: '林小風' }).click();
     await page.getByRole('button', { name: '確定' }).click();

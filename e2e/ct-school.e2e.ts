@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openModule, standIn } from './support';
 
 test.beforeEach(async () => {
@@ -87,9 +87,19 @@ test('the viewer draws the PDF in the page; the director returns it and the pare
   await page.getByRole('button', { name: '退回修改' }).click();
   const card = page.locator('[data-ct-dialog="reject"]');
   await expect(card).toContainText('林小風');
+  // The reason box writes in the card's font, not the browser's monospace.
+  const fontOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(await fontOf(card.locator('textarea'))).toBe(await fontOf(card));
+  // A group's heading row has the title look; its options do not.
+  const look = (name: string) => card.getByRole('checkbox', { name, exact: true }).locator('span').last().evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
+  for (const heading of ['接送方式', '法定代理人', '甲方之受委託人']) expect(await look(heading)).toEqual(['rgb(10, 187, 181)', '700']);
+  expect(await look('家長姓名')).not.toEqual(['rgb(10, 187, 181)', '700']);
   await card.getByRole('checkbox', { name: '法定代理人' }).click();
-  await card.getByLabel('rj_input_g_name').fill('姓名與證件不符');
-  await card.getByLabel('rj_input___reason__').fill('請更正家長資料');
+  // The note boxes are named in words; the one-line boxes share the card's font too.
+  const note = card.getByRole('textbox', { name: '家長姓名的退回說明' });
+  await note.fill('姓名與證件不符');
+  expect(await fontOf(note)).toBe(await fontOf(card));
+  await card.getByRole('textbox', { name: '退回修改原因' }).fill('請更正家長資料');
   const send = card.getByRole('button', { name: '退回修改' });
   await expect(send).toBeDisabled();
   await card.getByRole('checkbox', { name: '*合約退回後無法恢復，確認繼續' }).click();
@@ -126,4 +136,51 @@ test('a teacher sees the contracts but has no review actions', async ({ page }) 
   await expect(page.getByTestId('ct-pdf')).toBeVisible();
   await expect(page.getByRole('button', { name: '確認審核通過' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '退回修改' })).toHaveCount(0);
+});
+
+test.describe('a batch approval that fails', () => {
+  const APPROVE = '/api/ct/school-ct-approve';
+  for (const [name, fault] of [
+    ['a server error', { kind: 'status', status: 500 }],
+    // The browser itself sends a POST again once on a reused connection that drops.
+    ['a dropped connection', { kind: 'drop', times: 5 }],
+    ['a malformed answer', { kind: 'malformed' }],
+    ['an answer of the wrong type', { kind: 'body', body: '{"success":true,"code":200,"msg":"OK","data":{"isDone":"yes"}}' }],
+  ] as const) {
+    test(`says so after ${name} and clears the selection`, async ({ page }) => {
+      await openClass(page, 4);
+      await openCard(page, 'pending');
+      await standIn.fault({ path: APPROVE, ...fault });
+      await page.getByRole('checkbox', { name: '全選' }).click();
+      await page.getByRole('button', { name: '批次審核' }).click();
+      const confirm = page.locator('[data-ct-dialog="batch-approve"]');
+      await confirm.getByRole('checkbox', { name: '確認審閱完成' }).click();
+      await confirm.getByRole('button', { name: '確定' }).click();
+      await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('批次審核失敗，請稍後再試');
+      await page.locator('[data-ct-dialog="alert"]').getByRole('button', { name: '確定' }).click();
+      await expect(page.getByRole('checkbox', { name: '全選' })).toHaveAttribute('aria-checked', 'false');
+      await expect(page.getByRole('button', { name: '批次審核' })).toBeDisabled();
+      await expect(page.getByTestId('ct-student-row')).toHaveCount(2);
+      if (fault.kind !== 'drop') expect(await standIn.requests(APPROVE)).toHaveLength(1);
+    });
+  }
+
+  test('is sent once while it waits, and the button is inert meanwhile', async ({ page }) => {
+    await openClass(page, 4);
+    await openCard(page, 'pending');
+    await standIn.fault({ path: APPROVE, kind: 'delay', ms: 3000 });
+    await page.getByRole('checkbox', { name: '全選' }).click();
+    const batch = page.getByRole('button', { name: '批次審核' });
+    await batch.click();
+    const confirm = page.locator('[data-ct-dialog="batch-approve"]');
+    await confirm.getByRole('checkbox', { name: '確認審閱完成' }).click();
+    await confirm.getByRole('button', { name: '確定' }).click();
+    await standIn.waitFor(APPROVE);
+    await expect(batch).toBeDisabled();
+    await batch.dispatchEvent('click');
+    await expect(page.locator('[data-ct-dialog="batch-approve"]')).toHaveCount(0);
+    // The delayed approval succeeds: back on the class list, after one request.
+    await expect(page.getByTestId('ct-class-row').first()).toBeVisible({ timeout: 10_000 });
+    expect(await standIn.requests(APPROVE)).toHaveLength(1);
+  });
 });

@@ -9,22 +9,33 @@ import { claimsOf, parseFault, setClaims, StandInState, type RecordedRequest } f
 
 export { claimsOf };
 import { commonRoutes } from './routes/common';
-import { editorRoutes } from './routes/editor';
-import { growthRoutes } from './routes/growth';
+import { growthRecordsRoutes } from './routes/growthRecords';
+import { growthEditorRoutes } from './routes/growthEditor';
+import { growthOrdersRoutes } from './routes/growthOrders';
+import { growthLibrariesRoutes } from './routes/growthLibraries';
 import { uploadRoutes } from './routes/upload';
-import { cbRoutes } from './routes/cb';
+import { cbListsRoutes } from './routes/cbLists';
+import { cbEntriesRoutes } from './routes/cbEntries';
+import { cbRepliesRoutes } from './routes/cbReplies';
+import { cbUploadsRoutes } from './routes/cbUploads';
 import { ctRoutes } from './routes/ct';
+import { cdclRoutes } from './routes/cdcl';
 
 /** Route modules, one per area. */
 function routeModules(jwt: JwtIssuer): RouteModule[] {
   return [
     commonRoutes(jwt),
-    growthRoutes,
-    editorRoutes,
+    growthRecordsRoutes,
+    growthEditorRoutes,
+    growthOrdersRoutes,
+    growthLibrariesRoutes,
     uploadRoutes,
-    cbRoutes,
+    cbListsRoutes,
+    cbEntriesRoutes,
+    cbRepliesRoutes,
+    cbUploadsRoutes,
     ctRoutes,
-    // cdclRoutes,
+    cdclRoutes,
   ];
 }
 

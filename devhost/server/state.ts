@@ -95,3 +95,25 @@ export function setClaims(c: Context, claims: Record<string, unknown>): void {
 export function claimsOf(c: Context): Record<string, unknown> | undefined {
   return claimsByRequest.get(c.req.raw);
 }
+
+/** The caller of a request: the JWT's user, school and level (0 where a claim is missing). */
+export interface Caller {
+  userId: number;
+  schoolId: number;
+  level: number;
+}
+
+export function caller(c: Context): Caller {
+  const cl = claimsOf(c) ?? {};
+  return { userId: Number(cl.userId ?? 0), schoolId: Number(cl.schoolId ?? 0), level: Number(cl.userLevel ?? 0) };
+}
+
+/** A request's JSON object body; anything else reads as an empty object. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const b: unknown = await c.req.json();
+    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

@@ -5,3 +5,4 @@ export { navReady, pushRoute, routeResult, settledBox, type KivNav } from './nav
 export { openEditor, closeNotice } from './editor';
 export { fakeMedia, makeVideo, pickInNote, recordInNote } from './media';
 export { pullDown } from './pull';
+export { cbCard, openCbStudent } from './cb';

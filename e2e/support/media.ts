@@ -39,15 +39,15 @@ export async function makeVideo(page: Page): Promise<Buffer | undefined> {
 
 /** Records two seconds into a note field through the recorder dialog (skips where Chromium records no AAC). */
 export async function recordInNote(page: Page, note: Locator): Promise<void> {
-  await note.getByRole('button', { name: 'record audio' }).tap();
+  await note.getByRole('button', { name: '新增錄音' }).tap();
   const rec = page.getByTestId('cb-audio-recorder');
   await expect(rec).toBeVisible();
   test.skip(await rec.getByTestId('cb-recorder-unsupported').isVisible(), 'this Chromium records no AAC');
-  await rec.getByRole('button', { name: 'start recording' }).tap();
+  await rec.getByRole('button', { name: '開始錄音' }).tap();
   // "00:02" shows for one second only: a locator assertion, polling once a second by then, can step over it.
   await expect.poll(() => rec.getByTestId('cb-recorder-time').textContent(), { intervals: [50], timeout: 5000 }).toBe('00:02');
-  await rec.getByRole('button', { name: 'stop recording' }).tap();
-  await expect(rec.getByRole('button', { name: 'play' })).toBeVisible();
+  await rec.getByRole('button', { name: '停止錄音' }).tap();
+  await expect(rec.getByRole('button', { name: '播放' })).toBeVisible();
   await rec.getByRole('button', { name: '完成' }).tap();
   await expect(rec).toHaveCount(0);
 }
@@ -57,7 +57,7 @@ type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 /** Picks files into a note field through its add button and the selection dialog. */
 export async function pickInNote(page: Page, note: Locator, kind: 'image' | 'video', files: PickedFile | PickedFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await note.getByRole('button', { name: `add ${kind}` }).tap();
-  await page.getByTestId('cb-selection-dialog').getByRole('button', { name: kind === 'image' ? '選擇照片' : '選擇影片' }).tap();
+  await note.getByRole('button', { name: kind === 'image' ? '新增照片' : '新增影片' }).tap();
+  await page.getByTestId('cb-selection-dialog').getByRole('button', { name: kind === 'image' ? '選擇相片' : '選擇影片' }).tap();
   await (await chooser).setFiles(files);
 }

@@ -115,7 +115,7 @@ describe('start-up', () => {
     expect(PreferencesUtil.getApiToken()).toBe(DIRECTOR.apiToken);
     expect(PreferencesUtil.getJwtToken()).toMatch(/^eyJ/);
     await app.featureSettings;
-    expect(JSON.parse(PreferencesUtil.getFeaturePermissions())).toMatchObject({ enableAutoFill: true });
+    expect(JSON.parse(cdclKit.featureSettings.get())).toMatchObject({ enableAutoFill: true });
     expect(standIn.state.requests.map((r) => r.path)).toEqual(['/api/app/jwt', '/api/cdcl/feature-settings']);
   });
 

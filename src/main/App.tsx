@@ -219,9 +219,9 @@ export class AppState {
   async _getFeatureSettings(): Promise<void> {
     try {
       // Only the checklist needs its repository at start-up; the other modules never download it.
-      const { CdclRepository } = await import('../module/cdcl/api/CdclRepository');
+      const [{ CdclRepository }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/CdclRepository'), import('../module/cdcl/CdclKit')]);
       const result = await new CdclRepository().getCdclSetting(PreferencesUtil.getSchoolId());
-      if (result.success) await PreferencesUtil.setFeaturePermissions(JSON.stringify(result.data ?? null));
+      if (result.success) await cdclKit.featureSettings.set(JSON.stringify(result.data ?? null));
       else debugLog('checklist feature settings refused:', result.msg);
     } catch (e) {
       debugLog('checklist feature settings failed', e);

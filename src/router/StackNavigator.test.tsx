@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StackNavigator } from './StackNavigator';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StackNavigator, useSystemBackHandler } from './StackNavigator';
 import { NavigatorUtil, pushAnyPath, useNavigator } from './NavigatorUtil';
 import { PageRouteObserver } from './PageRouteObserver';
 import { ArgType, requiredArg, optionalArg } from './RouteArgs';
@@ -134,6 +134,20 @@ describe('StackNavigator', () => {
     // The guard is re-armed: a second back reaches the host again.
     await settledAfter(() => history.back());
     expect(onBackAtRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it("a first page that answers the system back itself gets the back instead of the host", async () => {
+    cleanup();
+    onBackAtRoot = vi.fn<() => void>();
+    const asked = vi.fn();
+    function AskingHome() {
+      useSystemBackHandler(asked);
+      return <h1>asking home</h1>;
+    }
+    render(<StackNavigator kit={makeKit()} home={<AskingHome />} onBackAtRoot={onBackAtRoot} />);
+    await settledAfter(() => history.back());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    expect(onBackAtRoot).not.toHaveBeenCalled();
   });
 
   it('programmatic back keeps the history in step, so a later browser back closes the right route', async () => {

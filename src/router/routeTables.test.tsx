@@ -6,6 +6,8 @@ import { growthRoutes } from '../module/growthFile/router/GrowthRouters';
 import { cbRoutes } from '../module/contactBook/router/CbRouters';
 import { cdclRoutes } from '../module/cdcl/router/CdclRouters';
 import { ctRoutes } from '../module/ct/router/CtRouters';
+import { PreferencesUtil } from '../common/service/PreferencesUtil';
+import { NotFoundPage } from '../common/view/NotFoundPage';
 
 function table(routes: RouteDef[]) {
   const r = new Routers();
@@ -38,10 +40,18 @@ describe('route tables', () => {
 
   it('growth defaults and the shared sticker handler', () => {
     expect(open('growth', '/growthEditorViewPages').props).toEqual({ themeName: '', bookId: undefined });
-    expect(open('growth', '/cartOrderApplication').props).toEqual({ items: [] });
     expect(tables.growth.find('/growthEditorStickerPages')).toBe(tables.growth.find('/growthEditorStickerMaterialPages'));
     const layer = { any: 'thing' };
     expect(open('growth', '/growthEditorFontPages', { textStyle: 5, layer }).props).toMatchObject({ textStyle: 5, layer });
+  });
+
+  it('print-order pages open for a director only; the payment page takes nothing but the order id', () => {
+    const level = vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(4);
+    expect(open('growth', '/cartOrderApplication').props).toEqual({ items: [], receiver: undefined, shippingFee: undefined });
+    expect(open('growth', '/cartPaymentAtm', { orderId: 'PO1', bankAccount: 'forged', paymentAmount: 1 }).props).toEqual({ orderId: 'PO1' });
+    level.mockReturnValue(3);
+    for (const path of ['/cartOrderApplication', '/cartPaymentAtm', '/cartReceiver']) expect(open('growth', path).type).toBe(NotFoundPage);
+    level.mockRestore();
   });
 
   it('"commonEditView" is registered without a leading slash', () => {

@@ -1,4 +1,4 @@
-// The calls every module shares: the JWT, the school's class list and checklist settings, a parent's children.
+// The calls every module shares: the JWT, the school's class list, a parent's children.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +19,6 @@ export interface StandInUser {
 
 interface CommonState {
   users: StandInUser[];
-  featureSettings: Record<string, unknown>;
   classes: Record<string, unknown[]>;
   children: Record<string, unknown[]>;
 }
@@ -29,7 +28,6 @@ const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name
 export function loadCommonFixtures(): CommonState {
   return {
     users: load('users.json'),
-    featureSettings: load('feature-settings.json'),
     classes: load('class-select-list.json'),
     children: load('child-list.json'),
   };
@@ -55,12 +53,6 @@ export const commonRoutes =
       if (!user) return c.json(envelope(null, { success: false, code: 401, msg: '使用者驗證失敗' }));
       const token = jwt.issue({ userId: user.userId, schoolId: user.schoolId, userLevel: user.userLevel });
       return c.json(envelope({ token }, { code: 200 }));
-    });
-
-    app.get('/api/cdcl/feature-settings', (c) => {
-      const settings = st().featureSettings[c.req.query('schoolId') ?? ''];
-      if (!settings) return c.json(envelope(null, { success: false, code: 404, msg: '查無學校設定' }));
-      return c.json(envelope(settings));
     });
 
     app.get('/api/cdcl/class-select-list', (c) => {

@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
-import { claimsOf } from '../state';
+import { claimsOf, jsonBody } from '../state';
 import { envelope, type RouteModule } from '../types';
-import { tinyPdf } from './growth';
+import { tinyPdf } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/ct');
 
@@ -83,15 +83,6 @@ function cardHas(filter: number, status: number): boolean {
   if (filter === 1) return status === CtStat.none || status === CtStat.returned;
   if (filter === 3) return status === CtStat.approved;
   return false;
-}
-
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const b: unknown = await c.req.json();
-    return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 const refuse = (msg: string, code = 400) => envelope(null, { success: false, code, msg });
@@ -179,7 +170,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.put('/api/ct/parent-ct-step-pickup-save', async (c) => {
-    const b = await body(c);
+    const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
     if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
     if (typeof b.parentFillData !== 'string') return c.json(refuse('parentFillData 必須是文字'));
@@ -190,7 +181,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.post('/api/ct/parent-ct-submit-final', async (c) => {
-    const b = await body(c);
+    const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
     if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
     if (k.status === CtStat.pending || k.status === CtStat.approved) return c.json(refuse('合約已送出'));
@@ -206,7 +197,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.put('/api/ct/parent-signature-upload', async (c) => {
-    const b = await body(c);
+    const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
     if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
     if (typeof b.signImg !== 'string' || !/^https?:\/\//.test(b.signImg)) return c.json(refuse('簽名位址無效'));
@@ -259,7 +250,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
 
   // Review rights are the director's only; the real service checks the JWT the same way.
   app.post('/api/ct/school-ct-approve', async (c) => {
-    const b = await body(c);
+    const b = await jsonBody(c);
     if (!isDirector(c) || !schoolOk(b.schoolId)) return c.json(refuse('無審核權限', 403));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];
     const targets = st().contracts.filter((k) => ids.includes(k.contractId) && k.status === CtStat.pending && (b.classNo === undefined || k.classNo === b.classNo));
@@ -273,7 +264,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.post('/api/ct/school-ct-reject', async (c) => {
-    const b = await body(c);
+    const b = await jsonBody(c);
     if (!isDirector(c) || !schoolOk(b.schoolId)) return c.json(refuse('無審核權限', 403));
     if (typeof b.rejectItem !== 'string' || typeof b.rejectReason !== 'string' || b.rejectReason.trim() === '') return c.json(refuse('退回資料不完整'));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];

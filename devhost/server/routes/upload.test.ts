@@ -72,6 +72,23 @@ describe('Qiniu upload host', () => {
     expect(await (await get('/__stand-in/qiniu/K2.acc')).text()).toBe('hello world');
   });
 
+  it('names every answer by a request id that a page of another origin may read, as the real host does', async () => {
+    const page = { Origin: 'http://127.0.0.1:5173' };
+    const f = new FormData();
+    f.append('file', new Blob(['x'], { type: 'audio/mp4' }), 'a.m4a');
+    f.append('token', await issuedToken());
+    const answers = [
+      await s.app.request(`${origin}/__qiniu/up`, { method: 'POST', headers: page, body: f }),
+      await s.app.request(`${origin}/__qiniu/up`, { method: 'POST', headers: page, body: new FormData() }),
+      await s.app.request(`${origin}/__qiniu/up/buckets/kiv-media/objects/~/uploads`, { method: 'POST', headers: { ...page, Authorization: `UpToken ${await issuedToken()}` } }),
+    ];
+    for (const res of answers) {
+      expect(res.headers.get('X-Reqid')).toMatch(/^\w{16}$/);
+      expect(res.headers.get('Access-Control-Expose-Headers')?.split(/,\s*/)).toContain('X-Reqid');
+      expect(res.headers.get('Access-Control-Allow-Origin')).toBe(page.Origin);
+    }
+  });
+
   it('forgets what it stored on reset', async () => {
     const f = new FormData();
     f.append('file', new Blob(['x']), 'x.mp4');

@@ -2,7 +2,7 @@
 // for the local s3rver, upload tokens, and the two Qiniu upload forms (one form POST for small files,
 // the resumable part upload for large ones), keeping what arrives so tests can read it back.
 import { createHash, createHmac, randomUUID } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { verifySignature } from '../signing';
 import type { RouteModule, StandInSettings } from '../types';
 import { loadCommonFixtures } from './common';
@@ -122,6 +122,16 @@ export const uploadRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   const up = upPath(settings);
+
+  // The Qiniu upload host names each answer by a request id and lets pages read it across origins,
+  // as the real host does (its SDK reads "X-Reqid" of every answer).
+  const reqIdHeaders: MiddlewareHandler = async (c, next) => {
+    await next();
+    c.res.headers.set('X-Reqid', randomUUID().replace(/-/g, '').slice(0, 16));
+    c.res.headers.set('Access-Control-Expose-Headers', 'X-Log, X-Reqid');
+  };
+  app.use(up, reqIdHeaders);
+  app.use(`${up}/*`, reqIdHeaders);
 
   // Form upload: file, token, key, fname.
   app.post(up, async (c) => {

@@ -12,15 +12,16 @@ import { asMap, type JsonMap } from '../util/json';
 export class BaseRepository {
   constructor(protected readonly kit: ModuleKit) {}
 
-  httpPageRequest<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, fromJson: (m: JsonMap) => unknown, viewModel: V): Promise<V> {
-    return this.fill(request, viewModel, (data) => {
+  /** A cancelled request (`signal` aborted) leaves the page data as it was: a newer request owns it. */
+  httpPageRequest<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, fromJson: (m: JsonMap) => unknown, viewModel: V, signal?: AbortSignal): Promise<V> {
+    return this.fill(request, viewModel, signal, (data) => {
       const pdm = viewModel.pageDataModel;
       if (pdm) pdm.data = fromJson(data());
     });
   }
 
-  httpPagingRequest<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, fromJson: (m: JsonMap) => BasePagingModel, viewModel: V): Promise<V> {
-    return this.fill(request, viewModel, (data) => {
+  httpPagingRequest<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, fromJson: (m: JsonMap) => BasePagingModel, viewModel: V, signal?: AbortSignal): Promise<V> {
+    return this.fill(request, viewModel, signal, (data) => {
       const pdm = viewModel.pageDataModel;
       if (!pdm) return;
       pdm.isPaging = true;
@@ -28,10 +29,11 @@ export class BaseRepository {
     });
   }
 
-  private async fill<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, viewModel: V, read: (data: () => JsonMap) => void): Promise<V> {
+  private async fill<V extends HasPageDataModel>(request: () => Promise<ApiResponse>, viewModel: V, signal: AbortSignal | undefined, read: (data: () => JsonMap) => void): Promise<V> {
     const pdm = () => viewModel.pageDataModel;
     try {
       const res = await request();
+      if (signal?.aborted) return viewModel;
       if (res.statusCode !== 200) {
         const p = pdm();
         if (p) {
@@ -44,6 +46,7 @@ export class BaseRepository {
       if (p) p.resultType = NotifierResultType.success;
       read(() => asMap(res.data instanceof ApiResult ? res.data.data : undefined, 'data'));
     } catch (e) {
+      if (signal?.aborted) return viewModel;
       const p = pdm();
       if (p) {
         p.resultType = isRequestError(e) ? NotifierResultType.requestError : NotifierResultType.fail;

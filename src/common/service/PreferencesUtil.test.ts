@@ -69,9 +69,9 @@ describe('PreferencesUtil', () => {
   });
 
   it('raises a type error for a value of the other type', async () => {
-    await open(new MemoryStore(new Map<string, string | number>([['keyPrefUserId', 'x'], ['keyPrefPermissions', 3]])));
+    await open(new MemoryStore(new Map<string, string | number>([['keyPrefUserId', 'x'], ['keyPrefLanguageText', 3]])));
     expect(() => PreferencesUtil.getUserId()).toThrow(TypeError);
-    expect(() => PreferencesUtil.getFeaturePermissions()).toThrow(TypeError);
+    expect(() => PreferencesUtil.getString('keyPrefLanguageText')).toThrow(TypeError);
   });
 
   it.each([
@@ -85,23 +85,6 @@ describe('PreferencesUtil', () => {
     await open();
     await PreferencesUtil.setUserLevel(level);
     expect(PreferencesUtil.isEducator()).toBe(educator);
-  });
-
-  it.each([
-    ['', false, false],
-    [' ', false, false],
-    ['{"enableAutoFill":true}', true, false],
-    ['{"enableAutoFill":null,"enableDefaultFill":true}', false, true],
-  ])('feature flags of %j', async (text, auto, dflt) => {
-    await open();
-    await PreferencesUtil.setFeaturePermissions(text);
-    expect([PreferencesUtil.getEnableAutoFill(), PreferencesUtil.getEnableDefaultFill()]).toEqual([auto, dflt]);
-  });
-
-  it.each([['not json', SyntaxError], ['[1]', TypeError], ['{"enableAutoFill":"yes"}', TypeError]])('feature flags raise for %j', async (text, type) => {
-    await open();
-    await PreferencesUtil.setFeaturePermissions(text);
-    expect(() => PreferencesUtil.getEnableAutoFill()).toThrow(type);
   });
 
   it('persists to localStorage with types kept and reads it back in the next run', async () => {

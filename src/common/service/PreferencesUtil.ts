@@ -1,6 +1,4 @@
 // Typed access to the stored preferences under fixed keys; one process-wide view shared by every module.
-import { CdclSettingModel } from '../../module/cdcl/model/CdclSettingModel';
-import { asMap } from '../util/json';
 import { SharedPreferencesService } from './SharedPreferencesService';
 
 export const PrefKey = {
@@ -10,7 +8,6 @@ export const PrefKey = {
   schoolId: 'keyPrefSchoolId',
   userLevel: 'keyPrefUserLevel',
   language: 'keyLanguage',
-  permissions: 'keyPrefPermissions',
 } as const;
 
 function readString(key: string, isProtected = false): string {
@@ -33,12 +30,6 @@ async function write(key: string, v: string | number, isProtected = false): Prom
   return SharedPreferencesService.instance.set(key, v, isProtected);
 }
 
-function permissionsMap(): Record<string, unknown> | undefined {
-  const text = readString(PrefKey.permissions);
-  if (text.trim() === '') return undefined;
-  return asMap(JSON.parse(text), PrefKey.permissions);
-}
-
 export const PreferencesUtil = {
   getString: (key: string): string => readString(key),
   getInt: (key: string): number => readInt(key),
@@ -59,20 +50,9 @@ export const PreferencesUtil = {
   getEnvLang: (): number => readInt(PrefKey.language),
   setEnvLang: (v: number): Promise<boolean> => write(PrefKey.language, v),
 
-  getFeaturePermissions: (): string => readString(PrefKey.permissions),
-  setFeaturePermissions: (v: string): Promise<boolean> => write(PrefKey.permissions, v),
-
   /** Directors and teachers. */
   isEducator(): boolean {
     const level = readInt(PrefKey.userLevel);
     return level === 4 || level === 3;
-  },
-  getEnableAutoFill(): boolean {
-    const m = permissionsMap();
-    return m ? CdclSettingModel.getEnableAutoFill(m) : false;
-  },
-  getEnableDefaultFill(): boolean {
-    const m = permissionsMap();
-    return m ? CdclSettingModel.getEnableDefaultFill(m) : false;
   },
 };

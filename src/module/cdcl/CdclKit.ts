@@ -12,8 +12,14 @@ import {
   transportStrEntries,
 } from '../../res/common/StrShared';
 import { cdclStrEntries } from '../../res/cdcl/CdclStr';
+import { cdclFeatureSettings } from './CdclFeatureSettings';
 
-export const cdclKit = new ModuleKit(
+class CdclKit extends ModuleKit {
+  /** The school's checklist feature settings as stored in the preferences. */
+  readonly featureSettings = cdclFeatureSettings;
+}
+
+export const cdclKit = new CdclKit(
   'cdcl',
   'CDCL',
   createStrTable(

@@ -3,9 +3,10 @@ import { ModuleKit } from '../../common/helper/ModuleKit';
 import { createStrTable } from '../../res/StrCommon';
 import { actionStrEntries, frameStrEntries, growthChecklistStrEntries, save2StrEntries, transportStrEntries } from '../../res/common/StrShared';
 import { growthStrEntries } from '../../res/growth/GrowthStr';
+import { growthPrintStrEntries } from '../../res/growth/GrowthPrintStr';
 
 export const growthKit = new ModuleKit(
   'growth',
   'Growth',
-  createStrTable(frameStrEntries, transportStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, growthStrEntries),
+  createStrTable(frameStrEntries, transportStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, growthStrEntries, growthPrintStrEntries),
 );

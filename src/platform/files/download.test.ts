@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestHost } from '../bridge/testHost';
-import { downloadToFile, safeFileName } from './download';
+import { DownloadRefusedError, downloadToFile, safeFileName } from './download';
 
 let host: ReturnType<typeof installTestHost> | undefined;
 afterEach(() => {
@@ -93,6 +93,37 @@ describe('a download that goes wrong', () => {
     const p = downloadToFile('https://files.example/a.pdf', 'x.pdf', { signal: ctl.signal });
     ctl.abort();
     await expect(p).rejects.toThrow('cancelled');
+  });
+});
+
+describe('a download that must be a certain file', () => {
+  const inChunks = (...parts: string[]) =>
+    new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const p of parts) c.enqueue(new TextEncoder().encode(p));
+        c.close();
+      },
+    });
+  const accept = { startsWith: '%PDF-', maxBytes: 16 };
+
+  it.each([
+    ['its signature split across chunks', ['%P', 'DF', '-1.4'], null],
+    ['another beginning', ['%PDX-1.4'], 'type'],
+    ['a body shorter than the signature', ['%PD'], 'type'],
+    ['no body at all', [], 'type'],
+    ['more bytes than the bound', ['%PDF-1.4', '0123456789'], 'size'],
+  ] as const)('with %s: %s', async (_n, parts, refused) => {
+    const saved = capture();
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(inChunks(...parts)));
+    const e = await downloadToFile('https://files.example/a.pdf', 'a.pdf', { accept }).then(() => null, (x: unknown) => x);
+    if (refused === null) {
+      expect(e).toBeNull();
+      expect(saved).toHaveLength(1);
+    } else {
+      expect(e).toBeInstanceOf(DownloadRefusedError);
+      expect((e as DownloadRefusedError).reason).toBe(refused);
+      expect(saved).toEqual([]);
+    }
   });
 });
 

@@ -11,6 +11,23 @@ export interface DownloadOptions {
   progressLogMs?: number;
   /** The download fails when no byte has come for this long (a long download that still moves goes on). */
   stallLimitMs?: number;
+  /** What the file must be; one that is not fails with a `DownloadRefusedError` and is not saved. */
+  accept?: ContentCheck;
+}
+
+export interface ContentCheck {
+  /** The text the file's first bytes must spell (a file type's signature, such as "%PDF-"). */
+  startsWith?: string;
+  /** The most bytes taken: a file announced or grown larger fails as soon as that is known. */
+  maxBytes?: number;
+}
+
+/** The answer came but is not the file asked for: of another type (or empty), or too large. */
+export class DownloadRefusedError extends Error {
+  constructor(readonly reason: 'type' | 'size') {
+    super(reason === 'type' ? 'not the expected type of file' : 'the file is too large');
+    this.name = 'DownloadRefusedError';
+  }
 }
 
 export const DOWNLOAD_STALL_LIMIT_MS = 60_000;
@@ -80,11 +97,18 @@ export async function downloadBlob(url: string, opts: BlobDownloadOptions = {}):
   try {
     const res = await fetch(href.href, { credentials: 'omit', signal });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return await readWithProgress(res, opts.label ?? 'file', opts.progressLogMs ?? 1000, (received, total) => {
-      moved();
-      opts.onProgress?.(received, total);
-    });
+    return await readWithProgress(
+      res,
+      opts.label ?? 'file',
+      opts.progressLogMs ?? 1000,
+      (received, total) => {
+        moved();
+        opts.onProgress?.(received, total);
+      },
+      opts.accept,
+    );
   } catch (e) {
+    if (e instanceof DownloadRefusedError) throw e;
     if (stall.signal.aborted) throw new Error(`no data for ${Math.round(limit / 1000)} s`);
     if (opts.signal?.aborted) throw new Error('cancelled');
     if (e instanceof Error && /^HTTP \d+$/.test(e.message)) throw e;
@@ -114,40 +138,76 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-async function readWithProgress(res: Response, name: string, everyMs: number, moved: (received: number, total: number) => void): Promise<Blob> {
+async function readWithProgress(res: Response, name: string, everyMs: number, moved: (received: number, total: number) => void, accept?: ContentCheck): Promise<Blob> {
   let lastLog = 0;
-  return readResponseWithProgress(res, (received, total) => {
-    moved(received, total);
-    const now = Date.now();
-    if (now - lastLog >= everyMs) {
-      lastLog = now;
-      debugLog(`download ${name}: ${received}${total > 0 ? ` / ${total}` : ''} bytes`);
-    }
-  });
+  return readResponseWithProgress(
+    res,
+    (received, total) => {
+      moved(received, total);
+      const now = Date.now();
+      if (now - lastLog >= everyMs) {
+        lastLog = now;
+        debugLog(`download ${name}: ${received}${total > 0 ? ` / ${total}` : ''} bytes`);
+      }
+    },
+    accept,
+  );
+}
+
+/** Checks a file as it arrives: its first bytes as soon as they are in, its size all along. */
+function contentChecker(check: ContentCheck | undefined) {
+  const signature = new TextEncoder().encode(check?.startsWith ?? '');
+  const max = check?.maxBytes ?? Infinity;
+  let matched = 0;
+  return {
+    announced(total: number) {
+      if (total > max) throw new DownloadRefusedError('size');
+    },
+    chunk(bytes: Uint8Array, received: number) {
+      if (received > max) throw new DownloadRefusedError('size');
+      for (let i = 0; matched < signature.length && i < bytes.length; i++, matched++) {
+        if (bytes[i] !== signature[matched]) throw new DownloadRefusedError('type');
+      }
+    },
+    end() {
+      if (matched < signature.length) throw new DownloadRefusedError('type');
+    },
+  };
 }
 
 /**
  * The whole body of an answer, telling the bytes received so far and the announced total (-1 when
- * unknown) after each chunk; a throw from `onProgress` cancels the reading.
+ * unknown) after each chunk; a throw from `onProgress` cancels the reading. With `accept`, a body
+ * that is not that file stops the reading with a `DownloadRefusedError`.
  */
-export async function readResponseWithProgress(res: Response, onProgress: (received: number, total: number) => void): Promise<Blob> {
+export async function readResponseWithProgress(res: Response, onProgress: (received: number, total: number) => void, accept?: ContentCheck): Promise<Blob> {
   const total = Number(res.headers.get('content-length') ?? -1) || -1;
   const type = res.headers.get('content-type') ?? 'application/octet-stream';
-  if (!res.body) return res.blob();
+  const check = contentChecker(accept);
+  if (!res.body) {
+    check.announced(total);
+    const blob = await res.blob();
+    check.chunk(new Uint8Array(await blob.slice(0, 64).arrayBuffer()), blob.size);
+    check.end();
+    return blob;
+  }
   const reader = res.body.getReader();
   const chunks: BlobPart[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    try {
+  try {
+    check.announced(total);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      check.chunk(value, received);
       onProgress(received, total);
-    } catch (e) {
-      await reader.cancel().catch(() => undefined);
-      throw e;
     }
+    check.end();
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
   }
   return new Blob(chunks, { type });
 }

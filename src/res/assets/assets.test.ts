@@ -36,6 +36,11 @@ describe('asset table', () => {
     expect(assetUrl('assets/images/nope.svg')).toBe('assets/images/nope.svg');
   });
 
+  it('resolves an SVG named without its extension to the same file', () => {
+    expect(assetUrl('assets/images/ic_check_status_unknown')).toBe(assetUrl('assets/images/ic_check_status_unknown.svg'));
+    expect(assetUrl('assets/images/nope')).toBe('assets/images/nope');
+  });
+
   it('ships the loading spinner as a looping multi-frame GIF with a transparent colour', () => {
     const gif = readFileSync(join(IMAGES, 'refresh_loading.gif'));
     expect(gif.subarray(0, 6).toString('latin1')).toBe('GIF89a');

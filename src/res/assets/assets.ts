@@ -4,6 +4,11 @@ const images = import.meta.glob<string>(['./images/*.svg', './images/*.gif', './
 
 const byPath = new Map<string, string>();
 for (const [file, url] of Object.entries(images)) byPath.set(`assets/images/${file.slice('./images/'.length)}`, url);
+// An SVG may also be named without its extension (a table of ours spells one so).
+for (const [file, url] of Object.entries(images)) {
+  const bare = `assets/images/${file.slice('./images/'.length).replace(/\.svg$/, '')}`;
+  if (!byPath.has(bare)) byPath.set(bare, url);
+}
 
 /** The contract package's image path of a file name. */
 export function ctImg(name: string): string {

@@ -355,6 +355,11 @@ export const growthStrEntries: StrEntries = {
     receiverRemarkHint: '備註',
     receiverZip: '郵遞區號',
     receiverZipHint: '請輸入郵遞區號',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: '編輯',
+    librarySearch: '搜尋',
+    libraryOpenImage: '開啟貼紙',
+    libraryImageLoadFailed: '圖片無法顯示',
   },
   zhCN: {
     addGrowthFile: '新增学习档案',
@@ -542,6 +547,11 @@ export const growthStrEntries: StrEntries = {
     sortOrderLabel: '排序:',
     submitFailed: '送审失败!',
     saveRequestFailed: '提交失败',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: '编辑',
+    librarySearch: '搜索',
+    libraryOpenImage: '打开贴纸',
+    libraryImageLoadFailed: '图片无法显示',
   },
   enUS: {
     addGrowthFile: 'Add Learning File',
@@ -729,5 +739,10 @@ export const growthStrEntries: StrEntries = {
     sortOrderLabel: 'Sort:',
     submitFailed: 'Submit Failed!',
     saveRequestFailed: 'Submit failed',
+    // Sticker and canned-message libraries: the pages' own controls.
+    libraryEdit: 'Edit',
+    librarySearch: 'Search',
+    libraryOpenImage: 'Open sticker',
+    libraryImageLoadFailed: 'The image cannot be shown',
   },
 };

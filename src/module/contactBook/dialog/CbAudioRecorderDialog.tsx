@@ -8,9 +8,10 @@ import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
 import { recordingMimeType, startAudioRecording, type AudioRecording } from '../../../platform/media/audioRecorder';
 import { cbKit } from '../CbKit';
 import { formatDuration } from '../helper/cbMediaText';
+import { CbIcon } from '../view/cbIcons';
 
 const ORANGE = '#F59942';
-const round = { width: 60, height: 60, borderRadius: 30, border: 'none', background: ORANGE, color: '#fff', fontSize: 26 } as const;
+const round = { width: 60, height: 60, borderRadius: 30, border: 'none', background: ORANGE, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
 
 export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file: LocalFile) => void; close: () => void }) {
   const [mime] = useState(recordingMimeType);
@@ -83,7 +84,7 @@ export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file
       say(`播放音檔失敗: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
-  const status = recording ? cbKit.str.get('recording') : cbKit.str.get('recordMsg1');
+  const status = cbKit.str.get(recording ? 'recording' : file ? 'recordMsg1' : 'recordMsg2');
   return (
     <div role="dialog" data-testid="cb-audio-recorder" style={{ width: 'min(86vw, 340px)', background: '#fff', borderRadius: 10, padding: 20, textAlign: 'center' }}>
       <div style={{ fontSize: 18, fontWeight: 700 }}>{cbKit.str.get('recordAudio')}</div>
@@ -97,12 +98,12 @@ export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file
             {formatDuration(seconds)}
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
-            <button type="button" aria-label={recording ? 'stop recording' : 'start recording'} disabled={busy} style={round} onClick={() => void (recording ? stop() : start())}>
-              {recording ? '■' : '🎤'}
+            <button type="button" aria-label={cbKit.str.get(recording ? 'cbA11yStopRecording' : 'cbA11yStartRecording')} disabled={busy} style={round} onClick={() => void (recording ? stop() : start())}>
+              <CbIcon name={recording ? 'stop' : 'mic'} size={30} />
             </button>
             {file && !recording && (
-              <button type="button" aria-label={playing ? 'pause' : 'play'} style={round} onClick={() => void play()}>
-                {playing ? '❚❚' : '▶'}
+              <button type="button" aria-label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')} style={round} onClick={() => void play()}>
+                <CbIcon name={playing ? 'pause' : 'play'} size={30} />
               </button>
             )}
           </div>

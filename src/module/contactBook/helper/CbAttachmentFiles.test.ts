@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
 import { CbFileM } from '../model/CbModels';
+import { useCbPrefs } from '../testing/cbTestPrefs';
 import { cbFile, fileActionsFor, fileKindOfPath, removeFile, updateFileList, uploadFiles, type CbUploadStores } from './CbAttachmentFiles';
+
+useCbPrefs();
 
 vi.mock('../../../common/util/log', () => ({ debugLog: () => {} }));
 afterEach(() => TempFiles.clear());
@@ -78,18 +81,19 @@ describe('a save: what the stores hold and what the request sends', () => {
   });
 
   it.each([
-    ['the image store refuses', { images: async () => null }, '檔案(圖片)上傳失敗: 無有效 URL 返回'],
-    ['Qiniu stores fewer files than sent', { media: async () => [] as string[] }, '檔案(影音)上傳失敗: 無有效 URL 返回'],
-    ['a picked file is gone', { resolve: () => undefined as LocalFile | undefined }, '檔案上傳失敗: 找不到檔案'],
-  ])('fails in words when %s, and sends no local address', async (_, over, message) => {
+    ['the image store refuses', { images: async () => null }, '檔案(圖片)上傳失敗: 無有效 URL 返回', '照片沒有上傳成功：上傳服務暫時無法使用，請稍後再試一次。'],
+    ['Qiniu stores fewer files than sent', { media: async () => [] as string[] }, '檔案(影音)上傳失敗: 無有效 URL 返回', '影片或錄音沒有上傳成功：上傳服務暫時無法使用，請稍後再試一次。'],
+    ['a picked file is gone', { resolve: () => undefined as LocalFile | undefined }, '檔案上傳失敗: 找不到檔案', '找不到要上傳的檔案，請重新選擇後再試一次。'],
+    ['a store throws', { images: async () => Promise.reject(new Error('Failed to fetch')) }, '檔案上傳失敗: Failed to fetch', '檔案沒有上傳成功，請檢查網路連線後再試一次。'],
+  ])('fails in words when %s, and sends no local address', async (_, over, message, reason) => {
     const list = updateFileList([stored('s1')], [local('a.jpg'), local('r.m4a')]);
     const up = await uploadFiles(list, stores(over));
-    expect(up).toEqual({ ok: false, message });
+    expect(up).toEqual({ ok: false, message, reason });
   });
 
   it('refuses a kind no store takes instead of keeping its device path', async () => {
     const list = updateFileList([], [local('doc.pdf')]);
-    expect(await uploadFiles(list, stores())).toEqual({ ok: false, message: '檔案上傳失敗: 不支援的檔案類型' });
+    expect(await uploadFiles(list, stores())).toEqual({ ok: false, message: '檔案上傳失敗: 不支援的檔案類型', reason: '這種檔案不能上傳，請選擇照片、影片或錄音。' });
   });
 
   it('a list of stored files needs no store', async () => {

@@ -110,7 +110,14 @@ export function cbUploadStores(): CbUploadStores {
   };
 }
 
-export type CbUploadResult = { ok: true; list: CbFileM[] } | { ok: false; message: string };
+/** A failure carries the user's words (`reason`) and the failure's own line (`message`). */
+export type CbUploadResult = { ok: true; list: CbFileM[] } | { ok: false; message: string; reason: string };
+
+type CbUploadReasonKey = 'cbUploadReasonImages' | 'cbUploadReasonMedia' | 'cbUploadReasonMissing' | 'cbUploadReasonType' | 'cbUploadReasonNetwork';
+
+function failed(message: string, reason: CbUploadReasonKey): CbUploadResult {
+  return { ok: false, message, reason: cbKit.str.get(reason) };
+}
 
 export interface CbUploadProgress {
   onStart?: () => void;
@@ -130,7 +137,7 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
     const media: [CbFileM, LocalFile][] = [];
     for (const entry of local) {
       const file = entry.fileUrl ? stores.resolve(entry.fileUrl) : undefined;
-      if (!file || !file.exists()) return { ok: false, message: '檔案上傳失敗: 找不到檔案' };
+      if (!file || !file.exists()) return failed('檔案上傳失敗: 找不到檔案', 'cbUploadReasonMissing');
       const kind = fileKindOfPath(file.path);
       if (kind === CbFileType.image) images.push([entry, file]);
       else if (kind === CbFileType.video || kind === CbFileType.audio) {
@@ -138,14 +145,14 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
         const i = media.findIndex(([, f]) => fileKindOfPath(f.path) === kind);
         if (i >= 0) media.splice(i, 1);
         media.push([entry, file]);
-      } else return { ok: false, message: '檔案上傳失敗: 不支援的檔案類型' };
+      } else return failed('檔案上傳失敗: 不支援的檔案類型', 'cbUploadReasonType');
     }
     progress.onStart?.();
     const address = new Map<CbFileM, string>();
     if (images.length > 0) {
       progress.onProgress?.(false, 0);
       const urls = await stores.images(images.map(([, f]) => f));
-      if (!urls || urls.length < images.length) return { ok: false, message: '檔案(圖片)上傳失敗: 無有效 URL 返回' };
+      if (!urls || urls.length < images.length) return failed('檔案(圖片)上傳失敗: 無有效 URL 返回', 'cbUploadReasonImages');
       images.forEach(([e], i) => address.set(e, urls[i]));
     }
     if (media.length > 0) {
@@ -154,7 +161,7 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
         media.map(([, f]) => f),
         (fraction) => progress.onProgress?.(true, fraction),
       );
-      if (!urls || urls.length < media.length) return { ok: false, message: '檔案(影音)上傳失敗: 無有效 URL 返回' };
+      if (!urls || urls.length < media.length) return failed('檔案(影音)上傳失敗: 無有效 URL 返回', 'cbUploadReasonMedia');
       media.forEach(([e], i) => address.set(e, urls[i]));
     }
     const out: CbFileM[] = [];
@@ -169,7 +176,7 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
     return { ok: true, list: out };
   } catch (e) {
     debugLog('contact book upload failed', e);
-    return { ok: false, message: `檔案上傳失敗: ${e instanceof Error ? e.message : String(e)}` };
+    return failed(`檔案上傳失敗: ${e instanceof Error ? e.message : String(e)}`, 'cbUploadReasonNetwork');
   }
 }
 

@@ -9,6 +9,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import type { RouteMap } from '../../../router/RouteMap';
 import { cbKit } from '../CbKit';
 import { showCbMsgDialog } from '../dialog/CbDialogs';
+import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateListModel } from '../form/model/CbTemplateM';
 import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../form/view/CbCommonInputs';
 import { CbFormView } from '../form/view/CbFormView';
@@ -31,6 +32,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
         {
           snack: (t) => Toast.show(t, 4000),
           showMsg: (m, closePage) => showCbMsgDialog(m, { closePage, navigator: nav }),
+          uploadFailed: (f) => showCbUploadFailed(f, nav),
           showLoading: (t) => LoadingOverlay.show(t, { owner }),
           hideLoading: () => LoadingOverlay.release(owner),
         },

@@ -11,12 +11,14 @@ import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { askCbCheck, CB_ACCENT, showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
-import { CbPersonEditVM, type CbNoteKey, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+import type { CbNoteKey } from '../vm/cbReplyRules';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -43,6 +45,7 @@ function pageUi(nav: NavigatorController): CbPersonEditUi {
     hideLoading: () => LoadingOverlay.release(loadingOwner),
     leaveCheck: async (isLeave) => (await showCbDialog<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, nav)) !== false,
     backToNative: () => void NativeService.backToNative(),
+    uploadFailed: (f) => showCbUploadFailed(f, nav),
   };
 }
 
@@ -127,20 +130,20 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
       const sign = await nav.push<'/signaturePad', string>('/signaturePad');
       if (!sign) return;
       vm.ui.showLoading(str.get('loading'));
-      const url = await vm.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
+      const url = await vm.replies.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
       if (!url) {
         if (!vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
         return;
       }
     }
-    if (await vm.handleSubmitBtn()) leave();
+    if (await vm.replies.handleSubmitBtn()) leave();
   };
 
   const personVisible = !vm.isLeave && vm.personForm && !vm.personForm.isEmpty;
   const arrow = (visible: boolean, dir: 'prev' | 'next') => (
     <button
       type="button"
-      aria-label={dir}
+      aria-label={str.get(dir === 'prev' ? 'cbA11yPrevStudent' : 'cbA11yNextStudent')}
       disabled={!visible}
       onClick={() => void (dir === 'prev' ? vm.goToPreviousStudent() : vm.goToNextStudent())}
       style={{ visibility: visible ? 'visible' : 'hidden', border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
@@ -155,7 +158,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         onBack={vm.fromPush ? () => void NativeService.backToNative() : undefined}
         showAction={vm.isShowActionBtn()}
         actionLabel={vm.cbHelper.getCbOperatorText()}
-        onAction={() => void vm.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
+        onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
         {arrow(vm.canGoPrevious, 'prev')}
@@ -168,7 +171,14 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
           <span>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
           {vm.showLeaveBtn && (
-            <button type="button" role="checkbox" aria-checked={vm.isLeave} onClick={() => void vm.setLeaveStatus()} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none' }}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={vm.isLeave}
+              disabled={!vm.canChangeLeave}
+              onClick={() => void vm.setLeaveStatus()}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', color: 'inherit' }}
+            >
               <img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
               <b>{str.get('askForLeave')}</b>
             </button>
@@ -200,22 +210,22 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
                 initiallyOpen={r.replyType === undefined || r.openAtStart}
                 hasContent={r.replyType !== undefined && r.openAtStart}
                 issueDate={vm.issueDate}
-                fileList={vm.files[r.key]}
+                fileList={vm.attachments.files[r.key]}
                 enableFileUpload={vm.enableFileUpload}
                 backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
                 replyStartDate={r.window?.[0]}
                 replyEndDate={r.window?.[1]}
                 onTextChanged={(text) => vm.updateNote(r.key, text)}
-                onFilesChanged={(files) => vm.updateFileList(r.key, files)}
-                onFileRemoved={(id) => vm.removeFile(r.key, id)}
-                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.historyArgs(r.replyType!))}
+                onFilesChanged={(files) => vm.attachments.updateFileList(r.key, files)}
+                onFileRemoved={(id) => vm.attachments.removeFile(r.key, id)}
+                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.replies.historyArgs(r.replyType!))}
               />
             </div>
           </div>
         ))}
-        {vm.showSubmitBtn() && (
+        {vm.replies.showSubmitBtn() && (
           <button type="button" data-testid="cb-reply-submit" onClick={() => void submit()} style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18 }}>
-            {vm.getSubmitBtnString()}
+            {vm.replies.getSubmitBtnString()}
           </button>
         )}
       </div>

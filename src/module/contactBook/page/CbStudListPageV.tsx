@@ -57,13 +57,13 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
   const actionText = vm.listModel?.enableEditCommon !== true ? str.get('reviewCommonBook') : vm.appBarActionText;
 
   const openCalendar = async () => {
-    const data = await vm.getCalender(cbDate.month(vm.selectedDay));
+    const data = await vm.calendar.getCalender(cbDate.month(vm.selectedDay));
     const day = await showCbDialog<Date>(
-      (close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.getCalender(cbDate.month(d))} close={close} />,
+      (close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.calendar.getCalender(cbDate.month(d))} close={close} />,
       nav,
       true,
     );
-    if (day) await vm.handleDateSelection(day);
+    if (day) await vm.calendar.handleDateSelection(day);
   };
 
   const openLegend = async () => {
@@ -84,25 +84,25 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
         actionLabel={actionText}
         onAction={() => void vm.openCommonEdit()}
       />
-      <CbDateHeader text={vm.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
+      <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
-        {vm.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.startBatchModify()} />}
+        {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
       </div>
       <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
         <button
           type="button"
           role="checkbox"
-          aria-checked={vm.selectAll}
+          aria-checked={vm.batch.selectAll}
           data-testid="cb-select-all"
-          onClick={() => void vm.handleSelectAll()}
+          onClick={() => void vm.batch.handleSelectAll()}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
         >
-          <img src={assetUrl(vm.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
+          <img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
           <span style={{ fontSize: 16, color: '#000000' }}>{str.get('studList')}</span>
         </button>
       </div>
-      <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.hasSelectedStudents ? 70 : 0 }}>
+      <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}>
         {vm.filteredList.map((r, d) => (
           <CBStatusCard
             key={`${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
@@ -113,19 +113,19 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
             bubbleCount={r.bubbleCount}
             isStaff
             backgroundColor={d % 2 === 1 ? '#FFFFFF' : '#EFF3F8'}
-            actionLabels={vm.getStudentAvailableActions(d)}
-            isSelected={vm.isStudentSelected(d)}
-            onPublish={() => void vm.performStudentAction(d, label('published'))}
-            onReject={() => void vm.performStudentAction(d, label('rejected'))}
-            onSubmit={() => void vm.performStudentAction(d, label('submitted'))}
-            onApprove={() => void vm.performStudentAction(d, label('approved'))}
-            onSelect={(sel) => vm.handleStatusSelection(d, sel)}
+            actionLabels={vm.batch.getStudentAvailableActions(d)}
+            isSelected={vm.batch.isStudentSelected(d)}
+            onPublish={() => void vm.batch.performStudentAction(d, label('published'))}
+            onReject={() => void vm.batch.performStudentAction(d, label('rejected'))}
+            onSubmit={() => void vm.batch.performStudentAction(d, label('submitted'))}
+            onApprove={() => void vm.batch.performStudentAction(d, label('approved'))}
+            onSelect={(sel) => vm.batch.handleStatusSelection(d, sel)}
             onTap={() => void vm.openStudent(d)}
           />
         ))}
       </div>
-      {vm.hasSelectedStudents && helper && (
-        <BottomActionBar count={vm.selection.size} statuses={vm.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.handleBatchOperation(vm.rejectController, l)} />
+      {vm.batch.hasSelectedStudents && helper && (
+        <BottomActionBar count={vm.batch.selection.size} statuses={vm.batch.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.batch.handleBatchOperation(vm.batch.rejectController, l)} />
       )}
     </>
   );

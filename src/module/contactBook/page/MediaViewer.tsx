@@ -11,6 +11,7 @@ import { cbKit } from '../CbKit';
 import { CbFileType } from '../enums/CbStatusCode';
 import { formatDuration, mediaSaveName, sliderRange } from '../helper/cbMediaText';
 import type { CbFileM } from '../model/CbModels';
+import { CbIcon } from '../view/cbIcons';
 import { mediaSourceOf } from '../view/media/cbMediaSource';
 import { downloadingText, VideoFallback, type VideoFallbackState } from './videoFallback';
 
@@ -114,7 +115,7 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, position: 'relative' }}>
         {kind === 'video' ? <video {...common} data-testid="cb-viewer-video" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : <audio {...common} data-testid="cb-viewer-audio" />}
-        {kind === 'audio' && <span style={{ fontSize: 96, color: '#757575' }}>♫</span>}
+        {kind === 'audio' && <CbIcon name="audio" size={120} color="#757575" />}
         {error && <div style={{ position: 'absolute', color: '#fff', background: 'rgba(0,0,0,0.6)', padding: 16 }}>{error}</div>}
         {kind === 'video' && (fb.loading || fb.downloading || fb.error) && (
           <div data-testid="cb-viewer-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: 16 }}>
@@ -124,10 +125,10 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
                 <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{downloadingText(fb.progress)}</span>
               </div>
             ) : fb.loading ? (
-              <progress aria-label="loading" />
+              <progress aria-label={cbKit.str.get('loading')} />
             ) : (
               <>
-                <span style={{ color: '#f44336', fontSize: 40 }}>⚠</span>
+                <CbIcon name="error" size={40} color="#f44336" />
                 <span data-testid="cb-viewer-error">{fb.error}</span>
               </>
             )}
@@ -138,7 +139,7 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
         <div data-testid="cb-viewer-time">{`${kind === 'video' ? '影片播放中' : '音訊播放中'} (${formatDuration(pos)} / ${formatDuration(dur)})`}</div>
         <input
           type="range"
-          aria-label="seek"
+          aria-label={cbKit.str.get('cbA11ySeek')}
           min={0}
           max={range.max}
           step={1}
@@ -149,8 +150,13 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
           style={{ width: '100%' }}
         />
         <div style={{ textAlign: 'center' }}>
-          <button type="button" aria-label={playing ? 'pause' : 'play'} onClick={() => void (playing ? el.current?.pause() : el.current?.play())} style={{ background: 'none', border: 'none', color: 'rgba(255,255,255,0.85)', fontSize: 36 }}>
-            {playing ? '❚❚' : '▶'}
+          <button
+            type="button"
+            aria-label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')}
+            onClick={() => void (playing ? el.current?.pause() : el.current?.play())}
+            style={{ background: 'none', border: 'none', color: 'rgba(255,255,255,0.85)', display: 'inline-flex', padding: 4 }}
+          >
+            <CbIcon name={playing ? 'pause' : 'play'} size={40} />
           </button>
         </div>
       </div>
@@ -188,6 +194,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
   const src = mediaSourceOf(item?.fileUrl);
   return (
     <PageFrame>
+      <div data-testid="cb-media-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
       <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
       <div data-testid="cb-media-viewer" style={{ flex: 1, background: '#000', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {kind === 'image' && (
@@ -200,7 +207,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
               const s = mediaSourceOf(f.fileUrl);
               return (
                 <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', display: 'flex' }}>
-                  {s ? <ZoomImage src={s} /> : <span style={{ color: '#fff', margin: 'auto' }}>!</span>}
+                  {s ? <ZoomImage src={s} /> : <span style={{ color: '#fff', margin: 'auto' }}><CbIcon name="error" size={40} /></span>}
                 </div>
               );
             })}
@@ -209,6 +216,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
         {(kind === 'video' || kind === 'audio') &&
           (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
         {kind === 'other' && <div style={{ color: '#fff', margin: 'auto' }}>未知檔案類型</div>}
+      </div>
       </div>
     </PageFrame>
   );

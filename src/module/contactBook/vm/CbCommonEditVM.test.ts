@@ -6,6 +6,10 @@ import { CbStudListM } from '../model/CbModels';
 import type { SubmitCommonReqModel } from '../model/CbRequestM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbCommonEditVM, type CbCommonEditArgs } from './CbCommonEditVM';
+import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
+import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import type { CbUploadResult } from '../helper/CbAttachmentFiles';
+import type { CbFileM } from '../model/CbModels';
 
 useCbPrefs({ userLevel: 3, userId: 3001 });
 
@@ -21,10 +25,16 @@ const templates = () => {
   return m;
 };
 
-function make(stored: Record<string, unknown>, extra: Partial<CbCommonEditArgs> = {}, answer = async (): Promise<ApiResult> => new ApiResult(true, 200, 'OK', undefined, { isDone: true })) {
+function make(
+  stored: Record<string, unknown>,
+  extra: Partial<CbCommonEditArgs> = {},
+  answer = async (): Promise<ApiResult> => new ApiResult(true, 200, 'OK', undefined, { isDone: true }),
+  upload?: (list: readonly CbFileM[]) => Promise<CbUploadResult>,
+) {
   const repo = { updateCbCommon: vi.fn(answer) };
   const said: [string, boolean][] = [];
   const snacks: string[] = [];
+  const failures: CbUploadFailure[] = [];
   const vm = new CbCommonEditVM(
     {
       className: '大班',
@@ -37,11 +47,18 @@ function make(stored: Record<string, unknown>, extra: Partial<CbCommonEditArgs> 
       defaultIssueTime: '16:00',
       ...extra,
     },
-    { snack: (t) => void snacks.push(t), showMsg: async (m, c) => void said.push([m, c]), showLoading: () => {}, hideLoading: () => {} },
+    {
+      snack: (t) => void snacks.push(t),
+      showMsg: async (m, c) => void said.push([m, c]),
+      showLoading: () => {},
+      hideLoading: () => {},
+      uploadFailed: async (f) => void failures.push(f),
+    },
     repo as unknown as CbRepository,
+    upload,
   );
   vm.onCreate();
-  return { vm, repo, said, snacks };
+  return { vm, repo, said, snacks, failures };
 }
 
 const sent = (repo: { updateCbCommon: ReturnType<typeof vi.fn> }) => (repo.updateCbCommon.mock.calls[0][0] as SubmitCommonReqModel).toJson();
@@ -91,5 +108,26 @@ describe('CbCommonEditVM', () => {
     expect(said).toEqual([['未成功建立聯絡簿成功：權限不足', false]]);
     expect(make({ enableEditCommon: false }).vm.editable).toBe(false);
     expect(make({ enableEditCommon: null }).vm.editable).toBe(true);
+  });
+
+  it.each([
+    ['dropped', RequestErrorKind.connectionError, '聯絡簿沒有送到伺服器，請檢查網路連線後再試一次。', '上傳失敗: [RequestErrorKind.connectionError] '],
+    ['answered with a server error', RequestErrorKind.badResponse, '聯絡簿沒有儲存成功，請稍後再試一次。', '上傳失敗: [RequestErrorKind.badResponse] '],
+  ])('a save request %s shows the upload failure with its reason, then the page stays', async (_n, kind, reason, detail) => {
+    const { vm, said, failures } = make({}, {}, async () => Promise.reject(new RequestError(kind, { method: 'POST', url: '/api/cb/save-master' })));
+    expect(await vm.save()).toBe(false);
+    expect(failures).toHaveLength(1);
+    expect(failures[0].reason).toBe(reason);
+    expect(failures[0].detail.startsWith(detail)).toBe(true);
+    expect(said).toEqual([['未成功建立聯絡簿成功', false]]);
+  });
+
+  it('a failed upload shows its reason and sends nothing', async () => {
+    const upload = async (): Promise<CbUploadResult> => ({ ok: false, message: '檔案(圖片)上傳失敗: 無有效 URL 返回', reason: '照片沒有上傳成功' });
+    const { vm, repo, said, failures } = make({}, {}, undefined, upload);
+    expect(await vm.save()).toBe(false);
+    expect(failures).toEqual([{ reason: '照片沒有上傳成功', detail: '檔案(圖片)上傳失敗: 無有效 URL 返回' }]);
+    expect(repo.updateCbCommon).not.toHaveBeenCalled();
+    expect(said).toEqual([['未成功建立聯絡簿成功', false]]);
   });
 });

@@ -15,6 +15,8 @@ import { CbForm } from '../form/view/CbFormView';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbFailureText } from '../helper/cbPageErrors';
+import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import { RequestError, RequestErrorKind, requestErrorConversionText } from '../../../common/net/RequestError';
 import type { CbFileM, CbStudListM } from '../model/CbModels';
 import { SubmitCommonReqModel } from '../model/CbRequestM';
 import { slashText } from './cbReplyRules';
@@ -36,10 +38,16 @@ export interface CbCommonEditUi {
   showMsg(message: string, closePage: boolean): Promise<void>;
   showLoading(text: string): void;
   hideLoading(): void;
+  /** The upload failure dialog; completes when it has closed. */
+  uploadFailed(failure: CbUploadFailure): Promise<void>;
 }
 
 export class CbCommonValuesError extends Error {}
-class CbUploadError extends Error {}
+class CbUploadError extends Error {
+  constructor(readonly failure: CbUploadFailure) {
+    super(failure.detail);
+  }
+}
 
 export class CbCommonEditVM extends PageViewModel {
   submitModel = new SubmitCommonReqModel();
@@ -189,23 +197,37 @@ export class CbCommonEditVM extends PageViewModel {
     }
     let ok = false;
     let reason: string | undefined;
+    // An upload that failed or a save request that did not get through: the upload failure dialog first.
+    let failure: CbUploadFailure | undefined;
     this.ui.showLoading(cbKit.str.get('loading'));
     try {
       const up = await this.uploadList(this.fileList);
-      if (!up.ok) throw new CbUploadError(up.message);
+      if (!up.ok) throw new CbUploadError({ reason: up.reason, detail: up.message });
       this.fileList = up.list;
       const r = await this.updateCBCommon();
       ok = r.success === true;
       if (!ok) reason = r.msg;
     } catch (e) {
       debugLog('CbCommonEditVM: save failed', e);
-      if (e instanceof CbUploadError) reason = e.message;
+      if (e instanceof CbUploadError) failure = e.failure;
       else if (e instanceof CbCommonValuesError) reason = cbKit.str.get('cbCommonValuesUnreadable');
+      else failure = saveFailure(e);
     } finally {
       this.ui.hideLoading();
     }
     if (this.isDisposed) return ok;
+    if (failure) await this.ui.uploadFailed(failure);
+    if (this.isDisposed) return ok;
     await this.ui.showMsg(ok ? '建立聯絡簿成功' : cbFailureText('未成功建立聯絡簿成功', reason), ok);
     return ok;
   }
+}
+
+const networkKinds: readonly RequestErrorKind[] = [RequestErrorKind.connectionError, RequestErrorKind.connectionTimeout, RequestErrorKind.sendTimeout, RequestErrorKind.receiveTimeout];
+
+/** A save that did not get through: the user's words, and the failure's own line. */
+function saveFailure(e: unknown): CbUploadFailure {
+  const network = e instanceof RequestError && networkKinds.includes(e.kind);
+  const text = e instanceof RequestError ? requestErrorConversionText(e, cbKit.str) : e instanceof Error ? e.message : String(e);
+  return { reason: cbKit.str.get(network ? 'cbSaveReasonNetwork' : 'cbSaveReasonServer'), detail: `上傳失敗: ${text}` };
 }

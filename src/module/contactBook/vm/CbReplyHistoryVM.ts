@@ -8,7 +8,7 @@ import { asMap } from '../../../common/util/json';
 import { CbRepository } from '../api/CbRepository';
 import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import { CbReplyHistoryM } from '../model/CbModels';
-import { isCbIdShape } from './CbStudListVM';
+import { isCbIdShape } from '../helper/cbIdShape';
 
 export class CbReplyHistoryVM extends PageViewModel {
   schoolId = 0;

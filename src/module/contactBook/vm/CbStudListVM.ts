@@ -1,10 +1,10 @@
 // One class's contact books of one day for teachers and directors: the school's settings and the
 // day's rows (or the contact book a push names), the template and each row's completeness, the
-// status filter, the selection, the batch and per-row operations and the day's calendar. Every
-// rule about which operation a role may run in which status is the CbHelper's, built once the
-// first load and the settings have both arrived. The rows and the template load through the page's
-// loader: a reload cancels the load before it, and closing the page cancels what is in flight.
-import type { RouteMap } from '../../../router/RouteMap';
+// status filter and opening a row. The selection and what it sends are `batch` (CbStudListBatch),
+// the calendar is `calendar` (CbStudListCalendar). Every rule about which operation a role may run
+// in which status is the CbHelper's, built once the first load and the settings have both arrived.
+// The rows and the template load through the page's loader: a reload cancels the load before it,
+// and closing the page cancels what is in flight.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
@@ -14,23 +14,17 @@ import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
-import { CbTextController } from '../dialog/CbDialogs';
-import { CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import { CbTemplateListModel, type CbTemplateModel } from '../form/model/CbTemplateM';
-import { getFieldByTitle, getStructureByTitle, optionTitleList, removeRequiredMarker } from '../helper/cbBatchModify';
 import { checkFormOffscreen } from '../form/view/CbFormView';
-import { CbHelper, cbActionKeyOf } from '../helper/CbHelper';
-import { cbDescribeError, cbFailureText } from '../helper/cbPageErrors';
-import { CbCalenderM, CbSettingsModel, CbStudListByIdM, CbStudListM, type CbContactBookList } from '../model/CbModels';
+import { CbHelper } from '../helper/CbHelper';
+import { cbDescribeError } from '../helper/cbPageErrors';
+import { isCbIdShape } from '../helper/cbIdShape';
+import { CbSettingsModel, CbStudListByIdM, CbStudListM, type CbContactBookList } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
-import { CbApproveM, CbSubmitM } from '../model/CbRequestM';
-import { cbDate, cbFormatDate } from '../view/CbListViews';
+import { cbDate } from '../view/CbListViews';
+import { CbStudListBatch, type CbStudListState } from './CbStudListBatch';
+import { CbStudListCalendar, type CbCalendarHost } from './CbStudListCalendar';
 import { defaultCbStudListUi, type CbStudListUi } from './CbStudListUi';
-
-/** An identifier from a push: a short text of letters, digits and - _ . : only. */
-export function isCbIdShape(v: string | undefined): v is string {
-  return typeof v === 'string' && /^[A-Za-z0-9_.:-]{1,128}$/.test(v);
-}
 
 class LoadError extends Error {}
 
@@ -45,7 +39,7 @@ export interface CbStudListArgs {
   pushM?: CbPushM;
 }
 
-export class CbStudListVM extends PageViewModel {
+export class CbStudListVM extends PageViewModel implements CbStudListState, CbCalendarHost {
   schoolId = 0;
   userId = 0;
   className: string | undefined;
@@ -66,10 +60,8 @@ export class CbStudListVM extends PageViewModel {
   approveLimit: boolean | undefined;
   timeExpired = false;
   cbHelper: CbHelper | undefined;
-  rejectController = new CbTextController();
-  /** Positions in the whole row list, in selection order. */
-  readonly selection = new Set<number>();
-  selectAll = false;
+  readonly batch: CbStudListBatch;
+  readonly calendar: CbStudListCalendar;
   private settingsReady: Promise<void> = Promise.resolve();
   /** The completeness pass now running (tests wait for it). */
   doneCheck: Promise<void> = Promise.resolve();
@@ -84,23 +76,25 @@ export class CbStudListVM extends PageViewModel {
     this.className = args.className;
     this.classNo = args.classNo;
     this.pushM = args.pushM;
+    this.batch = new CbStudListBatch(this, repository, ui);
+    this.calendar = new CbStudListCalendar(this, repository);
   }
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
     this.schoolId = PreferencesUtil.getSchoolId();
     this.userId = PreferencesUtil.getUserId();
-    this.rejectController = new CbTextController();
+    this.batch.rejectController.clear();
     this.settingsReady = this.requestSetting().then(() => undefined);
     void this.requestData();
   }
 
   override onDispose(): void {
-    this.rejectController.clear();
+    this.batch.rejectController.clear();
     super.onDispose();
   }
 
-  private notify(): void {
+  notify(): void {
     this.pageDataModel?.notifyListeners();
   }
 
@@ -277,7 +271,7 @@ export class CbStudListVM extends PageViewModel {
     if (!current || this.isDisposed) return;
     if (keepFilter && this.filterValue !== 0) this.studentFilter(this.rows, this.filterValue);
     else this.clearFilter();
-    if (keepFilter) this.clearSelection();
+    if (keepFilter) this.batch.clearSelection();
     this.notify();
   }
 
@@ -311,34 +305,14 @@ export class CbStudListVM extends PageViewModel {
     })();
   }
 
-  // ---- Day and calendar ----
-
-  formatDate(d: Date): string {
-    return cbFormatDate(d);
-  }
-
-  async getCalender(yyyyMm: string): Promise<CbCalenderM> {
-    try {
-      const r = await this.repository.getCbCalender({ ...this.ids(), classNo: this.classNo ?? '', yyyyMm }, { signal: this.disposeSignal });
-      return r.success === true ? CbCalenderM.fromJson(asMap(r.data, 'data')) : new CbCalenderM();
-    } catch (e) {
-      debugLog('CbStudListVM: calendar failed', e);
-      return new CbCalenderM();
-    }
-  }
-
-  async handleDateSelection(d: Date): Promise<void> {
-    this.selectedDay = d;
-    await this.updateQueryDate(d);
-  }
-
+  /** Another day: its rows replace the shown ones. */
   async updateQueryDate(d: Date): Promise<void> {
     this.queryDate = cbDate.compact(d);
     this.selectedDay = d;
     await this.refreshStudentList();
   }
 
-  // ---- Filter and selection ----
+  // ---- Filter ----
 
   studentFilter(rows: CbContactBookList[] | undefined, code: number): void {
     this.filteredList = (rows ?? []).filter((r) => r.contactStatus != null && r.contactStatus === code);
@@ -354,17 +328,12 @@ export class CbStudListVM extends PageViewModel {
   /** The legend's choice: the button's text, an empty selection and the filter. */
   applyStatusChoice(description: string, value: number): void {
     this.statusButtonText = description;
-    this.clearSelection();
+    this.batch.clearSelection();
     if (value !== 0) this.studentFilter(this.rows, value);
     else {
       this.filterValue = 0;
       this.clearFilter();
     }
-  }
-
-  clearSelection(): void {
-    this.selection.clear();
-    this.selectAll = false;
   }
 
   /** The displayed row's position in the whole list (the same row, not one of the same name). */
@@ -373,184 +342,8 @@ export class CbStudListVM extends PageViewModel {
     return row ? this.rows.indexOf(row) : -1;
   }
 
-  private statusOf(row: CbContactBookList | undefined): CbStatusCode {
-    return CbStatusCodeExt.fromCode(row?.contactStatus ?? 1);
-  }
-
-  isStudentSelected(displayed: number): boolean {
-    return this.selection.has(this.originalIndex(displayed));
-  }
-
-  getStudentStatus(displayed: number): number {
-    return this.filteredList[displayed]?.contactStatus ?? 1;
-  }
-
-  getStudentAvailableActions(displayed: number): string[] {
-    const row = this.filteredList[displayed];
-    if (!row || this.timeExpired || !this.cbHelper) return [];
-    return this.cbHelper.getSlidableActionList(this.statusOf(row));
-  }
-
-  handleStatusSelection(displayed: number, selected: boolean): void {
-    if (!this.listModel?.contactBookStudList || !this.contactId || this.timeExpired || !this.cbHelper) return;
-    const i = this.originalIndex(displayed);
-    if (i < 0 || !this.cbHelper.canClickStatus(this.statusOf(this.rows[i]))) return;
-    if (selected) this.selection.add(i);
-    else this.selection.delete(i);
-    this.notify();
-  }
-
-  async handleSelectAll(): Promise<void> {
-    if (!this.contactId) return this.ui.showMsg(cbKit.str.get('noContactMsg'));
-    if (this.timeExpired || !this.cbHelper) return;
-    if (this.selectAll) {
-      this.clearSelection();
-    } else {
-      this.selection.clear();
-      this.filteredList.forEach((_r, d) => {
-        const i = this.originalIndex(d);
-        if (i >= 0 && this.cbHelper!.canClickStatus(this.statusOf(this.rows[i]))) this.selection.add(i);
-      });
-      this.selectAll = true;
-    }
-    this.notify();
-  }
-
-  selectedRows(): CbContactBookList[] {
-    return [...this.selection].filter((i) => i >= 0 && i < this.rows.length).map((i) => this.rows[i]);
-  }
-
-  get hasSelectedStudents(): boolean {
-    return this.selection.size > 0;
-  }
-
-  get selectedStudentStatus(): number[] {
-    return this.selectedRows().map((r) => r.contactStatus ?? 0);
-  }
-
-  get selectedContactStudIds(): string[] {
-    return this.selectedRows()
-      .map((r) => r.contactStudId ?? '')
-      .filter((id) => id !== '');
-  }
-
-  get firstSelectedStudentName(): string | undefined {
-    const first = [...this.selection][0];
-    return first !== undefined && first < this.rows.length ? this.rows[first].studName : undefined;
-  }
-
-  areSelectedStudentsDone(): boolean {
-    if (!this.listModel?.contactBookStudList) return false;
-    return !this.selectedRows().some((r) => r.isLeave !== true && r.isDone === false);
-  }
-
   get appBarActionText(): string {
     return cbKit.str.get(this.contactId ? 'editCommonBook' : 'createContactBook');
-  }
-
-  get showBatchBtn(): boolean {
-    if (!this.contactId || this.timeExpired) return false;
-    return this.filteredList.some((r) => r.contactStatus === 1 || r.contactStatus === 2 || r.contactStatus === 5);
-  }
-
-  // ---- Operations ----
-
-  async handleBatchOperation(controller: CbTextController, label: string): Promise<void> {
-    switch (cbActionKeyOf(label)) {
-      case 'published':
-        return this.submitCb(false);
-      case 'submitted':
-        return this.submitCb(true);
-      case 'approved':
-        return this.approveCb(true, '');
-      case 'rejected': {
-        const title = this.selection.size < 2 ? cbKit.str.fill('studName', this.firstSelectedStudentName ?? '') : '';
-        await this.ui.showReject({
-          title,
-          controller,
-          hintText: cbKit.str.get('cbRejectReason'),
-          // An empty reason sends nothing and leaves the dialog open.
-          confirm: async () => {
-            if (controller.text === '') return false;
-            await this.approveCb(false, controller.text);
-            return true;
-          },
-          cancel: () => controller.clear(),
-        });
-        return;
-      }
-      case undefined:
-        return;
-    }
-  }
-
-  createSubmitModel(isApprove: boolean): CbSubmitM {
-    return Object.assign(new CbSubmitM(), { contactStudId: this.selectedContactStudIds, userId: this.userId, schoolId: this.schoolId, isApprove });
-  }
-
-  createApproveModel(isApprove: boolean, rejectMsg: string): CbApproveM {
-    return Object.assign(new CbApproveM(), { contactStudId: this.selectedContactStudIds, userId: this.userId, schoolId: this.schoolId, isApprove, rejectMsg });
-  }
-
-  /** False when nothing may be sent; the user has been told why. */
-  private async readyToSend(): Promise<boolean> {
-    if (!this.hasSelectedStudents) {
-      await this.ui.showMsg(cbKit.str.get('pleaseSelectStudent'));
-      return false;
-    }
-    if (!this.areSelectedStudentsDone()) {
-      await this.ui.showMsg(cbKit.str.get('hasStudentRequiredNotDone'));
-      return false;
-    }
-    return true;
-  }
-
-  /** Publish (false) or send for review (true). A refusal is shown and the selection kept. */
-  async submitCb(isApprove: boolean): Promise<void> {
-    if (!(await this.readyToSend())) return;
-    try {
-      const r = await this.repository.submitCb(this.createSubmitModel(isApprove));
-      if (r.success === true) {
-        await this.ui.showMsg('已送出');
-        await this.refreshStudentList();
-      } else {
-        debugLog('CbStudListVM: submit refused', r.msg);
-        await this.ui.showMsg(cbFailureText('送出失敗', r.msg));
-      }
-    } catch (e) {
-      debugLog('CbStudListVM: submit failed', e);
-      await this.ui.showMsg('送出失敗');
-    }
-  }
-
-  /** Approve (true) or return with the reason (false). A refusal or failure is shown and the selection kept. */
-  async approveCb(isApprove: boolean, rejectMsg: string): Promise<void> {
-    if (!(await this.readyToSend())) return;
-    const failed = cbKit.str.get(isApprove ? 'approveFailed' : 'rejectFailed');
-    try {
-      const r = await this.repository.approveCb(this.createApproveModel(isApprove, rejectMsg));
-      if (r.success === true) {
-        await this.ui.showMsg(cbKit.str.get(isApprove ? 'approvedDone' : 'rejectedDone'));
-        await this.refreshStudentList();
-      } else {
-        debugLog('CbStudListVM: approve refused', r.msg);
-        await this.ui.showMsg(cbFailureText(failed, r.msg));
-      }
-    } catch (e) {
-      debugLog('CbStudListVM: approve failed', e);
-      await this.ui.showMsg(failed);
-    }
-  }
-
-  async performStudentAction(displayed: number, label: string): Promise<void> {
-    this.selection.clear();
-    const i = this.originalIndex(displayed);
-    if (i < 0) {
-      debugLog('CbStudListVM: swipe on a row that is gone', displayed);
-      return;
-    }
-    this.selection.add(i);
-    await this.handleBatchOperation(this.rejectController, label);
   }
 
   // ---- Navigation ----
@@ -573,7 +366,7 @@ export class CbStudListVM extends PageViewModel {
       defaultIssueTime: this.settings?.defaultIssueTime ?? '',
     });
     if (this.isDisposed) return;
-    this.clearSelection();
+    this.batch.clearSelection();
     void this.refreshStudentList();
   }
 
@@ -595,59 +388,6 @@ export class CbStudListVM extends PageViewModel {
     });
     if (this.isDisposed) return;
     void this.refreshStudentList();
-    this.clearSelection();
-  }
-
-  // ---- Batch modify of one field ----
-
-  get selectStatusWithPublish(): boolean {
-    return this.settings?.enableReview === true && this.settings.autoPublish !== true && this.selectedRows().some((r) => r.contactStatus === 9 || r.contactStatus === 10);
-  }
-
-  get selectedCbStud(): Record<string, string>[] {
-    return this.selectedRows()
-      .map((r) => ({ studNo: r.studNo ?? '', studName: r.studName ?? '', contactStudId: r.contactStudId ?? '', isLeave: r.isLeave === true ? 'true' : 'false' }))
-      .filter((m) => m.studNo !== '');
-  }
-
-  get optionList(): string[] {
-    return optionTitleList(this.chosenTemplate?.personFormJson ?? '');
-  }
-
-  async startBatchModify(): Promise<void> {
-    if (this.selectStatusWithPublish) return this.ui.showMsg(cbKit.str.get('selectStstusWithPublish'));
-    if (!this.contactId) return this.ui.showMsg(cbKit.str.get('noContactMsg'));
-    await this.handleBatchModify();
-  }
-
-  async handleBatchModify(): Promise<void> {
-    const options = this.optionList;
-    if (options.length === 0) return this.ui.snack('沒有可用的選項');
-    const studs = this.selectedCbStud;
-    if (studs.length === 0) return this.ui.snack('請選擇批量修改人員');
-    if (studs.some((s) => s.isLeave === 'true')) return this.ui.showMsg(cbKit.str.get('hasLeaveStudMsg'));
-    const chosen = options.length === 1 ? options[0] : await this.ui.chooseBatchOption(options);
-    if (chosen === undefined) return;
-    await this.navigateToBatchEdit(removeRequiredMarker(chosen), studs);
-  }
-
-  buildBatchEditArguments(title: string, studs: Record<string, string>[]): RouteMap['/batchEditPage'] {
-    const form = this.chosenTemplate?.personFormJson;
-    return {
-      // Batch editing is offered only once the helper exists (the action guards check it).
-      cbHelper: this.cbHelper as CbHelper,
-      personFormJson: getStructureByTitle(title, form) ?? '',
-      personFormField: getFieldByTitle(title, form) ?? '',
-      classNo: this.classNo ?? '',
-      className: this.className ?? '',
-      selectedStudList: studs,
-      contactId: this.contactId ?? '',
-      queryDate: this.queryDate ?? cbDate.compact(new Date()),
-    };
-  }
-
-  private async navigateToBatchEdit(title: string, studs: Record<string, string>[]): Promise<void> {
-    await this.ui.push('/batchEditPage', this.buildBatchEditArguments(title, studs));
-    if (!this.isDisposed) void this.refreshStudentList();
+    this.batch.clearSelection();
   }
 }

@@ -138,3 +138,9 @@ export function replyTypeToSend(isTeacher: boolean, hasEntry: boolean, times: Cb
   if (times.teacher !== '' && times.teacher2 === '') return CbReplyType.parentReply;
   return undefined;
 }
+
+/** The six note fields of an entry, in the order the page shows them. */
+export type CbNoteKey = keyof CbNoteTexts;
+export const noteKeys: CbNoteKey[] = ['commonNote', 'teacherNote', 'parentNote', 'teacherReply1', 'parentReply', 'teacherReply2'];
+/** The note field each reply type writes. */
+export const replyNoteOf: Record<number, CbNoteKey> = { 0: 'parentNote', 1: 'teacherReply1', 2: 'parentReply', 3: 'teacherReply2' };

@@ -4,7 +4,7 @@
 import { DateUtil } from '../../../common/util/DateUtil';
 import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { downloadToFile } from '../../../platform/files/download';
+import { DownloadRefusedError, downloadToFile } from '../../../platform/files/download';
 
 const UNSAFE = /[<>:"/\\|?*]/g;
 
@@ -36,11 +36,21 @@ export function isWebAddress(url: string | null | undefined): boolean {
 /** The transfer itself; swappable for tests. */
 export type PdfSaver = (url: string, fileName: string, signal?: AbortSignal) => Promise<void>;
 
+/** The largest contract file taken; a signed contract with its images is a few MB. */
+export const CT_PDF_MAX_BYTES = 30 * 1024 * 1024;
+
+/** Only a PDF of a sound size is saved under a ".pdf" name (an error page or an empty answer is not). */
 export const browserPdfSaver: PdfSaver = async (url, fileName, signal) => {
   if (!isWebAddress(url)) throw new Error('not a web address');
-  await downloadToFile(url, fileName, { signal });
+  await downloadToFile(url, fileName, { signal, accept: { startsWith: '%PDF-', maxBytes: CT_PDF_MAX_BYTES } });
   debugLog('PDF 下載成功: ', fileName);
 };
+
+/** The failure toast of a download, naming the reason where the answer was not a sound PDF. */
+export function pdfFailureText(e: unknown): string {
+  if (e instanceof DownloadRefusedError) return e.reason === 'type' ? '下載失敗：收到的檔案不是 PDF' : `下載失敗：檔案超過 ${CT_PDF_MAX_BYTES / 1024 / 1024} MB`;
+  return '下載失敗，請稍後再試';
+}
 
 /** Runs the downloads under the "下載中..." overlay, whose cancel button aborts the signal. */
 export function duringPdfDownload<T>(task: (signal: AbortSignal) => Promise<T>): Promise<T> {

@@ -3,6 +3,8 @@
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { showCtAlertDialog } from '../dialog/CtDialogs';
 import { CtDashboardCardTypeExt } from '../enum/CtStatusCode';
@@ -75,13 +77,13 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
               <h2 style={{ margin: '12px 16px 4px', fontSize: 20, fontWeight: 'bold', color: '#000' }}>{vm.className}</h2>
               <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 8px' }}>
                 <button type="button" aria-label="上一位" onClick={() => vm.prevStudent()} style={{ ...arrow, visibility: vm.hasPrev ? 'visible' : 'hidden' }}>
-                  ‹
+                  <AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />
                 </button>
                 <span data-testid="ct-content-student" style={{ flex: 1, textAlign: 'center', fontSize: 17 }}>
                   {vm.content?.studName ?? s.studName}
                 </span>
                 <button type="button" aria-label="下一位" onClick={() => vm.nextStudent()} style={{ ...arrow, visibility: vm.hasNext ? 'visible' : 'hidden' }}>
-                  ›
+                  <AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />
                 </button>
               </div>
               <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#fff' }}>
@@ -107,6 +109,6 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
   );
 }
 
-const arrow = { width: 40, height: 40, border: 'none', background: 'none', fontSize: 28, color: '#333' } as const;
+const arrow = { width: 40, height: 40, border: 'none', background: 'none', color: '#333', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
 
 export default ContractContentPageView;

@@ -1,6 +1,8 @@
 // One class's three cards for the chosen contract kind; each card's footer opens its students.
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { CT_DASHBOARD_CARD_TYPES, CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import type { ContractTypeItem } from '../vm/ContractClassListViewModel';
@@ -74,8 +76,9 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
                     </span>
                     <span>份</span>
                   </div>
-                  <button type="button" onClick={() => openCard(t)} style={{ display: 'block', width: '100%', textAlign: 'right', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 16px', fontSize: 14 }}>
-                    前往查看 ›
+                  <button type="button" onClick={() => openCard(t)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, width: '100%', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 12px 8px 16px', fontSize: 14 }}>
+                    前往查看
+                    <AssetIcon path={ctImg('ic_ct_next.svg')} width={16} height={16} />
                   </button>
                 </div>
               ))}

@@ -1,5 +1,6 @@
 // The parent's first page of the contract module: every child's contracts with their states.
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { AssetIcon } from '../../../common/view/AssetIcon';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import type { RefreshHeaderStatus } from '../../../common/view/RefreshListFrame';
@@ -81,10 +82,10 @@ export function ContractListPageView() {
               style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', border: 'none', borderBottom: '1px solid #E2E2E2', background: '#fff', width: '100%', textAlign: 'left' }}
             >
               <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: CT_TEAL, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-                👤
+                <AssetIcon path={ctImg('ic_ct_person.svg')} width={18} height={18} />
               </span>
               <span style={{ flex: 1, fontSize: 15, color: CT_TEXT }}>{vm.selectedChildLabel}</span>
-              <span aria-hidden>▾</span>
+              <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14} />
             </button>
             <ContractRefreshList onRefresh={() => vm.refresh()} testId="ct-contract-list">
               <ContractRows vm={vm} nav={nav} />

@@ -3,8 +3,11 @@
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
+import { ctKit } from '../CtKit';
 import { CtTextController } from '../common/widget/CtTextController';
 import { showCtAlertDialog } from '../dialog/CtDialogs';
 import type { ContractRejectItem } from '../model/CtRejectModel';
@@ -51,8 +54,8 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
         <span style={{ width: 32 }} />
         <h2 style={{ flex: 1, margin: 0, textAlign: 'center', color: CT_RED, fontSize: 18 }}>合約退回修改</h2>
-        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', fontSize: 20 }}>
-          ✕
+        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', color: '#666', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+          <AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />
         </button>
       </div>
       <div style={{ overflowY: 'auto', padding: '0 16px 16px' }}>
@@ -70,10 +73,10 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
                       {g.title.trim() !== '' && <div style={{ color: CT_TEAL, fontWeight: 'bold', marginTop: 6 }}>{g.title}</div>}
                       {g.items.map((r, i) => (
                         <div key={rowKey(gi, r, i)}>
-                          <CtFormRowCheckbox label={r.label} value={r.checked} onChanged={(v) => vm.toggleItem(g, r, v)} />
+                          <CtFormRowCheckbox label={r.label} titleLabel={r.isHeader} value={r.checked} onChanged={(v) => vm.toggleItem(g, r, v)} />
                           {r.needInput && r.checked && (
                             <div style={{ paddingLeft: 26 }}>
-                              <CtFormRowInput ariaLabel={`rj_input_${r.key}`} hint="限輸入20字" maxLength={20} controller={ctrlOf(r.key, r.input)} onChanged={(t) => vm.updateItemInput(r, t)} />
+                              <CtFormRowInput ariaLabel={ctKit.str.fill('ctRejectNoteName', r.label)} hint="限輸入20字" maxLength={20} controller={ctrlOf(r.key, r.input)} onChanged={(t) => vm.updateItemInput(r, t)} />
                             </div>
                           )}
                         </div>
@@ -83,7 +86,7 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
                 </div>
               )}
               <div style={{ color: CT_RED, margin: '10px 0 4px' }}>*退回修改原因：</div>
-              <CtFormRowInput ariaLabel="rj_input___reason__" hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
+              <CtFormRowInput ariaLabel={ctKit.str.get('ctRejectReasonName')} hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
               <CtFormRowCheckbox label="*合約退回後無法恢復，確認繼續" value={vm.confirmed} onChanged={(v) => vm.toggleConfirmed(v)} />
               <button
                 type="button"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { Toast } from '../../../common/view/Toast';
@@ -57,14 +57,25 @@ describe('contract signature page', () => {
     expect(nav.back).toHaveBeenCalledWith('https://s/old.png');
   });
 
-  it('stays open with the failure message when the upload fails', async () => {
-    vi.spyOn(ContractSignatureViewModel.prototype, 'uploadSignature').mockResolvedValue(false);
-    const toast = vi.spyOn(Toast, 'show');
-    const nav = page('https://s/old.png');
-    await act(async () => confirm());
-    expect(nav.back).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('簽名上傳失敗，請再試一次', 4000);
-    expect(screen.queryByTestId('ct-signature-uploading')).toBeNull();
+  it('stays open with the failure message inside its turned layout for 4 s when the upload fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(ContractSignatureViewModel.prototype, 'uploadSignature').mockResolvedValue(false);
+      const toast = vi.spyOn(Toast, 'show');
+      const nav = page('https://s/old.png');
+      await act(async () => confirm());
+      expect(nav.back).not.toHaveBeenCalled();
+      // Not the app-wide toast, which would stand upright across the turned page.
+      expect(toast).not.toHaveBeenCalled();
+      expect(within(screen.getByTestId('ct-signature-page')).getByRole('status').textContent).toBe('簽名上傳失敗，請再試一次');
+      expect(screen.queryByTestId('ct-signature-uploading')).toBeNull();
+      act(() => void vi.advanceTimersByTime(3900));
+      expect(screen.queryByRole('status')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(200));
+      expect(screen.queryByRole('status')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { Toast } from '../../../common/view/Toast';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
 import { assetUrl, ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -39,6 +38,22 @@ export function initialImageSource(s: string | undefined): string | undefined {
   }
 }
 
+/**
+ * A message at the foot of the page, drawn inside the turned layout (an app-wide toast would stand
+ * upright across it). A newer message replaces the shown one.
+ */
+function useSnackBar(): [string | null, (text: string, ms: number) => void] {
+  const [text, setText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = (t: string, ms: number) => {
+    clearTimeout(timer.current);
+    setText(t);
+    timer.current = setTimeout(() => setText(null), ms);
+  };
+  return [text, show];
+}
+
 function VerticalButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
     <button
@@ -64,6 +79,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
   const [hasInitialSignature, setHasInitialSignature] = useState(() => initialImageSource(initialSignature) !== undefined);
   const [hasDrawn, setHasDrawn] = useState(false);
   const [isUploading, setIsUploading] = useState(false);
+  const [snack, showSnack] = useSnackBar();
   const uploading = useRef(false);
   const drawn = useRef({ hasDrawn: false, hasImage: initialImage !== undefined });
   drawn.current = { hasDrawn, hasImage: initialImage !== undefined };
@@ -106,7 +122,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
     if (!vm.state?.mounted) return;
     setIsUploading(false);
     if (ok) nav.back(text);
-    else Toast.show(SIGN_UPLOAD_FAILED, 4000);
+    else showSnack(SIGN_UPLOAD_FAILED, 4000);
   };
 
   const frame: CSSProperties = rotated
@@ -149,6 +165,11 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
             </div>
           </div>
         </div>
+        {snack !== null && (
+          <div role="status" data-testid="ct-signature-snack" style={{ position: 'absolute', left: SIDE, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <span style={{ background: 'rgba(0,0,0,0.8)', color: '#fff', borderRadius: 6, padding: '10px 16px', fontSize: 14 }}>{snack}</span>
+          </div>
+        )}
         {isUploading && (
           <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SpinLoading color={CT_TEAL} />

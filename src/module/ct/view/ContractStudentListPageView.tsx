@@ -5,6 +5,7 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
 import { ContractStudentSelectDialog } from '../dialog/ContractStudentSelectDialog';
+import { showCtAlertDialog } from '../dialog/CtDialogs';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
@@ -17,6 +18,8 @@ export interface ContractStudentListPageViewProps {
   schoolYear: number;
   contractStatus: string | number;
 }
+
+export const BATCH_APPROVE_FAILED = '批次審核失敗，請稍後再試';
 
 function Pill({ label, color, active, onTap }: { label: string; color: string; active: boolean; onTap: () => void }) {
   return (
@@ -32,9 +35,13 @@ export function ContractStudentListPageView({ className, classNo, instId, school
   const vm = usePageViewModel(() => new ContractStudentListViewModel(className, classNo, instId, schoolYear, card));
 
   const approve = async () => {
+    if (!vm.canBatchApprove) return;
     const ok = await nav.showDialog<boolean>((close) => <ContractStudentSelectDialog close={close} />, { dismissOnOutside: false });
     if (ok !== true) return;
-    if ((await vm.batchApprove()) && vm.state?.mounted) nav.back(undefined, Number.MAX_SAFE_INTEGER);
+    const done = await vm.batchApprove();
+    if (done === null || !vm.state?.mounted) return;
+    if (done) nav.back(undefined, Number.MAX_SAFE_INTEGER);
+    else await showCtAlertDialog(BATCH_APPROVE_FAILED, nav);
   };
 
   return (
@@ -51,7 +58,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
                   {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} onChanged={() => vm.toggleSelectAll()} />}
                 </div>
               </div>
-              {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.hasSelected} onTap={() => void approve()} />}
+              {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.canBatchApprove} onTap={() => void approve()} />}
               {vm.contractStatus === 'completed' && <Pill label="下載" color={CT_TEAL} active={vm.hasSelected} onTap={() => void vm.downloadAll()} />}
             </div>
             <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 16px', overflowY: 'auto', flex: 1 }}>

@@ -11,7 +11,7 @@ import { Toast } from '../../../common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, duringPdfDownload, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
 import { CtParentListRespM, dataMap, type CtParentListItemM } from '../model/CtRespModels';
 
@@ -150,7 +150,7 @@ export class ContractListViewModel extends PageViewModel {
       } catch (e) {
         if (signal.aborted) return null;
         debugLog('下載合約失敗: ', logSafe(e));
-        return '下載失敗，請稍後再試';
+        return pdfFailureText(e);
       }
     });
     if (result !== null) Toast.show(result);

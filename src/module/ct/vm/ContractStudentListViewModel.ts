@@ -5,10 +5,11 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
-import { browserPdfSaver, ctPdfFileName, duringPdfDownload, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
+import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
@@ -90,18 +91,36 @@ export class ContractStudentListViewModel extends PageViewModel {
     this.pageDataModel?.notifyListeners();
   }
 
-  /** True when the server approved them all; on anything else the selection is cleared. */
-  async batchApprove(): Promise<boolean> {
+  /** A batch approval is out; the button is inert until it ends. */
+  approving = false;
+
+  get canBatchApprove(): boolean {
+    return this.hasSelected && !this.approving;
+  }
+
+  /**
+   * True when the server approved them all; false on anything else, with the selection cleared (the
+   * page then says so); null when nothing was sent (nothing selected, or an approval already out).
+   */
+  async batchApprove(): Promise<boolean | null> {
     const selected = this.students.filter((s) => s.isSelected);
-    if (selected.length === 0 || !this.showBatchApprove) return false;
+    if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
+    this.approving = true;
+    this.pageDataModel?.notifyListeners();
+    const owner = {};
+    LoadingOverlay.show('送出中...', { owner });
+    let done = false;
     try {
-      if (isCtDone(await this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId)))) return true;
+      done = isCtDone(await this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId)));
     } catch (e) {
       debugLog('批次審核失敗: ', logSafe(e));
+    } finally {
+      LoadingOverlay.release(owner);
+      this.approving = false;
     }
-    for (const s of selected) s.isSelected = false;
+    if (!done) for (const s of selected) s.isSelected = false;
     this.pageDataModel?.notifyListeners();
-    return false;
+    return done;
   }
 
   /** Saves the selected contracts; gives how many files were stored. */
@@ -110,6 +129,8 @@ export class ContractStudentListViewModel extends PageViewModel {
     if (selected.length === 0) return 0;
     const taken = new Set<string>();
     let saved = 0;
+    let failed = 0;
+    let lastError: unknown;
     const cancelled = await duringPdfDownload(async (signal) => {
       for (const s of selected) {
         if (signal.aborted) break;
@@ -120,13 +141,15 @@ export class ContractStudentListViewModel extends PageViewModel {
           saved++;
         } catch (e) {
           if (signal.aborted) break;
+          failed++;
+          lastError = e;
           debugLog(`下載 ${s.studName} 失敗: `, logSafe(e));
         }
       }
       return signal.aborted;
     });
     // A download the user cancelled says nothing more.
-    if (!cancelled) Toast.show(saved > 0 ? `已下載 ${saved} 份合約` : '下載失敗，請稍後再試');
+    if (!cancelled) Toast.show(saved === 0 ? pdfFailureText(lastError) : failed > 0 ? `已下載 ${saved} 份合約，${failed} 份下載失敗` : `已下載 ${saved} 份合約`);
     return saved;
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { DownloadRefusedError } from '../../../platform/files/download';
 import { overlayStore } from '../../../common/view/overlayStore';
 import { Toast } from '../../../common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
@@ -183,14 +185,37 @@ describe('student list', () => {
     expect(vm.allSelected).toBe(false);
   });
 
-  it('deselects the chosen students when the server does not say done, and sends the class and ids', async () => {
-    const approve = vi.fn(async () => ok({ isDone: false }));
+  it.each([
+    ['the server does not say done', async () => ok({ isDone: false })],
+    ['the server refuses', async () => new ApiResult(false, 500, 'stand-in status 500', undefined, null)],
+    ['"isDone" is of the wrong type', async () => ok({ isDone: 'yes' })],
+    ['the request fails', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'POST', url: 'https://api/ct' }))],
+  ])('when %s: one request with the class and ids, the chosen students deselected, the overlay gone', async (_n, answer) => {
+    const approve = vi.fn(answer);
     const { vm } = studentList('pending', 4, { approveSchoolContract: approve });
     vm.toggleSelection(vm.students[0]);
     vm.toggleSelection(vm.students[2]);
     expect(await vm.batchApprove()).toBe(false);
     expect(approve).toHaveBeenCalledWith('A01', ['c1', 'c3']);
     expect(vm.hasSelected).toBe(false);
+    expect(vm.approving).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('sends one batch approval at a time, under the overlay, and refuses another while it runs', async () => {
+    let answer!: (r: ApiResult) => void;
+    const approve = vi.fn(() => new Promise<ApiResult>((r) => (answer = r)));
+    const { vm } = studentList('pending', 4, { approveSchoolContract: approve });
+    vm.toggleSelectAll();
+    const first = vm.batchApprove();
+    expect(vm.canBatchApprove).toBe(false);
+    expect(overlayStore.loading?.text).toBe('送出中...');
+    expect(await vm.batchApprove()).toBeNull();
+    answer(ok({ isDone: true }));
+    expect(await first).toBe(true);
+    expect(approve).toHaveBeenCalledTimes(1);
+    expect(vm.canBatchApprove).toBe(true);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('saves each selected PDF under its own name, skips one without an address, and counts what was saved', async () => {
@@ -199,9 +224,21 @@ describe('student list', () => {
     });
     const { vm } = studentList('completed', 3, {}, save);
     vm.toggleSelectAll();
+    const toast = vi.spyOn(Toast, 'show');
     expect(await vm.downloadAll()).toBe(2);
     expect(save.mock.calls.map((c) => c[1])).toEqual(['甲 蘋果班 S1 202601020304.pdf', '王小寶 蘋果班 202601020304.pdf', '王小寶 蘋果班 202601020304 (2).pdf']);
     expect(LoadingOverlay.isShowing).toBe(false);
+    expect(toast).toHaveBeenCalledWith('已下載 2 份合約，1 份下載失敗');
+    toast.mockRestore();
+  });
+
+  it('names the reason when no file was saved because none was a PDF', async () => {
+    const { vm } = studentList('completed', 3, {}, vi.fn(async () => Promise.reject(new DownloadRefusedError('type'))));
+    vm.toggleSelectAll();
+    const toast = vi.spyOn(Toast, 'show');
+    expect(await vm.downloadAll()).toBe(0);
+    expect(toast).toHaveBeenCalledWith('下載失敗：收到的檔案不是 PDF');
+    toast.mockRestore();
   });
 
   it('stops the batch when the user taps the downloading overlay\'s cancel, and says nothing more', async () => {

@@ -293,7 +293,7 @@ export class GrowthRepository extends BaseRepository {
     return this.post('save-sticker-img', body, o);
   }
 
-  delStickerImage(schoolId: number, imageIdList: string[], o?: RequestOptions) {
+  delStickerImage(schoolId: number, imageIdList: number[], o?: RequestOptions) {
     return this.delete('delete-sticker-img', { schoolId, imageIdList }, o);
   }
 

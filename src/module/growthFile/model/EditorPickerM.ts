@@ -144,14 +144,17 @@ export class EditorStickerTypeM extends BaseModel {
   }
 }
 
-/** One sticker image; the editor makes its sticker layer from `imageUrl`. */
+/**
+ * One sticker image; the editor makes its sticker layer from `imageUrl`. The library's detail page
+ * writes the typed name and sort number into the record it was given.
+ */
 export class StickerImage extends BaseModel {
   constructor(
     readonly imageId?: number,
-    readonly imageName?: string,
+    public imageName?: string,
     readonly imageUrl?: string,
     readonly stickerId?: string,
-    readonly sort?: number,
+    public sort?: number,
   ) {
     super();
   }

@@ -22,8 +22,8 @@ const badge = { count: 3 };
 
 /** The cart tab's state: what it answers when asked whether the cart may be left. */
 const cart = { answer: true, asked: 0 };
-vi.mock('../../../router/placeholder', () => ({
-  lazyPlaceholder: (name: string) =>
+vi.mock('../../../router/placeholder', () => {
+  const fakeTab = (name: string) =>
     function Tab(props: { stateRef?: { current: unknown } }) {
       if (props.stateRef) {
         props.stateRef.current = {
@@ -34,9 +34,9 @@ vi.mock('../../../router/placeholder', () => ({
         };
       }
       return <div data-page={name} />;
-    },
-  lazyPage: () => () => null,
-}));
+    };
+  return { lazyPlaceholder: fakeTab, lazyPage: (_load: unknown, name: string) => (name === 'GrowthShoppingCartV' ? fakeTab(name) : () => null) };
+});
 
 const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 3]]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));

@@ -5,10 +5,10 @@ import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { NativeService } from '../../../common/service/NativeService';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { debugLog } from '../../../common/util/log';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { Class } from '../../common/model/Class';
 import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthPage } from '../enums/GrowthPage';
@@ -22,10 +22,10 @@ import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 
-// The library and print tabs come with their own work; until then they show their name and arguments.
-const GrowthCannedMsgV = lazyPlaceholder('GrowthCannedMsgV');
-const GrowthStickerV = lazyPlaceholder('GrowthStickerV');
-const GrowthShoppingCartV = lazyPlaceholder('GrowthShoppingCartV');
+const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
+const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
+const GrowthShoppingCartV = lazyPage(() => import('./print/GrowthShoppingCartV'), 'GrowthShoppingCartV');
+// The print-order tab comes with its own work; until then it shows its name and arguments.
 const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
 
 export interface GrowthMainPageVProps {
@@ -109,11 +109,12 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
     if (vm.isCartTab && !(await confirmLeaveCart())) return;
     await NativeService.backToNative();
   };
+  // The system back on the first page leaves too, after the cart's question.
+  useSystemBackHandler(() => void goHome());
 
   const showTips = () => {
     if (vm.isCartTab) {
-      // The print-order notice belongs to the cart's own work.
-      debugLog('cart notice not available yet');
+      void import('../dialog/GrowthCartDialogs').then((m) => m.GrowthCartNoticeDialog.show());
       return;
     }
     const page = learnFileVm.current?.recordTabIndex === 1 ? GrowthPage.growthStudClsRecord : GrowthPage.growthClsRecord;

@@ -6,7 +6,15 @@ import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
-import { StickerM } from '../model/EditorPickerM';
+import { StickerImage, StickerM } from '../model/EditorPickerM';
+import { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
+import type { ReactElement } from 'react';
+import type { RouteArgs } from '../../../router/Routers';
+import { NotFoundPage } from '../../../common/view/NotFoundPage';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { directorLevel } from '../helper/GrowthOperatorHelper';
+import { CartItemM } from '../model/CartM';
+import { ReceiverInfoM } from '../model/ReceiverInfoM';
 
 /** Optional route arguments may also be null (read as absent). */
 type Opt<T> = T | null | undefined;
@@ -17,11 +25,11 @@ declare module '../../../router/RouteMap' {
     '/addGrowthFile': { cls: Class; isClass: boolean; themeId: string; groupId: string; themeName: string; growthId: string; selectIdList: GrowthListM[] };
     '/growthStudRecord': { cls?: Opt<Class>; group?: Opt<GroupListM> };
     '/growthReviewPage': { themeId: string; themeName: string };
-    '/stickerListPage': { sticker: object };
-    '/stickerEditTypePage': { sticker?: Opt<object> } | undefined;
-    '/stickerDetailPage': { stickerImage: object };
-    '/cannedTypeDetailPage': { cannedType: object };
-    '/cannedMsgDetailPage': { cannedMsg: object };
+    '/stickerListPage': { sticker: Sticker };
+    '/stickerEditTypePage': { sticker?: Opt<Sticker> } | undefined;
+    '/stickerDetailPage': { stickerImage: StickerImage };
+    '/cannedTypeDetailPage': { cannedType: CannedType };
+    '/cannedMsgDetailPage': { cannedMsg: CannedMessage };
     '/growthEditorViewPages': { themeName?: Opt<string>; bookId?: Opt<string> };
     '/growthEditorCannedPages': undefined;
     '/growthEditorStickerPages': undefined;
@@ -31,8 +39,10 @@ declare module '../../../router/RouteMap' {
     '/growthEditorPatternPages': { groupId?: Opt<string>; bookPageId?: Opt<number>; pageId?: Opt<string> };
     '/growthEditorFontPages': { text?: Opt<string>; textStyle?: unknown; layer?: unknown };
     '/growthEditorStickerMaterialPages': undefined;
-    '/cartOrderApplication': { items?: Opt<object[]> } | undefined;
-    '/cartPaymentAtm': { orderId?: Opt<string>; paymentAmount?: Opt<number>; paymentDeadline?: Opt<string>; bankName?: Opt<string>; bankAccount?: Opt<string> };
+    // Print ordering: in-memory routes for directors; the payment page loads its details by order id.
+    '/cartOrderApplication': { items?: Opt<CartItemM[]>; receiver?: Opt<ReceiverInfoM>; shippingFee?: Opt<number> } | undefined;
+    '/cartReceiver': { receiver?: Opt<ReceiverInfoM> };
+    '/cartPaymentAtm': { orderId?: Opt<string> };
     '/printOrderDetail': { orderId?: Opt<string> };
     '/orderRemark': { orderId?: Opt<string>; initialRemark?: Opt<string> };
     '/addRemittance': { orderId?: Opt<string> };
@@ -44,11 +54,11 @@ export const GrowthPages = {
   GrowthStudRecordV: lazyPage(() => import('../page/GrowthStudRecordV'), 'GrowthStudRecordV'),
   GrowthAddGrowthFileV: lazyPage(() => import('../page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
   GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
-  GrowthStickerImageListV: lazyPlaceholder('GrowthStickerImageListV'),
-  GrowthStickerEditV: lazyPlaceholder('GrowthStickerEditV'),
-  GrowthStickerImageDetailV: lazyPlaceholder('GrowthStickerImageDetailV'),
-  GrowthCannedTypeDetailV: lazyPlaceholder('GrowthCannedTypeDetailV'),
-  GrowthCannedMsgDetailV: lazyPlaceholder('GrowthCannedMsgDetailV'),
+  GrowthStickerImageListV: lazyPage(() => import('../page/library/GrowthStickerImageListV'), 'GrowthStickerImageListV'),
+  GrowthStickerEditV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthStickerEditV'),
+  GrowthStickerImageDetailV: lazyPage(() => import('../page/library/GrowthStickerImageDetailV'), 'GrowthStickerImageDetailV'),
+  GrowthCannedTypeDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
+  GrowthCannedMsgDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
   // The layout sheet registers itself as the editor's layout opener; it arrives with the editor.
   GrowthEditorV: lazyPage(async () => {
     const [m] = await Promise.all([import('../page/GrowthEditorV'), import('../dialog/GrowthLayerPicker')]);
@@ -61,8 +71,9 @@ export const GrowthPages = {
   GrowthEditorAlbumV: lazyPage(() => import('../page/editor/GrowthEditorAlbumV'), 'default'),
   GrowthEditorPatternV: lazyPage(() => import('../page/editor/GrowthEditorPatternV'), 'default'),
   GrowthEditorFontV: lazyPage(() => import('../page/editor/GrowthEditorFontV'), 'default'),
-  GrowthCartOrderApplicationV: lazyPlaceholder('GrowthCartOrderApplicationV'),
-  GrowthCartPaymentAtmV: lazyPlaceholder('GrowthCartPaymentAtmV'),
+  GrowthCartOrderApplicationV: lazyPage(() => import('../page/print/GrowthCartOrderApplicationV'), 'default'),
+  GrowthCartReceiverV: lazyPage(() => import('../page/print/GrowthCartReceiverV'), 'default'),
+  GrowthCartPaymentAtmV: lazyPage(() => import('../page/print/GrowthCartPaymentAtmV'), 'default'),
   GrowthPrintOrderDetailV: lazyPlaceholder('GrowthPrintOrderDetailV'),
   GrowthOrderRemarkV: lazyPlaceholder('GrowthOrderRemarkV'),
   GrowthAddRemittanceV: lazyPlaceholder('GrowthAddRemittanceV'),
@@ -72,6 +83,14 @@ const P = GrowthPages;
 const { text, int, bool } = ArgType;
 
 const classArg = ArgType.instanceOf(Class, 'Class');
+const stickerArg = ArgType.instanceOf(Sticker, 'Sticker');
+const receiverArg = ArgType.instanceOf(ReceiverInfoM, 'ReceiverInfoM');
+
+/** A director's page; any other user level gets the page of an unknown path (the server refuses them too). */
+const directorOnly =
+  (handler: (a: RouteArgs) => ReactElement) =>
+  (a: RouteArgs): ReactElement =>
+    PreferencesUtil.getUserLevel() === directorLevel ? handler(a) : <NotFoundPage />;
 
 const editorSticker = () => <P.GrowthEditorStickerV />;
 
@@ -101,19 +120,19 @@ export const growthRoutes: RouteDef<RoutePath>[] = [
     path: '/growthReviewPage',
     handler: (a) => <P.GrowthReviewLearnFileV themeId={requiredArg(a, 'themeId', text)} themeName={requiredArg(a, 'themeName', text)} />,
   },
-  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
-  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', ArgKinds.model('Sticker'))} /> },
+  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', stickerArg)} /> },
+  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', stickerArg)} /> },
   {
     path: '/stickerDetailPage',
-    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgKinds.model('StickerImage'))} />,
+    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgType.instanceOf(StickerImage, 'StickerImage'))} />,
   },
   {
     path: '/cannedTypeDetailPage',
-    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgKinds.model('CannedType'))} />,
+    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgType.instanceOf(CannedType, 'CannedType'))} />,
   },
   {
     path: '/cannedMsgDetailPage',
-    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgKinds.model('CannedMessage'))} />,
+    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgType.instanceOf(CannedMessage, 'CannedMessage'))} />,
   },
   {
     path: '/growthEditorViewPages',
@@ -144,20 +163,16 @@ export const growthRoutes: RouteDef<RoutePath>[] = [
   { path: '/growthEditorStickerMaterialPages', handler: editorSticker },
   {
     path: '/cartOrderApplication',
-    handler: (a) => <P.GrowthCartOrderApplicationV items={argOr(a, 'items', ArgKinds.modelList('CartItemM'), [])} />,
-  },
-  {
-    path: '/cartPaymentAtm',
-    handler: (a) => (
-      <P.GrowthCartPaymentAtmV
-        orderId={optionalArg(a, 'orderId', text)}
-        paymentAmount={optionalArg(a, 'paymentAmount', int)}
-        paymentDeadline={optionalArg(a, 'paymentDeadline', text)}
-        bankName={optionalArg(a, 'bankName', text)}
-        bankAccount={optionalArg(a, 'bankAccount', text)}
+    handler: directorOnly((a) => (
+      <P.GrowthCartOrderApplicationV
+        items={argOr(a, 'items', ArgType.list(ArgType.instanceOf(CartItemM, 'CartItemM')), [])}
+        receiver={optionalArg(a, 'receiver', receiverArg)}
+        shippingFee={optionalArg(a, 'shippingFee', int)}
       />
-    ),
+    )),
   },
+  { path: '/cartReceiver', handler: directorOnly((a) => <P.GrowthCartReceiverV receiver={argOr(a, 'receiver', receiverArg, ReceiverInfoM.empty)} />) },
+  { path: '/cartPaymentAtm', handler: directorOnly((a) => <P.GrowthCartPaymentAtmV orderId={argOr(a, 'orderId', text, '')} />) },
   { path: '/printOrderDetail', handler: (a) => <P.GrowthPrintOrderDetailV orderId={optionalArg(a, 'orderId', text)} /> },
   {
     path: '/orderRemark',

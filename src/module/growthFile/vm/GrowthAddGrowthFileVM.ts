@@ -4,15 +4,15 @@ import { graphemeCount } from '../../../common/util/graphemes';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { isRequestError } from '../../../common/net/RequestError';
+import type { ApiResult } from '../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { GrowthRepository } from '../api/GrowthRepository';
-import { isGrowthDone } from '../api/growthResult';
+import { isGrowthDone, submitErrorMessage } from '../api/growthResult';
+
+export { submitErrorMessage };
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { growthKit } from '../GrowthKit';
 import type { GrowthListM } from '../model/ClassLearnFileM';
@@ -29,27 +29,6 @@ export interface GrowthAddGrowthFileArgs {
   themeName: string;
   growthId: string;
   selectIdList: GrowthListM[];
-}
-
-/**
- * The message of a failed save request: the server's "msg" from a well-formed envelope, otherwise
- * the localised failure text. A raw body (an HTML error page, half a body, one carrying a token)
- * goes only to the debug log, which masks it.
- */
-export function submitErrorMessage(e: unknown): string {
-  const failed = growthKit.str.get('saveRequestFailed');
-  if (!isRequestError(e) || !e.response) return failed;
-  const { data } = e.response;
-  try {
-    let msg: string | undefined;
-    if (data instanceof ApiResult) msg = data.msg;
-    else if (isJsonMap(data)) msg = ApiResult.fromJson(data).msg;
-    else debugLog('save refused with a body that is not an envelope', data);
-    return msg ? msg : failed;
-  } catch {
-    debugLog('save refused with a malformed envelope', data);
-    return failed;
-  }
 }
 
 export class GrowthAddGrowthFileVM extends PageViewModel {

@@ -1,25 +1,23 @@
 // The page editor's state: the book, one page object and one sidebar entry per page, the current
-// page and its undo history, the selection and the zoom. Layer operations, adding content, the album
-// fill, saving and finishing live in ./editor/ and act on this object; the screen only binds to it.
+// page and its undo history, the selection and the zoom. Loading, switching, layer operations, adding
+// content, the album fill, saving and finishing live in ./editor/ and act on the editor through
+// `EditorContext`; the screen only binds to this object.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, type PageState } from '../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import type { RequestOptions } from '../../../common/net/ApiClient';
-import { RequestError, requestErrorConversionText } from '../../../common/net/RequestError';
-import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
-import { growthKit } from '../GrowthKit';
-import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
-import type { CompleteEditorRequestM, SaveEditorPageM } from '../model/EditorRequestM';
 import type { EnumBtnType } from '../editor/model/EnumBtnType';
-import { GrowthBookDataM } from '../editor/model/GrowthBookDataM';
-import { GrowthBookPageM, type GrowthPageLayerM } from '../editor/model/GrowthBookPageM';
-import { GrowthEditorHistories, type GrowthEditorVersionHelper } from '../editor/helper/GrowthEditorVersionHelper';
+import type { GrowthBookDataM } from '../editor/model/GrowthBookDataM';
+import type { GrowthBookPageM, GrowthPageLayerM } from '../editor/model/GrowthBookPageM';
 import { calculateLayerDisplayData, type LayerDisplayData } from '../editor/geometry/layerGeometry';
 import { isCircularShape } from '../editor/geometry/isCircularShape';
 import { parseColor } from '../editor/geometry/parseColor';
 import { defaultEditorEnv, type EditorEnv, type EditorPageCapture } from './editor/editorEnv';
+import type { EditorContext, PageItem } from './editor/editorContext';
+import { EditorHistory, restoreStep } from './editor/editorHistory';
+import { EditorBookLoader } from './editor/editorBookLoad';
+import { EditorPageSwitcher } from './editor/editorPageSwitch';
+import { EditorLeave } from './editor/editorLeave';
 import * as layerOps from './editor/editorLayerOps';
 import * as contentOps from './editor/editorContentOps';
 import * as albumFill from './editor/editorAlbumFill';
@@ -27,36 +25,12 @@ import * as pageSave from './editor/editorPageSave';
 import * as bookFinish from './editor/editorBookFinish';
 import type { StickerImageLike } from './editor/editorContentOps';
 
-/** One sidebar entry; replaced as a whole when it changes. */
-export class PageItem {
-  constructor(
-    readonly title: string,
-    readonly thumbUrl: string,
-    readonly isModified: boolean,
-  ) {}
-
-  with(change: Partial<Pick<PageItem, 'title' | 'thumbUrl' | 'isModified'>>): PageItem {
-    return new PageItem(change.title ?? this.title, change.thumbUrl ?? this.thumbUrl, change.isModified ?? this.isModified);
-  }
-}
-
-/** The editor's API calls; GrowthRepository by default, a fake in tests. */
-export interface EditorRepository {
-  getEditorBook(schoolId: number, bookId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
-  getEditorPage(schoolId: number, pageId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
-  saveEditorPage(body: SaveEditorPageM): Promise<ApiResult>;
-  completeEditorBook(body: CompleteEditorRequestM): Promise<ApiResult>;
-}
-
 export interface GrowthEditorArgs {
   themeName: string;
   bookId?: string;
 }
 
-const padPage = (n: number) => `第${String(n).padStart(3, '0')}頁`;
-const isLoaded = (p: GrowthBookPageM | undefined) => (p?.layers?.length ?? 0) > 0;
-
-export class GrowthEditorVM extends PageViewModel<PageState> {
+export class GrowthEditorVM extends PageViewModel<PageState> implements EditorContext {
   schoolId = 0;
   readonly themeName: string;
   bookId: string | undefined;
@@ -68,27 +42,36 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
   pageItems: PageItem[] = [];
   zoomLevel = 100;
   currentPageNumber = 1;
-  versionHelpers: GrowthEditorHistories;
-  _isLoadingPage = false;
-  _loadingPageIndex: number | undefined;
-  _isSavingPage = false;
-  _isSwitchingPage = false;
+  isSavingPage = false;
   isFinishingBook = false;
   /** The screen's way of rendering a page to pixels; absent until the screen is mounted. */
   capture: EditorPageCapture | undefined;
   readonly env: EditorEnv;
+  readonly history: EditorHistory;
   /** The finish's progress dialog (open while a finish runs). */
   readonly progressDialog: bookFinish.FinishProgressDialog;
-  /** Each book load draws a number; the answers of an older load are dropped. */
-  private bookLoadGen = 0;
+  private readonly bookLoader: EditorBookLoader;
+  private readonly switcher: EditorPageSwitcher;
+  private readonly leaving: EditorLeave;
 
   constructor(args: GrowthEditorArgs, env: Partial<EditorEnv> = {}) {
     super();
     this.themeName = args.themeName;
     this.bookId = args.bookId;
     this.env = { ...defaultEditorEnv(), ...env };
-    this.versionHelpers = new GrowthEditorHistories(this.env.nowDate);
-    this.progressDialog = new bookFinish.FinishProgressDialog(this);
+    this.history = new EditorHistory(this, this.env.nowDate);
+    this.progressDialog = new bookFinish.FinishProgressDialog(this.env.ui);
+    const vm = this;
+    this.bookLoader = new EditorBookLoader(this, {
+      setPageState: (type, message = null) => {
+        if (!vm.isDisposed) vm.pageDataModel?.setResult(type, message);
+      },
+      get disposeSignal() {
+        return vm.disposeSignal;
+      },
+    });
+    this.switcher = new EditorPageSwitcher(this, (id) => this.loadEditorPage(id));
+    this.leaving = new EditorLeave(this);
   }
 
   // ---- notification ----
@@ -97,7 +80,11 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     if (!this.isDisposed) this.pageDataModel?.notifyListeners();
   }
 
-  // ---- creation and book load ----
+  notice(text: string): void {
+    this.env.ui.toast(text);
+  }
+
+  // ---- creation, loading and pages ----
 
   onCreate(): void {
     void this.start();
@@ -109,7 +96,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     await this.getFontList();
     if (this.isDisposed) return;
     if (this.bookId) {
-      await this._loadBookDataFromAPI();
+      await this.reloadBook();
     } else {
       this.pageDataModel.setResult(NotifierResultType.fail, '缺少必要的參數：' + ['bookId'].join('、'));
     }
@@ -124,210 +111,19 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     }
   }
 
-  private setPageState(type: NotifierResultType, message: string | null = null): void {
-    if (this.isDisposed) return;
-    this.pageDataModel?.setResult(type, message);
+  reloadBook(): Promise<void> {
+    return this.bookLoader.loadBook();
   }
 
-  async _loadBookDataFromAPI(): Promise<void> {
-    if (!this.bookId) {
-      debugLog('editor: no book id to load');
-      return;
-    }
-    const gen = ++this.bookLoadGen;
-    const stale = () => gen !== this.bookLoadGen || this.isDisposed;
-    this.setPageState(NotifierResultType.loading);
-    try {
-      // Reads stop with the page; saves are never cut off.
-      const res = await this.env.repo().getEditorBook(this.schoolId, this.bookId, { signal: this.disposeSignal });
-      if (stale()) return;
-      if (!res.success || res.data === undefined || res.data === null) {
-        this.setPageState(NotifierResultType.fail, res.msg || '取得學習檔案失敗');
-        return;
-      }
-      if (!isJsonMap(res.data)) throw new TypeError('editor book answer is not an object');
-      this.bookData = GrowthBookDataM.fromJson(res.data);
-      // A history belongs to the page that stood at its index; after a reload the index may name another page.
-      this.versionHelpers.clear();
-      this._initPagesFromBookData();
-      const first = this.bookData.pageList?.[0];
-      if (first) {
-        if (first.pageId) await this._loadPageDataFromAPI(first.pageId);
-        else debugLog('editor: first page has no id');
-      } else {
-        debugLog('editor: book has no pages');
-      }
-      if (stale()) return;
-      this._saveInitialSnapshotIfNeeded();
-      this.setPageState(NotifierResultType.success);
-    } catch (e) {
-      if (stale()) return;
-      this.failBookLoad(e);
-    }
+  loadEditorPage(pageId: string): Promise<void> {
+    return this.bookLoader.loadPage(pageId);
   }
 
-  private failBookLoad(e: unknown): void {
-    const ids = `\nbookId: ${this.bookId}\nschoolId: ${this.schoolId}`;
-    if (e instanceof RequestError && e.response) {
-      if (e.response.status === 404) {
-        this._initEmptyBookData();
-        this.versionHelpers.clear();
-        this._initPagesFromBookData();
-        this._initEmptyPage();
-        this._saveInitialSnapshotIfNeeded();
-        this.setPageState(NotifierResultType.success);
-        return;
-      }
-      debugLog('editor book failed', e.response.status, e.response.statusText);
-      this.setPageState(NotifierResultType.requestError, `HTTP ${e.response.status}：${e.response.statusText || '請求失敗'}${ids}`);
-      return;
-    }
-    if (e instanceof RequestError) {
-      this.setPageState(NotifierResultType.requestError, requestErrorConversionText(e, growthKit.str) + ids);
-      return;
-    }
-    this.setPageState(NotifierResultType.fail, e instanceof Error ? e.message : String(e));
+  switchToPage(index: number): Promise<void> {
+    return this.switcher.switchTo(index);
   }
 
-  _initPagesFromBookData(): void {
-    const list = this.bookData?.pageList ?? [];
-    this.pageItems = list.map((p, i) => new PageItem(p.pageTitle ?? padPage(i + 1), p.thumbUrl ?? '', false));
-    this.pages = list.map(
-      (p) =>
-        new GrowthBookPageM({
-          bookId: this.bookData?.bookId,
-          pageId: p.pageId,
-          assetBackId: p.assetBackId,
-          thumbUrl: p.thumbUrl,
-          pageTitle: p.pageTitle,
-          sort: p.sort,
-          layers: [],
-        }),
-    );
-  }
-
-  _initEmptyBookData(): void {
-    this.bookData = new GrowthBookDataM({ bookId: this.bookId, bookName: this.themeName, themeName: this.themeName, pageList: [] });
-  }
-
-  _initEmptyPage(): void {
-    const blank = new GrowthBookPageM({ bookId: this.bookId, pageTitle: '第1頁', pageType: 'currency', codePage: 'inner', sort: 1000, layers: [] });
-    if (this.pages.length === 0) {
-      this.pages.push(blank);
-      this.pageItems = [new PageItem('第1頁', '', false)];
-    }
-    this.currentPage = blank;
-    this.currentPageIndex = 0;
-  }
-
-  async _loadPageDataFromAPI(pageId: string): Promise<void> {
-    try {
-      const res = await this.env.repo().getEditorPage(this.schoolId, pageId, { signal: this.disposeSignal });
-      if (this.isDisposed) return;
-      if (!res.success || !isJsonMap(res.data)) {
-        debugLog('editor page not loaded', pageId, res.msg);
-        return;
-      }
-      const page = GrowthBookPageM.fromJson(res.data);
-      let index = this.pages.findIndex((p) => p.pageId === pageId);
-      if (index < 0) index = this.bookData?.pageList?.findIndex((p) => p.pageId === pageId) ?? -1;
-      const target = index < 0 ? this.currentPageIndex : index;
-      // A late answer never overwrites edits made since the page was first loaded.
-      if (this.pageItems[target]?.isModified && isLoaded(this.pages[target])) {
-        debugLog('editor page answer dropped: the page was edited meanwhile', pageId);
-        return;
-      }
-      if (index < 0) {
-        if (target < this.pages.length) {
-          this.pages[target] = page;
-          this.currentPage = page;
-        }
-      } else {
-        if (index < this.pages.length) this.pages[index] = page;
-        else {
-          while (this.pages.length < index) this.pages.push(new GrowthBookPageM({ layers: [] }));
-          this.pages.push(page);
-        }
-        if (index === this.currentPageIndex) this.currentPage = page;
-      }
-      if (target < this.pageItems.length) {
-        this.pageItems[target] = new PageItem(page.pageTitle ?? `第${target + 1}頁`, page.thumbUrl ?? '', false);
-      }
-      this.notify();
-    } catch (e) {
-      debugLog('editor page failed', pageId, e);
-    }
-  }
-
-  // ---- pages ----
-
-  async switchToPage(index: number): Promise<void> {
-    if (index < 0 || index >= this.pageItems.length) return;
-    if (this._isSwitchingPage) {
-      debugLog('editor: a page switch is running; dropped', index);
-      return;
-    }
-    if (this._isLoadingPage && this._loadingPageIndex === index) return;
-    if (index === this.currentPageIndex && isLoaded(this.pages[index]) && this.currentPage === this.pages[index]) return;
-    this._isSwitchingPage = true;
-    let overlay = false;
-    try {
-      const cur = this.currentPageIndex;
-      const needsSave = cur >= 0 && cur < this.pageItems.length && this.pageItems[cur].isModified && !this._isSavingPage;
-      const needsLoad = !isLoaded(this.pages[index]);
-      if (needsSave || needsLoad) {
-        overlay = true;
-        this.env.ui.showLoading('切換頁面中...');
-      }
-      if (needsSave) {
-        try {
-          await this.saveEditorPage({ silent: true, skipLoading: true });
-        } catch (e) {
-          debugLog('editor: silent save before the switch failed', e);
-        }
-      } else {
-        this.selectedLayer = undefined;
-      }
-      if (this.isDisposed) return;
-      const pageId = this.bookData?.pageList?.[index]?.pageId;
-      if (!pageId) {
-        if (overlay) this.env.ui.dismissLoading();
-        return;
-      }
-      this.currentPageIndex = index;
-      this.currentPageNumber = index + 1;
-      const entry = this.pages[index];
-      if (entry && entry.pageId === pageId && isLoaded(entry)) {
-        this.currentPage = entry;
-      } else {
-        this._isLoadingPage = true;
-        this._loadingPageIndex = index;
-        try {
-          await this._loadPageDataFromAPI(pageId);
-          if (index < this.pages.length) this.currentPage = this.pages[index];
-        } finally {
-          this._isLoadingPage = false;
-          this._loadingPageIndex = undefined;
-        }
-      }
-      if (this.isDisposed) return;
-      this._saveInitialSnapshotIfNeeded();
-      this.notify();
-      if (overlay) {
-        await this.env.ui.afterFrame();
-        await this.env.ui.delay(100);
-        this.env.ui.dismissLoading();
-      }
-    } catch (e) {
-      if (overlay) this.env.ui.dismissLoading();
-      debugLog('editor: page switch failed', e);
-      throw e;
-    } finally {
-      this._isSwitchingPage = false;
-    }
-  }
-
-  _updateCurrentPage(): void {
+  markCurrentModified(): void {
     this.markModified(this.currentPageIndex);
   }
 
@@ -344,65 +140,20 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
 
   // ---- undo and redo ----
 
-  _getVersionManager(index = this.currentPageIndex): GrowthEditorVersionHelper {
-    return this.versionHelpers.of(index);
-  }
-
   get canUndo(): boolean {
-    return this._getVersionManager().canUndo;
+    return this.history.canUndo;
   }
 
   get canRedo(): boolean {
-    return this._getVersionManager().canRedo;
-  }
-
-  _saveSnapshotBeforeOperation(): void {
-    if (!this.currentPage) return;
-    this._getVersionManager().saveSnapshot(this.currentPage);
-    this.notify();
-  }
-
-  /** The first state of a page once it is the one drawn at its index (not a leftover of a reload). */
-  _saveInitialSnapshotIfNeeded(): void {
-    const page = this.currentPage;
-    if (!page || this.pages[this.currentPageIndex] !== page) return;
-    const h = this._getVersionManager();
-    if (h.snapshotCount > 0) return;
-    h.saveSnapshot(page);
-    this.notify();
-  }
-
-  /** Snapshot of the current page after an operation. */
-  snapshotCurrent(): void {
-    if (this.currentPage) this._getVersionManager().saveSnapshot(this.currentPage);
+    return this.history.canRedo;
   }
 
   undo(): void {
-    this.restore('undo');
+    restoreStep(this, 'undo');
   }
 
   redo(): void {
-    this.restore('redo');
-  }
-
-  private restore(kind: 'undo' | 'redo'): void {
-    const h = this._getVersionManager();
-    if (kind === 'undo' ? !h.canUndo : !h.canRedo) {
-      this._showToast(kind === 'undo' ? '沒有可撤銷的操作' : '沒有可重做的操作');
-      return;
-    }
-    const page = kind === 'undo' ? h.undo() : h.redo();
-    if (page) {
-      this.currentPage = page;
-      if (this.currentPageIndex >= 0 && this.currentPageIndex < this.pages.length) this.pages[this.currentPageIndex] = page;
-    }
-    this.selectedLayer = undefined;
-    this._updateCurrentPage();
-    this.notify();
-  }
-
-  _showToast(text: string): void {
-    this.env.ui.toast(text);
+    restoreStep(this, 'redo');
   }
 
   // ---- what the canvas asks ----
@@ -508,53 +259,34 @@ export class GrowthEditorVM extends PageViewModel<PageState> {
     return albumFill.showMultiImageUploadForShape(this, frame);
   }
 
-  // ---- saving and finishing ----
+  // ---- saving, finishing and leaving ----
 
   saveEditorPage(opts: { silent?: boolean; skipLoading?: boolean } = {}): Promise<void> {
     return pageSave.saveEditorPage(this, opts);
   }
 
-  onSave(): Promise<void> {
-    return pageSave.onSave(this);
+  async onSave(): Promise<void> {
+    const answer = await this.env.ui.askSaveOrFinish();
+    if (answer === true) await this.completeEditorBook();
+    else if (answer === false) await this.saveEditorPage();
   }
 
   completeEditorBook(): Promise<void> {
     return bookFinish.completeEditorBook(this);
   }
 
-  /** A failed save on the way out leaves the user here once; the next back leaves without it. */
-  private leaveRefused = false;
-  private leaving = false;
-
   /** True while leaving must wait: a modified page is saved first (silently), then the editor closes. */
   needsSaveBeforeLeaving(): boolean {
-    return !this.leaveRefused && !!this.pageItems[this.currentPageIndex]?.isModified && !this.isFinishingBook;
+    return this.leaving.needsSave();
   }
 
   /** The back road: saves a modified page, then leaves; a failed save says so and stays. */
-  async leaveEditor(): Promise<void> {
-    if (this.leaving) return;
-    if (!this.needsSaveBeforeLeaving()) {
-      this.env.ui.back();
-      return;
-    }
-    this.leaving = true;
-    try {
-      await this.saveEditorPage({ silent: true });
-      if (this.isDisposed) return;
-      if (this.pageItems[this.currentPageIndex]?.isModified) {
-        this.leaveRefused = true;
-        await this.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
-        return;
-      }
-      this.env.ui.back();
-    } finally {
-      this.leaving = false;
-    }
+  leaveEditor(): Promise<void> {
+    return this.leaving.leave();
   }
 
   override onDispose(): void {
-    this.versionHelpers.clear();
+    this.history.clear();
     super.onDispose();
   }
 }

@@ -99,13 +99,15 @@ export interface RecordOperationStep {
   send: (ids: string[]) => Promise<ApiResult>;
   doneText: string;
   failText: string;
+  /** The failure message from the refusal or the transport error; `failText` when not given. */
+  failTextOf?: (failure: { result?: ApiResult; error?: unknown }) => string;
   /** The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap. */
   withOverlay?: boolean;
   reload: () => Promise<void>;
 }
 
 /** Confirm → request → result message → reload. True when the server reported it done. */
-export async function runRecordOperation(ui: RecordPageUi, step: RecordOperationStep): Promise<boolean> {
+export async function runRecordOperation(ui: Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'>, step: RecordOperationStep): Promise<boolean> {
   if (step.ids.length === 0) {
     await ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('pleaseSelectItems'));
     return false;
@@ -115,18 +117,21 @@ export async function runRecordOperation(ui: RecordPageUi, step: RecordOperation
     return false;
   }
   let done = false;
+  const failure: { result?: ApiResult; error?: unknown } = {};
   const overlay = step.withOverlay ?? true;
   if (overlay) ui.showLoading(growthKit.str.get('loading'));
   try {
-    done = isGrowthDone(await step.send(step.ids));
+    failure.result = await step.send(step.ids);
+    done = isGrowthDone(failure.result);
   } catch (e) {
     // A request that never got an answer failed as much as a refused one: the user hears of it.
     debugLog('growth operation failed', e);
+    failure.error = e;
   } finally {
     if (overlay) ui.hideLoading();
   }
   if (!done) {
-    await ui.showMsg(GrowthMsgIcon.error, step.failText);
+    await ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : step.failText);
     return false;
   }
   await ui.showMsg(GrowthMsgIcon.done, step.doneText);

@@ -1,25 +1,10 @@
 // Small typed codecs for the form engine's settings objects: each key is type-tested when read
 // (through the shared JSON readers, so a wrong type is always a JsonTypeError) and every key is
 // written back in table order, nulls included.
-import {
-  nullable,
-  readBoolOrNull,
-  readIntOrNull,
-  readListOrNull,
-  readMapOrNull,
-  readModelListOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from '../../../../common/util/json';
+import { nullable, readListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import type { FieldCodec, ObjectCodec } from '../../../../common/util/jsonRecord';
 
-export interface FieldCodec<T> {
-  read(m: JsonMap, key: string): T | undefined;
-  write(v: T | undefined): unknown;
-}
-
-export const textField: FieldCodec<string> = { read: readTextOrNull, write: nullable };
-export const intField: FieldCodec<number> = { read: readIntOrNull, write: nullable };
-export const boolField: FieldCodec<boolean> = { read: readBoolOrNull, write: nullable };
+export { boolField, intField, listField, objectField, textField, type FieldCodec, type ObjectCodec } from '../../../../common/util/jsonRecord';
 
 /** Kept exactly as the template has it, of any JSON type. */
 export const anyField: FieldCodec<unknown> = {
@@ -30,28 +15,6 @@ export const anyField: FieldCodec<unknown> = {
 /** A code read as text and turned into a member; the member is always set once read. */
 export function enumField<E extends string>(fromString: (code: string | undefined) => E): FieldCodec<E> {
   return { read: (m, key) => fromString(readTextOrNull(m, key)), write: nullable };
-}
-
-export interface ObjectCodec<T> {
-  fromJson(m: JsonMap): T;
-  toJson(v: T): JsonMap;
-}
-
-export function objectField<T>(codec: ObjectCodec<T>): FieldCodec<T> {
-  return {
-    read: (m, key) => {
-      const v = readMapOrNull(m, key);
-      return v === undefined ? undefined : codec.fromJson(v);
-    },
-    write: (v) => (v === undefined ? null : codec.toJson(v)),
-  };
-}
-
-export function listField<T>(read: (m: JsonMap) => T, write: (v: T) => unknown): FieldCodec<T[]> {
-  return {
-    read: (m, key) => readModelListOrNull(m, key, read),
-    write: (v) => (v === undefined ? null : v.map(write)),
-  };
 }
 
 /** A list of any JSON values, each taken as its text form (the static text's and divider's children). */

@@ -5,6 +5,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../../../common/util/log';
 import { CbFileType } from '../../enums/CbStatusCode';
 import type { CbFileM } from '../../model/CbModels';
+import { cbKit } from '../../CbKit';
+import { CbIcon } from '../cbIcons';
 import { mediaSourceOf } from './cbMediaSource';
 
 /** Source key to a JPEG object URL of its frame; entries stay for the process, like the tiles' files. */
@@ -76,13 +78,25 @@ function VideoThumb({ item }: { item: CbFileM }) {
     };
   }, [src]);
   if (st.state === 'loading') return <div style={grey}>…</div>;
-  if (st.state === 'failed') return <div style={{ ...grey, color: '#F44336' }}>!</div>;
-  if (st.state === 'none' || !st.url) return <div style={grey}>🎥</div>;
+  if (st.state === 'failed')
+    return (
+      <div style={{ ...grey, color: '#F44336' }}>
+        <CbIcon name="error" size={28} />
+      </div>
+    );
+  if (st.state === 'none' || !st.url)
+    return (
+      <div style={grey}>
+        <CbIcon name="video" size={32} />
+      </div>
+    );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <img src={st.url} alt="" data-testid="cb-video-thumb" style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>▶</span>
+        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CbIcon name="play" size={20} />
+        </span>
       </div>
     </div>
   );
@@ -116,16 +130,18 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
             ) : f.fileType === CbFileType.video ? (
               <VideoThumb item={f} />
             ) : (
-              <div style={grey}>♫</div>
+              <div style={grey}>
+                <CbIcon name="audio" size={32} />
+              </div>
             )}
           </div>
           <button
             type="button"
-            aria-label="remove attachment"
+            aria-label={cbKit.str.get('cbA11yRemoveAttachment')}
             onClick={() => onDelete(f)}
-            style={{ position: 'absolute', top: -8, right: -8, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff' }}
+            style={{ position: 'absolute', top: -8, right: -8, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
           >
-            ✕
+            <CbIcon name="close" size={18} />
           </button>
         </div>
       ))}

@@ -38,7 +38,7 @@ describe('the attachment note field', () => {
   it('edits with a grid that reports deletions; files without an address are not shown', () => {
     const p = field();
     expect(document.querySelectorAll('.cb-media-tile')).toHaveLength(2);
-    fireEvent.click(screen.getAllByRole('button', { name: 'remove attachment' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: '移除附件' })[0]);
     expect(p.onFileRemoved).toHaveBeenCalledWith('i1');
     expect(document.querySelectorAll('.cb-media-tile')).toHaveLength(1);
     expect(p.onFilesChanged).toHaveBeenLastCalledWith([]);
@@ -46,13 +46,24 @@ describe('the attachment note field', () => {
 
   it('reads with attachment buttons and the retention date, and offers no add buttons', () => {
     field({ isEditable: false, content: 'x' });
-    expect(screen.queryByRole('button', { name: 'add image' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'open images' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '新增照片' })).toBeNull();
+    expect(screen.getByRole('button', { name: '查看照片' })).toBeInTheDocument();
     expect(screen.getByText('◎檔案保留期限：～2025/01/05')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reading', false, ['查看照片', '播放影片', '播放錄音', '開啟附件']],
+    ['editing', true, ['新增照片', '新增影片', '新增錄音']],
+  ])('while %s each kind of attachment button is named in words and drawn with its own icon', (_n, isEditable, names) => {
+    const all = [cbFile('i1', 3, 'https://s3.example/a.jpg'), cbFile('v1', 1, 'https://q.example/v.mp4'), cbFile('a1', 2, 'https://q.example/a.m4a'), cbFile('d1', 0, 'https://s3.example/d.pdf')];
+    field({ isEditable, fileList: all });
+    const icons = names.map((name) => screen.getByRole('button', { name }).querySelector('svg')?.getAttribute('data-icon'));
+    expect(new Set(icons).size).toBe(names.length);
+    expect(icons.every(Boolean)).toBe(true);
   });
 
   it('shows no attachments at all when the template takes none', () => {
     field({ isEditable: false, enableFileUpload: false });
-    expect(screen.queryByRole('button', { name: /open/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /查看|播放|開啟/ })).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { CbFileType } from '../../enums/CbStatusCode';
 import { cbFile, isStoredFile, newFileId } from '../../helper/CbAttachmentFiles';
 import { getExpiryDate, linkPieces } from '../../helper/cbMediaText';
 import type { CbFileM } from '../../model/CbModels';
+import { CbIcon, type CbIconName } from '../cbIcons';
 import { CbMediaGrid } from './CbMediaGrid';
 import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
 
@@ -77,6 +78,7 @@ const SIZE_TEXT: Record<number, string> = {
 
 export function CbNoteField(p: CbNoteFieldProps) {
   const nav = useNavigator();
+  const str = cbKit.str;
   const [open, setOpen] = useState(p.initiallyOpen);
   const [text, setText] = useState(p.content);
   const [lists, setLists] = useState<Lists>(() => sort(p.fileList));
@@ -171,12 +173,13 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const hasMedia = lists.images.length + lists.videos.length + lists.audios.length > 0;
   const reviewButtons = p.enableFileUpload && !p.isEditable && (
     <div style={{ display: 'flex', gap: 10 }}>
-      {lists.images.length > 0 && <AttachButton label="images" onTap={() => view(lists.images, 0, CbFileType.image)} />}
-      {lists.videos.length > 0 && <AttachButton label="video" onTap={() => view(lists.videos, 0, CbFileType.video)} />}
-      {lists.audios.length > 0 && <AttachButton label="audio" onTap={() => view(lists.audios, 0, CbFileType.audio)} />}
+      {lists.images.length > 0 && <AttachButton icon="image" label={str.get('cbA11yViewImages')} onTap={() => view(lists.images, 0, CbFileType.image)} />}
+      {lists.videos.length > 0 && <AttachButton icon="video" label={str.get('cbA11yPlayVideo')} onTap={() => view(lists.videos, 0, CbFileType.video)} />}
+      {lists.audios.length > 0 && <AttachButton icon="audio" label={str.get('cbA11yPlayAudio')} onTap={() => view(lists.audios, 0, CbFileType.audio)} />}
       {lists.others.length > 0 && (
         <AttachButton
-          label="attachment"
+          icon="attachment"
+          label={str.get('cbA11yOpenAttachment')}
           onTap={() => {
             const href = mediaSourceOf(lists.others[0].fileUrl);
             if (href) window.open(href, '_blank', 'noopener,noreferrer');
@@ -191,8 +194,9 @@ export function CbNoteField(p: CbNoteFieldProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1 }}>{p.title}</strong>
         {open ? reviewButtons : (
-          <button type="button" onClick={() => setOpen(true)} style={{ background: TEAL, color: '#fff', border: 'none', borderRadius: 14, padding: '4px 12px' }}>
-            {cbKit.str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
+          <button type="button" onClick={() => setOpen(true)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: TEAL, color: '#fff', border: 'none', borderRadius: 14, padding: '4px 12px' }}>
+            {p.hasContent && <CbIcon name="edit" size={16} />}
+            {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
           </button>
         )}
         {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: '#858585' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
@@ -225,15 +229,15 @@ export function CbNoteField(p: CbNoteFieldProps) {
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
             {p.enableFileUpload && p.isEditable && (
               <div style={{ display: 'flex', gap: 9 }}>
-                <AddButton label="add image" glyph="🖼" onTap={() => choose(cbKit.str.get('selectPhoto'), cbKit.str.get('takePhoto'), () => void addImages(false), () => void addImages(true))} />
-                <AddButton label="add video" glyph="🎬" onTap={() => choose(cbKit.str.get('selectVideo'), cbKit.str.get('takeVideo'), () => void addVideo(false), () => void addVideo(true))} />
-                <AddButton label="record audio" glyph="🎤" onTap={() => void record()} />
+                <AddButton icon="image" label={str.get('cbA11yAddImages')} onTap={() => choose(str.get('selectPhoto'), str.get('takePhoto'), () => void addImages(false), () => void addImages(true))} />
+                <AddButton icon="video" label={str.get('cbA11yAddVideo')} onTap={() => choose(str.get('selectVideo'), str.get('takeVideo'), () => void addVideo(false), () => void addVideo(true))} />
+                <AddButton icon="audio" label={str.get('cbA11yAddAudio')} onTap={() => void record()} />
               </div>
             )}
             <div style={{ flex: 1, textAlign: 'right', fontSize: 13 }}>
               {p.hasContent && (
                 <button type="button" onClick={() => p.onEditHistory?.()} style={{ color: TEAL, background: 'none', border: 'none' }}>
-                  {cbKit.str.get('cbEditHistory')}
+                  {str.get('cbEditHistory')}
                 </button>
               )}
               {p.showTime && p.timeText && <div>{p.timeText}</div>}
@@ -257,18 +261,26 @@ export function CbNoteField(p: CbNoteFieldProps) {
   );
 }
 
-function AddButton({ label, glyph, onTap }: { label: string; glyph: string; onTap: () => void }) {
+interface KindButtonProps {
+  icon: CbIconName;
+  label: string;
+  onTap: () => void;
+}
+
+/** A teal square with the white icon of its kind at 0.8 scale. */
+function AddButton({ icon, label, onTap }: KindButtonProps) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: 35, height: 35, borderRadius: 5, border: 'none', background: TEAL, color: '#fff', fontSize: 16 }}>
-      {glyph}
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 35, height: 35, borderRadius: 5, border: 'none', background: TEAL, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <CbIcon name={icon} size={28} />
     </button>
   );
 }
 
-function AttachButton({ label, onTap }: { label: string; onTap: () => void }) {
+/** An orange circle with the white icon of its kind at 0.7 scale. */
+function AttachButton({ icon, label, onTap }: KindButtonProps) {
   return (
-    <button type="button" aria-label={`open ${label}`} onClick={onTap} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: '#F59942', color: '#fff' }}>
-      📎
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: '#F59942', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <CbIcon name={icon} size={22} />
     </button>
   );
 }

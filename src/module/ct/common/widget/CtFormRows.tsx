@@ -2,11 +2,15 @@
 // its owner gives it, reports each change at once, and keeps only the message of its last check.
 import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../../../../common/util/DateUtil';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { cutToLength, useImeText } from '../../../../common/view/useImeText';
+import { ctImg } from '../../../../res/assets/assets';
 import { CT_BORDER, CT_HINT, CT_RED, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import { LEVEL_INDENT } from './CtFormCheckRows';
 import type { CtTextController, CtValidatable } from './CtTextController';
 
-const LEVEL_INDENT = 16;
+export { CtCheckMark, CtFormRowCheckbox, CtFormRowCheckboxDouble, type CtFormCheckboxItem, type CtFormRowCheckboxProps } from './CtFormCheckRows';
+
 
 export function CtFormLevelPadding({ level, children }: { level: number; children: ReactNode }) {
   return <div style={{ paddingInlineStart: LEVEL_INDENT * level }}>{children}</div>;
@@ -32,9 +36,26 @@ function fieldBox(error: boolean, focused = false): CSSProperties {
     borderRadius: 6,
     padding: 10,
     fontSize: 14,
+    // A text area would otherwise take the browser's monospace font.
+    fontFamily: 'inherit',
     color: CT_TEXT,
     outline: 'none',
   };
+}
+
+/** What a phone field keeps of a typed or pasted number: its digits (separators are dropped). */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * The text a field keeps of an edit: a phone field its digits; then at most `maxLength` characters.
+ * `cut` tells whether characters beyond the limit were dropped.
+ */
+export function keptText(proposed: string, maxLength: number, phone: boolean): { text: string; cut: boolean } {
+  const typed = phone ? phoneDigits(proposed) : proposed;
+  const text = cutToLength(typed, maxLength);
+  return { text, cut: text.length < typed.length };
 }
 
 export interface CtFormRowInputProps {
@@ -53,7 +74,10 @@ export interface CtFormRowInputProps {
   ariaLabel?: string;
 }
 
-/** A text field; typing beyond `maxLength` is cut, and an input method's draft is left alone. */
+/**
+ * A text field; typing beyond `maxLength` is cut, and the field then says its limit, so that no
+ * character goes unseen. A phone field keeps the digits. An input method's draft is left alone.
+ */
 export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(function CtFormRowInput(
   { required = false, label = '', hint = '', controller, level = 0, keyboardType, maxLength, multiline = false, validator, onChanged, inline = false, ariaLabel },
   ref,
@@ -61,6 +85,7 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
   const [error, setError] = useState<string | undefined>(undefined);
   const [text, setText] = useState(controller.text);
   const [focused, setFocused] = useState(false);
+  const [overLimit, setOverLimit] = useState(false);
   useImperativeHandle(ref, () => ({
     validate: () => {
       const e = validator?.(controller.text);
@@ -69,7 +94,8 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
     },
   }));
   const commit = (proposed: string) => {
-    const next = cutToLength(proposed, maxLength);
+    const { text: next, cut } = keptText(proposed, maxLength, keyboardType === 'phone');
+    setOverLimit(cut);
     setText(next);
     controller.text = next;
     if (error !== undefined) setError(undefined);
@@ -112,6 +138,11 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
           )}
           {field}
         </>
+      )}
+      {overLimit && (
+        <div role="status" data-ct-limit style={{ color: CT_HINT, fontSize: 12, marginTop: 4, marginLeft: useInline ? 98 : 0 }}>
+          限輸入{maxLength}字
+        </div>
       )}
       {error !== undefined && <div style={{ ...errorStyle, marginLeft: useInline ? 98 : 0 }}>{error}</div>}
     </div>
@@ -237,9 +268,7 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
       </div>
       <label style={{ ...fieldBox(error !== undefined), display: 'flex', alignItems: 'center', padding: '12px 10px', position: 'relative', cursor: 'pointer' }}>
         <span style={{ flex: 1, color: shown ? CT_TEXT : CT_HINT, fontSize: shown ? 14 : 13 }}>{shown ?? '請選擇'}</span>
-        <span aria-hidden style={{ color: CT_HINT, fontSize: 18 }}>
-          📅
-        </span>
+        <AssetIcon path={ctImg('ic_ct_calendar.svg')} width={18} height={18} style={{ color: CT_HINT }} />
         <input
           type="date"
           aria-label={label}
@@ -261,84 +290,6 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
     </div>
   );
 });
-
-function CheckBoxMark({ value }: { value: boolean }) {
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: 20,
-        height: 20,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        border: `1.5px solid ${value ? CT_TEAL : CT_HINT}`,
-        background: value ? CT_TEAL : '#fff',
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: '17px',
-        textAlign: 'center',
-      }}
-    >
-      {value ? '✓' : ''}
-    </span>
-  );
-}
-
-export interface CtFormRowCheckboxProps {
-  label: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  trailing?: ReactNode;
-  level?: number;
-  /** The box's accessible name when the label is empty. */
-  ariaLabel?: string;
-}
-
-/** One box with its label; the owner stores the new state and rebuilds. */
-export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel }: CtFormRowCheckboxProps) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: 32 }}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={value}
-        aria-label={ariaLabel}
-        onClick={() => onChanged(!value)}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none', textAlign: 'left' }}
-      >
-        <CheckBoxMark value={value} />
-        <span style={{ fontSize: 14, color: CT_TEXT }}>{label}</span>
-      </button>
-      {trailing && <div style={{ flex: 1, marginLeft: 8, minWidth: 0 }}>{trailing}</div>}
-    </div>
-  );
-}
-
-export interface CtFormCheckboxItem {
-  label: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}
-
-/** Boxes two per line, one level in. */
-export function CtFormRowCheckboxDouble({ items }: { items: readonly CtFormCheckboxItem[] }) {
-  const lines: CtFormCheckboxItem[][] = [];
-  for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2));
-  return (
-    <div style={{ paddingInlineStart: LEVEL_INDENT }} data-ct-row="double">
-      {lines.map((line, i) => (
-        <div key={i} style={{ display: 'flex', padding: '2px 0' }}>
-          {[0, 1].map((k) => (
-            <div key={k} style={{ flex: 1, minWidth: 0 }}>
-              {line[k] && <CtFormRowCheckbox label={line[k].label} value={line[k].value} onChanged={line[k].onChanged} />}
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 export interface CtFormSectionProps {
   title?: string;

@@ -63,7 +63,7 @@ describe('health survey section', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '食物' }));
     expect(data.health!.algFood).toBe(true);
     expect(onChanged).toHaveBeenCalledTimes(1);
-    fireEvent.change(screen.getByLabelText('algFoodDetail'), { target: { value: '花生' } });
+    fireEvent.change(screen.getByLabelText('食物過敏說明'), { target: { value: '花生' } });
     expect(data.health!.algFoodDetail).toBe('花生');
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -110,5 +110,30 @@ describe('hospital and emergency contacts section', () => {
     fireEvent.change(within(first).getByLabelText('電話'), { target: { value: '0912' } });
     expect(validate()).toBe(true);
     expect(screen.queryByText(C)).toBeNull();
+  });
+
+  it.each([
+    ['a mobile number with dashes', '0912-345-678', '0912345678'],
+    ['a landline with an area code in brackets', '(02) 2345 6789', '0223456789'],
+  ])('a phone field keeps every digit of %s', (_n, typed, kept) => {
+    const { data } = hospital();
+    fireEvent.click(screen.getByRole('checkbox', { name: '指定就醫醫院（至多新增兩間醫院）' }));
+    const hospitalPhone = within(document.querySelector('[data-ct-hospital="1"]') as HTMLElement).getByLabelText('電話') as HTMLInputElement;
+    const contactPhone = within(document.querySelector('[data-ct-contact="1"]') as HTMLElement).getByLabelText('電話') as HTMLInputElement;
+    fireEvent.change(hospitalPhone, { target: { value: typed } });
+    fireEvent.change(contactPhone, { target: { value: typed } });
+    expect([hospitalPhone.value, contactPhone.value]).toEqual([kept, kept]);
+    expect([data.hospital.list[0].phone, data.emergency[0].phone]).toEqual([kept, kept]);
+    expect(screen.queryByText('限輸入10字')).toBeNull();
+  });
+
+  it('says the limit when a phone field drops digits beyond it, until an edit fits', () => {
+    const { data } = hospital();
+    const first = within(document.querySelector('[data-ct-contact="1"]') as HTMLElement);
+    fireEvent.change(first.getByLabelText('電話'), { target: { value: '0912-345-6789' } });
+    expect(data.emergency[0].phone).toBe('0912345678');
+    expect(first.getByRole('status').textContent).toBe('限輸入10字');
+    fireEvent.change(first.getByLabelText('電話'), { target: { value: '091234567' } });
+    expect(first.queryByRole('status')).toBeNull();
   });
 });

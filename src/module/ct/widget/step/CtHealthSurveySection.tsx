@@ -46,6 +46,17 @@ export function isAnswered(none: boolean | undefined, yes: boolean | undefined):
   return (none === true) !== (yes === true);
 }
 
+// The accessible names of the detail fields that show no label of their own.
+const DETAIL_NAMES: Partial<Record<HealthTextField, string>> = {
+  allergyDetail: '過敏體質說明',
+  algFoodDetail: '食物過敏說明',
+  algDrugDetail: '藥品過敏說明',
+  algAnimalDetail: '動物過敏說明',
+  algOtherDetail: '其他過敏說明',
+  dietDetail: '特殊飲食習慣說明',
+  other: '其他應注意的健康狀況',
+};
+
 export const CtHealthSurveySection = forwardRef<CtValidatable, CtStepBaseProps>(function CtHealthSurveySection({ data, onChanged }, ref) {
   const rebuild = useRebuild();
   const [errors, setErrors] = useState<Partial<Record<Question, string>>>({});
@@ -87,7 +98,7 @@ export const CtHealthSurveySection = forwardRef<CtValidatable, CtStepBaseProps>(
   const detail = (f: HealthTextField, label = '', level = 0, multiline = false) => (
     <CtFormRowInput
       label={label}
-      ariaLabel={label || f}
+      ariaLabel={label || DETAIL_NAMES[f]}
       hint="請輸入100字"
       maxLength={100}
       level={level}

@@ -1,5 +1,6 @@
 // The hospital choice and the three emergency contacts, of which the first is required.
 import { forwardRef, useImperativeHandle, useState } from 'react';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, type CtValidatable } from '../../common/widget/CtTextController';
@@ -90,7 +91,7 @@ export const CtHospitalSection = forwardRef<CtValidatable, CtStepBaseProps>(func
           </>
         )}
       </CtFormSection>
-      <CtFormSection title="緊急聯絡人" icon="☎">
+      <CtFormSection title="緊急聯絡人" icon={<AssetIcon path={ctImg('ic_ct_phone.svg')} width={30} height={30} />}>
         {[0, 1, 2].map(contactBlock)}
       </CtFormSection>
     </div>

@@ -5,7 +5,7 @@ import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } fro
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
-import { CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
+import { CtCheckMark, CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
 import { showCtConfirmDialog } from '../../dialog/CtDialogs';
 import { DesignatedPerson, PICKUP_METHOD_LABEL, PickupMethod } from '../../model/ParentFillDataModel';
@@ -58,8 +58,8 @@ function PickupChoice({ value, onChanged, label }: { value?: PickupMethod; onCha
               color: CT_TEXT,
             }}
           >
-            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, flex: 'none', boxSizing: 'border-box', border: `2px solid ${on ? CT_TEAL : '#B5B5B5'}`, background: on ? CT_TEAL : '#fff', color: '#fff', fontSize: 11, textAlign: 'center', lineHeight: '14px' }}>
-              {on ? '✓' : ''}
+            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, flex: 'none', boxSizing: 'border-box', border: `2px solid ${on ? CT_TEAL : '#B5B5B5'}`, background: on ? CT_TEAL : '#fff', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+              {on && <CtCheckMark size={12} />}
             </span>
             {PICKUP_METHOD_LABEL[m]}
           </button>

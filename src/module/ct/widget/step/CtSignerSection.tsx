@@ -2,6 +2,7 @@
 // delegate card comes back after a guardian save emptied the delegate in the document, its rows are
 // filled from the document again, so what shows and is checked is what will be saved.
 import { forwardRef, useImperativeHandle, useState } from 'react';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
@@ -129,7 +130,7 @@ export const CtSignerSection = forwardRef<CtValidatable, CtSignerSectionProps>(f
         {row('gAddress', '地址', '請輸入', 100, requiredText('請輸入地址'))}
       </CtFormSection>
       {isDelegate && (
-        <CtFormSection title="受委託人資料" icon="👤">
+        <CtFormSection title="受委託人資料" icon={<AssetIcon path={ctImg('ic_ct_person.svg')} width={30} height={30} />}>
           {row('dName', '姓名', '請輸入', 50, requiredText('請輸入受委託人姓名'))}
           {row('dRelation', '關係', '例：祖父', 10, requiredText('請輸入關係'))}
           <CtFormRowDropdown ref={keys.dIdType} label="證件類型" items={ID_TYPES} value={data.dIdType || undefined} validator={requiredChoice('請選擇證件類型')} onChanged={(v) => choose((d) => (d.dIdType = v))} />

@@ -5,12 +5,11 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Konva from 'konva/lib/Core';
 import { debugLog } from '../../../../common/util/log';
-import type { GrowthEditorVM } from '../../vm/GrowthEditorVM';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { EnumBtnType } from '../model/EnumBtnType';
-import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { waitForEditorImages } from './editorImages';
-import { backgroundNode, layerInfo, layerNode, selectionNodes, type DrawCallbacks } from './editorStageDraw';
+import { backgroundNode, layerInfo, layerNode, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import { gestureStart, handleScale, smallestScale } from './layerGesture';
 
 /** Screen pixels a finger may travel and still tap. */
@@ -23,8 +22,26 @@ type Gesture =
   | { kind: 'handle'; pointerId: number; button: EnumBtnType; group: Konva.Group; layer: GrowthPageLayerM; startDistance: number; lastAngle: number; startScale: number; startAngle: number; scale: number; angle: number }
   | { kind: 'background'; pointerId: number; startX: number; startY: number; moved: boolean };
 
+/** What the canvas reads of the editor and the gestures it reports. */
+export interface EditorCanvasModel extends DrawHost {
+  capture: EditorPageCapture | undefined;
+  readonly pages: readonly GrowthBookPageM[];
+  readonly currentPageIndex: number;
+  readonly selectedLayer: GrowthPageLayerM | undefined;
+  notify(): void;
+  selectLayer(layer: GrowthPageLayerM | undefined): void;
+  handleLayerClick(layer: GrowthPageLayerM): void;
+  handleLayerDoubleTap(layer: GrowthPageLayerM): void;
+  onToolButtonClick(type: EnumBtnType, layer: GrowthPageLayerM): void;
+  updateLayerPosition(layer: GrowthPageLayerM, left: number, top: number, delta?: { deltaX?: number; deltaY?: number }): void;
+  applyLayerTransform(layer: GrowthPageLayerM, scale: number, angle: number): void;
+  onLayerMoveEnd(): void;
+  onLayerRotateEnd(): void;
+  onLayerScaleEnd(): void;
+}
+
 export interface EditorCanvasProps {
-  vm: GrowthEditorVM;
+  vm: EditorCanvasModel;
   /** The view model's notification count: every change redraws the page. */
   version: number;
   /** CSS pixels per page unit on screen (before zoom), for the canvas backing store. */
@@ -299,7 +316,7 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
 }
 
 /** How page save and book finish render the drawn page. */
-function stageCapture(vm: GrowthEditorVM, stage: () => Konva.Stage | null, draw: () => void): EditorPageCapture {
+function stageCapture(vm: EditorCanvasModel, stage: () => Konva.Stage | null, draw: () => void): EditorPageCapture {
   const render = (index: number, pixelRatio: number): HTMLCanvasElement | null => {
     const s = stage();
     if (!s || index !== vm.currentPageIndex) return null;

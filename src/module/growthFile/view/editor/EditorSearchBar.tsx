@@ -16,7 +16,7 @@ export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string
   );
 }
 
-export function EditorSearchBar({ value, onChange, hint, onSearch }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void }) {
+export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel = 'search' }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void; searchLabel?: string }) {
   return (
     <div style={{ minHeight: 36, display: 'flex', alignItems: 'center', background: '#F3FFFE', border: '1px solid #0ABBB599', borderRadius: 30, padding: '0 12px', boxSizing: 'border-box' }}>
       <input
@@ -30,7 +30,7 @@ export function EditorSearchBar({ value, onChange, hint, onSearch }: { value: st
       />
       <button
         type="button"
-        aria-label="search"
+        aria-label={searchLabel}
         onClick={(e) => {
           (document.activeElement as HTMLElement | null)?.blur?.();
           e.currentTarget.blur();

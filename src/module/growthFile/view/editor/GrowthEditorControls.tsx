@@ -2,7 +2,7 @@
 // turn pages and the page thumbnails of the sidebar.
 import { useState, type CSSProperties } from 'react';
 import { AssetImg } from '../AssetImg';
-import type { PageItem } from '../../vm/GrowthEditorVM';
+import type { PageItem } from '../../vm/editor/editorContext';
 
 export const EDITOR_ACCENT = '#00C8C2';
 

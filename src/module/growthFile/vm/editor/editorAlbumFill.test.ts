@@ -21,7 +21,7 @@ describe('filling frames from the album', () => {
     expect(circle).toMatchObject({ photoUrl: 'https://img.test/c.jpg', styleScaleX: 0.2 });
     expect(JSON.parse(circle.styleImage!)).toEqual({ angle: 0, offX: 0, offY: 0, width: 180, height: 180 });
     expect(vm.currentPage).toBe(vm.pages[0]);
-    expect(vm._getVersionManager().snapshotCount).toBe(3);
+    expect(vm.history.of().snapshotCount).toBe(3);
     expect(vm.pageItems[0].isModified).toBe(true);
   });
 
@@ -73,7 +73,7 @@ describe('filling frames from the album', () => {
     expect(frames(vm.currentPage!.layers)[0].photoUrl).toBe('');
     expect(frames(vm.pages[0].layers)[0]).toMatchObject({ photoUrl: 'https://img.test/a.jpg', styleScaleX: 0.5 });
     expect(vm.pageItems.map((p) => p.isModified)).toEqual([true, false, false]);
-    expect(vm._getVersionManager(1).snapshotCount).toBe(1);
-    expect(vm._getVersionManager(0).snapshotCount).toBe(3);
+    expect(vm.history.of(1).snapshotCount).toBe(1);
+    expect(vm.history.of(0).snapshotCount).toBe(3);
   });
 });

@@ -6,7 +6,7 @@ import { debugLog } from '../../../../common/util/log';
 import { deepCopyPage } from '../../editor/helper/GrowthEditorVersionHelper';
 import { decodeJsonObject } from '../../editor/model/editorJson';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
+import type { EditorContext } from './editorContext';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
@@ -21,30 +21,30 @@ function pickedPhotos(answer: unknown): string[] | undefined {
   return answer.every((a) => typeof a === 'string') ? (answer as string[]) : undefined;
 }
 
-function frameCount(vm: GrowthEditorVM): number {
+function frameCount(vm: EditorContext): number {
   const n = vm.bookData?.pageList?.[vm.currentPageIndex]?.shapeCount;
   if (n) return n;
   return vm.currentPage?.layers?.filter((l) => l.layerType === 'shape').length ?? 0;
 }
 
-export async function showMultiImageUpload(vm: GrowthEditorVM): Promise<void> {
+export async function showMultiImageUpload(vm: EditorContext): Promise<void> {
   if (!vm.currentPage) {
-    vm._showToast('請先選擇頁面');
+    vm.notice('請先選擇頁面');
     return;
   }
   const n = frameCount(vm);
   if (!n) {
-    vm._showToast('當前頁面沒有形狀圖層');
+    vm.notice('當前頁面沒有形狀圖層');
     return;
   }
   if (!vm.state) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   const origin: Origin = { page: vm.currentPage, index: vm.currentPageIndex };
   const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: n });
   if (!vm.isDisposed) await fillInOrder(vm, origin, answer);
 }
 
-export async function fillInOrder(vm: GrowthEditorVM, origin: Origin, answer: unknown): Promise<void> {
+export async function fillInOrder(vm: EditorContext, origin: Origin, answer: unknown): Promise<void> {
   const photos = pickedPhotos(answer);
   if (!photos) return;
   if (!origin.page.layers) {
@@ -68,9 +68,9 @@ export async function fillInOrder(vm: GrowthEditorVM, origin: Origin, answer: un
   });
 }
 
-export async function showMultiImageUploadForShape(vm: GrowthEditorVM, frame: GrowthPageLayerM): Promise<void> {
+export async function showMultiImageUploadForShape(vm: EditorContext, frame: GrowthPageLayerM): Promise<void> {
   if (!vm.state) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   const origin: Origin | undefined = vm.currentPage ? { page: vm.currentPage, index: vm.currentPageIndex } : undefined;
   const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: 1 });
   if (vm.isDisposed) return;
@@ -91,7 +91,7 @@ export async function showMultiImageUploadForShape(vm: GrowthEditorVM, frame: Gr
 }
 
 /** The page list's entry becomes a fresh copy of the page; the current page follows when it is that page. */
-function finish(vm: GrowthEditorVM, origin: Origin, reselect: (copy: GrowthBookPageM) => void): void {
+function finish(vm: EditorContext, origin: Origin, reselect: (copy: GrowthBookPageM) => void): void {
   const stillThere = vm.pages[origin.index] === origin.page;
   if (stillThere) {
     const copy = deepCopyPage(origin.page);
@@ -104,9 +104,9 @@ function finish(vm: GrowthEditorVM, origin: Origin, reselect: (copy: GrowthBookP
   snapshotAndMark(vm, origin);
 }
 
-function snapshotAndMark(vm: GrowthEditorVM, origin: Origin): void {
+function snapshotAndMark(vm: EditorContext, origin: Origin): void {
   const page = vm.pages[origin.index];
-  if (page) vm._getVersionManager(origin.index).saveSnapshot(page);
+  if (page) vm.history.of(origin.index).saveSnapshot(page);
   vm.markModified(origin.index);
   vm.notify();
 }
@@ -121,7 +121,7 @@ function copyPlacement(from: GrowthPageLayerM, to: GrowthPageLayerM): void {
 }
 
 /** Puts the photo into the frame and fits it to the frame's width, centred. */
-export async function placePhoto(vm: GrowthEditorVM, frame: GrowthPageLayerM, src: string): Promise<void> {
+export async function placePhoto(vm: EditorContext, frame: GrowthPageLayerM, src: string): Promise<void> {
   const ls = decodeJsonObject(frame.layerStyle);
   const si = decodeJsonObject(frame.styleImage);
   const lw = num(ls?.width);

@@ -88,7 +88,7 @@ describe('the progress dialog', () => {
     const f = await openEditor();
     const close = vi.fn();
     f.ui.showProgressDialog = vi.fn(() => ({ closed: new Promise(() => undefined), close }));
-    const d = new FinishProgressDialog(f.vm);
+    const d = new FinishProgressDialog(f.ui);
     d.update(0.5, 'early');
     d.show();
     d.show();

@@ -13,8 +13,9 @@ import { PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../../editor/print/encodeJpg';
 import { encodePrintJpg } from '../../editor/print/printEncoder';
 import { CompleteEditorRequestM, SaveAllPageListM } from '../../model/EditorRequestM';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
-import { SAFE_ID } from './editorPageSave';
+import type { EditorContext } from './editorContext';
+import type { EditorUi } from './editorEnv';
+import { SAFE_ID, saveEditorPage } from './editorPageSave';
 
 export interface FinishProgress {
   readonly progress: number;
@@ -41,14 +42,14 @@ export class FinishProgressDialog {
   notifier: ValueNotifier<FinishProgress> | undefined;
   private close: (() => void) | undefined;
 
-  constructor(private readonly vm: GrowthEditorVM) {}
+  constructor(private readonly ui: Pick<EditorUi, 'showProgressDialog'>) {}
 
   show(): void {
     if (this.showing) return;
     this.showing = true;
     const notifier = new ValueNotifier<FinishProgress>({ progress: 0, message: '準備處理頁面...' });
     this.notifier = notifier;
-    const handle = this.vm.env.ui.showProgressDialog(notifier);
+    const handle = this.ui.showProgressDialog(notifier);
     this.close = handle.close;
     void handle.closed.then(() => {
       if (this.notifier === notifier) {
@@ -76,7 +77,7 @@ export class FinishProgressDialog {
 const EMPTY_FRAME = /fill-bg|transparent_bg/;
 
 /** The addresses a page must have loaded before it is rendered, in drawing order, once each. */
-export function pageImageUrls(vm: GrowthEditorVM, index: number): string[] {
+export function pageImageUrls(vm: EditorContext, index: number): string[] {
   const page = vm.pages[index];
   if (!page?.layers) return [];
   const urls: string[] = [];
@@ -92,7 +93,7 @@ export function versioned(url: string, random: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}v=${Math.floor(random * 999999999)}`;
 }
 
-async function waitForAllImagesLoaded(vm: GrowthEditorVM, index: number): Promise<void> {
+async function waitForAllImagesLoaded(vm: EditorContext, index: number): Promise<void> {
   const urls = pageImageUrls(vm, index).filter((u) => /^https?:\/\//.test(u));
   if (urls.length === 0) return;
   await vm.capture?.waitForImages(index, urls, 10_000);
@@ -100,7 +101,7 @@ async function waitForAllImagesLoaded(vm: GrowthEditorVM, index: number): Promis
 }
 
 /** The page rendered at print size and encoded as its 3000 x 4200 JPEG, or null. */
-export async function renderPrintJpg(vm: GrowthEditorVM, index: number): Promise<Blob | null> {
+export async function renderPrintJpg(vm: EditorContext, index: number): Promise<Blob | null> {
   const capture = vm.capture;
   if (!capture?.isReady(index)) {
     debugLog('finish: page not drawn', index);
@@ -125,7 +126,7 @@ export async function renderPrintJpg(vm: GrowthEditorVM, index: number): Promise
 }
 
 /** The page's print image, uploaded; the address to report, or null. */
-export async function captureFullSizePageAndUpload(vm: GrowthEditorVM, cred: S3Credential, pageId: string, index: number): Promise<string | null> {
+export async function captureFullSizePageAndUpload(vm: EditorContext, cred: S3Credential, pageId: string, index: number): Promise<string | null> {
   let file: LocalFile | undefined;
   try {
     if (!SAFE_ID.test(pageId)) return null;
@@ -153,7 +154,7 @@ function finishErrorText(e: unknown): string {
   return saveFail;
 }
 
-export async function completeEditorBook(vm: GrowthEditorVM): Promise<void> {
+export async function completeEditorBook(vm: EditorContext): Promise<void> {
   const ui = vm.env.ui;
   if (vm.bookId === undefined) {
     debugLog('finish: no book id');
@@ -233,6 +234,6 @@ export async function completeEditorBook(vm: GrowthEditorVM): Promise<void> {
   }
 }
 
-async function saveCurrentIfModified(vm: GrowthEditorVM): Promise<void> {
-  if (vm.pageItems[vm.currentPageIndex]?.isModified) await vm.saveEditorPage({ silent: true, skipLoading: true });
+async function saveCurrentIfModified(vm: EditorContext): Promise<void> {
+  if (vm.pageItems[vm.currentPageIndex]?.isModified) await saveEditorPage(vm, { silent: true, skipLoading: true });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { switchOffDebugLog } from '../../../../common/util/log';
 import { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { nextTextTop } from './editorContentOps';
-import { flush, openEditor, useMemoryPreferences } from './editorTestEnv';
+import { fakeBook, flush, openEditor, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();
 useMemoryPreferences();
@@ -19,7 +19,7 @@ describe('new layers', () => {
     );
     expect(l).toMatchObject({ pageLayerId: expect.stringMatching(/^new\d+$/), layerFrom: 'user', layerId: 'content', sort: 5, styleLeft: undefined });
     expect(vm.selectedLayer).toBe(l);
-    expect(vm._getVersionManager().snapshotCount).toBe(2);
+    expect(vm.history.of().snapshotCount).toBe(2);
     expect(vm.pageItems[0].isModified).toBe(true);
   });
 
@@ -57,7 +57,7 @@ describe('new layers', () => {
     vm.addTextLayer();
     expect(ui.msgs).toEqual(['toast:目錄頁不允許新增文字', 'toast:目錄頁不允許新增貼紙', 'toast:請先選擇頁面']);
     expect(vm.pages[0].layers).toHaveLength(4);
-    expect(vm._getVersionManager().snapshotCount).toBe(1);
+    expect(vm.history.of().snapshotCount).toBe(1);
   });
 });
 
@@ -82,7 +82,7 @@ describe('the text editor', () => {
     expect(l.layerText).toBe('新的字');
     expect(JSON.parse(l.layerStyle!)).toMatchObject({ fontFamily: 'f-02', fontColor: '#FF000A', fontSize: 40, textAlign: 'left', lineHeight: 1.5 });
     expect(JSON.parse(l.styleFont!)).toMatchObject({ font_family: 'f-02', font_color: 'rgb(255,0,10)', font_size: 40.7 });
-    expect(vm._getVersionManager().snapshotCount).toBe(3);
+    expect(vm.history.of().snapshotCount).toBe(3);
     expect(vm.pageItems[0].isModified).toBe(true);
   });
 
@@ -91,7 +91,48 @@ describe('the text editor', () => {
     const before = JSON.stringify(vm.currentPage!.toJson());
     await vm.showTextEditor(vm.currentPage!.layers![2]);
     expect(JSON.stringify(vm.currentPage!.toJson())).toBe(before);
-    expect(vm._getVersionManager().snapshotCount).toBe(2);
+    expect(vm.history.of().snapshotCount).toBe(2);
     expect(vm.pageItems[0].isModified).toBe(false);
+  });
+});
+
+describe('tools that change the book', () => {
+  it.each([
+    ['the page sort', '/growthEditorSortPages', (vm: { showPageSort(): Promise<void> }) => vm.showPageSort()],
+    ['the template picker', '/growthEditorPatternPages', (vm: { showPatternPicker(): Promise<void> }) => vm.showPatternPicker()],
+    ['the layout sheet', 'layerPicker', (vm: { showLayerPicker(): Promise<void> }) => vm.showLayerPicker()],
+  ])('%s reloads the book, drops the histories and returns to the open page, else the last', async (_n, path, open) => {
+    const { vm, repo, ui } = await openEditor();
+    await vm.switchToPage(2);
+    vm.addTextLayer();
+    repo.data = fakeBook(2);
+    ui.script.set(path, [{ hasChanges: true }]);
+    await open(vm);
+    expect(vm.pageItems).toHaveLength(2);
+    expect(vm.currentPageIndex).toBe(1);
+    expect(vm.currentPage).toBe(vm.pages[1]);
+    expect(vm.history.of().snapshotCount).toBe(1);
+    expect(vm.canUndo).toBe(false);
+    expect(vm.history.of(2).snapshotCount).toBe(0);
+  });
+
+  it('passes the page entry to the template picker and does nothing without a change', async () => {
+    const { vm, repo, ui } = await openEditor();
+    ui.script.set('/growthEditorPatternPages', [{ hasChanges: false }]);
+    await vm.showPatternPicker();
+    expect(ui.routes[0]).toEqual({ path: '/growthEditorPatternPages', args: { groupId: 'g1', bookPageId: 1, pageId: 'P1' } });
+    await flush();
+    expect(repo.calls).toEqual(['book', 'page:P1']);
+  });
+
+  it('opens the layout sheet for the open page, its background and ids, and does nothing when it closes without a change', async () => {
+    const { vm, repo, ui } = await openEditor();
+    await vm.switchToPage(1);
+    ui.script.set('layerPicker', [undefined, { hasChanges: false }]);
+    await vm.showLayerPicker();
+    await vm.showLayerPicker();
+    expect(ui.showLayerPicker).toHaveBeenCalledWith('A2', { bookPageId: 2, pageId: 'P2' });
+    await flush();
+    expect(repo.calls).toEqual(['book', 'page:P1', 'page:P2']);
   });
 });

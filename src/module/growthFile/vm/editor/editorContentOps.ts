@@ -6,7 +6,7 @@ import { decodeJsonObject } from '../../editor/model/editorJson';
 import { GrowthPageLayerM, PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
 import { EMPTY_STYLE_IMAGE, NEW_STICKER_STYLE_FONT, NEW_TEXT_LAYER_TEXT, NEW_TEXT_STYLE_FONT } from '../../editor/model/layerPlaceholders';
 import { ModelFontStyle } from '../../editor/model/ModelFontStyle';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
+import type { EditorContext } from './editorContext';
 
 /** What the sticker picker hands back; only the address is read. */
 export interface StickerImageLike {
@@ -24,28 +24,28 @@ const STICKER_H = 367;
 const STICKER_SCALE = 0.4578;
 
 /** Refuses additions without a page or on a contents page; true when the addition may go on. */
-function mayAdd(vm: GrowthEditorVM, tocText: string): boolean {
+function mayAdd(vm: EditorContext, tocText: string): boolean {
   if (!vm.currentPage) {
-    vm._showToast('請先選擇頁面');
+    vm.notice('請先選擇頁面');
     return false;
   }
   if (vm.currentPage.codePage === 'toc') {
-    vm._showToast(tocText);
+    vm.notice(tocText);
     return false;
   }
   return true;
 }
 
-function append(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
+function append(vm: EditorContext, layer: GrowthPageLayerM): void {
   const page = vm.currentPage!;
   page.layers ??= [];
   page.layers.push(layer);
   vm.selectedLayer = layer;
-  vm._updateCurrentPage();
+  vm.markCurrentModified();
   vm.notify();
 }
 
-const identity = (vm: GrowthEditorVM) => ({
+const identity = (vm: EditorContext) => ({
   pageLayerId: `new${vm.env.nowMs()}`,
   layerFrom: 'user',
   sort: (vm.currentPage?.layers?.length ?? 0) + 1,
@@ -70,7 +70,7 @@ export function nextTextTop(layers: readonly GrowthPageLayerM[] | undefined): nu
   return n === 0 ? TEXT_TOP : TEXT_TOP + 10 * n;
 }
 
-export function createTextLayer(vm: GrowthEditorVM): GrowthPageLayerM {
+export function createTextLayer(vm: EditorContext): GrowthPageLayerM {
   const top = nextTextTop(vm.currentPage?.layers);
   const style = {
     type: 'textbox',
@@ -100,7 +100,7 @@ export function createTextLayer(vm: GrowthEditorVM): GrowthPageLayerM {
   });
 }
 
-export function createStickerLayer(vm: GrowthEditorVM, sticker: StickerImageLike): GrowthPageLayerM {
+export function createStickerLayer(vm: EditorContext, sticker: StickerImageLike): GrowthPageLayerM {
   const style = {
     type: 'image',
     src: sticker.imageUrl ?? null,
@@ -126,19 +126,19 @@ export function createStickerLayer(vm: GrowthEditorVM, sticker: StickerImageLike
   });
 }
 
-export function addTextLayer(vm: GrowthEditorVM): void {
+export function addTextLayer(vm: EditorContext): void {
   if (!mayAdd(vm, '目錄頁不允許新增文字')) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   append(vm, createTextLayer(vm));
 }
 
-export function addStickerLayer(vm: GrowthEditorVM, sticker: StickerImageLike): void {
+export function addStickerLayer(vm: EditorContext, sticker: StickerImageLike): void {
   if (!mayAdd(vm, '目錄頁不允許新增貼紙')) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   append(vm, createStickerLayer(vm, sticker));
 }
 
-export function showStickerPicker(vm: GrowthEditorVM): void {
+export function showStickerPicker(vm: EditorContext): void {
   if (!vm.state) return;
   void vm.env.ui.push('/growthEditorStickerMaterialPages').then((r) => {
     if (vm.isDisposed) return;
@@ -185,9 +185,9 @@ function fontSizeAsInt(v: unknown): number | undefined {
   return undefined;
 }
 
-export async function showTextEditor(vm: GrowthEditorVM, layer: GrowthPageLayerM): Promise<void> {
+export async function showTextEditor(vm: EditorContext, layer: GrowthPageLayerM): Promise<void> {
   if (layer.layerType !== 'text' || !vm.state) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   const result = await vm.env.ui.push('/growthEditorFontPages', {
     layer,
     text: layer.layerText ?? '',
@@ -197,7 +197,7 @@ export async function showTextEditor(vm: GrowthEditorVM, layer: GrowthPageLayerM
   applyTextEditorResult(vm, layer, result);
 }
 
-export function applyTextEditorResult(vm: GrowthEditorVM, layer: GrowthPageLayerM, r: JsonMap): void {
+export function applyTextEditorResult(vm: EditorContext, layer: GrowthPageLayerM, r: JsonMap): void {
   let changed = false;
   try {
     if ('text' in r) {
@@ -234,8 +234,8 @@ export function applyTextEditorResult(vm: GrowthEditorVM, layer: GrowthPageLayer
   } catch (e) {
     debugLog('text editor result applied in part', e);
   }
-  if (changed) vm.snapshotCurrent();
-  vm._updateCurrentPage();
+  if (changed) vm.history.snapshotCurrent();
+  vm.markCurrentModified();
   vm.notify();
 }
 
@@ -265,13 +265,13 @@ function applyFontIdResult(layer: GrowthPageLayerM, r: JsonMap): boolean {
 }
 
 /** Completes once the sheet has closed and any reload finished; the toolbar does not wait for it. */
-export async function showLayerPicker(vm: GrowthEditorVM): Promise<void> {
+export async function showLayerPicker(vm: EditorContext): Promise<void> {
   if (vm.currentPageIndex < 0 || !vm.state) return;
   const i = vm.currentPageIndex;
   const entry = vm.bookData?.pageList?.[i];
   if (!entry) {
     // The blank book has no page entry, so it has no layouts to offer.
-    vm._showToast('此頁面尚無版型，無法更換佈局');
+    vm.notice('此頁面尚無版型，無法更換佈局');
     return;
   }
   if (!entry.assetBackId) return;
@@ -282,8 +282,8 @@ export async function showLayerPicker(vm: GrowthEditorVM): Promise<void> {
 
 const hasChanges = (r: unknown) => isJsonMap(r) && r.hasChanges === true;
 
-async function reloadAndReturnTo(vm: GrowthEditorVM, i: number): Promise<void> {
-  await vm._loadBookDataFromAPI();
+async function reloadAndReturnTo(vm: EditorContext, i: number): Promise<void> {
+  await vm.reloadBook();
   if (vm.isDisposed) return;
   const n = vm.pageItems.length;
   if (n < 1) {
@@ -293,19 +293,19 @@ async function reloadAndReturnTo(vm: GrowthEditorVM, i: number): Promise<void> {
   await vm.switchToPage(i >= 0 && i < n ? i : n - 1);
 }
 
-export async function showPatternPicker(vm: GrowthEditorVM): Promise<void> {
+export async function showPatternPicker(vm: EditorContext): Promise<void> {
   if (!vm.state) return;
   const i = vm.currentPageIndex;
   const entry = vm.bookData?.pageList?.[i];
   if (!entry) {
-    vm._showToast('此頁面尚無版型，無法更換版型');
+    vm.notice('此頁面尚無版型，無法更換版型');
     return;
   }
   const r = await vm.env.ui.push('/growthEditorPatternPages', { groupId: entry.groupId, bookPageId: entry.bookPageId, pageId: entry.pageId });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
 
-export async function showPageSort(vm: GrowthEditorVM): Promise<void> {
+export async function showPageSort(vm: EditorContext): Promise<void> {
   if (!vm.state) return;
   const i = vm.currentPageIndex;
   const r = await vm.env.ui.push('/growthEditorSortPages', { bookId: vm.bookId ?? '' });

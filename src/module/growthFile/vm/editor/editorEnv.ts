@@ -9,10 +9,20 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { getImageDimensions, type ImageDimensions } from '../../editor/geometry/imageDimensions';
-import type { EditorRepository } from '../GrowthEditorVM';
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import type { RequestOptions } from '../../../../common/net/ApiClient';
+import type { CompleteEditorRequestM, SaveEditorPageM } from '../../model/EditorRequestM';
 import { initializeAllFonts } from '../../editor/fonts/GrowthEditorFontHelper';
 import { showFinishProgressDialog, showSaveEditorDialog } from '../../dialog/GrowthSaveEditorDialog';
 import type { FinishProgress, ValueNotifier } from './editorBookFinish';
+
+/** The editor's API calls; GrowthRepository by default, a fake in tests. */
+export interface EditorRepository {
+  getEditorBook(schoolId: number, bookId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
+  getEditorPage(schoolId: number, pageId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
+  saveEditorPage(body: SaveEditorPageM): Promise<ApiResult>;
+  completeEditorBook(body: CompleteEditorRequestM): Promise<ApiResult>;
+}
 
 /** The screen's dialogs, routes, overlay and frame clock. */
 export interface EditorUi {

@@ -3,12 +3,12 @@ import { BuildSettings } from '../../../../common/config/BuildSettings';
 import { switchOffDebugLog } from '../../../../common/util/log';
 import { EnumBtnType } from '../../editor/model/EnumBtnType';
 import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
-import { openEditor, useMemoryPreferences } from './editorTestEnv';
+import { openEditor, useMemoryPreferences, type EditorFixture } from './editorTestEnv';
 
 switchOffDebugLog();
 useMemoryPreferences();
 
+type GrowthEditorVM = EditorFixture['vm'];
 type Kind = 'frame1' | 'frame2' | 'text' | 'sticker';
 const layerOf = (vm: GrowthEditorVM, kind: Kind) => vm.currentPage!.layers!.find((l) => l.pageLayerId === `P1-${kind}`)!;
 const pick = (l: GrowthPageLayerM | undefined) =>
@@ -27,12 +27,12 @@ describe('layer operations: what the layer becomes, the snapshots taken and the 
     ['the scale-rotate handle', 'sticker', (vm, l) => vm.onToolButtonClick(EnumBtnType.scaleRotate, l), {}, 0, false],
   ])('%s', async (_name, kind, op, expected, snapshots, modified) => {
     const { vm } = await openEditor();
-    const before = vm._getVersionManager().snapshotCount;
+    const before = vm.history.of().snapshotCount;
     op(vm, layerOf(vm, kind));
     const after = vm.currentPage!.layers!.find((l) => l.pageLayerId === `P1-${kind}`);
     if (expected === 'gone') expect(after).toBeUndefined();
     else expect(pick(after)).toMatchObject(expected);
-    expect(vm._getVersionManager().snapshotCount - before).toBe(snapshots);
+    expect(vm.history.of().snapshotCount - before).toBe(snapshots);
     expect(vm.pageItems[0].isModified).toBe(modified);
     expect(vm.currentPage).toBe(vm.pages[0]);
   });
@@ -51,7 +51,7 @@ describe('layer operations: what the layer becomes, the snapshots taken and the 
     const { vm } = await openEditor();
     const stranger = { ...layerOf(vm, 'text'), pageLayerId: 'nope' } as GrowthPageLayerM;
     vm.deleteLayer(stranger);
-    expect(vm._getVersionManager().snapshotCount).toBe(2);
+    expect(vm.history.of().snapshotCount).toBe(2);
     expect(vm.pageItems[0].isModified).toBe(false);
   });
 });
@@ -94,6 +94,6 @@ describe('selection and taps', () => {
     const { vm } = await openEditor();
     vm.currentPage = undefined;
     vm.onLayerMoveEnd();
-    expect(vm._getVersionManager().snapshotCount).toBe(1);
+    expect(vm.history.of().snapshotCount).toBe(1);
   });
 });

@@ -7,12 +7,14 @@ import { deepCopyPage } from '../../editor/helper/GrowthEditorVersionHelper';
 import { decodeJsonObject } from '../../editor/model/editorJson';
 import { EnumBtnType } from '../../editor/model/EnumBtnType';
 import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
+import type { EditorContext } from './editorContext';
+import { showMultiImageUpload, showMultiImageUploadForShape } from './editorAlbumFill';
+import { showTextEditor } from './editorContentOps';
 
 const isShape = (l: GrowthPageLayerM) => l.layerType === 'shape';
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
-export function selectLayer(vm: GrowthEditorVM, layer: GrowthPageLayerM | undefined): void {
+export function selectLayer(vm: EditorContext, layer: GrowthPageLayerM | undefined): void {
   vm.selectedLayer = layer;
   const layers = vm.currentPage?.layers;
   if (layer && layers && layers.length > 0 && !isShape(layer)) {
@@ -26,27 +28,27 @@ export function selectLayer(vm: GrowthEditorVM, layer: GrowthPageLayerM | undefi
   vm.notify();
 }
 
-export function handleLayerClick(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
+export function handleLayerClick(vm: EditorContext, layer: GrowthPageLayerM): void {
   const fillable =
     layer.layerFrom !== 'user' &&
     layer.layerId !== 'shape-qr' &&
     (layer.layerType === 'shape' || layer.layerType === 'photo') &&
     !layer.photoUrl;
-  if (fillable) void vm.showMultiImageUpload();
+  if (fillable) void showMultiImageUpload(vm);
   else selectLayer(vm, layer);
 }
 
-export function handleLayerDoubleTap(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
+export function handleLayerDoubleTap(vm: EditorContext, layer: GrowthPageLayerM): void {
   if (layer.layerType === 'text') {
     selectLayer(vm, layer);
-    void vm.showTextEditor(layer);
+    void showTextEditor(vm, layer);
   } else if (isShape(layer)) {
     selectLayer(vm, layer);
-    void vm.showMultiImageUploadForShape(layer);
+    void showMultiImageUploadForShape(vm, layer);
   }
 }
 
-export function onToolButtonClick(vm: GrowthEditorVM, type: EnumBtnType, layer: GrowthPageLayerM): void {
+export function onToolButtonClick(vm: EditorContext, type: EnumBtnType, layer: GrowthPageLayerM): void {
   if (type !== EnumBtnType.close) {
     if (isShape(layer)) debugLog('frames neither rotate nor scale');
     return;
@@ -60,7 +62,7 @@ export function onToolButtonClick(vm: GrowthEditorVM, type: EnumBtnType, layer: 
 }
 
 export function updateLayerPosition(
-  vm: GrowthEditorVM,
+  vm: EditorContext,
   layer: GrowthPageLayerM,
   left: number,
   top: number,
@@ -84,7 +86,7 @@ export function updateLayerPosition(
   }
   layer.styleLeft = left;
   layer.styleTop = top;
-  vm._updateCurrentPage();
+  vm.markCurrentModified();
   vm.notify();
 }
 
@@ -100,7 +102,7 @@ function photoPlacement(layer: GrowthPageLayerM): Record<string, unknown> {
   return { angle: 0, offX: 0.0, offY: 0.0, width: num(ls?.width) ?? 100, height: num(ls?.height) ?? 100 };
 }
 
-export function updateShapeImageOffset(vm: GrowthEditorVM, layer: GrowthPageLayerM, deltaX: number, deltaY: number): void {
+export function updateShapeImageOffset(vm: EditorContext, layer: GrowthPageLayerM, deltaX: number, deltaY: number): void {
   if (!isShape(layer)) {
     debugLog('only a frame has a photo offset', layer.pageLayerId);
     return;
@@ -110,12 +112,12 @@ export function updateShapeImageOffset(vm: GrowthEditorVM, layer: GrowthPageLaye
   p.offX = (num(p.offX) ?? 0) + deltaX;
   p.offY = (num(p.offY) ?? 0) + deltaY;
   layer.styleImage = JSON.stringify(p);
-  vm._updateCurrentPage();
+  vm.markCurrentModified();
   vm.notify();
 }
 
 /** The release of the scale-rotate handle: the scale and angle go into the typed fields and the style. */
-export function applyLayerTransform(vm: GrowthEditorVM, layer: GrowthPageLayerM, scale: number, angle: number): void {
+export function applyLayerTransform(vm: EditorContext, layer: GrowthPageLayerM, scale: number, angle: number): void {
   layer.styleAngle = angle;
   layer.styleScaleX = scale;
   layer.styleScaleY = scale;
@@ -126,21 +128,21 @@ export function applyLayerTransform(vm: GrowthEditorVM, layer: GrowthPageLayerM,
     style.scaleY = scale;
     layer.layerStyle = JSON.stringify(style);
   }
-  if (!isShape(layer)) vm._updateCurrentPage();
+  if (!isShape(layer)) vm.markCurrentModified();
 }
 
-export function onLayerGestureEnd(vm: GrowthEditorVM, kind: 'move' | 'rotate' | 'scale'): void {
+export function onLayerGestureEnd(vm: EditorContext, kind: 'move' | 'rotate' | 'scale'): void {
   if (!vm.currentPage) return;
   // One handle gesture that both turns and scales ends twice; it is one step of undo.
-  if (kind === 'move' || !vm._getVersionManager().latestEquals(vm.currentPage)) vm.snapshotCurrent();
+  if (kind === 'move' || !vm.history.of().latestEquals(vm.currentPage)) vm.history.snapshotCurrent();
   // A turn or a scaling is an edit like a move: leaving the page must save it.
-  if (kind !== 'move') vm._updateCurrentPage();
+  if (kind !== 'move') vm.markCurrentModified();
   vm.notify();
-  debugLog(`editor ${kind} end`, vm._getVersionManager().snapshotCount, vm.canUndo, vm.canRedo);
+  debugLog(`editor ${kind} end`, vm.history.of().snapshotCount, vm.history.canUndo, vm.history.canRedo);
 }
 
 /** Makes the current page a fresh copy that is also the page list's entry. */
-export function replaceCurrentByCopy(vm: GrowthEditorVM): void {
+export function replaceCurrentByCopy(vm: EditorContext): void {
   const page = vm.currentPage;
   if (!page || vm.currentPageIndex < 0 || vm.currentPageIndex >= vm.pages.length) return;
   const copy = deepCopyPage(page);
@@ -148,11 +150,11 @@ export function replaceCurrentByCopy(vm: GrowthEditorVM): void {
   vm.currentPage = copy;
 }
 
-export function deleteLayer(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
+export function deleteLayer(vm: EditorContext, layer: GrowthPageLayerM): void {
   const page = vm.currentPage;
   const id = layer.pageLayerId;
   if (!page?.layers || !id) return;
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   const before = page.layers.length;
   page.layers = page.layers.filter((l) => l.pageLayerId !== id);
   if (page.layers.length === before) {
@@ -160,13 +162,13 @@ export function deleteLayer(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
     return;
   }
   if (vm.selectedLayer?.pageLayerId === id) vm.selectedLayer = undefined;
-  vm.snapshotCurrent();
+  vm.history.snapshotCurrent();
   replaceCurrentByCopy(vm);
-  vm._updateCurrentPage();
+  vm.markCurrentModified();
   vm.notify();
 }
 
-export function replaceShapePhotoUrl(vm: GrowthEditorVM, layer: GrowthPageLayerM): void {
+export function replaceShapePhotoUrl(vm: EditorContext, layer: GrowthPageLayerM): void {
   const page = vm.currentPage;
   if (!page?.layers || !layer.pageLayerId) {
     debugLog('no frame to empty');
@@ -176,7 +178,7 @@ export function replaceShapePhotoUrl(vm: GrowthEditorVM, layer: GrowthPageLayerM
     debugLog('only a frame is emptied', layer.pageLayerId);
     return;
   }
-  vm._saveSnapshotBeforeOperation();
+  vm.history.saveBeforeOperation();
   const target = page.layers.find((l) => l.pageLayerId === layer.pageLayerId) ?? layer;
   const ls = decodeJsonObject(target.layerStyle);
   const w = num(ls?.width);
@@ -201,8 +203,8 @@ export function replaceShapePhotoUrl(vm: GrowthEditorVM, layer: GrowthPageLayerM
   } else {
     keepOrReset();
   }
-  vm.snapshotCurrent();
+  vm.history.snapshotCurrent();
   // Emptying a frame is an edit the silent save must not skip.
-  vm._updateCurrentPage();
+  vm.markCurrentModified();
   vm.notify();
 }

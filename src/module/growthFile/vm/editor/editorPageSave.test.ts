@@ -43,7 +43,7 @@ describe('saving a page', () => {
     expect(layers.at(-1)!.pageLayerId).toBeNull();
     expect(ui.msgs).toEqual(['done:儲存成功!']);
     expect(vm.pageItems[0]).toMatchObject({ thumbUrl: 'https://bucket.s3.test/THUMB.png', isModified: true });
-    expect(vm._isSavingPage).toBe(false);
+    expect(vm.isSavingPage).toBe(false);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('saving a page', () => {
     const { vm, repo, ui } = await openEditor();
     const path = photo === 'picked' ? TempFiles.write(new Blob(['x']), 'a.jpg').path : photo;
     vm.currentPage!.layers![0].photoUrl = path;
-    vm._updateCurrentPage();
+    vm.markCurrentModified();
     await vm.saveEditorPage();
     expect(repo.saved).toEqual([]);
     expect(ui.msgs).toEqual([`error:${text}`]);

@@ -9,7 +9,7 @@ import { growthKit } from '../../GrowthKit';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { SaveEditorPageM, SavePageListM } from '../../model/EditorRequestM';
-import type { GrowthEditorVM } from '../GrowthEditorVM';
+import type { EditorContext } from './editorContext';
 import { toLayerM } from './editorLayerConversion';
 
 /** Ids that may stand in an object key as they are. */
@@ -35,15 +35,15 @@ export function layerObjectName(layer: GrowthPageLayerM, path: string): string |
   return `/school-layer/${id}.${ext}`;
 }
 
-export async function saveEditorPage(vm: GrowthEditorVM, opts: { silent?: boolean; skipLoading?: boolean }): Promise<void> {
+export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean; skipLoading?: boolean }): Promise<void> {
   const silent = opts.silent ?? false;
   const skipLoading = opts.skipLoading ?? false;
   const ui = vm.env.ui;
-  if (!vm.currentPage || vm.bookId === undefined || vm._isSavingPage) {
+  if (!vm.currentPage || vm.bookId === undefined || vm.isSavingPage) {
     debugLog('save: nothing to save or a save is running');
     return;
   }
-  vm._isSavingPage = true;
+  vm.isSavingPage = true;
   vm.selectedLayer = undefined;
   const index = vm.currentPageIndex;
   const page = vm.currentPage;
@@ -88,12 +88,12 @@ export async function saveEditorPage(vm: GrowthEditorVM, opts: { silent?: boolea
       await ui.showMsg(GrowthMsgIcon.error, text);
     }
   } finally {
-    vm._isSavingPage = false;
+    vm.isSavingPage = false;
   }
 }
 
 /** Renders the page at pixel ratio 2 and uploads it; the address, or null when anything fails. */
-export async function capturePageAndUpload(vm: GrowthEditorVM, index: number, skipLoading: boolean): Promise<string | null> {
+export async function capturePageAndUpload(vm: EditorContext, index: number, skipLoading: boolean): Promise<string | null> {
   const ui = vm.env.ui;
   if (!skipLoading) vm.notify();
   await ui.afterFrame();
@@ -128,7 +128,7 @@ export async function capturePageAndUpload(vm: GrowthEditorVM, index: number, sk
  * Uploads the layers' photos that are files picked in this session. A photo naming anything else
  * that is not a web address is refused unread; either way the save stops before posting it.
  */
-export async function uploadLocalImages(vm: GrowthEditorVM, index: number): Promise<void> {
+export async function uploadLocalImages(vm: EditorContext, index: number): Promise<void> {
   const layers = vm.currentPage?.layers;
   if (!layers) return;
   const todo: { layer: GrowthPageLayerM; file: LocalFile; key: string }[] = [];
@@ -163,10 +163,4 @@ export async function uploadLocalImages(vm: GrowthEditorVM, index: number): Prom
     }
   }
   if (failed > 0) throw new SaveRefusal('照片上傳失敗，請稍後再試');
-}
-
-export async function onSave(vm: GrowthEditorVM): Promise<void> {
-  const answer = await vm.env.ui.askSaveOrFinish();
-  if (answer === true) await vm.completeEditorBook();
-  else if (answer === false) await vm.saveEditorPage();
 }

@@ -8,7 +8,7 @@ import { ApiResult } from '../../../../common/net/ApiResult';
 import type { JsonMap } from '../../../../common/util/json';
 import type { RouteArgs } from '../../../../router/Routers';
 import type { PushRoute } from '../../../../router/RouteMap';
-import type { EditorRepository } from '../GrowthEditorVM';
+import type { EditorRepository } from './editorEnv';
 import { GrowthEditorVM } from '../GrowthEditorVM';
 import type { EditorEnv, EditorUi } from './editorEnv';
 

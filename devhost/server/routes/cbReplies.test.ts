@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { cbRepliesRoutes } from './cbReplies';
+import { CbStat } from './cbShared';
+import { as, entry, get, idOf, post, useCbTestApp } from './cbTestApp';
+
+useCbTestApp([cbRepliesRoutes]);
+
+
+describe('stand-in contact book: replies', () => {
+  it.each([
+    ['a teacher replying as a parent', 3001, 3, '/api/cb/reply', () => ({ contactStudId: idOf('S10001'), replyType: 2, replyMsg: 'x' })],
+    ['a parent replying as a teacher', 2001, 2, '/api/cb/reply', () => ({ contactStudId: idOf('S10001'), replyType: 1, replyMsg: 'x' })],
+    ["a parent replying to another child's entry", 2001, 2, '/api/cb/reply', () => ({ contactStudId: idOf('S10003'), replyType: 2, replyMsg: 'x' })],
+  ])('refuses %s', async (_n, userId, level, path, make) => {
+    const b = make();
+    as(userId, level);
+    expect((await post(path, b)).success).toBe(false);
+  });
+
+  it("a parent's reply marks the entry viewed and lands in the history", async () => {
+    as(2001, 2);
+    expect((await post('/api/cb/reply', { contactStudId: idOf('S10001'), replyType: 2, replyMsg: '收到', userId: 2001, schoolId: 88, parentSignImg: null })).success).toBe(true);
+    expect(entry('S10001').status).toBe(CbStat.viewed);
+    const history = await get(`/api/cb/reply-list?userId=2001&schoolId=88&contactStudId=${idOf('S10001')}`);
+    expect(history.data.replyList).toMatchObject([{ replyType: 2, replyMsg: '收到' }]);
+  });
+});

@@ -1,0 +1,28 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { growthEditorRoutes } from './growthEditor';
+import { routeTestApp } from './testApp';
+
+let json: ReturnType<typeof routeTestApp>['request'];
+const post = (path: string, body: unknown) => json(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+  json = routeTestApp([growthEditorRoutes]).request;
+});
+
+describe('editor stand-in', () => {
+  it('answers a book of pages with every layer kind, and HTTP 404 for a book not made yet', async () => {
+    const book = await json('/api/growth/editor-book?schoolId=88&bookId=book-t101-02');
+    expect(book.body.data.pageList.map((p: { pageId: string }) => p.pageId)).toEqual(['book-t101-02-p1', 'book-t101-02-p2', 'book-t101-02-p3']);
+    const page = await json('/api/growth/editor-page?schoolId=88&pageId=book-t101-02-p1');
+    expect(page.body.data.layers.map((l: { layerType: string }) => l.layerType)).toEqual(['shape', 'text', 'sticker', 'photo']);
+    expect(page.body.data.layers[0].photoUrl).toBe('http://127.0.0.1:8787/files/growth/img/kid1.svg');
+    expect((await json('/api/growth/editor-book?schoolId=88&bookId=book-t101-01')).status).toBe(404);
+  });
+
+  it('keeps a saved page, giving ids to new layers', async () => {
+    const layers = [{ pageLayerId: null, layerType: 'text', layerText: 'hi' }];
+    await post('/api/growth/editor-save-page', { schoolId: 88, bookId: 'book-t101-02', pageList: [{ pageId: 'book-t101-02-p2', pageName: null, sort: 2, thumbUrl: 'http://s3/t.png', layers }] });
+    const page = await json('/api/growth/editor-page?schoolId=88&pageId=book-t101-02-p2');
+    expect(page.body.data).toMatchObject({ thumbUrl: 'http://s3/t.png', layers: [{ layerText: 'hi', pageLayerId: expect.stringMatching(/-L\d+$/) }] });
+  });
+});

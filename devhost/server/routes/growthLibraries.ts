@@ -1,0 +1,124 @@
+// The sticker and canned-message libraries as the stand-in plays them; the editor's pickers read the
+// same data through their own calls.
+import type { Hono } from 'hono';
+import { envelope, type RouteModule } from '../types';
+import { bodyOf, done, growthArea, int, listParam, notDone, page, refused, type LibraryFixture } from './growthShared';
+
+export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
+  const { st, img } = growthArea(ctx);
+
+  const stickerJson = (s: LibraryFixture['stickers'][number]) => ({ ...s, imgCount: st().library.stickerImages.filter((i) => i.stickerId === s.stickerId).length });
+  const imageJson = (i: LibraryFixture['stickerImages'][number]) => ({ imageId: i.imageId, imageName: i.imageName, imageUrl: i.imageUrl ?? img(i.imageName), stickerId: i.stickerId, sort: i.sort });
+  const textJson = (t: LibraryFixture['texts'][number]) => ({ textTypeId: t.textTypeId, textTypeName: st().library.textTypes.find((y) => y.textTypeId === t.textTypeId)?.textTypeName ?? null, textId: t.textId, content: t.content, isSelected: false });
+  const counts = () => ({ usedCount: st().library.stickerImages.length, leftCount: Math.max(0, st().library.stickerLimit - st().library.stickerImages.length) });
+  const byKeyword = (kw: string | undefined) => (s: { stickerName: string }) => !kw || s.stickerName.toLowerCase().includes(kw.toLowerCase());
+
+  type Library = LibraryFixture;
+  type ListKey = 'stickers' | 'stickerImages' | 'texts' | 'textTypes';
+  /** Drops the entries of a library list that match; gives how many went. */
+  const removeWhere = <K extends ListKey>(key: K, gone: (e: Library[K][number]) => boolean): number => {
+    const list = st().library[key] as Library[K][number][];
+    const kept = list.filter((e) => !gone(e));
+    (st().library[key] as Library[K][number][]) = kept;
+    return list.length - kept.length;
+  };
+  const deleted = (n: number) => (n > 0 ? done() : notDone('查無可刪除的項目'));
+  /** Changes the entry with the given id, or adds one with a new id when the id is empty. */
+  const upsert = <K extends ListKey>(key: K, idKey: keyof Library[K][number], id: unknown, fields: Partial<Library[K][number]>, newId: () => unknown) => {
+    const list = st().library[key] as Library[K][number][];
+    if (id !== undefined && id !== null && id !== '') {
+      const e = list.find((x) => x[idKey] === id);
+      if (!e) return refused('查無資料', 404);
+      Object.assign(e, fields);
+    } else {
+      list.push({ ...fields, [idKey]: newId() } as Library[K][number]);
+    }
+    return done();
+  };
+
+  app.get('/api/growth/sticker', (c) => {
+    const list = [...st().library.stickers].sort((a, b) => a.sort - b.sort).filter(byKeyword(c.req.query('keyword')));
+    const { items, paging } = page(list, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
+    return c.json(envelope({ stickerList: items.map(stickerJson), ...counts(), ...paging }));
+  });
+  app.get('/api/growth/editor-sticker', (c) => {
+    const list = st().library.stickers.filter((s) => s.enabled).filter(byKeyword(c.req.query('keyword')));
+    return c.json(envelope({ stickerList: list.map(stickerJson) }));
+  });
+  app.post('/api/growth/save-sticker', async (c) => {
+    const b = await bodyOf(c);
+    const name = typeof b.stickerName === 'string' ? b.stickerName : '';
+    if (name.trim() === '') return c.json(refused('請輸入貼紙名稱'));
+    const fields = { stickerName: name, stickerRemk: typeof b.stickerRemk === 'string' ? b.stickerRemk : '', enabled: b.enabled === true, sort: typeof b.sort === 'number' ? b.sort : 0 };
+    return c.json(upsert('stickers', 'stickerId', b.stickerId, fields, () => `st-new-${st().seq++}`));
+  });
+  app.delete('/api/growth/delete-sticker', (c) => {
+    const ids = listParam(c, 'stickerIdList');
+    const n = removeWhere('stickers', (s) => ids.includes(s.stickerId));
+    removeWhere('stickerImages', (i) => ids.includes(i.stickerId));
+    return c.json(deleted(n));
+  });
+
+  const imagesOf = (stickerId: string | undefined) => st().library.stickerImages.filter((i) => i.stickerId === stickerId).sort((a, b) => a.sort - b.sort);
+  app.get('/api/growth/sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson), ...counts() })));
+  app.get('/api/growth/editor-sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson) })));
+  app.post('/api/growth/save-sticker-img', async (c) => {
+    const list = (await bodyOf(c)).imageList;
+    if (!Array.isArray(list) || list.length === 0) return c.json(refused('請選擇圖片'));
+    for (const raw of list as Record<string, unknown>[]) {
+      const existing = st().library.stickerImages.find((i) => i.imageId === raw.imageId);
+      const url = typeof raw.imageUrl === 'string' && /^https?:\/\//.test(raw.imageUrl) ? raw.imageUrl : undefined;
+      if (!existing && !url) return c.json(refused('圖片網址有誤'));
+      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: typeof raw.stickerId === 'string' ? raw.stickerId : '', sort: typeof raw.sort === 'number' ? raw.sort : 0, ...(url ? { imageUrl: url } : {}) };
+      if (existing) Object.assign(existing, fields);
+      else st().library.stickerImages.push({ imageId: 6000 + st().seq++, ...fields });
+    }
+    return c.json(done());
+  });
+  app.delete('/api/growth/delete-sticker-img', (c) => {
+    const ids = listParam(c, 'imageIdList').map(Number);
+    return c.json(deleted(removeWhere('stickerImages', (i) => ids.includes(i.imageId))));
+  });
+
+  const textsOf = (typeId: string | undefined, kw: string | undefined) =>
+    st().library.texts.filter((t) => (!typeId || t.textTypeId === typeId) && (!kw || t.content.includes(kw)));
+  app.get('/api/growth/text', (c) => {
+    const { items, paging } = page(textsOf(c.req.query('textTypeId'), undefined), int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
+    return c.json(envelope({ textList: items.map(textJson), ...paging }));
+  });
+  app.get('/api/growth/editor-text', (c) => {
+    const { items, paging } = page(textsOf(c.req.query('textTypeId'), c.req.query('keyword')), int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
+    return c.json(envelope({ ...paging, textList: items.map(textJson) }));
+  });
+  app.post('/api/growth/save-text', async (c) => {
+    const b = await bodyOf(c);
+    const content = typeof b.content === 'string' ? b.content.trim() : '';
+    if (content === '') return c.json(refused('請輸入訊息內容'));
+    const textTypeId = typeof b.textTypeId === 'string' ? b.textTypeId : '';
+    if (!st().library.textTypes.some((t) => t.textTypeId === textTypeId)) return c.json(refused('請選擇罐頭類別'));
+    return c.json(upsert('texts', 'textId', b.textId, { content, textTypeId }, () => `tx-new-${st().seq++}`));
+  });
+  app.delete('/api/growth/delete-text', (c) => {
+    const ids = listParam(c, 'textIdList');
+    return c.json(deleted(removeWhere('texts', (t) => ids.includes(t.textId))));
+  });
+
+  const typeJson = (t: LibraryFixture['textTypes'][number]) => ({ ...t, isSelected: false });
+  app.get('/api/growth/text-type', (c) => {
+    const { items, paging } = page(st().library.textTypes, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
+    return c.json(envelope({ textTypeList: items.map(typeJson), ...paging }));
+  });
+  app.get('/api/growth/editor-text-type', (c) => c.json(envelope({ textTypeList: st().library.textTypes.map(typeJson) })));
+  app.post('/api/growth/save-text-type', async (c) => {
+    const b = await bodyOf(c);
+    const name = typeof b.textTypeName === 'string' ? b.textTypeName.trim() : '';
+    if (name === '') return c.json(refused('請輸入類別名稱'));
+    return c.json(upsert('textTypes', 'textTypeId', b.textTypeId, { textTypeName: name }, () => `tt-new-${st().seq++}`));
+  });
+  app.delete('/api/growth/delete-text-type', (c) => {
+    const ids = listParam(c, 'textTypeIdList');
+    const n = removeWhere('textTypes', (t) => ids.includes(t.textTypeId));
+    removeWhere('texts', (t) => ids.includes(t.textTypeId));
+    return c.json(deleted(n));
+  });
+};

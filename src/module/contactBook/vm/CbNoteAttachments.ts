@@ -1,0 +1,76 @@
+// The attachments of one entry's note fields: the files each field holds now and as loaded, the
+// field's local files as its view reports them, their upload before a save or reply, and the file
+// actions a request sends.
+import type { LocalFile } from '../../../platform/files/TempFiles';
+import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import { cbKit } from '../CbKit';
+import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import type { CbFileM } from '../model/CbModels';
+import { noteKeys, type CbNoteKey } from './cbReplyRules';
+
+export type CbFilesUploader = (list: readonly CbFileM[]) => Promise<CbUploadResult>;
+export type CbNoteFiles = Record<CbNoteKey, CbFileM[]>;
+
+export interface CbAttachmentsUi {
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** The upload failure dialog; completes when it has closed. */
+  uploadFailed(failure: CbUploadFailure): Promise<void>;
+}
+
+export const emptyNoteFiles = (): CbNoteFiles => ({ commonNote: [], teacherNote: [], parentNote: [], teacherReply1: [], parentReply: [], teacherReply2: [] });
+
+export class CbNoteAttachments {
+  files = emptyNoteFiles();
+  loadedFiles = emptyNoteFiles();
+
+  constructor(
+    private readonly ui: CbAttachmentsUi,
+    private readonly notify: () => void,
+    private readonly uploadList: CbFilesUploader = (list) => uploadFiles(list, cbUploadStores()),
+  ) {}
+
+  /** An entry's files as loaded: what the fields show and what later actions are counted from. */
+  load(files: CbNoteFiles): void {
+    this.files = files;
+    this.loadedFiles = Object.fromEntries(noteKeys.map((k) => [k, [...files[k]]])) as CbNoteFiles;
+  }
+
+  /** Another student: the fields hold nothing until the entry loads. */
+  reset(): void {
+    this.files = emptyNoteFiles();
+  }
+
+  /** The note field reported its local files. */
+  updateFileList(key: CbNoteKey, files: LocalFile[]): void {
+    this.files[key] = updateFileList(this.files[key], files);
+    this.notify();
+  }
+
+  removeFile(key: CbNoteKey, fileId: string): void {
+    this.files[key] = removeFile(this.files[key], fileId);
+    this.notify();
+  }
+
+  /** Stores a field's new files; false (said in the failure dialog) when one could not be stored. */
+  async upload(key: CbNoteKey): Promise<boolean> {
+    this.ui.showLoading(cbKit.str.get('loading'));
+    let r: Awaited<ReturnType<CbFilesUploader>>;
+    try {
+      r = await this.uploadList(this.files[key]);
+    } finally {
+      this.ui.hideLoading();
+    }
+    if (!r.ok) {
+      await this.ui.uploadFailed({ reason: r.reason, detail: r.message });
+      return false;
+    }
+    this.files[key] = r.list;
+    return true;
+  }
+
+  /** The file actions of a request for the field, worked out afresh. */
+  actionsFor(key: CbNoteKey): CbFileM[] {
+    return fileActionsFor(this.files[key], this.loadedFiles[key]);
+  }
+}

@@ -1,0 +1,130 @@
+// Saving one student's entry: the teacher note's files first, then the save, publish or send for
+// review the status allows (CbHelper). A refused or failed save keeps the page and what was typed.
+import { isJsonMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import type { CbRepository } from '../api/CbRepository';
+import { cbKit } from '../CbKit';
+import { CbStatusCodeExt } from '../enums/CbStatusCode';
+import type { CbForm } from '../form/view/CbFormView';
+import type { CbHelper } from '../helper/CbHelper';
+import { cbFailureText } from '../helper/cbPageErrors';
+import type { CbContactBookList, CbDetailM } from '../model/CbModels';
+import { CbSubmitM, CbUpdateDetailM } from '../model/CbRequestM';
+import type { CbNoteAttachments } from './CbNoteAttachments';
+import type { CbNoteTexts } from './cbReplyRules';
+
+/** What a save reads of the entry shown, and its reload. */
+export interface CbSaveHost {
+  readonly userId: number;
+  readonly schoolId: number;
+  readonly contactId: string;
+  readonly studNo: string;
+  readonly isLeave: boolean;
+  readonly isApprove: boolean;
+  readonly contactStatus: number;
+  readonly notes: CbNoteTexts;
+  readonly personForm: CbForm | undefined;
+  readonly detail: CbDetailM | undefined;
+  readonly cbHelper: CbHelper;
+  readonly attachments: CbNoteAttachments;
+  readonly ui: { ask(message: string): Promise<boolean>; snack(text: string): void; showLoading(text: string): void; hideLoading(): void };
+  /** The list row of the student shown. */
+  readonly currentRow: CbContactBookList | undefined;
+  contactStudId: string;
+  getStudContactBook(): Promise<boolean>;
+}
+
+export class CbPersonSaving {
+  constructor(
+    private readonly host: CbSaveHost,
+    private readonly repository: CbRepository,
+  ) {}
+
+  async onActionBtnPressed(): Promise<boolean> {
+    if (!(await this.host.ui.ask(this.host.cbHelper.getCbOperatorCheckText()))) return false;
+    return this.saveWithOperation();
+  }
+
+  /** The save the status allows: plain, publish, or save then ask to publish. */
+  async saveWithOperation(): Promise<boolean> {
+    if (!(await this.host.attachments.upload('teacherNote'))) return false;
+    return this.host.cbHelper.saveCbOperator(CbStatusCodeExt.fromCode(this.host.contactStatus), () => this.saveCb(), () => this.submitCb());
+  }
+
+  async saveCb(): Promise<boolean> {
+    if (!this.host.isLeave) {
+      const error = this.host.personForm?.validate();
+      if (error) {
+        if (error.message !== '') this.host.ui.snack(error.message);
+        return false;
+      }
+    }
+    return this.updateCbDetail();
+  }
+
+  /** The values document of the student form; the values as loaded when they cannot be collected. */
+  private personData(): string {
+    try {
+      return this.host.personForm?.toValuesJson() ?? this.host.detail?.personData ?? '';
+    } catch (e) {
+      debugLog('CbPersonSaving: person values not collected; the stored ones are kept', e);
+      return this.host.detail?.personData ?? '';
+    }
+  }
+
+  async updateCbDetail(): Promise<boolean> {
+    this.host.ui.showLoading(cbKit.str.get('loading'));
+    try {
+      const body = Object.assign(new CbUpdateDetailM(), {
+        contactId: this.host.contactId,
+        contactStudId: this.host.contactStudId,
+        userId: this.host.userId,
+        schoolId: this.host.schoolId,
+        studNo: this.host.studNo,
+        teacherNote: this.host.notes.teacherNote,
+        personData: this.host.isLeave ? '' : this.personData(),
+        personFileList: this.host.attachments.actionsFor('teacherNote'),
+        isLeave: this.host.isLeave,
+      });
+      const r = await this.repository.updateCbDetail(body);
+      const data = isJsonMap(r.data) ? r.data : {};
+      if (r.success === true && data.isDone === true) {
+        const id = typeof data.contactStudId === 'string' ? data.contactStudId : '';
+        if (id !== '') {
+          this.host.contactStudId = id;
+          // Only a returned id replaces the row's, so moving back never loses it.
+          if (this.host.currentRow) this.host.currentRow.contactStudId = id;
+        }
+        return true;
+      }
+      this.host.ui.snack(cbFailureText(cbKit.str.get('saveFailed'), r.msg));
+      return false;
+    } catch (e) {
+      debugLog('CbPersonSaving: save failed', e);
+      this.host.ui.snack(cbKit.str.get('saveFailed'));
+      return false;
+    } finally {
+      this.host.ui.hideLoading();
+    }
+  }
+
+  createSubmitModel(isApprove: boolean): CbSubmitM {
+    return Object.assign(new CbSubmitM(), { contactStudId: [this.host.contactStudId], userId: this.host.userId, schoolId: this.host.schoolId, isApprove });
+  }
+
+  /** Saves, reloads the entry, then publishes or sends it for review. */
+  async submitCb(): Promise<boolean> {
+    if (!(await this.saveCb())) return false;
+    await this.host.getStudContactBook();
+    try {
+      const r = await this.repository.submitCb(this.createSubmitModel(this.host.isApprove));
+      if (r.success === true) return true;
+      this.host.ui.snack(cbFailureText('送出失敗', r.msg));
+      return false;
+    } catch (e) {
+      debugLog('CbPersonSaving: submit failed', e);
+      this.host.ui.snack('送出失敗');
+      return false;
+    }
+  }
+}

@@ -1,0 +1,94 @@
+// The check box rows of the wizard's steps: one box with its label, and boxes two per line. The
+// rows do not change their own look: the owner stores the new state and rebuilds.
+import type { ReactNode } from 'react';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { ctImg } from '../../../../res/assets/assets';
+import { CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+
+/** Indent of one nesting level. */
+export const LEVEL_INDENT = 16;
+
+/** The white tick of a ticked box. */
+export function CtCheckMark({ size }: { size: number }) {
+  return <AssetIcon path={ctImg('ic_ct_check.svg')} width={size} height={size} />;
+}
+
+function CheckBoxMark({ value }: { value: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: 20,
+        height: 20,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        border: `1.5px solid ${value ? CT_TEAL : CT_HINT}`,
+        background: value ? CT_TEAL : '#fff',
+        color: '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {value && <CtCheckMark size={14} />}
+    </span>
+  );
+}
+
+export interface CtFormRowCheckboxProps {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  trailing?: ReactNode;
+  level?: number;
+  /** The box's accessible name when the label is empty. */
+  ariaLabel?: string;
+  /** The label in the title look (teal, bold), for a row that heads a group. */
+  titleLabel?: boolean;
+}
+
+/** One box with its label; the owner stores the new state and rebuilds. */
+export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel, titleLabel = false }: CtFormRowCheckboxProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: 32 }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={value}
+        aria-label={ariaLabel}
+        onClick={() => onChanged(!value)}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none', textAlign: 'left' }}
+      >
+        <CheckBoxMark value={value} />
+        <span style={{ fontSize: 14, color: titleLabel ? CT_TEAL : CT_TEXT, fontWeight: titleLabel ? 'bold' : 'normal' }}>{label}</span>
+      </button>
+      {trailing && <div style={{ flex: 1, marginLeft: 8, minWidth: 0 }}>{trailing}</div>}
+    </div>
+  );
+}
+
+export interface CtFormCheckboxItem {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** Boxes two per line, one level in. */
+export function CtFormRowCheckboxDouble({ items }: { items: readonly CtFormCheckboxItem[] }) {
+  const lines: CtFormCheckboxItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) lines.push(items.slice(i, i + 2));
+  return (
+    <div style={{ paddingInlineStart: LEVEL_INDENT }} data-ct-row="double">
+      {lines.map((line, i) => (
+        <div key={i} style={{ display: 'flex', padding: '2px 0' }}>
+          {[0, 1].map((k) => (
+            <div key={k} style={{ flex: 1, minWidth: 0 }}>
+              {line[k] && <CtFormRowCheckbox label={line[k].label} value={line[k].value} onChanged={line[k].onChanged} />}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// The county and district pickers of the receiver form: a list in table order; a tap picks, a tap
+// outside closes without a pick.
+import type { ReactNode } from 'react';
+import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
+import { growthKit } from '../GrowthKit';
+
+function PickerList<T>({ title, items, label, aside, close }: { title: string; items: readonly T[]; label: (t: T) => string; aside?: (t: T) => string; close: (t?: T) => void }) {
+  return (
+    <div role="dialog" aria-modal="true" aria-label={title} data-growth-dialog="address-picker" style={{ background: '#FFFFFF', borderRadius: 12, width: 'min(82vw, 320px)', maxHeight: '60vh', overflowY: 'auto', padding: '8px 0' }}>
+      <ul role="listbox" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {items.map((t, i) => (
+          <li key={i} role="option" aria-selected={false} tabIndex={0} onClick={() => close(t)} onKeyDown={(e) => e.key === 'Enter' && close(t)} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 20px', fontSize: 16, color: '#333333', cursor: 'pointer', borderBottom: '1px solid #F2F2F2' }}>
+            <span>{label(t)}</span>
+            {aside && <span style={{ fontSize: 13, color: '#999999' }}>{aside(t)}</span>}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+const open = <T,>(build: (close: (t?: T) => void) => ReactNode) => NavigatorUtil.showDialog<T>(build, { dismissOnOutside: true, dismissOnBack: true });
+
+export const GrowthCountyPickerDialog = {
+  show: (): Promise<TwCounty | undefined> =>
+    open<TwCounty>((close) => <PickerList title={growthKit.str.get('receiverCounty')} items={TwAddressData.counties} label={(c) => c.name} close={close} />),
+};
+
+export const GrowthDistrictPickerDialog = {
+  show: (county: TwCounty): Promise<TwDistrict | undefined> =>
+    open<TwDistrict>((close) => <PickerList title={growthKit.str.get('receiverDistrict')} items={county.districts} label={(d) => d.name} aside={(d) => d.zipCode} close={close} />),
+};

@@ -1,0 +1,139 @@
+// The growth main page's canned-message tab: two inner tabs that cannot be swiped, the canned types
+// first and the canned messages second. Each inner tab is made when first shown and kept, so it
+// keeps its list while the other one shows.
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { growthKit } from '../../GrowthKit';
+import { EditorTabBar } from '../../view/editor/EditorTabBar';
+import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
+import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
+import { EditIconButton, LibraryCheckBox, LibraryEmptyView, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
+import { CannedMessageTabVM, CannedTypeTabVM } from '../../vm/library/CannedTabVMs';
+import type { LibraryPage } from '../../model/LibraryM';
+import type { LibraryListVM } from '../../vm/library/LibraryListVM';
+
+export function GrowthCannedMsgV() {
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const str = growthKit.str;
+  const select = (i: number) => {
+    setIndex(i);
+    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+  };
+  return (
+    <div data-testid="growth-canned-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingTop: 16, boxSizing: 'border-box' }}>
+      <EditorTabBar labels={[str.get('cannedCategory'), str.get('cannedMsg')]} index={index} onSelect={select} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {visited.has(0) && (
+          <div role="tabpanel" hidden={index !== 0} style={{ position: 'absolute', inset: 0, display: index === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
+            <CannedTypeTabV />
+          </div>
+        )}
+        {visited.has(1) && (
+          <div role="tabpanel" hidden={index !== 1} style={{ position: 'absolute', inset: 0, display: index === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+            <CannedMessageTabV />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function useListScroll(vm: { scrollToTop: (() => void) | undefined }): RefObject<HTMLDivElement | null> {
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    vm.scrollToTop = () => scrollListToTop(listRef.current);
+    return () => {
+      vm.scrollToTop = undefined;
+    };
+  }, [vm]);
+  return listRef;
+}
+
+/** The operation bar over the paged rows, or the empty view. */
+function LibraryTabBody<T>({ vm, testId, emptyText, row }: { vm: LibraryListVM<T, LibraryPage<T>>; testId: string; emptyText: string; row: (entry: T, i: number) => ReactNode }) {
+  const listRef = useListScroll(vm);
+  return (
+    <NotifierPageWidget
+      model={vm.pageDataModel}
+      builder={() => (
+        <>
+          <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+          <GrowthRefreshList
+            testId={testId}
+            listRef={listRef}
+            hasMore={vm.hasMore}
+            resetKey={vm.listGeneration}
+            onRefresh={() => vm.refreshData()}
+            onLoadMore={() => vm.loadMoreData()}
+            contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
+            empty={vm.entries.length === 0 ? <LibraryEmptyView icon="assets/images/ic_canned_msg_unselected.svg" text={emptyText} /> : undefined}
+          >
+            {vm.entries.map(row)}
+          </GrowthRefreshList>
+        </>
+      )}
+    />
+  );
+}
+
+export function CannedTypeTabV() {
+  const vm = usePageViewModel(() => new CannedTypeTabVM());
+  return (
+    <LibraryTabBody
+      vm={vm}
+      testId="canned-type-list"
+      emptyText={growthKit.str.get('thisCategoryNoCannedTypes')}
+      row={(t, i) => (
+        <LibraryRow key={t.textTypeId || `i${i}`} testId="canned-type" title={t.textTypeName ?? ''} checked={vm.isSelected(t.textTypeId)} onSelect={() => vm.toggleSelection(t.textTypeId)} onEdit={() => void vm.onEditCannedTypeClick(t)} />
+      )}
+    />
+  );
+}
+
+export function CannedMessageTabV() {
+  const vm = usePageViewModel(() => new CannedMessageTabVM());
+  return (
+    <LibraryTabBody
+      vm={vm}
+      testId="canned-msg-list"
+      emptyText={growthKit.str.get('thisCategoryNoCannedMessages')}
+      row={(m, i) => (
+        <LibraryRow
+          key={m.textId || `i${i}`}
+          testId="canned-msg"
+          title={m.textTypeName ?? ''}
+          text={m.content ?? ''}
+          checked={vm.isSelected(m.textId)}
+          onSelect={() => vm.toggleSelection(m.textId)}
+          onEdit={() => void vm.onEditCannedMsgClick(m)}
+        />
+      )}
+    />
+  );
+}
+
+/** One row: the tick box, the title (and the text under it) and the edit icon. */
+function LibraryRow({ testId, title, text, checked, onSelect, onEdit }: { testId: string; title: string; text?: string; checked: boolean; onSelect: () => void; onEdit: () => void }) {
+  const name = text ?? title;
+  return (
+    <div data-testid={testId} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <LibraryCheckBox checked={checked} label={name} onTap={onSelect} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId={`${testId}-title`}>
+          {title}
+        </TwoLineText>
+        {text !== undefined && (
+          <TwoLineText fontSize={14} color="#666666" testId={`${testId}-text`}>
+            {text}
+          </TwoLineText>
+        )}
+      </div>
+      <EditIconButton label={name} onTap={onEdit} />
+    </div>
+  );
+}
+
+export default GrowthCannedMsgV;

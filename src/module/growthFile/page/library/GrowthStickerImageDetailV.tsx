@@ -1,0 +1,59 @@
+// One sticker image: the picture turned as chosen, the rotate button, its name and sort number, and
+// back and save at the bottom. What is typed goes into the record at once; saving closes the page.
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { BRAND } from '../../../../common/view/colors';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { growthKit } from '../../GrowthKit';
+import type { StickerImage } from '../../model/LibraryM';
+import { LabeledTextField } from '../../view/LabeledTextField';
+import { LibraryFormFrame } from '../../view/library/LibraryFormFrame';
+import { StickerImageView } from '../../view/library/StickerImageView';
+import { GrowthStickerImageDetailVM } from '../../vm/library/GrowthStickerImageDetailVM';
+
+const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+export function GrowthStickerImageDetailV({ stickerImage }: { stickerImage: StickerImage }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new GrowthStickerImageDetailVM(stickerImage, undefined, undefined, undefined, () => nav.back()));
+  const str = growthKit.str;
+  return (
+    <LibraryFormFrame
+      testId="growth-sticker-image-detail"
+      title={str.get('editStickerMaterial')}
+      model={vm.pageDataModel}
+      cancel={[
+        str.get('back'),
+        () => {
+          blurInput();
+          nav.back();
+        },
+      ]}
+      confirm={[
+        str.get('save2'),
+        () => {
+          blurInput();
+          void vm.saveImg();
+        },
+      ]}
+    >
+      {() => (
+        <>
+          <div data-testid="sticker-image-box" style={{ height: 300, flex: 'none', background: '#FFFFFF', border: `1px solid ${BRAND}`, borderRadius: 8, overflow: 'hidden', padding: 8, boxSizing: 'border-box', display: 'flex' }}>
+            <StickerImageView key={stickerImage.imageUrl} url={stickerImage.imageUrl} alt={stickerImage.imageName ?? ''} turn={vm.rotation} />
+          </div>
+          <button type="button" onClick={() => vm.rotate90()} style={{ flex: 'none', width: '100%', height: 44, borderRadius: 22, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16 }}>
+            {str.get('rotate')}
+          </button>
+          <LabeledTextField label={str.get('stickerName')} hint={str.get('pleaseEnterStickerName')} initialText={stickerImage.imageName ?? ''} onChanged={(t) => vm.updateImageName(t)} />
+          <LabeledTextField
+            label={str.get('sortOrderLabel')}
+            hint={str.get('pleaseEnterSortOrder')}
+            initialText={String(stickerImage.sort ?? 0)}
+            onChanged={(t) => vm.updateSortOrder(t)}
+            keyboardType="numeric"
+          />
+        </>
+      )}
+    </LibraryFormFrame>
+  );
+}

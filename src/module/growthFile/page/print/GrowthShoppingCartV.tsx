@@ -1,0 +1,115 @@
+// The cart tab of the growth main page. It holds its own navigator, so the director's order
+// application opens inside the tab (the main page's app bar hides while it is open, and the system
+// back closes it first); a teacher also gets the print records as a second sub-tab. Before anyone
+// leaves the cart with unfinished edits the cart asks (the main page, the module's back, the sub-tabs).
+import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { StackController, StackNavigator } from '../../../../router/StackNavigator';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { lazyPlaceholder } from '../../../../router/placeholder';
+import { BRAND } from '../../../../common/view/colors';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { directorLevel } from '../../helper/GrowthOperatorHelper';
+import { growthKit } from '../../GrowthKit';
+import { GrowthMainPageViewState, type GrowthCartTabState } from '../../vm/GrowthMainPageLive';
+import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
+import { printUiOn } from '../../vm/print/printUi';
+import { GrowthCartTabV } from './GrowthCartTabV';
+
+// The teacher's print records come with the print-order work.
+const GrowthPrintRecordTabV = lazyPlaceholder('GrowthPrintRecordTabV');
+
+export interface GrowthShoppingCartVProps {
+  /** The main page asks through it before leaving the cart. */
+  stateRef?: MutableRefObject<GrowthCartTabState | null>;
+}
+
+export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
+  const cartVm = useRef<GrowthCartTabVM | null>(null);
+  useEffect(() => {
+    if (!stateRef) return;
+    const state: GrowthCartTabState = { confirmLeaveCartEditing: () => cartVm.current?.handleLeaveWithEditing() ?? Promise.resolve(true) };
+    stateRef.current = state;
+    return () => {
+      if (stateRef.current === state) stateRef.current = null;
+    };
+  }, [stateRef]);
+  return (
+    <div data-page="GrowthShoppingCartV" style={{ height: '100%', background: '#FFFFFF' }}>
+      <StackNavigator kit={growthKit} nested home={<CartContent cartVm={cartVm} />} onBackAtRoot={() => {}} />
+    </div>
+  );
+}
+
+/** The first route of the cart's navigator. */
+function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | null> }) {
+  const nav = useNavigator();
+  const isDirector = PreferencesUtil.getUserLevel() === directorLevel;
+  const [subTab, setSubTab] = useState(0);
+  const [recordsShown, setRecordsShown] = useState(false);
+
+  // Any page above the cart hides the main page's app bar; back on the cart shows it again.
+  useEffect(() => {
+    if (!(nav instanceof StackController)) return;
+    let covered = nav.canPop();
+    return nav.subscribe(() => {
+      if (nav.canPop() === covered) return;
+      covered = nav.canPop();
+      GrowthMainPageViewState.liveInstance?.setOuterAppBarVisibility(!covered);
+    });
+  }, [nav]);
+
+  const showRecords = () => {
+    setRecordsShown(true);
+    setSubTab(1);
+  };
+
+  const create = () =>
+    new GrowthCartTabVM(printUiOn(), {
+      openOrderApplication: (items, receiver, shippingFee) => nav.push('/cartOrderApplication', { items, receiver, shippingFee }),
+      showPrintRecords: () => {
+        if (!isDirector) showRecords();
+      },
+    });
+  const cart = <GrowthCartTabV create={create} onViewModel={(vm) => (cartVm.current = vm)} />;
+  if (isDirector) return <div style={{ height: '100%' }}>{cart}</div>;
+
+  const tap = async (index: number) => {
+    if (index === subTab) return;
+    if (subTab === 0 && cartVm.current?.hasEditingItems) {
+      if (!(await cartVm.current.handleLeaveWithEditing())) return;
+    }
+    if (index === 1) showRecords();
+    else setSubTab(0);
+  };
+  const labels = [growthKit.str.get('shoppingCartLabel'), growthKit.str.get('printRecordTab')];
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 16, boxSizing: 'border-box' }}>
+      <div role="tablist" aria-label="cart" style={{ flex: 'none', display: 'flex', borderBottom: '1px solid #E4E4E4' }}>
+        {labels.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={subTab === i}
+            onClick={() => void tap(i)}
+            style={{ flex: 1, height: 44, border: 'none', background: 'transparent', fontSize: 20, cursor: 'pointer', color: subTab === i ? BRAND : '#888888', borderBottom: `4px solid ${subTab === i ? BRAND : 'transparent'}` }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div hidden={subTab !== 0} style={{ position: 'absolute', inset: 0 }}>
+          {cart}
+        </div>
+        {recordsShown && (
+          <div hidden={subTab !== 1} style={{ position: 'absolute', inset: 0 }}>
+            <GrowthPrintRecordTabV />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default GrowthShoppingCartV;

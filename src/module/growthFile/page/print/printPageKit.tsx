@@ -1,0 +1,39 @@
+// Pieces the print pages share: the framed section card, a label-and-value row, the full-width
+// bottom button.
+import type { CSSProperties, ReactNode } from 'react';
+import { BRAND } from '../../../../common/view/colors';
+
+export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
+  return (
+    <section aria-label={title} data-testid={testId} style={{ background: '#FFFFFF', borderRadius: 10, border: '1px solid #E4E4E4', margin: '12px 12px 0', padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 'bold', color: BRAND }}>{title}</h2>
+        {action}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function AmountRow({ label, value, strong, color }: { label: string; value: string; strong?: boolean; color?: string }) {
+  const style: CSSProperties = { fontSize: 15, fontWeight: strong ? 'bold' : undefined, color: color ?? '#333333' };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 0', gap: 12 }}>
+      <span style={style}>{label}</span>
+      <span style={style}>{value}</span>
+    </div>
+  );
+}
+
+export function BottomButton({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
+  return (
+    <div style={{ flex: 'none', padding: '8px 12px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
+      <button type="button" onClick={onClick} aria-disabled={disabled} style={{ width: '100%', height: 46, borderRadius: 23, border: 'none', background: disabled ? '#BDBDBD' : BRAND, color: '#FFFFFF', fontSize: 17, cursor: 'pointer' }}>
+        {label}
+      </button>
+    </div>
+  );
+}
+
+export const pageColumn: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' };
+export const scrollBody: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 };

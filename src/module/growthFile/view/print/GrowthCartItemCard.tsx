@@ -1,0 +1,174 @@
+// One cart line: selection, title, class, pages, unit price, (director) applicant and apply time,
+// spec, quantity and amount. In edit mode the spec is a dropdown, the quantity a stepper, and a
+// delete icon shows. The card keeps no state; the stepper keeps only the text being typed.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BRAND } from '../../../../common/view/colors';
+import { showKeptText } from '../../../../common/view/useImeText';
+import { growthKit } from '../../GrowthKit';
+import { lineAmount, type CartItemM, type PrintSpecM } from '../../model/CartM';
+import { PrintCheckBox } from './PrintCheckBox';
+import { PrintIcon } from './PrintIcons';
+
+export interface GrowthCartItemCardProps {
+  item: CartItemM;
+  isSelected: boolean;
+  isEditing: boolean;
+  specOptions: readonly PrintSpecM[];
+  isDirector: boolean;
+  onSelectChanged: (selected: boolean) => void;
+  onEditTap: () => void;
+  onRemove: () => void;
+  onSpecChanged: (code: string) => void;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  onQuantityChanged: (quantity: number) => void;
+}
+
+const str = (k: string) => growthKit.str.get(k);
+const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+
+function KvRow({ label, children, topPadding = 4 }: { label: string; children: ReactNode; topPadding?: number }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingTop: topPadding, gap: 8 }}>
+      <span style={{ width: 64, flex: 'none', color: '#888888', fontSize: 14 }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
+    </div>
+  );
+}
+
+const kvText = (label: string, value: string, topPadding?: number) => (
+  <KvRow label={label} topPadding={topPadding}>
+    <span style={{ ...ellipsis, color: '#333333', fontSize: 14, textAlign: 'right' }}>{value}</span>
+  </KvRow>
+);
+
+export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
+  const { item } = p;
+  const title = item.themeName ?? '';
+  return (
+    <div data-testid="cart-item-card" data-cart-id={item.cartId} style={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 10, padding: 12, margin: '0 12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <PrintCheckBox checked={p.isSelected} label={`${str('printSelectLine')} ${title}`} onToggle={() => p.onSelectChanged(!p.isSelected)} testId="cart-item-select" />
+        <span style={{ ...ellipsis, flex: 1, color: BRAND, fontWeight: 'bold', fontSize: 16 }}>{title}</span>
+        <button type="button" onClick={p.onEditTap} style={{ border: 'none', background: 'transparent', color: '#888888', fontSize: 14, cursor: 'pointer', padding: 4 }}>
+          {str(p.isEditing ? 'cartItemEditDone' : 'cartItemEdit')}
+        </button>
+      </div>
+      {kvText(str('cartFieldClass'), item.className ?? '', 0)}
+      {kvText(str('cartFieldPage'), String(item.pageCount ?? 0))}
+      {kvText(str('cartFieldUnitPrice'), `NT$${item.unitPrice ?? 0}`)}
+      {p.isDirector && (
+        <>
+          {kvText(str('cartFieldApplicant'), item.applyUser ?? '')}
+          {kvText(str('cartFieldApplyTime'), item.applyTime ?? '')}
+        </>
+      )}
+      {p.isEditing ? (
+        <KvRow label={str('cartFieldSpec')}>
+          <SpecDropdown value={item.specCode} options={p.specOptions} onChanged={p.onSpecChanged} />
+        </KvRow>
+      ) : (
+        kvText(str('cartFieldSpec'), item.specName ?? '')
+      )}
+      {p.isEditing ? (
+        <KvRow label={str('cartFieldQuantity')}>
+          <QtyStepper quantity={item.quantity ?? 0} onIncrease={p.onIncrease} onDecrease={p.onDecrease} onChanged={p.onQuantityChanged} />
+        </KvRow>
+      ) : (
+        kvText(str('cartFieldQuantity'), String(item.quantity ?? 0))
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
+        <span data-testid="cart-item-amount" style={{ flex: 1, color: BRAND, fontWeight: 'bold', fontSize: 16 }}>
+          NT${lineAmount(item)}
+        </span>
+        {p.isEditing && (
+          <button type="button" aria-label={`${str('printRemoveLine')} ${title}`} onClick={p.onRemove} style={{ border: 'none', background: 'transparent', color: '#FD3E3E', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
+            <PrintIcon name="trash" size={22} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SpecDropdown({ value, options, onChanged }: { value: string | undefined; options: readonly PrintSpecM[]; onChanged: (code: string) => void }) {
+  // A code that is not among the options shows as an empty choice; a shared code shows its first option.
+  const known = options.some((o) => o.specCode === value);
+  return (
+    <select
+      aria-label={str('cartFieldSpec')}
+      value={known ? value : ''}
+      onChange={(e) => {
+        if (e.target.value !== '') onChanged(e.target.value);
+      }}
+      style={{ width: '100%', height: 36, border: '1px solid #D9D9D9', borderRadius: 6, background: '#FFFFFF', fontSize: 14, padding: '0 8px' }}
+    >
+      {!known && <option value="" />}
+      {options.map((o, i) =>
+        o.specCode === undefined ? null : (
+          <option key={`${o.specCode}-${i}`} value={o.specCode}>
+            {o.specLabel ?? ''}
+          </option>
+        ),
+      )}
+    </select>
+  );
+}
+
+/** Digits only, at most 5. */
+export const filterQuantityText = (text: string) => text.replace(/\D/g, '').slice(0, 5);
+
+/** What the stepper reports for a typed text: a number of at least 1, else nothing. */
+export function typedQuantity(text: string): number | undefined {
+  const n = text === '' ? NaN : Number.parseInt(text, 10);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The field's text after the card got a new quantity (typing is never overwritten). */
+export function stepperTextAfter(text: string, quantity: number, focused: boolean): string {
+  if (typedQuantity(text) === quantity) return text;
+  if (focused && text === '') return text;
+  return String(quantity);
+}
+
+const round: CSSProperties = { width: 24, height: 24, borderRadius: 12, border: 'none', background: BRAND, color: '#FFFFFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', flex: 'none' };
+
+export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { quantity: number; onIncrease: () => void; onDecrease: () => void; onChanged: (q: number) => void }) {
+  const [text, setText] = useState(String(quantity));
+  const focused = useRef(false);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setText((t) => stepperTextAfter(t, quantity, focused.current));
+  }, [quantity]);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'flex-end' }}>
+      <button type="button" aria-label={str('printQtyDecrease')} onClick={onDecrease} style={round}>
+        <PrintIcon name="remove" size={16} strokeWidth={2.4} />
+      </button>
+      <input
+        aria-label={str('cartFieldQuantity')}
+        inputMode="numeric"
+        value={text}
+        onFocus={() => (focused.current = true)}
+        onBlur={() => {
+          focused.current = false;
+          if (typedQuantity(text) === undefined) setText(String(quantity));
+        }}
+        onChange={(e) => {
+          const next = showKeptText(e.currentTarget, filterQuantityText(e.currentTarget.value));
+          setText(next);
+          const q = typedQuantity(next);
+          if (q !== undefined) onChanged(q);
+        }}
+        style={{ width: 48, height: 28, boxSizing: 'border-box', border: '1px solid #D9D9D9', borderRadius: 4, textAlign: 'center', fontSize: 14 }}
+      />
+      <button type="button" aria-label={str('printQtyIncrease')} onClick={onIncrease} style={round}>
+        <PrintIcon name="add" size={16} strokeWidth={2.4} />
+      </button>
+    </div>
+  );
+}

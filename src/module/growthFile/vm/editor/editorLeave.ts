@@ -1,0 +1,40 @@
+// The back road out of the editor: a modified page is saved (silently) first; a failed save says so
+// and stays once, and the next back leaves without it.
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import type { EditorContext } from './editorContext';
+import { saveEditorPage } from './editorPageSave';
+
+export class EditorLeave {
+  private refused = false;
+  private leaving = false;
+
+  constructor(private readonly ctx: EditorContext) {}
+
+  /** True while leaving must wait: a modified page is saved first, then the editor closes. */
+  needsSave(): boolean {
+    const ctx = this.ctx;
+    return !this.refused && !!ctx.pageItems[ctx.currentPageIndex]?.isModified && !ctx.isFinishingBook;
+  }
+
+  async leave(): Promise<void> {
+    const ctx = this.ctx;
+    if (this.leaving) return;
+    if (!this.needsSave()) {
+      ctx.env.ui.back();
+      return;
+    }
+    this.leaving = true;
+    try {
+      await saveEditorPage(ctx, { silent: true });
+      if (ctx.isDisposed) return;
+      if (ctx.pageItems[ctx.currentPageIndex]?.isModified) {
+        this.refused = true;
+        await ctx.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
+        return;
+      }
+      ctx.env.ui.back();
+    } finally {
+      this.leaving = false;
+    }
+  }
+}

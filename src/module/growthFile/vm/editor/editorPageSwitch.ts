@@ -1,0 +1,83 @@
+// Switching the open page: a modified page is saved silently first, a page not loaded yet is fetched,
+// and the switch overlay stays until the new page has had a frame to draw. One switch at a time.
+import { debugLog } from '../../../../common/util/log';
+import type { EditorContext } from './editorContext';
+import { isLoaded } from './editorBookLoad';
+import { saveEditorPage } from './editorPageSave';
+
+export class EditorPageSwitcher {
+  private switching = false;
+  /** The index whose page is being fetched by a switch. */
+  private loadingIndex: number | undefined;
+
+  constructor(
+    private readonly ctx: EditorContext,
+    private readonly loadPage: (pageId: string) => Promise<void>,
+  ) {}
+
+  async switchTo(index: number): Promise<void> {
+    const ctx = this.ctx;
+    const ui = ctx.env.ui;
+    if (index < 0 || index >= ctx.pageItems.length) return;
+    if (this.switching) {
+      debugLog('editor: a page switch is running; dropped', index);
+      return;
+    }
+    if (this.loadingIndex === index) return;
+    if (index === ctx.currentPageIndex && isLoaded(ctx.pages[index]) && ctx.currentPage === ctx.pages[index]) return;
+    this.switching = true;
+    let overlay = false;
+    try {
+      const cur = ctx.currentPageIndex;
+      const needsSave = cur >= 0 && cur < ctx.pageItems.length && ctx.pageItems[cur].isModified && !ctx.isSavingPage;
+      const needsLoad = !isLoaded(ctx.pages[index]);
+      if (needsSave || needsLoad) {
+        overlay = true;
+        ui.showLoading('切換頁面中...');
+      }
+      if (needsSave) {
+        try {
+          await saveEditorPage(ctx, { silent: true, skipLoading: true });
+        } catch (e) {
+          debugLog('editor: silent save before the switch failed', e);
+        }
+      } else {
+        ctx.selectedLayer = undefined;
+      }
+      if (ctx.isDisposed) return;
+      const pageId = ctx.bookData?.pageList?.[index]?.pageId;
+      if (!pageId) {
+        if (overlay) ui.dismissLoading();
+        return;
+      }
+      ctx.currentPageIndex = index;
+      ctx.currentPageNumber = index + 1;
+      const entry = ctx.pages[index];
+      if (entry && entry.pageId === pageId && isLoaded(entry)) {
+        ctx.currentPage = entry;
+      } else {
+        this.loadingIndex = index;
+        try {
+          await this.loadPage(pageId);
+          if (index < ctx.pages.length) ctx.currentPage = ctx.pages[index];
+        } finally {
+          this.loadingIndex = undefined;
+        }
+      }
+      if (ctx.isDisposed) return;
+      ctx.history.saveInitialIfNeeded();
+      ctx.notify();
+      if (overlay) {
+        await ui.afterFrame();
+        await ui.delay(100);
+        ui.dismissLoading();
+      }
+    } catch (e) {
+      if (overlay) ui.dismissLoading();
+      debugLog('editor: page switch failed', e);
+      throw e;
+    } finally {
+      this.switching = false;
+    }
+  }
+}

@@ -1,0 +1,90 @@
+// The two inner tabs of the canned-message library: every canned message of the school, and the
+// types they are filed under. Each lists, pages, ticks and deletes as the library lists do, and
+// opens its editor with the row itself (a new record for add); the tab reloads when the editor closes.
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import type { JsonMap } from '../../../../common/util/json';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel } from '../../model/LibraryM';
+import { defaultLibraryUi, LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
+import { serverDeleteFailText } from './libraryFailure';
+import { growthKit } from '../../GrowthKit';
+
+type CannedRepo = Pick<GrowthRepository, 'getCannedMsgList' | 'delCannedMsg' | 'getCannedTypeList' | 'delCannedType'>;
+
+export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessageListModel> {
+  constructor(
+    private readonly repository: CannedRepo = new GrowthRepository(),
+    ui: LibraryUi = defaultLibraryUi,
+  ) {
+    super(ui);
+  }
+
+  idOf(m: CannedMessage): string | undefined {
+    return m.textId;
+  }
+
+  protected request(pageIndex: number, signal: AbortSignal): Promise<ApiResult> {
+    return this.repository.getCannedMsgList(this.schoolId, pageIndex, { signal });
+  }
+
+  protected read(data: JsonMap): CannedMessageListModel {
+    return CannedMessageListModel.fromJson(data);
+  }
+
+  protected sendDelete(ids: string[]): Promise<ApiResult> {
+    return this.repository.delCannedMsg(this.schoolId, ids);
+  }
+
+  protected deleteFailText(): string {
+    return growthKit.str.get('deleteFailed');
+  }
+
+  async onAddClick(): Promise<void> {
+    await this.ui.push('/cannedMsgDetailPage', { cannedMsg: CannedMessage.empty() });
+    await this.refreshPage();
+  }
+
+  async onEditCannedMsgClick(msg: CannedMessage): Promise<void> {
+    await this.ui.push('/cannedMsgDetailPage', { cannedMsg: msg });
+    await this.refreshPage();
+  }
+}
+
+export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListModel> {
+  constructor(
+    private readonly repository: CannedRepo = new GrowthRepository(),
+    ui: LibraryUi = defaultLibraryUi,
+  ) {
+    super(ui);
+  }
+
+  idOf(t: CannedType): string | undefined {
+    return t.textTypeId;
+  }
+
+  protected request(pageIndex: number, signal: AbortSignal): Promise<ApiResult> {
+    return this.repository.getCannedTypeList(this.schoolId, pageIndex, LIBRARY_PAGE_SIZE, { signal });
+  }
+
+  protected read(data: JsonMap): CannedTypeListModel {
+    return CannedTypeListModel.fromJson(data);
+  }
+
+  protected sendDelete(ids: string[]): Promise<ApiResult> {
+    return this.repository.delCannedType(this.schoolId, ids);
+  }
+
+  protected deleteFailText(f: { result?: ApiResult; error?: unknown }): string {
+    return serverDeleteFailText(f);
+  }
+
+  async onAddClick(): Promise<void> {
+    await this.ui.push('/cannedTypeDetailPage', { cannedType: CannedType.empty() });
+    await this.refreshPage();
+  }
+
+  async onEditCannedTypeClick(type: CannedType): Promise<void> {
+    await this.ui.push('/cannedTypeDetailPage', { cannedType: type });
+    await this.refreshPage();
+  }
+}

@@ -1,0 +1,279 @@
+// One sticker category's images: the whole category in one request with the school's sticker
+// counts, ticks by image id with select-all, delete, the detail page, and adding images from the
+// gallery. Picked images are re-encoded as a gallery pick at quality 85 gives them, uploaded to the
+// object store one after another and then registered with the server under "新圖片 n" names.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
+import { asMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import { pickImages, type ImagePicker } from '../../../../platform/files/imagePicker';
+import { reencodePickedImage } from '../../../../platform/files/imageTransform';
+import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { isGrowthDone } from '../../api/growthResult';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { GrowthOperator } from '../../enums/GrowthOperator';
+import { GrowthOperatorHelper } from '../../helper/GrowthOperatorHelper';
+import { growthKit } from '../../GrowthKit';
+import type { GrowthOperateM } from '../../model/GrowthOperateM';
+import { StickerImage, StickerImageItem, StickerImageListM, type Sticker } from '../../model/LibraryM';
+import { UpdateGrowthStickerImageM } from '../../model/LibraryRequestM';
+import { runRecordOperation } from '../GrowthRecordOperations';
+import { defaultLibraryUi, type LibraryUi } from './LibraryListVM';
+
+/** The quality a gallery pick is re-encoded at. */
+export const PICK_QUALITY = 85;
+export const NEW_IMAGE_PREFIX = '新圖片 ';
+
+type ImageRepo = Pick<GrowthRepository, 'getStickerImageList' | 'delStickerImage' | 'postStickerImage'>;
+
+/** What the page needs of the device and the store; tests give their own. */
+export interface StickerImageDevice {
+  pick: ImagePicker;
+  /** A picked image as the file to upload. */
+  encode: (file: File) => Promise<LocalFile>;
+  /** The object URLs of all files in order, or null. */
+  upload: (files: LocalFile[]) => Promise<string[] | null>;
+}
+
+export const browserStickerImageDevice: StickerImageDevice = {
+  pick: pickImages,
+  encode: async (file) => {
+    const { blob, name } = await reencodePickedImage(file, PICK_QUALITY);
+    return TempFiles.write(blob, name);
+  },
+  upload: (files) => UploadVevazodUtil.uploadFilesToVevazod(files, growthKit),
+};
+
+export class GrowthStickerImageListVM extends PageViewModel {
+  schoolId = 0;
+  readonly stickerId: string | undefined;
+  imageList: StickerImage[] = [];
+  readonly selectedIds = new Set<number>();
+  isSelectAll = false;
+  usedCount = 0;
+  leftCount = 0;
+  /** The new images of the upload under way. */
+  pending: StickerImage[] = [];
+  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
+  /** One upload at a time. */
+  private uploading = false;
+
+  constructor(
+    readonly sticker: Sticker,
+    private readonly repository: ImageRepo = new GrowthRepository(),
+    private readonly ui: LibraryUi = defaultLibraryUi,
+    private readonly device: StickerImageDevice = browserStickerImageDevice,
+  ) {
+    super();
+    this.stickerId = sticker.stickerId;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = PreferencesUtil.getSchoolId();
+    void this.requestData();
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** The first load: the page shows the images, a refusal (`fail`) or the failure in words. */
+  requestData(): Promise<void> {
+    return this.runPageRequest(async (pdm, signal) => {
+      const result = await this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal });
+      if (signal.aborted) return;
+      if (!result.success) return pdm.setResult(NotifierResultType.fail, result.msg);
+      this.show(result);
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    });
+  }
+
+  private show(result: ApiResult): void {
+    const m = StickerImageListM.fromJson(asMap(result.data ?? {}, 'data'));
+    this.imageList = [...(m.imageList ?? [])];
+    this.usedCount = m.usedCount ?? 0;
+    this.leftCount = m.leftCount ?? 0;
+    this.setGrowthOperateM();
+  }
+
+  /** Reloads with the loading overlay, nothing ticked; a failure shows the page's failure view. */
+  async refreshStickerImageList(): Promise<void> {
+    this.clearSelection();
+    this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      const result = await this.loader.replace((signal) => this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal }));
+      const pdm = this.pageDataModel;
+      if (result === STALE || !pdm) return;
+      if (!result.success) return pdm.setResult(NotifierResultType.fail, result.msg);
+      this.show(result);
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    } catch (e) {
+      const { resultType, message } = describePageError(e);
+      this.pageDataModel?.setResult(resultType, message);
+    } finally {
+      this.ui.hideLoading();
+    }
+  }
+
+  // ---- selection and the operation bar ----
+
+  /** Only saved images (an id above 0) can be picked by select-all. */
+  private selectableIds(): number[] {
+    return this.imageList.flatMap((i) => (i.imageId !== undefined && i.imageId > 0 ? [i.imageId] : []));
+  }
+
+  isStickerSelected(id: number | undefined): boolean {
+    return id !== undefined && this.selectedIds.has(id);
+  }
+
+  get selectedCount(): number {
+    return this.selectedIds.size;
+  }
+
+  toggleStickerSelection(id: number | undefined): void {
+    if (id === undefined) return;
+    if (this.selectedIds.has(id)) this.selectedIds.delete(id);
+    else this.selectedIds.add(id);
+    const all = this.selectableIds();
+    this.isSelectAll = all.length > 0 && this.selectedIds.size === all.length && all.every((i) => this.selectedIds.has(i));
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  toggleSelectAll(): void {
+    this.isSelectAll = !this.isSelectAll;
+    this.selectedIds.clear();
+    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedIds.add(id);
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  clearSelection(): void {
+    this.selectedIds.clear();
+    this.isSelectAll = false;
+  }
+
+  /** The ticked images' ids, in list order. */
+  selectedStickerImages(): number[] {
+    return this.imageList.flatMap((i) => (this.isStickerSelected(i.imageId) ? [i.imageId!] : []));
+  }
+
+  setGrowthOperateM(): void {
+    const hasData = this.imageList.length > 0;
+    this.growthOperateM = {
+      selectAllEnabled: hasData,
+      isSelectAll: this.isSelectAll,
+      onSelectAll: () => this.toggleSelectAll(),
+      onDelete: () => void this.deleteSelectedStickerImage(),
+      onAdd: () => void this.addNewSticker(),
+      btnOrderList: GrowthOperatorHelper.getCannedBtnOrderList(this.isSelectAll, hasData),
+    };
+  }
+
+  /** Deletes the ticked saved images (an image without an id is never sent). */
+  deleteSelectedStickerImage(): Promise<boolean> {
+    const str = growthKit.str;
+    return runRecordOperation(this.ui, {
+      ids: this.selectedStickerImages()
+        .filter((id) => id > 0)
+        .map(String),
+      confirm: () => this.ui.confirm(GrowthOperator.growthDelete),
+      send: (ids) => this.repository.delStickerImage(this.schoolId, ids.map(Number)),
+      doneText: str.get('deleteCompleted'),
+      failText: str.get('deleteFailed'),
+      reload: () => this.refreshStickerImageList(),
+    });
+  }
+
+  // ---- adding images ----
+
+  async addNewSticker(): Promise<void> {
+    if (this.leftCount <= 0) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('stickerCountReachedLimit'));
+      return;
+    }
+    await this.pickMultipleImagesFromGallery();
+  }
+
+  /** One image while one more is allowed, else several up to the count still allowed. */
+  async pickMultipleImagesFromGallery(): Promise<void> {
+    let picked: File[];
+    try {
+      picked = await this.device.pick({ multiple: this.leftCount >= 2 });
+    } catch (e) {
+      debugLog('picking sticker images failed', e);
+      return;
+    }
+    if (picked.length === 0) return debugLog('no sticker image picked');
+    if (picked.length > this.leftCount) debugLog('sticker images over the limit left out', picked.length - this.leftCount);
+    await this.addStickerFromFiles(picked.slice(0, Math.max(1, this.leftCount)));
+  }
+
+  async addStickerFromFiles(files: File[]): Promise<boolean> {
+    if (files.length === 0 || this.uploading) return false;
+    const str = growthKit.str;
+    this.uploading = true;
+    void this.ui.showMsg(GrowthMsgIcon.loading, str.get('uploading'));
+    let ok = false;
+    try {
+      ok = await this.uploadStickerList(files);
+    } finally {
+      this.ui.dismissMsg();
+      this.uploading = false;
+    }
+    this.pending = [];
+    if (!ok) {
+      await this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
+      return false;
+    }
+    await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
+    await this.refreshStickerImageList();
+    return true;
+  }
+
+  /** Re-encodes, uploads and registers the images; true when the server has them all. */
+  async uploadStickerList(files: File[]): Promise<boolean> {
+    try {
+      const encoded: LocalFile[] = [];
+      for (const f of files) {
+        try {
+          encoded.push(await this.device.encode(f));
+        } catch (e) {
+          debugLog('a picked image could not be read', e);
+        }
+      }
+      const present = encoded.filter((f) => f.exists());
+      if (present.length === 0) return false;
+      const urls = await this.device.upload(present);
+      if (!urls || urls.length === 0) return false;
+      if (urls.length !== files.length) debugLog('uploaded addresses and picked files differ', urls.length, files.length);
+      const n = this.imageList.length;
+      const category = this.stickerId ?? '99';
+      this.pending = urls.map((url, i) => new StickerImage(undefined, `${NEW_IMAGE_PREFIX}${n + i + 1}`, url, category, n + i + 1));
+      const items = this.pending.map((p) => new StickerImageItem(p.stickerId ?? this.stickerId ?? '', p.imageId, p.imageName ?? '', p.imageUrl ?? '', p.sort ?? 0));
+      const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
+      if (isGrowthDone(result)) return true;
+      debugLog('registering the sticker images refused', result.msg);
+    } catch (e) {
+      debugLog('uploading the sticker images failed', e);
+    }
+    this.pending = [];
+    this.notify();
+    return false;
+  }
+
+  /** Opens the detail page with the image itself; the list reloads when it closes. */
+  async onClickItem(image: StickerImage): Promise<void> {
+    await this.ui.push('/stickerDetailPage', { stickerImage: image });
+    await this.refreshStickerImageList();
+  }
+}

@@ -1,0 +1,188 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { ApiResult } from '../../../../common/net/ApiResult';
+import { RequestError } from '../../../../common/net/RequestError';
+import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
+import { S3Credential } from '../../../../common/uploadHelper/S3Credential';
+import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import { Sticker, StickerImage } from '../../model/LibraryM';
+import { fakeRecordPageUi } from '../recordPageUiFake';
+import { GrowthStickerImageDetailVM, sortNumberOf, type RotateDevice } from './GrowthStickerImageDetailVM';
+import { GrowthStickerImageListVM, type StickerImageDevice } from './GrowthStickerImageListVM';
+
+beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 7]])), protected: new MemoryStore() }));
+
+const ok = (data: unknown) => new ApiResult(true, 200, '', undefined, data);
+const done = ok({ isDone: true });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const bodyOf = (fn: ReturnType<typeof vi.fn>) => (fn.mock.calls.at(-1)![0] as { toJson(): unknown }).toJson();
+
+const images = (ids: number[]) => ids.map((imageId, i) => ({ imageId, imageName: `n${i}`, imageUrl: `https://kiv.s3.example.com/${i}.jpg`, stickerId: 'st-1', sort: i + 1 }));
+
+async function imagePage({ ids = [11, 12, 13], left = 5, post = async () => done, upload = async (f: LocalFile[]) => f.map((x) => `https://kiv.s3.example.com/${x.name}`) }: { ids?: number[]; left?: number; post?: () => Promise<ApiResult>; upload?: StickerImageDevice['upload'] } = {}) {
+  const repo = {
+    getStickerImageList: vi.fn(async () => ok({ imageList: images(ids), usedCount: ids.length, leftCount: left })),
+    delStickerImage: vi.fn(async () => done),
+    postStickerImage: vi.fn(post),
+  };
+  const picked: File[] = [];
+  const device = {
+    pick: vi.fn(async () => picked),
+    encode: vi.fn(async (f: File) => TempFiles.write(f, f.name.replace(/\.\w+$/, '.jpg'))),
+    upload: vi.fn(upload),
+  };
+  const ui = fakeRecordPageUi();
+  const vm = new GrowthStickerImageListVM(new Sticker('st-1', '動物'), repo as unknown as GrowthRepository, ui, device);
+  vm.onCreate();
+  await flush();
+  return { vm, repo, device, ui, picked };
+}
+
+const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' });
+
+describe('adding sticker images', () => {
+  it.each([
+    [0, undefined],
+    [1, { multiple: false }],
+    [5, { multiple: true }],
+  ])('with %i left opens %j', async (left, opts) => {
+    const { vm, device, ui } = await imagePage({ left });
+    await vm.addNewSticker();
+    if (opts) expect(device.pick).toHaveBeenCalledWith(opts);
+    else {
+      expect(device.pick).not.toHaveBeenCalled();
+      expect(ui.msgs).toEqual(['noSelect:貼紙張數已達上限']);
+    }
+  });
+
+  it('names new images after the listed ones, saves them in one request and reloads', async () => {
+    const { vm, device, repo, ui, picked } = await imagePage({ left: 2 });
+    picked.push(file('a.png'), file('b.png'), file('c.png'));
+    await vm.addNewSticker();
+    // Only as many as are still allowed.
+    expect(device.upload.mock.calls[0][0]).toHaveLength(2);
+    const body = bodyOf(repo.postStickerImage) as { schoolId: number; imageList: { imageName: string; sort: number; imageId: number; stickerId: string; imageUrl: string }[] };
+    expect(body.schoolId).toBe(7);
+    expect(body.imageList.map((i) => [i.imageName, i.sort, i.imageId, i.stickerId])).toEqual([
+      ['新圖片 4', 4, 0, 'st-1'],
+      ['新圖片 5', 5, 0, 'st-1'],
+    ]);
+    expect(body.imageList[0].imageUrl).toMatch(/^https:\/\/kiv\.s3\.example\.com\/.+_a\.jpg$/);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
+    expect(repo.getStickerImageList).toHaveBeenCalledTimes(2);
+    expect(vm.pending).toEqual([]);
+  });
+
+  it.each([
+    ['the store refused', { upload: async () => null }, false],
+    ['the save came back without "isDone"', { post: async () => ok({}) }, true],
+    ['the save failed in transport', { post: async () => Promise.reject(new RequestError('connectionError', { method: 'POST', url: '/x' })) }, true],
+  ])('fails when %s, and does not reload', async (_n, over, posted) => {
+    const { vm, repo, ui } = await imagePage(over);
+    expect(await vm.addStickerFromFiles([file('a.png')])).toBe(false);
+    expect(repo.postStickerImage).toHaveBeenCalledTimes(posted ? 1 : 0);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗']);
+    expect(repo.getStickerImageList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ticking and deleting sticker images', () => {
+  it('ticks only saved images with select-all and never sends an id of 0', async () => {
+    const { vm, repo, ui } = await imagePage({ ids: [0, 21, 22] });
+    vm.toggleSelectAll();
+    expect(vm.selectedStickerImages()).toEqual([21, 22]);
+    expect(vm.growthOperateM.btnOrderList.map((o) => o.name)).toEqual(['growthDelete']);
+    await vm.deleteSelectedStickerImage();
+    expect(repo.delStickerImage).toHaveBeenCalledWith(7, [21, 22]);
+    expect(ui.msgs).toEqual(['done:完成刪除!']);
+    expect(vm.selectedCount).toBe(0);
+    vm.toggleStickerSelection(0);
+    repo.delStickerImage.mockClear();
+    await vm.deleteSelectedStickerImage();
+    expect(repo.delStickerImage).not.toHaveBeenCalled();
+    expect(ui.msgs.at(-1)).toBe('noSelect:請勾選項目!');
+  });
+
+  it('says "刪除失敗!" and keeps the ticks when the delete fails', async () => {
+    const { vm, repo, ui } = await imagePage();
+    repo.delStickerImage.mockRejectedValue(new RequestError('badResponse', { method: 'DELETE', url: '/x' }));
+    vm.toggleStickerSelection(12);
+    await vm.deleteSelectedStickerImage();
+    expect(ui.msgs).toEqual(['error:刪除失敗!']);
+    expect(vm.isStickerSelected(12)).toBe(true);
+  });
+
+  it('shows a failed first load in words instead of loading for ever', async () => {
+    const repo = { getStickerImageList: vi.fn(async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' }))) };
+    const vm = new GrowthStickerImageListVM(new Sticker('st-1'), repo as unknown as GrowthRepository, fakeRecordPageUi());
+    vm.onCreate();
+    await flush();
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.requestError);
+  });
+});
+
+describe('the sticker image detail', () => {
+  const cred = new S3Credential('s3.example.com', 'https', 'AK', 'SK', 'kiv');
+  function detail(url = 'https://kiv.s3.example.com/A.jpg', status = 200) {
+    const image = new StickerImage(31, '貓', url, 'st-1', 2);
+    const repo = { postStickerImage: vi.fn(async () => done) };
+    const device: RotateDevice = {
+      credential: vi.fn(async () => cred),
+      fetchImage: vi.fn(async () => ({ status, blob: new Blob(['x'], { type: 'image/png' }) })),
+      rotate: vi.fn(async () => new Blob(['turned'], { type: 'image/png' })),
+      upload: vi.fn(async (_c: S3Credential, files: LocalFile[]) => files.map((f) => `https://kiv.s3.example.com/NEW_${f.name}`)),
+      now: () => 1700000000000,
+    };
+    const ui = fakeRecordPageUi();
+    const close = vi.fn();
+    const vm = new GrowthStickerImageDetailVM(image, repo as unknown as GrowthRepository, ui, device, close);
+    vm.onCreate();
+    return { vm, image, repo, device, ui, close };
+  }
+
+  it('saves name and sort with the unchanged address when not turned, or turned a full circle', async () => {
+    const { vm, image, repo, device, ui, close } = detail();
+    vm.updateImageName('');
+    vm.updateSortOrder('x1');
+    for (let i = 0; i < 4; i++) vm.rotate90();
+    expect(await vm.saveImg()).toBe(true);
+    expect(bodyOf(repo.postStickerImage)).toEqual({ schoolId: 7, imageList: [{ stickerId: 'st-1', imageId: 31, imageName: '', imageUrl: image.imageUrl, sort: 0 }] });
+    expect(device.fetchImage).not.toHaveBeenCalled();
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('uploads a turned copy under a new key and saves the record with its address', async () => {
+    const { vm, repo, device } = detail();
+    vm.rotate90();
+    expect(await vm.saveSticker()).toBe(true);
+    expect(device.rotate).toHaveBeenCalledWith(expect.any(Blob), 90);
+    const sent = vi.mocked(device.upload).mock.calls[0][1][0];
+    expect(sent.name).toMatch(/rotated_image_1700000000000\.jpg$/);
+    expect((bodyOf(repo.postStickerImage) as { imageList: { imageUrl: string; imageId: number }[] }).imageList[0]).toMatchObject({ imageId: 31, imageUrl: expect.stringMatching(/NEW_.+rotated_image_1700000000000\.jpg$/) });
+  });
+
+  it.each([
+    ['an address outside the object store', 'https://elsewhere.example.com/A.jpg', 200, false],
+    ['a plain-http address', 'http://kiv.s3.example.com/A.jpg', 200, false],
+    ['a local path', '/data/user/0/cache/A.jpg', 200, false],
+    ['a download refused', 'https://kiv.s3.example.com/A.jpg', 404, true],
+  ])('refuses to turn %s: "上傳失敗" and nothing saved', async (_n, url, status, fetched) => {
+    const { vm, repo, device, ui, close } = detail(url, status);
+    vm.rotate90();
+    expect(await vm.saveImg()).toBe(false);
+    expect(device.fetchImage).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(repo.postStickerImage).not.toHaveBeenCalled();
+    expect(ui.msgs.at(-1)).toBe('error:上傳失敗');
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['12', 12],
+    ['-4', -4],
+    ['1.5', 0],
+    ['', 0],
+  ])('reads the sort text %j as %i', (t, n) => expect(sortNumberOf(t)).toBe(n));
+});

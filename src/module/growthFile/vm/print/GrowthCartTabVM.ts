@@ -1,0 +1,399 @@
+// The print cart: its lines page by page (with the director's filters), the selection, one local
+// draft per line being edited (sent when its edit is finished or the cart is left), removal, and the
+// application: a director goes on to the order application, a teacher sends it to the director. The
+// list shown is always the newest load's answer.
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { asMap, isJsonMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import { substituteNumber, substituteText } from '../../../../res/StrCommon';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { directorLevel } from '../../helper/GrowthOperatorHelper';
+import { growthKit } from '../../GrowthKit';
+import { CartListM, PrintSpecListM, type CartItemM, type PrintSpecM } from '../../model/CartM';
+import { SubmitCartM, UpdateCartM } from '../../model/PrintRequestM';
+import { ReceiverInfoM } from '../../model/ReceiverInfoM';
+import { growthInvalidation } from '../GrowthMainPageLive';
+import { CartFilters } from './cartFilters';
+import { allSelected, keepLoaded, toggleAllOf, selectedAmountOf, selectedLinesOf } from './cartSelection';
+import { sendDone, withLoading, type PrintUi } from './printUi';
+
+export const DEFAULT_MIN_PRINT_QUANTITY = 20;
+
+/** What the cart asks of the pages around it. */
+export interface CartNav {
+  /** Opens the order application on the cart's own navigator; completes when it closes. */
+  openOrderApplication(items: CartItemM[], receiver: ReceiverInfoM | undefined, shippingFee: number): Promise<unknown>;
+  /** A teacher's application was sent: show the print records. */
+  showPrintRecords(): void;
+}
+
+const str = (key: string) => growthKit.str.get(key);
+
+/** A draft with a new quantity, its subtotal recomputed from the unit price. */
+const withQuantity = (d: CartItemM, quantity: number) => d.copyWith({ quantity, subtotal: quantity * (d.unitPrice ?? 0) });
+
+export class GrowthCartTabVM extends PageViewModel {
+  schoolId = 0;
+  cartList: CartListM | undefined;
+  printSpecs: PrintSpecListM | undefined;
+  cartItems: CartItemM[] = [];
+  pageIndex = 1;
+  readonly filters = new CartFilters();
+  readonly selectedCartIds = new Set<number>();
+  readonly editingDrafts = new Map<number, CartItemM>();
+  /** Grows with every load of the first page: the list leaves its no-more-data state. */
+  listGeneration = 0;
+  /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
+  private busy = false;
+
+  constructor(
+    readonly ui: PrintUi,
+    readonly nav: CartNav,
+    private readonly repository = new GrowthRepository(),
+    readonly userLevel: number = PreferencesUtil.getUserLevel(),
+  ) {
+    super();
+  }
+
+  get isDirector(): boolean {
+    return this.userLevel === directorLevel;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.schoolId = PreferencesUtil.getSchoolId();
+    void this.requestData();
+  }
+
+  notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async requestData(): Promise<void> {
+    await this.getSpecOptions();
+    await this.getCartList(true);
+  }
+
+  async getSpecOptions(): Promise<void> {
+    try {
+      await this.whenShown();
+      const r = await this.repository.getPrintSpecList(this.schoolId, { signal: this.disposeSignal });
+      if (r.success && isJsonMap(r.data)) this.printSpecs = PrintSpecListM.fromJson(r.data);
+    } catch (e) {
+      debugLog('loading the print specs failed', e); // the spec names stay as sent
+    }
+  }
+
+  /** Loads `pageIndex`; true when its answer became the list. An overtaken load changes nothing. */
+  async getCartList(showLoading = true): Promise<boolean> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return false;
+    pdm.resultType = NotifierResultType.loading;
+    const page = this.pageIndex;
+    const query = [this.schoolId, ...this.filters.query, page] as const;
+    if (showLoading) this.ui.showLoading();
+    let ok = false;
+    try {
+      const answer = await this.loader.replace(async (signal) => {
+        const r = await this.repository.getCartList(...query, { signal });
+        return r.success ? CartListM.fromJson(asMap(r.data ?? {}, 'data')) : null;
+      });
+      if (answer === STALE) return false;
+      if (answer) {
+        this.cartList = answer;
+        const lines = answer.cartItemList ?? [];
+        this.applySpecLabelsTo(lines);
+        this.cartItems = page === 1 ? [...lines] : [...this.cartItems, ...lines];
+        if (page === 1) this.listGeneration++;
+        ok = true;
+      } else this.dropOnFailure(page);
+    } catch (e) {
+      if (this.isDisposed) return false;
+      debugLog('loading the cart failed', e);
+      this.dropOnFailure(page);
+    } finally {
+      if (showLoading) this.ui.hideLoading();
+    }
+    keepLoaded(this.cartItems, this.selectedCartIds);
+    keepLoaded(this.cartItems, this.editingDrafts);
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+    return ok;
+  }
+
+  private dropOnFailure(page: number): void {
+    if (page !== 1) return;
+    this.cartList = undefined;
+    this.cartItems = [];
+  }
+
+  private applySpecLabelsTo(lines: CartItemM[]): void {
+    const specs = this.printSpecs;
+    if (!specs) return;
+    for (const l of lines) if (!l.specName) l.specName = specs.labelOf(l.specCode);
+  }
+
+  /** Resolves with whether more pages remain; rejects when the page failed. */
+  async loadMoreData(): Promise<boolean> {
+    if (this.cartList?.hasMore !== true) return false;
+    this.pageIndex++;
+    let ok = false;
+    try {
+      ok = await this.getCartList(false);
+    } catch {
+      ok = false;
+    }
+    if (!ok) {
+      this.pageIndex--;
+      throw new Error('loading more cart lines failed');
+    }
+    return this.cartList?.hasMore === true;
+  }
+
+  /** Resolves when refreshed, rejects when it failed. */
+  async refreshData(): Promise<void> {
+    this.pageIndex = 1;
+    if (!(await this.getCartList(false))) throw new Error('refreshing the cart failed');
+  }
+
+  private reloadAfterChange(): Promise<boolean> {
+    this.pageIndex = 1;
+    return this.getCartList(false);
+  }
+
+  // ---- derived values ----
+
+  get selectedCount(): number {
+    return this.selectedCartIds.size;
+  }
+
+  get totalAmount(): number {
+    return selectedAmountOf(this.cartItems, this.selectedCartIds);
+  }
+
+  get isSelectAll(): boolean {
+    return allSelected(this.cartItems, this.selectedCartIds);
+  }
+
+  get hasData(): boolean {
+    return this.cartItems.length > 0;
+  }
+
+  get hasEditingItems(): boolean {
+    return this.editingDrafts.size > 0;
+  }
+
+  get specOptions(): PrintSpecM[] {
+    return this.printSpecs?.options ?? [];
+  }
+
+  specLabelOf(code: string | undefined): string {
+    return this.printSpecs ? this.printSpecs.labelOf(code) : (code ?? '');
+  }
+
+  isEditing(cartId: number | undefined): boolean {
+    return cartId !== undefined && this.editingDrafts.has(cartId);
+  }
+
+  editingDraft(cartId: number | undefined): CartItemM | undefined {
+    return cartId === undefined ? undefined : this.editingDrafts.get(cartId);
+  }
+
+  // ---- selection ----
+
+  toggleSelect(cartId: number | undefined): void {
+    if (cartId === undefined) return;
+    if (this.selectedCartIds.has(cartId)) this.selectedCartIds.delete(cartId);
+    else this.selectedCartIds.add(cartId);
+    this.notify();
+  }
+
+  toggleSelectAll(): void {
+    toggleAllOf(this.cartItems, this.selectedCartIds);
+    this.notify();
+  }
+
+  // ---- editing ----
+
+  async onEditTap(line: CartItemM): Promise<void> {
+    if (line.cartId === undefined) return;
+    if (this.editingDrafts.has(line.cartId)) return this.completeEdit(line);
+    this.editingDrafts.set(line.cartId, line.copyWith());
+    this.notify();
+  }
+
+  setDraftQuantity(cartId: number, quantity: number): void {
+    const d = this.editingDrafts.get(cartId);
+    if (!d) return;
+    const q = Math.max(1, quantity);
+    if (q === d.quantity) return;
+    this.editingDrafts.set(cartId, withQuantity(d, q));
+    this.notify();
+  }
+
+  changeDraftQuantity(cartId: number, step: number): void {
+    const d = this.editingDrafts.get(cartId);
+    if (!d) return;
+    const q = (d.quantity ?? 0) + step;
+    if (q < 1) {
+      void this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartMinPrintReached'));
+      return;
+    }
+    this.editingDrafts.set(cartId, withQuantity(d, q));
+    this.notify();
+  }
+
+  updateDraftSpec(cartId: number, specCode: string): void {
+    const d = this.editingDrafts.get(cartId);
+    if (!d) return;
+    this.editingDrafts.set(cartId, d.copyWith({ specCode, specName: this.specLabelOf(specCode) }));
+    this.notify();
+  }
+
+  private async completeEdit(line: CartItemM): Promise<void> {
+    const draft = this.editingDraft(line.cartId);
+    if (!draft || line.cartId === undefined || !this.begin()) return;
+    try {
+      const ok = await withLoading(this.ui, () => this.pushDraftUpdate(draft));
+      if (ok) {
+        this.editingDrafts.delete(line.cartId);
+        this.notify();
+        await this.ui.showMsg(GrowthMsgIcon.done, str('cartEditCompleted'));
+        await this.reloadAfterChange();
+      } else {
+        await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable'));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** True when the server took the draft; a transport failure counts as refused. */
+  private pushDraftUpdate(d: CartItemM): Promise<boolean> {
+    return sendDone('sending a cart draft', () => this.repository.updateCart(new UpdateCartM(this.schoolId, d.cartId, d.quantity, d.specCode)));
+  }
+
+  /** Marks an operation running; false when one already runs (a double tap). */
+  private begin = (): boolean => (this.busy ? false : (this.busy = true));
+
+  // ---- removal and application ----
+
+  async onRemoveItem(line: CartItemM): Promise<void> {
+    const id = line.cartId;
+    if (id === undefined || this.busy) return;
+    if (!(await this.ui.confirm(substituteText(str('cartItemRemoveConfirm'), line.themeName ?? ''), str('cartItemRemove')))) return;
+    if (!this.begin()) return;
+    try {
+      const done = await withLoading(this.ui, () => sendDone('removing a cart line', () => this.repository.delCart(this.schoolId, id)));
+      if (!done) {
+        await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
+        return;
+      }
+      this.selectedCartIds.delete(id);
+      this.editingDrafts.delete(id);
+      await this.reloadAfterChange();
+      growthInvalidation.invalidate('cart');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async onSubmitApply(): Promise<void> {
+    if (this.hasEditingItems || this.busy) return;
+    if (this.selectedCount === 0) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartPleaseSelectFile'));
+      return;
+    }
+    const lines = selectedLinesOf(this.cartItems, this.selectedCartIds);
+    const copies = lines.reduce((s, l) => s + (l.quantity ?? 0), 0);
+    const min = this.cartList?.minPrintQuantity ?? DEFAULT_MIN_PRINT_QUANTITY;
+    if (copies < min) {
+      // The message names the server's minimum, not a fixed 20.
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, substituteNumber(str('cartMinPrintBatchOf'), min));
+      return;
+    }
+    if (this.isDirector) {
+      this.busy = true;
+      try {
+        await this.nav.openOrderApplication(lines, this.buildInitialReceiver(), this.cartList?.shippingFee ?? 0);
+      } finally {
+        this.busy = false;
+      }
+      await this.reloadAfterChange();
+      return;
+    }
+    if (!(await this.ui.confirm(str('cartSubmitConfirmTitle'), str('confirm'))) || !this.begin()) return;
+    try {
+      const ids = [...this.selectedCartIds];
+      const done = await withLoading(this.ui, () => sendDone('sending the application', () => this.repository.submitCart(new SubmitCartM(this.schoolId, ids))));
+      if (!done) {
+        await this.ui.showMsg(GrowthMsgIcon.error, str('submitFailed'));
+        return;
+      }
+      await this.ui.showMsg(GrowthMsgIcon.done, str('cartSubmitSuccess'), { confirmText: str('confirm2') });
+      this.selectedCartIds.clear();
+      await this.reloadAfterChange();
+      growthInvalidation.invalidate('cart');
+      if (!this.isDisposed) this.nav.showPrintRecords();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  buildInitialReceiver(): ReceiverInfoM | undefined {
+    const l = this.cartList;
+    return l && ReceiverInfoM.lastOf(l.receiverName, l.receiverPhone, l.receiverAddress);
+  }
+
+  /** True when the cart may be left: no drafts, or the user chose to finish and every draft was taken. */
+  async handleLeaveWithEditing(): Promise<boolean> {
+    if (!this.hasEditingItems) return true;
+    if (!(await this.ui.confirm(str('cartEditIncompleteTitle'), str('cartFinish')))) return false;
+    await withLoading(this.ui, async () => {
+      for (const [id, draft] of [...this.editingDrafts]) {
+        if (await this.pushDraftUpdate(draft)) this.editingDrafts.delete(id);
+      }
+    });
+    await this.reloadAfterChange();
+    if (this.hasEditingItems) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable'));
+      return false;
+    }
+    return true;
+  }
+
+  // ---- director's filters ----
+
+  toggleFilterPanel(): void {
+    this.filters.togglePanel();
+    this.notify();
+  }
+
+  toggleDateRangePicker(): void {
+    this.filters.isPickerOpen = !this.filters.isPickerOpen;
+    this.notify();
+  }
+
+  /** Sets (or, with two absent dates, clears) the range; loads nothing. */
+  setDateRange(start: Date | undefined, end: Date | undefined): void {
+    this.filters.setRange(start, end);
+    this.notify();
+  }
+
+  async clearFilters(): Promise<void> {
+    this.filters.clear();
+    this.notify();
+    await this.reloadAfterChange();
+  }
+
+  async search(): Promise<void> {
+    this.pageIndex = 1;
+    this.filters.closeAll();
+    await this.getCartList(true);
+  }
+}

@@ -1,0 +1,51 @@
+import type { StrEntries } from '../StrCommon';
+
+// Print ordering's texts of our own, beside the Traditional-Chinese-only print texts of the growth
+// table: messages the print screens add (a failed load, a refused route) and the controls' names.
+export const growthPrintStrEntries: StrEntries = {
+  zhTW: {
+    cartMinPrintBatchOf: '單筆訂單最低印刷量為 %1s 本\n請增加數量後再行申請',
+    printLoadFailed: '無法取得資料，請稍後再試',
+    printDirectorOnly: '此頁面僅限主任使用',
+    printSelectLine: '選取',
+    printFilter: '篩選',
+    printSearchAction: '搜尋',
+    printClearDate: '清除日期',
+    printQtyIncrease: '增加數量',
+    printQtyDecrease: '減少數量',
+    printRemoveLine: '移除',
+    printEditReceiver: '編輯收件人資料',
+    printCopyAccount: '複製帳號',
+    printRetry: '重試',
+  },
+  zhCN: {
+    cartMinPrintBatchOf: '单笔订单最低印刷量为 %1s 本\n请增加数量后再行申请',
+    printLoadFailed: '无法取得资料，请稍后再试',
+    printDirectorOnly: '此页面仅限主任使用',
+    printSelectLine: '选取',
+    printFilter: '筛选',
+    printSearchAction: '搜索',
+    printClearDate: '清除日期',
+    printQtyIncrease: '增加数量',
+    printQtyDecrease: '减少数量',
+    printRemoveLine: '移除',
+    printEditReceiver: '编辑收件人资料',
+    printCopyAccount: '复制账号',
+    printRetry: '重试',
+  },
+  enUS: {
+    cartMinPrintBatchOf: 'An order needs at least %1s copies.\nPlease add copies and apply again.',
+    printLoadFailed: 'The data could not be loaded. Please try again later.',
+    printDirectorOnly: 'This page is for directors only.',
+    printSelectLine: 'Select',
+    printFilter: 'Filter',
+    printSearchAction: 'Search',
+    printClearDate: 'Clear dates',
+    printQtyIncrease: 'More copies',
+    printQtyDecrease: 'Fewer copies',
+    printRemoveLine: 'Remove',
+    printEditReceiver: 'Edit the receiver',
+    printCopyAccount: 'Copy the account number',
+    printRetry: 'Retry',
+  },
+};

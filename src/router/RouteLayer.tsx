@@ -1,0 +1,100 @@
+// One route drawn: a page sliding in from the right (and out again), or a dialog fading in over its
+// barrier; which pages the top one covers (hidden once it settles) and which take no taps.
+import { Suspense, useMemo, type ReactNode } from 'react';
+import { ErrorBoundary } from '../common/view/ErrorView';
+import { ROUTE_TRANSITION_MS } from './Routers';
+import type { Entry, StackController } from './StackController';
+import { RouteBackContext } from './systemBackHandler';
+
+export const slideCss = `
+@keyframes kiv-route-in{from{transform:translateX(100%)}to{transform:translateX(0)}}
+@keyframes kiv-route-out{from{transform:translateX(0)}to{transform:translateX(100%)}}
+@keyframes kiv-fade-in{from{opacity:0}to{opacity:1}}
+@keyframes kiv-fade-out{from{opacity:1}to{opacity:0}}
+`;
+
+/** One route's page, built once by its handler inside the route's error boundary. */
+function RouteBody({ render }: { render: () => ReactNode }) {
+  const node = useMemo(render, [render]);
+  return <>{node}</>;
+}
+
+export function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode }) {
+  const body = (
+    <RouteBackContext.Provider value={entry}>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{home !== undefined ? home : <RouteBody render={entry.render} />}</Suspense>
+      </ErrorBoundary>
+    </RouteBackContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    return (
+      <div
+        data-route="dialog"
+        aria-hidden={entry.closing || undefined}
+        inert={entry.closing || undefined}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) controller.barrierTap(entry);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: entry.barrierColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          animation: `${entry.closing ? 'kiv-fade-out' : 'kiv-fade-in'} 150ms ease-out forwards`,
+          pointerEvents: entry.closing ? 'none' : undefined,
+        }}
+      >
+        {body}
+      </div>
+    );
+  }
+  const first = home !== undefined;
+  return (
+    <div
+      data-route={entry.info.name}
+      data-settled={entry.settled}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#fff',
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: entry.closing ? 'none' : undefined,
+        animation: first ? undefined : `${entry.closing ? 'kiv-route-out' : 'kiv-route-in'} ${ROUTE_TRANSITION_MS}ms ease-out forwards`,
+        willChange: entry.settled && !entry.closing ? undefined : 'transform',
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/**
+ * Pages covered by a settled page are hidden (still mounted, so they keep their state): `coverIndex`.
+ * Pages under the top page, even while it still slides in, and pages sliding out take no taps and
+ * leave the accessibility tree (a tap on the covered page's back mid-slide must not land): `topPage`.
+ */
+export function layerStates(live: Entry[]): { coverIndex: number; topPage: number } {
+  let coverIndex = -1;
+  for (let i = live.length - 1; i > 0; i--) {
+    if (live[i].kind === 'page' && live[i].settled) {
+      coverIndex = i;
+      break;
+    }
+  }
+  // Pages under the top page, even while it still slides in, and pages sliding out take no taps
+  // and leave the accessibility tree: a tap on the covered page's back mid-slide must not land.
+  let topPage = 0;
+  for (let i = live.length - 1; i > 0; i--) {
+    if (live[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return { coverIndex, topPage };
+}
