@@ -96,6 +96,7 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2020',
       sourcemap: false,
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
       rollupOptions: {
         input,
       },
