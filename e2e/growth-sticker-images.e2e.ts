@@ -72,6 +72,8 @@ test('picked images are re-encoded, stored in s3rver, turned, renamed and delete
   await expect(list.getByRole('heading')).toHaveText('節慶');
   await expect(list.getByTestId('sticker-image-cell')).toHaveCount(1);
   await expect(list.getByTestId('left-count')).toHaveText('195');
+  // The fixture image shows once loaded (a cached image too).
+  await expect(list.getByTestId('sticker-image')).toHaveCSS('opacity', '1');
 
   // Upload an opaque photo and a transparent sticker.
   const photo = await drawn(page, 'jpeg', 400, 300);
@@ -104,11 +106,12 @@ test('picked images are re-encoded, stored in s3rver, turned, renamed and delete
   expect(await decoded(page, storedSticker.body)).toEqual({ w: 64, h: 64, alpha: true });
   // The cells show the stored objects.
   await expect(list.getByTestId('sticker-image').nth(1)).toHaveAttribute('src', first.imageUrl);
+  for (const img of await list.getByTestId('sticker-image').all()) await expect(img).toHaveCSS('opacity', '1');
 
   // Turn the photo on its detail page, rename it and give it another sort number.
   await list.getByRole('button', { name: '開啟貼紙 新圖片 2' }).click();
   const detail = page.getByTestId('growth-sticker-image-detail');
-  await expect(detail.getByTestId('sticker-image')).toHaveJSProperty('complete', true);
+  await expect(detail.getByTestId('sticker-image')).toHaveCSS('opacity', '1');
   await detail.getByRole('button', { name: '旋轉' }).click();
   await expect(detail.getByTestId('sticker-image')).toHaveAttribute('data-turn', '90');
   await detail.getByRole('textbox', { name: '貼紙名稱' }).fill('火車');

@@ -122,11 +122,11 @@ function LibraryRow({ testId, title, text, checked, onSelect, onEdit }: { testId
     <div data-testid={testId} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 4 }}>
       <LibraryCheckBox checked={checked} label={name} onTap={onSelect} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId={`${testId}-title`}>
+        <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId={`${testId}-title`} fixedHeight={false}>
           {title}
         </TwoLineText>
         {text !== undefined && (
-          <TwoLineText fontSize={14} color="#666666" testId={`${testId}-text`}>
+          <TwoLineText fontSize={14} color="#666666" testId={`${testId}-text`} fixedHeight={false}>
             {text}
           </TwoLineText>
         )}

@@ -43,13 +43,13 @@ export function EditIconButton({ label, onTap }: { label: string; onTap: () => v
   );
 }
 
-/** At most two lines with an ellipsis, and never less than two lines high, even when empty. */
-export function TwoLineText({ children, fontSize, color, fontWeight, testId }: { children: ReactNode; fontSize: number; color: string; fontWeight?: number; testId?: string }) {
+/** At most two lines with an ellipsis; with `fixedHeight` never less than two lines high, even when empty. */
+export function TwoLineText({ children, fontSize, color, fontWeight, testId, fixedHeight = true }: { children: ReactNode; fontSize: number; color: string; fontWeight?: number; testId?: string; fixedHeight?: boolean }) {
   const lineHeight = Math.round(fontSize * 1.4);
   return (
     <span
       data-testid={testId}
-      style={{ flex: 1, minWidth: 0, minHeight: lineHeight * 2, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
+      style={{ flex: 1, minWidth: 0, minHeight: fixedHeight ? lineHeight * 2 : undefined, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
     >
       {children}
     </span>

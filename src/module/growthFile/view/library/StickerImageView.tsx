@@ -1,7 +1,7 @@
 // A sticker image as the library shows it: fitted into its box without cropping, transparent with a
 // spinner over it while it loads, a grey picture when there is no address to trust or it failed.
 // Only web addresses from server data load (https; a development build's local stores too).
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { BRAND } from '../../../../common/view/colors';
 import { Spinner } from '../../../../common/view/Spinner';
 import { growthKit } from '../../GrowthKit';
@@ -26,11 +26,16 @@ export function DefaultStickerImage({ size = 60, broken = false }: { size?: numb
   );
 }
 
+const plainFit: CSSProperties = { maxWidth: '100%', maxHeight: '100%' };
+// Turned a quarter, the picture's width stands upright: bound both sides by the detail box's height.
+const quarterFit: CSSProperties = { maxWidth: 'min(100%, 280px)', maxHeight: 'min(100%, 280px)' };
+
 export function StickerImageView({ url, alt, turn = 0, style }: { url: string | undefined; alt: string; turn?: number; style?: CSSProperties }) {
   const src = stickerImageSrc(url);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
-  // Another address starts loading again.
-  useEffect(() => setState(src ? 'loading' : 'failed'), [src]);
+  // The outcome belongs to the address it was for: another address is loading again. (An effect that
+  // reset it would come after a cached image's load event and hide it for good.)
+  const [outcome, setOutcome] = useState<{ src: string; state: 'shown' | 'failed' } | undefined>(undefined);
+  const state = outcome && outcome.src === src ? outcome.state : 'loading';
   if (!src) return <DefaultStickerImage />;
   if (state === 'failed') return <DefaultStickerImage broken />;
   return (
@@ -41,9 +46,9 @@ export function StickerImageView({ url, alt, turn = 0, style }: { url: string | 
         crossOrigin="anonymous"
         data-testid="sticker-image"
         data-turn={turn}
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', opacity: state === 'loading' ? 0 : 1, transform: turn ? `rotate(${turn}deg)` : undefined }}
+        onLoad={() => setOutcome({ src, state: 'shown' })}
+        onError={() => setOutcome({ src, state: 'failed' })}
+        style={{ ...(turn % 180 !== 0 ? quarterFit : plainFit), objectFit: 'contain', opacity: state === 'loading' ? 0 : 1, transform: turn ? `rotate(${turn}deg)` : undefined }}
       />
       {state === 'loading' && <Spinner color={BRAND} size={28} style={{ position: 'absolute' }} />}
     </span>

@@ -186,3 +186,17 @@ describe('the sticker image detail', () => {
     ['', 0],
   ])('reads the sort text %j as %i', (t, n) => expect(sortNumberOf(t)).toBe(n));
 });
+
+describe('reloading the images', () => {
+  it('shows the newest answer whatever order the answers come in', async () => {
+    const { vm, repo } = await imagePage();
+    const gates: ((r: ApiResult) => void)[] = [];
+    repo.getStickerImageList.mockImplementation(() => new Promise<ApiResult>((r) => gates.push(r)));
+    const older = vm.refreshStickerImageList();
+    const newer = vm.refreshStickerImageList();
+    gates[1](ok({ imageList: images([41]), leftCount: 1 }));
+    gates[0](ok({ imageList: images([51, 52]), leftCount: 9 }));
+    await Promise.all([older, newer]);
+    expect([vm.imageList.map((i) => i.imageId), vm.leftCount]).toEqual([[41], 1]);
+  });
+});
