@@ -77,6 +77,18 @@ describe('modules grouped by the first pages that load them', () => {
     }
   });
 
+  it("gives a start-up import of a feature's own code to that feature's pages", () => {
+    const g: ModuleGraph = {
+      imports: (id) => ({ '/s/src/module/fa/api/Repo.ts': ['/s/src/module/fa/model/M.ts'], '/s/src/module/fa/page/P.tsx': ['/s/src/module/fa/model/M.ts'] })[id] ?? [],
+      dynamicImports: (id) => (id === 'entry' ? ['/s/src/module/fa/api/Repo.ts'] : []),
+    };
+    const r = new Map([
+      ['PA', ['/s/src/module/fa/router/FaRouters.tsx', '/s/src/module/fa/page/P.tsx']],
+      ['PB', ['/s/src/module/fb/router/FbRouters.tsx']],
+    ]);
+    expect(Object.fromEntries(firstPageSets(g, 'entry', r))).toMatchObject({ '/s/src/module/fa/api/Repo.ts': ['PA'], '/s/src/module/fa/model/M.ts': ['PA'] });
+  });
+
   it('names one chunk per set, after its feature where the pages share one', () => {
     const names = new Set([...sets.values()].map((s) => firstPageChunkName(s)));
     expect(names.size).toBe(new Set([...sets.values()].map((s) => s.join())).size);

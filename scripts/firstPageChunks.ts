@@ -76,14 +76,19 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
   const entryCode = staticClosure(graph, [entry]);
   const tableRoots = new Set([...pageRoots.values()].flat());
   const startupImports = new Set([...entryCode].flatMap((id) => graph.dynamicImports(id)).filter((id) => !tableRoots.has(id)));
+  const holding = new Map([...startupImports].map((d) => [d, staticClosure(graph, [d], entryCode)]));
   const sets = new Map<string, string[]>();
   for (const page of [...pageRoots.keys()].sort()) {
     const own = pageRoots.get(page)!;
     const loads = [...own];
-    // A module's configuration: loaded before the page, holding its route table.
-    for (const d of startupImports) {
-      const holds = staticClosure(graph, [d], entryCode);
-      if (own.some((r) => holds.has(r))) loads.push(d);
+    const feature = featureOfRoots(own);
+    for (const [d, holds] of holding) {
+      // A module's configuration: loaded before the page, holding its route table. Another
+      // start-up import of a feature's code (the checklist's settings request) is loaded for
+      // that feature's pages.
+      const configures = own.some((r) => holds.has(r));
+      const ofFeature = feature !== undefined && featureOfModule(d) === feature && ![...tableRoots].some((r) => holds.has(r));
+      if (configures || ofFeature) loads.push(d);
     }
     for (const id of staticClosure(graph, loads, entryCode)) {
       const s = sets.get(id);
@@ -105,12 +110,15 @@ export function firstPageChunkName(pages: readonly string[], featureOf: (page: s
   return `${feature}-${pages.length}-${createHash('sha1').update(pages.join('|')).digest('hex').slice(0, 8)}`;
 }
 
-/** The feature folder (`src/module/<folder>/`) of a page's route table, read from its imports. */
+/** The feature folder (`src/module/<folder>/`) of a module, where it is in one. */
+function featureOfModule(id: string): string | undefined {
+  const m = /(?:^|[\\/])src[\\/]module[\\/]([^\\/]+)[\\/]/.exec(id);
+  return m && m[1] !== 'common' ? m[1] : undefined;
+}
+
+/** The feature folder of a page: that of its route table, read from its imports. */
 function featureOfRoots(roots: readonly string[]): string | undefined {
-  for (const id of roots) {
-    const m = /[\\/]src[\\/]module[\\/]([^\\/]+)[\\/]router[\\/]/.exec(id);
-    if (m) return m[1];
-  }
+  for (const id of roots) if (/[\\/]router[\\/][^\\/]+$/.test(id) && featureOfModule(id)) return featureOfModule(id);
   return undefined;
 }
 
