@@ -29,7 +29,7 @@ function pngSize(b: Buffer): [number, number] {
 }
 
 async function askSave(page: Page, answer: '儲存' | '結束編輯'): Promise<void> {
-  await page.getByRole('button', { name: 'action' }).click();
+  await page.getByRole('button', { name: '儲存', exact: true }).click();
   const dialog = page.locator('[data-growth-dialog="save-editor"]');
   await expect(dialog.getByText('儲存或是結束編輯?')).toBeVisible();
   await dialog.getByRole('button', { name: answer, exact: true }).click();

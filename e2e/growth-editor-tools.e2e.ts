@@ -109,7 +109,7 @@ test('the page sort reorders by finger, saves the order after the question, and 
   await dragCell(page, 0, 2, 'finger');
   await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p2`, `${BOOK_ID}-p1`, `${BOOK_ID}-p3`]);
   await standIn.clearRequests();
-  await page.getByRole('button', { name: 'action' }).click();
+  await page.getByRole('button', { name: '儲存', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
   const [save] = await standIn.waitFor('/api/growth/editor-save-page');
   expect((bodyOf(save).pageList as { pageId: string; sort: number; layers?: unknown }[]).map((p) => `${p.pageId}:${p.sort}:${'layers' in p}`)).toEqual([
@@ -128,7 +128,7 @@ test('the page sort reorders by finger, saves the order after the question, and 
   ]);
 });
 
-test('the page sort with a mouse, cancelled: back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
+test('the page sort with a mouse, cancelled: either back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
   await navReady(page);
@@ -140,9 +140,11 @@ test('the page sort with a mouse, cancelled: back asks, not saving keeps the too
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
-  // The system back leaves without a result and without saving.
+  // The system back asks the same question; not saving keeps the tool.
   await page.goBack();
-  await expect.poll(() => routeResult(page, 'sort')).toBe('none');
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
+  expect(await routeResult(page, 'sort')).toBeUndefined();
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
 });
 
@@ -180,7 +182,7 @@ test('the text editor hands back the edited text, font and colour; not saving ha
   await page.getByRole('tab', { name: '顏色' }).click();
   await page.locator('[data-color="ff3c61fd"]').click();
   await expect(field).toHaveCSS('color', 'rgb(60, 97, 253)');
-  await page.getByRole('button', { name: 'action' }).click();
+  await page.getByRole('button', { name: '儲存', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '儲存', exact: true }).click();
   await expect.poll(() => routeResult(page, 'font')).toEqual({
     text: '早安',

@@ -33,16 +33,19 @@ test('staff search, add, rename and delete sticker categories; a search never le
   await growthTabs(page).getByText('貼紙素材').click();
   const tab = page.getByTestId('growth-sticker-tab');
   const names = tab.getByTestId('sticker-category-name');
-  await expect(names).toHaveText(['可愛動物', '節慶', '天氣']);
+  const firstNames = () => names.allTextContents().then((t) => t.slice(0, 3));
+  // 23 categories: 20 on the first page.
+  await expect(names).toHaveCount(20);
+  expect(await firstNames()).toEqual(['可愛動物', '節慶', '天氣']);
   await expect(tab.getByTestId('used-count')).toHaveText('5');
-  await expect(tab.getByTestId('sticker-img-count')).toHaveText(['3', '1', '1']);
+  expect((await tab.getByTestId('sticker-img-count').allTextContents()).slice(0, 3)).toEqual(['3', '1', '1']);
 
   // A failed search says why and keeps the list.
   await standIn.fault({ path: '/api/growth/sticker', kind: 'status', status: 500, times: 1 });
   await tab.getByRole('textbox', { name: '搜尋關鍵字' }).fill(' 節 ');
   await tab.getByRole('button', { name: '搜尋' }).click();
   await expect(page.getByRole('status')).toContainText('[RequestErrorKind.badResponse]');
-  await expect(names).toHaveCount(3);
+  await expect(names).toHaveCount(20);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
   // Tick 天氣, then search for 節: the tick stays, but delete sends only what is shown.
@@ -67,7 +70,7 @@ test('staff search, add, rename and delete sticker categories; a search never le
   await form.getByRole('textbox', { name: '類別說明' }).fill('車子和飛機');
   await form.getByRole('button', { name: '狀態' }).click();
   await page.getByRole('option', { name: '啟用', exact: true }).click();
-  await form.getByRole('textbox', { name: '排序' }).fill('4');
+  await form.getByRole('textbox', { name: '排序' }).fill('0');
   await standIn.fault({ path: '/api/growth/save-sticker', kind: 'status', status: 503, times: 1 });
   await form.getByRole('button', { name: '確認提交' }).click();
   // The stand-in's error answer carries its envelope: its message is the server's words.
@@ -76,10 +79,10 @@ test('staff search, add, rename and delete sticker categories; a search never le
   await expect(form.getByRole('textbox', { name: '類別名稱' })).toHaveValue('交通工具');
   await submit(page, '完成新增!');
   const saved = (await standIn.requests('/api/growth/save-sticker')).at(-1)?.body;
-  expect(JSON.parse(saved as string)).toEqual({ schoolId: 88, stickerId: '', stickerName: '交通工具', stickerRemk: '車子和飛機', enabled: true, sort: 4 });
+  expect(JSON.parse(saved as string)).toEqual({ schoolId: 88, stickerId: '', stickerName: '交通工具', stickerRemk: '車子和飛機', enabled: true, sort: 0 });
   // Back on the tab: the keyword is cleared and page 1 loads again.
   await expect(tab.getByRole('textbox', { name: '搜尋關鍵字' })).toHaveValue('');
-  await expect(names).toHaveText(['可愛動物', '天氣', '交通工具']);
+  await expect.poll(firstNames).toEqual(['交通工具', '可愛動物', '天氣']);
   await expect(tab.getByRole('checkbox', { name: '天氣' })).toHaveAttribute('aria-checked', 'false');
 
   // Rename it.
@@ -87,7 +90,14 @@ test('staff search, add, rename and delete sticker categories; a search never le
   await expect(form.getByRole('textbox', { name: '類別名稱' })).toHaveValue('交通工具');
   await form.getByRole('textbox', { name: '類別名稱' }).fill('交通');
   await submit(page, '完成編輯!');
-  await expect(names).toHaveText(['可愛動物', '天氣', '交通']);
+  await expect.poll(firstNames).toEqual(['交通', '可愛動物', '天氣']);
+
+  // The next page comes when the list is scrolled to its end: 22 left of the fixture's and the new one.
+  const list = tab.getByTestId('sticker-category-list');
+  await expect(list).toHaveAttribute('data-pull', 'ready');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(names).toHaveCount(23);
+  expect((await standIn.requests('/api/growth/sticker')).at(-1)?.query).toMatchObject({ pageIndex: '2', pageSize: '20', keyword: '' });
 
   // The editor's sticker picker offers the enabled categories, the new one among them.
   await pushRoute(page, 'sticker', '/growthEditorStickerPages');

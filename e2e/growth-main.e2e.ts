@@ -76,7 +76,7 @@ test.describe('push entries', () => {
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: printPush });
     await expect(title(page)).toHaveText('印刷訂單');
     await expect(tabs(page).nth(4)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('[data-tab="printOrder"] [data-page="GrowthPrintOrderV"]')).toContainText('"initialStatus":2');
+    await expect(page.locator('[data-tab="printOrder"]').getByRole('tab', { name: '已收款' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a teacher with a print-order push stays on the learn-file tab', async ({ page }) => {

@@ -132,12 +132,18 @@ test('a director edits quantities, is asked before leaving the cart, and applies
   await page.getByRole('button', { name: '查看訂單' }).click();
   await expect(bottomTab(page, '印刷訂單')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  await expect(page.getByTestId('print-order').first()).toHaveAttribute('data-order-id', String(detail.query.orderId));
 });
 
 test('a teacher sends an application to the director and lands on the print records', async ({ page }) => {
   await addToCart(page, 3, [['審核通過', '聖誕節']]);
   await bottomTab(page, '購物車').click();
   await expect(card(page, '聖誕節')).not.toContainText('申請人');
+  // The tips icon shows the cart's notice, which a tap outside closes.
+  await page.getByRole('banner').getByRole('button').nth(1).click();
+  await expect(page.locator('[data-growth-dialog="cart-notice"]')).toContainText('印刷需達 20 本以上才能成立');
+  await page.mouse.click(5, 5);
+  await expect(page.locator('[data-growth-dialog="cart-notice"]')).toHaveCount(0);
   await setQuantity(page, '聖誕節', 20);
   // The sub-tab asks too before the cart is left with a draft.
   await page.getByRole('tablist', { name: 'cart' }).getByRole('tab', { name: '印刷紀錄' }).click();

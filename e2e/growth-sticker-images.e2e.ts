@@ -137,7 +137,9 @@ test('picked images are re-encoded, stored in s3rver, turned, renamed and delete
   expect(await decoded(page, storedTurn.body)).toEqual({ w: 300, h: 400, alpha: false });
   // The old object stays.
   expect((await getVirtualHost(first.imageUrl)).status).toBe(200);
-  await expect(list.getByRole('button', { name: '開啟貼紙 火車' })).toBeVisible();
+  // The list follows the sort numbers: the turned image, now 9, goes last.
+  const cellNames = list.getByTestId('sticker-image-cell').getByRole('button', { name: /^開啟貼紙/ });
+  await expect.poll(() => cellNames.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['開啟貼紙 燈籠', '開啟貼紙 新圖片 3', '開啟貼紙 火車']);
 
   // Delete the transparent sticker.
   await list.getByRole('checkbox', { name: '新圖片 3' }).click();

@@ -5,7 +5,8 @@
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
-// editor's canvas alone, BENCH_EDITOR_RUNS (editor runs, default 5).
+// editor's canvas alone, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
+// contact book's note links alone (bench/cbLinkScan.ts: hostile texts by length against a time bound).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -373,13 +374,26 @@ function printTable(pages, editor) {
   }
 }
 
+/** The contact book's note links on hostile texts (bench/cbLinkScan.ts), against its time bound. */
+function linkScanBench() {
+  const file = join(out, 'cb-link-scan.json');
+  run('contact-book note links on hostile texts', npx, ['tsx', 'bench/cbLinkScan.ts', file]);
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
 async function main() {
   mkdirSync(out, { recursive: true });
+  if (process.env.BENCH_ONLY === 'links') {
+    const links = linkScanBench();
+    if (process.env.BENCH_STRICT === '1' && links.rows.some((r) => !r.met)) process.exitCode = 1;
+    return;
+  }
   // Other work on the machine moves the figures; the load is kept beside them.
   const loadBefore = loadavg()[0];
   build();
   const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r) }));
   const editor = process.env.BENCH_SKIP_EDITOR === '1' ? [] : editorBench();
+  const linkScan = linkScanBench();
   const result = {
     measuredAt: new Date().toISOString(),
     chromium: CHROMIUM,
@@ -391,13 +405,16 @@ async function main() {
     form200: formResult,
     editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
+    cbLinkScan: linkScan,
   };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   printTable(pages, editor);
   console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
   const formMissed = formResult !== null && formResult.medianMs > TARGETS.form200Ms;
-  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed)) process.exitCode = 1;
+  const linksMissed = linkScan.rows.some((r) => !r.met);
+  if (linksMissed) console.log(`\nContact-book note links: ${linkScan.rows.filter((r) => !r.met).length} text(s) over the bound of ${linkScan.boundMsPer100k} ms per 100,000 characters`);
+  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || linksMissed)) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -11,7 +11,8 @@ import { S3Credential } from '../../src/common/uploadHelper/S3Credential';
 import { UploadVevazodUtil, setS3PutTransport, type S3PutTransport } from '../../src/common/uploadHelper/UploadVevazodUtil';
 import { TempFiles } from '../../src/platform/files/TempFiles';
 import { uploadRoutes } from './routes/upload';
-import { keepEmptyKeySegments, startS3 } from './s3';
+import { readFileSync } from 'node:fs';
+import { keepEmptyKeySegments, startS3, storeObjectUrl } from './s3';
 import type { StandInSettings } from './types';
 
 function freePort(): Promise<number> {
@@ -116,5 +117,12 @@ describe('uploads to s3rver', () => {
   it('a credential answer refused for a missing API token gives no upload', async () => {
     vi.mocked(PreferencesUtil.getApiToken).mockReturnValueOnce('');
     expect(await UploadVevazodUtil.uploadFilesToVevazod([TempFiles.write(new Blob(['x']), 'a.png')])).toBeNull();
+  });
+
+  it('holds the fixture store\'s font from the start, byte for byte, at the address the font list gives', async () => {
+    const url = storeObjectUrl(settings, 'fonts/LiberationSansNarrow-Regular.ttf');
+    const got = await loopback('GET', url, { Origin: 'http://127.0.0.1:43117' });
+    expect(got.status).toBe(200);
+    expect(got.body.equals(readFileSync(new URL('../fixtures/store/fonts/LiberationSansNarrow-Regular.ttf', import.meta.url)))).toBe(true);
   });
 });

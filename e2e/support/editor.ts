@@ -4,13 +4,13 @@ import { openModule } from './openModule';
 import { standIn } from './standIn';
 
 /** From a fresh stand-in: the class 向日葵班's book of the given title open in the editor. */
-export async function openEditor(page: Page, title = '我的家人'): Promise<void> {
+export async function openEditor(page: Page, title = '我的家人', opts: { envLang?: number } = {}): Promise<void> {
   await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3, envLang: opts.envLang });
   await page.getByTestId('growth-class-picker').click();
   await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
   const card = page.getByTestId('growth-learn-file-card').filter({ hasText: title });
-  await card.getByRole('button', { name: /繼續編輯|開始編輯/ }).click();
+  await card.getByRole('button', { name: /繼續編輯|開始編輯|Continue Editing|Start Editing/ }).click();
   await expect(page.getByTestId('growth-editor')).toBeVisible();
 }
 

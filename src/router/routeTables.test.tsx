@@ -67,7 +67,6 @@ describe('route tables', () => {
     ['cb', '/studentListTeacher', { className: 'a', classNo: 1 }],
     ['cb', '/contactBookPersonEditPage', { className: 'a', index: 0, isApprove: 'yes' }],
     ['cb', '/batchEditPage', { cbHelper: {}, classNo: 'c', className: 'n', contactId: 'i', personFormJson: '{}', queryDate: 'd', selectedStudList: [{ a: 1 }] }],
-    ['cdcl', '/childDevelopmentAssessmentResult', { checkId: 'k' }],
     ['ct', '/contractDashboard', { schoolYear: '114' }],
   ])('%s %s rejects %j', (t, path, args) => {
     expect(() => open(t, path, args)).toThrow(RouteArgumentError);
@@ -75,7 +74,8 @@ describe('route tables', () => {
 
   it('optional arguments accept null as missing, required ones do not', () => {
     expect(open('cdcl', '/childBasicInfo', { studentNo: null }).props).toEqual({ studentNo: undefined });
-    expect(() => open('cdcl', '/childDevelopmentAssessmentResult', { verifierName: null })).toThrow(RouteArgumentError);
+    // An opener without a checker's name (a school row without one) still opens the result, with none.
+    expect(open('cdcl', '/childDevelopmentAssessmentResult', { verifierName: null }).props).toEqual({ checkId: undefined, verifierName: '' });
     expect(open('cdcl', '/verificationResults').props).toEqual({ checkId: '' });
   });
 });

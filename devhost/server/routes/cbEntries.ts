@@ -31,7 +31,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     personData: e.personData,
     teacherNote: e.teacherNote,
     contactStatus: e.status,
-    enableParentSign: false,
+    enableParentSign: st().school.enableParentSign === true,
     parentSignImg: e.parentSignImg,
     replyList: e.replies.map((r) => ({ contactStudId: e.contactStudId, replyType: r.replyType, replyMsg: r.replyMsg, replyFileList: r.replyFileList, replyTime: r.replyTime })),
     commonFileList: b.commonFileList,

@@ -10,12 +10,13 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
 
   // Control paths: the school's setting and the approval right, and the state for the tests to read.
   app.post('/__stand-in/cb/settings', async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as Partial<SchoolFixture['settings']> & { approverTeacherIds?: number[] };
+    const b = (await c.req.json().catch(() => ({}))) as Partial<SchoolFixture['settings']> & { approverTeacherIds?: number[]; enableParentSign?: boolean };
     Object.assign(st().school.settings, {
       ...(typeof b.enableReview === 'boolean' ? { enableReview: b.enableReview } : {}),
       ...(typeof b.autoPublish === 'boolean' ? { autoPublish: b.autoPublish } : {}),
     });
     if (Array.isArray(b.approverTeacherIds)) st().school.approverTeacherIds = b.approverTeacherIds;
+    if (typeof b.enableParentSign === 'boolean') st().school.enableParentSign = b.enableParentSign;
     return c.json({ settings: st().school.settings, approverTeacherIds: st().school.approverTeacherIds });
   });
   app.get('/__stand-in/cb/state', (c) => c.json(st().books.filter((b) => b.issueDate === slashDate(daysAgo(0)) || c.req.query('all') === '1')));

@@ -20,6 +20,8 @@ export interface SchoolFixture {
   settings: { enableReview: boolean; autoPublish: boolean; defaultParentReplyDay: number; defaultIssueTime: string };
   classes: { classNo: string; className: string; teacherIds: number[] }[];
   approverTeacherIds: number[];
+  /** Parents sign their first reply (switched by the control path; absent is false). */
+  enableParentSign?: boolean;
   students: Record<string, { studNo: string; studName: string; parentId?: number; childUserId?: number }[]>;
   todayStatuses: Record<string, { status: number; personData?: 'filled' | 'missing'; isLeave?: boolean }>;
   parentHistoryDays: number;

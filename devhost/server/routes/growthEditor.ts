@@ -2,11 +2,12 @@
 // fixtures/growth/editor.json (frames, texts, stickers and photos), kept per book so that a saved page
 // reads back as saved; books listed in "notFoundBookIds" answer HTTP 404 (a book not made yet).
 // Saves and finishes are recorded with their bodies for the browser tests. The editor's fonts and
-// photo albums are here too; its sticker and canned-text pickers are the libraries' (growthLibraries.ts).
+// photo albums are here too (the font file is in the object store); its sticker and canned-text pickers are the libraries' (growthLibraries.ts).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
+import { storeObjectUrl } from '../s3';
 import { envelope, type RouteModule } from '../types';
 import { GROWTH_FILES_PATH, Stat, bodyOf, done, editable, findByBook, growthArea, int, page, refused, type GrowthFile } from './growthShared';
 
@@ -215,7 +216,11 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
 
   // ---- the editor's fonts and photo albums ----
 
-  app.get('/api/growth/editor-font', (c) => c.json(envelope({ fontList: growth().library.fonts })));
+  // A font's "{store}/…" address is the fixture file put into the object store at start.
+  const storeBase = storeObjectUrl(ctx.settings, '').replace(/\/$/, '');
+  app.get('/api/growth/editor-font', (c) =>
+    c.json(envelope({ fontList: growth().library.fonts.map((f) => ({ ...f, fontUrl: typeof f.fontUrl === 'string' ? f.fontUrl.replace('{store}', storeBase) : f.fontUrl })) })),
+  );
 
   app.get('/api/growth/editor-album-category', (c) => {
     const albumType = int(c.req.query('albumType')) ?? 0;

@@ -83,7 +83,10 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     const ids = (await bodyOf(c)).cartIdList;
     const lines = Array.isArray(ids) ? st().cart.filter((l) => ids.includes(l.cartId)) : [];
     if (lines.length === 0) return c.json(refused('請選擇購物車項目'));
-    for (const l of lines) st().printRecords.push({ ItemId: l.cartId, themeId: l.themeId, themeName: l.themeName, className: l.className, status: 0, applyDate: nowText(), updateTime: nowText(), specLabel: l.specName, pageCount: l.pageCount, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, orderId: null, isFromCart: true });
+    for (const l of lines) {
+      const classNo = findFile(st(), l.themeId)?.classNo ?? '';
+      st().printRecords.unshift({ ItemId: l.cartId, themeId: l.themeId, themeName: l.themeName, classNo, className: l.className, status: 0, applyDate: nowText(), updateTime: nowText(), specLabel: l.specName, pageCount: l.pageCount, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, orderId: null, isFromCart: true });
+    }
     return c.json(done());
   });
 
@@ -195,8 +198,16 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/growth/print-record-list', (c) => {
-    const themeName = c.req.query('themeName');
-    const list = st().printRecords.filter((r) => !themeName || String(r.themeName).includes(themeName));
+    const q = (k: string) => (c.req.query(k) ?? '').trim();
+    const day = (r: Record<string, unknown>) => String(r.applyDate ?? '').replace(/\D/g, '').slice(0, 8);
+    const list = st().printRecords.filter(
+      (r) =>
+        (!q('themeName') || String(r.themeName).includes(q('themeName'))) &&
+        (!q('classNo') || r.classNo === q('classNo')) &&
+        (!q('orderId') || String(r.orderId ?? '').includes(q('orderId'))) &&
+        (!q('startDate') || day(r) >= q('startDate')) &&
+        (!q('endDate') || day(r) <= q('endDate')),
+    );
     const { items, paging } = page(list, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ hasMore: paging.hasMore, curPage: paging.curPage, total: paging.total, recordList: items }));
   });

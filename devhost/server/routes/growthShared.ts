@@ -78,6 +78,8 @@ interface PrintFixture {
   shippingFee: number;
   payment: Record<string, unknown>;
   orders: Record<string, unknown>[];
+  /** A teacher's print records in every status. */
+  records: Record<string, unknown>[];
 }
 
 interface CartLine {
@@ -186,7 +188,7 @@ export function buildGrowthState(origin: string): GrowthState {
   }
   for (const f of [...[...classFiles.values()].flat(), ...[...personalFiles.values()].flat()]) f.pdfUrl = pdfOf(f);
 
-  return { records, library, print, classFiles, groups, personalFiles, cart: [], printRecords: [], seq: 1 };
+  return { records, library, print, classFiles, groups, personalFiles, cart: [], printRecords: print.records.map((r) => ({ ...r })), seq: 1 };
 }
 
 export function filesForStudents(group: GrowthGroup, students: Student[]): GrowthFile[] {

@@ -18,7 +18,7 @@ export interface CommonAppBarProps {
   actionIcon?: string;
   onAction?: () => void;
   showAction?: boolean;
-  /** The text button's label; the module's `save2` text when none is given. */
+  /** The text button's label (the module's `save2` text when none is given), and the icon button's accessible name. */
   actionLabel?: string;
 }
 
@@ -64,15 +64,15 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
         style={{ flex: 1, alignSelf: 'stretch', margin: 0, fontWeight: 'normal' }}
         textStyle={{ color: '#fff', lineHeight: 1.2 }}
       />
-      {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} /> : <span style={{ width: 48, flex: 'none' }} />}
+      {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} iconLabel={actionLabel} /> : <span style={{ width: 48, flex: 'none' }} />}
     </header>
   );
 }
 
-function AppBarAction({ icon, onAction, label }: { icon?: string; onAction?: () => void; label: string }) {
+function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onAction?: () => void; label: string; iconLabel?: string }) {
   if (icon) {
     return (
-      <button type="button" aria-label="action" style={iconButton} onClick={() => onAction?.()}>
+      <button type="button" aria-label={iconLabel ?? 'action'} style={iconButton} onClick={() => onAction?.()}>
         <AssetIcon path={icon} width={24} height={24} />
       </button>
     );

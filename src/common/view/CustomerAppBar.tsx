@@ -11,12 +11,15 @@ export interface CustomerAppBarProps {
   secondActionIcon: string;
   onSecondAction?: () => void;
   showFirstAction?: boolean;
+  /** Accessible names of the two actions (in the user's language). */
+  firstActionLabel?: string;
+  secondActionLabel?: string;
 }
 
 const icon = { width: 44, height: 48, border: 'none', background: 'transparent', padding: 10, flex: 'none' as const, cursor: 'pointer' };
 
 /** The app bar with two icon actions on the right (the second one always shown). */
-export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false }: CustomerAppBarProps) {
+export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false, firstActionLabel = 'first action', secondActionLabel = 'second action' }: CustomerAppBarProps) {
   const nav = useNavigator();
   return (
     <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -25,11 +28,11 @@ export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, 
       </button>
       <h1 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 18, fontWeight: 'normal', textAlign: 'center' }}>{title}</h1>
       {showFirstAction && (
-        <button type="button" aria-label="first action" style={icon} onClick={() => onFirstAction?.()}>
+        <button type="button" aria-label={firstActionLabel} style={icon} onClick={() => onFirstAction?.()}>
           <img src={assetUrl(firstActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
         </button>
       )}
-      <button type="button" aria-label="second action" style={icon} onClick={() => onSecondAction?.()}>
+      <button type="button" aria-label={secondActionLabel} style={icon} onClick={() => onSecondAction?.()}>
         <img src={assetUrl(secondActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
       </button>
     </header>

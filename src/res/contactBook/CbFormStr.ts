@@ -5,18 +5,24 @@ import type { StrEntries } from '../StrCommon';
 // form's add button.
 export const cbFormStrEntries = {
   zhTW: {
+    cbFormTitleMore: '展開全文',
+    cbFormTitleLess: '收合',
     cbFormFieldRequired: '請填寫「%1s」',
     cbFormLabelSeparator: '：',
     cbFormSubFormItem: '第%1s筆',
     addANewItem: '新增一筆',
   },
   zhCN: {
+    cbFormTitleMore: '展开全文',
+    cbFormTitleLess: '收合',
     cbFormFieldRequired: '请填写「%1s」',
     cbFormLabelSeparator: '：',
     cbFormSubFormItem: '第%1s笔',
     addANewItem: '新增一笔',
   },
   enUS: {
+    cbFormTitleMore: 'Show all',
+    cbFormTitleLess: 'Show less',
     cbFormFieldRequired: 'Please fill in "%1s"',
     cbFormLabelSeparator: ': ',
     cbFormSubFormItem: 'item %1s',

@@ -133,6 +133,7 @@ export const cbStrEntries: StrEntries = {
     cbUploadReasonNetwork: '檔案沒有上傳成功，請檢查網路連線後再試一次。',
     cbSaveReasonNetwork: '聯絡簿沒有送到伺服器，請檢查網路連線後再試一次。',
     cbSaveReasonServer: '聯絡簿沒有儲存成功，請稍後再試一次。',
+    cbSignFirst: '請先簽名再送出',
   },
   zhCN: {
     studList: '学生列表',
@@ -263,6 +264,7 @@ export const cbStrEntries: StrEntries = {
     cbUploadReasonNetwork: '档案没有上传成功，请检查网路连线后再试一次。',
     cbSaveReasonNetwork: '联络簿没有送到服务器，请检查网路连线后再试一次。',
     cbSaveReasonServer: '联络簿没有储存成功，请稍后再试一次。',
+    cbSignFirst: '请先签名再送出',
   },
   enUS: {
     studList: 'Student List',
@@ -393,5 +395,6 @@ export const cbStrEntries: StrEntries = {
     cbUploadReasonNetwork: 'The files were not uploaded. Please check the internet connection and try again.',
     cbSaveReasonNetwork: 'The contact book did not reach the server. Please check the internet connection and try again.',
     cbSaveReasonServer: 'The contact book was not saved. Please try again later.',
+    cbSignFirst: 'Please sign before sending',
   },
 };

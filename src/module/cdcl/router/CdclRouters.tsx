@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
@@ -11,8 +11,8 @@ export const CdclPages = {
   CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
   CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
-  CdclChildDevelopmentAssessmentView: lazyPlaceholder('CdclChildDevelopmentAssessmentView'),
-  CdclChildDevelopmentAssessmentResultView: lazyPlaceholder('CdclChildDevelopmentAssessmentResultView'),
+  CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
+  CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
   BatchProcessingPageView: lazyPlaceholder('BatchProcessingPageView'),
@@ -59,7 +59,7 @@ export const cdclRoutes: RouteDef<RoutePath>[] = [
   {
     path: '/childDevelopmentAssessmentResult',
     handler: (a) => (
-      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={requiredArg(a, 'verifierName', text)} />
+      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={argOr(a, 'verifierName', text, '')} />
     ),
   },
   { path: '/childBasicInfo', handler: (a) => <P.ChildBasicInfoView studentNo={optionalArg(a, 'studentNo', text)} /> },

@@ -7,9 +7,73 @@ export function formatDuration(totalSeconds: number): string {
   return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
-const LINK = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/gi;
-
 export type NotePiece = { text: string; href?: string };
+
+/** A character an address may hold: ASCII letters, digits, "_", "/", "-", "?", "=", "%" and ".". */
+function isAddressChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 47 || c === 45 || c === 63 || c === 61 || c === 37 || c === 46;
+}
+
+const DOT = 46;
+const SCHEMES = ['https', 'http', 'ftp'];
+
+/** The end of the run of address characters that starts at `from`. */
+function runEnd(text: string, from: number): number {
+  let e = from;
+  while (e < text.length && isAddressChar(text.charCodeAt(e))) e++;
+  return e;
+}
+
+/** Whether [from, end) holds a "." with at least one character on each side. */
+function hasInnerDot(text: string, from: number, end: number): boolean {
+  for (let k = end - 2; k > from; k--) if (text.charCodeAt(k) === DOT) return true;
+  return false;
+}
+
+/** Where a scheme ends the run [from, end), or undefined; the longest (leftmost) first. */
+function schemeStart(text: string, from: number, end: number): number | undefined {
+  for (const s of SCHEMES) {
+    const at = end - s.length;
+    if (at >= from && text.slice(at, end).toLowerCase() === s) return at;
+  }
+  return undefined;
+}
+
+/**
+ * The spans that the pattern (?:(?:https?|ftp)://)?[\w/\-?=%.]+\.[\w/\-?=%.]+ (case-insensitive) finds
+ * left to right, found in time proportional to the text's length: a match always runs to the end of
+ * a run of address characters, so each run is read a bounded number of times instead of once per
+ * start position.
+ */
+export function findLinkSpans(text: string): [number, number][] {
+  const out: [number, number][] = [];
+  let i = 0;
+  while (i < text.length) {
+    if (!isAddressChar(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const e = runEnd(text, i);
+    if (hasInnerDot(text, i, e)) {
+      out.push([i, e]);
+      i = e;
+      continue;
+    }
+    // A run without an address of its own may end in a scheme whose "://" leads to one.
+    if (text.startsWith('://', e)) {
+      const q = e + 3;
+      const e2 = runEnd(text, e + 1);
+      const p = schemeStart(text, i, e);
+      if (p !== undefined && q < e2 && hasInnerDot(text, q, e2)) {
+        out.push([p, e2]);
+        i = e2;
+        continue;
+      }
+    }
+    i = e;
+  }
+  return out;
+}
 
 /**
  * A note's text in pieces: what looks like an address becomes a link only when it is an http or
@@ -18,11 +82,11 @@ export type NotePiece = { text: string; href?: string };
 export function linkPieces(text: string): NotePiece[] {
   const out: NotePiece[] = [];
   let at = 0;
-  for (const m of text.matchAll(LINK)) {
-    const i = m.index ?? 0;
+  for (const [i, end] of findLinkSpans(text)) {
     if (i > at) out.push({ text: text.slice(at, i) });
-    out.push({ text: m[0], href: safeHref(m[0]) });
-    at = i + m[0].length;
+    const m = text.slice(i, end);
+    out.push({ text: m, href: safeHref(m) });
+    at = end;
   }
   if (at < text.length) out.push({ text: text.slice(at) });
   return out;

@@ -14,6 +14,7 @@ import { askCbCheck, CB_ACCENT, showCbDialog, showCbMsgDialog } from '../dialog/
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
+import { signatureHasInk } from '../helper/cbSignatureInk';
 import type { CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
@@ -125,18 +126,23 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
   ];
   const shown = rows.filter((r) => vm.flags.show[r.key]);
 
-  const submit = async () => {
-    if (!vm.isTeacher && vm.parentSignImg === '' && vm.enableParentSign) {
-      const sign = await nav.push<'/signaturePad', string>('/signaturePad');
-      if (!sign) return;
-      vm.ui.showLoading(str.get('loading'));
-      const url = await vm.replies.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
-      if (!url) {
-        if (!vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
-        return;
-      }
+  /** The parent's signature, drawn and stored before the first reply; false when there is none to send. */
+  const signFirst = async (): Promise<boolean> => {
+    const sign = await nav.push<'/signaturePad', string>('/signaturePad');
+    if (!sign) return false;
+    // An empty pad is no signature: nothing is stored or sent.
+    if (!(await signatureHasInk(sign))) {
+      if (!vm.isDisposed) Toast.show(str.get('cbSignFirst'), 4000);
+      return false;
     }
-    if (await vm.replies.handleSubmitBtn()) leave();
+    vm.ui.showLoading(str.get('loading'));
+    const url = await vm.replies.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
+    if (!url && !vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
+    return !!url;
+  };
+  const submit = async () => {
+    const needsSign = !vm.isTeacher && vm.parentSignImg === '' && vm.enableParentSign;
+    if (await vm.replies.send(needsSign ? signFirst : undefined)) leave();
   };
 
   const personVisible = !vm.isLeave && vm.personForm && !vm.personForm.isEmpty;
@@ -224,7 +230,14 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           </div>
         ))}
         {vm.replies.showSubmitBtn() && (
-          <button type="button" data-testid="cb-reply-submit" onClick={() => void submit()} style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18 }}>
+          <button
+            type="button"
+            data-testid="cb-reply-submit"
+            aria-busy={vm.replies.busy}
+            disabled={vm.replies.busy}
+            onClick={() => void submit()}
+            style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18, opacity: vm.replies.busy ? 0.6 : 1 }}
+          >
             {vm.replies.getSubmitBtnString()}
           </button>
         )}

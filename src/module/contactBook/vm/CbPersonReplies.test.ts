@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { detail, fakeRepo, fromList, no, open, slash } from '../testing/cbPersonEditFixture';
+import { describe, expect, it, vi } from 'vitest';
+import { detail, fakeRepo, fromList, no, ok, open, slash } from '../testing/cbPersonEditFixture';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 
 const prefs = useCbPrefs({ userLevel: 3, userId: 3001 });
@@ -60,6 +60,27 @@ describe('CbPersonReplies', () => {
       }),
     );
     expect(vm.notes.parentNote).toBe('second');
+  });
+
+  it('a send tapped again while slow goes once; a preparation that answers false sends nothing', async () => {
+    prefs.set('keyPrefUserLevel', 2);
+    try {
+      let release!: () => void;
+      const { vm, repo } = await open(fromList(), published());
+      repo.addCbReply.mockImplementation(() => new Promise((r) => (release = () => r(ok({ isDone: true })))));
+      const first = vm.replies.send();
+      await vi.waitFor(() => expect(repo.addCbReply).toHaveBeenCalledTimes(1));
+      expect(vm.replies.busy).toBe(true);
+      expect(await vm.replies.send()).toBe(false);
+      release();
+      expect(await first).toBe(true);
+      expect(repo.addCbReply).toHaveBeenCalledTimes(1);
+      expect(await vm.replies.send(async () => false)).toBe(false);
+      expect(repo.addCbReply).toHaveBeenCalledTimes(1);
+      expect(vm.replies.busy).toBe(false);
+    } finally {
+      prefs.set('keyPrefUserLevel', 3);
+    }
   });
 
   it('the signature address is kept for the reply', async () => {

@@ -35,6 +35,9 @@ export interface CbReplyHost {
 }
 
 export class CbPersonReplies {
+  /** A reply is being sent: a second tap is refused, never sent twice. */
+  busy = false;
+
   constructor(
     private readonly host: CbReplyHost,
     private readonly repository: CbRepository,
@@ -55,6 +58,26 @@ export class CbPersonReplies {
 
   getSubmitBtnString(): string {
     return cbKit.str.get(this.host.isTeacher ? 'submitOnly' : 'submitAndSign');
+  }
+
+  /**
+   * The send button: one send at a time. `prepare` runs first (a parent's signature) and stops the
+   * send when it answers false. True only when the server took the reply.
+   */
+  async send(prepare?: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) {
+      debugLog('CbPersonReplies: send refused, another one is in flight');
+      return false;
+    }
+    this.busy = true;
+    this.host.notify();
+    try {
+      if (prepare && !(await prepare())) return false;
+      return await this.handleSubmitBtn();
+    } finally {
+      this.busy = false;
+      this.host.notify();
+    }
   }
 
   /** Sends this side's reply; true only when the server took it (the typed text stays otherwise). */

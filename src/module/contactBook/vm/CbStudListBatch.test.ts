@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../../../common/net/ApiResult';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { fakeRepo, loaded, no, type Answers } from '../testing/cbStudListFixture';
+import { fakeRepo, loaded, no, ok, type Answers } from '../testing/cbStudListFixture';
 import type { CbStudListVM } from './CbStudListVM';
 
 const prefs = useCbPrefs({ userLevel: 4, userId: 4001 });
@@ -54,6 +55,29 @@ describe('CbStudListBatch operations', () => {
     expect(ui.msgs).toEqual([text]);
     expect([...vm.batch.selection]).toEqual([0]);
     expect(repo.getCbStudList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a submit', 'submitCb', (vm: CbStudListVM) => vm.batch.submitCb(true), '已送出'],
+    ['a publish', 'submitCb', (vm: CbStudListVM) => vm.batch.submitCb(false), '已送出'],
+    ['an approval', 'approveCb', (vm: CbStudListVM) => vm.batch.approveCb(true, ''), '已通過!!'],
+    ['a rejection', 'approveCb', (vm: CbStudListVM) => vm.batch.approveCb(false, 'r'), '已駁回!!'],
+  ] as const)('%s tapped twice while slow is sent once, and a swipe meanwhile changes nothing', async (_n, method, run, done) => {
+    let release!: () => void;
+    const slow = () => new Promise<ApiResult>((r) => (release = () => r(ok({ isDone: true }))));
+    const { vm, repo, ui } = await loaded(fakeRepo({ [method]: slow }));
+    vm.batch.handleStatusSelection(0, true);
+    const first = run(vm);
+    await vi.waitFor(() => expect(repo[method]).toHaveBeenCalledTimes(1));
+    expect(vm.batch.busy).toBe(true);
+    await run(vm);
+    await vm.batch.performStudentAction(1, '通過');
+    expect([...vm.batch.selection]).toEqual([0]);
+    release();
+    await first;
+    expect(repo[method]).toHaveBeenCalledTimes(1);
+    expect(ui.msgs).toEqual([done]);
+    expect(vm.batch.busy).toBe(false);
   });
 
   it('nothing selected asks to select first', async () => {

@@ -43,6 +43,8 @@ export class CbStudListBatch {
   readonly selection = new Set<number>();
   selectAll = false;
   rejectController = new CbTextController();
+  /** An operation is being sent: a second tap is refused, never sent twice. */
+  busy = false;
 
   constructor(
     private readonly list: CbStudListState,
@@ -183,11 +185,41 @@ export class CbStudListBatch {
     return true;
   }
 
+  /** One operation at a time, under the loading overlay while its request is out. */
+  private async exclusive(task: () => Promise<void>): Promise<void> {
+    if (this.busy) {
+      debugLog('CbStudListBatch: operation refused, another one is in flight');
+      return;
+    }
+    this.busy = true;
+    this.list.notify();
+    try {
+      await task();
+    } finally {
+      this.busy = false;
+      this.list.notify();
+    }
+  }
+
+  /** The request under the loading overlay. */
+  private async sending<T>(request: () => Promise<T>): Promise<T> {
+    this.ui.showLoading(cbKit.str.get('loading'));
+    try {
+      return await request();
+    } finally {
+      this.ui.hideLoading();
+    }
+  }
+
   /** Publish (false) or send for review (true). A refusal is shown and the selection kept. */
-  async submitCb(isApprove: boolean): Promise<void> {
+  submitCb(isApprove: boolean): Promise<void> {
+    return this.exclusive(() => this.sendSubmit(isApprove));
+  }
+
+  private async sendSubmit(isApprove: boolean): Promise<void> {
     if (!(await this.readyToSend())) return;
     try {
-      const r = await this.repository.submitCb(this.createSubmitModel(isApprove));
+      const r = await this.sending(() => this.repository.submitCb(this.createSubmitModel(isApprove)));
       if (r.success === true) {
         await this.ui.showMsg('已送出');
         await this.list.refreshStudentList();
@@ -202,11 +234,15 @@ export class CbStudListBatch {
   }
 
   /** Approve (true) or return with the reason (false). A refusal or failure is shown and the selection kept. */
-  async approveCb(isApprove: boolean, rejectMsg: string): Promise<void> {
+  approveCb(isApprove: boolean, rejectMsg: string): Promise<void> {
+    return this.exclusive(() => this.sendApprove(isApprove, rejectMsg));
+  }
+
+  private async sendApprove(isApprove: boolean, rejectMsg: string): Promise<void> {
     if (!(await this.readyToSend())) return;
     const failed = cbKit.str.get(isApprove ? 'approveFailed' : 'rejectFailed');
     try {
-      const r = await this.repository.approveCb(this.createApproveModel(isApprove, rejectMsg));
+      const r = await this.sending(() => this.repository.approveCb(this.createApproveModel(isApprove, rejectMsg)));
       if (r.success === true) {
         await this.ui.showMsg(cbKit.str.get(isApprove ? 'approvedDone' : 'rejectedDone'));
         await this.list.refreshStudentList();
@@ -221,6 +257,8 @@ export class CbStudListBatch {
   }
 
   async performStudentAction(displayed: number, label: string): Promise<void> {
+    // The selection is what an operation in flight sends: it stays until that one is done.
+    if (this.busy) return;
     this.selection.clear();
     const i = this.list.originalIndex(displayed);
     if (i < 0) {

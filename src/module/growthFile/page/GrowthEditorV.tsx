@@ -1,6 +1,6 @@
 // The page editor of one growth book: the title bar with save, the zoom, the page on its canvas with
 // the side tabs, undo and redo, the page counter, the thumbnail sidebar and the six tools.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -39,8 +39,13 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
     w.__kivEditor = { vm, renderPrintJpg: (i: number) => renderPrintJpg(vm, i) };
     return () => void (w.__kivEditor = undefined);
   }, [vm]);
-  // The system back takes the same road as the app bar's: a changed page is saved first.
-  useSystemBackHandler(() => void vm.leaveEditor());
+  // The system back first closes the open thumbnail sidebar; else it takes the app bar's road: a
+  // changed page is saved first.
+  const closeSidebar = useRef<(() => boolean) | null>(null);
+  useSystemBackHandler(() => {
+    if (closeSidebar.current?.()) return;
+    void vm.leaveEditor();
+  });
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       if (noticeShown) return;
@@ -54,13 +59,13 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
   }, []);
   return (
     <div data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
-      <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" onAction={() => void vm.onSave()} />
-      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} />} />
+      <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.onSave()} />
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} />} />
     </div>
   );
 }
 
-function EditorBody({ vm }: { vm: GrowthEditorVM }) {
+function EditorBody({ vm, closeSidebarRef }: { vm: GrowthEditorVM; closeSidebarRef: MutableRefObject<(() => boolean) | null> }) {
   const version = useSyncExternalStore(vm.pageDataModel!.subscribe, () => vm.pageDataModel?.version ?? 0);
   const str = growthKit.str;
   const [sidebar, setSidebar] = useState<'closed' | 'open' | 'closing'>('closed');
@@ -77,6 +82,13 @@ function EditorBody({ vm }: { vm: GrowthEditorVM }) {
       vm.notify();
     }, SIDEBAR_MS);
   };
+  // What the system back asks: true when an open sidebar took the back.
+  closeSidebarRef.current = () => {
+    if (sidebar !== 'open') return sidebar === 'closing';
+    closeSidebar();
+    return true;
+  };
+  useEffect(() => () => void (closeSidebarRef.current = null), [closeSidebarRef]);
   const tools: [string, string, () => void][] = [
     ['album', 'multiImageUpload', () => void vm.showMultiImageUpload()],
     ['sort', 'sort', () => void vm.showPageSort()],
@@ -98,11 +110,11 @@ function EditorBody({ vm }: { vm: GrowthEditorVM }) {
         <span data-testid="editor-page-counter" style={{ fontSize: 15, marginRight: 12 }}>
           {current}/{count}
         </span>
-        <button type="button" data-testid="editor-thumbnails" aria-label="pages" onClick={openSidebar} style={{ width: 45, height: 45, borderRadius: '50%', border: `1px solid ${EDITOR_ACCENT}`, background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button type="button" data-testid="editor-thumbnails" aria-label={str.get('editorPageList')} onClick={openSidebar} style={{ width: 45, height: 45, borderRadius: '50%', border: `1px solid ${EDITOR_ACCENT}`, background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={assetUrlOf('assets/images/ic_editor_thumb.svg')} alt="" width={24} height={24} />
         </button>
       </div>
-      <nav style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEE' }}>
+      <nav style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEE', padding: '0 8px' }}>
         {tools.map(([icon, key, onTap]) => (
           <GrowthEditorBottomNavItem key={key} testId={`editor-tool-${key}`} icon={`assets/images/ic_editor_${icon}.svg`} label={str.get(key)} onTap={onTap} />
         ))}
@@ -214,8 +226,8 @@ function PageArea({ vm, version, current, count }: { vm: GrowthEditorVM; version
           </div>
         </div>
       </div>
-      {current !== 1 && <GrowthEditorNavButton side="left" onTap={() => current > 1 && void vm.switchToPage(current - 2)} />}
-      {current !== count && <GrowthEditorNavButton side="right" onTap={() => current < count && void vm.switchToPage(current)} />}
+      {current !== 1 && <GrowthEditorNavButton side="left" label={growthKit.str.get('editorPrevPage')} onTap={() => current > 1 && void vm.switchToPage(current - 2)} />}
+      {current !== count && <GrowthEditorNavButton side="right" label={growthKit.str.get('editorNextPage')} onTap={() => current < count && void vm.switchToPage(current)} />}
     </div>
   );
 }

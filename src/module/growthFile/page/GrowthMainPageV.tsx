@@ -25,8 +25,7 @@ import { FittedText } from '../../../common/view/FittedText';
 const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
 const GrowthShoppingCartV = lazyPage(() => import('./print/GrowthShoppingCartV'), 'GrowthShoppingCartV');
-// The print-order tab comes with its own work; until then it shows its name and arguments.
-const GrowthPrintOrderV = lazyPlaceholder('GrowthPrintOrderV');
+const GrowthPrintOrderV = lazyPage(() => import('./print/GrowthPrintOrderV'), 'GrowthPrintOrderV');
 
 export interface GrowthMainPageVProps {
   pushM?: GrowthPushM;

@@ -1,7 +1,7 @@
 // The growth portfolio's route table. Pages load only when opened.
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
-import { ArgKinds, ArgType, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { ArgKinds, ArgType, type ArgKind, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
@@ -45,7 +45,7 @@ declare module '../../../router/RouteMap' {
     '/cartPaymentAtm': { orderId?: Opt<string> };
     '/printOrderDetail': { orderId?: Opt<string> };
     '/orderRemark': { orderId?: Opt<string>; initialRemark?: Opt<string> };
-    '/addRemittance': { orderId?: Opt<string> };
+    '/addRemittance': { orderId?: Opt<string>; unpaidAmount?: Opt<number> };
   }
 }
 
@@ -74,9 +74,9 @@ export const GrowthPages = {
   GrowthCartOrderApplicationV: lazyPage(() => import('../page/print/GrowthCartOrderApplicationV'), 'default'),
   GrowthCartReceiverV: lazyPage(() => import('../page/print/GrowthCartReceiverV'), 'default'),
   GrowthCartPaymentAtmV: lazyPage(() => import('../page/print/GrowthCartPaymentAtmV'), 'default'),
-  GrowthPrintOrderDetailV: lazyPlaceholder('GrowthPrintOrderDetailV'),
-  GrowthOrderRemarkV: lazyPlaceholder('GrowthOrderRemarkV'),
-  GrowthAddRemittanceV: lazyPlaceholder('GrowthAddRemittanceV'),
+  GrowthPrintOrderDetailV: lazyPage(() => import('../page/print/GrowthPrintOrderDetailV'), 'default'),
+  GrowthOrderRemarkV: lazyPage(() => import('../page/print/GrowthOrderRemarkV'), 'default'),
+  GrowthAddRemittanceV: lazyPage(() => import('../page/print/GrowthAddRemittanceV'), 'default'),
 };
 
 const P = GrowthPages;
@@ -85,6 +85,8 @@ const { text, int, bool } = ArgType;
 const classArg = ArgType.instanceOf(Class, 'Class');
 const stickerArg = ArgType.instanceOf(Sticker, 'Sticker');
 const receiverArg = ArgType.instanceOf(ReceiverInfoM, 'ReceiverInfoM');
+/** Any finite number (an amount). */
+const num: ArgKind<number> = { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) };
 
 /** A director's page; any other user level gets the page of an unknown path (the server refuses them too). */
 const directorOnly =
@@ -173,10 +175,13 @@ export const growthRoutes: RouteDef<RoutePath>[] = [
   },
   { path: '/cartReceiver', handler: directorOnly((a) => <P.GrowthCartReceiverV receiver={argOr(a, 'receiver', receiverArg, ReceiverInfoM.empty)} />) },
   { path: '/cartPaymentAtm', handler: directorOnly((a) => <P.GrowthCartPaymentAtmV orderId={argOr(a, 'orderId', text, '')} />) },
-  { path: '/printOrderDetail', handler: (a) => <P.GrowthPrintOrderDetailV orderId={optionalArg(a, 'orderId', text)} /> },
+  { path: '/printOrderDetail', handler: directorOnly((a) => <P.GrowthPrintOrderDetailV orderId={optionalArg(a, 'orderId', text)} />) },
   {
     path: '/orderRemark',
-    handler: (a) => <P.GrowthOrderRemarkV orderId={argOr(a, 'orderId', text, '')} initialRemark={optionalArg(a, 'initialRemark', text)} />,
+    handler: directorOnly((a) => <P.GrowthOrderRemarkV orderId={argOr(a, 'orderId', text, '')} initialRemark={optionalArg(a, 'initialRemark', text)} />),
   },
-  { path: '/addRemittance', handler: (a) => <P.GrowthAddRemittanceV orderId={argOr(a, 'orderId', text, '')} /> },
+  {
+    path: '/addRemittance',
+    handler: directorOnly((a) => <P.GrowthAddRemittanceV orderId={argOr(a, 'orderId', text, '')} unpaidAmount={optionalArg(a, 'unpaidAmount', num)} />),
+  },
 ];

@@ -3,6 +3,7 @@
 // API: <GrowthPickClassDialog close={(cls?) => …} /> (the picker's dialog builder);
 // `filterClassByKeyword(list, keyword)` is the filter alone.
 import { useEffect, useState } from 'react';
+import type { ApiResult } from '../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -25,24 +26,31 @@ export function filterByName<T>(list: readonly T[], keyword: string, nameOf: (it
   return list.filter((it) => (nameOf(it) ?? '').toLowerCase().includes(k));
 }
 
-export function GrowthPickClassDialog({ close, repository }: { close: (cls?: Class) => void; repository?: GrowthRepository }) {
+export function GrowthPickClassDialog({ close, repository, request }: { close: (cls?: Class) => void; repository?: GrowthRepository; request?: () => Promise<ApiResult> }) {
   const [all, setAll] = useState<Class[] | undefined>(undefined);
   const [keyword, setKeyword] = useState('');
   useEffect(() => {
     let live = true;
     const repo = repository ?? new GrowthRepository();
-    repo
-      .getClassSelectList(PreferencesUtil.getSchoolId())
+    (request ? request() : repo.getClassSelectList(PreferencesUtil.getSchoolId()))
       .then((result) => {
-        if (!live || !result.success) return;
+        if (!live) return;
+        // A refused list of the caller's own request is an empty list.
+        if (!result.success) {
+          if (request) setAll([]);
+          return;
+        }
         setAll(ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? []);
       })
-      // A failed list keeps the spinner until the dialog is closed.
-      .catch((e) => debugLog('loading the class list failed', e));
+      // A failed list keeps the spinner until the dialog is closed (an empty list for the caller's request).
+      .catch((e) => {
+        debugLog('loading the class list failed', e);
+        if (live && request) setAll([]);
+      });
     return () => {
       live = false;
     };
-  }, [repository]);
+  }, [repository, request]);
   const shown = all ? filterClassByKeyword(all, keyword) : undefined;
   const str = growthKit.str;
   return (

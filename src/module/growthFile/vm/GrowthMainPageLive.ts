@@ -3,8 +3,8 @@
 // the cart. Refreshes go through `growthInvalidation` instead: the page subscribes to what it shows.
 import { Invalidation } from '../../../common/mvvm/Invalidation';
 
-/** What other growth pages may tell has changed: the cart (its badge). */
-export const growthInvalidation = new Invalidation<'cart'>();
+/** What other growth pages may tell has changed: the cart (its lines and badge), the print orders (and a teacher's print records). */
+export const growthInvalidation = new Invalidation<'cart' | 'printOrders'>();
 
 export interface GrowthMainPageHandle {
   switchToPrintOrderTab(): void;

@@ -1,7 +1,8 @@
 // What every form component draws by and answers with: the label-and-content frame, the handle the
 // engine reads through the field's key, and the text field that the text, date, time and choice
 // components share. Every text of a template is rendered as text, never as markup.
-import { createContext, useContext, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { TextStyles } from '../../../../common/view/TextStyles';
 import { cutToLength, useImeText } from '../../../../common/view/useImeText';
 import type { CbFieldKey, CbSubFormItemKeys } from '../helper/CbComponentContract';
@@ -70,12 +71,56 @@ export function requiredPasses(data: CbComponentBaseData, filled: boolean): bool
   return !cbIsRequired(data) || filled;
 }
 
-/** The item's label: the red mark when required, then the title in bold. */
+/** A title longer than this may run past the clamp and is measured; shorter ones never are. */
+const LONG_TITLE = 24;
+const TITLE_LINES = 3;
+const clamped: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: TITLE_LINES, overflow: 'hidden' };
+// An opened title scrolls within a part of the screen, so the input under it stays in view.
+const opened: CSSProperties = { maxHeight: '40vh', overflowY: 'auto' };
+
+/**
+ * The item's label: the red mark when required, then the title in bold. A long title shows its
+ * first lines and a button that opens the rest.
+ */
 export function CbLabel({ data, labelPosition, style }: { data: CbComponentBaseData; labelPosition?: string; style?: CSSProperties }) {
+  const title = data.title ?? '';
+  const look: CSSProperties = { ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style };
+  const mark = cbIsRequired(data) && <span style={{ color: CB_RED, fontWeight: 700 }}>＊</span>;
+  if (title.length <= LONG_TITLE) {
+    return (
+      <div className="cb-label" style={look}>
+        {mark}
+        {title}
+      </div>
+    );
+  }
+  return <CbLongLabel title={title} mark={mark} look={look} />;
+}
+
+function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; look: CSSProperties }) {
+  const [open, setOpen] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const text = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [title, open]);
   return (
-    <div className="cb-label" style={{ ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style }}>
-      {cbIsRequired(data) && <span style={{ color: CB_RED, fontWeight: 700 }}>＊</span>}
-      {data.title ?? ''}
+    <div className="cb-label" style={look}>
+      <div ref={text} data-testid="cb-label-text" style={open ? opened : clamped}>
+        {mark}
+        {title}
+      </div>
+      {(overflows || open) && (
+        <button
+          type="button"
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+          style={{ border: 'none', background: 'none', padding: '4px 0', color: BRAND, fontSize: 14, fontWeight: 400, cursor: 'pointer' }}
+        >
+          {cbFormStr(open ? 'cbFormTitleLess' : 'cbFormTitleMore')}
+        </button>
+      )}
     </div>
   );
 }

@@ -116,7 +116,7 @@ function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: numb
     wrap: 'char',
   } as const;
   const measured = new KText({ ...common, text: measuringText(layer.layerText) }).height();
-  const height = textFrameHeight(measured, s, h);
+  const height = textFrameHeight(measured, s);
   const selected = host.selectedLayer?.pageLayerId !== undefined && host.selectedLayer.pageLayerId === layer.pageLayerId;
   if (keepStoredHeight(layer, height, selected)) cb.textHeightChanged();
   const g = new Konva.Group();

@@ -30,31 +30,30 @@ describe('text layer style', () => {
   });
 
   it.each([
-    ['one line when the measure is smaller', 40, 5, 0, 40 * 1.16],
-    ['40 at least', 10, 5, 0, 40],
-    ['at most 2.5 times the measure', 20, 200, 0, 200],
-    ['at most twice the display height', 20, 200, 60, 120],
-    ['one line when the bounds cross', 60, 10, 5, 60 * 1.16],
-  ])('frame height: %s', (_n, size, p, displayH, expected) => {
-    expect(textFrameHeight(p, { size, lineHeight: undefined } as never, displayH)).toBeCloseTo(expected);
+    ['one line when the measure is smaller', 40, 5, 40 * 1.16],
+    ['40 at least', 10, 5, 40],
+    ['the drawn lines', 20, 200, 200],
+    ['one line when the lines are lower than one', 60, 10, 60 * 1.16],
+  ])('frame height: %s', (_n, size, p, expected) => {
+    expect(textFrameHeight(p, { size, lineHeight: undefined } as never)).toBeCloseTo(expected);
   });
 
-  it('stores the new height and text after a text change, and not a measure over twice the stored one', () => {
+  it('stores the drawn height and text after a text change, however much taller the lines are', () => {
     const l = text({ text: 'old', height: 60 }, 'new');
     expect(keepStoredHeight(l, 80, false)).toBe(true);
     expect(JSON.parse(l.layerStyle!)).toEqual({ text: 'new', height: 80 });
     expect(keepStoredHeight(l, 90, false)).toBe(false);
     expect(JSON.parse(l.layerStyle!).height).toBe(80);
-    l.layerText = 'newer';
-    expect(keepStoredHeight(l, 500, false)).toBe(false);
-    expect(JSON.parse(l.layerStyle!)).toEqual({ text: 'new', height: 80 });
+    l.layerText = 'a canned text of fifteen lines';
+    expect(keepStoredHeight(l, 570, false)).toBe(true);
+    expect(JSON.parse(l.layerStyle!)).toEqual({ text: 'a canned text of fifteen lines', height: 570 });
   });
 
   it.each([
-    ['the drawn height, at most three times the layer\'s', 50, 200, 150],
+    ['the drawn height, however taller than the layer', 50, 200, 200],
     ['the drawn height', 50, 120, 120],
     ['at least 40', 50, 30, 40],
-    ['at most 120 for a layer of no height', 0, 500, 120],
+    ['the drawn height for a layer of no height', 0, 500, 500],
     ['the layer\'s, at least 40, without a drawn height', 20, undefined, 40],
     ['the layer\'s for an unusable measure', 70, Number.NaN, 70],
   ])('border height: %s', (_n, layerH, rendered, expected) => {

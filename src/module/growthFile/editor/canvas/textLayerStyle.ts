@@ -44,25 +44,22 @@ export function measuringText(text: string | undefined): string {
   return t.trim() === '' ? ' ' : t;
 }
 
-/** The frame height of a text whose measured height is p: at least one line and 40, at most 2.5 p. */
-export function textFrameHeight(p: number, style: TextDrawStyle, displayHeight: number): number {
+/**
+ * The frame height of a text whose measured height is p: the drawn lines, at least one line and 40.
+ * The frame never stops short of the lines it is drawn around, whatever height was stored before.
+ */
+export function textFrameHeight(p: number, style: TextDrawStyle): number {
   const oneLine = style.size * (style.lineHeight ?? 1.16);
-  let upper = 2.5 * p;
-  if (displayHeight > 0) upper = Math.min(upper, 2 * displayHeight);
-  // When the bounds cross (a big font in a low box) the lower one wins.
-  const h = Math.max(oneLine, Math.min(Math.max(p, oneLine), upper));
-  return Math.max(h, 40);
+  return Math.max(oneLine, p, 40);
 }
 
 /**
- * The height of a text layer's selection border from the height its text was drawn in: that height,
- * at most three times the layer's (120 for a layer of no height) and at least 40; the layer's own,
- * at least 40, when the text has no usable height.
+ * The height of a text layer's selection border: the height its text was drawn in, at least 40; the
+ * layer's own, at least 40, when the text has no usable height.
  */
 export function textBorderHeight(layerHeight: number, rendered: number | undefined): number {
   if (rendered === undefined || !Number.isFinite(rendered) || rendered <= 0) return Math.max(layerHeight, 40);
-  const limit = layerHeight > 0 ? layerHeight * 3 : 120;
-  return Math.max(Math.min(rendered, limit), 40);
+  return Math.max(rendered, 40);
 }
 
 /**
@@ -76,7 +73,6 @@ export function keepStoredHeight(layer: GrowthPageLayerM, finalHeight: number, s
   const textChanged = typeof s.text !== 'string' || s.text !== text;
   if (!textChanged && !selected) return false;
   const stored = typeof s.height === 'number' ? s.height : undefined;
-  if (stored !== undefined && finalHeight > 2 * stored) return false;
   if (stored === undefined || Math.abs(stored - finalHeight) > 0.1) {
     layer.layerStyle = JSON.stringify({ ...s, height: finalHeight, text });
     return textChanged;

@@ -64,13 +64,16 @@ async function fetchFontListFromAPI(schoolId: number): Promise<FontM[] | undefin
   return undefined;
 }
 
+const FONT_OVERLAY = {};
+
 const browserIo: FontRunIo = {
   fetchList: fetchFontListFromAPI,
   has: (url) => FontStore.has(url),
   bytes: (url, p) => FontStore.bytes(url, p),
   register: (family, bytes) => FontStore.register(family, bytes),
   isRegistered: (family) => FontStore.isRegistered(family),
-  overlay: (text) => (text === null ? LoadingOverlay.dismiss() : LoadingOverlay.show(text)),
+  // One claim however often the progress re-labels it, so the one release at the end takes it away.
+  overlay: (text) => (text === null ? LoadingOverlay.release(FONT_OVERLAY) : LoadingOverlay.show(text, { owner: FONT_OVERLAY })),
 };
 
 /** The latest run's list; read by the text layers and the text editor. */

@@ -3,6 +3,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { GrowthPickAlbumDialog } from '../../dialog/GrowthPickAlbumDialog';
 import { growthKit } from '../../GrowthKit';
+import { substituteText } from '../../../../res/StrCommon';
 import type { AlbumM } from '../../model/EditorPickerM';
 import { GrowthGenericPicker } from '../../view/GrowthGenericPicker';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
@@ -38,7 +39,7 @@ export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumT
                   return (
                     <PhotoTile
                       key={p.photoId}
-                      label={`${p.photoId}`}
+                      label={substituteText(str.get('editorPhotoName'), String(i + 1))}
                       source={src === undefined ? { kind: 'none' } : { kind: 'web', url: src }}
                       selected={vm.isPhotoSelected(p)}
                       onTap={() => vm.togglePhotoSelection(p)}

@@ -83,7 +83,7 @@ export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: s
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-testid="growth-editor-font">
-      <CommonAppBar title={str.get('editText')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" onAction={() => void vm.saveText()} />
+      <CommonAppBar title={str.get('editText')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.saveText()} />
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (

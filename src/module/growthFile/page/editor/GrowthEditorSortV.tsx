@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { useSystemBackHandler } from '../../../../router/StackNavigator';
+import { PhotoStandIn } from '../../view/editor/PhotoGrid';
 import { substituteText } from '../../../../res/StrCommon';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
@@ -32,13 +34,13 @@ function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: Sor
       <div style={{ aspectRatio: '3 / 4', border, borderRadius: 4, transition: 'border-color 200ms', background: '#F5F5F5', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', color: '#999999', fontSize: 13 }}>
         {hasThumb ? (
           thumb === 'failed' ? (
-            <span style={{ fontSize: 32 }}>⊘</span>
+            <PhotoStandIn kind="failed" size={32} />
           ) : (
             <img src={item.imageUrl} alt="" draggable={false} onLoad={() => setThumb('ok')} onError={() => setThumb('failed')} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
           )
         ) : (
           <>
-            <span style={{ fontSize: 32 }}>🖼</span>
+            <PhotoStandIn kind="empty" size={32} />
             <span>{`${str.get('original')} ${item.originalIndex + 1}`}</span>
             <span>{`${str.get('sortOrderLabel')} ${item.sortOrder + 1}`}</span>
           </>
@@ -138,13 +140,15 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
 export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
   const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId));
   const str = growthKit.str;
+  // The system back takes the app bar's road: a new order is not left without the question.
+  useSystemBackHandler(() => void vm.onBack());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sort">
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
           <>
-            <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" onAction={() => void vm.saveSortOrder()} />
+            <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={str.get('save2')} onAction={() => void vm.saveSortOrder()} />
             {vm.pages.length === 0 ? (
               <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noPages')}</div>
             ) : (

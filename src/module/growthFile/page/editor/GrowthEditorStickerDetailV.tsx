@@ -8,12 +8,12 @@ import { isWebImageUrl } from '../../helper/imageSource';
 import type { StickerM } from '../../model/EditorPickerM';
 import { GrowthEditorStickerDetailVM } from '../../vm/editor/GrowthEditorStickerVM';
 import { greyCentre } from './GrowthEditorStickerV';
+import { PhotoStandIn } from '../../view/editor/PhotoGrid';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  const icon = { fontSize: 60, color: '#999999', lineHeight: 1 } as const;
-  if (!isWebImageUrl(url)) return <span style={icon} aria-label="no image">🖼</span>;
-  if (failed) return <span style={icon} aria-label="image failed">⊘</span>;
+  if (!isWebImageUrl(url)) return <PhotoStandIn kind="empty" size={60} />;
+  if (failed) return <PhotoStandIn kind="failed" size={60} />;
   return <img src={url} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
 }
 

@@ -1,16 +1,15 @@
 // The print cart's screen: the director's search bar and filter panel, the cards, the empty view and
 // the bottom bar with select-all, the total and the application button.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
-import { GrowthDateRangePicker } from '../../view/GrowthDatePicker';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthCartItemCard } from '../../view/print/GrowthCartItemCard';
 import { PrintCheckBox } from '../../view/print/PrintCheckBox';
 import { PrintIcon } from '../../view/print/PrintIcons';
+import { PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
 
 const str = (k: string) => growthKit.str.get(k);
@@ -37,7 +36,7 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
         <FilterPanel vm={vm} />
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <GrowthRefreshList
               testId="cart-list"
               hasMore={vm.cartList?.hasMore === true}
@@ -91,25 +90,8 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
   const [text, setText] = useState(f.applyUser);
   // "清除" empties the text in the view model; the field follows.
   useEffect(() => setText(f.applyUser), [f.applyUser]);
-  const active = f.isActive;
   return (
-    <form
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.search();
-      }}
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, height: 40, margin: '12px 12px 8px', padding: '0 6px', borderRadius: 20, background: '#E8F8F7', border: `1px solid ${BRAND}` }}
-    >
-      <button
-        type="button"
-        aria-label={str('printFilter')}
-        aria-pressed={vm.filters.isPanelOpen}
-        onClick={() => vm.toggleFilterPanel()}
-        style={{ width: 30, height: 30, borderRadius: 15, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', background: active ? BRAND : 'transparent', color: active ? '#FFFFFF' : BRAND }}
-      >
-        <PrintIcon name="tune" size={18} />
-      </button>
+    <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
       <input
         aria-label={str('cartFieldApplicant')}
         placeholder={str('cartSearchApplyUserHint')}
@@ -119,51 +101,23 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
           setText(e.currentTarget.value);
           f.applyUser = e.currentTarget.value;
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: 15, outline: 'none' }}
+        style={searchInputStyle}
       />
-      <span style={{ width: 1, height: 20, background: BRAND, opacity: 0.5 }} />
-      <button type="submit" aria-label={str('printSearchAction')} style={{ border: 'none', background: 'transparent', padding: 4, display: 'inline-flex', cursor: 'pointer' }}>
-        <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
-      </button>
-    </form>
+    </PrintSearchBar>
   );
 }
 
-const panelBtn: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontSize: 16, cursor: 'pointer', border: `1px solid ${BRAND}` };
-
 function FilterPanel({ vm }: { vm: GrowthCartTabVM }) {
-  const f = vm.filters;
-  const range = f.rangeDisplay;
   return (
-    <div data-testid="cart-filter-panel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <span style={{ fontSize: 15, color: '#333333' }}>{str('printRecordSearchApplyDate')}</span>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, border: '1px solid #D9D9D9', borderRadius: 6, padding: '0 8px', gap: 6 }}>
-        <button
-          type="button"
-          aria-expanded={f.isPickerOpen}
-          aria-label={str('printRecordSearchApplyDate')}
-          onClick={() => vm.toggleDateRangePicker()}
-          style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: range ? '#333333' : '#AAAAAA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <span>{range || str('printRecordSearchApplyDate')}</span>
-          <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
-        </button>
-        {range && (
-          <button type="button" aria-label={str('printClearDate')} onClick={() => vm.setDateRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
-            <PrintIcon name="close" size={16} />
-          </button>
-        )}
-      </div>
-      {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={(s, e) => vm.setDateRange(s, e)} />}
-      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <button type="button" onClick={() => void vm.clearFilters()} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
-          {str('printRecordSearchClear')}
-        </button>
-        <button type="button" onClick={() => void vm.search()} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
-          {str('printRecordSearch')}
-        </button>
-      </div>
-    </div>
+    <PrintFilterPanel
+      filter={vm.filters}
+      dateLabel={str('printRecordSearchApplyDate')}
+      datePlaceholder={str('printRecordSearchApplyDate')}
+      onTogglePicker={() => vm.toggleDateRangePicker()}
+      onRange={(s, e) => vm.setDateRange(s, e)}
+      onClear={() => void vm.clearFilters()}
+      onSearch={() => void vm.search()}
+    />
   );
 }
 

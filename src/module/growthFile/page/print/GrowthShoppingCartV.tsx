@@ -3,20 +3,18 @@
 // back closes it first); a teacher also gets the print records as a second sub-tab. Before anyone
 // leaves the cart with unfinished edits the cart asks (the main page, the module's back, the sub-tabs).
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { StackController, StackNavigator } from '../../../../router/StackNavigator';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import { lazyPlaceholder } from '../../../../router/placeholder';
+import { StackNavigator } from '../../../../router/StackNavigator';
 import { BRAND } from '../../../../common/view/colors';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { directorLevel } from '../../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
-import { GrowthMainPageViewState, type GrowthCartTabState } from '../../vm/GrowthMainPageLive';
+import type { GrowthCartTabState } from '../../vm/GrowthMainPageLive';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { GrowthCartTabV } from './GrowthCartTabV';
+import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
+import { useCoveredTab } from './useCoveredTab';
 
-// The teacher's print records come with the print-order work.
-const GrowthPrintRecordTabV = lazyPlaceholder('GrowthPrintRecordTabV');
 
 export interface GrowthShoppingCartVProps {
   /** The main page asks through it before leaving the cart. */
@@ -42,21 +40,10 @@ export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
 
 /** The first route of the cart's navigator. */
 function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | null> }) {
-  const nav = useNavigator();
+  const nav = useCoveredTab();
   const isDirector = PreferencesUtil.getUserLevel() === directorLevel;
   const [subTab, setSubTab] = useState(0);
   const [recordsShown, setRecordsShown] = useState(false);
-
-  // Any page above the cart hides the main page's app bar; back on the cart shows it again.
-  useEffect(() => {
-    if (!(nav instanceof StackController)) return;
-    let covered = nav.canPop();
-    return nav.subscribe(() => {
-      if (nav.canPop() === covered) return;
-      covered = nav.canPop();
-      GrowthMainPageViewState.liveInstance?.setOuterAppBarVisibility(!covered);
-    });
-  }, [nav]);
 
   const showRecords = () => {
     setRecordsShown(true);

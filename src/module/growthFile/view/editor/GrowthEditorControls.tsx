@@ -1,6 +1,7 @@
 // The editor's small views: the control buttons (undo, redo), the toolbar items, the side tabs that
 // turn pages and the page thumbnails of the sidebar.
 import { useState, type CSSProperties } from 'react';
+import { FittedText } from '../../../../common/view/FittedText';
 import { AssetImg } from '../AssetImg';
 import type { PageItem } from '../../vm/editor/editorContext';
 
@@ -21,16 +22,17 @@ export function GrowthEditorControlButton({ icon, label, enabled, onTap, testId 
   );
 }
 
+/** One of the toolbar's equal shares of its width; a label that does not fit is set smaller. */
 export function GrowthEditorBottomNavItem({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: 11, color: '#333', padding: '6px 0' }}>
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: '1 1 0', minWidth: 0, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color: '#333', padding: '6px 2px' }}>
       <AssetImg path={icon} width={24} height={24} />
-      <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
+      <FittedText text={label} fontSize={11} style={{ alignSelf: 'stretch', height: 14 }} textStyle={{ whiteSpace: 'nowrap', lineHeight: '14px' }} />
     </button>
   );
 }
 
-export function GrowthEditorNavButton({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }) {
+export function GrowthEditorNavButton({ side, label, onTap }: { side: 'left' | 'right'; label: string; onTap: () => void }) {
   const style: CSSProperties = {
     position: 'absolute',
     top: '50%',
@@ -46,7 +48,7 @@ export function GrowthEditorNavButton({ side, onTap }: { side: 'left' | 'right';
     zIndex: 2,
   };
   return (
-    <button type="button" data-testid={`editor-${side === 'left' ? 'prev' : 'next'}`} aria-label={side === 'left' ? 'previous page' : 'next page'} onClick={onTap} style={style}>
+    <button type="button" data-testid={`editor-${side === 'left' ? 'prev' : 'next'}`} aria-label={label} onClick={onTap} style={style}>
       {side === 'left' ? '‹' : '›'}
     </button>
   );

@@ -3,6 +3,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../../../res/assets/assets';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { growthKit } from '../../GrowthKit';
 import type { LocalFile } from '../../../../platform/files/TempFiles';
 import { BRAND } from '../../../../common/view/colors';
 
@@ -26,22 +28,40 @@ export function useObjectUrl(file: LocalFile | undefined): string | undefined {
 
 const greyBox = { position: 'absolute', inset: 0, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 28 } as const;
 
+/** What stands in for a picture that is missing or failed: the module's own icon, named in the user's language. */
+export function PhotoStandIn({ kind, size }: { kind: 'empty' | 'failed'; size: number }) {
+  const label = growthKit.str.get(kind === 'empty' ? 'editorNoImage' : 'editorImageFailed');
+  return (
+    <span role="img" aria-label={label} data-stand-in={kind} style={{ display: 'inline-flex', lineHeight: 0 }}>
+      <AssetIcon path={kind === 'empty' ? 'assets/images/ic_photo_placeholder.svg' : 'assets/images/ic_photo_failed.svg'} width={size} height={size} />
+    </span>
+  );
+}
+
 function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' | 'cover'; alt: string }) {
-  const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [src]);
-  if (src === undefined) return <div style={greyBox} data-tile="empty">🖼</div>;
+  // The state belongs to the address it was reached for: an image that loads before any effect
+  // runs (an object URL) is never set back to loading.
+  const [settled, setSettled] = useState<{ src: string; state: 'ok' | 'failed' } | null>(null);
+  const state = settled && settled.src === src ? settled.state : 'loading';
+  if (src === undefined) {
+    return (
+      <div style={greyBox} data-tile="empty">
+        <PhotoStandIn kind="empty" size={28} />
+      </div>
+    );
+  }
   return (
     <>
       {state !== 'ok' && (
         <div style={greyBox} data-tile={state}>
-          {state === 'failed' ? '⊘' : <SpinLoading color={BRAND} style={{ '--size': '24px' }} />}
+          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <SpinLoading color={BRAND} style={{ '--size': '24px' }} />}
         </div>
       )}
       <img
         src={src}
         alt={alt}
-        onLoad={() => setState('ok')}
-        onError={() => setState('failed')}
+        onLoad={() => setSettled({ src, state: 'ok' })}
+        onError={() => setSettled({ src, state: 'failed' })}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }}
       />
     </>
@@ -50,7 +70,13 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
 
 function FileImage({ file, alt }: { file: LocalFile; alt: string }) {
   const url = useObjectUrl(file);
-  return url === undefined ? <div style={greyBox} data-tile="failed">⊘</div> : <TileImage src={url} fit="contain" alt={alt} />;
+  return url === undefined ? (
+    <div style={greyBox} data-tile="failed">
+      <PhotoStandIn kind="failed" size={28} />
+    </div>
+  ) : (
+    <TileImage src={url} fit="contain" alt={alt} />
+  );
 }
 
 export function PhotoTile({ source, selected, onTap, label }: { source: TileSource; selected: boolean; onTap: () => void; label: string }) {

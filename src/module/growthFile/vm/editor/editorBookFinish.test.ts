@@ -61,7 +61,8 @@ describe('finishing a book', () => {
   });
 
   it.each([
-    ['every page failing', () => store(['P1', 'P2', 'P3']), '無法處理任何頁面，請檢查頁面資料', false],
+    ['every upload refused by the store', () => store(['P1', 'P2', 'P3']), '頁面上傳失敗，請稍後再試', false],
+    ['one page refused by the store, named', () => store(['P2']), '第2頁 上傳失敗，請稍後再試', false],
     ['a changed page that cannot be saved', () => store(), 'Page 1 儲存失敗，請稍後再試', true],
   ])('posts nothing with %s and says so', async (_n, setup, text, edit) => {
     setup();
@@ -75,6 +76,16 @@ describe('finishing a book', () => {
     expect(f.repo.calls).not.toContain('finish');
     expect(f.ui.msgs).toEqual([`error:${text}`]);
     expect(f.ui.back).not.toHaveBeenCalled();
+  });
+
+  it('says no page could be processed when no page can be drawn', async () => {
+    store();
+    const f = await openEditor();
+    withCapture(f);
+    f.vm.capture!.toBitmap = async () => null;
+    await f.vm.completeEditorBook();
+    expect(f.repo.calls).not.toContain('finish');
+    expect(f.ui.msgs).toEqual(['error:無法處理任何頁面，請檢查頁面資料']);
   });
 
   it('versions each address with a query of its own', () => {

@@ -8,6 +8,7 @@ import type { S3Credential } from '../../../../common/uploadHelper/S3Credential'
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
 import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
 import { growthKit } from '../../GrowthKit';
+import { substituteText } from '../../../../res/StrCommon';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../../editor/print/encodeJpg';
@@ -125,23 +126,28 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
   return req ? encodePrintJpg(req, render) : null;
 }
 
-/** The page's print image, uploaded; the address to report, or null. */
-export async function captureFullSizePageAndUpload(vm: EditorContext, cred: S3Credential, pageId: string, index: number): Promise<string | null> {
+/** A page's print image: its address, or why there is none (it could not be drawn, or the store refused it). */
+export type PrintUpload = { url: string } | { failed: 'render' | 'upload' };
+
+/** The page's print image, uploaded. */
+export async function captureFullSizePageAndUpload(vm: EditorContext, cred: S3Credential, pageId: string, index: number): Promise<PrintUpload> {
   let file: LocalFile | undefined;
+  let step: 'render' | 'upload' = 'render';
   try {
-    if (!SAFE_ID.test(pageId)) return null;
+    if (!SAFE_ID.test(pageId)) return { failed: 'render' };
     const jpg = await renderPrintJpg(vm, index);
-    if (!jpg) return null;
+    if (!jpg) return { failed: 'render' };
     file = TempFiles.write(jpg, `page_fullsize_${vm.env.nowMs()}.jpg`, 'image/jpeg');
+    step = 'upload';
     const url = await UploadVevazodUtil.uploadSingleFile(cred, file, `school-page/${pageId}.jpg`);
     if (!url) {
       debugLog('finish: upload gave no address', pageId);
-      return null;
+      return { failed: 'upload' };
     }
-    return versioned(url, vm.env.random());
+    return { url: versioned(url, vm.env.random()) };
   } catch (e) {
     debugLog('finish: page failed', pageId, e);
-    return null;
+    return { failed: step };
   } finally {
     // The bytes are in the store (or lost); the temporary copy goes at once.
     file?.delete();
@@ -186,6 +192,8 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     await saveCurrentIfModified(vm);
     const n = vm.pages.length;
     const entries: SaveAllPageListM[] = [];
+    // The pages the store refused, by title: the finish is not posted without them.
+    const refusedPages: string[] = [];
     for (let i = 0; i < n; i++) {
       const pageId = vm.pages[i]?.pageId;
       if (!pageId) {
@@ -199,8 +207,9 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
         await ui.afterFrame();
       }
       await waitForAllImagesLoaded(vm, i);
-      const url = await captureFullSizePageAndUpload(vm, cred, pageId, i);
-      if (url) entries.push(new SaveAllPageListM(pageId, url));
+      const upload = await captureFullSizePageAndUpload(vm, cred, pageId, i);
+      if ('url' in upload) entries.push(new SaveAllPageListM(pageId, upload.url));
+      else if (upload.failed === 'upload') refusedPages.push(vm.pageItems[i]?.title ?? `${i + 1}`);
       else debugLog('finish: page left out', pageId);
     }
     await saveCurrentIfModified(vm);
@@ -208,6 +217,12 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     if (unsaved >= 0) {
       progress.dismiss();
       await ui.showMsg(GrowthMsgIcon.error, `${vm.pageItems[unsaved].title} 儲存失敗，請稍後再試`);
+      return;
+    }
+    if (refusedPages.length > 0) {
+      progress.dismiss();
+      const str = growthKit.str;
+      await ui.showMsg(GrowthMsgIcon.error, entries.length === 0 ? str.get('editorUploadFailed') : substituteText(str.get('editorPageUploadFailed'), refusedPages.join('、')));
       return;
     }
     if (entries.length === 0) {

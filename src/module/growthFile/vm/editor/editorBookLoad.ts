@@ -121,7 +121,8 @@ export class EditorBookLoader {
         if (index === ctx.currentPageIndex) ctx.currentPage = page;
       }
       if (target < ctx.pageItems.length) {
-        ctx.pageItems[target] = new PageItem(page.pageTitle ?? `第${target + 1}頁`, page.thumbUrl ?? '', false);
+        // A page answer without a thumbnail keeps the one the book listed.
+        ctx.pageItems[target] = new PageItem(page.pageTitle ?? `第${target + 1}頁`, page.thumbUrl || ctx.pageItems[target].thumbUrl, false);
       }
       ctx.notify();
     } catch (e) {

@@ -6,7 +6,7 @@ import { TempFiles } from '../../../../platform/files/TempFiles';
 import { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { toLayerM } from './editorLayerConversion';
 import { layerObjectName } from './editorPageSave';
-import { openEditor, refused, useMemoryPreferences } from './editorTestEnv';
+import { fakeBook, openEditor, refused, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();
 useMemoryPreferences();
@@ -44,6 +44,23 @@ describe('saving a page', () => {
     expect(ui.msgs).toEqual(['done:儲存成功!']);
     expect(vm.pageItems[0]).toMatchObject({ thumbUrl: 'https://bucket.s3.test/THUMB.png', isModified: true });
     expect(vm.isSavingPage).toBe(false);
+  });
+
+  it.each([
+    ['keeps the page\'s earlier thumbnail', 'https://bucket.s3.test/OLD.png', 'https://bucket.s3.test/OLD.png'],
+    ['posts none for a page that had none', undefined, null],
+  ])('says the thumbnail was not stored when the store refuses it, and %s', async (_n, earlier, posted) => {
+    fakeStore();
+    vi.mocked(UploadVevazodUtil.uploadFilesToVevazod).mockResolvedValue(null);
+    const book = fakeBook();
+    (book.book.pageList as Record<string, unknown>[])[0].thumbUrl = earlier;
+    const { vm, repo, ui } = await openEditor({ book });
+    vm.capture = { isReady: () => true, size: () => ({ width: 750, height: 1052 }), toPng: async () => new Blob(['png']), toBitmap: async () => null, waitForImages: async () => undefined };
+    vm.addTextLayer();
+    await vm.saveEditorPage();
+    expect((repo.saved[0].pageList as Record<string, unknown>[])[0].thumbUrl).toBe(posted);
+    expect(ui.msgs).toEqual(['error:頁面已儲存，但縮圖上傳失敗']);
+    expect(vm.pageItems[0].thumbUrl).toBe(earlier ?? '');
   });
 
   it.each([

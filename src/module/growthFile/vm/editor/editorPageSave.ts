@@ -7,7 +7,7 @@ import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles'
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import { growthKit } from '../../GrowthKit';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
-import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
+import type { GrowthBookPageM, GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { SaveEditorPageM, SavePageListM } from '../../model/EditorRequestM';
 import type { EditorContext } from './editorContext';
 import { toLayerM } from './editorLayerConversion';
@@ -63,15 +63,19 @@ export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean
       }
       await uploadLocalImages(vm, index);
       const layers = page.layers && page.layers.length > 0 ? page.layers.map(toLayerM) : undefined;
-      const body = new SaveEditorPageM(vm.schoolId, vm.bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumb ?? page.thumbUrl, layers)]);
+      // Without a new thumbnail the page keeps the one it had.
+      const thumbUrl = thumb ?? earlierThumbnail(vm, index, page);
+      const body = new SaveEditorPageM(vm.schoolId, vm.bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumbUrl, layers)]);
       const res = await vm.env.repo().saveEditorPage(body);
       if (!skipLoading) ui.dismissLoading();
       if (res.success && res.isDone) {
         if (silent) {
           const item = vm.pageItems[index];
           if (item) vm.pageItems[index] = item.with({ isModified: false });
-        } else {
+        } else if (thumb) {
           await ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('growthSaveSuccess'));
+        } else {
+          await ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('editorThumbNotStored'));
         }
         if (!skipLoading) vm.notify();
       } else if (silent) {
@@ -90,6 +94,12 @@ export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean
   } finally {
     vm.isSavingPage = false;
   }
+}
+
+/** The thumbnail address the page had: its own, else the book's entry's, else the sidebar's. */
+function earlierThumbnail(vm: EditorContext, index: number, page: GrowthBookPageM): string | undefined {
+  const known = [page.thumbUrl, vm.pages[index]?.thumbUrl, vm.bookData?.pageList?.[index]?.thumbUrl, vm.pageItems[index]?.thumbUrl];
+  return known.find((u): u is string => typeof u === 'string' && u !== '');
 }
 
 /** Renders the page at pixel ratio 2 and uploads it; the address, or null when anything fails. */

@@ -31,7 +31,8 @@ export class EditorPageSwitcher {
       const cur = ctx.currentPageIndex;
       const needsSave = cur >= 0 && cur < ctx.pageItems.length && ctx.pageItems[cur].isModified && !ctx.isSavingPage;
       const needsLoad = !isLoaded(ctx.pages[index]);
-      if (needsSave || needsLoad) {
+      // During the finish its progress dialog is what the user reads; no overlay goes over it.
+      if ((needsSave || needsLoad) && !ctx.isFinishingBook) {
         overlay = true;
         ui.showLoading('切換頁面中...');
       }

@@ -141,7 +141,7 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
       // The name (and so the key and the content type) says JPEG, as the stored images do; the
       // bytes are PNG, which every image reader recognises by its signature.
       const file = TempFiles.write(png, `rotated_image_${this.device.now()}.jpg`);
-      const urls = await this.device.upload(cred, [file]);
+      const urls = await this.device.upload(cred, [file]).finally(() => file.delete());
       if (!urls?.length) return void debugLog('turning a sticker: upload failed');
       return urls[0];
     } catch (e) {

@@ -242,8 +242,9 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** Re-encodes, uploads and registers the images; true when the server has them all. */
   async uploadStickerList(files: File[]): Promise<boolean> {
+    // The re-encoded copies live in memory; the picked files themselves are left as they are.
+    const encoded: LocalFile[] = [];
     try {
-      const encoded: LocalFile[] = [];
       for (const f of files) {
         try {
           encoded.push(await this.device.encode(f));
@@ -265,6 +266,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
       debugLog('registering the sticker images refused', result.msg);
     } catch (e) {
       debugLog('uploading the sticker images failed', e);
+    } finally {
+      for (const f of encoded) f.delete();
     }
     this.pending = [];
     this.notify();

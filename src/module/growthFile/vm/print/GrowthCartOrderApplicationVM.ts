@@ -108,6 +108,7 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
         return;
       }
       growthInvalidation.invalidate('cart');
+      growthInvalidation.invalidate('printOrders');
       if (!this.isDisposed) this.nav.showPayment(orderIdOf(answer.data));
     } finally {
       this.placing = false;

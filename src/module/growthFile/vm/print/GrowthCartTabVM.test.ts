@@ -3,6 +3,7 @@ import { ApiResult } from '../../../../common/net/ApiResult';
 import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
 import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
+import { growthInvalidation } from '../GrowthMainPageLive';
 import { GrowthCartTabVM, type CartNav } from './GrowthCartTabVM';
 import { fakePrintUi } from './printUiFake';
 
@@ -152,5 +153,18 @@ describe('the cart tab', () => {
     expect(repo.getCartList).toHaveBeenLastCalledWith(88, '20250301', '20250331', '王', 1, expect.anything());
     vm.setDateRange(new Date(2025, 2, 1), new Date(2025, 2, 1));
     expect(vm.filters.rangeDisplay).toBe('2025/03/01');
+  });
+
+  it('reloads when files are put in the cart elsewhere, but not again for its own removal', async () => {
+    const { vm, repo, loaded } = setup();
+    await loaded();
+    const before = repo.getCartList.mock.calls.length;
+    growthInvalidation.invalidate('cart');
+    await vi.waitFor(() => expect(repo.getCartList).toHaveBeenCalledTimes(before + 1));
+    await vm.onRemoveItem(vm.cartItems[0]);
+    expect(repo.getCartList).toHaveBeenCalledTimes(before + 2);
+    vm.onDispose();
+    growthInvalidation.invalidate('cart');
+    expect(repo.getCartList).toHaveBeenCalledTimes(before + 2);
   });
 });

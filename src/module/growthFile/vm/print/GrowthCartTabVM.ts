@@ -18,8 +18,8 @@ import { CartListM, PrintSpecListM, type CartItemM, type PrintSpecM } from '../.
 import { SubmitCartM, UpdateCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
-import { CartFilters } from './cartFilters';
-import { allSelected, keepLoaded, toggleAllOf, selectedAmountOf, selectedLinesOf } from './cartSelection';
+import { CartFilters } from './listFilters';
+import { allSelected, keepLoaded, selectedAmountOf, selectedLinesOf, setDraftQuantityIn, stepDraftQuantityIn, toggleAllOf } from './cartSelection';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
@@ -34,8 +34,6 @@ export interface CartNav {
 
 const str = (key: string) => growthKit.str.get(key);
 
-/** A draft with a new quantity, its subtotal recomputed from the unit price. */
-const withQuantity = (d: CartItemM, quantity: number) => d.copyWith({ quantity, subtotal: quantity * (d.unitPrice ?? 0) });
 
 export class GrowthCartTabVM extends PageViewModel {
   schoolId = 0;
@@ -68,7 +66,14 @@ export class GrowthCartTabVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.schoolId = PreferencesUtil.getSchoolId();
     void this.requestData();
+    // Files put in the cart elsewhere (the class record) show when the cart is next seen.
+    growthInvalidation.subscribe('cart', this.reloadOnChange, this.disposeSignal);
   }
+
+  private readonly reloadOnChange = () => void this.reloadAfterChange();
+
+  /** Tells the badge (and the other pages) that the cart changed; this list has reloaded already. */
+  private cartChanged = () => growthInvalidation.invalidate('cart', this.reloadOnChange);
 
   notify(): void {
     this.pageDataModel?.notifyListeners();
@@ -228,24 +233,14 @@ export class GrowthCartTabVM extends PageViewModel {
   }
 
   setDraftQuantity(cartId: number, quantity: number): void {
-    const d = this.editingDrafts.get(cartId);
-    if (!d) return;
-    const q = Math.max(1, quantity);
-    if (q === d.quantity) return;
-    this.editingDrafts.set(cartId, withQuantity(d, q));
-    this.notify();
+    if (setDraftQuantityIn(this.editingDrafts, cartId, quantity)) this.notify();
   }
 
+  /** The stepper's minus and plus; below 1 the draft stays and the user is told. */
   changeDraftQuantity(cartId: number, step: number): void {
-    const d = this.editingDrafts.get(cartId);
-    if (!d) return;
-    const q = (d.quantity ?? 0) + step;
-    if (q < 1) {
-      void this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartMinPrintReached'));
-      return;
-    }
-    this.editingDrafts.set(cartId, withQuantity(d, q));
-    this.notify();
+    const r = stepDraftQuantityIn(this.editingDrafts, cartId, step);
+    if (r === 'min') void this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartMinPrintReached'));
+    else if (r === 'changed') this.notify();
   }
 
   updateDraftSpec(cartId: number, specCode: string): void {
@@ -297,7 +292,7 @@ export class GrowthCartTabVM extends PageViewModel {
       this.selectedCartIds.delete(id);
       this.editingDrafts.delete(id);
       await this.reloadAfterChange();
-      growthInvalidation.invalidate('cart');
+      this.cartChanged();
     } finally {
       this.busy = false;
     }
@@ -338,7 +333,8 @@ export class GrowthCartTabVM extends PageViewModel {
       await this.ui.showMsg(GrowthMsgIcon.done, str('cartSubmitSuccess'), { confirmText: str('confirm2') });
       this.selectedCartIds.clear();
       await this.reloadAfterChange();
-      growthInvalidation.invalidate('cart');
+      this.cartChanged();
+      growthInvalidation.invalidate('printOrders');
       if (!this.isDisposed) this.nav.showPrintRecords();
     } finally {
       this.busy = false;
@@ -375,7 +371,7 @@ export class GrowthCartTabVM extends PageViewModel {
   }
 
   toggleDateRangePicker(): void {
-    this.filters.isPickerOpen = !this.filters.isPickerOpen;
+    this.filters.togglePicker();
     this.notify();
   }
 

@@ -1,4 +1,4 @@
-// The cart's selection by cart id, over the loaded lines.
+// The cart's selection and its drafts by cart id, over the loaded lines.
 import { lineAmount, type CartItemM } from '../../model/CartM';
 
 const picked = (ids: ReadonlySet<number>) => (l: CartItemM) => l.cartId !== undefined && ids.has(l.cartId);
@@ -29,4 +29,28 @@ export function toggleAllOf(lines: readonly CartItemM[], ids: Set<number>): void
   const all = allSelected(lines, ids);
   ids.clear();
   if (!all) for (const l of lines) if (l.cartId !== undefined) ids.add(l.cartId);
+}
+
+// ---- drafts: one copy per line in edit mode, by cart id ----
+
+/** A draft with a new quantity, its subtotal recomputed from the unit price. */
+const withQuantity = (d: CartItemM, quantity: number) => d.copyWith({ quantity, subtotal: quantity * (d.unitPrice ?? 0) });
+
+/** A typed quantity (below 1 taken as 1); true when the draft changed. */
+export function setDraftQuantityIn(drafts: Map<number, CartItemM>, cartId: number, quantity: number): boolean {
+  const d = drafts.get(cartId);
+  const q = Math.max(1, quantity);
+  if (!d || q === d.quantity) return false;
+  drafts.set(cartId, withQuantity(d, q));
+  return true;
+}
+
+/** A step of the stepper: 'min' when it would go below 1 (the draft stays). */
+export function stepDraftQuantityIn(drafts: Map<number, CartItemM>, cartId: number, step: number): 'changed' | 'min' | 'none' {
+  const d = drafts.get(cartId);
+  if (!d) return 'none';
+  const q = (d.quantity ?? 0) + step;
+  if (q < 1) return 'min';
+  drafts.set(cartId, withQuantity(d, q));
+  return 'changed';
 }

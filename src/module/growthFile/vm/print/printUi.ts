@@ -57,3 +57,20 @@ export async function sendDone(what: string, request: () => Promise<ApiResult>):
     return false;
   }
 }
+
+/**
+ * Sends a request the user started under the overlay; true when done. Otherwise the error message
+ * says the server's message, or the fallback text when it sent none (or only blanks, or the request
+ * did not arrive).
+ */
+export async function sendWithMessage(ui: PrintUi, what: string, request: () => Promise<ApiResult>, fallbackKey: string): Promise<boolean> {
+  let result: ApiResult | undefined;
+  try {
+    result = await withLoading(ui, request);
+  } catch (e) {
+    debugLog(`${what} failed`, e);
+  }
+  if (result && isGrowthDone(result)) return true;
+  await ui.showMsg('error', messageOr(result?.msg, fallbackKey));
+  return false;
+}

@@ -1,0 +1,225 @@
+// The filling page: one child's checklist, one question at a time, answered yes or no, with typed
+// values, a number from a list or a drawing where the question asks for them. Every yes or no saves
+// the question; leaving with an answer the server does not hold saves it first, or asks.
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { debugLog } from '../../../common/util/log';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { CustomerAppBar } from '../../../common/view/CustomerAppBar';
+import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../router/StackNavigator';
+import { cdclKit } from '../CdclKit';
+import { cdclFillStr } from '../CdclFillStr';
+import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
+import { fillingInstructions, InstrDialog } from '../dialog/InstrDialog';
+import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
+import { CdclChildDevelopmentAssessmentViewModel, type AssessmentArgs } from '../vm/CdclChildDevelopmentAssessmentViewModel';
+import { ChecklistImageCanvas } from './fill/ChecklistImageCanvas';
+import { ChecklistInputFields } from './fill/ChecklistInputFields';
+import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, ChecklistYesNoButtons } from './fill/ChecklistQuestionInputs';
+import { useObservable } from './fill/useObservable';
+
+const TEAL = '#0ABBB5';
+const str = (k: string) => cdclFillStr.get(k);
+
+export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new CdclChildDevelopmentAssessmentViewModel(props));
+  const scrollArea = useRef<HTMLDivElement>(null);
+  const flushInputs = useRef<(() => void) | null>(null);
+  const registerFlush = useCallback((f: (() => void) | null) => (flushInputs.current = f), []);
+  const leaving = useRef(false);
+
+  const leave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      flushInputs.current?.();
+      const saved = !vm.hasUnsaved || (await LoadingOverlay.during(str('savingAnswers'), () => vm.saveBeforeLeave()));
+      if (saved) return nav.back();
+      await showConfirmExitDialog(nav, {
+        title: str('leaveUnsavedTitle'),
+        message: str('leaveUnsavedTips'),
+        cancelText: str('stayOnPage'),
+        exitText: str('leaveWithoutSaving'),
+        // Closes the dialog; the dialog then closes the page beneath it.
+        onExit: (n) => n.back(),
+      });
+    } finally {
+      leaving.current = false;
+    }
+  };
+  useSystemBackHandler(() => void leave());
+
+  const openResult = async () => {
+    flushInputs.current?.();
+    vm.fillUnansweredWithCorrect();
+    try {
+      const failed = await LoadingOverlay.during(str('savingAnswers'), () => vm.submitAllAnswers());
+      if (failed > 0) Toast.show(cdclFillStr.fill('answersNotSent', failed), 3000);
+    } catch (e) {
+      debugLog('submitAllAnswers: ', e);
+    }
+    if (!vm.state?.mounted) return;
+    void nav.push('/childDevelopmentAssessmentResult', { checkId: vm.checkId ?? '', verifierName: vm.verifierName });
+  };
+
+  return (
+    <PageFrame>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', position: 'relative' }} data-page="cdcl-fill">
+        <CustomerAppBar
+          title={str('devStageAssessment')}
+          onBack={() => void leave()}
+          showFirstAction={cdclKit.featureSettings.getEnableAutoFill()}
+          firstActionIcon="assets/images/ic_quick_filled.svg"
+          firstActionLabel={str('quickFillAction')}
+          onFirstAction={() => vm.fastFill()}
+          secondActionIcon="assets/images/ic_tips.svg"
+          secondActionLabel={str('instructionsAction')}
+          onSecondAction={() => void nav.showDialog((close) => <InstrDialog model={fillingInstructions()} onClose={() => close()} />)}
+        />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => <FillBody vm={vm} scrollArea={scrollArea} registerFlush={registerFlush} flushInputs={() => flushInputs.current?.()} />}
+        />
+        <ResultButton vm={vm} onTap={() => void openResult()} />
+      </div>
+    </PageFrame>
+  );
+}
+
+interface BodyProps {
+  vm: CdclChildDevelopmentAssessmentViewModel;
+  scrollArea: { current: HTMLDivElement | null };
+  registerFlush: (f: (() => void) | null) => void;
+  flushInputs: () => void;
+}
+
+function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
+  const index = useObservable(vm.assessmentNumber);
+  const styles = useObservable(vm.colorStates);
+  const buttons = useObservable(vm.answerButtonStyle);
+  const master = vm.master;
+  const q = vm.shownQuestion;
+  const type = EnumQuestionTypeExt.fromValue(q?.questionType);
+  const key = q ? vm.keyOf(q, index) : 'none';
+  const hasInputs = q && (type === EnumQuestionType.text || type === EnumQuestionType.number);
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ padding: '12px 16px', color: '#333', fontSize: 16, lineHeight: 1.5 }} data-testid="fill-header">
+        <div>{master?.getStudName()}</div>
+        <div style={{ height: 10 }} />
+        <div>{master?.getStudAge()}</div>
+        <div>{master?.getStageDescription()}</div>
+      </div>
+      <div style={{ height: 1, background: '#CCCCCC' }} />
+      <div
+        ref={scrollArea}
+        data-testid="question-area"
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+        style={{ flex: 1, overflowY: 'auto', padding: 16, minHeight: 0 }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: TEAL, fontSize: 18, fontWeight: 'bold' }} data-testid="question-number">
+          <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
+          {q?.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
+        </div>
+        <div style={{ height: 20 }} />
+        <ChecklistContentText text={q?.content ?? ''} />
+        {q?.questionImage && (
+          <div style={{ marginTop: 20 }}>
+            <ChecklistImageCanvas
+              key={key}
+              model={{ questionType: type, questionImage: q.questionImage, answerImage: q.answerImage }}
+              onImageChanged={(img) => vm.updateImageAnswer(img, index)}
+            />
+          </div>
+        )}
+        {q?.numberList && q.numberList.length > 0 && (
+          <div style={{ marginTop: 20 }}>
+            <ChecklistDropdown key={key} value={q.answerNumber} numbers={q.numberList} onChanged={(n) => vm.updateNumberAnswer(n, index)} />
+          </div>
+        )}
+        {hasInputs && (
+          <div style={{ marginTop: 30 }}>
+            <ChecklistInputFields
+              key={key}
+              records={q.demoRecords ?? q.inputList ?? []}
+              inputMode={vm.getTextInputType()}
+              onReport={(recs) => vm.updateInputListAnswer(recs, index)}
+              scrollArea={scrollArea}
+              registerFlush={registerFlush}
+            />
+          </div>
+        )}
+      </div>
+      <div style={{ height: 0.5, background: '#CCCCCC' }} />
+      <div style={{ background: '#fff', minHeight: 160, paddingBottom: 15 }}>
+        <SaveHint vm={vm} />
+        <div style={{ height: 10 }} />
+        <ChecklistQuestionNavigator styles={styles} onTap={(i) => vm.updateAssessmentNumber(i)} />
+        <div style={{ height: 15 }} />
+        <ChecklistYesNoButtons
+          style={buttons}
+          onAnswer={(yes) => {
+            flushInputs();
+            void vm.updateAnswer(yes);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+const hintStyle: CSSProperties = { height: 20, lineHeight: '20px', textAlign: 'center', fontSize: 14, color: '#959595' };
+
+function SaveHint({ vm }: { vm: CdclChildDevelopmentAssessmentViewModel }) {
+  const result = useObservable(vm.postResult);
+  const failing = useObservable(vm.saveFailing);
+  const text = result === true ? str('autoSave') : result === false ? str('saveFail') : failing ? str('answerUnsaved') : '';
+  return (
+    <div role="status" data-testid="save-hint" style={{ ...hintStyle, color: result === undefined && failing ? '#FD3E3E' : hintStyle.color }}>
+      <style>{'@keyframes cdcl-hint-in{from{opacity:0}to{opacity:1}}'}</style>
+      {text && (
+        <span key={`${String(result)}-${vm.postResult.version}`} style={{ animation: 'cdcl-hint-in 500ms ease-in-out' }}>
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ResultButton({ vm, onTap }: { vm: CdclChildDevelopmentAssessmentViewModel; onTap: () => void }) {
+  const viewable = useObservable(vm.isResultViewable);
+  if (!viewable) return null;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={str('checkResult').replace('\n', '')}
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16 + 120,
+        width: 50,
+        height: 50,
+        borderRadius: 15,
+        border: 'none',
+        background: TEAL,
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: 1.2,
+        whiteSpace: 'pre-line',
+        boxShadow: '0 0 4px 1px rgba(0,0,0,0.2)',
+        padding: 0,
+      }}
+    >
+      {str('checkResult')}
+    </button>
+  );
+}

@@ -1,0 +1,126 @@
+// One filled checklist read-only, and where it moves on: a teacher submits it for review, a director
+// approves or returns it. Every action that changes the checklist ends by closing the page.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import type { ApiResult } from '../../../common/net/ApiResult';
+import { debugLog } from '../../../common/util/log';
+import { CdclRepository } from '../api/CdclRepository';
+import { cdclFillStr } from '../CdclFillStr';
+import { ChildCheckDetailModel } from '../model/CdclCheckModels';
+import { ReviewApprovalReqModel, ReviewReturnedReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
+
+/** What the view model asks of its page. */
+export interface ResultPageUi {
+  /** The self-closing result dialog; resolves once it has gone. */
+  showResult(message: string, success: boolean): Promise<void>;
+  /** Closes `count` routes, the top one with `result`. */
+  back(result?: unknown, count?: number): void;
+  /** A short message over the page (a request that got no answer). */
+  showFailure(message: string): void;
+}
+
+export type ResultRepository = Pick<CdclRepository, 'getChildCheckDtl' | 'submitForReview' | 'reivewApproval' | 'reviewReturned'>;
+
+/** The submit dialog's answer. */
+export interface SubmitAnswer {
+  checkDate: string;
+  verifierName: string;
+  parentNotifyDays: number;
+}
+
+export interface ReturnAnswer {
+  rejectType: number;
+  remark: string;
+}
+
+export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel {
+  constructor(
+    readonly checkId: string | undefined,
+    private readonly ui: ResultPageUi,
+    // Each request takes a new repository.
+    private readonly repository: () => ResultRepository = () => new CdclRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    void this.requestData();
+  }
+
+  get detail(): ChildCheckDetailModel | undefined {
+    const d = this.pageDataModel?.data;
+    return d instanceof ChildCheckDetailModel ? d : undefined;
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    if (!this.checkId) {
+      pdm.data = new ChildCheckDetailModel();
+      pdm.setResult(NotifierResultType.fail);
+      return;
+    }
+    const checkId = this.checkId;
+    pdm.setResult(NotifierResultType.loading);
+    try {
+      const outcome = await this.loader.replace(async (signal) => {
+        await this.repository().getChildCheckDtl(checkId, this, { signal });
+        return signal.aborted;
+      });
+      if (outcome !== false || this.pageDataModel !== pdm) return;
+      // The verdict only for a checklist that was read: a failed load shows its failure, never "not passed".
+      const detail = this.detail;
+      if (pdm.resultType === NotifierResultType.success && detail && this.state?.mounted) {
+        const passed = detail.checkPass ?? false;
+        pdm.notifyListeners();
+        await this.ui.showResult(cdclFillStr.get(passed ? 'checkPass' : 'checkNoPass'), passed);
+      }
+      if (pdm.resultType === NotifierResultType.success && !detail) pdm.resultType = NotifierResultType.fail;
+      pdm.notifyListeners();
+    } catch (e) {
+      debugLog('child-check-detail: ', e);
+      if (this.pageDataModel !== pdm) return;
+      pdm.data = new ChildCheckDetailModel();
+      pdm.setResult(NotifierResultType.requestError);
+    }
+  }
+
+  /** Sent without the page waiting; the outcome is shown, then the page and the one beneath it close. */
+  submitForReview(a: SubmitAnswer): void {
+    const body = Object.assign(new SubmitForReviewReqModel(), {
+      checkIdList: [this.checkId ?? ''],
+      notifyParentDays: a.parentNotifyDays,
+      checkDate: a.checkDate,
+      verifierName: a.verifierName,
+    });
+    void this.act(() => this.repository().submitForReview(body), 'submitSuccess', 'submitFail', () => this.ui.back(undefined, 2));
+  }
+
+  reviewApproval(): Promise<void> {
+    const body = Object.assign(new ReviewApprovalReqModel(), { checkId: this.checkId });
+    return this.act(() => this.repository().reivewApproval(body), 'reviewApproved', 'processingFailed', () => this.ui.back(true));
+  }
+
+  reviewReturned(a: ReturnAnswer): Promise<void> {
+    const body = Object.assign(new ReviewReturnedReqModel(), { checkId: this.checkId, rejectType: a.rejectType, remark: a.remark });
+    return this.act(() => this.repository().reviewReturned(body), 'reviewReturnedSuccess', 'processingFailed', () => this.ui.back(true));
+  }
+
+  /** A request that raises leaves the page as it was; any answer is shown and then closes the page. */
+  private async act(send: () => Promise<ApiResult>, okKey: string, failKey: string, close: () => void): Promise<void> {
+    let result: ApiResult;
+    try {
+      result = await send();
+    } catch (e) {
+      debugLog('review action failed: ', e);
+      // Nothing was decided: the page stays, and says so.
+      if (this.state?.mounted) this.ui.showFailure(cdclFillStr.get('processingFailed'));
+      return;
+    }
+    if (!this.state?.mounted) return;
+    await this.ui.showResult(cdclFillStr.get(result.success ? okKey : failKey), result.success);
+    if (this.state?.mounted) close();
+  }
+}

@@ -1,0 +1,45 @@
+// The order remark page.
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { growthKit } from '../../GrowthKit';
+import { GrowthOrderRemarkVM } from '../../vm/print/GrowthOrderRemarkVM';
+import { printUiOn } from '../../vm/print/printUi';
+import { FormButtons } from './printFormKit';
+import { pageColumn } from './printPageKit';
+
+const str = (k: string) => growthKit.str.get(k);
+
+export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId: string; initialRemark?: string | null }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new GrowthOrderRemarkVM(orderId, initialRemark ?? undefined, printUiOn(), (r) => nav.back(r)));
+  return (
+    <PageFrame>
+      <div data-page="GrowthOrderRemarkV" style={pageColumn}>
+        <CommonAppBar title={str('orderRemarkTitle')} />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <>
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
+                <label htmlFor="order-remark-text" style={{ fontSize: 15, color: '#333333' }}>
+                  {str('orderRemarkTitle')}
+                </label>
+                <textarea
+                  id="order-remark-text"
+                  placeholder={str('orderRemarkHint')}
+                  defaultValue={vm.remark}
+                  onChange={(e) => vm.setRemark(e.currentTarget.value)}
+                  style={{ flex: 1, minHeight: 120, resize: 'none', border: '1px solid #D9D9D9', borderRadius: 8, padding: 10, fontSize: 15, background: '#FFFFFF' }}
+                />
+              </div>
+              <FormButtons cancel={str('orderRemarkCancel')} submit={str('orderRemarkSubmit')} onCancel={() => vm.onCancel()} onSubmit={() => void vm.onSubmit()} />
+            </>
+          )}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,54 @@
+// One print order, inside the print-order tab's navigator; the remark and remittance pages open on
+// the root navigator, above the main page's tabs.
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { NavigatorUtil, useNavigator } from '../../../../router/NavigatorUtil';
+import { growthKit } from '../../GrowthKit';
+import { ItemsBlock, OrderInfoBlock, RemittanceBlock, ShippingBlock, SummaryBar } from '../../view/print/OrderDetailSections';
+import { GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailVM';
+import { printUiOn } from '../../vm/print/printUi';
+import { pageColumn, scrollBody } from './printPageKit';
+
+export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string | null }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(
+    () =>
+      new GrowthPrintOrderDetailVM(orderId ?? undefined, printUiOn(), {
+        editRemark: (id, remark) => NavigatorUtil.push('/orderRemark', { orderId: id, initialRemark: remark }),
+        addRemittance: (id, unpaid) => NavigatorUtil.push('/addRemittance', { orderId: id, unpaidAmount: unpaid }),
+        close: (r) => nav.back(r),
+      }),
+  );
+  return (
+    <PageFrame>
+      <div data-page="GrowthPrintOrderDetailV" style={pageColumn}>
+        <CommonAppBar title={growthKit.str.get('printOrderDetailTitle')} />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() =>
+            vm.order ? (
+              <>
+                <div style={scrollBody}>
+                  <OrderInfoBlock vm={vm} />
+                  <ItemsBlock vm={vm} />
+                  <RemittanceBlock vm={vm} />
+                  <ShippingBlock vm={vm} />
+                  {vm.canCancel && (
+                    <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+                      <button type="button" onClick={() => void vm.cancelOrder()} style={{ border: '1px solid #FD3E3E', color: '#FD3E3E', background: '#FFFFFF', borderRadius: 20, height: 40, padding: '0 28px', fontSize: 16, cursor: 'pointer' }}>
+                        {growthKit.str.get('cancelOrderBtn')}
+                      </button>
+                    </div>
+                  )}
+                </div>
+                <SummaryBar vm={vm} />
+              </>
+            ) : null
+          }
+        />
+      </div>
+    </PageFrame>
+  );
+}

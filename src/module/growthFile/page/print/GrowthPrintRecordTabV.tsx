@@ -1,0 +1,83 @@
+// A teacher's print records, the cart page's second sub-tab.
+import { useState } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import type { Class } from '../../../common/model/Class';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthKit } from '../../GrowthKit';
+import { GrowthPickClassDialog } from '../../view/GrowthPickClassDialog';
+import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
+import { GrowthPrintRecordItem } from '../../view/print/GrowthPrintRecordItem';
+import { PrintIcon } from '../../view/print/PrintIcons';
+import { PanelField, PrintFilterPanel, PrintSearchBar } from '../../view/print/PrintSearchViews';
+import { GrowthPrintRecordTabVM } from '../../vm/print/GrowthPrintRecordTabVM';
+import { printUiOn } from '../../vm/print/printUi';
+
+const str = (k: string) => growthKit.str.get(k);
+
+function pickPrintRecordClass(schoolId: number): Promise<Class | undefined> {
+  const repo = new GrowthRepository();
+  const request = () => repo.getPrintRecordClass(schoolId);
+  return NavigatorUtil.showDialog<Class>((close) => <GrowthPickClassDialog close={close} request={request} />, { dismissOnOutside: true, dismissOnBack: true });
+}
+
+export function GrowthPrintRecordTabV() {
+  const vm = usePageViewModel(() => new GrowthPrintRecordTabVM(printUiOn()));
+  return (
+    <div data-testid="growth-print-records" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+    </div>
+  );
+}
+
+function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
+  const f = vm.filters;
+  const [, redraw] = useState(0);
+  const text = (set: (t: string) => void) => (t: string) => {
+    set(t);
+    redraw((n) => n + 1);
+  };
+  const pick = async () => {
+    const c = await pickPrintRecordClass(vm.schoolId);
+    if (c && !vm.isDisposed) vm.onPickClass(c);
+  };
+  const className = f.selectedClass?.className;
+  return (
+    <>
+      <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
+        <button type="button" aria-label={`${str('cartFieldClass')} ${className ?? str('printRecordSearchClassHint')}`} onClick={() => void pick()} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 15, color: className ? '#333333' : '#AAAAAA', cursor: 'pointer' }}>
+          <span>{className ?? str('printRecordSearchClassHint')}</span>
+          <PrintIcon name="down" size={16} />
+        </button>
+      </PrintSearchBar>
+      {f.isPanelOpen ? (
+        <PrintFilterPanel
+          filter={f}
+          dateLabel={str('printRecordSearchApplyDate')}
+          datePlaceholder={str('printRecordSearchApplyDate')}
+          onTogglePicker={() => vm.toggleDateRangePicker()}
+          onRange={(s, e) => vm.setDateRange(s, e)}
+          onClear={() => vm.clearFilters()}
+          onSearch={() => void vm.search()}
+        >
+          <PanelField label={str('printRecordSearchFileName')} hint={str('printRecordSearchFileNameHint')} value={f.themeName} onChange={text((t) => (f.themeName = t))} />
+          <PanelField label={str('printRecordSearchOrderId')} hint={str('printRecordSearchOrderIdHint')} value={f.orderId} onChange={text((t) => (f.orderId = t))} />
+        </PrintFilterPanel>
+      ) : vm.hasData ? (
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <GrowthRefreshList testId="print-record-list" hasMore={vm.paging.hasMore} resetKey={vm.paging.generation} onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()}>
+            {vm.records.map((r, i) => (
+              <GrowthPrintRecordItem key={r.itemId ?? `i${i}`} record={r} onDelete={() => void vm.onDeleteItem(r)} />
+            ))}
+          </GrowthRefreshList>
+        </div>
+      ) : (
+        <div data-testid="print-record-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999', padding: 24 }}>
+          <PrintIcon name="spec" size={46} strokeWidth={1.4} />
+          <span style={{ fontSize: 15, textAlign: 'center' }}>{str('printRecordEmpty')}</span>
+        </div>
+      )}
+    </>
+  );
+}

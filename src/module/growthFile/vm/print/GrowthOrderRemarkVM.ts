@@ -1,0 +1,56 @@
+// The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { growthKit } from '../../GrowthKit';
+import { UpdatePrintOrderRemkM } from '../../model/PrintRequestM';
+import { sendWithMessage, type PrintUi } from './printUi';
+
+export class GrowthOrderRemarkVM extends PageViewModel {
+  schoolId = 0;
+  remark: string;
+  private busy = false;
+
+  constructor(
+    readonly orderId: string,
+    initialRemark: string | undefined,
+    readonly ui: PrintUi,
+    private readonly close: (result?: string) => void,
+    private readonly repository = new GrowthRepository(),
+  ) {
+    super();
+    this.remark = initialRemark ?? '';
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.pageDataModel.data = this;
+    this.pageDataModel.resultType = NotifierResultType.success;
+    this.schoolId = PreferencesUtil.getSchoolId();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /** Saves; a refusal says why and keeps the text as typed. */
+  async onSubmit(): Promise<void> {
+    if (this.orderId === '' || this.busy) return;
+    this.busy = true;
+    try {
+      const ok = await sendWithMessage(this.ui, 'saving the order remark', () => this.repository.updatePrintOrderRemk(new UpdatePrintOrderRemkM(this.schoolId, this.orderId, this.remark.trim())), 'submitFailed');
+      if (!ok) return;
+      await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('orderRemarkUpdateSuccess'));
+      if (!this.isDisposed) this.close(this.remark.trim());
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  onCancel(): void {
+    this.close(undefined);
+  }
+}

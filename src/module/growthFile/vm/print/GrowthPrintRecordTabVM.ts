@@ -1,0 +1,148 @@
+// A teacher's print records: what became of each file put through the cart, twenty a page, filtered
+// by class, apply dates, file name and order id; a record from the cart that is not cancelled can
+// be removed.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { asMap } from '../../../../common/util/json';
+import { substituteText } from '../../../../res/StrCommon';
+import type { Class } from '../../../common/model/Class';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthInvalidation } from '../GrowthMainPageLive';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { growthKit } from '../../GrowthKit';
+import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderListM';
+import { RecordFilters } from './listFilters';
+import { PrintListPaging } from './printListPaging';
+import { sendDone, withLoading, type PrintUi } from './printUi';
+
+const str = (k: string) => growthKit.str.get(k);
+
+/** The record's status label and colour: 1 ordered, 2 cancelled, anything else not ordered. */
+export function recordStatusOf(status: number | undefined): { label: string; color: string } {
+  if (status === 1) return { label: str('printRecordStatusOrdered'), color: '#0ABBB5' };
+  if (status === 2) return { label: str('printRecordStatusCancelled'), color: '#999999' };
+  return { label: str('printRecordStatusNotOrdered'), color: '#FD3E3E' };
+}
+
+export class GrowthPrintRecordTabVM extends PageViewModel {
+  schoolId = 0;
+  readonly filters = new RecordFilters();
+  readonly paging: PrintListPaging<PrintRecordItemM>;
+  private busy = false;
+
+  constructor(
+    readonly ui: PrintUi,
+    private readonly repository = new GrowthRepository(),
+  ) {
+    super();
+    this.paging = new PrintListPaging(this.loader, ui, (page, signal) => this.requestPage(page, signal), 'print records');
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.schoolId = PreferencesUtil.getSchoolId();
+    void this.fetchList(true);
+    // A new order (or a teacher's application) shows the next time the list is seen.
+    growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
+  }
+
+  private async requestPage(pageIndex: number, signal: AbortSignal) {
+    const f = this.filters;
+    const r = await this.repository.getPrintRecordList(
+      this.schoolId,
+      { classNo: f.selectedClass?.classNo ?? '', startDate: f.startDay, endDate: f.endDay, orderId: f.orderId.trim(), themeName: f.themeName.trim() },
+      pageIndex,
+      { signal },
+    );
+    if (!r.success) return null;
+    const list = PrintRecordListM.fromJson(asMap(r.data ?? {}, 'data'));
+    return { rows: list.recordList ?? [], hasMore: list.hasMore === true };
+  }
+
+  notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  async fetchList(showLoading: boolean): Promise<boolean> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return false;
+    pdm.resultType = NotifierResultType.loading;
+    const ok = await this.paging.fetch(showLoading);
+    if (this.isDisposed) return false;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+    return ok;
+  }
+
+  get records(): PrintRecordItemM[] {
+    return this.paging.rows;
+  }
+
+  get hasData(): boolean {
+    return this.records.length > 0;
+  }
+
+  loadMoreData(): Promise<boolean> {
+    return this.paging.loadMore(() => this.fetchList(false));
+  }
+
+  async refreshData(): Promise<void> {
+    this.paging.pageIndex = 1;
+    if (!(await this.fetchList(false))) throw new Error('refreshing the print records failed');
+  }
+
+  async search(): Promise<void> {
+    this.paging.pageIndex = 1;
+    this.filters.closeAll();
+    await this.fetchList(true);
+  }
+
+  clearFilters(): void {
+    this.filters.clear();
+    this.notify();
+  }
+
+  toggleFilterPanel(): void {
+    this.filters.togglePanel();
+    this.notify();
+  }
+
+  toggleDateRangePicker(): void {
+    this.filters.togglePicker();
+    this.notify();
+  }
+
+  setDateRange(start: Date | undefined, end: Date | undefined): void {
+    this.filters.setRange(start, end);
+    this.notify();
+  }
+
+  /** The class filter; loads nothing until the next search. */
+  onPickClass(cls: Class): void {
+    this.filters.selectedClass = cls;
+    this.notify();
+  }
+
+  async onDeleteItem(record: PrintRecordItemM): Promise<void> {
+    if (record.itemId === undefined || this.busy) return;
+    if (!(await this.ui.confirm(substituteText(str('printRecordRemoveConfirm'), record.themeName ?? ''), str('cartItemRemove')))) return;
+    // Only an integer id can be sent.
+    if (!/^-?\d+$/.test(record.itemId)) return;
+    const id = Number(record.itemId);
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const done = await withLoading(this.ui, () => sendDone('removing a print record', () => this.repository.delPrintRecord(this.schoolId, id)));
+      if (!done) {
+        await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
+        return;
+      }
+      this.paging.pageIndex = 1;
+      await this.fetchList(false);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
