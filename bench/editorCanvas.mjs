@@ -21,8 +21,11 @@ async function screenOf(page, x, y) {
   return [r.x + (x * r.width) / 750, r.y + (y * r.height) / 1052];
 }
 
-/** One opening of the editor in a fresh context; returns its figures. */
-async function oneRun(browser, url, cpuRate, withPrint) {
+/**
+ * One opening of the editor in a fresh context; returns its figures. `around(phase, cdp, fn)` wraps
+ * each measured phase ("open", "drag", "print"), for the trace to profile it.
+ */
+export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase, _cdp, fn, _page) => fn()) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-TW', hasTouch: true });
   try {
     const page = await context.newPage();
@@ -30,7 +33,7 @@ async function oneRun(browser, url, cpuRate, withPrint) {
     await page.goto(url);
     await page.waitForFunction(() => window.__kivNav && document.querySelector('[data-first-page]'), undefined, { timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const openMs = await page.evaluate(
+    const openMs = await around('open', cdp, () => page.evaluate(
       (book) =>
         new Promise((resolve) => {
           const t0 = performance.now();
@@ -45,7 +48,7 @@ async function oneRun(browser, url, cpuRate, withPrint) {
           window.__kivNav.push('/growthEditorViewPages', book);
         }),
       BOOK,
-    );
+    ), page);
     await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // The last layer (a sticker) is selected with a tap, then dragged across the page.
@@ -71,20 +74,24 @@ async function oneRun(browser, url, cpuRate, withPrint) {
         requestAnimationFrame(tick);
       });
     });
-    await touch(cdp, 'touchStart', sx, sy);
-    const steps = 60;
-    for (let i = 1; i <= steps; i++) {
-      await touch(cdp, 'touchMove', sx - (i * 250) / steps, sy - (i * 300) / steps);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-    }
-    await touch(cdp, 'touchEnd');
+    await around('drag', cdp, async () => {
+      await touch(cdp, 'touchStart', sx, sy);
+      const steps = 60;
+      for (let i = 1; i <= steps; i++) {
+        await touch(cdp, 'touchMove', sx - (i * 250) / steps, sy - (i * 300) / steps);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      }
+      await touch(cdp, 'touchEnd');
+      // The frames after the finger lifts (the page drawn again from the model) count too.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    });
     const frames = await page.evaluate(() => {
       window.__dragging = false;
       return window.__frames.slice(1);
     });
     let print = null;
     if (withPrint) {
-      print = await page.evaluate(async () => {
+      print = await around('print', cdp, () => page.evaluate(async () => {
         const tasks = [];
         const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration, ms: e.duration }))));
         obs.observe({ type: 'longtask', buffered: false });
@@ -99,14 +106,16 @@ async function oneRun(browser, url, cpuRate, withPrint) {
         obs.disconnect();
         const enc = performance.getEntriesByName('kiv-print-encode').at(-1);
         const encodeWindow = enc ? { start: enc.startTime, end: enc.startTime + enc.duration } : null;
+        const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+        const sha256 = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
         const bmp = await createImageBitmap(blob);
         const size = [bmp.width, bmp.height];
         bmp.close();
         const during = tasks.filter((t) => t.end > t0 && t.start < t1);
         // Tasks begun while the worker holds the page; the render's own task ends by handing it over.
         const whileEncoding = encodeWindow ? during.filter((t) => t.start >= encodeWindow.start && t.start < encodeWindow.end) : during;
-        return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, size, tasks: during, whileEncoding };
-      });
+        return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, sha256, size, tasks: during, whileEncoding };
+      }));
     }
     return { openMs, frames, print };
   } finally {
@@ -114,19 +123,27 @@ async function oneRun(browser, url, cpuRate, withPrint) {
   }
 }
 
-/** Runs the editor figures; `url` opens the growth module as a teacher. */
-export async function editorCanvasBench(browser, url, { cpuRate, runs }) {
-  const open = [];
-  const frames = [];
-  const prints = [];
-  await oneRun(browser, url, cpuRate, false); // warm-up, not counted
+/**
+ * Runs the editor figures; `urls` maps a label to the address that opens the growth module as a
+ * teacher (one build, or this build and an earlier one, measured run by run in turns).
+ */
+export async function editorCanvasBench(browser, urls, { cpuRate, runs }) {
+  const labels = Object.keys(urls);
+  const acc = Object.fromEntries(labels.map((l) => [l, { open: [], frames: [], prints: [] }]));
+  for (const l of labels) await oneRun(browser, urls[l], cpuRate, false); // warm-up, not counted
   for (let i = 0; i < runs; i++) {
-    const r = await oneRun(browser, url, cpuRate, true);
-    open.push(r.openMs);
-    frames.push(...r.frames);
-    prints.push(r.print);
+    for (const l of labels) {
+      const r = await oneRun(browser, urls[l], cpuRate, true);
+      acc[l].open.push(r.openMs);
+      acc[l].frames.push(...r.frames);
+      acc[l].prints.push(r.print);
+    }
     process.stdout.write(`  editor run ${i + 1}/${runs}\r`);
   }
+  return Object.fromEntries(labels.map((l) => [l, summary(acc[l], runs)]));
+}
+
+function summary({ open, frames, prints }, runs) {
   const longest = prints.map((p) => Math.max(0, ...p.tasks.map((t) => t.ms)));
   const encodeLongest = prints.map((p) => Math.max(0, ...p.whileEncoding.map((t) => t.ms)));
   // A frame that takes longer than one and a half refreshes has dropped at least one.
@@ -134,13 +151,16 @@ export async function editorCanvasBench(browser, url, { cpuRate, runs }) {
   return {
     runs,
     openToFirstPageMs: { median: round(median(open)), min: round(Math.min(...open)), max: round(Math.max(...open)) },
-    dragFrameMs: { frames: frames.length, median: round(median(frames)), p95: round(quantile(frames, 0.95)), max: round(Math.max(...frames)), dropped },
+    dragFrameMs: { frames: frames.length, median: round(median(frames)), p95: round(quantile(frames, 0.95)), max: round(Math.max(...frames)), dropped, over50: frames.filter((f) => f > 50).length },
     printPage: {
       medianMs: round(median(prints.map((p) => p.ms))),
       encodeInWorkerMs: round(median(prints.map((p) => p.encodeMs ?? NaN))),
       size: prints[0]?.size ?? null,
       jpegBytes: prints[0]?.bytes ?? null,
+      // One digest for every run: the same page gives the same JPEG.
+      jpegSha256: [...new Set(prints.map((p) => p.sha256))],
       longestMainTaskMs: round(median(longest)),
+      longestMainTaskMaxMs: round(Math.max(...longest)),
       longestTaskWhileEncodingMs: round(median(encodeLongest)),
     },
   };

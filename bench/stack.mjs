@@ -42,9 +42,9 @@ export function standInBuildEnv(standIn) {
   return env;
 }
 
-/** Builds the module with the development host in `cwd` (a work tree) into `outDir`. */
-export function buildModule(cwd, outDir, env) {
-  const r = spawnSync(npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+/** Builds the module with the development host in `cwd` (a work tree) into `outDir`; `extra`: more vite options. */
+export function buildModule(cwd, outDir, env, extra = []) {
+  const r = spawnSync(npx, ['vite', 'build', '--config', 'bench/vite.bench.config.ts', '--mode', 'devhost', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...extra], {
     cwd,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...env },

@@ -5,7 +5,10 @@
 // main-thread time, the main thread's busy and idle time between the steps, and the long tasks.
 // Tracing costs the page time of its own, so compare within one run, never with `npm run bench`.
 //
-// Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct; default cdcl,growth), BENCH_TRACE_RUNS (traced
+// BENCH_TRACE_PAGES=editor instead profiles the growth editor's opening, drag and print
+// (bench/editorTrace.mjs) in an unminified build, so that the heaviest functions keep their names.
+//
+// Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct,editor; default cdcl,growth), BENCH_TRACE_RUNS (traced
 // loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
 // (an already built development-host bundle pointed at BENCH_STAND_IN_PORT, instead of building).
 // Writes bench-results/trace-summary.json and the median load's trace of each page
@@ -17,6 +20,7 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
 import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl, newBenchContext, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 import { analyseTrace, summariseLoads } from '../bench/traceAnalysis.mjs';
+import { traceEditor } from '../bench/editorTrace.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
@@ -58,7 +62,7 @@ async function main() {
   let dist = process.env.BENCH_TRACE_DIST;
   if (!dist) {
     dist = join(out, 'dist-trace');
-    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`));
+    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`), WANTED.includes('editor') ? ['--minify', 'false'] : []);
   }
   const standIn = await startStandIn(root, standInPort, await freePort());
   const server = await serveStatic(dist, modulePort);
@@ -79,6 +83,15 @@ async function main() {
       writeFileSync(join(out, `trace-${p.id}.json`), loads[s.medianIndex].trace);
       summary.pages[p.id] = s.report;
       console.log(`\n${s.text(p.id)}`);
+    }
+    if (WANTED.includes('editor')) {
+      const teacher = PAGES.find((p) => p.id === 'growth');
+      const report = await traceEditor(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS });
+      summary.pages.editor = report;
+      for (const [phase, top] of Object.entries(report)) {
+        console.log(`\neditor ${phase}: self time per function (ms, mean of ${RUNS} runs)`);
+        for (const t of top) console.log(`  ${t.ms.toFixed(1).padStart(7)}  ${t.fn}`);
+      }
     }
   } finally {
     await browser.close();

@@ -5,7 +5,7 @@
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
-// editor's canvas alone, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
+// editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
 // contact book's note links alone (bench/cbLinkScan.ts: hostile texts by length against a time bound).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
 import { foreignModules } from '../bench/featureCode.mjs';
 import { editorCanvasBench } from '../bench/editorCanvas.mjs';
+import { cdclFillBench } from '../bench/cdclFill.mjs';
 import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,7 +42,8 @@ const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 // The ratio is against the floor page (the start-up chain alone), each page its own (`floorRatio`
 // in bench/stack.mjs); scripts and bytes are those fetched before the page shows.
 const TARGETS = { firstPageMs: 1000, scripts: 15, jsGzipBytes: 90 * 1024, form200Ms: 100 };
-const EDITOR_TARGETS = { dragFrameP95Ms: 16.7, printPageMs: 1500, longestTaskWhileEncodingMs: 50 };
+const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
+const EDITOR_TARGETS = { openMs: 600, dragFrameP95Ms: 17, printPageMs: 1500, longestTaskMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
 /** The growth editor's figures, filled by the browser run. */
 let editorCanvas = null;
@@ -180,7 +182,9 @@ async function browserBench() {
       ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio })) : []),
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
-    const onlyEditor = process.env.BENCH_ONLY === 'editor';
+    // BENCH_ONLY=fill measures the checklist filling page alone.
+    const onlyFill = process.env.BENCH_ONLY === 'fill';
+    const onlyEditor = process.env.BENCH_ONLY === 'editor' || onlyFill;
     if (onlyEditor) targets.length = 0;
     const results = [];
     for (const profile of onlyEditor ? [] : PROFILES) {
@@ -200,10 +204,18 @@ async function browserBench() {
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     if (!onlyEditor && process.env.BENCH_SKIP_FORM !== '1') formResult = await formBench(browser);
-    if (process.env.BENCH_SKIP_EDITOR !== '1') {
+    if ((onlyFill || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
+      console.log(`\n=== checklist filling: 60 questions, open and tap, ${RUNS} runs, CPU slowed ${CPU_RATE}×`);
+      const teacher = PAGES.find((p) => p.id === 'cdcl');
+      fillResult = await cdclFillBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: RUNS });
+      await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+    }
+    if (!onlyFill && process.env.BENCH_SKIP_EDITOR !== '1') {
       console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
       const teacher = PAGES.find((p) => p.id === 'growth');
-      editorCanvas = await editorCanvasBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
+      const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
+      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
@@ -267,6 +279,8 @@ function medianSteps(runs) {
 }
 
 let formResult = null;
+/** The checklist filling page's figures, filled by the browser run. */
+let fillResult = null;
 
 /**
  * The contact-book form engine in the development host's playground: a 200-field template of every
@@ -359,14 +373,22 @@ function printTable(pages, editor) {
     const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
     console.log(`\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`);
   }
-  if (editorCanvas) {
-    const e = editorCanvas;
+  if (fillResult) {
+    const f = fillResult;
     const met = (ok) => (ok ? 'met' : 'MISSED');
-    console.log(`\nGrowth editor, CPU ${CPU_RATE}× slower, ${e.runs} runs`);
-    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})`);
-    console.log(`  drag on 30 layers, frame time     median ${e.dragFrameMs.median} ms  p95 ${e.dragFrameMs.p95} ms  max ${e.dragFrameMs.max} ms (${e.dragFrameMs.frames} frames, ${e.dragFrameMs.dropped} over 25 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(e.dragFrameMs.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}`);
-    console.log(`  print render + JPEG of one page   median ${e.printPage.medianMs} ms (worker ${e.printPage.encodeInWorkerMs} ms) → ${e.printPage.size?.join(' x ')} (${kb(e.printPage.jpegBytes ?? 0)})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(e.printPage.medianMs <= EDITOR_TARGETS.printPageMs)}`);
-    console.log(`  longest main-thread task          ${e.printPage.longestMainTaskMs} ms in all, ${e.printPage.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskWhileEncodingMs}: ${met(e.printPage.longestTaskWhileEncodingMs <= EDITOR_TARGETS.longestTaskWhileEncodingMs)}`);
+    console.log(`\nChecklist filling, ${f.questions} questions, CPU ${CPU_RATE}× slower, ${f.runs} runs`);
+    console.log(`  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`);
+    console.log(`  tap on yes → answer shown             median ${f.tapMs.median} ms (${f.tapMs.min}–${f.tapMs.max})  ≤ ${FILL_TARGETS.tapMs}: ${met(f.tapMs.median <= FILL_TARGETS.tapMs)}`);
+  }
+  for (const [label, e] of Object.entries(editorCanvas ?? {})) {
+    const met = (ok) => (ok ? 'met' : 'MISSED');
+    const d = e.dragFrameMs;
+    const p = e.printPage;
+    console.log(`\nGrowth editor (${label}), CPU ${CPU_RATE}× slower, ${e.runs} runs`);
+    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
+    console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
+    console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
   }
   if (editor.length) {
     console.log('\nEditor core (vitest bench)');
@@ -392,8 +414,9 @@ async function main() {
   const loadBefore = loadavg()[0];
   build();
   const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r) }));
-  const editor = process.env.BENCH_SKIP_EDITOR === '1' ? [] : editorBench();
-  const linkScan = linkScanBench();
+  const onlyFill = process.env.BENCH_ONLY === 'fill';
+  const editor = process.env.BENCH_SKIP_EDITOR === '1' || onlyFill ? [] : editorBench();
+  const linkScan = onlyFill ? { rows: [] } : linkScanBench();
   const result = {
     measuredAt: new Date().toISOString(),
     chromium: CHROMIUM,
@@ -403,6 +426,7 @@ async function main() {
     targets: TARGETS,
     firstPages: pages,
     form200: formResult,
+    cdclFill: fillResult && { ...fillResult, targets: FILL_TARGETS },
     editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
     cbLinkScan: linkScan,
@@ -411,7 +435,7 @@ async function main() {
   printTable(pages, editor);
   console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
-  const formMissed = formResult !== null && formResult.medianMs > TARGETS.form200Ms;
+  const formMissed = (formResult !== null && formResult.medianMs > TARGETS.form200Ms) || (fillResult !== null && (fillResult.openMs.median > FILL_TARGETS.open60Ms || fillResult.tapMs.median > FILL_TARGETS.tapMs));
   const linksMissed = linkScan.rows.some((r) => !r.met);
   if (linksMissed) console.log(`\nContact-book note links: ${linkScan.rows.filter((r) => !r.met).length} text(s) over the bound of ${linkScan.boundMsPer100k} ms per 100,000 characters`);
   if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || linksMissed)) process.exitCode = 1;

@@ -108,6 +108,7 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
   const type = EnumQuestionTypeExt.fromValue(q?.questionType);
   const key = q ? vm.keyOf(q, index) : 'none';
   const hasInputs = q && (type === EnumQuestionType.text || type === EnumQuestionType.number);
+  const showQuestion = useCallback((i: number) => vm.updateAssessmentNumber(i), [vm]);
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ padding: '12px 16px', color: '#333', fontSize: 16, lineHeight: 1.5 }} data-testid="fill-header">
@@ -162,7 +163,7 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
       <div style={{ background: '#fff', minHeight: 160, paddingBottom: 15 }}>
         <SaveHint vm={vm} />
         <div style={{ height: 10 }} />
-        <ChecklistQuestionNavigator styles={styles} onTap={(i) => vm.updateAssessmentNumber(i)} />
+        <ChecklistQuestionNavigator styles={styles} onTap={showQuestion} />
         <div style={{ height: 15 }} />
         <ChecklistYesNoButtons
           style={buttons}

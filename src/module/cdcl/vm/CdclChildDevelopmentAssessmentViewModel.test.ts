@@ -93,6 +93,7 @@ describe('saving', () => {
     const saving = vm.updateAnswer(true);
     expect(vm.answerButtonStyle.value).toEqual({ yesBackgroundColor: C.teal, yesTextColor: C.white, noBackgroundColor: C.white, noTextColor: C.teal });
     expect(vm.colorStates.value[0].backgroundColor).toBe(C.pink);
+    await flush();
     expect(sent[0].body).toMatchObject({ checkId: 'CK9', questionId: 'Q1', answerResult: true });
     sent[0].resolve(done());
     await saving;
@@ -106,6 +107,8 @@ describe('saving', () => {
     const { vm, sent } = setup();
     await flush();
     void vm.updateAnswer(true);
+    await flush();
+    // The second tap while the first save is out waits for it.
     void vm.updateAnswer(false);
     await flush();
     expect(sent).toHaveLength(1);
@@ -128,11 +131,12 @@ describe('saving', () => {
     const { vm, sent } = setup();
     await flush();
     void vm.updateAnswer(true);
+    await flush();
     sent[0].resolve(refused());
     await flush();
     expect(vm.questions![0].answerResult).toBe(true);
     expect(vm.hasUnsaved).toBe(true);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0] + 10);
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toMatchObject({ questionId: 'Q1', answerResult: true });
     sent[1].resolve(done());

@@ -19,6 +19,7 @@ import {
   INITIAL_ANSWER_STYLE,
   questionStyle,
   sameAnswerStyle,
+  sameQuestionStyle,
   sameStyleList,
   type ChecklistAnswerStyle,
   type ChecklistQuestionStyle,
@@ -173,7 +174,12 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const list = this.questions;
     if (!list || list.length === 0) return;
     const shown = this.assessmentNumber.value;
-    this.colorStates.value = list.map((_, i) => questionStyle(list, i, shown));
+    const before = this.colorStates.value;
+    // A chip whose style did not change keeps its object, so that only changed chips are drawn again.
+    this.colorStates.value = list.map((_, i) => {
+      const next = questionStyle(list, i, shown);
+      return before[i] && sameQuestionStyle(before[i], next) ? before[i] : next;
+    });
   }
 
   private updateAnswerButtonStyle(): void {

@@ -103,6 +103,8 @@ export class ChecklistAnswerSaver {
   }
 
   private async run(): Promise<void> {
+    // The tap that asked for the save is drawn first; signing and sending wait for the next task.
+    await new Promise((r) => setTimeout(r, 0));
     let failedThisRun = false;
     for (let id = this.queue.shift(); id !== undefined; id = this.queue.shift()) {
       const body = this.host.bodyOf(id);

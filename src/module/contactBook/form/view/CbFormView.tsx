@@ -8,7 +8,7 @@
 //
 // A form is built once; build a new CbForm for another template or entry. `checkFormOffscreen`
 // checks a form that is not on screen (the class list's completeness check).
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../../../../common/util/log';
@@ -62,7 +62,24 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignI
 
 /** A long form shows its first screen at once and the rest over the next frames. */
 const FIRST_PART = 14;
-const NEXT_PART = 24;
+const NEXT_PART = 48;
+
+// The parts after the first screen skip their layout and paint while off screen, so mounting
+// them costs their rendering only; one laid out once scrolled near keeps its measured size.
+const laterPart: CSSProperties = { ...column, contentVisibility: 'auto', containIntrinsicSize: `auto ${NEXT_PART * 70}px` };
+
+/** The mounted components after the first part, in boxes of NEXT_PART. */
+function chunksOf(components: readonly CbComponentElement[], shown: number): ReactNode[] {
+  const out: ReactNode[] = [];
+  for (let at = FIRST_PART; at < Math.min(shown, components.length); at += NEXT_PART) {
+    out.push(
+      <div key={at} className="cb-form-part" style={laterPart}>
+        {components.slice(at, Math.min(at + NEXT_PART, shown))}
+      </div>,
+    );
+  }
+  return out;
+}
 
 export interface CbFormViewProps {
   form: CbForm;
@@ -108,7 +125,8 @@ export function CbFormView({ form, style, onMounted, whole = false }: CbFormView
       inert={form.readOnly ? true : undefined}
       style={{ ...column, ...(form.readOnly ? { pointerEvents: 'none' } : {}), ...style }}
     >
-      {shown >= all ? form.components : form.components.slice(0, shown)}
+      {form.components.slice(0, FIRST_PART)}
+      {chunksOf(form.components, shown)}
     </div>
   );
 }

@@ -8,13 +8,18 @@ import { debugLog } from '../../../../common/util/log';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { EnumBtnType } from '../model/EnumBtnType';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
-import { waitForEditorImages } from './editorImages';
-import { backgroundNode, layerInfo, layerNode, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
+import { layerInfo, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import { gestureStart, handleScale, smallestScale } from './layerGesture';
+import { LayerNodeCache } from './layerNodeCache';
+import { stageCapture } from './stageCapture';
 
 /** Screen pixels a finger may travel and still tap. */
 const TAP_SLOP_PX = 8;
 const DOUBLE_TAP_MS = 300;
+
+// The page is drawn when the model changes and by the gestures, never again on the next frame for
+// every attribute a draw set (which drew each page twice).
+Konva.autoDrawEnabled = false;
 
 type Gesture =
   | { kind: 'none' }
@@ -58,6 +63,9 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
   const lastTap = useRef<{ id: string | undefined; at: number }>({ id: undefined, at: 0 });
   const redrawPending = useRef(false);
   const drawRef = useRef<() => void>(() => undefined);
+  const nodesRef = useRef(new LayerNodeCache());
+  /** The next draw draws both layers even when their nodes are the same (a new backing store, a cancelled gesture). */
+  const redrawAll = useRef(true);
 
   useEffect(() => {
     const stage = new Konva.Stage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
@@ -79,6 +87,7 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
   useEffect(() => {
     const ratio = Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
     for (const l of [baseRef.current, activeRef.current]) l?.getCanvas().setPixelRatio(ratio);
+    redrawAll.current = true;
     drawRef.current();
   }, [displayScale]);
 
@@ -101,25 +110,30 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     const base = baseRef.current;
     const active = activeRef.current;
     if (!base || !active) return;
-    base.destroyChildren();
-    active.destroyChildren();
+    const cache = nodesRef.current;
     const page = vm.pages[vm.currentPageIndex];
-    base.add(backgroundNode(page, vm, callbacks));
+    const below: Konva.Node[] = [cache.backgroundOf(page, vm, callbacks)];
+    const above: Konva.Node[] = [];
     const layers = page?.layers ?? [];
     const selectedId = vm.selectedLayer?.pageLayerId;
     for (const layer of layers) {
       try {
-        const node = layerNode(vm, layer, callbacks);
+        const node = cache.layerOf(vm, layer, callbacks);
         if (!node) continue;
         // The selected sticker, text or photo is the last layer: it draws alone on top while it moves.
         const onTop = layer.layerType !== 'shape' && selectedId !== undefined && layer.pageLayerId === selectedId && layer === layers[layers.length - 1];
-        (onTop ? active : base).add(node);
+        (onTop ? above : below).push(node);
       } catch (e) {
         debugLog('layer not drawn', layer.pageLayerId, e);
       }
     }
-    base.draw();
-    active.draw();
+    // A node that moves between the two layers leaves the one it was in first.
+    const baseChanged = LayerNodeCache.place(base, below);
+    const activeChanged = LayerNodeCache.place(active, above);
+    cache.sweep();
+    if (baseChanged || redrawAll.current) base.draw();
+    if (activeChanged || redrawAll.current) active.draw();
+    redrawAll.current = false;
     if (import.meta.env.MODE !== 'production') exposeLayerCorners(hostRef.current, [...base.children, ...active.children]);
   };
 
@@ -159,6 +173,8 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
       return;
     }
     const info = layerInfo(hit.group)!;
+    // The gesture moves, turns or scales this node by hand.
+    nodesRef.current.forget(hit.group);
     e.stopPropagation();
     hostRef.current?.setPointerCapture?.(e.pointerId);
     if (hit.handle && vm.selectedLayer) {
@@ -313,43 +329,6 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
       style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', ...style }}
     />
   );
-}
-
-/** How page save and book finish render the drawn page. */
-function stageCapture(vm: EditorCanvasModel, stage: () => Konva.Stage | null, draw: () => void): EditorPageCapture {
-  const render = (index: number, pixelRatio: number): HTMLCanvasElement | null => {
-    const s = stage();
-    if (!s || index !== vm.currentPageIndex) return null;
-    draw();
-    const selection = s.find('.selection');
-    selection.forEach((n) => n.hide());
-    try {
-      return s.toCanvas({ x: 0, y: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, pixelRatio });
-    } finally {
-      selection.forEach((n) => n.show());
-    }
-  };
-  return {
-    isReady: (index) => stage() !== null && index === vm.currentPageIndex,
-    size: () => (stage() ? { width: stage()!.width(), height: stage()!.height() } : undefined),
-    toPng: async (index, ratio) => {
-      const canvas = render(index, ratio);
-      if (!canvas) return null;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      canvas.width = canvas.height = 0;
-      return blob;
-    },
-    toBitmap: async (index, ratio) => {
-      const canvas = render(index, ratio);
-      if (!canvas) return null;
-      try {
-        return await createImageBitmap(canvas);
-      } finally {
-        canvas.width = canvas.height = 0;
-      }
-    },
-    waitForImages: (_index, urls, timeoutMs) => waitForEditorImages(urls, timeoutMs),
-  };
 }
 
 /** Development builds: the drawn corners of every layer box in page units, for the browser tests. */

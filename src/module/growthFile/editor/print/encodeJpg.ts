@@ -5,18 +5,35 @@ export const PRINT_WIDTH = 3000;
 export const PRINT_HEIGHT = 4200;
 export const PRINT_QUALITY = 90;
 
-/** The rendered page, handed to the encoder: a bitmap (moved, not copied) or raw RGBA rows from the top. */
-export interface JpgEncodeRequest {
-  bitmap?: ImageBitmap;
-  bytes?: Uint8ClampedArray<ArrayBuffer>;
-  width: number;
-  height: number;
+/** The JPEG's size and quality. */
+export interface JpgTarget {
   targetWidth: number;
   targetHeight: number;
   quality: number;
 }
 
-/** The JPEG bytes of the request. Needs OffscreenCanvas (workers and the main thread of current browsers). */
+/** The rendered page, handed to the encoder: a bitmap (moved, not copied) or raw RGBA rows from the top. */
+export interface JpgEncodeRequest extends JpgTarget {
+  bitmap?: ImageBitmap;
+  bytes?: Uint8ClampedArray<ArrayBuffer>;
+  width: number;
+  height: number;
+}
+
+/** The page's pixels scaled to the target and encoded. Needs OffscreenCanvas (workers and the main thread of current browsers). */
+export function scaleAndEncode(source: CanvasImageSource, width: number, height: number, t: JpgTarget): Promise<Blob> {
+  const out = new OffscreenCanvas(t.targetWidth, t.targetHeight);
+  const ctx = out.getContext('2d')!;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  // JPEG has no alpha: transparent parts print white.
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(0, 0, t.targetWidth, t.targetHeight);
+  ctx.drawImage(source, 0, 0, width, height, 0, 0, t.targetWidth, t.targetHeight);
+  return out.convertToBlob({ type: 'image/jpeg', quality: t.quality / 100 });
+}
+
+/** The JPEG bytes of the request. */
 export async function encodeJpgInIsolate(req: JpgEncodeRequest): Promise<Blob> {
   let source: CanvasImageSource;
   if (req.bitmap) source = req.bitmap;
@@ -25,14 +42,60 @@ export async function encodeJpgInIsolate(req: JpgEncodeRequest): Promise<Blob> {
     raw.getContext('2d')!.putImageData(new ImageData(req.bytes, req.width, req.height), 0, 0);
     source = raw;
   } else throw new Error('nothing to encode');
-  const out = new OffscreenCanvas(req.targetWidth, req.targetHeight);
-  const ctx = out.getContext('2d')!;
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  // JPEG has no alpha: transparent parts print white.
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fillRect(0, 0, req.targetWidth, req.targetHeight);
-  ctx.drawImage(source, 0, 0, req.width, req.height, 0, 0, req.targetWidth, req.targetHeight);
-  req.bitmap?.close();
-  return out.convertToBlob({ type: 'image/jpeg', quality: req.quality / 100 });
+  try {
+    return await scaleAndEncode(source, req.width, req.height, req);
+  } finally {
+    req.bitmap?.close();
+  }
+}
+
+/**
+ * A page handed over in bands of rows, so that no single step of rendering it holds the main
+ * thread for long: begin, each band at its row, then end, which answers with the JPEG.
+ */
+export type BandMessage =
+  | ({ kind: 'begin'; width: number; height: number } & JpgTarget)
+  | { kind: 'band'; y: number; bitmap: ImageBitmap }
+  | { kind: 'end' };
+
+/** The page put together from its bands, then encoded: the same pixels as the page rendered whole. */
+export class BandAssembler {
+  private canvas: OffscreenCanvas | undefined;
+  private job: ({ width: number; height: number } & JpgTarget) | undefined;
+  private failure: unknown;
+
+  /** Takes one message; `end` gives the JPEG (or the first failure of the job). */
+  take(m: BandMessage): Promise<Blob> | undefined {
+    switch (m.kind) {
+      case 'begin':
+        this.job = m;
+        this.failure = undefined;
+        this.canvas = new OffscreenCanvas(m.width, m.height);
+        return undefined;
+      case 'band':
+        try {
+          if (!this.canvas) throw new Error('band before begin');
+          // One to one at a whole row: a copy of the band's pixels.
+          this.canvas.getContext('2d')!.drawImage(m.bitmap, 0, m.y);
+        } catch (e) {
+          this.failure ??= e;
+        } finally {
+          m.bitmap.close();
+        }
+        return undefined;
+      case 'end': {
+        const { canvas, job, failure } = this;
+        this.canvas = this.job = undefined;
+        if (failure !== undefined) return Promise.reject(failure);
+        if (!canvas || !job) return Promise.reject(new Error('end before begin'));
+        return scaleAndEncode(canvas, job.width, job.height, job).finally(() => {
+          canvas.width = canvas.height = 0;
+        });
+      }
+      default: {
+        const never: never = m;
+        return never;
+      }
+    }
+  }
 }

@@ -1,7 +1,8 @@
 // Runs the print encoding in a worker, one page at a time; on the main thread only when no worker
-// can run or the worker fails.
+// can run or the worker fails. A page may come in bands of rows, each rendered in a main-thread task
+// of its own while the worker puts the earlier ones in place.
 import { debugLog } from '../../../../common/util/log';
-import { encodeJpgInIsolate, type JpgEncodeRequest } from './encodeJpg';
+import { encodeJpgInIsolate, type BandMessage, type JpgEncodeRequest, type JpgTarget } from './encodeJpg';
 
 let worker: Worker | null | undefined;
 
@@ -19,7 +20,14 @@ function getWorker(): Worker | null {
 /** The worker's share of a page shows as a measure on the performance timeline (the benchmark reads it). */
 export const ENCODE_MEASURE = 'kiv-print-encode';
 
-function inWorker(w: Worker, req: JpgEncodeRequest): Promise<Blob> {
+/** A page rendered band by band: its size in pixels and its bands from the top, each at its first row. */
+export interface PrintBands {
+  readonly width: number;
+  readonly height: number;
+  bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap }>;
+}
+
+function inWorker(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
   const start = performance.now();
   const measure = () => {
     try {
@@ -37,9 +45,25 @@ function inWorker(w: Worker, req: JpgEncodeRequest): Promise<Blob> {
       ev.preventDefault();
       reject(new Error(ev.message || 'encoder worker failed'));
     };
+    if ('bands' in req) {
+      void sendBands(w, req).catch(reject);
+      return;
+    }
     const transfer: Transferable[] = req.bitmap ? [req.bitmap] : req.bytes ? [req.bytes.buffer] : [];
     w.postMessage(req, transfer);
   }).finally(measure);
+}
+
+interface PrintBandsJob {
+  bands: PrintBands;
+  target: JpgTarget;
+}
+
+async function sendBands(w: Worker, { bands, target }: PrintBandsJob): Promise<void> {
+  const post = (m: BandMessage, transfer: Transferable[] = []) => w.postMessage(m, transfer);
+  post({ kind: 'begin', width: bands.width, height: bands.height, ...target });
+  for await (const b of bands.bands()) post({ kind: 'band', y: b.y, bitmap: b.bitmap }, [b.bitmap]);
+  post({ kind: 'end' });
 }
 
 /** The page's print JPEG. A request whose pixels were moved to a failed worker cannot be retried, so the caller renders again. */
@@ -57,5 +81,26 @@ export async function encodePrintJpg(req: JpgEncodeRequest, again: () => Promise
       return encodeJpgInIsolate(retry);
     }
   }
+  return encodeJpgInIsolate(req);
+}
+
+/**
+ * The page's print JPEG from its bands, put together and encoded in the worker. Without a worker, or
+ * when it fails, `whole` renders the page at once for the main thread.
+ */
+export async function encodeBandedPrintJpg(bands: PrintBands, target: JpgTarget, whole: () => Promise<JpgEncodeRequest | null>): Promise<Blob> {
+  const w = getWorker();
+  if (w) {
+    try {
+      return await inWorker(w, { bands, target });
+    } catch (e) {
+      debugLog('print encoder: banded page failed; rendering it whole', e);
+      // A worker left half-way through a page starts afresh.
+      worker?.terminate();
+      worker = undefined;
+    }
+  }
+  const req = await whole();
+  if (!req) throw new Error('page not rendered');
   return encodeJpgInIsolate(req);
 }

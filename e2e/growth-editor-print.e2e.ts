@@ -1,0 +1,69 @@
+// The print image of a busy page (30 layers of every kind: background, photos in frames, stickers,
+// texts) rendered band by band, a short main-thread task each, has the pixels of the page rendered
+// whole, and its JPEG keeps its size.
+import { test, expect } from '@playwright/test';
+import { closeNotice, navReady, openModule, pushRoute, standIn } from './support';
+
+type Capture = {
+  toBitmap(i: number, r: number): Promise<ImageBitmap>;
+  printBands?: (i: number, r: number) => { width: number; height: number; bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap }> } | null;
+  waitForImages(i: number, urls: string[], ms: number): Promise<void>;
+};
+type Editor = {
+  vm: { capture: Capture; currentPageIndex: number; selectLayer(l: undefined): void; pages: { backPreviewUrl?: string; layers?: { photoUrl?: string }[] }[] };
+  renderPrintJpg(i: number): Promise<Blob | null>;
+};
+
+test('the print page rendered in bands has the pixels of the page rendered whole', async ({ page }) => {
+  test.setTimeout(90_000);
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  await pushRoute(page, 'editor', '/growthEditorViewPages', { themeName: '夏日戲水', bookId: 'book-t101-03' });
+  await closeNotice(page);
+  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').length).toBeGreaterThanOrEqual(30);
+  const r = await page.evaluate(async () => {
+    const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
+    const vm = ed.vm;
+    const i = vm.currentPageIndex;
+    const p = vm.pages[i];
+    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => l.photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
+    await vm.capture.waitForImages(i, urls, 10_000);
+    vm.selectLayer(undefined);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
+    const capture = vm.capture;
+    const pixels = (src: CanvasImageSource & { width: number; height: number }) => {
+      const c = new OffscreenCanvas(src.width, src.height);
+      c.getContext('2d')!.drawImage(src, 0, 0);
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    };
+    const whole = await capture.toBitmap(i, 4);
+    const bands = capture.printBands!(i, 4)!;
+    const put = new OffscreenCanvas(bands.width, bands.height);
+    let count = 0;
+    for await (const b of bands.bands()) {
+      put.getContext('2d')!.drawImage(b.bitmap, 0, b.y);
+      b.bitmap.close();
+      count++;
+    }
+    const w = pixels(whole);
+    const q = pixels(put);
+    let differ = 0;
+    let most = 0;
+    for (let k = 0; k < w.length; k++) {
+      const d = Math.abs(w[k] - q[k]);
+      if (d) differ++;
+      if (d > most) most = d;
+    }
+    const jpg = (await ed.renderPrintJpg(i))!;
+    const bmp = await createImageBitmap(jpg);
+    return { size: [whole.width, whole.height], put: [put.width, put.height], count, values: w.length, differ, most, jpg: { type: jpg.type, size: [bmp.width, bmp.height] } };
+  });
+  expect(r.count).toBeGreaterThan(4);
+  expect(r.put).toEqual(r.size);
+  // Chromium samples an image near a canvas's edge otherwise than inside it: a few values of the
+  // 50 million differ, slightly; a band out of place or a layer left out would differ by thousands.
+  expect(r.differ).toBeLessThan(r.values / 10_000);
+  expect(r.most).toBeLessThanOrEqual(16);
+  expect(r.jpg).toEqual({ type: 'image/jpeg', size: [3000, 4200] });
+});

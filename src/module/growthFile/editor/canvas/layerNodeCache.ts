@@ -1,0 +1,82 @@
+// The page's Konva nodes kept from one draw to the next: a layer whose model, box, selection and
+// image are unchanged keeps its node, so a change to one layer (a move, a selection, an image that
+// arrived) rebuilds that layer alone, and a Konva layer whose nodes are all the same is not drawn
+// again. A node a gesture moved by hand is forgotten and built afresh from the model.
+import type Konva from 'konva/lib/Core';
+import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { editorImage } from './editorImages';
+import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost } from './editorStageDraw';
+
+interface Entry {
+  sig: string;
+  node: Konva.Group;
+}
+
+const imageState = (url: string | undefined) => (url ? editorImage(url).state : '');
+
+export class LayerNodeCache {
+  private layers = new Map<GrowthPageLayerM, Entry>();
+  private background: Entry | undefined;
+  private used = new Set<Konva.Node>();
+  private forgotten: Konva.Node[] = [];
+
+  /** The background of the page. */
+  backgroundOf(page: GrowthBookPageM | undefined, host: DrawHost, cb: DrawCallbacks): Konva.Group {
+    const url = page ? (host.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined) : undefined;
+    const sig = `${url ?? ''}|${imageState(url)}`;
+    if (this.background?.sig !== sig) this.background = { sig, node: backgroundNode(page, host, cb) };
+    this.used.add(this.background.node);
+    return this.background.node;
+  }
+
+  /** The node of one layer, or undefined when it draws nothing. */
+  layerOf(host: DrawHost, layer: GrowthPageLayerM, cb: DrawCallbacks): Konva.Group | undefined {
+    const selected = host.selectedLayer?.pageLayerId !== undefined && host.selectedLayer.pageLayerId === layer.pageLayerId;
+    const sig = JSON.stringify([layer, host.calculateLayerDisplayData(layer), host.isCircularShape(layer), selected, imageState(layer.photoUrl)]);
+    const had = this.layers.get(layer);
+    if (had && had.sig === sig) {
+      this.used.add(had.node);
+      return had.node;
+    }
+    const node = layerNode(host, layer, cb);
+    if (node) {
+      this.layers.set(layer, { sig, node });
+      this.used.add(node);
+    } else this.layers.delete(layer);
+    return node;
+  }
+
+  /** A gesture changed this node by hand: the next draw builds it from the model. */
+  forget(node: Konva.Node): void {
+    for (const [layer, e] of this.layers) {
+      if (e.node !== node) continue;
+      this.layers.delete(layer);
+      this.forgotten.push(node);
+    }
+  }
+
+  /** Ends a draw: every node it did not use is destroyed. */
+  sweep(): void {
+    for (const [layer, e] of this.layers) {
+      if (this.used.has(e.node)) continue;
+      e.node.destroy();
+      this.layers.delete(layer);
+    }
+    if (this.background && !this.used.has(this.background.node)) {
+      this.background.node.destroy();
+      this.background = undefined;
+    }
+    for (const n of this.forgotten) n.destroy();
+    this.forgotten = [];
+    this.used.clear();
+  }
+
+  /** Puts `nodes` in `parent` in that order; false when it already held exactly them. */
+  static place(parent: Konva.Container, nodes: readonly Konva.Node[]): boolean {
+    const now = parent.getChildren();
+    if (now.length === nodes.length && nodes.every((n, i) => now[i] === n)) return false;
+    parent.removeChildren();
+    for (const n of nodes) parent.add(n as Konva.Group);
+    return true;
+  }
+}

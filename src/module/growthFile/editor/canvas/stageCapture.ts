@@ -1,0 +1,168 @@
+// How page save and book finish render the drawn page: whole (PNG, bitmap) or, for the print image,
+// in bands of rows, one short main-thread task each, so that the page stays responsive while a book
+// is finished. A band draws only the layers that reach into it and gives the same pixels as those
+// rows of the page rendered whole: the bands start at whole pixel rows.
+import Konva from 'konva/lib/Core';
+import { SceneCanvas } from 'konva/lib/Canvas';
+import type { EditorPageCapture } from '../../vm/editor/editorEnv';
+import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
+import type { PrintBands } from '../print/printEncoder';
+import { waitForEditorImages } from './editorImages';
+
+/** What the capture reads of the editor. */
+export interface CaptureHost {
+  readonly currentPageIndex: number;
+}
+
+/** Rows of one band: fixed, so that a page gives the same JPEG on every device and run. */
+const BAND_ROWS = 192;
+/** Page units around a layer's box that still count as inside: antialiasing and glyphs past the box. */
+const BAND_MARGIN = 32;
+/**
+ * Rows drawn above and below each band and then cut off: the browser samples an image near a
+ * canvas edge otherwise than inside it, so a band's own rows must lie away from its canvas's edges.
+ */
+const BAND_BLEED_ROWS = 24;
+
+/** Runs `fn` with the selection hidden and only `shown` of the nodes visible, drawing nothing on screen. */
+function withNodes<T>(stage: Konva.Stage, hidden: Konva.Node[], fn: () => T): T {
+  const auto = Konva.autoDrawEnabled;
+  Konva.autoDrawEnabled = false;
+  const selection = stage.find('.selection');
+  const off = [...selection, ...hidden].filter((n) => n.visible());
+  off.forEach((n) => n.visible(false));
+  try {
+    return fn();
+  } finally {
+    off.forEach((n) => n.visible(true));
+    Konva.autoDrawEnabled = auto;
+  }
+}
+
+const nextTask = (): Promise<void> => {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : new Promise((r) => setTimeout(r, 0));
+};
+
+/**
+ * Draws the visible layers of the stage into `target` from page row `y` (units) down, as the stage's
+ * own export does (each layer on a canvas of its own, laid over the ones below), on canvases kept
+ * from band to band. The first layer with anything to draw goes straight into the target: drawn on
+ * cleared pixels, that is the same as drawing it apart and copying it in.
+ */
+function drawBand(layers: readonly Konva.Layer[], target: SceneCanvas, spare: () => SceneCanvas, y: number): void {
+  const clear = (c: SceneCanvas) => {
+    const ctx = c.getContext()._context;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, c.width, c.height);
+    ctx.restore();
+  };
+  clear(target);
+  const ctx = target.getContext()._context;
+  let first = true;
+  for (const layer of layers) {
+    if (!layer.getChildren().some((n) => n.isVisible())) continue;
+    const into = first ? target : spare();
+    if (!first) clear(into);
+    const c = into.getContext()._context;
+    c.save();
+    c.translate(0, -y);
+    layer.drawScene(into);
+    c.restore();
+    if (!first) {
+      ctx.save();
+      ctx.translate(0, -y);
+      ctx.drawImage(into._canvas, 0, y, into.getWidth() / into.getPixelRatio(), into.getHeight() / into.getPixelRatio());
+      ctx.restore();
+    }
+    first = false;
+  }
+}
+
+/** The stage at `pixelRatio` in bands of rows; `current` tells that the stage still shows the page. */
+export function printBands(stage: Konva.Stage, pixelRatio: number, current: () => boolean): PrintBands {
+  const width = Math.floor(PAGE_WIDTH * pixelRatio);
+  const height = Math.floor(PAGE_HEIGHT * pixelRatio);
+  return {
+    width,
+    height,
+    async *bands() {
+      const layers = stage.getLayers().filter((l) => l.isVisible());
+      // Each drawn node of each layer with its box in page units, found once per page.
+      const nodes = layers.flatMap((l) => l.getChildren().filter((n) => n.visible()).map((n) => ({ n, box: n.getClientRect() })));
+      // Canvases by their height in rows: a band's canvas ends where the page does, as the whole page's.
+      const canvases = new Map<number, SceneCanvas[]>();
+      const canvasOf = (rows: number, i: number) => {
+        const list = canvases.get(rows) ?? [];
+        canvases.set(rows, list);
+        return (list[i] ??= new SceneCanvas({ width: PAGE_WIDTH, height: rows / pixelRatio, pixelRatio }));
+      };
+      try {
+        // The first band's canvas is made in a task of its own.
+        await nextTask();
+        canvasOf(Math.min(height, BAND_ROWS + BAND_BLEED_ROWS), 0).getContext().clear();
+        await nextTask();
+        for (let y = 0; y < height; y += BAND_ROWS) {
+          if (!current()) throw new Error('the page changed while it was printed');
+          const h = Math.min(BAND_ROWS, height - y);
+          const from = Math.max(0, y - BAND_BLEED_ROWS);
+          const to = Math.min(height, y + h + BAND_BLEED_ROWS);
+          const top = from / pixelRatio;
+          const bottom = to / pixelRatio;
+          const outside = nodes.filter(({ box }) => box.y - BAND_MARGIN > bottom || box.y + box.height + BAND_MARGIN < top).map(({ n }) => n);
+          const target = canvasOf(to - from, 0);
+          withNodes(stage, outside, () => drawBand(layers, target, () => canvasOf(to - from, 1), top));
+          const bitmap = await createImageBitmap(target._canvas, 0, y - from, width, h);
+          yield { y, bitmap };
+          await nextTask();
+        }
+      } finally {
+        for (const list of canvases.values()) for (const c of list) c._canvas.width = c._canvas.height = 0;
+      }
+    },
+  };
+}
+
+/** The capture of a page, with the print image in bands. */
+export interface StageCapture extends EditorPageCapture {
+  /** The page at the pixel ratio in bands of rows, each rendered in a short task of its own, or null. */
+  printBands(index: number, pixelRatio: number): PrintBands | null;
+}
+
+/** The capture of the editor's stage; `draw` draws the page from the model first. */
+export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, draw: () => void): StageCapture {
+  const render = (index: number, pixelRatio: number): HTMLCanvasElement | null => {
+    const s = stage();
+    if (!s || index !== vm.currentPageIndex) return null;
+    draw();
+    return withNodes(s, [], () => s.toCanvas({ x: 0, y: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, pixelRatio }));
+  };
+  return {
+    isReady: (index) => stage() !== null && index === vm.currentPageIndex,
+    size: () => (stage() ? { width: stage()!.width(), height: stage()!.height() } : undefined),
+    toPng: async (index, ratio) => {
+      const canvas = render(index, ratio);
+      if (!canvas) return null;
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      canvas.width = canvas.height = 0;
+      return blob;
+    },
+    toBitmap: async (index, ratio) => {
+      const canvas = render(index, ratio);
+      if (!canvas) return null;
+      try {
+        return await createImageBitmap(canvas);
+      } finally {
+        canvas.width = canvas.height = 0;
+      }
+    },
+    printBands: (index, ratio) => {
+      const s = stage();
+      if (!s || index !== vm.currentPageIndex) return null;
+      draw();
+      return printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index);
+    },
+    waitForImages: (_index, urls, timeoutMs) => waitForEditorImages(urls, timeoutMs),
+  };
+}
