@@ -2,7 +2,7 @@
 // (drafts kept until the cart is left, then sent), applies for an order with the receiver form and
 // sees the ATM payment page loaded for the new order; a teacher sends an application to the director.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { hostCalls, openModule, standIn } from './support';
 
 const CLASS = '向日葵班';
 
@@ -51,6 +51,12 @@ test('a director edits quantities, is asked before leaving the cart, and applies
   await confirmDialog(page).getByRole('button', { name: '取消' }).click();
   await expect(bottomTab(page, '購物車')).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, '聖誕節').getByRole('textbox', { name: '數量' })).toHaveValue('13');
+  // The system back on the main page asks too before the module is left.
+  await page.goBack();
+  await expect(confirmDialog(page)).toContainText('你尚未完成編輯');
+  await confirmDialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(card(page, '聖誕節').getByRole('textbox', { name: '數量' })).toHaveValue('13');
+  expect(await hostCalls(page)).not.toContain('backToNative');
   expect(await standIn.requests('/api/growth/cart-update')).toHaveLength(0);
   // "完成" sends the draft and the tab changes; back on the cart the quantity is the server's.
   await bottomTab(page, '學習檔案').click();

@@ -153,7 +153,7 @@ type LoadedPage<N extends PageName> = Awaited<ReturnType<(typeof pageLoaders)[N]
 // Each first page's own module, fetched beside its module's route table: the table loads the page
 // only once it has itself loaded, a second round of requests on the way to the first page.
 const pageModules: Record<PageName, () => Promise<unknown>> = {
-  CdclSchoolMainPageView: () => import('../router/PlaceholderPage'),
+  CdclSchoolMainPageView: () => import('../module/cdcl/page/CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: () => import('../router/PlaceholderPage'),
   CbClassListPageV: () => import('../module/contactBook/page/CbClassListPageV'),
   CbChildListPageV: () => import('../module/contactBook/page/CbChildListPageV'),
@@ -204,7 +204,8 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
 }
 
 // Data a first page's first frame needs, asked for as soon as the JWT is in.
-const firstPageData: Partial<Record<PageName, () => Promise<void>>> = {
+const firstPageData: Partial<Record<PageName, (pushArgs: JsonMap | undefined) => Promise<void>>> = {
+  CdclSchoolMainPageView: (pushArgs) => import('../module/cdcl/api/cdclFirstData').then((m) => m.prefetchSchoolMainData(pushArgs)),
   GrowthMainPageV: () => import('../module/growthFile/api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
   CbClassListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbMenu()),
   CbChildListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbChildren()),
@@ -220,7 +221,7 @@ export async function prefetchFirstPageData(initModule: AppInitModule, pushArgs:
   } catch {
     return;
   }
-  if (choice.page !== 'empty') await firstPageData[choice.page]?.();
+  if (choice.page !== 'empty') await firstPageData[choice.page]?.(pushArgs);
 }
 
 function FirstPageView({ choice }: { choice: FirstPage }) {

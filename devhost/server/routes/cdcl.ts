@@ -70,7 +70,8 @@ function row(st: CdclState, s: Student, k: Checklist | undefined) {
 }
 
 function counts(st: CdclState, list: Checklist[]) {
-  const n = (f: number) => list.filter((k) => matchesFilter(st, k, f)).length;
+  // A test may add to the counts (large numbers the fixtures do not hold).
+  const n = (f: number) => list.filter((k) => matchesFilter(st, k, f)).length + (st.countBoost ?? 0);
   return {
     pendingFillCount: n(1),
     pendingReviewCount: n(2),
@@ -179,13 +180,14 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
     return c.body(image, 200, { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' });
   });
 
-  // Switches the school's settings for a test: feature flags and the director's signature on file.
+  // Switches the school's settings for a test: feature flags, the director's signature on file and a boost of every count.
   app.post('/__stand-in/cdcl/settings', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
     const s = st();
     for (const k of ['enableAutoFill', 'enableDefaultFill', 'parentReviewType', 'parentSignNotifyTime']) if (k in b) s.settings[k] = b[k];
     if ('needApproverSign' in b) s.needApproverSign = Boolean(b.needApproverSign);
     if ('signImg' in b) s.signImg = typeof b.signImg === 'string' ? b.signImg : null;
+    if ('countBoost' in b) s.countBoost = typeof b.countBoost === 'number' ? b.countBoost : 0;
     return c.json({ settings: s.settings, needApproverSign: s.needApproverSign, signImg: s.signImg });
   });
   app.get('/__stand-in/cdcl/checklists/:id', (c) => {

@@ -118,6 +118,8 @@ export interface CdclState {
   profiles: Map<string, Profile>;
   nationalityList: ProfileFixture['nationalityList'];
   nextId: number;
+  /** Added to every count of the school and class overviews (a test's large numbers). */
+  countBoost?: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -4,7 +4,7 @@
 // that is not an envelope are thrown to the caller. The four page operations fill the calling view
 // model's page data instead and never throw. Every operation takes the request's options last: a
 // page passes its signal, and an aborted signal cancels the one request it was given to.
-import type { QueryMap, RequestOptions } from '../../../common/net/ApiClient';
+import type { ApiResponse, QueryMap, RequestOptions } from '../../../common/net/ApiClient';
 import { asApiResult, type ApiResult } from '../../../common/net/ApiResult';
 import type { HasPageDataModel } from '../../../common/mvvm/PageDataModel';
 import { BaseRepository } from '../../../common/repository/BaseRepository';
@@ -120,9 +120,14 @@ export class CdclRepository extends BaseRepository {
 
   // Page operations: they fill the view model's page data and yield the view model.
 
-  getClassProgressList<V extends HasPageDataModel>(a: { pageIndex: number; schoolId: number }, vm: V, o: RequestOptions = {}): Promise<V> {
-    const query = { schoolId: a.schoolId, pageIndex: a.pageIndex, pageSize: CLASS_PROGRESS_PAGE_SIZE };
-    return this.httpPagingRequest(() => cdclKit.api().doGet(`${base}class-progress-list`, query, o), (m) => ClassProgressListModel.fromJson(m), vm, o.signal);
+  /** `sent`: the same request already on its way (asked for early), read in place of a new one. */
+  getClassProgressList<V extends HasPageDataModel>(a: { pageIndex: number; schoolId: number }, vm: V, o: RequestOptions = {}, sent?: Promise<ApiResponse>): Promise<V> {
+    return this.httpPagingRequest(() => sent ?? this.classProgressResponse(a, o), (m) => ClassProgressListModel.fromJson(m), vm, o.signal);
+  }
+
+  /** The class progress list's raw answer, for a request asked for before its page exists. */
+  classProgressResponse(a: { pageIndex: number; schoolId: number }, o: RequestOptions = {}): Promise<ApiResponse> {
+    return cdclKit.api().doGet(`${base}class-progress-list`, { schoolId: a.schoolId, pageIndex: a.pageIndex, pageSize: CLASS_PROGRESS_PAGE_SIZE }, o);
   }
 
   getStudCheckStatusList<V extends HasPageDataModel>(a: StudCheckStatusListArgs, vm: V, o: RequestOptions = {}): Promise<V> {

@@ -24,6 +24,16 @@ import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, Ch
 import { useObservable } from './fill/useObservable';
 
 const TEAL = '#0ABBB5';
+
+/** Unreadable stored settings offer no quick fill rather than breaking the page. */
+function autoFillOn(): boolean {
+  try {
+    return cdclKit.featureSettings.getEnableAutoFill();
+  } catch (e) {
+    debugLog('feature settings unreadable: ', e);
+    return false;
+  }
+}
 const str = (k: string) => cdclFillStr.get(k);
 
 export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
@@ -74,7 +84,7 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
         <CustomerAppBar
           title={str('devStageAssessment')}
           onBack={() => void leave()}
-          showFirstAction={cdclKit.featureSettings.getEnableAutoFill()}
+          showFirstAction={autoFillOn()}
           firstActionIcon="assets/images/ic_quick_filled.svg"
           firstActionLabel={str('quickFillAction')}
           onFirstAction={() => vm.fastFill()}

@@ -8,7 +8,7 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CdclPages = {
-  CdclSchoolMainPageView: lazyPlaceholder('CdclSchoolMainPageView'),
+  CdclSchoolMainPageView: lazyPage(() => import('../page/CdclSchoolMainPageView'), 'CdclSchoolMainPageView'),
   CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
   CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
   CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),

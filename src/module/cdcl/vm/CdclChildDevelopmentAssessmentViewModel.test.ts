@@ -205,6 +205,8 @@ describe('quick fill and the result button', () => {
     }
     expect(await all).toBe(1);
     expect(sent.map((s) => s.body.questionId)).toEqual(['Q1', 'Q2', 'Q3']);
+    // These sends leave the hint alone.
+    expect(vm.postResult.value).toBeUndefined();
   });
 
   it('fills unanswered questions with the correct answer and sends nothing without a checkId', async () => {

@@ -333,7 +333,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     }
     const unsaved = new Set(this.saver.unsavedIds);
     const keys = list.flatMap((q, i) => (holdsAnswer(q) || unsaved.has(this.keyOf(q, i)) ? [this.keyOf(q, i)] : []));
-    const failed = await this.saver.saveAll(keys);
+    const failed = await this.saver.saveAll(keys, { quiet: true });
     for (const k of failed) debugLog('submitAllAnswers: 題目 ', k, ' 提交失敗');
     return failed.length;
   }

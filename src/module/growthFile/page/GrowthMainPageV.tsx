@@ -7,7 +7,7 @@ import { NativeService } from '../../../common/service/NativeService';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
-import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage } from '../../../router/placeholder';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { Class } from '../../common/model/Class';
 import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';

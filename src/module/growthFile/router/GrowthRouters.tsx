@@ -2,12 +2,13 @@
 import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, type ArgKind, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage } from '../../../router/placeholder';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { StickerImage, StickerM } from '../model/EditorPickerM';
-import { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
+// Types only: the library's records load with its pages, not with the module's first page.
+import type { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
 import type { ReactElement } from 'react';
 import type { RouteArgs } from '../../../router/Routers';
 import { NotFoundPage } from '../../../common/view/NotFoundPage';
@@ -83,7 +84,9 @@ const P = GrowthPages;
 const { text, int, bool } = ArgType;
 
 const classArg = ArgType.instanceOf(Class, 'Class');
-const stickerArg = ArgType.instanceOf(Sticker, 'Sticker');
+/** A record the library's own pages hand over (checked as an object). */
+const libraryArg = <T extends object>(name: string) => ArgKinds.model(name) as ArgKind<T>;
+const stickerArg = libraryArg<Sticker>('Sticker');
 const receiverArg = ArgType.instanceOf(ReceiverInfoM, 'ReceiverInfoM');
 /** Any finite number (an amount). */
 const num: ArgKind<number> = { name: 'num', is: (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) };
@@ -130,11 +133,11 @@ export const growthRoutes: RouteDef<RoutePath>[] = [
   },
   {
     path: '/cannedTypeDetailPage',
-    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', ArgType.instanceOf(CannedType, 'CannedType'))} />,
+    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', libraryArg<CannedType>('CannedType'))} />,
   },
   {
     path: '/cannedMsgDetailPage',
-    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', ArgType.instanceOf(CannedMessage, 'CannedMessage'))} />,
+    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', libraryArg<CannedMessage>('CannedMessage'))} />,
   },
   {
     path: '/growthEditorViewPages',

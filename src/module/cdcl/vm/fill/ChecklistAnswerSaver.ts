@@ -29,6 +29,8 @@ export class ChecklistAnswerSaver {
   /** Questions whose latest send failed. */
   private readonly failed = new Set<string>();
   private readonly queue: string[] = [];
+  /** Queued questions whose outcome is not shown. */
+  private readonly quiet = new Set<string>();
   private running: Promise<void> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
@@ -67,9 +69,15 @@ export class ChecklistAnswerSaver {
     return this.isSaved(questionId);
   }
 
-  /** Sends the given questions in order (those already waiting keep their place); resolves with those not saved. */
-  async saveAll(questionIds: readonly string[]): Promise<string[]> {
-    for (const id of questionIds) this.enqueue(id);
+  /**
+   * Sends the given questions in order (those already waiting keep their place); resolves with those
+   * not saved. A quiet run (the sends before the result page) reports no outcome of its own.
+   */
+  async saveAll(questionIds: readonly string[], { quiet = false }: { quiet?: boolean } = {}): Promise<string[]> {
+    for (const id of questionIds) {
+      if (quiet && !this.queue.includes(id)) this.quiet.add(id);
+      this.enqueue(id);
+    }
     await this.drain();
     return questionIds.filter((id) => this.failed.has(id));
   }
@@ -94,7 +102,8 @@ export class ChecklistAnswerSaver {
   }
 
   private enqueue(id: string): void {
-    if (!this.queue.includes(id)) this.queue.push(id);
+    if (this.queue.includes(id)) return;
+    this.queue.push(id);
   }
 
   private drain(): Promise<void> {
@@ -108,7 +117,10 @@ export class ChecklistAnswerSaver {
     let failedThisRun = false;
     for (let id = this.queue.shift(); id !== undefined; id = this.queue.shift()) {
       const body = this.host.bodyOf(id);
-      if (!body) continue;
+      if (!body) {
+        this.quiet.delete(id);
+        continue;
+      }
       const revision = this.revisionOf(id);
       let ok = false;
       try {
@@ -126,7 +138,7 @@ export class ChecklistAnswerSaver {
         this.markFailed(id, true);
         failedThisRun = true;
       }
-      this.host.onOutcome(ok);
+      if (!this.quiet.delete(id)) this.host.onOutcome(ok);
     }
     // Consecutive runs that failed space out the retries; a run without failure starts over.
     this.failures = failedThisRun ? this.failures + 1 : 0;

@@ -1,0 +1,20 @@
+// A notice with one button: the message as its title and `confirm`, which closes it.
+import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { BRAND } from '../../../common/view/colors';
+import { dialogBox } from '../../../common/view/dialogStyle';
+import { cdclKit } from '../CdclKit';
+
+export function CdclSignRemindDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <div role="alertdialog" aria-label={message} style={{ ...dialogBox, padding: '24px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <div style={{ fontSize: 18, color: '#1F1F39', textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
+      <button type="button" onClick={onClose} style={{ height: 40, border: 'none', borderRadius: 20, background: BRAND, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
+        {cdclKit.str.get('confirm')}
+      </button>
+    </div>
+  );
+}
+
+export function showCdclSignRemindDialog(nav: Pick<NavigatorController, 'showDialog'>, message: string): Promise<void> {
+  return nav.showDialog<void>((close) => <CdclSignRemindDialog message={message} onClose={() => close()} />).then(() => undefined);
+}

@@ -1,0 +1,105 @@
+// The school main page's first page: the school's counts on six cards by the user's level, then every
+// class's progress, ten classes a page. A card opens the class overview on its filter, a class row on
+// that class.
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { Class } from '../../common/model/Class';
+import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
+import { cdclKit } from '../CdclKit';
+import { showCdclGuideDialog } from '../dialog/CdclGuideDialogs';
+import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
+import { CheckListFilterCode as F } from '../enums/CheckListFilterCode';
+import { dashboardCards, formatCount, type StatusCardDef } from '../helper/cdclStatusCards';
+import type { SchoolOverviewModel } from '../model/CdclListModels';
+import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel';
+import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
+import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
+
+const DEFAULT = { border: '#41C0FF', title: '#1F1F39', fill: '#F5F5F5' };
+const RED = '#FD3E3E';
+
+/** The card's colours by its filter code: exception kinds red, returned orange, completed teal. */
+function colours(code: number): { border: string; footer: string; title: string; fill: string } {
+  switch (code) {
+    case F.exceptionAndOverdue:
+    case F.exception:
+      return { border: RED, footer: RED, title: RED, fill: DEFAULT.fill };
+    case F.overdue:
+      return { border: DEFAULT.border, footer: DEFAULT.border, title: RED, fill: DEFAULT.fill };
+    case F.reviewReturned:
+      return { border: '#FFAD31', footer: '#FFAD31', title: '#FFAD31', fill: DEFAULT.fill };
+    case F.completed:
+      return { border: '#0ABBB5', footer: '#0ABBB5', title: DEFAULT.title, fill: '#ECFDFF' };
+    default:
+      return { border: DEFAULT.border, footer: DEFAULT.border, title: DEFAULT.title, fill: DEFAULT.fill };
+  }
+}
+
+/** The director's to-be-reviewed card asks for a signature image first where the school wants one. */
+export function needsDirectorSignature(level: number, code: number, overview: SchoolOverviewModel | null): boolean {
+  return level === EnumUserLevel.director && code === F.underReview && overview?.needApproverSign === true && overview.signImg == null;
+}
+
+export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwitchToClassOverview: (args: ClassOverviewArgs) => void }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new CdclSchoolDashboardViewModel());
+  const str = cdclKit.str;
+
+  const cardOf = (level: number, d: StatusCardDef): StatusCardData => {
+    const o = vm.schoolOverview;
+    const c = colours(d.code);
+    const count = d.code === F.completed ? `${formatCount(o?.completedCount)}/${formatCount(o?.totalCount)}` : formatCount(o?.[d.count]);
+    return {
+      title: str.get(d.titleKey),
+      countText: count,
+      titleColor: c.title,
+      borderColor: c.border,
+      footerColor: c.footer,
+      fillColor: c.fill,
+      testId: `cdcl-card-${d.code}`,
+      onTap: () => {
+        if (needsDirectorSignature(level, d.code, o)) void showCdclSignRemindDialog(nav, str.get('hintUploadDirectorSignature'));
+        else onSwitchToClassOverview({ status: d.code });
+      },
+    };
+  };
+
+  return (
+    <NotifierPageWidget
+      model={vm.pageDataModel}
+      builder={() => {
+        const level = PreferencesUtil.getUserLevel();
+        return (
+          <div data-testid="cdcl-dashboard" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#fff' }}>
+            <div style={{ padding: '0 24px 16px' }}>
+              <DashboardHeader onGuide={() => void showCdclGuideDialog(nav)} />
+              <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
+            </div>
+            <h2 style={{ position: 'sticky', top: 0, zIndex: 1, height: 60, margin: 0, padding: '0 24px', display: 'flex', alignItems: 'center', background: '#fff', fontSize: 18, fontWeight: 'normal', color: '#1F1F39' }}>
+              {str.get('classCheckListProgress')}
+            </h2>
+            {vm.classRows.map((r, i) => (
+              <ClassProgressItem
+                key={`${r.classNo ?? ''}-${i}`}
+                className={r.className ?? ''}
+                progressText={`${r.completedCount ?? 0}/${r.totalCount ?? 0}`}
+                onTap={() => onSwitchToClassOverview({ class: new Class(r.classNo, r.className) })}
+              />
+            ))}
+            {vm.hasMore && (
+              <button
+                type="button"
+                onClick={() => void vm.getClassProgressList()}
+                style={{ display: 'block', width: '100%', padding: '16px 0', border: 'none', background: 'transparent', color: '#999999', fontSize: 15, cursor: 'pointer' }}
+              >
+                {str.get('loadMore')}
+              </button>
+            )}
+          </div>
+        );
+      }}
+    />
+  );
+}

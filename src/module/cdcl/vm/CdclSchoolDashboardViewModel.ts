@@ -1,0 +1,65 @@
+// The school dashboard: the school's counts, then its classes' progress ten at a time. Both go through
+// the page's loader, so an answer of a page that has ended, or one overtaken, changes nothing.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { CdclRepository } from '../api/CdclRepository';
+import { takeEarlyClassProgress, takeEarlySchoolOverview } from '../api/cdclFirstData';
+import { ClassProgressListModel, SchoolOverviewModel, type ClassProgress } from '../model/CdclListModels';
+
+export class CdclSchoolDashboardViewModel extends PageViewModel {
+  schoolId = 0;
+  /** The next class page to ask for. */
+  pageIndex = 1;
+  schoolOverview: SchoolOverviewModel | null = null;
+  /** The classes of every page loaded so far, in the order received. */
+  classRows: ClassProgress[] = [];
+
+  constructor(private readonly repository = new CdclRepository()) {
+    super();
+  }
+
+  onCreate(): void {
+    this.schoolId = PreferencesUtil.getSchoolId();
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  /** Whether the last class page said more follow. */
+  get hasMore(): boolean {
+    const page = this.pageDataModel?.data;
+    return page instanceof ClassProgressListModel && page.hasMore === true;
+  }
+
+  async requestData(): Promise<this> {
+    try {
+      const result = await this.loader.replace((signal) => takeEarlySchoolOverview(this.schoolId, signal) ?? this.repository.getSchoolOverview(this.schoolId, { signal }));
+      if (result === STALE) return this;
+      if (result.success) this.schoolOverview = SchoolOverviewModel.fromJson(asMap(result.data, 'data'));
+    } catch (e) {
+      // The cards then show 0; the classes are asked for all the same.
+      debugLog('school overview failed', e);
+    }
+    return this.getClassProgressList();
+  }
+
+  /** Loads the next class page and appends its classes; the index moves on whatever the outcome. */
+  async getClassProgressList(): Promise<this> {
+    const pdm = this.pageDataModel;
+    if (!pdm || this.isDisposed || this.loader.isLoadingMore) return this;
+    pdm.resultType = NotifierResultType.loading;
+    const pageIndex = this.pageIndex++;
+    const args = { schoolId: this.schoolId, pageIndex };
+    const load = (signal: AbortSignal) =>
+      this.repository.getClassProgressList(args, this, { signal }, pageIndex === 1 ? takeEarlyClassProgress(this.schoolId, signal) : undefined);
+    const outcome = pageIndex === 1 ? await this.loader.replace(load) : await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE);
+    if (outcome === STALE || this.pageDataModel !== pdm) return this;
+    if ((pdm.resultType as NotifierResultType) === NotifierResultType.success && pdm.data instanceof ClassProgressListModel) this.classRows.push(...(pdm.data.classList ?? []));
+    pdm.notifyListeners();
+    return this;
+  }
+}

@@ -1,0 +1,127 @@
+// The school main page's state: which of its two pages shows, the class and filter handed to the
+// class overview, and its start: the school's checklist feature settings, stored for the whole module
+// before either page is built, then, after a push, the pushed class named from the school's classes.
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { CommonRepository } from '../../../common/repository/CommonRepository';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap, type JsonMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { Class } from '../../common/model/Class';
+import { ClassListModel } from '../../common/model/ClassListModel';
+import { CdclRepository } from '../api/CdclRepository';
+import { takeEarlySettings } from '../api/cdclFirstData';
+import { cdclKit } from '../CdclKit';
+
+export const SchoolMainPage = { dashboard: 0, classOverview: 1 } as const;
+
+/** What a dashboard card or class row hands over: a filter without a class, or a class without a filter. */
+export interface ClassOverviewArgs {
+  class?: Class;
+  status?: number;
+}
+
+/** The stand-in for "no class chosen". */
+export function placeholderClass(): Class {
+  return new Class('', cdclKit.str.get('pleasePickAClass'));
+}
+
+/** A push's integer: a number or a text of digits; anything else counts as absent. */
+function pushInt(m: JsonMap, key: string): number | undefined {
+  const v = m[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (v != null) debugLog(`school main page: push "${key}" is not an integer`, v);
+  return undefined;
+}
+
+function pushText(m: JsonMap, key: string): string | undefined {
+  const v = m[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return undefined;
+}
+
+export class CdclSchoolMainViewModel extends PageViewModel {
+  readonly isFromPush: boolean;
+  isSettingsReady = false;
+  currentIndex: number = SchoolMainPage.dashboard;
+  /** The class handed to the class overview; a new object whenever it changes. */
+  selectedClass: Class | null = null;
+  /** The filter code handed to the class overview. */
+  checkStatus: number | null = null;
+
+  constructor(
+    pushArgs: JsonMap | undefined | null,
+    private readonly repository = new CdclRepository(),
+    private readonly common = new CommonRepository(cdclKit),
+  ) {
+    super();
+    this.isFromPush = pushArgs != null && Object.keys(pushArgs).length > 0;
+    if (pushArgs && this.isFromPush) {
+      this.checkStatus = pushInt(pushArgs, 'checkStatus') ?? 0;
+      const classNo = pushText(pushArgs, 'classNo');
+      if (classNo !== undefined) this.selectedClass = new Class(classNo);
+      this.currentIndex = SchoolMainPage.classOverview;
+    }
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    void this.requestData();
+  }
+
+  async requestData(): Promise<this> {
+    await this._getFeatureSettings();
+    if (this.isFromPush && !this.isDisposed) void this.getClassList();
+    return this;
+  }
+
+  /** Fetches and stores the settings; the page is ready afterwards whatever the outcome. */
+  async _getFeatureSettings(): Promise<void> {
+    const schoolId = PreferencesUtil.getSchoolId();
+    try {
+      // No signal: an answer that arrives after the page ended is still stored.
+      const early = takeEarlySettings(schoolId);
+      if (!early) await this.whenShown();
+      const result = await (early ?? this.repository.getCdclSetting(schoolId));
+      if (result.success) await cdclKit.featureSettings.set(JSON.stringify(result.data ?? null));
+      else debugLog('checklist feature settings refused:', result.msg);
+    } catch (e) {
+      debugLog('checklist feature settings failed', e);
+    }
+    if (this.isDisposed) return;
+    this.isSettingsReady = true;
+    this.state?.rebuild();
+  }
+
+  /** Names the pushed class from the school's classes; an unknown class number gives the placeholder. */
+  async getClassList(): Promise<void> {
+    let list: ClassListModel;
+    try {
+      const result = await this.common.getClassList(PreferencesUtil.getSchoolId(), { signal: this.disposeSignal });
+      const classNo = this.selectedClass?.classNo;
+      if (!result.success || this.isDisposed || !classNo) return;
+      list = ClassListModel.fromJson(asMap(result.data, 'data'));
+    } catch (e) {
+      debugLog('school main page: class list failed', e);
+      return;
+    }
+    if (!list.classList) return;
+    const classNo = this.selectedClass?.classNo;
+    this.selectedClass = list.classList.find((c) => c.classNo === classNo) ?? placeholderClass();
+    this.state?.rebuild();
+  }
+
+  bottomTap(index: number): void {
+    this.currentIndex = index;
+    this.state?.rebuild();
+  }
+
+  /** A card sends only a filter, so the class is cleared; a class row sends only a class, so the filter is. */
+  switchToClassOverview(args: ClassOverviewArgs): void {
+    this.selectedClass = args.class ?? null;
+    this.checkStatus = args.status ?? null;
+    this.bottomTap(SchoolMainPage.classOverview);
+  }
+}
