@@ -142,13 +142,13 @@ test.describe('parent contracts', () => {
     await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
     await expect(page.getByTestId('ct-child-filter')).toContainText('林小風');
     await expect(page.getByTestId('ct-contract-row')).toHaveCount(3);
-    await page.getByRole('button', { name: 'action' }).click();
+    await page.getByRole('button', { name: '說明' }).click();
     await expect(page.locator('[data-ct-dialog="status-info"] [data-ct-badge]')).toHaveText(['未', '審', '退', '完']);
     await page.mouse.click(5, 5);
     await expect(page.locator('[data-ct-dialog="status-info"]')).toHaveCount(0);
 
     // The home icon hands the user back to the host after a second of the loading overlay.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => hostCalls(page)).toContain('backToNative');
   });
 });
