@@ -12,7 +12,7 @@ import { substituteText } from '../../../../res/StrCommon';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../../editor/print/encodeJpg';
-import { encodePrintJpg } from '../../editor/print/printEncoder';
+import { encodeBandedPrintJpg, encodePrintJpg } from '../../editor/print/printEncoder';
 import { CompleteEditorRequestM, SaveAllPageListM } from '../../model/EditorRequestM';
 import type { EditorContext } from './editorContext';
 import type { EditorUi } from './editorEnv';
@@ -122,6 +122,8 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
     if (!bitmap) return null;
     return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
   };
+  const bands = capture.printBands?.(index, ratio);
+  if (bands) return encodeBandedPrintJpg(bands, { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY }, render);
   const req = await render();
   return req ? encodePrintJpg(req, render) : null;
 }
