@@ -107,7 +107,7 @@ test.describe('the class overview and its check lists', () => {
     // A checklist under review opens its result page; back returns to the tab.
     await page.getByRole('button', { name: '王小樂 審核中' }).click();
     await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
     await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
   });
