@@ -215,3 +215,27 @@ test('with the default fill setting the correct answers show on opening, and not
   await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
   expect(await saves()).toHaveLength(0);
 });
+
+test('a saved drawing shows in the dialog until cleared; clear and close leave the question without one', async ({ page }) => {
+  await openFilling(page);
+  await chip(page, 3).click();
+  await page.getByRole('button', { name: '放大圖片' }).click();
+  await fingerStroke(page, [0.3, 0.3], [0.6, 0.5]);
+  await page.getByRole('button', { name: '關閉', exact: true }).click();
+  await yes(page).click();
+  await expect.poll(async () => (await saves()).length).toBe(1);
+
+  await page.getByRole('button', { name: '放大圖片' }).click();
+  const dialog = page.locator('[data-cdcl-dialog="drawing"]');
+  await expect(dialog.getByTestId('dialog-drawing')).toBeVisible();
+  await expect(dialog.getByTestId('drawing-surface')).toHaveCount(0);
+  await dialog.getByRole('button', { name: '清除重畫' }).click();
+  await expect(dialog.getByTestId('drawing-surface')).toBeVisible();
+  await dialog.getByRole('button', { name: '關閉', exact: true }).click();
+  await expect(page.getByTestId('question-drawing')).toHaveCount(0);
+  // Clearing withdrew the answer as well; the next yes saves the question without a drawing.
+  await expect(yes(page)).toHaveAttribute('aria-pressed', 'false');
+  await yes(page).click();
+  await expect.poll(async () => (await saves()).length).toBe(2);
+  expect((await saves())[1]).toMatchObject({ questionId: 'Q3', answerResult: true, answerImage: null });
+});

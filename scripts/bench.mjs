@@ -39,7 +39,9 @@ const MODULE_PORT = await freePort(process.env.BENCH_MODULE_PORT);
 const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
 const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 
-const TARGETS = { firstPageMs: 1000, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
+// The ratio is against the floor page (the start-up chain alone), each page its own (`floorRatio`
+// in bench/stack.mjs); scripts and bytes are those fetched before the page shows.
+const TARGETS = { firstPageMs: 1000, scripts: 15, jsGzipBytes: 90 * 1024, form200Ms: 100 };
 const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
 const EDITOR_TARGETS = { openMs: 600, dragFrameP95Ms: 17, printPageMs: 1500, longestTaskMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
@@ -177,7 +179,7 @@ async function browserBench() {
       // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
       { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
       ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
-      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
+      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio })) : []),
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     // BENCH_ONLY=fill measures the checklist filling page alone.
@@ -234,6 +236,7 @@ function slowedLoads(all) {
 
 function summarise(targets, samples, chunks, profile) {
   const blankMedian = median(slowedLoads(samples.get('blank')).map((s) => s.shown));
+  const floorMedian = median(slowedLoads(samples.get('floor')).map((s) => s.shown));
   return targets.map((t) => {
     const all = samples.get(t.id);
     const runs = slowedLoads(all);
@@ -257,6 +260,10 @@ function summarise(targets, samples, chunks, profile) {
       medianCpuMs: round(median(runs.map((s) => s.cpuMs).filter(Number.isFinite))),
       medianStepMs: medianSteps(runs),
       ratioToBlank: round(medianMs / blankMedian, 2),
+      ratioToFloor: round(medianMs / floorMedian, 2),
+      floorRatioTarget: t.floorRatio ?? null,
+      // Per load (the union over loads would count a chunk of a load the bench left out).
+      medianScripts: median(runs.map((s) => new Set(s.scripts).size)),
       jsGzipBytes,
       scripts,
       foreignModules: foreign,
@@ -328,21 +335,24 @@ function verdicts(r) {
   if (r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold') return [];
   const v = [];
   if (r.medianMs > TARGETS.firstPageMs) v.push(`median ${r.medianMs} ms > ${TARGETS.firstPageMs} ms`);
-  if (r.ratioToBlank > TARGETS.ratioToBlank) v.push(`ratio ${r.ratioToBlank} > ${TARGETS.ratioToBlank}`);
+  if (r.floorRatioTarget !== null && r.ratioToFloor > r.floorRatioTarget) v.push(`${r.ratioToFloor} × floor > ${r.floorRatioTarget}`);
+  if (r.medianScripts > TARGETS.scripts) v.push(`${r.medianScripts} scripts > ${TARGETS.scripts}`);
   if (r.jsGzipBytes > TARGETS.jsGzipBytes) v.push(`JS ${kb(r.jsGzipBytes)} > ${kb(TARGETS.jsGzipBytes)}`);
   if (r.foreignModules.length) v.push(`other features' code: ${[...new Set(r.foreignModules.map((m) => m.module))].join(', ')}`);
   return v;
 }
 
 function printTable(pages, editor) {
-  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', 'main-thread CPU ms', 'JS gzip', 'other features', 'targets'];
+  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', '× floor', 'main-thread CPU ms', 'scripts', 'JS gzip', 'other features', 'targets'];
   const rows = pages.map((r) => [
     r.profile,
     r.page,
     String(r.medianMs),
     `${r.minMs}–${r.maxMs}`,
     r.page === 'blank' ? '1.00' : r.ratioToBlank.toFixed(2),
+    r.ratioToFloor.toFixed(2),
     String(r.medianCpuMs),
+    String(r.medianScripts),
     kb(r.jsGzipBytes),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
     r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',

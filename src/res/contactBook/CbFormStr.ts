@@ -5,6 +5,13 @@ import type { StrEntries } from '../StrCommon';
 // form's add button.
 export const cbFormStrEntries = {
   zhTW: {
+    cbFormClear: '清除',
+    cbFormDeleteItem: '刪除此筆',
+    cbFormExpand: '展開',
+    cbFormCollapse: '收起',
+    cbFormRemove: '移除',
+    cbFormPickDate: '選擇日期',
+    cbFormPickTime: '選擇時間',
     cbFormTitleMore: '展開全文',
     cbFormTitleLess: '收合',
     cbFormFieldRequired: '請填寫「%1s」',
@@ -13,6 +20,13 @@ export const cbFormStrEntries = {
     addANewItem: '新增一筆',
   },
   zhCN: {
+    cbFormClear: '清除',
+    cbFormDeleteItem: '删除此笔',
+    cbFormExpand: '展开',
+    cbFormCollapse: '收起',
+    cbFormRemove: '移除',
+    cbFormPickDate: '选择日期',
+    cbFormPickTime: '选择时间',
     cbFormTitleMore: '展开全文',
     cbFormTitleLess: '收合',
     cbFormFieldRequired: '请填写「%1s」',
@@ -21,6 +35,13 @@ export const cbFormStrEntries = {
     addANewItem: '新增一笔',
   },
   enUS: {
+    cbFormClear: 'Clear',
+    cbFormDeleteItem: 'Delete this item',
+    cbFormExpand: 'Expand',
+    cbFormCollapse: 'Collapse',
+    cbFormRemove: 'Remove',
+    cbFormPickDate: 'Pick a date',
+    cbFormPickTime: 'Pick a time',
     cbFormTitleMore: 'Show all',
     cbFormTitleLess: 'Show less',
     cbFormFieldRequired: 'Please fill in "%1s"',
