@@ -91,7 +91,7 @@ describe('the parent checklist home', () => {
         vm.pageDataModel!.data = ChildCheckHistoryModel.fromJson({ checkList: [{ checkId: 'CK1' }] });
         return vm;
       }),
-    } as unknown as ParentHomeRepository & { [k: string]: ReturnType<typeof vi.fn> };
+    } as unknown as ParentHomeRepository;
     const vm = new CdclDevCheckListViewModel(repo);
     vm.state = { mounted: true, rebuild() {} };
     vm.onCreate();
@@ -119,14 +119,14 @@ describe('the parent checklist home', () => {
     const two = setup(kids('甲', '乙'));
     await vi.waitFor(() => expect(two.repo.getChildCheckHistory).toHaveBeenCalled());
     expect(two.vm.children.map((c) => c.studentName)).toEqual(['全部', '甲', '乙']);
-    expect(two.repo.getChildCheckHistory.mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: '' });
+    expect(vi.mocked(two.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: '' });
     await vi.waitFor(() => expect(two.vm.checkList?.checkList).toHaveLength(1));
     expect(JSON.parse(cdclKit.featureSettings.get())).toEqual({ enableAutoFill: true });
 
     const one = setup(kids('甲'));
     await vi.waitFor(() => expect(one.repo.getChildCheckHistory).toHaveBeenCalled());
     expect(one.vm.children).toHaveLength(1);
-    expect(one.repo.getChildCheckHistory.mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: 'S0' });
+    expect(vi.mocked(one.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: 'S0' });
   });
 
   it('a settings request without answer still loads the list', async () => {
