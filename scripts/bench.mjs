@@ -215,7 +215,7 @@ async function browserBench() {
       const teacher = PAGES.find((p) => p.id === 'growth');
       const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
       const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
-      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS, reset: () => fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' }) });
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
@@ -388,6 +388,8 @@ function printTable(pages, editor) {
     console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
     console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
     console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    const f = e.finish;
+    console.log(`  whole finish of the book          median ${f.medianMs} ms for ${f.pages} pages, longest task ${f.longestTaskMs} ms (max ${f.longestTaskMaxMs}), ${f.tasksOver50} tasks over 50 ms  none over ${EDITOR_TARGETS.longestTaskMs}: ${met(f.longestTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
     console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
   }
   if (editor.length) {
