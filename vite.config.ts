@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Connect, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/common/config/contentSecurityPolicy';
 import { resolve } from 'node:path';
+import { directBarrelImports, firstPageChunks } from './scripts/firstPageChunks';
 
 /** The script by which the development host's module server tells both pages where its stand-in is. */
 const STAND_IN_SCRIPT = '/devhost/stand-in.js';
@@ -83,12 +84,19 @@ export default defineConfig(({ mode, command }) => {
     input.playground = resolve(import.meta.dirname, 'devhost/playground.html');
   }
   return {
-    plugins: [devhostBridge(withDevhost), contentSecurityPolicyMeta(!withDevhost, { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') })],
+    plugins: [
+      devhostBridge(withDevhost),
+      contentSecurityPolicyMeta(!withDevhost, { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') }),
+      // What each first page loads lazily is grouped by the first pages that load it (docs/build-chunks.md).
+      directBarrelImports('antd-mobile'),
+      firstPageChunks({ tables: resolve(import.meta.dirname, 'src/main/AppTransfer.tsx'), entry: input.module }),
+    ],
     resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
       target: 'es2020',
       sourcemap: false,
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
       rollupOptions: {
         input,
       },

@@ -31,7 +31,7 @@ export function profileTimes(profile, kind = 'self') {
 }
 
 export async function traceEditor(browser, url, { cpuRate, runs }) {
-  const phases = { open: [], drag: [], print: [], 'open (total)': [], 'print (total)': [] };
+  const phases = { open: [], drag: [], print: [], finish: [], 'open (total)': [], 'print (total)': [], 'finish (total)': [] };
   const around = async (phase, cdp, fn) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

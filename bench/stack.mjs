@@ -11,12 +11,16 @@ export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking'
 /** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
-/** The pages measured: each module's usual first page for a staff user. */
+/**
+ * The pages measured: each module's usual first page for a staff user, and the parent's contract
+ * list. `floorRatio` is the page's target against the floor page (the start-up chain alone).
+ */
 export const PAGES = [
-  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl' },
-  { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb' },
-  { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth' },
-  { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct' },
+  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl', floorRatio: 2.0 },
+  { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb', floorRatio: 2.5 },
+  { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth', floorRatio: 3.0 },
+  { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct', floorRatio: 2.5 },
+  { id: 'ctParent', moduleName: 'contractModule', userLevel: 2, feature: 'ct', floorRatio: 2.5 },
 ];
 
 export function freePort(fixed) {

@@ -67,7 +67,7 @@ test('touch input on every kind ends in the values JSON', async ({ page }) => {
   // The tree: open, choose two nodes, the field counts them.
   await field(page, 'activity').locator('.cb-tree-field').tap();
   await page.getByRole('checkbox', { name: '戶外' }).tap();
-  await page.locator('.cb-tree-node', { hasText: '室內' }).getByRole('button', { name: 'expand' }).tap();
+  await page.locator('.cb-tree-node', { hasText: '室內' }).getByRole('button', { name: '展開' }).tap();
   await page.getByRole('checkbox', { name: '積木' }).tap();
   await expect(field(page, 'activity').locator('.cb-tree-field')).toContainText('已選擇 2 項');
   // A time from the picker: it opens on now; confirming gives a two-digit 24-hour time.
@@ -148,7 +148,7 @@ test('all nineteen kinds render from one template; sub form items are added and 
   await who.nth(0).fill('爸爸');
   await who.nth(1).fill('奶奶');
   await who.nth(2).fill('阿姨');
-  await page.getByRole('button', { name: 'delete item' }).nth(1).tap();
+  await page.getByRole('button', { name: '刪除此筆' }).nth(1).tap();
   await expect(page.locator('.cb-sub-form-count')).toHaveText('次數2次');
   await page.getByRole('textbox', { name: '體溫' }).fill('36.5');
   await page.getByTestId('save').click();

@@ -126,13 +126,13 @@ test('the calendar steps months with their marks and a tapped day loads that day
   const cal = page.locator('[data-cb-dialog="calendar"]');
   await expect(cal.getByTestId('calendar-title')).toHaveText(`${today.getFullYear()}年${today.getMonth() + 1}月`);
   await expect(cal.locator(`[data-day="${today.getDate()}"] [data-mark="exist"]`)).toHaveCount(1);
-  await cal.getByLabel('next').click();
+  await cal.getByLabel('下個月').click();
   const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
   await expect(cal.getByTestId('calendar-title')).toHaveText(`${next.getFullYear()}年${next.getMonth() + 1}月`);
   // The title turns at once; the month's marks are asked for after it.
   await expect.poll(async () => (await standIn.requests('/api/cb/calender')).map((r) => r.query.yyyyMm).at(-1)).toBe(`${next.getFullYear()}${pad(next.getMonth() + 1)}`);
-  await cal.getByLabel('prev').click();
-  await cal.getByLabel('prev').click();
+  await cal.getByLabel('上個月').click();
+  await cal.getByLabel('上個月').click();
   const prev = new Date(today.getFullYear(), today.getMonth() - 1, 1);
   await expect(cal.getByTestId('calendar-title')).toHaveText(`${prev.getFullYear()}年${prev.getMonth() + 1}月`);
   await standIn.clearRequests();

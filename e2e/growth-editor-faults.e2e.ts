@@ -138,7 +138,7 @@ test('the English toolbar spreads its six items evenly, keeps the edge ones off 
       const box = e.lastElementChild!;
       const label = box.firstElementChild ?? box;
       const l = label.getBoundingClientRect();
-      return { left: r.left, right: r.right, width: r.width, labelLeft: l.left, labelRight: l.right };
+      return { left: r.left, right: r.right, width: r.width, labelLeft: l.left, labelRight: l.right, whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight + 1, size: parseFloat(getComputedStyle(label).fontSize) };
     }),
   );
   const widths = boxes.map((b) => b.width);
@@ -149,6 +149,9 @@ test('the English toolbar spreads its six items evenly, keeps the edge ones off 
   for (const b of boxes) {
     expect(b.labelLeft).toBeGreaterThanOrEqual(b.left - 0.5);
     expect(b.labelRight).toBeLessThanOrEqual(b.right + 0.5);
+    // The whole label shows, at a readable size.
+    expect(b.whole).toBe(true);
+    expect(b.size).toBeGreaterThanOrEqual(10);
   }
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pages' })).toBeVisible();

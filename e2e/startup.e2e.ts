@@ -90,8 +90,10 @@ test.describe('start-up of each module', () => {
     });
     await openModule(page, { moduleName: 'cbModule', userLevel: 4 });
     await expectFirstPage(page);
-    expect(scripts.some((u) => /CbModuleConfig/.test(u))).toBe(true);
-    expect(scripts.filter((u) => /(Growth|Cdcl|Contract)ModuleConfig/.test(u))).toEqual([]);
+    // The first pages' chunks are named after the feature whose pages load them (shared-… when several do).
+    const names = scripts.map((u) => new URL(u).pathname.split('/').pop() ?? '');
+    expect(names.some((n) => n.startsWith('contactBook-'))).toBe(true);
+    expect(names.filter((n) => /^(growthFile|cdcl|ct)-|(Growth|Cdcl|Contract)ModuleConfig/.test(n))).toEqual([]);
   });
 
   test('with no environment from the host, asks the development address, signing with an empty key', async ({ page }) => {

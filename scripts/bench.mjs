@@ -39,7 +39,9 @@ const MODULE_PORT = await freePort(process.env.BENCH_MODULE_PORT);
 const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
 const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 
-const TARGETS = { firstPageMs: 1000, ratioToBlank: 2.0, jsGzipBytes: 200 * 1024, form200Ms: 100 };
+// The ratio is against the floor page (the start-up chain alone), each page its own (`floorRatio`
+// in bench/stack.mjs); scripts and bytes are those fetched before the page shows.
+const TARGETS = { firstPageMs: 1000, scripts: 15, jsGzipBytes: 90 * 1024, form200Ms: 100 };
 const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
 const EDITOR_TARGETS = { openMs: 600, dragFrameP95Ms: 17, printPageMs: 1500, longestTaskMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
@@ -177,7 +179,7 @@ async function browserBench() {
       // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
       { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
       ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
-      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist })) : []),
+      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio })) : []),
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     // BENCH_ONLY=fill measures the checklist filling page alone.
@@ -213,7 +215,7 @@ async function browserBench() {
       const teacher = PAGES.find((p) => p.id === 'growth');
       const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
       const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
-      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS, reset: () => fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' }) });
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
@@ -234,6 +236,7 @@ function slowedLoads(all) {
 
 function summarise(targets, samples, chunks, profile) {
   const blankMedian = median(slowedLoads(samples.get('blank')).map((s) => s.shown));
+  const floorMedian = median(slowedLoads(samples.get('floor')).map((s) => s.shown));
   return targets.map((t) => {
     const all = samples.get(t.id);
     const runs = slowedLoads(all);
@@ -257,6 +260,10 @@ function summarise(targets, samples, chunks, profile) {
       medianCpuMs: round(median(runs.map((s) => s.cpuMs).filter(Number.isFinite))),
       medianStepMs: medianSteps(runs),
       ratioToBlank: round(medianMs / blankMedian, 2),
+      ratioToFloor: round(medianMs / floorMedian, 2),
+      floorRatioTarget: t.floorRatio ?? null,
+      // Per load (the union over loads would count a chunk of a load the bench left out).
+      medianScripts: median(runs.map((s) => new Set(s.scripts).size)),
       jsGzipBytes,
       scripts,
       foreignModules: foreign,
@@ -328,21 +335,24 @@ function verdicts(r) {
   if (r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold') return [];
   const v = [];
   if (r.medianMs > TARGETS.firstPageMs) v.push(`median ${r.medianMs} ms > ${TARGETS.firstPageMs} ms`);
-  if (r.ratioToBlank > TARGETS.ratioToBlank) v.push(`ratio ${r.ratioToBlank} > ${TARGETS.ratioToBlank}`);
+  if (r.floorRatioTarget !== null && r.ratioToFloor > r.floorRatioTarget) v.push(`${r.ratioToFloor} × floor > ${r.floorRatioTarget}`);
+  if (r.medianScripts > TARGETS.scripts) v.push(`${r.medianScripts} scripts > ${TARGETS.scripts}`);
   if (r.jsGzipBytes > TARGETS.jsGzipBytes) v.push(`JS ${kb(r.jsGzipBytes)} > ${kb(TARGETS.jsGzipBytes)}`);
   if (r.foreignModules.length) v.push(`other features' code: ${[...new Set(r.foreignModules.map((m) => m.module))].join(', ')}`);
   return v;
 }
 
 function printTable(pages, editor) {
-  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', 'main-thread CPU ms', 'JS gzip', 'other features', 'targets'];
+  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', '× floor', 'main-thread CPU ms', 'scripts', 'JS gzip', 'other features', 'targets'];
   const rows = pages.map((r) => [
     r.profile,
     r.page,
     String(r.medianMs),
     `${r.minMs}–${r.maxMs}`,
     r.page === 'blank' ? '1.00' : r.ratioToBlank.toFixed(2),
+    r.ratioToFloor.toFixed(2),
     String(r.medianCpuMs),
+    String(r.medianScripts),
     kb(r.jsGzipBytes),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
     r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
@@ -378,6 +388,8 @@ function printTable(pages, editor) {
     console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
     console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
     console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    const f = e.finish;
+    console.log(`  whole finish of the book          median ${f.medianMs} ms for ${f.pages} pages, longest task ${f.longestTaskMs} ms (max ${f.longestTaskMaxMs}), ${f.tasksOver50} tasks over 50 ms  none over ${EDITOR_TARGETS.longestTaskMs}: ${met(f.longestTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
     console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
   }
   if (editor.length) {

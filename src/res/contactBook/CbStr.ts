@@ -134,6 +134,8 @@ export const cbStrEntries: StrEntries = {
     cbSaveReasonNetwork: '聯絡簿沒有送到伺服器，請檢查網路連線後再試一次。',
     cbSaveReasonServer: '聯絡簿沒有儲存成功，請稍後再試一次。',
     cbSignFirst: '請先簽名再送出',
+    cbA11yPrevMonth: '上個月',
+    cbA11yNextMonth: '下個月',
   },
   zhCN: {
     studList: '学生列表',
@@ -265,6 +267,8 @@ export const cbStrEntries: StrEntries = {
     cbSaveReasonNetwork: '联络簿没有送到服务器，请检查网路连线后再试一次。',
     cbSaveReasonServer: '联络簿没有储存成功，请稍后再试一次。',
     cbSignFirst: '请先签名再送出',
+    cbA11yPrevMonth: '上个月',
+    cbA11yNextMonth: '下个月',
   },
   enUS: {
     studList: 'Student List',
@@ -396,5 +400,7 @@ export const cbStrEntries: StrEntries = {
     cbSaveReasonNetwork: 'The contact book did not reach the server. Please check the internet connection and try again.',
     cbSaveReasonServer: 'The contact book was not saved. Please try again later.',
     cbSignFirst: 'Please sign before sending',
+    cbA11yPrevMonth: 'Previous month',
+    cbA11yNextMonth: 'Next month',
   },
 };

@@ -9,12 +9,13 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { showCbDialog } from '../dialog/CbDialogs';
 import { DateSelectorDialog } from '../view/CbCalendar';
-import { CbDateHeader, CbDropdown, cbDate, cbRefreshList, cbRefreshLook } from '../view/CbListViews';
+import { idleRefreshList } from '../../../common/view/idleRefreshList';
+import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
 
 // The parent's entries keep the done or failed header a moment only.
-const ChildRefreshList = cbRefreshList({ ...cbRefreshLook, completeDelay: 100 });
+const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });
 
 export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());

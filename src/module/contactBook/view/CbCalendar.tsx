@@ -122,11 +122,11 @@ function MonthCalendar({ focused, selected, events, onPrev, onNext, onPage, onDa
   return (
     <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`} {...swipe} style={{ touchAction: 'none', userSelect: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px' }}>
-        <button type="button" aria-label="prev" style={nav} onClick={onPrev} disabled={!canPrev}>
+        <button type="button" aria-label={str.get('cbA11yPrevMonth')} style={nav} onClick={onPrev} disabled={!canPrev}>
           <img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />
         </button>
         <span data-testid="calendar-title" style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>{`${y}${str.get('year')}${m + 1}${str.get('month')}`}</span>
-        <button type="button" aria-label="next" style={nav} onClick={onNext} disabled={!canNext}>
+        <button type="button" aria-label={str.get('cbA11yNextMonth')} style={nav} onClick={onNext} disabled={!canNext}>
           <img src={assetUrl('assets/images/ic_next.svg')} alt="" width={24} height={24} />
         </button>
       </div>

@@ -1,7 +1,8 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
 import type { CSSProperties } from 'react';
-import { lazyRefreshList, whenIdle, type LazyRefreshListProps, type RefreshHeaderStatus, type RefreshListLook } from '../../../common/view/RefreshListFrame';
+import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
+import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
@@ -46,23 +47,8 @@ export const cbRefreshLook: RefreshListLook = {
   loadMoreThreshold: 60,
 };
 
-/** Once the browser is idle: the list asks only once its box is on screen. */
-const idle = () => new Promise<void>((r) => whenIdle(r, 500));
-
-/**
- * A contact-book list with this look. Its pull and load-more (antd's, with the gesture and spring
- * libraries under them) load once the list's first frame is drawn and the browser is idle: the rows
- * show at once in the same box, and a first page's first frame neither fetches nor builds them.
- */
-export function cbRefreshList(look: RefreshListLook) {
-  return lazyRefreshList(() =>
-    idle()
-      .then(() => import('../../../common/view/RefreshList'))
-      .then(({ RefreshList }) => (p: LazyRefreshListProps) => <RefreshList look={look} {...p} />),
-  );
-}
-
-export const CbRefreshList = cbRefreshList(cbRefreshLook);
+/** The contact-book lists' pull loads apart from their first frame (`idleRefreshList`). */
+export const CbRefreshList = idleRefreshList(cbRefreshLook);
 
 export interface CbDropdownOption {
   label: string;

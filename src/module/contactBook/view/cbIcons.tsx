@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { CbFileType } from '../enums/CbStatusCode';
 
-export type CbIconName = 'image' | 'video' | 'audio' | 'attachment' | 'mic' | 'stop' | 'play' | 'pause' | 'close' | 'error' | 'edit';
+export type CbIconName = 'image' | 'video' | 'audio' | 'attachment' | 'mic' | 'stop' | 'play' | 'pause' | 'close' | 'error' | 'edit' | 'check' | 'box' | 'boxChecked' | 'chevronDown' | 'chevronRight';
 
 const strokes: Record<CbIconName, ReactNode> = {
   image: (
@@ -49,6 +49,16 @@ const strokes: Record<CbIconName, ReactNode> = {
     </>
   ),
   edit: <path d="M4 20h4.5L19.5 9 15 4.5 4 15.5zM13 6.5l4.5 4.5" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  box: <rect x={4} y={4} width={16} height={16} rx={2.5} />,
+  boxChecked: (
+    <>
+      <rect x={4} y={4} width={16} height={16} rx={2.5} />
+      <path d="M8 12l3 3 5-6" />
+    </>
+  ),
+  chevronDown: <path d="M6.5 9.5l5.5 5.5 5.5-5.5" />,
+  chevronRight: <path d="M9.5 6.5l5.5 5.5-5.5 5.5" />,
 };
 
 /** One icon, `size` pixels square, decorative (the control around it carries the name). */

@@ -261,7 +261,7 @@ describe('calendars', () => {
     expect(screen.getByTestId('calendar-title').textContent).toBe('2025年3月');
     expect(marks(5)).toEqual(['exist', 'unReply']);
     expect(marks(9)).toEqual(['unread']);
-    fireEvent.click(screen.getByLabelText('next'));
+    fireEvent.click(screen.getByLabelText('下個月'));
     await act(async () => {});
     expect(onMonth.mock.calls[0][0]).toEqual(new Date(2025, 3, 1));
     expect(screen.getByTestId('calendar-title').textContent).toBe('2025年4月');
@@ -276,7 +276,7 @@ describe('calendars', () => {
     const onMonth = vi.fn(async (_d: Date) => april);
     render(<DateSelectorDialog data={march} selectedDate={new Date(2025, 2, 31)} onAllDate={() => {}} onMonthChange={onMonth} close={close} />);
     expect(marks(5)).toEqual(['exist']);
-    fireEvent.click(screen.getByLabelText('next'));
+    fireEvent.click(screen.getByLabelText('下個月'));
     await act(async () => {});
     expect(onMonth.mock.calls[0][0]).toEqual(new Date(2025, 3, 1));
     expect(screen.getByTestId('calendar-title').textContent).toBe('2025年4月');
@@ -288,7 +288,7 @@ describe('calendars', () => {
     const close = vi.fn();
     const onAll = vi.fn();
     render(<DateSelectorDialog data={march} selectedDate={new Date(2025, 2, 14)} onAllDate={onAll} onMonthChange={async () => march} close={close} />);
-    fireEvent.click(screen.getByLabelText('prev'));
+    fireEvent.click(screen.getByLabelText('上個月'));
     await act(async () => {});
     expect(screen.getByTestId('calendar-title').textContent).toBe('2025年3月');
     fireEvent.click(screen.getByText('全部日期'));

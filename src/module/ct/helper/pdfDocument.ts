@@ -4,6 +4,15 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
+// One worker for the module's life: each document of its own would start a worker and fetch and
+// compile its script again. A document's destroy leaves a worker it was given running.
+let sharedWorker: pdfjs.PDFWorker | undefined;
+
+function pdfWorker(): pdfjs.PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new pdfjs.PDFWorker();
+  return sharedWorker;
+}
+
 export interface PdfPageHandle {
   /** Draws the page into the canvas at the given CSS width; the pixel density follows the screen. */
   render(canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
@@ -16,7 +25,7 @@ export interface PdfDocumentHandle {
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocumentHandle> {
-  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const doc = await pdfjs.getDocument({ data: bytes, isEvalSupported: false, worker: pdfWorker() }).promise;
   return {
     numPages: doc.numPages,
     async page(n) {

@@ -1,8 +1,10 @@
 // The parent's first page of the contract module: every child's contracts with their states.
-import { PullToRefresh } from 'antd-mobile';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { idleRefreshList } from '../../../common/view/idleRefreshList';
+import type { RefreshHeaderStatus } from '../../../common/view/RefreshListFrame';
+import { Spinner } from '../../../common/view/Spinner';
 import { ctBackToNative } from '../helper/ctNative';
 import { assetUrl, ctImg } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
@@ -13,6 +15,23 @@ import { ContractListViewModel, type ContractItem } from '../vm/ContractListView
 import { CT_HINT, CT_TEAL, CT_TEXT } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
+
+const headerTexts: Record<Exclude<RefreshHeaderStatus, 'refreshing'>, string> = {
+  idle: '下拉刷新',
+  canRefresh: '釋放立即刷新',
+  completed: '刷新成功',
+  failed: '刷新失敗',
+};
+
+// The pull loads once the rows are drawn (with its gesture and animation libraries), as the
+// contact book's lists do; the rows show at once in the same box.
+const ContractRefreshList = idleRefreshList({
+  header: (status) =>
+    status === 'refreshing' ? <Spinner color={CT_TEAL} size={20} /> : <span style={{ color: CT_HINT, fontSize: 14 }}>{headerTexts[status]}</span>,
+  footer: () => null,
+  completeDelay: 500,
+  loadMoreThreshold: 0,
+});
 
 async function openWizard(vm: ContractListViewModel, nav: NavigatorController, item: ContractItem) {
   await nav.push('/parentFill', { contractId: item.contractId ?? '', studNo: item.studNo ?? '' });
@@ -68,11 +87,9 @@ export function ContractListPageView() {
               <span style={{ flex: 1, fontSize: 15, color: CT_TEXT }}>{vm.selectedChildLabel}</span>
               <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14} />
             </button>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              <PullToRefresh onRefresh={() => vm.refresh()}>
-                <ContractRows vm={vm} nav={nav} />
-              </PullToRefresh>
-            </div>
+            <ContractRefreshList onRefresh={() => vm.refresh()} testId="ct-contract-list">
+              <ContractRows vm={vm} nav={nav} />
+            </ContractRefreshList>
           </>
         )}
       />

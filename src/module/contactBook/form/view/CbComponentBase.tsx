@@ -2,6 +2,7 @@
 // engine reads through the field's key, and the text field that the text, date, time and choice
 // components share. Every text of a template is rendered as text, never as markup.
 import { createContext, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CbIcon } from '../../view/cbIcons';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { TextStyles } from '../../../../common/view/TextStyles';
 import { cutToLength, useImeText } from '../../../../common/view/useImeText';
@@ -207,15 +208,15 @@ export function CbClearIcon({ onClear }: { onClear: () => void }) {
   return (
     <button
       type="button"
-      aria-label="clear"
+      aria-label={cbFormStr('cbFormClear')}
       className="cb-clear"
       onClick={(e) => {
         e.stopPropagation();
         onClear();
       }}
-      style={{ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', fontSize: 14 }}
+      style={{ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }}
     >
-      ✕
+      <CbIcon name="close" size={16} />
     </button>
   );
 }

@@ -2,6 +2,7 @@
 // item's "type" is "button", within the item's "min" and "max" counts. Options are known by their
 // positions; the value lists them in ascending order, whatever the order of ticking.
 import { useState } from 'react';
+import { CbIcon } from '../../view/cbIcons';
 import { Toast } from '../../../../common/view/Toast';
 import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';
@@ -110,7 +111,9 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
                     ...choiceButtonStyle(chosen, fill, ink),
                   }}
                 >
-                  <span aria-hidden style={{ color: mark, fontSize: 18 }}>{chosen ? '✓' : '☐'}</span>
+                  <span aria-hidden style={{ color: mark, display: 'inline-flex' }}>
+                    <CbIcon name={chosen ? 'check' : 'box'} size={18} />
+                  </span>
                   <span>{o.label ?? ''}</span>
                 </button>
                 {extra}

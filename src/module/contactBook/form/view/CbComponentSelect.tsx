@@ -2,6 +2,7 @@
 // labels; in multiple mode a field that opens a dialog of option tiles, with an optional limit.
 // Options are known by their positions; extra texts stay stored per option when it is unchosen.
 import { useState } from 'react';
+import { CbIcon } from '../../view/cbIcons';
 import { Toast } from '../../../../common/view/Toast';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cbKit } from '../../CbKit';
@@ -133,7 +134,11 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
       <div role="button" tabIndex={0} aria-label={data.title} className="cb-multi-select" onClick={open} style={{ ...cbFieldBox, flex: 1, cursor: 'pointer' }}>
         <span style={{ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' }}>{text ?? placeholder}</span>
         {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
-        {editable && <span aria-hidden style={{ color: '#858585' }}>▾</span>}
+        {editable && (
+          <span aria-hidden style={{ color: '#858585', display: 'inline-flex' }}>
+            <CbIcon name="chevronDown" size={18} />
+          </span>
+        )}
       </div>
     );
     extras = st.multi.filter((i) => inOptions(i, options.length));
@@ -194,7 +199,9 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
               onClick={() => tap(i)}
               style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' }}
             >
-              <span aria-hidden style={{ color: on ? '#2196F3' : '#9E9E9E', fontSize: 20 }}>{on ? '☑' : '☐'}</span>
+              <span aria-hidden style={{ color: on ? '#2196F3' : '#9E9E9E', display: 'inline-flex' }}>
+                <CbIcon name={on ? 'boxChecked' : 'box'} size={20} />
+              </span>
               <span style={{ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' }}>{o.label ?? ''}</span>
             </button>
           );

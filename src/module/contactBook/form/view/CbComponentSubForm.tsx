@@ -95,7 +95,7 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
             <div key={item.index} className="cb-sub-form-item" data-item={item.index} style={{ marginTop: 10 }}>
               {editable && (
                 <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
-                  <button type="button" aria-label="delete item" onClick={() => remove(item.index)} style={{ background: 'none', border: 'none', padding: 0 }}>
+                  <button type="button" aria-label={cbFormStr('cbFormDeleteItem')} onClick={() => remove(item.index)} style={{ background: 'none', border: 'none', padding: 0 }}>
                     <img src={assetUrl('assets/images/ic_cb_delete.svg')} width={24} height={24} alt="" />
                   </button>
                 </div>

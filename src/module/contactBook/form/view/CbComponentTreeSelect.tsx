@@ -2,6 +2,8 @@
 // are numbered 0, 1, 2 … in depth-first pre-order when the component starts, and stored values name
 // nodes by those numbers. Choosing a node never chooses its parent or children.
 import { useState, type CSSProperties } from 'react';
+import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { CbIcon } from '../../view/cbIcons';
 import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import { numberTreeNodes, type CbComponentTreeSelectData, type TreeNodeData } from '../model/CbComponentDataM';
 import { TreeSelectValue, type SelOption } from '../model/CbFormValueM';
@@ -121,14 +123,14 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
       <div key={i}>
         <div className="cb-tree-node" data-node={i} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 36, paddingLeft: 12 + 20 * depth }}>
           {hasChildren ? (
-            <button type="button" aria-label={expanded ? 'collapse' : 'expand'} onClick={() => toggleExpand(i)} style={{ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666' }}>
-              {expanded ? '▾' : '▸'}
+            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} style={{ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666', display: 'inline-flex' }}>
+              <CbIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={18} />
             </button>
           ) : (
             <span style={{ width: 20 }} />
           )}
           <button type="button" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} aria-label={n.label ?? ''} onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))} style={mark(multiple, on)}>
-            {on ? '✓' : ''}
+            {on && <CbIcon name="check" size={14} />}
           </button>
           <span
             onClick={() => {
@@ -168,7 +170,11 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           {props?.clearable === true && st.selected.length > 0 && editable && (
             <CbClearIcon onClear={() => update({ ...st, selected: [] })} />
           )}
-          {editable && <span aria-hidden style={{ color: '#858585' }}>{st.open ? '▴' : '▾'}</span>}
+          {editable && (
+            <span aria-hidden style={{ color: '#858585', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined }}>
+              <CbIcon name="chevronDown" size={18} />
+            </span>
+          )}
         </div>
         {multiple && st.selected.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -176,8 +182,8 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
               <span key={i} className="cb-tree-chip" style={{ ...cbBlack(14), color: CB_ACCENT, background: 'rgba(10,187,181,0.12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }}>
                 {findNodeByIndex(nodes, i)?.label ?? ''}
                 {editable && (
-                  <button type="button" aria-label="remove" onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} style={{ background: 'none', border: 'none', color: CB_ACCENT, padding: 0 }}>
-                    ✕
+                  <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} style={{ background: 'none', border: 'none', color: CB_ACCENT, padding: 0, display: 'inline-flex' }}>
+                    <CbIcon name="close" size={14} />
                   </button>
                 )}
               </span>

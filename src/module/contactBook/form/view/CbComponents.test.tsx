@@ -163,14 +163,14 @@ describe('dates and times', () => {
     await userEvent.click(screen.getByText('08:10'));
     // The picked time arrives after the dialog's promise settles.
     await waitFor(() => expect(json().t).toEqual({ type: 'timePicker', time: '07:05', isRange: false }));
-    await userEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await userEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(json().t).toEqual({ type: 'timePicker', time: '', isRange: false });
     expect(form.validate()?.field).toBe('t');
   });
 
   it('hides the clear icon without edit rights', () => {
     mount({ type: 'datePicker', field: 'd', props: { clearable: true } }, { d: { type: 'datePicker', date: '2024/01/05' } }, { enableEdit: false });
-    expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
   it('starts a range from its template defaults only without a stored range, and checks both ends', async () => {
@@ -282,5 +282,22 @@ describe('a long form', () => {
     expect(err!.field).toBe('f39');
     expect(screen.getAllByRole('textbox')).toHaveLength(40);
     expect(JSON.parse(form.toValuesJson()).f38).toEqual({ type: 'customInput', value: 'kept' });
+  });
+});
+
+describe('the form as drawn', () => {
+  it('draws its marks and buttons as icons of its own, every control named in words', async () => {
+    const { dailyPersonForm, dailyPersonValues } = await import('../testing/cbFormFixtures');
+    const form = new CbForm(JSON.stringify(dailyPersonForm), dailyPersonValues);
+    render(<CbFormView form={form} whole />);
+    // Glyphs that stand for icons show as empty boxes where the phone lacks their font.
+    expect(document.body.textContent).not.toMatch(/[\u2610\u2611\u2713\u2715\u25B4\u25B8\u25BE]|\p{Extended_Pictographic}/u);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(3);
+    for (const b of buttons) {
+      const name = b.getAttribute('aria-label') ?? b.textContent ?? '';
+      expect(name.trim(), b.outerHTML.slice(0, 120)).not.toBe('');
+      expect(name, 'an internal English key').not.toMatch(/^[a-z][a-z ]*$/);
+    }
   });
 });

@@ -2,6 +2,7 @@
 // that can also be typed into, its icon opening the picker. `enableEdit` only withholds the clear
 // icon; the pickers stay live.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CbClearIcon, CbTextField, cbFieldBox, cbGrey } from './CbComponentBase';
 
@@ -36,7 +37,13 @@ export interface CbClickableBoxProps {
 /** The tap-only box: icon, the text (nothing when empty) and, when allowed, the clear icon. */
 export function CbClickableBox({ kind, clearable, text, onClear, onTap, enableEdit = true, testId }: CbClickableBoxProps) {
   return (
-    <div role="button" tabIndex={0} data-testid={testId} className={`cb-${kind}-box`} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} style={{ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={text === '' ? cbFormStr(kind === 'time' ? 'cbFormPickTime' : 'cbFormPickDate') : undefined}
+      data-testid={testId}
+      className={`cb-${kind}-box`}
+      onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} style={{ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }}>
       <span style={icon}>
         <KindIcon kind={kind} />
       </span>
@@ -63,7 +70,7 @@ export interface CbTypableBoxProps {
 export function CbTypableBox({ kind, clearable, text, hint, onText, onClear, onTap, enableEdit = true, onBlur, testId }: CbTypableBoxProps) {
   return (
     <div className={`cb-${kind}-field`} style={{ ...cbFieldBox, height: 40, gap: 6, flex: 1 }}>
-      <button type="button" aria-label={kind === 'date' ? 'pick date' : 'pick time'} style={icon} onClick={onTap}>
+      <button type="button" aria-label={cbFormStr(kind === 'date' ? 'cbFormPickDate' : 'cbFormPickTime')} style={icon} onClick={onTap}>
         <KindIcon kind={kind} />
       </button>
       <CbTextField text={text} onText={onText} placeholder={hint} inputMode="numeric" enterKeyHint="done" onBlur={onBlur} testId={testId} />

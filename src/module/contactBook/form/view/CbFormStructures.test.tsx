@@ -79,7 +79,7 @@ describe('select validity follows its value', () => {
     const { json } = mount({ type: 'customSelect', field: 's', title: '午睡', props: { clearable: true }, options: opts3 });
     await userEvent.selectOptions(screen.getByRole('combobox'), '2');
     await userEvent.type(screen.getByPlaceholderText('說明'), '很久');
-    await userEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await userEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(json()).toEqual({});
     await userEvent.selectOptions(screen.getByRole('combobox'), '2');
     expect(json().s).toEqual({ type: 'customSelect', optionList: [{ index: 2, optionName: 'C', inputText: '很久' }] });
@@ -122,11 +122,11 @@ describe('tree numbering and limits', () => {
     const { form, json } = mount(item, { t: { type: 'customTreeSelect', optionList: [{ index: 4, optionName: 'old' }, { index: 99 }] } });
     expect(json().t).toEqual({ type: 'customTreeSelect', optionList: [{ index: 4, optionName: 'B', inputText: null }] });
     await userEvent.click(screen.getByRole('button', { name: '活動' }));
-    await userEvent.click(screen.getByRole('button', { name: 'expand' }));
+    await userEvent.click(screen.getByRole('button', { name: '展開' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'A2' }));
     expect(screen.getByRole('button', { name: '活動' })).toHaveTextContent('已選擇 2 項');
     expect(json().t).toEqual({ type: 'customTreeSelect', optionList: [{ index: 3, optionName: 'A2', inputText: '' }, { index: 4, optionName: 'B', inputText: null }] });
-    await userEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await userEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(form.validate()?.field).toBe('t');
   });
 });
@@ -170,7 +170,7 @@ describe('sub form items', () => {
     await userEvent.type(who()[1], '二');
     await userEvent.type(who()[2], '三');
     expect(form.validate()?.message).toContain('接送人');
-    await userEvent.click(screen.getAllByRole('button', { name: 'delete item' })[0]);
+    await userEvent.click(screen.getAllByRole('button', { name: '刪除此筆' })[0]);
     await userEvent.click(add);
     expect([...document.querySelectorAll('.cb-sub-form-item')].map((e) => e.getAttribute('data-item'))).toEqual(['1', '2', '3']);
     const items = (json().kids as { items: { index: number; data: { who?: { value: string } } }[] }).items;
@@ -180,7 +180,7 @@ describe('sub form items', () => {
   it('shows neither the add button nor the delete icons without edit rights', () => {
     mount(subForm, { kids: { type: 'subForm', items: [{ index: 0, data: {} }] } }, { enableEdit: false });
     expect(screen.queryByRole('button', { name: /新增一筆/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'delete item' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '刪除此筆' })).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // divider). A container builds its children through the engine's builder and registers their keys in
 // the field-key map it was given, so at the top level they are collected and validated as if they
 // stood there. Inside a sub-form item a container answers a map of the values below it.
+import { CbIcon } from '../../view/cbIcons';
 import { useContext, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugLog } from '../../../../common/util/log';
 import { CbFieldKey, type CbComponentBaseProps, type CbContainerComponentProps, type CbFieldKeyMap } from '../helper/CbComponentContract';
@@ -170,7 +171,9 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
               style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: '#FAFAFA', border: 'none', ...cbBlack(16) }}
             >
               <span>{panel.props?.title ?? ''}</span>
-              <span aria-hidden>{isOpen ? '▾' : '▸'}</span>
+              <span aria-hidden style={{ display: 'inline-flex' }}>
+                <CbIcon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} />
+              </span>
             </button>
             {/* A closed panel keeps its children mounted: their values and checks still count. */}
             <div style={{ ...column, gap: 16, padding: 12, display: isOpen ? 'flex' : 'none' }}>

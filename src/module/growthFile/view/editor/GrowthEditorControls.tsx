@@ -1,7 +1,6 @@
 // The editor's small views: the control buttons (undo, redo), the toolbar items, the side tabs that
 // turn pages and the page thumbnails of the sidebar.
 import { useState, type CSSProperties } from 'react';
-import { FittedText } from '../../../../common/view/FittedText';
 import { AssetImg } from '../AssetImg';
 import type { PageItem } from '../../vm/editor/editorContext';
 
@@ -22,12 +21,16 @@ export function GrowthEditorControlButton({ icon, label, enabled, onTap, testId 
   );
 }
 
-/** One of the toolbar's equal shares of its width; a label that does not fit is set smaller. */
+/** One of the toolbar's equal shares of its width; a label too long for one line takes two. */
 export function GrowthEditorBottomNavItem({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} style={{ flex: '1 1 0', minWidth: 0, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color: '#333', padding: '6px 2px' }}>
       <AssetImg path={icon} width={24} height={24} />
-      <FittedText text={label} fontSize={11} style={{ alignSelf: 'stretch', height: 14 }} textStyle={{ whiteSpace: 'nowrap', lineHeight: '14px' }} />
+      <span
+        style={{ alignSelf: 'stretch', fontSize: 11, lineHeight: '13px', textAlign: 'center', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {label}
+      </span>
     </button>
   );
 }

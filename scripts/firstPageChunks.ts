@@ -1,0 +1,245 @@
+// The build's chunk rule: what a first page loads lazily (its module's configuration and route
+// table, its own module, its early data request) is grouped by the set of first pages that load
+// it, one chunk per set, each module in one chunk. A first page then fetches a chunk for each set
+// it belongs to, however many route-table pages share its modules; no module is copied.
+//
+// The first pages are read from the app's own table of them (src/main/AppTransfer.tsx): every
+// `Page: () => import('…')` entry there names a module that page loads. A page added there falls
+// under the rule without an edit here. A dynamic import of the start-up code that is not in the
+// table (a module's configuration) belongs to the pages whose imports it holds statically.
+import { readFileSync } from 'node:fs';
+import { resolve as resolvePath } from 'node:path';
+import { createHash } from 'node:crypto';
+import { parseAst, type Plugin } from 'vite';
+
+type AstNode = { type: string; [key: string]: unknown };
+
+function isNode(x: unknown): x is AstNode {
+  return typeof x === 'object' && x !== null && typeof (x as AstNode).type === 'string';
+}
+
+function walk(node: unknown, visit: (n: AstNode) => boolean | void): void {
+  if (Array.isArray(node)) return node.forEach((n) => walk(n, visit));
+  if (!isNode(node)) return;
+  if (visit(node) === false) return;
+  for (const [k, v] of Object.entries(node)) if (k !== 'type' && typeof v === 'object') walk(v, visit);
+}
+
+function propertyName(key: unknown): string | undefined {
+  if (!isNode(key)) return undefined;
+  if (key.type === 'Identifier') return key.name as string;
+  if (key.type === 'Literal' && typeof key.value === 'string') return key.value;
+  return undefined;
+}
+
+/** Each first page's import specifiers: the `Page: () => import('…')` entries of the source's objects. */
+export function firstPageImports(source: string, filename: string): Map<string, string[]> {
+  const pages = new Map<string, string[]>();
+  walk(parseAst(source, { lang: 'tsx' }, filename), (n) => {
+    if (n.type !== 'Property') return;
+    const name = propertyName(n.key);
+    const fn = n.value as AstNode;
+    if (!name || fn.type !== 'ArrowFunctionExpression') return;
+    const specs: string[] = [];
+    walk(fn.body, (m) => {
+      if (m.type === 'ImportExpression' && isNode(m.source) && typeof m.source.value === 'string') specs.push(m.source.value);
+    });
+    if (specs.length) pages.set(name, [...new Set([...(pages.get(name) ?? []), ...specs])]);
+    return false;
+  });
+  return pages;
+}
+
+export interface ModuleGraph {
+  imports(id: string): readonly string[];
+  dynamicImports(id: string): readonly string[];
+}
+
+function staticClosure(graph: ModuleGraph, roots: Iterable<string>, stop?: Set<string>): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id) || stop?.has(id)) continue;
+    seen.add(id);
+    todo.push(...graph.imports(id));
+  }
+  return seen;
+}
+
+/**
+ * Which first pages load each module lazily: for every module a first page loads beyond the
+ * entry's own code, the sorted names of those pages. `pageRoots` are each page's resolved
+ * imports; `entry` the app's entry module, whose static imports stay in the entry chunk.
+ */
+export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: ReadonlyMap<string, readonly string[]>): Map<string, string[]> {
+  const entryCode = staticClosure(graph, [entry]);
+  const tableRoots = new Set([...pageRoots.values()].flat());
+  const startupImports = new Set([...entryCode].flatMap((id) => graph.dynamicImports(id)).filter((id) => !tableRoots.has(id)));
+  const holding = new Map([...startupImports].map((d) => [d, staticClosure(graph, [d], entryCode)]));
+  const sets = new Map<string, string[]>();
+  for (const page of [...pageRoots.keys()].sort()) {
+    const own = pageRoots.get(page)!;
+    const loads = [...own];
+    const feature = featureOfRoots(own);
+    for (const [d, holds] of holding) {
+      // A module's configuration: loaded before the page, holding its route table. Another
+      // start-up import of a feature's code (the checklist's settings request) is loaded for
+      // that feature's pages.
+      const configures = own.some((r) => holds.has(r));
+      const ofFeature = feature !== undefined && featureOfModule(d) === feature && ![...tableRoots].some((r) => holds.has(r));
+      if (configures || ofFeature) loads.push(d);
+    }
+    for (const id of staticClosure(graph, loads, entryCode)) {
+      const s = sets.get(id);
+      if (s) s.push(page);
+      else sets.set(id, [page]);
+    }
+  }
+  return sets;
+}
+
+/**
+ * The chunk's name for a set of first pages: the feature folder their modules are in (`shared`
+ * when they are of several), then the page where it is one, else the count and a short hash.
+ */
+export function firstPageChunkName(pages: readonly string[], featureOf: (page: string) => string | undefined = () => undefined): string {
+  const features = new Set(pages.map(featureOf));
+  const feature = features.size === 1 ? ([...features][0] ?? 'shared') : 'shared';
+  if (pages.length === 1) return `${feature}-${pages[0]}`;
+  return `${feature}-${pages.length}-${createHash('sha1').update(pages.join('|')).digest('hex').slice(0, 8)}`;
+}
+
+/** The feature folder (`src/module/<folder>/`) of a module, where it is in one. */
+function featureOfModule(id: string): string | undefined {
+  const m = /(?:^|[\\/])src[\\/]module[\\/]([^\\/]+)[\\/]/.exec(id);
+  return m && m[1] !== 'common' ? m[1] : undefined;
+}
+
+/** The feature folder of a page: that of its route table, read from its imports. */
+function featureOfRoots(roots: readonly string[]): string | undefined {
+  for (const id of roots) if (/[\\/]router[\\/][^\\/]+$/.test(id) && featureOfModule(id)) return featureOfModule(id);
+  return undefined;
+}
+
+/**
+ * The rule as a build plugin: reads the first pages' table at the build's start and groups the
+ * chunks by it (`output.codeSplitting.groups`). A chunk takes in none of its modules' imports
+ * (`includeDependenciesRecursively: false`; taken in, the view layer would leave the entry): every
+ * static import of a module some pages load is loaded by at least those pages, so it is in the
+ * entry, in the same chunk or in the chunk of a larger set of pages. Other modules (pages opened
+ * later, code loaded after the first frame) are split as the bundler does by itself.
+ */
+export function firstPageChunks({ tables, entry }: { tables: string; entry: string }): Plugin {
+  let pageRoots = new Map<string, string[]>();
+  let sets: Map<string, string[]> | undefined;
+  let entryCode: Set<string> | undefined;
+  return {
+    name: 'first-page-chunks',
+    apply: 'build',
+    async buildStart() {
+      sets = undefined;
+      entryCode = undefined;
+      this.addWatchFile(tables);
+      const found = firstPageImports(readFileSync(tables, 'utf8'), tables);
+      if (!found.size) this.error(`no first pages found in ${tables}: the chunk rule reads its \`Page: () => import('…')\` entries`);
+      pageRoots = new Map();
+      for (const [page, specs] of found) {
+        const ids: string[] = [];
+        for (const spec of specs) {
+          const r = await this.resolve(spec, tables);
+          if (!r) this.error(`${tables}: cannot resolve ${spec} of ${page}`);
+          ids.push(r.id);
+        }
+        pageRoots.set(page, ids);
+      }
+    },
+    outputOptions(options) {
+      const group = {
+        debugName: 'first pages',
+        name(id: string, ctx: { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[] } | null }) {
+          const graph: ModuleGraph = { imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? [], dynamicImports: (m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [] };
+          sets ??= firstPageSets(graph, entry, pageRoots);
+          entryCode ??= staticClosure(graph, [entry]);
+          // Named as one group, the entry's own code stays one chunk with the entry: the pages of
+          // the development host share some of it, which would split it otherwise.
+          if (entryCode.has(id)) return 'entry';
+          const pages = sets.get(id);
+          return pages ? firstPageChunkName(pages, (p) => featureOfRoots(pageRoots.get(p) ?? [])) : null;
+        },
+        includeDependenciesRecursively: false,
+      };
+      const given = options.codeSplitting;
+      const base = typeof given === 'object' ? given : {};
+      return { ...options, codeSplitting: { ...base, groups: [...(base.groups ?? []), group] } };
+    },
+  };
+}
+
+/** Each named export of a barrel module that re-exports from files of its own: export → [file, name]. */
+async function barrelExports(resolve: (spec: string, importer: string) => Promise<string | undefined>, barrel: string) {
+  const named = new Map<string, [string, string]>();
+  const sideEffects: string[] = [];
+  const ast = parseAst(readFileSync(barrel, 'utf8'), null, barrel);
+  for (const n of ast.body) {
+    if (n.type === 'ImportDeclaration' && n.specifiers.length === 0) {
+      const id = await resolve(n.source.value, barrel);
+      if (id) sideEffects.push(id);
+    } else if (n.type === 'ExportNamedDeclaration' && n.source) {
+      const id = await resolve(n.source.value, barrel);
+      if (!id) continue;
+      for (const sp of n.specifiers) {
+        const exported = sp.exported.type === 'Identifier' ? sp.exported.name : String(sp.exported.value);
+        const local = sp.local.type === 'Identifier' ? sp.local.name : String(sp.local.value);
+        named.set(exported, [id, local]);
+      }
+    }
+  }
+  return { named, sideEffects };
+}
+
+/**
+ * Our named imports of a barrel package (antd-mobile's index re-exports every component) go to the
+ * files they come from, with the index's own side-effect imports kept. The bundler drops what is
+ * unused either way, but the chunk rule reads the import graph: through the index every page would
+ * seem to load every component, and components of later pages would land in first-page chunks.
+ */
+export function directBarrelImports(pkg: string): Plugin {
+  let barrel: { named: Map<string, [string, string]>; sideEffects: string[] } | undefined;
+  return {
+    name: `direct-imports-of-${pkg}`,
+    apply: 'build',
+    async buildStart() {
+      const entry = await this.resolve(pkg, resolvePath(process.cwd(), 'package.json'));
+      if (!entry) this.error(`cannot resolve ${pkg}`);
+      barrel = await barrelExports(async (spec, importer) => (await this.resolve(spec, importer))?.id, entry.id);
+    },
+    transform: {
+      order: 'post',
+      handler(code, id) {
+        if (!barrel || id.includes('/node_modules/') || !code.includes(pkg)) return null;
+        const ast = this.parse(code);
+        let out = '';
+        let at = 0;
+        let changed = false;
+        for (const n of ast.body) {
+          if (n.type !== 'ImportDeclaration' || n.source.value !== pkg || n.specifiers.length === 0) continue;
+          const parts: string[] = barrel.sideEffects.map((f) => `import ${JSON.stringify(f)};`);
+          for (const sp of n.specifiers) {
+            const hit = sp.type === 'ImportSpecifier' ? barrel.named.get(sp.imported.type === 'Identifier' ? sp.imported.name : String(sp.imported.value)) : undefined;
+            if (!hit) {
+              parts.length = 0;
+              break;
+            }
+            parts.push(`import { ${hit[1] === 'default' ? 'default' : hit[1]} as ${sp.local.name} } from ${JSON.stringify(hit[0])};`);
+          }
+          if (!parts.length) continue;
+          out += code.slice(at, n.start) + parts.join(' ');
+          at = n.end;
+          changed = true;
+        }
+        return changed ? { code: out + code.slice(at), map: null } : null;
+      },
+    },
+  };
+}
