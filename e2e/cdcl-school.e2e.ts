@@ -143,9 +143,12 @@ test.describe('the class overview and its check lists', () => {
     await expect(page.getByTestId('cdcl-list-footer')).toHaveAttribute('data-status', 'noMore');
     expect((await listRequests('false')).slice(-2).map((r) => r.query.pageIndex)).toEqual(['1', '2']);
 
-    // The batch button's menu closes and the counts and the first page load again.
+    // The director's batch menu; once it closes the counts and the first page load again.
     await standIn.clearRequests();
     await page.getByRole('button', { name: '批次' }).click();
+    const menu = page.locator('[data-cdcl-dialog="batch-menu"]');
+    await expect(menu.getByRole('button')).toHaveText(['', '審核通過', '審核退回', '強制結束', '作廢檢核', '取消']);
+    await menu.getByRole('button', { name: '取消' }).click();
     await standIn.waitFor('/api/cdcl/class-overview');
     await expect.poll(async () => (await listRequests('false')).map((r) => r.query.pageIndex)).toEqual(['1']);
     await expect(rows(page)).toHaveCount(10);
