@@ -2,7 +2,7 @@
 // implements the optional methods and through one that does not know them (the browser's ways).
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { hostCalls, hostDevice, openModule, STAND_IN, standIn, type OpenModuleOptions, settledBox } from './support';
+import { hostCalls, hostDevice, navReady, openModule, pushRoute, STAND_IN, standIn, type OpenModuleOptions, settledBox } from './support';
 
 const ROADS: { road: string; hostOptional: OpenModuleOptions['hostOptional'] }[] = [
   { road: 'a host with the optional methods', hostOptional: ['files', 'brightness', 'orientation'] },
@@ -68,8 +68,8 @@ for (const { road, hostOptional } of ROADS) {
 
     test('the signature pad is landscape while it is open and portrait after', async ({ page }) => {
       await openModule(page, { moduleName: 'cdclModule', userLevel: 2, hostOptional });
-      await page.getByLabel('path').fill('/signaturePad');
-      await page.getByRole('button', { name: 'push' }).click();
+      await navReady(page);
+      await pushRoute(page, 'pad', '/signaturePad');
       const pad = page.getByTestId('signature-page');
       // The host turns the phone; without it the upright page draws the pad turned by 90 degrees.
       await expect(pad).toHaveAttribute('data-rotated', hosted ? 'false' : 'true');
