@@ -1,7 +1,7 @@
 // What a screen reader and a touch user get: the page's language, names in the user's language,
 // rows that are buttons, and tap areas of whole cells.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cbCard, openModule, settledBox, standIn } from './support';
+import { cbCard, openEditor, openModule, settledBox, standIn } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -165,4 +165,13 @@ test("text doubled: the parent's contact-book cards show each child's whole name
     }),
   );
   expect(cut).toEqual([]);
+});
+
+test("the editor's page canvas and the review viewer's page images are named by their page", async ({ page }) => {
+  await openEditor(page, '我的家人', { envLang: 2 });
+  await expect(page.getByTestId('editor-canvas')).toHaveAccessibleName('Page 1');
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+  await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
+  await expect(page.getByRole('img', { name: '第1頁', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '下一頁' })).toBeVisible();
 });
