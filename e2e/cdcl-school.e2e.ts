@@ -61,7 +61,7 @@ test.describe('the school main page and its dashboard', () => {
     await standIn.waitFor('/api/cdcl/feature-settings', 2);
     const stored = await page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefPermissions'));
     expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ parentSignNotifyTime: '18:00' });
-    await page.getByRole('button', { name: 'action' }).click();
+    await page.getByRole('button', { name: '說明', exact: true }).click();
     const legend = page.getByRole('dialog', { name: '狀態說明' });
     await expect(legend.getByText('所有流程皆完成，檢核程序結束。')).toBeVisible();
     await legend.getByRole('button', { name: '取消' }).click();
@@ -107,7 +107,7 @@ test.describe('the class overview and its check lists', () => {
     // A checklist under review opens its result page; back returns to the tab.
     await page.getByRole('button', { name: '王小樂 審核中' }).click();
     await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
     await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
   });
