@@ -22,7 +22,8 @@ export interface CBStatusCardProps {
   onSubmit?: () => void;
   onApprove?: () => void;
   actionLabels: readonly string[];
-  onSelect: (selected: boolean) => void;
+  /** A tap on the badge (staff): without it the badge selects nothing. */
+  onSelect?: (selected: boolean) => void;
   isSelected: boolean;
   /** A tap on the card outside its badge. */
   onTap?: () => void;
@@ -142,10 +143,16 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
       >
         <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
-          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} onTap={() => p.onSelect(!p.isSelected)} />
+          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} studentName={p.name} onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))} />
         </div>
         <div style={{ width: 10 }} />
-        <div style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {/* The entry's text is the button that opens it (the body around it takes the same tap). */}
+        <div
+          role={p.onTap ? 'button' : undefined}
+          tabIndex={p.onTap ? 0 : undefined}
+          onKeyDown={p.onTap && ((e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), p.onTap?.()))}
+          style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
             <span style={{ ...line, color: '#000000', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
             {showIcon && <img data-testid="message-icon" src={assetUrl('assets/images/ic_message.svg')} alt="" width={20} height={20} />}

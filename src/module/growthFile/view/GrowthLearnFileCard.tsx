@@ -16,6 +16,7 @@ import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg, DrawnCheckBox } from './AssetImg';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -110,7 +111,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
             {p.title}
           </h3>
           {pencilVisible && (
-            <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
+            <button type="button" aria-label={a11yStr.get('a11yEdit')} onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
               <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: BRAND, fontSize: 18 }}>✎</span>} />
             </button>
           )}

@@ -1,7 +1,6 @@
 // Finishing a book: every page shown in turn, rendered at print size, encoded as a 3000 x 4200 JPEG
 // off the main thread, uploaded as "school-page/<pageId>.jpg", then the list posted. Modified pages
 // are saved first (a one-page book included) and the finish stops when one of them cannot be saved.
-import { BaseChangeNotifier } from '../../../../common/mvvm/BaseChangeNotifier';
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
@@ -23,19 +22,9 @@ export interface FinishProgress {
   readonly message: string;
 }
 
-/** A value that tells its listeners when it is replaced. */
-export class ValueNotifier<T> extends BaseChangeNotifier {
-  constructor(private current: T) {
-    super();
-  }
-  get value(): T {
-    return this.current;
-  }
-  set value(v: T) {
-    this.current = v;
-    this.notifyListeners();
-  }
-}
+import { ValueNotifier } from '../../../../common/mvvm/ValueNotifier';
+
+export { ValueNotifier };
 
 /** The progress dialog of one finish; the view model holds at most one. */
 export class FinishProgressDialog {
