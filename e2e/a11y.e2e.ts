@@ -1,7 +1,7 @@
 // What a screen reader and a touch user get: the page's language, names in the user's language,
 // rows that are buttons, and tap areas of whole cells.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cbCard, openModule, settledBox, standIn } from './support';
+import { cbCard, openEditor, openModule, settledBox, standIn } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -101,4 +101,77 @@ test("contact book: a parent's list is a named region the keyboard reaches, and 
   await expect(list.getByTestId('cb-status-card').first()).toBeVisible();
   await expect(list.getByRole('checkbox')).toHaveCount(0);
   await expect(list.getByRole('img', { name: /林/ }).first()).toBeVisible();
+});
+
+/** Doubles every text's size, as a WebView's text zoom does, keeping every other length. */
+async function doubleText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const els = [...document.body.querySelectorAll<HTMLElement>('*')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()));
+    const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    els.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+  });
+}
+
+/** The texts of `boxes` that are cut, spill out of their box or sit on lines shorter than the text. */
+async function cutTexts(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      const spills = rects.some((r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1);
+      const clipped = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const cramped = [el, ...el.querySelectorAll<HTMLElement>('*')].some((e) => {
+        const s = getComputedStyle(e);
+        return s.lineHeight !== 'normal' && parseFloat(s.lineHeight) < parseFloat(s.fontSize);
+      });
+      return spills || clipped || cramped ? [`${el.textContent ?? ''}${spills ? ' spills' : ''}${clipped ? ' clipped' : ''}${cramped ? ' cramped' : ''}`] : [];
+    }),
+  );
+}
+
+test('text doubled: the contract fill page keeps "合約進度" and "查看" whole', async ({ page }) => {
+  await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+  await page.getByTestId('ct-contract-row').filter({ hasText: '接送同意書' }).filter({ hasText: '學生：林小雨' }).getByRole('button').first().click();
+  const view = page.locator('[data-ct-step-view="pickup"]').getByRole('button', { name: '查看' });
+  await expect(view).toBeVisible();
+  await doubleText(page);
+  expect(await cutTexts(page.getByRole('button', { name: '合約進度' }))).toEqual([]);
+  expect(await cutTexts(view)).toEqual([]);
+});
+
+test('text doubled: growth status chips hold their text and the card lines keep apart', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+  await doubleText(page);
+  const chips = page.getByRole('tablist', { name: 'status' }).getByRole('tab');
+  expect(await chips.count()).toBeGreaterThan(1);
+  expect(await cutTexts(chips)).toEqual([]);
+  expect(await cutTexts(page.getByTestId('card-line2'))).toEqual([]);
+});
+
+test("text doubled: the parent's contact-book cards show each child's whole name", async ({ page }) => {
+  await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
+  const names = page.getByTestId('cb-child-rows').getByTestId('cb-status-card');
+  await expect(names.first()).toBeVisible();
+  await doubleText(page);
+  const cut = await names.evaluateAll((cards) =>
+    cards.map((c) => c.getAttribute('data-name') ?? '').filter((name, i) => {
+      const span = [...cards[i].querySelectorAll('span')].find((s) => s.textContent === name);
+      return !span || span.scrollWidth > span.clientWidth + 1;
+    }),
+  );
+  expect(cut).toEqual([]);
+});
+
+test("the editor's page canvas and the review viewer's page images are named by their page", async ({ page }) => {
+  await openEditor(page, '我的家人', { envLang: 2 });
+  await expect(page.getByTestId('editor-canvas')).toHaveAccessibleName('Page 1');
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+  await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
+  await expect(page.getByRole('img', { name: '第1頁', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '下一頁' })).toBeVisible();
 });

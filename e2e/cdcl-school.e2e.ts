@@ -99,6 +99,13 @@ test.describe('the class overview and its check lists', () => {
     await page.getByRole('option', { name: '依檢核期限(由近到遠)' }).click();
     await expect.poll(async () => (await listRequests('false')).slice(-1).map((r) => [r.query.sortBy, r.query.sortDesc, r.query.status, r.query.pageIndex])).toEqual([['1', 'true', '1', '1']]);
 
+    // A row's history link opens the child's history; the system back returns to the list.
+    await rows(page).first().getByRole('button', { name: '查看更多紀錄' }).click();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+
     // The whole class: every checklist, one page, the teacher's words on the bands.
     await page.getByRole('tab', { name: '全班' }).click();
     await expect(page.getByTestId('cdcl-class-card').first()).toBeVisible();

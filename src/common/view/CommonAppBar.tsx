@@ -88,9 +88,11 @@ function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onA
       type="button"
       onClick={() => onAction?.()}
       style={{
-        height: 36,
+        minHeight: 36,
         marginRight: 10,
-        padding: '0 12px',
+        padding: '4px 12px',
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
         border: 'none',
         borderRadius: 10,
         background: '#fff',

@@ -95,7 +95,7 @@ export function CBStatusCard(p: CBStatusCardProps) {
 
   const showIcon = !p.isStaff && (p.bubbleCount ?? 0) >= 1 && p.statusCode === 8;
   return (
-    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', height: 100, background: p.backgroundColor }}>
+    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', minHeight: 100, display: 'flex', background: p.backgroundColor }}>
       {canSwipe && (
         <div data-testid="swipe-pane" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: paneWidth, display: 'flex', gap: 2 }}>
           {offered.map((a) => (
@@ -129,7 +129,9 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
         style={{
           position: 'relative',
-          height: '100%',
+          flex: 1,
+          minWidth: 0,
+          minHeight: 100,
           background: p.backgroundColor,
           transform: `translateX(${-swipe.offset}px)`,
           transition: swipe.drag?.horizontal ? 'none' : 'transform 150ms ease-out',
@@ -164,7 +166,8 @@ export function CBStatusCard(p: CBStatusCardProps) {
             <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: '#FF0000', border: '2px solid #FFFFFF', boxSizing: 'border-box', flexShrink: 0 }} />
           )
         ) : (
-          <div style={{ textAlign: 'right', flexShrink: 0 }}>
+          // Takes no more than its share, so that the name keeps room when the text grows.
+          <div style={{ textAlign: 'right', flexShrink: 1, minWidth: 0, maxWidth: '40%', overflowWrap: 'anywhere' }}>
             <div style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
             <div style={{ color: '#000000', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
           </div>

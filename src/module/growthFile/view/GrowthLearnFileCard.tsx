@@ -67,7 +67,7 @@ export function statusIconPath(approveStatus: number | undefined): string | unde
   }
 }
 
-const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: '20px' };
+const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: 1.43 };
 
 export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const str = growthKit.str;
@@ -148,7 +148,7 @@ function StatusIcon({ path, approveStatus }: { path: string; approveStatus: numb
       height={60}
       alt={s.titleText}
       fallback={
-        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: '14px' }}>
+        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.15 }}>
           {s.titleText}
         </span>
       }
