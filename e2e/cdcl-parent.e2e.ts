@@ -40,7 +40,7 @@ test('a parent reads a checklist of all children and confirms reading it; the li
   await expect(verification(page).getByTestId('review-status')).toContainText('家長已查閱');
   expect(JSON.parse((await standIn.requests('/api/cdcl/parent-review'))[0].body)).toEqual({ checkId: 'ck-approved-confirm', signImage: null });
 
-  await verification(page).getByRole('button', { name: 'back' }).click();
+  await verification(page).getByRole('button', { name: '返回' }).click();
   await expect(verification(page)).toHaveCount(0);
   await expect(items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') })).toHaveCount(0);
 });

@@ -61,7 +61,7 @@ test.describe('the school main page and its dashboard', () => {
     await standIn.waitFor('/api/cdcl/feature-settings', 2);
     const stored = await page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefPermissions'));
     expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ parentSignNotifyTime: '18:00' });
-    await page.getByRole('button', { name: 'action' }).click();
+    await page.getByRole('button', { name: '說明', exact: true }).click();
     const legend = page.getByRole('dialog', { name: '狀態說明' });
     await expect(legend.getByText('所有流程皆完成，檢核程序結束。')).toBeVisible();
     await legend.getByRole('button', { name: '取消' }).click();
@@ -99,6 +99,13 @@ test.describe('the class overview and its check lists', () => {
     await page.getByRole('option', { name: '依檢核期限(由近到遠)' }).click();
     await expect.poll(async () => (await listRequests('false')).slice(-1).map((r) => [r.query.sortBy, r.query.sortDesc, r.query.status, r.query.pageIndex])).toEqual([['1', 'true', '1', '1']]);
 
+    // A row's history link opens the child's history; the system back returns to the list.
+    await rows(page).first().getByRole('button', { name: '查看更多紀錄' }).click();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+
     // The whole class: every checklist, one page, the teacher's words on the bands.
     await page.getByRole('tab', { name: '全班' }).click();
     await expect(page.getByTestId('cdcl-class-card').first()).toBeVisible();
@@ -107,7 +114,7 @@ test.describe('the class overview and its check lists', () => {
     // A checklist under review opens its result page; back returns to the tab.
     await page.getByRole('button', { name: '王小樂 審核中' }).click();
     await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
     await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
   });
@@ -143,9 +150,12 @@ test.describe('the class overview and its check lists', () => {
     await expect(page.getByTestId('cdcl-list-footer')).toHaveAttribute('data-status', 'noMore');
     expect((await listRequests('false')).slice(-2).map((r) => r.query.pageIndex)).toEqual(['1', '2']);
 
-    // The batch button's menu closes and the counts and the first page load again.
+    // The director's batch menu; once it closes the counts and the first page load again.
     await standIn.clearRequests();
     await page.getByRole('button', { name: '批次' }).click();
+    const menu = page.locator('[data-cdcl-dialog="batch-menu"]');
+    await expect(menu.getByRole('button')).toHaveText(['', '審核通過', '審核退回', '強制結束', '作廢檢核', '取消']);
+    await menu.getByRole('button', { name: '取消' }).click();
     await standIn.waitFor('/api/cdcl/class-overview');
     await expect.poll(async () => (await listRequests('false')).map((r) => r.query.pageIndex)).toEqual(['1']);
     await expect(rows(page)).toHaveCount(10);

@@ -115,7 +115,7 @@ test.describe('signature pad', () => {
     await pushPad(page);
     await expect(page.getByTestId('signature-page')).toBeVisible();
     await stroke(page, [0.2, 0.5], [0.8, 0.5]);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('signature-page')).toHaveCount(0);
     expect(await returned(page)).toBeNull();
   });

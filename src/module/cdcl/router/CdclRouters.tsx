@@ -15,7 +15,7 @@ export const CdclPages = {
   CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPage(() => import('../page/profile/ChildBasicInfoView'), 'ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
-  BatchProcessingPageView: lazyPlaceholder('BatchProcessingPageView'),
+  BatchProcessingPageView: lazyPage(() => import('../page/BatchProcessingPageView'), 'BatchProcessingPageView'),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };
 

@@ -80,6 +80,22 @@ describe('current check list', () => {
     expect(repository.getClassOverview).toHaveBeenCalledTimes(1);
   });
 
+  it("a row's change reloads the counts and the first page", async () => {
+    const { vm, repository, pending } = current('C1', 4);
+    vm.onCreate();
+    await settle();
+    await answer(pending[0], rowsOf(['a'], true));
+    const more = vm.loadMore();
+    await settle();
+    await answer(pending[1], rowsOf(['b'], false));
+    await more;
+    void vm.requestData();
+    await settle();
+    await answer(pending[2], rowsOf(['a2'], false));
+    expect(repository.getClassOverview).toHaveBeenCalledTimes(2);
+    expect([pending[2]?.args.pageIndex, pending[2]?.args.status, vm.rows.map((r) => r.checkId)]).toEqual([1, 4, ['a2']]);
+  });
+
   it('a stale answer never replaces the newer list, and a filter reloads only the rows', async () => {
     const { vm, repository, pending } = current('C1');
     vm.onCreate();

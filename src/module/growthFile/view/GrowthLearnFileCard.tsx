@@ -16,6 +16,7 @@ import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg, DrawnCheckBox } from './AssetImg';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -68,7 +69,7 @@ export function statusIconPath(approveStatus: number | undefined): string | unde
   }
 }
 
-const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: '20px' };
+const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: 1.43 };
 
 export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const str = growthKit.str;
@@ -110,7 +111,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
             {p.title}
           </h3>
           {pencilVisible && (
-            <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
+            <button type="button" aria-label={a11yStr.get('a11yEdit')} onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
               <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: BRAND, fontSize: 18 }}>✎</span>} />
             </button>
           )}
@@ -153,7 +154,7 @@ function StatusIcon({ path, approveStatus }: { path: string; approveStatus: numb
       height={60}
       alt={s.titleText}
       fallback={
-        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: '14px' }}>
+        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.15 }}>
           {s.titleText}
         </span>
       }
