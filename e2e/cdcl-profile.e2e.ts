@@ -42,7 +42,7 @@ test('a director edits all three tabs, saves, and the reopened profile shows wha
   expect(body.highRiskFactors.disability).toEqual(['DS1']);
 
   // Saved: leaving asks nothing; the reopened profile is the saved one.
-  await p.getByRole('button', { name: 'back' }).click();
+  await p.getByRole('button', { name: '返回' }).click();
   await expect(profile(page)).toHaveCount(0);
   await openProfile(page, 4, 'S10001', false);
   await expect(p.getByLabel('通訊地址')).toHaveValue('台北市信義路一段1號');
@@ -71,7 +71,7 @@ test('a teacher sees the verification unit disabled; a failed save is shown and 
   await expect(p.getByLabel('日間電話')).toHaveValue('02-1111-2222');
 
   // The exit dialog's save: a failure keeps the page; a success closes it.
-  await p.getByRole('button', { name: 'back' }).click();
+  await p.getByRole('button', { name: '返回' }).click();
   const exit = page.locator('[data-cdcl-dialog="confirm-exit"]');
   await expect(exit).toContainText('兒童個人資料有變更');
   await standIn.fault({ path: '/api/cdcl/save-student-profile', kind: 'status', status: 500, times: 1 });
@@ -81,7 +81,7 @@ test('a teacher sees the verification unit disabled; a failed save is shown and 
   await expect(profile(page)).toBeVisible();
   await expect(p.getByLabel('日間電話')).toHaveValue('02-1111-2222');
 
-  await p.getByRole('button', { name: 'back' }).click();
+  await p.getByRole('button', { name: '返回' }).click();
   await exit.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('已保存變更')).toBeVisible();
   await expect(profile(page)).toHaveCount(0);
@@ -93,7 +93,7 @@ test('no student number fails at once; a failed load is a failure, not an endles
   await openProfile(page, 3, null);
   await expect(profile(page)).toContainText('：');
   expect(await standIn.requests('/api/cdcl/student-profile')).toHaveLength(0);
-  await profile(page).getByRole('button', { name: 'back' }).click();
+  await profile(page).getByRole('button', { name: '返回' }).click();
   await expect(profile(page)).toHaveCount(0);
 
   await standIn.fault({ path: '/api/cdcl/student-profile', kind: 'status', status: 503, times: 1 });
