@@ -175,3 +175,30 @@ test("the editor's page canvas and the review viewer's page images are named by 
   await expect(page.getByRole('img', { name: '第1頁', exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: '下一頁' })).toBeVisible();
 });
+
+test('text doubled: a fitted label shrinks only as far as its box needs', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, envLang: 2 });
+  const labels = page.getByRole('tablist', { name: 'growth tabs' }).locator('[role=tab] > span:last-child');
+  await expect(labels.first()).toBeVisible();
+  // The labels' own size doubled, as a text zoom does; a change of the screen's width fits them anew.
+  await page.addStyleTag({ content: '[role=tablist][aria-label="growth tabs"] [role=tab] > span:last-child { font-size: 24px !important }' });
+  await page.setViewportSize({ width: 391, height: 844 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(() =>
+      labels.evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const text = box.firstElementChild as HTMLElement;
+          const size = parseFloat(getComputedStyle(text).fontSize);
+          if (size >= 24) return [];
+          // Set smaller: one pixel more would no longer fit, or it was set smaller than it needs.
+          const set = text.style.fontSize;
+          text.style.fontSize = `${size + 1}px`;
+          const fitsLarger = text.offsetWidth <= box.clientWidth && text.offsetHeight <= box.clientHeight;
+          text.style.fontSize = set;
+          return fitsLarger ? [`${text.textContent} at ${size}px`] : [];
+        }),
+      ),
+    )
+    .toEqual([]);
+});
