@@ -1,7 +1,7 @@
 // What a screen reader and a touch user get: the page's language, names in the user's language,
 // rows that are buttons, and tap areas of whole cells.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cbCard, openModule, settledBox, standIn } from './support';
+import { cbCard, openEditor, openModule, settledBox, standIn } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -165,4 +165,40 @@ test("text doubled: the parent's contact-book cards show each child's whole name
     }),
   );
   expect(cut).toEqual([]);
+});
+
+test("the editor's page canvas and the review viewer's page images are named by their page", async ({ page }) => {
+  await openEditor(page, '我的家人', { envLang: 2 });
+  await expect(page.getByTestId('editor-canvas')).toHaveAccessibleName('Page 1');
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
+  await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
+  await expect(page.getByRole('img', { name: '第1頁', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '下一頁' })).toBeVisible();
+});
+
+test('text doubled: a fitted label shrinks only as far as its box needs', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, envLang: 2 });
+  const labels = page.getByRole('tablist', { name: 'growth tabs' }).locator('[role=tab] > span:last-child');
+  await expect(labels.first()).toBeVisible();
+  // The labels' own size doubled, as a text zoom does; a change of the screen's width fits them anew.
+  await page.addStyleTag({ content: '[role=tablist][aria-label="growth tabs"] [role=tab] > span:last-child { font-size: 24px !important }' });
+  await page.setViewportSize({ width: 391, height: 844 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(() =>
+      labels.evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const text = box.firstElementChild as HTMLElement;
+          const size = parseFloat(getComputedStyle(text).fontSize);
+          if (size >= 24) return [];
+          // Set smaller: one pixel more would no longer fit, or it was set smaller than it needs.
+          const set = text.style.fontSize;
+          text.style.fontSize = `${size + 1}px`;
+          const fitsLarger = text.offsetWidth <= box.clientWidth && text.offsetHeight <= box.clientHeight;
+          text.style.fontSize = set;
+          return fitsLarger ? [`${text.textContent} at ${size}px`] : [];
+        }),
+      ),
+    )
+    .toEqual([]);
 });

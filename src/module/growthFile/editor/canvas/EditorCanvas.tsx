@@ -55,9 +55,11 @@ export interface EditorCanvasProps {
   /** CSS pixels per page unit on screen (before zoom), for the canvas backing store. */
   displayScale: number;
   style?: CSSProperties;
+  /** The page's accessible name: the canvas is one picture to a screen reader. */
+  label?: string;
 }
 
-export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasProps) {
+export function EditorCanvas({ vm, version, displayScale, style, label }: EditorCanvasProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const stageRef = useRef<Konva.Stage | null>(null);
   const baseRef = useRef<Konva.Layer | null>(null);
@@ -357,6 +359,8 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     <div
       ref={hostRef}
       data-testid="editor-canvas"
+      role="img"
+      aria-label={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
