@@ -117,7 +117,29 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
         return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, sha256, size, tasks: during, whileEncoding };
       }));
     }
-    return { openMs, frames, print };
+    let finish = null;
+    if (withPrint) {
+      // The whole finish of the book: every page shown, rendered, encoded and stored, until the
+      // progress dialog closes.
+      finish = await around('finish', cdp, () => page.evaluate(async () => {
+        const tasks = [];
+        const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
+        obs.observe({ type: 'longtask', buffered: false });
+        const vm = window.__kivEditor.vm;
+        const t0 = performance.now();
+        const done = vm.completeEditorBook();
+        await new Promise((r) => {
+          const poll = () => (vm.progressDialog.showing || vm.isFinishingBook && performance.now() - t0 < 200 ? setTimeout(poll, 20) : r());
+          poll();
+        });
+        const ms = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 50));
+        obs.disconnect();
+        void done;
+        return { ms, pages: vm.pages.length, tasks };
+      }));
+    }
+    return { openMs, frames, print, finish };
   } finally {
     await context.close();
   }
@@ -127,9 +149,9 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
  * Runs the editor figures; `urls` maps a label to the address that opens the growth module as a
  * teacher (one build, or this build and an earlier one, measured run by run in turns).
  */
-export async function editorCanvasBench(browser, urls, { cpuRate, runs }) {
+export async function editorCanvasBench(browser, urls, { cpuRate, runs, reset }) {
   const labels = Object.keys(urls);
-  const acc = Object.fromEntries(labels.map((l) => [l, { open: [], frames: [], prints: [] }]));
+  const acc = Object.fromEntries(labels.map((l) => [l, { open: [], frames: [], prints: [], finishes: [] }]));
   for (const l of labels) await oneRun(browser, urls[l], cpuRate, false); // warm-up, not counted
   for (let i = 0; i < runs; i++) {
     for (const l of labels) {
@@ -137,13 +159,16 @@ export async function editorCanvasBench(browser, urls, { cpuRate, runs }) {
       acc[l].open.push(r.openMs);
       acc[l].frames.push(...r.frames);
       acc[l].prints.push(r.print);
+      acc[l].finishes.push(r.finish);
+      // The finish changed the book: the next run opens it as it was.
+      await reset?.();
     }
     process.stdout.write(`  editor run ${i + 1}/${runs}\r`);
   }
   return Object.fromEntries(labels.map((l) => [l, summary(acc[l], runs)]));
 }
 
-function summary({ open, frames, prints }, runs) {
+function summary({ open, frames, prints, finishes }, runs) {
   const longest = prints.map((p) => Math.max(0, ...p.tasks.map((t) => t.ms)));
   const encodeLongest = prints.map((p) => Math.max(0, ...p.whileEncoding.map((t) => t.ms)));
   // A frame that takes longer than one and a half refreshes has dropped at least one.
@@ -152,6 +177,13 @@ function summary({ open, frames, prints }, runs) {
     runs,
     openToFirstPageMs: { median: round(median(open)), min: round(Math.min(...open)), max: round(Math.max(...open)) },
     dragFrameMs: { frames: frames.length, median: round(median(frames)), p95: round(quantile(frames, 0.95)), max: round(Math.max(...frames)), dropped, over50: frames.filter((f) => f > 50).length },
+    finish: {
+      pages: finishes[0]?.pages ?? null,
+      medianMs: round(median(finishes.map((f) => f.ms))),
+      longestTaskMs: round(median(finishes.map((f) => Math.max(0, ...f.tasks)))),
+      longestTaskMaxMs: round(Math.max(...finishes.map((f) => Math.max(0, ...f.tasks)))),
+      tasksOver50: round(median(finishes.map((f) => f.tasks.filter((t) => t > 50).length)), 0),
+    },
     printPage: {
       medianMs: round(median(prints.map((p) => p.ms))),
       encodeInWorkerMs: round(median(prints.map((p) => p.encodeMs ?? NaN))),

@@ -30,8 +30,8 @@ export function profileTimes(profile, kind = 'self') {
   return [...by.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-export async function traceEditor(browser, url, { cpuRate, runs }) {
-  const phases = { open: [], drag: [], print: [], 'open (total)': [], 'print (total)': [] };
+export async function traceEditor(browser, url, { cpuRate, runs, reset }) {
+  const phases = { open: [], drag: [], print: [], finish: [], 'open (total)': [], 'print (total)': [], 'finish (total)': [] };
   const around = async (phase, cdp, fn) => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -45,7 +45,11 @@ export async function traceEditor(browser, url, { cpuRate, runs }) {
     }
   };
   await oneRun(browser, url, cpuRate, true); // warm-up, not traced
-  for (let i = 0; i < runs; i++) await oneRun(browser, url, cpuRate, true, around);
+  for (let i = 0; i < runs; i++) {
+    // The finish changed the book: each run opens it as it was.
+    await reset?.();
+    await oneRun(browser, url, cpuRate, true, around);
+  }
   const report = {};
   for (const [phase, list] of Object.entries(phases)) {
     const sum = new Map();

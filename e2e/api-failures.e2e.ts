@@ -74,7 +74,7 @@ test.describe('what the service refuses', () => {
 
 test.describe('the checklist settings fetched after the JWT', () => {
   test('a failure there is dropped: the first page shows and the stored settings stay', async ({ page }) => {
-    await standIn.fault({ path: '/api/cdcl/feature-settings', kind: 'status', status: 503 });
+    await standIn.fault({ path: '/api/cdcl/feature-settings', kind: 'status', status: 503, times: 10 });
     await openModule(page, { moduleName: 'cdclModule', userLevel: 2 });
     await standIn.waitFor('/api/cdcl/feature-settings');
     await expect(page.getByTestId('startup-failed')).toHaveCount(0);

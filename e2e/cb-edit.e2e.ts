@@ -139,7 +139,7 @@ test("a parent's reply push opens the child's entry as the first page, and back 
   await expect(page.getByTestId('cb-stud-name')).toHaveText('林小雨');
   const [req] = await standIn.waitFor('/api/cb/detail');
   expect(req.query.contactStudId).toBe(`${contactId}-S10001`);
-  await page.getByTestId('cb-person-edit').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('cb-person-edit').getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/devhost\//);
   await expect(page.getByTestId('returned')).toContainText('backToNative');
 });

@@ -189,7 +189,7 @@ test('quick fill answers every question; the result button sends them all and op
   const dialog = page.locator('[data-cdcl-dialog="submit-for-review"]');
   await expect(dialog.getByLabel('檢核者')).toHaveValue('王老師');
   await dialog.getByRole('radio', { name: '隔天' }).click();
-  await dialog.getByRole('button', { name: '確定' }).click();
+  await dialog.getByRole('button', { name: '確認提交審核' }).click();
   await expect(page.getByText('送審成功')).toBeVisible();
   // The result page and the filling page beneath it close.
   await expect(page.locator('[data-page="cdcl-result"]')).toHaveCount(0);

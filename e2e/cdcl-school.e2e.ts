@@ -61,7 +61,7 @@ test.describe('the school main page and its dashboard', () => {
     await standIn.waitFor('/api/cdcl/feature-settings', 2);
     const stored = await page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefPermissions'));
     expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ parentSignNotifyTime: '18:00' });
-    await page.getByRole('button', { name: 'action' }).click();
+    await page.getByRole('button', { name: '說明', exact: true }).click();
     const legend = page.getByRole('dialog', { name: '狀態說明' });
     await expect(legend.getByText('所有流程皆完成，檢核程序結束。')).toBeVisible();
     await legend.getByRole('button', { name: '取消' }).click();
@@ -69,5 +69,115 @@ test.describe('the school main page and its dashboard', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/devhost\//);
     await expect(page.getByTestId('returned')).toContainText('backToNative');
+  });
+});
+
+const rows = (page: Page) => page.getByTestId('cdcl-check-row');
+const listRequests = async (isAllClass: string) => (await standIn.requests('/api/cdcl/class-student-list')).filter((r) => r.query.isAllClass === isAllClass);
+
+test.describe('the class overview and its check lists', () => {
+  test('a teacher opens a class from the dashboard, filters, sorts, switches tabs and opens a checklist', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('向日葵班');
+    await expect(rows(page)).toHaveCount(8);
+    const titles = await page.locator('[data-testid^="cdcl-filter-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(titles).toEqual(['cdcl-filter-1', 'cdcl-filter-2', 'cdcl-filter-5', 'cdcl-filter-3', 'cdcl-filter-4', 'cdcl-filter-9']);
+    await expect(page.getByTestId('cdcl-filter-1').locator('[data-role="count"]')).toHaveText('3');
+    // A class row brings no filter.
+    await expect(page.locator('[data-testid^="cdcl-filter-"][aria-pressed="true"]')).toHaveCount(0);
+
+    await standIn.clearRequests();
+    await page.getByTestId('cdcl-filter-1').click();
+    await expect(page.getByTestId('cdcl-filter-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await listRequests('false')).map((r) => r.query.status)).toEqual(['1']);
+    await expect(rows(page)).toHaveCount(3);
+    // A filter reloads the rows, not the counts.
+    expect(await standIn.requests('/api/cdcl/class-overview')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '依兒童姓名' }).click();
+    await page.getByRole('option', { name: '依檢核期限(由近到遠)' }).click();
+    await expect.poll(async () => (await listRequests('false')).slice(-1).map((r) => [r.query.sortBy, r.query.sortDesc, r.query.status, r.query.pageIndex])).toEqual([['1', 'true', '1', '1']]);
+
+    // A row's history link opens the child's history; the system back returns to the list.
+    await rows(page).first().getByRole('button', { name: '查看更多紀錄' }).click();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+
+    // The whole class: every checklist, one page, the teacher's words on the bands.
+    await page.getByRole('tab', { name: '全班' }).click();
+    await expect(page.getByTestId('cdcl-class-card').first()).toBeVisible();
+    const whole = await listRequests('true');
+    expect(whole.map((r) => [r.query.classNo, r.query.pageSize, r.query.status])).toEqual([['C101', '9999', '0']]);
+    // A checklist under review opens its result page; back returns to the tab.
+    await page.getByRole('button', { name: '王小樂 審核中' }).click();
+    await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a director arrives from a card with its filter and no class, picks a class and pages through it', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+    await card(page, 8).click();
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('請選擇班級');
+    await expect(page.getByTestId('cdcl-filter-8')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('cdcl-list-empty')).toHaveText('請從上方選擇班級進行查看~😊');
+    // No class: nothing asked.
+    expect(await standIn.requests('/api/cdcl/class-overview')).toHaveLength(0);
+
+    await page.getByTestId('cdcl-filter-5').click();
+    await page.getByTestId('cdcl-class-picker').click();
+    const dialog = page.getByTestId('cdcl-pick-class');
+    await dialog.getByRole('searchbox').fill('海');
+    await expect(dialog.getByRole('option')).toHaveText(['海豚班']);
+    await dialog.getByRole('option').click();
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('海豚班');
+    // A class with no checklist for the filter says so in the filter's words.
+    await expect(page.getByTestId('cdcl-list-empty')).toHaveText('未有完成的檢核表，讓我們從現在開始！🌟');
+    await page.getByTestId('cdcl-filter-3').click();
+    await expect(page.getByTestId('cdcl-list-empty')).toHaveText('未找到符合條件的記錄。');
+
+    // From a class row, unfiltered: twelve children without a checklist yet, ten a page.
+    await page.getByRole('tab', { name: '我的班級' }).click();
+    await page.getByRole('tab', { name: '總覽' }).click();
+    await page.getByTestId('cdcl-class-progress').filter({ hasText: '海豚班' }).click();
+    await expect(rows(page)).toHaveCount(10);
+    await page.getByTestId('cdcl-current-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows(page)).toHaveCount(12);
+    await expect(page.getByTestId('cdcl-list-footer')).toHaveAttribute('data-status', 'noMore');
+    expect((await listRequests('false')).slice(-2).map((r) => r.query.pageIndex)).toEqual(['1', '2']);
+
+    // The director's batch menu; once it closes the counts and the first page load again.
+    await standIn.clearRequests();
+    await page.getByRole('button', { name: '批次' }).click();
+    const menu = page.locator('[data-cdcl-dialog="batch-menu"]');
+    await expect(menu.getByRole('button')).toHaveText(['', '審核通過', '審核退回', '強制結束', '作廢檢核', '取消']);
+    await menu.getByRole('button', { name: '取消' }).click();
+    await standIn.waitFor('/api/cdcl/class-overview');
+    await expect.poll(async () => (await listRequests('false')).map((r) => r.query.pageIndex)).toEqual(['1']);
+    await expect(rows(page)).toHaveCount(10);
+  });
+
+  test('a push opens the class overview on the pushed class, named once the classes arrive, and its filter', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3, pushArgsJson: { classNo: 'C101', checkStatus: 4 } });
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的班級' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('向日葵班');
+    await expect(page.getByTestId('cdcl-filter-4')).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page)).toHaveCount(1);
+    expect((await listRequests('false')).every((r) => r.query.classNo === 'C101' && r.query.status === '4')).toBe(true);
+    // The dashboard was not asked for.
+    expect(await standIn.requests('/api/cdcl/school-overview')).toHaveLength(0);
+    await page.goBack();
+    await expect(page.getByTestId('returned')).toContainText('backToNative');
+  });
+
+  test('a pushed class the school does not hold leaves the class to be picked', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4, pushArgsJson: { classNo: 'Z9' } });
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('請選擇班級');
+    await expect(page.getByTestId('cdcl-list-empty')).toHaveText('請從上方選擇班級進行查看~😊');
   });
 });

@@ -73,16 +73,16 @@ test.describe('parent contracts', () => {
     await page.getByRole('button', { name: '確定' }).click();
     await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
 
-    const expired = row(page, '肖像權使用同意書', '林小風').filter({ hasNot: page.getByRole('button', { name: '下載' }) });
+    const expired = row(page, '肖像權使用同意書', '林小風').filter({ hasNot: page.getByRole('button', { name: '下載', exact: true }) });
     await expired.click();
     await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('合約已超過下載期限');
     await page.getByRole('button', { name: '確定' }).click();
     await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
 
-    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載' }) });
+    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載', exact: true }) });
     await expect(approved).toContainText('下載期限：2099/12/31');
     const download = page.waitForEvent('download');
-    await approved.getByRole('button', { name: '下載' }).click();
+    await approved.getByRole('button', { name: '下載', exact: true }).click();
     const d = await download;
     expect(d.suggestedFilename()).toMatch(/^林小風 肖像權使用同意書 S002 \d{12}\.pdf$/);
     await expect(page.getByText('下載完成')).toBeVisible();
@@ -92,10 +92,10 @@ test.describe('parent contracts', () => {
     await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載' }) });
+    const approved = row(page, '肖像權使用同意書', '林小風').filter({ has: page.getByRole('button', { name: '下載', exact: true }) });
     for (const body of ['<!doctype html><html><body>請先登入</body></html>', '']) {
       await standIn.fault({ path: '/files/ct/pdf/CT-1004.pdf', kind: 'body', body });
-      await approved.getByRole('button', { name: '下載' }).click();
+      await approved.getByRole('button', { name: '下載', exact: true }).click();
       await expect(page.getByText('下載失敗：收到的檔案不是 PDF')).toBeVisible();
       await expect(page.getByText('下載失敗：收到的檔案不是 PDF')).toHaveCount(0, { timeout: 5000 });
     }
@@ -142,13 +142,13 @@ test.describe('parent contracts', () => {
     await expect(page.locator('[data-ct-dialog="alert"]')).toHaveCount(0);
     await expect(page.getByTestId('ct-child-filter')).toContainText('林小風');
     await expect(page.getByTestId('ct-contract-row')).toHaveCount(3);
-    await page.getByRole('button', { name: 'action' }).click();
+    await page.getByRole('button', { name: '說明', exact: true }).click();
     await expect(page.locator('[data-ct-dialog="status-info"] [data-ct-badge]')).toHaveText(['未', '審', '退', '完']);
     await page.mouse.click(5, 5);
     await expect(page.locator('[data-ct-dialog="status-info"]')).toHaveCount(0);
 
     // The home icon hands the user back to the host after a second of the loading overlay.
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => hostCalls(page)).toContain('backToNative');
   });
 });

@@ -61,7 +61,7 @@ test('a teacher adds a file and renames it; the template is fixed once the file 
   await expect(card(page, 'E2E 主題')).toBeVisible();
 
   // Rename through the pencil: the template is fixed.
-  await card(page, 'E2E 主題').getByRole('button', { name: 'edit' }).click();
+  await card(page, 'E2E 主題').getByRole('button', { name: '編輯', exact: true }).click();
   await expect(page.getByRole('heading', { name: '編輯學習檔案' })).toBeVisible();
   await expect(page.getByRole('button', { name: '學習檔案名稱' })).toBeDisabled();
   await page.getByLabel('主題名稱').fill('E2E 新主題');

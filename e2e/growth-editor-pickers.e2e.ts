@@ -106,9 +106,9 @@ test('the canned-text picker pages, keeps its rows over a failed page, searches 
   await expect(page.getByTestId('canned-list')).toHaveAttribute('data-pull', 'ready');
   await rows.last().scrollIntoViewIfNeeded();
   await page.getByTestId('canned-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(page.getByRole('button', { name: 'retry' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '重試' })).toBeVisible();
   await expect(rows).toHaveCount(20);
-  await page.getByRole('button', { name: 'retry' }).click();
+  await page.getByRole('button', { name: '重試' }).click();
   await expect(rows).toHaveCount(30);
   const pages = (await standIn.requests('/api/growth/editor-text')).map((r) => r.query.pageIndex);
   expect(pages).toEqual(['1', '2', '2']);

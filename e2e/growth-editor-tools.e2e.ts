@@ -39,7 +39,7 @@ test('the hub fills the page’s frames in picking order, from the class and the
 
   // Back saves the page: its two frames carry the picks in picking order.
   await standIn.clearRequests();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   const [save] = await standIn.waitFor('/api/growth/editor-save-page');
   const layers = (bodyOf(save).pageList as { pageId: string; layers: { layerType: string; photoUrl: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
   const frames = layers.filter((l) => l.layerType === 'shape').map((l) => l.photoUrl);
@@ -61,7 +61,7 @@ test('a phone photo put in a frame is stored in the S3 store when the page is sa
   await expect(hub).toHaveCount(0);
 
   await standIn.clearRequests();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   const [save] = await standIn.waitFor('/api/growth/editor-save-page');
   const layers = (bodyOf(save).pageList as { pageId: string; layers: { pageLayerId: string; layerType: string; photoUrl: string; photoId: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
   const frame = layers.filter((l) => l.layerType === 'shape')[0];
@@ -136,7 +136,7 @@ test('the page sort with a mouse, cancelled: either back asks, not saving keeps 
   await expect(page.getByTestId('sort-cell')).toHaveCount(3);
   await dragCell(page, 2, 0, 'mouse');
   await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p3`, `${BOOK_ID}-p1`, `${BOOK_ID}-p2`]);
-  await page.getByTestId('growth-editor-sort').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('growth-editor-sort').getByRole('button', { name: '返回' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
@@ -196,7 +196,7 @@ test('the text editor hands back the edited text, font and colour; not saving ha
   await expect(page.getByTestId('growth-editor-font')).toHaveCount(0);
   await pushRoute(page, 'again', '/growthEditorFontPages', args);
   await page.getByRole('textbox', { name: '請輸入文字' }).fill('changed');
-  await page.getByTestId('growth-editor-font').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('growth-editor-font').getByRole('button', { name: '返回' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '不儲存' }).click();
   await expect.poll(() => routeResult(page, 'again')).toBe('none');
 });
@@ -214,7 +214,7 @@ test('the layout sheet opens from the editor with the background’s layouts by 
   await expect(sheet.getByRole('button', { name: '自由版型' })).toBeVisible();
   await sheet.getByRole('button', { name: '自由版型' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
-  await sheet.getByRole('button', { name: 'close' }).click();
+  await sheet.getByRole('button', { name: '關閉' }).click();
   await expect(sheet).toHaveCount(0);
   expect(await standIn.requests('/api/growth/editor-change-page')).toEqual([]);
   expect((await standIn.requests('/api/growth/editor-layout-list'))[0].query).toMatchObject({ schoolId: '88', assetBackId: 'bg-01' });

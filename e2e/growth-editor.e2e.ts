@@ -142,7 +142,7 @@ test('a finger drags, scales and turns a sticker; undo and redo give each state 
 
   // Back saves the changed page without asking, and the record list reloads.
   await standIn.clearRequests();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('growth-editor')).toHaveCount(0);
   const [save] = await standIn.waitFor('/api/growth/editor-save-page');
   const body = (typeof save.body === 'string' ? JSON.parse(save.body) : save.body) as { pageList: { pageId: string; layers: { pageLayerId: string; layerStyle: string }[] }[] };

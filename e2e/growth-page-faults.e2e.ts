@@ -79,7 +79,7 @@ test('a parent sees a class record without the edit pencil and without selection
   await expect(cards.first()).toBeVisible();
   await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
   await expect(cards.first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'edit' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '編輯', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('card-select').and(page.locator(':visible'))).toHaveCount(0);
 });
 

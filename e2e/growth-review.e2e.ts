@@ -45,9 +45,9 @@ test('side taps, buttons, the slider and swipes turn pages within the book', asy
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
   await tap(page, W - 30);
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
-  await page.getByRole('button', { name: 'next page' }).click();
-  await page.getByRole('button', { name: 'next page' }).click();
-  await page.getByRole('button', { name: 'next page' }).click();
+  await page.getByRole('button', { name: '下一頁' }).click();
+  await page.getByRole('button', { name: '下一頁' }).click();
+  await page.getByRole('button', { name: '下一頁' }).click();
   await expect(pageInfo(page)).toHaveText('第 4 頁 / 共 4 頁');
   await tap(page, W - 30);
   await expect(pageInfo(page)).toHaveText('第 4 頁 / 共 4 頁');
@@ -67,7 +67,7 @@ test('side taps, buttons, the slider and swipes turn pages within the book', asy
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
   await page.mouse.up();
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
-  await page.getByRole('button', { name: 'previous page' }).click();
+  await page.getByRole('button', { name: '上一頁' }).click();
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
 });
 
@@ -75,7 +75,7 @@ test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side t
   await openViewer(page);
   await doubleTap(page, W / 2, H / 2);
   await expect.poll(() => scaleOf(page, 0)).toBe('2');
-  await expect(page.getByRole('slider', { name: 'zoom' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: '縮放' })).toBeVisible();
   await expect(pageInfo(page)).toHaveCount(0);
 
   // Zoomed: a side tap turns no page.
@@ -85,9 +85,9 @@ test('double taps zoom 2, 3, 1 and open the zoom controller; while zoomed side t
   await tap(page, W - 20, 200);
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
   // The buttons still turn pages.
-  await page.getByRole('button', { name: 'next page' }).click();
+  await page.getByRole('button', { name: '下一頁' }).click();
   await expect(pageInfo(page)).toHaveText('第 2 頁 / 共 4 頁');
-  await page.getByRole('button', { name: 'previous page' }).click();
+  await page.getByRole('button', { name: '上一頁' }).click();
 
   await doubleTap(page, W / 2, H / 2);
   await expect.poll(() => scaleOf(page, 0)).toBe('3');
@@ -107,7 +107,7 @@ test('a pinch zooms the page, is held at 3 when overdone, and blocks side taps l
   for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: 170 - i * 8, y: 400 }, { x: 220 + i * 8, y: 400 }]);
   await touch('touchEnd', []);
   await expect.poll(() => scaleOf(page, 0)).toBe('3');
-  await expect(page.getByRole('slider', { name: 'zoom' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: '縮放' })).toBeVisible();
   await tap(page, W / 2, 200);
   await tap(page, W - 20, 200);
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
@@ -120,8 +120,8 @@ test('centre taps hide and bring back the panel; brightness goes back to navigat
   await expect(panel).toHaveCount(0);
   await tap(page, W / 2);
   await expect(pageInfo(page)).toHaveText('第 1 頁 / 共 4 頁');
-  await page.getByRole('button', { name: 'brightness' }).click();
-  await expect(page.getByRole('slider', { name: 'brightness' })).toBeVisible();
+  await page.getByRole('button', { name: '亮度' }).click();
+  await expect(page.getByRole('slider', { name: '亮度' })).toBeVisible();
   await tap(page, W / 2);
   await expect(pageInfo(page)).toBeVisible();
   await expect(panel).toBeVisible();
@@ -132,12 +132,12 @@ test('leaving after moving the brightness slider gives back the brightness found
   const app = () => page.evaluate(() => (window as unknown as { kivScreenBrightness: { appBrightness?: number } }).kivScreenBrightness.appBrightness ?? null);
   // Opening resets the app's own value and reads the system's.
   await expect.poll(app).toBeNull();
-  await page.getByRole('button', { name: 'brightness' }).click();
+  await page.getByRole('button', { name: '亮度' }).click();
   const track = page.locator('.adm-slider-track').first();
   const box = await settledBox(track);
   await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
   await expect.poll(app).toBeGreaterThan(0.9);
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByTestId('review-page-view')).toHaveCount(0);
   await expect.poll(app).toBe(0.5);
 });

@@ -88,9 +88,9 @@ test.describe('student record from a push', () => {
     await standIn.clearRequests();
     await cards(page).first().getByText('查看學習檔案').click();
     await expect(page.getByTestId('review-page-info')).toHaveText(/^第 1 頁 \/ 共 \d+ 頁$/);
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await standIn.waitFor('/api/growth/stud-learn-file');
-    await page.getByRole('button', { name: 'back' }).first().click();
+    await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByTestId('returned')).toContainText('backToNative');
   });
 });
@@ -130,7 +130,7 @@ test.describe('groups of personal files', () => {
     // The groups' page stays drawn under the sliding page until the slide ends.
     await expect(page.getByTestId('growth-group-list')).toBeHidden();
     await expect(page.getByRole('heading', { name: '我的成長故事' })).toBeVisible();
-    await page.getByTestId('growth-stud-record').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('growth-stud-record').getByRole('button', { name: '返回' }).click();
     await expect(cards(page)).toHaveCount(0);
     await expect(groupCards(page)).toHaveCount(2);
     expect(await standIn.requests('/api/growth/stud-cls-learn-file')).toEqual([]);

@@ -2,7 +2,7 @@
 // implements the optional methods and through one that does not know them (the browser's ways).
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { hostCalls, hostDevice, openModule, STAND_IN, standIn, type OpenModuleOptions, settledBox } from './support';
+import { hostCalls, hostDevice, navReady, openModule, pushRoute, STAND_IN, standIn, type OpenModuleOptions, settledBox } from './support';
 
 const ROADS: { road: string; hostOptional: OpenModuleOptions['hostOptional'] }[] = [
   { road: 'a host with the optional methods', hostOptional: ['files', 'brightness', 'orientation'] },
@@ -49,9 +49,9 @@ for (const { road, hostOptional } of ROADS) {
     test('the review viewer sets the brightness and gives back the one it found', async ({ page }) => {
       await openModule(page, { moduleName: 'growthModule', userLevel: 4, hostOptional, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
       await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
-      await page.getByRole('button', { name: 'brightness' }).click();
+      await page.getByRole('button', { name: '亮度' }).click();
       // The slider starts from the brightness found on opening: the phone's (60 %) or the record's (50 %).
-      await expect(page.getByRole('slider', { name: 'brightness' })).toHaveAttribute('aria-valuenow', hosted ? '60' : '50');
+      await expect(page.getByRole('slider', { name: '亮度' })).toHaveAttribute('aria-valuenow', hosted ? '60' : '50');
       const track = page.locator('.adm-slider-track').first();
       const box = await settledBox(track);
       await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
@@ -59,7 +59,7 @@ for (const { road, hostOptional } of ROADS) {
       const device = page.getByTestId('devhost-device');
       if (hosted) await expect(device).toHaveAttribute('data-brightness', /^(0\.9\d*|1)$/);
 
-      await page.getByRole('button', { name: 'back' }).last().click();
+      await page.getByRole('button', { name: '返回' }).last().click();
       await expect(page.getByTestId('review-page-view')).toHaveCount(0);
       await expect.poll(() => recordedBrightness(page)).toBe(hosted ? 0.6 : 0.5);
       expect((await hostDevice(page)).brightness).toBe(hosted ? 0.6 : null);
@@ -68,8 +68,8 @@ for (const { road, hostOptional } of ROADS) {
 
     test('the signature pad is landscape while it is open and portrait after', async ({ page }) => {
       await openModule(page, { moduleName: 'cdclModule', userLevel: 2, hostOptional });
-      await page.getByLabel('path').fill('/signaturePad');
-      await page.getByRole('button', { name: 'push' }).click();
+      await navReady(page);
+      await pushRoute(page, 'pad', '/signaturePad');
       const pad = page.getByTestId('signature-page');
       // The host turns the phone; without it the upright page draws the pad turned by 90 degrees.
       await expect(pad).toHaveAttribute('data-rotated', hosted ? 'false' : 'true');
@@ -84,7 +84,7 @@ for (const { road, hostOptional } of ROADS) {
         return hosted ? b.width / b.height : b.height / b.width;
       }).toBeCloseTo(2, 1);
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
       await expect(pad).toHaveCount(0);
       await expect.poll(async () => (await hostDevice(page)).orientation).toBe(hosted ? 'portrait' : null);
       expect((await hostCalls(page)).filter((c) => c === 'lockOrientation')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openModule, standIn, settledBox } from './support';
+import { navReady, openModule, pushRoute, routeResult, standIn, settledBox } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -8,8 +8,8 @@ test.beforeEach(async () => {
 /** Opens the pad from the parent's checklist page and returns the locator of what came back. */
 async function openPad(page: Page) {
   await openModule(page, { moduleName: 'cdclModule', userLevel: 2 });
-  await page.getByLabel('path').fill('/signaturePad');
-  await page.getByRole('button', { name: 'push' }).click();
+  await navReady(page);
+  await pushPad(page);
   await expect(page.getByTestId('signature-page')).toBeVisible();
   // The lock settles (refused outside full screen) and the pad takes touches before anything is drawn.
   await expect(page.getByTestId('signature-page')).toHaveAttribute('data-rotated', /true|false/);
@@ -41,11 +41,17 @@ interface Decoded {
   light: number;
 }
 
-/** The result as the placeholder shows it: JSON of the returned value. */
+/** Opens the pad from the page; its answer is kept under 'pad'. */
+async function pushPad(page: Page) {
+  await page.evaluate(() => delete window.__results?.pad);
+  await pushRoute(page, 'pad', '/signaturePad');
+}
+
+/** What the pad gave back: its text, or null for nothing. */
 async function returned(page: Page): Promise<unknown> {
-  const item = page.getByTestId('placeholder-results').locator('li').last();
-  await expect(item).toBeVisible();
-  return JSON.parse((await item.textContent())!);
+  await expect.poll(() => routeResult(page, 'pad')).not.toBeUndefined();
+  const r = await routeResult(page, 'pad');
+  return r === 'none' ? null : r;
 }
 
 async function decode(page: Page, base64: string): Promise<Decoded> {
@@ -106,10 +112,10 @@ test.describe('signature pad', () => {
     expect(blank.width).toBeGreaterThan(0);
     expect(blank.inkByThird).toEqual([0, 0, 0]);
 
-    await page.getByRole('button', { name: 'push' }).click();
+    await pushPad(page);
     await expect(page.getByTestId('signature-page')).toBeVisible();
     await stroke(page, [0.2, 0.5], [0.8, 0.5]);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('signature-page')).toHaveCount(0);
     expect(await returned(page)).toBeNull();
   });

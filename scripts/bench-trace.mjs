@@ -86,7 +86,7 @@ async function main() {
     }
     if (WANTED.includes('editor')) {
       const teacher = PAGES.find((p) => p.id === 'growth');
-      const report = await traceEditor(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS });
+      const report = await traceEditor(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS, reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }) });
       summary.pages.editor = report;
       for (const [phase, top] of Object.entries(report)) {
         console.log(`\neditor ${phase}: self time per function (ms, mean of ${RUNS} runs)`);

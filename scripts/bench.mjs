@@ -4,6 +4,7 @@
 //
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
+// BENCH_ONLY=batch the checklist's batch run alone, BENCH_SKIP_BATCH=1 to leave it out, BENCH_BATCH_RUNS (default 3),
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
 // editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
 // contact book's note links alone (bench/cbLinkScan.ts: hostile texts by length against a time bound).
@@ -18,6 +19,7 @@ import { serveStatic } from '../bench/staticServer.mjs';
 import { foreignModules } from '../bench/featureCode.mjs';
 import { editorCanvasBench } from '../bench/editorCanvas.mjs';
 import { cdclFillBench } from '../bench/cdclFill.mjs';
+import { cdclBatchBench } from '../bench/cdclBatch.mjs';
 import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,6 +45,8 @@ const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 // in bench/stack.mjs); scripts and bytes are those fetched before the page shows.
 const TARGETS = { firstPageMs: 1000, scripts: 15, jsGzipBytes: 90 * 1024, form200Ms: 100 };
 const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
+const BATCH_TARGETS = { longestTaskMs: 50 };
+const BATCH_RUNS = Math.max(1, Number(process.env.BENCH_BATCH_RUNS ?? 3));
 const EDITOR_TARGETS = { openMs: 600, dragFrameP95Ms: 17, printPageMs: 1500, longestTaskMs: 50 };
 const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
 /** The growth editor's figures, filled by the browser run. */
@@ -183,7 +187,8 @@ async function browserBench() {
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     // BENCH_ONLY=fill measures the checklist filling page alone.
-    const onlyFill = process.env.BENCH_ONLY === 'fill';
+    const onlyBatch = process.env.BENCH_ONLY === 'batch';
+    const onlyFill = process.env.BENCH_ONLY === 'fill' || onlyBatch;
     const onlyEditor = process.env.BENCH_ONLY === 'editor' || onlyFill;
     if (onlyEditor) targets.length = 0;
     const results = [];
@@ -204,7 +209,12 @@ async function browserBench() {
     }
     await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     if (!onlyEditor && process.env.BENCH_SKIP_FORM !== '1') formResult = await formBench(browser);
-    if ((onlyFill || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
+    if ((onlyBatch || !onlyEditor) && process.env.BENCH_SKIP_BATCH !== '1') {
+      console.log(`\n=== checklist batch page: a batch approval over 50 rows, ${BATCH_RUNS} runs, CPU slowed ${CPU_RATE}×`);
+      const director = PAGES.find((p) => p.id === 'cdcl');
+      batchResult = await cdclBatchBench(browser, moduleUrl({ ...director, userLevel: 4 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: BATCH_RUNS });
+    }
+    if (((onlyFill && !onlyBatch) || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
       console.log(`\n=== checklist filling: 60 questions, open and tap, ${RUNS} runs, CPU slowed ${CPU_RATE}×`);
       const teacher = PAGES.find((p) => p.id === 'cdcl');
       fillResult = await cdclFillBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: RUNS });
@@ -215,7 +225,7 @@ async function browserBench() {
       const teacher = PAGES.find((p) => p.id === 'growth');
       const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
       const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
-      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS });
+      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS, reset: () => fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' }) });
       await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
     }
 
@@ -281,6 +291,8 @@ function medianSteps(runs) {
 let formResult = null;
 /** The checklist filling page's figures, filled by the browser run. */
 let fillResult = null;
+/** The checklist batch run's figures, filled by the browser run. */
+let batchResult = null;
 
 /**
  * The contact-book form engine in the development host's playground: a 200-field template of every
@@ -380,6 +392,13 @@ function printTable(pages, editor) {
     console.log(`  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`);
     console.log(`  tap on yes → answer shown             median ${f.tapMs.median} ms (${f.tapMs.min}–${f.tapMs.max})  ≤ ${FILL_TARGETS.tapMs}: ${met(f.tapMs.median <= FILL_TARGETS.tapMs)}`);
   }
+  if (batchResult) {
+    const b = batchResult;
+    const met = b.longestTaskMs.max <= BATCH_TARGETS.longestTaskMs ? 'met' : 'MISSED';
+    console.log(`\nChecklist batch run, ${b.rows} rows, CPU ${CPU_RATE}× slower, ${b.runs} runs`);
+    console.log(`  start → processing completed         median ${b.runMs.median} ms (${b.runMs.min}–${b.runMs.max}; the requests, one after another)`);
+    console.log(`  longest main-thread task             median ${b.longestTaskMs.median} ms (max ${b.longestTaskMs.max}), ${b.tasksOver50} tasks over 50 ms  ≤ ${BATCH_TARGETS.longestTaskMs}: ${met}`);
+  }
   for (const [label, e] of Object.entries(editorCanvas ?? {})) {
     const met = (ok) => (ok ? 'met' : 'MISSED');
     const d = e.dragFrameMs;
@@ -388,6 +407,8 @@ function printTable(pages, editor) {
     console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
     console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
     console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    const f = e.finish;
+    console.log(`  whole finish of the book          median ${f.medianMs} ms for ${f.pages} pages, longest task ${f.longestTaskMs} ms (max ${f.longestTaskMaxMs}), ${f.tasksOver50} tasks over 50 ms  none over ${EDITOR_TARGETS.longestTaskMs}: ${met(f.longestTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
     console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
   }
   if (editor.length) {
@@ -414,7 +435,7 @@ async function main() {
   const loadBefore = loadavg()[0];
   build();
   const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r) }));
-  const onlyFill = process.env.BENCH_ONLY === 'fill';
+  const onlyFill = process.env.BENCH_ONLY === 'fill' || process.env.BENCH_ONLY === 'batch';
   const editor = process.env.BENCH_SKIP_EDITOR === '1' || onlyFill ? [] : editorBench();
   const linkScan = onlyFill ? { rows: [] } : linkScanBench();
   const result = {
@@ -427,6 +448,7 @@ async function main() {
     firstPages: pages,
     form200: formResult,
     cdclFill: fillResult && { ...fillResult, targets: FILL_TARGETS },
+    cdclBatch: batchResult && { ...batchResult, targets: BATCH_TARGETS },
     editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
     cbLinkScan: linkScan,

@@ -16,6 +16,8 @@ import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log'
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';
 import { markStartupStep } from './startupSteps';
+import { setPageLanguage } from '../platform/device/pageLanguage';
+import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/view/Spinner';
@@ -142,7 +144,9 @@ export class AppState {
         if (tag === EnvTag.prod) switchOffDebugLog();
         // The entry mounts the loading page while the store opens; nothing is stored before it is open.
         await SharedPreferencesService.init();
-        await PreferencesUtil.setEnvLang(readInt(env, 'envLang', 0));
+        const envLang = readInt(env, 'envLang', 0);
+        setPageLanguage(languageTag(languageOf(envLang)));
+        await PreferencesUtil.setEnvLang(envLang);
         const apiKey = readTextOrNull(env, 'apiKey');
         if (apiKey) {
           registerSecret(apiKey);

@@ -154,7 +154,7 @@ type LoadedPage<N extends PageName> = Awaited<ReturnType<(typeof pageLoaders)[N]
 // only once it has itself loaded, a second round of requests on the way to the first page.
 const pageModules: Record<PageName, () => Promise<unknown>> = {
   CdclSchoolMainPageView: () => import('../module/cdcl/page/CdclSchoolMainPageView'),
-  CdclDevelopmentChecklistView: () => import('../router/PlaceholderPage'),
+  CdclDevelopmentChecklistView: () => import('../module/cdcl/page/parent/CdclDevelopmentChecklistView'),
   CbClassListPageV: () => import('../module/contactBook/page/CbClassListPageV'),
   CbChildListPageV: () => import('../module/contactBook/page/CbChildListPageV'),
   CbPersonEditPageV: () => import('../module/contactBook/page/CbPersonEditPageV'),
@@ -206,6 +206,7 @@ export async function preloadFirstPage(initModule: AppInitModule, pushArgs: Json
 // Data a first page's first frame needs, asked for as soon as the JWT is in.
 const firstPageData: Partial<Record<PageName, (pushArgs: JsonMap | undefined) => Promise<void>>> = {
   CdclSchoolMainPageView: (pushArgs) => import('../module/cdcl/api/cdclFirstData').then((m) => m.prefetchSchoolMainData(pushArgs)),
+  CdclDevelopmentChecklistView: () => import('../module/cdcl/api/cdclFirstData').then((m) => m.prefetchParentHomeData()),
   GrowthMainPageV: () => import('../module/growthFile/api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
   CbClassListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbMenu()),
   CbChildListPageV: () => import('../module/contactBook/api/cbFirstData').then((m) => m.prefetchCbChildren()),

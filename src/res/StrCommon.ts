@@ -25,6 +25,18 @@ export function languageOf(stored: number | undefined): SystemLanguage {
   return SystemLanguage.languageZhTw;
 }
 
+/** The BCP 47 tag of a language (the page's `lang`). */
+export function languageTag(language: SystemLanguage): 'zh-Hant' | 'zh-Hans' | 'en' {
+  switch (language) {
+    case SystemLanguage.languageZhCN:
+      return 'zh-Hans';
+    case SystemLanguage.languageEnUS:
+      return 'en';
+    case SystemLanguage.languageZhTw:
+      return 'zh-Hant';
+  }
+}
+
 /** Every "%1s" replaced, left to right, with no escaping. */
 export function substituteText(template: string, text: string): string {
   return template.split('%1s').join(text);

@@ -27,6 +27,7 @@ import {
   type Checklist,
   type Student,
 } from './cdclShared';
+import { cdclBatchFixtureRoutes } from './cdclBatchFixture';
 import { cdclWritesRoutes } from './cdclWrites';
 
 const int = (v: string | undefined) => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : undefined);
@@ -352,4 +353,5 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   cdclWritesRoutes(app, ctx);
+  cdclBatchFixtureRoutes(app, ctx);
 };

@@ -9,7 +9,7 @@ import { caller, type Caller } from '../state';
 import { envelope, type StandInContext } from '../types';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/cdcl');
-const load = (name: string, origin: string): unknown => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8').split('{origin}').join(origin));
+export const load = (name: string, origin: string): unknown => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8').split('{origin}').join(origin));
 
 export const CDCL_FILES_PATH = '/files/cdcl';
 
@@ -188,39 +188,44 @@ function buildProfile(s: Student, f: ProfileFixture): Profile {
   };
 }
 
+export type ChecklistFixture = SchoolFixture['checklists'][number];
+
+/** A checklist as a fixture describes it: its answers, dates and review by the fixture's flags. */
+export function checklistOf(f: ChecklistFixture, questions: QuestionDef[], parentReviewType: number, origin: string): Checklist {
+  const started = daysFromNow(-(f.daysAgo ?? 10));
+  const answers =
+    f.status === Ck.pendingFilled || f.status === 7
+      ? {}
+      : f.answered !== undefined
+        ? Object.fromEntries(Object.entries(correctAnswers(questions)).slice(0, f.answered))
+        : correctAnswers(questions, f.failedAnswers);
+  return {
+    checkId: f.checkId,
+    studentNo: f.studentNo,
+    stage: f.stage,
+    status: f.status,
+    verifierName: f.verifierName ?? '',
+    checkDate: slashDate(started),
+    checkDueDate: slashDate(f.overdue ? daysFromNow(-3) : f.nearDue ? daysFromNow(2) : daysFromNow(30)),
+    nearDue: f.nearDue ?? false,
+    answers,
+    rejectType: f.rejectType,
+    rejectRemark: f.rejectRemark,
+    rejectReply: f.rejectReply,
+    parentReviewType: f.parentReviewType ?? parentReviewType,
+    parentReviewTime: f.parentReviewed ? `${slashDate(daysFromNow(-(f.daysAgo ?? 10) + 5))} 19:30` : undefined,
+    parentReviewUserId: f.parentReviewed ? 2001 : undefined,
+    parentSignImage: f.parentReviewed && f.parentReviewType === 1 ? `${origin}${CDCL_FILES_PATH}/parent-sign.svg` : undefined,
+    parentRemindCount: f.parentRemindCount ?? 0,
+    voided: false,
+  };
+}
+
 export function buildCdclState(origin: string): CdclState {
   const school = load('school.json', origin) as SchoolFixture;
   const questions = load('questions.json', origin) as QuestionDef[];
   const profiles = load('profiles.json', origin) as ProfileFixture;
-  const checklists: Checklist[] = school.checklists.map((f) => {
-    const started = daysFromNow(-(f.daysAgo ?? 10));
-    const answers =
-      f.status === Ck.pendingFilled || f.status === 7
-        ? {}
-        : f.answered !== undefined
-          ? Object.fromEntries(Object.entries(correctAnswers(questions)).slice(0, f.answered))
-          : correctAnswers(questions, f.failedAnswers);
-    return {
-      checkId: f.checkId,
-      studentNo: f.studentNo,
-      stage: f.stage,
-      status: f.status,
-      verifierName: f.verifierName ?? '',
-      checkDate: slashDate(started),
-      checkDueDate: slashDate(f.overdue ? daysFromNow(-3) : f.nearDue ? daysFromNow(2) : daysFromNow(30)),
-      nearDue: f.nearDue ?? false,
-      answers,
-      rejectType: f.rejectType,
-      rejectRemark: f.rejectRemark,
-      rejectReply: f.rejectReply,
-      parentReviewType: f.parentReviewType ?? Number(school.settings.parentReviewType ?? 0),
-      parentReviewTime: f.parentReviewed ? `${slashDate(daysFromNow(-(f.daysAgo ?? 10) + 5))} 19:30` : undefined,
-      parentReviewUserId: f.parentReviewed ? 2001 : undefined,
-      parentSignImage: f.parentReviewed && f.parentReviewType === 1 ? `${origin}${CDCL_FILES_PATH}/parent-sign.svg` : undefined,
-      parentRemindCount: f.parentRemindCount ?? 0,
-      voided: false,
-    };
-  });
+  const checklists: Checklist[] = school.checklists.map((f) => checklistOf(f, questions, Number(school.settings.parentReviewType ?? 0), origin));
   return {
     schoolId: school.schoolId,
     schoolName: school.schoolName,

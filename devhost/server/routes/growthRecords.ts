@@ -28,6 +28,18 @@ import {
   type GrowthState,
 } from './growthShared';
 
+/** Where a file stands in review, as both record lists give it (last, in the service's order). */
+function reviewFieldsJson(f: GrowthFile) {
+  return {
+    approveStatus: f.approveStatus,
+    completeness: f.completeness,
+    pdfUrl: f.pdfUrl,
+    rejectReason: f.rejectReason,
+    publishDate: f.publishDate,
+    isOverdue: f.isOverdue,
+  };
+}
+
 /** The file as the service lists it on a class record. */
 function classFileJson(f: GrowthFile) {
   return {
@@ -36,12 +48,7 @@ function classFileJson(f: GrowthFile) {
     bookId: f.bookId,
     growthId: f.growthId,
     approveLimit: f.approveLimit,
-    approveStatus: f.approveStatus,
-    completeness: f.completeness,
-    pdfUrl: f.pdfUrl,
-    rejectReason: f.rejectReason,
-    publishDate: f.publishDate,
-    isOverdue: f.isOverdue,
+    ...reviewFieldsJson(f),
   };
 }
 
@@ -53,12 +60,7 @@ function personalFileJson(f: GrowthFile) {
     book_id: f.bookId,
     studNo: f.studNo ?? null,
     studName: f.studName ?? null,
-    approveStatus: f.approveStatus,
-    completeness: f.completeness,
-    pdfUrl: f.pdfUrl,
-    rejectReason: f.rejectReason,
-    publishDate: f.publishDate,
-    isOverdue: f.isOverdue,
+    ...reviewFieldsJson(f),
   };
 }
 

@@ -98,6 +98,14 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
     if (pdm.resultType === NotifierResultType.loading) pdm.setResult(NotifierResultType.fail, pdm.message);
   }
 
+  /** The page shows this view model as loaded: a form with nothing to fetch, or data already held. */
+  protected showLoaded(): void {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+  }
+
   /** The first load of a page's list or data through the page's loader (see `loadIntoPage`). */
   protected loadPage<T>(load: FirstLoad<T>, describe: ErrorDescriber = describePageError): Promise<void> {
     return loadIntoPage(this.pageDataModel, this.loader, load, describe);

@@ -6,6 +6,7 @@ import { AssetIcon } from './AssetIcon';
 import { setStatusBarColor } from '../../platform/device/statusBar';
 import { BRAND } from './colors';
 import { FittedText } from './FittedText';
+import { a11yStr } from '../../res/common/A11yStr';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -52,7 +53,7 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
         boxShadow: 'none',
       }}
     >
-      <button type="button" aria-label="back" style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
+      <button type="button" aria-label={a11yStr.get('a11yBack')} style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
         <AssetIcon path={back} width={24} height={24} />
       </button>
       {/* The title breaks only where it does (two lines at most) and shrinks as a whole to fit. */}
@@ -69,10 +70,15 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
   );
 }
 
+/** The name of an icon action given none: the tips and information icons open the explanation. */
+function iconNameOf(icon: string): string {
+  return /ic_(tips|info)\b/.test(icon) ? a11yStr.get('a11yInfo') : a11yStr.get('a11yMore');
+}
+
 function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onAction?: () => void; label: string; iconLabel?: string }) {
   if (icon) {
     return (
-      <button type="button" aria-label={iconLabel ?? 'action'} style={iconButton} onClick={() => onAction?.()}>
+      <button type="button" aria-label={iconLabel ?? iconNameOf(icon)} style={iconButton} onClick={() => onAction?.()}>
         <AssetIcon path={icon} width={24} height={24} />
       </button>
     );
@@ -82,9 +88,11 @@ function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onA
       type="button"
       onClick={() => onAction?.()}
       style={{
-        height: 36,
+        minHeight: 36,
         marginRight: 10,
-        padding: '0 12px',
+        padding: '4px 12px',
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
         border: 'none',
         borderRadius: 10,
         background: '#fff',

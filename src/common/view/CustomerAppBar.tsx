@@ -2,6 +2,7 @@ import { useNavigator } from '../../router/NavigatorUtil';
 import { assetUrl, Assets } from '../../res/assets/assets';
 import { APP_BAR_HEIGHT } from './CommonAppBar';
 import { BRAND } from './colors';
+import { a11yStr } from '../../res/common/A11yStr';
 
 export interface CustomerAppBarProps {
   title: string;
@@ -19,11 +20,11 @@ export interface CustomerAppBarProps {
 const icon = { width: 44, height: 48, border: 'none', background: 'transparent', padding: 10, flex: 'none' as const, cursor: 'pointer' };
 
 /** The app bar with two icon actions on the right (the second one always shown). */
-export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false, firstActionLabel = 'first action', secondActionLabel = 'second action' }: CustomerAppBarProps) {
+export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false, firstActionLabel = a11yStr.get('a11yMore'), secondActionLabel = a11yStr.get('a11yMore') }: CustomerAppBarProps) {
   const nav = useNavigator();
   return (
     <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <button type="button" aria-label="back" style={icon} onClick={() => (onBack ? onBack() : nav.back())}>
+      <button type="button" aria-label={a11yStr.get('a11yBack')} style={icon} onClick={() => (onBack ? onBack() : nav.back())}>
         <img src={assetUrl(Assets.icBack)} alt="" width={24} height={24} />
       </button>
       <h1 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 18, fontWeight: 'normal', textAlign: 'center' }}>{title}</h1>

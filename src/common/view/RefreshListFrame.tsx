@@ -38,6 +38,8 @@ export interface LazyRefreshListProps {
   contentStyle?: CSSProperties;
   listRef?: Ref<HTMLDivElement>;
   testId?: string;
+  /** The list's accessible name: with it the scrolling box is a named region the keyboard can reach. */
+  label?: string;
   children?: ReactNode;
   /** Set by the list loaded apart: how far its rows were scrolled before the pull arrived. */
   scrolledBefore?: MutableRefObject<number>;
@@ -75,6 +77,7 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
       ref={ref}
       data-testid={p.testId}
       data-pull={pending ? 'pending' : 'ready'}
+      {...(p.label ? { role: 'region', 'aria-label': p.label, tabIndex: 0 } : {})}
       onScroll={pending && scrolledBefore ? (e) => (scrolledBefore.current = e.currentTarget.scrollTop) : undefined}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >

@@ -48,11 +48,11 @@ describe('CommonAppBar', () => {
     mount();
     let p!: Promise<unknown>;
     act(() => void (p = NavigatorUtil.pushPath('/bar')));
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await expect(p).resolves.toBeUndefined();
     const onBack = vi.fn();
     render(<CommonAppBar title="x" onBack={onBack} />);
-    fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(onBack).toHaveBeenCalledOnce();
   });
 });

@@ -28,7 +28,7 @@ export const cbFormStrEntries = {
     cbFormPickDate: '选择日期',
     cbFormPickTime: '选择时间',
     cbFormTitleMore: '展开全文',
-    cbFormTitleLess: '收合',
+    cbFormTitleLess: '收起',
     cbFormFieldRequired: '请填写「%1s」',
     cbFormLabelSeparator: '：',
     cbFormSubFormItem: '第%1s笔',

@@ -27,3 +27,15 @@ export const takeEarlySettings = (schoolId: number, signal?: AbortSignal) => ear
 export const takeEarlySchoolOverview = (schoolId: number, signal?: AbortSignal) => earlyOverview.take(String(schoolId), signal);
 /** The first class page only; later pages ask for themselves. */
 export const takeEarlyClassProgress = (schoolId: number, signal?: AbortSignal) => earlyProgress.take(String(schoolId), signal);
+
+const earlyChildren = new EarlyRequest<ApiResult>();
+
+/** The parent's home: the feature settings and the children, asked for with the JWT. */
+export function prefetchParentHomeData(repository = new CdclRepository()): void {
+  const schoolId = PreferencesUtil.getSchoolId();
+  const key = String(schoolId);
+  earlySettings.ask(key, (signal) => repository.getCdclSetting(schoolId, { signal }));
+  earlyChildren.ask(key, (signal) => repository.getChildList(schoolId, { signal }));
+}
+
+export const takeEarlyChildren = (schoolId: number, signal?: AbortSignal) => earlyChildren.take(String(schoolId), signal);

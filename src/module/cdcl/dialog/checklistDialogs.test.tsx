@@ -61,12 +61,13 @@ describe('the review dialogs', () => {
   it('submit does nothing while the checker is empty, then answers the date as yyyyMMdd', () => {
     const close = vi.fn();
     render(<SubmitForReviewDialog verifierName={null} close={close} />);
-    fireEvent.click(screen.getByRole('button', { name: '確定' }));
+    fireEvent.click(screen.getByRole('button', { name: '確認提交審核' }));
     expect(close).not.toHaveBeenCalled();
-    fireEvent.input(screen.getByLabelText('檢核者'), { target: { value: '李老師' } });
-    fireEvent.input(screen.getByLabelText('檢核日期'), { target: { value: '2026-03-04' } });
+    // A name of blanks is a name, sent as typed.
+    fireEvent.input(screen.getByLabelText('檢核者'), { target: { value: ' 李老師 ' } });
+    fireEvent.input(screen.getByLabelText('檢核時間'), { target: { value: '2026-03-04' } });
     fireEvent.click(screen.getByRole('radio', { name: '隔三天' }));
-    fireEvent.click(screen.getByRole('button', { name: '確定' }));
-    expect(close).toHaveBeenCalledWith({ checkDate: '20260304', verifierName: '李老師', parentNotifyDays: 3 });
+    fireEvent.click(screen.getByRole('button', { name: '確認提交審核' }));
+    expect(close).toHaveBeenCalledWith({ checkDate: '20260304', verifierName: ' 李老師 ', parentNotifyDays: 3 });
   });
 });

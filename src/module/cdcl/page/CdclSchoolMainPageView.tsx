@@ -12,14 +12,14 @@ import { Spinner } from '../../../common/view/Spinner';
 import type { JsonMap } from '../../../common/util/json';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
-import { lazyPlaceholder } from '../../../router/placeholder';
+import { lazyPage } from '../../../router/placeholder';
 import { cdclKit } from '../CdclKit';
 import { showCheckListStatusGuideDialog } from '../dialog/CdclGuideDialogs';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
 
 // The class overview comes after the first frame: the dashboard opens first but for a push.
-const CdclSchoolClassOverviewPageView = lazyPlaceholder('CdclSchoolClassOverviewPageView');
+const CdclSchoolClassOverviewPageView = lazyPage(() => import('../view/CdclSchoolClassOverviewPageView'), 'CdclSchoolClassOverviewPageView');
 
 export interface CdclSchoolMainPageViewProps {
   pushArgs?: JsonMap | null;

@@ -9,13 +9,13 @@ import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CdclPages = {
   CdclSchoolMainPageView: lazyPage(() => import('../page/CdclSchoolMainPageView'), 'CdclSchoolMainPageView'),
-  CdclDevelopmentChecklistView: lazyPlaceholder('CdclDevelopmentChecklistView'),
-  CdclVerificationResultsView: lazyPlaceholder('CdclVerificationResultsView'),
+  CdclDevelopmentChecklistView: lazyPage(() => import('../page/parent/CdclDevelopmentChecklistView'), 'CdclDevelopmentChecklistView'),
+  CdclVerificationResultsView: lazyPage(() => import('../page/parent/CdclVerificationResultsView'), 'CdclVerificationResultsView'),
   CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
   CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
-  BatchProcessingPageView: lazyPlaceholder('BatchProcessingPageView'),
+  BatchProcessingPageView: lazyPage(() => import('../page/BatchProcessingPageView'), 'BatchProcessingPageView'),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };
 

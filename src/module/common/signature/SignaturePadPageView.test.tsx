@@ -49,7 +49,7 @@ describe('signature pad page', () => {
     const { back } = await renderPage(true);
     expect(screen.getByRole('heading')).toHaveTextContent('Signature pad');
     expect(screen.getByText('Please sign your full name in regular script')).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(back).toHaveBeenCalledWith();
   });
 

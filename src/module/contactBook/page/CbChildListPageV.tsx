@@ -75,6 +75,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
         hasMore={vm.hasMore}
         resetKey={vm.listVersion}
         testId="cb-child-rows"
+        label={str.get('contactBook')}
         empty={
           vm.rows.length === 0 ? (
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
@@ -94,7 +95,6 @@ function Body({ vm }: { vm: CbChildListVM }) {
             issueDate={r.issueDate}
             backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
             actionLabels={[]}
-            onSelect={() => {}}
             isSelected={false}
             onTap={() => {
               const args = vm.entryArgs(r, i);

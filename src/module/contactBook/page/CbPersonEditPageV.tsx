@@ -174,8 +174,8 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         {arrow(vm.canGoNext, 'next')}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
-          <span>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
+        <div style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'space-between', flexWrap: 'wrap', padding: '0 0 0 16px', minHeight: 48 }}>
+          <span style={{ alignSelf: 'center', padding: '12px 0' }}>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
           {vm.showLeaveBtn && (
             <button
               type="button"
@@ -183,7 +183,8 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
               aria-checked={vm.isLeave}
               disabled={!vm.canChangeLeave}
               onClick={() => void vm.setLeaveStatus()}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', color: 'inherit' }}
+              // The whole end of the row, full height, takes the tap.
+              style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', color: 'inherit', minHeight: 48, padding: '0 16px 0 12px' }}
             >
               <img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
               <b>{str.get('askForLeave')}</b>

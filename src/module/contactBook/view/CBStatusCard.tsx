@@ -22,7 +22,8 @@ export interface CBStatusCardProps {
   onSubmit?: () => void;
   onApprove?: () => void;
   actionLabels: readonly string[];
-  onSelect: (selected: boolean) => void;
+  /** A tap on the badge (staff): without it the badge selects nothing. */
+  onSelect?: (selected: boolean) => void;
   isSelected: boolean;
   /** A tap on the card outside its badge. */
   onTap?: () => void;
@@ -94,7 +95,7 @@ export function CBStatusCard(p: CBStatusCardProps) {
 
   const showIcon = !p.isStaff && (p.bubbleCount ?? 0) >= 1 && p.statusCode === 8;
   return (
-    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', height: 100, background: p.backgroundColor }}>
+    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', minHeight: 100, display: 'flex', background: p.backgroundColor }}>
       {canSwipe && (
         <div data-testid="swipe-pane" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: paneWidth, display: 'flex', gap: 2 }}>
           {offered.map((a) => (
@@ -128,7 +129,9 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
         style={{
           position: 'relative',
-          height: '100%',
+          flex: 1,
+          minWidth: 0,
+          minHeight: 100,
           background: p.backgroundColor,
           transform: `translateX(${-swipe.offset}px)`,
           transition: swipe.drag?.horizontal ? 'none' : 'transform 150ms ease-out',
@@ -142,10 +145,16 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
       >
         <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
-          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} onTap={() => p.onSelect(!p.isSelected)} />
+          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} studentName={p.name} onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))} />
         </div>
         <div style={{ width: 10 }} />
-        <div style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {/* The entry's text is the button that opens it (the body around it takes the same tap). */}
+        <div
+          role={p.onTap ? 'button' : undefined}
+          tabIndex={p.onTap ? 0 : undefined}
+          onKeyDown={p.onTap && ((e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), p.onTap?.()))}
+          style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
             <span style={{ ...line, color: '#000000', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
             {showIcon && <img data-testid="message-icon" src={assetUrl('assets/images/ic_message.svg')} alt="" width={20} height={20} />}
@@ -157,7 +166,8 @@ export function CBStatusCard(p: CBStatusCardProps) {
             <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: '#FF0000', border: '2px solid #FFFFFF', boxSizing: 'border-box', flexShrink: 0 }} />
           )
         ) : (
-          <div style={{ textAlign: 'right', flexShrink: 0 }}>
+          // Takes no more than its share, so that the name keeps room when the text grows.
+          <div style={{ textAlign: 'right', flexShrink: 1, minWidth: 0, maxWidth: '40%', overflowWrap: 'anywhere' }}>
             <div style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
             <div style={{ color: '#000000', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
           </div>

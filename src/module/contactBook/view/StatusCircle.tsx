@@ -1,5 +1,5 @@
 // The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
@@ -11,6 +11,8 @@ export interface StatusCircleProps {
   onTap?: () => void;
   isSelected: boolean;
   bubbleCount?: number | null;
+  /** Whose entry the badge stands for: its name is the status and this. */
+  studentName?: string;
 }
 
 const countBadge: CSSProperties = {
@@ -33,18 +35,26 @@ const countBadge: CSSProperties = {
 /** The badge text keeps inside the circle (the English "Review" and "Return" are wider than it). */
 const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
 
-export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: StatusCircleProps) {
+export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, studentName }: StatusCircleProps) {
   const status = CbStatusCodeExt.fromCode(statusCode);
+  const label = [CbStatusCodeExt.fullText(status, false), studentName].filter(Boolean).join(' ');
+  // A badge that selects is a checkbox; one that does nothing is a picture of the status.
+  const role = onTap
+    ? { role: 'checkbox', 'aria-checked': isSelected, tabIndex: 0, onKeyDown: (e: KeyboardEvent) => (e.key === ' ' || e.key === 'Enter') && (e.preventDefault(), onTap()) }
+    : { role: 'img' };
   return (
     <div
-      role="checkbox"
-      aria-checked={isSelected}
+      {...role}
+      aria-label={label}
       data-status={status.code}
-      onClick={(e) => {
-        // The row opens the entry on a tap; the badge only selects.
-        e.stopPropagation();
-        onTap?.();
-      }}
+      onClick={
+        onTap &&
+        ((e) => {
+          // The row opens the entry on a tap; the badge only selects.
+          e.stopPropagation();
+          onTap();
+        })
+      }
       style={{
         position: 'relative',
         width: 50,
@@ -60,7 +70,7 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount }: Sta
       }}
     >
       {isSelected ? (
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-label="✓">
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
           <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (

@@ -107,11 +107,20 @@ describe('StatusCircle', () => {
     [2, false, 'rgb(245, 153, 66)', false],
     [4, false, 'rgb(181, 181, 181)', false],
   ])('status %i selected %s', (code, selected, bg, check) => {
-    render(<StatusCircle statusCode={code} isSelected={selected} />);
+    render(<StatusCircle statusCode={code} isSelected={selected} studentName="林小明" onTap={() => {}} />);
     const el = screen.getByRole('checkbox');
     expect(el.style.background).toBe(bg);
     expect(!!el.querySelector('svg')).toBe(check);
     if (code === 4) expect(el.textContent).toBe('未');
+  });
+
+  it('is a checkbox named by its status and the student only where a tap selects', () => {
+    const { unmount } = render(<StatusCircle statusCode={2} isSelected={false} studentName="林小明" onTap={() => {}} />);
+    expect(screen.getByRole('checkbox').getAttribute('aria-label')).toBe(`${cbKit.str.get('statNew')} 林小明`);
+    unmount();
+    render(<StatusCircle statusCode={2} isSelected={false} studentName="林小明" />);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(`${cbKit.str.get('statNew')} 林小明`);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // One student's contact book of one day: the entry and the day's template, which note fields this
 // user sees and writes, saving, publishing or sending for review through the CbHelper, the
 // previous and next student, and leave. The note fields' files are `attachments`
-// (CbNoteAttachments), the reply chain is `replies` (CbPersonReplies).
+// (CbNoteAttachments), the reply chain is `replies` (CbPersonReplies); an entry's note fields are
+// read by `entryFieldsOf`.
 // A refused or failed save keeps the page and what was typed, and says so.
 // The entry and the template load through the page's loader: moving to another student cancels
 // the entry still loading, and closing the page cancels what is in flight.
@@ -25,10 +26,11 @@ import type { CbPushM } from '../model/CbPushM';
 import { CbSubmitM, CbUpdateDetailM } from '../model/CbRequestM';
 import { isCbIdShape } from '../helper/cbIdShape';
 import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
-import { CbNoteAttachments, emptyNoteFiles, type CbFilesUploader } from './CbNoteAttachments';
+import { CbNoteAttachments, type CbFilesUploader } from './CbNoteAttachments';
+import { emptyNotes, emptyTimes, entryFieldsOf } from './cbEntryFields';
 import { CbPersonReplies, type CbReplyHost, type SignatureUploader } from './CbPersonReplies';
 import { CbPersonSaving, type CbSaveHost } from './CbPersonSaving';
-import { noteFlags, replyNoteOf, replyWindow, slashText, type CbNoteFlags, type CbNoteKey, type CbNoteTexts, type CbReplyTimes, type CbReplyWindow } from './cbReplyRules';
+import { noteFlags, replyWindow, slashText, type CbNoteFlags, type CbNoteKey, type CbNoteTexts, type CbReplyTimes, type CbReplyWindow } from './cbReplyRules';
 
 export interface CbPersonEditArgs {
   classNo?: string;
@@ -56,9 +58,6 @@ export interface CbPersonEditUi {
   /** The upload failure dialog; completes when it has closed. */
   uploadFailed(failure: CbUploadFailure): Promise<void>;
 }
-
-const emptyNotes = (): CbNoteTexts => ({ commonNote: '', teacherNote: '', parentNote: '', teacherReply1: '', parentReply: '', teacherReply2: '' });
-const emptyTimes = (): CbReplyTimes => ({ parent: '', teacher: '', parent2: '', teacher2: '' });
 
 export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSaveHost {
   userId = 0;
@@ -281,19 +280,11 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   }
 
   private extractFieldData(d: CbDetailM | undefined): void {
-    this.notes = { ...emptyNotes(), commonNote: d?.commonNote ?? '', teacherNote: d?.teacherNote ?? '' };
+    const { notes, files, times } = entryFieldsOf(d);
+    this.notes = notes;
+    this.times = times;
     this.parentSignImg = d?.parentSignImg ?? '';
     this.enableParentSign = d?.enableParentSign ?? false;
-    const files = { ...emptyNoteFiles(), commonNote: [...(d?.commonFileList ?? [])], teacherNote: [...(d?.personFileList ?? [])] };
-    this.times = emptyTimes();
-    const timeKey: Record<number, keyof CbReplyTimes> = { 0: 'parent', 1: 'teacher', 2: 'parent2', 3: 'teacher2' };
-    for (const r of d?.replyList ?? []) {
-      const key = r.replyType === undefined ? undefined : replyNoteOf[r.replyType];
-      if (!key) continue;
-      this.notes[key] = r.replyMsg ?? '';
-      files[key] = [...(r.replyFileList ?? [])];
-      this.times[timeKey[r.replyType!]] = r.replyTime ?? '';
-    }
     this.attachments.load(files);
     this.window = replyWindow(this.issueDate, this.times, this.isTeacher, d?.parentReplyDay, !!d, this.now());
     this.flags = noteFlags(d, this.isTeacher, this.notes, files, this.times, this.window.open);
@@ -399,5 +390,4 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
     const keepEditing = await this.ui.leaveCheck(this.isLeave);
     if (!keepEditing) this.ui.backToNative();
   }
-
 }

@@ -52,7 +52,7 @@ export function ContractClassListPageView() {
                     type="button"
                     data-testid="ct-class-row"
                     onClick={() => void open(c)}
-                    style={{ position: 'relative', display: 'block', width: '100%', height: 48, margin: '12px 0', border: 'none', borderRadius: 8, background: CT_TEAL, color: '#fff', fontSize: 17 }}
+                    style={{ position: 'relative', display: 'block', width: '100%', minHeight: 48, padding: '8px 12px', margin: '12px 0', border: 'none', borderRadius: 8, background: CT_TEAL, color: '#fff', fontSize: 17 }}
                   >
                     {c.className ?? ''}
                     {(c.pendingReviewCount ?? 0) > 0 && (

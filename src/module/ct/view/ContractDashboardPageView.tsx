@@ -76,7 +76,7 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
                     </span>
                     <span>份</span>
                   </div>
-                  <button type="button" onClick={() => openCard(t)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, width: '100%', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 12px 8px 16px', fontSize: 14 }}>
+                  <button type="button" aria-label={`前往查看${CtDashboardCardTypeExt.title(t)}`} onClick={() => openCard(t)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, width: '100%', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 12px 8px 16px', fontSize: 14 }}>
                     前往查看
                     <AssetIcon path={ctImg('ic_ct_next.svg')} width={16} height={16} />
                   </button>

@@ -115,23 +115,22 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
           <li
             key={`${item.contractId ?? ''}-${i}`}
             data-testid="ct-contract-row"
-            onClick={() => void onRowTap(vm, nav, item)}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: i % 2 === 0 ? '#EFF3F8' : '#fff', cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 0', background: i % 2 === 0 ? '#EFF3F8' : '#fff' }}
           >
-            <CtStatusBadge status={item.status} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: 16, color: CT_TEXT }}>{item.contractName ?? ''}</div>
-              <div style={{ fontSize: 13, color: CT_HINT }}>學生：{item.studName ?? ''}</div>
-            </div>
+            <button
+              type="button"
+              onClick={() => void onRowTap(vm, nav, item)}
+              style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0 12px 16px', border: 'none', background: 'none', textAlign: 'left', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
+            >
+              <CtStatusBadge status={item.status} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 16, color: CT_TEXT }}>{item.contractName ?? ''}</div>
+                <div style={{ fontSize: 13, color: CT_HINT }}>學生：{item.studName ?? ''}</div>
+              </div>
+            </button>
             {offerDownload && (
-              <div
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void vm.downloadSingle(item);
-                }}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-              >
-                <button type="button" style={{ border: 'none', borderRadius: 14, background: CT_TEAL, color: '#fff', padding: '4px 14px' }}>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <button type="button" onClick={() => void vm.downloadSingle(item)} style={{ border: 'none', borderRadius: 14, background: CT_TEAL, color: '#fff', padding: '4px 14px', minHeight: 28 }}>
                   下載
                 </button>
                 {item.downloadPeriod != null && <span style={{ color: 'red', fontSize: 11, marginTop: 2 }}>下載期限：{item.downloadPeriod}</span>}

@@ -12,6 +12,7 @@ import { useViewport } from '../../common/signature/SignaturePadPageView';
 import { SignatureSurface, type SignatureSurfaceHandle } from '../../common/signature/SignatureSurface';
 import { ContractSignatureViewModel, isSignatureAddress } from '../vm/ContractSignatureViewModel';
 import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface ContractSignaturePageViewProps {
   contractId: string;
@@ -133,7 +134,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
     <PageFrame>
       <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: '#F5F7FA', overflow: 'hidden' }}>
         <header style={{ height: BAR, flex: 'none', background: CT_TEAL, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button type="button" aria-label="back" onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
+          <button type="button" aria-label={a11yStr.get('a11yBack')} onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
             <img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />
           </button>
           <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>

@@ -1,5 +1,6 @@
 // The students behind a dashboard card, with selection, the director's batch approval and the batch
 // download of completed contracts.
+import type { CSSProperties } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -29,6 +30,9 @@ function Pill({ label, color, active, onTap }: { label: string; color: string; a
   );
 }
 
+/** A row's name: the rest of the row, at least 48 px high, opens the contract. */
+const rowText = (afterBox: boolean): CSSProperties => ({ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', alignItems: 'center', padding: afterBox ? '12px 12px 12px 0' : 12, fontSize: 16, overflowWrap: 'anywhere' });
+
 export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
   const nav = useNavigator();
   const card: CtDashboardCardType = CtDashboardCardTypeExt.is(contractStatus) ? contractStatus : 'pending';
@@ -55,7 +59,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
                 <h2 style={{ margin: 0, fontSize: 20, color: '#000' }}>{vm.className}</h2>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#E53935', marginTop: 6 }}>
                   <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
-                  {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} onChanged={() => vm.toggleSelectAll()} />}
+                  {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} hitHeight={44} onChanged={() => vm.toggleSelectAll()} />}
                 </div>
               </div>
               {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.canBatchApprove} onTap={() => void approve()} />}
@@ -66,15 +70,20 @@ export function ContractStudentListPageView({ className, classNo, instId, school
                 <li
                   key={`${s.contractId}-${i}`}
                   data-testid="ct-student-row"
-                  onClick={vm.contractStatus === 'signing' ? undefined : () => void nav.push('/contractContent', vm.contentArgs(i))}
-                  style={{ display: 'flex', alignItems: 'center', gap: 10, border: '1px solid #E2E2E2', borderRadius: 8, padding: '12px', marginBottom: 8, background: '#fff', cursor: vm.contractStatus === 'signing' ? 'default' : 'pointer' }}
+                  style={{ display: 'flex', alignItems: 'stretch', border: '1px solid #E2E2E2', borderRadius: 8, marginBottom: 8, background: '#fff', overflow: 'hidden' }}
                 >
                   {vm.showCheckboxes && (
-                    <span onClick={(e) => e.stopPropagation()}>
-                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={s.isSelected} onChanged={() => vm.toggleSelection(s)} />
-                    </span>
+                    <div style={{ flex: 'none', display: 'flex' }}>
+                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={s.isSelected} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />
+                    </div>
                   )}
-                  <span style={{ fontSize: 16 }}>{s.studName}</span>
+                  {vm.contractStatus === 'signing' ? (
+                    <span style={rowText(vm.showCheckboxes)}>{s.studName}</span>
+                  ) : (
+                    <button type="button" onClick={() => void nav.push('/contractContent', vm.contentArgs(i))} style={{ ...rowText(vm.showCheckboxes), border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', color: 'inherit' }}>
+                      {s.studName}
+                    </button>
+                  )}
                 </li>
               ))}
             </ul>

@@ -5,6 +5,7 @@ export function CtStatusBadge({ status, size = 50, outlined = false }: { status:
   return (
     <span
       data-ct-badge={status.letter}
+      role="img"
       aria-label={status.description}
       style={{
         width: size,

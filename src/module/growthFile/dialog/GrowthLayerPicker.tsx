@@ -19,6 +19,7 @@ import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolU
 import { failureText } from '../vm/editor/toolFailure';
 import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
 import { BRAND } from '../../../common/view/colors';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface LayerPickerTarget {
   assetBackId: string | undefined;
@@ -116,7 +117,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px', flex: 'none' }}>
         <span style={{ width: 40 }} />
         <span style={{ flex: 1, textAlign: 'center', color: BRAND, fontSize: 18, fontWeight: 600 }}>{str.get('changeLayout')}</span>
-        <button type="button" aria-label="close" onClick={() => close()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: BRAND, fontSize: 22, cursor: 'pointer' }}>
+        <button type="button" aria-label={a11yStr.get('a11yClose')} onClick={() => close()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: BRAND, fontSize: 22, cursor: 'pointer' }}>
           ✕
         </button>
       </div>

@@ -8,6 +8,7 @@ import { growthKit } from '../GrowthKit';
 import { GrowthAnimatedProgressBar, clampProgress, useTweenedNumber } from '../view/GrowthAnimatedProgressBar';
 import type { FinishProgress, ValueNotifier } from '../vm/editor/editorBookFinish';
 import { accent, cardStyle, headingStyle, messageStyle, showModal } from './growthDialogKit';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean) => void }) {
   const str = growthKit.str;
@@ -15,7 +16,7 @@ export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean
     <div role="dialog" aria-modal="true" data-growth-dialog="save-editor" style={{ ...cardStyle, position: 'relative' }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={a11yStr.get('a11yClose')}
         data-testid="save-dialog-close"
         onClick={() => close(undefined)}
         style={{ position: 'absolute', top: 8, right: 8, border: 0, background: 'none', padding: 0 }}

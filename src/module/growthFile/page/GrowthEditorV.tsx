@@ -15,6 +15,7 @@ import { GrowthEditorVM } from '../vm/GrowthEditorVM';
 import { renderPrintJpg } from '../vm/editor/editorBookFinish';
 import { IDENTITY, panWithin, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
 import { EDITOR_ACCENT, GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface GrowthEditorProps {
   themeName: string;
@@ -222,7 +223,7 @@ function PageArea({ vm, version, current, count }: { vm: GrowthEditorVM; version
       >
         <div style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0', transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.s})` }}>
           <div style={{ position: 'absolute', left: (box.w - PAGE_WIDTH * k) / 2, top: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, transformOrigin: '0 0', transform: `scale(${k})` }}>
-            <EditorCanvas vm={vm} version={version} displayScale={k * t.s} />
+            <EditorCanvas vm={vm} version={version} displayScale={k * t.s} label={a11yStr.fill('a11yPageImage', current)} />
           </div>
         </div>
       </div>

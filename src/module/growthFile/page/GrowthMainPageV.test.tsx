@@ -76,10 +76,10 @@ describe('leaving the cart tab', () => {
   it('the home icon asks the cart first and leaves only when it agrees', async () => {
     await openOnCart();
     cart.answer = false;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(backToNative).not.toHaveBeenCalled();
     cart.answer = true;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     await waitFor(() => expect(backToNative).toHaveBeenCalledTimes(1));
   });
 

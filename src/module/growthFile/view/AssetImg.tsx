@@ -39,3 +39,11 @@ export function DrawnCheckBox({ checked, size = 20 }: { checked: boolean; size?:
     </span>
   );
 }
+
+export const CHECKBOX_CHECKED = 'assets/images/btn_checkbox_check.svg';
+export const CHECKBOX_UNCHECKED = 'assets/images/btn_checkbox_uncheck.svg';
+
+/** The ticked or empty box picture (drawn while the picture is missing). */
+export function TickPicture({ checked, size = 20 }: { checked: boolean; size?: number }) {
+  return <AssetImg path={checked ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={size} height={size} fallback={<DrawnCheckBox checked={checked} size={size} />} />;
+}

@@ -65,7 +65,7 @@ describe('pickers', () => {
     fireEvent.click(screen.getByText('確定'));
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(dayCell(container, 20));
-    fireEvent.change(screen.getByLabelText('month'), { target: { value: '9' } });
+    fireEvent.change(screen.getByLabelText('月'), { target: { value: '9' } });
     fireEvent.click(screen.getByText('確定'));
     expect(onChanged.mock.calls.map(([x]) => ymd(x))).toEqual(['2026-6-20']);
   });
@@ -92,9 +92,9 @@ describe('pickers', () => {
   it('range: the arrows move the grid across the year end and keep the span', () => {
     const onChanged = vi.fn();
     render(<GrowthDateRangePicker startDate={d(2026, 1, 5)} endDate={d(2026, 1, 8)} onChanged={onChanged} />);
-    fireEvent.click(screen.getByLabelText('previous month'));
-    expect((screen.getByLabelText('year') as HTMLSelectElement).value).toBe('2025');
-    expect((screen.getByLabelText('month') as HTMLSelectElement).value).toBe('12');
+    fireEvent.click(screen.getByLabelText('上個月'));
+    expect((screen.getByLabelText('年') as HTMLSelectElement).value).toBe('2025');
+    expect((screen.getByLabelText('月') as HTMLSelectElement).value).toBe('12');
     fireEvent.click(screen.getByText('確定'));
     expect(onChanged.mock.calls.map(([s, e]) => `${ymd(s)}..${ymd(e)}`)).toEqual(['2026-1-5..2026-1-8']);
   });

@@ -17,6 +17,7 @@ import {
   yearOptionsWith,
 } from './GrowthDatePickerLogic';
 import { BRAND } from '../../../common/view/colors';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 const ACCENT = BRAND;
 
@@ -76,24 +77,24 @@ function GrowthDatePickerHeader({ focusedDay, onFocus }: HeaderProps) {
   const years = yearOptionsWith(focusedDay, new Date());
   return (
     <div style={headerRow}>
-      <button type="button" aria-label="previous month" style={arrowBtn} onClick={() => onFocus(previousMonth(focusedDay))}>
+      <button type="button" aria-label={a11yStr.get('a11yPreviousMonth')} style={arrowBtn} onClick={() => onFocus(previousMonth(focusedDay))}>
         ‹
       </button>
-      <select aria-label="year" style={selectStyle} value={focusedDay.getFullYear()} onChange={(e) => onFocus(withYear(focusedDay, Number(e.target.value)))}>
+      <select aria-label={a11yStr.get('a11yYear')} style={selectStyle} value={focusedDay.getFullYear()} onChange={(e) => onFocus(withYear(focusedDay, Number(e.target.value)))}>
         {years.map((y) => (
           <option key={y} value={y}>
             {y}
           </option>
         ))}
       </select>
-      <select aria-label="month" style={selectStyle} value={focusedDay.getMonth() + 1} onChange={(e) => onFocus(withMonth(focusedDay, Number(e.target.value)))}>
+      <select aria-label={a11yStr.get('a11yMonth')} style={selectStyle} value={focusedDay.getMonth() + 1} onChange={(e) => onFocus(withMonth(focusedDay, Number(e.target.value)))}>
         {MONTHS.map((m) => (
           <option key={m} value={m}>
             {monthLabel(m)}
           </option>
         ))}
       </select>
-      <button type="button" aria-label="next month" style={arrowBtn} onClick={() => onFocus(nextMonth(focusedDay))}>
+      <button type="button" aria-label={a11yStr.get('a11yNextMonth')} style={arrowBtn} onClick={() => onFocus(nextMonth(focusedDay))}>
         ›
       </button>
     </div>

@@ -45,7 +45,7 @@ describe('the file card', () => {
     const { props, box } = card({ isSelected: true });
     fireEvent.click(box);
     expect(props.onSelectChanged).toHaveBeenCalledWith(false);
-    fireEvent.click(screen.getByRole('button', { name: 'edit' }));
+    fireEvent.click(screen.getByRole('button', { name: '編輯' }));
     expect(props.onEdit).toHaveBeenCalled();
     expect(screen.getByTestId('card-date')).toHaveTextContent('發佈日期：20250105');
   });
@@ -55,7 +55,7 @@ describe('the file card', () => {
     expect(box).toHaveStyle({ visibility: 'hidden' });
     fireEvent.click(box);
     expect(props.onSelectChanged).not.toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '編輯' })).toBeNull();
     expect(screen.getByTestId('card-date').textContent).toBe('逾期時間：20250105');
   });
 

@@ -13,9 +13,11 @@ import { growthStatusColor } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
-import { AssetImg, DrawnCheckBox } from './AssetImg';
+import { AssetImg } from './AssetImg';
+import { TickBox } from './TickBox';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 export interface GrowthLearnFileCardProps {
   title: string;
@@ -35,9 +37,6 @@ export interface GrowthLearnFileCardProps {
   approveLimit: boolean | undefined;
   isOverdue: boolean | undefined;
 }
-
-export const CHECKBOX_CHECKED = 'assets/images/btn_checkbox_check.svg';
-export const CHECKBOX_UNCHECKED = 'assets/images/btn_checkbox_uncheck.svg';
 
 /** The status picture of a server status value; overdue files have none. */
 export function statusIconPath(approveStatus: number | undefined): string | undefined {
@@ -68,7 +67,7 @@ export function statusIconPath(approveStatus: number | undefined): string | unde
   }
 }
 
-const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: '20px' };
+const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: 1.43 };
 
 export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const str = growthKit.str;
@@ -92,25 +91,21 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
       }}
     >
       {/* A hidden box keeps its place so the cards stay aligned. */}
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={p.isSelected}
-        aria-label={p.title}
-        data-testid="card-select"
+      <TickBox
+        checked={p.isSelected}
+        label={p.title}
+        onToggle={() => p.onSelectChanged(!p.isSelected)}
+        testId="card-select"
         disabled={!boxVisible}
-        onClick={boxVisible ? () => p.onSelectChanged(!p.isSelected) : undefined}
-        style={{ visibility: boxVisible ? 'visible' : 'hidden', width: 20, height: 20, padding: 0, border: 'none', background: 'transparent', flex: 'none', marginTop: 2 }}
-      >
-        <AssetImg path={p.isSelected ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={20} height={20} fallback={<DrawnCheckBox checked={p.isSelected} />} />
-      </button>
+        style={{ visibility: boxVisible ? 'visible' : 'hidden', width: 20, height: 20, padding: 0, marginTop: 2 }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <h3 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#1F1F39', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
             {p.title}
           </h3>
           {pencilVisible && (
-            <button type="button" aria-label="edit" onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
+            <button type="button" aria-label={a11yStr.get('a11yEdit')} onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
               <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: BRAND, fontSize: 18 }}>✎</span>} />
             </button>
           )}
@@ -153,7 +148,7 @@ function StatusIcon({ path, approveStatus }: { path: string; approveStatus: numb
       height={60}
       alt={s.titleText}
       fallback={
-        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: '14px' }}>
+        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.15 }}>
           {s.titleText}
         </span>
       }

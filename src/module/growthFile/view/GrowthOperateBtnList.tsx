@@ -10,8 +10,7 @@ import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
-import { AssetImg, DrawnCheckBox } from './AssetImg';
-import { CHECKBOX_CHECKED, CHECKBOX_UNCHECKED } from './GrowthLearnFileCard';
+import { TickPicture } from './AssetImg';
 
 const DARK = '#1F1F39';
 const GREY = '#666666';
@@ -92,7 +91,7 @@ export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll:
       onClick={() => onTap()}
       style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: isSelectAll ? DARK : GREY, fontSize: 16 }}
     >
-      <AssetImg path={isSelectAll ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={20} height={20} fallback={<DrawnCheckBox checked={isSelectAll} />} />
+      <TickPicture checked={isSelectAll} />
       {growthKit.str.get('growthSelectAll')}
     </button>
   );

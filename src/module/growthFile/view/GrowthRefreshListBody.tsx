@@ -8,6 +8,7 @@ import { DateUtil } from '../../../common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
 import { AssetImg } from './AssetImg';
 import { BRAND } from '../../../common/view/colors';
+import { a11yStr } from '../../../res/common/A11yStr';
 
 const LOADING_GIF = 'assets/images/refresh_loading.gif';
 const DONE_SVG = 'assets/images/refresh_done.svg';
@@ -49,7 +50,7 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
       break;
     case 'failed':
       body = (
-        <button type="button" aria-label="retry" onClick={onRetry} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+        <button type="button" aria-label={a11yStr.get('a11yRetry')} onClick={onRetry} style={{ border: 'none', background: 'transparent', padding: 0 }}>
           <Img path={ERROR_SVG} w={56} h={40} />
         </button>
       );

@@ -29,7 +29,7 @@ const unselected = ['#F2F2F2', '#E4E4E4', '#666666'] as const;
 
 function chipStyle(selected: boolean, colors: readonly [string, string, string]): CSSProperties {
   const [fill, border, text] = selected ? colors : unselected;
-  return { flex: 'none', height: 32, padding: '0 14px', borderRadius: 30, background: fill, border: `1px solid ${border}`, color: text, fontSize: 14, whiteSpace: 'nowrap', cursor: 'pointer' };
+  return { flex: 'none', minHeight: 32, padding: '4px 14px', lineHeight: 1.2, borderRadius: 30, background: fill, border: `1px solid ${border}`, color: text, fontSize: 14, whiteSpace: 'nowrap', cursor: 'pointer' };
 }
 
 export interface GrowthStatusChipsProps {
@@ -73,7 +73,7 @@ export function GrowthStatusChips({ selected, onTap, scrollTo, scrollKey }: Grow
 
   const allSelected = selected === undefined;
   return (
-    <div ref={row} role="tablist" aria-label="status" style={{ flex: 'none', height: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div ref={row} role="tablist" aria-label="status" style={{ flex: 'none', minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
       <button type="button" role="tab" aria-selected={allSelected} data-chip="all" onClick={() => onTap(undefined)} style={chipStyle(allSelected, allColors)}>
         {growthKit.str.get('all')}
       </button>

@@ -1,7 +1,6 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
 import { graphemeCount } from '../../../common/util/graphemes';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
@@ -73,10 +72,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   }
 
   requestData(): void {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
+    this.showLoaded();
   }
 
   /** The template is chosen when adding; renaming keeps it. */

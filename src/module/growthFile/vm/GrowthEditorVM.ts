@@ -93,11 +93,13 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   async start(): Promise<void> {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.env.schoolId();
-    await this.getFontList();
-    if (this.isDisposed) return;
+    // The book is asked for while the fonts load; its page is drawn once both are here.
+    const fonts = this.getFontList();
     if (this.bookId) {
-      await this.reloadBook();
+      await this.bookLoader.loadBook(fonts);
     } else {
+      await fonts;
+      if (this.isDisposed) return;
       this.pageDataModel.setResult(NotifierResultType.fail, '缺少必要的參數：' + ['bookId'].join('、'));
     }
   }

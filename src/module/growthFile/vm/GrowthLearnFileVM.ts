@@ -1,6 +1,5 @@
 // The learn-file tab: the chosen class and which record tab shows. A growth-record push presets the
 // class (by number, its name looked up in the class list) and the class record's status filter.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -73,10 +72,7 @@ export class GrowthLearnFileVM extends PageViewModel {
       await this.getClassList();
       this.setInitPageStatus();
     }
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
+    this.showLoaded();
   }
 
   /** Gives the pushed class its name; a number not in the list leaves no class chosen. */

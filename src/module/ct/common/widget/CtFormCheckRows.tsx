@@ -46,19 +46,22 @@ export interface CtFormRowCheckboxProps {
   ariaLabel?: string;
   /** The label in the title look (teal, bold), for a row that heads a group. */
   titleLabel?: boolean;
+  /** The height of the tap area (a whole cell of a list row); the row's own height by default. */
+  hitHeight?: number;
 }
 
-/** One box with its label; the owner stores the new state and rebuilds. */
-export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel, titleLabel = false }: CtFormRowCheckboxProps) {
+/** One box with its label; the owner stores the new state and rebuilds. The whole row beside the
+ * box and its label (up to any trailing part) takes the tap, never less than 24 px either way. */
+export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel, titleLabel = false, hitHeight }: CtFormRowCheckboxProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: 32 }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: hitHeight ? `0 0 0 ${LEVEL_INDENT * level}px` : `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: hitHeight ?? 32 }}>
       <button
         type="button"
         role="checkbox"
         aria-checked={value}
         aria-label={ariaLabel}
         onClick={() => onChanged(!value)}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: 'none', textAlign: 'left' }}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: label ? 'flex-start' : 'center', gap: 6, background: 'none', border: 'none', padding: label ? '0 4px 0 0' : '0 10px', cursor: 'pointer', flex: trailing ? 'none' : 1, alignSelf: 'stretch', minWidth: 24, minHeight: hitHeight ?? 28, textAlign: 'left' }}
       >
         <CheckBoxMark value={value} />
         <span style={{ fontSize: 14, color: titleLabel ? CT_TEAL : CT_TEXT, fontWeight: titleLabel ? 'bold' : 'normal' }}>{label}</span>

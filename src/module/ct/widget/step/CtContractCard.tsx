@@ -13,7 +13,7 @@ export function CtContractCard({ contractName, contractUrl }: { contractName: st
         <button
           type="button"
           onClick={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}
-          style={{ width: 48, height: 48, borderRadius: 24, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 14, flex: 'none' }}
+          style={{ minWidth: 48, minHeight: 48, padding: '4px 8px', borderRadius: 24, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', flex: 'none' }}
         >
           查看
         </button>

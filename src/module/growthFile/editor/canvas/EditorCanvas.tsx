@@ -13,6 +13,9 @@ import { gestureStart, handleScale, smallestScale } from './layerGesture';
 import { LayerNodeCache } from './layerNodeCache';
 import { stageCapture } from './stageCapture';
 
+/** Backing-store pixels per page unit: the size on screen, within bounds. */
+const backingRatio = (displayScale: number) => Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
+
 /** Screen pixels a finger may travel and still tap. */
 const TAP_SLOP_PX = 8;
 const DOUBLE_TAP_MS = 300;
@@ -52,9 +55,11 @@ export interface EditorCanvasProps {
   /** CSS pixels per page unit on screen (before zoom), for the canvas backing store. */
   displayScale: number;
   style?: CSSProperties;
+  /** The page's accessible name: the canvas is one picture to a screen reader. */
+  label?: string;
 }
 
-export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasProps) {
+export function EditorCanvas({ vm, version, displayScale, style, label }: EditorCanvasProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const stageRef = useRef<Konva.Stage | null>(null);
   const baseRef = useRef<Konva.Layer | null>(null);
@@ -66,12 +71,24 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
   const nodesRef = useRef(new LayerNodeCache());
   /** The next draw draws both layers even when their nodes are the same (a new backing store, a cancelled gesture). */
   const redrawAll = useRef(true);
+  /** The hit graph lags the drawn page until the next touch reads it. */
+  const hitStale = useRef(true);
+  const scaleRef = useRef(displayScale);
+  scaleRef.current = displayScale;
 
   useEffect(() => {
-    const stage = new Konva.Stage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
-    const base = new Konva.Layer();
-    const active = new Konva.Layer();
-    stage.add(base, active);
+    // The layers' canvases are made at the ratio they are shown at, rather than made and then remade.
+    const ratio = Konva.pixelRatio;
+    Konva.pixelRatio = backingRatio(scaleRef.current);
+    let stage: Konva.Stage, base: Konva.Layer, active: Konva.Layer;
+    try {
+      stage = new Konva.Stage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
+      base = new Konva.Layer();
+      active = new Konva.Layer();
+      stage.add(base, active);
+    } finally {
+      Konva.pixelRatio = ratio;
+    }
     stageRef.current = stage;
     baseRef.current = base;
     activeRef.current = active;
@@ -85,8 +102,8 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
 
   // The backing store follows the size on screen, so a phone never draws more pixels than it shows.
   useEffect(() => {
-    const ratio = Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
-    for (const l of [baseRef.current, activeRef.current]) l?.getCanvas().setPixelRatio(ratio);
+    const ratio = backingRatio(displayScale);
+    for (const l of [baseRef.current, activeRef.current]) if (l && l.getCanvas().getPixelRatio() !== ratio) l.getCanvas().setPixelRatio(ratio);
     redrawAll.current = true;
     drawRef.current();
   }, [displayScale]);
@@ -131,8 +148,10 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     const baseChanged = LayerNodeCache.place(base, below);
     const activeChanged = LayerNodeCache.place(active, above);
     cache.sweep();
-    if (baseChanged || redrawAll.current) base.draw();
-    if (activeChanged || redrawAll.current) active.draw();
+    // The scene alone: the hit graph is drawn when a touch first needs it.
+    if (baseChanged || redrawAll.current) base.drawScene();
+    if (activeChanged || redrawAll.current) active.drawScene();
+    if (baseChanged || activeChanged || redrawAll.current) hitStale.current = true;
     redrawAll.current = false;
     if (import.meta.env.MODE !== 'production') exposeLayerCorners(hostRef.current, [...base.children, ...active.children]);
   };
@@ -151,6 +170,11 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
 
   const hitAt = (x: number, y: number) => {
     const stage = stageRef.current;
+    if (hitStale.current) {
+      baseRef.current?.drawHit();
+      activeRef.current?.drawHit();
+      hitStale.current = false;
+    }
     const shape = stage?.getIntersection({ x, y });
     if (!shape) return undefined;
     let node: Konva.Node | null = shape;
@@ -163,6 +187,19 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
   };
 
   const centreOf = (g: Konva.Group) => ({ x: g.x(), y: g.y() });
+
+  // A moving layer draws its scene once a frame; its hit graph waits for the next touch.
+  const sceneWaiting = useRef(new Set<Konva.Layer>());
+  const sceneSoon = (layer: Konva.Layer | null) => {
+    if (!layer || sceneWaiting.current.has(layer)) return;
+    if (sceneWaiting.current.size === 0)
+      requestAnimationFrame(() => {
+        for (const l of sceneWaiting.current) l.drawScene();
+        sceneWaiting.current.clear();
+        hitStale.current = true;
+      });
+    sceneWaiting.current.add(layer);
+  };
 
   function onPointerDown(e: React.PointerEvent) {
     if (gesture.current.kind !== 'none' || !e.isPrimary) return;
@@ -243,7 +280,7 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
         g.y0 += dy;
         g.group.position({ x: g.group.x() + dx, y: g.group.y() + dy });
       }
-      g.group.getLayer()?.batchDraw();
+      sceneSoon(g.group.getLayer());
       return;
     }
     if (g.button !== EnumBtnType.scaleRotate) return;
@@ -259,7 +296,7 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     g.group.rotation(g.angle);
     g.group.findOne('.selection')?.destroy();
     g.group.add(selectionNodes(info.data.width, info.data.height, g.scale, true, info.borderHeight));
-    g.group.getLayer()?.batchDraw();
+    sceneSoon(g.group.getLayer());
   }
 
   function onPointerUp(e: React.PointerEvent) {
@@ -322,6 +359,8 @@ export function EditorCanvas({ vm, version, displayScale, style }: EditorCanvasP
     <div
       ref={hostRef}
       data-testid="editor-canvas"
+      role="img"
+      aria-label={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -115,7 +115,10 @@ function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: numb
     align: s.textAlign,
     wrap: 'char',
   } as const;
-  const measured = new KText({ ...common, text: measuringText(layer.layerText) }).height();
+  const text = new KText({ ...common, text: layer.layerText ?? '', fill: s.color });
+  // The drawn text is measured again only when its measure differs (trailing blank lines, no text).
+  const forHeight = measuringText(layer.layerText);
+  const measured = forHeight === (layer.layerText ?? '') ? text.height() : new KText({ ...common, text: forHeight }).height();
   const height = textFrameHeight(measured, s);
   const selected = host.selectedLayer?.pageLayerId !== undefined && host.selectedLayer.pageLayerId === layer.pageLayerId;
   if (keepStoredHeight(layer, height, selected)) cb.textHeightChanged();
@@ -124,7 +127,7 @@ function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: numb
   g.setAttr(TEXT_HEIGHT_ATTR, height);
   // The whole box takes taps, not only the glyphs.
   g.add(new Rect({ width: w, height: Math.max(h, height), fill: 'rgba(0,0,0,0)' }));
-  g.add(new KText({ ...common, text: layer.layerText ?? '', fill: s.color }));
+  g.add(text);
   return g;
 }
 

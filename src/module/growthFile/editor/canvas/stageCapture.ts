@@ -1,9 +1,11 @@
-// How page save and book finish render the drawn page: whole (PNG, bitmap) or, for the print image,
-// in bands of rows, one short main-thread task each, so that the page stays responsive while a book
-// is finished. A band draws only the layers that reach into it and gives the same pixels as those
-// rows of the page rendered whole: the bands start at whole pixel rows.
+// How page save and book finish render the drawn page: the save's thumbnail and the print image in
+// bands of rows, one short main-thread task each, so that the page stays responsive while a page is
+// saved or a book finished; a bitmap of the whole page at once. A band draws only the layers that
+// reach into it and gives the pixels of those rows of the page rendered whole, but for a few values
+// in millions by a few levels (images are sampled otherwise near a canvas's edge).
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
+import { debugLog } from '../../../../common/util/log';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
 import type { PrintBands } from '../print/printEncoder';
@@ -141,12 +143,28 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
   return {
     isReady: (index) => stage() !== null && index === vm.currentPageIndex,
     size: () => (stage() ? { width: stage()!.width(), height: stage()!.height() } : undefined),
+    // The thumbnail of a page save comes in bands too, put together here: no long task while saving.
     toPng: async (index, ratio) => {
-      const canvas = render(index, ratio);
-      if (!canvas) return null;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      canvas.width = canvas.height = 0;
-      return blob;
+      const s = stage();
+      if (!s || index !== vm.currentPageIndex) return null;
+      draw();
+      const bands = printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index);
+      const out = document.createElement('canvas');
+      out.width = bands.width;
+      out.height = bands.height;
+      try {
+        const ctx = out.getContext('2d')!;
+        for await (const b of bands.bands()) {
+          ctx.drawImage(b.bitmap, 0, b.y);
+          b.bitmap.close();
+        }
+        return await new Promise<Blob | null>((r) => out.toBlob(r, 'image/png'));
+      } catch (e) {
+        debugLog('page thumbnail not rendered', e);
+        return null;
+      } finally {
+        out.width = out.height = 0;
+      }
     },
     toBitmap: async (index, ratio) => {
       const canvas = render(index, ratio);

@@ -12,6 +12,7 @@ import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 import { BRAND } from '../../../../common/view/colors';
+import { a11yStr } from '../../../../res/common/A11yStr';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -79,7 +80,7 @@ export default function GrowthEditorCannedV() {
   }, [vm]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-canned">
-      <ToolAppBar icon="close" iconLabel="close" onIcon={() => nav.back()}>
+      <ToolAppBar icon="close" iconLabel={a11yStr.get('a11yClose')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
       <NotifierPageWidget

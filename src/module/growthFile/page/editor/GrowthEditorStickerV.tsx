@@ -7,6 +7,7 @@ import { growthKit } from '../../GrowthKit';
 import type { StickerM } from '../../model/EditorPickerM';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorStickerVM } from '../../vm/editor/GrowthEditorStickerVM';
+import { a11yStr } from '../../../../res/common/A11yStr';
 
 export const greyCentre = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16, padding: 16, textAlign: 'center' } as const;
 
@@ -17,7 +18,7 @@ export default function GrowthEditorStickerV() {
   const [input, setInput] = useState('');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sticker">
-      <ToolAppBar icon="assets/images/ic_back.svg" iconLabel="back" onIcon={() => nav.back()}>
+      <ToolAppBar icon="assets/images/ic_back.svg" iconLabel={a11yStr.get('a11yBack')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

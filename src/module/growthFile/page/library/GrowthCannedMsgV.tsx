@@ -8,11 +8,11 @@ import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
-import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
-import { EditIconButton, LibraryCheckBox, LibraryEmptyView, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
+import { EditIconButton, LibraryCheckBox, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
 import { CannedMessageTabVM, CannedTypeTabVM } from '../../vm/library/CannedTabVMs';
 import type { LibraryPage } from '../../model/LibraryM';
 import type { LibraryListVM } from '../../vm/library/LibraryListVM';
+import { LibraryPagedList } from './LibraryPagedList';
 
 export function GrowthCannedMsgV() {
   const [index, setIndex] = useState(0);
@@ -61,18 +61,7 @@ function LibraryTabBody<T>({ vm, testId, emptyText, row }: { vm: LibraryListVM<T
       builder={() => (
         <>
           <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
-          <GrowthRefreshList
-            testId={testId}
-            listRef={listRef}
-            hasMore={vm.hasMore}
-            resetKey={vm.listGeneration}
-            onRefresh={() => vm.refreshData()}
-            onLoadMore={() => vm.loadMoreData()}
-            contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
-            empty={vm.entries.length === 0 ? <LibraryEmptyView icon="assets/images/ic_canned_msg_unselected.svg" text={emptyText} /> : undefined}
-          >
-            {vm.entries.map(row)}
-          </GrowthRefreshList>
+          <LibraryPagedList vm={vm} testId={testId} listRef={listRef} emptyIcon="assets/images/ic_canned_msg_unselected.svg" emptyText={emptyText} row={row} />
         </>
       )}
     />

@@ -9,9 +9,9 @@ import { growthKit } from '../../GrowthKit';
 import type { Sticker } from '../../model/LibraryM';
 import { EditorSearchBar } from '../../view/editor/EditorSearchBar';
 import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
-import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
-import { EditIconButton, LibraryCheckBox, LibraryEmptyView, StickerCountRow, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
+import { EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
 import { GrowthStickerVM } from '../../vm/library/GrowthStickerVM';
+import { LibraryPagedList } from './LibraryPagedList';
 
 export function GrowthStickerV() {
   const vm = usePageViewModel(() => new GrowthStickerVM());
@@ -52,17 +52,13 @@ export function GrowthStickerV() {
 
 function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<HTMLDivElement | null> }) {
   return (
-    <GrowthRefreshList
+    <LibraryPagedList
+      vm={vm}
       testId="sticker-category-list"
       listRef={listRef}
-      hasMore={vm.hasMore}
-      resetKey={vm.listGeneration}
-      onRefresh={() => vm.refreshData()}
-      onLoadMore={() => vm.loadMoreData()}
-      contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
-      empty={vm.stickerList.length === 0 ? <LibraryEmptyView icon="assets/images/ic_sticker_unselected.svg" text={growthKit.str.get('thisCategoryNoStickers')} /> : undefined}
-    >
-      {vm.stickerList.map((s, i) => (
+      emptyIcon="assets/images/ic_sticker_unselected.svg"
+      emptyText={growthKit.str.get('thisCategoryNoStickers')}
+      row={(s, i) => (
         <StickerItem
           key={s.stickerId ?? `i${i}`}
           sticker={s}
@@ -72,8 +68,8 @@ function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<
           onManage={() => void vm.manageStickerCategoryMaterial(s)}
           imgCount={s.imgCount ?? 0}
         />
-      ))}
-    </GrowthRefreshList>
+      )}
+    />
   );
 }
 

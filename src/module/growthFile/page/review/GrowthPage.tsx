@@ -18,13 +18,15 @@ export interface GrowthPageHandle {
 
 interface GrowthPageProps {
   imageUrl: string;
+  /** The page's accessible name ("第 n 頁"). */
+  label: string;
   width: number;
   height: number;
   zoomNotifier: NumberNotifier;
   onZoomChanged: (zoom: number) => void;
 }
 
-export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function GrowthPage({ imageUrl, width, height, zoomNotifier, onZoomChanged }, ref) {
+export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function GrowthPage({ imageUrl, label, width, height, zoomNotifier, onZoomChanged }, ref) {
   const layer = useRef<HTMLDivElement>(null);
   const viewTransform = useRef<ViewTransform>(IDENTITY);
   const currentZoom = useRef(clampZoom(zoomNotifier.value));
@@ -109,7 +111,7 @@ export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function
         {load !== 'error' && (
           <img
             src={imageUrl}
-            alt=""
+            alt={label}
             draggable={false}
             decoding="async"
             onLoad={() => setLoad('done')}

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tapZone, type TapZone } from '../../vm/GrowthReviewLearnFileVM';
 import { GrowthPage, type GrowthPageHandle } from './GrowthPage';
+import { a11yStr } from '../../../../res/common/A11yStr';
 import { INITIAL_GESTURE, dueTapTimeout, gestureStep, type GestureEffect, type GestureEvent, type Point } from './reviewGesture';
 import type { NumberNotifier, PageViewController } from './reviewShared';
 
@@ -180,6 +181,7 @@ export function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, 
                 else pages.current.delete(i);
               }}
               imageUrl={urls[i]}
+              label={a11yStr.fill('a11yPageImage', i + 1)}
               width={size.w}
               height={size.h}
               zoomNotifier={zoomNotifier}

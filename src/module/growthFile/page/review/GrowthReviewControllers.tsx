@@ -2,6 +2,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
 import { growthKit } from '../../GrowthKit';
+import { a11yStr } from '../../../../res/common/A11yStr';
 import { clampZoom, pageSliderStep, sliderPage } from '../../vm/GrowthReviewLearnFileVM';
 import { ChevronIcon, PanelIcon, SunIcon, ZoomIcon } from './reviewIcons';
 import { THUMB, useNotifier, type PageViewController } from './reviewShared';
@@ -56,10 +57,10 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
   return (
     <div style={controllerRow}>
       <style>{sliderCss}</style>
-      <button type="button" aria-label="brightness" style={iconButton} onClick={onBrightnessTap}>
+      <button type="button" aria-label={a11yStr.get('a11yBrightness')} style={iconButton} onClick={onBrightnessTap}>
         <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
       </button>
-      <button type="button" aria-label="previous page" style={iconButton} onClick={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}>
+      <button type="button" aria-label={a11yStr.get('a11yPreviousPage')} style={iconButton} onClick={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}>
         <PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />
       </button>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
@@ -69,7 +70,7 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
         {totalPages > 1 && (
           <Slider
             className="growth-slider growth-slider--rounded"
-            aria-label="page"
+            aria-label={a11yStr.get('a11yPage')}
             min={1}
             max={totalPages}
             step={pageSliderStep(totalPages)}
@@ -82,10 +83,10 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
           />
         )}
       </div>
-      <button type="button" aria-label="next page" style={iconButton} onClick={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}>
+      <button type="button" aria-label={a11yStr.get('a11yNextPage')} style={iconButton} onClick={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}>
         <PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />
       </button>
-      <button type="button" aria-label="zoom" style={iconButton} onClick={onZoomTap}>
+      <button type="button" aria-label={a11yStr.get('a11yZoom')} style={iconButton} onClick={onZoomTap}>
         <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
       </button>
     </div>
@@ -135,7 +136,7 @@ export function GrowthBrightnessController({ initialValue, onChanged }: ValueCon
   const [sliderValue, setSliderValue] = useState(initialValue);
   return (
     <ValueSliderRow
-      label="brightness"
+      label={a11yStr.get('a11yBrightness')}
       min={0}
       max={100}
       step={1}
@@ -162,7 +163,7 @@ export const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueContro
   }));
   return (
     <ValueSliderRow
-      label="zoom"
+      label={a11yStr.get('a11yZoom')}
       min={1}
       max={3}
       step={0.01}

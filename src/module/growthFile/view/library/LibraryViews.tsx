@@ -4,8 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
-import { AssetImg, DrawnCheckBox } from '../AssetImg';
-import { CHECKBOX_CHECKED, CHECKBOX_UNCHECKED } from '../GrowthLearnFileCard';
+import { AssetImg } from '../AssetImg';
+import { TickBox } from '../TickBox';
 
 export const cardStyle: CSSProperties = {
   background: '#FFFFFF',
@@ -18,21 +18,7 @@ export const cardStyle: CSSProperties = {
 
 /** The tick box of a row or a cell; its accessible name is the row's own name. */
 export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boolean; label: string; onTap: () => void; style?: CSSProperties }) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ width: 32, height: 32, padding: 6, border: 'none', background: 'transparent', flex: 'none', ...style }}
-    >
-      <AssetImg path={checked ? CHECKBOX_CHECKED : CHECKBOX_UNCHECKED} width={20} height={20} fallback={<DrawnCheckBox checked={checked} />} />
-    </button>
-  );
+  return <TickBox checked={checked} label={label} onToggle={onTap} stopPropagation style={{ width: 32, height: 32, padding: 6, ...style }} />;
 }
 
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -1,7 +1,6 @@
 // Finishing a book: every page shown in turn, rendered at print size, encoded as a 3000 x 4200 JPEG
 // off the main thread, uploaded as "school-page/<pageId>.jpg", then the list posted. Modified pages
 // are saved first (a one-page book included) and the finish stops when one of them cannot be saved.
-import { BaseChangeNotifier } from '../../../../common/mvvm/BaseChangeNotifier';
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
@@ -12,7 +11,7 @@ import { substituteText } from '../../../../res/StrCommon';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../../editor/print/encodeJpg';
-import { encodePrintJpg } from '../../editor/print/printEncoder';
+import { encodeBandedPrintJpg, encodePrintJpg } from '../../editor/print/printEncoder';
 import { CompleteEditorRequestM, SaveAllPageListM } from '../../model/EditorRequestM';
 import type { EditorContext } from './editorContext';
 import type { EditorUi } from './editorEnv';
@@ -23,19 +22,9 @@ export interface FinishProgress {
   readonly message: string;
 }
 
-/** A value that tells its listeners when it is replaced. */
-export class ValueNotifier<T> extends BaseChangeNotifier {
-  constructor(private current: T) {
-    super();
-  }
-  get value(): T {
-    return this.current;
-  }
-  set value(v: T) {
-    this.current = v;
-    this.notifyListeners();
-  }
-}
+import { ValueNotifier } from '../../../../common/mvvm/ValueNotifier';
+
+export { ValueNotifier };
 
 /** The progress dialog of one finish; the view model holds at most one. */
 export class FinishProgressDialog {
@@ -122,6 +111,8 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
     if (!bitmap) return null;
     return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
   };
+  const bands = capture.printBands?.(index, ratio);
+  if (bands) return encodeBandedPrintJpg(bands, { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY }, render);
   const req = await render();
   return req ? encodePrintJpg(req, render) : null;
 }

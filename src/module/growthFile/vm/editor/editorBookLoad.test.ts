@@ -22,6 +22,18 @@ describe('opening a book', () => {
     expect([vm.canUndo, vm.canRedo]).toEqual([false, false]);
   });
 
+  it('asks for the book and its first page while the fonts load, and shows the page only once they are in', async () => {
+    let fontsIn!: (n: number) => void;
+    const { vm, repo } = await openEditor({ start: false, env: { initializeFonts: () => new Promise<number>((r) => (fontsIn = r)) } });
+    const started = vm.start();
+    await flush();
+    expect(repo.calls).toEqual(['book', 'page:P1']);
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.loading);
+    fontsIn(1);
+    await started;
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
+  });
+
   it.each([
     ['a missing book id', { bookId: undefined }, NotifierResultType.fail, '缺少必要的參數：bookId'],
     ['a refusal', { answer: async () => refused('查無') }, NotifierResultType.fail, '查無'],

@@ -27,7 +27,8 @@ export class EditorBookLoader {
     private readonly host: BookLoadHost,
   ) {}
 
-  async loadBook(): Promise<void> {
+  /** Loads the book and its first page; `ready` (the fonts) settles before the page is shown. */
+  async loadBook(ready?: Promise<void>): Promise<void> {
     const ctx = this.ctx;
     if (!ctx.bookId) {
       debugLog('editor: no book id to load');
@@ -56,10 +57,12 @@ export class EditorBookLoader {
       } else {
         debugLog('editor: book has no pages');
       }
+      await ready;
       if (stale()) return;
       ctx.history.saveInitialIfNeeded();
       this.host.setPageState(NotifierResultType.success);
     } catch (e) {
+      await ready;
       if (stale()) return;
       this.failBookLoad(e);
     }

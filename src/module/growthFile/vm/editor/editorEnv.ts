@@ -9,6 +9,7 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { getImageDimensions, type ImageDimensions } from '../../editor/geometry/imageDimensions';
+import type { PrintBands } from '../../editor/print/printEncoder';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { RequestOptions } from '../../../../common/net/ApiClient';
 import type { CompleteEditorRequestM, SaveEditorPageM } from '../../model/EditorRequestM';
@@ -55,6 +56,8 @@ export interface EditorPageCapture {
   toPng(index: number, pixelRatio: number): Promise<Blob | null>;
   /** The page as a bitmap at the pixel ratio, for the print encoder. */
   toBitmap(index: number, pixelRatio: number): Promise<ImageBitmap | null>;
+  /** The page at the pixel ratio in bands of rows, each rendered in a short task of its own, or null. */
+  printBands?(index: number, pixelRatio: number): PrintBands | null;
   /** Waits until the page's network images are loaded or failed, at most `timeoutMs`. */
   waitForImages(index: number, urls: readonly string[], timeoutMs: number): Promise<void>;
 }

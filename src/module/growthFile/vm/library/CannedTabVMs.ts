@@ -40,13 +40,11 @@ export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessa
   }
 
   async onAddClick(): Promise<void> {
-    await this.ui.push('/cannedMsgDetailPage', { cannedMsg: CannedMessage.empty() });
-    await this.refreshPage();
+    await this.openThenRefresh('/cannedMsgDetailPage', { cannedMsg: CannedMessage.empty() });
   }
 
   async onEditCannedMsgClick(msg: CannedMessage): Promise<void> {
-    await this.ui.push('/cannedMsgDetailPage', { cannedMsg: msg });
-    await this.refreshPage();
+    await this.openThenRefresh('/cannedMsgDetailPage', { cannedMsg: msg });
   }
 }
 
@@ -79,12 +77,10 @@ export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListMod
   }
 
   async onAddClick(): Promise<void> {
-    await this.ui.push('/cannedTypeDetailPage', { cannedType: CannedType.empty() });
-    await this.refreshPage();
+    await this.openThenRefresh('/cannedTypeDetailPage', { cannedType: CannedType.empty() });
   }
 
   async onEditCannedTypeClick(type: CannedType): Promise<void> {
-    await this.ui.push('/cannedTypeDetailPage', { cannedType: type });
-    await this.refreshPage();
+    await this.openThenRefresh('/cannedTypeDetailPage', { cannedType: type });
   }
 }

@@ -69,17 +69,14 @@ export class GrowthStickerVM extends LibraryListVM<Sticker, StickerListM> {
   }
 
   async onAddClick(): Promise<void> {
-    await this.ui.push('/stickerEditTypePage', undefined);
-    await this.refreshPage();
+    await this.openThenRefresh('/stickerEditTypePage', undefined);
   }
 
   async editStickerCategory(sticker: Sticker): Promise<void> {
-    await this.ui.push('/stickerEditTypePage', { sticker });
-    await this.refreshPage();
+    await this.openThenRefresh('/stickerEditTypePage', { sticker });
   }
 
   async manageStickerCategoryMaterial(sticker: Sticker): Promise<void> {
-    await this.ui.push('/stickerListPage', { sticker });
-    await this.refreshPage();
+    await this.openThenRefresh('/stickerListPage', { sticker });
   }
 }

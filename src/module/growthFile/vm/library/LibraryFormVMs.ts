@@ -45,10 +45,7 @@ abstract class LibraryFormVM extends PageViewModel {
   }
 
   requestData(): void {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
+    this.showLoaded();
   }
 
   protected notify(): void {

@@ -13,6 +13,7 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
+import type { RouteArgsParam, RoutePath } from '../../../../router/RouteMap';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { GrowthOperatorHelper } from '../../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
@@ -169,6 +170,12 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   async refreshPage(): Promise<void> {
     this.resetQuery();
     await this.reloadAfterChange();
+  }
+
+  /** Opens a page of the library (an editor, a category's images) and refreshes once it is left. */
+  protected async openThenRefresh<P extends RoutePath>(path: P, ...args: RouteArgsParam<P>): Promise<void> {
+    await this.ui.push(path, ...args);
+    await this.refreshPage();
   }
 
   protected async reloadAfterChange(): Promise<void> {

@@ -5,7 +5,6 @@
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
@@ -19,6 +18,7 @@ import { SubmitCartM, UpdateCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
 import { CartFilters } from './listFilters';
+import { PrintFilterPageVM } from './printListVMs';
 import { allSelected, keepLoaded, selectedAmountOf, selectedLinesOf, setDraftQuantityIn, stepDraftQuantityIn, toggleAllOf } from './cartSelection';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
@@ -35,7 +35,7 @@ export interface CartNav {
 const str = (key: string) => growthKit.str.get(key);
 
 
-export class GrowthCartTabVM extends PageViewModel {
+export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   schoolId = 0;
   cartList: CartListM | undefined;
   printSpecs: PrintSpecListM | undefined;
@@ -74,10 +74,6 @@ export class GrowthCartTabVM extends PageViewModel {
 
   /** Tells the badge (and the other pages) that the cart changed; this list has reloaded already. */
   private cartChanged = () => growthInvalidation.invalidate('cart', this.reloadOnChange);
-
-  notify(): void {
-    this.pageDataModel?.notifyListeners();
-  }
 
   async requestData(): Promise<void> {
     await this.getSpecOptions();
@@ -364,22 +360,6 @@ export class GrowthCartTabVM extends PageViewModel {
   }
 
   // ---- director's filters ----
-
-  toggleFilterPanel(): void {
-    this.filters.togglePanel();
-    this.notify();
-  }
-
-  toggleDateRangePicker(): void {
-    this.filters.togglePicker();
-    this.notify();
-  }
-
-  /** Sets (or, with two absent dates, clears) the range; loads nothing. */
-  setDateRange(start: Date | undefined, end: Date | undefined): void {
-    this.filters.setRange(start, end);
-    this.notify();
-  }
 
   async clearFilters(): Promise<void> {
     this.filters.clear();

@@ -1,8 +1,6 @@
 // The director's print orders: twenty a page, filtered by status chip and searched by order id,
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -12,7 +10,7 @@ import { PrintOrderStatus, printOrderStatusOf } from '../../enums/PrintOrderStat
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderListM, type PrintOrderM } from '../../model/PrintOrderListM';
 import { OrderFilters } from './listFilters';
-import { PrintListPaging } from './printListPaging';
+import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
 const str = (k: string) => growthKit.str.get(k);
@@ -23,23 +21,21 @@ export function shortOrderId(id: string | undefined): string {
   return t.length <= 12 ? t : t.slice(0, 6) + t.slice(-6);
 }
 
-export class GrowthPrintOrderVM extends PageViewModel {
+export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilters> {
   schoolId: number;
   selectedStatus: PrintOrderStatus | undefined;
   readonly filters = new OrderFilters();
   readonly selectedOrderIds = new Set<string>();
-  readonly paging: PrintListPaging<PrintOrderM>;
   private busy = false;
 
   constructor(
     schoolId: number | undefined,
     readonly initialStatus: number | undefined,
-    readonly ui: PrintUi,
+    ui: PrintUi,
     private readonly repository = new GrowthRepository(),
   ) {
-    super();
+    super(ui, 'print orders');
     this.schoolId = schoolId || PreferencesUtil.getSchoolId();
-    this.paging = new PrintListPaging(this.loader, ui, (page, signal) => this.requestPage(page, signal), 'print orders');
   }
 
   onCreate(): void {
@@ -50,7 +46,7 @@ export class GrowthPrintOrderVM extends PageViewModel {
     growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
   }
 
-  private async requestPage(pageIndex: number, signal: AbortSignal) {
+  protected async requestPage(pageIndex: number, signal: AbortSignal) {
     const f = this.filters;
     const r = await this.repository.getPrintOrderList(
       this.schoolId,
@@ -63,38 +59,14 @@ export class GrowthPrintOrderVM extends PageViewModel {
     return { rows: list.orderList ?? [], hasMore: list.hasMore === true };
   }
 
-  notify(): void {
-    this.pageDataModel?.notifyListeners();
-  }
-
-  async fetchList(showLoading: boolean): Promise<boolean> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return false;
-    pdm.resultType = NotifierResultType.loading;
-    const ok = await this.paging.fetch(showLoading);
-    if (this.isDisposed) return false;
+  /** Ticks stay only on orders still listed. */
+  protected override onPageLoaded(): void {
     const ids = new Set(this.orders.map((o) => o.orderId));
     for (const id of [...this.selectedOrderIds]) if (!ids.has(id)) this.selectedOrderIds.delete(id);
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
-    return ok;
   }
 
   get orders(): PrintOrderM[] {
     return this.paging.rows;
-  }
-
-  get hasData(): boolean {
-    return this.orders.length > 0;
-  }
-
-  loadMoreData(): Promise<boolean> {
-    return this.paging.loadMore(() => this.fetchList(false));
-  }
-
-  async refreshData(): Promise<void> {
-    this.paging.pageIndex = 1;
-    if (!(await this.fetchList(false))) throw new Error('refreshing the print orders failed');
   }
 
   onStatusTabSelected(status: PrintOrderStatus | undefined): void {
@@ -104,33 +76,6 @@ export class GrowthPrintOrderVM extends PageViewModel {
     this.selectedOrderIds.clear();
     this.notify();
     void this.fetchList(true);
-  }
-
-  async search(): Promise<void> {
-    this.paging.pageIndex = 1;
-    this.filters.closeAll();
-    this.notify();
-    await this.fetchList(true);
-  }
-
-  clearFilters(): void {
-    this.filters.clear();
-    this.notify();
-  }
-
-  toggleFilterPanel(): void {
-    this.filters.togglePanel();
-    this.notify();
-  }
-
-  toggleDateRangePicker(): void {
-    this.filters.togglePicker();
-    this.notify();
-  }
-
-  setDateRange(start: Date | undefined, end: Date | undefined): void {
-    this.filters.setRange(start, end);
-    this.notify();
   }
 
   // ---- ticking and batch delete ----

@@ -1,9 +1,7 @@
 // A teacher's print records: what became of each file put through the cart, twenty a page, filtered
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { substituteText } from '../../../../res/StrCommon';
@@ -14,7 +12,7 @@ import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderListM';
 import { RecordFilters } from './listFilters';
-import { PrintListPaging } from './printListPaging';
+import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
 const str = (k: string) => growthKit.str.get(k);
@@ -26,18 +24,16 @@ export function recordStatusOf(status: number | undefined): { label: string; col
   return { label: str('printRecordStatusNotOrdered'), color: '#FD3E3E' };
 }
 
-export class GrowthPrintRecordTabVM extends PageViewModel {
+export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, RecordFilters> {
   schoolId = 0;
   readonly filters = new RecordFilters();
-  readonly paging: PrintListPaging<PrintRecordItemM>;
   private busy = false;
 
   constructor(
-    readonly ui: PrintUi,
+    ui: PrintUi,
     private readonly repository = new GrowthRepository(),
   ) {
-    super();
-    this.paging = new PrintListPaging(this.loader, ui, (page, signal) => this.requestPage(page, signal), 'print records');
+    super(ui, 'print records');
   }
 
   onCreate(): void {
@@ -48,7 +44,7 @@ export class GrowthPrintRecordTabVM extends PageViewModel {
     growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
   }
 
-  private async requestPage(pageIndex: number, signal: AbortSignal) {
+  protected async requestPage(pageIndex: number, signal: AbortSignal) {
     const f = this.filters;
     const r = await this.repository.getPrintRecordList(
       this.schoolId,
@@ -61,62 +57,8 @@ export class GrowthPrintRecordTabVM extends PageViewModel {
     return { rows: list.recordList ?? [], hasMore: list.hasMore === true };
   }
 
-  notify(): void {
-    this.pageDataModel?.notifyListeners();
-  }
-
-  async fetchList(showLoading: boolean): Promise<boolean> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return false;
-    pdm.resultType = NotifierResultType.loading;
-    const ok = await this.paging.fetch(showLoading);
-    if (this.isDisposed) return false;
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
-    return ok;
-  }
-
   get records(): PrintRecordItemM[] {
     return this.paging.rows;
-  }
-
-  get hasData(): boolean {
-    return this.records.length > 0;
-  }
-
-  loadMoreData(): Promise<boolean> {
-    return this.paging.loadMore(() => this.fetchList(false));
-  }
-
-  async refreshData(): Promise<void> {
-    this.paging.pageIndex = 1;
-    if (!(await this.fetchList(false))) throw new Error('refreshing the print records failed');
-  }
-
-  async search(): Promise<void> {
-    this.paging.pageIndex = 1;
-    this.filters.closeAll();
-    await this.fetchList(true);
-  }
-
-  clearFilters(): void {
-    this.filters.clear();
-    this.notify();
-  }
-
-  toggleFilterPanel(): void {
-    this.filters.togglePanel();
-    this.notify();
-  }
-
-  toggleDateRangePicker(): void {
-    this.filters.togglePicker();
-    this.notify();
-  }
-
-  setDateRange(start: Date | undefined, end: Date | undefined): void {
-    this.filters.setRange(start, end);
-    this.notify();
   }
 
   /** The class filter; loads nothing until the next search. */

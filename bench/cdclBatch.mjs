@@ -1,0 +1,71 @@
+// The checklist's batch page: a director's batch approval over 50 checklists against the stand-in,
+// CPU slowed; the run's time (the 50 requests, one after another) and the page's longest main-thread
+// task while it runs, read from a Chromium trace (every task, not only those over 50 ms). Each run
+// starts from fresh fixtures and a freshly opened page.
+import { newBenchContext } from './stack.mjs';
+
+const ROWS = 50;
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x) => Math.round(x * 10) / 10;
+
+/** The renderer main threads' tasks of a trace, in milliseconds. */
+function mainThreadTasks(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+}
+
+async function oneRun(browser, url, standIn, cpuRate) {
+  await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+  const add = await fetch(`${standIn}/__stand-in/cdcl/batch-class`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ benchRows: ROWS }) });
+  if (!add.ok) throw new Error(`stand-in batch class: ${await add.text()}`);
+  const { benchClassNo } = await add.json();
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__kivNav === 'object' && !document.querySelector('[data-testid="app-loading"]'), undefined, { timeout: 30_000 });
+    await page.evaluate((classNo) => void window.__kivNav.push('/batchProcessing', { classNo, enumBatchType: 4, sendEmptyData: true }), benchClassNo);
+    const rows = page.locator('[data-page="cdcl-batch"] [data-testid="cdcl-check-row"]');
+    await rows.nth(ROWS - 1).waitFor();
+    await page.getByRole('checkbox', { name: '全選' }).click();
+    await page.getByTestId('batch-confirm').click();
+    const dialog = page.locator('[data-cdcl-dialog="batch"]');
+    await dialog.getByRole('button', { name: '開始批次' }).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await browser.startTracing(page, { categories: CATEGORIES });
+    const t0 = Date.now();
+    await dialog.getByRole('button', { name: '開始批次' }).click();
+    await dialog.getByRole('button', { name: '已處理完成！' }).waitFor({ timeout: 120_000 });
+    const runMs = Date.now() - t0;
+    const tasks = mainThreadTasks(await browser.stopTracing());
+    const count = await dialog.getByTestId('batch-count').textContent();
+    if (count !== `已處理 ${ROWS} / ${ROWS}`) throw new Error(`the batch run ended with "${count}"`);
+    return { runMs, longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function cdclBatchBench(browser, url, standIn, { cpuRate, runs }) {
+  await oneRun(browser, url, standIn, cpuRate); // warms the servers' and the browser's caches
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await oneRun(browser, url, standIn, cpuRate));
+  await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+  const longest = samples.map((s) => s.longestTaskMs);
+  const run = samples.map((s) => s.runMs);
+  return {
+    rows: ROWS,
+    runs,
+    runMs: { median: round(median(run)), min: round(Math.min(...run)), max: round(Math.max(...run)) },
+    longestTaskMs: { median: round(median(longest)), max: round(Math.max(...longest)) },
+    tasksOver50: samples.reduce((n, s) => n + s.tasksOver50, 0),
+  };
+}

@@ -1,0 +1,138 @@
+// The checklist's batch page against the stand-in: a run goes row by row, names each refused row,
+// can be cancelled between rows (the request out aborted, none sent after), and the quick fill sends
+// one submission for the ticked rows. Opened by its route; the batch class is added on request.
+import { expect, request, test, type Page } from '@playwright/test';
+import { navReady, openModule, pushRoute, STAND_IN, standIn } from './support';
+
+const SUBMIT = '/api/cdcl/submit-for-review';
+
+async function addBatchClass(benchRows = 0) {
+  const ctx = await request.newContext({ baseURL: STAND_IN });
+  expect((await ctx.post('/__stand-in/cdcl/batch-class', { data: { benchRows } })).ok()).toBe(true);
+  await ctx.dispose();
+}
+
+async function openBatch(page: Page, userLevel: number, args: Record<string, unknown>) {
+  await openModule(page, { moduleName: 'cdclModule', userLevel });
+  await navReady(page);
+  await pushRoute(page, 'batch', '/batchProcessing', { classNo: 'C104', ...args });
+  await expect(page.locator('[data-page="cdcl-batch"]')).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('[data-page="cdcl-batch"] [data-testid="cdcl-check-row"]');
+const dialog = (page: Page) => page.locator('[data-cdcl-dialog="batch"]');
+const bodies = async (path: string) => (await standIn.requests(path)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  await addBatchClass();
+});
+
+test('a teacher submits four checklists one by one; the refused one is named and stays, the page reloads', async ({ page }) => {
+  await openBatch(page, 3, { enumBatchType: 1 });
+  await expect(page.getByRole('heading', { name: '批次提交審核' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(4);
+  // Nothing ticked: the confirm button does nothing.
+  await expect(page.getByTestId('batch-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('batch-confirm').click({ force: true });
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByRole('checkbox', { name: '全選' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已選擇 4 / 4');
+  await expect(dialog(page).getByLabel('檢核者')).toHaveValue('王老師');
+  await dialog(page).getByRole('radio', { name: '隔天' }).click();
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  await expect(page.getByRole('dialog', { name: /江小河.*處理失敗/ }).first()).toBeVisible();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
+  await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
+  await expect(dialog(page).locator('[data-check-id="ck-b-sub-3"]')).toContainText('處理失敗');
+  const sent = await bodies(SUBMIT);
+  expect(sent.map((b) => b.checkIdList)).toEqual([['ck-b-sub-1'], ['ck-b-sub-2'], ['ck-b-sub-3'], ['ck-b-sub-4']]);
+  for (const b of sent) expect(b).toEqual({ checkIdList: [b.checkIdList].flat(), notifyParentDays: 1, checkDate: today(), remark: '', verifierName: '王老師' });
+  await dialog(page).getByRole('button', { name: '已處理完成！' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toHaveAttribute('data-check-id', 'ck-b-sub-3');
+});
+
+test('rows of two checkers cannot go together; a cancelled run aborts its request and sends no further one', async ({ page }) => {
+  await openBatch(page, 4, { enumBatchType: 4, sendEmptyData: true });
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('checkbox', { name: '全選' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await expect(page.getByRole('alertdialog', { name: '檢核者不一樣無法批次作業' })).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: '確定' }).click();
+  await rows(page).filter({ hasText: '杜小林' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已選擇 2 / 2');
+  await standIn.fault({ path: '/api/cdcl/approve-check', kind: 'delay', ms: 30_000 });
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('處理中 0 / 2');
+  await expect(dialog(page)).toContainText('正在標記審核通過中\n請稍候…');
+  await standIn.waitFor('/api/cdcl/approve-check');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog', { name: '已取消批次處理' })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  // The page reloads; still only the one request, and that one was given up.
+  await expect(rows(page)).toHaveCount(3);
+  await expect.poll(async () => (await standIn.requests('/api/cdcl/approve-check')).map((r) => r.aborted === true)).toEqual([true]);
+});
+
+test('a director voids two checklists with a reason; the list asks for every state without empty rows', async ({ page }) => {
+  await openBatch(page, 4, { enumBatchType: 7, sendEmptyData: false });
+  const list = (await standIn.requests('/api/cdcl/class-student-list')).at(-1)!;
+  expect(list.query).toMatchObject({ status: '0', sendEmptyData: 'false', pageSize: '9999' });
+  await expect(rows(page)).toHaveCount(10);
+  await rows(page).filter({ hasText: '白小雲' }).click();
+  await rows(page).filter({ hasText: '石小海' }).click();
+  await page.getByTestId('batch-confirm').click();
+  // Exit before the run: nothing sent, the ticks stay.
+  await dialog(page).getByRole('button', { name: '退出' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByTestId('batch-confirm').click();
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  const reason = page.locator('[data-cdcl-dialog="void-reason"]');
+  await reason.getByRole('textbox').fill('重複建立');
+  await reason.getByRole('button', { name: '確認作廢' }).click();
+  await expect(page.getByRole('dialog', { name: '共2筆檢核表\n已作廢檢核表' })).toBeVisible();
+  expect(await bodies('/api/cdcl/invalid-check')).toEqual([
+    { checkId: 'ck-b-sub-1', remark: '重複建立' },
+    { checkId: 'ck-b-sub-2', remark: '重複建立' },
+  ]);
+  await dialog(page).getByRole('button', { name: '已處理完成！' }).click();
+  await expect(rows(page)).toHaveCount(8);
+});
+
+test('the quick fill fills row by row, then one submission carries the ticked rows', async ({ page }) => {
+  await openBatch(page, 3, { enumBatchType: 2 });
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('checkbox', { name: '全選' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await expect(dialog(page)).toContainText('將自動填入發展里程檢核的正確答案');
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  await expect(dialog(page)).toContainText('填寫完成，已自動保存答題。請選擇要提交審核的檢核表。');
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 2 / 2');
+  expect((await bodies('/api/cdcl/auto-fill-check')).map((b) => b.checkId)).toEqual(['ck-b-fill-1', 'ck-b-fill-2']);
+  // Nothing ticked: continue does nothing.
+  await dialog(page).getByRole('button', { name: '繼續提交審核' }).click({ force: true });
+  await expect(page.locator('[data-cdcl-dialog="submit-for-review"]')).toHaveCount(0);
+  await dialog(page).getByRole('checkbox').first().click();
+  await dialog(page).getByRole('checkbox').last().click();
+  await dialog(page).getByRole('button', { name: '繼續提交審核' }).click();
+  const submit = page.locator('[data-cdcl-dialog="submit-for-review"]');
+  await expect(submit.getByLabel('檢核者')).toHaveValue('');
+  await submit.getByLabel('檢核者').fill('林主任');
+  await submit.getByRole('button', { name: '確認提交審核' }).click();
+  await expect(page.getByRole('dialog', { name: '已提交審核' })).toBeVisible();
+  expect(await bodies(SUBMIT)).toEqual([{ checkIdList: ['ck-b-fill-1', 'ck-b-fill-2'], notifyParentDays: 0, checkDate: today(), remark: '', verifierName: '林主任' }]);
+  await expect(dialog(page).getByTestId('batch-row')).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await page.getByRole('dialog', { name: '退出批次填寫檢核表?' }).getByRole('button', { name: '退出' }).click();
+  await expect(page.getByRole('dialog', { name: '即將退出\n後續記得提交審核' })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+});

@@ -1,0 +1,52 @@
+// The batch quick fill: the fill run, then the ticked checklists submitted for review together (the
+// dialog stays for the rest). Cancel closes before the run, cancels during it, and after it asks first
+// (the answers are kept either way); once the run has started the dialog answers true.
+import { useSyncExternalStore } from 'react';
+import { CommonDialog } from '../../../common/view/CommonDialog';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../router/systemBackHandler';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { EnumBatchStatus } from '../enums/EnumBatchStatus';
+import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
+import type { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
+import { BatchDialogFrame, FilledButton, OutlinedButton, waitText } from './batchDialogFrame';
+import { SubmitForReviewDialog } from './SubmitForReviewDialog';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledViewModel; close: (changed?: boolean) => void }) {
+  useSyncExternalStore(vm.subscribe, () => vm.version);
+  const nav = useNavigator();
+  const done = vm.status === EnumBatchStatus.done;
+
+  const submit = async () => {
+    if (vm.ticked.length === 0) return;
+    const a = await nav.showDialog<SubmitAnswer>((c) => <SubmitForReviewDialog verifierName={undefined} close={c} />);
+    if (a) await vm.submit(a);
+  };
+  const cancel = async () => {
+    if (vm.status === EnumBatchStatus.selected) return close();
+    if (vm.status === EnumBatchStatus.processing) {
+      await vm.cancel();
+      return close(true);
+    }
+    const exit = await nav.showDialog<boolean>((c) => (
+      <CommonDialog title={s('confirmExitTitle')} message={s('exitBatchFilledChecklistTips')} confirmLabel={s('exit')} cancelLabel={s('cancel')} onConfirm={() => c(true)} onCancel={() => c(false)} />
+    ));
+    if (exit !== true) return;
+    await vm.showExit();
+    close(true);
+  };
+  useSystemBackHandler(() => void cancel());
+
+  const main = done ? s('continueToSubmitForReview') : s('startToBatch');
+  return (
+    <BatchDialogFrame title={s('batchQuickFilled')} run={vm} tip={done ? s('batchQuickFilledCompletedTips') : s('batchQuickFilledTitleTips')} onToggle={(r) => vm.toggle(r)}>
+      {vm.status === EnumBatchStatus.processing && <div style={waitText}>{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
+      <div style={{ display: 'flex', gap: 8 }}>
+        <OutlinedButton label={s('cancel')} onTap={() => void cancel()} flex={3} />
+        {vm.status !== EnumBatchStatus.processing && <FilledButton label={main} onTap={() => void (done ? submit() : vm.fill())} enabled={vm.rows.length > 0} flex={4} />}
+      </div>
+    </BatchDialogFrame>
+  );
+}

@@ -1,0 +1,109 @@
+// The batch dialog of the six one-request-per-row operations: the rows of the run, what the operation
+// asks before it starts (a reason, a return, when to notify the parent, the check date and checker),
+// the run's progress, and its way out: exit before the run (no result), cancel during it, processing
+// completed after it (both answer true, so the batch page reloads). The system back does the same as
+// the button shown, so a run is never left sending unseen.
+import { useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../router/systemBackHandler';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { EnumBatchStatus } from '../enums/EnumBatchStatus';
+import { EnumBatchTypeExt } from '../enums/EnumBatchType';
+import type { BatchInput } from '../helper/cdclBatchOperations';
+import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
+import type { BatchRunViewModel } from '../vm/BatchRunViewModel';
+import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '../view/ReviewInputs';
+import { BatchDialogFrame, FilledButton, OutlinedButton, waitText } from './batchDialogFrame';
+import { ReviewReturnedDialog } from './ReviewReturnedDialog';
+import { ReasonDialog } from './StatusAdjustmentDialogs';
+
+const s = (k: string) => cdclReviewStr.get(k);
+const ORANGE = '#FF6D00';
+
+export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewModel; verifierName?: string; close: (changed?: boolean) => void }) {
+  useSyncExternalStore(vm.subscribe, () => vm.version);
+  const nav = useNavigator();
+  const [notifyDays, setNotifyDays] = useState(0);
+  const [checkDate, setCheckDate] = useState(() => new Date());
+  const [name, setName] = useState(verifierName ?? '');
+  const [asking, setAsking] = useState(false);
+  const member = vm.member;
+  const title = s(EnumBatchTypeExt.titleKey(vm.operation.type));
+  const hasRows = vm.rows.length > 0;
+
+  const start = async () => {
+    if (!hasRows || asking || vm.started) return;
+    let input: () => BatchInput = () => ({});
+    if (member === 'void' || member === 'forceEnd') {
+      setAsking(true);
+      const a = await nav.showDialog<{ remark: string }>((c) => <ReasonDialog kind={member} close={c} />).finally(() => setAsking(false));
+      if (!a) return;
+      input = () => ({ remark: a.remark });
+    } else if (member === 'reject') {
+      setAsking(true);
+      const a = await nav.showDialog<ReturnAnswer>((c) => <ReviewReturnedDialog close={c} />).finally(() => setAsking(false));
+      if (!a) return;
+      input = () => ({ rejectType: a.rejectType, remark: a.remark });
+    } else if (member === 'remind') {
+      input = () => ({ notifyDays });
+    } else if (member === 'submit') {
+      if (name === '') return;
+      input = () => ({ notifyDays, checkDate: compactDay(checkDate), verifierName: name });
+    }
+    await vm.run(input);
+  };
+  const cancel = async () => {
+    await vm.cancel();
+    close(true);
+  };
+  useSystemBackHandler(() => {
+    if (vm.status === EnumBatchStatus.selected) close();
+    else if (vm.status === EnumBatchStatus.processing) void cancel();
+    else close(true);
+  });
+
+  const selected = vm.status === EnumBatchStatus.selected;
+  return (
+    <BatchDialogFrame title={title} run={vm}>
+      {selected && hasRows && member === 'submit' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ width: 80 }}>{s('checkingTime')}</span>
+            <DatePicker value={checkDate} onChange={setCheckDate} label={s('checkingTime')} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ width: 80 }}>{`${s('checker')}    `}</span>
+            <CheckerField value={name} onChange={setName} width={150} />
+          </div>
+          <div style={{ color: ORANGE, fontSize: 14 }}>{s('batchSubmitForReviewTips')}</div>
+          <NotifyParentSignTimeCb value={notifyDays} onChange={setNotifyDays} label={s('batchSubmitForReviewTips')} />
+        </div>
+      )}
+      {selected && hasRows && member === 'remind' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ color: ORANGE, fontSize: 14 }}>{s('batchRemindParentToSignAgainTips')}</div>
+          <NotifyParentSignTimeCb value={notifyDays} onChange={setNotifyDays} label={s('batchRemindParentToSignAgainTips')} />
+        </div>
+      )}
+      {selected && (
+        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+          <OutlinedButton label={s('exit')} onTap={() => close()} flex={3} />
+          <FilledButton label={s('startToBatch')} onTap={() => void start()} enabled={hasRows} flex={4} />
+        </div>
+      )}
+      {vm.status === EnumBatchStatus.processing && (
+        <>
+          <div style={waitText}>{vm.processingText}</div>
+          <div style={{ display: 'flex' }}>
+            <OutlinedButton label={s('cancel')} onTap={() => void cancel()} />
+          </div>
+        </>
+      )}
+      {vm.status === EnumBatchStatus.done && (
+        <div style={{ display: 'flex' }}>
+          <FilledButton label={s('processingCompleted')} onTap={() => close(true)} />
+        </div>
+      )}
+    </BatchDialogFrame>
+  );
+}

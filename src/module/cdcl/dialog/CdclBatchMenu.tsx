@@ -1,0 +1,90 @@
+// Where the batch button leads: the batch menu of the user's level (a teacher's: submit for review,
+// remind the parent; a director's: approve, return, force end, void), whose entries open the batch
+// page for the class. The menu stays under the batch page and closes when that page does.
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { BRAND } from '../../../common/view/colors';
+import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { EnumBatchType } from '../enums/EnumBatchType';
+import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+
+export interface CdclBatchMenuArgs {
+  nav: Pick<NavigatorController, 'showDialog' | 'push'>;
+  /** 3 teacher, 4 director; the overview calls this for those two only. */
+  userLevel: number;
+  /** The class shown; undefined when there is no class object. */
+  classNo: string | undefined;
+}
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+interface MenuEntry {
+  icon: string;
+  label: string;
+  hint: string;
+  type: EnumBatchType;
+  color?: string;
+}
+
+const TEACHER: readonly MenuEntry[] = [
+  { icon: 'assets/images/ic_batch_submit.svg', label: 'submitForReview', hint: 'batchSubmitTips', type: EnumBatchType.submitForReview },
+  { icon: 'assets/images/ic_batch_remind.svg', label: 'remindParentToSign', hint: 'batchRemindParentToSignTips', type: EnumBatchType.remindParentToSign },
+];
+
+const DIRECTOR: readonly MenuEntry[] = [
+  { icon: 'assets/images/ic_review_passed.svg', label: 'reviewPassed', hint: 'batchReviewPassedTips', type: EnumBatchType.reviewPassed },
+  { icon: 'assets/images/ic_review_rejected.svg', label: 'reviewRejected', hint: 'batchReviewRejectedTips', type: EnumBatchType.reviewRejected },
+  { icon: 'assets/images/ic_force_end.svg', label: 'forceEnd', hint: 'batchForceEndTips', type: EnumBatchType.forceToEnd },
+  { icon: 'assets/images/ic_delete.svg', label: 'voidCheckList', hint: 'batchVoidCheckTips', type: EnumBatchType.voidCheck, color: '#FD3E3E' },
+];
+
+/** The menu entries of a level; none but for a teacher or a director. */
+export function batchMenuEntries(userLevel: number): readonly MenuEntry[] {
+  return userLevel === 3 ? TEACHER : userLevel === 4 ? DIRECTOR : [];
+}
+
+function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly MenuEntry[]; indent: number; onPick: (e: MenuEntry) => void; onClose: () => void }) {
+  return (
+    <ReviewDialogFrame label={s('selectBatchProcessing')} kind="batch-menu" onClose={onClose}>
+      <DialogTitle text={s('selectBatchProcessing')} />
+      <p style={tipText}>{s('batchTips')}</p>
+      {entries.map((e, i) => {
+        const color = e.color ?? BRAND;
+        return (
+          <div key={e.type} style={{ marginTop: i === 0 ? 25 : 15 }}>
+            <button
+              type="button"
+              onClick={() => onPick(e)}
+              style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: `1px solid ${color}`, borderRadius: 20, background: '#fff', color, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
+            >
+              <AssetIcon path={e.icon} width={20} height={20} />
+              {s(e.label)}
+            </button>
+            <div style={{ color: '#999999', fontSize: 13, margin: `6px 0 0 ${indent}px` }}>{s(e.hint)}</div>
+          </div>
+        );
+      })}
+      <div style={{ marginTop: 50 }}>
+        <DialogButtons right={s('cancel')} onRight={onClose} />
+      </div>
+    </ReviewDialogFrame>
+  );
+}
+
+/** Resolves when the menu has closed, whatever was chosen. */
+export async function showCdclBatchMenu({ nav, userLevel, classNo }: CdclBatchMenuArgs): Promise<void> {
+  const entries = batchMenuEntries(userLevel);
+  if (entries.length === 0) return;
+  const director = userLevel === 4;
+  await nav.showDialog<void>((close) => (
+    <BatchMenu
+      entries={entries}
+      indent={director ? 20 : 30}
+      onClose={() => close()}
+      onPick={(e) => {
+        const sendEmptyData = director ? e.type !== EnumBatchType.forceToEnd && e.type !== EnumBatchType.voidCheck : undefined;
+        void nav.push('/batchProcessing', director ? { classNo, enumBatchType: e.type, sendEmptyData } : { classNo, enumBatchType: e.type }).then(() => close());
+      }}
+    />
+  ));
+}

@@ -1,0 +1,33 @@
+// The parent's child picker: one option per child, the chosen one ticked; confirm returns it.
+import { useState } from 'react';
+import { ActionButton } from '../../../common/view/ActionButton';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { cdclParentStr } from '../CdclParentStr';
+import type { ChildItem } from '../model/CdclListModels';
+
+export function PickChildDialog({ chosen, children, close }: { chosen: ChildItem | undefined; children: readonly ChildItem[]; close: (c?: ChildItem) => void }) {
+  const [picked, setPicked] = useState(chosen);
+  return (
+    <div role="dialog" aria-label={cdclParentStr.get('pickChildA11y')} data-cdcl-dialog="pick-child" style={{ background: '#fff', borderRadius: 15, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: 20, width: 'min(320px, 86vw)' }}>
+      {children.map((c, i) => {
+        const on = (c.studentNo ?? '') === (picked?.studentNo ?? '');
+        return (
+          <button
+            key={`${c.studentNo ?? ''}-${i}`}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => setPicked(c)}
+            style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 0', border: 'none', background: 'none', fontSize: 16, textAlign: 'left' }}
+          >
+            <AssetIcon path={on ? 'assets/images/ic_common_cb_c.svg' : 'assets/images/ic_common_cb_n.svg'} width={22} height={22} />
+            <span>{c.studentName ?? ''}</span>
+          </button>
+        );
+      })}
+      <div style={{ marginTop: 12 }}>
+        <ActionButton height={40} label={cdclParentStr.get('confirm')} onTap={() => close(picked)} fontSize={16} textColor="#fff" fillColor="#0ABBB5" borderRadius={20} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+// The school's classes to pick from, narrowed by a keyword (in either case); loaded each time the
+// dialog opens. A tap on a class closes the dialog with it, a tap outside with nothing.
+import { useEffect, useState } from 'react';
+import { CommonRepository } from '../../../common/repository/CommonRepository';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { Spinner } from '../../../common/view/Spinner';
+import { BRAND } from '../../../common/view/colors';
+import type { NavigatorController } from '../../../router/NavigatorUtil';
+import type { Class } from '../../common/model/Class';
+import { ClassListModel } from '../../common/model/ClassListModel';
+import { cdclKit } from '../CdclKit';
+
+/** The classes whose name holds the keyword, in their order; an empty keyword keeps all. */
+export function filterClassByKeyword(classes: readonly Class[], keyword: string): Class[] {
+  const k = keyword.toLowerCase();
+  return classes.filter((c) => (c.className ?? '').toLowerCase().includes(k));
+}
+
+export function PickClassDialog({ onPick, common = new CommonRepository(cdclKit) }: { onPick: (c: Class) => void; common?: CommonRepository }) {
+  const [model, setModel] = useState<ClassListModel | null>(null);
+  const [keyword, setKeyword] = useState('');
+  useEffect(() => {
+    const ctl = new AbortController();
+    void (async () => {
+      try {
+        const r = await common.getClassList(PreferencesUtil.getSchoolId(), { signal: ctl.signal });
+        if (r.success && !ctl.signal.aborted) setModel(ClassListModel.fromJson(asMap(r.data, 'data')));
+      } catch (e) {
+        // The spinner stays; the dialog can still be closed.
+        if (!ctl.signal.aborted) debugLog('pick class: class list failed', e);
+      }
+    })();
+    return () => ctl.abort();
+  }, [common]);
+  const shown = model ? filterClassByKeyword(model.classList ?? [], keyword) : null;
+  const hint = cdclKit.str.get('hintEnterClass');
+  return (
+    <div role="dialog" aria-label={cdclKit.str.get('pleasePickAClass')} data-testid="cdcl-pick-class" style={{ width: 'min(90vw, 360px)', maxHeight: '50vh', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box' }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 6, border: '1px solid #E3E3E3', borderRadius: 20, padding: '6px 12px' }}>
+        <input type="search" aria-label={hint} placeholder={hint} value={keyword} onChange={(e) => setKeyword(e.target.value)} style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }} />
+        <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
+      </label>
+      {shown === null ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <Spinner color={BRAND} />
+        </div>
+      ) : (
+        <div role="listbox" aria-label={hint} style={{ overflowY: 'auto', minHeight: 0, marginTop: 8 }}>
+          {shown.map((c, i) => (
+            <div key={`${c.classNo ?? ''}-${i}`} role="option" aria-selected={false} onClick={() => onPick(c)} style={{ padding: '12px 8px', borderBottom: '1px solid #F2F2F2', fontSize: 16, color: '#1F1F39', cursor: 'pointer' }}>
+              {c.className ?? ''}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function showPickClassDialog(nav: Pick<NavigatorController, 'showDialog'>): Promise<Class | undefined> {
+  return nav.showDialog<Class>((close) => <PickClassDialog onPick={(c) => close(c)} />);
+}

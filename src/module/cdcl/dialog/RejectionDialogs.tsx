@@ -1,0 +1,153 @@
+// The exchange over a returned checklist, both dialogs showing the return as the server tells it:
+// the teacher's ReplyRejectionDialog (edit the checklist, or write the explanation asked for) and the
+// director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
+// checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
+import { useEffect, useState } from 'react';
+import { Spinner } from '../../../common/view/Spinner';
+import { DialogUtils } from '../../../common/view/DialogUtils';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { isJsonMap } from '../../../common/util/json';
+import { CdclRepository } from '../api/CdclRepository';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
+import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
+import type { StudCheckList } from '../model/CdclListModels';
+import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/CdclReviewReqModels';
+import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
+import { DialogButtons, DialogTitle, fieldLabel, greyBox, REASON_MAX, ReviewDialogFrame, textArea } from './cdclDialogParts';
+import { ReviewReturnedDialog } from './ReviewReturnedDialog';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+type ContentRepository = Pick<CdclRepository, 'getReviewRejectionContent'>;
+
+/** The return's details, fetched once: undefined while out, null when it failed. */
+function useRejectContent(checkId: string, repo: () => ContentRepository): ReviewRejectContentModel | null | undefined {
+  const [content, setContent] = useState<ReviewRejectContentModel | null | undefined>(undefined);
+  useEffect(() => {
+    const stop = new AbortController();
+    repo()
+      .getReviewRejectionContent(checkId, { signal: stop.signal })
+      .then((r) => {
+        const data = r.success && isJsonMap(r.data) ? r.data : null;
+        if (!stop.signal.aborted) setContent(data ? ReviewRejectContentModel.fromJson(data) : null);
+      })
+      .catch(() => {
+        if (!stop.signal.aborted) setContent(null);
+      });
+    return () => stop.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [checkId]);
+  return content;
+}
+
+function RejectDetails({ c, title }: { c: ReviewRejectContentModel; title: string }) {
+  return (
+    <>
+      <DialogTitle text={title} warning />
+      <div style={fieldLabel}>{s('reviewRejectionMethod')}</div>
+      <div data-testid="reject-method" style={{ ...greyBox, display: 'inline-block', borderRadius: 20, padding: '4px 16px' }}>
+        {c.rejectTypeName}
+      </div>
+      <div style={fieldLabel}>{s('rejectReason')}</div>
+      <div data-testid="reject-remark" style={greyBox}>
+        {c.rejectRemark ?? ''}
+      </div>
+    </>
+  );
+}
+
+function Waiting({ label, kind }: { label: string; kind: string }) {
+  return (
+    <ReviewDialogFrame label={label} kind={kind}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <Spinner color="#0ABBB5" />
+      </div>
+    </ReviewDialogFrame>
+  );
+}
+
+export interface ReplyRejectionDialogProps {
+  classNo: string | undefined;
+  item: StudCheckList;
+  close: (answer?: { remark: string }) => void;
+  repository?: () => ContentRepository;
+}
+
+export function ReplyRejectionDialog({ classNo, item, close, repository = () => new CdclRepository() }: ReplyRejectionDialogProps) {
+  const nav = useNavigator();
+  const content = useRejectContent(item.checkId ?? '', repository);
+  const [reply, setReply] = useState('');
+  const label = s('replyReviewRejection');
+  if (content === undefined) return <Waiting label={label} kind="reply-rejection" />;
+  if (content === null) return <ReviewDialogFrame label={label} kind="reply-rejection">{null}</ReviewDialogFrame>;
+  const openFill = async () => {
+    await nav.push('/childDevelopmentAssessment', { classNo, studentNo: item.studentNo, checkId: item.checkId, enumCheckStage: item.enumCheckStage });
+    close();
+  };
+  return (
+    <ReviewDialogFrame label={label} kind="reply-rejection" onClose={() => close()}>
+      <RejectDetails c={content} title={label} />
+      {content.rejectType === 0 && <DialogButtons right={s('editCheckList')} onRight={() => void openFill()} />}
+      {content.rejectType === 1 && (
+        <>
+          <div style={fieldLabel}>{s('replyReason')}</div>
+          <textarea
+            aria-label={s('replyReason')}
+            placeholder={s('hintPleaseReplyTheReason')}
+            maxLength={REASON_MAX}
+            rows={4}
+            value={reply}
+            onInput={(e) => setReply(e.currentTarget.value.slice(0, REASON_MAX))}
+            style={textArea}
+          />
+          <DialogButtons left={s('viewCheckList')} onLeft={() => void openFill()} right={s('submitReply')} onRight={() => close({ remark: reply })} />
+        </>
+      )}
+    </ReviewDialogFrame>
+  );
+}
+
+export interface ReviewRejectionDialogProps {
+  checkId: string | undefined;
+  verifierName: string | undefined;
+  close: (changed?: boolean) => void;
+  repository?: () => ContentRepository & ReviewRepository;
+}
+
+export function ReviewRejectionDialog({ checkId, verifierName, close, repository = () => new CdclRepository() }: ReviewRejectionDialogProps) {
+  const nav = useNavigator();
+  const content = useRejectContent(checkId ?? '', repository);
+  const label = s('reviewRejection');
+  if (content === undefined) return <Waiting label={label} kind="review-rejection" />;
+  if (content === null) return <ReviewDialogFrame label={label} kind="review-rejection">{null}</ReviewDialogFrame>;
+  const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+  const approve = async () => {
+    if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository())) close(true);
+  };
+  const returnAgain = async () => {
+    const answer = await nav.showDialog<ReturnAnswer>((c) => <ReviewReturnedDialog close={c} />);
+    if (!answer) return;
+    const body = reqOf(ReviewReturnedReqModel, { checkId: checkId ?? '', rejectType: answer.rejectType, remark: answer.remark });
+    if (await runReviewAction({ kind: 'reject', body }, ui, repository())) close(true);
+  };
+  const viewResult = async () => {
+    const r = await nav.push('/childDevelopmentAssessmentResult', { checkId, verifierName: verifierName ?? '' });
+    close(r === true ? true : undefined);
+  };
+  return (
+    <ReviewDialogFrame label={label} kind="review-rejection" onClose={() => close()}>
+      <RejectDetails c={content} title={label} />
+      {content.rejectType === 1 && (
+        <>
+          <div style={fieldLabel}>{s('teacherReplyMsg')}</div>
+          <div data-testid="reject-reply" style={greyBox}>
+            {content.rejectReply ?? ''}
+          </div>
+          <DialogButtons left={s('reviewRejectAgain')} onLeft={() => void returnAgain()} right={s('confirmReviewApproval')} onRight={() => void approve()} />
+        </>
+      )}
+      {content.rejectType === 0 && <DialogButtons right={s('viewCheckList')} onRight={() => void viewResult()} />}
+    </ReviewDialogFrame>
+  );
+}

@@ -1,0 +1,48 @@
+// Reminding the parents again to sign an approved checklist: now, the next day or three days later,
+// at the school's notification time read from its feature settings. Answers {"parentNotifyDays"}.
+import { useEffect, useState } from 'react';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { isJsonMap } from '../../../common/util/json';
+import { Spinner } from '../../../common/view/Spinner';
+import { substituteText } from '../../../res/StrCommon';
+import { CdclRepository } from '../api/CdclRepository';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { NotifyDays } from '../model/CdclReviewReqModels';
+import { CdclSettingModel } from '../model/CdclSettingModel';
+import { NotifyParentSignTimeCb } from '../view/ReviewInputs';
+import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+export function RemindParentToSignDialog({ close, repository = () => new CdclRepository() }: { close: (answer?: { parentNotifyDays: number }) => void; repository?: () => Pick<CdclRepository, 'getCdclSetting'> }) {
+  const [settings, setSettings] = useState<CdclSettingModel | null | undefined>(undefined);
+  const [days, setDays] = useState<number>(NotifyDays.now);
+  // Asked once when the dialog opens: a rebuild does not ask again.
+  useEffect(() => {
+    const stop = new AbortController();
+    repository()
+      .getCdclSetting(PreferencesUtil.getSchoolId(), { signal: stop.signal })
+      .then((r) => !stop.signal.aborted && setSettings(r.success && isJsonMap(r.data) ? CdclSettingModel.fromJson(r.data) : null))
+      .catch(() => !stop.signal.aborted && setSettings(null));
+    return () => stop.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const label = s('remindParentToSignAgain');
+  if (settings === undefined)
+    return (
+      <ReviewDialogFrame label={label} kind="remind-parent">
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <Spinner color="#0ABBB5" />
+        </div>
+      </ReviewDialogFrame>
+    );
+  if (settings === null) return <ReviewDialogFrame label={label} kind="remind-parent">{null}</ReviewDialogFrame>;
+  return (
+    <ReviewDialogFrame label={label} kind="remind-parent" onClose={() => close()}>
+      <DialogTitle text={label} />
+      <p style={tipText}>{substituteText(s('remindParentToSignTips'), settings.parentSignNotifyTime ?? '')}</p>
+      <NotifyParentSignTimeCb value={days} onChange={setDays} label={label} />
+      <DialogButtons left={s('cancel')} onLeft={() => close()} right={s('confirmReminderAgain')} onRight={() => close({ parentNotifyDays: days })} />
+    </ReviewDialogFrame>
+  );
+}

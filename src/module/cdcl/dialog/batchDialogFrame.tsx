@@ -1,0 +1,48 @@
+// The frame every batch dialog shares: the grey header with the operation's title, the count title,
+// the run's rows, then what the dialog adds (inputs, texts, buttons).
+import type { CSSProperties, ReactNode } from 'react';
+import { BRAND } from '../../../common/view/colors';
+import { dialogBox } from '../../../common/view/dialogStyle';
+import { BatchStudCheck } from '../view/BatchStudCheck';
+import type { BatchRunBase } from '../vm/BatchRunBase';
+
+export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: BatchRunBase['rows'][number]) => void }) {
+  return (
+    <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
+      <div style={{ padding: '10px 16px 0', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+        {tip && <div style={{ color: '#999999', fontSize: 14, marginBottom: 6 }}>{tip}</div>}
+        <div data-testid="batch-count" style={{ color: BRAND, fontSize: 16, marginBottom: 8 }}>
+          {run.countTitle}
+        </div>
+        <div style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {run.rows.map((r, i) => (
+            <BatchStudCheck key={`${r.checkId ?? ''}-${i}`} row={r} outcome={run.outcomes.get(r)} onRemove={() => run.remove(r)} onToggle={() => onToggle?.(r)} />
+          ))}
+        </div>
+        <div style={{ padding: '12px 0 16px' }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const base: CSSProperties = { height: 40, borderRadius: 20, fontSize: 16, fontWeight: 700, cursor: 'pointer', border: `1px solid ${BRAND}`, padding: '0 8px' };
+
+export function OutlinedButton({ label, onTap, flex = 1 }: { label: string; onTap: () => void; flex?: number }) {
+  return (
+    <button type="button" onClick={onTap} style={{ ...base, flex, background: '#fff', color: BRAND }}>
+      {label}
+    </button>
+  );
+}
+
+/** A filled button; grey and without effect while `enabled` is false. */
+export function FilledButton({ label, onTap, enabled = true, flex = 1 }: { label: string; onTap: () => void; enabled?: boolean; flex?: number }) {
+  return (
+    <button type="button" aria-disabled={!enabled || undefined} onClick={() => enabled && onTap()} style={{ ...base, flex, background: enabled ? BRAND : '#D9D9D9', borderColor: enabled ? BRAND : '#D9D9D9', color: '#fff' }}>
+      {label}
+    </button>
+  );
+}
+
+export const waitText: CSSProperties = { color: '#999999', fontSize: 15, textAlign: 'center', whiteSpace: 'pre-line', margin: '4px 0 12px' };

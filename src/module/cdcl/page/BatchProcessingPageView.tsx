@@ -1,0 +1,126 @@
+// The batch page: the class's checklists that qualify for the page's batch operation, ticked one by
+// one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
+// share one checker. The list loads again when a dialog's run has started.
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { BRAND } from '../../../common/view/colors';
+import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { DialogUtils } from '../../../common/view/DialogUtils';
+import { Assets } from '../../../res/assets/assets';
+import { useNavigator } from '../../../router/NavigatorUtil';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { BatchQuickFilledDialog } from '../dialog/BatchQuickFilledDialog';
+import { BatchRunDialog } from '../dialog/BatchRunDialog';
+import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
+import { EnumBatchType, EnumBatchTypeExt } from '../enums/EnumBatchType';
+import { batchMemberOf } from '../helper/cdclBatchOperations';
+import { StudCheckListItem } from '../view/StudCheckListItem';
+import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
+import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
+import { BatchRunViewModel } from '../vm/BatchRunViewModel';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+export interface BatchProcessingPageViewProps {
+  classNo?: string | null;
+  enumBatchType?: string | number | null;
+  sendEmptyData?: boolean | null;
+}
+
+export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData }: BatchProcessingPageViewProps) {
+  const nav = useNavigator();
+  const type = EnumBatchTypeExt.fromArg(enumBatchType);
+  const vm = usePageViewModel(() => new BatchProcessingViewModel(classNo ?? undefined, type, sendEmptyData ?? undefined));
+  const pdm = vm.pageDataModel;
+  useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
+  const [checkAll, setCheckAll] = useState(false);
+  const opening = useRef(false);
+  const titleKey = EnumBatchTypeExt.titleKey(type);
+  const title = titleKey ? s(titleKey) : '';
+  const level = PreferencesUtil.getUserLevel();
+
+  const confirm = async () => {
+    if (!vm.hasSelection || opening.current) return;
+    const picked = vm.picked();
+    const names = verifierNamesOf(picked);
+    if (names.size > 1) return void showCdclSignRemindDialog(nav, s('hintVerifierNameDifferent'));
+    // A director's operation is run by a director only, whoever opened the page.
+    if (type === undefined || !EnumBatchTypeExt.allowedFor(type, level)) return;
+    opening.current = true;
+    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+    const opts = { dismissOnOutside: false };
+    try {
+      let run: BatchQuickFilledViewModel | BatchRunViewModel | undefined;
+      let changed: boolean | undefined;
+      if (type === EnumBatchType.quickFilled) {
+        const q = (run = new BatchQuickFilledViewModel(picked, ui));
+        changed = await nav.showDialog<boolean>((c) => <BatchQuickFilledDialog vm={q} close={c} />, opts);
+      } else {
+        const member = batchMemberOf(type);
+        if (!member) return;
+        const r = (run = new BatchRunViewModel(member, picked, ui));
+        const name = type === EnumBatchType.submitForReview ? ([...names][0] ?? '') : undefined;
+        changed = await nav.showDialog<boolean>((c) => <BatchRunDialog vm={r} verifierName={name} close={c} />, opts);
+      }
+      // A run that started changed something, however its dialog went.
+      const started = run.started;
+      run.dispose();
+      if (changed === true || started) void vm.requestData();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <PageFrame>
+      <div data-page="cdcl-batch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+        <CommonAppBar title={title} />
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={checkAll}
+          onClick={() => {
+            setCheckAll(!checkAll);
+            vm.checkAll(!checkAll);
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: '#fff', padding: '10px 20px', fontSize: 16, color: '#333', cursor: 'pointer' }}
+        >
+          <AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
+          {s('checkAll')}
+        </button>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <NotifierPageWidget
+            model={pdm}
+            builder={() => (
+              <div data-testid="batch-list" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '12px 20px' }}>
+                {vm.rows.map((r, i) => (
+                  <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo ?? undefined} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode onCheckedChanged={() => vm.onItemCheckedChanged()} />
+                ))}
+              </div>
+            )}
+          />
+        </div>
+        <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
+          <button type="button" onClick={() => nav.back()} style={{ flex: 3, height: 44, borderRadius: 22, border: `1px solid ${BRAND}`, background: '#fff', color: BRAND, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
+            {s('cancelBatch')}
+          </button>
+          <button
+            type="button"
+            data-testid="batch-confirm"
+            aria-disabled={!vm.hasSelection || undefined}
+            onClick={() => void confirm()}
+            style={{ flex: 4, height: 44, borderRadius: 22, border: 'none', background: BRAND, opacity: vm.hasSelection ? 1 : 0.4, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
+          >
+            {`${s('confirm2')}${title}`}
+          </button>
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
+
+const noSubscribe = () => () => {};

@@ -1,0 +1,47 @@
+// One row of a batch dialog: the child, the checklist and its check date, and at the end the row's
+// mark in the run: remove (before the run), "processing...", done, failed or not sent, or the
+// quick fill's tick box.
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { EnumBatchStatus } from '../enums/EnumBatchStatus';
+import type { StudCheckList } from '../model/CdclListModels';
+import type { RowOutcome } from '../vm/BatchRunBase';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+export function BatchStudCheck({ row, outcome, onRemove, onToggle }: { row: StudCheckList; outcome?: RowOutcome; onRemove: () => void; onToggle: () => void }) {
+  const line = `${row.studentName ?? ''} ${row.checkName ?? ''} ${row.checkDate ?? ''}`;
+  let mark;
+  if (outcome === 'failed' && row.batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>;
+  else if (outcome === 'notSent') mark = <span style={{ color: '#999999', fontSize: 13 }}>{s('notSentMark')}</span>;
+  else
+    switch (row.batchStatus) {
+      case EnumBatchStatus.selected:
+        mark = (
+          <button type="button" aria-label={`${s('removeRow')} ${line.trim()}`} onClick={onRemove} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}>
+            <AssetIcon path="assets/images/ic_delete_green.svg" width={20} height={20} />
+          </button>
+        );
+        break;
+      case EnumBatchStatus.processing:
+        mark = <span style={{ color: '#999999', fontSize: 13 }}>{`${s('processing')}...`}</span>;
+        break;
+      case EnumBatchStatus.done:
+        mark = <AssetIcon path="assets/images/ic_is_done.svg" width={20} height={20} />;
+        break;
+      case EnumBatchStatus.continueSubmitForReview:
+        mark = (
+          <button type="button" role="checkbox" aria-checked={row.isSelected} aria-label={line.trim()} onClick={onToggle} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+            {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
+            <AssetIcon path={row.isSelected ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
+          </button>
+        );
+        break;
+    }
+  return (
+    <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={row.batchStatus} data-outcome={outcome ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: '#333' }}>{line}</span>
+      {mark}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+// What the school check lists share: the pull-to-refresh look with the time of the last refresh, and
+// the sort selector.
+import { useState, type CSSProperties } from 'react';
+import { DateUtil } from '../../../common/util/DateUtil';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
+import { cdclKit } from '../CdclKit';
+
+const str = (k: string) => cdclKit.str.get(k);
+const box: CSSProperties = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14, gap: 2 };
+
+const headerKeys: Record<RefreshHeaderStatus, string> = {
+  idle: 'pullDownToRefresh',
+  canRefresh: 'releaseToRefresh',
+  refreshing: 'updatingData',
+  completed: 'updateFinished',
+  failed: 'pullDownToRefresh',
+};
+
+function TimeLine({ time }: { time: Date }) {
+  return <span data-testid="cdcl-refresh-time" style={{ fontSize: 12 }}>{`${str('lastRefreshTime')}${DateUtil.formatDate(time, 'HH:mm')}`}</span>;
+}
+
+/** The look of a school list; `time` gives the time of the last completed refresh (the tab's first build before any). */
+export function cdclRefreshLook(time: () => Date): RefreshListLook {
+  return {
+    header: (status) => (
+      <div style={box}>
+        <span>{str(headerKeys[status])}</span>
+        <TimeLine time={time()} />
+      </div>
+    ),
+    footer: (status: RefreshFooterStatus, retry) => {
+      if (status === 'idle') return <div style={{ height: 20 }} />;
+      if (status === 'failed')
+        return (
+          <button type="button" onClick={retry} style={{ ...box, width: '100%', border: 'none', background: 'none' }}>
+            {str('loadingData')}
+          </button>
+        );
+      return (
+        <div style={box} data-testid="cdcl-list-footer" data-status={status}>
+          <span>{str(status === 'loading' ? 'loadingData' : 'noMoreData')}</span>
+          <TimeLine time={time()} />
+        </div>
+      );
+    },
+    completeDelay: 500,
+    loadMoreThreshold: 80,
+  };
+}
+
+/** The three orders: by name, by deadline near to far, by deadline far to near. */
+export const SORT_OPTIONS = [
+  { value: '1', labelKey: 'orderByStudNameASC', sortBy: 0, sortDesc: false },
+  // As the service reads it: the near-to-far order is asked for with sortDesc true.
+  { value: '2', labelKey: 'orderByCheckDeadlineASC', sortBy: 1, sortDesc: true },
+  { value: '3', labelKey: 'orderByCheckDeadlineDESC', sortBy: 1, sortDesc: false },
+] as const;
+
+/** Choosing an option, the one shown too, calls back with its order. */
+export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: number, sortDesc: boolean) => void }) {
+  const [selected, setSelected] = useState<string>(SORT_OPTIONS[0].value);
+  const [open, setOpen] = useState(false);
+  const current = SORT_OPTIONS.find((o) => o.value === selected) ?? SORT_OPTIONS[0];
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4, padding: '8px 20px' }}>
+      <AssetIcon path="assets/images/ic_sort.svg" width={20} height={20} />
+      <button type="button" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'transparent', padding: '4px 0', fontSize: 15, color: '#1F1F39', cursor: 'pointer' }}>
+        {str(current.labelKey)}
+      </button>
+      {open && (
+        <ul role="listbox" aria-label={str(current.labelKey)} style={{ position: 'absolute', top: '100%', left: 44, zIndex: 5, margin: 0, padding: '4px 0', listStyle: 'none', background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.15)', borderRadius: 6 }}>
+          {SORT_OPTIONS.map((o) => (
+            <li
+              key={o.value}
+              role="option"
+              aria-selected={o.value === selected}
+              onClick={() => {
+                setSelected(o.value);
+                setOpen(false);
+                onSortChanged(o.sortBy, o.sortDesc);
+              }}
+              style={{ padding: '10px 16px', fontSize: 15, color: '#1F1F39', cursor: 'pointer', whiteSpace: 'nowrap' }}
+            >
+              {str(o.labelKey)}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

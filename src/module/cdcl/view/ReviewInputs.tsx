@@ -1,0 +1,116 @@
+// The small inputs of the review dialogs: when the parent is notified (three pills), the check date
+// (the platform's date picker, 2000-01-01 to 2100-12-31) and the two-part action button.
+import { useRef } from 'react';
+import { AssetIcon } from '../../../common/view/AssetIcon';
+import { BRAND } from '../../../common/view/colors';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { NotifyDays } from '../model/CdclReviewReqModels';
+
+const s = (k: string) => cdclReviewStr.get(k);
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd" of a day. */
+export const dashDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "yyyyMMdd" of a day. */
+export const compactDay = (d: Date) => dashDay(d).replace(/-/g, '');
+
+export const NOTIFY_OPTIONS: readonly [number, string][] = [
+  [NotifyDays.now, 'notifyImmediately'],
+  [NotifyDays.nextDay, 'theNextDay'],
+  [NotifyDays.threeDaysLater, 'threeDaysLater'],
+];
+
+/** Three pills: notify now (0), the next day (1), three days later (3). A tap reports its value, also the chosen one's. */
+export function NotifyParentSignTimeCb({ value, onChange, label }: { value: number; onChange: (v: number) => void; label: string }) {
+  return (
+    <div role="radiogroup" aria-label={label} style={{ display: 'flex', gap: 5 }}>
+      {NOTIFY_OPTIONS.map(([v, k]) => (
+        <button
+          key={v}
+          type="button"
+          role="radio"
+          aria-checked={value === v}
+          onClick={() => onChange(v)}
+          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: value === v ? BRAND : '#F2F2F2', color: value === v ? '#fff' : '#666666', fontSize: 16, cursor: 'pointer' }}
+        >
+          {s(k)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The check date as "yyyy-MM-dd" with a calendar icon; a tap opens the platform's date picker. A picker
+ * closed without a choice keeps the date shown (a browser's picker does not tell a dismissal apart).
+ */
+export function DatePicker({ value, onChange, label }: { value: Date; onChange: (d: Date) => void; label: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      input.current?.showPicker();
+    } catch {
+      input.current?.focus();
+    }
+  };
+  return (
+    <div onClick={open} style={{ position: 'relative', flex: 1, height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 14, padding: '0 10px', border: '1px solid #B8B8B8', borderRadius: 7, background: '#fff', cursor: 'pointer' }}>
+      <span style={{ flex: 1, fontSize: 16, color: '#333' }}>{dashDay(value)}</span>
+      <AssetIcon path="assets/images/ic_calendar.svg" width={22} height={22} />
+      <input
+        ref={input}
+        type="date"
+        aria-label={label}
+        min="2000-01-01"
+        max="2100-12-31"
+        value={dashDay(value)}
+        onInput={(e) => {
+          const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
+          if (m) onChange(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+        }}
+        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0 }}
+      />
+    </div>
+  );
+}
+
+export interface MultiActionButtonProps {
+  leftText: string;
+  rightText: string;
+  onLeftTap: () => void;
+  onRightTap: () => void;
+  leftTextColor: string;
+  rightTextColor: string;
+  fillColor: string;
+  leftIcon?: string;
+}
+
+/** One pill split in two halves, each its own button. */
+export function MultiActionButton({ leftText, rightText, onLeftTap, onRightTap, leftTextColor, rightTextColor, fillColor, leftIcon }: MultiActionButtonProps) {
+  const half = { flex: 1, height: '100%', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, fontWeight: 700, cursor: 'pointer', padding: '0 6px' } as const;
+  return (
+    <div data-testid="multi-action" style={{ height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', border: `1px solid ${BRAND}`, borderRadius: 20, background: fillColor, overflow: 'hidden' }}>
+      <button type="button" onClick={onLeftTap} style={{ ...half, color: leftTextColor }}>
+        {leftIcon && <AssetIcon path={leftIcon} width={18} height={18} />}
+        {leftText}
+      </button>
+      <span aria-hidden="true" style={{ width: 1, height: 22, background: '#D9D9D9' }} />
+      <button type="button" onClick={onRightTap} style={{ ...half, color: rightTextColor }}>
+        {rightText}
+      </button>
+    </div>
+  );
+}
+
+/** The checker's one-line field; its hint says it is needed. */
+export function CheckerField({ value, onChange, width }: { value: string; onChange: (v: string) => void; width?: number }) {
+  return (
+    <input
+      type="text"
+      aria-label={s('checker')}
+      placeholder={s('pleaseInputVerifierName')}
+      value={value}
+      onInput={(e) => onChange(e.currentTarget.value)}
+      style={{ flex: width ? undefined : 1, width, minWidth: 0, boxSizing: 'border-box', height: 40, padding: '0 8px', border: '1px solid #B8B8B8', borderRadius: 7, fontSize: 16 }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+// The batch page: the class's checklists that qualify for one batch operation (one request for the
+// whole class), the rows ticked one by one or all at once, and the rule that ticked rows share one
+// checker before a batch dialog opens.
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { STALE } from '../../../common/mvvm/ListLoader';
+import { CdclRepository } from '../api/CdclRepository';
+import { EnumBatchTypeExt, type EnumBatchType } from '../enums/EnumBatchType';
+import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
+
+/** The whole class in one page. */
+export const BATCH_PAGE_SIZE = 9999;
+
+export class BatchProcessingViewModel extends PageViewModel {
+  readonly statusFilter: number;
+  readonly sendEmptyData: boolean;
+  /** Whether any row is ticked. */
+  hasSelection = false;
+
+  constructor(
+    readonly classNo: string | undefined,
+    readonly batchType: EnumBatchType | undefined,
+    sendEmptyData: boolean | undefined,
+    private readonly repository: Pick<CdclRepository, 'getStudCheckStatusList'> = new CdclRepository(),
+  ) {
+    super();
+    this.statusFilter = EnumBatchTypeExt.statusFilter(batchType);
+    this.sendEmptyData = sendEmptyData ?? true;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    void this.requestData();
+  }
+
+  get rows(): StudCheckList[] {
+    const d = this.pageDataModel?.data;
+    return d instanceof StudCheckStatusListModel ? (d.studentList ?? []) : [];
+  }
+
+  /** Loads the list; the rows arrive unticked. A newer load overtakes an older one. */
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.setResult(NotifierResultType.loading);
+    const args = {
+      classNo: this.classNo ?? '',
+      isAllClass: false,
+      pageIndex: 1,
+      pageSize: BATCH_PAGE_SIZE,
+      sendEmptyData: this.sendEmptyData,
+      sortBy: 0,
+      sortDesc: false,
+      status: this.statusFilter,
+    };
+    const r = await this.loader.replace((signal) => this.repository.getStudCheckStatusList(args, this, { signal }));
+    if (r === STALE || this.pageDataModel !== pdm) return;
+    this.hasSelection = false;
+    pdm.notifyListeners();
+  }
+
+  onItemCheckedChanged(): void {
+    this.hasSelection = this.rows.some((r) => r.isSelected);
+    this.pageDataModel?.notifyListeners();
+  }
+
+  checkAll(value: boolean): void {
+    for (const r of this.rows) r.isSelected = value;
+    this.hasSelection = value;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** The ticked rows in list order, in a list of their own. */
+  picked(): StudCheckList[] {
+    return this.rows.filter((r) => r.isSelected);
+  }
+}
+
+/** The picked rows' checkers, an absent name counting as ''. */
+export function verifierNamesOf(rows: readonly StudCheckList[]): Set<string> {
+  return new Set(rows.map((r) => r.verifierName ?? ''));
+}

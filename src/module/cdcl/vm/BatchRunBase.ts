@@ -1,0 +1,142 @@
+// What every batch run shares: its rows (the batch page's row objects, in the page's order, in a list
+// of the run's own), its status, the count title, one cancellation for the whole run, and the marks
+// of rows that were refused or never sent.
+import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
+import { debugLog } from '../../../common/util/log';
+import { CdclRepository } from '../api/CdclRepository';
+import { cdclReviewStr } from '../CdclReviewStr';
+import { EnumBatchStatus } from '../enums/EnumBatchStatus';
+import type { StudCheckList } from '../model/CdclListModels';
+
+export interface BatchUi {
+  /** The self-closing result dialog; resolves once it has gone. */
+  showResult(message: string, success: boolean): Promise<void>;
+}
+
+export type BatchRepository = Pick<CdclRepository, 'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'>;
+
+export type RowOutcome = 'failed' | 'notSent';
+
+const s = (k: string) => cdclReviewStr.get(k);
+
+/** A row as a person reads it in a message: the child and the checklist. */
+export const rowName = (r: StudCheckList) => `${r.studentName ?? ''} ${r.checkName ?? ''}`.trim();
+
+export class BatchRunBase extends BaseChangeNotifier {
+  status: EnumBatchStatus = EnumBatchStatus.selected;
+  rows: StudCheckList[];
+  /** Rows the server refused, or that a stopped run never sent. */
+  readonly outcomes = new Map<StudCheckList, RowOutcome>();
+  protected readonly stop = new AbortController();
+
+  constructor(
+    rows: readonly StudCheckList[],
+    protected readonly ui: BatchUi,
+    protected readonly repository: () => BatchRepository = () => new CdclRepository(),
+  ) {
+    super();
+    this.rows = [...rows];
+    for (const r of this.rows) r.batchStatus = EnumBatchStatus.selected;
+  }
+
+  get signal(): AbortSignal {
+    return this.stop.signal;
+  }
+
+  get started(): boolean {
+    return this.status !== EnumBatchStatus.selected;
+  }
+
+  /** Rows whose request succeeded. */
+  get doneCount(): number {
+    return this.rows.filter((r) => r.batchStatus === EnumBatchStatus.done).length;
+  }
+
+  get countTitle(): string {
+    const n = this.rows.length;
+    switch (this.status) {
+      case EnumBatchStatus.selected:
+        return `${s('selected')} ${n} / ${n}`;
+      case EnumBatchStatus.processing:
+        return `${s('processing')} ${this.doneCount} / ${n}`;
+      case EnumBatchStatus.done:
+        return `${s('processed')} ${this.countedDone()} / ${n}`;
+      case EnumBatchStatus.continueSubmitForReview:
+        return '';
+    }
+  }
+
+  /** The done count after the run (the quick fill counts its fills). */
+  protected countedDone(): number {
+    return this.doneCount;
+  }
+
+  remove(row: StudCheckList): void {
+    if (this.started) return;
+    this.rows = this.rows.filter((r) => r !== row);
+    this.notifyListeners();
+  }
+
+  /**
+   * The run over the rows, strictly one after another: `send` answers whether the server took the
+   * row. A refused row is reported by name and the run goes on; a cancellation ends it before the
+   * next request (the one out aborted); a request that got no answer ends it at that row.
+   */
+  protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>): Promise<'done' | 'cancelled' | 'stopped'> {
+    if (this.started || this.rows.length === 0) return 'cancelled';
+    this.status = EnumBatchStatus.processing;
+    for (const r of this.rows) r.batchStatus = EnumBatchStatus.processing;
+    this.notifyListeners();
+    for (let i = 0; i < this.rows.length; i++) {
+      const row = this.rows[i];
+      if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+      let ok: boolean;
+      try {
+        ok = await send(row, this.signal);
+      } catch (e) {
+        if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+        debugLog('cdcl', 'batch request got no answer', e);
+        this.outcomes.set(row, 'failed');
+        return this.stopAt(i + 1, 'stopped');
+      }
+      if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+      if (ok) this.rowDone(row);
+      else this.refused(row);
+      this.notifyListeners();
+    }
+    return 'done';
+  }
+
+  protected rowDone(row: StudCheckList): void {
+    row.batchStatus = EnumBatchStatus.done;
+  }
+
+  private stopAt<R>(from: number, r: R): R {
+    this.markNotSent(from);
+    this.notifyListeners();
+    return r;
+  }
+
+  /** Marks every row from `from` on as not sent (a run that stopped there). */
+  protected markNotSent(from: number): void {
+    for (const r of this.rows.slice(from)) if (!this.outcomes.has(r)) this.outcomes.set(r, 'notSent');
+  }
+
+  /** Reports a refused row by name without waiting; the run goes on. */
+  protected refused(row: StudCheckList): void {
+    this.outcomes.set(row, 'failed');
+    void this.ui.showResult(cdclReviewStr.fill('batchRowRefused', rowName(row)), false);
+  }
+
+  /** Cancels the run: the request out is aborted, no further one is sent; resolves when the message has gone. */
+  async cancel(): Promise<void> {
+    this.stop.abort();
+    await this.ui.showResult(s('processingCanceled'), false);
+  }
+
+  /** The dialog has gone, however it went: nothing more is sent. */
+  override dispose(): void {
+    this.stop.abort();
+    super.dispose();
+  }
+}

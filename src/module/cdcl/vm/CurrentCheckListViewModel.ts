@@ -1,0 +1,170 @@
+// The current check list of one class: its counts per filter, then its checklists ten a page under
+// the chosen filter and order. Every load goes through the page's loader: a reload from the first page
+// cancels what runs before it, so an older answer never lands in a newer list.
+import { describePageError } from '../../../common/mvvm/describePageError';
+import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
+import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
+import { asMap } from '../../../common/util/json';
+import { debugLog } from '../../../common/util/log';
+import { CdclRepository } from '../api/CdclRepository';
+import { CheckListFilterCode } from '../enums/CheckListFilterCode';
+import { ClassOverviewModel, StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
+
+export const CURRENT_LIST_PAGE_SIZE = 10;
+
+export class CurrentCheckListViewModel extends PageViewModel {
+  /** The page of the list asked for last. */
+  pageIndex = 1;
+  sortBy = 0;
+  sortDesc = false;
+  /** The class's counts on the filter cards; an empty model until they arrive. */
+  readonly classOverview = new ValueNotifier<ClassOverviewModel | null>(null);
+  /** The rows of the pages loaded since the last first-page load. */
+  rows: StudCheckList[] = [];
+  hasMore = false;
+  /** Grows whenever the rows are replaced from the first page. */
+  listVersion = 0;
+
+  constructor(
+    public classNo: string | undefined,
+    public status: number,
+    private readonly repository = new CdclRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    void this.requestData();
+  }
+
+  override onDispose(): void {
+    this.classOverview.dispose();
+    super.onDispose();
+  }
+
+  private get hasClass(): boolean {
+    return (this.classNo ?? '') !== '';
+  }
+
+  /** No class: nothing is asked; the list is empty and says to pick a class. */
+  private showNoClass(): void {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    this.loader.cancelAll();
+    this.rows = [];
+    this.hasMore = false;
+    this.listVersion++;
+    pdm.data = new StudCheckStatusListModel();
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  onClassChanged(classNo: string | undefined): void {
+    this.classNo = classNo;
+    this.pageIndex = 1;
+    void this.requestData();
+  }
+
+  /** A new filter reloads the rows, not the counts. */
+  onStatusChanged(status: number | null | undefined): void {
+    this.status = status ?? CheckListFilterCode.none;
+    this.pageIndex = 1;
+    void this.getStudCheckStatusList();
+  }
+
+  onSortChanged(sortBy: number, sortDesc: boolean): void {
+    this.sortBy = sortBy;
+    this.sortDesc = sortDesc;
+    this.pageIndex = 1;
+    void this.getStudCheckStatusList();
+  }
+
+  /** The counts and the first page. A transport failure of the counts shows on the page; the list is then not asked for. */
+  async requestData(): Promise<void> {
+    this.pageIndex = 1;
+    const pdm = this.pageDataModel;
+    if (!pdm || this.isDisposed) return;
+    if (!this.hasClass) return this.showNoClass();
+    const classNo = this.classNo ?? '';
+    pdm.setResult(NotifierResultType.loading);
+    let result;
+    try {
+      result = await this.loader.replace((signal) => this.repository.getClassOverview(classNo, { signal }));
+    } catch (e) {
+      debugLog('class overview failed', e);
+      const d = describePageError(e);
+      pdm.setResult(d.resultType, d.message);
+      return;
+    }
+    if (result === STALE) return;
+    if (result.success) {
+      try {
+        this.classOverview.value = ClassOverviewModel.fromJson(asMap(result.data, 'data'));
+      } catch (e) {
+        // The counts stay as they were; the list is asked for all the same.
+        debugLog('class overview unreadable', e);
+      }
+    }
+    await this.getStudCheckStatusList();
+  }
+
+  /** Pull-down: the counts and the first page; rejects when the list could not be loaded. */
+  async refresh(): Promise<void> {
+    await this.requestData();
+    const t = this.pageDataModel?.resultType;
+    if (t !== undefined && t !== NotifierResultType.success) throw new Error(this.pageDataModel?.message ?? 'refresh failed');
+  }
+
+  /** Load-more: the next page; resolves with whether more remain, rejects when it could not be loaded. */
+  async loadMore(): Promise<boolean> {
+    this.pageIndex++;
+    const ok = await this.getStudCheckStatusList();
+    if (!ok) throw new Error(this.pageDataModel?.message ?? 'load more failed');
+    return this.hasMore;
+  }
+
+  /**
+   * The page `pageIndex` of the list: the first replaces the rows, a later one is appended. Resolves
+   * false when the page failed (the page data then says why), true otherwise (a stale answer too).
+   */
+  async getStudCheckStatusList(): Promise<boolean> {
+    const pdm = this.pageDataModel;
+    if (!pdm || this.isDisposed) return true;
+    if (!this.hasClass) {
+      this.showNoClass();
+      return true;
+    }
+    const first = this.pageIndex === 1;
+    const args = {
+      classNo: this.classNo ?? '',
+      pageIndex: this.pageIndex,
+      pageSize: CURRENT_LIST_PAGE_SIZE,
+      sortBy: this.sortBy,
+      sortDesc: this.sortDesc,
+      status: this.status,
+      isAllClass: false,
+      sendEmptyData: true,
+    };
+    if (first && pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
+    const load = (signal: AbortSignal) => this.repository.getStudCheckStatusList(args, this, { signal });
+    const outcome: this | Stale = first ? await this.loader.replace(load) : await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE);
+    if (outcome === STALE || this.pageDataModel !== pdm) return true;
+    const ok = pdm.resultType === NotifierResultType.success;
+    if (ok) {
+      const page = pdm.data instanceof StudCheckStatusListModel ? pdm.data : new StudCheckStatusListModel();
+      const list = page.studentList ?? [];
+      if (first) {
+        this.rows = [...list];
+        this.listVersion++;
+      } else {
+        this.rows.push(...list);
+      }
+      this.hasMore = page.hasMore === true;
+    }
+    pdm.notifyListeners();
+    return ok;
+  }
+}

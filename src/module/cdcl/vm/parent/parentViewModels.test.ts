@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
+import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '../../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import type { HasPageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { ChildCheckDetailModel } from '../../model/CdclCheckModels';
+import { ChildCheckHistoryModel } from '../../model/CdclListModels';
+import { cdclKit } from '../../CdclKit';
+import { CdclChildCheckDetailModel, type VerificationRepository } from './CdclChildCheckDetailModel';
+import { CdclDevCheckListViewModel, type ParentHomeRepository } from './CdclDevCheckListViewModel';
+
+beforeEach(async () => {
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() });
+});
+
+const ok = (data?: unknown) => new ApiResult(true, 200, '', undefined, data as never);
+const refused = () => new ApiResult(false, 500, 'no', undefined, undefined);
+
+describe('the parent verification view model', () => {
+  function setup(review: ApiResult | Error, checkId = 'CK1') {
+    let closeDialog: () => void = () => {};
+    const ui = { showResult: vi.fn(() => new Promise<void>((r) => (closeDialog = r))) };
+    const repo = {
+      getChildCheckDtl: vi.fn(async (_id: string, vm: HasPageDataModel) => {
+        vm.pageDataModel!.resultType = NotifierResultType.success;
+        vm.pageDataModel!.data = ChildCheckDetailModel.fromJson({ checkId: 'CK1', parentReviewType: 1 });
+        return vm;
+      }),
+      parentReview: vi.fn(async () => {
+        if (review instanceof Error) throw review;
+        return review;
+      }),
+    } as unknown as VerificationRepository;
+    const vm = new CdclChildCheckDetailModel(checkId, ui, () => repo);
+    vm.state = { mounted: true, rebuild() {} };
+    vm.onCreate();
+    return { vm, ui, repo, close: () => closeDialog() };
+  }
+
+  it.each([
+    ['a signature', 'PNG64', '已確認簽名'],
+    ['an empty signature', '', '已確認查閱'],
+    ['no signature', undefined, '已確認查閱'],
+  ])('a success with %s says so, and reloads only once its dialog has closed', async (_n, image, text) => {
+    const { vm, ui, repo, close } = setup(ok({ isDone: true }));
+    await vi.waitFor(() => expect(repo.getChildCheckDtl).toHaveBeenCalledTimes(1));
+    await vm.parentReview('CK1', image);
+    expect(repo.parentReview).toHaveBeenCalledWith({ checkId: 'CK1', signImage: image ?? null });
+    expect(ui.showResult).toHaveBeenCalledWith(text, true);
+    expect(repo.getChildCheckDtl).toHaveBeenCalledTimes(1);
+    close();
+    await vi.waitFor(() => expect(repo.getChildCheckDtl).toHaveBeenCalledTimes(2));
+    expect(vm.keptSignature).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', refused()],
+    ['a request that got no answer', new Error('offline')],
+  ])('%s shows the failure, keeps the signature and does not reload', async (_n, review) => {
+    const { vm, ui, repo } = setup(review);
+    await vi.waitFor(() => expect(repo.getChildCheckDtl).toHaveBeenCalledTimes(1));
+    await vm.parentReview('CK1', 'PNG64');
+    expect(ui.showResult).toHaveBeenCalledWith('處理失敗\n請重新操作', false);
+    expect(vm.keptSignature).toBe('PNG64');
+    expect(vm.isSending).toBe(false);
+    expect(repo.getChildCheckDtl).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty check id asks for nothing and fails', async () => {
+    const { vm, repo } = setup(ok(), '');
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail);
+    expect(repo.getChildCheckDtl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the parent checklist home', () => {
+  function setup(children: ApiResult | Error, settings: ApiResult | Error = ok({ enableAutoFill: true })) {
+    const repo = {
+      getChildList: vi.fn(async () => {
+        if (children instanceof Error) throw children;
+        return children;
+      }),
+      getCdclSetting: vi.fn(async () => {
+        if (settings instanceof Error) throw settings;
+        return settings;
+      }),
+      getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel) => {
+        vm.pageDataModel!.resultType = NotifierResultType.success;
+        vm.pageDataModel!.data = ChildCheckHistoryModel.fromJson({ checkList: [{ checkId: 'CK1' }] });
+        return vm;
+      }),
+    } as unknown as ParentHomeRepository;
+    const vm = new CdclDevCheckListViewModel(repo);
+    vm.state = { mounted: true, rebuild() {} };
+    vm.onCreate();
+    return { vm, repo };
+  }
+  const kids = (...names: string[]) => ok({ childrenList: names.map((n, i) => ({ studentNo: `S${i}`, studentName: n })) });
+
+  it.each([
+    ['a refused children answer', refused(), NotifierResultType.fail],
+    ['a children request without answer', new Error('offline'), NotifierResultType.requestError],
+    ['an unreadable children answer', ok({ childrenList: 'x' }), NotifierResultType.fail],
+  ])('%s ends the loading in a failure', async (_n, answer, state) => {
+    const { vm, repo } = setup(answer);
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(state));
+    expect(repo.getChildCheckHistory).not.toHaveBeenCalled();
+  });
+
+  it('a parent without children sees the empty state', async () => {
+    const { vm } = setup(kids());
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
+    expect(vm.noChildren).toBe(true);
+  });
+
+  it('two children put "all" first and ask for every child; one child asks for that child', async () => {
+    const two = setup(kids('甲', '乙'));
+    await vi.waitFor(() => expect(two.repo.getChildCheckHistory).toHaveBeenCalled());
+    expect(two.vm.children.map((c) => c.studentName)).toEqual(['全部', '甲', '乙']);
+    expect(vi.mocked(two.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: '' });
+    await vi.waitFor(() => expect(two.vm.checkList?.checkList).toHaveLength(1));
+    expect(JSON.parse(cdclKit.featureSettings.get())).toEqual({ enableAutoFill: true });
+
+    const one = setup(kids('甲'));
+    await vi.waitFor(() => expect(one.repo.getChildCheckHistory).toHaveBeenCalled());
+    expect(one.vm.children).toHaveLength(1);
+    expect(vi.mocked(one.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: 'S0' });
+  });
+
+  it('a settings request without answer still loads the list', async () => {
+    const { vm } = setup(kids('甲'), new Error('offline'));
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
+    expect(vm.checkList?.checkList).toHaveLength(1);
+  });
+});

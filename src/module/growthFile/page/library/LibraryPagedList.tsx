@@ -1,0 +1,37 @@
+// The paged rows of a library list: pull to refresh, more on reaching the end, the empty view.
+import type { ReactNode, RefObject } from 'react';
+import type { LibraryPage } from '../../model/LibraryM';
+import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
+import { LibraryEmptyView } from '../../view/library/LibraryViews';
+import type { LibraryListVM } from '../../vm/library/LibraryListVM';
+
+export function LibraryPagedList<T>({
+  vm,
+  testId,
+  listRef,
+  emptyIcon,
+  emptyText,
+  row,
+}: {
+  vm: LibraryListVM<T, LibraryPage<T>>;
+  testId: string;
+  listRef: RefObject<HTMLDivElement | null>;
+  emptyIcon: string;
+  emptyText: string;
+  row: (entry: T, i: number) => ReactNode;
+}) {
+  return (
+    <GrowthRefreshList
+      testId={testId}
+      listRef={listRef}
+      hasMore={vm.hasMore}
+      resetKey={vm.listGeneration}
+      onRefresh={() => vm.refreshData()}
+      onLoadMore={() => vm.loadMoreData()}
+      contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
+      empty={vm.entries.length === 0 ? <LibraryEmptyView icon={emptyIcon} text={emptyText} /> : undefined}
+    >
+      {vm.entries.map(row)}
+    </GrowthRefreshList>
+  );
+}
