@@ -13,7 +13,7 @@ export const CdclPages = {
   CdclVerificationResultsView: lazyPage(() => import('../page/parent/CdclVerificationResultsView'), 'CdclVerificationResultsView'),
   CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
   CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
-  ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
+  ChildBasicInfoView: lazyPage(() => import('../page/profile/ChildBasicInfoView'), 'ChildBasicInfoView'),
   CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
   BatchProcessingPageView: lazyPage(() => import('../page/BatchProcessingPageView'), 'BatchProcessingPageView'),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
