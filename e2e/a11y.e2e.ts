@@ -202,3 +202,27 @@ test('text doubled: a fitted label shrinks only as far as its box needs', async 
     )
     .toEqual([]);
 });
+
+test("text doubled: the print cart card's label column wraps by words, never one character a line", async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '審核通過', exact: true }).click();
+  await page.getByTestId('growth-learn-file-card').filter({ hasText: '聖誕節' }).getByTestId('card-select').click();
+  await page.getByRole('button', { name: '加入購物車' }).click();
+  await expect(page.getByTestId('cart-badge')).toHaveText('1');
+  await page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab', { name: /購物車$/ }).click();
+  const columns = page.getByTestId('cart-item-card').locator('[data-kv-label]');
+  await expect(columns.first()).toBeVisible();
+  await doubleText(page);
+  const stacked = await columns.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const chars = [...(el.textContent ?? '').replace(/\s/g, '')].length;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      return chars > 1 && lines > 1 ? [`${el.textContent} on ${lines} lines`] : [];
+    }),
+  );
+  expect(stacked).toEqual([]);
+});
