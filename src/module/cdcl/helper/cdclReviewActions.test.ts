@@ -28,7 +28,7 @@ describe('one review action', () => {
     await runReviewAction({ kind: 'notify', body: reqOf(NotifyParentToSignReqModel, { checkId: 'c1', notifyDays: 1 }) }, ui, repo);
     await runReviewAction({ kind: 'notify', body: reqOf(NotifyParentToSignReqModel, { checkId: 'c1', notifyDays: 0 }) }, ui, repo);
     await runReviewAction({ kind: 'submit', body: reqOf(SubmitForReviewReqModel, { checkIdList: ['c1'] }) }, ui, repo);
-    expect(ui.showResult.mock.calls.map((c) => c[0])).toEqual(['已設定排程', '已通知', '提交審核失敗']);
+    expect(ui.showResult.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['已設定排程', '已通知', '提交審核失敗']);
   });
 
   it('sends a checklist’s action once while its request is out', async () => {
