@@ -14,7 +14,7 @@ export const CdclPages = {
   CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
   CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
   ChildBasicInfoView: lazyPage(() => import('../page/profile/ChildBasicInfoView'), 'ChildBasicInfoView'),
-  CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
+  CdclChildChecklistHistoryView: lazyPage(() => import('../page/history/CdclChildChecklistHistoryView'), 'CdclChildChecklistHistoryView'),
   BatchProcessingPageView: lazyPage(() => import('../page/BatchProcessingPageView'), 'BatchProcessingPageView'),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };
