@@ -96,7 +96,6 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2020',
       sourcemap: false,
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? undefined : false),
       rollupOptions: {
         input,
       },

@@ -2,6 +2,7 @@
 // CPU slowed; the run's time (the 50 requests, one after another) and the page's longest main-thread
 // task while it runs, read from a Chromium trace (every task, not only those over 50 ms). Each run
 // starts from fresh fixtures and a freshly opened page.
+import { writeFileSync } from 'node:fs';
 import { newBenchContext } from './stack.mjs';
 
 const ROWS = 50;
@@ -40,12 +41,33 @@ async function oneRun(browser, url, standIn, cpuRate) {
     const dialog = page.locator('[data-cdcl-dialog="batch"]');
     await dialog.getByRole('button', { name: '開始批次' }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const profiling = process.env.BENCH_BATCH_PROFILE;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await browser.startTracing(page, { categories: CATEGORIES });
-    const t0 = Date.now();
-    await dialog.getByRole('button', { name: '開始批次' }).click();
-    await dialog.getByRole('button', { name: '已處理完成！' }).waitFor({ timeout: 120_000 });
-    const runMs = Date.now() - t0;
-    const tasks = mainThreadTasks(await browser.stopTracing());
+    // Started and awaited inside the page, so that no polling of the test driver runs beside the run.
+    const runMs = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const dialog = document.querySelector('[data-cdcl-dialog="batch"]');
+          const start = [...dialog.querySelectorAll('button')].find((b) => b.textContent === '開始批次');
+          const t0 = performance.now();
+          const mo = new MutationObserver(() => {
+            if (!dialog.querySelector('[data-testid="batch-count"]')?.textContent?.startsWith('已處理')) return;
+            mo.disconnect();
+            resolve(performance.now() - t0);
+          });
+          mo.observe(dialog, { subtree: true, childList: true, characterData: true });
+          start.click();
+        }),
+    );
+    const trace = await browser.stopTracing();
+    if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    // BENCH_BATCH_TRACE=file keeps the last run's trace, to see what the long tasks ran.
+    if (process.env.BENCH_BATCH_TRACE) writeFileSync(process.env.BENCH_BATCH_TRACE, trace);
+    const tasks = mainThreadTasks(trace);
     const count = await dialog.getByTestId('batch-count').textContent();
     if (count !== `已處理 ${ROWS} / ${ROWS}`) throw new Error(`the batch run ended with "${count}"`);
     return { runMs, longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };

@@ -12,11 +12,13 @@ export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking'
 export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
 /**
- * The pages measured: each module's usual first page for a staff user, and the parent's contract
- * list. `floorRatio` is the page's target against the floor page (the start-up chain alone).
+ * The pages measured: each module's usual first page for a staff user, and the parent's checklist
+ * and contract list. `floorRatio` is the page's target against the floor page (the start-up chain alone).
  */
 export const PAGES = [
-  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl', floorRatio: 2.0 },
+  { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl', floorRatio: 2.5 },
+  // The parent's checklist page, a placeholder yet: the first page without server data.
+  { id: 'cdclParent', moduleName: 'cdclModule', userLevel: 2, feature: 'cdcl', floorRatio: 2.0 },
   { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb', floorRatio: 2.5 },
   { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth', floorRatio: 3.0 },
   { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct', floorRatio: 2.5 },

@@ -175,3 +175,54 @@ test("the editor's page canvas and the review viewer's page images are named by 
   await expect(page.getByRole('img', { name: '第1頁', exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: '下一頁' })).toBeVisible();
 });
+
+test('text doubled: a fitted label shrinks only as far as its box needs', async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4, envLang: 2 });
+  const labels = page.getByRole('tablist', { name: 'growth tabs' }).locator('[role=tab] > span:last-child');
+  await expect(labels.first()).toBeVisible();
+  // The labels' own size doubled, as a text zoom does; a change of the screen's width fits them anew.
+  await page.addStyleTag({ content: '[role=tablist][aria-label="growth tabs"] [role=tab] > span:last-child { font-size: 24px !important }' });
+  await page.setViewportSize({ width: 391, height: 844 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(() =>
+      labels.evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const text = box.firstElementChild as HTMLElement;
+          const size = parseFloat(getComputedStyle(text).fontSize);
+          if (size >= 24) return [];
+          // Set smaller: one pixel more would no longer fit, or it was set smaller than it needs.
+          const set = text.style.fontSize;
+          text.style.fontSize = `${size + 1}px`;
+          const fitsLarger = text.offsetWidth <= box.clientWidth && text.offsetHeight <= box.clientHeight;
+          text.style.fontSize = set;
+          return fitsLarger ? [`${text.textContent} at ${size}px`] : [];
+        }),
+      ),
+    )
+    .toEqual([]);
+});
+
+test("text doubled: the print cart card's label column wraps by words, never one character a line", async ({ page }) => {
+  await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '審核通過', exact: true }).click();
+  await page.getByTestId('growth-learn-file-card').filter({ hasText: '聖誕節' }).getByTestId('card-select').click();
+  await page.getByRole('button', { name: '加入購物車' }).click();
+  await expect(page.getByTestId('cart-badge')).toHaveText('1');
+  await page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab', { name: /購物車$/ }).click();
+  const columns = page.getByTestId('cart-item-card').locator('[data-kv-label]');
+  await expect(columns.first()).toBeVisible();
+  await doubleText(page);
+  const stacked = await columns.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const chars = [...(el.textContent ?? '').replace(/\s/g, '')].length;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      return chars > 1 && lines > 1 ? [`${el.textContent} on ${lines} lines`] : [];
+    }),
+  );
+  expect(stacked).toEqual([]);
+});

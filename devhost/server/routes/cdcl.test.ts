@@ -253,3 +253,18 @@ describe('through the whole stand-in, with the module client', () => {
     expect((vm.pageDataModel.data as StudCheckStatusListModel).studentList).toHaveLength(8);
   });
 });
+
+describe('the batch class on request', () => {
+  it('adds the batch class for the teacher and n checklists under review, and leaves the school as it was otherwise', async () => {
+    const before = state().checklists.length;
+    expect(await t.post('/__stand-in/cdcl/batch-class', { benchRows: 3 })).toEqual({ classNo: 'C104', benchClassNo: 'C105', benchRows: 3 });
+    expect(state().checklists.length).toBe(before + 10 + 3);
+    const submit = (await t.get('/api/cdcl/class-student-list?classNo=C104&pageIndex=1&pageSize=99&keyword=&sortBy=0&sortDesc=false&isAllClass=false&sendEmptyData=true&status=2')) as JsonMap;
+    expect(((submit.data as JsonMap).studentList as JsonMap[]).map((r) => r.checkId).sort()).toEqual(['ck-b-sub-1', 'ck-b-sub-2', 'ck-b-sub-3', 'ck-b-sub-4']);
+    // Asked twice, nothing doubles.
+    await t.post('/__stand-in/cdcl/batch-class', { benchRows: 3 });
+    expect(state().checklists.length).toBe(before + 13);
+    t.reset();
+    expect(state().checklists.length).toBe(before);
+  });
+});

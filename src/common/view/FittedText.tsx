@@ -29,7 +29,10 @@ export function fitTextSize(box: HTMLElement, text: HTMLElement, base: number): 
   const w = text.offsetWidth;
   const h = text.offsetHeight;
   if (w === 0 || h === 0 || fits()) return undefined;
-  let size = Math.max(MIN_FONT_PX, Math.floor(base * Math.min(box.clientWidth / w, box.clientHeight / h) * 2) / 2);
+  // Scaled from the size the text was measured at, which a WebView's text zoom makes larger than
+  // `base`: scaling `base` would set it far smaller than the box has room for.
+  const natural = parseFloat(getComputedStyle(text).fontSize) || base;
+  let size = Math.max(MIN_FONT_PX, Math.floor(natural * Math.min(box.clientWidth / w, box.clientHeight / h) * 2) / 2);
   text.style.fontSize = `${size}px`;
   while (!fits() && size > MIN_FONT_PX) {
     size -= 0.5;

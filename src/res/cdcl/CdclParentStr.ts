@@ -16,6 +16,8 @@ export const cdclParentStrEntries: StrEntries = {
     editProfile: '編輯兒童個人資料',
     instructions: '說明',
     saveProfile: '保存',
+    laterLoadFailed: '載入失敗，仍顯示先前的資料',
+    chooseChild: '選擇幼兒',
   },
   zhCN: {
     signatureKept: '签名尚未送出，可直接重新送出',
@@ -30,6 +32,8 @@ export const cdclParentStrEntries: StrEntries = {
     editProfile: '编辑儿童个人资料',
     instructions: '说明',
     saveProfile: '保存',
+    laterLoadFailed: '载入失败，仍显示先前的资料',
+    chooseChild: '选择幼儿',
   },
   enUS: {
     signatureKept: 'The signature was not sent; you can send it again',
@@ -44,5 +48,7 @@ export const cdclParentStrEntries: StrEntries = {
     editProfile: 'Edit child profile',
     instructions: 'Instructions',
     saveProfile: 'Save',
+    laterLoadFailed: 'Loading failed; the previous data is still shown',
+    chooseChild: 'Choose a child',
   },
 };

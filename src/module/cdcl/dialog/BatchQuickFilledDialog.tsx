@@ -41,7 +41,7 @@ export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledView
 
   const main = done ? s('continueToSubmitForReview') : s('startToBatch');
   return (
-    <BatchDialogFrame title={s('batchQuickFilled')} run={vm} tip={done ? s('batchQuickFilledCompletedTips') : s('batchQuickFilledTitleTips')} onToggle={(r) => vm.toggle(r)}>
+    <BatchDialogFrame title={s('batchQuickFilled')} run={vm} tip={done ? s('batchQuickFilledCompletedTips') : s('batchQuickFilledTitleTips')} onToggle={vm.toggle}>
       {vm.status === EnumBatchStatus.processing && <div style={waitText}>{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
       <div style={{ display: 'flex', gap: 8 }}>
         <OutlinedButton label={s('cancel')} onTap={() => void cancel()} flex={3} />

@@ -8,7 +8,7 @@ import type { BatchRunBase } from '../vm/BatchRunBase';
 
 export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: BatchRunBase['rows'][number]) => void }) {
   return (
-    <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, contain: 'content', willChange: 'transform', borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
       <div style={{ padding: '10px 16px 0', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         {tip && <div style={{ color: '#999999', fontSize: 14, marginBottom: 6 }}>{tip}</div>}
@@ -17,7 +17,7 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
         </div>
         <div style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {run.rows.map((r, i) => (
-            <BatchStudCheck key={`${r.checkId ?? ''}-${i}`} row={r} outcome={run.outcomes.get(r)} onRemove={() => run.remove(r)} onToggle={() => onToggle?.(r)} />
+            <BatchStudCheck key={`${r.checkId ?? ''}-${i}`} row={r} run={run} batchStatus={r.batchStatus} isChecked={r.isSelected} outcome={run.outcomes.get(r)} onToggle={onToggle} />
           ))}
         </div>
         <div style={{ padding: '12px 0 16px' }}>{children}</div>

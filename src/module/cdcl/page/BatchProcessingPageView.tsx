@@ -1,7 +1,7 @@
 // The batch page: the class's checklists that qualify for the page's batch operation, ticked one by
 // one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -95,13 +95,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <NotifierPageWidget
             model={pdm}
-            builder={() => (
-              <div data-testid="batch-list" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '12px 20px' }}>
-                {vm.rows.map((r, i) => (
-                  <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo ?? undefined} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode onCheckedChanged={() => vm.onItemCheckedChanged()} />
-                ))}
-              </div>
-            )}
+            builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />}
           />
         </div>
         <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
@@ -124,3 +118,14 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
 }
 
 const noSubscribe = () => () => {};
+
+/** The rows, drawn again only when the list changed: dialogs opening above the page leave them be. */
+const BatchRows = memo(function BatchRows({ vm, classNo, level }: { vm: BatchProcessingViewModel; version: number; classNo: string | undefined; level: number }) {
+  return (
+    <div data-testid="batch-list" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '12px 20px' }}>
+      {vm.rows.map((r, i) => (
+        <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode onCheckedChanged={() => vm.onItemCheckedChanged()} />
+      ))}
+    </div>
+  );
+});

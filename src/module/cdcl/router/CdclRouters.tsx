@@ -13,8 +13,8 @@ export const CdclPages = {
   CdclVerificationResultsView: lazyPage(() => import('../page/parent/CdclVerificationResultsView'), 'CdclVerificationResultsView'),
   CdclChildDevelopmentAssessmentView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentView'), 'CdclChildDevelopmentAssessmentView'),
   CdclChildDevelopmentAssessmentResultView: lazyPage(() => import('../page/CdclChildDevelopmentAssessmentResultView'), 'CdclChildDevelopmentAssessmentResultView'),
-  ChildBasicInfoView: lazyPlaceholder('ChildBasicInfoView'),
-  CdclChildChecklistHistoryView: lazyPlaceholder('CdclChildChecklistHistoryView'),
+  ChildBasicInfoView: lazyPage(() => import('../page/profile/ChildBasicInfoView'), 'ChildBasicInfoView'),
+  CdclChildChecklistHistoryView: lazyPage(() => import('../page/history/CdclChildChecklistHistoryView'), 'CdclChildChecklistHistoryView'),
   BatchProcessingPageView: lazyPage(() => import('../page/BatchProcessingPageView'), 'BatchProcessingPageView'),
   SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
 };

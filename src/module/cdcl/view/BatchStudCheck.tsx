@@ -1,21 +1,34 @@
 // One row of a batch dialog: the child, the checklist and its check date, and at the end the row's
 // mark in the run: remove (before the run), "processing...", done, failed or not sent, or the
 // quick fill's tick box.
+import { memo } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
-import type { RowOutcome } from '../vm/BatchRunBase';
+import type { BatchRunBase, RowOutcome } from '../vm/BatchRunBase';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
-export function BatchStudCheck({ row, outcome, onRemove, onToggle }: { row: StudCheckList; outcome?: RowOutcome; onRemove: () => void; onToggle: () => void }) {
+export interface BatchStudCheckProps {
+  row: StudCheckList;
+  run: BatchRunBase;
+  /** The row's state, passed apart so that a row redraws only when its own state changed. */
+  batchStatus: EnumBatchStatus;
+  isChecked: boolean;
+  outcome?: RowOutcome;
+  onToggle?: (row: StudCheckList) => void;
+}
+
+/** Redrawn only when its own state changed: a run over many rows redraws one row per answer. */
+export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStatus, isChecked, outcome, onToggle }: BatchStudCheckProps) {
+  const onRemove = () => run.remove(row);
   const line = `${row.studentName ?? ''} ${row.checkName ?? ''} ${row.checkDate ?? ''}`;
   let mark;
-  if (outcome === 'failed' && row.batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>;
+  if (outcome === 'failed' && batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>;
   else if (outcome === 'notSent') mark = <span style={{ color: '#999999', fontSize: 13 }}>{s('notSentMark')}</span>;
   else
-    switch (row.batchStatus) {
+    switch (batchStatus) {
       case EnumBatchStatus.selected:
         mark = (
           <button type="button" aria-label={`${s('removeRow')} ${line.trim()}`} onClick={onRemove} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}>
@@ -31,17 +44,17 @@ export function BatchStudCheck({ row, outcome, onRemove, onToggle }: { row: Stud
         break;
       case EnumBatchStatus.continueSubmitForReview:
         mark = (
-          <button type="button" role="checkbox" aria-checked={row.isSelected} aria-label={line.trim()} onClick={onToggle} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+          <button type="button" role="checkbox" aria-checked={isChecked} aria-label={line.trim()} onClick={() => onToggle?.(row)} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
             {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
-            <AssetIcon path={row.isSelected ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
+            <AssetIcon path={isChecked ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
           </button>
         );
         break;
     }
   return (
-    <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={row.batchStatus} data-outcome={outcome ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32 }}>
+    <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={batchStatus} data-outcome={outcome ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, contentVisibility: 'auto', containIntrinsicSize: 'auto 32px' }}>
       <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: '#333' }}>{line}</span>
       {mark}
     </div>
   );
-}
+});

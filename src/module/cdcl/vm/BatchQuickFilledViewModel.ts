@@ -48,10 +48,10 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
     return this.ui.showResult(s('exitingBatchFilledChecklist'), false);
   }
 
-  toggle(row: (typeof this.rows)[number]): void {
+  toggle = (row: (typeof this.rows)[number]): void => {
     row.isSelected = !row.isSelected;
     this.notifyListeners();
-  }
+  };
 
   /** One submission for every ticked row; the rows submitted leave the list. A second call while one is out sends nothing. */
   async submit(answer: SubmitAnswer): Promise<void> {

@@ -87,6 +87,8 @@ export class BatchRunBase extends BaseChangeNotifier {
     this.status = EnumBatchStatus.processing;
     for (const r of this.rows) r.batchStatus = EnumBatchStatus.processing;
     this.notifyListeners();
+    // The processing view is drawn in a task of its own, before the first request goes out.
+    await new Promise((r) => setTimeout(r, 0));
     for (let i = 0; i < this.rows.length; i++) {
       const row = this.rows[i];
       if (this.signal.aborted) return this.stopAt(i, 'cancelled');

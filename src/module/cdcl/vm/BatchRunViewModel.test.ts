@@ -44,6 +44,7 @@ describe('a batch run', () => {
       sent[i].answer(answers[i]);
     }
     await run;
+    await flush();
     expect(sent.map((s) => s.body)).toEqual(['a', 'b', 'c', 'd', 'e'].map((checkId) => ({ checkId })));
     expect(vm.countTitle).toBe('已處理 3 / 5');
     expect(ui.showResult.mock.calls).toEqual([
@@ -91,6 +92,7 @@ describe('a batch run', () => {
     await flush();
     sent[1].fail(new TypeError('Failed to fetch'));
     await run;
+    await flush();
     expect(sent).toHaveLength(2);
     expect(ui.showResult).toHaveBeenLastCalledWith('批次處理中斷\n共1筆檢核表\n已審核通過\n1筆處理失敗：童b 2歲檢核', false);
     expect(vm.rows.slice(2).map((r) => vm.outcomes.get(r))).toEqual(['notSent', 'notSent', 'notSent']);

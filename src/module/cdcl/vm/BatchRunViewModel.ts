@@ -42,7 +42,9 @@ export class BatchRunViewModel extends BatchRunBase {
   private finish(stopped: boolean): void {
     this.status = EnumBatchStatus.done;
     this.notifyListeners();
-    void this.ui.showResult(this.endMessage(stopped), !stopped && this.outcomes.size === 0);
+    // The end message opens in a task of its own, after the list's last change has been drawn.
+    const message = this.endMessage(stopped);
+    setTimeout(() => void this.ui.showResult(message, !stopped && this.outcomes.size === 0), 0);
   }
 
   /** How many rows were done; the refused rows counted and named apart; a stopped run says so first. */

@@ -124,7 +124,7 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
     <div style={{ padding: `6px 0 6px ${LEVEL_INDENT * level}px` }} data-ct-row="input">
       {useInline ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ width: 90, flex: 'none', marginRight: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div data-ct-label-column style={{ minWidth: 90, maxWidth: '40%', flex: 'none', marginRight: 8, overflowWrap: 'anywhere' }}>
             <LabelRow required={required} label={label} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>{field}</div>

@@ -30,7 +30,7 @@ const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', 
 function KvRow({ label, children, topPadding = 4 }: { label: string; children: ReactNode; topPadding?: number }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingTop: topPadding, gap: 8 }}>
-      <span style={{ width: 64, flex: 'none', color: '#888888', fontSize: 14 }}>{label}</span>
+      <span data-kv-label style={{ minWidth: 64, maxWidth: '40%', flex: 'none', color: '#888888', fontSize: 14 }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
     </div>
   );

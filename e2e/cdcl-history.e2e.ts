@@ -1,0 +1,71 @@
+// A child's checklist history against the stand-in, opened by its route (the class check list that
+// opens it is not built yet): each card's status and actions, class and stage switches, failures.
+import { expect, test, type Page } from '@playwright/test';
+import { navReady, openModule, pushRoute, standIn } from './support';
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const history = (page: Page) => page.locator('[data-page="cdcl-history"]').last();
+const cards = (page: Page) => history(page).getByTestId('history-card');
+
+async function openHistory(page: Page, args: Record<string, unknown>, fresh = true) {
+  if (fresh) {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await navReady(page);
+  }
+  await pushRoute(page, 'history', '/childChecklistHistory', args);
+  await expect(history(page)).toBeVisible();
+}
+
+test('a finished checklist offers its result and a reminder; the reminder is sent and said', async ({ page }) => {
+  await openHistory(page, { classNo: 'C102', studentNo: 'S10009', enumCheckStage: 30, checkId: 'ck-complete' });
+  await expect(history(page).getByTestId('history-child')).toHaveText('周小豪');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveAttribute('data-status', '6');
+  await cards(page).getByRole('button', { name: /提醒家長簽閱/ }).click();
+  const remind = page.locator('[data-cdcl-dialog="remind-parent"]');
+  await remind.getByRole('button', { name: '確認再次提醒' }).click();
+  await expect(page.getByText('已通知家長簽名')).toBeVisible();
+  expect(JSON.parse((await standIn.requests('/api/cdcl/notify-parent-review'))[0].body)).toEqual({ checkId: 'ck-complete', notifyDays: 0 });
+  await expect(page.getByText('已通知家長簽名')).toHaveCount(0);
+
+  await cards(page).getByRole('button', { name: '查看檢核結果' }).click();
+  await expect(page.locator('[data-page="cdcl-result"]')).toBeVisible();
+  expect((await standIn.requests('/api/cdcl/child-check-detail')).at(-1)!.query.checkId).toBe('ck-complete');
+});
+
+test('an approved checklist offers its result and no add; a pending one starts filling; the arrows switch class', async ({ page }) => {
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
+  await expect(cards(page)).toHaveAttribute('data-status', '5');
+  await expect(cards(page).getByRole('button')).toHaveText(['查看結果']);
+  await expect(history(page).getByRole('button', { name: '新增' })).toBeDisabled();
+  await expect(history(page).getByRole('button', { name: '上一個班級' })).toBeDisabled();
+
+  // The next class: its first child's history, and the picker lists that class.
+  await history(page).getByRole('button', { name: '下一個班級' }).click();
+  await expect(history(page)).toContainText('小熊班');
+  await expect(history(page).getByRole('combobox', { name: '選擇幼兒' })).toContainText('林小晴');
+
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10003', enumCheckStage: 4 }, false);
+  await expect(cards(page)).toHaveAttribute('data-status', '0');
+  await cards(page).getByRole('button', { name: '開始填寫' }).click();
+  await expect(page.locator('[data-page="cdcl-fill"]')).toBeVisible();
+});
+
+test('a failed first load is a failure; a failed later load keeps the cards and says so', async ({ page }) => {
+  await standIn.fault({ path: '/api/cdcl/student-check-history', kind: 'status', status: 500, times: 1 });
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
+  await expect(history(page)).toContainText('：');
+  await expect(cards(page)).toHaveCount(0);
+  await history(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="cdcl-history"]')).toHaveCount(0);
+
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 }, false);
+  await expect(cards(page)).toHaveCount(1);
+  await standIn.fault({ path: '/api/cdcl/student-check-history', kind: 'status', status: 500, times: 1 });
+  await history(page).getByRole('radio', { name: '1歲6個月' }).click();
+  await expect(page.getByText('載入失敗，仍顯示先前的資料')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+});

@@ -1,0 +1,158 @@
+// A child's checklist history of one age stage, for teachers and directors.
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { Toast } from '../../../../common/view/Toast';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { debugLog } from '../../../../common/util/log';
+import { cdclParentStr } from '../../CdclParentStr';
+import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
+import { RemindParentToSignDialog } from '../../dialog/RemindParentToSignDialog';
+import { EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
+import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
+import { NotifyParentToSignReqModel, reqOf } from '../../model/CdclReviewReqModels';
+import { CdclChildChecklistHistoryViewModel, type HistoryRoute } from '../../vm/history/CdclChildChecklistHistoryViewModel';
+import type { StatusAction } from './checklistStatusActions';
+import { ChecklistAgeSegmentButton, ChecklistStatusCard, SquareButton } from './HistoryViews';
+
+const MAIN = '#0ABBB5';
+const s = (k: string) => cdclParentStr.get(k);
+
+function historyInstructions(): InstrDialogModel {
+  return {
+    title: s('childHistoryTitle'),
+    contents: [
+      { title: s('checkProgressTitle'), instr: s('checkProgressInstr') },
+      { title: s('checkHistoryListTitle'), instr: s('checkHistoryListInstr') },
+      { title: s('fastSwitchTitle'), instr: s('fastSwitchInstr') },
+    ],
+    remind: s('childHistoryRemind'),
+  };
+}
+
+export function CdclChildChecklistHistoryView(props: { classNo?: string | null; studentNo?: string | null; enumCheckStage?: number | null }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => {
+    const route: HistoryRoute = { classNo: props.classNo ?? undefined, studentNo: props.studentNo ?? undefined, enumCheckStage: props.enumCheckStage ?? undefined };
+    return new CdclChildChecklistHistoryViewModel(route, { showResult: (m, ok) => DialogUtils.showResultDialogAndCallback(m, ok, nav), showFailure: (m) => Toast.show(m, 2500) });
+  });
+
+  const run = (entry: ChecklistStatusModel) => async (a: StatusAction) => {
+    const stage = vm.stage?.months ?? 0;
+    switch (a) {
+      case 'fill':
+        void nav.push('/childDevelopmentAssessment', { classNo: vm.currentClassNo, studentNo: vm.student?.studentNo ?? '', checkId: null, enumCheckStage: stage });
+        return;
+      case 'result':
+        void nav.push('/childDevelopmentAssessmentResult', { checkId: entry.checkId ?? '', verifierName: entry.verifierName });
+        return;
+      case 'remind': {
+        const answer = await nav.showDialog<{ parentNotifyDays: number }>((c) => <RemindParentToSignDialog close={c} />);
+        if (!answer) return;
+        try {
+          await vm.handleNotifyParentToSignReqModel(reqOf(NotifyParentToSignReqModel, { checkId: entry.checkId ?? '', notifyDays: answer.parentNotifyDays }));
+        } catch (e) {
+          debugLog('remind failed:', e instanceof Error ? e.name : 'error');
+        }
+        return;
+      }
+      default: {
+        const never: never = a;
+        return never;
+      }
+    }
+  };
+
+  return (
+    <PageFrame>
+      <div data-page="cdcl-history" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}>
+        <CommonAppBar
+          title={s('childChecklistHistory')}
+          showAction
+          actionIcon="assets/images/ic_tips.svg"
+          actionLabel={s('instructions')}
+          onAction={() => void nav.showDialog((close) => <InstrDialog model={historyInstructions()} onClose={() => close()} />)}
+        />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => {
+            const h = vm.history;
+            if (!h) return null;
+            return (
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+                <div style={{ background: '#fff', padding: '12px 16px', flex: 'none' }}>
+                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <span data-testid="history-child" style={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
+                      {h.studentName ?? ''}
+                    </span>
+                    <button
+                      type="button"
+                      aria-label={s('editProfile')}
+                      onClick={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}
+                      style={{ border: 'none', background: 'none', padding: 4 }}
+                    >
+                      <AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />
+                    </button>
+                  </div>
+                  <div style={{ color: '#666', fontSize: 14, marginTop: 4 }}>{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
+                </div>
+                <ChecklistAgeSegmentButton initial={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
+                <div style={{ flex: 1, overflowY: 'auto', padding: 12, paddingBottom: 140 }}>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#fff', borderRadius: 5, padding: 12 }}>
+                    <SquareButton label={s('add')} disabled={h.isDisable()} onTap={() => void vm.handleNewCheckList()} />
+                    <div style={{ color: '#333', fontSize: 14, lineHeight: 1.6 }}>
+                      <div>{h.getStageDescription()}</div>
+                      <div>{h.getCheckExpirationDate()}</div>
+                    </div>
+                  </div>
+                  <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: 16, marginTop: 12, minHeight: '37.5vh' }}>
+                    {(h.checklistStatusList ?? []).map((e, i) => (
+                      <ChecklistStatusCard key={e.checkId ?? i} entry={e} run={(a) => void run(e)(a)} />
+                    ))}
+                  </div>
+                </div>
+                <BottomPanel vm={vm} className={h.className ?? ''} />
+              </div>
+            );
+          }}
+        />
+      </div>
+    </PageFrame>
+  );
+}
+
+function BottomPanel({ vm, className }: { vm: CdclChildChecklistHistoryViewModel; className: string }) {
+  const arrow = (enabled: boolean, delta: number, label: string, icon: string) => (
+    <button type="button" aria-label={label} disabled={!enabled} onClick={() => enabled && vm.updateClassIndex(delta)} style={{ border: 'none', background: 'none', padding: 8, opacity: enabled ? 1 : 0.3 }}>
+      <AssetIcon path={icon} width={24} height={24} />
+    </button>
+  );
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 120, background: '#fff', borderRadius: 7, boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', padding: '12px 16px', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {arrow(vm.isStageDecreaseViable, -1, s('previousClass'), 'assets/images/ic_prev.svg')}
+        <select
+          key={`${vm.classIndex}-${vm.students.length}`}
+          aria-label={s('chooseChild')}
+          defaultValue={vm.student?.studentNo ?? ''}
+          onChange={(e) => {
+            vm.updateStudentNo(vm.students.find((c) => c.studentNo === e.currentTarget.value));
+            e.currentTarget.blur();
+          }}
+          style={{ flex: 1, height: 40, borderRadius: 20, border: `1px solid ${MAIN}`, padding: '0 12px', fontSize: 16, background: '#fff' }}
+        >
+          {vm.students.map((c, i) => (
+            <option key={`${c.studentNo ?? ''}-${i}`} value={c.studentNo ?? ''}>
+              {c.studentName ?? ''}
+            </option>
+          ))}
+        </select>
+        {arrow(vm.isStageIncreaseViable, 1, s('nextClass'), 'assets/images/ic_next.svg')}
+      </div>
+      <div style={{ color: '#999', fontSize: 16, textAlign: 'center', marginTop: 8 }}>{className}</div>
+    </div>
+  );
+}

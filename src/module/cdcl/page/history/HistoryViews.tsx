@@ -1,0 +1,122 @@
+// The pieces of the checklist history page: the status card with its actions, the two-part remind
+// button, the square add button and the age-stage selector.
+import { useEffect, useRef, useState } from 'react';
+import { ActionButton } from '../../../../common/view/ActionButton';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { cdclParentStr } from '../../CdclParentStr';
+import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
+import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
+import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
+import { getEnumStatus, statusActionsOf, type StatusAction } from './checklistStatusActions';
+
+const MAIN = '#0ABBB5';
+const s = (k: string) => cdclParentStr.get(k);
+
+export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusModel; run(a: StatusAction): void }) {
+  const acts = statusActionsOf(entry, s);
+  const status = ChecklistStatusExt.fromValue(entry.status);
+  const tap = (a: StatusAction | undefined) => () => a && run(a);
+  return (
+    <div data-testid="history-card" data-status={String(entry.status ?? '')} style={{ border: '1px solid #E5E5E5', borderRadius: 10, padding: 15, marginBottom: 15, background: entry.checkPass === false ? '#FFF0F0' : '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
+          <div>{entry.getVerifierName()}</div>
+          <div>{entry.getCheckDate()}</div>
+        </div>
+        <AssetIcon path={ChecklistStatusExt.assetPath(status)} width={50} height={50} />
+      </div>
+      <div style={{ marginTop: 10 }}>
+        {getEnumStatus(entry.status) === ChecklistStatus.complete ? (
+          <RemindButton main={acts.mainText} minor={acts.minorText ?? ''} count={entry.getParentRemindCount()} onMain={tap(acts.main)} onMinor={tap(acts.minor)} />
+        ) : (
+          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="#fff" borderColor={MAIN} borderRadius={30} fontSize={15} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RemindButton({ main, minor, count, onMain, onMinor }: { main: string; minor: string; count: string; onMain(): void; onMinor(): void }) {
+  const half = { flex: 1, height: '100%', border: 'none', background: 'none', fontWeight: 'bold' as const, fontSize: 15 };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 40, borderRadius: 30, border: '1px solid #E5E5E5', background: '#fff', overflow: 'hidden' }}>
+      <button type="button" onClick={onMinor} style={{ ...half, color: '#FD903E' }}>
+        {minor}
+      </button>
+      <span style={{ width: 1, height: 24, background: '#DDD' }} />
+      <button type="button" onClick={onMain} style={{ ...half, color: MAIN }}>
+        {main}
+        <span style={{ color: '#999', fontSize: 11, fontWeight: 'normal', marginLeft: 4 }}>{count}</span>
+      </button>
+    </div>
+  );
+}
+
+export function SquareButton({ label, disabled, onTap }: { label: string; disabled: boolean; onTap(): void }) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={() => !disabled && onTap()}
+      style={{ width: 50, height: 50, borderRadius: 5, border: 'none', background: disabled ? '#D9D9D9' : MAIN, color: '#fff', fontWeight: 'bold', fontSize: 15, flex: 'none' }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** One segment per age stage; those above the highest selectable one are disabled. */
+export function ChecklistAgeSegmentButton({ initial, max, onChange }: { initial: EnumChecklistAgeStage | undefined; max: EnumChecklistAgeStage | undefined; onChange(s: EnumChecklistAgeStage): void }) {
+  const [shown, setShown] = useState(initial);
+  const [progress, setProgress] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const maxIndex = max ? AGE_STAGES.indexOf(max) : 0;
+  useEffect(() => {
+    const el = scroller.current;
+    const i = shown ? AGE_STAGES.indexOf(shown) : -1;
+    if (!el || i < 0) return;
+    el.scrollLeft = Math.max(0, Math.min(el.scrollWidth - el.clientWidth, i * 100 - window.innerWidth / 2 + 50));
+    // Once, after the first frame.
+  }, []);
+  const onScroll = () => {
+    const el = scroller.current;
+    const range = el ? el.scrollWidth - el.clientWidth : 0;
+    if (el && range > 0) setProgress(Math.min(12, (el.scrollLeft / range) * 13));
+  };
+  const active = Math.max(0, Math.min(12, Math.floor(progress)));
+  return (
+    <div style={{ background: '#fff', boxShadow: '0 1px 0 rgba(0,0,0,0.08)', flex: 'none' }}>
+      <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto' }}>
+        {AGE_STAGES.map((st, i) => {
+          const enabled = i <= maxIndex;
+          const selected = shown === st;
+          const colour = !enabled ? '#999999' : selected ? MAIN : '#1F1F39';
+          return (
+            <button
+              key={st.months}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              disabled={!enabled}
+              onClick={() => {
+                setShown(st);
+                onChange(st);
+              }}
+              style={{ width: 100, flex: 'none', border: 'none', background: 'none', padding: '10px 4px', color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 13 }}
+            >
+              <span style={{ opacity: enabled ? 1 : 0.4 }}>
+                <AssetIcon path={EnumChecklistAgeStageExt.iconPath(st)} width={16} height={16} />
+              </span>
+              <span>{EnumChecklistAgeStageExt.stringValue(st)}</span>
+            </button>
+          );
+        })}
+      </div>
+      <div aria-hidden style={{ display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 0 8px' }}>
+        {Array.from({ length: 13 }, (_, i) => (
+          <span key={i} style={{ width: i === active ? 40 : 20, height: 6, borderRadius: 3, background: i === active ? MAIN : '#E2E2E2', transition: 'width 300ms ease-in-out' }} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+// A child's profile for teachers and directors: three tabs, a save icon, the instructions, and a
+// question before leaving with unsaved edits. A failed save keeps the edits on the page.
+import { useState } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { PageFrame } from '../../../../common/mvvm/PageFrame';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CustomerAppBar } from '../../../../common/view/CustomerAppBar';
+import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../../router/StackNavigator';
+import { cdclParentStr } from '../../CdclParentStr';
+import { showConfirmExitDialog } from '../../dialog/ConfirmExitDialog';
+import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
+import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '../../vm/profile/ChildBasicInfoViewModel';
+import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
+
+const MAIN = '#0ABBB5';
+const s = (k: string) => cdclParentStr.get(k);
+
+function profileInstructions(): InstrDialogModel {
+  return {
+    title: s('childBasicInfoTitle'),
+    contents: [
+      { title: s('basicInfoTitle'), instr: s('basicInfoInstr') },
+      { title: s('highRiskFactorsTitle'), instr: s('highRiskFactorsInstr') },
+      { title: s('verificationUnitTitle'), instr: s('verificationUnitInstr') },
+    ],
+    foreword: { text: s('pleaseCheck'), blueText: s('blueOptions') },
+    remind: s('childBasicInfoRemind'),
+  };
+}
+
+export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null }) {
+  const nav = useNavigator();
+  const vm = usePageViewModel(() => new ChildBasicInfoViewModel(studentNo ?? undefined));
+  const [tab, setTab] = useState(0);
+  const titles = [s('basicInfo'), s('highRiskFactors'), s('verificationUnit')];
+
+  /** Saves and shows the outcome for its two seconds. */
+  const save = async (): Promise<SubmitResult> => {
+    const r = vm.isDisposed ? SubmitResult.fail : await vm.submitChildBasicInfoById();
+    if (!vm.isDisposed) await DialogUtils.showResultDialogAndCallback(s(submitResultMessageKey(r)), r !== SubmitResult.fail, nav);
+    return r;
+  };
+  const leave = () => {
+    if (!vm.isEdited) {
+      nav.back();
+      return;
+    }
+    void showConfirmExitDialog(nav, {
+      title: s('confirmExitChildBasic'),
+      message: s('confirmExitChildBasicTips'),
+      exitText: s('save'),
+      cancelText: s('notSaveExit'),
+      // The dialog closes the top route after each: the page after closing itself here, or only itself.
+      onExit: async (n: NavigatorController) => {
+        if ((await save()) !== SubmitResult.fail) n.back();
+      },
+      onCancel: (n) => n.back(),
+    });
+  };
+  useSystemBackHandler(leave);
+
+  return (
+    <PageFrame>
+      <div data-page="cdcl-child-profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+        <CustomerAppBar
+          title={s('childInfo')}
+          onBack={leave}
+          showFirstAction
+          firstActionIcon="assets/images/ic_tips.svg"
+          firstActionLabel={s('instructions')}
+          onFirstAction={() => void nav.showDialog((close) => <InstrDialog model={profileInstructions()} onClose={() => close()} />)}
+          secondActionIcon="assets/images/ic_profile_save.svg"
+          secondActionLabel={s('saveProfile')}
+          onSecondAction={() => void save()}
+        />
+        <div role="tablist" style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
+          {titles.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              onClick={() => setTab(i)}
+              style={{ flex: 1, height: 44, border: 'none', background: 'none', fontSize: 16, color: tab === i ? MAIN : '#999', borderBottom: `4px solid ${tab === i ? MAIN : 'transparent'}` }}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => {
+            const p = vm.profile;
+            if (!p) return null;
+            // A body starts afresh from the current profile on each tab change and after each load.
+            const key = `${tab}-${vm.generation}`;
+            return (
+              <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: tab === 1 ? 'hidden' : 'auto' }}>
+                {tab === 0 && <BasicInfoView key={key} basicInfo={p.basicInfo} onChange={(v) => vm.updateBasicInfo(v)} />}
+                {tab === 1 && <HighRiskFactorView key={key} highRiskFactors={p.highRiskFactors} onChange={(v) => vm.updateHighRiskFactors(v)} />}
+                {tab === 2 && <VerificationUnitView key={key} verificationUnit={p.verificationUnit} onChange={(v) => vm.updateVerificationUnit(v)} />}
+              </div>
+            );
+          }}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,238 @@
+// The labelled inputs of the child profile. Each keeps its own value from the moment it is made and
+// reports every change; a disabled one shows its value greyed and ignores taps.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { useNavigator } from '../../../../router/NavigatorUtil';
+import { cdclParentStr } from '../../CdclParentStr';
+
+const BLUE = '#0080FF';
+const GREY = '#B0B3BF';
+const LIGHT = '#F2F2F2';
+const s = (k: string) => cdclParentStr.get(k);
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', minHeight: 40 };
+const labelBox: CSSProperties = { width: '25%', flex: 'none', color: '#333', fontSize: 15 };
+
+/** The choice marker of the single-choice controls. */
+function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
+  const ring = chosen ? (enabled ? BLUE : GREY) : GREY;
+  return (
+    <span aria-hidden style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: `2px solid ${ring}`, background: chosen ? '#fff' : enabled ? '#fff' : LIGHT, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      {chosen && <span style={{ width: 12, height: 12, borderRadius: 6, background: enabled ? BLUE : GREY }} />}
+    </span>
+  );
+}
+
+/** Reads "yyyy-MM-dd" only; anything else (such as "yyyy/MM/dd") gives none. */
+export function isoDateOf(v: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+export function BuildFormInputField({ label, value, enabled, onChange, isDate = false }: { label: string; value: string; enabled: boolean; onChange(v: string): void; isDate?: boolean }) {
+  const [text, setText] = useState(value);
+  const last = useRef(value);
+  const nav = useNavigator();
+  // A new value from the caller replaces the text; the same value leaves the typing alone.
+  useEffect(() => {
+    if (value !== last.current) {
+      last.current = value;
+      setText(value);
+    }
+  }, [value]);
+  const pick = async () => {
+    const start = isoDateOf(value) ?? new Date();
+    const picked = await nav.showDialog<Date>((close) => <DatePickerDialog initial={start} close={close} />);
+    if (!picked) return;
+    const out = format(picked, 'yyyy/MM/dd');
+    setText(out);
+    onChange(out);
+  };
+  return (
+    <label style={row}>
+      <span style={labelBox}>{label}</span>
+      <input
+        type="text"
+        value={text}
+        placeholder={value}
+        readOnly={isDate || !enabled}
+        disabled={!enabled}
+        aria-label={label}
+        onClick={isDate && enabled ? () => void pick() : undefined}
+        onChange={(e) => {
+          setText(e.currentTarget.value);
+          if (enabled && !isDate) onChange(e.currentTarget.value);
+        }}
+        style={{ flex: 1, minWidth: 0, height: 36, border: '1px solid #DDD', borderRadius: 6, padding: '0 10px', fontSize: 15, background: enabled ? '#fff' : LIGHT, color: '#333' }}
+      />
+    </label>
+  );
+}
+
+function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): void }) {
+  const [v, setV] = useState(format(initial, 'yyyy-MM-dd'));
+  const today = format(new Date(), 'yyyy-MM-dd');
+  return (
+    <div role="dialog" aria-label={s('pickDate')} lang="zh-TW" style={{ background: '#fff', borderRadius: 12, padding: 20, width: 'min(320px, 86vw)' }}>
+      <div style={{ marginBottom: 12, color: '#333' }}>{s('pickDate')}</div>
+      <input type="date" aria-label={s('pickDate')} value={v} min="1900-01-01" max={today} onChange={(e) => setV(e.currentTarget.value)} style={{ width: '100%', height: 40, fontSize: 16 }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
+        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+          {s('cancel')}
+        </button>
+        <button type="button" onClick={() => close(isoDateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+          {s('confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Choice({ chosen, enabled, text, onTap, markerOnly = false }: { chosen: boolean; enabled: boolean; text: string; onTap(): void; markerOnly?: boolean }) {
+  const tap = () => enabled && onTap();
+  if (markerOnly) {
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <button type="button" role="radio" aria-checked={chosen} aria-label={text} disabled={!enabled} onClick={tap} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}>
+          <Marker chosen={chosen} enabled={enabled} />
+        </button>
+        <span>{text}</span>
+      </span>
+    );
+  }
+  return (
+    <button type="button" role="radio" aria-checked={chosen} disabled={!enabled} onClick={tap} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: '4px 0', fontSize: 15, color: '#333', textAlign: 'left' }}>
+      <Marker chosen={chosen} enabled={enabled} />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+export function SwitchCheckbox({ label, first, second, initial, enabled, onChange }: { label: string; first: string; second: string; initial: boolean; enabled: boolean; onChange(v: boolean): void }) {
+  const [isFirst, setFirst] = useState(initial);
+  const choose = (v: boolean) => {
+    setFirst(v);
+    onChange(v);
+  };
+  return (
+    <div role="radiogroup" aria-label={label} style={row}>
+      <span style={labelBox}>{label}</span>
+      <Choice markerOnly chosen={isFirst} enabled={enabled} text={first} onTap={() => choose(true)} />
+      <span style={{ width: 40 }} />
+      <Choice markerOnly chosen={!isFirst} enabled={enabled} text={second} onTap={() => choose(false)} />
+    </div>
+  );
+}
+
+function useChosenIndex(initial: number, onChange: (i: number) => void): [number, (i: number) => void] {
+  const [chosen, setChosen] = useState(initial);
+  return [
+    chosen,
+    (i) => {
+      setChosen(i);
+      onChange(i);
+    },
+  ];
+}
+
+export function MultiSwitchCheckbox({ label, options, initial, enabled, onChange }: { label: string; options: readonly string[]; initial: number; enabled: boolean; onChange(i: number): void }) {
+  const [chosen, choose] = useChosenIndex(initial, onChange);
+  return (
+    <div role="radiogroup" aria-label={label} style={{ ...row, alignItems: 'flex-start' }}>
+      <span style={labelBox}>{label}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {options.map((o, i) => (
+          <Choice key={i} chosen={chosen === i} enabled={enabled} text={o} onTap={() => choose(i)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GroupTitle({ title, subtitle }: { title: string; subtitle?: string }): ReactNode {
+  return (
+    <div style={{ marginBottom: 8 }}>
+      <div style={{ fontWeight: 'bold', fontSize: 16, color: '#1F1F39' }}>{title}</div>
+      {subtitle && <div style={{ color: '#999', fontSize: 13 }}>{subtitle}</div>}
+    </div>
+  );
+}
+
+export function HorizontalMultiSwitchCheckbox({ title, subtitle, options, initial, enabled, onChange }: { title: string; subtitle: string; options: readonly string[]; initial: number; enabled: boolean; onChange(i: number): void }) {
+  const [chosen, choose] = useChosenIndex(initial, onChange);
+  return (
+    <div role="radiogroup" aria-label={title} style={{ padding: '8px 0' }}>
+      <GroupTitle title={title} subtitle={subtitle} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20, rowGap: 12 }}>
+        {options.map((o, i) => (
+          <Choice key={i} chosen={chosen === i} enabled={enabled} text={o} onTap={() => choose(i)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The next selection after a tap on option i of n; the last option excludes all others. */
+export function nextMultiSelection(selected: readonly number[], i: number, n: number): number[] {
+  const last = n - 1;
+  if (i === last) return [last];
+  const without = selected.filter((x) => x !== last);
+  return without.includes(i) ? without.filter((x) => x !== i) : [...without, i];
+}
+
+export function MultiSelectCheckbox({ title, options, initial, enabled, onChange }: { title: string; options: readonly string[]; initial: readonly number[]; enabled: boolean; onChange(v: number[]): void }) {
+  const [selected, setSelected] = useState<number[]>(() => [...initial]);
+  return (
+    <div role="group" aria-label={title} style={{ padding: '8px 0' }}>
+      <GroupTitle title={title} />
+      {options.map((o, i) => {
+        const on = selected.includes(i);
+        return (
+          <button
+            key={i}
+            type="button"
+            role="checkbox"
+            aria-checked={on}
+            disabled={!enabled}
+            onClick={() => {
+              if (!enabled) return;
+              const next = nextMultiSelection(selected, i, options.length);
+              setSelected(next);
+              onChange(next);
+            }}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', border: 'none', background: 'none', padding: '6px 0', textAlign: 'left', fontSize: 15, color: enabled ? '#666666' : LIGHT }}
+          >
+            <AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />
+            <span>{o}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One dropdown row; with no option of the list matching, the current option is offered as well. */
+export function formDropdown<T>(a: { label: string; current: T; options: readonly T[]; labelOf(o: T): string; valueOf(o: T): string; onChange(v: string): void; enabled: boolean }) {
+  const list = a.options.some((o) => a.valueOf(o) === a.valueOf(a.current)) ? a.options : [a.current, ...a.options];
+  return (
+    <label style={row}>
+      <span style={labelBox}>{a.label}</span>
+      <select
+        aria-label={a.label}
+        defaultValue={a.valueOf(a.current)}
+        disabled={!a.enabled}
+        onChange={a.enabled ? (e) => a.onChange(e.currentTarget.value) : undefined}
+        style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 30, border: `1px solid ${a.enabled ? BLUE : '#B8B8B8'}`, padding: '0 12px', color: BLUE, background: '#fff', fontSize: 15 }}
+      >
+        {list.map((o, i) => (
+          <option key={`${a.valueOf(o)}-${i}`} value={a.valueOf(o)}>
+            {a.labelOf(o)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../common/net/ApiResult';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { StackNavigator } from '../../../router/StackNavigator';
+import { CdclRepository } from '../api/CdclRepository';
+import { cdclKit } from '../CdclKit';
+import { StudCheckList } from '../model/CdclListModels';
+import { CdclRowActions } from './CdclRowActions';
+
+const ok = () => Promise.resolve(ApiResult.fromJson({ success: true, code: 200, data: { isDone: true } }));
+
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
+  cdclKit.routers.configureRouters([{ path: '/childDevelopmentAssessment', handler: () => <p>fill page</p> }]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function mount(level: number, fields: Record<string, unknown>) {
+  const onChanged = vi.fn();
+  const row = StudCheckList.fromJson({ checkId: 'ck1', studentNo: 'S1', enumCheckStage: 24, verifierName: '王老師', ...fields });
+  render(<StackNavigator kit={cdclKit} home={<CdclRowActions row={row} classNo="C1" userLevel={level} onChanged={onChanged} />} onBackAtRoot={() => {}} />);
+  return onChanged;
+}
+
+describe('the row actions', () => {
+  it('a director’s submit starts with no checker and sends the one typed', async () => {
+    const submit = vi.spyOn(CdclRepository.prototype, 'submitForReview').mockImplementation(ok);
+    const onChanged = mount(4, { checkStatus: 2 });
+    fireEvent.click(screen.getByRole('button', { name: '提交審核' }));
+    const name = await screen.findByLabelText('檢核者');
+    expect(name).toHaveValue('');
+    fireEvent.input(name, { target: { value: '林主任' } });
+    fireEvent.click(screen.getByRole('button', { name: '確認提交審核' }));
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+    expect(submit.mock.calls[0][0].toJson()).toMatchObject({ checkIdList: ['ck1'], notifyParentDays: 0, verifierName: '林主任', remark: '' });
+    // The list reloads once the done message has gone.
+    expect(await screen.findByRole('dialog', { name: '已提交審核' })).toBeInTheDocument();
+    expect(onChanged).not.toHaveBeenCalled();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(screen.queryByRole('dialog', { name: '已提交審核' })).toBeNull();
+  });
+
+  it('the teacher’s reply dialog closed without a reply still reloads, and sends nothing', async () => {
+    vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
+    const reply = vi.spyOn(CdclRepository.prototype, 'replyRejection').mockImplementation(ok);
+    const onChanged = mount(3, { checkStatus: 4 });
+    fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
+    expect(await screen.findByText('請補充')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '關閉' })));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(reply).not.toHaveBeenCalled();
+  });
+
+  it('a refused void says so and reloads nothing', async () => {
+    vi.spyOn(CdclRepository.prototype, 'voidCheckList').mockResolvedValue(ApiResult.fromJson({ success: false, code: 409, msg: 'no' }));
+    const onChanged = mount(4, { checkStatus: 3 });
+    fireEvent.click(screen.getByRole('button', { name: '更多 ···' }));
+    fireEvent.click(await screen.findByRole('button', { name: '作廢檢核' }));
+    fireEvent.click(await screen.findByRole('button', { name: '確認作廢' }));
+    expect(await screen.findByRole('dialog', { name: /處理失敗/ })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: /處理失敗/ })).toBeNull(), { timeout: 3000 });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

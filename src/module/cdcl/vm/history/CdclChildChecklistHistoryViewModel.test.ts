@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
+import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '../../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
+import { CdcStudCheckHistoryModel } from '../../model/CdclHistoryModels';
+import { getEnumStatus, statusActionsOf } from '../../page/history/checklistStatusActions';
+import { CdclChildChecklistHistoryViewModel, type ClassRepository, type HistoryRepository, type HistoryRoute } from './CdclChildChecklistHistoryViewModel';
+
+beforeEach(async () => {
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() });
+});
+
+const ok = (data: unknown) => new ApiResult(true, 200, '', undefined, data as never);
+const refused = () => new ApiResult(false, 500, 'no', undefined, undefined);
+const CLASSES = ok({ classList: [{ classNo: 'C1', className: 'A' }, { classNo: 'C2', className: 'B' }] });
+const students = (...nos: string[]) => ok({ studentList: nos.map((n) => ({ studentNo: n, studentName: n })) });
+const record = (name: string) => ok({ studentName: name, maxEnumCheckStage: 24, checklistStatusList: [{ checkId: 'K', status: 6 }] });
+
+function setup(route: HistoryRoute, over: Partial<Record<keyof HistoryRepository, () => Promise<ApiResult>>> = {}, classes = CLASSES) {
+  const ui = { showResult: vi.fn(async () => {}), showFailure: vi.fn() };
+  const repo = {
+    getStudentSelectList: vi.fn(async (classNo: string) => (classNo === 'C2' ? students('S9') : students('S1', 'S2'))),
+    getStudentCheckHistory: vi.fn(async (a: { studentNo: string }) => record(a.studentNo)),
+    postNewChecklist: vi.fn(async () => ok({ isDone: true })),
+    notifyParentToSign: vi.fn(async () => ok({ isDone: true })),
+    ...over,
+  } as unknown as HistoryRepository;
+  const cls = { getClassList: vi.fn(async () => classes) } as unknown as ClassRepository;
+  const vm = new CdclChildChecklistHistoryViewModel(route, ui, () => repo, () => cls);
+  vm.state = { mounted: true, rebuild() {} };
+  vm.onCreate();
+  return { vm, ui, repo, cls };
+}
+const settled = (vm: CdclChildChecklistHistoryViewModel) => vi.waitFor(() => expect(vm.pageDataModel!.resultType).not.toBe(NotifierResultType.loading));
+const route = { classNo: 'C1', studentNo: 'S2', enumCheckStage: 12 };
+
+describe('the checklist history view model', () => {
+  it.each([
+    ['no student number', { classNo: 'C1' }, NotifierResultType.fail],
+    ['a stage that names none', { ...route, enumCheckStage: 5 }, NotifierResultType.requestError],
+    ['no stage', { classNo: 'C1', studentNo: 'S2' }, NotifierResultType.requestError],
+  ])('%s ends the first load in %s', async (_n, r, state) => {
+    const { vm } = setup(r as HistoryRoute);
+    await settled(vm);
+    expect(vm.pageDataModel!.resultType).toBe(state);
+  });
+
+  it('a first class without a number is a failure whatever the route class', async () => {
+    const { vm } = setup(route, {}, ok({ classList: [{ className: 'X' }, { classNo: 'C1' }] }));
+    await settled(vm);
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.requestError);
+  });
+
+  it('loads the route child and stage, then steps classes to the next class first child', async () => {
+    const { vm, repo } = setup(route);
+    await settled(vm);
+    expect(vm.student?.studentNo).toBe('S2');
+    expect(vm.stage).toBe(EnumChecklistAgeStage.twelveM);
+    expect(vm.maxStage).toBe(EnumChecklistAgeStage.twentyFourM);
+    expect([vm.isStageDecreaseViable, vm.isStageIncreaseViable]).toEqual([false, true]);
+    vm.updateClassIndex(1);
+    await vi.waitFor(() => expect((vm.pageDataModel!.data as CdcStudCheckHistoryModel).studentName).toBe('S9'));
+    expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.at(-1)![0]).toEqual({ classNo: 'C2', studentNo: 'S9', enumCheckStage: 12 });
+  });
+
+  it('a route class outside the list shows the route child, and child changes wait for a chosen class', async () => {
+    const { vm, repo } = setup({ ...route, classNo: 'C7' });
+    await settled(vm);
+    expect(vm.classIndex).toBe(-1);
+    vm.updateChecklistStageNo(EnumChecklistAgeStage.fourM);
+    expect(repo.getStudentCheckHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed later load keeps the shown history, leaves loading and says so', async () => {
+    let fail = false;
+    const { vm, ui } = setup(route, { getStudentCheckHistory: async () => (fail ? refused() : record('S2')) });
+    await settled(vm);
+    const shown = vm.pageDataModel!.data;
+    fail = true;
+    vm.updateChecklistStageNo(EnumChecklistAgeStage.fourM);
+    await vi.waitFor(() => expect(ui.showFailure).toHaveBeenCalledWith('載入失敗，仍顯示先前的資料'));
+    expect(vm.pageDataModel!.data).toBe(shown);
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+  });
+
+  it.each([
+    ['refused', refused(), '新增檢核表失敗'],
+  ])('an add %s shows its failure', async (_n, answer, text) => {
+    const { vm, ui } = setup(route, { postNewChecklist: async () => answer });
+    await settled(vm);
+    await vm.handleNewCheckList();
+    expect(ui.showResult).toHaveBeenCalledWith(text, false);
+  });
+
+  it.each([
+    [ok({ isDone: true }), '已通知家長簽名', true],
+    [refused(), '通知家長簽名失敗', false],
+  ])('a reminder answered %# says so', async (answer, text, success) => {
+    const { vm, ui } = setup(route, { notifyParentToSign: async () => answer });
+    await settled(vm);
+    await vm.handleNotifyParentToSignReqModel({ checkId: 'K', notifyDays: 1 } as never);
+    expect(ui.showResult).toHaveBeenCalledWith(text, success);
+  });
+});
+
+describe('the status card actions', () => {
+  const t = (k: string) => k;
+  it.each([
+    [0, 'startToFilled', 'fill', false],
+    [1, 'startToFilled', 'fill', false],
+    [5, 'viewResult', 'result', false],
+    [6, 'remindParentToSign', 'remind', true],
+    [9, '', undefined, false],
+    [undefined, '', undefined, false],
+  ])('status %s offers %s', (status, text, main, remind) => {
+    const a = statusActionsOf({ status }, t);
+    expect([a.mainText, a.main, a.remindButton]).toEqual([text, main, remind]);
+  });
+
+  it('a finished checklist views its result on the left half', () => {
+    expect(statusActionsOf({ status: 6 }, t)).toMatchObject({ minorText: 'viewCheckListResult', minor: 'result' });
+    expect([getEnumStatus(undefined), getEnumStatus(9), getEnumStatus(6)]).toEqual([undefined, 0, 6]);
+  });
+});

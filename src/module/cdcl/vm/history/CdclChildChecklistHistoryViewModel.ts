@@ -1,0 +1,216 @@
+// One child's checklists of one age stage, for teachers and directors: switch class, child or stage,
+// add a checklist, remind a parent. A later load that fails keeps what was shown and says so.
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import { CommonRepository } from '../../../../common/repository/CommonRepository';
+import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { asMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import type { Class } from '../../../common/model/Class';
+import { ClassListModel } from '../../../common/model/ClassListModel';
+import { CdclRepository } from '../../api/CdclRepository';
+import { cdclKit } from '../../CdclKit';
+import { cdclParentStr } from '../../CdclParentStr';
+import { EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
+import { CdcStudCheckHistoryModel } from '../../model/CdclHistoryModels';
+import { CdclStudentlistModel, type ChildItem } from '../../model/CdclListModels';
+import type { NotifyParentToSignReqModel } from '../../model/CdclReviewReqModels';
+
+export interface HistoryRoute {
+  classNo?: string;
+  studentNo?: string;
+  enumCheckStage?: number;
+}
+
+export interface HistoryUi {
+  showResult(message: string, success: boolean): Promise<void>;
+  /** A short message over the page. */
+  showFailure(message: string): void;
+}
+
+export type HistoryRepository = Pick<CdclRepository, 'getStudentSelectList' | 'getStudentCheckHistory' | 'postNewChecklist' | 'notifyParentToSign'>;
+export type ClassRepository = Pick<CommonRepository, 'getClassList'>;
+
+const dataOf = (r: ApiResult) => asMap(r.data ?? {}, 'data');
+
+export class CdclChildChecklistHistoryViewModel extends PageViewModel {
+  classList: Class[] = [];
+  students: ChildItem[] = [];
+  classIndex = 0;
+  stage: EnumChecklistAgeStage | undefined;
+  student: ChildItem | undefined;
+  maxStage: EnumChecklistAgeStage | undefined;
+  private loaded = false;
+
+  constructor(
+    readonly route: HistoryRoute,
+    private readonly ui: HistoryUi,
+    private readonly repository: () => HistoryRepository = () => new CdclRepository(),
+    private readonly classes: () => ClassRepository = () => new CommonRepository(cdclKit),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    void this.requestData();
+  }
+
+  get history(): CdcStudCheckHistoryModel | undefined {
+    const d = this.pageDataModel?.data;
+    return d instanceof CdcStudCheckHistoryModel ? d : undefined;
+  }
+
+  get currentClassNo(): string {
+    return this.classList[this.classIndex]?.classNo ?? '';
+  }
+
+  get isStageIncreaseViable(): boolean {
+    return this.classIndex + 1 < this.classList.length;
+  }
+
+  get isStageDecreaseViable(): boolean {
+    return this.classIndex >= 1;
+  }
+
+  private get classInRange(): boolean {
+    return this.classIndex >= 0 && this.classIndex < this.classList.length;
+  }
+
+  private args(classNo = this.currentClassNo) {
+    return { classNo, studentNo: this.student?.studentNo ?? '', enumCheckStage: this.stage?.months ?? 0 };
+  }
+
+  async requestData(): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    const { classNo, studentNo } = this.route;
+    if (classNo === undefined || studentNo === undefined) {
+      pdm.data = null;
+      pdm.setResult(NotifierResultType.fail);
+      return;
+    }
+    pdm.setResult(NotifierResultType.loading);
+    const failed = () => {
+      if (this.pageDataModel !== pdm) return;
+      pdm.data = null;
+      pdm.setResult(NotifierResultType.requestError);
+    };
+    try {
+      const outcome = await this.loader.replace(async (signal) => {
+        const classes = await this.classes().getClassList(PreferencesUtil.getSchoolId(), { signal });
+        const list = classes.data === undefined ? [] : (ClassListModel.fromJson(dataOf(classes)).classList ?? []);
+        if (!classes.success || !list[0]?.classNo) return false;
+        this.classList = list;
+        this.classIndex = list.findIndex((c) => c.classNo === classNo);
+        const students = await this.repository().getStudentSelectList(classNo, { signal });
+        if (!students.success) return false;
+        const stageMonths = this.route.enumCheckStage ?? 0;
+        const history = await this.repository().getStudentCheckHistory({ classNo, studentNo, enumCheckStage: stageMonths }, { signal });
+        if (!history.success) return false;
+        this.students = CdclStudentlistModel.fromJson(dataOf(students)).studentList ?? [];
+        this.stage = EnumChecklistAgeStageExt.fromValue(stageMonths);
+        const record = CdcStudCheckHistoryModel.fromJson(dataOf(history));
+        this.maxStage = EnumChecklistAgeStageExt.fromValue(record.maxEnumCheckStage ?? -1);
+        if (this.students.length > 0) this.student = this.students.find((s) => s.studentNo === studentNo) ?? this.students[0];
+        return record;
+      });
+      if (outcome === STALE || this.pageDataModel !== pdm) return;
+      if (!outcome) return failed();
+      pdm.data = outcome;
+      this.loaded = true;
+      pdm.setResult(NotifierResultType.success);
+      this.state?.rebuild();
+    } catch (e) {
+      debugLog('checklist history first load failed:', e instanceof Error ? e.name : 'error');
+      failed();
+    }
+  }
+
+  updateClassIndex(delta: number): void {
+    if (this.classList.length === 0) return;
+    this.classIndex += delta;
+    if (this.loaded) void this.onClassChange();
+  }
+
+  updateStudentNo(child: ChildItem | undefined): void {
+    if (!child) return;
+    this.student = child;
+    if (this.loaded) void this.reloadHistory();
+  }
+
+  updateChecklistStageNo(stage: EnumChecklistAgeStage): void {
+    this.stage = stage;
+    if (this.loaded) void this.reloadHistory();
+  }
+
+  private async onClassChange(): Promise<void> {
+    if (!this.classInRange) return;
+    const classNo = this.currentClassNo;
+    await this.later(async (signal) => {
+      const students = await this.repository().getStudentSelectList(classNo, { signal });
+      if (!students.success) return undefined;
+      const list = CdclStudentlistModel.fromJson(dataOf(students)).studentList ?? [];
+      if (!list[0]?.studentNo) return undefined;
+      this.students = list;
+      this.student = list[0];
+      return this.repository().getStudentCheckHistory(this.args(classNo), { signal });
+    });
+  }
+
+  private reloadHistory(): Promise<void> {
+    if (!this.classInRange) return Promise.resolve();
+    const a = this.args();
+    return this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
+  }
+
+  /** A load after the first: the newest wins; a failed one keeps what is shown and says so. */
+  private async later(load: (signal: AbortSignal) => Promise<ApiResult | undefined>): Promise<void> {
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    try {
+      const r = await this.loader.replace(load);
+      if (r === STALE || this.pageDataModel !== pdm) return;
+      if (!r?.success) throw new Error('history refused');
+      pdm.data = CdcStudCheckHistoryModel.fromJson(dataOf(r));
+      pdm.setResult(NotifierResultType.success);
+    } catch (e) {
+      debugLog('checklist history load failed:', e instanceof Error ? e.message : 'error');
+      if (this.pageDataModel !== pdm || this.isDisposed) return;
+      this.ui.showFailure(cdclParentStr.get('laterLoadFailed'));
+    }
+    this.state?.rebuild();
+  }
+
+  async handleNewCheckList(): Promise<void> {
+    if (!this.classInRange) return;
+    const a = this.args();
+    let added: ApiResult;
+    try {
+      added = await this.repository().postNewChecklist(a);
+    } catch (e) {
+      debugLog('add-checklist failed:', e instanceof Error ? e.name : 'error');
+      if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
+      return;
+    }
+    if (this.isDisposed) return;
+    if (added.success) await this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
+    else await this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
+  }
+
+  async handleNotifyParentToSignReqModel(req: NotifyParentToSignReqModel): Promise<void> {
+    let r: ApiResult;
+    try {
+      r = await this.repository().notifyParentToSign(req);
+    } catch (e) {
+      debugLog('notify-parent-review failed:', e instanceof Error ? e.name : 'error');
+      if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('informedParentSignFail'));
+      return;
+    }
+    if (this.isDisposed) return;
+    await this.ui.showResult(cdclParentStr.get(r.success ? 'alreadyInformedParentToSign' : 'informedParentSignFail'), r.success);
+  }
+}

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
+import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '../../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import type { SubmitChildBasicInfoModel } from '../../model/ChildProfileModels';
+import { ChildBasicInfoViewModel, SubmitResult, type ProfileRepository } from './ChildBasicInfoViewModel';
+
+beforeEach(async () => {
+  SharedPreferencesService.resetForTests();
+  await SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() });
+});
+
+const opt = (optionId: string, isSelected: boolean) => ({ optionId, optionName: optionId, isSelected });
+const basicInfo = { name: '小雨', idNumber: 'A1', gender: 0, birthDate: null, exactAge: null, correctAge: null, isPretermBaby: false, dueDate: null, registeredAddress: null, contactAddress: null, dayPhone: '1', nightPhone: null, indigenous: false, fatherNationality: null, fatherNationalityRemark: null, motherNationality: null, motherNationalityRemark: null };
+const risks = {
+  pretermRelated: [opt('P1', true), opt('P2', false)],
+  congenitalAbnormalities: [opt('C1', false)],
+  perinatalIssues: null,
+  neurologicalConditions: null,
+  familyHistoryFactors: null,
+  disability: [opt('D0', false), opt('D1', true)],
+};
+const unit = { inspectionUnit: 'U', unitPhone: '2', formFillerRole: [opt('RT', true), opt('RP', false)], formFillerRoleRemark: null };
+const PROFILE = { basicInfo, highRiskFactors: risks, verificationUnit: unit };
+
+function setup(profile: unknown = PROFILE, save: ApiResult | Error = new ApiResult(true, 200, '', undefined, { isDone: true }), studentNo: string | null = 'S1') {
+  const sent: Record<string, unknown>[] = [];
+  const repo = {
+    getStudentProfile: vi.fn(async () => new ApiResult(true, 200, '', undefined, structuredClone(profile) as never)),
+    submitStudentProfile: vi.fn(async (b: SubmitChildBasicInfoModel) => {
+      sent.push(b.toJson() as Record<string, unknown>);
+      if (save instanceof Error) throw save;
+      return save;
+    }),
+  } as unknown as ProfileRepository;
+  const vm = new ChildBasicInfoViewModel(studentNo ?? undefined, () => repo);
+  vm.state = { mounted: true, rebuild() {} };
+  vm.onCreate();
+  return { vm, repo, sent };
+}
+const loaded = (vm: ChildBasicInfoViewModel) => vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
+
+describe('the child profile view model', () => {
+  it('without a student number fails at once and asks for nothing', () => {
+    const { vm, repo } = setup(PROFILE, undefined, null);
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail);
+    expect(repo.getStudentProfile).not.toHaveBeenCalled();
+  });
+
+  it('an answer without a profile object is a failure, not an endless loading', async () => {
+    const { vm } = setup(null);
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.requestError));
+  });
+
+  it('an unchanged profile is not sent, and the edit mark stays', async () => {
+    const { vm, sent } = setup();
+    await loaded(vm);
+    vm.updateBasicInfo({ dayPhone: '1' });
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.noNeedSubmit);
+    expect(sent).toHaveLength(0);
+    expect(vm.isEdited).toBe(true);
+  });
+
+  it('an edited phone sends every group with its loaded selections and no role id, then reloads quietly', async () => {
+    const { vm, sent, repo } = setup();
+    await loaded(vm);
+    vm.updateBasicInfo({ dayPhone: '02-1' });
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.success);
+    expect(sent[0]).toMatchObject({
+      schoolId: 0,
+      studentNo: 'S1',
+      basicInfo: { dayPhone: '02-1', name: '小雨' },
+      highRiskFactors: { pretermRelated: ['P1'], congenitalAbnormalities: [], perinatalIssues: null, disability: ['D1'] },
+      verificationUnit: { inspectionUnit: 'U', unitPhone: '2', formFillerRole: null, formFillerRoleRemark: null },
+    });
+    expect(vm.isEdited).toBe(false);
+    await vi.waitFor(() => expect(repo.getStudentProfile).toHaveBeenCalledTimes(2));
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+  });
+
+  it('a changed group or role is always sent', async () => {
+    const { vm, sent } = setup();
+    await loaded(vm);
+    vm.updateHighRiskFactors({ disabilitySelectedIndexes: [0] });
+    vm.updateVerificationUnit({ selectedFormFillerRoleId: 'RP' });
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.success);
+    expect(sent[0]).toMatchObject({ highRiskFactors: { disability: ['D0'], pretermRelated: ['P1'] }, verificationUnit: { formFillerRole: 'RP' } });
+  });
+
+  it.each([
+    ['a refusal', new ApiResult(false, 500, 'no', undefined, undefined)],
+    ['an answer not done', new ApiResult(true, 200, '', undefined, { isDone: false })],
+    ['a request without answer', new Error('offline')],
+  ])('%s fails and keeps the edits', async (_n, answer) => {
+    const { vm } = setup(PROFILE, answer);
+    await loaded(vm);
+    vm.updateBasicInfo({ contactAddress: '新地址' });
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.fail);
+    expect(vm.isEdited).toBe(true);
+    expect(vm.profile!.basicInfo!.contactAddress).toBe('新地址');
+  });
+
+  it('changes to a section the profile lacks are dropped without marking an edit', async () => {
+    const { vm } = setup({ basicInfo });
+    await loaded(vm);
+    vm.updateHighRiskFactors({ disabilitySelectedIndexes: [1] });
+    vm.updateVerificationUnit({ selectedFormFillerRoleId: 'RP' });
+    expect(vm.isEdited).toBe(false);
+  });
+});
