@@ -147,7 +147,7 @@ test('text doubled: growth status chips hold their text and the card lines keep 
   await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
   await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
   await doubleText(page);
-  const chips = page.getByRole('tablist', { name: 'status' }).getByRole('tab');
+  const chips = page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab');
   expect(await chips.count()).toBeGreaterThan(1);
   expect(await cutTexts(chips)).toEqual([]);
   expect(await cutTexts(page.getByTestId('card-line2'))).toEqual([]);
@@ -181,7 +181,7 @@ test('text doubled: a fitted label shrinks only as far as its box needs', async 
   const labels = page.getByRole('tablist', { name: 'growth tabs' }).locator('[role=tab] > span:last-child');
   await expect(labels.first()).toBeVisible();
   // The labels' own size doubled, as a text zoom does; a change of the screen's width fits them anew.
-  await page.addStyleTag({ content: '[role=tablist][aria-label="growth tabs"] [role=tab] > span:last-child { font-size: 24px !important }' });
+  await page.addStyleTag({ content: '[role=tablist][aria-label="Growth tabs"] [role=tab] > span:last-child { font-size: 24px !important }' });
   await page.setViewportSize({ width: 391, height: 844 });
   await page.setViewportSize({ width: 390, height: 844 });
   await expect
@@ -207,11 +207,11 @@ test("text doubled: the print cart card's label column wraps by words, never one
   await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
   await page.getByTestId('growth-class-picker').click();
   await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
-  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '審核通過', exact: true }).click();
+  await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '審核通過', exact: true }).click();
   await page.getByTestId('growth-learn-file-card').filter({ hasText: '聖誕節' }).getByTestId('card-select').click();
   await page.getByRole('button', { name: '加入購物車' }).click();
   await expect(page.getByTestId('cart-badge')).toHaveText('1');
-  await page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab', { name: /購物車$/ }).click();
+  await page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: /購物車$/ }).click();
   const columns = page.getByTestId('cart-item-card').locator('[data-kv-label]');
   await expect(columns.first()).toBeVisible();
   await doubleText(page);

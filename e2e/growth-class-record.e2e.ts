@@ -19,8 +19,8 @@ const card = (page: Page, title: string) => page.getByTestId('growth-learn-file-
 const bar = (page: Page) => page.getByTestId('growth-operate-bar');
 
 async function chip(page: Page, name: string): Promise<void> {
-  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name, exact: true }).click();
-  await expect(page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Ticks the card, runs the bar's operation and confirms it. */
@@ -165,7 +165,7 @@ test('a director rejects, approves, notifies, adds to the cart, seals and downlo
 test('the list shows the newest filter when an older answer comes late', async ({ page }) => {
   await openClass(page, 4);
   await standIn.fault({ path: '/api/growth/class-learn-file', kind: 'delay', ms: 1500 });
-  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
+  await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
   await chip(page, '封存');
   await expect(card(page, '畢業典禮')).toBeVisible();
   // The slow answer of the edited filter arrives after the sealed one and is dropped.

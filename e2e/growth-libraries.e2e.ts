@@ -4,7 +4,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { navReady, openModule, pushRoute, standIn } from './support';
 
-const growthTabs = (page: Page) => page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab');
+const growthTabs = (page: Page) => page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab');
 const dialog = (page: Page) => page.locator('[data-growth-dialog="msg"]');
 
 /** Confirms the delete question and waits for the done message to close itself. */

@@ -15,7 +15,7 @@ async function answer(page: Page, path: string, change: Record<string, unknown>)
 
 const withSettings = (page: Page, data: Record<string, unknown>) => answer(page, 'config', { data });
 
-const tabs = (page: Page) => page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab');
+const tabs = (page: Page) => page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab');
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
 
 test.beforeEach(async () => {
@@ -45,7 +45,7 @@ test.describe('tabs by settings and user level', () => {
     await withSettings(page, { enableCannedMsg: false, enableSticker: false });
     await openModule(page, { moduleName: 'growthModule', userLevel: 2 });
     await expect(title(page)).toHaveText('學習檔案');
-    await expect(page.getByRole('tablist', { name: 'growth tabs' })).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: '成長檔案分頁' })).toHaveCount(0);
     expect(await standIn.requests('/api/growth/tab-badge')).toHaveLength(0);
   });
 
@@ -65,7 +65,7 @@ test.describe('tabs by settings and user level', () => {
     await answer(page, 'config', { success: false, code: 0, msg: '學校未開通', data: null });
     await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
     await expect(page.getByText(/學校未開通/)).toBeVisible();
-    await expect(page.getByRole('tablist', { name: 'growth tabs' })).toHaveCount(0);
+    await expect(page.getByRole('tablist', { name: '成長檔案分頁' })).toHaveCount(0);
   });
 });
 
@@ -88,7 +88,7 @@ test.describe('push entries', () => {
   test('a growth-record push opens its class on the pushed status', async ({ page }) => {
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, classNo: 'C101', approveStatus: 2 } });
     await expect(page.getByTestId('growth-class-picker')).toHaveText(/向日葵班/);
-    await expect(page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '審核中' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '審核中' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('growth-learn-file-card').filter({ hasText: '校外教學' })).toBeVisible();
     const [list] = await standIn.waitFor('/api/growth/class-learn-file');
     expect(list.query).toMatchObject({ classNo: 'C101', approveStatus: '2', pageIndex: '1', pageSize: '20' });

@@ -34,7 +34,7 @@ test.describe('each page load sends each request once', () => {
 });
 
 test.describe('a status chip and the list always belong to one filter', () => {
-  const tabs = (page: Page) => page.getByRole('tablist', { name: 'status' });
+  const tabs = (page: Page) => page.getByRole('tablist', { name: '檔案狀態' });
   const tab = (page: Page, name: string) => tabs(page).getByRole('tab', { name, exact: true });
 
   async function openClassRecord(page: Page) {
@@ -77,7 +77,7 @@ test('a parent sees a class record without the edit pencil and without selection
   await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
   const cards = page.getByTestId('growth-learn-file-card');
   await expect(cards.first()).toBeVisible();
-  await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
+  await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
   await expect(cards.first()).toBeVisible();
   await expect(page.getByRole('button', { name: '編輯', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('card-select').and(page.locator(':visible'))).toHaveCount(0);

@@ -13,7 +13,7 @@ async function addToCart(page: Page, userLevel: 3 | 4, files: [chip: string, tit
   await page.getByTestId('growth-class-picker').click();
   await page.getByTestId('growth-pick-class').getByRole('option', { name: CLASS }).click();
   for (const [i, [chip, t]] of files.entries()) {
-    await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: chip, exact: true }).click();
+    await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: chip, exact: true }).click();
     await page.getByTestId('growth-learn-file-card').filter({ hasText: t }).getByTestId('card-select').click();
     await page.getByRole('button', { name: '加入購物車' }).click();
     await expect(page.getByText('已加入購物車！')).toBeVisible();
@@ -21,7 +21,7 @@ async function addToCart(page: Page, userLevel: 3 | 4, files: [chip: string, tit
   }
 }
 
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab', { name: new RegExp(`${name}$`) });
+const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: new RegExp(`${name}$`) });
 const card = (page: Page, title: string) => page.getByTestId('cart-item-card').filter({ hasText: title });
 const confirmDialog = (page: Page) => page.locator('[data-growth-dialog="cart-confirm"]');
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
@@ -152,9 +152,9 @@ test('a teacher sends an application to the director and lands on the print reco
   await expect(page.locator('[data-growth-dialog="cart-notice"]')).toHaveCount(0);
   await setQuantity(page, '聖誕節', 20);
   // The sub-tab asks too before the cart is left with a draft.
-  await page.getByRole('tablist', { name: 'cart' }).getByRole('tab', { name: '印刷紀錄' }).click();
+  await page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '印刷紀錄' }).click();
   await confirmDialog(page).getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('tablist', { name: 'cart' }).getByRole('tab', { name: '購物車' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '購物車' })).toHaveAttribute('aria-selected', 'true');
   await card(page, '聖誕節').getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('完成編輯！')).toBeVisible();
   await card(page, '聖誕節').getByTestId('cart-item-select').click();
@@ -163,5 +163,5 @@ test('a teacher sends an application to the director and lands on the print reco
   await confirmDialog(page).getByRole('button', { name: '確定' }).click();
   await page.locator('[data-growth-dialog="msg"]').getByRole('button', { name: '確認' }).click();
   expect(await lastBody('/api/growth/cart-submit')).toEqual({ schoolId: 88, cartIdList: [expect.any(Number)] });
-  await expect(page.getByRole('tablist', { name: 'cart' }).getByRole('tab', { name: '印刷紀錄' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '印刷紀錄' })).toHaveAttribute('aria-selected', 'true');
 });

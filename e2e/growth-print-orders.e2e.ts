@@ -4,10 +4,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openModule, standIn } from './support';
 
-const chips = (page: Page) => page.getByRole('tablist', { name: 'order status' });
+const chips = (page: Page) => page.getByRole('tablist', { name: '訂單狀態' });
 const orders = (page: Page) => page.getByTestId('print-order');
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
-const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'growth tabs' }).getByRole('tab', { name: new RegExp(`${name}$`) });
+const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: new RegExp(`${name}$`) });
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
   const [r] = (await standIn.waitFor(path)).slice(-1);
@@ -127,7 +127,7 @@ test('a teacher reads the print records, filters them by class and removes one',
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
   await bottomTab(page, '購物車').click();
-  await page.getByRole('tablist', { name: 'cart' }).getByRole('tab', { name: '印刷紀錄' }).click();
+  await page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '印刷紀錄' }).click();
   const records = page.getByTestId('print-record');
   await expect(records).toHaveCount(6);
   await expect(records.filter({ hasText: '校外教學' }).getByTestId('print-record-status')).toHaveText('已訂購');

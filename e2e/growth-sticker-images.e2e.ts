@@ -63,7 +63,7 @@ test.beforeEach(async ({ page }) => {
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
   await navReady(page);
-  await page.getByRole('tablist', { name: 'growth tabs' }).getByText('貼紙素材').click();
+  await page.getByRole('tablist', { name: '成長檔案分頁' }).getByText('貼紙素材').click();
   await page.getByTestId('library-sticker').filter({ hasText: '節慶' }).getByRole('button', { name: '貼紙素材管理' }).click();
 });
 

@@ -24,7 +24,7 @@ for (const { road, hostOptional } of ROADS) {
       await openModule(page, { moduleName: 'growthModule', userLevel: 4, hostOptional });
       await page.getByTestId('growth-class-picker').click();
       await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
-      await page.getByRole('tablist', { name: 'status' }).getByRole('tab', { name: '封存', exact: true }).click();
+      await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '封存', exact: true }).click();
       await page.getByTestId('growth-learn-file-card').filter({ hasText: '畢業典禮' }).getByTestId('card-select').click();
       const browserDownload = hosted ? null : page.waitForEvent('download');
       await page.getByTestId('growth-operate-bar').getByRole('button', { name: '下載' }).click();

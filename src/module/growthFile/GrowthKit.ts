@@ -4,9 +4,10 @@ import { createStrTable } from '../../res/StrCommon';
 import { actionStrEntries, frameStrEntries, growthChecklistStrEntries, save2StrEntries, transportStrEntries } from '../../res/common/StrShared';
 import { growthStrEntries } from '../../res/growth/GrowthStr';
 import { growthPrintStrEntries } from '../../res/growth/GrowthPrintStr';
+import { growthA11yStrEntries } from '../../res/growth/GrowthA11yStr';
 
 export const growthKit = new ModuleKit(
   'growth',
   'Growth',
-  createStrTable(frameStrEntries, transportStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, growthStrEntries, growthPrintStrEntries),
+  createStrTable(frameStrEntries, transportStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, growthStrEntries, growthPrintStrEntries, growthA11yStrEntries),
 );

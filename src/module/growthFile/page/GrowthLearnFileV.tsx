@@ -57,7 +57,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
           onChanged={(c) => vm.selectClass(c)}
         />
       </div>
-      <div role="tablist" aria-label="record" style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #F2F2F2' }}>
+      <div role="tablist" aria-label={growthKit.str.get('a11yRecordTabs')} style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #F2F2F2' }}>
         {tabs.map((t, i) => {
           const selected = vm.recordTabIndex === i;
           return (

@@ -21,6 +21,7 @@ import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm
 import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
+import { growthKit } from '../GrowthKit';
 
 const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
@@ -191,7 +192,7 @@ function TabIcon({ tab, selected }: { tab: GrowthMainTab; selected: boolean }) {
 function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number) => void }) {
   const badge = badgeText(vm.cartBadgeCount);
   return (
-    <nav role="tablist" aria-label="growth tabs" style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <nav role="tablist" aria-label={growthKit.str.get('a11yGrowthTabs')} style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       {vm.tabs.map((tab, i) => {
         const selected = vm.currentTabIndex === i;
         return (

@@ -73,7 +73,7 @@ export function GrowthStatusChips({ selected, onTap, scrollTo, scrollKey }: Grow
 
   const allSelected = selected === undefined;
   return (
-    <div ref={row} role="tablist" aria-label="status" style={{ flex: 'none', minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yFileStatus')} style={{ flex: 'none', minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
       <button type="button" role="tab" aria-selected={allSelected} data-chip="all" onClick={() => onTap(undefined)} style={chipStyle(allSelected, allColors)}>
         {growthKit.str.get('all')}
       </button>

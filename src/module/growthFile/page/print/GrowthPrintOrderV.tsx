@@ -141,7 +141,7 @@ function StatusChips({ vm }: { vm: GrowthPrintOrderVM }) {
   }, [vm]);
   const chips: (PrintOrderStatus | undefined)[] = [undefined, ...printOrderChips];
   return (
-    <div ref={row} role="tablist" aria-label="order status" style={{ flex: 'none', display: 'flex', gap: 8, padding: '4px 12px 8px', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yOrderStatus')} style={{ flex: 'none', display: 'flex', gap: 8, padding: '4px 12px 8px', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {chips.map((s) => {
         const selected = vm.selectedStatus === s;
         return (

@@ -71,7 +71,7 @@ function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | nu
   const labels = [growthKit.str.get('shoppingCartLabel'), growthKit.str.get('printRecordTab')];
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 16, boxSizing: 'border-box' }}>
-      <div role="tablist" aria-label="cart" style={{ flex: 'none', display: 'flex', borderBottom: '1px solid #E4E4E4' }}>
+      <div role="tablist" aria-label={growthKit.str.get('a11yCartTabs')} style={{ flex: 'none', display: 'flex', borderBottom: '1px solid #E4E4E4' }}>
         {labels.map((label, i) => (
           <button
             key={label}
