@@ -25,6 +25,13 @@ describe('debug log', () => {
   it('masks signature images, ID numbers, phones and addresses by name', () => {
     const out = redact({ parentSignImg: 'https://s3/x.png', idNumber: 'A123456789', contactPhone: '0912', homeAddress: '台北', replyMsg: 'ok' });
     expect(out).toEqual({ parentSignImg: '***', idNumber: '***', contactPhone: '***', homeAddress: '***', replyMsg: 'ok' });
+    // A child's profile as it comes back: the name and dates go, the student number and class stay.
+    expect(redact({ basicInfo: { name: '林小雨', birthDate: '2024/01/02', dayPhone: '02', gender: 0 }, studentNo: 'S1', studentName: '林小雨', className: '向日葵班' })).toEqual({
+      basicInfo: { name: '***', birthDate: '***', dayPhone: '***', gender: 0 },
+      studentNo: 'S1',
+      studentName: '***',
+      className: '向日葵班',
+    });
   });
 
   it('prints only while the gate is open', () => {
