@@ -119,6 +119,26 @@ test.describe('the class overview and its check lists', () => {
     await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("the system back from a whole-class card's result page returns to the tab in one step", async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
+    await page.getByRole('tab', { name: '全班' }).click();
+    await page.getByRole('button', { name: '王小樂 審核中' }).click();
+    await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
+    // The verdict shows over the page as a dialog of its own (a back now would close it) and goes by itself.
+    const verdict = page.getByRole('dialog', { name: '檢核通過' });
+    await expect(verdict).toBeVisible();
+    await expect(verdict).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '檢核結果' })).toHaveCount(0);
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
+    // Nothing hidden is left above the first page: the next back leaves the module.
+    await page.goBack();
+    await expect(page.getByTestId('returned')).toContainText('backToNative');
+  });
+
   test('a director arrives from a card with its filter and no class, picks a class and pages through it', async ({ page }) => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
     await card(page, 8).click();

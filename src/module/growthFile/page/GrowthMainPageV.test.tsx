@@ -9,6 +9,12 @@ import { growthKit } from '../GrowthKit';
 import { GrowthMainPageViewState, growthInvalidation } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageV } from './GrowthMainPageV';
 
+// The first render brings in the learn-file tab and the page's settings; on a loaded machine that
+// takes well past the default one second, so every wait here is for a state, with a wide ceiling.
+const SETTLED = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 30_000 });
+const settled = <T,>(check: () => T) => waitFor(check, SETTLED);
+
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 
 vi.mock('../api/GrowthRepository', () => ({
@@ -52,12 +58,12 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openOnCart() {
   render(<StackNavigator kit={growthKit} home={<GrowthMainPageV />} onBackAtRoot={() => {}} />);
-  const tabs = await screen.findAllByRole('tab', { name: /學習檔案|罐頭訊息|購物車/ });
+  const tabs = await screen.findAllByRole('tab', { name: /學習檔案|罐頭訊息|購物車/ }, SETTLED);
   // The count comes with its own request, after the tabs.
-  await screen.findByTestId('cart-badge');
+  await screen.findByTestId('cart-badge', undefined, SETTLED);
   expect(tabs.map((t) => t.textContent)).toEqual(['學習檔案', '罐頭訊息', '3購物車']);
   fireEvent.click(tabs[2]);
-  await screen.findByRole('heading', { name: '購物車' });
+  await screen.findByRole('heading', { name: '購物車' }, SETTLED);
   return tabs;
 }
 
@@ -70,7 +76,7 @@ describe('leaving the cart tab', () => {
     expect(screen.getByRole('heading', { name: '購物車' })).toBeInTheDocument();
     cart.answer = true;
     await act(async () => fireEvent.click(tabs[0]));
-    await screen.findByRole('heading', { name: '學習檔案' });
+    await screen.findByRole('heading', { name: '學習檔案' }, SETTLED);
   });
 
   it('the home icon asks the cart first and leaves only when it agrees', async () => {
@@ -80,7 +86,7 @@ describe('leaving the cart tab', () => {
     expect(backToNative).not.toHaveBeenCalled();
     cart.answer = true;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    await waitFor(() => expect(backToNative).toHaveBeenCalledTimes(1));
+    await settled(() => expect(backToNative).toHaveBeenCalledTimes(1));
   });
 
   it('the live page answers for the cart tab while it is shown', async () => {
@@ -95,8 +101,8 @@ it('a change to the cart shows its new count on the badge, and none once the car
   await openOnCart();
   badge.count = 120;
   act(() => growthInvalidation.invalidate('cart'));
-  await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('99+'));
+  await settled(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('99+'));
   badge.count = 0;
   act(() => growthInvalidation.invalidate('cart'));
-  await waitFor(() => expect(screen.queryByTestId('cart-badge')).toBeNull());
+  await settled(() => expect(screen.queryByTestId('cart-badge')).toBeNull());
 });
