@@ -2,7 +2,7 @@
 // can be cancelled between rows (the request out aborted, none sent after), and the quick fill sends
 // one submission for the ticked rows. Opened by its route; the batch class is added on request.
 import { expect, request, test, type Page } from '@playwright/test';
-import { navReady, openModule, pushRoute, STAND_IN, standIn } from './support';
+import { navReady, openModule, pullDown, pushRoute, STAND_IN, standIn } from './support';
 
 const SUBMIT = '/api/cdcl/submit-for-review';
 
@@ -135,4 +135,27 @@ test('the quick fill fills row by row, then one submission carries the ticked ro
   await expect(page.getByRole('dialog', { name: '即將退出\n後續記得提交審核' })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+});
+
+test('the system back during a run cancels it like its button; a pull reloads the list', async ({ page }) => {
+  await openBatch(page, 4, { enumBatchType: 5, sendEmptyData: true });
+  await standIn.clearRequests();
+  await pullDown(rows(page).first());
+  await standIn.waitFor('/api/cdcl/class-student-list');
+  await rows(page).filter({ hasText: '余小光' }).click();
+  await rows(page).filter({ hasText: '潘小星' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  const back = page.locator('[data-cdcl-dialog="review-returned"]');
+  await standIn.fault({ path: '/api/cdcl/reject-check', kind: 'delay', ms: 30_000 });
+  await back.getByRole('button', { name: '確認退回' }).click();
+  await standIn.waitFor('/api/cdcl/reject-check');
+  // The reason dialog has gone (its route too), so the back reaches the batch dialog.
+  await expect(back).toHaveCount(0);
+  await expect(page.locator('[data-route="dialog"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '已取消批次處理' })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('[data-page="cdcl-batch"]')).toBeVisible();
+  await expect.poll(async () => (await standIn.requests('/api/cdcl/reject-check')).map((r) => r.aborted === true)).toEqual([true]);
 });

@@ -1,7 +1,7 @@
 // The batch page: the class's checklists that qualify for the page's batch operation, ticked one by
 // one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
-import { memo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -10,6 +10,7 @@ import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../common/view/DialogUtils';
+import { RefreshList } from '../../../common/view/RefreshList';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
@@ -18,6 +19,7 @@ import { BatchRunDialog } from '../dialog/BatchRunDialog';
 import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
 import { EnumBatchType, EnumBatchTypeExt } from '../enums/EnumBatchType';
 import { batchMemberOf } from '../helper/cdclBatchOperations';
+import { cdclRefreshLook } from '../view/CdclListViews';
 import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
@@ -39,6 +41,9 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
   useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
   const [checkAll, setCheckAll] = useState(false);
   const opening = useRef(false);
+  // The time line shows the last completed refresh, the page's opening before any.
+  const refreshTime = useRef(new Date());
+  const look = useMemo(() => cdclRefreshLook(() => refreshTime.current), []);
   const titleKey = EnumBatchTypeExt.titleKey(type);
   const title = titleKey ? s(titleKey) : '';
   const level = PreferencesUtil.getUserLevel();
@@ -92,12 +97,21 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           <AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
           {s('checkAll')}
         </button>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshList
+          look={look}
+          testId="cdcl-batch-list"
+          onRefresh={async () => {
+            await vm.refresh();
+            refreshTime.current = new Date();
+          }}
+          hasMore={false}
+          resetKey={0}
+        >
           <NotifierPageWidget
             model={pdm}
             builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />}
           />
-        </div>
+        </RefreshList>
         <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
           <button type="button" onClick={() => nav.back()} style={{ flex: 3, height: 44, borderRadius: 22, border: `1px solid ${BRAND}`, background: '#fff', color: BRAND, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
             {s('cancelBatch')}

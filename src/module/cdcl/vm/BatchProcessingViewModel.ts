@@ -60,6 +60,13 @@ export class BatchProcessingViewModel extends PageViewModel {
     pdm.notifyListeners();
   }
 
+  /** Pull-down: the list again; rejects when it could not be loaded (the list says why). */
+  async refresh(): Promise<void> {
+    await this.requestData();
+    const t = this.pageDataModel?.resultType;
+    if (t !== undefined && t !== NotifierResultType.success) throw new Error(this.pageDataModel?.message ?? 'refresh failed');
+  }
+
   onItemCheckedChanged(): void {
     this.hasSelection = this.rows.some((r) => r.isSelected);
     this.pageDataModel?.notifyListeners();
