@@ -23,7 +23,8 @@ async function addToCart(page: Page, userLevel: 3 | 4, files: [chip: string, tit
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: new RegExp(`${name}$`) });
 const card = (page: Page, title: string) => page.getByTestId('cart-item-card').filter({ hasText: title });
-const confirmDialog = (page: Page) => page.locator('[data-growth-dialog="cart-confirm"]');
+// The open question only: one that was just answered stays drawn, hidden and inert, while it fades out.
+const confirmDialog = (page: Page) => page.getByRole('alertdialog').and(page.locator('[data-growth-dialog="cart-confirm"]'));
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
 
 async function lastBody(path: string): Promise<Record<string, unknown>> {
