@@ -25,7 +25,9 @@ for (const [name, opts, page] of cases) {
   test(`${name} opens ${page}`, async ({ page: p }) => {
     await openModule(p, opts);
     await expect(p.locator(`[data-first-page="${page}"]`)).toHaveCount(1);
-    await expect(p.locator('[data-navigator="root"] > [data-route]').first()).toBeVisible();
+    // The top route is on screen: a first page may open another above it (the checklist's payload
+    // opens its result), which then hides the first.
+    await expect(p.locator('[data-navigator="root"] > [data-route]').last()).toBeVisible();
   });
 }
 
