@@ -81,6 +81,7 @@ const FIRST_REQUESTS: FirstRequest[] = [
   ),
   // Both asked for with the JWT, before the page is drawn.
   pageRequest('contact-book class list', { moduleName: 'cbModule', userLevel: 3 }, '/api/cb/home-menu', 'cb-class-list'),
+  pageRequest("checklist parent's children", { moduleName: 'cdclModule', userLevel: 2 }, '/api/cdcl/children-select-list', 'cdcl-parent-home'),
   pageRequest("contact-book parent's entries", { moduleName: 'cbModule', userLevel: 2 }, '/api/app/child-list', 'cb-child-list'),
 ];
 

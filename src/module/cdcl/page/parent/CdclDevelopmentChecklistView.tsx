@@ -33,7 +33,7 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
 
   return (
     <PageFrame>
-      <div data-page="cdcl-parent-home" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-parent-home" data-testid="cdcl-parent-home" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={s('developmentChecklist')} backIcon="assets/images/ic_home.svg" onBack={() => void NativeService.backToNative()} />
         {vm.children.length > 0 && <UserInfoSection selected={vm.selectedChild} children={vm.children} onPick={(c) => vm.pickChild(c)} />}
         <NotifierPageWidget

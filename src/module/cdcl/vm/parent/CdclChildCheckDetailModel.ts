@@ -3,7 +3,7 @@
 // sent is kept, so the parent can send it again without drawing it anew.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { debugLog } from '../../../../common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
@@ -66,7 +66,8 @@ export class CdclChildCheckDetailModel extends PageViewModel {
     } catch (e) {
       debugLog('child-check-detail: ', e);
       if (this.pageDataModel !== pdm) return;
-      pdm.setResult(NotifierResultType.requestError);
+      const { resultType, message } = describePageError(e);
+      pdm.setResult(resultType, message);
     }
   }
 

@@ -2,7 +2,7 @@
 // and the checklists of the chosen child. A failed or empty children answer ends the loading.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
@@ -51,7 +51,7 @@ export class CdclDevCheckListViewModel extends PageViewModel {
       result = await (early ?? this.repository.getChildList(this.schoolId, { signal: this.disposeSignal }));
     } catch (e) {
       debugLog('children-select-list failed: ', e);
-      if (!this.isDisposed) pdm.setResult(NotifierResultType.requestError);
+      if (!this.isDisposed) pdm.setResult(describePageError(e).resultType, describePageError(e).message);
       return undefined;
     }
     if (this.isDisposed) return result;
@@ -103,7 +103,7 @@ export class CdclDevCheckListViewModel extends PageViewModel {
       pdm.notifyListeners();
     } catch (e) {
       debugLog('child-check-history: ', e);
-      if (this.pageDataModel === pdm) pdm.setResult(NotifierResultType.requestError);
+      if (this.pageDataModel === pdm) pdm.setResult(describePageError(e).resultType, describePageError(e).message);
     }
   }
 

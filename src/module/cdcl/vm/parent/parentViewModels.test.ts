@@ -101,7 +101,7 @@ describe('the parent checklist home', () => {
 
   it.each([
     ['a refused children answer', refused(), NotifierResultType.fail],
-    ['a children request without answer', new Error('offline'), NotifierResultType.requestError],
+    ['a children request that throws', new Error('offline'), NotifierResultType.fail],
     ['an unreadable children answer', ok({ childrenList: 'x' }), NotifierResultType.fail],
   ])('%s ends the loading in a failure', async (_n, answer, state) => {
     const { vm, repo } = setup(answer);
