@@ -91,7 +91,7 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
   // "清除" empties the text in the view model; the field follows.
   useEffect(() => setText(f.applyUser), [f.applyUser]);
   return (
-    <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
+    <PrintSearchBar vm={vm}>
       <input
         aria-label={str('cartFieldApplicant')}
         placeholder={str('cartSearchApplyUserHint')}
@@ -110,13 +110,9 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
 function FilterPanel({ vm }: { vm: GrowthCartTabVM }) {
   return (
     <PrintFilterPanel
-      filter={vm.filters}
+      vm={vm}
       dateLabel={str('printRecordSearchApplyDate')}
       datePlaceholder={str('printRecordSearchApplyDate')}
-      onTogglePicker={() => vm.toggleDateRangePicker()}
-      onRange={(s, e) => vm.setDateRange(s, e)}
-      onClear={() => void vm.clearFilters()}
-      onSearch={() => void vm.search()}
     />
   );
 }

@@ -48,18 +48,14 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
   const f = vm.filters;
   return (
     <>
-      <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
+      <PrintSearchBar vm={vm}>
         <input aria-label={str('printOrderListOrderId')} placeholder={str('printOrderSearchHint')} defaultValue={f.orderId} enterKeyHint="search" onChange={(e) => (f.orderId = e.currentTarget.value)} style={searchInputStyle} />
       </PrintSearchBar>
       {f.isPanelOpen ? (
         <PrintFilterPanel
-          filter={f}
+          vm={vm}
           dateLabel={str('printOrderSearchDate')}
           datePlaceholder={str('printOrderSearchDateHint')}
-          onTogglePicker={() => vm.toggleDateRangePicker()}
-          onRange={(s, e) => vm.setDateRange(s, e)}
-          onClear={() => vm.clearFilters()}
-          onSearch={() => void vm.search()}
         >
           <PanelField label={str('printOrderSearchTracking')} hint={str('printOrderSearchTrackingHint')} value={f.trackingNumber} onChange={(t) => {
             f.trackingNumber = t;

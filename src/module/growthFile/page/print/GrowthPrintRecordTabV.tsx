@@ -45,7 +45,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
   const className = f.selectedClass?.className;
   return (
     <>
-      <PrintSearchBar active={f.isActive} panelOpen={f.isPanelOpen} onFilter={() => vm.toggleFilterPanel()} onSearch={() => void vm.search()}>
+      <PrintSearchBar vm={vm}>
         <button type="button" aria-label={`${str('cartFieldClass')} ${className ?? str('printRecordSearchClassHint')}`} onClick={() => void pick()} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 15, color: className ? '#333333' : '#AAAAAA', cursor: 'pointer' }}>
           <span>{className ?? str('printRecordSearchClassHint')}</span>
           <PrintIcon name="down" size={16} />
@@ -53,13 +53,9 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
       </PrintSearchBar>
       {f.isPanelOpen ? (
         <PrintFilterPanel
-          filter={f}
+          vm={vm}
           dateLabel={str('printRecordSearchApplyDate')}
           datePlaceholder={str('printRecordSearchApplyDate')}
-          onTogglePicker={() => vm.toggleDateRangePicker()}
-          onRange={(s, e) => vm.setDateRange(s, e)}
-          onClear={() => vm.clearFilters()}
-          onSearch={() => void vm.search()}
         >
           <PanelField label={str('printRecordSearchFileName')} hint={str('printRecordSearchFileNameHint')} value={f.themeName} onChange={text((t) => (f.themeName = t))} />
           <PanelField label={str('printRecordSearchOrderId')} hint={str('printRecordSearchOrderIdHint')} value={f.orderId} onChange={text((t) => (f.orderId = t))} />

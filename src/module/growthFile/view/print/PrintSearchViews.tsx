@@ -5,27 +5,31 @@ import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
 import type { DateRangeFilter } from '../../vm/print/listFilters';
+import type { PrintFilterPageVM } from '../../vm/print/printListVMs';
 import { GrowthDateRangePicker } from '../GrowthDatePicker';
 import { PrintIcon } from './PrintIcons';
 
 const str = (k: string) => growthKit.str.get(k);
 
-export function PrintSearchBar({ active, panelOpen, onFilter, onSearch, children }: { active: boolean; panelOpen: boolean; onFilter: () => void; onSearch: () => void; children: ReactNode }) {
+type FilterVM = PrintFilterPageVM<DateRangeFilter>;
+
+export function PrintSearchBar({ vm, children }: { vm: FilterVM; children: ReactNode }) {
+  const f = vm.filters;
   return (
     <form
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
-        onSearch();
+        void vm.search();
       }}
       style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, height: 40, margin: '12px 12px 8px', padding: '0 6px', borderRadius: 20, background: '#E8F8F7', border: `1px solid ${BRAND}` }}
     >
       <button
         type="button"
         aria-label={str('printFilter')}
-        aria-pressed={panelOpen}
-        onClick={onFilter}
-        style={{ width: 30, height: 30, borderRadius: 15, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', background: active ? BRAND : 'transparent', color: active ? '#FFFFFF' : BRAND, flex: 'none' }}
+        aria-pressed={f.isPanelOpen}
+        onClick={() => vm.toggleFilterPanel()}
+        style={{ width: 30, height: 30, borderRadius: 15, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', background: f.isActive ? BRAND : 'transparent', color: f.isActive ? '#FFFFFF' : BRAND, flex: 'none' }}
       >
         <PrintIcon name="tune" size={18} />
       </button>
@@ -54,17 +58,10 @@ export function PanelField({ label, hint, value, onChange }: { label: string; hi
   );
 }
 
-export function PrintFilterPanel(p: {
-  filter: DateRangeFilter;
-  dateLabel: string;
-  datePlaceholder: string;
-  onTogglePicker: () => void;
-  onRange: (start: Date | undefined, end: Date | undefined) => void;
-  onClear: () => void;
-  onSearch: () => void;
-  children?: ReactNode;
-}) {
-  const f = p.filter;
+export function PrintFilterPanel(p: { vm: FilterVM; dateLabel: string; datePlaceholder: string; children?: ReactNode }) {
+  const vm = p.vm;
+  const f = vm.filters;
+  const onRange = (start: Date | undefined, end: Date | undefined) => vm.setDateRange(start, end);
   const range = f.rangeDisplay;
   return (
     <div data-testid="print-filter-panel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -74,25 +71,25 @@ export function PrintFilterPanel(p: {
           type="button"
           aria-expanded={f.isPickerOpen}
           aria-label={p.dateLabel}
-          onClick={p.onTogglePicker}
+          onClick={() => vm.toggleDateRangePicker()}
           style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: range ? '#333333' : '#AAAAAA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <span>{range || p.datePlaceholder}</span>
           <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
         </button>
         {range && (
-          <button type="button" aria-label={str('printClearDate')} onClick={() => p.onRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
+          <button type="button" aria-label={str('printClearDate')} onClick={() => onRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
             <PrintIcon name="close" size={16} />
           </button>
         )}
       </div>
-      {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={p.onRange} />}
+      {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={onRange} />}
       {p.children}
       <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <button type="button" onClick={p.onClear} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
+        <button type="button" onClick={() => void vm.clearFilters()} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
           {str('printRecordSearchClear')}
         </button>
-        <button type="button" onClick={p.onSearch} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
+        <button type="button" onClick={() => void vm.search()} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
           {str('printRecordSearch')}
         </button>
       </div>

@@ -5,7 +5,7 @@ import type { Class } from '../../../common/model/Class';
 
 const day = (d: Date | undefined) => (d ? DateUtil.formatDate(d, 'yyyyMMdd') : '');
 
-export class DateRangeFilter {
+export abstract class DateRangeFilter {
   isPanelOpen = false;
   isPickerOpen = false;
   startDate: Date | undefined;
@@ -48,6 +48,12 @@ export class DateRangeFilter {
     if (s === '') return e;
     return e !== '' && e !== s ? `${s}-${e}` : s;
   }
+
+  /** The list's own fields back to empty, with the range. */
+  abstract clear(): void;
+
+  /** The filter button shows filled while the panel is open or anything is chosen in it. */
+  abstract get isActive(): boolean;
 
   protected get hasRange(): boolean {
     return !!this.startDate || !!this.endDate;

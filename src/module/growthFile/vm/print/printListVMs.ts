@@ -29,10 +29,16 @@ export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageV
     this.filters.setRange(start, end);
     this.notify();
   }
+
+  /** "清除": the panel's fields empty. */
+  abstract clearFilters(): void | Promise<void>;
+
+  /** "搜尋" and the magnifier: the list again from page 1, the panel closed. */
+  abstract search(): Promise<void>;
 }
 
 /** A filtered list loaded twenty a page through `PrintListPaging`. */
-export abstract class PrintPagedListVM<T, F extends DateRangeFilter & { clear(): void }> extends PrintFilterPageVM<F> {
+export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends PrintFilterPageVM<F> {
   readonly paging: PrintListPaging<T>;
 
   constructor(
