@@ -54,7 +54,7 @@ test('a parent reads a published entry and replies within the window; the histor
   await expect(page.getByTestId('cb-person-edit').getByText('明天請帶水壺')).toBeVisible();
   // A reply not yet written waits behind its add button.
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
-  await page.getByLabel('家長').fill('收到，謝謝老師');
+  await page.getByRole('textbox', { name: '家長', exact: true }).fill('收到，謝謝老師');
   await page.getByTestId('cb-reply-submit').click();
   await expect(page.getByTestId('cb-child-rows')).toBeVisible();
   expect(await lastBody('/api/cb/reply')).toEqual({
@@ -83,10 +83,10 @@ test('a refused reply keeps the page and the typed text', async ({ page }) => {
   await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   await standIn.fault({ path: '/api/cb/reply', kind: 'body', body: '{"success":false,"code":403,"msg":"已超過回覆期限","data":null}' });
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
-  await page.getByLabel('家長').fill('收到');
+  await page.getByRole('textbox', { name: '家長', exact: true }).fill('收到');
   await page.getByTestId('cb-reply-submit').click();
   await expect(page.getByText('留言送出失敗，請重試：已超過回覆期限')).toBeVisible();
-  await expect(page.getByLabel('家長')).toHaveValue('收到');
+  await expect(page.getByRole('textbox', { name: '家長', exact: true })).toHaveValue('收到');
 });
 
 test('a director creates a class-wide contact book for a class without one, and the stand-in holds what was sent', async ({ page }) => {
