@@ -32,6 +32,18 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     await page.waitForFunction(() => window.__kivNav && document.querySelector('[data-first-page]'), undefined, { timeout: 30_000 });
+    // A teacher reads the lists before opening a book: the page's work after its first frame (code
+    // fetched ahead at idle) is done once nothing has been fetched for half a second, 2.5 s in.
+    await page.waitForFunction(
+      () => {
+        const n = performance.getEntriesByType('resource').length;
+        const w = window;
+        if (w.__benchResources !== n) [w.__benchResources, w.__benchQuietFrom] = [n, performance.now()];
+        return performance.now() > 2500 && performance.now() - w.__benchQuietFrom > 500;
+      },
+      undefined,
+      { polling: 100, timeout: 30_000 },
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const openMs = await around('open', cdp, () => page.evaluate(
       (book) =>

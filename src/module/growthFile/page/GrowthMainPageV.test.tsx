@@ -25,6 +25,8 @@ vi.mock('../api/GrowthRepository', () => ({
 }));
 
 const badge = { count: 3 };
+// The editor's code fetched ahead at idle is the browser's business, not these tests'.
+vi.mock('./loadGrowthEditor', () => ({ fetchGrowthEditorAhead: () => () => {} }));
 
 /** The cart tab's state: what it answers when asked whether the cart may be left. */
 const cart = { answer: true, asked: 0 };

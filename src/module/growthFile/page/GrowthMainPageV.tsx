@@ -19,6 +19,7 @@ import type { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthMainPageViewState, growthInvalidation, type GrowthCartTabState, type GrowthMainPageHandle } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
 import { GrowthLearnFileV } from './GrowthLearnFileV';
+import { fetchGrowthEditorAhead } from './loadGrowthEditor';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { growthKit } from '../GrowthKit';
@@ -98,7 +99,10 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
     };
     GrowthMainPageViewState.liveInstance = live;
     const unsubscribe = growthInvalidation.subscribe('cart', () => void vm.refreshTabBadge());
+    // The editor opens from the record lists: its code is fetched ahead, after this page's first frame.
+    const cancelAhead = fetchGrowthEditorAhead();
     return () => {
+      cancelAhead();
       unsubscribe();
       mounted.current = false;
       GrowthMainPageViewState.clearLiveInstance(live);

@@ -3,6 +3,7 @@ import type { RouteDef } from '../../../router/Routers';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, type ArgKind, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { lazyPage } from '../../../router/placeholder';
+import { loadGrowthEditor } from '../page/loadGrowthEditor';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
@@ -60,11 +61,7 @@ export const GrowthPages = {
   GrowthStickerImageDetailV: lazyPage(() => import('../page/library/GrowthStickerImageDetailV'), 'GrowthStickerImageDetailV'),
   GrowthCannedTypeDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
   GrowthCannedMsgDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
-  // The layout sheet registers itself as the editor's layout opener; it arrives with the editor.
-  GrowthEditorV: lazyPage(async () => {
-    const [m] = await Promise.all([import('../page/GrowthEditorV'), import('../dialog/GrowthLayerPicker')]);
-    return { GrowthEditorV: m.GrowthEditorV };
-  }, 'GrowthEditorV'),
+  GrowthEditorV: lazyPage(loadGrowthEditor, 'GrowthEditorV'),
   GrowthEditorCannedV: lazyPage(() => import('../page/editor/GrowthEditorCannedV'), 'default'),
   GrowthEditorStickerV: lazyPage(() => import('../page/editor/GrowthEditorStickerV'), 'default'),
   GrowthEditorStickerDetailV: lazyPage(() => import('../page/editor/GrowthEditorStickerDetailV'), 'default'),
