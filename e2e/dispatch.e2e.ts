@@ -6,7 +6,8 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-const cases: [string, OpenModuleOptions, string][] = [
+// The fourth field: the route a push opens on top of the first page.
+const cases: [string, OpenModuleOptions, string, string?][] = [
   ['contact book, teacher', { moduleName: 'cbModule', userLevel: 3 }, 'CbClassListPageV'],
   ['contact book, parent', { moduleName: 'cbModule', userLevel: 2 }, 'CbChildListPageV'],
   ['contact book push 91', { moduleName: 'cbModule', userLevel: 2, pushArgsJson: { targetType: 91, contactStudId: 'cs1' } }, 'CbPersonEditPageV'],
@@ -17,17 +18,18 @@ const cases: [string, OpenModuleOptions, string][] = [
   ['growth push of another module', { moduleName: 'growthModule', userLevel: 3, pushArgsJson: { targetType: 90 } }, 'empty'],
   ['contract, director', { moduleName: 'contractModule', userLevel: 4 }, 'ContractClassListPageView'],
   ['contract, parent', { moduleName: 'contractModule', userLevel: 2 }, 'ContractListPageView'],
-  ['checklist, parent with payload', { moduleName: 'cdclModule', userLevel: 2, pushArgsJson: { checkId: 'k1' } }, 'CdclDevelopmentChecklistView'],
+  ['checklist, parent with payload', { moduleName: 'cdclModule', userLevel: 2, pushArgsJson: { checkId: 'k1' } }, 'CdclDevelopmentChecklistView', '/verificationResults'],
   ['checklist, school', { moduleName: 'cdclModule', userLevel: 4 }, 'CdclSchoolMainPageView'],
 ];
 
-for (const [name, opts, page] of cases) {
+for (const [name, opts, page, top] of cases) {
   test(`${name} opens ${page}`, async ({ page: p }) => {
     await openModule(p, opts);
     await expect(p.locator(`[data-first-page="${page}"]`)).toHaveCount(1);
-    // The top route is on screen: a first page may open another above it (the checklist's payload
-    // opens its result), which then hides the first.
-    await expect(p.locator('[data-navigator="root"] > [data-route]').last()).toBeVisible();
+    const routes = p.locator('[data-navigator="root"] > [data-route]');
+    await expect(routes).toHaveCount(top ? 2 : 1);
+    await expect(routes.last()).toBeVisible();
+    if (top) await expect(routes.last()).toHaveAttribute('data-route', top);
   });
 }
 
