@@ -32,7 +32,7 @@ async function openParentEntry(page: Page) {
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
   await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
-  await page.getByLabel('家長').fill('收到');
+  await page.getByRole('textbox', { name: '家長', exact: true }).fill('收到');
 }
 
 test("a parent's slow reply tapped twice is stored once", async ({ page }) => {
@@ -56,7 +56,7 @@ test('a parent who must sign is refused an empty pad, and a drawn signature goes
   await pad();
   await page.getByRole('button', { name: '確認簽名' }).click();
   await expect(page.getByText('請先簽名再送出')).toBeVisible();
-  await expect(page.getByLabel('家長')).toHaveValue('收到');
+  await expect(page.getByRole('textbox', { name: '家長', exact: true })).toHaveValue('收到');
   expect(await standIn.requests('/api/GetVeVazodS3Config')).toHaveLength(0);
   expect(await standIn.requests('/api/cb/reply')).toHaveLength(0);
 
