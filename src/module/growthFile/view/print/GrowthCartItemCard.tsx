@@ -1,5 +1,5 @@
 // One cart line: selection, title, class, pages, unit price, (director) applicant and apply time,
-// spec, quantity and amount. In edit mode the spec is a dropdown, the quantity a stepper, and a
+// print size, quantity and amount. In edit mode the print size is a dropdown, the quantity a stepper, and a
 // delete icon shows. The card keeps no state; the stepper keeps only the text being typed.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BRAND } from '../../../../common/view/colors';

@@ -31,7 +31,7 @@ function setup(opts: { level?: number; lines?: Record<string, unknown>[]; list?:
 }
 
 describe('the cart tab', () => {
-  it('names the spec of lines sent without one and totals the selected lines as loaded', async () => {
+  it('names the print size of lines sent without one and totals the selected lines as loaded', async () => {
     const { vm, loaded } = setup({ lines: [line(1, 12, { specName: '' }), line(2, 8, { subtotal: 2800 })] });
     await loaded();
     expect(vm.cartItems[0].specName).toBe('精裝');

@@ -86,7 +86,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
       const r = await this.repository.getPrintSpecList(this.schoolId, { signal: this.disposeSignal });
       if (r.success && isJsonMap(r.data)) this.printSpecs = PrintSpecListM.fromJson(r.data);
     } catch (e) {
-      debugLog('loading the print specs failed', e); // the spec names stay as sent
+      debugLog('loading the print specs failed', e); // the print size names stay as sent
     }
   }
 
