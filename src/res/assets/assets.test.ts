@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { assetUrl, ctImg } from './assets';
+import { assetUrl, ctImg, sharedImages } from './assets';
+import { featureImages as cdclImages } from '../../module/cdcl/images';
+import { featureImages as cbImages } from '../../module/contactBook/images';
+import { featureImages as ctImages } from '../../module/ct/images';
+import { featureImages as growthImages } from '../../module/growthFile/images';
 
 const SRC = join(import.meta.dirname, '../..');
 const IMAGES = join(import.meta.dirname, 'images');
@@ -15,10 +19,10 @@ function sourceFiles(dir: string): string[] {
 }
 
 // Every image name the app's code spells, with or without the folder ("btn_add.svg" in a table).
-function namedImages(): string[] {
+function namedImages(dir = SRC): string[] {
   const names = new Set<string>();
   const re = /['"`](?:assets\/images\/)?((?:ic|btn|img|refresh)_\w+\.(?:svg|gif|png))['"`]/g;
-  for (const file of sourceFiles(SRC)) for (const m of readFileSync(file, 'utf8').matchAll(re)) names.add(m[1]);
+  for (const file of sourceFiles(dir)) for (const m of readFileSync(file, 'utf8').matchAll(re)) names.add(m[1]);
   return [...names].sort();
 }
 
@@ -28,6 +32,18 @@ describe('asset table', () => {
     expect(names).toContain('refresh_loading.gif');
     const missing = names.filter((n) => assetUrl(`assets/images/${n}`) === `assets/images/${n}`);
     expect(missing).toEqual([]);
+  });
+
+  it("gives each feature's code every picture it names from its own table or the shared one", () => {
+    const fileNames = (files: Record<string, string>) => Object.keys(files).map((f) => f.slice(f.lastIndexOf('/') + 1));
+    const shared = fileNames(sharedImages);
+    const tables = { cdcl: cdclImages, contactBook: cbImages, ct: ctImages, growthFile: growthImages };
+    for (const [feature, files] of Object.entries(tables)) {
+      const own = new Set([...shared, ...fileNames(files)]);
+      expect({ feature, missing: namedImages(join(SRC, 'module', feature)).filter((n) => !own.has(n)) }).toEqual({ feature, missing: [] });
+    }
+    const outside = ['common', 'main', 'router', 'platform', 'module/common'].flatMap((d) => namedImages(join(SRC, d)));
+    expect(outside.filter((n) => !shared.includes(n))).toEqual([]);
   });
 
   it('resolves a contract package path to the same file and leaves other paths alone', () => {

@@ -1,14 +1,36 @@
 // The app's image assets by their asset path ("assets/images/ic_back.svg"), resolved to the URLs
 // the bundler gives them. A path that is not an asset of ours (a URL) is used as it is.
-const images = import.meta.glob<string>(['./images/*.svg', './images/*.gif', './images/*.png'], { eager: true, query: '?url', import: 'default' });
-
+// The shared views' pictures are here; each feature joins its own (src/module/<feature>/images.ts)
+// when its code loads, so a first page carries no other feature's pictures.
 const byPath = new Map<string, string>();
-for (const [file, url] of Object.entries(images)) byPath.set(`assets/images/${file.slice('./images/'.length)}`, url);
-// An SVG may also be named without its extension (a table of ours spells one so).
-for (const [file, url] of Object.entries(images)) {
-  const bare = `assets/images/${file.slice('./images/'.length).replace(/\.svg$/, '')}`;
-  if (!byPath.has(bare)) byPath.set(bare, url);
+
+/** Joins bundled image files (glob results keyed by file path) to the table; returns them. */
+export function addImages(files: Record<string, string>): Record<string, string> {
+  for (const [file, url] of Object.entries(files)) {
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    byPath.set(`assets/images/${name}`, url);
+    // An SVG may also be named without its extension (a table of ours spells one so).
+    const bare = `assets/images/${name.replace(/\.svg$/, '')}`;
+    if (!byPath.has(bare)) byPath.set(bare, url);
+  }
+  return files;
 }
+
+export const sharedImages = addImages(
+  import.meta.glob<string>(
+    [
+      './images/ic_back.svg',
+      './images/ic_check_c.svg',
+      './images/ic_check_n.svg',
+      './images/ic_done.svg',
+      './images/ic_failed.svg',
+      './images/ic_home.svg',
+      './images/ic_save.svg',
+      './images/ic_tips.svg',
+    ],
+    { eager: true, query: '?url', import: 'default' },
+  ),
+);
 
 /** The contract package's image path of a file name. */
 export function ctImg(name: string): string {

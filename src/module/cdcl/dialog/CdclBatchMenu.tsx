@@ -1,6 +1,7 @@
 // Where the batch button leads: the batch menu of the user's level (a teacher's: submit for review,
 // remind the parent; a director's: approve, return, force end, void), whose entries open the batch
 // page for the class. The menu stays under the batch page and closes when that page does.
+import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';

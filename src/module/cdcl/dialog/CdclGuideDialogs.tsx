@@ -1,5 +1,6 @@
 // The school side's two read-only guides: the legend of the six status icons (the main page's tips
 // icon) and the user guide (the dashboard's question mark). Each closes with its one button.
+import '../images';
 import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';

@@ -1,5 +1,6 @@
 // Whether to leave a page: two buttons whose labels and actions the caller gives. After an action the
 // topmost route is closed: the dialog itself, or what the action left on top.
+import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';
 import type { NavigatorController } from '../../../router/NavigatorUtil';

@@ -1,5 +1,6 @@
 // The instructions of a checklist page: a title, items with a heading and an explanation, an optional
 // opening line and notes, and a closing reminder. Each caller fills it with its own texts.
+import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';

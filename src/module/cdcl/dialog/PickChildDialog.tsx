@@ -1,4 +1,5 @@
 // The parent's child picker: one option per child, the chosen one ticked; confirm returns it.
+import '../images';
 import { useState } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { AssetIcon } from '../../../common/view/AssetIcon';

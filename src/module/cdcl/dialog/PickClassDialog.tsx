@@ -1,5 +1,6 @@
 // The school's classes to pick from, narrowed by a keyword (in either case); loaded each time the
 // dialog opens. A tap on a class closes the dialog with it, a tap outside with nothing.
+import '../images';
 import { useEffect, useState } from 'react';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';

@@ -1,5 +1,6 @@
 // The director's return of a checklist: how the teacher must answer it (edit the checklist, or add an
 // explanation) and a short reason. Confirm closes with {"rejectType", "remark"}; close and cancel with nothing.
+import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { dialogBox } from '../../../common/view/dialogStyle';

@@ -1,6 +1,7 @@
 // The director's status adjustments of a checklist: the reason dialogs of void and force end (each
 // answers {"remark"}, an empty reason too) and the More dialog that offers both and answers the
 // request model of the one confirmed.
+import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';

@@ -1,5 +1,6 @@
 // The pieces the checklist's review dialogs share: the white scrolling frame with its close icon, the
 // orange title (with the warning icon where it has one) and the row of an outlined and a filled button.
+import '../images';
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';

@@ -1,4 +1,5 @@
 // The state of one checklist as the server numbers it (the value is the member's position).
+import '../images';
 import { enumText, memberOf } from './enumName';
 
 export const ChecklistStatus = {

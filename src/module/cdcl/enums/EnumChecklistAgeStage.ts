@@ -1,5 +1,6 @@
 // The thirteen age stages of a checklist; a stage's number of months is its value on the wire
 // ("enumCheckStage", "maxEnumCheckStage").
+import '../images';
 import { cdclKit } from '../CdclKit';
 
 export interface AgeStageInfo {

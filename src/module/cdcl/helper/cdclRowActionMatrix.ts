@@ -1,6 +1,7 @@
 // Which actions a check-list row offers, by the user's level and the checklist's state. Teachers (3)
 // fill, submit, reply to a return and remind the parent; directors (4) fill, submit, review, review a
 // returned checklist again and adjust the status (void, force end); any other level gets nothing.
+import '../images';
 import { BRAND } from '../../../common/view/colors';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { StudCheckList } from '../model/CdclListModels';

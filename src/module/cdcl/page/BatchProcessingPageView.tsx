@@ -1,6 +1,7 @@
 // The batch page: the class's checklists that qualify for the page's batch operation, ticked one by
 // one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
+import '../images';
 import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';

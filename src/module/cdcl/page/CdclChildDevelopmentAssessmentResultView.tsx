@@ -1,5 +1,6 @@
 // The result page: one filled checklist read-only, with the teacher's submit for review or the
 // director's approve and return at the bottom when the checklist's state allows them.
+import '../images';
 import { useState, type CSSProperties } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';

@@ -1,6 +1,7 @@
 // The filling page: one child's checklist, one question at a time, answered yes or no, with typed
 // values, a number from a list or a drawing where the question asks for them. Every yes or no saves
 // the question; leaving with an answer the server does not hold saves it first, or asks.
+import '../images';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';

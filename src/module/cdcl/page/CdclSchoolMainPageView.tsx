@@ -1,6 +1,7 @@
 // The checklist's first page for staff: the dashboard and the class overview behind a bottom bar. Only
 // the page shown exists; each is built anew when shown again. Both wait for the school's feature
 // settings, which the page asks for first and stores for the whole module.
+import '../images';
 import { Suspense } from 'react';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { NativeService } from '../../../common/service/NativeService';

@@ -1,6 +1,7 @@
 // One row of a batch dialog: the child, the checklist and its check date, and at the end the row's
 // mark in the run: remove (before the run), "processing...", done, failed or not sent, or the
 // quick fill's tick box.
+import '../images';
 import { memo } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclReviewStr } from '../CdclReviewStr';

@@ -1,5 +1,6 @@
 // What the school check lists share: the pull-to-refresh look with the time of the last refresh, and
 // the sort selector.
+import '../images';
 import { useState, type CSSProperties } from 'react';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';

@@ -1,6 +1,7 @@
 // The school main page's second page: pick a class and see its checklists in two tabs, the current
 // check list (with the filter) and the whole class, with the batch button beside the tabs. The class
 // and the filter are shared with the tabs as observable values; only the tab shown exists.
+import '../images';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';

@@ -1,6 +1,7 @@
 // The class overview's second tab: one card per checklist of the whole class, three a row, with the
 // child's photo and names, a band naming the state in the words of the user's level, and the deadline.
 // A card opens the fill page before submission and the result page after.
+import '../images';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

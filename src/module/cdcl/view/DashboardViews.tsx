@@ -1,5 +1,6 @@
 // The dashboard's pieces: the header with the user guide, the count cards two per row and one class's
 // progress row.
+import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclKit } from '../CdclKit';

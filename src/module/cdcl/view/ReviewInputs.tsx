@@ -1,5 +1,6 @@
 // The small inputs of the review dialogs: when the parent is notified (three pills), the check date
 // (the platform's date picker, 2000-01-01 to 2100-12-31) and the two-part action button.
+import '../images';
 import { useRef } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';

@@ -1,6 +1,7 @@
 // One checklist of one child as a row: the names, the link to the child's history, the checker, the
 // checklist's name and deadline, its status icon and, outside check mode, the action area. In check
 // mode (the batch page) a tap on the row ticks or unticks it instead.
+import '../images';
 import { useReducer } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';

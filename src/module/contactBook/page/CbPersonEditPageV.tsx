@@ -1,5 +1,6 @@
 // One student's contact book of one day: the class-wide and student forms, the notes of the reply
 // chain, save or publish, replies with the parent's signature, the previous and next student, leave.
+import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

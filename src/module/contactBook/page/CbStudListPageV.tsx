@@ -1,5 +1,6 @@
 // One class's contact books of one day for teachers and directors: the day, the status filter, the
 // rows with their swipe actions and selection, and the batch bar while rows are selected.
+import '../images';
 import { useReducer } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';

@@ -1,5 +1,6 @@
 // The row card of both contact-book lists: a student's entry of the day (staff mode, with swipe
 // actions and a selection tap on the badge) or one entry of the parent's list (parent mode).
+import '../images';
 import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';

@@ -1,5 +1,6 @@
 // The two month calendars of the contact book. Neither asks for anything itself: the opener passes
 // the month's marks and answers a change of month with the new month's marks.
+import '../images';
 import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';

@@ -1,5 +1,6 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
+import '../images';
 import type { CSSProperties } from 'react';
 import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';

@@ -1,4 +1,5 @@
 // The school's first page of the contract module: the classes of one of three school years.
+import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ctBackToNative } from '../helper/ctNative';

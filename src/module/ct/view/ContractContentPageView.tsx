@@ -1,5 +1,6 @@
 // The school's reader of one student's contract, stepping through the list; a director approves a
 // pending contract here or opens the return card over it.
+import '../images';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

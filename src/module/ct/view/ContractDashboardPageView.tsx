@@ -1,4 +1,5 @@
 // One class's three cards for the chosen contract kind; each card's footer opens its students.
+import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../common/view/AssetIcon';

@@ -1,4 +1,5 @@
 // The parent's first page of the contract module: every child's contracts with their states.
+import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

@@ -1,5 +1,6 @@
 // The return-for-revision card over the contract page: options of the contract kind with their
 // notes, the reason, the confirmation and the send.
+import '../images';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

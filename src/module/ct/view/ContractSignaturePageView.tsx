@@ -1,6 +1,7 @@
 // The contract's signature pad. The app stays upright and the page lays itself out turned a quarter
 // clockwise (when the screen is upright), so the phone is held sideways to sign on a wide pad. The
 // signature is stored and registered here; the opener gets the signature text back.
+import '../images';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PageFrame } from '../../../common/mvvm/PageFrame';

@@ -1,3 +1,4 @@
+import '../images';
 import { assetUrl } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';
 import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';

@@ -1,3 +1,4 @@
+import '../images';
 import { assetUrl } from '../../../res/assets/assets';
 import { useEffect } from 'react';
 import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';

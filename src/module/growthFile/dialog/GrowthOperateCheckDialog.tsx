@@ -1,3 +1,4 @@
+import '../images';
 import { assetUrl } from '../../../res/assets/assets';
 import type { GrowthOperator } from '../enums/GrowthOperator';
 import { batchOperationOf } from '../helper/growthBatchOperations';

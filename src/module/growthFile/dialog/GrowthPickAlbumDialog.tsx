@@ -1,6 +1,7 @@
 // The album tabs' album dialog: the albums by name with a filter box; a tap on a row returns it.
 //
 // API: <GrowthPickAlbumDialog albums close={(album?) => …} /> (the album picker's dialog builder).
+import '../images';
 import { useState } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';

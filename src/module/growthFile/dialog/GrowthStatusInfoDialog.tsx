@@ -1,3 +1,4 @@
+import '../images';
 import { assetUrl } from '../../../res/assets/assets';
 import { GrowthPage } from '../enums/GrowthPage';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';

@@ -1,3 +1,4 @@
+import '../images';
 /** The icon of the growth message dialog; loading is animated and keeps the dialog open. */
 export const GrowthMsgIcon = {
   done: 'done',

@@ -1,3 +1,4 @@
+import '../images';
 import { growthKit } from '../GrowthKit';
 
 export type GrowthOperatorName =

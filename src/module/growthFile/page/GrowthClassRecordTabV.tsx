@@ -1,5 +1,6 @@
 // The learn-file tab's class record: the chosen class's growth files by status, with the chips, the
 // operation bar, the paged list of cards and, on approved and notified files, the add-to-cart bar.
+import '../images';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

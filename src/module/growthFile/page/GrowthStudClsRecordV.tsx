@@ -1,6 +1,7 @@
 // The learning-file page's personal-record tab: the chosen class's groups of personal files, ten a
 // page, with pull-to-refresh and load-more. The view stays in place when the class changes; only its
 // class does.
+import '../images';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

@@ -1,5 +1,6 @@
 // The personal growth files of one group: status chips, the operate bar, one card per student's file.
 // Opened from the group list, or as the module's first page by a growth-record push.
+import '../images';
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

@@ -1,3 +1,4 @@
+import '../images';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { BRAND } from '../../../common/view/colors';

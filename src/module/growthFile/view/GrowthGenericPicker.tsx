@@ -5,6 +5,7 @@
 // `dialogBuilder(close)` builds the dialog's content; `close(item)` ends it with a choice, a tap
 // outside ends it with none. A new `selected` from the page (by `equals`, default Object.is)
 // replaces the held item.
+import '../images';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';

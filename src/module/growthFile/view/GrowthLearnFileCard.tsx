@@ -7,6 +7,7 @@
 // `onSelectChanged` gets the negation of `isSelected`; the page decides what changes.
 // Test hooks: the box is role "checkbox" (data-testid "card-select"), the pencil is the button
 // "edit", and the card itself is data-testid "growth-learn-file-card" with data-title.
+import '../images';
 import type { CSSProperties } from 'react';
 import type { Class } from '../../common/model/Class';
 import { growthStatusColor } from '../dialog/GrowthStatusInfoDialog';

@@ -5,6 +5,7 @@
 // `m.selectAllEnabled`. <GrowthOperateBtn operator onTap /> alone is one operation's button (its
 // label and icon are the operation's); <GrowthOperateSelectAllBtn isSelectAll onTap /> is the box.
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
+import '../images';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';

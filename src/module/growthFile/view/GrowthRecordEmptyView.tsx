@@ -1,3 +1,4 @@
+import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 
 /** A centred picture with a line of text, for a record list with nothing to show. */

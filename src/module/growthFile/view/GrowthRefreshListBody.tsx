@@ -1,5 +1,6 @@
 // The pull-to-refresh header and load-more footer of the paged growth lists (images in place of
 // texts), and the common list configured with them. Loaded apart from the pages (GrowthRefreshViews.tsx).
+import '../images';
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RefreshList } from '../../../common/view/RefreshList';

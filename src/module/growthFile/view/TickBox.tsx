@@ -1,3 +1,4 @@
+import '../images';
 import type { CSSProperties } from 'react';
 import { TickPicture } from './AssetImg';
 

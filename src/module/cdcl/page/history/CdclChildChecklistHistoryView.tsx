@@ -1,4 +1,5 @@
 // A child's checklist history of one age stage, for teachers and directors.
+import '../../images';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';

@@ -1,5 +1,6 @@
 // The pieces of the checklist history page: the status card with its actions, the two-part remind
 // button, the square add button and the age-stage selector.
+import '../../images';
 import { useEffect, useRef, useState } from 'react';
 import { ActionButton } from '../../../../common/view/ActionButton';
 import { AssetIcon } from '../../../../common/view/AssetIcon';

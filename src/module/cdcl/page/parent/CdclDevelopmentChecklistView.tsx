@@ -1,5 +1,6 @@
 // The parent's checklist home: a child picker and the chosen child's checklists; a tap opens the
 // verification of one. A push naming a checklist opens its verification at once.
+import '../../images';
 import { useEffect, useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';

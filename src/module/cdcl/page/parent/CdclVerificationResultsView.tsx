@@ -1,5 +1,6 @@
 // The parent's verification page: one finished checklist question by question, and at the bottom
 // the parent's confirmation of reading or signature, as the school asks for this checklist.
+import '../../images';
 import { useRef, useState, type CSSProperties } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';

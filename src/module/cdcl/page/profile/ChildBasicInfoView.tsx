@@ -1,5 +1,6 @@
 // A child's profile for teachers and directors: three tabs, a save icon, the instructions, and a
 // question before leaving with unsaved edits. A failed save keeps the edits on the page.
+import '../../images';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';

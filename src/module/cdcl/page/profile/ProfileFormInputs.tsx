@@ -1,5 +1,6 @@
 // The labelled inputs of the child profile. Each keeps its own value from the moment it is made and
 // reports every change; a disabled one shows its value greyed and ignores taps.
+import '../../images';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { AssetIcon } from '../../../../common/view/AssetIcon';

@@ -1,6 +1,7 @@
 // The repeatable sub form ("subForm"): the user adds copies (items) of the template's child list and
 // deletes any of them. Each item keeps its own keys, so its components keep what was typed across
 // additions and deletions; the value lists the items with their values flat by field.
+import '../../images';
 import { useState } from 'react';
 import { assetUrl } from '../../../../res/assets/assets';
 import { debugLog } from '../../../../common/util/log';

@@ -1,5 +1,6 @@
 // The check box rows of the wizard's steps: one box with its label, and boxes two per line. The
 // rows do not change their own look: the owner stores the new state and rebuilds.
+import '../../images';
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { ctImg } from '../../../../res/assets/assets';

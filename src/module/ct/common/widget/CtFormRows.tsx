@@ -1,5 +1,6 @@
 // The rows the wizard's steps are built from. A row keeps no copy of the document: it shows what
 // its owner gives it, reports each change at once, and keeps only the message of its last check.
+import '../../images';
 import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateUtil } from '../../../../common/util/DateUtil';
 import { AssetIcon } from '../../../../common/view/AssetIcon';

@@ -1,5 +1,6 @@
 // The child's basic data and the father's and mother's names and phones, written straight into the
 // document's health part.
+import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtValidators } from '../../common/util/CtValidators';

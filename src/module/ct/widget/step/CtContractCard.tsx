@@ -1,3 +1,4 @@
+import '../../images';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtFormSection } from '../../common/widget/CtFormRows';

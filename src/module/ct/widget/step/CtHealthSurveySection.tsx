@@ -1,5 +1,6 @@
 // The six health questions. Each yes/no question is a pair of ticks of which a tap leaves at most
 // one; hidden details stay in the document as they are.
+import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowCheckboxDouble, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';

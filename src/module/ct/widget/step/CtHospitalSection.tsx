@@ -1,4 +1,5 @@
 // The hospital choice and the three emergency contacts, of which the first is required.
+import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';

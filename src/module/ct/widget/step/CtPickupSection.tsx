@@ -1,6 +1,7 @@
 // How the child comes to school and leaves it: by the parent (or the people the parent names) or by
 // the school at a named place. At most three designated persons: the document keeps three, so the
 // ones shown are the ones saved and checked.
+import '../../images';
 import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';

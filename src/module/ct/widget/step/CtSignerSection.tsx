@@ -1,6 +1,7 @@
 // Who signs: the legal representative or a delegate, their data, and the signatures. When the
 // delegate card comes back after a guardian save emptied the delegate in the document, its rows are
 // filled from the document again, so what shows and is checked is what will be saved.
+import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';

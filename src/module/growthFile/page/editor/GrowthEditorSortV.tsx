@@ -1,5 +1,6 @@
 // The page sort tool: the book's pages as a grid of thumbnails, dragged to a new place after a long
 // press (finger or mouse), one page selected for copy or delete, and the order saved from the app bar.
+import '../../images';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';

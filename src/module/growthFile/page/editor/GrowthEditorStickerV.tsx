@@ -1,4 +1,5 @@
 // The sticker picker's two pages: the categories with a keyword search, and one category's images.
+import '../../images';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';

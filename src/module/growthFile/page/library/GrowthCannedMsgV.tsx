@@ -1,6 +1,7 @@
 // The growth main page's canned-message tab: two inner tabs that cannot be swiped, the canned types
 // first and the canned messages second. Each inner tab is made when first shown and kept, so it
 // keeps its list while the other one shows.
+import '../../images';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';

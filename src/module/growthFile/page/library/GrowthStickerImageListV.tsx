@@ -1,6 +1,7 @@
 // One sticker category's images: the category's remark, the upload count, the operation bar, the
 // sticker counts and a two-column grid of square cells; a cell's box ticks it, the rest of the cell
 // opens the image's detail page.
+import '../../images';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { BRAND } from '../../../../common/view/colors';

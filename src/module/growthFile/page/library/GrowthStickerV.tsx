@@ -1,5 +1,6 @@
 // The growth main page's sticker tab: the search bar, the operation bar, the sticker counts and the
 // paged list of categories, each with its tick box, edit icon and the button to its images.
+import '../../images';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';

@@ -1,4 +1,5 @@
 // The review panel's three controllers: page navigation, brightness and zoom, each with its slider.
+import '../../images';
 import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
 import { growthKit } from '../../GrowthKit';

@@ -1,4 +1,5 @@
 // The review panel's icons, drawn while their image files are missing.
+import '../../images';
 import type { ReactNode } from 'react';
 import { AssetImg } from '../../view/AssetImg';
 

@@ -1,5 +1,6 @@
 // The pickers' app bar (an icon and a search box as its title) and the search box: only a tap on
 // its magnifier searches, with the input trimmed; the keyboard's own action does not.
+import '../../images';
 import type { ReactNode } from 'react';
 import { APP_BAR_HEIGHT } from '../../../../common/view/CommonAppBar';
 import { assetUrl } from '../../../../res/assets/assets';

@@ -1,5 +1,6 @@
 // The small views of the library pages: the row card with its tick box and edit icon, a text that
 // always takes two lines, the counts of stickers uploaded and still allowed, and the empty view.
+import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';

@@ -1,5 +1,6 @@
 // The print lists' search bar (filter button, the list's own field, magnifier) and search panel
 // (a date range, the list's own fields, "清除" and "搜尋").
+import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';
