@@ -1,5 +1,6 @@
 // This feature's pictures, joined to the app's image table when the feature's code loads, so that
-// a first page carries only its own feature's pictures and the shared ones.
+// a first page carries only its own feature's pictures and the shared ones (with those that more than
+// one feature uses).
 import { addImages } from '../../res/assets/assets';
 
 export const featureImages = addImages(
@@ -10,7 +11,6 @@ export const featureImages = addImages(
     '../../res/assets/images/ic_batch_remind.svg',
     '../../res/assets/images/ic_batch_submit.svg',
     '../../res/assets/images/ic_bookmark_star.svg',
-    '../../res/assets/images/ic_calendar.svg',
     '../../res/assets/images/ic_check_3_c.svg',
     '../../res/assets/images/ic_check_3_n.svg',
     '../../res/assets/images/ic_check_status_filled_in.svg',
@@ -27,23 +27,17 @@ export const featureImages = addImages(
     '../../res/assets/images/ic_common_cb_n.svg',
     '../../res/assets/images/ic_customer_service.svg',
     '../../res/assets/images/ic_default_avatar.svg',
-    '../../res/assets/images/ic_delete.png',
-    '../../res/assets/images/ic_delete.svg',
     '../../res/assets/images/ic_delete_green.svg',
-    '../../res/assets/images/ic_down_arrow.svg',
     '../../res/assets/images/ic_force_end.svg',
     '../../res/assets/images/ic_human_face.svg',
     '../../res/assets/images/ic_is_done.svg',
     '../../res/assets/images/ic_lamp_selected.svg',
     '../../res/assets/images/ic_lamp_unselected.svg',
     '../../res/assets/images/ic_little_baby.svg',
-    '../../res/assets/images/ic_magnifier.svg',
     '../../res/assets/images/ic_more.svg',
-    '../../res/assets/images/ic_next.svg',
     '../../res/assets/images/ic_orange_block.svg',
     '../../res/assets/images/ic_people_selected.svg',
     '../../res/assets/images/ic_people_unselected.svg',
-    '../../res/assets/images/ic_prev.svg',
     '../../res/assets/images/ic_profile_edit.svg',
     '../../res/assets/images/ic_profile_save.svg',
     '../../res/assets/images/ic_question_mark.svg',
@@ -54,7 +48,6 @@ export const featureImages = addImages(
     '../../res/assets/images/ic_sort.svg',
     '../../res/assets/images/ic_star.svg',
     '../../res/assets/images/ic_warning.svg',
-    '../../res/assets/images/ic_warning_02.svg',
     '../../res/assets/images/ic_write_name.svg',
     ],
     { eager: true, query: '?url', import: 'default' },

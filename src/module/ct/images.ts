@@ -1,5 +1,6 @@
 // This feature's pictures, joined to the app's image table when the feature's code loads, so that
-// a first page carries only its own feature's pictures and the shared ones.
+// a first page carries only its own feature's pictures and the shared ones (with those that more than
+// one feature uses).
 import { addImages } from '../../res/assets/assets';
 
 export const featureImages = addImages(
@@ -13,12 +14,8 @@ export const featureImages = addImages(
     '../../res/assets/images/ic_ct_person.svg',
     '../../res/assets/images/ic_ct_phone.svg',
     '../../res/assets/images/ic_ct_prev.svg',
-    '../../res/assets/images/ic_delete.png',
-    '../../res/assets/images/ic_delete.svg',
     '../../res/assets/images/ic_designated_person.png',
-    '../../res/assets/images/ic_down_arrow.svg',
     '../../res/assets/images/ic_health.png',
-    '../../res/assets/images/ic_info.svg',
     '../../res/assets/images/ic_no_contract.png',
     '../../res/assets/images/ic_pickup.png',
     '../../res/assets/images/ic_signature.png',

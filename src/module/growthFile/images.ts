@@ -1,5 +1,6 @@
 // This feature's pictures, joined to the app's image table when the feature's code loads, so that
-// a first page carries only its own feature's pictures and the shared ones.
+// a first page carries only its own feature's pictures and the shared ones (with those that more than
+// one feature uses).
 import { addImages } from '../../res/assets/assets';
 
 export const featureImages = addImages(
@@ -19,7 +20,6 @@ export const featureImages = addImages(
     '../../res/assets/images/btn_submit.svg',
     '../../res/assets/images/ic_canned_msg_selected.svg',
     '../../res/assets/images/ic_canned_msg_unselected.svg',
-    '../../res/assets/images/ic_down_arrow.svg',
     '../../res/assets/images/ic_edit2.svg',
     '../../res/assets/images/ic_editor_album.svg',
     '../../res/assets/images/ic_editor_background.svg',
@@ -40,16 +40,13 @@ export const featureImages = addImages(
     '../../res/assets/images/ic_growth_stat_review_approved.svg',
     '../../res/assets/images/ic_growth_stat_review_rejected.svg',
     '../../res/assets/images/ic_growth_stat_sealed.svg',
-    '../../res/assets/images/ic_info.svg',
     '../../res/assets/images/ic_light.svg',
     '../../res/assets/images/ic_light2.svg',
-    '../../res/assets/images/ic_magnifier.svg',
     '../../res/assets/images/ic_next_page.svg',
     '../../res/assets/images/ic_photo_failed.svg',
     '../../res/assets/images/ic_photo_placeholder.svg',
     '../../res/assets/images/ic_pre_page.svg',
     '../../res/assets/images/ic_sticker_unselected.svg',
-    '../../res/assets/images/ic_warning_02.svg',
     '../../res/assets/images/ic_zoom_in.svg',
     '../../res/assets/images/ic_zoom_out.svg',
     '../../res/assets/images/img_without_learn_file.svg',
