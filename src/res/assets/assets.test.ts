@@ -6,6 +6,7 @@ import { featureImages as cdclImages } from '../../module/cdcl/images';
 import { featureImages as cbImages } from '../../module/contactBook/images';
 import { featureImages as ctImages } from '../../module/ct/images';
 import { featureImages as growthImages } from '../../module/growthFile/images';
+import { editorImages } from '../../module/growthFile/editorImages';
 
 const SRC = join(import.meta.dirname, '../..');
 const IMAGES = join(import.meta.dirname, 'images');
@@ -37,7 +38,7 @@ describe('asset table', () => {
   it("gives each feature's code every picture it names from its own table or the shared one", () => {
     const fileNames = (files: Record<string, string>) => Object.keys(files).map((f) => f.slice(f.lastIndexOf('/') + 1));
     const shared = fileNames(sharedImages);
-    const tables = { cdcl: cdclImages, contactBook: cbImages, ct: ctImages, growthFile: growthImages };
+    const tables = { cdcl: cdclImages, contactBook: cbImages, ct: ctImages, growthFile: { ...growthImages, ...editorImages } };
     for (const [feature, files] of Object.entries(tables)) {
       const own = new Set([...shared, ...fileNames(files)]);
       expect({ feature, missing: namedImages(join(SRC, 'module', feature)).filter((n) => !own.has(n)) }).toEqual({ feature, missing: [] });

@@ -1,6 +1,7 @@
 // The editor tools' two yes-or-no questions: confirm an action (its text from the caller) and ask
 // whether to save the text editor's work. Neither closes by a tap outside or the system back.
 import '../images';
+import '../editorImages';
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';

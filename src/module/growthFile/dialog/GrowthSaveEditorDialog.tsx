@@ -1,6 +1,7 @@
 // The save question (save the page or finish the book) and the finish's progress dialog. Neither
 // closes on a tap outside or on back.
 import '../images';
+import '../editorImages';
 import { useSyncExternalStore } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { assetUrl } from '../../../res/assets/assets';

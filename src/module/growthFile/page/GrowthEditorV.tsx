@@ -1,6 +1,7 @@
 // The page editor of one growth book: the title bar with save, the zoom, the page on its canvas with
 // the side tabs, undo and redo, the page counter, the thumbnail sidebar and the six tools.
 import '../images';
+import '../editorImages';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

@@ -1,6 +1,7 @@
 // The text editor: the text with a live preview in the chosen font and colour, the canned-text
 // button, and the font and colour tabs. Save and back both ask the save question first.
 import '../../images';
+import '../../editorImages';
 import { useEffect, useState } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';

@@ -1,6 +1,7 @@
 // The album tabs' photo grid: two columns of square tiles with a check mark each. A tile shows a
 // web address, or a picked file through an object URL that is revoked once the tile stops showing it.
 import '../../images';
+import '../../editorImages';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../../../res/assets/assets';
