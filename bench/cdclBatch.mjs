@@ -22,6 +22,8 @@ function mainThreadTasks(trace) {
   return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
 }
 
+let worstKept = -1;
+
 async function oneRun(browser, url, standIn, cpuRate) {
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   const add = await fetch(`${standIn}/__stand-in/cdcl/batch-class`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ benchRows: ROWS }) });
@@ -65,22 +67,35 @@ async function oneRun(browser, url, standIn, cpuRate) {
     );
     const trace = await browser.stopTracing();
     if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    // BENCH_BATCH_TRACE=file keeps the last run's trace, to see what the long tasks ran.
-    if (process.env.BENCH_BATCH_TRACE) writeFileSync(process.env.BENCH_BATCH_TRACE, trace);
     const tasks = mainThreadTasks(trace);
+    const longestTaskMs = Math.max(0, ...tasks);
+    // BENCH_BATCH_TRACE=file keeps the trace of the run with the longest task, to see what it ran.
+    if (process.env.BENCH_BATCH_TRACE && longestTaskMs > worstKept) {
+      worstKept = longestTaskMs;
+      writeFileSync(process.env.BENCH_BATCH_TRACE, trace);
+    }
     const count = await dialog.getByTestId('batch-count').textContent();
     if (count !== `已處理 ${ROWS} / ${ROWS}`) throw new Error(`the batch run ended with "${count}"`);
-    return { runMs, longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };
+    return { runMs, longestTaskMs, tasksOver50: tasks.filter((t) => t > 50).length };
   } finally {
     await context.close();
   }
 }
 
-export async function cdclBatchBench(browser, url, standIn, { cpuRate, runs }) {
-  await oneRun(browser, url, standIn, cpuRate); // warms the servers' and the browser's caches
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await oneRun(browser, url, standIn, cpuRate));
+/**
+ * The runs for each build in `urls` (label → module address), taken in turn run by run so that the
+ * machine's load falls on each build alike.
+ */
+export async function cdclBatchBench(browser, urls, standIn, { cpuRate, runs }) {
+  const labels = Object.keys(urls);
+  for (const l of labels) await oneRun(browser, urls[l], standIn, cpuRate); // warms the servers' and the browser's caches
+  const samples = Object.fromEntries(labels.map((l) => [l, []]));
+  for (let i = 0; i < runs; i++) for (const l of labels) samples[l].push(await oneRun(browser, urls[l], standIn, cpuRate));
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+  return Object.fromEntries(labels.map((l) => [l, summary(samples[l], runs)]));
+}
+
+function summary(samples, runs) {
   const longest = samples.map((s) => s.longestTaskMs);
   const run = samples.map((s) => s.runMs);
   return {

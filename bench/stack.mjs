@@ -17,8 +17,8 @@ export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.
  */
 export const PAGES = [
   { id: 'cdcl', moduleName: 'cdclModule', userLevel: 4, feature: 'cdcl', floorRatio: 2.5 },
-  // The parent's checklist page, a placeholder yet: the first page without server data.
-  { id: 'cdclParent', moduleName: 'cdclModule', userLevel: 2, feature: 'cdcl', floorRatio: 2.0 },
+  // The parent's checklist home: it loads the parent's children, so it is held as a page with server data.
+  { id: 'cdclParent', moduleName: 'cdclModule', userLevel: 2, feature: 'cdcl', floorRatio: 2.5 },
   { id: 'cb', moduleName: 'cbModule', userLevel: 3, feature: 'cb', floorRatio: 2.5 },
   { id: 'growth', moduleName: 'growthModule', userLevel: 4, feature: 'growth', floorRatio: 3.0 },
   { id: 'ct', moduleName: 'contractModule', userLevel: 4, feature: 'ct', floorRatio: 2.5 },
@@ -88,12 +88,18 @@ export async function startStandIn(root, port, s3Port) {
   return { url, settings, stop };
 }
 
+/**
+ * The host's environment tag: "prod" as users run the module (the debug log off; every tag's
+ * addresses point at the stand-in), BENCH_ENV_TAG=dev to measure with the development log on.
+ */
+const ENV_TAG = process.env.BENCH_ENV_TAG ?? 'prod';
+
 /** The module page for a page of PAGES, as the host opens it: the injected bridge answers from its query. */
 export function moduleUrl(p, settings, port) {
   const user = settings.users.find((u) => u.userLevel === p.userLevel);
   if (!user) throw new Error(`the stand-in has no user of level ${p.userLevel}`);
   const q = new URLSearchParams({
-    envTag: 'dev',
+    envTag: ENV_TAG,
     envLang: '0',
     apiKey: settings.apiKey,
     userId: String(user.userId),

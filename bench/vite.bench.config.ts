@@ -32,5 +32,5 @@ export function chunkModuleMap(root: string): Plugin {
 export default defineConfig(async (env) => {
   const base = (typeof moduleConfig === 'function' ? await moduleConfig(env) : moduleConfig) as UserConfig;
   const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
-  return { ...base, plugins: [...(base.plugins ?? []), chunkModuleMap(root)], build: { ...base.build, manifest: true } };
+  return { ...base, plugins: [...(base.plugins ?? []), chunkModuleMap(root)], build: { ...base.build, manifest: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } };
 });

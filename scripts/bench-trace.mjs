@@ -10,7 +10,8 @@
 //
 // Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct,editor; default cdcl,growth), BENCH_TRACE_RUNS (traced
 // loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
-// (an already built development-host bundle pointed at BENCH_STAND_IN_PORT, instead of building).
+// (an already built development-host bundle pointed at BENCH_STAND_IN_PORT, instead of building),
+// BENCH_TRACE_NO_MINIFY=1 (first pages in an unminified build, to read the heaviest functions).
 // Writes bench-results/trace-summary.json and the median load's trace of each page
 // (bench-results/trace-<page>.json, for the browser's performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -62,7 +63,7 @@ async function main() {
   let dist = process.env.BENCH_TRACE_DIST;
   if (!dist) {
     dist = join(out, 'dist-trace');
-    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`), WANTED.includes('editor') ? ['--minify', 'false'] : []);
+    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`), WANTED.includes('editor') || process.env.BENCH_TRACE_NO_MINIFY ? ['--minify', 'false'] : []);
   }
   const standIn = await startStandIn(root, standInPort, await freePort());
   const server = await serveStatic(dist, modulePort);

@@ -212,7 +212,9 @@ async function browserBench() {
     if ((onlyBatch || !onlyEditor) && process.env.BENCH_SKIP_BATCH !== '1') {
       console.log(`\n=== checklist batch page: a batch approval over 50 rows, ${BATCH_RUNS} runs, CPU slowed ${CPU_RATE}×`);
       const director = PAGES.find((p) => p.id === 'cdcl');
-      batchResult = await cdclBatchBench(browser, moduleUrl({ ...director, userLevel: 4 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: BATCH_RUNS });
+      const batchUrl = moduleUrl({ ...director, userLevel: 4 }, settings);
+      const urls = { now: batchUrl, ...(BEFORE_ROOT ? { before: batchUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
+      batchResult = await cdclBatchBench(browser, urls, STAND_IN, { cpuRate: CPU_RATE, runs: BATCH_RUNS });
     }
     if (((onlyFill && !onlyBatch) || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
       console.log(`\n=== checklist filling: 60 questions, open and tap, ${RUNS} runs, CPU slowed ${CPU_RATE}×`);
@@ -392,10 +394,9 @@ function printTable(pages, editor) {
     console.log(`  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`);
     console.log(`  tap on yes → answer shown             median ${f.tapMs.median} ms (${f.tapMs.min}–${f.tapMs.max})  ≤ ${FILL_TARGETS.tapMs}: ${met(f.tapMs.median <= FILL_TARGETS.tapMs)}`);
   }
-  if (batchResult) {
-    const b = batchResult;
+  for (const [label, b] of Object.entries(batchResult ?? {})) {
     const met = b.longestTaskMs.max <= BATCH_TARGETS.longestTaskMs ? 'met' : 'MISSED';
-    console.log(`\nChecklist batch run, ${b.rows} rows, CPU ${CPU_RATE}× slower, ${b.runs} runs`);
+    console.log(`\nChecklist batch run (${label}), ${b.rows} rows, CPU ${CPU_RATE}× slower, ${b.runs} runs`);
     console.log(`  start → processing completed         median ${b.runMs.median} ms (${b.runMs.min}–${b.runMs.max}; the requests, one after another)`);
     console.log(`  longest main-thread task             median ${b.longestTaskMs.median} ms (max ${b.longestTaskMs.max}), ${b.tasksOver50} tasks over 50 ms  ≤ ${BATCH_TARGETS.longestTaskMs}: ${met}`);
   }

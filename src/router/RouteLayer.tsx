@@ -45,6 +45,9 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
           justifyContent: 'center',
           animation: `${entry.closing ? 'kiv-fade-out' : 'kiv-fade-in'} 150ms ease-out forwards`,
           pointerEvents: entry.closing ? 'none' : undefined,
+          // The barrier fills the screen whatever it holds: a change in the dialog is laid out and
+          // painted within it, never with the pages beneath.
+          contain: 'strict',
         }}
       >
         {body}
