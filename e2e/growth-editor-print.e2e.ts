@@ -67,3 +67,55 @@ test('the print page rendered in bands has the pixels of the page rendered whole
   expect(r.most).toBeLessThanOrEqual(16);
   expect(r.jpg).toEqual({ type: 'image/jpeg', size: [3000, 4200] });
 });
+
+test('while the book is finished a page is drawn on screen in bands, with the pixels of the page drawn at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  await pushRoute(page, 'editor', '/growthEditorViewPages', { themeName: '夏日戲水', bookId: 'book-t101-03' });
+  await closeNotice(page);
+  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').length).toBeGreaterThanOrEqual(30);
+  const r = await page.evaluate(async () => {
+    type Vm = Editor['vm'] & { isFinishingBook: boolean; notify(): void; switchToPage(i: number): Promise<void>; pages: { backPrintUrl?: string }[] };
+    const vm = (window as unknown as { __kivEditor: Editor }).__kivEditor.vm as Vm;
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // The base layer's canvas, looked up each time: a page not loaded yet may show in a canvas of its own.
+    const pixels = () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="editor-canvas"] canvas')!;
+      const c = new OffscreenCanvas(canvas.width, canvas.height);
+      c.getContext('2d')!.drawImage(canvas, 0, 0);
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    };
+    const i = vm.currentPageIndex;
+    const p = vm.pages[i];
+    // The same background as on screen, so that only the way of drawing differs.
+    p.backPrintUrl = undefined;
+    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => l.photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
+    vm.selectLayer(undefined);
+    await vm.capture.waitForImages(i, urls, 10_000);
+    await frames();
+    const atOnce = pixels();
+    await vm.switchToPage(i + 1);
+    await frames();
+    // Back to the page as the finish does: its nodes are built and its scene drawn in slices.
+    vm.isFinishingBook = true;
+    await vm.switchToPage(i);
+    await vm.capture.toBitmap(i, 1);
+    const inBands = pixels();
+    vm.isFinishingBook = false;
+    let differ = 0;
+    let most = 0;
+    for (let k = 0; k < atOnce.length; k++) {
+      const d = Math.abs(atOnce[k] - inBands[k]);
+      if (d) differ++;
+      if (d > most) most = d;
+    }
+    return { values: atOnce.length, differ, most, rows: atOnce.length / 4 / document.querySelector<HTMLCanvasElement>('[data-testid="editor-canvas"] canvas')!.width };
+  });
+  expect(r.rows).toBeGreaterThan(2 * 96);
+  // An image is sampled a little otherwise next to a band's edge (a few hundred values by a few
+  // levels); a seam between two bands, a band left undrawn or a layer left out differ far more.
+  expect(r.differ).toBeLessThan(r.values / 1_000);
+  expect(r.most).toBeLessThanOrEqual(16);
+});

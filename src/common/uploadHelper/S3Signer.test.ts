@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S3Credential } from './S3Credential';
-import { contentTypeOf, fileExtension, generatedObjectKey, httpDate, signPut, signV2, stringToSign } from './S3Signer';
+import { contentMd5, contentMd5InSlices, contentTypeOf, fileExtension, generatedObjectKey, httpDate, signPut, signV2, stringToSign } from './S3Signer';
 
 const cred = new S3Credential('s3.example.test', 'https', 'AKIDEXAMPLE', 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY', 'kiv-test');
 const at = new Date(Date.UTC(2026, 11, 7, 9, 5, 3));
@@ -28,6 +28,13 @@ describe('Signature Version 2', () => {
     const input = { contentMd5: 'M', contentType: 'T', date: httpDate(at), bucket: 'b', key: '/x.png' };
     expect(stringToSign(input)).toBe('PUT\nM\nT\n\nx-amz-date:Mon, 07 Dec 2026 09:05:03 GMT\n/b//x.png');
     expect(signPut(cred, '/x.png', new Uint8Array(), 'image/png', at).url).toBe('https://kiv-test.s3.example.test//x.png');
+  });
+
+  it('gives the same Content-MD5 hashed in slices as at once, whatever the slice boundaries', async () => {
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 31 + 7) & 255);
+    for (const [len, slice] of [[0, 64], [64, 64], [65, 64], [1000, 64], [1000, 7], [1000, 4096]]) {
+      expect(await contentMd5InSlices(bytes.subarray(0, len), slice), `${len}/${slice}`).toBe(contentMd5(bytes.subarray(0, len)));
+    }
   });
 
   it('pads day and time to two digits', () => {

@@ -4,6 +4,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { nextTask } from '../util/nextTask';
 import { bytesToBase64, fileNameOf, upperUuidHex } from './bytes';
 import type { S3Credential } from './S3Credential';
 
@@ -63,6 +64,20 @@ export function contentMd5(bytes: Uint8Array): string {
   return bytesToBase64(md5(bytes));
 }
 
+/** Bytes hashed per task: the MD5 of a print page (about 450 KB) took one task of 90 ms on a slow phone. */
+const MD5_SLICE = 64 * 1024;
+
+/** `contentMd5` in slices, each in a task of its own, so a large file never holds the thread for long. */
+export async function contentMd5InSlices(bytes: Uint8Array, slice = MD5_SLICE): Promise<string> {
+  if (bytes.byteLength <= slice) return contentMd5(bytes);
+  const h = md5.create();
+  for (let at = 0; at < bytes.byteLength; at += slice) {
+    if (at > 0) await nextTask();
+    h.update(bytes.subarray(at, at + slice));
+  }
+  return bytesToBase64(h.digest());
+}
+
 export interface SigningInput {
   contentMd5: string;
   contentType: string;
@@ -86,9 +101,9 @@ export interface SignedPut {
 }
 
 /** The address and headers of one signed PUT; the browser adds Content-Length and Host itself. */
-export function signPut(cred: S3Credential, key: string, bytes: Uint8Array, contentType: string, now: Date): SignedPut {
+export function signPut(cred: S3Credential, key: string, bytes: Uint8Array, contentType: string, now: Date, md5Base64 = contentMd5(bytes)): SignedPut {
   const input: SigningInput = {
-    contentMd5: contentMd5(bytes),
+    contentMd5: md5Base64,
     contentType,
     date: httpDate(now),
     bucket: cred.bucket,

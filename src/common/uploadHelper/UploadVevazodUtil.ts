@@ -5,7 +5,7 @@ import { debugLog } from '../util/log';
 import { shellKit } from '../../main/shellKit';
 import type { LocalFile } from '../../platform/files/TempFiles';
 import type { S3Credential } from './S3Credential';
-import { contentTypeOf, generatedObjectKey, signPut } from './S3Signer';
+import { contentMd5InSlices, contentTypeOf, generatedObjectKey, signPut } from './S3Signer';
 import { CommonRepository } from '../repository/CommonRepository';
 import { uploadLimitMs } from './uploadLimit';
 
@@ -89,7 +89,8 @@ export const UploadVevazodUtil = {
     try {
       const key = customFileName ?? generatedObjectKey(file.path);
       const bytes = await file.readAsBytes();
-      const put = signPut(cred, key, bytes, UploadVevazodUtil._getContentType(file.path), new Date());
+      const md5 = await contentMd5InSlices(bytes);
+      const put = signPut(cred, key, bytes, UploadVevazodUtil._getContentType(file.path), new Date(), md5);
       const status = await transport(put.url, put.headers, bytes);
       if (status === 200) return put.url;
       debugLog('s3 upload: refused', { status, key });

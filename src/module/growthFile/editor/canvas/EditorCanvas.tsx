@@ -10,7 +10,9 @@ import { EnumBtnType } from '../model/EnumBtnType';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { layerInfo, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import { gestureStart, handleScale, smallestScale } from './layerGesture';
-import { LayerNodeCache } from './layerNodeCache';
+import { exposeLayerCorners } from './layerCorners';
+import { LayerNodeCache, type PageNodes } from './layerNodeCache';
+import { runInSlices, runNow, sceneInBands } from './pageDrawSlices';
 import { stageCapture } from './stageCapture';
 
 /** Backing-store pixels per page unit: the size on screen, within bounds. */
@@ -67,7 +69,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   const gesture = useRef<Gesture>({ kind: 'none' });
   const lastTap = useRef<{ id: string | undefined; at: number }>({ id: undefined, at: 0 });
   const redrawPending = useRef(false);
-  const drawRef = useRef<() => void>(() => undefined);
+  const drawRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const nodesRef = useRef(new LayerNodeCache());
   /** The next draw draws both layers even when their nodes are the same (a new backing store, a cancelled gesture). */
   const redrawAll = useRef(true);
@@ -105,7 +107,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const ratio = backingRatio(displayScale);
     for (const l of [baseRef.current, activeRef.current]) if (l && l.getCanvas().getPixelRatio() !== ratio) l.getCanvas().setPixelRatio(ratio);
     redrawAll.current = true;
-    drawRef.current();
+    void drawRef.current();
   }, [displayScale]);
 
   const callbacks: DrawCallbacks = {
@@ -118,46 +120,66 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     redrawPending.current = true;
     requestAnimationFrame(() => {
       redrawPending.current = false;
-      if (gesture.current.kind === 'none') drawRef.current();
+      if (gesture.current.kind === 'none') void drawRef.current();
       else redrawPending.current = true; // drawn at the gesture's end
     });
   }
 
+  /** Counts draws: a draw in slices stops once a later one begins. */
+  const drawGen = useRef(0);
+  const drawing = useRef<Promise<void>>(Promise.resolve());
+  /** The base layer's scene is behind its nodes until a draw has drawn it whole. */
+  const baseStale = useRef(false);
+
   drawRef.current = () => {
     const base = baseRef.current;
     const active = activeRef.current;
-    if (!base || !active) return;
-    const cache = nodesRef.current;
-    const page = vm.pages[vm.currentPageIndex];
-    const below: Konva.Node[] = [cache.backgroundOf(page, vm, callbacks)];
-    const above: Konva.Node[] = [];
-    const layers = page?.layers ?? [];
-    const selectedId = vm.selectedLayer?.pageLayerId;
-    for (const layer of layers) {
-      try {
-        const node = cache.layerOf(vm, layer, callbacks);
-        if (!node) continue;
-        // The selected sticker, text or photo is the last layer: it draws alone on top while it moves.
-        const onTop = layer.layerType !== 'shape' && selectedId !== undefined && layer.pageLayerId === selectedId && layer === layers[layers.length - 1];
-        (onTop ? above : below).push(node);
-      } catch (e) {
-        debugLog('layer not drawn', layer.pageLayerId, e);
-      }
+    if (!base || !active) return settled();
+    const gen = ++drawGen.current;
+    const nodes = nodesRef.current.pageNodes(vm, vm.pages[vm.currentPageIndex], callbacks);
+    // While the book is finished, no step of drawing the next page may hold the thread for long.
+    if (!vm.isFinishingBook) {
+      place(base, active, runNow(nodes));
+      if (baseStale.current) base.drawScene();
+      baseStale.current = false;
+      return (drawing.current = Promise.resolve());
     }
+    const live = () => gen === drawGen.current && baseRef.current === base;
+    const run = (async () => {
+      const built = await runInSlices(nodes, live);
+      if (!built || !live()) return;
+      place(base, active, built.value);
+      if (baseStale.current && (await runInSlices(sceneInBands(base), live))) baseStale.current = false;
+    })();
+    drawing.current = run;
+    return settled();
+  };
+
+  /** Once the last draw begun has ended (a draw stopped by a later one waits for that one). */
+  async function settled(): Promise<void> {
+    for (let p = drawing.current; ; p = drawing.current) {
+      await p;
+      if (p === drawing.current) return;
+    }
+  }
+
+  /** The nodes into the two Konva layers; the active layer's scene drawn, the base layer's marked stale. */
+  function place(base: Konva.Layer, active: Konva.Layer, { below, above }: PageNodes): void {
     // A node that moves between the two layers leaves the one it was in first.
     const baseChanged = LayerNodeCache.place(base, below);
     const activeChanged = LayerNodeCache.place(active, above);
-    cache.sweep();
-    // The scene alone: the hit graph is drawn when a touch first needs it.
-    if (baseChanged || redrawAll.current) base.drawScene();
-    if (activeChanged || redrawAll.current) active.drawScene();
-    if (baseChanged || activeChanged || redrawAll.current) hitStale.current = true;
+    nodesRef.current.sweep([...below, ...above]);
+    const all = redrawAll.current;
     redrawAll.current = false;
+    if (baseChanged || activeChanged || all) hitStale.current = true;
+    if (baseChanged || all) baseStale.current = true;
     if (import.meta.env.MODE !== 'production') exposeLayerCorners(hostRef.current, [...base.children, ...active.children]);
-  };
+    // The scene alone: the hit graph is drawn when a touch first needs it.
+    if (activeChanged || all) active.drawScene();
+  }
 
   useLayoutEffect(() => {
-    if (gesture.current.kind === 'none') drawRef.current();
+    if (gesture.current.kind === 'none') void drawRef.current();
     else redrawPending.current = true;
   }, [version, vm.currentPageIndex]);
 
@@ -343,7 +365,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     } finally {
       if (redrawPending.current) {
         redrawPending.current = false;
-        drawRef.current();
+        void drawRef.current();
       }
     }
   }
@@ -352,7 +374,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
-    drawRef.current();
+    void drawRef.current();
   }
 
   return (
@@ -368,31 +390,4 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', ...style }}
     />
   );
-}
-
-/** Development builds: the drawn corners of every layer box in page units, for the browser tests. */
-function exposeLayerCorners(host: HTMLDivElement | null, nodes: Konva.Node[]): void {
-  if (!host) return;
-  const boxes = [];
-  for (const n of nodes) {
-    const info = layerInfo(n);
-    if (!info) continue;
-    const m = n.getAbsoluteTransform();
-    const { width: w, height: h } = info.data;
-    const corners = [m.point({ x: 0, y: 0 }), m.point({ x: w, y: 0 }), m.point({ x: w, y: h }), m.point({ x: 0, y: h })];
-    const { left, top, angle, scale } = info.data;
-    const border = n instanceof Konva.Group ? n.findOne('.selection-border') : undefined;
-    const lines = info.layer.layerType === 'text' && n instanceof Konva.Group ? n.findOne((x: Konva.Node) => x.getClassName() === 'Text') : undefined;
-    boxes.push({
-      id: info.layer.pageLayerId,
-      type: info.layer.layerType,
-      box: { left, top, width: w, height: h, angle, scale },
-      corners: corners.map((c) => [Math.round(c.x * 100) / 100, Math.round(c.y * 100) / 100]),
-      // The selected layer's border in its own units.
-      ...(border ? { border: [Math.round(border.width() * 100) / 100, Math.round(border.height() * 100) / 100] } : {}),
-      // A text's drawn lines, in its own units.
-      ...(lines ? { lines: Math.round(lines.height() * 100) / 100 } : {}),
-    });
-  }
-  host.dataset.layers = JSON.stringify(boxes);
 }

@@ -3,6 +3,7 @@ import Konva from 'konva/lib/Core';
 import { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { DrawCallbacks, DrawHost } from './editorStageDraw';
 import { LayerNodeCache } from './layerNodeCache';
+import { runNow } from './pageDrawSlices';
 
 // Konva shapes read a 2D context when made; the test's document has none, and nothing here is drawn.
 beforeAll(() => {
@@ -30,7 +31,7 @@ const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: ()
 function draw(cache: LayerNodeCache, layer: Konva.Group, page: GrowthBookPageM, h: DrawHost) {
   const nodes = [cache.backgroundOf(page, h, cb), ...page.layers!.map((l) => cache.layerOf(h, l, cb)!)];
   const changed = LayerNodeCache.place(layer, nodes);
-  cache.sweep();
+  cache.sweep(nodes);
   return { nodes, changed };
 }
 
@@ -76,5 +77,29 @@ describe('the page nodes kept between draws', () => {
     const after = draw(cache, layer, page, host());
     expect(layer.getChildren()).toEqual(after.nodes);
     expect(again.nodes[1].getParent()).toBeFalsy();
+  });
+
+  it('gives the page in drawing order with the selected last layer above, and a draw ended late keeps the nodes of a later draw', () => {
+    const [a, b, c] = [photo('a', 0), photo('b', 100), photo('c', 200)];
+    const page = new GrowthBookPageM({ layers: [a, b, c] });
+    const cache = new LayerNodeCache();
+    const layer = new Konva.Group();
+    const steps = cache.pageNodes(host(c), page, cb);
+    let count = 0;
+    while (!steps.next().done) count++;
+    expect(count).toBe(3);
+    // Two draws built before either is placed (a draw in slices and the one that follows it).
+    const first = runNow(cache.pageNodes(host(), page, cb));
+    const second = runNow(cache.pageNodes(host(), page, cb));
+    expect(second.above).toEqual([]);
+    LayerNodeCache.place(layer, first.below);
+    cache.sweep(first.below);
+    LayerNodeCache.place(layer, second.below);
+    cache.sweep(second.below);
+    expect(layer.getChildren()).toEqual(second.below);
+    expect(second.below.every((n) => n.getParent() === layer)).toBe(true);
+    const selected = runNow(cache.pageNodes(host(c), page, cb));
+    expect(selected.above).toHaveLength(1);
+    expect(selected.below).toHaveLength(3);
   });
 });

@@ -3,9 +3,17 @@
 // arrived) rebuilds that layer alone, and a Konva layer whose nodes are all the same is not drawn
 // again. A node a gesture moved by hand is forgotten and built afresh from the model.
 import type Konva from 'konva/lib/Core';
+import { debugLog } from '../../../../common/util/log';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { editorImage } from './editorImages';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost } from './editorStageDraw';
+import type { Steps } from './pageDrawSlices';
+
+/** The page's nodes in drawing order: those under the moving layer, and the selected last layer above them. */
+export interface PageNodes {
+  below: Konva.Node[];
+  above: Konva.Node[];
+}
 
 interface Entry {
   sig: string;
@@ -17,7 +25,6 @@ const imageState = (url: string | undefined) => (url ? editorImage(url).state : 
 export class LayerNodeCache {
   private layers = new Map<GrowthPageLayerM, Entry>();
   private background: Entry | undefined;
-  private used = new Set<Konva.Node>();
   private forgotten: Konva.Node[] = [];
 
   /** The background of the page. */
@@ -25,7 +32,6 @@ export class LayerNodeCache {
     const url = page ? (host.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined) : undefined;
     const sig = `${url ?? ''}|${imageState(url)}`;
     if (this.background?.sig !== sig) this.background = { sig, node: backgroundNode(page, host, cb) };
-    this.used.add(this.background.node);
     return this.background.node;
   }
 
@@ -34,16 +40,32 @@ export class LayerNodeCache {
     const selected = host.selectedLayer?.pageLayerId !== undefined && host.selectedLayer.pageLayerId === layer.pageLayerId;
     const sig = JSON.stringify([layer, host.calculateLayerDisplayData(layer), host.isCircularShape(layer), selected, imageState(layer.photoUrl)]);
     const had = this.layers.get(layer);
-    if (had && had.sig === sig) {
-      this.used.add(had.node);
-      return had.node;
-    }
+    if (had && had.sig === sig) return had.node;
     const node = layerNode(host, layer, cb);
-    if (node) {
-      this.layers.set(layer, { sig, node });
-      this.used.add(node);
-    } else this.layers.delete(layer);
+    if (node) this.layers.set(layer, { sig, node });
+    else this.layers.delete(layer);
     return node;
+  }
+
+  /** The nodes of the page, one step per layer. */
+  *pageNodes(host: DrawHost, page: GrowthBookPageM | undefined, cb: DrawCallbacks): Steps<PageNodes> {
+    const below: Konva.Node[] = [this.backgroundOf(page, host, cb)];
+    const above: Konva.Node[] = [];
+    const layers = page?.layers ?? [];
+    const selectedId = host.selectedLayer?.pageLayerId;
+    for (const layer of layers) {
+      yield;
+      try {
+        const node = this.layerOf(host, layer, cb);
+        if (!node) continue;
+        // The selected sticker, text or photo is the last layer: it draws alone on top while it moves.
+        const onTop = layer.layerType !== 'shape' && selectedId !== undefined && layer.pageLayerId === selectedId && layer === layers[layers.length - 1];
+        (onTop ? above : below).push(node);
+      } catch (e) {
+        debugLog('layer not drawn', layer.pageLayerId, e);
+      }
+    }
+    return { below, above };
   }
 
   /** A gesture changed this node by hand: the next draw builds it from the model. */
@@ -55,20 +77,23 @@ export class LayerNodeCache {
     }
   }
 
-  /** Ends a draw: every node it did not use is destroyed. */
-  sweep(): void {
+  /**
+   * Ends a draw: every node but those it placed is destroyed. The draw names its own nodes, so that
+   * a draw built in slices beside another never destroys the other's.
+   */
+  sweep(placed: readonly Konva.Node[]): void {
+    const used = new Set(placed);
     for (const [layer, e] of this.layers) {
-      if (this.used.has(e.node)) continue;
+      if (used.has(e.node)) continue;
       e.node.destroy();
       this.layers.delete(layer);
     }
-    if (this.background && !this.used.has(this.background.node)) {
+    if (this.background && !used.has(this.background.node)) {
       this.background.node.destroy();
       this.background = undefined;
     }
     for (const n of this.forgotten) n.destroy();
     this.forgotten = [];
-    this.used.clear();
   }
 
   /** Puts `nodes` in `parent` in that order; false when it already held exactly them. */

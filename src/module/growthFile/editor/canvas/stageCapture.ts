@@ -6,6 +6,7 @@
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
 import { debugLog } from '../../../../common/util/log';
+import { nextTask } from '../../../../common/util/nextTask';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
 import type { PrintBands } from '../print/printEncoder';
@@ -40,11 +41,6 @@ function withNodes<T>(stage: Konva.Stage, hidden: Konva.Node[], fn: () => T): T 
     Konva.autoDrawEnabled = auto;
   }
 }
-
-const nextTask = (): Promise<void> => {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return s?.yield ? s.yield() : new Promise((r) => setTimeout(r, 0));
-};
 
 /**
  * Draws the visible layers of the stage into `target` from page row `y` (units) down, as the stage's
@@ -83,13 +79,16 @@ function drawBand(layers: readonly Konva.Layer[], target: SceneCanvas, spare: ()
 }
 
 /** The stage at `pixelRatio` in bands of rows; `current` tells that the stage still shows the page. */
-export function printBands(stage: Konva.Stage, pixelRatio: number, current: () => boolean): PrintBands {
+export function printBands(stage: Konva.Stage, pixelRatio: number, current: () => boolean, drawn: Promise<void> = Promise.resolve()): PrintBands {
   const width = Math.floor(PAGE_WIDTH * pixelRatio);
   const height = Math.floor(PAGE_HEIGHT * pixelRatio);
   return {
     width,
     height,
     async *bands() {
+      // The page's nodes follow the model first (a draw in slices may still be running).
+      await drawn;
+      if (!current()) throw new Error('the page changed while it was printed');
       const layers = stage.getLayers().filter((l) => l.isVisible());
       // Each drawn node of each layer with its box in page units, found once per page.
       const nodes = layers.flatMap((l) => l.getChildren().filter((n) => n.visible()).map((n) => ({ n, box: n.getClientRect() })));
@@ -133,11 +132,12 @@ export interface StageCapture extends EditorPageCapture {
 }
 
 /** The capture of the editor's stage; `draw` draws the page from the model first. */
-export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, draw: () => void): StageCapture {
-  const render = (index: number, pixelRatio: number): HTMLCanvasElement | null => {
+export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, draw: () => Promise<void>): StageCapture {
+  const render = async (index: number, pixelRatio: number): Promise<HTMLCanvasElement | null> => {
     const s = stage();
     if (!s || index !== vm.currentPageIndex) return null;
-    draw();
+    await draw();
+    if (stage() !== s || index !== vm.currentPageIndex) return null;
     return withNodes(s, [], () => s.toCanvas({ x: 0, y: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, pixelRatio }));
   };
   return {
@@ -147,8 +147,7 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
     toPng: async (index, ratio) => {
       const s = stage();
       if (!s || index !== vm.currentPageIndex) return null;
-      draw();
-      const bands = printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index);
+      const bands = printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index, draw());
       const out = document.createElement('canvas');
       out.width = bands.width;
       out.height = bands.height;
@@ -167,7 +166,7 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
       }
     },
     toBitmap: async (index, ratio) => {
-      const canvas = render(index, ratio);
+      const canvas = await render(index, ratio);
       if (!canvas) return null;
       try {
         return await createImageBitmap(canvas);
@@ -178,8 +177,7 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
     printBands: (index, ratio) => {
       const s = stage();
       if (!s || index !== vm.currentPageIndex) return null;
-      draw();
-      return printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index);
+      return printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index, draw());
     },
     waitForImages: (_index, urls, timeoutMs) => waitForEditorImages(urls, timeoutMs),
   };
