@@ -117,6 +117,19 @@ test('a finger drags, scales and turns a sticker; undo and redo give each state 
   const moved = await layerById(page, id);
   expect(moved.box.top).toBeCloseTo(660, 0);
   expectWhereGeometrySays([moved]);
+  // The dragged layer's canvas (moved while the finger was down) is back in place, drawn where it went.
+  const top = page.getByTestId('editor-canvas').locator('canvas').nth(1);
+  const inked = (box: { left: number; top: number; width: number; height: number }) =>
+    top.evaluate((c: HTMLCanvasElement, b) => {
+      const k = c.width / 750;
+      const d = c.getContext('2d')!.getImageData(Math.round(b.left * k), Math.round(b.top * k), Math.round(b.width * k), Math.round(b.height * k)).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i]) n++;
+      return { n, transform: c.style.transform };
+    }, box);
+  expect(await inked(moved.box)).toEqual({ n: expect.any(Number), transform: '' });
+  expect((await inked(moved.box)).n).toBeGreaterThan(0);
+  expect((await inked(before.box)).n).toBe(0);
 
   // The scale-rotate handle sits on the border's bottom-right corner: 130 units wide at any scale.
   const c = centre(moved);

@@ -10,6 +10,7 @@ import { EnumBtnType } from '../model/EnumBtnType';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { layerInfo, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import { gestureStart, handleScale, smallestScale } from './layerGesture';
+import { CanvasSlide } from './canvasSlide';
 import { exposeLayerCorners } from './layerCorners';
 import { LayerNodeCache, type PageNodes } from './layerNodeCache';
 import { runInSlices, runNow, sceneInBands } from './pageDrawSlices';
@@ -88,6 +89,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       base = new Konva.Layer();
       active = new Konva.Layer();
       stage.add(base, active);
+      // The top layer's canvas is moved by the compositor while a finger drags its one layer.
+      active.getCanvas()._canvas.style.willChange = 'transform';
     } finally {
       Konva.pixelRatio = ratio;
     }
@@ -135,6 +138,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const base = baseRef.current;
     const active = activeRef.current;
     if (!base || !active) return settled();
+    unslide();
     const gen = ++drawGen.current;
     const nodes = nodesRef.current.pageNodes(vm, vm.pages[vm.currentPageIndex], callbacks);
     // While the book is finished, no step of drawing the next page may hold the thread for long.
@@ -223,6 +227,11 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     sceneWaiting.current.add(layer);
   };
 
+  const slide = useRef(new CanvasSlide());
+  const unslide = () => {
+    if (slide.current.settle(activeRef.current)) hitStale.current = true;
+  };
+
   function onPointerDown(e: React.PointerEvent) {
     if (gesture.current.kind !== 'none' || !e.isPrimary) return;
     const p = toPage(e);
@@ -301,6 +310,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
         g.x0 += dx;
         g.y0 += dy;
         g.group.position({ x: g.group.x() + dx, y: g.group.y() + dy });
+        const top = activeRef.current;
+        if (top && g.group.getLayer() === top && top.getChildren().length === 1) return slide.current.by(top, dx, dy);
       }
       sceneSoon(g.group.getLayer());
       return;
@@ -325,6 +336,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
+    unslide();
     try {
       if (g.kind === 'background') {
         if (!g.moved) vm.selectLayer(undefined);
@@ -374,6 +386,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
+    unslide();
     void drawRef.current();
   }
 
@@ -387,7 +400,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', ...style }}
+      style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', overflow: 'hidden', ...style }}
     />
   );
 }

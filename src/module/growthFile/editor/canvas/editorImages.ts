@@ -42,8 +42,13 @@ export function editorImage(src: string, onChange?: () => void): ImageEntry {
     const done = new Promise<ImageEntry>((resolve) => {
       img.onload = () => {
         const ready: ImageEntry = { state: 'ready', img, done };
-        cache.set(src, ready);
-        resolve(ready);
+        const settle = () => {
+          cache.set(src, ready);
+          resolve(ready);
+        };
+        // Decoded off the main thread before the first draw, which would otherwise decode it there.
+        if (typeof img.decode === 'function') img.decode().then(settle, settle);
+        else settle();
       };
       img.onerror = () => {
         debugLog('editor image failed', src);

@@ -1,0 +1,24 @@
+// A layer alone on the top Konva layer moves with that layer's canvas while a finger drags it: a
+// move the compositor makes without drawing anything. It is drawn where it is once the finger lifts.
+import type Konva from 'konva/lib/Core';
+
+export class CanvasSlide {
+  private x = 0;
+  private y = 0;
+
+  /** Moves the canvas of `top` by page units (its canvas is sized in them). */
+  by(top: Konva.Layer, dx: number, dy: number): void {
+    this.x += dx;
+    this.y += dy;
+    top.getCanvas()._canvas.style.transform = `translate(${this.x}px, ${this.y}px)`;
+  }
+
+  /** Draws `top` where its nodes are and puts its canvas back; false when it had not moved. */
+  settle(top: Konva.Layer | null): boolean {
+    if (!top || (this.x === 0 && this.y === 0)) return false;
+    this.x = this.y = 0;
+    top.drawScene();
+    top.getCanvas()._canvas.style.transform = '';
+    return true;
+  }
+}
