@@ -6,7 +6,7 @@ import { closeNotice, navReady, openModule, pushRoute, standIn } from './support
 
 type Capture = {
   toBitmap(i: number, r: number): Promise<ImageBitmap>;
-  printBands?: (i: number, r: number) => { width: number; height: number; bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap }> } | null;
+  printBands?: (i: number, r: number) => { width: number; height: number; bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap; skip: number; rows: number }> } | null;
   waitForImages(i: number, urls: string[], ms: number): Promise<void>;
 };
 type Editor = {
@@ -42,7 +42,7 @@ test('the print page rendered in bands has the pixels of the page rendered whole
     const put = new OffscreenCanvas(bands.width, bands.height);
     let count = 0;
     for await (const b of bands.bands()) {
-      put.getContext('2d')!.drawImage(b.bitmap, 0, b.y);
+      put.getContext('2d')!.drawImage(b.bitmap, 0, b.skip, b.bitmap.width, b.rows, 0, b.y, b.bitmap.width, b.rows);
       b.bitmap.close();
       count++;
     }

@@ -9,6 +9,7 @@ import { debugLog } from '../../../../common/util/log';
 import { nextTask } from '../../../../common/util/nextTask';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
+import { placeBand } from '../print/encodeJpg';
 import type { PrintBands } from '../print/printEncoder';
 import { waitForEditorImages } from './editorImages';
 
@@ -18,7 +19,7 @@ export interface CaptureHost {
 }
 
 /** Rows of one band: fixed, so that a page gives the same JPEG on every device and run. */
-const BAND_ROWS = 192;
+const BAND_ROWS = 128;
 /** Page units around a layer's box that still count as inside: antialiasing and glyphs past the box. */
 const BAND_MARGIN = 32;
 /**
@@ -114,8 +115,8 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
           const outside = nodes.filter(({ box }) => box.y - BAND_MARGIN > bottom || box.y + box.height + BAND_MARGIN < top).map(({ n }) => n);
           const target = canvasOf(to - from, 0);
           withNodes(stage, outside, () => drawBand(layers, target, () => canvasOf(to - from, 1), top));
-          const bitmap = await createImageBitmap(target._canvas, 0, y - from, width, h);
-          yield { y, bitmap };
+          const bitmap = await createImageBitmap(target._canvas);
+          yield { y, bitmap, skip: y - from, rows: h };
           await nextTask();
         }
       } finally {
@@ -154,7 +155,7 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
       try {
         const ctx = out.getContext('2d')!;
         for await (const b of bands.bands()) {
-          ctx.drawImage(b.bitmap, 0, b.y);
+          placeBand(ctx, b);
           b.bitmap.close();
         }
         return await new Promise<Blob | null>((r) => out.toBlob(r, 'image/png'));

@@ -50,12 +50,30 @@ export async function encodeJpgInIsolate(req: JpgEncodeRequest): Promise<Blob> {
 }
 
 /**
+ * One band of a page: the bitmap of its canvas, whose rows from `skip` on (`rows` of them) are the
+ * page's rows from `y`. The canvas is handed over whole, as cutting the band out of it on the main
+ * thread cost that thread more than drawing the band.
+ */
+export interface PageBand {
+  y: number;
+  bitmap: ImageBitmap;
+  skip: number;
+  rows: number;
+}
+
+/** The band's own rows copied into the page, one to one. */
+export function placeBand(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, b: PageBand): void {
+  const w = b.bitmap.width;
+  ctx.drawImage(b.bitmap, 0, b.skip, w, b.rows, 0, b.y, w, b.rows);
+}
+
+/**
  * A page handed over in bands of rows, so that no single step of rendering it holds the main
  * thread for long: begin, each band at its row, then end, which answers with the JPEG.
  */
 export type BandMessage =
   | ({ kind: 'begin'; width: number; height: number } & JpgTarget)
-  | { kind: 'band'; y: number; bitmap: ImageBitmap }
+  | ({ kind: 'band' } & PageBand)
   | { kind: 'end' };
 
 /** The page put together from its bands, then encoded: the same pixels as the page rendered whole. */
@@ -75,8 +93,7 @@ export class BandAssembler {
       case 'band':
         try {
           if (!this.canvas) throw new Error('band before begin');
-          // One to one at a whole row: a copy of the band's pixels.
-          this.canvas.getContext('2d')!.drawImage(m.bitmap, 0, m.y);
+          placeBand(this.canvas.getContext('2d')!, m);
         } catch (e) {
           this.failure ??= e;
         } finally {

@@ -2,7 +2,7 @@
 // can run or the worker fails. A page may come in bands of rows, each rendered in a main-thread task
 // of its own while the worker puts the earlier ones in place.
 import { debugLog } from '../../../../common/util/log';
-import { encodeJpgInIsolate, type BandMessage, type JpgEncodeRequest, type JpgTarget } from './encodeJpg';
+import { encodeJpgInIsolate, type BandMessage, type JpgEncodeRequest, type JpgTarget, type PageBand } from './encodeJpg';
 
 let worker: Worker | null | undefined;
 
@@ -24,7 +24,7 @@ export const ENCODE_MEASURE = 'kiv-print-encode';
 export interface PrintBands {
   readonly width: number;
   readonly height: number;
-  bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap }>;
+  bands(): AsyncIterable<PageBand>;
 }
 
 function inWorker(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
@@ -62,7 +62,7 @@ interface PrintBandsJob {
 async function sendBands(w: Worker, { bands, target }: PrintBandsJob): Promise<void> {
   const post = (m: BandMessage, transfer: Transferable[] = []) => w.postMessage(m, transfer);
   post({ kind: 'begin', width: bands.width, height: bands.height, ...target });
-  for await (const b of bands.bands()) post({ kind: 'band', y: b.y, bitmap: b.bitmap }, [b.bitmap]);
+  for await (const b of bands.bands()) post({ kind: 'band', ...b }, [b.bitmap]);
   post({ kind: 'end' });
 }
 
