@@ -4,7 +4,7 @@
 // down only the touched layer's group changes and only its Konva layer redraws.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Konva from 'konva/lib/Core';
-import { debugLog } from '../../../../common/util/log';
+import { nextTask } from '../../../../common/util/nextTask';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { EnumBtnType } from '../model/EnumBtnType';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
@@ -150,6 +150,9 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     }
     const live = () => gen === drawGen.current && baseRef.current === base;
     const run = (async () => {
+      // Not in the render that asked for the draw: that task has enough to do.
+      await nextTask();
+      if (!live()) return;
       const built = await runInSlices(nodes, live);
       if (!built || !live()) return;
       place(base, active, built.value);
