@@ -19,7 +19,7 @@ export interface CaptureHost {
 }
 
 /** Rows of one band: fixed, so that a page gives the same JPEG on every device and run. */
-const BAND_ROWS = 128;
+const BAND_ROWS = 192;
 /** Page units around a layer's box that still count as inside: antialiasing and glyphs past the box. */
 const BAND_MARGIN = 32;
 /**
