@@ -22,9 +22,9 @@ function mainThreadTasks(trace) {
   return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
 }
 
-let worstKept = -1;
+const worstKept = new Map();
 
-async function oneRun(browser, url, standIn, cpuRate) {
+async function oneRun(browser, url, standIn, cpuRate, label = 'now') {
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   const add = await fetch(`${standIn}/__stand-in/cdcl/batch-class`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ benchRows: ROWS }) });
   if (!add.ok) throw new Error(`stand-in batch class: ${await add.text()}`);
@@ -69,10 +69,11 @@ async function oneRun(browser, url, standIn, cpuRate) {
     if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const tasks = mainThreadTasks(trace);
     const longestTaskMs = Math.max(0, ...tasks);
-    // BENCH_BATCH_TRACE=file keeps the trace of the run with the longest task, to see what it ran.
-    if (process.env.BENCH_BATCH_TRACE && longestTaskMs > worstKept) {
-      worstKept = longestTaskMs;
-      writeFileSync(process.env.BENCH_BATCH_TRACE, trace);
+    // BENCH_BATCH_TRACE=file keeps the trace of each build's run with the longest task, to see what
+    // it ran (the earlier build's as file.before).
+    if (process.env.BENCH_BATCH_TRACE && longestTaskMs > (worstKept.get(label) ?? -1)) {
+      worstKept.set(label, longestTaskMs);
+      writeFileSync(`${process.env.BENCH_BATCH_TRACE}${label === 'now' ? '' : `.${label}`}`, trace);
     }
     const count = await dialog.getByTestId('batch-count').textContent();
     if (count !== `已處理 ${ROWS} / ${ROWS}`) throw new Error(`the batch run ended with "${count}"`);
@@ -90,7 +91,7 @@ export async function cdclBatchBench(browser, urls, standIn, { cpuRate, runs }) 
   const labels = Object.keys(urls);
   for (const l of labels) await oneRun(browser, urls[l], standIn, cpuRate); // warms the servers' and the browser's caches
   const samples = Object.fromEntries(labels.map((l) => [l, []]));
-  for (let i = 0; i < runs; i++) for (const l of labels) samples[l].push(await oneRun(browser, urls[l], standIn, cpuRate));
+  for (let i = 0; i < runs; i++) for (const l of labels) samples[l].push(await oneRun(browser, urls[l], standIn, cpuRate, l));
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   return Object.fromEntries(labels.map((l) => [l, summary(samples[l], runs)]));
 }

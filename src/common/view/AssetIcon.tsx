@@ -5,7 +5,7 @@
 // that is not one of our assets, a larger file, and SVGs whose ids, styles, links or scripts could
 // reach into the page.
 //
-// API: <AssetIcon path width height style? /> — `path` as for `assetUrl`; decorative (no alt).
+// API: <AssetIcon path width height style? asImage? /> — `path` as for `assetUrl`; decorative (no alt).
 import { type CSSProperties } from 'react';
 import { assetUrl } from '../../res/assets/assets';
 
@@ -50,10 +50,16 @@ export interface AssetIconProps {
   style?: CSSProperties;
   /** For the <img> form only: its file failed to load. */
   onError?: (img: HTMLImageElement) => void;
+  /**
+   * Always an <img>: for a picture that comes and goes in a long list while it is shown. An inline
+   * SVG brings paint properties of its own, and adding or removing one makes the browser sort the
+   * whole page's layers again in that frame; one <img> per file is built once and shared.
+   */
+  asImage?: boolean;
 }
 
-export function AssetIcon({ path, width, height, style, onError }: AssetIconProps) {
-  const markup = markupOf(path);
+export function AssetIcon({ path, width, height, style, onError, asImage }: AssetIconProps) {
+  const markup = asImage ? null : markupOf(path);
   if (markup === null) {
     return <img src={assetUrl(path)} data-asset={path} alt="" aria-hidden width={width} height={height} style={style} onError={onError && ((e) => onError(e.currentTarget))} />;
   }

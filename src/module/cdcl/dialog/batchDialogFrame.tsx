@@ -1,12 +1,13 @@
 // The frame every batch dialog shares: the grey header with the operation's title, the count title,
 // the run's rows, then what the dialog adds (inputs, texts, buttons).
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BRAND } from '../../../common/view/colors';
 import { dialogBox } from '../../../common/view/dialogStyle';
 import { BatchStudCheck } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
 
 export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: BatchRunBase['rows'][number]) => void }) {
+  const list = useFrozenHeight(run.rows.length);
   return (
     <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, contain: 'content', willChange: 'transform', borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
@@ -15,7 +16,7 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
         <div data-testid="batch-count" style={{ color: BRAND, fontSize: 16, marginBottom: 8 }}>
           {run.countTitle}
         </div>
-        <div style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div ref={list} style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
           {run.rows.map((r, i) => (
             <BatchStudCheck key={`${r.checkId ?? ''}-${i}`} row={r} run={run} batchStatus={r.batchStatus} isChecked={r.isSelected} outcome={run.outcomes.get(r)} onToggle={onToggle} />
           ))}
@@ -24,6 +25,27 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
       </div>
     </div>
   );
+}
+
+/**
+ * The rows' box keeps the height it took for its rows, so a row's mark that changes is laid out and
+ * painted within the box, not with the whole dialog; measured again when the rows or the screen change.
+ */
+function useFrozenHeight(rows: number) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const freeze = () => {
+      Object.assign(el.style, { height: '', flex: '', contain: '' });
+      const h = el.getBoundingClientRect().height;
+      Object.assign(el.style, { height: `${h}px`, flex: 'none', contain: 'strict' });
+    };
+    freeze();
+    window.addEventListener('resize', freeze);
+    return () => window.removeEventListener('resize', freeze);
+  }, [rows]);
+  return ref;
 }
 
 const base: CSSProperties = { height: 40, borderRadius: 20, fontSize: 16, fontWeight: 700, cursor: 'pointer', border: `1px solid ${BRAND}`, padding: '0 8px' };

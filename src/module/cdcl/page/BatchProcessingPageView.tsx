@@ -7,6 +7,7 @@ import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { afterNextFrame } from '../../../common/util/afterFrame';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -57,7 +58,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     // A director's operation is run by a director only, whoever opened the page.
     if (type === undefined || !EnumBatchTypeExt.allowedFor(type, level)) return;
     opening.current = true;
-    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav), afterFrame: () => afterNextFrame() };
     const opts = { dismissOnOutside: false };
     try {
       let run: BatchQuickFilledViewModel | BatchRunViewModel | undefined;

@@ -21,7 +21,10 @@ export interface BatchStudCheckProps {
   onToggle?: (row: StudCheckList) => void;
 }
 
-/** Redrawn only when its own state changed: a run over many rows redraws one row per answer. */
+/**
+ * Redrawn only when its own state changed: a run over many rows redraws one row per answer. Its
+ * marks' pictures are images, so a mark that changes leaves the page's layers be.
+ */
 export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStatus, isChecked, outcome, onToggle }: BatchStudCheckProps) {
   const onRemove = () => run.remove(row);
   const line = `${row.studentName ?? ''} ${row.checkName ?? ''} ${row.checkDate ?? ''}`;
@@ -33,7 +36,7 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
       case EnumBatchStatus.selected:
         mark = (
           <button type="button" aria-label={`${s('removeRow')} ${line.trim()}`} onClick={onRemove} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}>
-            <AssetIcon path="assets/images/ic_delete_green.svg" width={20} height={20} />
+            <AssetIcon asImage path="assets/images/ic_delete_green.svg" width={20} height={20} />
           </button>
         );
         break;
@@ -41,13 +44,13 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
         mark = <span style={{ color: '#999999', fontSize: 13 }}>{`${s('processing')}...`}</span>;
         break;
       case EnumBatchStatus.done:
-        mark = <AssetIcon path="assets/images/ic_is_done.svg" width={20} height={20} />;
+        mark = <AssetIcon asImage path="assets/images/ic_is_done.svg" width={20} height={20} />;
         break;
       case EnumBatchStatus.continueSubmitForReview:
         mark = (
           <button type="button" role="checkbox" aria-checked={isChecked} aria-label={line.trim()} onClick={() => onToggle?.(row)} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
             {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
-            <AssetIcon path={isChecked ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
+            <AssetIcon asImage path={isChecked ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
           </button>
         );
         break;

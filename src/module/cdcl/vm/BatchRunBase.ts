@@ -11,7 +11,12 @@ import type { StudCheckList } from '../model/CdclListModels';
 export interface BatchUi {
   /** The self-closing result dialog; resolves once it has gone. */
   showResult(message: string, success: boolean): Promise<void>;
+  /** Resolves once the changes so far are drawn; without it the run does not wait for frames. */
+  afterFrame?(): Promise<void>;
 }
+
+/** Rows whose marks change in one frame as a run starts. */
+const ROWS_PER_FRAME = 10;
 
 export type BatchRepository = Pick<CdclRepository, 'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'>;
 
@@ -85,9 +90,14 @@ export class BatchRunBase extends BaseChangeNotifier {
   protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>): Promise<'done' | 'cancelled' | 'stopped'> {
     if (this.started || this.rows.length === 0) return 'cancelled';
     this.status = EnumBatchStatus.processing;
-    for (const r of this.rows) r.batchStatus = EnumBatchStatus.processing;
-    this.notifyListeners();
-    // The processing view is drawn in a task of its own, before the first request goes out.
+    // The rows are marked a few to a frame: all of a long run's marks in one frame made the longest
+    // task of the run.
+    for (let i = 0; i < this.rows.length; i += ROWS_PER_FRAME) {
+      for (const r of this.rows.slice(i, i + ROWS_PER_FRAME)) r.batchStatus = EnumBatchStatus.processing;
+      this.notifyListeners();
+      if (this.ui.afterFrame && i + ROWS_PER_FRAME < this.rows.length) await this.ui.afterFrame();
+    }
+    // The last marks are drawn in a task of their own, before the first request goes out.
     await new Promise((r) => setTimeout(r, 0));
     for (let i = 0; i < this.rows.length; i++) {
       const row = this.rows[i];

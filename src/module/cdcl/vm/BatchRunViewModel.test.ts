@@ -61,6 +61,42 @@ describe('a batch run', () => {
     ]);
   });
 
+  it("marks a long run's rows ten to a frame before its first request; a cancel meanwhile sends nothing", async () => {
+    const many = () => Array.from({ length: 25 }, (_, i) => row(`r${i}`, `童${i}`));
+    const frames: (() => void)[] = [];
+    const afterFrame = () => new Promise<void>((r) => frames.push(r));
+    const { sent, repo } = heldRepo();
+    const ui = { showResult: vi.fn(() => Promise.resolve()), afterFrame };
+    const vm = new BatchRunViewModel('pass', many(), ui, () => repo);
+    const marked = () => vm.rows.filter((r) => r.batchStatus === EnumBatchStatus.processing).length;
+    void vm.run(() => ({}));
+    const seen: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      await flush();
+      seen.push(marked());
+      frames.shift()!();
+    }
+    await flush();
+    seen.push(marked());
+    expect(seen).toEqual([10, 20, 25]);
+    expect(frames).toHaveLength(0);
+    await flush();
+    expect(sent).toHaveLength(1);
+
+    const cancelled = heldRepo();
+    const other = new BatchRunViewModel('pass', many(), ui, () => cancelled.repo);
+    const run = other.run(() => ({}));
+    await flush();
+    await other.cancel();
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      frames.shift()?.();
+    }
+    await run;
+    expect(cancelled.sent).toHaveLength(0);
+    expect(other.rows.every((r) => other.outcomes.get(r) === 'notSent')).toBe(true);
+  });
+
   it('cancelled during the third request aborts it and sends no fourth', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
