@@ -140,6 +140,7 @@ describe('NotifierPageWidget and the loading overlay', () => {
 
 class CountingVM extends PageViewModel {
   static created = 0;
+  ready = false;
   creates = 0;
   disposes = 0;
   constructor() {
@@ -187,6 +188,28 @@ describe('page view model lifecycle', () => {
     // A late notification of the old model reaches nothing.
     expect(() => pdm.setResult(NotifierResultType.success)).not.toThrow();
     expect((pdm as unknown as { listeners: unknown[] }).listeners).toHaveLength(0);
+  });
+
+  it('a rebuild asked for before the page has mounted is not lost', async () => {
+    // An early answer that lands between the first build and the page's first effect.
+    function Early({ vm }: { vm: CountingVM }) {
+      if (!vm.ready) {
+        vm.ready = true;
+        vm.state?.rebuild();
+      }
+      return null;
+    }
+    function EarlyPage() {
+      const vm = usePageViewModel(() => new CountingVM());
+      return (
+        <>
+          <p>{vm.ready ? 'ready' : 'waiting'}</p>
+          <Early vm={vm} />
+        </>
+      );
+    }
+    const { findByText } = render(<EarlyPage />);
+    expect(await findByText('ready')).toBeTruthy();
   });
 
   it('a request that throws, or sets no state, never leaves the page loading', async () => {

@@ -18,7 +18,8 @@ export interface PageLifecycleHooks {
 
 interface Holder<VM> {
   vm: VM;
-  handle: { mounted: boolean; rebuild(): void };
+  /** `missed`: a rebuild asked for before the page's first effect, made up for there. */
+  handle: { mounted: boolean; missed: boolean; rebuild(): void };
   alive: boolean;
   disposed: boolean;
 }
@@ -33,8 +34,12 @@ export function usePageViewModel<VM extends PageViewModel<PageState>>(create: ()
   if (holder.current === null) {
     const handle = {
       mounted: false,
+      missed: false,
       rebuild: () => {
+        // An early answer can come before the page's first effect: dropping its rebuild left the
+        // page on what its first build drew (a spinner, for good).
         if (handle.mounted) rebuild();
+        else handle.missed = true;
       },
     };
     const vm = create();
@@ -51,6 +56,10 @@ export function usePageViewModel<VM extends PageViewModel<PageState>>(create: ()
     const h = holder.current!;
     h.alive = true;
     h.handle.mounted = true;
+    if (h.handle.missed) {
+      h.handle.missed = false;
+      rebuild();
+    }
     h.vm.markShown();
     const unsubscribe = AppLifecycle.subscribe((from, to) => dispatchLifecycle(hooksRef.current, from, to));
     return () => {
