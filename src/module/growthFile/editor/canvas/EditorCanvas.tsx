@@ -5,11 +5,9 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Konva from 'konva/lib/Core';
 import { nextTask } from '../../../../common/util/nextTask';
-import type { EditorPageCapture } from '../../vm/editor/editorEnv';
-import { EnumBtnType } from '../model/EnumBtnType';
-import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
-import { layerInfo, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
-import { gestureStart, handleScale, smallestScale } from './layerGesture';
+import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
+import { layerInfo, type DrawCallbacks } from './editorStageDraw';
+import { beginLayerGesture, endGesture, TAP_SLOP_PX, turnAndScale, type CanvasHit, type EditorCanvasModel, type Gesture, type LastTap, type PagePoint } from './canvasGesture';
 import { CanvasSlide } from './canvasSlide';
 import { exposeLayerCorners } from './layerCorners';
 import { LayerNodeCache, type PageNodes } from './layerNodeCache';
@@ -19,37 +17,11 @@ import { stageCapture } from './stageCapture';
 /** Backing-store pixels per page unit: the size on screen, within bounds. */
 const backingRatio = (displayScale: number) => Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
 
-/** Screen pixels a finger may travel and still tap. */
-const TAP_SLOP_PX = 8;
-const DOUBLE_TAP_MS = 300;
-
 // The page is drawn when the model changes and by the gestures, never again on the next frame for
 // every attribute a draw set (which drew each page twice).
 Konva.autoDrawEnabled = false;
 
-type Gesture =
-  | { kind: 'none' }
-  | { kind: 'layer'; pointerId: number; group: Konva.Group; layer: GrowthPageLayerM; startX: number; startY: number; lastX: number; lastY: number; moved: boolean; editable: boolean; x0: number; y0: number; dragDx: number; dragDy: number }
-  | { kind: 'handle'; pointerId: number; button: EnumBtnType; group: Konva.Group; layer: GrowthPageLayerM; startDistance: number; lastAngle: number; startScale: number; startAngle: number; scale: number; angle: number }
-  | { kind: 'background'; pointerId: number; startX: number; startY: number; moved: boolean };
-
-/** What the canvas reads of the editor and the gestures it reports. */
-export interface EditorCanvasModel extends DrawHost {
-  capture: EditorPageCapture | undefined;
-  readonly pages: readonly GrowthBookPageM[];
-  readonly currentPageIndex: number;
-  readonly selectedLayer: GrowthPageLayerM | undefined;
-  notify(): void;
-  selectLayer(layer: GrowthPageLayerM | undefined): void;
-  handleLayerClick(layer: GrowthPageLayerM): void;
-  handleLayerDoubleTap(layer: GrowthPageLayerM): void;
-  onToolButtonClick(type: EnumBtnType, layer: GrowthPageLayerM): void;
-  updateLayerPosition(layer: GrowthPageLayerM, left: number, top: number, delta?: { deltaX?: number; deltaY?: number }): void;
-  applyLayerTransform(layer: GrowthPageLayerM, scale: number, angle: number): void;
-  onLayerMoveEnd(): void;
-  onLayerRotateEnd(): void;
-  onLayerScaleEnd(): void;
-}
+export type { EditorCanvasModel } from './canvasGesture';
 
 export interface EditorCanvasProps {
   vm: EditorCanvasModel;
@@ -68,7 +40,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   const baseRef = useRef<Konva.Layer | null>(null);
   const activeRef = useRef<Konva.Layer | null>(null);
   const gesture = useRef<Gesture>({ kind: 'none' });
-  const lastTap = useRef<{ id: string | undefined; at: number }>({ id: undefined, at: 0 });
+  const lastTap = useRef<LastTap>({ id: undefined, at: 0 });
   const redrawPending = useRef(false);
   const drawRef = useRef<() => Promise<void>>(() => Promise.resolve());
   const nodesRef = useRef(new LayerNodeCache());
@@ -192,12 +164,12 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
 
   // ---- gestures ----
 
-  const toPage = (e: PointerEvent | React.PointerEvent) => {
+  const toPage = (e: PointerEvent | React.PointerEvent): PagePoint => {
     const rect = hostRef.current!.getBoundingClientRect();
     return { x: ((e.clientX - rect.left) * PAGE_WIDTH) / rect.width, y: ((e.clientY - rect.top) * PAGE_HEIGHT) / rect.height, pxPerUnit: rect.width / PAGE_WIDTH };
   };
 
-  const hitAt = (x: number, y: number) => {
+  const hitAt = (x: number, y: number): CanvasHit | undefined => {
     const stage = stageRef.current;
     if (hitStale.current) {
       baseRef.current?.drawHit();
@@ -214,8 +186,6 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     }
     return node ? { group: node as Konva.Group, handle } : undefined;
   };
-
-  const centreOf = (g: Konva.Group) => ({ x: g.x(), y: g.y() });
 
   // A moving layer draws its scene once a frame; its hit graph waits for the next touch.
   const sceneWaiting = useRef(new Set<Konva.Layer>());
@@ -243,47 +213,13 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       gesture.current = { kind: 'background', pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false };
       return;
     }
-    const info = layerInfo(hit.group)!;
     // The gesture moves, turns or scales this node by hand.
     nodesRef.current.forget(hit.group);
     e.stopPropagation();
     hostRef.current?.setPointerCapture?.(e.pointerId);
-    if (hit.handle && vm.selectedLayer) {
-      const button = hit.handle === 'handle-close' ? EnumBtnType.close : EnumBtnType.scaleRotate;
-      const c = centreOf(hit.group);
-      const start = gestureStart(vm.selectedLayer);
-      gesture.current = {
-        kind: 'handle',
-        pointerId: e.pointerId,
-        button,
-        group: hit.group,
-        layer: vm.selectedLayer,
-        startDistance: Math.hypot(p.x - c.x, p.y - c.y),
-        lastAngle: Math.atan2(p.y - c.y, p.x - c.x),
-        startScale: start.scale,
-        startAngle: start.angle,
-        scale: start.scale,
-        angle: start.angle,
-      };
-      vm.onToolButtonClick(button, info.layer);
-      return;
-    }
-    gesture.current = {
-      kind: 'layer',
-      pointerId: e.pointerId,
-      group: hit.group,
-      layer: info.layer,
-      startX: e.clientX,
-      startY: e.clientY,
-      lastX: p.x,
-      lastY: p.y,
-      moved: false,
-      editable: info.data.showHandles,
-      x0: info.data.left,
-      y0: info.data.top,
-      dragDx: 0,
-      dragDy: 0,
-    };
+    const g = (gesture.current = beginLayerGesture(vm, hit, p, e));
+    // A handle of the selected layer tells the editor at once.
+    if (g.kind === 'handle') vm.onToolButtonClick(g.button, layerInfo(hit.group)!.layer);
   }
 
   function onPointerMove(e: React.PointerEvent) {
@@ -319,20 +255,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       sceneSoon(g.group.getLayer());
       return;
     }
-    if (g.button !== EnumBtnType.scaleRotate) return;
-    const c = centreOf(g.group);
-    const least = smallestScale(vm.selectedLayer, g.layer.layerType === 'text');
-    const s = handleScale(Math.hypot(p.x - c.x, p.y - c.y), g.startDistance, g.startScale, least);
-    if (s !== undefined) g.scale = s;
-    const a = Math.atan2(p.y - c.y, p.x - c.x);
-    g.angle += ((a - g.lastAngle) * 180) / Math.PI;
-    g.lastAngle = a;
-    const info = layerInfo(g.group)!;
-    g.group.scale({ x: g.scale, y: g.scale });
-    g.group.rotation(g.angle);
-    g.group.findOne('.selection')?.destroy();
-    g.group.add(selectionNodes(info.data.width, info.data.height, g.scale, true, info.borderHeight));
-    sceneSoon(g.group.getLayer());
+    if (turnAndScale(vm, g, p)) sceneSoon(g.group.getLayer());
   }
 
   function onPointerUp(e: React.PointerEvent) {
@@ -341,42 +264,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     gesture.current = { kind: 'none' };
     unslide();
     try {
-      if (g.kind === 'background') {
-        if (!g.moved) vm.selectLayer(undefined);
-        return;
-      }
-      e.stopPropagation();
-      if (g.kind === 'layer') {
-        if (!g.moved) {
-          // The touch's own time: a busy page may handle two taps a user kept apart back to back.
-          const now = e.timeStamp;
-          const id = g.layer.pageLayerId;
-          const double = lastTap.current.id === id && now - lastTap.current.at < DOUBLE_TAP_MS;
-          lastTap.current = { id: double ? undefined : id, at: now };
-          if (double) vm.handleLayerDoubleTap(g.layer);
-          else vm.handleLayerClick(g.layer);
-          return;
-        }
-        const sel = vm.selectedLayer;
-        if (!g.editable || !sel) return;
-        if (sel.layerType === 'shape') {
-          if (g.dragDx !== 0 || g.dragDy !== 0) vm.updateLayerPosition(sel, g.x0, g.y0, { deltaX: g.dragDx, deltaY: g.dragDy });
-        } else {
-          vm.updateLayerPosition(sel, g.x0, g.y0);
-        }
-        vm.onLayerMoveEnd();
-        return;
-      }
-      // A frame's close handle empties it and keeps the scale worked out for the empty frame.
-      const sel = vm.selectedLayer;
-      if (!sel || g.button !== EnumBtnType.scaleRotate) return;
-      const scaleChanged = Math.abs(g.startScale - g.scale) > 0.001;
-      const rotated = Math.abs(g.startAngle - g.angle) > 0.001;
-      vm.applyLayerTransform(sel, g.scale, g.angle);
-      const info = layerInfo(g.group)!;
-      vm.updateLayerPosition(sel, info.data.left, info.data.top);
-      if (scaleChanged) vm.onLayerScaleEnd();
-      if (rotated) vm.onLayerRotateEnd();
+      if (g.kind !== 'background') e.stopPropagation();
+      endGesture(vm, g, e.timeStamp, lastTap);
     } finally {
       if (redrawPending.current) {
         redrawPending.current = false;
