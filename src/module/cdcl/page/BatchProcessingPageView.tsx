@@ -58,7 +58,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     // A director's operation is run by a director only, whoever opened the page.
     if (type === undefined || !EnumBatchTypeExt.allowedFor(type, level)) return;
     opening.current = true;
-    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav), afterFrame: () => afterNextFrame() };
+    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav), afterFrame: () => afterNextFrame(100) };
     const opts = { dismissOnOutside: false };
     try {
       let run: BatchQuickFilledViewModel | BatchRunViewModel | undefined;

@@ -16,6 +16,7 @@ import type { CompleteEditorRequestM, SaveEditorPageM } from '../../model/Editor
 import { initializeAllFonts } from '../../editor/fonts/GrowthEditorFontHelper';
 import { showFinishProgressDialog, showSaveEditorDialog } from '../../dialog/GrowthSaveEditorDialog';
 import type { FinishProgress, ValueNotifier } from './editorBookFinish';
+import { afterNextFrame } from '../../../../common/util/afterFrame';
 
 /** The editor's API calls; GrowthRepository by default, a fake in tests. */
 export interface EditorRepository {
@@ -88,12 +89,6 @@ export function setLayerPickerOpener(open: LayerPickerOpener | null): void {
   layerPickerOpener = open;
 }
 
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 16);
-  });
-
 export const browserEditorUi: EditorUi = {
   push: NavigatorUtil.push,
   back: () => NavigatorUtil.back(),
@@ -106,7 +101,7 @@ export const browserEditorUi: EditorUi = {
   showMsg: (icon, text) => showGrowthMsgDialog(icon, text),
   showLoading: (text) => LoadingOverlay.show(text),
   dismissLoading: () => LoadingOverlay.dismiss(),
-  afterFrame: nextFrame,
+  afterFrame: () => afterNextFrame(),
   delay: (ms) => new Promise((r) => setTimeout(r, ms)),
   askSaveOrFinish: () => showSaveEditorDialog(),
   showProgressDialog: (progress) => showFinishProgressDialog(progress),
