@@ -13,7 +13,9 @@ import { uploadLimitMs } from './uploadLimit';
 export type S3PutTransport = (url: string, headers: Record<string, string>, body: Uint8Array) => Promise<number>;
 
 const fetchTransport: S3PutTransport = async (url, headers, body) => {
-  const res = await fetch(url, { method: 'PUT', headers, body: body as BodyInit, credentials: 'omit', signal: AbortSignal.timeout(uploadLimitMs(body.byteLength)) });
+  // A Blob body is handed to the network as it is; a byte array body was copied on the main thread
+  // in the task that sent it (about 50 ms for a print page on a slow phone).
+  const res = await fetch(url, { method: 'PUT', headers, body: new Blob([body as Uint8Array<ArrayBuffer>]), credentials: 'omit', signal: AbortSignal.timeout(uploadLimitMs(body.byteLength)) });
   // Drain the answer so the connection is free for the next file.
   await res.arrayBuffer().catch(() => undefined);
   return res.status;
