@@ -6,7 +6,8 @@ import { writeFileSync } from 'node:fs';
 import { newBenchContext } from './stack.mjs';
 
 const ROWS = 50;
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+// BENCH_BATCH_CATEGORIES adds trace categories (comma-separated), e.g. v8 and its GC, to see untraced time.
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(process.env.BENCH_BATCH_CATEGORIES ?? '').split(',').filter(Boolean)];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -24,7 +25,7 @@ function mainThreadTasks(trace) {
 
 const worstKept = new Map();
 
-async function oneRun(browser, url, standIn, cpuRate, label = 'now') {
+async function oneRun(browser, url, standIn, cpuRate, label = 'now', warmUp = false) {
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   const add = await fetch(`${standIn}/__stand-in/cdcl/batch-class`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ benchRows: ROWS }) });
   if (!add.ok) throw new Error(`stand-in batch class: ${await add.text()}`);
@@ -38,8 +39,10 @@ async function oneRun(browser, url, standIn, cpuRate, label = 'now') {
     await page.evaluate((classNo) => void window.__kivNav.push('/batchProcessing', { classNo, enumBatchType: 4, sendEmptyData: true }), benchClassNo);
     const rows = page.locator('[data-page="cdcl-batch"] [data-testid="cdcl-check-row"]');
     await rows.nth(ROWS - 1).waitFor();
-    await page.getByRole('checkbox', { name: '全選' }).click();
-    await page.getByTestId('batch-confirm').click();
+    // Tapped, as on a phone: a mouse click leaves a pointer over the page, and every frame of the run
+    // would then hit-test it again for hover, which no phone does.
+    await page.getByRole('checkbox', { name: '全選' }).tap();
+    await page.getByTestId('batch-confirm').tap();
     const dialog = page.locator('[data-cdcl-dialog="batch"]');
     await dialog.getByRole('button', { name: '開始批次' }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -71,7 +74,7 @@ async function oneRun(browser, url, standIn, cpuRate, label = 'now') {
     const longestTaskMs = Math.max(0, ...tasks);
     // BENCH_BATCH_TRACE=file keeps the trace of each build's run with the longest task, to see what
     // it ran (the earlier build's as file.before).
-    if (process.env.BENCH_BATCH_TRACE && longestTaskMs > (worstKept.get(label) ?? -1)) {
+    if (process.env.BENCH_BATCH_TRACE && !warmUp && longestTaskMs > (worstKept.get(label) ?? -1)) {
       worstKept.set(label, longestTaskMs);
       writeFileSync(`${process.env.BENCH_BATCH_TRACE}${label === 'now' ? '' : `.${label}`}`, trace);
     }
@@ -89,7 +92,7 @@ async function oneRun(browser, url, standIn, cpuRate, label = 'now') {
  */
 export async function cdclBatchBench(browser, urls, standIn, { cpuRate, runs }) {
   const labels = Object.keys(urls);
-  for (const l of labels) await oneRun(browser, urls[l], standIn, cpuRate); // warms the servers' and the browser's caches
+  for (const l of labels) await oneRun(browser, urls[l], standIn, cpuRate, l, true); // warms the servers' and the browser's caches
   const samples = Object.fromEntries(labels.map((l) => [l, []]));
   for (let i = 0; i < runs; i++) for (const l of labels) samples[l].push(await oneRun(browser, urls[l], standIn, cpuRate, l));
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });

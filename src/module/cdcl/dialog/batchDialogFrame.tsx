@@ -1,13 +1,16 @@
 // The frame every batch dialog shares: the grey header with the operation's title, the count title,
 // the run's rows, then what the dialog adds (inputs, texts, buttons).
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { warmAssetImages } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { dialogBox } from '../../../common/view/dialogStyle';
-import { BatchStudCheck } from '../view/BatchStudCheck';
+import { BatchStudCheck, RUN_MARK_PICTURES } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
 
 export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: BatchRunBase['rows'][number]) => void }) {
   const list = useFrozenHeight(run.rows.length);
+  // The first done mark would otherwise build its picture in the answer's task, the run's longest.
+  useEffect(() => warmAssetImages(RUN_MARK_PICTURES), []);
   return (
     <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, contain: 'content', willChange: 'transform', borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
