@@ -90,8 +90,12 @@ export class BatchRunBase extends BaseChangeNotifier {
   protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>): Promise<'done' | 'cancelled' | 'stopped'> {
     if (this.started || this.rows.length === 0) return 'cancelled';
     this.status = EnumBatchStatus.processing;
-    // The rows are marked a few to a frame: all of a long run's marks in one frame made the longest
-    // task of the run.
+    // The processing view in a frame of its own, then the rows' marks a few to a frame: all of them
+    // with the view in one frame made the longest task of the run.
+    if (this.ui.afterFrame) {
+      this.notifyListeners();
+      await this.ui.afterFrame();
+    }
     for (let i = 0; i < this.rows.length; i += ROWS_PER_FRAME) {
       for (const r of this.rows.slice(i, i + ROWS_PER_FRAME)) r.batchStatus = EnumBatchStatus.processing;
       this.notifyListeners();
