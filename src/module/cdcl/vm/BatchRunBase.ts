@@ -3,6 +3,7 @@
 // of rows that were refused or never sent.
 import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
 import { debugLog } from '../../../common/util/log';
+import { nextTask } from '../../../common/util/nextTask';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
@@ -102,7 +103,7 @@ export class BatchRunBase extends BaseChangeNotifier {
       if (this.ui.afterFrame && i + ROWS_PER_FRAME < this.rows.length) await this.ui.afterFrame();
     }
     // The last marks are drawn in a task of their own, before the first request goes out.
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     for (let i = 0; i < this.rows.length; i++) {
       const row = this.rows[i];
       if (this.signal.aborted) return this.stopAt(i, 'cancelled');
@@ -119,6 +120,8 @@ export class BatchRunBase extends BaseChangeNotifier {
       if (ok) this.rowDone(row);
       else this.refused(row);
       this.notifyListeners();
+      // The row's redraw and the next request in two tasks: together they made the run's longest.
+      if (i + 1 < this.rows.length) await nextTask();
     }
     return 'done';
   }
