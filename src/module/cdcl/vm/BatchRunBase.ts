@@ -17,7 +17,7 @@ export interface BatchUi {
 }
 
 /** Rows whose marks change in one frame as a run starts. */
-const ROWS_PER_FRAME = 10;
+const ROWS_PER_FRAME = 5;
 
 export type BatchRepository = Pick<CdclRepository, 'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'>;
 
