@@ -16,11 +16,14 @@ const median = (xs) => {
 };
 const round = (x) => Math.round(x * 10) / 10;
 
-/** The renderer main threads' tasks of a trace, in milliseconds. */
+/**
+ * The renderer main threads' tasks of a trace, in milliseconds: `wall` as the page lives them, `cpu`
+ * the thread's own time in them (without the time the machine's other work took the CPU away).
+ */
 function mainThreadTasks(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => e.dur / 1000);
+  return events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).map((e) => ({ wall: e.dur / 1000, cpu: (e.tdur ?? e.dur) / 1000 }));
 }
 
 const worstKept = new Map();
@@ -70,8 +73,10 @@ async function oneRun(browser, url, standIn, cpuRate, label = 'now', warmUp = fa
     );
     const trace = await browser.stopTracing();
     if (profiling) writeFileSync(profiling, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    const tasks = mainThreadTasks(trace);
+    const timed = mainThreadTasks(trace);
+    const tasks = timed.map((t) => t.wall);
     const longestTaskMs = Math.max(0, ...tasks);
+    const longestTaskCpuMs = Math.max(0, ...timed.map((t) => t.cpu));
     // BENCH_BATCH_TRACE=file keeps the trace of each build's run with the longest task, to see what
     // it ran (the earlier build's as file.before).
     if (process.env.BENCH_BATCH_TRACE && !warmUp && longestTaskMs > (worstKept.get(label) ?? -1)) {
@@ -80,7 +85,7 @@ async function oneRun(browser, url, standIn, cpuRate, label = 'now', warmUp = fa
     }
     const count = await dialog.getByTestId('batch-count').textContent();
     if (count !== `已處理 ${ROWS} / ${ROWS}`) throw new Error(`the batch run ended with "${count}"`);
-    return { runMs, longestTaskMs, tasksOver50: tasks.filter((t) => t > 50).length };
+    return { runMs, longestTaskMs, longestTaskCpuMs, tasksOver50: tasks.filter((t) => t > 50).length };
   } finally {
     await context.close();
   }
@@ -107,6 +112,7 @@ function summary(samples, runs) {
     runs,
     runMs: { median: round(median(run)), min: round(Math.min(...run)), max: round(Math.max(...run)) },
     longestTaskMs: { median: round(median(longest)), max: round(Math.max(...longest)) },
+    longestTaskCpuMs: { median: round(median(samples.map((s) => s.longestTaskCpuMs))), max: round(Math.max(...samples.map((s) => s.longestTaskCpuMs))) },
     tasksOver50: samples.reduce((n, s) => n + s.tasksOver50, 0),
   };
 }
