@@ -5,6 +5,7 @@ import { whenIdle } from '../../../common/view/RefreshListFrame';
 /** The editor page; the layout sheet registers itself as the editor's layout opener, so it comes along. */
 export async function loadGrowthEditor() {
   const [m] = await Promise.all([import('./GrowthEditorV'), import('../dialog/GrowthLayerPicker')]);
+  m.warmGrowthEditor();
   return { GrowthEditorV: m.GrowthEditorV };
 }
 
