@@ -9,9 +9,10 @@ import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { assetUrl as assetUrlOf, warmAssets } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';
-import { showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
+import { CONFIRM_ICON, showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
 import { EditorCanvas } from '../editor/canvas/EditorCanvas';
 import { releaseLocalEditorImages } from '../editor/canvas/editorImages';
+export { warmEditorCanvas } from '../editor/canvas/canvasWarmup';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
 import { GrowthEditorVM } from '../vm/GrowthEditorVM';
 import { renderPrintJpg } from '../vm/editor/editorBookFinish';
@@ -35,9 +36,9 @@ type BarIcon = 'undo' | 'redo' | 'thumb' | 'album' | 'sort' | 'background' | 'la
 const barIcon = (name: BarIcon) => `assets/images/ic_editor_${name}.svg`;
 const BAR_ICONS: BarIcon[] = ['undo', 'redo', 'thumb', 'album', 'sort', 'background', 'layer', 'font', 'sticker'];
 
-/** The pictures of the editor's first frame, decoded ahead (each SVG picture is a document of its own). */
+/** The pictures of the editor's first frames (its bars, the notice), decoded ahead: each SVG picture is a document of its own. */
 export function warmGrowthEditor(): void {
-  warmAssets(BAR_ICONS.map(barIcon));
+  warmAssets([...BAR_ICONS.map(barIcon), CONFIRM_ICON]);
 }
 
 export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
