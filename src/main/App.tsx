@@ -6,6 +6,7 @@ import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { InitFeatureHelper } from './InitFeatureHelper';
+import { earlyAnswers } from '../common/net/EarlyRequest';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
@@ -21,6 +22,9 @@ import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/view/Spinner';
+
+/** How long start-up waits for the first page's early answers before it shows the page loading. */
+export const FIRST_ANSWER_WAIT_MS = 300;
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
@@ -212,6 +216,10 @@ export class AppState {
     // and the same request would go twice.
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
+    // A first answer that comes soon is drawn with the page's first frame: the page is then built
+    // once, and no frame of its loading state is drawn and thrown away. A slow one leaves the page
+    // to show its loading state meanwhile.
+    await earlyAnswers(FIRST_ANSWER_WAIT_MS);
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }
 

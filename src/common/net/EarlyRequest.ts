@@ -2,6 +2,9 @@
 // the page: the page's first load takes the answer instead of asking again. Taken once, and only
 // by a load that would send the same request (same key); later loads ask for themselves. The
 // taker's signal cancels it as it would the taker's own request; nobody's answer is aborted.
+/** The early requests asked and not answered yet (an answer or a failure settles one). */
+const unanswered = new Set<Promise<void>>();
+
 export class EarlyRequest<T> {
   private early: { key: string; result: Promise<T>; cancel: AbortController } | undefined;
 
@@ -9,7 +12,12 @@ export class EarlyRequest<T> {
     const cancel = new AbortController();
     const result = request(cancel.signal);
     // Whoever takes it handles its failure; untaken, it is dropped quietly.
-    result.catch(() => undefined);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    unanswered.add(settled);
+    void settled.then(() => unanswered.delete(settled));
     this.early = { key, result, cancel };
   }
 
@@ -26,4 +34,19 @@ export class EarlyRequest<T> {
     else signal?.addEventListener('abort', () => e.cancel.abort(), { once: true });
     return e.result;
   }
+}
+
+/**
+ * Resolves once every early request asked so far has its answer (or failed), or after `capMs`,
+ * whichever comes first; at once when none is out.
+ */
+export function earlyAnswers(capMs: number): Promise<void> {
+  if (unanswered.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, capMs);
+    void Promise.all([...unanswered]).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
