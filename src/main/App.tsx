@@ -80,6 +80,8 @@ export class AppState {
   private moduleKit: ModuleKit | undefined;
   /** The checklist settings request, started after the JWT without waiting for it. */
   featureSettings: Promise<void> | undefined;
+  /** This start-up asked for the first page's data early (the settings among it, on a checklist page). */
+  private firstDataAsked = false;
   /** The host's two answers when the entry asked for them early; read in the start-up's order. */
   private early: StartupAnswers | undefined;
   /** The first page's code, fetched once the user is known. */
@@ -214,6 +216,7 @@ export class AppState {
     markStartupStep('jwt-stored');
     // The page shows only once its early request is out: a page mounted first would ask on its own,
     // and the same request would go twice.
+    this.firstDataAsked = true;
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
     // A first answer that comes soon is drawn with the page's first frame: the page is then built
@@ -231,9 +234,14 @@ export class AppState {
   async _getFeatureSettings(): Promise<void> {
     try {
       // Only the checklist needs its repository at start-up; the other modules never download it.
-      const [{ CdclRepository }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/CdclRepository'), import('../module/cdcl/CdclKit')]);
-      const result = await new CdclRepository().getCdclSetting(PreferencesUtil.getSchoolId());
-      if (result.success) await cdclKit.featureSettings.set(JSON.stringify(result.data ?? null));
+      // The first page's early request for the settings is answered once for both.
+      const [{ startupSettings }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/cdclFirstData'), import('../module/cdcl/CdclKit')]);
+      const result = await startupSettings(PreferencesUtil.getSchoolId(), this.firstDataAsked);
+      if (result.success) {
+        const text = JSON.stringify(result.data ?? null);
+        // The page has stored the same answer already, as a rule.
+        if (cdclKit.featureSettings.get() !== text) await cdclKit.featureSettings.set(text);
+      }
       else debugLog('checklist feature settings refused:', result.msg);
     } catch (e) {
       debugLog('checklist feature settings failed', e);
