@@ -2,13 +2,17 @@
 // the page: the page's first load takes the answer instead of asking again. Taken once, and only
 // by a load that would send the same request (same key); later loads ask for themselves. The
 // taker's signal cancels it as it would the taker's own request; nobody's answer is aborted.
-/** The early requests asked and not answered yet (an answer or a failure settles one). */
+/** The early requests start-up waits for, not answered yet (an answer or a failure settles one). */
 const unanswered = new Set<Promise<void>>();
 
 export class EarlyRequest<T> {
   private early: { key: string; result: Promise<T>; cancel: AbortController } | undefined;
 
-  ask(key: string, request: (signal: AbortSignal) => Promise<T>): void {
+  /**
+   * `startupWaits: false` for an answer the page's first frame can do without (a page that draws its
+   * frame first and fills it in): start-up does not hold the page back for it (`earlyAnswers`).
+   */
+  ask(key: string, request: (signal: AbortSignal) => Promise<T>, { startupWaits = true }: { startupWaits?: boolean } = {}): void {
     const cancel = new AbortController();
     const result = request(cancel.signal);
     // Whoever takes it handles its failure; untaken, it is dropped quietly.
@@ -16,8 +20,10 @@ export class EarlyRequest<T> {
       () => undefined,
       () => undefined,
     );
-    unanswered.add(settled);
-    void settled.then(() => unanswered.delete(settled));
+    if (startupWaits) {
+      unanswered.add(settled);
+      void settled.then(() => unanswered.delete(settled));
+    }
     this.early = { key, result, cancel };
   }
 
@@ -37,8 +43,8 @@ export class EarlyRequest<T> {
 }
 
 /**
- * Resolves once every early request asked so far has its answer (or failed), or after `capMs`,
- * whichever comes first; at once when none is out.
+ * Resolves once every early request asked so far that start-up waits for has its answer (or
+ * failed), or after `capMs`, whichever comes first; at once when none is out.
  */
 export function earlyAnswers(capMs: number): Promise<void> {
   if (unanswered.size === 0) return Promise.resolve();

@@ -20,18 +20,24 @@ const earlyProgress = new EarlyRequest<ApiResponse>();
 export function prefetchSchoolMainData(pushArgs: JsonMap | undefined, repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  askSettings(key, schoolId, repository);
+  // The page draws its frame first and fills it in as the answers come: start-up does not wait.
+  const later = { startupWaits: false };
+  askSettings(key, schoolId, repository, later);
   if (pushArgs && Object.keys(pushArgs).length > 0) return;
-  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }));
-  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }));
+  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }), later);
+  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }), later);
 }
 
-function askSettings(key: string, schoolId: number, repository: CdclRepository): void {
-  earlySettings.ask(key, (signal) => {
-    const result = repository.getCdclSetting(schoolId, { signal });
-    settingsForStartup = { key, result };
-    return result;
-  });
+function askSettings(key: string, schoolId: number, repository: CdclRepository, options?: { startupWaits: boolean }): void {
+  earlySettings.ask(
+    key,
+    (signal) => {
+      const result = repository.getCdclSetting(schoolId, { signal });
+      settingsForStartup = { key, result };
+      return result;
+    },
+    options,
+  );
 }
 
 /**
