@@ -67,7 +67,8 @@ export class StartupFailure extends Error {
 
 export type AppPhase =
   | { phase: 'loading' }
-  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit }
+  /** `held`: the page is built, hidden under the loading page, while its early answers come. */
+  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit; held?: boolean }
   | { phase: 'failed'; reason: string; kit: ModuleKit };
 
 /** The start-up state machine; it runs once per process and never returns to loading. */
@@ -219,11 +220,15 @@ export class AppState {
     this.firstDataAsked = true;
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
-    // A first answer that comes soon is drawn with the page's first frame: the page is then built
-    // once, and no frame of its loading state is drawn and thrown away. A slow one leaves the page
-    // to show its loading state meanwhile.
-    await earlyAnswers(FIRST_ANSWER_WAIT_MS);
-    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
+    // The page is built at once but held hidden under the loading page until the answers its first
+    // frame shows are in: its first frame then shows them, and no frame of its loading state is laid
+    // out, drawn and thrown away. A slow answer leaves the page to show its loading state meanwhile.
+    const answers = earlyAnswers(FIRST_ANSWER_WAIT_MS);
+    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit, held: answers !== undefined });
+    if (!answers) return;
+    await answers;
+    const now = this.current;
+    if (now.phase === 'ready' && now.held) this.set({ ...now, held: false });
   }
 
   // A failure to load is left to the page's build.
@@ -297,9 +302,14 @@ export function App({ state = appState }: { state?: AppState }) {
   }, [state]);
   if (view.phase === 'loading') return <LoadingPage />;
   const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
+  const held = view.phase === 'ready' && view.held === true;
   return (
-    <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%' }}>
-      <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
-    </div>
+    <>
+      {held && <LoadingPage />}
+      {/* Not laid out while held: a view that measures itself does so in a resize observer. */}
+      <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%', display: held ? 'none' : undefined }}>
+        <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
+      </div>
+    </>
   );
 }

@@ -8,7 +8,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settledYet = (p: Promise<void>) => Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);
+const settledYet = (p: Promise<void> | undefined) => p === undefined ? Promise.resolve(true) : Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 0))]);
 
 afterEach(() => vi.useRealTimers());
 
@@ -26,7 +26,7 @@ describe('start-up waiting for early answers', () => {
     failing.reject(new Error('offline'));
     expect(await settledYet(wait)).toBe(true);
     // Nothing left to wait for.
-    expect(await settledYet(earlyAnswers(10_000))).toBe(true);
+    expect(earlyAnswers(10_000)).toBeUndefined();
   });
 
   it('gives up after the cap, and the answer is still taken later', async () => {
@@ -35,7 +35,7 @@ describe('start-up waiting for early answers', () => {
     const early = new EarlyRequest<string>();
     early.ask('k', () => slow.promise);
     let done = false;
-    void earlyAnswers(300).then(() => (done = true));
+    void earlyAnswers(300)!.then(() => (done = true));
     await vi.advanceTimersByTimeAsync(299);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -44,10 +44,10 @@ export class EarlyRequest<T> {
 
 /**
  * Resolves once every early request asked so far that start-up waits for has its answer (or
- * failed), or after `capMs`, whichever comes first; at once when none is out.
+ * failed), or after `capMs`, whichever comes first; undefined when none is out.
  */
-export function earlyAnswers(capMs: number): Promise<void> {
-  if (unanswered.size === 0) return Promise.resolve();
+export function earlyAnswers(capMs: number): Promise<void> | undefined {
+  if (unanswered.size === 0) return undefined;
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, capMs);
     void Promise.all([...unanswered]).then(() => {
