@@ -82,16 +82,18 @@ export function firstShownStudentNo(children: readonly ChildItem[]): string | un
 export function prefetchParentHomeData(repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  askSettings(key, schoolId, repository);
+  // Not waited for by start-up: held for them, the page showed later in paired runs.
+  const later = { startupWaits: false };
+  askSettings(key, schoolId, repository, later);
   let children!: Promise<ApiResult>;
-  earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })));
+  earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })), later);
   earlyHistory.ask(key, async (signal) => {
     const answer = await children;
     if (!answer.success) return null;
     const studentNo = firstShownStudentNo(ChildrenListModel.fromJson(asMap(answer.data ?? {}, 'data')).childrenList ?? []);
     if (studentNo === undefined) return null;
     return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
-  });
+  }, later);
 }
 
 export const takeEarlyChildren = (schoolId: number, signal?: AbortSignal) => earlyChildren.take(String(schoolId), signal);
