@@ -96,7 +96,7 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
       await touch(cdp, 'touchEnd');
       // The frames after the finger lifts (the page drawn again from the model) count too.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    });
+    }, page);
     const frames = await page.evaluate(() => {
       window.__dragging = false;
       return window.__frames.slice(1);
@@ -127,7 +127,7 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
         // Tasks begun while the worker holds the page; the render's own task ends by handing it over.
         const whileEncoding = encodeWindow ? during.filter((t) => t.start >= encodeWindow.start && t.start < encodeWindow.end) : during;
         return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, sha256, size, tasks: during, whileEncoding };
-      }));
+      }), page);
     }
     let finish = null;
     if (withPrint) {
@@ -149,7 +149,7 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
         obs.disconnect();
         void done;
         return { ms, pages: vm.pages.length, tasks };
-      }));
+      }), page);
     }
     return { openMs, frames, print, finish };
   } finally {

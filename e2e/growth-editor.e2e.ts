@@ -189,6 +189,21 @@ test('two taps on a text are one double tap by the touches\' own times, whenever
   await expect(page.getByTestId('growth-editor-font')).toBeVisible();
 });
 
+test('a touch on a layer gives the browser no mouse events or click', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  const text = (await drawnLayers(page)).find((l) => l.type === 'text')!;
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __mouse: string[] };
+    w.__mouse = [];
+    for (const t of ['mousedown', 'mouseup', 'click']) document.addEventListener(t, (e) => w.__mouse.push(e.type), true);
+  });
+  await tapAt(cdp, await toScreen(page, centre(text)));
+  await expect.poll(async () => (await layerById(page, text.id)).border).toBeDefined();
+  expect(await page.evaluate(() => (window as unknown as { __mouse: string[] }).__mouse)).toEqual([]);
+});
+
 test('a book that is not made yet opens as one blank page', async ({ page }) => {
   await openEditor(page, '春天的花園');
   await closeNotice(page);

@@ -399,6 +399,7 @@ function printTable(pages, editor) {
     console.log(`\nChecklist batch run (${label}), ${b.rows} rows, CPU ${CPU_RATE}× slower, ${b.runs} runs`);
     console.log(`  start → processing completed         median ${b.runMs.median} ms (${b.runMs.min}–${b.runMs.max}; the requests, one after another)`);
     console.log(`  longest main-thread task             median ${b.longestTaskMs.median} ms (max ${b.longestTaskMs.max}), ${b.tasksOver50} tasks over 50 ms  ≤ ${BATCH_TARGETS.longestTaskMs}: ${met}`);
+    console.log(`    longest by the thread's own time    median ${b.longestTaskCpuMs.median} ms (max ${b.longestTaskCpuMs.max}): without the time the machine's load took`);
   }
   for (const [label, e] of Object.entries(editorCanvas ?? {})) {
     const met = (ok) => (ok ? 'met' : 'MISSED');

@@ -1,3 +1,4 @@
+import { CheckCodeHeaderUtil } from './CheckCodeHeaderUtil';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModuleKit } from '../helper/ModuleKit';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
@@ -159,6 +160,15 @@ describe('ApiClient', () => {
     expect(h[0].has('X-CheckCode') && h[1].has('X-CheckCode') && h[2].has('X-CheckCode')).toBe(true);
     expect(t.seen[2].method).toBe('DELETE');
     expect(new URL(t.seen[2].url).search).toBe('?ids=1&ids=2');
+  });
+
+  it('sends a body over 16 KB whole, with the check code of what it sends', async () => {
+    const t = fakeTransport({ body: '{}' });
+    const text = JSON.stringify({ layers: Array.from({ length: 400 }, (_, i) => ({ id: `L${i}`, text: 'x'.repeat(40) })) });
+    expect(text.length).toBeGreaterThan(16_384);
+    await client(t).doPost('/p', text);
+    expect(t.seen[0].body).toBe(text);
+    expect(t.seen[0].headers.get('X-CheckCode')).toBe(CheckCodeHeaderUtil.generateBodyHeaders(text, 'k', Number(t.seen[0].headers.get('X-Timestamp')) * 1000)['X-CheckCode']);
   });
 
   it.each(['plain text', ' {"a":1} ', '"quoted"', ''])('sends a text body byte for byte as the caller gave it: %j', async (text) => {

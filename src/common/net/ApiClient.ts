@@ -2,6 +2,7 @@
 import type { ModuleKit } from '../helper/ModuleKit';
 import { PreferencesUtil } from '../service/PreferencesUtil';
 import { debugLog } from '../util/log';
+import { nextTask } from '../util/nextTask';
 import { ApiInterceptor } from './ApiInterceptor';
 import { fetchText, HttpAbortError, HttpNetworkError, HttpTimeoutError, LONE_SURROGATE, toQueryString, type FetchLike, type HttpReply } from './HttpTransport';
 import { RequestError, RequestErrorKind, type FailedRequest } from './RequestError';
@@ -38,6 +39,9 @@ export interface ApiClientOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 60_000;
+
+/** A request body this long is sent in a task after the one that signed it. */
+const LARGE_BODY_CHARS = 16_384;
 
 export class ApiClient {
   readonly baseUrl: string;
@@ -99,6 +103,8 @@ export class ApiClient {
     let reply: HttpReply;
     try {
       this.interceptor.onRequest(req);
+      // Signing a large body and handing it to the network are tasks of their own (on a slow phone each took 20–30 ms for a page of many layers).
+      if (typeof body === 'string' && body.length > LARGE_BODY_CHARS) await nextTask();
       const url = this.baseUrl + req.url + toQueryString(req.params ?? {});
       reply = await fetchText(url, { method: req.method, headers: req.headers, body, redirect: 'follow' }, this.timeoutMs, signal, this.fetchFn);
     } catch (e) {

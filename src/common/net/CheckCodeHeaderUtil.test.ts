@@ -53,6 +53,7 @@ describe('body signing (POST, PUT)', () => {
     ['keeps integer-like keys where the text has them', '{ "b": 1, "10": 2, "9": [1, {"y":0,"x":null}] }', '{"b":1,"10":2,"9":[1,{"y":0,"x":null}]}'],
     ['re-emits escapes and non-ASCII as the compact writer does', '{"\\u540d":"\\"x\\n","d":1.0,"e":1e2,"n":-0,"m":-0.0,"s":1E-7}', '{"名":"\\"x\\n","d":1.0,"e":100.0,"n":0,"m":-0.0,"s":1e-7}'],
     ['keeps the first place and the last value of a repeated key', '{"a":1,"b":2,"a":3}', '{"a":3,"b":2}'],
+    ['reads escapes that follow a run of plain characters', '{"plain key":"a plain run, then \\\\ \\"q\\" \\u00e9\\t end"}', '{"plain key":"a plain run, then \\\\ \\"q\\" é\\t end"}'],
   ])('text body: %s', (_name, body, json) => {
     expect(CheckCodeHeaderUtil.generateBodyHeaders(body, 'k', NOW)['X-CheckCode']).toBe(sig(json, 'k'));
   });

@@ -16,7 +16,13 @@ export type JsonNode =
   | { t: 'bool'; v: boolean }
   | { t: 'null' };
 
+/** A character that compact JSON writes escaped. */
+const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
+/** A run of string characters that need no escape (a page's JSON is mostly such runs). */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
 export function quote(s: string): string {
+  if (!NEEDS_ESCAPE.test(s)) return '"' + s + '"';
   let out = '"';
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
@@ -106,7 +112,10 @@ export function parseOrdered(text: string): JsonNode {
   };
   const str = (): string => {
     const start = i;
-    i++;
+    PLAIN_RUN.lastIndex = i + 1;
+    PLAIN_RUN.exec(text);
+    i = PLAIN_RUN.lastIndex;
+    if (text[i] === '"') return text.slice(start + 1, i++);
     while (i < text.length && text[i] !== '"') {
       if (text[i] === '\\') i++;
       else if (text.charCodeAt(i) < 0x20) fail('control character in string');

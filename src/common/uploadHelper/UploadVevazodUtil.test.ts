@@ -81,6 +81,18 @@ describe('s3UploadFiles and uploadFiles with the second of three refused', () =>
     expect(urls).toEqual([puts[0].url, puts[2].url]);
   });
 
+  it('hands the network the file itself, holding the bytes that were signed', async () => {
+    const sent: { body: Uint8Array; blob?: Blob }[] = [];
+    setS3PutTransport(async (_url, _headers, body, blob) => {
+      sent.push({ body, blob });
+      return 200;
+    });
+    const f = file('a.png', 'the picture');
+    expect(await UploadVevazodUtil.uploadSingleFile(cred, f)).not.toBeNull();
+    expect(sent[0].blob).toBe(f.blob);
+    expect(new Uint8Array(await sent[0].blob!.arrayBuffer())).toEqual(sent[0].body);
+  });
+
   it.each([201, 204, 500, -1])('counts status %i (or a transport failure) as not stored', async (status) => {
     fakeStore([status]);
     expect(await UploadVevazodUtil.uploadSingleFile(cred, file('a.png'))).toBeNull();

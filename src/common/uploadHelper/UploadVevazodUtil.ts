@@ -9,11 +9,16 @@ import { contentMd5InSlices, contentTypeOf, generatedObjectKey, signPut } from '
 import { CommonRepository } from '../repository/CommonRepository';
 import { uploadLimitMs } from './uploadLimit';
 
-/** Sends one PUT and gives its status; every status is an answer. Swappable for node-side tests. */
-export type S3PutTransport = (url: string, headers: Record<string, string>, body: Uint8Array) => Promise<number>;
+/**
+ * Sends one PUT and gives its status; every status is an answer. Swappable for node-side tests.
+ * `blob`, when given, holds the same bytes as `body` and is what goes out.
+ */
+export type S3PutTransport = (url: string, headers: Record<string, string>, body: Uint8Array, blob?: Blob) => Promise<number>;
 
-const fetchTransport: S3PutTransport = async (url, headers, body) => {
-  const res = await fetch(url, { method: 'PUT', headers, body: body as BodyInit, credentials: 'omit', signal: AbortSignal.timeout(uploadLimitMs(body.byteLength)) });
+const fetchTransport: S3PutTransport = async (url, headers, body, blob) => {
+  // A Blob body is handed to the network as it is; a byte array body was copied on the main thread
+  // in the task that sent it (about 50 ms for a print page on a slow phone).
+  const res = await fetch(url, { method: 'PUT', headers, body: blob ?? new Blob([body as Uint8Array<ArrayBuffer>]), credentials: 'omit', signal: AbortSignal.timeout(uploadLimitMs(body.byteLength)) });
   // Drain the answer so the connection is free for the next file.
   await res.arrayBuffer().catch(() => undefined);
   return res.status;
@@ -88,10 +93,11 @@ export const UploadVevazodUtil = {
   async uploadSingleFile(cred: S3Credential, file: LocalFile, customFileName?: string): Promise<string | null> {
     try {
       const key = customFileName ?? generatedObjectKey(file.path);
+      const blob = file.blob;
       const bytes = await file.readAsBytes();
       const md5 = await contentMd5InSlices(bytes);
       const put = signPut(cred, key, bytes, UploadVevazodUtil._getContentType(file.path), new Date(), md5);
-      const status = await transport(put.url, put.headers, bytes);
+      const status = await transport(put.url, put.headers, bytes, blob);
       if (status === 200) return put.url;
       debugLog('s3 upload: refused', { status, key });
       return null;

@@ -6,8 +6,10 @@
 // reach into the page.
 //
 // API: <AssetIcon path width height style? asImage? /> — `path` as for `assetUrl`; decorative (no alt).
+// warmAssetImages(paths) builds `asImage` pictures ahead, while the browser is idle.
 import { type CSSProperties } from 'react';
 import { assetUrl } from '../../res/assets/assets';
+import { whenIdle } from '../util/whenIdle';
 
 const SVG_DATA_URL = 'data:image/svg+xml,';
 const UNSAFE = /<script|<style|<foreign|\son\w+\s*=|\sid\s*=|href\s*=|url\(/i;
@@ -71,4 +73,25 @@ export function AssetIcon({ path, width, height, style, onError, asImage }: Asse
       dangerouslySetInnerHTML={{ __html: markup }}
     />
   );
+}
+
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Builds the pictures of `paths` once the browser is idle, for `asImage` pictures that first show in
+ * a busy moment: the browser builds an SVG picture's document when an <img> of its file first loads
+ * (20–35 ms on a slowed phone) and shares it with every later <img> of that file while one is held.
+ * The pictures are held for the module's life; a path already warmed costs nothing.
+ */
+export function warmAssetImages(paths: readonly string[]): void {
+  const cold = paths.filter((p) => !warmed.has(p));
+  if (cold.length === 0) return;
+  for (const p of cold) warmed.set(p, new Image());
+  whenIdle(() => {
+    for (const p of cold) {
+      const img = warmed.get(p)!;
+      img.src = assetUrl(p);
+      void img.decode().catch(() => undefined);
+    }
+  }, 1000);
 }

@@ -2,6 +2,7 @@
 // first frame must stay small shows the frame at once and loads the pull and load-more apart
 // (`lazyRefreshList`); the list itself is `RefreshList`.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
+import { whenIdle } from '../util/whenIdle';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -100,12 +101,6 @@ export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
  * component would commit the page without the rows first and lay it out twice. A load that failed
  * leaves the rows without the pull; the next list to mount asks again.
  */
-/** Runs `f` once the browser is idle (at most `timeout` ms later where given); at once where it cannot tell. */
-export function whenIdle(f: () => void, timeout?: number): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(f, timeout === undefined ? undefined : { timeout });
-  else window.setTimeout(f, 0);
-}
-
 export function lazyRefreshList(load: () => Promise<ComponentType<LazyRefreshListProps>>, prefetchAfterMs?: number) {
   let loaded: ComponentType<LazyRefreshListProps> | undefined;
   let loading: Promise<ComponentType<LazyRefreshListProps>> | undefined;

@@ -15,22 +15,37 @@ export function isWebAddress(url: string | undefined | null): url is string {
   return !!url && WEB.test(url);
 }
 
-async function openCache(): Promise<Cache | null> {
-  try {
-    return typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME);
-  } catch (e) {
-    debugLog('font cache unavailable', e);
-    return null;
-  }
+let opened: Promise<Cache | null> | undefined;
+
+/** The font cache, opened once a run (each opening is a round trip to the browser). */
+function openCache(): Promise<Cache | null> {
+  opened ??= (async () => {
+    try {
+      return typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME);
+    } catch (e) {
+      debugLog('font cache unavailable', e);
+      return null;
+    }
+  })();
+  return opened;
 }
+
+async function lookUp(url: string): Promise<Response | undefined> {
+  const cache = await openCache();
+  return cache ? cache.match(url) : undefined;
+}
+
+/** What `has` found, taken by the `bytes` of the same address that follows it. */
+const lookedUp = new Map<string, Promise<Response | undefined>>();
 
 const registered = new Set<string>();
 
 export const FontStore = {
   /** The font at this address was downloaded whole before (a partial download is never stored). */
   async has(url: string): Promise<boolean> {
-    const cache = await openCache();
-    return !!cache && (await cache.match(url)) !== undefined;
+    const found = lookUp(url);
+    lookedUp.set(url, found);
+    return (await found) !== undefined;
   },
 
   /**
@@ -39,8 +54,9 @@ export const FontStore = {
    */
   async bytes(url: string, onProgress?: (received: number, total: number) => void): Promise<ArrayBuffer> {
     if (!isWebAddress(url)) throw new Error('font address is not http(s)');
-    const cache = await openCache();
-    const hit = await cache?.match(url);
+    const found = lookedUp.get(url) ?? lookUp(url);
+    lookedUp.delete(url);
+    const hit = await found;
     if (hit) return hit.arrayBuffer();
     const res = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
     if (!res.ok) throw new Error(`font download answered ${res.status}`);
@@ -52,7 +68,11 @@ export const FontStore = {
         onProgress?.(received, known);
       })
     ).arrayBuffer();
-    await cache?.put(url, new Response(body, { headers: { 'content-type': res.headers.get('content-type') ?? 'font/ttf' } })).catch((e) => debugLog('font not cached', e));
+    // Stored while the font is registered: the page waits for the font, not for the store.
+    const type = res.headers.get('content-type') ?? 'font/ttf';
+    void openCache()
+      .then((cache) => cache?.put(url, new Response(body, { headers: { 'content-type': type } })))
+      .catch((e) => debugLog('font not cached', e));
     return body;
   },
 

@@ -1,13 +1,18 @@
 // The frame every batch dialog shares: the grey header with the operation's title, the count title,
 // the run's rows, then what the dialog adds (inputs, texts, buttons).
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { warmAssetImages } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { dialogBox } from '../../../common/view/dialogStyle';
-import { BatchStudCheck } from '../view/BatchStudCheck';
+import { BatchStudCheck, RUN_MARK_PICTURES } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
 
-export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: BatchRunBase['rows'][number]) => void }) {
+type Row = BatchRunBase['rows'][number];
+
+export function BatchDialogFrame({ title, run, tip, children, onToggle }: { title: string; run: BatchRunBase; tip?: string; children: ReactNode; onToggle?: (r: Row) => void }) {
   const list = useFrozenHeight(run.rows.length);
+  // The first done mark would otherwise build its picture in the answer's task, the run's longest.
+  useEffect(() => warmAssetImages(RUN_MARK_PICTURES), []);
   return (
     <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, contain: 'content', willChange: 'transform', borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
@@ -17,14 +22,31 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
           {run.countTitle}
         </div>
         <div ref={list} style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          {run.rows.map((r, i) => (
-            <BatchStudCheck key={`${r.checkId ?? ''}-${i}`} row={r} run={run} batchStatus={r.batchStatus} isChecked={r.isSelected} outcome={run.outcomes.get(r)} onToggle={onToggle} />
-          ))}
+          <RunRows run={run} rows={run.rows} onToggle={onToggle} />
         </div>
         <div style={{ padding: '12px 0 16px' }}>{children}</div>
       </div>
     </div>
   );
+}
+
+/**
+ * The rows are drawn again only when the rows themselves change (one removed before the run); each
+ * row follows its own state, so an answer of a run redraws its row alone, not all of them.
+ */
+const RunRows = memo(function RunRows({ run, rows, onToggle }: { run: BatchRunBase; rows: readonly Row[]; onToggle?: (r: Row) => void }) {
+  return (
+    <>
+      {rows.map((r, i) => (
+        <LiveRow key={`${r.checkId ?? ''}-${i}`} row={r} run={run} onToggle={onToggle} />
+      ))}
+    </>
+  );
+});
+
+function LiveRow({ row, run, onToggle }: { row: Row; run: BatchRunBase; onToggle?: (r: Row) => void }) {
+  useSyncExternalStore(run.subscribe, () => `${row.batchStatus}|${row.isSelected ? 1 : 0}|${run.outcomes.get(row) ?? ''}`);
+  return <BatchStudCheck row={row} run={run} batchStatus={row.batchStatus} isChecked={row.isSelected} outcome={run.outcomes.get(row)} onToggle={onToggle} />;
 }
 
 /**

@@ -11,6 +11,9 @@ import type { BatchRunBase, RowOutcome } from '../vm/BatchRunBase';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
+/** The pictures a row's mark can take once its run has started. */
+export const RUN_MARK_PICTURES = ['assets/images/ic_is_done.svg', 'assets/images/ic_check_3_c.svg', 'assets/images/ic_check_3_n.svg'] as const;
+
 export interface BatchStudCheckProps {
   row: StudCheckList;
   run: BatchRunBase;
@@ -44,13 +47,13 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
         mark = <span style={{ color: '#999999', fontSize: 13 }}>{`${s('processing')}...`}</span>;
         break;
       case EnumBatchStatus.done:
-        mark = <AssetIcon asImage path="assets/images/ic_is_done.svg" width={20} height={20} />;
+        mark = <AssetIcon asImage path={RUN_MARK_PICTURES[0]} width={20} height={20} />;
         break;
       case EnumBatchStatus.continueSubmitForReview:
         mark = (
           <button type="button" role="checkbox" aria-checked={isChecked} aria-label={line.trim()} onClick={() => onToggle?.(row)} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
             {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
-            <AssetIcon asImage path={isChecked ? 'assets/images/ic_check_3_c.svg' : 'assets/images/ic_check_3_n.svg'} width={20} height={20} />
+            <AssetIcon asImage path={RUN_MARK_PICTURES[isChecked ? 1 : 2]} width={20} height={20} />
           </button>
         );
         break;

@@ -3,6 +3,7 @@
 // of rows that were refused or never sent.
 import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
 import { debugLog } from '../../../common/util/log';
+import { nextTask } from '../../../common/util/nextTask';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
@@ -16,7 +17,7 @@ export interface BatchUi {
 }
 
 /** Rows whose marks change in one frame as a run starts. */
-const ROWS_PER_FRAME = 10;
+const ROWS_PER_FRAME = 5;
 
 export type BatchRepository = Pick<CdclRepository, 'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'>;
 
@@ -90,15 +91,19 @@ export class BatchRunBase extends BaseChangeNotifier {
   protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>): Promise<'done' | 'cancelled' | 'stopped'> {
     if (this.started || this.rows.length === 0) return 'cancelled';
     this.status = EnumBatchStatus.processing;
-    // The rows are marked a few to a frame: all of a long run's marks in one frame made the longest
-    // task of the run.
+    // The processing view in a frame of its own, then the rows' marks a few to a frame: all of them
+    // with the view in one frame made the longest task of the run.
+    if (this.ui.afterFrame) {
+      this.notifyListeners();
+      await this.ui.afterFrame();
+    }
     for (let i = 0; i < this.rows.length; i += ROWS_PER_FRAME) {
       for (const r of this.rows.slice(i, i + ROWS_PER_FRAME)) r.batchStatus = EnumBatchStatus.processing;
       this.notifyListeners();
       if (this.ui.afterFrame && i + ROWS_PER_FRAME < this.rows.length) await this.ui.afterFrame();
     }
     // The last marks are drawn in a task of their own, before the first request goes out.
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     for (let i = 0; i < this.rows.length; i++) {
       const row = this.rows[i];
       if (this.signal.aborted) return this.stopAt(i, 'cancelled');
@@ -115,6 +120,8 @@ export class BatchRunBase extends BaseChangeNotifier {
       if (ok) this.rowDone(row);
       else this.refused(row);
       this.notifyListeners();
+      // The row's redraw and the next request in two tasks: together they made the run's longest.
+      if (i + 1 < this.rows.length) await nextTask();
     }
     return 'done';
   }

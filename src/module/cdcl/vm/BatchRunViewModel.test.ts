@@ -27,7 +27,10 @@ function heldRepo() {
   return { sent, repo };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Two tasks: the run waits a task between a row's answer and the next request.
+const flush = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('a batch run', () => {
   it('sends one row after another, names each refused row and counts the done ones apart', async () => {
@@ -61,7 +64,7 @@ describe('a batch run', () => {
     ]);
   });
 
-  it("marks a long run's rows ten to a frame before its first request; a cancel meanwhile sends nothing", async () => {
+  it("shows the processing view in a frame of its own, then marks a long run's rows five to a frame before its first request; a cancel meanwhile sends nothing", async () => {
     const many = () => Array.from({ length: 25 }, (_, i) => row(`r${i}`, `童${i}`));
     const frames: (() => void)[] = [];
     const afterFrame = () => new Promise<void>((r) => frames.push(r));
@@ -71,14 +74,15 @@ describe('a batch run', () => {
     const marked = () => vm.rows.filter((r) => r.batchStatus === EnumBatchStatus.processing).length;
     void vm.run(() => ({}));
     const seen: number[] = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 5; i++) {
       await flush();
       seen.push(marked());
       frames.shift()!();
     }
     await flush();
     seen.push(marked());
-    expect(seen).toEqual([10, 20, 25]);
+    expect(vm.status).toBe(EnumBatchStatus.processing);
+    expect(seen).toEqual([0, 5, 10, 15, 20, 25]);
     expect(frames).toHaveLength(0);
     await flush();
     expect(sent).toHaveLength(1);
@@ -88,7 +92,7 @@ describe('a batch run', () => {
     const run = other.run(() => ({}));
     await flush();
     await other.cancel();
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 6; i++) {
       await flush();
       frames.shift()?.();
     }

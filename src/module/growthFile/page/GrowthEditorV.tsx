@@ -7,11 +7,12 @@ import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
-import { assetUrl as assetUrlOf } from '../../../res/assets/assets';
+import { assetUrl as assetUrlOf, warmAssets } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';
-import { showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
+import { CONFIRM_ICON, showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
 import { EditorCanvas } from '../editor/canvas/EditorCanvas';
 import { releaseLocalEditorImages } from '../editor/canvas/editorImages';
+export { warmEditorCanvas } from '../editor/canvas/canvasWarmup';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
 import { GrowthEditorVM } from '../vm/GrowthEditorVM';
 import { renderPrintJpg } from '../vm/editor/editorBookFinish';
@@ -30,6 +31,15 @@ let noticeShown = false;
 const MAX_ZOOM = 2;
 const noSubscribe = () => () => undefined;
 const SIDEBAR_MS = 300;
+
+type BarIcon = 'undo' | 'redo' | 'thumb' | 'album' | 'sort' | 'background' | 'layer' | 'font' | 'sticker';
+const barIcon = (name: BarIcon) => `assets/images/ic_editor_${name}.svg`;
+const BAR_ICONS: BarIcon[] = ['undo', 'redo', 'thumb', 'album', 'sort', 'background', 'layer', 'font', 'sticker'];
+
+/** The pictures of the editor's first frames (its bars, the notice), decoded ahead: each SVG picture is a document of its own. */
+export function warmGrowthEditor(): void {
+  warmAssets([...BAR_ICONS.map(barIcon), CONFIRM_ICON]);
+}
 
 export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
   const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }));
@@ -92,7 +102,7 @@ function EditorBody({ vm, closeSidebarRef }: { vm: GrowthEditorVM; closeSidebarR
     return true;
   };
   useEffect(() => () => void (closeSidebarRef.current = null), [closeSidebarRef]);
-  const tools: [string, string, () => void][] = [
+  const tools: [BarIcon, string, () => void][] = [
     ['album', 'multiImageUpload', () => void vm.showMultiImageUpload()],
     ['sort', 'sort', () => void vm.showPageSort()],
     ['background', 'pattern', () => void vm.showPatternPicker()],
@@ -107,19 +117,19 @@ function EditorBody({ vm, closeSidebarRef }: { vm: GrowthEditorVM; closeSidebarR
       </div>
       <PageArea vm={vm} version={version} current={current} count={count} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px', background: '#FFFFFF' }}>
-        <GrowthEditorControlButton testId="editor-undo" icon="assets/images/ic_editor_undo.svg" label={str.get('undo')} enabled={vm.canUndo} onTap={() => vm.undo()} />
-        <GrowthEditorControlButton testId="editor-redo" icon="assets/images/ic_editor_redo.svg" label={str.get('redo')} enabled={vm.canRedo} onTap={() => vm.redo()} />
+        <GrowthEditorControlButton testId="editor-undo" icon={barIcon('undo')} label={str.get('undo')} enabled={vm.canUndo} onTap={() => vm.undo()} />
+        <GrowthEditorControlButton testId="editor-redo" icon={barIcon('redo')} label={str.get('redo')} enabled={vm.canRedo} onTap={() => vm.redo()} />
         <span style={{ flex: 1 }} />
         <span data-testid="editor-page-counter" style={{ fontSize: 15, marginRight: 12 }}>
           {current}/{count}
         </span>
         <button type="button" data-testid="editor-thumbnails" aria-label={str.get('editorPageList')} onClick={openSidebar} style={{ width: 45, height: 45, borderRadius: '50%', border: `1px solid ${EDITOR_ACCENT}`, background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={assetUrlOf('assets/images/ic_editor_thumb.svg')} alt="" width={24} height={24} />
+          <img src={assetUrlOf(barIcon('thumb'))} alt="" width={24} height={24} />
         </button>
       </div>
       <nav style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEE', padding: '0 8px' }}>
         {tools.map(([icon, key, onTap]) => (
-          <GrowthEditorBottomNavItem key={key} testId={`editor-tool-${key}`} icon={`assets/images/ic_editor_${icon}.svg`} label={str.get(key)} onTap={onTap} />
+          <GrowthEditorBottomNavItem key={key} testId={`editor-tool-${key}`} icon={barIcon(icon)} label={str.get(key)} onTap={onTap} />
         ))}
       </nav>
       {sidebar !== 'closed' && (

@@ -21,6 +21,34 @@ const backingRatio = (displayScale: number) => Math.min(3, Math.max(0.5, display
 // every attribute a draw set (which drew each page twice).
 Konva.autoDrawEnabled = false;
 
+/**
+ * A stage that leaves the pointer to the canvas's own handlers. Konva's listeners hit-tested every
+ * touch twice (its pointer and its touch event), read the layout on every move and held each touch
+ * on the main thread; what they did that a page sees is kept by the canvas (`keepTouchDefaults`).
+ */
+class QuietStage extends Konva.Stage {
+  override _bindContentEvents(): void {}
+}
+
+/**
+ * What Konva's listeners did to the browser's own handling: a touch that begins on a shape gives no
+ * mouse events or click, and a mouse button's release is not taken for a drag of the canvas.
+ */
+function keepTouchDefaults(content: HTMLElement, touchOnShape: () => boolean): () => void {
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.cancelable && touchOnShape()) e.preventDefault();
+  };
+  const onMouseUp = (e: MouseEvent) => {
+    if (e.cancelable) e.preventDefault();
+  };
+  content.addEventListener('touchstart', onTouchStart, { passive: false });
+  content.addEventListener('mouseup', onMouseUp);
+  return () => {
+    content.removeEventListener('touchstart', onTouchStart);
+    content.removeEventListener('mouseup', onMouseUp);
+  };
+}
+
 export type { EditorCanvasModel } from './canvasGesture';
 
 export interface EditorCanvasProps {
@@ -46,8 +74,10 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   const nodesRef = useRef(new LayerNodeCache());
   /** The next draw draws both layers even when their nodes are the same (a new backing store, a cancelled gesture). */
   const redrawAll = useRef(true);
-  /** The hit graph lags the drawn page until the next touch reads it. */
-  const hitStale = useRef(true);
+  /** The Konva layers whose hit graph lags their drawn scene until a touch reads it. */
+  const hitStale = useRef(new Set<Konva.Layer>());
+  /** The last touch began on a shape (its touchstart follows its pointerdown). */
+  const touchOnShape = useRef(false);
   const scaleRef = useRef(displayScale);
   scaleRef.current = displayScale;
 
@@ -57,7 +87,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     Konva.pixelRatio = backingRatio(scaleRef.current);
     let stage: Konva.Stage, base: Konva.Layer, active: Konva.Layer;
     try {
-      stage = new Konva.Stage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
+      stage = new QuietStage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
       base = new Konva.Layer();
       active = new Konva.Layer();
       stage.add(base, active);
@@ -69,8 +99,11 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     stageRef.current = stage;
     baseRef.current = base;
     activeRef.current = active;
+    hitStale.current = new Set([base, active]);
     vm.capture = stageCapture(vm, () => stageRef.current, () => drawRef.current());
+    const untouch = keepTouchDefaults(stage.content, () => touchOnShape.current);
     return () => {
+      untouch();
       if (vm.capture && stageRef.current === stage) vm.capture = undefined;
       stage.destroy();
       stageRef.current = null;
@@ -110,12 +143,14 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const base = baseRef.current;
     const active = activeRef.current;
     if (!base || !active) return settled();
-    unslide();
+    // A draw at once draws the top layer where its nodes are: the moved canvas goes back undrawn.
+    const slid = slide.current.settle(active, vm.isFinishingBook);
+    if (slid) hitStale.current.add(active);
     const gen = ++drawGen.current;
     const nodes = nodesRef.current.pageNodes(vm, vm.pages[vm.currentPageIndex], callbacks);
     // While the book is finished, no step of drawing the next page may hold the thread for long.
     if (!vm.isFinishingBook) {
-      place(base, active, runNow(nodes));
+      place(base, active, runNow(nodes), slid);
       if (baseStale.current) base.drawScene();
       baseStale.current = false;
       return (drawing.current = Promise.resolve());
@@ -143,18 +178,19 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   }
 
   /** The nodes into the two Konva layers; the active layer's scene drawn, the base layer's marked stale. */
-  function place(base: Konva.Layer, active: Konva.Layer, { below, above }: PageNodes): void {
+  function place(base: Konva.Layer, active: Konva.Layer, { below, above }: PageNodes, activeUndrawn = false): void {
     // A node that moves between the two layers leaves the one it was in first.
     const baseChanged = LayerNodeCache.place(base, below);
     const activeChanged = LayerNodeCache.place(active, above);
     nodesRef.current.sweep([...below, ...above]);
     const all = redrawAll.current;
     redrawAll.current = false;
-    if (baseChanged || activeChanged || all) hitStale.current = true;
+    if (baseChanged || all) hitStale.current.add(base);
+    if (activeChanged || all) hitStale.current.add(active);
     if (baseChanged || all) baseStale.current = true;
     if (import.meta.env.MODE !== 'production') exposeLayerCorners(hostRef.current, [...base.children, ...active.children]);
     // The scene alone: the hit graph is drawn when a touch first needs it.
-    if (activeChanged || all) active.drawScene();
+    if (activeChanged || all || activeUndrawn) active.drawScene();
   }
 
   useLayoutEffect(() => {
@@ -169,14 +205,19 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     return { x: ((e.clientX - rect.left) * PAGE_WIDTH) / rect.width, y: ((e.clientY - rect.top) * PAGE_HEIGHT) / rect.height, pxPerUnit: rect.width / PAGE_WIDTH };
   };
 
-  const hitAt = (x: number, y: number): CanvasHit | undefined => {
-    const stage = stageRef.current;
-    if (hitStale.current) {
-      baseRef.current?.drawHit();
-      activeRef.current?.drawHit();
-      hitStale.current = false;
+  /** The shape under a point, as the stage finds it (the top layer first); a layer's hit graph is drawn when the lookup reaches it. */
+  const shapeAt = (x: number, y: number): Konva.Shape | null => {
+    const layers = stageRef.current?.getLayers() ?? [];
+    for (let i = layers.length - 1; i >= 0; i--) {
+      const layer = layers[i];
+      if (hitStale.current.delete(layer)) layer.drawHit();
+      const shape = layer.getIntersection({ x, y });
+      if (shape) return shape;
     }
-    const shape = stage?.getIntersection({ x, y });
+    return null;
+  };
+
+  const hitAt = (shape: Konva.Shape | null): CanvasHit | undefined => {
     if (!shape) return undefined;
     let node: Konva.Node | null = shape;
     let handle: string | undefined;
@@ -193,22 +234,28 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     if (!layer || sceneWaiting.current.has(layer)) return;
     if (sceneWaiting.current.size === 0)
       requestAnimationFrame(() => {
-        for (const l of sceneWaiting.current) l.drawScene();
+        for (const l of sceneWaiting.current) {
+          l.drawScene();
+          hitStale.current.add(l);
+        }
         sceneWaiting.current.clear();
-        hitStale.current = true;
       });
     sceneWaiting.current.add(layer);
   };
 
   const slide = useRef(new CanvasSlide());
   const unslide = () => {
-    if (slide.current.settle(activeRef.current)) hitStale.current = true;
+    if (slide.current.settle(activeRef.current) && activeRef.current) hitStale.current.add(activeRef.current);
   };
 
   function onPointerDown(e: React.PointerEvent) {
-    if (gesture.current.kind !== 'none' || !e.isPrimary) return;
+    const busy = gesture.current.kind !== 'none' || !e.isPrimary;
+    if (busy && e.pointerType !== 'touch') return;
     const p = toPage(e);
-    const hit = hitAt(p.x, p.y);
+    const shape = shapeAt(p.x, p.y);
+    if (e.pointerType === 'touch') touchOnShape.current = shape !== null && shape.isListening();
+    if (busy) return;
+    const hit = hitAt(shape);
     if (!hit) {
       gesture.current = { kind: 'background', pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false };
       return;
@@ -262,7 +309,6 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
-    unslide();
     try {
       if (g.kind !== 'background') e.stopPropagation();
       endGesture(vm, g, e.timeStamp, lastTap);
@@ -271,6 +317,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
         redrawPending.current = false;
         void drawRef.current();
       }
+      // The draw the lift asked for (rendered in a microtask) puts a moved canvas back; else it goes back here, before any frame.
+      queueMicrotask(unslide);
     }
   }
 

@@ -13,11 +13,14 @@ export class CanvasSlide {
     top.getCanvas()._canvas.style.transform = `translate(${this.x}px, ${this.y}px)`;
   }
 
-  /** Draws `top` where its nodes are and puts its canvas back; false when it had not moved. */
-  settle(top: Konva.Layer | null): boolean {
+  /**
+   * Puts the canvas of `top` back, drawn where its nodes are unless the caller draws it at once
+   * (`draw` false: one draw on the finger's lift, not two); false when it had not moved.
+   */
+  settle(top: Konva.Layer | null, draw = true): boolean {
     if (!top || (this.x === 0 && this.y === 0)) return false;
     this.x = this.y = 0;
-    top.drawScene();
+    if (draw) top.drawScene();
     top.getCanvas()._canvas.style.transform = '';
     return true;
   }

@@ -10,7 +10,7 @@ import { nextTask } from '../../../../common/util/nextTask';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
 import { placeBand } from '../print/encodeJpg';
-import type { PrintBands } from '../print/printEncoder';
+import { encodeBandedPng, type PrintBands } from '../print/printEncoder';
 import { waitForEditorImages } from './editorImages';
 
 /** What the capture reads of the editor. */
@@ -115,6 +115,8 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
           const outside = nodes.filter(({ box }) => box.y - BAND_MARGIN > bottom || box.y + box.height + BAND_MARGIN < top).map(({ n }) => n);
           const target = canvasOf(to - from, 0);
           withNodes(stage, outside, () => drawBand(layers, target, () => canvasOf(to - from, 1), top));
+          // Copying the band out is a task of its own: with its drawing it came near 50 ms on a slow phone.
+          await nextTask();
           const bitmap = await createImageBitmap(target._canvas);
           yield { y, bitmap, skip: y - from, rows: h };
           await nextTask();
@@ -144,11 +146,16 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
   return {
     isReady: (index) => stage() !== null && index === vm.currentPageIndex,
     size: () => (stage() ? { width: stage()!.width(), height: stage()!.height() } : undefined),
-    // The thumbnail of a page save comes in bands too, put together here: no long task while saving.
+    // The thumbnail of a page save comes in bands too, put together and encoded by the print
+    // encoder's worker (or here without one): no long task while saving.
     toPng: async (index, ratio) => {
       const s = stage();
       if (!s || index !== vm.currentPageIndex) return null;
-      const bands = printBands(s, ratio, () => stage() === s && vm.currentPageIndex === index, draw());
+      const current = () => stage() === s && vm.currentPageIndex === index;
+      const drawn = draw();
+      const png = await encodeBandedPng(printBands(s, ratio, current, drawn));
+      if (png || !current()) return png;
+      const bands = printBands(s, ratio, current, drawn);
       const out = document.createElement('canvas');
       out.width = bands.width;
       out.height = bands.height;

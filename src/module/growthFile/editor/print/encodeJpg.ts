@@ -72,14 +72,17 @@ export function placeBand(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderi
  * thread for long: begin, each band at its row, then end, which answers with the JPEG.
  */
 export type BandMessage =
-  | ({ kind: 'begin'; width: number; height: number } & JpgTarget)
+  | ({ kind: 'begin'; width: number; height: number } & BandTarget)
   | ({ kind: 'band' } & PageBand)
   | { kind: 'end' };
+
+/** What a page in bands becomes: the print JPEG, or a PNG of the page as put together (a page save's thumbnail). */
+export type BandTarget = JpgTarget | { png: true };
 
 /** The page put together from its bands, then encoded: the same pixels as the page rendered whole. */
 export class BandAssembler {
   private canvas: OffscreenCanvas | undefined;
-  private job: ({ width: number; height: number } & JpgTarget) | undefined;
+  private job: ({ width: number; height: number } & BandTarget) | undefined;
   private failure: unknown;
 
   /** Takes one message; `end` gives the JPEG (or the first failure of the job). */
@@ -105,7 +108,8 @@ export class BandAssembler {
         this.canvas = this.job = undefined;
         if (failure !== undefined) return Promise.reject(failure);
         if (!canvas || !job) return Promise.reject(new Error('end before begin'));
-        return scaleAndEncode(canvas, job.width, job.height, job).finally(() => {
+        const encoded = 'png' in job ? canvas.convertToBlob({ type: 'image/png' }) : scaleAndEncode(canvas, job.width, job.height, job);
+        return encoded.finally(() => {
           canvas.width = canvas.height = 0;
         });
       }

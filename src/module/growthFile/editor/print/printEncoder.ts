@@ -2,7 +2,7 @@
 // can run or the worker fails. A page may come in bands of rows, each rendered in a main-thread task
 // of its own while the worker puts the earlier ones in place.
 import { debugLog } from '../../../../common/util/log';
-import { encodeJpgInIsolate, type BandMessage, type JpgEncodeRequest, type JpgTarget, type PageBand } from './encodeJpg';
+import { encodeJpgInIsolate, type BandMessage, type BandTarget, type JpgEncodeRequest, type JpgTarget, type PageBand } from './encodeJpg';
 
 let worker: Worker | null | undefined;
 
@@ -27,9 +27,19 @@ export interface PrintBands {
   bands(): AsyncIterable<PageBand>;
 }
 
+/** The worker's jobs, one at a time: a page save's thumbnail may be asked for while a print page is out. */
+let workerQueue: Promise<unknown> = Promise.resolve();
+
 function inWorker(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
+  const job = workerQueue.then(() => oneJob(w, req));
+  workerQueue = job.catch(() => undefined);
+  return job;
+}
+
+function oneJob(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
   const start = performance.now();
   const measure = () => {
+    if ('bands' in req && 'png' in req.target) return;
     try {
       performance.measure(ENCODE_MEASURE, { start, end: performance.now() });
     } catch {
@@ -56,7 +66,7 @@ function inWorker(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blo
 
 interface PrintBandsJob {
   bands: PrintBands;
-  target: JpgTarget;
+  target: BandTarget;
 }
 
 async function sendBands(w: Worker, { bands, target }: PrintBandsJob): Promise<void> {
@@ -82,6 +92,23 @@ export async function encodePrintJpg(req: JpgEncodeRequest, again: () => Promise
     }
   }
   return encodeJpgInIsolate(req);
+}
+
+/**
+ * A PNG of the page from its bands, put together and encoded in the worker; null without a worker
+ * or when it fails (the caller puts the bands together itself).
+ */
+export async function encodeBandedPng(bands: PrintBands): Promise<Blob | null> {
+  const w = getWorker();
+  if (!w) return null;
+  try {
+    return await inWorker(w, { bands, target: { png: true } });
+  } catch (e) {
+    debugLog('print encoder: banded PNG failed', e);
+    worker?.terminate();
+    worker = undefined;
+    return null;
+  }
 }
 
 /**

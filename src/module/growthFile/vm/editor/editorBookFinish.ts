@@ -163,6 +163,8 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
   }
   const progress = vm.progressDialog;
   progress.show();
+  // The dialog has a frame of its own before the page turns to its print images: two short renders, not one long task.
+  await ui.afterFrame();
   vm.isFinishingBook = true;
   vm.notify();
   await ui.afterFrame();

@@ -66,6 +66,8 @@ export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean
       // Without a new thumbnail the page keeps the one it had.
       const thumbUrl = thumb ?? earlierThumbnail(vm, index, page);
       const body = new SaveEditorPageM(vm.schoolId, vm.bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumbUrl, layers)]);
+      // Signing and sending a page of many layers is a task of its own, not one with building it.
+      await ui.delay(0);
       const res = await vm.env.repo().saveEditorPage(body);
       if (!skipLoading) ui.dismissLoading();
       if (res.success && res.isDone) {

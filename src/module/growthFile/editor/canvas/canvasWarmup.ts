@@ -1,0 +1,52 @@
+// The canvas's drawing run once, off screen, on a page of every kind of layer it draws, while the
+// browser is idle before the editor opens: the first real page is then built and drawn by code
+// already compiled, with a text measurer made and the fallback fonts of its script found, instead of
+// paying for all of that in the task that shows it.
+import Konva from 'konva/lib/Core';
+import { Image as KImage } from 'konva/lib/shapes/Image';
+import { calculateLayerDisplayData } from '../geometry/layerGeometry';
+import { isCircularShape } from '../geometry/isCircularShape';
+import { GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { backgroundNode, layerNode, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
+
+const style = (o: Record<string, unknown>) => JSON.stringify(o);
+
+/** One layer of each kind the page draws without a picture to load. */
+function sampleLayers(): GrowthPageLayerM[] {
+  const box = { left: 10, top: 10, width: 120, height: 120, angle: 0 };
+  return [
+    new GrowthPageLayerM({ pageLayerId: 'w-text', layerType: 'text', layerText: '字 Aa 1\n字', layerStyle: style({ type: 'textbox', ...box, height: 40, fontSize: 20, lineHeight: 1.16, textAlign: 'center', fontColor: '#333333' }) }),
+    new GrowthPageLayerM({ pageLayerId: 'w-rect', layerType: 'shape', photoUrl: '', layerStyle: style({ type: 'rect', ...box, rx: 8, ry: 8 }) }),
+    new GrowthPageLayerM({ pageLayerId: 'w-circle', layerType: 'shape', photoUrl: '', layerStyle: style({ type: 'circle', ...box }) }),
+    new GrowthPageLayerM({ pageLayerId: 'w-sticker', layerType: 'sticker', layerStyle: style({ type: 'image', ...box, angle: 20, scaleX: 0.5, scaleY: 0.5 }) }),
+    new GrowthPageLayerM({ pageLayerId: 'w-photo', layerType: 'photo', styleWidth: 120, styleHeight: 120, layerStyle: style({ type: 'image', ...box, scaleX: 0.8, scaleY: 0.8 }) }),
+  ];
+}
+
+/** Builds and draws the sample page on a small detached stage, then drops it. Never throws. */
+export function warmEditorCanvas(): void {
+  if (typeof document === 'undefined') return;
+  let stage: Konva.Stage | undefined;
+  try {
+    stage = new Konva.Stage({ container: document.createElement('div'), width: 150, height: 210 });
+    const layer = new Konva.Layer();
+    stage.add(layer);
+    const host: DrawHost = { calculateLayerDisplayData: (l) => calculateLayerDisplayData(l, undefined), isCircularShape, selectedLayer: undefined, isFinishingBook: false };
+    const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined };
+    layer.add(backgroundNode(undefined, host, cb));
+    for (const l of sampleLayers()) {
+      const node = layerNode(host, l, cb);
+      if (node) layer.add(node);
+    }
+    layer.add(selectionNodes(120, 120, 1, true));
+    const picture = document.createElement('canvas');
+    picture.width = picture.height = 4;
+    layer.add(new KImage({ image: picture, width: 40, height: 40, crop: { x: 0, y: 0, width: 2, height: 2 } }));
+    layer.drawScene();
+    layer.drawHit();
+  } catch {
+    // A warm-up that fails changes nothing: the page draws as it would have.
+  } finally {
+    stage?.destroy();
+  }
+}
