@@ -63,23 +63,3 @@ export const Assets = {
   icCheckC: 'assets/images/ic_check_c.svg',
   icCheckN: 'assets/images/ic_check_n.svg',
 } as const;
-
-/** Pictures decoded ahead, kept for the run: a page that draws one later finds it ready. */
-const warmed = new Map<string, HTMLImageElement>();
-
-/**
- * Loads and decodes these assets now and keeps them, so that the page drawing them finds them in the
- * browser's memory cache: an SVG picture's document is then made once, ahead, and not in the task
- * that draws the page's first frame.
- */
-export function warmAssets(paths: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const path of paths) {
-    const url = assetUrl(path);
-    if (warmed.has(url)) continue;
-    const img = new Image();
-    img.src = url;
-    warmed.set(url, img);
-    void img.decode?.().catch(() => undefined);
-  }
-}

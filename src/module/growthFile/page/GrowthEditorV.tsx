@@ -7,7 +7,8 @@ import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
-import { assetUrl as assetUrlOf, warmAssets } from '../../../res/assets/assets';
+import { assetUrl as assetUrlOf } from '../../../res/assets/assets';
+import { warmAssetImages } from '../../../common/view/AssetIcon';
 import { growthKit } from '../GrowthKit';
 import { CONFIRM_ICON, showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
 import { EditorCanvas } from '../editor/canvas/EditorCanvas';
@@ -38,7 +39,7 @@ const BAR_ICONS: BarIcon[] = ['undo', 'redo', 'thumb', 'album', 'sort', 'backgro
 
 /** The pictures of the editor's first frames (its bars, the notice), decoded ahead: each SVG picture is a document of its own. */
 export function warmGrowthEditor(): void {
-  warmAssets([...BAR_ICONS.map(barIcon), CONFIRM_ICON]);
+  warmAssetImages([...BAR_ICONS.map(barIcon), CONFIRM_ICON]);
 }
 
 export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
