@@ -57,10 +57,11 @@ test.describe('the school main page and its dashboard', () => {
   test('the feature settings are stored before the pages show; home and the back gesture return to the host', async ({ page }) => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
     await expect(page.getByTestId('cdcl-dashboard')).toBeVisible();
-    // Asked for by start-up and by the page (the page's went with the JWT).
-    await standIn.waitFor('/api/cdcl/feature-settings', 2);
+    // Asked for once, with the JWT: start-up's own read takes the page's answer.
+    await standIn.waitFor('/api/cdcl/feature-settings', 1);
     const stored = await page.evaluate(() => localStorage.getItem('kiv.pref.keyPrefPermissions'));
     expect(JSON.parse(JSON.parse(stored ?? '""') as string)).toMatchObject({ parentSignNotifyTime: '18:00' });
+    expect(await standIn.requests('/api/cdcl/feature-settings')).toHaveLength(1);
     await page.getByRole('button', { name: '說明', exact: true }).click();
     const legend = page.getByRole('dialog', { name: '狀態說明' });
     await expect(legend.getByText('所有流程皆完成，檢核程序結束。')).toBeVisible();

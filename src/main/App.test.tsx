@@ -116,8 +116,8 @@ describe('start-up', () => {
     expect(PreferencesUtil.getJwtToken()).toMatch(/^eyJ/);
     await app.featureSettings;
     expect(JSON.parse(cdclKit.featureSettings.get())).toMatchObject({ enableAutoFill: true });
-    // The school main page's own settings request goes with the JWT, before start-up's.
-    expect(standIn.state.requests.map((r) => r.path)).toEqual(['/api/app/jwt', '/api/cdcl/feature-settings', '/api/cdcl/feature-settings']);
+    // The school main page's own settings request goes with the JWT; start-up reads its answer too.
+    expect(standIn.state.requests.map((r) => r.path)).toEqual(['/api/app/jwt', '/api/cdcl/feature-settings']);
   });
 
   it('does not fetch the checklist settings for a module chosen by default', async () => {

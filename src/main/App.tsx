@@ -6,6 +6,7 @@ import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { InitFeatureHelper } from './InitFeatureHelper';
+import { earlyAnswers } from '../common/net/EarlyRequest';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
@@ -21,6 +22,9 @@ import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/view/Spinner';
+
+/** How long start-up waits for the first page's early answers before it shows the page loading. */
+export const FIRST_ANSWER_WAIT_MS = 300;
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
@@ -63,7 +67,8 @@ export class StartupFailure extends Error {
 
 export type AppPhase =
   | { phase: 'loading' }
-  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit }
+  /** `held`: the page is built, hidden under the loading page, while its early answers come. */
+  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit; held?: boolean }
   | { phase: 'failed'; reason: string; kit: ModuleKit };
 
 /** The start-up state machine; it runs once per process and never returns to loading. */
@@ -76,6 +81,8 @@ export class AppState {
   private moduleKit: ModuleKit | undefined;
   /** The checklist settings request, started after the JWT without waiting for it. */
   featureSettings: Promise<void> | undefined;
+  /** This start-up asked for the first page's data early (the settings among it, on a checklist page). */
+  private firstDataAsked = false;
   /** The host's two answers when the entry asked for them early; read in the start-up's order. */
   private early: StartupAnswers | undefined;
   /** The first page's code, fetched once the user is known. */
@@ -210,9 +217,18 @@ export class AppState {
     markStartupStep('jwt-stored');
     // The page shows only once its early request is out: a page mounted first would ask on its own,
     // and the same request would go twice.
+    this.firstDataAsked = true;
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
-    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
+    // The page is built at once but held hidden under the loading page until the answers its first
+    // frame shows are in: its first frame then shows them, and no frame of its loading state is laid
+    // out, drawn and thrown away. A slow answer leaves the page to show its loading state meanwhile.
+    const answers = earlyAnswers(FIRST_ANSWER_WAIT_MS);
+    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit, held: answers !== undefined });
+    if (!answers) return;
+    await answers;
+    const now = this.current;
+    if (now.phase === 'ready' && now.held) this.set({ ...now, held: false });
   }
 
   // A failure to load is left to the page's build.
@@ -223,9 +239,14 @@ export class AppState {
   async _getFeatureSettings(): Promise<void> {
     try {
       // Only the checklist needs its repository at start-up; the other modules never download it.
-      const [{ CdclRepository }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/CdclRepository'), import('../module/cdcl/CdclKit')]);
-      const result = await new CdclRepository().getCdclSetting(PreferencesUtil.getSchoolId());
-      if (result.success) await cdclKit.featureSettings.set(JSON.stringify(result.data ?? null));
+      // The first page's early request for the settings is answered once for both.
+      const [{ startupSettings }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/cdclFirstData'), import('../module/cdcl/CdclKit')]);
+      const result = await startupSettings(PreferencesUtil.getSchoolId(), this.firstDataAsked);
+      if (result.success) {
+        const text = JSON.stringify(result.data ?? null);
+        // The page has stored the same answer already, as a rule.
+        if (cdclKit.featureSettings.get() !== text) await cdclKit.featureSettings.set(text);
+      }
       else debugLog('checklist feature settings refused:', result.msg);
     } catch (e) {
       debugLog('checklist feature settings failed', e);
@@ -281,9 +302,14 @@ export function App({ state = appState }: { state?: AppState }) {
   }, [state]);
   if (view.phase === 'loading') return <LoadingPage />;
   const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
+  const held = view.phase === 'ready' && view.held === true;
   return (
-    <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%' }}>
-      <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
-    </div>
+    <>
+      {held && <LoadingPage />}
+      {/* Not laid out while held: a view that measures itself does so in a resize observer. */}
+      <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%', display: held ? 'none' : undefined }}>
+        <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
+      </div>
+    </>
   );
 }

@@ -149,9 +149,13 @@ export class CdclRepository extends BaseRepository {
     return this.httpPageRequest(() => cdclKit.api().doGet(`${base}child-check-detail`, { checkId }, o), (m) => ChildCheckDetailModel.fromJson(m), vm, o.signal);
   }
 
-  getChildCheckHistory<V extends HasPageDataModel>(a: { schoolId: number; studentNo: string }, vm: V, o: RequestOptions = {}): Promise<V> {
-    const query = { schoolId: a.schoolId, studentNo: a.studentNo };
-    return this.httpPageRequest(() => cdclKit.api().doGet(`${base}child-check-history`, query, o), (m) => ChildCheckHistoryModel.fromJson(m), vm, o.signal);
+  getChildCheckHistory<V extends HasPageDataModel>(a: { schoolId: number; studentNo: string }, vm: V, o: RequestOptions = {}, sent?: Promise<ApiResponse>): Promise<V> {
+    return this.httpPageRequest(() => sent ?? this.childCheckHistoryResponse(a, o), (m) => ChildCheckHistoryModel.fromJson(m), vm, o.signal);
+  }
+
+  /** A child's checklists' raw answer, for a request asked for before its page exists. */
+  childCheckHistoryResponse(a: { schoolId: number; studentNo: string }, o: RequestOptions = {}): Promise<ApiResponse> {
+    return cdclKit.api().doGet(`${base}child-check-history`, { schoolId: a.schoolId, studentNo: a.studentNo }, o);
   }
 
   // Writes

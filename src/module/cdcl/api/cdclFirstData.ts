@@ -6,10 +6,13 @@ import type { ApiResponse } from '../../../common/net/ApiClient';
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { EarlyRequest } from '../../../common/net/EarlyRequest';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import type { JsonMap } from '../../../common/util/json';
+import { asMap, type JsonMap } from '../../../common/util/json';
+import { ChildrenListModel, type ChildItem } from '../model/CdclListModels';
 import { CdclRepository } from './CdclRepository';
 
 const earlySettings = new EarlyRequest<ApiResult>();
+/** The settings request asked early, for start-up's own read of the settings (once). */
+let settingsForStartup: { key: string; result: Promise<ApiResult> } | undefined;
 const earlyOverview = new EarlyRequest<ApiResult>();
 const earlyProgress = new EarlyRequest<ApiResponse>();
 
@@ -17,10 +20,42 @@ const earlyProgress = new EarlyRequest<ApiResponse>();
 export function prefetchSchoolMainData(pushArgs: JsonMap | undefined, repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  earlySettings.ask(key, (signal) => repository.getCdclSetting(schoolId, { signal }));
+  // The page draws its frame first and fills it in as the answers come: start-up does not wait.
+  const later = { startupWaits: false };
+  askSettings(key, schoolId, repository, later);
   if (pushArgs && Object.keys(pushArgs).length > 0) return;
-  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }));
-  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }));
+  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }), later);
+  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }), later);
+}
+
+function askSettings(key: string, schoolId: number, repository: CdclRepository, options?: { startupWaits: boolean }): void {
+  earlySettings.ask(
+    key,
+    (signal) => {
+      const result = repository.getCdclSetting(schoolId, { signal });
+      settingsForStartup = { key, result };
+      return result;
+    },
+    options,
+  );
+}
+
+/**
+ * Start-up's read of the settings: the answer of the request the first page asked early for this
+ * school in this start-up (`askedEarly`), when there is one (so the same request does not go twice),
+ * else a request of its own.
+ */
+export async function startupSettings(schoolId: number, askedEarly: boolean, repository = new CdclRepository()): Promise<ApiResult> {
+  const shared = settingsForStartup;
+  settingsForStartup = undefined;
+  if (askedEarly && shared?.key === String(schoolId)) {
+    try {
+      return await shared.result;
+    } catch {
+      // Cancelled with its page, or failed: ask again as start-up always did.
+    }
+  }
+  return repository.getCdclSetting(schoolId);
 }
 
 export const takeEarlySettings = (schoolId: number, signal?: AbortSignal) => earlySettings.take(String(schoolId), signal);
@@ -29,13 +64,39 @@ export const takeEarlySchoolOverview = (schoolId: number, signal?: AbortSignal) 
 export const takeEarlyClassProgress = (schoolId: number, signal?: AbortSignal) => earlyProgress.take(String(schoolId), signal);
 
 const earlyChildren = new EarlyRequest<ApiResult>();
+const earlyHistory = new EarlyRequest<{ studentNo: string; response: ApiResponse } | null>();
 
-/** The parent's home: the feature settings and the children, asked for with the JWT. */
+/**
+ * The child the parent's home opens on, from the children answer: every child ("") for two or
+ * more, else the only one; undefined for none.
+ */
+export function firstShownStudentNo(children: readonly ChildItem[]): string | undefined {
+  if (children.length === 0) return undefined;
+  return children.length >= 2 ? '' : (children[0].studentNo ?? '');
+}
+
+/**
+ * The parent's home: the feature settings, the children and, as soon as the children are in, the
+ * checklists of the child the page opens on (not once the page has drawn the children).
+ */
 export function prefetchParentHomeData(repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  earlySettings.ask(key, (signal) => repository.getCdclSetting(schoolId, { signal }));
-  earlyChildren.ask(key, (signal) => repository.getChildList(schoolId, { signal }));
+  // Not waited for by start-up: held for them, the page showed later in paired runs.
+  const later = { startupWaits: false };
+  askSettings(key, schoolId, repository, later);
+  let children!: Promise<ApiResult>;
+  earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })), later);
+  earlyHistory.ask(key, async (signal) => {
+    const answer = await children;
+    if (!answer.success) return null;
+    const studentNo = firstShownStudentNo(ChildrenListModel.fromJson(asMap(answer.data ?? {}, 'data')).childrenList ?? []);
+    if (studentNo === undefined) return null;
+    return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
+  }, later);
 }
 
 export const takeEarlyChildren = (schoolId: number, signal?: AbortSignal) => earlyChildren.take(String(schoolId), signal);
+
+/** The early checklists of this child, once, or undefined when none were asked for it (the answer says which child). */
+export const takeEarlyChildHistory = (schoolId: number, signal?: AbortSignal) => earlyHistory.take(String(schoolId), signal);

@@ -1,21 +1,22 @@
-// The contact book's route table. Pages load only when opened.
-import { lazy } from 'react';
+// The contact book's route table. Pages load only when opened; a page whose code start-up has
+// fetched already (a first page) renders at once instead of suspending for a frame.
 import type { RouteDef } from '../../../router/Routers';
+import { lazyPage } from '../../../router/placeholder';
 import type { RoutePath } from '../../../router/RouteMap';
 import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CbPages = {
-  CbClassListPageV: lazy(() => import('../page/CbClassListPageV')),
-  CbChildListPageV: lazy(() => import('../page/CbChildListPageV')),
-  CbStudListPageV: lazy(() => import('../page/CbStudListPageV')),
-  CbPersonEditPageV: lazy(() => import('../page/CbPersonEditPageV')),
-  CbCommonEditPageV: lazy(() => import('../page/CbCommonEditPageV')),
-  CbBatchPageV: lazy(() => import('../page/CbBatchPageV')),
-  CbReplyHistoryV: lazy(() => import('../page/CbReplyHistoryV')),
-  MediaViewer: lazy(() => import('../page/MediaViewer')),
-  SignaturePadPageView: lazy(() => import('../../common/signature/SignaturePadPageView')),
+  CbClassListPageV: lazyPage(() => import('../page/CbClassListPageV'), 'default'),
+  CbChildListPageV: lazyPage(() => import('../page/CbChildListPageV'), 'default'),
+  CbStudListPageV: lazyPage(() => import('../page/CbStudListPageV'), 'default'),
+  CbPersonEditPageV: lazyPage(() => import('../page/CbPersonEditPageV'), 'default'),
+  CbCommonEditPageV: lazyPage(() => import('../page/CbCommonEditPageV'), 'default'),
+  CbBatchPageV: lazyPage(() => import('../page/CbBatchPageV'), 'default'),
+  CbReplyHistoryV: lazyPage(() => import('../page/CbReplyHistoryV'), 'default'),
+  MediaViewer: lazyPage(() => import('../page/MediaViewer'), 'default'),
+  SignaturePadPageView: lazyPage(() => import('../../common/signature/SignaturePadPageView'), 'default'),
 };
 
 const P = CbPages;

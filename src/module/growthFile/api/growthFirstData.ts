@@ -9,7 +9,8 @@ const earlySetting = new EarlyRequest<ApiResult>();
 
 export function prefetchGrowthSetting(repository = new GrowthRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
-  earlySetting.ask(String(schoolId), (signal) => repository.getGrowthSetting(schoolId, { signal }));
+  // Not waited for by start-up: held for it, the page showed later in paired runs.
+  earlySetting.ask(String(schoolId), (signal) => repository.getGrowthSetting(schoolId, { signal }), { startupWaits: false });
 }
 
 /** The early answer for this school, once; later loads ask again. */

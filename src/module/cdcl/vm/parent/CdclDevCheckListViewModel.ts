@@ -8,12 +8,12 @@ import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
-import { takeEarlyChildren, takeEarlySettings } from '../../api/cdclFirstData';
+import { takeEarlyChildHistory, takeEarlyChildren, takeEarlySettings } from '../../api/cdclFirstData';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChildCheckHistoryModel, ChildItem, ChildrenListModel } from '../../model/CdclListModels';
 
-export type ParentHomeRepository = Pick<CdclRepository, 'getChildList' | 'getChildCheckHistory' | 'getCdclSetting'>;
+export type ParentHomeRepository = Pick<CdclRepository, 'getChildList' | 'getChildCheckHistory' | 'getCdclSetting' | 'childCheckHistoryResponse'>;
 
 export function allChildrenEntry(): ChildItem {
   return Object.assign(new ChildItem(), { studentNo: '', studentName: cdclParentStr.get('all') });
@@ -74,6 +74,7 @@ export class CdclDevCheckListViewModel extends PageViewModel {
       return result;
     }
     this.children = list.length >= 2 ? [allChildrenEntry(), ...list] : list;
+    // The same child the early checklists were asked for (`firstShownStudentNo`).
     this.selectedChild = this.children[0];
     this.state?.rebuild();
     await this.requestData();
@@ -95,7 +96,7 @@ export class CdclDevCheckListViewModel extends PageViewModel {
     pdm.setResult(NotifierResultType.loading);
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        await this.repository.getChildCheckHistory({ schoolId: this.schoolId, studentNo }, this, { signal });
+        await this.repository.getChildCheckHistory({ schoolId: this.schoolId, studentNo }, this, { signal }, this.earlyHistory(studentNo, signal));
         return signal.aborted;
       });
       if (outcome !== false || this.pageDataModel !== pdm) return;
@@ -105,6 +106,15 @@ export class CdclDevCheckListViewModel extends PageViewModel {
       debugLog('child-check-history: ', e);
       if (this.pageDataModel === pdm) pdm.setResult(describePageError(e).resultType, describePageError(e).message);
     }
+  }
+
+  /** The checklists asked for at start-up, when they are this child's; another child's are asked anew. */
+  private earlyHistory(studentNo: string, signal: AbortSignal) {
+    const early = takeEarlyChildHistory(this.schoolId, signal);
+    if (!early) return undefined;
+    const args = { schoolId: this.schoolId, studentNo };
+    // A failure of the early request is this load's failure, as its own request's would be.
+    return early.then((e) => (e && e.studentNo === studentNo ? e.response : this.repository.childCheckHistoryResponse(args, { signal })));
   }
 
   // A settings failure is logged and the list is loaded anyway: the page never stays loading.

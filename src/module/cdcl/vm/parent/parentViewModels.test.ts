@@ -5,7 +5,9 @@ import { ApiResult } from '../../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import type { HasPageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { ChildCheckDetailModel } from '../../model/CdclCheckModels';
-import { ChildCheckHistoryModel } from '../../model/CdclListModels';
+import { ChildCheckHistoryModel, ChildItem } from '../../model/CdclListModels';
+import { prefetchParentHomeData } from '../../api/cdclFirstData';
+import type { CdclRepository } from '../../api/CdclRepository';
 import { cdclKit } from '../../CdclKit';
 import { CdclChildCheckDetailModel, type VerificationRepository } from './CdclChildCheckDetailModel';
 import { CdclDevCheckListViewModel, type ParentHomeRepository } from './CdclDevCheckListViewModel';
@@ -127,6 +129,31 @@ describe('the parent checklist home', () => {
     await vi.waitFor(() => expect(one.repo.getChildCheckHistory).toHaveBeenCalled());
     expect(one.vm.children).toHaveLength(1);
     expect(vi.mocked(one.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: 'S0' });
+  });
+
+  it('takes the checklists asked for at start-up for the child it opens on, and asks anew for another child', async () => {
+    const early = { code: 200, data: { checkList: [] } };
+    const repo = {
+      getChildList: vi.fn(async () => kids('甲')),
+      getCdclSetting: vi.fn(async () => ok({})),
+      childCheckHistoryResponse: vi.fn(async () => early),
+      getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
+        vm.pageDataModel!.resultType = NotifierResultType.success;
+        vm.pageDataModel!.data = ChildCheckHistoryModel.fromJson({ checkList: sent && (await sent) === early ? [{ checkId: 'EARLY' }] : [] });
+        return vm;
+      }),
+    };
+    prefetchParentHomeData(repo as unknown as CdclRepository);
+    await vi.waitFor(() => expect(repo.childCheckHistoryResponse).toHaveBeenCalledWith({ schoolId: 0, studentNo: 'S0' }, expect.anything()));
+    const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
+    vm.state = { mounted: true, rebuild() {} };
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY'));
+    expect([repo.getChildList, repo.getCdclSetting, repo.childCheckHistoryResponse].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    vm.pickChild(ChildItem.of('S9', '丙'));
+    await vi.waitFor(() => expect(repo.getChildCheckHistory).toHaveBeenCalledTimes(2));
+    expect(repo.getChildCheckHistory.mock.calls[1][0]).toEqual({ schoolId: 0, studentNo: 'S9' });
+    expect(repo.getChildCheckHistory.mock.calls[1][3]).toBeUndefined();
   });
 
   it('a settings request without answer still loads the list', async () => {
