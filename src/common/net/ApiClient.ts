@@ -40,7 +40,7 @@ export interface ApiClientOptions {
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-/** A request body this long is signed and sent in tasks of their own. */
+/** A request body this long is sent in a task after the one that signed it. */
 const LARGE_BODY_CHARS = 16_384;
 
 export class ApiClient {
@@ -102,12 +102,9 @@ export class ApiClient {
     }
     let reply: HttpReply;
     try {
-      // A large body is signed in a task of its own and handed to the network in the next: on a slow
-      // phone building, signing and sending a page of many layers took 20–30 ms each.
-      const large = typeof body === 'string' && body.length > LARGE_BODY_CHARS;
-      if (large) await nextTask();
       this.interceptor.onRequest(req);
-      if (large) await nextTask();
+      // Signing a large body and handing it to the network are tasks of their own (on a slow phone each took 20–30 ms for a page of many layers).
+      if (typeof body === 'string' && body.length > LARGE_BODY_CHARS) await nextTask();
       const url = this.baseUrl + req.url + toQueryString(req.params ?? {});
       reply = await fetchText(url, { method: req.method, headers: req.headers, body, redirect: 'follow' }, this.timeoutMs, signal, this.fetchFn);
     } catch (e) {
