@@ -102,11 +102,6 @@ export class EditorBookLoader {
         return;
       }
       const page = GrowthBookPageM.fromJson(res.data);
-      if (ctx.isFinishingBook) {
-        // While a book is finished, the answer read and the page's render are two tasks, not one long one.
-        await ctx.env.ui.delay(0);
-        if (ctx.isDisposed) return;
-      }
       let index = ctx.pages.findIndex((p) => p.pageId === pageId);
       if (index < 0) index = ctx.bookData?.pageList?.findIndex((p) => p.pageId === pageId) ?? -1;
       const target = index < 0 ? ctx.currentPageIndex : index;
