@@ -13,6 +13,37 @@ function bucketOf(node) {
 }
 
 /**
+ * The CPU sampler's samples of one thread in a trace, in time order: each with its time (µs of the
+ * trace clock), its weight (ms to the next sample), its profile node, and `parentOf` to walk its stack.
+ */
+export function threadSamples(events, pid, tid) {
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') profiles.set(e.id, { tid: e.tid, start: e.args.data.startTime, nodes: new Map(), samples: [], deltas: [] });
+    else if (e.name === 'ProfileChunk' && profiles.has(e.id)) {
+      const p = profiles.get(e.id);
+      const cpu = e.args.data.cpuProfile ?? {};
+      for (const n of cpu.nodes ?? []) p.nodes.set(n.id, n);
+      p.samples.push(...(cpu.samples ?? []));
+      p.deltas.push(...(e.args.data.timeDeltas ?? []));
+    }
+  }
+  const samples = [];
+  for (const p of profiles.values()) {
+    if (p.tid !== tid) continue;
+    const parentOf = (n) => (n.parent === undefined ? undefined : p.nodes.get(n.parent));
+    let t = p.start;
+    const times = p.deltas.map((d) => (t += d));
+    for (let i = 0; i < p.samples.length; i++) {
+      const node = p.nodes.get(p.samples[i]);
+      if (node) samples.push({ t: times[i], w: ((times[i + 1] ?? times[i]) - times[i]) / 1000, node, parentOf });
+    }
+  }
+  return samples;
+}
+
+/**
  * One load. `pageMarker` picks the module page's navigation (a part of its address, e.g. ":4173/").
  * Times are milliseconds from the page's navigation start.
  */
@@ -51,30 +82,9 @@ export function analyseTrace(json, pageMarker) {
   }
 
   // The main thread's CPU samples up to "shown", each weighted by the time to the next.
-  const profiles = new Map();
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') profiles.set(e.id, { tid: e.tid, start: e.args.data.startTime, nodes: new Map(), samples: [], deltas: [] });
-    else if (e.name === 'ProfileChunk' && profiles.has(e.id)) {
-      const p = profiles.get(e.id);
-      const cpu = e.args.data.cpuProfile ?? {};
-      for (const n of cpu.nodes ?? []) p.nodes.set(n.id, n);
-      p.samples.push(...(cpu.samples ?? []));
-      p.deltas.push(...(e.args.data.timeDeltas ?? []));
-    }
-  }
-  const samples = [];
-  for (const p of profiles.values()) {
-    if (p.tid !== tid) continue;
-    let t = p.start;
-    const times = p.deltas.map((d) => (t += d));
-    for (let i = 0; i < p.samples.length; i++) {
-      const next = times[i + 1] ?? times[i];
-      if (times[i] < t0 || times[i] > shownEvent.ts) continue;
-      const node = p.nodes.get(p.samples[i]);
-      if (node) samples.push({ t: at(times[i]), w: (next - times[i]) / 1000, bucket: bucketOf(node) });
-    }
-  }
+  const samples = threadSamples(events, pid, tid)
+    .filter((x) => x.t >= t0 && x.t <= shownEvent.ts)
+    .map((x) => ({ t: at(x.t), w: x.w, bucket: bucketOf(x.node) }));
   for (const s of samples) if (scripts.has(s.bucket)) scripts.get(s.bucket).sampledMs += s.w;
 
   // The time between consecutive steps, by what the main thread did.

@@ -6,7 +6,10 @@
 // Tracing costs the page time of its own, so compare within one run, never with `npm run bench`.
 //
 // BENCH_TRACE_PAGES=editor instead profiles the growth editor's opening, drag and print
-// (bench/editorTrace.mjs) in an unminified build, so that the heaviest functions keep their names.
+// (bench/editorTrace.mjs) in an unminified build, so that the heaviest functions keep their names;
+// BENCH_TRACE_PAGES=editor-frames traces its drag and finish and tells what each long task held
+// (bench/editorFrames.mjs: bench-results/editor-frames.json, the traces as editor-<phase>-<run>.json;
+// BENCH_FRAMES_NO_TRACE=1 keeps the long-animation-frame entries alone, untouched by tracing).
 //
 // Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct,editor; default cdcl,growth), BENCH_TRACE_RUNS (traced
 // loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
@@ -22,6 +25,7 @@ import { serveStatic } from '../bench/staticServer.mjs';
 import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl, newBenchContext, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 import { analyseTrace, summariseLoads } from '../bench/traceAnalysis.mjs';
 import { traceEditor } from '../bench/editorTrace.mjs';
+import { traceEditorFrames } from '../bench/editorFrames.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
@@ -63,7 +67,7 @@ async function main() {
   let dist = process.env.BENCH_TRACE_DIST;
   if (!dist) {
     dist = join(out, 'dist-trace');
-    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`), WANTED.includes('editor') || process.env.BENCH_TRACE_NO_MINIFY ? ['--minify', 'false'] : []);
+    buildModule(root, dist, standInBuildEnv(`http://127.0.0.1:${standInPort}`), WANTED.some((w) => w.startsWith('editor')) || process.env.BENCH_TRACE_NO_MINIFY ? ['--minify', 'false'] : []);
   }
   const standIn = await startStandIn(root, standInPort, await freePort());
   const server = await serveStatic(dist, modulePort);
@@ -93,6 +97,18 @@ async function main() {
         console.log(`\neditor ${phase}: self time per function (ms, mean of ${RUNS} runs)`);
         for (const t of top) console.log(`  ${t.ms.toFixed(1).padStart(7)}  ${t.fn}`);
       }
+    }
+    if (WANTED.includes('editor-frames')) {
+      const teacher = PAGES.find((p) => p.id === 'growth');
+      const runs = await traceEditorFrames(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS, reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }) });
+      runs.forEach((r, i) => {
+        for (const [phase, trace] of Object.entries(r.traces)) writeFileSync(join(out, `editor-${phase}-${i}.json`), trace);
+        delete r.traces;
+        console.log(`\neditor frames, run ${i + 1}: frames over 25 ms ${r.framesOver25.join(', ') || 'none'}; finish tasks over 50 ms ${r.finishTasksOver50.join(', ') || 'none'}; print ${r.printSha256}`);
+        for (const [phase, p] of Object.entries(r.phases)) for (const t of p.longTasks) console.log(`  ${phase} task at ${t.atMs} ms: ${t.ms} ms; ${t.total.slice(1, 6).join('; ')}`);
+      });
+      writeFileSync(join(out, 'editor-frames.json'), `${JSON.stringify(runs, null, 2)}\n`);
+      summary.pages['editor-frames'] = runs.map((r) => ({ framesOver25: r.framesOver25, finishTasksOver50: r.finishTasksOver50 }));
     }
   } finally {
     await browser.close();

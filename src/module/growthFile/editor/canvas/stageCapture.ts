@@ -115,8 +115,6 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
           const outside = nodes.filter(({ box }) => box.y - BAND_MARGIN > bottom || box.y + box.height + BAND_MARGIN < top).map(({ n }) => n);
           const target = canvasOf(to - from, 0);
           withNodes(stage, outside, () => drawBand(layers, target, () => canvasOf(to - from, 1), top));
-          // Copying the band out is a task of its own: with its drawing it came near 50 ms on a slow phone.
-          await nextTask();
           const bitmap = await createImageBitmap(target._canvas);
           yield { y, bitmap, skip: y - from, rows: h };
           await nextTask();
