@@ -2,7 +2,7 @@
 // layer kind is drawn where its geometry says, a layer is dragged, scaled and turned with a finger,
 // undone and redone, pages are switched from the sidebar, and back saves a changed page silently.
 import { test, expect, type Page, type CDPSession } from '@playwright/test';
-import { closeNotice, openEditor, standIn, settledBox } from './support';
+import { closeNotice, openEditor, openModule, standIn, settledBox } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -233,4 +233,40 @@ test('dragging a selected frame moves its photo inside the mask and leaves the f
   const placement = JSON.parse(body.pageList[0].layers.find((l) => l.pageLayerId === id)!.styleImage);
   expect(placement.offX).toBeCloseTo(60, 0);
   expect(placement.offY).toBeCloseTo(-30, 0);
+});
+
+/** The page's canvas pixels once a few frames in a row draw nothing new (its pictures in). */
+async function settledPixels(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    const read = () => document.querySelector<HTMLCanvasElement>('[data-testid="editor-canvas"] canvas')!.toDataURL();
+    for (let last = read(), i = 0; i < 100; i++) {
+      await frames();
+      const now = read();
+      if (now === last) return now;
+      last = now;
+    }
+    throw new Error('the page kept changing');
+  });
+}
+
+test('the stage made ahead while the main page was idle draws the page exactly as a new one does', async ({ page }) => {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  // The editor's code fetched ahead, then its warm-up run at an idle time.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /GrowthEditorV/.test(e.name))), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+  await page.getByTestId('growth-class-picker').click();
+  await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+  const card = page.getByTestId('growth-learn-file-card').filter({ hasText: '我的家人' });
+  const open = () => card.getByRole('button', { name: /繼續編輯|開始編輯/ }).click();
+  await open();
+  await closeNotice(page);
+  await expect(page.getByTestId('editor-canvas').locator('canvas')).toHaveCount(2);
+  const ahead = await settledPixels(page);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('growth-editor')).toHaveCount(0);
+  await open();
+  await expect(page.getByTestId('editor-canvas').locator('canvas')).toHaveCount(2);
+  expect(await settledPixels(page)).toBe(ahead);
 });

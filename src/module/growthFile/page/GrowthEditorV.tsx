@@ -12,6 +12,7 @@ import { warmAssetImages } from '../../../common/view/AssetIcon';
 import { growthKit } from '../GrowthKit';
 import { CONFIRM_ICON, showGrowthConfirmDialog } from '../dialog/GrowthConfirmDialog';
 import { EditorCanvas } from '../editor/canvas/EditorCanvas';
+import { displayScaleFor, PAGE_AREA_MARGIN } from '../editor/canvas/editorStage';
 import { releaseLocalEditorImages } from '../editor/canvas/editorImages';
 export { warmEditorCanvas } from '../editor/canvas/canvasWarmup';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
@@ -60,6 +61,17 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
     if (closeSidebar.current?.()) return;
     void vm.leaveEditor();
   });
+  // The editor's width as laid out while it loads: the page area's width is known before the
+  // body is built, which then draws its page without laying the new body out first.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const rootWidth = useRef(0);
+  useEffect(() => {
+    const el = rootRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => void (rootWidth.current = el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       if (noticeShown) return;
@@ -72,14 +84,14 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
     };
   }, []);
   return (
-    <div data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
+    <div ref={rootRef} data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
       <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.onSave()} />
-      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} />} />
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} rootWidth={rootWidth} />} />
     </div>
   );
 }
 
-function EditorBody({ vm, closeSidebarRef }: { vm: GrowthEditorVM; closeSidebarRef: MutableRefObject<(() => boolean) | null> }) {
+function EditorBody({ vm, closeSidebarRef, rootWidth }: { vm: GrowthEditorVM; closeSidebarRef: MutableRefObject<(() => boolean) | null>; rootWidth: MutableRefObject<number> }) {
   const version = useSyncExternalStore(vm.pageDataModel!.subscribe, () => vm.pageDataModel?.version ?? 0);
   const str = growthKit.str;
   const [sidebar, setSidebar] = useState<'closed' | 'open' | 'closing'>('closed');
@@ -116,7 +128,7 @@ function EditorBody({ vm, closeSidebarRef }: { vm: GrowthEditorVM; closeSidebarR
       <div data-testid="editor-zoom" style={{ textAlign: 'center', fontSize: 13, color: '#555', padding: '2px 0' }}>
         {Math.trunc(vm.zoomLevel)}%
       </div>
-      <PageArea vm={vm} version={version} current={current} count={count} />
+      <PageArea vm={vm} version={version} current={current} count={count} initialWidth={rootWidth.current - 2 * PAGE_AREA_MARGIN} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px', background: '#FFFFFF' }}>
         <GrowthEditorControlButton testId="editor-undo" icon={barIcon('undo')} label={str.get('undo')} enabled={vm.canUndo} onTap={() => vm.undo()} />
         <GrowthEditorControlButton testId="editor-redo" icon={barIcon('redo')} label={str.get('redo')} enabled={vm.canRedo} onTap={() => vm.redo()} />
@@ -173,24 +185,26 @@ function Sidebar({ vm, closing, onClose, onPick }: { vm: GrowthEditorVM; closing
 }
 
 /** The zoomable, clipped box of the page: pinch zooms up to 2 times; one finger pans while nothing is selected. */
-function PageArea({ vm, version, current, count }: { vm: GrowthEditorVM; version: number; current: number; count: number }) {
+function PageArea({ vm, version, current, count, initialWidth }: { vm: GrowthEditorVM; version: number; current: number; count: number; initialWidth: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState({ w: 0, h: 0 });
+  // The height is needed only to pan a zoomed page: the observer's first report brings it.
+  const [box, setBox] = useState(() => ({ w: Math.max(0, initialWidth), h: 0 }));
   const [t, setT] = useState<ViewTransform>(IDENTITY);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ d0: number; s0: number; t0: ViewTransform } | null>(null);
 
   useLayoutEffect(() => {
     const el = boxRef.current!;
-    const measure = () => setBox({ w: el.clientWidth, h: el.clientHeight });
-    measure();
+    const measure = () => setBox((b) => (b.w === el.clientWidth && b.h === el.clientHeight ? b : { w: el.clientWidth, h: el.clientHeight }));
+    // Read at once (a forced layout) only when the width is not known yet.
+    if (box.w <= 0) measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
 
   // The page fills the area's width; a page taller than the area is cut at the bottom.
-  const k = box.w > 0 ? box.w / PAGE_WIDTH : 0.5;
+  const k = box.w > 0 ? displayScaleFor(box.w) : 0.5;
   const applyZoom = (next: ViewTransform) => {
     setT(next);
     vm.updateZoomLevel(Math.min(200, Math.max(100, next.s * 100)));
@@ -224,7 +238,7 @@ function PageArea({ vm, version, current, count }: { vm: GrowthEditorVM; version
     if (pointers.current.size < 2) pinch.current = null;
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: '0 10px 20px' }}>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `0 ${PAGE_AREA_MARGIN}px 20px` }}>
       <div
         ref={boxRef}
         data-testid="editor-page-area"

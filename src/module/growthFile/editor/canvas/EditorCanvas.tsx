@@ -13,22 +13,11 @@ import { exposeLayerCorners } from './layerCorners';
 import { LayerNodeCache, type PageNodes } from './layerNodeCache';
 import { runInSlices, runNow, sceneInBands } from './pageDrawSlices';
 import { stageCapture } from './stageCapture';
-
-/** Backing-store pixels per page unit: the size on screen, within bounds. */
-const backingRatio = (displayScale: number) => Math.min(3, Math.max(0.5, displayScale * (globalThis.devicePixelRatio || 1)));
+import { backingRatio, takeEditorStage } from './editorStage';
 
 // The page is drawn when the model changes and by the gestures, never again on the next frame for
 // every attribute a draw set (which drew each page twice).
 Konva.autoDrawEnabled = false;
-
-/**
- * A stage that leaves the pointer to the canvas's own handlers. Konva's listeners hit-tested every
- * touch twice (its pointer and its touch event), read the layout on every move and held each touch
- * on the main thread; what they did that a page sees is kept by the canvas (`keepTouchDefaults`).
- */
-class QuietStage extends Konva.Stage {
-  override _bindContentEvents(): void {}
-}
 
 /**
  * What Konva's listeners did to the browser's own handling: a touch that begins on a shape gives no
@@ -81,21 +70,9 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   const scaleRef = useRef(displayScale);
   scaleRef.current = displayScale;
 
-  useEffect(() => {
-    // The layers' canvases are made at the ratio they are shown at, rather than made and then remade.
-    const ratio = Konva.pixelRatio;
-    Konva.pixelRatio = backingRatio(scaleRef.current);
-    let stage: Konva.Stage, base: Konva.Layer, active: Konva.Layer;
-    try {
-      stage = new QuietStage({ container: hostRef.current!, width: PAGE_WIDTH, height: PAGE_HEIGHT });
-      base = new Konva.Layer();
-      active = new Konva.Layer();
-      stage.add(base, active);
-      // The top layer's canvas is moved by the compositor while a finger drags its one layer.
-      active.getCanvas()._canvas.style.willChange = 'transform';
-    } finally {
-      Konva.pixelRatio = ratio;
-    }
+  // Before the first draw, in the task that mounts the canvas.
+  useLayoutEffect(() => {
+    const { stage, base, active } = takeEditorStage(hostRef.current!, backingRatio(scaleRef.current));
     stageRef.current = stage;
     baseRef.current = base;
     activeRef.current = active;
@@ -113,7 +90,13 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   // The backing store follows the size on screen, so a phone never draws more pixels than it shows.
   useEffect(() => {
     const ratio = backingRatio(displayScale);
-    for (const l of [baseRef.current, activeRef.current]) if (l && l.getCanvas().getPixelRatio() !== ratio) l.getCanvas().setPixelRatio(ratio);
+    let changed = false;
+    for (const l of [baseRef.current, activeRef.current])
+      if (l && l.getCanvas().getPixelRatio() !== ratio) {
+        l.getCanvas().setPixelRatio(ratio);
+        changed = true;
+      }
+    if (!changed) return;
     redrawAll.current = true;
     void drawRef.current();
   }, [displayScale]);

@@ -1,13 +1,14 @@
 // The canvas's drawing run once, off screen, on a page of every kind of layer it draws, while the
-// browser is idle before the editor opens: the first real page is then built and drawn by code
-// already compiled, with a text measurer made and the fallback fonts of its script found, instead of
-// paying for all of that in the task that shows it.
-import Konva from 'konva/lib/Core';
+// browser is idle before the editor opens, on the stage the first canvas will take: the first real
+// page is then built and drawn by code already compiled, on canvases already made, with a text
+// measurer made and the fallback fonts of its script found, instead of paying for all of that in
+// the task that shows it.
 import { Image as KImage } from 'konva/lib/shapes/Image';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
 import { isCircularShape } from '../geometry/isCircularShape';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { backgroundNode, layerNode, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
+import { prepareEditorStage } from './editorStage';
 
 const style = (o: Record<string, unknown>) => JSON.stringify(o);
 
@@ -23,30 +24,31 @@ function sampleLayers(): GrowthPageLayerM[] {
   ];
 }
 
-/** Builds and draws the sample page on a small detached stage, then drops it. Never throws. */
+/**
+ * Makes the editor's stage ahead (`prepareEditorStage`) and builds and draws the sample page on it,
+ * so that its canvases are made and have been drawn on once. Never throws.
+ */
 export function warmEditorCanvas(): void {
   if (typeof document === 'undefined') return;
-  let stage: Konva.Stage | undefined;
   try {
-    stage = new Konva.Stage({ container: document.createElement('div'), width: 150, height: 210 });
-    const layer = new Konva.Layer();
-    stage.add(layer);
-    const host: DrawHost = { calculateLayerDisplayData: (l) => calculateLayerDisplayData(l, undefined), isCircularShape, selectedLayer: undefined, isFinishingBook: false };
-    const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined };
-    layer.add(backgroundNode(undefined, host, cb));
-    for (const l of sampleLayers()) {
-      const node = layerNode(host, l, cb);
-      if (node) layer.add(node);
-    }
-    layer.add(selectionNodes(120, 120, 1, true));
-    const picture = document.createElement('canvas');
-    picture.width = picture.height = 4;
-    layer.add(new KImage({ image: picture, width: 40, height: 40, crop: { x: 0, y: 0, width: 2, height: 2 } }));
-    layer.drawScene();
-    layer.drawHit();
+    prepareEditorStage(({ base, active }) => {
+      const host: DrawHost = { calculateLayerDisplayData: (l) => calculateLayerDisplayData(l, undefined), isCircularShape, selectedLayer: undefined, isFinishingBook: false };
+      const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined };
+      base.add(backgroundNode(undefined, host, cb));
+      for (const l of sampleLayers()) {
+        const node = layerNode(host, l, cb);
+        if (node) base.add(node);
+      }
+      active.add(selectionNodes(120, 120, 1, true));
+      const picture = document.createElement('canvas');
+      picture.width = picture.height = 4;
+      active.add(new KImage({ image: picture, width: 40, height: 40, crop: { x: 0, y: 0, width: 2, height: 2 } }));
+      for (const l of [base, active]) {
+        l.drawScene();
+        l.drawHit();
+      }
+    });
   } catch {
     // A warm-up that fails changes nothing: the page draws as it would have.
-  } finally {
-    stage?.destroy();
   }
 }

@@ -13,7 +13,8 @@ function exposeLayerCorners(host: HTMLDivElement | null, nodes: Konva.Node[]): v
     const { width: w, height: h } = info.data;
     const corners = [m.point({ x: 0, y: 0 }), m.point({ x: w, y: 0 }), m.point({ x: w, y: h }), m.point({ x: 0, y: h })];
     const { left, top, angle, scale } = info.data;
-    const border = n instanceof Konva.Group ? n.findOne('.selection-border') : undefined;
+    // Only a selected layer has a border (looked for in that one alone: a search walks the whole group).
+    const border = info.data.isSelected && n instanceof Konva.Group ? n.findOne('.selection-border') : undefined;
     const lines = info.layer.layerType === 'text' && n instanceof Konva.Group ? n.findOne((x: Konva.Node) => x.getClassName() === 'Text') : undefined;
     boxes.push({
       id: info.layer.pageLayerId,
