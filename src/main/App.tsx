@@ -81,6 +81,13 @@ export class AppState {
   private moduleKit: ModuleKit | undefined;
   /** The checklist settings request, started after the JWT without waiting for it. */
   featureSettings: Promise<void> | undefined;
+  private firstPageEffects: () => void = () => {};
+  /** The held first page's effects have run (its first requests, early answers taken, are out). */
+  private readonly pageBuilt = new Promise<void>((resolve) => (this.firstPageEffects = resolve));
+  /** Called by the app view once the held page's first build and its effects are done. */
+  firstPageBuilt(): void {
+    this.firstPageEffects();
+  }
   /** This start-up asked for the first page's data early (the settings among it, on a checklist page). */
   private firstDataAsked = false;
   /** The host's two answers when the entry asked for them early; read in the start-up's order. */
@@ -226,7 +233,9 @@ export class AppState {
     const answers = earlyAnswers(FIRST_ANSWER_WAIT_MS);
     this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit, held: answers !== undefined });
     if (!answers) return;
-    await answers;
+    // The page's requests go from its effects: shown before them, it would draw its loading state.
+    const built = new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWER_WAIT_MS));
+    await Promise.all([answers, Promise.race([this.pageBuilt, built])]);
     const now = this.current;
     if (now.phase === 'ready' && now.held) this.set({ ...now, held: false });
   }
@@ -300,9 +309,13 @@ export function App({ state = appState }: { state?: AppState }) {
   useEffect(() => {
     void state.initState();
   }, [state]);
+  const held = view.phase === 'ready' && view.held === true;
+  // After the effects of the page below (a parent's effects run after its children's).
+  useEffect(() => {
+    if (held) state.firstPageBuilt();
+  }, [state, held]);
   if (view.phase === 'loading') return <LoadingPage />;
   const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
-  const held = view.phase === 'ready' && view.held === true;
   return (
     <>
       {held && <LoadingPage />}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { BaseChangeNotifier } from './BaseChangeNotifier';
 import { NotifierResultType } from './NotifierResultType';
 import type { PageDataModel } from './PageDataModel';
@@ -10,23 +10,7 @@ import { frameStrEntries } from '../../res/common/StrShared';
 
 const frameStr = createStrTable(frameStrEntries);
 
-/**
- * Rebuilds on every notification of `model`, subscribed from the commit on (the external-store hook
- * subscribes only after the paint): a page's first answer, taken as soon as the page is committed,
- * then reaches the page before its loading state is painted.
- */
-function useNotifications(model: BaseChangeNotifier | null | undefined): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const drawn = model?.version;
-  const seen = useRef(drawn);
-  seen.current = drawn;
-  useLayoutEffect(() => {
-    if (!model) return;
-    // A notification between this build and its commit.
-    if (model.version !== seen.current) rebuild();
-    return model.subscribe(rebuild);
-  }, [model]);
-}
+const noSubscribe = () => () => {};
 
 const centred = {
   display: 'flex',
@@ -63,7 +47,7 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
   const rules = given ?? kit?.notifier ?? defaultNotifierRules;
   const texts = str ?? kit?.str ?? frameStr;
   // One subscription per model: the same model keeps it, another model moves it.
-  useNotifications(model);
+  useSyncExternalStore(model ? model.subscribe : noSubscribe, () => model?.version ?? -1);
 
   const owner = useRef({});
   const shownByMe = useRef(false);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { PageState, PageViewModel } from './PageViewModel';
 import { BaseModel } from './BaseModel';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
@@ -52,9 +52,7 @@ export function usePageViewModel<VM extends PageViewModel<PageState>>(create: ()
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
 
-  // At the commit, not after the paint: the build is kept by then, and a first answer that is
-  // already in (an early request's) is drawn in the same frame instead of after a loading frame.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const h = holder.current!;
     h.alive = true;
     h.handle.mounted = true;
