@@ -6,7 +6,6 @@ import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { InitFeatureHelper } from './InitFeatureHelper';
-import { earlyAnswers } from '../common/net/EarlyRequest';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
@@ -22,9 +21,6 @@ import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/view/Spinner';
-
-/** How long start-up waits for the first page's early answers before it shows the page loading. */
-export const FIRST_ANSWER_WAIT_MS = 300;
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
@@ -67,8 +63,7 @@ export class StartupFailure extends Error {
 
 export type AppPhase =
   | { phase: 'loading' }
-  /** `held`: the page is built, hidden under the loading page, while its early answers come. */
-  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit; held?: boolean }
+  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit }
   | { phase: 'failed'; reason: string; kit: ModuleKit };
 
 /** The start-up state machine; it runs once per process and never returns to loading. */
@@ -81,13 +76,6 @@ export class AppState {
   private moduleKit: ModuleKit | undefined;
   /** The checklist settings request, started after the JWT without waiting for it. */
   featureSettings: Promise<void> | undefined;
-  private firstPageEffects: () => void = () => {};
-  /** The held first page's effects have run (its first requests, early answers taken, are out). */
-  private readonly pageBuilt = new Promise<void>((resolve) => (this.firstPageEffects = resolve));
-  /** Called by the app view once the held page's first build and its effects are done. */
-  firstPageBuilt(): void {
-    this.firstPageEffects();
-  }
   /** This start-up asked for the first page's data early (the settings among it, on a checklist page). */
   private firstDataAsked = false;
   /** The host's two answers when the entry asked for them early; read in the start-up's order. */
@@ -227,17 +215,7 @@ export class AppState {
     this.firstDataAsked = true;
     const early = prefetchFirstPageData(this.initModule!, this.pushArgs).catch((e: unknown) => debugLog('first page data not asked for early', e));
     await Promise.all([firstPage.then(() => markStartupStep('page-code')), early.then(() => markStartupStep('page-data-asked'))]);
-    // The page is built at once but held hidden under the loading page until the answers its first
-    // frame shows are in: its first frame then shows them, and no frame of its loading state is laid
-    // out, drawn and thrown away. A slow answer leaves the page to show its loading state meanwhile.
-    const answers = earlyAnswers(FIRST_ANSWER_WAIT_MS);
-    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit, held: answers !== undefined });
-    if (!answers) return;
-    // The page's requests go from its effects: shown before them, it would draw its loading state.
-    const built = new Promise<void>((resolve) => setTimeout(resolve, FIRST_ANSWER_WAIT_MS));
-    await Promise.all([answers, Promise.race([this.pageBuilt, built])]);
-    const now = this.current;
-    if (now.phase === 'ready' && now.held) this.set({ ...now, held: false });
+    this.set({ phase: 'ready', initModule: this.initModule!, pushArgs: this.pushArgs, kit: this.moduleKit ?? shellKit });
   }
 
   // A failure to load is left to the page's build.
@@ -309,20 +287,11 @@ export function App({ state = appState }: { state?: AppState }) {
   useEffect(() => {
     void state.initState();
   }, [state]);
-  const held = view.phase === 'ready' && view.held === true;
-  // After the effects of the page below (a parent's effects run after its children's).
-  useEffect(() => {
-    if (held) state.firstPageBuilt();
-  }, [state, held]);
   if (view.phase === 'loading') return <LoadingPage />;
   const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
   return (
-    <>
-      {held && <LoadingPage />}
-      {/* Not laid out while held: a view that measures itself does so in a resize observer. */}
-      <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%', display: held ? 'none' : undefined }}>
-        <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
-      </div>
-    </>
+    <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%' }}>
+      <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
+    </div>
   );
 }

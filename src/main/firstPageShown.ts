@@ -29,8 +29,7 @@ export function reportFirstPageShown(box: Element, enabled = import.meta.env.MOD
     );
   };
   const observer = new MutationObserver(check);
-  // The whole document: the loading page that start-up holds a built page under goes outside the box.
-  observer.observe(box.ownerDocument.body, { childList: true, subtree: true });
+  observer.observe(box, { childList: true, subtree: true });
   overlayStore.addListener(check);
   const stop = () => {
     observer.disconnect();

@@ -20,24 +20,18 @@ const earlyProgress = new EarlyRequest<ApiResponse>();
 export function prefetchSchoolMainData(pushArgs: JsonMap | undefined, repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  // The page draws its frame first and fills it in as the answers come: start-up does not wait.
-  const later = { startupWaits: false };
-  askSettings(key, schoolId, repository, later);
+  askSettings(key, schoolId, repository);
   if (pushArgs && Object.keys(pushArgs).length > 0) return;
-  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }), later);
-  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }), later);
+  earlyOverview.ask(key, (signal) => repository.getSchoolOverview(schoolId, { signal }));
+  earlyProgress.ask(key, (signal) => repository.classProgressResponse({ schoolId, pageIndex: 1 }, { signal }));
 }
 
-function askSettings(key: string, schoolId: number, repository: CdclRepository, options?: { startupWaits: boolean }): void {
-  earlySettings.ask(
-    key,
-    (signal) => {
-      const result = repository.getCdclSetting(schoolId, { signal });
-      settingsForStartup = { key, result };
-      return result;
-    },
-    options,
-  );
+function askSettings(key: string, schoolId: number, repository: CdclRepository): void {
+  earlySettings.ask(key, (signal) => {
+    const result = repository.getCdclSetting(schoolId, { signal });
+    settingsForStartup = { key, result };
+    return result;
+  });
 }
 
 /**
@@ -82,18 +76,16 @@ export function firstShownStudentNo(children: readonly ChildItem[]): string | un
 export function prefetchParentHomeData(repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
   const key = String(schoolId);
-  // Not waited for by start-up: held for them, the page showed later in paired runs.
-  const later = { startupWaits: false };
-  askSettings(key, schoolId, repository, later);
+  askSettings(key, schoolId, repository);
   let children!: Promise<ApiResult>;
-  earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })), later);
+  earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })));
   earlyHistory.ask(key, async (signal) => {
     const answer = await children;
     if (!answer.success) return null;
     const studentNo = firstShownStudentNo(ChildrenListModel.fromJson(asMap(answer.data ?? {}, 'data')).childrenList ?? []);
     if (studentNo === undefined) return null;
     return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
-  }, later);
+  });
 }
 
 export const takeEarlyChildren = (schoolId: number, signal?: AbortSignal) => earlyChildren.take(String(schoolId), signal);

@@ -9,8 +9,7 @@ const earlySetting = new EarlyRequest<ApiResult>();
 
 export function prefetchGrowthSetting(repository = new GrowthRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
-  // Not waited for by start-up: held for it, the page showed later in paired runs.
-  earlySetting.ask(String(schoolId), (signal) => repository.getGrowthSetting(schoolId, { signal }), { startupWaits: false });
+  earlySetting.ask(String(schoolId), (signal) => repository.getGrowthSetting(schoolId, { signal }));
 }
 
 /** The early answer for this school, once; later loads ask again. */
