@@ -1,7 +1,7 @@
 // The print image of a busy page (30 layers of every kind: background, photos in frames, stickers,
 // texts) rendered band by band, a short main-thread task each, has the pixels of the page rendered
 // whole, and its JPEG keeps its size.
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { closeNotice, navReady, openModule, pushRoute, standIn } from './support';
 
 type Capture = {
@@ -14,14 +14,19 @@ type Editor = {
   renderPrintJpg(i: number): Promise<Blob | null>;
 };
 
-test('the print page rendered in bands has the pixels of the page rendered whole', async ({ page }) => {
-  test.setTimeout(90_000);
+/** The editor on the busy book's first page, its 30 layers drawn. */
+async function openBusyPage(page: Page): Promise<void> {
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
   await navReady(page);
   await pushRoute(page, 'editor', '/growthEditorViewPages', { themeName: '夏日戲水', bookId: 'book-t101-03' });
   await closeNotice(page);
   await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').length).toBeGreaterThanOrEqual(30);
+}
+
+test('the print page rendered in bands has the pixels of the page rendered whole', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openBusyPage(page);
   const r = await page.evaluate(async () => {
     const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
     const vm = ed.vm;
@@ -70,12 +75,7 @@ test('the print page rendered in bands has the pixels of the page rendered whole
 
 test('while the book is finished a page is drawn on screen in bands, with the pixels of the page drawn at once', async ({ page }) => {
   test.setTimeout(90_000);
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'editor', '/growthEditorViewPages', { themeName: '夏日戲水', bookId: 'book-t101-03' });
-  await closeNotice(page);
-  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').length).toBeGreaterThanOrEqual(30);
+  await openBusyPage(page);
   const r = await page.evaluate(async () => {
     type Vm = Editor['vm'] & { isFinishingBook: boolean; notify(): void; switchToPage(i: number): Promise<void>; pages: { backPrintUrl?: string }[] };
     const vm = (window as unknown as { __kivEditor: Editor }).__kivEditor.vm as Vm;
