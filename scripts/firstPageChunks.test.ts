@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { firstPageChunkName, firstPageImports, firstPageSets, type ModuleGraph } from './firstPageChunks';
+import { compileHintFiles, firstPageChunkName, firstPageImports, firstPageSets, type ModuleGraph } from './firstPageChunks';
 import { pageLoaders } from '../src/main/AppTransfer';
 
 describe('first pages read from their table', () => {
@@ -96,5 +96,17 @@ describe('modules grouped by the first pages that load them', () => {
     expect(firstPageChunkName(['P1'], feature)).toBe('a-P1');
     expect(firstPageChunkName(['P1', 'P2'], feature)).toMatch(/^a-2-[0-9a-f]{8}$/);
     expect(firstPageChunkName(['P1', 'P3'], feature)).toMatch(/^shared-2-/);
+  });
+});
+
+describe('the compile hint', () => {
+  it('marks the entries and the first pages’ chunks, not code loaded later or other files', () => {
+    const outputs = [
+      { type: 'chunk', fileName: 'assets/module-1.js', name: 'module', isEntry: true },
+      { type: 'chunk', fileName: 'assets/cdcl-2-ab.js', name: 'cdcl-2-ab', isEntry: false },
+      { type: 'chunk', fileName: 'assets/GrowthEditorV-3.js', name: 'GrowthEditorV', isEntry: false },
+      { type: 'asset', fileName: 'assets/cdcl-2-ab.css', name: 'cdcl-2-ab' },
+    ];
+    expect(compileHintFiles(outputs, new Set(['cdcl-2-ab']))).toEqual(['assets/module-1.js', 'assets/cdcl-2-ab.js']);
   });
 });

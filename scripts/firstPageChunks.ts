@@ -7,10 +7,13 @@
 // `Page: () => import('…')` entry there names a module that page loads. A page added there falls
 // under the rule without an edit here. A dynamic import of the start-up code that is not in the
 // table (a module's configuration) belongs to the pages whose imports it holds statically.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve as resolvePath } from 'node:path';
 import { createHash } from 'node:crypto';
 import { parseAst, type Plugin } from 'vite';
+
+/** V8's hint that every function of the file runs at load (Chromium 136 on; a plain comment elsewhere). */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 type AstNode = { type: string; [key: string]: unknown };
 
@@ -122,6 +125,11 @@ function featureOfRoots(roots: readonly string[]): string | undefined {
   return undefined;
 }
 
+/** The files of the entries and of the first pages' chunks: the code run before a first page shows. */
+export function compileHintFiles(outputs: readonly { type: string; fileName: string; name?: string; isEntry?: boolean }[], firstPageChunks: ReadonlySet<string>): string[] {
+  return outputs.filter((o) => o.type === 'chunk' && (o.isEntry || (o.name !== undefined && firstPageChunks.has(o.name)))).map((o) => o.fileName);
+}
+
 /**
  * The rule as a build plugin: reads the first pages' table at the build's start and groups the
  * chunks by it (`output.codeSplitting.groups`). A chunk takes in none of its modules' imports
@@ -130,16 +138,18 @@ function featureOfRoots(roots: readonly string[]): string | undefined {
  * entry, in the same chunk or in the chunk of a larger set of pages. Other modules (pages opened
  * later, code loaded after the first frame) are split as the bundler does by itself.
  */
-export function firstPageChunks({ tables, entry }: { tables: string; entry: string }): Plugin {
+export function firstPageChunks({ tables, entry }: { tables: string; entry: string }): Plugin[] {
   let pageRoots = new Map<string, string[]>();
   let sets: Map<string, string[]> | undefined;
   let entryCode: Set<string> | undefined;
-  return {
+  const groupNames = new Set<string>();
+  const chunks: Plugin = {
     name: 'first-page-chunks',
     apply: 'build',
     async buildStart() {
       sets = undefined;
       entryCode = undefined;
+      groupNames.clear();
       this.addWatchFile(tables);
       const found = firstPageImports(readFileSync(tables, 'utf8'), tables);
       if (!found.size) this.error(`no first pages found in ${tables}: the chunk rule reads its \`Page: () => import('…')\` entries`);
@@ -165,7 +175,10 @@ export function firstPageChunks({ tables, entry }: { tables: string; entry: stri
           // the development host share some of it, which would split it otherwise.
           if (entryCode.has(id)) return 'entry';
           const pages = sets.get(id);
-          return pages ? firstPageChunkName(pages, (p) => featureOfRoots(pageRoots.get(p) ?? [])) : null;
+          if (!pages) return null;
+          const name = firstPageChunkName(pages, (p) => featureOfRoots(pageRoots.get(p) ?? []));
+          groupNames.add(name);
+          return name;
         },
         includeDependenciesRecursively: false,
       };
@@ -174,6 +187,21 @@ export function firstPageChunks({ tables, entry }: { tables: string; entry: stri
       return { ...options, codeSplitting: { ...base, groups: [...(base.groups ?? []), group] } };
     },
   };
+  // Every function of the code a first page runs is called while it loads: compiled eagerly, and off
+  // the main thread where the script is streamed, instead of on its first call. Written into the
+  // files, as the hint must open them and the build puts code before a chunk's own to the end.
+  const hint: Plugin = {
+    name: 'first-page-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      for (const name of compileHintFiles(Object.values(bundle), groupNames)) {
+        const file = resolvePath(options.dir ?? '', name);
+        writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+  return [chunks, hint];
 }
 
 /** Each named export of a barrel module that re-exports from files of its own: export → [file, name]. */
