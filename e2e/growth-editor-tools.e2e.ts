@@ -44,8 +44,9 @@ test('the hub fills the page’s frames in picking order, from the class and the
   const layers = (bodyOf(save).pageList as { pageId: string; layers: { layerType: string; photoUrl: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
   const frames = layers.filter((l) => l.layerType === 'shape').map((l) => l.photoUrl);
   expect(frames).toHaveLength(2);
-  expect(decodeURIComponent(frames[0])).toMatch(/向日葵班活動照3\.svg$/);
-  expect(decodeURIComponent(frames[1])).toMatch(/校園風景2\.svg$/);
+  // The class album's third photo, then the school album's second.
+  expect(frames[0]).toMatch(/\.jpg\?photo=301-3$/);
+  expect(frames[1]).toMatch(/\.jpg\?photo=302-2$/);
 });
 
 test('a phone photo put in a frame is stored in the S3 store when the page is saved, and reads back', async ({ page }) => {

@@ -15,7 +15,7 @@ describe('editor stand-in', () => {
     expect(book.body.data.pageList.map((p: { pageId: string }) => p.pageId)).toEqual(['book-t101-02-p1', 'book-t101-02-p2', 'book-t101-02-p3']);
     const page = await json('/api/growth/editor-page?schoolId=88&pageId=book-t101-02-p1');
     expect(page.body.data.layers.map((l: { layerType: string }) => l.layerType)).toEqual(['shape', 'text', 'sticker', 'photo']);
-    expect(page.body.data.layers[0].photoUrl).toBe('http://127.0.0.1:8787/files/growth/img/kid1.svg');
+    expect(page.body.data.layers[0].photoUrl).toBe('http://127.0.0.1:8787/files/growth/img/kid1.jpg');
     expect((await json('/api/growth/editor-book?schoolId=88&bookId=book-t101-01')).status).toBe(404);
   });
 

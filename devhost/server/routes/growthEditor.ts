@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { storeObjectUrl } from '../s3';
 import { envelope, type RouteModule } from '../types';
-import { GROWTH_FILES_PATH, Stat, bodyOf, done, editable, findByBook, growthArea, int, page, refused, type GrowthFile } from './growthShared';
+import { GROWTH_FILES_PATH, PHOTO_FILES, Stat, bodyOf, done, editable, findByBook, growthArea, int, page, refused, type GrowthFile } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth');
 
@@ -41,7 +41,7 @@ interface EditorState {
 }
 
 export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
-  const { origin, st: growth, img } = growthArea(ctx);
+  const { origin, st: growth } = growthArea(ctx);
   const imgBase = `${origin}${GROWTH_FILES_PATH}/img`;
   ctx.onReset(() => {
     const fixture = JSON.parse(readFileSync(join(FIXTURES, 'editor.json'), 'utf8')) as EditorFixture;
@@ -236,7 +236,9 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/editor-photo', (c) => {
     const album = growth().library.albums.find((a) => a.albumId === int(c.req.query('albumId')));
     if (!album) return c.json(refused('查無相簿', 404));
-    const photoList = Array.from({ length: album.photoCount }, (_, i) => ({ photoId: album.albumId * 100 + i + 1, photoUrl: img(`${album.albumName}${i + 1}`), thumbnailUrl: img(`${album.albumName}${i + 1}`) }));
+    // Camera photos, each at an address of its own.
+    const photoUrl = (i: number) => `${imgBase}/${PHOTO_FILES[i % PHOTO_FILES.length]}.jpg?photo=${album.albumId}-${i + 1}`;
+    const photoList = Array.from({ length: album.photoCount }, (_, i) => ({ photoId: album.albumId * 100 + i + 1, photoUrl: photoUrl(i), thumbnailUrl: photoUrl(i) }));
     const { items, paging } = page(photoList, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ ...paging, albumId: album.albumId, albumName: album.albumName, description: '', photoList: items }));
   });

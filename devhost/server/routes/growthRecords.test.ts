@@ -96,3 +96,16 @@ describe('growth stand-in', () => {
 
 
 });
+
+describe('growth files for plain clients', () => {
+  it.each([
+    ['kid1.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]],
+    ['star.svg', 'image/svg+xml', [...'<svg'].map((ch) => ch.charCodeAt(0))],
+    // A name outside the photo files' pattern never reaches the file system.
+    ['..%2Fphotos%2Fkid1.jpg', 'image/svg+xml', [...'<svg'].map((ch) => ch.charCodeAt(0))],
+  ])('serves %s as %s', async (name, type, head) => {
+    const res = await app.request(`/files/growth/img/${name}`);
+    expect(res.headers.get('Content-Type')).toBe(type);
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, head.length)]).toEqual(head);
+  });
+});

@@ -1,6 +1,9 @@
 // The growth records as the stand-in plays them: the class-record and personal-record lists, the
 // review workflow that moves files between states, and the book pages and PDFs, served outside
 // /api/ so that plain clients can load them.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { envelope, type RouteModule } from '../types';
 import {
@@ -85,6 +88,18 @@ function transition(st: GrowthState, ids: string[], allowed: (f: GrowthFile) => 
   return done();
 }
 
+// Photos are camera JPEGs, as a phone's are; stickers and pages stay drawn placeholders.
+const PHOTOS = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth/photos');
+const photos = new Map<string, Uint8Array | null>();
+function photoFile(name: string): Uint8Array | null {
+  if (!/^[a-z0-9_-]+\.jpg$/.test(name)) return null;
+  if (!photos.has(name)) {
+    const path = join(PHOTOS, name);
+    photos.set(name, existsSync(path) ? new Uint8Array(readFileSync(path)) : null);
+  }
+  return photos.get(name) ?? null;
+}
+
 export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   const { origin, st, level, isStaff } = growthArea(ctx);
   const pageUrl = (themeId: string, n: number) => `${origin}${GROWTH_FILES_PATH}/page/${encodeURIComponent(themeId)}/${n}.svg`;
@@ -105,7 +120,10 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   });
   app.get(`${GROWTH_FILES_PATH}/img/:name`, (c) => {
     // The router hands the name decoded already; decoding again breaks names with "%".
-    const name = c.req.param('name').replace(/\.svg$/, '');
+    const raw = c.req.param('name');
+    const photo = photoFile(raw);
+    if (photo) return c.body(photo as unknown as ArrayBuffer, 200, { 'Content-Type': 'image/jpeg' });
+    const name = raw.replace(/\.svg$/, '');
     return c.body(placeholderSvg(name, 240, 240, name.length * 37), 200, { 'Content-Type': 'image/svg+xml' });
   });
 

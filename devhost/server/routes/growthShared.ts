@@ -15,6 +15,8 @@ const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name
 export const Stat = { notEdited: -1, editing: 0, edited: 1, pending: 2, rejected: 3, approved: 4, sealed: 5, notified: 6, overdue: 7 } as const;
 
 export const GROWTH_FILES_PATH = '/files/growth';
+/** The camera photos of fixtures/growth/photos, served as `${GROWTH_FILES_PATH}/img/<name>.jpg`. */
+export const PHOTO_FILES = ['kid1', 'kid2', 'ball', 'flower'] as const;
 
 export interface GrowthFile {
   themeId: string;
