@@ -60,10 +60,13 @@ export function longTasksOf(json, thresholdMs, topN = 20) {
   });
 }
 
+/** The phases traced: the drag and the finish, or those of BENCH_FRAMES_PHASES (e.g. "open"). */
+const PHASES = (process.env.BENCH_FRAMES_PHASES ?? 'drag,finish').split(',').filter(Boolean);
+
 /** `around` for oneRun: the drag and the finish traced, with the page's long animation frames. */
 function framesAround(browser, sink) {
   return async (phase, cdp, fn, page) => {
-    if (phase !== 'drag' && phase !== 'finish') return fn();
+    if (!PHASES.includes(phase)) return fn();
     await page.evaluate(() => {
       const w = window;
       const path = (u) => (u ? u.replace(/^https?:\/\/[^/]+/, '') : '');

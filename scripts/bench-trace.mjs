@@ -9,7 +9,8 @@
 // (bench/editorTrace.mjs) in an unminified build, so that the heaviest functions keep their names;
 // BENCH_TRACE_PAGES=editor-frames traces its drag and finish and tells what each long task held
 // (bench/editorFrames.mjs: bench-results/editor-frames.json, the traces as editor-<phase>-<run>.json;
-// BENCH_FRAMES_NO_TRACE=1 keeps the long-animation-frame entries alone, untouched by tracing).
+// BENCH_FRAMES_NO_TRACE=1 keeps the long-animation-frame entries alone, untouched by tracing;
+// BENCH_FRAMES_PHASES=open traces the opening instead, or any of open,drag,finish).
 //
 // Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct,editor; default cdcl,growth), BENCH_TRACE_RUNS (traced
 // loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
