@@ -53,8 +53,9 @@ test('the hub picks from the school, class and phone albums up to its limit, in 
   await hub.getByRole('button', { name: '確認' }).click();
   await expect.poll(() => result(page, 'hub')).toHaveLength(3);
   const picked = (await result(page, 'hub')) as string[];
-  expect(picked[0]).toMatch(/\/img\/%E6%A0%A1%E5%9C%92%E9%A2%A8%E6%99%AF2\.svg$/);
-  expect(decodeURIComponent(picked[1])).toMatch(/向日葵班戶外教學1\.svg$/);
+  // The school album's second photo, the outing album's first.
+  expect(picked[0]).toMatch(/\.jpg\?photo=302-2$/);
+  expect(picked[1]).toMatch(/\.jpg\?photo=303-1$/);
   expect(picked[2]).toMatch(/^\/tmp\/.+_photo1\.png$/);
   const photoCalls = await standIn.requests('/api/growth/editor-photo');
   expect(photoCalls.map((r) => r.query.albumId)).toEqual(['302', '301', '303']);
