@@ -115,6 +115,10 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
           const outside = nodes.filter(({ box }) => box.y - BAND_MARGIN > bottom || box.y + box.height + BAND_MARGIN < top).map(({ n }) => n);
           const target = canvasOf(to - from, 0);
           withNodes(stage, outside, () => drawBand(layers, target, () => canvasOf(to - from, 1), top));
+          // The band's pixels are made when its bitmap is taken: with photos scaled up, as long as
+          // its draw, so the two are tasks of their own.
+          await nextTask();
+          if (!current()) throw new Error('the page changed while it was printed');
           const bitmap = await createImageBitmap(target._canvas);
           yield { y, bitmap, skip: y - from, rows: h };
           await nextTask();
