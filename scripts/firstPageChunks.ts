@@ -188,8 +188,9 @@ export function firstPageChunks({ tables, entry }: { tables: string; entry: stri
     },
   };
   // Every function of the code a first page runs is called while it loads: compiled eagerly, and off
-  // the main thread where the script is streamed, instead of on its first call. Written into the
-  // files, as the hint must open them and the build puts code before a chunk's own to the end.
+  // the main thread where the script is streamed, instead of on its first call. The hint must be a
+  // file's first line and the bundler puts its preload table in front of a chunk's code after every
+  // plugin's hook, so the line goes into the files once they are written.
   const hint: Plugin = {
     name: 'first-page-compile-hint',
     apply: 'build',
