@@ -30,8 +30,16 @@ export interface PrintBands {
 /** The worker's jobs, one at a time: a page save's thumbnail may be asked for while a print page is out. */
 let workerQueue: Promise<unknown> = Promise.resolve();
 
-function inWorker(w: Worker, req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
-  const job = workerQueue.then(() => oneJob(w, req));
+/**
+ * Runs the job in the worker of the moment it starts: a job that failed before it may have ended
+ * its worker, which would never answer the next one.
+ */
+function inWorker(req: JpgEncodeRequest | PrintBandsJob): Promise<Blob> {
+  const job = workerQueue.then(() => {
+    const w = getWorker();
+    if (!w) throw new Error('no print encoder worker');
+    return oneJob(w, req);
+  });
   workerQueue = job.catch(() => undefined);
   return job;
 }
@@ -78,10 +86,9 @@ async function sendBands(w: Worker, { bands, target }: PrintBandsJob): Promise<v
 
 /** The page's print JPEG. A request whose pixels were moved to a failed worker cannot be retried, so the caller renders again. */
 export async function encodePrintJpg(req: JpgEncodeRequest, again: () => Promise<JpgEncodeRequest | null>): Promise<Blob> {
-  const w = getWorker();
-  if (w) {
+  if (getWorker()) {
     try {
-      return await inWorker(w, req);
+      return await inWorker(req);
     } catch (e) {
       debugLog('print encoder: worker failed; encoding on the main thread', e);
       worker?.terminate();
@@ -99,10 +106,9 @@ export async function encodePrintJpg(req: JpgEncodeRequest, again: () => Promise
  * or when it fails (the caller puts the bands together itself).
  */
 export async function encodeBandedPng(bands: PrintBands): Promise<Blob | null> {
-  const w = getWorker();
-  if (!w) return null;
+  if (!getWorker()) return null;
   try {
-    return await inWorker(w, { bands, target: { png: true } });
+    return await inWorker({ bands, target: { png: true } });
   } catch (e) {
     debugLog('print encoder: banded PNG failed', e);
     worker?.terminate();
@@ -116,10 +122,9 @@ export async function encodeBandedPng(bands: PrintBands): Promise<Blob | null> {
  * when it fails, `whole` renders the page at once for the main thread.
  */
 export async function encodeBandedPrintJpg(bands: PrintBands, target: JpgTarget, whole: () => Promise<JpgEncodeRequest | null>): Promise<Blob> {
-  const w = getWorker();
-  if (w) {
+  if (getWorker()) {
     try {
-      return await inWorker(w, { bands, target });
+      return await inWorker({ bands, target });
     } catch (e) {
       debugLog('print encoder: banded page failed; rendering it whole', e);
       // A worker left half-way through a page starts afresh.
