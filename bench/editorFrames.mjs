@@ -2,7 +2,7 @@
 // Runs the editor bench's drag and finish (bench/editorCanvas.mjs) with a Chromium trace and the
 // page's long-animation-frame entries, and tells for each long main-thread task what ran in it: the
 // trace events by self time, and the sampled functions by self and by total time.
-import { threadSamples } from './traceAnalysis.mjs';
+import { ms, short, threadSamples } from './traceAnalysis.mjs';
 import { oneRun } from './editorCanvas.mjs';
 
 /** A light set (the timeline's own categories cost a fetch with a body tens of ms); BENCH_FRAMES_FULL_TRACE=1 adds them. */
@@ -10,8 +10,6 @@ const CATEGORIES =
   process.env.BENCH_FRAMES_FULL_TRACE === '1'
     ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'toplevel', 'disabled-by-default-v8.cpu_profiler']
     : ['toplevel', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'];
-const short = (url) => (url ? url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '') : '');
-const ms = (us) => Math.round(us / 100) / 10;
 const frameName = (c) => (c.url ? `${c.functionName || '(anon)'} ${short(c.url)}:${c.lineNumber + 1}` : c.functionName);
 /** A task of the main thread; a microtask checkpoint outside any task counts as one. */
 const isTask = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint');

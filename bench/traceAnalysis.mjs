@@ -2,8 +2,10 @@
 // compile and sampled main-thread time, and the main thread's time between the steps by what ran.
 const SHOWN = 'kiv:first-page-shown';
 
-const short = (url) => (url ? url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '') : url);
-const ms = (us) => Math.round(us / 100) / 10;
+/** A resource's path without its origin and query. */
+export const short = (url) => (url ? url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '') : url);
+/** Trace microseconds as milliseconds to one decimal. */
+export const ms = (us) => Math.round(us / 100) / 10;
 
 /** What a profile sample ran: a script's path, or "(idle)", "(program)", "(garbage collector)". */
 function bucketOf(node) {
