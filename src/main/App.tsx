@@ -233,8 +233,7 @@ export class AppState {
         const text = JSON.stringify(result.data ?? null);
         // The page has stored the same answer already, as a rule.
         if (cdclKit.featureSettings.get() !== text) await cdclKit.featureSettings.set(text);
-      }
-      else debugLog('checklist feature settings refused:', result.msg);
+      } else debugLog('checklist feature settings refused:', result.msg);
     } catch (e) {
       debugLog('checklist feature settings failed', e);
     }

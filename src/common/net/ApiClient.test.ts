@@ -1,5 +1,5 @@
-import { CheckCodeHeaderUtil } from './CheckCodeHeaderUtil';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CheckCodeHeaderUtil } from './CheckCodeHeaderUtil';
 import { ModuleKit } from '../helper/ModuleKit';
 import { MemoryStore } from '../../platform/storage/KeyValueStore';
 import { PreferencesUtil } from '../service/PreferencesUtil';
