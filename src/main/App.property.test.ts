@@ -54,13 +54,14 @@ function expectedOutcome(user: unknown): Outcome {
     if (!isMap(pushArgs)) return { fails: true };
   }
   const userLevel = (present(m, 'userLevel') as number | undefined) ?? 0;
-  const byName: Record<string, AppInitModule> = {
-    cbModule: AppInitModule.contactBookModule,
-    growthModule: AppInitModule.growthFileModule,
-    contractModule: AppInitModule.contractModule,
-  };
+  // A Map, so that a name such as "valueOf" finds no module on an object's prototype.
+  const byName = new Map<string, AppInitModule>([
+    ['cbModule', AppInitModule.contactBookModule],
+    ['growthModule', AppInitModule.growthFileModule],
+    ['contractModule', AppInitModule.contractModule],
+  ]);
   const name = (present(m, 'moduleName') as string | undefined) ?? '';
-  const module = byName[name] ?? (userLevel === 2 ? AppInitModule.cdclParentModule : AppInitModule.cdclSchoolModule);
+  const module = byName.get(name) ?? (userLevel === 2 ? AppInitModule.cdclParentModule : AppInitModule.cdclSchoolModule);
   return {
     fails: false,
     module,
@@ -95,7 +96,7 @@ const userAnswer = fc.oneof(
         schoolId: sometimesWrong(fc.integer({ min: 0, max: 1e6 })),
         apiToken: sometimesWrong(fc.string()),
         userLevel: sometimesWrong(fc.integer({ min: 0, max: 6 })),
-        moduleName: sometimesWrong(fc.constantFrom('cdclModule', 'cbModule', 'growthModule', 'contractModule', 'CbModule', '')),
+        moduleName: sometimesWrong(fc.constantFrom('cdclModule', 'cbModule', 'growthModule', 'contractModule', 'CbModule', '', 'valueOf', '__proto__')),
         pushArgsJson: sometimesWrong(pushText),
       },
       { requiredKeys: [] },
