@@ -187,7 +187,7 @@ function summary({ open, frames, prints, finishes }, runs) {
   const dropped = frames.filter((f) => f > 25).length;
   return {
     runs,
-    openToFirstPageMs: { median: round(median(open)), min: round(Math.min(...open)), max: round(Math.max(...open)) },
+    openToFirstPageMs: { median: round(median(open)), min: round(Math.min(...open)), max: round(Math.max(...open)), runs: open.map((o) => round(o)) },
     dragFrameMs: { frames: frames.length, median: round(median(frames)), p95: round(quantile(frames, 0.95)), max: round(Math.max(...frames)), dropped, over50: frames.filter((f) => f > 50).length },
     finish: {
       pages: finishes[0]?.pages ?? null,
