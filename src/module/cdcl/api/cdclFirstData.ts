@@ -69,9 +69,31 @@ export function firstShownStudentNo(children: readonly ChildItem[]): string | un
   return children.length >= 2 ? '' : (children[0].studentNo ?? '');
 }
 
+/** Where the parent's home last opened, per parent and school: the next start's guess. */
+const lastShownKey = (schoolId: number) => `cdclParentHomeChild:${PreferencesUtil.getUserId()}:${schoolId}`;
+
 /**
- * The parent's home: the feature settings, the children and, as soon as the children are in, the
- * checklists of the child the page opens on (not once the page has drawn the children).
+ * The child the home opened on last time ("" for all of them), null when there was none to show;
+ * "" before the first time, as most parents' homes open on every child.
+ */
+function lastShownStudentNo(schoolId: number): string | null {
+  try {
+    const v: unknown = JSON.parse(PreferencesUtil.getString(lastShownKey(schoolId)) || '""');
+    return typeof v === 'string' || v === null ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+function rememberShownStudentNo(schoolId: number, studentNo: string | null): void {
+  PreferencesUtil.setString(lastShownKey(schoolId), JSON.stringify(studentNo)).catch(() => undefined);
+}
+
+/**
+ * The parent's home: the feature settings, the children and the checklists of the child the page
+ * opens on. The page waits for all three, so the checklists are asked for together with the
+ * children, of the child the home opened on last time; when the children answer names another, that
+ * request is cancelled and the right one asked at once (not once the page has drawn the children).
  */
 export function prefetchParentHomeData(repository = new CdclRepository()): void {
   const schoolId = PreferencesUtil.getSchoolId();
@@ -80,11 +102,25 @@ export function prefetchParentHomeData(repository = new CdclRepository()): void 
   let children!: Promise<ApiResult>;
   earlyChildren.ask(key, (signal) => (children = repository.getChildList(schoolId, { signal })));
   earlyHistory.ask(key, async (signal) => {
-    const answer = await children;
-    if (!answer.success) return null;
-    const studentNo = firstShownStudentNo(ChildrenListModel.fromJson(asMap(answer.data ?? {}, 'data')).childrenList ?? []);
-    if (studentNo === undefined) return null;
-    return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
+    const guess = lastShownStudentNo(schoolId);
+    const guessed = new AbortController();
+    const drop = () => guessed.abort();
+    signal.addEventListener('abort', drop, { once: true });
+    const asked = guess === null ? undefined : repository.childCheckHistoryResponse({ schoolId, studentNo: guess }, { signal: guessed.signal });
+    asked?.catch(() => undefined);
+    try {
+      const answer = await children;
+      if (!answer.success) return null;
+      const studentNo = firstShownStudentNo(ChildrenListModel.fromJson(asMap(answer.data ?? {}, 'data')).childrenList ?? []) ?? null;
+      if (studentNo !== guess) rememberShownStudentNo(schoolId, studentNo);
+      if (studentNo === null) return null;
+      if (asked && studentNo === guess) return { studentNo, response: await asked };
+      return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
+    } finally {
+      signal.removeEventListener('abort', drop);
+      // A guess that was not taken is cancelled; a taken one has its whole answer already.
+      guessed.abort();
+    }
   });
 }
 

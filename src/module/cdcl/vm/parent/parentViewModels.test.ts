@@ -131,29 +131,74 @@ describe('the parent checklist home', () => {
     expect(vi.mocked(one.repo.getChildCheckHistory).mock.calls[0][0]).toEqual({ schoolId: 0, studentNo: 'S0' });
   });
 
-  it('takes the checklists asked for at start-up for the child it opens on, and asks anew for another child', async () => {
-    const early = { code: 200, data: { checkList: [] } };
-    const repo = {
-      getChildList: vi.fn(async () => kids('甲')),
-      getCdclSetting: vi.fn(async () => ok({})),
-      childCheckHistoryResponse: vi.fn(async () => early),
-      getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
-        vm.pageDataModel!.resultType = NotifierResultType.success;
-        vm.pageDataModel!.data = ChildCheckHistoryModel.fromJson({ checkList: sent && (await sent) === early ? [{ checkId: 'EARLY' }] : [] });
-        return vm;
-      }),
-    };
-    prefetchParentHomeData(repo as unknown as CdclRepository);
-    await vi.waitFor(() => expect(repo.childCheckHistoryResponse).toHaveBeenCalledWith({ schoolId: 0, studentNo: 'S0' }, expect.anything()));
-    const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
-    vm.state = { mounted: true, rebuild() {} };
-    vm.onCreate();
-    await vi.waitFor(() => expect(vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY'));
-    expect([repo.getChildList, repo.getCdclSetting, repo.childCheckHistoryResponse].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
-    vm.pickChild(ChildItem.of('S9', '丙'));
-    await vi.waitFor(() => expect(repo.getChildCheckHistory).toHaveBeenCalledTimes(2));
-    expect(repo.getChildCheckHistory.mock.calls[1][0]).toEqual({ schoolId: 0, studentNo: 'S9' });
-    expect(repo.getChildCheckHistory.mock.calls[1][3]).toBeUndefined();
+  describe('the checklists asked for at start-up, with the children', () => {
+    /** A start-up's early requests and the home page after it; the children answer when `answer` is called. */
+    function start(children: ApiResult) {
+      let answer!: () => void;
+      const childrenIn = new Promise<void>((r) => (answer = r));
+      const repo = {
+        getChildList: vi.fn(async () => {
+          await childrenIn;
+          return children;
+        }),
+        getCdclSetting: vi.fn(async () => ok({})),
+        childCheckHistoryResponse: vi.fn(async (a: { studentNo: string }) => ({ code: 200, data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] } })),
+        getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
+          const early = (sent ? await sent : undefined) as { data: unknown } | undefined;
+          vm.pageDataModel!.resultType = NotifierResultType.success;
+          vm.pageDataModel!.data = ChildCheckHistoryModel.fromJson((early?.data as never) ?? { checkList: [] });
+          return vm;
+        }),
+      };
+      prefetchParentHomeData(repo as unknown as CdclRepository);
+      const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
+      vm.state = { mounted: true, rebuild() {} };
+      vm.onCreate();
+      const asked = () => repo.childCheckHistoryResponse.mock.calls.map((c) => (c[0] as { studentNo: string }).studentNo);
+      const cancelled = () => repo.childCheckHistoryResponse.mock.calls.map((c) => (c[1] as unknown as { signal: AbortSignal }).signal.aborted);
+      return { repo, vm, answer, asked, cancelled };
+    }
+
+    it('guess every child at first, then the child the home opened on last time', async () => {
+      // First start of a parent of one child: every child is guessed, cancelled, and the child asked.
+      const first = start(kids('甲'));
+      await vi.waitFor(() => expect(first.asked()).toEqual(['']));
+      first.answer();
+      await vi.waitFor(() => expect(first.vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY-S0'));
+      expect(first.asked()).toEqual(['', 'S0']);
+      expect(first.cancelled()[0]).toBe(true);
+      expect(first.repo.getChildCheckHistory).toHaveBeenCalledTimes(1);
+
+      // The next start asks for that child before the children answer, and takes it.
+      const next = start(kids('甲'));
+      await vi.waitFor(() => expect(next.asked()).toEqual(['S0']));
+      next.answer();
+      await vi.waitFor(() => expect(next.vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY-S0'));
+      expect(next.asked()).toEqual(['S0']);
+
+      // A second child: the guess is cancelled and every child asked; the start after takes "" at once.
+      const grown = start(kids('甲', '乙'));
+      grown.answer();
+      await vi.waitFor(() => expect(grown.vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY-'));
+      expect(grown.asked()).toEqual(['S0', '']);
+      expect(start(kids('甲', '乙')).asked()).toEqual(['']);
+    });
+
+    it('no children: nothing is guessed the next time; another child picked is asked anew', async () => {
+      const none = start(kids());
+      none.answer();
+      await vi.waitFor(() => expect(none.vm.noChildren).toBe(true));
+      expect(none.cancelled()).toEqual([true]);
+      const next = start(kids('甲'));
+      await Promise.resolve();
+      expect(next.asked()).toEqual([]);
+      next.answer();
+      await vi.waitFor(() => expect(next.vm.checkList?.checkList?.[0]?.checkId).toBe('EARLY-S0'));
+      next.vm.pickChild(ChildItem.of('S9', '丙'));
+      await vi.waitFor(() => expect(next.repo.getChildCheckHistory).toHaveBeenCalledTimes(2));
+      expect(next.repo.getChildCheckHistory.mock.calls[1][0]).toEqual({ schoolId: 0, studentNo: 'S9' });
+      expect(next.repo.getChildCheckHistory.mock.calls[1][3]).toBeUndefined();
+    });
   });
 
   it('a settings request without answer still loads the list', async () => {
