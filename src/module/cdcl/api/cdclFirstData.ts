@@ -74,7 +74,7 @@ const lastShownKey = (schoolId: number) => `cdclParentHomeChild:${PreferencesUti
 
 /**
  * The child the home opened on last time ("" for all of them), null when there was none to show;
- * "" before the first time, as most parents' homes open on every child.
+ * before the first time, every child ("").
  */
 function lastShownStudentNo(schoolId: number): string | null {
   try {
