@@ -142,7 +142,7 @@ describe('the parent checklist home', () => {
           return children;
         }),
         getCdclSetting: vi.fn(async () => ok({})),
-        childCheckHistoryResponse: vi.fn(async (a: { studentNo: string }) => ({ code: 200, data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] } })),
+        childCheckHistoryResponse: vi.fn(async (a: { studentNo: string }, _o: { signal: AbortSignal }) => ({ code: 200, data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] } })),
         getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
           const early = (sent ? await sent : undefined) as { data: unknown } | undefined;
           vm.pageDataModel!.resultType = NotifierResultType.success;
@@ -154,8 +154,8 @@ describe('the parent checklist home', () => {
       const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
       vm.state = { mounted: true, rebuild() {} };
       vm.onCreate();
-      const asked = () => repo.childCheckHistoryResponse.mock.calls.map((c) => (c[0] as { studentNo: string }).studentNo);
-      const cancelled = () => repo.childCheckHistoryResponse.mock.calls.map((c) => (c[1] as unknown as { signal: AbortSignal }).signal.aborted);
+      const asked = () => repo.childCheckHistoryResponse.mock.calls.map((c) => c[0].studentNo);
+      const cancelled = () => repo.childCheckHistoryResponse.mock.calls.map((c) => c[1].signal.aborted);
       return { repo, vm, answer, asked, cancelled };
     }
 
