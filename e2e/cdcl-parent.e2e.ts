@@ -45,6 +45,17 @@ test('a parent reads a checklist of all children and confirms reading it; the li
   await expect(items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') })).toHaveCount(0);
 });
 
+test('each opening of the home asks for its checklists once, and the next opening again for every child', async ({ page }) => {
+  const asked = async () => (await standIn.requests('/api/cdcl/child-check-history')).map((r) => r.query.studentNo);
+  await openHome(page);
+  await expect(items(page)).toHaveCount(3);
+  expect(await asked()).toEqual(['']);
+  // The same phone opens the home again: the stored guess is the one the page takes.
+  await openHome(page);
+  await expect(items(page)).toHaveCount(3);
+  expect(await asked()).toEqual(['', '']);
+});
+
 test('a parent picks one child, signs; a refused signature is kept and sent again', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('parent-shown-child').click();
