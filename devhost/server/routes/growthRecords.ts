@@ -90,13 +90,12 @@ function transition(st: GrowthState, ids: string[], allowed: (f: GrowthFile) => 
 
 // Photos are camera JPEGs, as a phone's are; stickers and pages stay drawn placeholders.
 const PHOTOS = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth/photos');
-const photos = new Map<string, Uint8Array | null>();
+const photos = new Map<string, Uint8Array>();
 function photoFile(name: string): Uint8Array | null {
   if (!/^[a-z0-9_-]+\.jpg$/.test(name)) return null;
-  if (!photos.has(name)) {
-    const path = join(PHOTOS, name);
-    photos.set(name, existsSync(path) ? new Uint8Array(readFileSync(path)) : null);
-  }
+  const path = join(PHOTOS, name);
+  // Only files found are kept: a name asked for in vain is not remembered.
+  if (!photos.has(name) && existsSync(path)) photos.set(name, new Uint8Array(readFileSync(path)));
   return photos.get(name) ?? null;
 }
 

@@ -78,9 +78,10 @@ export function AssetIcon({ path, width, height, style, onError, asImage }: Asse
 const warmed = new Map<string, HTMLImageElement>();
 
 /**
- * Builds the pictures of `paths` once the browser is idle, for `<img>` pictures (`asImage` ones among
- * them) that first show in a busy moment: the browser builds an SVG picture's document when an <img> of its file first loads
- * (20–35 ms on a slowed phone) and shares it with every later <img> of that file while one is held.
+ * Builds the pictures of `paths` once the browser is idle, for `<img>` pictures (`asImage` ones
+ * among them) that first show in a busy moment: the browser builds an SVG picture's document when an
+ * <img> of its file first loads (20–35 ms on a slowed phone) and shares it with every later <img> of
+ * that file while one is held.
  * The pictures are held for the module's life; a path already warmed costs nothing.
  */
 export function warmAssetImages(paths: readonly string[]): void {

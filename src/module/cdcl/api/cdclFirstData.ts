@@ -104,9 +104,7 @@ export function prefetchParentHomeData(repository = new CdclRepository()): void 
   earlyHistory.ask(key, async (signal) => {
     const guess = lastShownStudentNo(schoolId);
     const guessed = new AbortController();
-    const drop = () => guessed.abort();
-    signal.addEventListener('abort', drop, { once: true });
-    const asked = guess === null ? undefined : repository.childCheckHistoryResponse({ schoolId, studentNo: guess }, { signal: guessed.signal });
+    const asked = guess === null ? undefined : repository.childCheckHistoryResponse({ schoolId, studentNo: guess }, { signal: AbortSignal.any([signal, guessed.signal]) });
     asked?.catch(() => undefined);
     try {
       const answer = await children;
@@ -117,7 +115,6 @@ export function prefetchParentHomeData(repository = new CdclRepository()): void 
       if (asked && studentNo === guess) return { studentNo, response: await asked };
       return { studentNo, response: await repository.childCheckHistoryResponse({ schoolId, studentNo }, { signal }) };
     } finally {
-      signal.removeEventListener('abort', drop);
       // A guess that was not taken is cancelled; a taken one has its whole answer already.
       guessed.abort();
     }
