@@ -41,7 +41,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     `img-src 'self' data: blob:${hosts}`,
     `media-src 'self' blob:${hosts}`,
     `font-src 'self' data:${hosts}`,
-    // Views set their styles inline and a few draw <style> elements.
+    // Views set their styles inline, a few draw <style> elements and the form's looks are rules of one.
     "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -2,6 +2,7 @@
 // icon depends on an emoji font the phone may lack.
 import type { ReactNode } from 'react';
 import { CbFileType } from '../enums/CbStatusCode';
+import { sx } from '../../../common/view/styleClass';
 
 export type CbIconName = 'image' | 'video' | 'audio' | 'attachment' | 'mic' | 'stop' | 'play' | 'pause' | 'close' | 'error' | 'edit' | 'check' | 'box' | 'boxChecked' | 'chevronDown' | 'chevronRight';
 
@@ -75,7 +76,7 @@ export function CbIcon({ name, size = 24, color }: { name: CbIconName; size?: nu
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden
-      style={{ display: 'block', color }}
+      {...sx({ display: 'block', color })}
     >
       {strokes[name]}
     </svg>

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { CbChoiceInputData } from '../model/CbComponentDataM';
 import { CB_ACCENT, CB_BORDER, CbTextField, cbBlack } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 /** A full-width option button: the template's fill when chosen, else white on a light border. */
 export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink: string): CSSProperties {
@@ -22,9 +23,9 @@ export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink
 export function CbChoiceTile({ kind, chosen, label, onToggle, extra }: { kind: 'radio' | 'checkbox'; chosen: boolean; label?: string; onToggle: () => void; extra?: ReactNode }) {
   return (
     <div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 }}>
-        <input type={kind} checked={chosen} onChange={onToggle} style={{ width: 20, height: 20, accentColor: CB_ACCENT, margin: 0 }} />
-        <span style={cbBlack(16)}>{label ?? ''}</span>
+      <label {...sx({ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 })}>
+        <input type={kind} checked={chosen} onChange={onToggle} {...sx({ width: 20, height: 20, accentColor: CB_ACCENT, margin: 0 })} />
+        <span {...sx(cbBlack(16))}>{label ?? ''}</span>
       </label>
       {extra}
     </div>
@@ -37,12 +38,12 @@ export function isActiveInput(input: CbChoiceInputData | undefined): input is Cb
 
 export function CbChoiceExtraInput({ input, text, onText, indent = 0 }: { input: CbChoiceInputData; text: string; onText: (t: string) => void; indent?: number }) {
   return (
-    <div className="cb-extra-input" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: `4px 0 4px ${indent}px` }}>
-      {input.prefix !== undefined && <span style={cbBlack(16)}>{input.prefix}</span>}
-      <div style={{ flex: 1, minWidth: 0, border: `1px solid ${CB_BORDER}`, borderRadius: 4, padding: '0 8px', display: 'flex' }}>
+    <div {...sx({ display: 'flex', alignItems: 'center', gap: 6, margin: `4px 0 4px ${indent}px` }, 'cb-extra-input')}>
+      {input.prefix !== undefined && <span {...sx(cbBlack(16))}>{input.prefix}</span>}
+      <div {...sx({ flex: 1, minWidth: 0, border: `1px solid ${CB_BORDER}`, borderRadius: 4, padding: '0 8px', display: 'flex' })}>
         <CbTextField text={text} onText={onText} placeholder={input.placeholder} maxLength={input.maxLength} style={{ color: '#000000' }} />
       </div>
-      {input.unit !== undefined && <span style={cbBlack(16)}>{input.unit}</span>}
+      {input.unit !== undefined && <span {...sx(cbBlack(16))}>{input.unit}</span>}
     </div>
   );
 }

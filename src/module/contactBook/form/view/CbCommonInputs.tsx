@@ -7,6 +7,7 @@ import { CbDateHelper, formatDay } from '../helper/CbDateHelper';
 import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_BORDER, CB_FIELD_BG, cbBlack } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker } from './CbDateTimeBoxes';
+import { sx } from '../../../../common/view/styleClass';
 
 const PAST_DATE = '請選擇今日或未來的日期';
 
@@ -23,9 +24,9 @@ export function isIssueDateAcceptable(text: string, today = new Date()): boolean
 
 function Row({ label, labelWeight, contentWeight, children }: { label: string; labelWeight: number; contentWeight: number; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ ...cbBlack(18, 700), flex: `${Math.round(labelWeight)} 1 0`, minWidth: 0 }}>{label}</div>
-      <div style={{ flex: `${Math.round(contentWeight)} 1 0`, minWidth: 0, display: 'flex' }}>{children}</div>
+    <div {...sx({ display: 'flex', alignItems: 'center', gap: 8 })}>
+      <div {...sx({ ...cbBlack(18, 700), flex: `${Math.round(labelWeight)} 1 0`, minWidth: 0 })}>{label}</div>
+      <div {...sx({ flex: `${Math.round(contentWeight)} 1 0`, minWidth: 0, display: 'flex' })}>{children}</div>
     </div>
   );
 }
@@ -73,7 +74,7 @@ export function CbCommonDate({ label, initialDate, enabled, onChanged, labelWeig
       {enabled ? (
         <CbTypableBox kind="date" clearable={false} text={text} hint="請選擇日期" onText={typed} onClear={() => {}} onTap={() => void select()} onBlur={() => setText(selected)} testId="cb-common-date" />
       ) : (
-        <div style={{ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' }}>
+        <div {...sx({ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' })}>
           <CbClickableBox kind="date" clearable={false} text={selected} onClear={() => {}} onTap={() => {}} />
         </div>
       )}
@@ -112,7 +113,7 @@ export function CbCommonTime({ label, initialTime, enabled, onChanged, labelWeig
           testId="cb-common-time"
         />
       ) : (
-        <div style={{ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' }}>
+        <div {...sx({ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' })}>
           <CbClickableBox kind="time" clearable={false} text={selected} onClear={() => {}} onTap={() => {}} />
         </div>
       )}
@@ -134,9 +135,9 @@ export function CbCommonSelect({ label, items, selectedIndex, onChanged, enabled
   const shown = selected !== undefined && selected >= 0 && selected < items.length ? String(selected) : '';
   const ink = enabled ? '#9E9E9E' : '#BDBDBD';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ ...cbBlack(18, 700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none', maxWidth: '50%' }}>{label}</div>
-      <div style={{ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : '#EEEEEE' }}>
+    <div {...sx({ display: 'flex', alignItems: 'center', gap: 8 })}>
+      <div {...sx({ ...cbBlack(18, 700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none', maxWidth: '50%' })}>{label}</div>
+      <div {...sx({ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : '#EEEEEE' })}>
         <select
           aria-label={label}
           disabled={!enabled}
@@ -146,7 +147,7 @@ export function CbCommonSelect({ label, items, selectedIndex, onChanged, enabled
             setSelected(i);
             onChanged(i);
           }}
-          style={{ width: '100%', height: 40, border: 'none', background: 'transparent', textAlign: 'center', textAlignLast: 'center', fontSize: 16, color: ink, outline: 'none' }}
+          {...sx({ width: '100%', height: 40, border: 'none', background: 'transparent', textAlign: 'center', textAlignLast: 'center', fontSize: 16, color: ink, outline: 'none' })}
         >
           <option value="" disabled hidden>
             請選擇

@@ -11,6 +11,7 @@ import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '../model/CbFormConfigM';
 import type { CbFormValue } from '../model/CbFormValueM';
 import { BRAND } from '../../../../common/view/colors';
+import { sx } from '../../../../common/view/styleClass';
 
 export const CB_RED = '#F44336';
 export const CB_FIELD_BG = '#EFF3F8';
@@ -86,10 +87,10 @@ const opened: CSSProperties = { maxHeight: '40vh', overflowY: 'auto' };
 export function CbLabel({ data, labelPosition, style }: { data: CbComponentBaseData; labelPosition?: string; style?: CSSProperties }) {
   const title = data.title ?? '';
   const look: CSSProperties = { ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style };
-  const mark = cbIsRequired(data) && <span style={{ color: CB_RED, fontWeight: 700 }}>＊</span>;
+  const mark = cbIsRequired(data) && <span {...sx({ color: CB_RED, fontWeight: 700 })}>＊</span>;
   if (title.length <= LONG_TITLE) {
     return (
-      <div className="cb-label" style={look}>
+      <div {...sx(look, 'cb-label')}>
         {mark}
         {title}
       </div>
@@ -107,8 +108,8 @@ function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; lo
     if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [title, open]);
   return (
-    <div className="cb-label" style={look}>
-      <div ref={text} data-testid="cb-label-text" style={open ? opened : clamped}>
+    <div {...sx(look, 'cb-label')}>
+      <div ref={text} data-testid="cb-label-text" {...sx(open ? opened : clamped)}>
         {mark}
         {title}
       </div>
@@ -117,7 +118,7 @@ function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; lo
           type="button"
           aria-expanded={open}
           onClick={() => setOpen((o) => !o)}
-          style={{ border: 'none', background: 'none', padding: '4px 0', color: BRAND, fontSize: 14, fontWeight: 400, cursor: 'pointer' }}
+          {...sx({ border: 'none', background: 'none', padding: '4px 0', color: BRAND, fontSize: 14, fontWeight: 400, cursor: 'pointer' })}
         >
           {cbFormStr(open ? 'cbFormTitleLess' : 'cbFormTitleMore')}
         </button>
@@ -134,7 +135,7 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
   const position = formOptions?.labelPosition;
   if (CbTemplateHelper.isTopLabel(position)) {
     return (
-      <div className="cb-field" data-field={data.field} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+      <div data-field={data.field} {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }, 'cb-field')}>
         <CbLabel data={data} labelPosition={position} />
         <div className="cb-content">{children}</div>
       </div>
@@ -142,9 +143,9 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
   }
   const { label, content } = CbTemplateHelper.calculateWeights(data.wrap?.labelWidth);
   return (
-    <div className="cb-field" data-field={data.field} style={{ display: 'flex', alignItems: 'center', gap: 5, width: '100%' }}>
+    <div data-field={data.field} {...sx({ display: 'flex', alignItems: 'center', gap: 5, width: '100%' }, 'cb-field')}>
       <CbLabel data={data} labelPosition={position} style={{ flex: `${label} 1 0`, minWidth: 0 }} />
-      <div className="cb-content" style={{ flex: `${content} 1 0`, minWidth: 0 }}>
+      <div {...sx({ flex: `${content} 1 0`, minWidth: 0 }, 'cb-content')}>
         {children}
       </div>
     </div>
@@ -198,9 +199,9 @@ export function CbTextField(p: CbTextFieldProps) {
   if (p.multiline) {
     // Without a line count the field grows with its text.
     const grow = p.rows === undefined ? ({ fieldSizing: 'content', minHeight: 40 } as CSSProperties) : {};
-    return <textarea {...common} rows={p.rows ?? 1} style={{ ...style, resize: 'none', ...grow }} />;
+    return <textarea {...common} rows={p.rows ?? 1} {...sx({ ...style, resize: 'none', ...grow })} />;
   }
-  return <input {...common} type="text" inputMode={p.inputMode ?? 'text'} enterKeyHint={p.enterKeyHint} style={style} />;
+  return <input {...common} type="text" inputMode={p.inputMode ?? 'text'} enterKeyHint={p.enterKeyHint} {...sx(style)} />;
 }
 
 /** The small grey clear icon; its tap does not reach the field under it. */
@@ -209,12 +210,11 @@ export function CbClearIcon({ onClear }: { onClear: () => void }) {
     <button
       type="button"
       aria-label={cbFormStr('cbFormClear')}
-      className="cb-clear"
       onClick={(e) => {
         e.stopPropagation();
         onClear();
       }}
-      style={{ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }}
+      {...sx({ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }, 'cb-clear')}
     >
       <CbIcon name="close" size={16} />
     </button>

@@ -10,6 +10,7 @@ import type { CbComponentCheckboxData } from '../model/CbComponentDataM';
 import { CustomCheckBoxValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, CbChoiceTile, choiceButtonStyle, isActiveInput } from './CbChoiceParts';
 import { CbFieldFrame, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 interface CheckState {
   /** Chosen positions in the order of ticking. */
@@ -84,7 +85,7 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
   const textColor = CbTemplateHelper.cssColorOf(props?.textColor);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div role="group" aria-label={data.title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: buttons ? 8 : 0 }}>
+      <div role="group" aria-label={data.title} {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: buttons ? 8 : 0 })}>
         {options.map((o, i) => {
           const chosen = st.selected.includes(i);
           const extra = chosen && isActiveInput(o.input) && (
@@ -101,7 +102,7 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
                   role="checkbox"
                   aria-checked={chosen}
                   onClick={() => toggle(i)}
-                  style={{
+                  {...sx({
                     width: '100%',
                     minHeight: 40,
                     display: 'flex',
@@ -109,9 +110,9 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
                     gap: 8,
                     padding: '0 12px',
                     ...choiceButtonStyle(chosen, fill, ink),
-                  }}
+                  })}
                 >
-                  <span aria-hidden style={{ color: mark, display: 'inline-flex' }}>
+                  <span aria-hidden {...sx({ color: mark, display: 'inline-flex' })}>
                     <CbIcon name={chosen ? 'check' : 'box'} size={18} />
                   </span>
                   <span>{o.label ?? ''}</span>

@@ -9,6 +9,7 @@ import type { CbComponentDateData, CbComponentDateRangeData, CbComponentTimeData
 import { DateRangeValue, DateValue, TimeRangeValue, TimeValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, requiredPasses, useCbHandle } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker, type CbPickerKind } from './CbDateTimeBoxes';
+import { sx } from '../../../../common/view/styleClass';
 
 type PickerProps = { clearable?: boolean; editable?: boolean };
 
@@ -60,7 +61,7 @@ function singleComponent<D extends CbComponentDateData | CbComponentTimeData>(sp
     };
     return (
       <CbFieldFrame data={data} formOptions={formOptions}>
-        <div style={{ display: 'flex' }}>
+        <div {...sx({ display: 'flex' })}>
           <End kind={spec.kind} props={data.props} text={text} hint={spec.hint} enableEdit={enableEdit !== false} onText={change} />
         </div>
       </CbFieldFrame>
@@ -96,9 +97,9 @@ function rangeComponent<D extends CbComponentDateRangeData | CbComponentTimeRang
     const edit = enableEdit !== false;
     return (
       <CbFieldFrame data={data} formOptions={formOptions}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div {...sx({ display: 'flex', alignItems: 'center' })}>
           <End kind={spec.kind} props={data.props} text={ends[0]} hint="" enableEdit={edit} onText={(t) => change(0, t)} testId="cb-range-start" />
-          <span style={{ ...cbBlack(16), margin: '0 5px' }}>～</span>
+          <span {...sx({ ...cbBlack(16), margin: '0 5px' })}>～</span>
           <End kind={spec.kind} props={data.props} text={ends[1]} hint="" enableEdit={edit} onText={(t) => change(1, t)} testId="cb-range-end" />
         </div>
       </CbFieldFrame>

@@ -5,6 +5,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentInputData } from '../model/CbComponentDataM';
 import { CustomInputValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbTextField, cbBlack, cbFieldBox, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 /** The on-screen keyboard for the item's "type" (compared exactly); nothing filters what is typed. */
 export function inputModeOf(type: string | undefined): 'text' | 'numeric' {
@@ -29,16 +30,16 @@ export function CbComponentInput({ data, fieldKey, initialValue, formOptions, on
     if (data.field !== undefined) onChanged?.(data.field, new CustomInputValue(t));
   };
   const field = (
-    <div style={cbFieldBox}>
+    <div {...sx(cbFieldBox)}>
       <CbTextField text={text} onText={change} placeholder={props?.placeholder} inputMode={inputModeOf(props?.type)} enterKeyHint="done" ariaLabel={data.title} />
     </div>
   );
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
       {props?.unit !== undefined ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
-          <span style={cbBlack(16)}>{props.unit}</span>
+        <div {...sx({ display: 'flex', alignItems: 'center', gap: 5 })}>
+          <div {...sx({ flex: 1, minWidth: 0 })}>{field}</div>
+          <span {...sx(cbBlack(16))}>{props.unit}</span>
         </div>
       ) : (
         field

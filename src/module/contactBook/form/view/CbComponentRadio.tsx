@@ -8,6 +8,7 @@ import type { CbComponentRadioData } from '../model/CbComponentDataM';
 import { CustomRadioValue } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, CbChoiceTile, choiceButtonStyle, isActiveInput } from './CbChoiceParts';
 import { CbFieldFrame, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 interface RadioState {
   selected?: number;
@@ -42,7 +43,7 @@ export function CbComponentRadio({ data, fieldKey, initialValue, formOptions, on
   const textColor = CbTemplateHelper.cssColorOf(data.props?.textColor);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div role="radiogroup" aria-label={data.title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: buttons ? 8 : 0 }}>
+      <div role="radiogroup" aria-label={data.title} {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: buttons ? 8 : 0 })}>
         {options.map((o, i) => {
           const chosen = st.selected === i;
           const extra = chosen && isActiveInput(o.input) && <CbChoiceExtraInput input={o.input} text={st.texts.get(i) ?? ''} onText={typed} indent={buttons ? 0 : 32} />;
@@ -54,9 +55,9 @@ export function CbComponentRadio({ data, fieldKey, initialValue, formOptions, on
                   role="radio"
                   aria-checked={chosen}
                   onClick={() => choose(i)}
-                  style={{
+                  {...sx({
                     ...choiceButtonStyle(chosen, fill, chosen && textColor ? textColor : '#000000'),
-                  }}
+                  })}
                 >
                   {o.label ?? ''}
                 </button>

@@ -6,6 +6,7 @@ import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import type { CbComponentRateData } from '../model/CbComponentDataM';
 import { RateValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 export const STAR_PX = 32;
 
@@ -27,7 +28,7 @@ export function scoreText(rating: number, allowHalf: boolean): string {
 function Star({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const id = useRef(`h${Math.random().toString(36).slice(2)}`).current;
   return (
-    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden {...sx({ display: 'block' })}>
       {fill === 'half' && (
         <defs>
           <linearGradient id={id}>
@@ -84,7 +85,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
   const fillOf = (p: number) => (rating >= p + 1 ? 'full' : allowHalf && rating > p && rating < p + 1 ? 'half' : 'empty');
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 40 }}>
+      <div {...sx({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 40 })}>
         <div
           ref={stars}
           role="slider"
@@ -102,14 +103,14 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
             if (e.key === 'ArrowRight') set(Math.min(max, rating + step));
             else if (e.key === 'ArrowLeft') set(Math.max(0, rating - step));
           }}
-          style={{ display: 'flex', touchAction: 'pan-y', cursor: 'pointer' }}
+          {...sx({ display: 'flex', touchAction: 'pan-y', cursor: 'pointer' })}
         >
           {Array.from({ length: max }, (_, p) => (
             <Star key={p} fill={fillOf(p)} />
           ))}
         </div>
         {props?.showScore === true && (
-          <span className="cb-rate-score" style={{ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'rgba(0,0,0,0.87)' }}>
+          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'rgba(0,0,0,0.87)' }, 'cb-rate-score')}>
             {scoreText(rating, allowHalf)}
           </span>
         )}

@@ -11,6 +11,7 @@ import type { CbComponentSelectData, CbComponentSelectOptionData } from '../mode
 import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 interface SelectState {
   single?: number;
@@ -92,12 +93,12 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
   if (!multiple) {
     const shown = inOptions(st.single, options.length) ? String(st.single) : '';
     field = (
-      <div style={{ ...cbFieldBox, flex: 1 }}>
+      <div {...sx({ ...cbFieldBox, flex: 1 })}>
         <select
           aria-label={data.title}
           value={shown}
           onChange={(e) => update({ ...st, single: Number(e.target.value) })}
-          style={{ ...(shown === '' ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, height: 40, border: 'none', background: 'transparent', outline: 'none', appearance: editable ? 'auto' : 'none' }}
+          {...sx({ ...(shown === '' ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, height: 40, border: 'none', background: 'transparent', outline: 'none', appearance: editable ? 'auto' : 'none' })}
         >
           <option value="" disabled hidden>
             {placeholder}
@@ -131,11 +132,11 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
         { dismissOnOutside: true },
       );
     field = (
-      <div role="button" tabIndex={0} aria-label={data.title} className="cb-multi-select" onClick={open} style={{ ...cbFieldBox, flex: 1, cursor: 'pointer' }}>
-        <span style={{ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' }}>{text ?? placeholder}</span>
+      <div role="button" tabIndex={0} aria-label={data.title} onClick={open} {...sx({ ...cbFieldBox, flex: 1, cursor: 'pointer' }, 'cb-multi-select')}>
+        <span {...sx({ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' })}>{text ?? placeholder}</span>
         {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
         {editable && (
-          <span aria-hidden style={{ color: '#858585', display: 'inline-flex' }}>
+          <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex' })}>
             <CbIcon name="chevronDown" size={18} />
           </span>
         )}
@@ -145,10 +146,10 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
   }
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' })}>
+        <div {...sx({ display: 'flex', alignItems: 'center', gap: 5 })}>
           {field}
-          {props?.unit !== undefined && <span style={cbBlack(16)}>{props.unit}</span>}
+          {props?.unit !== undefined && <span {...sx(cbBlack(16))}>{props.unit}</span>}
         </div>
         {extras.map((i) => {
           const input = options[i].input;
@@ -183,9 +184,9 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
     onChange(next);
   };
   return (
-    <div role="dialog" data-testid="cb-multi-select-dialog" style={{ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 12 }}>
-      <div style={{ ...cbBlack(18, 700), padding: '16px 20px 8px' }}>{title}</div>
-      <div style={{ overflowY: 'auto', padding: '0 8px' }}>
+    <div role="dialog" data-testid="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 12 })}>
+      <div {...sx({ ...cbBlack(18, 700), padding: '16px 20px 8px' })}>{title}</div>
+      <div {...sx({ overflowY: 'auto', padding: '0 8px' })}>
         {options.map((o, i) => {
           const on = chosen.includes(i);
           const blocked = full && !on;
@@ -197,18 +198,18 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
               aria-checked={on}
               aria-disabled={blocked}
               onClick={() => tap(i)}
-              style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' }}
+              {...sx({ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' })}
             >
-              <span aria-hidden style={{ color: on ? '#2196F3' : '#9E9E9E', display: 'inline-flex' }}>
+              <span aria-hidden {...sx({ color: on ? '#2196F3' : '#9E9E9E', display: 'inline-flex' })}>
                 <CbIcon name={on ? 'boxChecked' : 'box'} size={20} />
               </span>
-              <span style={{ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' }}>{o.label ?? ''}</span>
+              <span {...sx({ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' })}>{o.label ?? ''}</span>
             </button>
           );
         })}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <button type="button" onClick={() => nav.back()} style={{ background: 'none', border: 'none', color: '#2196F3', fontSize: 16, padding: '10px 16px' }}>
+      <div {...sx({ display: 'flex', justifyContent: 'flex-end', padding: 8 })}>
+        <button type="button" onClick={() => nav.back()} {...sx({ background: 'none', border: 'none', color: '#2196F3', fontSize: 16, padding: '10px 16px' })}>
           {cbKit.str.get('confirm')}
         </button>
       </div>

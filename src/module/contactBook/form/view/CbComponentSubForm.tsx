@@ -15,6 +15,7 @@ import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, SubFormItemValue, SubFormValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
+import { sx } from '../../../../common/view/styleClass';
 
 export interface SubFormItem {
   /** The item's identity: a number no other item of this sub form has had. */
@@ -77,14 +78,14 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
   };
   return (
     <CbFieldFrame data={{ ...data, required: undefined } as CbComponentSubFormData} formOptions={formOptions}>
-      <div className="cb-sub-form" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <span className="cb-sub-form-count" style={cbBlack(16)}>{`次數${st.items.length}次`}</span>
+      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }, 'cb-sub-form')}>
+        <div {...sx({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 })}>
+          <span {...sx(cbBlack(16), 'cb-sub-form-count')}>{`次數${st.items.length}次`}</span>
           {editable && (
             <button
               type="button"
               onClick={add}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 35, padding: '0 12px', border: 'none', borderRadius: 10, background: '#00C8C2', color: '#FFFFFF', fontSize: 16, fontWeight: 500, fontFamily: 'Inter, sans-serif' }}
+              {...sx({ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 35, padding: '0 12px', border: 'none', borderRadius: 10, background: '#00C8C2', color: '#FFFFFF', fontSize: 16, fontWeight: 500, fontFamily: 'Inter, sans-serif' })}
             >
               <span aria-hidden>＋</span>
               {cbFormStr('addANewItem')}
@@ -93,15 +94,15 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
         </div>
         <CbInSubFormContext.Provider value={true}>
           {st.items.map((item) => (
-            <div key={item.index} className="cb-sub-form-item" data-item={item.index} style={{ marginTop: 10 }}>
+            <div key={item.index} data-item={item.index} {...sx({ marginTop: 10 }, 'cb-sub-form-item')}>
               {editable && (
-                <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
-                  <button type="button" aria-label={cbFormStr('cbFormDeleteItem')} onClick={() => remove(item.index)} style={{ background: 'none', border: 'none', padding: 0 }}>
+                <div {...sx({ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 })}>
+                  <button type="button" aria-label={cbFormStr('cbFormDeleteItem')} onClick={() => remove(item.index)} {...sx({ background: 'none', border: 'none', padding: 0 })}>
                     <img src={assetUrl('assets/images/ic_cb_delete.svg')} width={24} height={24} alt="" />
                   </button>
                 </div>
               )}
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10 }}>{rule.length === 0 ? <div /> : rule.map((c, j) => child(item, c, j))}</div>
+              <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10 })}>{rule.length === 0 ? <div /> : rule.map((c, j) => child(item, c, j))}</div>
             </div>
           ))}
         </CbInSubFormContext.Provider>

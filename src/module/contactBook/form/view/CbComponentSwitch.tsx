@@ -6,6 +6,7 @@ import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import type { CbComponentSwitchData } from '../model/CbComponentDataM';
 import { SwitchValue } from '../model/CbFormValueM';
 import { CB_ACCENT, CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentSwitchData>) {
   const [on, setOn] = useState(() => (initialValue instanceof SwitchValue ? initialValue.value : false));
@@ -17,13 +18,13 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
   };
   const track = on ? (CbTemplateHelper.cssColorOf(props?.activeColor) ?? CB_ACCENT) : (CbTemplateHelper.cssColorOf(props?.inactiveColor) ?? '#BDBDBD');
   const sideText = (text: string, value: boolean) => (
-    <button type="button" className="cb-switch-text" onClick={() => set(value)} style={{ ...cbBlack(16), background: 'none', border: 'none', padding: '4px 0' }}>
+    <button type="button" onClick={() => set(value)} {...sx({ ...cbBlack(16), background: 'none', border: 'none', padding: '4px 0' }, 'cb-switch-text')}>
       {text}
     </button>
   );
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
+      <div {...sx({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 })}>
         {props?.inactiveText !== undefined && sideText(props.inactiveText, false)}
         <button
           type="button"
@@ -31,11 +32,11 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
           aria-checked={on}
           aria-label={data.title}
           onClick={() => set(!on)}
-          style={{ position: 'relative', width: 48, height: 28, borderRadius: 14, border: 'none', padding: 0, background: track, flex: 'none', transition: 'background 0.15s' }}
+          {...sx({ position: 'relative', width: 48, height: 28, borderRadius: 14, border: 'none', padding: 0, background: track, flex: 'none', transition: 'background 0.15s' })}
         >
           <span
             aria-hidden
-            style={{ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: '#FFFFFF', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 0.15s' }}
+            {...sx({ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: '#FFFFFF', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 0.15s' })}
           />
         </button>
         {props?.activeText !== undefined && sideText(props.activeText, true)}

@@ -5,6 +5,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentTextAreaData } from '../model/CbComponentDataM';
 import { InputValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbTextField, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentTextAreaData>) {
   const [text, setText] = useState(() => (initialValue instanceof InputValue ? (initialValue.value ?? '') : ''));
@@ -18,7 +19,7 @@ export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions,
   };
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div style={{ ...cbFieldBox, flexDirection: 'column', alignItems: 'stretch', padding: '0 10px' }}>
+      <div {...sx({ ...cbFieldBox, flexDirection: 'column', alignItems: 'stretch', padding: '0 10px' })}>
         <CbTextField
           text={text}
           onText={change}
@@ -29,7 +30,7 @@ export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions,
           ariaLabel={data.title}
         />
         {props?.showWordLimit === true && max !== undefined && (
-          <div className="cb-counter" style={{ ...cbGrey(12), textAlign: 'right', paddingBottom: 4 }}>
+          <div {...sx({ ...cbGrey(12), textAlign: 'right', paddingBottom: 4 }, 'cb-counter')}>
             {text.length}/{max}
           </div>
         )}

@@ -9,6 +9,7 @@ import { numberTreeNodes, type CbComponentTreeSelectData, type TreeNodeData } fr
 import { TreeSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CB_ACCENT, CbClearIcon, CbFieldFrame, cbBlack, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 /** The node with the number, walking in numbering order. */
 export function findNodeByIndex(nodes: readonly TreeNodeData[] | undefined, index: number): TreeNodeData | undefined {
@@ -121,15 +122,15 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
     const expanded = st.expanded.has(i);
     return (
       <div key={i}>
-        <div className="cb-tree-node" data-node={i} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 36, paddingLeft: 12 + 20 * depth }}>
+        <div data-node={i} {...sx({ display: 'flex', alignItems: 'center', gap: 6, minHeight: 36, paddingLeft: 12 + 20 * depth }, 'cb-tree-node')}>
           {hasChildren ? (
-            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} style={{ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666', display: 'inline-flex' }}>
+            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} {...sx({ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666', display: 'inline-flex' })}>
               <CbIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={18} />
             </button>
           ) : (
-            <span style={{ width: 20 }} />
+            <span {...sx({ width: 20 })} />
           )}
-          <button type="button" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} aria-label={n.label ?? ''} onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))} style={mark(multiple, on)}>
+          <button type="button" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} aria-label={n.label ?? ''} onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))} {...sx(mark(multiple, on))}>
             {on && <CbIcon name="check" size={14} />}
           </button>
           <span
@@ -144,7 +145,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
               }
               if (next !== st) update(next, props?.checkOnClickNode === true);
             }}
-            style={{ ...cbBlack(16), color: on ? CB_ACCENT : '#000000', flex: 1 }}
+            {...sx({ ...cbBlack(16), color: on ? CB_ACCENT : '#000000', flex: 1 })}
           >
             {n.label ?? ''}
           </span>
@@ -156,33 +157,32 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
   const display = treeDisplayText(nodes, st, multiple, props?.placeholder);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 }}>
+      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 })}>
         <div
           role="button"
           tabIndex={0}
           aria-label={data.title}
           aria-expanded={st.open}
-          className="cb-tree-field"
           onClick={() => update({ ...st, open: !st.open }, false)}
-          style={{ display: 'flex', alignItems: 'center', minHeight: 35, borderRadius: 8, background: '#EFF3F8', padding: '0 10px', gap: 6, cursor: 'pointer' }}
+          {...sx({ display: 'flex', alignItems: 'center', minHeight: 35, borderRadius: 8, background: '#EFF3F8', padding: '0 10px', gap: 6, cursor: 'pointer' }, 'cb-tree-field')}
         >
-          <span style={{ ...cbGrey(16), flex: 1, minWidth: 0 }}>{display}</span>
+          <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0 })}>{display}</span>
           {props?.clearable === true && st.selected.length > 0 && editable && (
             <CbClearIcon onClear={() => update({ ...st, selected: [] })} />
           )}
           {editable && (
-            <span aria-hidden style={{ color: '#858585', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined }}>
+            <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
               <CbIcon name="chevronDown" size={18} />
             </span>
           )}
         </div>
         {multiple && st.selected.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+          <div {...sx({ display: 'flex', flexWrap: 'wrap', gap: 6 })}>
             {st.selected.map((i) => (
-              <span key={i} className="cb-tree-chip" style={{ ...cbBlack(14), color: CB_ACCENT, background: 'rgba(10,187,181,0.12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }}>
+              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'rgba(10,187,181,0.12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
                 {findNodeByIndex(nodes, i)?.label ?? ''}
                 {editable && (
-                  <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} style={{ background: 'none', border: 'none', color: CB_ACCENT, padding: 0, display: 'inline-flex' }}>
+                  <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} {...sx({ background: 'none', border: 'none', color: CB_ACCENT, padding: 0, display: 'inline-flex' })}>
                     <CbIcon name="close" size={14} />
                   </button>
                 )}
@@ -195,7 +195,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           return isActiveInput(input) ? <CbChoiceExtraInput key={i} input={input} text={st.texts.get(i) ?? ''} onText={(t) => update({ ...st, texts: new Map(st.texts).set(i, t) })} /> : null;
         })}
         {st.open && (
-          <div className="cb-tree-panel" style={{ maxHeight: 300, overflowY: 'auto', border: '1px solid #E0E0E0', borderRadius: 8, padding: '4px 0' }}>
+          <div {...sx({ maxHeight: 300, overflowY: 'auto', border: '1px solid #E0E0E0', borderRadius: 8, padding: '4px 0' }, 'cb-tree-panel')}>
             {(nodes ?? []).map((n) => renderNode(n, 0))}
           </div>
         )}

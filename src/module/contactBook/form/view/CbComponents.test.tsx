@@ -82,8 +82,7 @@ describe('single choice', () => {
     mount({ type: 'customRadio', field: 'mood', props: { type: 'button', fill: '#00C8C2', textColor: 'red;x:url(evil)' }, options });
     await userEvent.click(screen.getByRole('radio', { name: '普通' }));
     const chosen = screen.getByRole('radio', { name: '普通' });
-    expect(chosen.style.background).toBe('rgb(0, 200, 194)');
-    expect(chosen.style.color).toBe('rgb(33, 150, 243)');
+    expect(chosen).toHaveStyle({ backgroundColor: 'rgb(0, 200, 194)', color: 'rgb(33, 150, 243)' });
   });
 });
 

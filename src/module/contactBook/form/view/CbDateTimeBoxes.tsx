@@ -5,6 +5,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CbClearIcon, CbTextField, cbFieldBox, cbGrey } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 export type CbPickerKind = 'date' | 'time';
 
@@ -42,12 +43,11 @@ export function CbClickableBox({ kind, clearable, text, onClear, onTap, enableEd
       tabIndex={0}
       aria-label={text === '' ? cbFormStr(kind === 'time' ? 'cbFormPickTime' : 'cbFormPickDate') : undefined}
       data-testid={testId}
-      className={`cb-${kind}-box`}
-      onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} style={{ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }}>
-      <span style={icon}>
+      onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} {...sx({ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }, `cb-${kind}-box`)}>
+      <span {...sx(icon)}>
         <KindIcon kind={kind} />
       </span>
-      <span style={{ ...cbGrey(16), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' })}>{text}</span>
       {clearable && text !== '' && enableEdit && <CbClearIcon onClear={onClear} />}
     </div>
   );
@@ -69,8 +69,8 @@ export interface CbTypableBoxProps {
 /** The typable box: the icon opens the picker, the field takes typing. */
 export function CbTypableBox({ kind, clearable, text, hint, onText, onClear, onTap, enableEdit = true, onBlur, testId }: CbTypableBoxProps) {
   return (
-    <div className={`cb-${kind}-field`} style={{ ...cbFieldBox, height: 40, gap: 6, flex: 1 }}>
-      <button type="button" aria-label={cbFormStr(kind === 'date' ? 'cbFormPickDate' : 'cbFormPickTime')} style={icon} onClick={onTap}>
+    <div {...sx({ ...cbFieldBox, height: 40, gap: 6, flex: 1 }, `cb-${kind}-field`)}>
+      <button type="button" aria-label={cbFormStr(kind === 'date' ? 'cbFormPickDate' : 'cbFormPickTime')} {...sx(icon)} onClick={onTap}>
         <KindIcon kind={kind} />
       </button>
       <CbTextField text={text} onText={onText} placeholder={hint} inputMode="numeric" enterKeyHint="done" onBlur={onBlur} testId={testId} />

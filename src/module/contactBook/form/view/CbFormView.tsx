@@ -15,6 +15,7 @@ import { debugLog } from '../../../../common/util/log';
 import type { CbFieldKeyMap } from '../helper/CbComponentContract';
 import { CbFormValueHelper, type ValidationError } from '../helper/CbFormValueHelper';
 import { filterComponentsWithoutValue, parseFormJsonWithValueAndKeys, type CbComponentElement } from './CbTemplateViews';
+import { sx } from '../../../../common/view/styleClass';
 
 export interface CbFormOptions {
   /** Whether the components offer their editing controls (clear icons, add and delete buttons); default true. */
@@ -73,7 +74,7 @@ function chunksOf(components: readonly CbComponentElement[], shown: number): Rea
   const out: ReactNode[] = [];
   for (let at = FIRST_PART; at < Math.min(shown, components.length); at += NEXT_PART) {
     out.push(
-      <div key={at} className="cb-form-part" style={laterPart}>
+      <div key={at} {...sx(laterPart, 'cb-form-part')}>
         {components.slice(at, Math.min(at + NEXT_PART, shown))}
       </div>,
     );
@@ -118,12 +119,11 @@ export function CbFormView({ form, style, onMounted, whole = false }: CbFormView
   useLayoutEffect(() => onMounted?.(), [form, onMounted]);
   return (
     <div
-      className="cb-form"
       data-testid="cb-form"
       data-readonly={form.readOnly ? 'true' : undefined}
       data-complete={shown >= all ? 'true' : undefined}
       inert={form.readOnly ? true : undefined}
-      style={{ ...column, ...(form.readOnly ? { pointerEvents: 'none' } : {}), ...style }}
+      {...sx({ ...column, ...(form.readOnly ? { pointerEvents: 'none' } : {}), ...style }, 'cb-form')}
     >
       {form.components.slice(0, FIRST_PART)}
       {chunksOf(form.components, shown)}

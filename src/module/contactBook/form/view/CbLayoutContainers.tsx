@@ -21,6 +21,7 @@ import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
+import { sx } from '../../../../common/view/styleClass';
 
 /** The key of a child with a field: the one already in the map, else a new one stored there. */
 function keyFor(child: CbComponentBaseData, keys: CbFieldKeyMap): CbFieldKey | undefined {
@@ -73,7 +74,7 @@ export function CbComponentGroup(p: CbContainerComponentProps<CbComponentGroupDa
   const rule = p.data.props?.rule ?? [];
   return (
     <CbFieldFrame data={p.data} formOptions={p.formOptions}>
-      <div style={{ ...column, gap: 10 }}>{rule.map((c, i) => buildChild(c, keyFor(c, p.fieldKeys), p, `g${i}`))}</div>
+      <div {...sx({ ...column, gap: 10 })}>{rule.map((c, i) => buildChild(c, keyFor(c, p.fieldKeys), p, `g${i}`))}</div>
     </CbFieldFrame>
   );
 }
@@ -96,12 +97,11 @@ export function CbComponentRow(p: CbContainerComponentProps<CbComponentRowData>)
   const gutter = Math.max(0, props?.gutter ?? 0);
   return (
     <div
-      className="cb-row"
-      style={{ display: 'flex', gap: gutter, justifyContent: JUSTIFY[props?.justify ?? RowJustify.start], alignItems: ALIGN[props?.align ?? RowAlign.top] }}
+      {...sx({ display: 'flex', gap: gutter, justifyContent: JUSTIFY[props?.justify ?? RowJustify.start], alignItems: ALIGN[props?.align ?? RowAlign.top] }, 'cb-row')}
     >
       {cols.map((col, i) => (
         // A span of 0 or less takes no share of the row.
-        <div key={i} style={{ ...column, flex: `${Math.max(0, col.props?.span ?? 12)} 1 0`, minWidth: 0 }}>
+        <div key={i} {...sx({ ...column, flex: `${Math.max(0, col.props?.span ?? 12)} 1 0`, minWidth: 0 })}>
           {(col.children ?? []).map((c, j) => buildChild(c, keyFor(c, p.fieldKeys), p, `r${i}-${j}`))}
         </div>
       ))}
@@ -120,14 +120,13 @@ export function CbComponentCard(p: CbContainerComponentProps<CbComponentCardData
   const header = p.data.props?.header;
   return (
     <div
-      className="cb-card"
       data-elevation={elevation}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      style={{ background: '#FFFFFF', borderRadius: 12, boxShadow: ELEVATION_SHADOW[elevation], overflow: 'hidden' }}
+      {...sx({ background: '#FFFFFF', borderRadius: 12, boxShadow: ELEVATION_SHADOW[elevation], overflow: 'hidden' }, 'cb-card')}
     >
-      {header !== undefined && header !== '' && <div style={{ ...cbBlack(16, 700), padding: '12px 16px', borderBottom: '1px solid #E0E0E0' }}>{header}</div>}
-      <div style={{ ...column, gap: 10, padding: 16 }}>{children.map((c, i) => buildChild(c, keyFor(c, p.fieldKeys), p, `c${i}`))}</div>
+      {header !== undefined && header !== '' && <div {...sx({ ...cbBlack(16, 700), padding: '12px 16px', borderBottom: '1px solid #E0E0E0' })}>{header}</div>}
+      <div {...sx({ ...column, gap: 10, padding: 16 })}>{children.map((c, i) => buildChild(c, keyFor(c, p.fieldKeys), p, `c${i}`))}</div>
     </div>
   );
 }
@@ -159,24 +158,24 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
       return n;
     });
   return (
-    <div className="cb-collapse" style={column}>
+    <div {...sx(column, 'cb-collapse')}>
       {panels.map((panel, i) => {
         const isOpen = open.has(i);
         return (
-          <div key={i} style={{ border: '1px solid #E0E0E0', borderRadius: 8, marginBottom: 8, overflow: 'hidden' }}>
+          <div key={i} {...sx({ border: '1px solid #E0E0E0', borderRadius: 8, marginBottom: 8, overflow: 'hidden' })}>
             <button
               type="button"
               aria-expanded={isOpen}
               onClick={() => toggle(i)}
-              style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: '#FAFAFA', border: 'none', ...cbBlack(16) }}
+              {...sx({ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: '#FAFAFA', border: 'none', ...cbBlack(16) })}
             >
               <span>{panel.props?.title ?? ''}</span>
-              <span aria-hidden style={{ display: 'inline-flex' }}>
+              <span aria-hidden {...sx({ display: 'inline-flex' })}>
                 <CbIcon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} />
               </span>
             </button>
             {/* A closed panel keeps its children mounted: their values and checks still count. */}
-            <div style={{ ...column, gap: 16, padding: 12, display: isOpen ? 'flex' : 'none' }}>
+            <div {...sx({ ...column, gap: 16, padding: 12, display: isOpen ? 'flex' : 'none' })}>
               {(panel.children ?? []).map((c, j) => buildChild(c, c.field !== undefined ? childKeys.get(c.field) : undefined, p, `p${i}-${j}`))}
             </div>
           </div>
@@ -190,7 +189,7 @@ export function CbComponentText({ data, formOptions }: CbComponentBaseProps<CbCo
   const [texts] = useState(() => data.children ?? []);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div className="cb-text" style={{ ...cbBlack(16), wordBreak: 'break-word' }}>
+      <div {...sx({ ...cbBlack(16), wordBreak: 'break-word' }, 'cb-text')}>
         {texts.join('')}
       </div>
     </CbFieldFrame>
@@ -199,12 +198,12 @@ export function CbComponentText({ data, formOptions }: CbComponentBaseProps<CbCo
 
 export function CbComponentDivider({ data }: CbComponentBaseProps<CbComponentDividerData>) {
   const [caption] = useState(() => (data.children ?? []).join(''));
-  const line = <div style={{ flex: 1, height: 2, background: '#E2E2E2' }} />;
-  if (caption === '') return <div className="cb-divider" style={{ display: 'flex', padding: '8px 0' }}>{line}</div>;
+  const line = <div {...sx({ flex: 1, height: 2, background: '#E2E2E2' })} />;
+  if (caption === '') return <div {...sx({ display: 'flex', padding: '8px 0' }, 'cb-divider')}>{line}</div>;
   const pos = data.props?.contentPosition ?? DividerContentPosition.center;
-  const text = <span style={{ ...cbGrey(16), margin: pos === 'left' ? '0 12px 0 0' : pos === 'right' ? '0 0 0 12px' : '0 12px' }}>{caption}</span>;
+  const text = <span {...sx({ ...cbGrey(16), margin: pos === 'left' ? '0 12px 0 0' : pos === 'right' ? '0 0 0 12px' : '0 12px' })}>{caption}</span>;
   return (
-    <div className="cb-divider" data-position={pos} style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>
+    <div data-position={pos} {...sx({ display: 'flex', alignItems: 'center', padding: '8px 0' }, 'cb-divider')}>
       {pos !== 'left' && line}
       {text}
       {pos !== 'right' && line}

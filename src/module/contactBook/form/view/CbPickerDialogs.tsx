@@ -8,6 +8,7 @@ import { cbKit } from '../../CbKit';
 import { formatDay } from '../helper/CbDateHelper';
 import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_ACCENT } from './CbComponentBase';
+import { sx } from '../../../../common/view/styleClass';
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -15,13 +16,13 @@ const LAST_DAY = new Date(2100, 0, 1);
 function PickerFrame({ children, onCancel, onConfirm }: { children: React.ReactNode; onCancel: () => void; onConfirm: () => void }) {
   const btn = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 17 } as const;
   return (
-    <div data-testid="cb-picker" style={{ width: 'min(92vw, 360px)', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' }}>
+    <div data-testid="cb-picker" {...sx({ width: 'min(92vw, 360px)', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' })}>
       {children}
-      <div style={{ display: 'flex', borderTop: '1px solid #EEEEEE' }}>
-        <button type="button" style={{ ...btn, color: '#666666' }} onClick={onCancel}>
+      <div {...sx({ display: 'flex', borderTop: '1px solid #EEEEEE' })}>
+        <button type="button" {...sx({ ...btn, color: '#666666' })} onClick={onCancel}>
           {cbKit.str.get('cancel')}
         </button>
-        <button type="button" data-testid="cb-picker-confirm" style={{ ...btn, color: CB_ACCENT, fontWeight: 600 }} onClick={onConfirm}>
+        <button type="button" data-testid="cb-picker-confirm" {...sx({ ...btn, color: CB_ACCENT, fontWeight: 600 })} onClick={onConfirm}>
           {cbKit.str.get('confirm')}
         </button>
       </div>
