@@ -30,7 +30,7 @@ test('a book whose font must be downloaded opens with an empty font cache: the f
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // The font came from the object store and is registered under its name.
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Liberation Sans Narrow' && f.status === 'loaded')))
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === '童趣窄體' && f.status === 'loaded')))
     .toBe(true);
   expect(await page.evaluate(async () => (await (await caches.open('kiv-editor-fonts')).keys()).map((r) => new URL(r.url).pathname))).toEqual(['/fonts/LiberationSansNarrow-Regular.ttf']);
   await page.goBack();

@@ -8,6 +8,7 @@ type Capture = {
   toBitmap(i: number, r: number): Promise<ImageBitmap>;
   printBands?: (i: number, r: number) => { width: number; height: number; bands(): AsyncIterable<{ y: number; bitmap: ImageBitmap; skip: number; rows: number }> } | null;
   waitForImages(i: number, urls: string[], ms: number): Promise<void>;
+  printInWorker?: (i: number, r: number, target: { png: true } | { targetWidth: number; targetHeight: number; quality: number }) => Promise<Blob | null>;
 };
 type Editor = {
   vm: { capture: Capture; currentPageIndex: number; selectLayer(l: undefined): void; pages: { backPreviewUrl?: string; layers?: { photoUrl?: string }[] }[] };
@@ -120,4 +121,53 @@ test('while the book is finished a page is drawn on screen in bands, with the pi
   // levels); a seam between two bands, a band left undrawn or a layer left out differ far more.
   expect(r.differ).toBeLessThan(r.values / 1_000);
   expect(r.most).toBeLessThanOrEqual(16);
+});
+
+test('the print page drawn in the worker has the pixels of the page drawn on screen, its downloaded font and drawings included', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openBusyPage(page);
+  const r = await page.evaluate(async () => {
+    type Vm = Editor['vm'] & { notify(): void; pages: { layers?: { layerType?: string; layerText?: string; layerStyle?: string }[] }[] };
+    const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
+    const vm = ed.vm as Vm;
+    const i = vm.currentPageIndex;
+    const p = vm.pages[i];
+    // Latin letters and digits, which the downloaded font draws otherwise than the fallback family.
+    const text = p.layers!.find((l) => l.layerType === 'text' && (l.layerStyle ?? '').includes('f-01'))!;
+    text.layerText = 'Aa Bb 0123 WMQ';
+    vm.notify();
+    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => (l as { photoUrl?: string }).photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
+    await vm.capture.waitForImages(i, urls, 10_000);
+    vm.selectLayer(undefined);
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
+    const pixels = (src: CanvasImageSource & { width: number; height: number }) => {
+      const c = new OffscreenCanvas(src.width, src.height);
+      c.getContext('2d')!.drawImage(src, 0, 0);
+      return c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    };
+    const ratio = 2;
+    const whole = await vm.capture.toBitmap(i, ratio);
+    const png = await vm.capture.printInWorker!(i, ratio, { png: true });
+    if (!png) return null;
+    const drawn = await createImageBitmap(png);
+    const a = pixels(whole);
+    const b = pixels(drawn);
+    let differ = 0;
+    let far = 0;
+    for (let k = 0; k < a.length; k++) {
+      const d = Math.abs(a[k] - b[k]);
+      if (d) differ++;
+      if (d > 64) far++;
+    }
+    const jpg = (await ed.renderPrintJpg(i))!;
+    const bmp = await createImageBitmap(jpg);
+    return { size: [whole.width, whole.height], drawn: [drawn.width, drawn.height], values: a.length, differ, far, jpg: { type: jpg.type, size: [bmp.width, bmp.height] } };
+  });
+  expect(r).not.toBeNull();
+  expect(r!.drawn).toEqual(r!.size);
+  console.log(JSON.stringify(r));
+  // Pictures decoded in the worker and drawings rastered at print size are sampled a little
+  // otherwise; a layer left out, a text in another font or a picture out of place differ far more.
+  expect(r!.far).toBeLessThan(r!.values / 2_000);
+  expect(r!.jpg).toEqual({ type: 'image/jpeg', size: [3000, 4200] });
 });

@@ -2,18 +2,9 @@
 // No file path is ever built from a server id, and only http(s) addresses are fetched.
 import { debugLog } from '../../common/util/log';
 import { readResponseWithProgress } from '../files/download';
+import { FONT_CACHE_NAME as CACHE_NAME, FONT_DOWNLOAD_TIMEOUT_MS as DOWNLOAD_TIMEOUT_MS, fontFaceSet, isWebAddress, MAX_FONT_BYTES } from './fontFiles';
 
-const CACHE_NAME = 'kiv-editor-fonts';
-/** A font that has not arrived by then is given up; the text falls back to the default family. */
-const DOWNLOAD_TIMEOUT_MS = 20_000;
-/** Larger files are not fonts the editor can use on a phone. */
-const MAX_FONT_BYTES = 30 * 1024 * 1024;
-
-const WEB = /^https?:\/\//i;
-
-export function isWebAddress(url: string | undefined | null): url is string {
-  return !!url && WEB.test(url);
-}
+export { isWebAddress };
 
 let opened: Promise<Cache | null> | undefined;
 
@@ -81,7 +72,7 @@ export const FontStore = {
     if (registered.has(family)) return;
     const face = new FontFace(family, bytes);
     await face.load();
-    document.fonts.add(face);
+    fontFaceSet().add(face);
     registered.add(family);
   },
 

@@ -13,6 +13,8 @@ import { exposeLayerCorners } from './layerCorners';
 import { LayerNodeCache, type PageNodes } from './layerNodeCache';
 import { runInSlices, runNow, sceneInBands } from './pageDrawSlices';
 import { stageCapture } from './stageCapture';
+import { editorPicture } from './editorImages';
+import { growthKit } from '../../GrowthKit';
 import { backingRatio, takeEditorStage } from './editorStage';
 
 // The page is drawn when the model changes and by the gestures, never again on the next frame for
@@ -104,6 +106,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   const callbacks: DrawCallbacks = {
     imageSettled: () => scheduleDraw(),
     textHeightChanged: () => requestAnimationFrame(() => vm.notify()),
+    picture: editorPicture,
+    label: (key) => growthKit.str.get(key),
   };
 
   function scheduleDraw(): void {

@@ -9,6 +9,7 @@ import { isCircularShape } from '../geometry/isCircularShape';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { backgroundNode, layerNode, selectionNodes, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import { prepareEditorStage } from './editorStage';
+import { growthKit } from '../../GrowthKit';
 
 const style = (o: Record<string, unknown>) => JSON.stringify(o);
 
@@ -33,7 +34,7 @@ export function warmEditorCanvas(): void {
   try {
     prepareEditorStage(({ base, active }) => {
       const host: DrawHost = { calculateLayerDisplayData: (l) => calculateLayerDisplayData(l, undefined), isCircularShape, selectedLayer: undefined, isFinishingBook: false };
-      const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined };
+      const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined, picture: () => ({ state: 'failed' }), label: (key) => growthKit.str.get(key) };
       base.add(backgroundNode(undefined, host, cb));
       for (const l of sampleLayers()) {
         const node = layerNode(host, l, cb);

@@ -3,6 +3,7 @@
 // user picked in this session; anything else is never loaded.
 import { debugLog } from '../../../../common/util/log';
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
+import type { PictureState } from './editorStageDraw';
 
 export type ImageEntry =
   | { state: 'loading'; done: Promise<ImageEntry> }
@@ -63,6 +64,13 @@ export function editorImage(src: string, onChange?: () => void): ImageEntry {
   }
   if (entry.state === 'loading' && onChange) void entry.done.then(onChange);
   return entry;
+}
+
+/** The image of an address as the page's drawing takes it. */
+export function editorPicture(src: string, settled: () => void): PictureState {
+  const e = editorImage(src, settled);
+  if (e.state !== 'ready') return { state: e.state };
+  return { state: 'ready', picture: { source: e.img, width: e.img.naturalWidth, height: e.img.naturalHeight } };
 }
 
 /** Waits until every address has loaded or failed, at most `timeoutMs`. */

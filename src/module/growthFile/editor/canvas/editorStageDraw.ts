@@ -7,10 +7,8 @@ import { Rect } from 'konva/lib/shapes/Rect';
 import { Text as KText } from 'konva/lib/shapes/Text';
 import { Circle } from 'konva/lib/shapes/Circle';
 import { Line } from 'konva/lib/shapes/Line';
-import { growthKit } from '../../GrowthKit';
 import type { LayerDisplayData } from '../geometry/layerGeometry';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
-import { editorImage } from './editorImages';
 import { selectionMetrics } from './layerGesture';
 import { fitImage, hasPhoto, photoBox, shapeMask, type ShapeMask } from './shapeMask';
 import { tracePath } from './svgPathClipper';
@@ -28,11 +26,26 @@ export interface DrawHost {
   readonly isFinishingBook: boolean;
 }
 
+/** A picture ready to draw, whatever holds its pixels (an image element on screen, a bitmap in a worker). */
+export interface Picture {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+export type PictureState = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; picture: Picture };
+
+/** Words drawn on the page itself. */
+export type DrawLabel = 'sticker' | 'loadFailed';
+
 export interface DrawCallbacks {
   /** An image arrived: draw again. */
   imageSettled(): void;
   /** A text's stored height changed with its text: the page redraws after this frame. */
   textHeightChanged(): void;
+  /** The picture at an address, its load begun on first use; `settled` runs once it has loaded or failed. */
+  picture(src: string, settled: () => void): PictureState;
+  label(key: DrawLabel): string;
 }
 
 /** Attributes the gesture code reads back from a layer's group. */
@@ -85,15 +98,15 @@ function greyBox(w: number, h: number, label: string): Konva.Group {
 
 /** An image in a box by the fit, or what stands in while it loads (nothing) or when it failed. */
 function imageIn(src: string, box: { x: number; y: number; width: number; height: number }, fit: 'cover' | 'contain' | 'width', cb: DrawCallbacks, failed: () => Konva.Group | Konva.Shape): Konva.Group | Konva.Shape {
-  const entry = editorImage(src, cb.imageSettled);
+  const entry = cb.picture(src, cb.imageSettled);
   if (entry.state === 'failed') {
     const n = failed();
     n.position({ x: box.x, y: box.y });
     return n;
   }
   if (entry.state === 'loading') return new Rect({ ...box, fill: 'rgba(0,0,0,0)' });
-  const img = entry.img;
-  const f = fitImage(img.naturalWidth || 1, img.naturalHeight || 1, box, fit);
+  const { source: img, width, height } = entry.picture;
+  const f = fitImage(width || 1, height || 1, box, fit);
   if (fit === 'cover') return new KImage({ image: img, x: f.dx, y: f.dy, width: f.dw, height: f.dh, crop: { x: f.sx, y: f.sy, width: f.sw, height: f.sh } });
   // A fitted image keeps the whole box for taps, even where the picture leaves a band.
   const g = new Konva.Group();
@@ -186,8 +199,8 @@ function layerContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: num
     case 'text':
       return textContent(host, layer, w, h, cb);
     case 'sticker':
-      if (!layer.photoUrl) return greyBox(w, h, growthKit.str.get('sticker'));
-      return imageIn(layer.photoUrl, full, 'contain', cb, () => greyBox(w, h, growthKit.str.get('loadFailed')));
+      if (!layer.photoUrl) return greyBox(w, h, cb.label('sticker'));
+      return imageIn(layer.photoUrl, full, 'contain', cb, () => greyBox(w, h, cb.label('loadFailed')));
     case 'shape':
       return shapeContent(host, layer, w, h, cb);
     case 'photo': {
@@ -252,14 +265,14 @@ export function backgroundNode(page: GrowthBookPageM | undefined, host: DrawHost
   g.add(new Rect({ width: PAGE_WIDTH, height: PAGE_HEIGHT, fill: '#FFFFFF' }));
   const url = page ? (host.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined) : undefined;
   if (url) {
-    const entry = editorImage(url, cb.imageSettled);
+    const entry = cb.picture(url, cb.imageSettled);
     if (entry.state === 'ready') {
       // Cover the page, anchored at the top centre.
-      const img = entry.img;
-      const s = Math.max(PAGE_WIDTH / (img.naturalWidth || 1), PAGE_HEIGHT / (img.naturalHeight || 1));
+      const { source: img, width, height } = entry.picture;
+      const s = Math.max(PAGE_WIDTH / (width || 1), PAGE_HEIGHT / (height || 1));
       const sw = PAGE_WIDTH / s;
       const sh = PAGE_HEIGHT / s;
-      g.add(new KImage({ image: img, width: PAGE_WIDTH, height: PAGE_HEIGHT, crop: { x: ((img.naturalWidth || 1) - sw) / 2, y: 0, width: sw, height: sh } }));
+      g.add(new KImage({ image: img, width: PAGE_WIDTH, height: PAGE_HEIGHT, crop: { x: ((width || 1) - sw) / 2, y: 0, width: sw, height: sh } }));
     }
   }
   return g;

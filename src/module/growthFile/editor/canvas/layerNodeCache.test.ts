@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import Konva from 'konva/lib/Core';
 import { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { DrawCallbacks, DrawHost } from './editorStageDraw';
+import { editorPicture } from './editorImages';
 import { LayerNodeCache } from './layerNodeCache';
 import { runNow } from './pageDrawSlices';
 
@@ -25,7 +26,7 @@ function host(selected?: GrowthPageLayerM): DrawHost {
     isFinishingBook: false,
   };
 }
-const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined };
+const cb: DrawCallbacks = { imageSettled: () => undefined, textHeightChanged: () => undefined, picture: editorPicture, label: (key) => key };
 
 /** One draw of the page as the editor canvas does it: the nodes, placed, then the rest destroyed. */
 function draw(cache: LayerNodeCache, layer: Konva.Group, page: GrowthBookPageM, h: DrawHost) {

@@ -8,7 +8,8 @@ import { SceneCanvas } from 'konva/lib/Canvas';
 import { debugLog } from '../../../../common/util/log';
 import { nextTask } from '../../../../common/util/nextTask';
 import type { EditorPageCapture } from '../../vm/editor/editorEnv';
-import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
+import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM } from '../model/GrowthBookPageM';
+import { printPageInWorker } from '../print/printSceneClient';
 import { placeBand } from '../print/encodeJpg';
 import { encodeBandedPng, type PrintBands } from '../print/printEncoder';
 import { waitForEditorImages } from './editorImages';
@@ -16,6 +17,8 @@ import { waitForEditorImages } from './editorImages';
 /** What the capture reads of the editor. */
 export interface CaptureHost {
   readonly currentPageIndex: number;
+  readonly pages: readonly GrowthBookPageM[];
+  readonly isFinishingBook: boolean;
 }
 
 /** Rows of one band: fixed, so that a page gives the same JPEG on every device and run. */
@@ -152,7 +155,10 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
     // encoder's worker (or here without one): no long task while saving.
     toPng: async (index, ratio) => {
       const s = stage();
-      if (!s || index !== vm.currentPageIndex) return null;
+      const page = vm.pages[index];
+      if (!s || !page || index !== vm.currentPageIndex) return null;
+      const inWorker = await printPageInWorker(page, vm.isFinishingBook, ratio, { png: true });
+      if (inWorker) return inWorker;
       const current = () => stage() === s && vm.currentPageIndex === index;
       const drawn = draw();
       const png = await encodeBandedPng(printBands(s, ratio, current, drawn));
@@ -183,6 +189,11 @@ export function stageCapture(vm: CaptureHost, stage: () => Konva.Stage | null, d
       } finally {
         canvas.width = canvas.height = 0;
       }
+    },
+    printInWorker: (index, ratio, target) => {
+      const page = vm.pages[index];
+      if (!page || index !== vm.currentPageIndex) return Promise.resolve(null);
+      return printPageInWorker(page, vm.isFinishingBook, ratio, target);
     },
     printBands: (index, ratio) => {
       const s = stage();

@@ -3,7 +3,7 @@
 import { decodeJsonObject, parseRealOrNull } from '../model/editorJson';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { colorToCss, parseColor } from '../geometry/parseColor';
-import { getFontFamilyByFontId } from '../fonts/GrowthEditorFontHelper';
+import { getFontFamilyByFontId } from '../fonts/fontFamilies';
 
 export interface TextDrawStyle {
   color: string;

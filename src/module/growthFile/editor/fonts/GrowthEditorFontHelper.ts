@@ -1,47 +1,15 @@
 // The school's editor fonts: the list from the server, each font downloaded once (Cache Storage) and
 // registered under its family name before the book is drawn. A font that fails is skipped and its
 // texts fall back to the default family; nothing here ever fails the editor.
-import { isJsonMap, nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { FontStore, isWebAddress } from '../../../../platform/fonts/FontStore';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
+import { EditorFontM, setFontList, type FontM } from './fontFamilies';
 
-export class FontM {
-  constructor(
-    readonly fontId: string | undefined,
-    readonly fontName: string | undefined,
-    readonly fontNick: string | undefined,
-    readonly fontImage: string | undefined,
-    readonly fontUrl: string | undefined,
-    readonly remk: string | undefined,
-  ) {}
-
-  static fromJson(m: JsonMap): FontM {
-    const t = (k: string) => readTextOrNull(m, k);
-    return new FontM(t('fontId'), t('fontName'), t('fontNick'), t('fontImage'), t('fontUrl'), t('remk'));
-  }
-
-  toJson(): JsonMap {
-    return {
-      fontId: nullable(this.fontId),
-      fontName: nullable(this.fontName),
-      fontNick: nullable(this.fontNick),
-      fontImage: nullable(this.fontImage),
-      fontUrl: nullable(this.fontUrl),
-      remk: nullable(this.remk),
-    };
-  }
-}
-
-export class EditorFontM {
-  constructor(readonly fontList: FontM[] | undefined) {}
-
-  static fromJson(m: JsonMap): EditorFontM {
-    return new EditorFontM(readModelListOrNull(m, 'fontList', FontM.fromJson));
-  }
-}
+export { EditorFontM, FontM, fontListModel, getFontFamilyByFontId } from './fontFamilies';
 
 /** What a run needs of the world; the browser's by default, fakes in tests. */
 export interface FontRunIo {
@@ -76,15 +44,6 @@ const browserIo: FontRunIo = {
   overlay: (text) => (text === null ? LoadingOverlay.release(FONT_OVERLAY) : LoadingOverlay.show(text, { owner: FONT_OVERLAY })),
 };
 
-/** The latest run's list; read by the text layers and the text editor. */
-export let fontListModel: EditorFontM | undefined;
-
-/** The family name a text layer's font id stands for (the id itself when the list does not know it). */
-export function getFontFamilyByFontId(fontId: string | undefined): string | undefined {
-  if (!fontId) return undefined;
-  return fontListModel?.fontList?.find((f) => f.fontId === fontId)?.fontName ?? fontId;
-}
-
 /** Fonts usable by this run: a family name and an http(s) address. */
 function complete(f: FontM): f is FontM & { fontName: string; fontUrl: string } {
   return !!f.fontName && isWebAddress(f.fontUrl);
@@ -97,10 +56,10 @@ export async function initializeAllFonts(schoolId: number, io: FontRunIo = brows
     const list = await io.fetchList(schoolId);
     if (!list || list.length === 0) {
       debugLog('字體列表為空');
-      fontListModel = new EditorFontM([]);
+      setFontList(new EditorFontM([]));
       return 0;
     }
-    fontListModel = new EditorFontM(list);
+    setFontList(new EditorFontM(list));
     const usable = list.filter(complete);
     let missing = 0;
     for (const f of usable) if (!io.isRegistered(f.fontName) && !(await io.has(f.fontUrl))) missing++;
@@ -135,7 +94,7 @@ export async function initializeAllFonts(schoolId: number, io: FontRunIo = brows
     return ready;
   } catch (e) {
     debugLog('字體初始化失敗: ', e);
-    fontListModel = new EditorFontM([]);
+    setFontList(new EditorFontM([]));
     return 0;
   } finally {
     if (overlayShown) io.overlay(null);

@@ -111,8 +111,11 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
     if (!bitmap) return null;
     return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
   };
+  const target = { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
+  const inWorker = await capture.printInWorker?.(index, ratio, target);
+  if (inWorker) return inWorker;
   const bands = capture.printBands?.(index, ratio);
-  if (bands) return encodeBandedPrintJpg(bands, { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY }, render);
+  if (bands) return encodeBandedPrintJpg(bands, target, render);
   const req = await render();
   return req ? encodePrintJpg(req, render) : null;
 }

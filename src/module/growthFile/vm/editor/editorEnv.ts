@@ -10,6 +10,7 @@ import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { getImageDimensions, type ImageDimensions } from '../../editor/geometry/imageDimensions';
 import type { PrintBands } from '../../editor/print/printEncoder';
+import type { JpgTarget } from '../../editor/print/encodeJpg';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { RequestOptions } from '../../../../common/net/ApiClient';
 import type { CompleteEditorRequestM, SaveEditorPageM } from '../../model/EditorRequestM';
@@ -59,6 +60,8 @@ export interface EditorPageCapture {
   toBitmap(index: number, pixelRatio: number): Promise<ImageBitmap | null>;
   /** The page at the pixel ratio in bands of rows, each rendered in a short task of its own, or null. */
   printBands?(index: number, pixelRatio: number): PrintBands | null;
+  /** The page drawn at the pixel ratio and encoded off the main thread, or null when it cannot be there. */
+  printInWorker?(index: number, pixelRatio: number, target: JpgTarget): Promise<Blob | null>;
   /** Waits until the page's network images are loaded or failed, at most `timeoutMs`. */
   waitForImages(index: number, urls: readonly string[], timeoutMs: number): Promise<void>;
 }
