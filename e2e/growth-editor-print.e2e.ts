@@ -11,7 +11,7 @@ type Capture = {
   printInWorker?: (i: number, r: number, target: { png: true } | { targetWidth: number; targetHeight: number; quality: number }) => Promise<Blob | null>;
 };
 type Editor = {
-  vm: { capture: Capture; currentPageIndex: number; selectLayer(l: undefined): void; pages: { backPreviewUrl?: string; layers?: { photoUrl?: string }[] }[] };
+  vm: { capture: Capture; currentPageIndex: number; selectLayer(l: undefined): void; pages: { backPreviewUrl?: string; layers?: { photoUrl?: string; layerType?: string; layerText?: string; layerStyle?: string }[] }[] };
   renderPrintJpg(i: number): Promise<Blob | null>;
 };
 
@@ -127,7 +127,7 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
   test.setTimeout(90_000);
   await openBusyPage(page);
   const r = await page.evaluate(async () => {
-    type Vm = Editor['vm'] & { notify(): void; pages: { layers?: { layerType?: string; layerText?: string; layerStyle?: string }[] }[] };
+    type Vm = Editor['vm'] & { notify(): void };
     const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
     const vm = ed.vm as Vm;
     const i = vm.currentPageIndex;
@@ -136,7 +136,7 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
     const text = p.layers!.find((l) => l.layerType === 'text' && (l.layerStyle ?? '').includes('f-01'))!;
     text.layerText = 'Aa Bb 0123 WMQ';
     vm.notify();
-    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => (l as { photoUrl?: string }).photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
+    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => l.photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
     await vm.capture.waitForImages(i, urls, 10_000);
     vm.selectLayer(undefined);
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100)));
@@ -165,9 +165,28 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
   });
   expect(r).not.toBeNull();
   expect(r!.drawn).toEqual(r!.size);
-  console.log(JSON.stringify(r));
   // Pictures decoded in the worker and drawings rastered at print size are sampled a little
   // otherwise; a layer left out, a text in another font or a picture out of place differ far more.
   expect(r!.far).toBeLessThan(r!.values / 2_000);
   expect(r!.jpg).toEqual({ type: 'image/jpeg', size: [3000, 4200] });
+});
+
+test('where the print worker cannot be loaded the page prints on its own thread, at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  let asked = 0;
+  await page.route('**/printSceneWorker*', (route) => {
+    asked++;
+    return route.abort();
+  });
+  await openBusyPage(page);
+  const r = await page.evaluate(async () => {
+    const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
+    const i = ed.vm.currentPageIndex;
+    const fromWorker = await ed.vm.capture.printInWorker!(i, 1, { png: true });
+    const jpg = (await ed.renderPrintJpg(i))!;
+    const bmp = await createImageBitmap(jpg);
+    return { fromWorker: fromWorker !== null, jpg: { type: jpg.type, size: [bmp.width, bmp.height] } };
+  });
+  expect(asked).toBeGreaterThan(0);
+  expect(r).toEqual({ fromWorker: false, jpg: { type: 'image/jpeg', size: [3000, 4200] } });
 });

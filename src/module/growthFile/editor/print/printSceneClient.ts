@@ -9,48 +9,66 @@ import { ENCODE_MEASURE } from './printEncoder';
 import { closeScene, sceneTransfer, type PrintScene, type SceneAnswer } from './printScene';
 
 /** A page that has not come back by then is given up, and its worker with it. */
-const ANSWER_TIMEOUT_MS = 60_000;
+const ANSWER_TIMEOUT_MS = 30_000;
 
-let worker: Worker | null | undefined;
+/** The worker and its failure: its script may fail to load before any page is handed to it. */
+interface Held {
+  w: Worker;
+  failed: Promise<Error>;
+}
 
-function getWorker(): Worker | null {
-  if (worker !== undefined) return worker;
+let held: Held | null | undefined;
+
+function getWorker(): Held | null {
+  if (held !== undefined) return held;
   try {
-    worker = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' ? null : new Worker(new URL('./printSceneWorker.ts', import.meta.url), { type: 'module' });
+    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (held = null);
+    const w = new Worker(new URL('./printSceneWorker.ts', import.meta.url), { type: 'module' });
+    const failed = new Promise<Error>((resolve) => {
+      const onError = (ev: Event) => {
+        ev.preventDefault();
+        resolve(new Error((ev as ErrorEvent).message || 'print worker failed'));
+      };
+      w.addEventListener('error', onError);
+      w.addEventListener('messageerror', onError);
+    });
+    held = { w, failed };
   } catch (e) {
     debugLog('print worker: none', e);
-    worker = null;
+    held = null;
   }
-  return worker;
+  return held;
 }
 
 /** Ends the worker after a failure: a worker left half-way through a page starts afresh. */
 function dropWorker(): void {
-  worker?.terminate();
-  worker = undefined;
+  held?.w.terminate();
+  held = undefined;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
 
-function ask(w: Worker, scene: PrintScene): Promise<Blob> {
+function ask({ w, failed }: Held, scene: PrintScene): Promise<Blob> {
   return new Promise<Blob>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('print worker did not answer')), ANSWER_TIMEOUT_MS);
-    w.onmessage = (ev: MessageEvent<SceneAnswer>) => {
+    let done = false;
+    const settle = (f: () => void) => {
+      if (done) return;
+      done = true;
       clearTimeout(timer);
-      if (ev.data.ok) resolve(ev.data.blob);
-      else reject(new Error(ev.data.error));
+      w.onmessage = null;
+      f();
     };
-    w.onerror = (ev) => {
-      ev.preventDefault();
-      clearTimeout(timer);
-      reject(new Error(ev.message || 'print worker failed'));
+    void failed.then((e) => settle(() => reject(e)));
+    w.onmessage = (ev: MessageEvent<SceneAnswer>) => {
+      const a = ev.data;
+      settle(() => (a.ok ? resolve(a.blob) : reject(new Error(a.error))));
     };
     try {
       w.postMessage(scene, sceneTransfer(scene));
     } catch (e) {
-      clearTimeout(timer);
       closeScene(scene);
-      reject(e instanceof Error ? e : new Error(String(e)));
+      settle(() => reject(e instanceof Error ? e : new Error(String(e))));
     }
   });
 }
