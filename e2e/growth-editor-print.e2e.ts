@@ -123,7 +123,7 @@ test('while the book is finished a page is drawn on screen in bands, with the pi
   expect(r.most).toBeLessThanOrEqual(16);
 });
 
-test('the print page drawn in the worker has the pixels of the page drawn on screen, its downloaded font and drawings included', async ({ page }) => {
+test('the print page drawn in the worker has the pixels of the page drawn on screen, its downloaded font, drawings and shrunk photos included', async ({ page }) => {
   test.setTimeout(90_000);
   await openBusyPage(page);
   const r = await page.evaluate(async () => {
@@ -135,6 +135,8 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
     // Latin letters and digits, which the downloaded font draws otherwise than the fallback family.
     const text = p.layers!.find((l) => l.layerType === 'text' && (l.layerStyle ?? '').includes('f-01'))!;
     text.layerText = 'Aa Bb 0123 WMQ';
+    // Every photo layer drawn smaller than its photo, so the worker decodes the photo at the size it prints.
+    for (const l of p.layers!.filter((x) => x.layerType === 'photo')) l.layerStyle = JSON.stringify({ ...JSON.parse(l.layerStyle!), scaleX: 0.2, scaleY: 0.2 });
     vm.notify();
     const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => l.photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
     await vm.capture.waitForImages(i, urls, 10_000);
@@ -166,8 +168,10 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
   expect(r).not.toBeNull();
   expect(r!.drawn).toEqual(r!.size);
   // Pictures decoded in the worker and drawings rastered at print size are sampled a little
-  // otherwise; a layer left out, a text in another font or a picture out of place differ far more.
+  // otherwise; a layer left out, a text in another font or a picture out of place differ far more,
+  // and pictures decoded smaller than they print differ slightly but almost everywhere.
   expect(r!.far).toBeLessThan(r!.values / 2_000);
+  expect(r!.differ).toBeLessThan(r!.values / 50);
   expect(r!.jpg).toEqual({ type: 'image/jpeg', size: [3000, 4200] });
 });
 

@@ -9,6 +9,8 @@ import { editorImage } from '../canvas/editorImages';
 import { textDrawStyle } from '../canvas/textLayerStyle';
 import { fontListModel } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
+import { isCircularShape } from '../geometry/isCircularShape';
+import { photoBox, shapeMask } from '../canvas/shapeMask';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { BandTarget } from './encodeJpg';
 import type { PrintScene, SceneFont, ScenePicture } from './printScene';
@@ -29,9 +31,14 @@ function drawnScale(url: string, page: GrowthBookPageM, finishing: boolean, w: n
   for (const l of page.layers ?? []) {
     if (l.photoUrl !== url) continue;
     const d = calculateLayerDisplayData(l, undefined);
-    const bw = l.layerType === 'photo' ? (l.styleWidth ?? 100) : d.width;
-    const bh = l.layerType === 'photo' ? (l.styleHeight ?? 100) : d.height;
-    most = Math.max(most, Math.max(bw / w, bh / h) * (d.scale > 0 ? d.scale : 1));
+    // A frame's photo may reach past the frame; a photo layer's box is its own.
+    const box =
+      l.layerType === 'shape'
+        ? photoBox(l, shapeMask(l, d.width, d.height, isCircularShape), d.width, d.height)
+        : l.layerType === 'photo'
+          ? { width: l.styleWidth ?? 100, height: l.styleHeight ?? 100 }
+          : d;
+    most = Math.max(most, Math.max(box.width / w, box.height / h) * (d.scale > 0 ? d.scale : 1));
   }
   return most;
 }
@@ -72,10 +79,16 @@ async function pictureOf(url: string, page: GrowthBookPageM, finishing: boolean,
     blob = tempFileOfPath(url)?.blob;
   }
   if (!blob) throw new Error('picture file gone');
-  if (!isDrawing(blob, await blob.slice(0, 64).text())) return { kind: 'file', blob };
   const img = entry.img;
+  const drawn = drawnScale(url, page, finishing, img.naturalWidth || 1, img.naturalHeight || 1);
+  if (!isDrawing(blob, await blob.slice(0, 64).text())) {
+    // A camera photo drawn small is decoded at the size it prints, not whole in the worker's memory.
+    const shrink = pixelRatio * drawn;
+    if (!(shrink > 0 && shrink < 1) || !img.naturalWidth || !img.naturalHeight) return { kind: 'file', blob };
+    return { kind: 'file', blob, resize: { width: Math.max(1, Math.ceil(img.naturalWidth * shrink)), height: Math.max(1, Math.ceil(img.naturalHeight * shrink)) } };
+  }
   const budget = Math.sqrt((PAGE_WIDTH * PAGE_HEIGHT * pixelRatio * pixelRatio) / (img.naturalWidth * img.naturalHeight || 1));
-  const wanted = pixelRatio * Math.max(1, drawnScale(url, page, finishing, img.naturalWidth || 1, img.naturalHeight || 1));
+  const wanted = pixelRatio * Math.max(1, drawn);
   // Whole pixels per unit where it can, so the strips meet on whole rows.
   const scale = Math.min(wanted, budget);
   return rasterInStrips(img, scale >= 1 ? Math.floor(scale) : scale);

@@ -7,8 +7,8 @@ import type { BandTarget } from './encodeJpg';
 
 /** A picture as the worker gets it. */
 export type ScenePicture =
-  /** The file, decoded in the worker. */
-  | { kind: 'file'; blob: Blob }
+  /** The file, decoded in the worker (at `resize` where the page prints it smaller than it is). */
+  | { kind: 'file'; blob: Blob; resize?: { width: number; height: number } }
   /** A drawing (SVG) rastered on the page in strips of rows, at `width` x `height` pixels. */
   | { kind: 'strips'; width: number; height: number; strips: { y: number; bitmap: ImageBitmap }[] }
   | { kind: 'loading' }

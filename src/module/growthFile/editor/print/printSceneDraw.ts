@@ -54,7 +54,7 @@ async function decodePictures(scene: PrintScene): Promise<Map<string, PictureSta
     if (p.kind === 'loading' || p.kind === 'failed') {
       out.set(url, { state: p.kind });
     } else if (p.kind === 'file') {
-      const bitmap = await createImageBitmap(p.blob);
+      const bitmap = await createImageBitmap(p.blob, p.resize ? { resizeWidth: p.resize.width, resizeHeight: p.resize.height, resizeQuality: 'high' } : {});
       out.set(url, { state: 'ready', picture: { source: bitmap, width: bitmap.width, height: bitmap.height } });
     } else {
       const canvas = new OffscreenCanvas(p.width, p.height);
