@@ -194,3 +194,25 @@ test('where the print worker cannot be loaded the page prints on its own thread,
   expect(asked).toBeGreaterThan(0);
   expect(r).toEqual({ fromWorker: false, jpg: { type: 'image/jpeg', size: [3000, 4200] } });
 });
+
+test('with the network gone after the page is drawn, the page still prints whole', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openBusyPage(page);
+  await page.evaluate(async () => {
+    const vm = (window as unknown as { __kivEditor: Editor }).__kivEditor.vm;
+    const p = vm.pages[vm.currentPageIndex];
+    const urls = [p.backPreviewUrl, ...(p.layers ?? []).map((l) => l.photoUrl)].filter((u): u is string => !!u && /^https?:/.test(u));
+    await vm.capture.waitForImages(vm.currentPageIndex, urls, 10_000);
+  });
+  await page.route(/\.(jpg|svg|ttf)(\?|$)/, (route) => route.abort('internetdisconnected'));
+  const r = await page.evaluate(async () => {
+    const ed = (window as unknown as { __kivEditor: Editor }).__kivEditor;
+    const jpg = (await ed.renderPrintJpg(ed.vm.currentPageIndex))!;
+    const bmp = await createImageBitmap(jpg);
+    return { type: jpg.type, size: [bmp.width, bmp.height], bytes: jpg.size };
+  });
+  expect(r.type).toBe('image/jpeg');
+  expect(r.size).toEqual([3000, 4200]);
+  // A page of photos, not a blank one.
+  expect(r.bytes).toBeGreaterThan(500_000);
+});

@@ -71,8 +71,9 @@ async function pictureOf(url: string, page: GrowthBookPageM, finishing: boolean,
   if (entry.state !== 'ready') return { kind: entry.state };
   let blob: Blob | undefined;
   if (isWebImageUrl(url)) {
-    // The same request as the image's (anonymous, cross-origin), so the browser answers from its cache.
-    const res = await fetch(url, { mode: 'cors', credentials: 'same-origin' });
+    // The same request as the image's (anonymous, cross-origin), answered from the browser's cache
+    // even where the copy there is stale: the bytes the screen shows, not a second download.
+    const res = await fetch(url, { mode: 'cors', credentials: 'same-origin', cache: 'force-cache' });
     if (!res.ok) throw new Error(`picture answered ${res.status}`);
     blob = await res.blob();
   } else {
