@@ -181,6 +181,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   }
 
   useLayoutEffect(() => {
+    // The lift of a slid layer draws a frame later (`onPointerUp`).
+    if (liftDraw.current) return;
     if (gesture.current.kind === 'none') void drawRef.current();
     else redrawPending.current = true;
   }, [version, vm.currentPageIndex]);
@@ -231,6 +233,12 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
   };
 
   const slide = useRef(new CanvasSlide());
+  /**
+   * A finger lifted off a layer it slid: the page is drawn from the model a frame later, the slid
+   * canvas showing the layer where it was dropped until then, so that the lift's own task (the
+   * editor's render after the move) and the draw are not one long frame.
+   */
+  const liftDraw = useRef(false);
   const unslide = () => {
     if (slide.current.settle(activeRef.current) && activeRef.current) hitStale.current.add(activeRef.current);
   };
@@ -296,6 +304,20 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
+    if (slide.current.moved) {
+      liftDraw.current = true;
+      redrawPending.current = false;
+      // The frame after the one that shows the lift's render.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (!liftDraw.current) return;
+          liftDraw.current = false;
+          // A finger already down again draws at its own lift.
+          if (gesture.current.kind === 'none') void drawRef.current();
+          else redrawPending.current = true;
+        }),
+      );
+    }
     try {
       if (g.kind !== 'background') e.stopPropagation();
       endGesture(vm, g, e.timeStamp, lastTap);
@@ -305,7 +327,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
         void drawRef.current();
       }
       // The draw the lift asked for (rendered in a microtask) puts a moved canvas back; else it goes back here, before any frame.
-      queueMicrotask(unslide);
+      if (!liftDraw.current) queueMicrotask(unslide);
     }
   }
 
@@ -313,6 +335,7 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     const g = gesture.current;
     if (g.kind === 'none' || g.pointerId !== e.pointerId) return;
     gesture.current = { kind: 'none' };
+    liftDraw.current = false;
     unslide();
     void drawRef.current();
   }

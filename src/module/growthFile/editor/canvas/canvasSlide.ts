@@ -6,6 +6,11 @@ export class CanvasSlide {
   private x = 0;
   private y = 0;
 
+  /** The canvas is away from its place. */
+  get moved(): boolean {
+    return this.x !== 0 || this.y !== 0;
+  }
+
   /** Moves the canvas of `top` by page units (its canvas is sized in them). */
   by(top: Konva.Layer, dx: number, dy: number): void {
     this.x += dx;
