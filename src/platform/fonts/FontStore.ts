@@ -2,39 +2,17 @@
 // No file path is ever built from a server id, and only http(s) addresses are fetched.
 import { debugLog } from '../../common/util/log';
 import { readResponseWithProgress } from '../files/download';
-import { FONT_CACHE_NAME as CACHE_NAME, FONT_DOWNLOAD_TIMEOUT_MS as DOWNLOAD_TIMEOUT_MS, fontFaceSet, isWebAddress, MAX_FONT_BYTES } from './fontFiles';
+import { FONT_DOWNLOAD_TIMEOUT_MS as DOWNLOAD_TIMEOUT_MS, isFontRegistered, isWebAddress, MAX_FONT_BYTES, openFontCache, registerFontFace, storedFont } from './fontFiles';
 
 export { isWebAddress };
-
-let opened: Promise<Cache | null> | undefined;
-
-/** The font cache, opened once a run (each opening is a round trip to the browser). */
-function openCache(): Promise<Cache | null> {
-  opened ??= (async () => {
-    try {
-      return typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME);
-    } catch (e) {
-      debugLog('font cache unavailable', e);
-      return null;
-    }
-  })();
-  return opened;
-}
-
-async function lookUp(url: string): Promise<Response | undefined> {
-  const cache = await openCache();
-  return cache ? cache.match(url) : undefined;
-}
 
 /** What `has` found, taken by the `bytes` of the same address that follows it. */
 const lookedUp = new Map<string, Promise<Response | undefined>>();
 
-const registered = new Set<string>();
-
 export const FontStore = {
   /** The font at this address was downloaded whole before (a partial download is never stored). */
   async has(url: string): Promise<boolean> {
-    const found = lookUp(url);
+    const found = storedFont(url);
     lookedUp.set(url, found);
     return (await found) !== undefined;
   },
@@ -45,7 +23,7 @@ export const FontStore = {
    */
   async bytes(url: string, onProgress?: (received: number, total: number) => void): Promise<ArrayBuffer> {
     if (!isWebAddress(url)) throw new Error('font address is not http(s)');
-    const found = lookedUp.get(url) ?? lookUp(url);
+    const found = lookedUp.get(url) ?? storedFont(url);
     lookedUp.delete(url);
     const hit = await found;
     if (hit) return hit.arrayBuffer();
@@ -61,22 +39,14 @@ export const FontStore = {
     ).arrayBuffer();
     // Stored while the font is registered: the page waits for the font, not for the store.
     const type = res.headers.get('content-type') ?? 'font/ttf';
-    void openCache()
+    void openFontCache()
       .then((cache) => cache?.put(url, new Response(body, { headers: { 'content-type': type } })))
       .catch((e) => debugLog('font not cached', e));
     return body;
   },
 
   /** Registers the bytes under the family name; a family is registered once per run. */
-  async register(family: string, bytes: ArrayBuffer): Promise<void> {
-    if (registered.has(family)) return;
-    const face = new FontFace(family, bytes);
-    await face.load();
-    fontFaceSet().add(face);
-    registered.add(family);
-  },
+  register: registerFontFace,
 
-  isRegistered(family: string): boolean {
-    return registered.has(family);
-  },
+  isRegistered: isFontRegistered,
 };

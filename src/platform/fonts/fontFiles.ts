@@ -1,5 +1,6 @@
-// Where downloaded fonts are kept and what a font file may be: shared by the page, which downloads
-// and registers them, and by workers, which draw with the same fonts.
+// Where downloaded fonts are kept, what a font file may be, and the families registered: shared by
+// the page, which downloads and registers them, and by workers, which draw with the same fonts.
+import { debugLog } from '../../common/util/log';
 
 export const FONT_CACHE_NAME = 'kiv-editor-fonts';
 /** A font that has not arrived by then is given up; the text falls back to the default family. */
@@ -16,4 +17,40 @@ export function isWebAddress(url: string | undefined | null): url is string {
 /** The font faces of this global: the document's, or a worker's own. */
 export function fontFaceSet(): FontFaceSet {
   return typeof document !== 'undefined' ? document.fonts : (self as unknown as { fonts: FontFaceSet }).fonts;
+}
+
+let opened: Promise<Cache | null> | undefined;
+
+/** The font cache, opened once a run (each opening is a round trip to the browser). */
+export function openFontCache(): Promise<Cache | null> {
+  opened ??= (async () => {
+    try {
+      return typeof caches === 'undefined' ? null : await caches.open(FONT_CACHE_NAME);
+    } catch (e) {
+      debugLog('font cache unavailable', e);
+      return null;
+    }
+  })();
+  return opened;
+}
+
+/** The stored download of the font at this address. */
+export async function storedFont(url: string): Promise<Response | undefined> {
+  const cache = await openFontCache();
+  return cache ? cache.match(url) : undefined;
+}
+
+const registered = new Set<string>();
+
+/** Registers the bytes under the family name with this global's font faces; a family is registered once per run. */
+export async function registerFontFace(family: string, bytes: ArrayBuffer): Promise<void> {
+  if (registered.has(family)) return;
+  const face = new FontFace(family, bytes);
+  await face.load();
+  fontFaceSet().add(face);
+  registered.add(family);
+}
+
+export function isFontRegistered(family: string): boolean {
+  return registered.has(family);
 }

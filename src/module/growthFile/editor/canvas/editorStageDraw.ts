@@ -8,7 +8,7 @@ import { Text as KText } from 'konva/lib/shapes/Text';
 import { Circle } from 'konva/lib/shapes/Circle';
 import { Line } from 'konva/lib/shapes/Line';
 import type { LayerDisplayData } from '../geometry/layerGeometry';
-import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { PAGE_HEIGHT, PAGE_WIDTH, pageBackgroundUrl, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { selectionMetrics } from './layerGesture';
 import { fitImage, hasPhoto, photoBox, shapeMask, type ShapeMask } from './shapeMask';
 import { tracePath } from './svgPathClipper';
@@ -263,7 +263,7 @@ export function layerNode(host: DrawHost, layer: GrowthPageLayerM, cb: DrawCallb
 export function backgroundNode(page: GrowthBookPageM | undefined, host: DrawHost, cb: DrawCallbacks): Konva.Group {
   const g = new Konva.Group({ name: 'background' });
   g.add(new Rect({ width: PAGE_WIDTH, height: PAGE_HEIGHT, fill: '#FFFFFF' }));
-  const url = page ? (host.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined) : undefined;
+  const url = page ? pageBackgroundUrl(page, host.isFinishingBook) : undefined;
   if (url) {
     const entry = cb.picture(url, cb.imageSettled);
     if (entry.state === 'ready') {

@@ -4,7 +4,7 @@
 // again. A node a gesture moved by hand is forgotten and built afresh from the model.
 import type Konva from 'konva/lib/Core';
 import { debugLog } from '../../../../common/util/log';
-import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { pageBackgroundUrl, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { editorImage } from './editorImages';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost } from './editorStageDraw';
 import type { Steps } from './pageDrawSlices';
@@ -29,7 +29,7 @@ export class LayerNodeCache {
 
   /** The background of the page. */
   backgroundOf(page: GrowthBookPageM | undefined, host: DrawHost, cb: DrawCallbacks): Konva.Group {
-    const url = page ? (host.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined) : undefined;
+    const url = page ? pageBackgroundUrl(page, host.isFinishingBook) : undefined;
     const sig = `${url ?? ''}|${imageState(url)}`;
     if (this.background?.sig !== sig) this.background = { sig, node: backgroundNode(page, host, cb) };
     return this.background.node;

@@ -203,3 +203,8 @@ export class GrowthBookPageM extends BaseModel {
     return out;
   }
 }
+
+/** The background a page is drawn on: its print background while the book is finished, where it has one. */
+export function pageBackgroundUrl(page: GrowthBookPageM, finishing: boolean): string | undefined {
+  return finishing && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined;
+}

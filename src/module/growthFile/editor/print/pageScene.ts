@@ -11,23 +11,18 @@ import { fontListModel } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
 import { isCircularShape } from '../geometry/isCircularShape';
 import { photoBox, shapeMask } from '../canvas/shapeMask';
-import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
+import { PAGE_HEIGHT, PAGE_WIDTH, pageBackgroundUrl, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { BandTarget } from './encodeJpg';
-import type { PrintScene, SceneFont, ScenePicture } from './printScene';
+import { closePictures, type PrintScene, type SceneFont, type ScenePicture } from './printScene';
 
 /** Pixels of one strip of a drawing rastered on the page: about 10 ms at a quarter of a laptop's speed. */
 const STRIP_PIXELS = 1_000_000;
-
-/** The page's background address, as the page draws it. */
-export function backgroundUrl(page: GrowthBookPageM, finishing: boolean): string | undefined {
-  return finishing && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined;
-}
 
 const isDrawing = (blob: Blob, head: string) => /svg/i.test(blob.type) || /^\s*(<\?xml|<svg)/i.test(head);
 
 /** The largest the page draws the picture, in its own pixels per page unit. */
 function drawnScale(url: string, page: GrowthBookPageM, finishing: boolean, w: number, h: number): number {
-  let most = backgroundUrl(page, finishing) === url ? Math.max(PAGE_WIDTH / w, PAGE_HEIGHT / h) : 0;
+  let most = pageBackgroundUrl(page, finishing) === url ? Math.max(PAGE_WIDTH / w, PAGE_HEIGHT / h) : 0;
   for (const l of page.layers ?? []) {
     if (l.photoUrl !== url) continue;
     const d = calculateLayerDisplayData(l, undefined);
@@ -113,14 +108,14 @@ function fontsOf(layers: readonly GrowthPageLayerM[]): SceneFont[] {
 export async function pageScene(page: GrowthBookPageM, finishing: boolean, pixelRatio: number, target: BandTarget): Promise<PrintScene> {
   const layers = page.layers ?? [];
   const urls = new Set<string>();
-  const bg = backgroundUrl(page, finishing);
+  const bg = pageBackgroundUrl(page, finishing);
   if (bg) urls.add(bg);
   for (const l of layers) if (l.photoUrl) urls.add(l.photoUrl);
   const pictures: Record<string, ScenePicture> = {};
   try {
     for (const url of urls) pictures[url] = await pictureOf(url, page, finishing, pixelRatio);
   } catch (e) {
-    for (const p of Object.values(pictures)) if (p.kind === 'strips') p.strips.forEach((s) => s.bitmap.close());
+    closePictures(pictures);
     throw e;
   }
   return {

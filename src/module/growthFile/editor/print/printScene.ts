@@ -44,7 +44,12 @@ export function sceneTransfer(scene: PrintScene): Transferable[] {
   return out;
 }
 
+/** Frees the rastered strips of pictures no worker took. */
+export function closePictures(pictures: Record<string, ScenePicture>): void {
+  for (const p of Object.values(pictures)) if (p.kind === 'strips') for (const s of p.strips) s.bitmap.close();
+}
+
 /** Frees what the scene holds that the worker did not take. */
 export function closeScene(scene: PrintScene): void {
-  for (const p of Object.values(scene.pictures)) if (p.kind === 'strips') for (const s of p.strips) s.bitmap.close();
+  closePictures(scene.pictures);
 }

@@ -4,7 +4,7 @@
 // that fails) fails the page, and the page renders it on its own thread instead.
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { FONT_CACHE_NAME, FONT_DOWNLOAD_TIMEOUT_MS, fontFaceSet, isWebAddress, MAX_FONT_BYTES } from '../../../../platform/fonts/fontFiles';
+import { FONT_DOWNLOAD_TIMEOUT_MS, isFontRegistered, isWebAddress, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost, type PictureState } from '../canvas/editorStageDraw';
 import { EditorFontM, FontM, setFontList } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
@@ -23,11 +23,10 @@ export function drawOnOffscreenCanvases(): void {
   };
 }
 
-const registered = new Set<string>();
 
 async function fontBytes(url: string): Promise<ArrayBuffer> {
   if (!isWebAddress(url)) throw new Error('font address is not http(s)');
-  const stored = typeof caches === 'undefined' ? undefined : await (await caches.open(FONT_CACHE_NAME)).match(url);
+  const stored = await storedFont(url);
   const res = stored ?? (await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(FONT_DOWNLOAD_TIMEOUT_MS) }));
   if (!res.ok) throw new Error(`font download answered ${res.status}`);
   const bytes = await res.arrayBuffer();
@@ -37,13 +36,7 @@ async function fontBytes(url: string): Promise<ArrayBuffer> {
 
 /** The page's fonts, each registered once for the worker's life. */
 async function registerFonts(fonts: readonly SceneFont[]): Promise<void> {
-  for (const f of fonts) {
-    if (registered.has(f.family)) continue;
-    const face = new FontFace(f.family, await fontBytes(f.url));
-    await face.load();
-    fontFaceSet().add(face);
-    registered.add(f.family);
-  }
+  for (const f of fonts) if (!isFontRegistered(f.family)) await registerFontFace(f.family, await fontBytes(f.url));
 }
 
 type Ready = Extract<PictureState, { state: 'ready' }>;

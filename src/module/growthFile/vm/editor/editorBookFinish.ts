@@ -9,7 +9,7 @@ import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles'
 import { growthKit } from '../../GrowthKit';
 import { substituteText } from '../../../../res/StrCommon';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
-import { PAGE_HEIGHT, PAGE_WIDTH } from '../../editor/model/GrowthBookPageM';
+import { PAGE_HEIGHT, PAGE_WIDTH, pageBackgroundUrl } from '../../editor/model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../../editor/print/encodeJpg';
 import { encodeBandedPrintJpg, encodePrintJpg } from '../../editor/print/printEncoder';
 import { CompleteEditorRequestM, SaveAllPageListM } from '../../model/EditorRequestM';
@@ -74,7 +74,7 @@ export function pageImageUrls(vm: EditorContext, index: number): string[] {
   const add = (u: string | undefined) => {
     if (u && !urls.includes(u)) urls.push(u);
   };
-  add(vm.isFinishingBook && page.backPrintUrl ? page.backPrintUrl : page.backPreviewUrl || undefined);
+  add(pageBackgroundUrl(page, vm.isFinishingBook));
   for (const l of page.layers) if (l.photoUrl && !EMPTY_FRAME.test(l.photoUrl)) add(l.photoUrl);
   return urls;
 }
