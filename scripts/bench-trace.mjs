@@ -15,7 +15,9 @@
 // Settings: BENCH_TRACE_PAGES (cdcl,cb,growth,ct,editor; default cdcl,growth), BENCH_TRACE_RUNS (traced
 // loads per page, default 5), BENCH_CPU (4), BENCH_TRACE_PROFILE (cold or slow), BENCH_TRACE_DIST
 // (an already built development-host bundle pointed at BENCH_STAND_IN_PORT, instead of building),
-// BENCH_TRACE_NO_MINIFY=1 (first pages in an unminified build, to read the heaviest functions).
+// BENCH_TRACE_NO_MINIFY=1 (first pages in an unminified build, to read the heaviest functions),
+// BENCH_TRACE_KEEP_ALL=1 (every load's trace as bench-results/trace-<page>-<load>.json, to compare
+// a fast load with a slow one).
 // Writes bench-results/trace-summary.json and the median load's trace of each page
 // (bench-results/trace-<page>.json, for the browser's performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -83,6 +85,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const trace = await tracedLoad(browser, url);
         loads.push({ trace, ...analyseTrace(JSON.parse(trace.toString('utf8')), `:${modulePort}/`) });
+        if (process.env.BENCH_TRACE_KEEP_ALL === '1') writeFileSync(join(out, `trace-${p.id}-${i}.json`), trace);
         process.stdout.write(`  ${p.id}: load ${i + 1}/${RUNS}\r`);
       }
       const s = summariseLoads(loads);
