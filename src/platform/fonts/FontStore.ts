@@ -2,7 +2,7 @@
 // No file path is ever built from a server id, and only http(s) addresses are fetched.
 import { debugLog } from '../../common/util/log';
 import { readResponseWithProgress } from '../files/download';
-import { FONT_DOWNLOAD_TIMEOUT_MS as DOWNLOAD_TIMEOUT_MS, isFontRegistered, isWebAddress, MAX_FONT_BYTES, openFontCache, registerFontFace, storedFont } from './fontFiles';
+import { downloadFont, isFontRegistered, isWebAddress, MAX_FONT_BYTES, openFontCache, registerFontFace, storedFont } from './fontFiles';
 
 export { isWebAddress };
 
@@ -27,10 +27,7 @@ export const FontStore = {
     lookedUp.delete(url);
     const hit = await found;
     if (hit) return hit.arrayBuffer();
-    const res = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
-    if (!res.ok) throw new Error(`font download answered ${res.status}`);
-    const total = Number(res.headers.get('content-length') ?? -1) || -1;
-    if (total > MAX_FONT_BYTES) throw new Error('font file too large');
+    const res = await downloadFont(url);
     const body = await (
       await readResponseWithProgress(res, (received, known) => {
         if (received > MAX_FONT_BYTES) throw new Error('font file too large');

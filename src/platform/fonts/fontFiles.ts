@@ -19,6 +19,19 @@ export function fontFaceSet(): FontFaceSet {
   return typeof document !== 'undefined' ? document.fonts : (self as unknown as { fonts: FontFaceSet }).fonts;
 }
 
+/**
+ * The download of the font at this address, answered and within the size limit as far as its
+ * headers tell; the body is the caller's to read (and to check again as it arrives).
+ */
+export async function downloadFont(url: string): Promise<Response> {
+  if (!isWebAddress(url)) throw new Error('font address is not http(s)');
+  const res = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(FONT_DOWNLOAD_TIMEOUT_MS) });
+  if (!res.ok) throw new Error(`font download answered ${res.status}`);
+  const total = Number(res.headers.get('content-length') ?? -1) || -1;
+  if (total > MAX_FONT_BYTES) throw new Error('font file too large');
+  return res;
+}
+
 let opened: Promise<Cache | null> | undefined;
 
 /** The font cache, opened once a run (each opening is a round trip to the browser). */

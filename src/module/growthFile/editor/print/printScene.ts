@@ -37,19 +37,14 @@ export interface PrintScene {
 /** What the worker answers. */
 export type SceneAnswer = { ok: true; blob: Blob } | { ok: false; error: string };
 
-/** The pixels moved, not copied, with the scene. */
-export function sceneTransfer(scene: PrintScene): Transferable[] {
-  const out: Transferable[] = [];
-  for (const p of Object.values(scene.pictures)) if (p.kind === 'strips') for (const s of p.strips) out.push(s.bitmap);
-  return out;
+function stripBitmaps(pictures: Record<string, ScenePicture>): ImageBitmap[] {
+  return Object.values(pictures).flatMap((p) => (p.kind === 'strips' ? p.strips.map((s) => s.bitmap) : []));
 }
+
+/** The pixels moved, not copied, with the scene. */
+export const sceneTransfer = (scene: PrintScene): Transferable[] => stripBitmaps(scene.pictures);
 
 /** Frees the rastered strips of pictures no worker took. */
 export function closePictures(pictures: Record<string, ScenePicture>): void {
-  for (const p of Object.values(pictures)) if (p.kind === 'strips') for (const s of p.strips) s.bitmap.close();
-}
-
-/** Frees what the scene holds that the worker did not take. */
-export function closeScene(scene: PrintScene): void {
-  closePictures(scene.pictures);
+  for (const b of stripBitmaps(pictures)) b.close();
 }

@@ -6,7 +6,7 @@ import type { GrowthBookPageM } from '../model/GrowthBookPageM';
 import type { BandTarget } from './encodeJpg';
 import { pageScene } from './pageScene';
 import { ENCODE_MEASURE } from './printEncoder';
-import { closeScene, sceneTransfer, type PrintScene, type SceneAnswer } from './printScene';
+import { closePictures, sceneTransfer, type PrintScene, type SceneAnswer } from './printScene';
 
 /** A page that has not come back by then is given up, and its worker with it. */
 const ANSWER_TIMEOUT_MS = 30_000;
@@ -67,7 +67,7 @@ function ask({ w, failed }: Held, scene: PrintScene): Promise<Blob> {
     try {
       w.postMessage(scene, sceneTransfer(scene));
     } catch (e) {
-      closeScene(scene);
+      closePictures(scene.pictures);
       settle(() => reject(e instanceof Error ? e : new Error(String(e))));
     }
   });
@@ -87,7 +87,7 @@ export function printPageInWorker(page: GrowthBookPageM, finishing: boolean, pix
     }
     const w = getWorker();
     if (!w) {
-      closeScene(scene);
+      closePictures(scene.pictures);
       return null;
     }
     try {

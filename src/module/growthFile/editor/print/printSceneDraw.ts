@@ -4,7 +4,7 @@
 // that fails) fails the page, and the page renders it on its own thread instead.
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { FONT_DOWNLOAD_TIMEOUT_MS, isFontRegistered, isWebAddress, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
+import { downloadFont, isFontRegistered, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost, type PictureState } from '../canvas/editorStageDraw';
 import { EditorFontM, FontM, setFontList } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
@@ -23,12 +23,8 @@ export function drawOnOffscreenCanvases(): void {
   };
 }
 
-
 async function fontBytes(url: string): Promise<ArrayBuffer> {
-  if (!isWebAddress(url)) throw new Error('font address is not http(s)');
-  const stored = await storedFont(url);
-  const res = stored ?? (await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(FONT_DOWNLOAD_TIMEOUT_MS) }));
-  if (!res.ok) throw new Error(`font download answered ${res.status}`);
+  const res = (await storedFont(url)) ?? (await downloadFont(url));
   const bytes = await res.arrayBuffer();
   if (bytes.byteLength > MAX_FONT_BYTES) throw new Error('font file too large');
   return bytes;

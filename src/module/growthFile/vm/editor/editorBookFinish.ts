@@ -106,12 +106,12 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
   }
   if (size.width <= 0 || size.height <= 0) return null;
   const ratio = Math.max(PRINT_WIDTH / size.width, PRINT_HEIGHT / size.height);
+  const target = { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
   const render = async (): Promise<JpgEncodeRequest | null> => {
     const bitmap = await capture.toBitmap(index, ratio);
     if (!bitmap) return null;
-    return { bitmap, width: bitmap.width, height: bitmap.height, targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
+    return { bitmap, width: bitmap.width, height: bitmap.height, ...target };
   };
-  const target = { targetWidth: PRINT_WIDTH, targetHeight: PRINT_HEIGHT, quality: PRINT_QUALITY };
   const inWorker = await capture.printInWorker?.(index, ratio, target);
   if (inWorker) return inWorker;
   const bands = capture.printBands?.(index, ratio);
