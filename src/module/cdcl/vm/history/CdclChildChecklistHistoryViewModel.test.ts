@@ -74,16 +74,22 @@ describe('the checklist history view model', () => {
     expect(repo.getStudentCheckHistory).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed later load keeps the shown history, leaves loading and says so', async () => {
+  it.each([
+    ['stage', (vm: CdclChildChecklistHistoryViewModel) => vm.updateChecklistStageNo(EnumChecklistAgeStage.fourM)],
+    ['child', (vm: CdclChildChecklistHistoryViewModel) => vm.updateStudentNo(vm.students[0])],
+    ['class', (vm: CdclChildChecklistHistoryViewModel) => vm.updateClassIndex(1)],
+  ])('a failed later load of another %s keeps the shown history with its choice, leaves loading and says so', async (_n, change) => {
     let fail = false;
     const { vm, ui } = setup(route, { getStudentCheckHistory: async () => (fail ? refused() : record('S2')) });
     await settled(vm);
     const shown = vm.pageDataModel!.data;
+    const choice = { classIndex: vm.classIndex, students: vm.students, student: vm.student, stage: vm.stage };
     fail = true;
-    vm.updateChecklistStageNo(EnumChecklistAgeStage.fourM);
+    change(vm);
     await vi.waitFor(() => expect(ui.showFailure).toHaveBeenCalledWith('載入失敗，仍顯示先前的資料'));
     expect(vm.pageDataModel!.data).toBe(shown);
     expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+    expect({ classIndex: vm.classIndex, students: vm.students, student: vm.student, stage: vm.stage }).toEqual(choice);
   });
 
   it.each([

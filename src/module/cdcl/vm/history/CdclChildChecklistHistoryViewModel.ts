@@ -44,6 +44,8 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   student: ChildItem | undefined;
   maxStage: EnumChecklistAgeStage | undefined;
   private loaded = false;
+  /** The class, child and stage of the history on screen: a failed later load goes back to them. */
+  private shownChoice: Pick<CdclChildChecklistHistoryViewModel, 'classIndex' | 'students' | 'student' | 'stage'> | undefined;
 
   constructor(
     readonly route: HistoryRoute,
@@ -122,6 +124,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
       if (!outcome) return failed();
       pdm.data = outcome;
       this.loaded = true;
+      this.keepChoice();
       pdm.setResult(NotifierResultType.success);
       this.state?.rebuild();
     } catch (e) {
@@ -177,12 +180,19 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
       if (!r?.success) throw new Error('history refused');
       pdm.data = CdcStudCheckHistoryModel.fromJson(dataOf(r));
       pdm.setResult(NotifierResultType.success);
+      this.keepChoice();
     } catch (e) {
       debugLog('checklist history load failed:', e instanceof Error ? e.message : 'error');
       if (this.pageDataModel !== pdm || this.isDisposed) return;
+      // The pickers and the buttons follow the history shown, not the choice that failed to load.
+      if (this.shownChoice) Object.assign(this, this.shownChoice);
       this.ui.showFailure(cdclParentStr.get('laterLoadFailed'));
     }
     this.state?.rebuild();
+  }
+
+  private keepChoice(): void {
+    this.shownChoice = { classIndex: this.classIndex, students: this.students, student: this.student, stage: this.stage };
   }
 
   async handleNewCheckList(): Promise<void> {
