@@ -2,7 +2,7 @@
 // No file path is ever built from a server id, and only http(s) addresses are fetched.
 import { debugLog } from '../../common/util/log';
 import { readResponseWithProgress } from '../files/download';
-import { downloadFont, isFontRegistered, isWebAddress, MAX_FONT_BYTES, openFontCache, registerFontFace, storedFont } from './fontFiles';
+import { downloadFont, fontFileBytes, isFontRegistered, isWebAddress, MAX_FONT_BYTES, openFontCache, registerFontFace, storedFont } from './fontFiles';
 
 export { isWebAddress };
 
@@ -26,14 +26,24 @@ export const FontStore = {
     const found = lookedUp.get(url) ?? storedFont(url);
     lookedUp.delete(url);
     const hit = await found;
-    if (hit) return hit.arrayBuffer();
+    if (hit) {
+      try {
+        return fontFileBytes(await hit.arrayBuffer());
+      } catch (e) {
+        // Stored before files were checked: dropped and downloaded again.
+        debugLog('stored font unreadable', e);
+        void openFontCache().then((cache) => cache?.delete(url)).catch(() => undefined);
+      }
+    }
     const res = await downloadFont(url);
-    const body = await (
-      await readResponseWithProgress(res, (received, known) => {
-        if (received > MAX_FONT_BYTES) throw new Error('font file too large');
-        onProgress?.(received, known);
-      })
-    ).arrayBuffer();
+    const body = fontFileBytes(
+      await (
+        await readResponseWithProgress(res, (received, known) => {
+          if (received > MAX_FONT_BYTES) throw new Error('font file too large');
+          onProgress?.(received, known);
+        })
+      ).arrayBuffer(),
+    );
     // Stored while the font is registered: the page waits for the font, not for the store.
     const type = res.headers.get('content-type') ?? 'font/ttf';
     void openFontCache()

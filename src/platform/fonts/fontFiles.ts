@@ -32,6 +32,19 @@ export async function downloadFont(url: string): Promise<Response> {
   return res;
 }
 
+// TrueType, OpenType, Apple TrueType, PostScript in sfnt, collections, WOFF and WOFF2.
+const FONT_SIGNATURES = ['\0\x01\0\0', 'OTTO', 'true', 'typ1', 'ttcf', 'wOFF', 'wOF2'];
+
+/**
+ * The bytes when they open as a font file: an answer of 200 that is something else (a proxy's or
+ * a login page) must not be stored as the font, or it would fail to register on every start.
+ */
+export function fontFileBytes(bytes: ArrayBuffer): ArrayBuffer {
+  const head = String.fromCharCode(...new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength)));
+  if (!FONT_SIGNATURES.includes(head)) throw new Error('not a font file');
+  return bytes;
+}
+
 let opened: Promise<Cache | null> | undefined;
 
 /** The font cache, opened once a run (each opening is a round trip to the browser). */

@@ -4,7 +4,7 @@
 // that fails) fails the page, and the page renders it on its own thread instead.
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { downloadFont, isFontRegistered, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
+import { downloadFont, fontFileBytes, isFontRegistered, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost, type PictureState } from '../canvas/editorStageDraw';
 import { EditorFontM, FontM, setFontList } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';
@@ -27,7 +27,7 @@ async function fontBytes(url: string): Promise<ArrayBuffer> {
   const res = (await storedFont(url)) ?? (await downloadFont(url));
   const bytes = await res.arrayBuffer();
   if (bytes.byteLength > MAX_FONT_BYTES) throw new Error('font file too large');
-  return bytes;
+  return fontFileBytes(bytes);
 }
 
 /** The page's fonts, each registered once for the worker's life. */
