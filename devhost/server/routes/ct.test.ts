@@ -4,14 +4,14 @@ import { setClaims } from '../state';
 import type { StandInContext } from '../types';
 import { ctRoutes, schoolYearOf } from './ct';
 
-let user = { userId: 2001, userLevel: 2 };
+let user: { userId: number; userLevel: number; schoolId?: number } = { userId: 2001, userLevel: 2 };
 let app: Hono;
 
 beforeEach(() => {
   user = { userId: 2001, userLevel: 2 };
   app = new Hono();
   app.use('*', async (c, next) => {
-    setClaims(c, { ...user, schoolId: 88 });
+    setClaims(c, { schoolId: 88, ...user });
     await next();
   });
   const resets: (() => void)[] = [];
@@ -55,6 +55,16 @@ describe('contract stand-in', () => {
     expect((await call('POST', '/api/ct/school-ct-approve', { contractIdList: ['CT-1005'], schoolId: 88 })).success).toBe(allowed);
     const reject = await call('POST', '/api/ct/school-ct-reject', { schoolId: 88, contractIdList: ['CT-1006'], rejectItem: '[]', rejectReason: '請補件' });
     expect(reject.success && reject.data.isDone).toBe(allowed);
+  });
+
+  it("refuses a director of another school the stand-in's school, however the request names it", async () => {
+    user = { userId: 4001, userLevel: 4, schoolId: 99 };
+    expect((await call('POST', '/api/ct/school-ct-approve', { contractIdList: ['CT-1005'], schoolId: 88 })).success).toBe(false);
+    expect((await call('GET', '/api/ct/school-class-ct-summary?classNo=A01&instId=INST-EDU&schoolId=88&schoolYear=1')).success).toBe(false);
+    const stored = (await (await app.request('/__stand-in/ct/contracts/CT-1005')).json()) as { status: number };
+    user = { userId: 4001, userLevel: 4 };
+    expect((await call('POST', '/api/ct/school-ct-approve', { contractIdList: ['CT-1005'], schoolId: 88 })).success).toBe(true);
+    expect(((await (await app.request('/__stand-in/ct/contracts/CT-1005')).json()) as { status: number }).status).not.toBe(stored.status);
   });
 
   it('counts a class by card and filters the students by card code', async () => {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
-import { claimsOf, jsonBody } from '../state';
+import { caller, claimsOf, jsonBody } from '../state';
 import { envelope, type RouteModule } from '../types';
 import { tinyPdf } from './growthShared';
 
@@ -95,7 +95,8 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   const st = () => ctx.state.ct as CtState;
   const kindOf = (instId: string) => st().fixture.kinds.find((k) => k.instId === instId);
   const pdfUrl = (c: StandInContract) => `${origin}${CT_FILES_PATH}/pdf/${encodeURIComponent(c.contractId)}.pdf?sig=stand-in`;
-  const schoolOk = (schoolId: unknown) => Number(schoolId) === st().fixture.schoolId;
+  /** The school asked for is the stand-in's, and the caller's JWT is of that school. */
+  const schoolOk = (c: Context, schoolId: unknown) => Number(schoolId) === st().fixture.schoolId && caller(c).schoolId === st().fixture.schoolId;
   /** A parent reaches only the contracts of their own children. */
   const ownContract = (c: Context, contractId: unknown) => {
     const userId = claimsOf(c)?.userId;
@@ -123,7 +124,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   // ---- parents ----
 
   app.get('/api/ct/parent-ct-list', (c) => {
-    if (!schoolOk(c.req.query('schoolId'))) return c.json(refuse('查無學校'));
+    if (!schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('查無學校'));
     const userId = claimsOf(c)?.userId;
     const contractList = st()
       .contracts.filter((k) => k.parentUserId === userId)
@@ -141,7 +142,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/ct/parent-ct-confirm-summary', (c) => {
     const k = ownContract(c, c.req.query('contractId'));
-    if (!k || !schoolOk(c.req.query('schoolId'))) return c.json(refuse('查無合約', 404));
+    if (!k || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('查無合約', 404));
     const kind = kindOf(k.instId);
     return c.json(
       envelope({
@@ -172,7 +173,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.put('/api/ct/parent-ct-step-pickup-save', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
     if (typeof b.parentFillData !== 'string') return c.json(refuse('parentFillData 必須是文字'));
     if (k.status === CtStat.pending || k.status === CtStat.approved) return c.json(refuse('合約審核中，無法修改'));
     // Kept exactly as received: the module's next read must see its own text.
@@ -183,7 +184,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.post('/api/ct/parent-ct-submit-final', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
     if (k.status === CtStat.pending || k.status === CtStat.approved) return c.json(refuse('合約已送出'));
     k.status = CtStat.pending;
     k.process.push({ contractStatus: CtStat.pending, recordTime: nowText() });
@@ -199,7 +200,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.put('/api/ct/parent-signature-upload', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
     if (typeof b.signImg !== 'string' || !/^https?:\/\//.test(b.signImg)) return c.json(refuse('簽名位址無效'));
     if (b.signatureType === 1) k.trusteeSignImg = b.signImg;
     else if (b.signatureType === 0) k.legalSignImg = b.signImg;
@@ -210,7 +211,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   // ---- school ----
 
   app.get('/api/ct/school-class-list', (c) => {
-    if (!isStaff(c) || !schoolOk(c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
     if (int(c.req.query('schoolYear')) !== st().schoolYear) return c.json(envelope({ classList: [] }));
     const classList = st().fixture.classes.map((cl) => ({
       className: cl.className,
@@ -228,14 +229,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   };
 
   app.get('/api/ct/school-class-ct-summary', (c) => {
-    if (!isStaff(c) || !schoolOk(c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
     const list = classContracts(c);
     const count = (f: number) => list.filter((k) => cardHas(f, k.status)).length;
     return c.json(envelope({ className: null, classNo: c.req.query('classNo') ?? null, pendingReviewCount: count(2), signingCount: count(1), completedCount: count(3), totalCount: list.length }));
   });
 
   app.get('/api/ct/school-class-student-list', (c) => {
-    if (!isStaff(c) || !schoolOk(c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
     const filter = int(c.req.query('contractStatus')) ?? -1;
     const studentList = classContracts(c)
       .filter((k) => cardHas(filter, k.status))
@@ -244,14 +245,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/ct/school-ct-fill-setting', (c) => {
-    if (!isStaff(c) || !schoolOk(c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
     return c.json(envelope({ fillSetting: kindOf(c.req.query('instId') ?? '')?.fillSetting ?? '' }));
   });
 
   // Review rights are the director's only; the real service checks the JWT the same way.
   app.post('/api/ct/school-ct-approve', async (c) => {
     const b = await jsonBody(c);
-    if (!isDirector(c) || !schoolOk(b.schoolId)) return c.json(refuse('無審核權限', 403));
+    if (!isDirector(c) || !schoolOk(c, b.schoolId)) return c.json(refuse('無審核權限', 403));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];
     const targets = st().contracts.filter((k) => ids.includes(k.contractId) && k.status === CtStat.pending && (b.classNo === undefined || k.classNo === b.classNo));
     if (targets.length === 0) return c.json(envelope({ isDone: false }));
@@ -265,7 +266,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.post('/api/ct/school-ct-reject', async (c) => {
     const b = await jsonBody(c);
-    if (!isDirector(c) || !schoolOk(b.schoolId)) return c.json(refuse('無審核權限', 403));
+    if (!isDirector(c) || !schoolOk(c, b.schoolId)) return c.json(refuse('無審核權限', 403));
     if (typeof b.rejectItem !== 'string' || typeof b.rejectReason !== 'string' || b.rejectReason.trim() === '') return c.json(refuse('退回資料不完整'));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];
     const targets = st().contracts.filter((k) => ids.includes(k.contractId) && k.status === CtStat.pending);
