@@ -64,9 +64,17 @@ describe('reading the parent-fill document', () => {
     expect(written(d).health).toMatchObject({ child_birth_year: '2019', child_birth_month: '03', child_birth_day: '05' });
   });
 
-  it('takes an older dashed birthday unchanged and writes it as three empty keys', () => {
-    const d = read({ health: { child_birthday: '2019-02-05' } });
-    expect(d.health?.childBirthday).toBe('2019-02-05');
+  it.each([
+    ['dashes', '2019-02-05'],
+    ['slashes', '2019/02/05'],
+  ])('takes an older birthday with %s unchanged and writes its three parts', (_n, birthday) => {
+    const d = read({ health: { child_birthday: birthday } });
+    expect(d.health?.childBirthday).toBe(birthday);
+    expect(written(d).health).toMatchObject({ child_birth_year: '2019', child_birth_month: '02', child_birth_day: '05' });
+  });
+
+  it('writes a birthday that is not three parts as three empty keys', () => {
+    const d = read({ health: { child_birthday: '2019.02' } });
     expect(written(d).health).toMatchObject({ child_birth_year: '', child_birth_month: '', child_birth_day: '' });
   });
 

@@ -199,13 +199,21 @@ export class ParentFillDataModel extends BaseModel {
 
   /** Never fails: text that cannot be read as a whole gives the default document. */
   static fromJsonString(text: string | null | undefined): ParentFillDataModel {
+    return ParentFillDataModel.tryFromJsonString(text) ?? ParentFillDataModel.withDefaults();
+  }
+
+  /**
+   * As fromJsonString, but a stored text that cannot be read gives undefined, for callers that
+   * would otherwise write the defaults back over it. No text still gives the default document.
+   */
+  static tryFromJsonString(text: string | null | undefined): ParentFillDataModel | undefined {
     if (!text) return ParentFillDataModel.withDefaults();
     try {
       const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) return ParentFillDataModel.withDefaults();
+      if (!isJsonMap(decoded)) return undefined;
       return ParentFillDataModel.fromJson(decoded).fillMissingDefaults();
     } catch {
-      return ParentFillDataModel.withDefaults();
+      return undefined;
     }
   }
 

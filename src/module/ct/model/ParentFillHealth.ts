@@ -69,7 +69,7 @@ export type HealthFlagField = Extract<HealthFieldDef, readonly [string, 'flag']>
 
 /** Child data and the health questionnaire; every field may be unset. */
 export type HealthInfo = { [K in HealthTextField]?: string } & { [K in HealthFlagField]?: boolean } & {
-  /** Year, month and day joined by ".". */
+  /** Year, month and day joined by "." (older documents: "-" or "/"). */
   childBirthday?: string;
 };
 
@@ -90,7 +90,8 @@ export const HealthInfoExt = {
     const rec = h as Record<string, unknown>;
     for (const [name, kind] of HEALTH_FIELDS) {
       if (kind === 'birthday') {
-        const parts = (h.childBirthday ?? '').split('.');
+        // Older documents stored the birthday with "-" or "/" between the parts.
+        const parts = (h.childBirthday ?? '').split(/[./-]/);
         const ok = parts.length === 3;
         out.child_birth_year = ok ? parts[0] : '';
         out.child_birth_month = ok ? parts[1] : '';

@@ -54,6 +54,7 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
       openProgress: async (entries) => {
         await nav.showDialog(() => <ContractStatusDialog entries={entries} />);
       },
+      confirmKeepData: () => showCtConfirmDialog('是否保留已填寫的資料', '保留', '不保留', nav),
       close: (r) => nav.back(r),
     };
     const viewCompleted = async () => {
@@ -64,17 +65,7 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
     return self;
   });
 
-  useSystemBackHandler(() => {
-    void (async () => {
-      if (vm.currentStep === 'pickup' || vm.isSignatureOnly) {
-        const keep = await showCtConfirmDialog('是否保留已填寫的資料', '保留', '不保留', nav);
-        if (!vm.state?.mounted) return;
-        if (keep === true) await vm._saveCurrentStep();
-        if (!vm.state?.mounted) return;
-      }
-      nav.back();
-    })();
-  });
+  useSystemBackHandler(() => void vm.onSystemBack());
 
   return (
     <CtPage bar={{ showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { Toast } from '../../../common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import {
   CtParentFillViewModel,
   MSG_INCOMPLETE,
   MSG_NO_SIGNATURE,
+  MSG_SAVE_FAILED,
   MSG_SUBMIT_DONE,
   MSG_SUBMIT_FAILED,
   type CtParentFillUi,
@@ -22,6 +24,7 @@ interface Fixture {
   save?: () => Promise<ApiResult>;
   submit?: () => Promise<ApiResult>;
   summaryAnswers?: (ParentFillSummaryResult | undefined)[];
+  keepData?: boolean;
 }
 
 function setup(summaryData: Record<string, unknown> = {}, f: Fixture = {}) {
@@ -38,6 +41,7 @@ function setup(summaryData: Record<string, unknown> = {}, f: Fixture = {}) {
     alert: vi.fn(async (_m: string) => {}),
     openSummary: vi.fn(async () => answers.shift()),
     openProgress: vi.fn(async () => {}),
+    confirmKeepData: vi.fn(async () => f.keepData),
     close: vi.fn(),
   } satisfies CtParentFillUi;
   const vm = new CtParentFillViewModel('C1', 'S1', ui, repo as unknown as ContractRepository);
@@ -78,6 +82,7 @@ describe('loading the wizard', () => {
     ['a refusal', async () => refused()],
     ['a transport failure', async () => Promise.reject(new Error('offline'))],
     ['a malformed summary', async () => ok({ parentFillData: 5 })],
+    ['a stored document with a mistyped field', async () => ok({ parentFillData: JSON.stringify({ g_name: 123 }) })],
   ])('shows %s as a failure with retry and never saves defaults over the stored document', async (_n, summary) => {
     const { vm, repo } = await loaded({}, { summary });
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.fail);
@@ -146,6 +151,39 @@ describe('moving through the steps', () => {
     expect(repo.saveParentContractStep).toHaveBeenCalledTimes(3);
     expect(ui.openSummary).toHaveBeenCalledTimes(2);
     expect(vm.currentStep).toBe('pickup');
+  });
+});
+
+describe('leaving with the system back', () => {
+  it.each([
+    ['kept and saved', true, async () => ok(), true],
+    ['kept but refused', true, async () => refused(), false],
+    ['kept but the call failed', true, async () => Promise.reject(new Error('down')), false],
+    ['not kept', false, async () => ok(), true],
+  ])('on the pickup step, %s', async (_n, keepData, save, closes) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { vm, repo, ui } = await loaded({}, { keepData, save });
+    await vm.onSystemBack();
+    expect(ui.confirmKeepData).toHaveBeenCalledTimes(1);
+    expect(repo.saveParentContractStep).toHaveBeenCalledTimes(keepData ? 1 : 0);
+    expect(ui.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (closes) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(MSG_SAVE_FAILED);
+    expect(vm.isSaving).toBe(false);
+    toast.mockRestore();
+  });
+
+  it('asks on any step of a signature-only contract but closes at once on later steps', async () => {
+    const sig = await loaded({ enumCategory: 1 }, { keepData: true });
+    await sig.vm.onSystemBack();
+    expect(sig.ui.confirmKeepData).toHaveBeenCalled();
+    expect(sig.ui.close).toHaveBeenCalled();
+    const later = await loaded({}, { keepData: true });
+    later.vm.currentStep = 'signer';
+    await later.vm.onSystemBack();
+    expect(later.ui.confirmKeepData).not.toHaveBeenCalled();
+    expect(later.repo.saveParentContractStep).not.toHaveBeenCalled();
+    expect(later.ui.close).toHaveBeenCalled();
   });
 });
 

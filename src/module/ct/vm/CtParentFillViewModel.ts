@@ -2,9 +2,9 @@
 // through the steps the school switched on, has each step's section check itself, saves the whole
 // document after every step, and submits from the summary.
 //
-// A summary that cannot be loaded leaves the wizard in a failure state with a retry, and nothing is
-// saved until one has loaded: otherwise the next save would put a default document over the one
-// the parent stored.
+// A summary that cannot be loaded, or whose stored document cannot be read, leaves the wizard in a
+// failure state with a retry, and nothing is saved until one has loaded: otherwise the next save
+// would put a default document over the one the parent stored.
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
@@ -39,6 +39,8 @@ export interface CtParentFillUi {
   alert(message: string): Promise<void>;
   openSummary(): Promise<ParentFillSummaryResult | undefined>;
   openProgress(entries: ContractStatusEntry[]): Promise<void>;
+  /** "是否保留已填寫的資料": true for "保留", false for "不保留". */
+  confirmKeepData(): Promise<boolean | undefined>;
   close(result?: unknown): void;
 }
 
@@ -104,12 +106,15 @@ export class CtParentFillViewModel extends PageViewModel {
     const pdm = this.pageDataModel;
     if (!pdm) return;
     pdm.setResult(NotifierResultType.loading);
-    let summary: CtParentSummaryRespM | typeof STALE;
+    let got: { summary: CtParentSummaryRespM; doc: ParentFillDataModel } | typeof STALE;
     try {
-      summary = await this.loader.replace(async (signal) => {
+      got = await this.loader.replace(async (signal) => {
         const result = await this.repository.getParentContractConfirmSummary(this.contractId, this.studNo, { signal });
         if (!result.success) throw new Error(result.msg || 'summary refused');
-        return CtParentSummaryRespM.fromJson(dataMap(result.data));
+        const summary = CtParentSummaryRespM.fromJson(dataMap(result.data));
+        const doc = ParentFillDataModel.tryFromJsonString(summary.parentFillData);
+        if (!doc) throw new Error('parentFillData unreadable');
+        return { summary, doc };
       });
     } catch (e) {
       debugLog('取得合約摘要失敗: ', e);
@@ -119,12 +124,12 @@ export class CtParentFillViewModel extends PageViewModel {
       this.state?.rebuild();
       return;
     }
-    if (summary === STALE || this.pageDataModel !== pdm) return;
+    if (got === STALE || this.pageDataModel !== pdm) return;
+    const { summary, doc } = got;
     this.contractName = summary.contractName;
     this.contractSimpleURL = summary.contractSimpleURL;
     this.rejectReason = summary.rejectReason;
     this.rejectItems = parseRejectItems(summary.rejectItem);
-    const doc = ParentFillDataModel.fromJsonString(summary.parentFillData);
     if (!nonEmpty(doc.gName) && nonEmpty(summary.mainParentName)) doc.gName = summary.mainParentName;
     if (!nonEmpty(doc.gRelation) && nonEmpty(summary.mainParentRelation)) doc.gRelation = summary.mainParentRelation;
     if (!nonEmpty(doc.gPhone) && nonEmpty(summary.mainParentTel)) doc.gPhone = summary.mainParentTel;
@@ -202,6 +207,24 @@ export class CtParentFillViewModel extends PageViewModel {
     const next = this.enabledSteps[this.enabledSteps.indexOf(this.currentStep) + 1];
     if (next) this.currentStep = next;
     this.notify();
+  }
+
+  /**
+   * The system back: on the pickup step or in a signature-only contract, asks whether to keep the
+   * input; the page closes only once a kept document was saved, so a refused save is not hidden.
+   */
+  async onSystemBack(): Promise<void> {
+    // Before a summary has loaded there is no input to keep.
+    if (this.summaryLoaded && (this.currentStep === ParentFillStep.pickup || this.isSignatureOnly)) {
+      const keep = await this.ui.confirmKeepData();
+      if (!this.shown) return;
+      if (keep === true && !(await this._saveCurrentStep())) {
+        if (this.shown) Toast.show(MSG_SAVE_FAILED);
+        return;
+      }
+      if (!this.shown) return;
+    }
+    this.ui.close();
   }
 
   /** Normalises and sends the whole document; true when the server took it. */
