@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
 import { CbFileM } from '../model/CbModels';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { cbFile, fileActionsFor, fileKindOfPath, removeFile, updateFileList, uploadFiles, type CbUploadStores } from './CbAttachmentFiles';
+import { cbFile, fileActionsFor, fileKindOfPath, isStoredFile, removeFile, updateFileList, uploadFiles, type CbUploadStores } from './CbAttachmentFiles';
 
 useCbPrefs();
 
@@ -52,6 +52,28 @@ describe('the list a page holds', () => {
     list = updateFileList(list, [v]);
     expect(list.map((f) => f.fileUrl)).toEqual(['https://s3.example/s1.jpg', v.path]);
     expect(removeFile(list, 's1').map((f) => f.fileUrl)).toEqual([v.path]);
+  });
+});
+
+describe('the list after an upload whose save was refused', () => {
+  // The field still shows a.jpg and b.jpg as local files (under ids of its own) while the page
+  // holds their uploaded addresses; the field reports what is left after the next add or delete.
+  it.each([
+    ['adds c.jpg', ['a', 'b', 'c'], ['s1', 'a', 'b', 'local c']],
+    ['deletes a.jpg', ['b'], ['s1', 'b']],
+    ['deletes both', [] as string[], ['s1']],
+    ['reports the same files again', ['a', 'b'], ['s1', 'a', 'b']],
+  ])('the field %s: each file once, deleted ones gone', async (_, reported, expected) => {
+    const files: Record<string, LocalFile> = { a: local('a.jpg'), b: local('b.jpg'), c: local('c.jpg') };
+    const loaded = [stored('s1')];
+    const up = await uploadFiles(updateFileList(loaded, [files.a, files.b]), stores());
+    if (!up.ok) throw new Error(up.message);
+    const list = updateFileList(up.list, reported.map((n) => files[n]));
+    const name = (f: CbFileM) => Object.keys(files).find((k) => f.fileUrl!.endsWith(files[k].name)) ?? 's1';
+    expect(list.map((f) => (isStoredFile(f) ? name(f) : `local ${name(f)}`))).toEqual(expected);
+    // The device path stays on this side: the request carries the address only.
+    for (const f of fileActionsFor(list, loaded)) expect(Object.keys(f.toJson()).sort()).toEqual(['fileAction', 'fileId', 'fileType', 'fileUrl']);
+    expect(JSON.stringify(list.map((f) => f.toJson()))).not.toContain('/tmp/a.jpg');
   });
 });
 

@@ -52,14 +52,25 @@ export function cbFile(fileId: string | undefined, fileType: number | undefined,
 }
 
 /**
- * The list after a note field reported its local files: local entries no longer reported leave, new
- * files join with a new id, and a new video or audio replaces every entry of its kind, stored ones
- * included (one of each per note).
+ * The device path a note field reports an entry under: a local entry's own, an uploaded one's it came
+ * from (the field keeps showing the local file after a refused save); none for a file loaded stored.
+ */
+function reportedPath(e: CbFileM): string | undefined {
+  return isStoredFile(e) ? e.localPath : (e.fileUrl ?? '');
+}
+
+/**
+ * The list after a note field reported its local files: entries whose file is no longer reported
+ * leave, new files join with a new id, and a new video or audio replaces every entry of its kind,
+ * stored ones included (one of each per note).
  */
 export function updateFileList(list: readonly CbFileM[], files: readonly LocalFile[]): CbFileM[] {
   const paths = new Set(files.map((f) => f.path));
-  let out = list.filter((e) => isStoredFile(e) || paths.has(e.fileUrl ?? ''));
-  const held = new Set(out.filter((e) => !isStoredFile(e)).map((e) => e.fileUrl));
+  let out = list.filter((e) => {
+    const path = reportedPath(e);
+    return path === undefined || paths.has(path);
+  });
+  const held = new Set(out.map(reportedPath).filter((p) => p !== undefined));
   const added = files.filter((f) => !held.has(f.path)).map((f) => cbFile(newFileId(), fileKindOfPath(f.path), f.path));
   for (const kind of [CbFileType.video, CbFileType.audio]) {
     if (added.some((a) => a.fileType === kind)) out = out.filter((e) => e.fileType !== kind);
@@ -170,7 +181,11 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
       else {
         const url = address.get(f);
         // A local entry replaced by a later file of its kind in this upload is not sent.
-        if (url) out.push(cbFile(f.fileId, f.fileType, url));
+        if (url) {
+          const uploaded = cbFile(f.fileId, f.fileType, url);
+          uploaded.localPath = f.fileUrl;
+          out.push(uploaded);
+        }
       }
     }
     return { ok: true, list: out };

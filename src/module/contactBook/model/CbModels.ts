@@ -14,6 +14,8 @@ export class CbFileM extends cbRecord(fileSchema, ['fileId', 'fileUrl', 'fileTyp
   fileUrl?: string;
   /** 0 kept, 1 added, 2 removed; set just before saving. */
   fileAction?: number;
+  /** An uploaded file's device path, which its note field still reports; never sent. */
+  localPath?: string;
 
 }
 

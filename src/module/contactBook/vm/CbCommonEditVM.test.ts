@@ -1,7 +1,10 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import type { CbRepository } from '../api/CbRepository';
 import { CbTemplateListModel } from '../form/model/CbTemplateM';
+import { CbFormView } from '../form/view/CbFormView';
 import { CbStudListM } from '../model/CbModels';
 import type { SubmitCommonReqModel } from '../model/CbRequestM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
@@ -17,9 +20,9 @@ const templates = () => {
   const m = new CbTemplateListModel();
   m.fromJson({
     templateList: [
-      { templateId: 'T1', templateName: '每日', commonFormJson: JSON.stringify({ rule: [] }) },
+      { templateId: 'T1', templateName: '每日', commonFormJson: JSON.stringify({ rule: [{ type: 'customInput', field: 'meal', title: '餐點' }] }) },
       { templateId: 'TX', commonFormJson: '{}' },
-      { templateId: 'T2', templateName: '週末', commonFormJson: JSON.stringify({ rule: [] }) },
+      { templateId: 'T2', templateName: '週末', commonFormJson: JSON.stringify({ rule: [{ type: 'customInput', field: 'bring', title: '攜帶' }] }) },
     ],
   });
   return m;
@@ -82,6 +85,20 @@ describe('CbCommonEditVM', () => {
     vm.chooseTemplate(1);
     await vm.save();
     expect(sent(repo)).toMatchObject({ contactId: 'K1', issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', templateId: 'T2', commonFileList: [{ fileId: 'f1', fileAction: 0 }] });
+  });
+
+  // The form is shown, so what is sent is what its fields hold.
+  it.each([
+    ['its own template T2', 'T2', 1, 'T2', { bring: { type: 'customInput', value: '水壺' } }],
+    ['a template no longer offered', 'T9', 0, 'T1', { meal: { type: 'customInput', value: '' } }],
+    ['the unnamed template', 'TX', 0, 'T1', { meal: { type: 'customInput', value: '' } }],
+  ])('a day stored with %s opens on it (else the first) and a plain save keeps it', async (_, templateId, index, sentId, values) => {
+    const { vm, repo } = make({ templateId, commonData: '{"bring":{"type":"customInput","value":"水壺"}}' }, { contactId: 'K1' });
+    expect(vm.selectedTemplateIndex).toBe(index);
+    render(createElement(CbFormView, { form: vm.form! }));
+    expect(await vm.save()).toBe(true);
+    expect(sent(repo)).toMatchObject({ templateId: sentId });
+    expect(JSON.parse(sent(repo).commonData as string)).toEqual(values);
   });
 
   it('a cleared time is refused in words and nothing is sent', async () => {

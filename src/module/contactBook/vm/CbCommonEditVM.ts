@@ -139,9 +139,10 @@ export class CbCommonEditVM extends PageViewModel {
       commonNote: s.commonNote ?? '',
       commonData: s.commonData ?? '',
     });
-    const list = this.templates;
-    // The page starts on the first template, as schools know it.
-    if (list.length > 0) this.chooseTemplate(0);
+    // The day opens on its own template, so a save that leaves the choice alone keeps it and its
+    // values; a new day, or one whose template is no longer offered, opens on the first.
+    const at = s.templateId ? this.templates.findIndex((t) => t.templateId === s.templateId) : -1;
+    this.chooseTemplate(Math.max(0, at));
     if (s.commonFileList?.length) this.fileList = [...s.commonFileList];
   }
 

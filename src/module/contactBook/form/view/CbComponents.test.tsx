@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { useCbPrefs } from '../../testing/cbTestPrefs';
+import { CbFormValueHelper } from '../helper/CbFormValueHelper';
 import { CbForm, CbFormView, checkFormOffscreen } from './CbFormView';
+
+useCbPrefs();
 
 vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
 const toast = vi.hoisted(() => vi.fn());
@@ -190,20 +194,30 @@ describe('dates and times', () => {
 });
 
 describe('checking a form that is not shown', () => {
+  const template = tpl(
+    { type: 'customInput', field: 'a', title: 'A' },
+    { type: 'elCard', children: [{ type: 'customInput', field: 'b', title: 'B', required: true }] },
+  );
+  const check = (values: string) => {
+    let r: ReturnType<typeof checkFormOffscreen>;
+    act(() => {
+      r = checkFormOffscreen(template, values);
+    });
+    return r;
+  };
+
   it('finds the first failed required field, containers included', () => {
-    const template = tpl(
-      { type: 'customInput', field: 'a', title: 'A' },
-      { type: 'elCard', children: [{ type: 'customInput', field: 'b', title: 'B', required: true }] },
-    );
-    const check = (values: string) => {
-      let r: ReturnType<typeof checkFormOffscreen>;
-      act(() => {
-        r = checkFormOffscreen(template, values);
-      });
-      return r;
-    };
     expect(check('{"b":{"type":"customInput","value":"x"}}')).toBeUndefined();
     expect(check('{}')?.field).toBe('b');
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  // The prompt is set too, so the class list marks the row not done.
+  it('fails the form in general words when the check raises', () => {
+    vi.spyOn(CbFormValueHelper.prototype, 'validateForm').mockImplementationOnce(() => {
+      throw new Error('broken component');
+    });
+    expect(check('{"b":{"type":"customInput","value":"x"}}')).toMatchObject({ message: '尚有必填内容未完成', requiredText: '尚有必填内容未完成' });
     expect(document.body.children).toHaveLength(0);
   });
 });

@@ -13,7 +13,8 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../../../../common/util/log';
 import type { CbFieldKeyMap } from '../helper/CbComponentContract';
-import { CbFormValueHelper, type ValidationError } from '../helper/CbFormValueHelper';
+import { CbFormValueHelper, ValidationError } from '../helper/CbFormValueHelper';
+import { cbKit } from '../../CbKit';
 import { filterComponentsWithoutValue, parseFormJsonWithValueAndKeys, type CbComponentElement } from './CbTemplateViews';
 import { sx } from '../../../../common/view/styleClass';
 
@@ -132,8 +133,9 @@ export function CbFormView({ form, style, onMounted, whole = false }: CbFormView
 }
 
 /**
- * Mounts the form off-screen for one synchronous render, checks it and removes it. A component that
- * fails while being checked counts as a failed check of nothing: the form passes, with a log line.
+ * Mounts the form off-screen for one synchronous render, checks it and removes it. A check that
+ * raises fails the form: nothing says it is filled. Its error carries the generic text as message
+ * and prompt, so the class list counts the row as not done rather than keeping the server's answer.
  */
 export function checkFormOffscreen(templateText: string | null | undefined, valuesText?: string | null): ValidationError | undefined {
   const form = new CbForm(templateText, valuesText);
@@ -148,7 +150,8 @@ export function checkFormOffscreen(templateText: string | null | undefined, valu
     return form.validate();
   } catch (e) {
     debugLog('checkFormOffscreen: form not checked', e);
-    return undefined;
+    const text = cbKit.str.get('requiredNotDone');
+    return new ValidationError('', '', text, text);
   } finally {
     root.unmount();
     host.remove();
