@@ -242,6 +242,12 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** Re-encodes, uploads and registers the images; true when the server has them all. */
   async uploadStickerList(files: File[]): Promise<boolean> {
+    // Without its category an image would be registered under another one: upload nothing.
+    const category = this.stickerId;
+    if (!category) {
+      debugLog('no sticker category to add images to');
+      return false;
+    }
     // The re-encoded copies live in memory; the picked files themselves are left as they are.
     const encoded: LocalFile[] = [];
     try {
@@ -258,9 +264,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
       if (!urls || urls.length === 0) return false;
       if (urls.length !== files.length) debugLog('uploaded addresses and picked files differ', urls.length, files.length);
       const n = this.imageList.length;
-      const category = this.stickerId ?? '99';
       this.pending = urls.map((url, i) => new StickerImage(undefined, `${NEW_IMAGE_PREFIX}${n + i + 1}`, url, category, n + i + 1));
-      const items = this.pending.map((p) => new StickerImageItem(p.stickerId ?? this.stickerId ?? '', p.imageId, p.imageName ?? '', p.imageUrl ?? '', p.sort ?? 0));
+      const items = this.pending.map((p) => new StickerImageItem(p.stickerId ?? category, p.imageId, p.imageName ?? '', p.imageUrl ?? '', p.sort ?? 0));
       const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
       if (isGrowthDone(result)) return true;
       debugLog('registering the sticker images refused', result.msg);

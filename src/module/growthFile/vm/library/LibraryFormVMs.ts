@@ -172,7 +172,9 @@ export class GrowthCannedMsgDetailVM extends LibraryFormVM {
     const content = (this.cannedMsg.content ?? '').trim();
     const type = this.chosenType;
     if (content === '' || !type) return this.refuse();
-    const body = new UpdateGrowthCannedMsgM(this.schoolId, type.textTypeId || null, this.cannedMsg.textId || null, content);
+    // A saved message keeps its own type even when that type is no longer listed (the choice is closed).
+    const typeId = this.cannedMsg.textId ? this.cannedMsg.textTypeId : type.textTypeId;
+    const body = new UpdateGrowthCannedMsgM(this.schoolId, typeId || null, this.cannedMsg.textId || null, content);
     return runLibrarySave(this.ui, { send: () => this.repository.postCannedMsg(body), doneKey: this.cannedMsg.textId === '' ? 'addCompleted' : 'editCompleted', close: this.close });
   }
 }

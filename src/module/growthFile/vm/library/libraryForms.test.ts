@@ -123,21 +123,21 @@ describe('the canned message form', () => {
   });
 
   it.each([
-    ['its own type', 't2', 't2'],
-    ['the first type when its own is gone', 'gone', 't1'],
-  ])('preselects %s for a saved message, which keeps the choice closed', async (_n, own, chosen) => {
+    ['listed', 't2', 't2'],
+    ['no longer listed', 'gone', 't1'],
+  ])('saves a message whose type is %s under its own type, with the choice closed', async (_n, own, shown) => {
     const msg = new CannedMessage(own, 'x', 'm1', 'a'.repeat(120));
     const { vm, repo, ui } = await message(msg);
-    expect([vm.chosenType?.textTypeId, vm.typeEditable, vm.contentLength]).toEqual([chosen, false, 120]);
+    expect([vm.chosenType?.textTypeId, vm.typeEditable, vm.contentLength]).toEqual([shown, false, 120]);
     await vm.submitCannedMsg();
-    expect(bodyOf(repo.postCannedMsg)).toMatchObject({ textTypeId: chosen, textId: 'm1' });
+    expect(bodyOf(repo.postCannedMsg)).toMatchObject({ textTypeId: own, textId: 'm1' });
     expect(ui.msgs.at(-1)).toBe('done:完成編輯!');
   });
 
-  it('sends a null type when the school has none, and refuses when the types could not be read', async () => {
+  it('keeps a saved message\'s type when the school lists none, and refuses when the types could not be read', async () => {
     const empty = await message(new CannedMessage('t1', '', 'm1', 'x'), async () => ok({ textTypeList: [] }));
     await empty.vm.submitCannedMsg();
-    expect(bodyOf(empty.repo.postCannedMsg)).toMatchObject({ textTypeId: null });
+    expect(bodyOf(empty.repo.postCannedMsg)).toMatchObject({ textTypeId: 't1' });
     const failed = await message(new CannedMessage('t1', '', 'm1', 'x'), async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' })));
     expect(failed.ui.msgs[0]).toMatch(/^error:\[RequestErrorKind\.receiveTimeout\]/);
     expect(failed.vm.pageDataModel?.resultType).toBe('success');

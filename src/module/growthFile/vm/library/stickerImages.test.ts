@@ -21,7 +21,13 @@ const bodyOf = (fn: ReturnType<typeof vi.fn>) => (fn.mock.calls.at(-1)![0] as { 
 
 const images = (ids: number[]) => ids.map((imageId, i) => ({ imageId, imageName: `n${i}`, imageUrl: `https://kiv.s3.example.com/${i}.jpg`, stickerId: 'st-1', sort: i + 1 }));
 
-async function imagePage({ ids = [11, 12, 13], left = 5, post = async () => done, upload = async (f: LocalFile[]) => f.map((x) => `https://kiv.s3.example.com/${x.name}`) }: { ids?: number[]; left?: number; post?: () => Promise<ApiResult>; upload?: StickerImageDevice['upload'] } = {}) {
+async function imagePage({
+  ids = [11, 12, 13],
+  left = 5,
+  post = async () => done,
+  upload = async (f: LocalFile[]) => f.map((x) => `https://kiv.s3.example.com/${x.name}`),
+  sticker = new Sticker('st-1', '動物'),
+}: { ids?: number[]; left?: number; post?: () => Promise<ApiResult>; upload?: StickerImageDevice['upload']; sticker?: Sticker } = {}) {
   const repo = {
     getStickerImageList: vi.fn(async () => ok({ imageList: images(ids), usedCount: ids.length, leftCount: left })),
     delStickerImage: vi.fn(async () => done),
@@ -34,7 +40,7 @@ async function imagePage({ ids = [11, 12, 13], left = 5, post = async () => done
     upload: vi.fn(upload),
   };
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStickerImageListVM(new Sticker('st-1', '動物'), repo as unknown as GrowthRepository, ui, device);
+  const vm = new GrowthStickerImageListVM(sticker, repo as unknown as GrowthRepository, ui, device);
   vm.onCreate();
   await flush();
   return { vm, repo, device, ui, picked };
@@ -85,6 +91,15 @@ describe('adding sticker images', () => {
     expect(repo.postStickerImage).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗']);
     expect(repo.getStickerImageList).toHaveBeenCalledTimes(1);
+  });
+  it.each([
+    ['absent', new Sticker()],
+    ['empty', new Sticker('', '動物')],
+  ])('uploads nothing and says "上傳失敗" when the category id is %s', async (_n, sticker) => {
+    const { vm, repo, device, ui } = await imagePage({ sticker });
+    expect(await vm.addStickerFromFiles([file('a.png')])).toBe(false);
+    expect([device.encode.mock.calls.length, device.upload.mock.calls.length, repo.postStickerImage.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗']);
   });
 });
 

@@ -74,8 +74,13 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
       pdm.setResult(NotifierResultType.fail, messageOr(answer.msg, 'printLoadFailed'));
       return;
     }
+    // An answer without an order is no order: an empty one would read as unpaid and offer cancelling.
+    if (!isJsonMap(answer.data)) {
+      pdm.setResult(NotifierResultType.fail, str('printLoadFailed'));
+      return;
+    }
     try {
-      this.order = isJsonMap(answer.data) ? PrintOrderDetailM.fromJson(answer.data) : new PrintOrderDetailM();
+      this.order = PrintOrderDetailM.fromJson(answer.data);
     } catch (e) {
       debugLog('reading the print order failed', e);
       pdm.setResult(NotifierResultType.fail, str('printLoadFailed'));
@@ -90,12 +95,13 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
   }
 
   get canCancel(): boolean {
+    if (!this.order) return false;
     const s = this.status;
     return s !== PrintOrderStatus.delivered && s !== PrintOrderStatus.refunded && s !== PrintOrderStatus.cancelled;
   }
 
   get canAddRemittance(): boolean {
-    return this.status === PrintOrderStatus.unpaid || this.status === PrintOrderStatus.filled;
+    return this.order !== undefined && (this.status === PrintOrderStatus.unpaid || this.status === PrintOrderStatus.filled);
   }
 
   get isOverdue(): boolean {

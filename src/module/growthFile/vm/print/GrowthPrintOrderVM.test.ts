@@ -73,7 +73,7 @@ describe('the print-order list', () => {
 });
 
 describe('the print records', () => {
-  it('sends every filter, empty when unset, and sends nothing for a record whose id is not an integer', async () => {
+  it('sends every filter, empty when unset, and refuses a record whose id is not an integer without asking', async () => {
     const repo = {
       getPrintRecordList: vi.fn(async () => ok({ recordList: [{ ItemId: 'x1', themeName: 'T', isFromCart: true }] })),
       delPrintRecord: vi.fn(async () => ok({ isDone: true })),
@@ -84,7 +84,7 @@ describe('the print records', () => {
     await vi.waitFor(() => expect(vm.records).toHaveLength(1));
     expect(repo.getPrintRecordList).toHaveBeenCalledWith(88, { classNo: '', startDate: '', endDate: '', orderId: '', themeName: '' }, 1, expect.anything());
     await vm.onDeleteItem(vm.records[0]);
-    expect(ui.log).toEqual(['?是否要將\nT\n移除印刷紀錄？']);
+    expect(ui.log).toEqual(['error:刪除失敗!']);
     expect(repo.delPrintRecord).not.toHaveBeenCalled();
   });
 });

@@ -69,9 +69,12 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
 
   async onDeleteItem(record: PrintRecordItemM): Promise<void> {
     if (record.itemId === undefined || this.busy) return;
+    // Only an integer id can be sent: say so at once rather than ask for a removal that cannot happen.
+    if (!/^-?\d+$/.test(record.itemId)) {
+      await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
+      return;
+    }
     if (!(await this.ui.confirm(substituteText(str('printRecordRemoveConfirm'), record.themeName ?? ''), str('cartItemRemove')))) return;
-    // Only an integer id can be sent.
-    if (!/^-?\d+$/.test(record.itemId)) return;
     const id = Number(record.itemId);
     if (this.busy) return;
     this.busy = true;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../../common/net/ApiResult';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
 import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
@@ -47,6 +48,20 @@ describe('the print order detail', () => {
   ])('status %s: cancel %s, add remittance %s, overdue banner %s', async (status, cancel, add, overdue) => {
     const { vm } = await detail(status);
     expect([vm.canCancel, vm.canAddRemittance, vm.isOverdue]).toEqual([cancel, add, overdue]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'x'],
+  ])('a successful answer whose data is %s is a load failure, not an unpaid order', async (_n, data) => {
+    const repo = { getPrintOrderDetail: vi.fn(async () => ok(data)), delPrintOrder: vi.fn() };
+    const nav = { editRemark: vi.fn(), addRemittance: vi.fn(), close: vi.fn() };
+    const vm = new GrowthPrintOrderDetailVM('PO1', fakePrintUi(), nav, repo as unknown as GrowthRepository);
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.pageDataModel?.resultType).not.toBe(NotifierResultType.loading));
+    expect([vm.pageDataModel?.resultType, vm.pageDataModel?.message, vm.order]).toEqual([NotifierResultType.fail, '無法取得資料，請稍後再試', undefined]);
+    expect([vm.canCancel, vm.canAddRemittance]).toEqual([false, false]);
   });
 
   it('a refused cancel says the server message, or "刪除失敗!" when it is empty, and stays', async () => {
