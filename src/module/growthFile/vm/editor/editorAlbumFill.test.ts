@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { switchOffDebugLog } from '../../../../common/util/log';
-import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
+import { GrowthBookPageM, type GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { deferred, fakeBook, openEditor, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();
@@ -75,5 +75,40 @@ describe('filling frames from the album', () => {
     expect(vm.pageItems.map((p) => p.isModified)).toEqual([true, false, false]);
     expect(vm.history.of(1).snapshotCount).toBe(1);
     expect(vm.history.of(0).snapshotCount).toBe(3);
+  });
+
+  it.each([
+    ['the frame it fills stays', 'P1-text', 'https://img.test/b.jpg'],
+    ['the frame it fills is gone', 'P1-frame2', undefined],
+  ])('keeps its photos when a layer is deleted while it waits for a size: %s', async (_n, deleted, second) => {
+    const { vm, ui } = await openEditor();
+    const size = deferred<{ width: number; height: number }>();
+    vm.env.imageDimensions = () => size.promise;
+    ui.script.set('/growthEditorAlbumPages', [['https://img.test/a.jpg', 'https://img.test/b.jpg']]);
+    const filling = vm.showMultiImageUpload();
+    await new Promise((r) => setTimeout(r, 0));
+    vm.deleteLayer(vm.currentPage!.layers!.find((l) => l.pageLayerId === deleted)!);
+    size.resolve({ width: 600, height: 400 });
+    await filling;
+    const [rect, circle] = frames(vm.pages[0].layers);
+    expect(vm.currentPage).toBe(vm.pages[0]);
+    expect(rect).toMatchObject({ photoUrl: 'https://img.test/a.jpg', styleWidth: 600, styleScaleX: 0.5 });
+    expect(circle?.photoUrl).toBe(second);
+    expect(vm.pages[0].layers!.some((l) => l.pageLayerId === deleted)).toBe(false);
+    expect(vm.history.of(0).latestEquals(vm.pages[0])).toBe(true);
+  });
+
+  it('marks nothing when its page left the book while it waited', async () => {
+    const { vm, ui } = await openEditor();
+    const size = deferred<{ width: number; height: number }>();
+    vm.env.imageDimensions = () => size.promise;
+    ui.script.set('/growthEditorAlbumPages', [['https://img.test/a.jpg']]);
+    const filling = vm.showMultiImageUpload();
+    await new Promise((r) => setTimeout(r, 0));
+    vm.pages[0] = new GrowthBookPageM({ pageId: 'P9', layers: [] });
+    size.resolve({ width: 600, height: 400 });
+    await filling;
+    expect(vm.pageItems[0].isModified).toBe(false);
+    expect(vm.pages[0].layers).toEqual([]);
   });
 });

@@ -52,18 +52,18 @@ export async function fillInOrder(vm: EditorContext, origin: Origin, answer: unk
     return;
   }
   const frames = origin.page.layers.filter((l) => l.layerType === 'shape');
-  let changed = false;
+  const filled: GrowthPageLayerM[] = [];
   for (let i = 0; i < frames.length && i < photos.length; i++) {
     if (frames[i].photoUrl === photos[i]) continue;
     await placePhoto(vm, frames[i], photos[i]);
-    changed = true;
+    filled.push(frames[i]);
   }
   if (vm.isDisposed) return;
-  if (!changed) {
+  if (filled.length === 0) {
     debugLog('album fill: nothing changed');
     return;
   }
-  finish(vm, origin, (copy) => {
+  finish(vm, origin, filled, (copy) => {
     if (vm.selectedLayer) vm.selectedLayer = copy.layers?.find((l) => l.pageLayerId === vm.selectedLayer?.pageLayerId) ?? vm.selectedLayer;
   });
 }
@@ -87,27 +87,53 @@ export async function showMultiImageUploadForShape(vm: EditorContext, frame: Gro
   const held = vm.pages[origin.index];
   const same = held?.layers?.find((l) => l.pageLayerId === target.pageLayerId);
   if (same && same !== target) copyPlacement(target, same);
-  snapshotAndMark(vm, origin);
+  snapshotAndMark(vm, origin.index);
+}
+
+/** The entry the page now has: itself, or the copy an edit made meanwhile (same page id), or none. */
+function livePage(vm: EditorContext, origin: Origin): Origin | undefined {
+  if (vm.pages[origin.index] === origin.page) return origin;
+  const id = origin.page.pageId;
+  if (!id) return undefined;
+  const index = vm.pages[origin.index]?.pageId === id ? origin.index : vm.pages.findIndex((p) => p.pageId === id);
+  return index < 0 ? undefined : { page: vm.pages[index], index };
 }
 
 /** The page list's entry becomes a fresh copy of the page; the current page follows when it is that page. */
-function finish(vm: EditorContext, origin: Origin, reselect: (copy: GrowthBookPageM) => void): void {
-  const stillThere = vm.pages[origin.index] === origin.page;
-  if (stillThere) {
-    const copy = deepCopyPage(origin.page);
-    vm.pages[origin.index] = copy;
-    if (vm.currentPage === origin.page) {
-      vm.currentPage = copy;
-      reselect(copy);
+function finish(vm: EditorContext, origin: Origin, filled: GrowthPageLayerM[], reselect: (copy: GrowthBookPageM) => void): void {
+  const live = livePage(vm, origin);
+  if (!live) {
+    debugLog('album fill: the page is no longer in the book', origin.page.pageId);
+    return;
+  }
+  if (live.page !== origin.page) {
+    // An edit (a deletion, say) copied the page while the sizes loaded: the photos go onto the copy's frames.
+    let applied = 0;
+    for (const f of filled) {
+      const same = f.pageLayerId ? live.page.layers?.find((l) => l.pageLayerId === f.pageLayerId) : undefined;
+      if (same) {
+        copyPlacement(f, same);
+        applied++;
+      }
+    }
+    if (applied === 0) {
+      debugLog('album fill: the filled frames are gone');
+      return;
     }
   }
-  snapshotAndMark(vm, origin);
+  const copy = deepCopyPage(live.page);
+  vm.pages[live.index] = copy;
+  if (vm.currentPage === live.page) {
+    vm.currentPage = copy;
+    reselect(copy);
+  }
+  snapshotAndMark(vm, live.index);
 }
 
-function snapshotAndMark(vm: EditorContext, origin: Origin): void {
-  const page = vm.pages[origin.index];
-  if (page) vm.history.of(origin.index).saveSnapshot(page);
-  vm.markModified(origin.index);
+function snapshotAndMark(vm: EditorContext, index: number): void {
+  const page = vm.pages[index];
+  if (page) vm.history.of(index).saveSnapshot(page);
+  vm.markModified(index);
   vm.notify();
 }
 

@@ -61,13 +61,17 @@ describe('finishing a book', () => {
   });
 
   it.each([
-    ['every upload refused by the store', () => store(['P1', 'P2', 'P3']), '頁面上傳失敗，請稍後再試', false],
-    ['one page refused by the store, named', () => store(['P2']), '第2頁 上傳失敗，請稍後再試', false],
-    ['a changed page that cannot be saved', () => store(), 'Page 1 儲存失敗，請稍後再試', true],
-  ])('posts nothing with %s and says so', async (_n, setup, text, edit) => {
-    setup();
+    ['every upload refused by the store', ['P1', 'P2', 'P3'], [], '頁面上傳失敗，請稍後再試', false],
+    ['one page refused by the store, named', ['P2'], [], '第2頁 上傳失敗，請稍後再試', false],
+    ['one page that cannot be drawn, named', [], [2], 'Page 3 上傳失敗，請稍後再試', false],
+    ['a refused page and one not drawn, both named', ['P1'], [1], 'Page 1、第2頁 上傳失敗，請稍後再試', false],
+    ['a changed page that cannot be saved', [], [], 'Page 1 儲存失敗，請稍後再試', true],
+  ])('posts nothing with %s and says so', async (_n, refusedIds, undrawn, text, edit) => {
+    store(refusedIds);
     const f = await openEditor();
     withCapture(f);
+    const draw = f.vm.capture!.toBitmap;
+    f.vm.capture!.toBitmap = async (i, r) => ((undrawn as number[]).includes(i) ? null : draw(i, r));
     if (edit) {
       f.repo.saveAnswer = async () => refused('busy');
       f.vm.addTextLayer();

@@ -1,6 +1,7 @@
 // Finishing a book: every page shown in turn, rendered at print size, encoded as a 3000 x 4200 JPEG
 // off the main thread, uploaded as "school-page/<pageId>.jpg", then the list posted. Modified pages
-// are saved first (a one-page book included) and the finish stops when one of them cannot be saved.
+// are saved first (a one-page book included) and the finish stops when one of them cannot be saved,
+// or when a page has no print image.
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
@@ -188,8 +189,9 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     await saveCurrentIfModified(vm);
     const n = vm.pages.length;
     const entries: SaveAllPageListM[] = [];
-    // The pages the store refused, by title: the finish is not posted without them.
-    const refusedPages: string[] = [];
+    // The pages without a print image (not drawn, or refused by the store), by title: the finish is not posted without them.
+    const failedPages: string[] = [];
+    let refused = false;
     for (let i = 0; i < n; i++) {
       const pageId = vm.pages[i]?.pageId;
       if (!pageId) {
@@ -204,9 +206,13 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
       }
       await waitForAllImagesLoaded(vm, i);
       const upload = await captureFullSizePageAndUpload(vm, cred, pageId, i);
-      if ('url' in upload) entries.push(new SaveAllPageListM(pageId, upload.url));
-      else if (upload.failed === 'upload') refusedPages.push(vm.pageItems[i]?.title ?? `${i + 1}`);
-      else debugLog('finish: page left out', pageId);
+      if ('url' in upload) {
+        entries.push(new SaveAllPageListM(pageId, upload.url));
+      } else {
+        debugLog('finish: page left out', pageId, upload.failed);
+        failedPages.push(vm.pageItems[i]?.title ?? `${i + 1}`);
+        refused ||= upload.failed === 'upload';
+      }
     }
     await saveCurrentIfModified(vm);
     const unsaved = vm.pageItems.findIndex((p) => p.isModified);
@@ -215,15 +221,12 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
       await ui.showMsg(GrowthMsgIcon.error, `${vm.pageItems[unsaved].title} 儲存失敗，請稍後再試`);
       return;
     }
-    if (refusedPages.length > 0) {
+    if (failedPages.length > 0 || entries.length === 0) {
       progress.dismiss();
       const str = growthKit.str;
-      await ui.showMsg(GrowthMsgIcon.error, entries.length === 0 ? str.get('editorUploadFailed') : substituteText(str.get('editorPageUploadFailed'), refusedPages.join('、')));
-      return;
-    }
-    if (entries.length === 0) {
-      progress.dismiss();
-      await ui.showMsg(GrowthMsgIcon.error, '無法處理任何頁面，請檢查頁面資料');
+      const text =
+        entries.length > 0 ? substituteText(str.get('editorPageUploadFailed'), failedPages.join('、')) : refused ? str.get('editorUploadFailed') : '無法處理任何頁面，請檢查頁面資料';
+      await ui.showMsg(GrowthMsgIcon.error, text);
       return;
     }
     progress.update(0.95, '準備完成編輯...');

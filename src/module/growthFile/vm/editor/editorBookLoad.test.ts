@@ -38,9 +38,9 @@ describe('opening a book', () => {
     ['a missing book id', { bookId: undefined }, NotifierResultType.fail, '缺少必要的參數：bookId'],
     ['a refusal', { answer: async () => refused('查無') }, NotifierResultType.fail, '查無'],
     ['a refusal without text', { answer: async () => refused('') }, NotifierResultType.fail, '取得學習檔案失敗'],
-    ['HTTP 500', { answer: async () => Promise.reject(httpError(500, 'Server Error')) }, NotifierResultType.requestError, 'HTTP 500：Server Error\nbookId: B1\nschoolId: 7'],
-    ['a timeout', { answer: async () => Promise.reject(new RequestError(RequestErrorKind.connectionTimeout, { method: 'GET', url: 'x' })) }, NotifierResultType.requestError, '[RequestErrorKind.connectionTimeout] 連線逾時\nbookId: B1\nschoolId: 7'],
-    ['an unreadable book', { answer: async () => ok({ pageList: 'x' }) }, NotifierResultType.fail, expect.stringContaining('pageList')],
+    ['HTTP 500', { answer: async () => Promise.reject(httpError(500, 'Server Error')) }, NotifierResultType.requestError, '取得學習檔案失敗'],
+    ['a timeout', { answer: async () => Promise.reject(new RequestError(RequestErrorKind.connectionTimeout, { method: 'GET', url: 'x' })) }, NotifierResultType.requestError, '[RequestErrorKind.connectionTimeout] 連線逾時'],
+    ['an unreadable book', { answer: async () => ok({ pageList: 'x' }) }, NotifierResultType.fail, '取得學習檔案失敗'],
   ] as const)('shows %s in words', async (_name, c, type, message) => {
     const f = await openEditor({ start: false, ...('bookId' in c ? { bookId: c.bookId } : {}) });
     if ('answer' in c) f.repo.bookAnswer = c.answer;

@@ -9,6 +9,7 @@ import { GrowthBookDataM } from '../../editor/model/GrowthBookDataM';
 import { GrowthBookPageM } from '../../editor/model/GrowthBookPageM';
 import { PageItem, type EditorContext } from './editorContext';
 
+const BOOK_LOAD_FAILED = '取得學習檔案失敗';
 const padPage = (n: number) => `第${String(n).padStart(3, '0')}頁`;
 export const isLoaded = (p: GrowthBookPageM | undefined) => (p?.layers?.length ?? 0) > 0;
 
@@ -42,7 +43,7 @@ export class EditorBookLoader {
       const res = await ctx.env.repo().getEditorBook(ctx.schoolId, ctx.bookId, { signal: this.host.disposeSignal });
       if (stale()) return;
       if (!res.success || res.data === undefined || res.data === null) {
-        this.host.setPageState(NotifierResultType.fail, res.msg || '取得學習檔案失敗');
+        this.host.setPageState(NotifierResultType.fail, res.msg || BOOK_LOAD_FAILED);
         return;
       }
       if (!isJsonMap(res.data)) throw new TypeError('editor book answer is not an object');
@@ -70,26 +71,21 @@ export class EditorBookLoader {
 
   private failBookLoad(e: unknown): void {
     const ctx = this.ctx;
-    const ids = `\nbookId: ${ctx.bookId}\nschoolId: ${ctx.schoolId}`;
-    if (e instanceof RequestError && e.response) {
-      if (e.response.status === 404) {
-        ctx.bookData = new GrowthBookDataM({ bookId: ctx.bookId, bookName: ctx.themeName, themeName: ctx.themeName, pageList: [] });
-        ctx.history.clear();
-        initPagesFromBookData(ctx);
-        initEmptyPage(ctx);
-        ctx.history.saveInitialIfNeeded();
-        this.host.setPageState(NotifierResultType.success);
-        return;
-      }
-      debugLog('editor book failed', e.response.status, e.response.statusText);
-      this.host.setPageState(NotifierResultType.requestError, `HTTP ${e.response.status}：${e.response.statusText || '請求失敗'}${ids}`);
+    const response = e instanceof RequestError ? e.response : undefined;
+    if (response?.status === 404) {
+      ctx.bookData = new GrowthBookDataM({ bookId: ctx.bookId, bookName: ctx.themeName, themeName: ctx.themeName, pageList: [] });
+      ctx.history.clear();
+      initPagesFromBookData(ctx);
+      initEmptyPage(ctx);
+      ctx.history.saveInitialIfNeeded();
+      this.host.setPageState(NotifierResultType.success);
       return;
     }
-    if (e instanceof RequestError) {
-      this.host.setPageState(NotifierResultType.requestError, requestErrorConversionText(e, growthKit.str) + ids);
-      return;
-    }
-    this.host.setPageState(NotifierResultType.fail, e instanceof Error ? e.message : String(e));
+    // The status, the ids and the raw error are for the log; the screen gets fixed, localised texts.
+    debugLog('editor book failed', response?.status, response?.statusText, `bookId: ${ctx.bookId}`, `schoolId: ${ctx.schoolId}`, e);
+    if (response) this.host.setPageState(NotifierResultType.requestError, BOOK_LOAD_FAILED);
+    else if (e instanceof RequestError) this.host.setPageState(NotifierResultType.requestError, requestErrorConversionText(e, growthKit.str));
+    else this.host.setPageState(NotifierResultType.fail, BOOK_LOAD_FAILED);
   }
 
   async loadPage(pageId: string): Promise<void> {

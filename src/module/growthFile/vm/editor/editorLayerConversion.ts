@@ -1,6 +1,6 @@
 // A page's layers as the save-page request sends them.
 import { debugLog } from '../../../../common/util/log';
-import { decodeJsonObject } from '../../editor/model/editorJson';
+import { decodeJsonObject, parseRealOrNull } from '../../editor/model/editorJson';
 import type { GrowthPageLayerM } from '../../editor/model/GrowthBookPageM';
 import { LayerM } from '../../model/EditorRequestM';
 
@@ -11,6 +11,12 @@ const firstOf = (m: Record<string, unknown>, ...keys: string[]) => {
   return undefined;
 };
 
+/** A finite number, or a text that is one ("32", "32.5"): JSON gives 32.0 and 2.0 as whole numbers. */
+function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  return typeof v === 'string' ? parseRealOrNull(v) : undefined;
+}
+
 /** The five font keys of a text layer whose style must be built; reading stops at the first failure. */
 function fontKeys(styleFont: string | undefined) {
   const out = { fontColor: '#000000', fontFamily: DEFAULT_FAMILY, fontSize: 20, lineHeight: 1.16, textAlign: 'center' };
@@ -19,11 +25,10 @@ function fontKeys(styleFont: string | undefined) {
   if (!f) return out;
   out.fontColor = String(firstOf(f, 'color', 'font_color') ?? '#000000');
   out.fontFamily = String(firstOf(f, 'fontFamily', 'font_family') ?? DEFAULT_FAMILY);
-  const sizeText = String(firstOf(f, 'fontSize', 'font_size') ?? '20');
-  out.fontSize = /^[+-]?\d+$/.test(sizeText) ? parseInt(sizeText, 10) : 20;
-  const lh = firstOf(f, 'lineHeight', 'line_height') ?? 1.16;
-  // The line height must be a real; an integer stops the reading and the alignment keeps its default.
-  if (typeof lh !== 'number' || Number.isInteger(lh)) return out;
+  out.fontSize = numberOf(firstOf(f, 'fontSize', 'font_size')) ?? 20;
+  // A line height that is no number stops the reading and the alignment keeps its default.
+  const lh = numberOf(firstOf(f, 'lineHeight', 'line_height') ?? 1.16);
+  if (lh === undefined) return out;
   out.lineHeight = lh;
   out.textAlign = String(firstOf(f, 'textAlign', 'text_align') ?? 'center');
   return out;

@@ -124,6 +124,15 @@ describe('layers as sent', () => {
     expect(Object.keys(sent)).toHaveLength(21);
   });
 
+  it.each([
+    ['a real size and a whole line height', '{"fontSize":32.5,"lineHeight":2.0,"textAlign":"left"}', 32.5, 2, 'left'],
+    ['numeric texts', '{"font_size":"32.0","line_height":"1.5","text_align":"right"}', 32, 1.5, 'right'],
+    ['texts that are no numbers', '{"fontSize":"big","lineHeight":"tall","textAlign":"left"}', 20, 1.16, 'center'],
+  ])('reads the font of a text layer without style from %s', (_n, styleFont, fontSize, lineHeight, textAlign) => {
+    const sent = toLayerM(new GrowthPageLayerM({ layerType: 'text', styleFont })).toJson();
+    expect(JSON.parse(sent.layerStyle as string)).toMatchObject({ fontSize, lineHeight, textAlign });
+  });
+
   it('sends a frame with the angle of its layer style', () => {
     const sent = toLayerM(new GrowthPageLayerM({ layerType: 'shape', layerStyle: '{ "angle": 15 }', styleAngle: 0 })).toJson();
     expect(sent).toMatchObject({ styleAngle: 15, layerStyle: '{"angle":15}' });
