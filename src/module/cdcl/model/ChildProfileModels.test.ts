@@ -138,11 +138,13 @@ describe('high-risk factors', () => {
 });
 
 describe('verification unit', () => {
-  it('is saved with the picked role and never a remark', () => {
+  it('is saved with the picked role, else the loaded one, and the loaded remark', () => {
     const v = VerificationUnitModel.fromJson(unit).copyWith({ selectedFormFillerRoleId: 'r2' });
     expect(JSON.stringify(v.toSubmitModel().toJson())).toBe('{"inspectionUnit":"台大醫院","unitPhone":"02-2312","formFillerRole":"r2","formFillerRoleRemark":null}');
-    const none = VerificationUnitModel.fromJson({ ...unit, formFillerRoleRemark: '說明' }).toSubmitModel().toJson();
-    expect([none.formFillerRole, none.formFillerRoleRemark]).toEqual([null, null]);
+    const unpicked = VerificationUnitModel.fromJson({ ...unit, formFillerRoleRemark: '說明' }).toSubmitModel().toJson();
+    expect([unpicked.formFillerRole, unpicked.formFillerRoleRemark]).toEqual(['r1', '說明']);
+    const noneFlagged = VerificationUnitModel.fromJson({ ...unit, formFillerRole: [opt('r1', '教師', false)] }).toSubmitModel().toJson();
+    expect([noneFlagged.formFillerRole, noneFlagged.formFillerRoleRemark]).toEqual([null, null]);
     expect(v.getOptionNameList(v.formFillerRole)).toEqual(['教師', '家長']);
     expect(v.getOptionNameList()).toEqual([]);
   });

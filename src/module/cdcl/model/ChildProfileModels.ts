@@ -234,9 +234,9 @@ const submitUnitSchema = { inspectionUnit: textField, unitPhone: textField, form
 export class SubmitVerificationUnitModel extends jsonRecord(submitUnitSchema, undefined, class {}) {
   inspectionUnit?: string;
   unitPhone?: string;
-  /** One optionId. */
+  /** One optionId: the picked role, else the role flagged selected when loaded. */
   formFillerRole?: string;
-  /** Never set by the builder: always written as null. */
+  /** The remark as loaded (the page does not edit it). */
   formFillerRoleRemark?: string;
 }
 
@@ -273,7 +273,9 @@ export class VerificationUnitModel extends jsonRecord(unitSchema, undefined, cla
     return Object.assign(new SubmitVerificationUnitModel(), {
       inspectionUnit: this.inspectionUnit,
       unitPhone: this.unitPhone,
-      formFillerRole: this.selectedFormFillerRoleId,
+      // Unchanged values go back as loaded, so that a server taking null as "clear" keeps them.
+      formFillerRole: this.selectedFormFillerRoleId ?? this.formFillerRole?.find((o) => o.isSelected === true)?.optionId,
+      formFillerRoleRemark: this.formFillerRoleRemark,
     });
   }
 }

@@ -2,7 +2,7 @@
 // one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
 import '../images';
-import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -21,7 +21,7 @@ import { BatchRunDialog } from '../dialog/BatchRunDialog';
 import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
 import { EnumBatchType, EnumBatchTypeExt } from '../enums/EnumBatchType';
 import { batchMemberOf } from '../helper/cdclBatchOperations';
-import { cdclRefreshLook } from '../view/CdclListViews';
+import { useCdclRefreshLook } from '../view/CdclListViews';
 import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
@@ -44,8 +44,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
   const [checkAll, setCheckAll] = useState(false);
   const opening = useRef(false);
   // The time line shows the last completed refresh, the page's opening before any.
-  const refreshTime = useRef(new Date());
-  const look = useMemo(() => cdclRefreshLook(() => refreshTime.current), []);
+  const { look, refreshed } = useCdclRefreshLook();
   const titleKey = EnumBatchTypeExt.titleKey(type);
   const title = titleKey ? s(titleKey) : '';
   const level = PreferencesUtil.getUserLevel();
@@ -104,7 +103,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           testId="cdcl-batch-list"
           onRefresh={async () => {
             await vm.refresh();
-            refreshTime.current = new Date();
+            refreshed();
           }}
           hasMore={false}
           resetKey={0}

@@ -1,7 +1,7 @@
 // What the school check lists share: the pull-to-refresh look with the time of the last refresh, and
 // the sort selector.
 import '../images';
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
@@ -49,6 +49,15 @@ export function cdclRefreshLook(time: () => Date): RefreshListLook {
     completeDelay: 500,
     loadMoreThreshold: 80,
   };
+}
+
+/**
+ * A school list's refresh look and its time line: the list's first build until a refresh completes
+ * successfully, then the end of the latest such refresh. `refreshed` is called when one does.
+ */
+export function useCdclRefreshLook(): { look: RefreshListLook; refreshed: () => void } {
+  const time = useRef(new Date());
+  return useMemo(() => ({ look: cdclRefreshLook(() => time.current), refreshed: () => void (time.current = new Date()) }), []);
 }
 
 /** The three orders: by name, by deadline near to far, by deadline far to near. */

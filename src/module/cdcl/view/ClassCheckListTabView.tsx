@@ -2,7 +2,7 @@
 // child's photo and names, a band naming the state in the words of the user's level, and the deadline.
 // A card opens the fill page before submission and the result page after.
 import '../images';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
@@ -16,7 +16,7 @@ import type { Class } from '../../common/model/Class';
 import { cdclKit } from '../CdclKit';
 import type { StudCheckList } from '../model/CdclListModels';
 import { cardTarget, ClassCheckListTabViewModel, statusTextKey } from '../vm/ClassCheckListTabViewModel';
-import { cdclRefreshLook, SortingDropdown } from './CdclListViews';
+import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 
 const str = (k: string) => cdclKit.str.get(k);
 
@@ -68,8 +68,8 @@ export function ClassCheckListTabView({ classNotifier }: { classNotifier: ValueN
     classNotifier.addListener(onClass);
     return () => classNotifier.removeListener(onClass);
   }, [classNotifier, vm]);
-  const refreshTime = useRef(new Date());
-  const look = useMemo(() => cdclRefreshLook(() => refreshTime.current), []);
+  // The time line shows the last completed refresh, the tab's first build before any.
+  const { look, refreshed } = useCdclRefreshLook();
   const level = PreferencesUtil.getUserLevel();
 
   const open = (row: StudCheckList) => {
@@ -84,9 +84,8 @@ export function ClassCheckListTabView({ classNotifier }: { classNotifier: ValueN
       look={look}
       testId="cdcl-class-list"
       onRefresh={async () => {
-        // Not waited for: the indicator ends at once.
-        void vm.requestData();
-        refreshTime.current = new Date();
+        // Not waited for: the indicator ends at once; the time moves when the reload has succeeded.
+        void vm.requestData().then((loaded) => loaded && refreshed());
       }}
     >
       <SortingDropdown onSortChanged={(sortBy, sortDesc) => vm.onSortChanged(sortBy, sortDesc)} />

@@ -1,7 +1,7 @@
 // The class overview's first tab: the class's counts as six filter cards, the sort selector and the
 // class's current checklists ten a page, with pull-to-refresh and load-more. It follows the
 // overview's class and filter while it exists.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import { useEffect, useSyncExternalStore, type MutableRefObject } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
@@ -11,7 +11,7 @@ import type { Class } from '../../common/model/Class';
 import { cdclKit } from '../CdclKit';
 import { classCards, formatCount } from '../helper/cdclStatusCards';
 import { CurrentCheckListViewModel } from '../vm/CurrentCheckListViewModel';
-import { cdclRefreshLook, SortingDropdown } from './CdclListViews';
+import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 import { StudCheckListItem } from './StudCheckListItem';
 
 const str = (k: string) => cdclKit.str.get(k);
@@ -73,8 +73,7 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
   }, [classNotifier, statusNotifier, refreshRef, vm]);
 
   // The time line shows the last completed refresh, the tab's first build before any.
-  const refreshTime = useRef(new Date());
-  const look = useMemo(() => cdclRefreshLook(() => refreshTime.current), []);
+  const { look, refreshed } = useCdclRefreshLook();
   const level = PreferencesUtil.getUserLevel();
 
   return (
@@ -82,8 +81,9 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
       look={look}
       testId="cdcl-current-list"
       onRefresh={async () => {
+        // A failed refresh throws: the time stays.
         await vm.refresh();
-        refreshTime.current = new Date();
+        refreshed();
       }}
       onLoadMore={() => vm.loadMore()}
       hasMore={vm.hasMore}

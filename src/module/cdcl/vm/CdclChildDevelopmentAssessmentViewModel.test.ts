@@ -209,6 +209,37 @@ describe('quick fill and the result button', () => {
     expect(vm.postResult.value).toBeUndefined();
   });
 
+  it.each([true, false])('a question without a correct answer keeps its answer through a fill (teacher\'s: %s) and is not marked changed', async (byTeacher) => {
+    const list = [
+      { questionId: 'Q3', questionType: 0, no: 1, content: 'c', correctAnswer: true, answerResult: true },
+      { questionId: 'Q4', questionType: 0, no: 2, content: 'open', answerResult: false },
+      { questionId: 'Q5', questionType: 0, no: 3, content: 'open too' },
+    ];
+    const { vm, sent } = setup({ master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
+    await flush();
+    vm.fastFill({ byTeacher });
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([true, false, undefined]);
+    expect(vm.hasUnsaved).toBe(false);
+    const all = vm.submitAllAnswers();
+    for (let i = 0; i < 2; i++) {
+      await flush();
+      sent[i]?.resolve(done());
+    }
+    expect(await all).toBe(0);
+    expect(sent.map((x) => [x.body.questionId, x.body.answerResult])).toEqual([
+      ['Q3', true],
+      ['Q4', false],
+    ]);
+  });
+
+  it('the default fill leaves an answer without a correct answer as loaded', async () => {
+    const list = [{ questionId: 'Q4', questionType: 0, no: 1, content: 'open', answerResult: true }, { questionId: 'Q1', questionType: 0, no: 2, content: 'c', correctAnswer: false, answerResult: true }];
+    const { vm } = setup({ defaultFill: true, master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
+    await flush();
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([true, false]);
+    expect(vm.hasUnsaved).toBe(false);
+  });
+
   it('fills unanswered questions with the correct answer and sends nothing without a checkId', async () => {
     const { vm, sent } = setup({ master: new ApiResult(true, 1, '', undefined, { studentCheckQuestionList: structuredClone(QUESTIONS) }) });
     await flush();

@@ -290,14 +290,15 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   // Default and quick fill
 
   /**
-   * Every answer set to the correct one, nothing sent. A quick fill the teacher asked for counts as
-   * the teacher's answers (saved on leaving); the default fill of a load does not.
+   * Every answer set to the correct one (a question without one keeps its answer), nothing sent. A
+   * quick fill the teacher asked for counts as the teacher's answers (saved on leaving); the default
+   * fill of a load does not.
    */
   fastFill({ byTeacher = true }: { byTeacher?: boolean } = {}): void {
     if (!this.checkId) return debugLog('fastFill: no checkId');
     const list = this.questions;
     if (!list) return debugLog('fastFill: no questions');
-    const changed = list.flatMap((q, i) => (q.answerResult !== q.correctAnswer ? [this.keyOf(q, i)] : []));
+    const changed = list.flatMap((q, i) => (q.correctAnswer !== undefined && q.answerResult !== q.correctAnswer ? [this.keyOf(q, i)] : []));
     this.setCorrectAnswer();
     for (const key of changed) (byTeacher ? this.saver.touch(key) : this.saver.adopt(key));
     this.checkIfResultViewable();
@@ -307,7 +308,8 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   setCorrectAnswer(): void {
     const list = this.questions;
     if (!list) return debugLog('setCorrectAnswer: no questions');
-    for (const q of list) q.answerResult = q.correctAnswer;
+    // A question without a correct answer has nothing to be set to: it keeps the answer it has.
+    for (const q of list) if (q.correctAnswer !== undefined) q.answerResult = q.correctAnswer;
     if (this.assessmentNumber.value >= list.length) this.assessmentNumber.value = Math.max(0, list.length - 1);
   }
 

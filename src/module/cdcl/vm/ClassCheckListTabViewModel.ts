@@ -84,14 +84,14 @@ export class ClassCheckListTabViewModel extends PageViewModel {
     void this.requestData();
   }
 
-  /** Resolves true when the class was loaded. */
+  /** Resolves true when this load brought the class (false when it failed or a newer load took its place). */
   async requestData(): Promise<boolean> {
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed) return false;
     pdm.setResult(NotifierResultType.loading);
     const args = { classNo: this.classNo ?? '', pageIndex: 1, pageSize: WHOLE_CLASS_PAGE_SIZE, sortBy: this.sortBy, sortDesc: this.sortDesc, status: 0, isAllClass: true, sendEmptyData: true };
     const outcome = await this.loader.replace((signal) => this.repository.getStudCheckStatusList(args, this, { signal }));
-    if (outcome === STALE || this.pageDataModel !== pdm) return true;
+    if (outcome === STALE || this.pageDataModel !== pdm) return false;
     const ok = pdm.resultType === NotifierResultType.success;
     if (ok) this.rows = pdm.data instanceof StudCheckStatusListModel ? [...(pdm.data.studentList ?? [])] : [];
     pdm.notifyListeners();

@@ -141,12 +141,17 @@ describe('whole class', () => {
     vm.state = { mounted: true, rebuild: () => {} };
     vm.onCreate();
     await settle();
+    const replaced = vm.requestData();
+    await settle();
     vm.onSortChanged(1, true);
     await settle();
-    await answer(pending[1], rowsOf(['new'], false));
-    await answer(pending[0], rowsOf(['old'], false));
+    await answer(pending[2], rowsOf(['new'], false));
+    await answer(pending[1], rowsOf(['old'], false));
+    // A load that a newer one took the place of has not brought the class.
+    expect(await replaced).toBe(false);
     expect(vm.rows.map((r) => r.checkId)).toEqual(['new']);
     expect(pending.map((p) => [p.args.classNo, p.args.pageSize, p.args.isAllClass, p.args.sortBy, p.args.sortDesc])).toEqual([
+      ['', 9999, true, 0, false],
       ['', 9999, true, 0, false],
       ['', 9999, true, 1, true],
     ]);

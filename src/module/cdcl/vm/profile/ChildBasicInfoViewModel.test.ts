@@ -53,6 +53,37 @@ describe('the child profile view model', () => {
     await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.requestError));
   });
 
+  it('a refusal carrying a profile is a failure: nothing shown, nothing kept to compare with', async () => {
+    const { vm, repo } = setup();
+    vi.mocked(repo.getStudentProfile).mockResolvedValueOnce(new ApiResult(false, 403, 'no', undefined, structuredClone(PROFILE) as never));
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.requestError));
+    expect(vm.profile).toBeUndefined();
+    expect(vm.loadedProfileJson).toBeNull();
+    expect(vm.generation).toBe(0);
+  });
+
+  it('an answer without "success" that the envelope counts as done (code 1) is taken', async () => {
+    const { vm, repo } = setup();
+    vi.mocked(repo.getStudentProfile).mockResolvedValueOnce(ApiResult.fromJson({ code: 1, data: structuredClone(PROFILE) }));
+    vm.onCreate();
+    await loaded(vm);
+    expect(vm.profile!.basicInfo!.name).toBe('小雨');
+  });
+
+  it('a refused quiet reload after a save keeps the saved values shown', async () => {
+    const { vm, repo } = setup();
+    await loaded(vm);
+    vi.mocked(repo.getStudentProfile).mockResolvedValueOnce(new ApiResult(false, 500, 'no', undefined, { basicInfo: { ...basicInfo, name: '別人' } } as never));
+    vm.updateBasicInfo({ dayPhone: '02-1' });
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.success);
+    await vi.waitFor(() => expect(repo.getStudentProfile).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
+    expect(vm.profile!.basicInfo).toMatchObject({ name: '小雨', dayPhone: '02-1' });
+    expect((vm.loadedProfileJson as { basicInfo: { name: string } }).basicInfo.name).toBe('小雨');
+  });
+
   it('an unchanged profile is not sent, and the edit mark stays', async () => {
     const { vm, sent } = setup();
     await loaded(vm);
@@ -62,8 +93,8 @@ describe('the child profile view model', () => {
     expect(vm.isEdited).toBe(true);
   });
 
-  it('an edited phone sends every group with its loaded selections and no role id, then reloads quietly', async () => {
-    const { vm, sent, repo } = setup();
+  it('an edited phone sends every group with its loaded selections and the loaded role and remark, then reloads quietly', async () => {
+    const { vm, sent, repo } = setup({ ...PROFILE, verificationUnit: { ...unit, formFillerRoleRemark: '代填' } });
     await loaded(vm);
     vm.updateBasicInfo({ dayPhone: '02-1' });
     expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.success);
@@ -72,7 +103,7 @@ describe('the child profile view model', () => {
       studentNo: 'S1',
       basicInfo: { dayPhone: '02-1', name: '小雨' },
       highRiskFactors: { pretermRelated: ['P1'], congenitalAbnormalities: [], perinatalIssues: null, disability: ['D1'] },
-      verificationUnit: { inspectionUnit: 'U', unitPhone: '2', formFillerRole: null, formFillerRoleRemark: null },
+      verificationUnit: { inspectionUnit: 'U', unitPhone: '2', formFillerRole: 'RT', formFillerRoleRemark: '代填' },
     });
     expect(vm.isEdited).toBe(false);
     await vi.waitFor(() => expect(repo.getStudentProfile).toHaveBeenCalledTimes(2));

@@ -75,6 +75,9 @@ export class ChildBasicInfoViewModel extends PageViewModel {
     try {
       const result = await this.loader.replace((signal) => this.repository().getStudentProfile({ schoolId: this.schoolId, studentNo }, { signal }));
       if (result === STALE || this.pageDataModel !== pdm) return;
+      // A refusal is a failure even when it carries an object: nothing of it is shown or kept. An
+      // envelope without "success" counts by its "code" (ApiResult), so a code-1 answer stays accepted.
+      if (!result.success) throw new Error('student-profile refused');
       const data = result.data;
       if (!isMap(data)) throw new Error('student-profile without a profile');
       const profile = ChildBasicInfoModel.fromJson(data);
