@@ -163,7 +163,7 @@ export class GrowthEditorFontVM extends PageViewModel {
     const out: JsonMap = { text: this.text, fontId: this.selectedFontId ?? null, fontFamily: this.fontFamily ?? null, color: this.textColor, colorHex };
     if (this.layer) {
       const s = this.initialStyle;
-      out.textStyle = {
+      const textStyle: JsonMap = {
         font_family: this.selectedFontId ?? this.fontFamily ?? null,
         font_color: colorHex,
         font_size: this.fontSize(),
@@ -171,6 +171,9 @@ export class GrowthEditorFontVM extends PageViewModel {
         text_align: s?.text_align ?? 'center',
         line_height: s?.line_height ?? 1.16,
       };
+      // The editor offers no italics or letter spacing; a layer's own go back as they came.
+      for (const k of ['font_style', 'letter_spacing'] as const) if (s?.[k] !== undefined && s[k] !== null) textStyle[k] = s[k];
+      out.textStyle = textStyle;
     }
     return out;
   }

@@ -293,6 +293,11 @@ describe('the text editor', () => {
     expect(vm.getSaveResult().textStyle).toEqual({ font_family: '7', font_color: '#000000', font_size: size, font_weight: 'normal', text_align: 'left', line_height: 1.16 });
   });
 
+  it('with a layer, its own italics and letter spacing go back with the style', () => {
+    const { vm } = editor('Hi', { font_family: '7', font_style: 'italic', letter_spacing: 2 }, { layerStyle: '{"fontSize":20}' });
+    expect(vm.getSaveResult().textStyle).toMatchObject({ font_style: 'italic', letter_spacing: 2 });
+  });
+
   it('save refuses an empty text, and saves blanks untrimmed after the question', async () => {
     const { vm, ui } = editor('', undefined);
     await vm.saveText();
