@@ -150,8 +150,9 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   expect(doc.health).toMatchObject({ child_name: '林小雨', child_blood_type: 'AB', child_birth_year: '2021', child_birth_month: '03', child_birth_day: '04', allergy_yes: true, allergy_none: false, allergy_detail: '海鮮', alg_mite: true });
   expect(doc.emergency[0]).toEqual({ name: '林大山', phone: '0912345678', relation: '' });
 
-  // Leave (back on a later step closes at once) and reopen: every answer is there.
+  // Leave (back on a later step asks too; everything was saved by its step) and reopen: every answer is there.
   await page.goBack();
+  await page.locator('[data-ct-dialog="confirm"]').getByRole('button', { name: '不保留' }).click();
   await expect(page.locator('[data-ct-step-view]')).toHaveCount(0);
   await expect(page.getByTestId('ct-contract-row').first()).toBeVisible();
   await page.getByTestId('ct-contract-row').filter({ hasText: '幼兒園教保契約書' }).filter({ hasText: '林小雨' }).click();

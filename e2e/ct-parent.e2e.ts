@@ -153,7 +153,7 @@ test.describe('parent contracts', () => {
   });
 });
 
-test('the back key on the pick-up step asks whether to keep the input, and keeps it only on "保留"', async ({ page }) => {
+test('a back on the pick-up step asks whether to keep the input, and keeps it only on "保留"', async ({ page }) => {
   await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
   const open = () => row(page, '幼兒園教保契約書', '林小雨').click();
   await open();
@@ -173,4 +173,12 @@ test('the back key on the pick-up step asks whether to keep the input, and keeps
   const saves = await standIn.requests('/api/ct/parent-ct-step-pickup-save');
   expect(saves).toHaveLength(1);
   expect(JSON.parse(JSON.parse(saves[0].body).parentFillData).c6.arr.type).toBe('self');
+
+  // The app bar's back asks the same question.
+  await open();
+  await expect(page.locator('[data-ct-step-view="pickup"]')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(ask).toContainText('是否保留已填寫的資料');
+  await ask.getByRole('button', { name: '不保留' }).click();
+  await expect(page.locator('[data-ct-step-view]')).toHaveCount(0);
 });

@@ -65,10 +65,10 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
     return self;
   });
 
-  useSystemBackHandler(() => void vm.onSystemBack());
+  useSystemBackHandler(() => void vm.leave());
 
   return (
-    <CtPage bar={{ showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">
+    <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
         {vm.loadFailed && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

@@ -154,7 +154,7 @@ describe('moving through the steps', () => {
   });
 });
 
-describe('leaving with the system back', () => {
+describe('leaving by a back', () => {
   it.each([
     ['kept and saved', true, async () => ok(), true],
     ['kept but refused', true, async () => refused(), false],
@@ -163,7 +163,7 @@ describe('leaving with the system back', () => {
   ])('on the pickup step, %s', async (_n, keepData, save, closes) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { vm, repo, ui } = await loaded({}, { keepData, save });
-    await vm.onSystemBack();
+    await vm.leave();
     expect(ui.confirmKeepData).toHaveBeenCalledTimes(1);
     expect(repo.saveParentContractStep).toHaveBeenCalledTimes(keepData ? 1 : 0);
     expect(ui.close).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -173,17 +173,20 @@ describe('leaving with the system back', () => {
     toast.mockRestore();
   });
 
-  it('asks on any step of a signature-only contract but closes at once on later steps', async () => {
-    const sig = await loaded({ enumCategory: 1 }, { keepData: true });
-    await sig.vm.onSystemBack();
-    expect(sig.ui.confirmKeepData).toHaveBeenCalled();
-    expect(sig.ui.close).toHaveBeenCalled();
+  it.each(['childInfo', 'signer'] as const)('asks on the %s step too, and a kept input is saved before closing', async (at) => {
     const later = await loaded({}, { keepData: true });
-    later.vm.currentStep = 'signer';
-    await later.vm.onSystemBack();
-    expect(later.ui.confirmKeepData).not.toHaveBeenCalled();
-    expect(later.repo.saveParentContractStep).not.toHaveBeenCalled();
+    later.vm.currentStep = at;
+    await later.vm.leave();
+    expect(later.ui.confirmKeepData).toHaveBeenCalledTimes(1);
+    expect(later.repo.saveParentContractStep).toHaveBeenCalledTimes(1);
     expect(later.ui.close).toHaveBeenCalled();
+  });
+
+  it('closes without asking while no summary has loaded', async () => {
+    const { vm, ui } = setup();
+    await vm.leave();
+    expect(ui.confirmKeepData).not.toHaveBeenCalled();
+    expect(ui.close).toHaveBeenCalled();
   });
 });
 

@@ -210,12 +210,13 @@ export class CtParentFillViewModel extends PageViewModel {
   }
 
   /**
-   * The system back: on the pickup step or in a signature-only contract, asks whether to keep the
-   * input; the page closes only once a kept document was saved, so a refused save is not hidden.
+   * Leaving by the system back or the app bar's: once a summary has loaded, asks whether to keep the
+   * input on every step (what was typed since the last "下一步" would be lost otherwise); the page
+   * closes only once a kept document was saved, so a refused save is not hidden.
    */
-  async onSystemBack(): Promise<void> {
+  async leave(): Promise<void> {
     // Before a summary has loaded there is no input to keep.
-    if (this.summaryLoaded && (this.currentStep === ParentFillStep.pickup || this.isSignatureOnly)) {
+    if (this.summaryLoaded) {
       const keep = await this.ui.confirmKeepData();
       if (!this.shown) return;
       if (keep === true && !(await this._saveCurrentStep())) {
