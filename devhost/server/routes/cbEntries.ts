@@ -7,7 +7,7 @@ import { CbStat, caller, cbArea, isExpired, newBook, parseDate, refuse, type Cal
 import { storedFiles, type CbFile } from './cbUploads';
 
 export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, ownsEntry, body } = cbArea(ctx);
+  const { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, reachesClass, ownsEntry, body } = cbArea(ctx);
 
   const detailOf = (u: Caller, b: CbBook, e: CbEntry) => ({
     contactId: b.contactId,
@@ -55,6 +55,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     if (!isStaff(u)) return refuse(c, '權限不足');
     const b = st().books.find((x) => x.contactId === c.req.query('contactId'));
     if (!b) return refuse(c, '查無聯絡簿', 404);
+    if (!reachesClass(u, b.classNo)) return refuse(c, '權限不足');
     const className = classOf(b.classNo)?.className ?? null;
     return c.json(envelope({ contanctBookList: b.entries.map((e) => ({ contactStudId: e.contactStudId, classNo: b.classNo, className, studNo: e.studNo, personData: e.personData })) }));
   });
@@ -64,9 +65,12 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     if (!isStaff(u)) return refuse(c, '權限不足');
     const b = await body(c);
     if (!classOf(b.classNo) || !parseDate(b.issueDate) || !Array.isArray(b.commonFileList)) return refuse(c, '資料不完整', 400);
+    if (!reachesClass(u, b.classNo)) return refuse(c, '權限不足');
     if (isExpired(b.issueDate)) return refuse(c, '已超過可編輯期限');
     let book = b.contactId ? st().books.find((x) => x.contactId === b.contactId) : bookOf(b.classNo, b.issueDate);
     if (b.contactId && !book) return refuse(c, '查無聯絡簿', 404);
+    // The book named by id may belong to another class than the one sent.
+    if (book && !reachesClass(u, book.classNo)) return refuse(c, '權限不足');
     book ??= newBook(st(), b.classNo, b.issueDate);
     if (!b.contactId) book.createdByDirector = u.level === 4;
     Object.assign(book, {
@@ -87,6 +91,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const found = findEntry(b.contactStudId ?? '');
     if (!found) return refuse(c, '查無聯絡簿', 404);
     const { book, entry } = found;
+    if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');
     if (isExpired(book.issueDate)) return refuse(c, '已超過可編輯期限');
     if (![CbStat.none, CbStat.filled, CbStat.returned, CbStat.waitPublished, CbStat.overdueWaitPublished].includes(entry.status as 1)) return refuse(c, '此狀態不可修改');
     Object.assign(entry, {
@@ -106,6 +111,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await body(c);
     const book = st().books.find((x) => x.contactId === b.contactId);
     if (!book || !Array.isArray(b.contactBookList)) return refuse(c, '查無聯絡簿', 404);
+    if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');
     for (const item of b.contactBookList as { studNo: string; personData: string }[]) {
       const e = book.entries.find((x) => x.studNo === item.studNo);
       if (!e) return refuse(c, `查無學生 ${item.studNo}`, 404);
@@ -124,6 +130,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await body(c);
     const found = entriesOf(b.contactStudId);
     if (found.length === 0 || found.some((f) => !f)) return refuse(c, '查無聯絡簿', 404);
+    if (found.some((f) => !reachesClass(u, f!.book.classNo))) return refuse(c, '權限不足');
     const { enableReview, autoPublish } = settings();
     if (b.isApprove === true) {
       if (!enableReview) return refuse(c, '學校未啟用審核');
@@ -143,6 +150,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await body(c);
     const found = entriesOf(b.contactStudId);
     if (found.length === 0 || found.some((f) => !f)) return refuse(c, '查無聯絡簿', 404);
+    if (found.some((f) => !reachesClass(u, f!.book.classNo))) return refuse(c, '權限不足');
     if (found.some((f) => f!.entry.status !== CbStat.pendingReview && f!.entry.status !== CbStat.overdue)) return refuse(c, '有聯絡簿不在審核中');
     if (b.isApprove !== true && (typeof b.rejectMsg !== 'string' || b.rejectMsg.trim() === '')) return refuse(c, '請輸入駁回原因', 400);
     for (const f of found) {

@@ -1,20 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { slashDate } from './cbShared';
 import { cbListsRoutes } from './cbLists';
-import { as, get, useCbTestApp } from './cbTestApp';
+import { as, get, post, useCbTestApp } from './cbTestApp';
 
 useCbTestApp([cbListsRoutes]);
 
 const today = () => slashDate(new Date()).replaceAll('/', '');
+const studList = (classNo: string) => get(`/api/cb/student-list?userId=3001&schoolId=88&classNo=${classNo}&queryDate=${today()}`);
 
 describe('stand-in contact book: lists', () => {
   it("today's class list holds every status and names no contact book for a class without one", async () => {
-    const list = await get(`/api/cb/student-list?userId=3001&schoolId=88&classNo=C01&queryDate=${today()}`);
+    const list = await studList('C01');
     expect(list.data.contactId).toBe(`K-C01-${today()}`);
     expect(list.data.contactBookStudList.map((r: { contactStatus: number }) => r.contactStatus)).toEqual([7, 2, 1, 3, 2, 9]);
     expect(list.data.isTimeExpired).toBe(false);
-    const empty = await get(`/api/cb/student-list?userId=3001&schoolId=88&classNo=C02&queryDate=${today()}`);
+    as(4001, 4);
+    const empty = await studList('C02');
     expect(empty.data.contactId).toBeNull();
+  });
+
+  // The class menu and every class's pages follow the same rule.
+  it.each([
+    ['the teacher of 大象班', 3001, 3, [], ['C01']],
+    ['a teacher of no class', 3002, 3, [], []],
+    ['an approving teacher', 3002, 3, [3002], ['C01', 'C02']],
+    ['a director', 4001, 4, [], ['C01', 'C02']],
+  ])('%s reaches exactly the classes of the menu', async (_n, userId, level, approvers, classes) => {
+    await post('/__stand-in/cb/settings', { approverTeacherIds: approvers });
+    as(userId, level);
+    const menu = await get('/api/cb/home-menu?classStatus=0');
+    expect(menu.data.contactBookClassList.map((k: { classNo: string }) => k.classNo)).toEqual(classes);
+    for (const classNo of ['C01', 'C02']) {
+      const reads = [await studList(classNo), await get(`/api/cb/calender?classNo=${classNo}&yyyyMm=${today().slice(0, 6)}`)];
+      if (classNo === 'C01') reads.push(await get(`/api/cb/detail-by-id?contactId=K-C01-${today()}`));
+      for (const r of reads) expect(r, classNo).toMatchObject(classes.includes(classNo) ? { success: true } : { success: false, code: 403 });
+    }
   });
 
   it("pages the parent's published entries ten at a time, newest first, and filters by child", async () => {

@@ -6,7 +6,7 @@ import { envelope, type RouteModule } from '../types';
 import { CbStat, caller, cbArea, daysAgo, isExpired, parseDate, refuse, slashDate, type Caller, type CbBook, type CbEntry, type SchoolFixture } from './cbShared';
 
 export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, settings, isStaff, isApprover, classOf, bookOf, childrenOf, wrongSchool } = cbArea(ctx);
+  const { st, settings, isStaff, isApprover, classOf, bookOf, childrenOf, reachesClass, wrongSchool } = cbArea(ctx);
 
   // Control paths: the school's setting and the approval right, and the state for the tests to read.
   app.post('/__stand-in/cb/settings', async (c) => {
@@ -60,7 +60,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     const u = caller(c);
     if (!isStaff(u)) return refuse(c, '權限不足');
     const status = Number(c.req.query('classStatus') ?? 0);
-    let classes = st().school.classes.filter((k) => u.level === 4 || isApprover(u) || k.teacherIds.includes(u.userId));
+    let classes = st().school.classes.filter((k) => reachesClass(u, k.classNo));
     if (status === 1) classes = classes.filter((k) => k.teacherIds.length > 0);
     if (status === 2) classes = classes.filter((k) => k.teacherIds.length === 0);
     const today = slashDate(daysAgo(0));
@@ -82,6 +82,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     const classNo = c.req.query('classNo') ?? '';
     const day = parseDate(c.req.query('queryDate'));
     if (!classOf(classNo) || !day) return refuse(c, '查無班級或日期', 404);
+    if (!reachesClass(u, classNo)) return refuse(c, '權限不足');
     const issueDate = slashDate(day);
     const b = bookOf(classNo, issueDate);
     const rows = b
@@ -109,6 +110,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     if (!isStaff(u)) return refuse(c, '權限不足');
     const b = st().books.find((x) => x.contactId === c.req.query('contactId'));
     if (!b) return refuse(c, '查無聯絡簿', 404);
+    if (!reachesClass(u, b.classNo)) return refuse(c, '權限不足');
     return c.json(
       envelope({
         ...listFlags(u, b, b.classNo),
@@ -146,6 +148,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     if (!m) return refuse(c, '月份格式錯誤', 400);
     const [year, month] = [Number(m[1]), Number(m[2])];
     const classNo = c.req.query('classNo') ?? '';
+    if (classNo !== '' && !reachesClass(u, classNo)) return refuse(c, '權限不足');
     const kids = u.level === 2 ? childrenOf(u.userId) : [];
     const days = new Map<number, { cbExist: boolean; parentReplyUnread: boolean; teacherNotYetReply: boolean }>();
     for (const b of st().books) {

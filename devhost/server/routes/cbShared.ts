@@ -201,11 +201,13 @@ export function cbArea(ctx: StandInContext) {
   };
   const childrenOf = (parentId: number) =>
     Object.entries(st().school.students).flatMap(([classNo, list]) => list.filter((s) => s.parentId === parentId).map((s) => ({ ...s, classNo })));
-  const ownsEntry = (u: Caller, classNo: string, studNo: string) => u.level !== 2 || childrenOf(u.userId).some((s) => s.classNo === classNo && s.studNo === studNo);
+  /** The one rule for a class's book: a director or an approver reaches every class, a teacher only their own. */
+  const reachesClass = (u: Caller, classNo: string) => isStaff(u) && (u.level === 4 || isApprover(u) || (classOf(classNo)?.teacherIds.includes(u.userId) ?? false));
+  const ownsEntry = (u: Caller, classNo: string, studNo: string) => (u.level === 2 ? childrenOf(u.userId).some((s) => s.classNo === classNo && s.studNo === studNo) : reachesClass(u, classNo));
   const wrongSchool = (c: Context, u: Caller) => {
     const q = c.req.query('schoolId');
     return q !== undefined && Number(q) !== u.schoolId;
   };
   const body = async (c: Context) => (await c.req.json().catch(() => ({}))) as Record<string, any>;
-  return { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, childrenOf, ownsEntry, wrongSchool, body };
+  return { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, childrenOf, reachesClass, ownsEntry, wrongSchool, body };
 }

@@ -1,5 +1,5 @@
 // The contact-book areas on their own app for unit tests, with the caller switched by `as` and the
-// entries of today's class read back from the state.
+// entries of today's class and every book read back from the state.
 import { beforeEach } from 'vitest';
 import type { RouteModule } from '../types';
 import type { CbState } from './cbShared';
@@ -21,3 +21,5 @@ export const get = (path: string) => t.get(path);
 export const post = (path: string, body: unknown) => t.post(path, body);
 export const entry = (studNo: string) => (t.ctx.state.cb as CbState).books[0].entries.find((e) => e.studNo === studNo)!;
 export const idOf = (studNo: string) => entry(studNo).contactStudId;
+/** A copy of every book the stand-in holds, to show a refused call changed nothing. */
+export const stored = () => structuredClone((t.ctx.state.cb as CbState).books);
