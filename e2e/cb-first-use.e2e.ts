@@ -71,8 +71,9 @@ test('a class-wide save whose request is dropped shows the upload failure dialog
   await page.getByRole('button', { name: '+ 新增聯絡簿' }).click();
   const edit = page.getByTestId('cb-common-edit');
   await edit.getByTestId('cb-form').getByRole('textbox').first().fill('畫一張畫');
-  // The browser sends a request again once when its reused connection drops.
-  await standIn.fault({ path: '/api/cb/save-master', kind: 'drop', times: 3 });
+  // The browser sends a request again when a reused connection drops, on each kept connection in
+  // turn: enough drops for every connection a busy run may hold.
+  await standIn.fault({ path: '/api/cb/save-master', kind: 'drop', times: 10 });
   await edit.getByRole('button', { name: '儲存' }).click();
   const dialog = page.getByRole('alertdialog', { name: '上傳失敗' });
   await expect(dialog.getByTestId('cb-upload-failed-reason')).toHaveText('聯絡簿沒有送到伺服器，請檢查網路連線後再試一次。');
