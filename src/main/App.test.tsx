@@ -159,6 +159,20 @@ describe('start-up', () => {
     expect(standIn.state.requests.map((r) => r.path)).toEqual(['/api/app/jwt', '/api/cdcl/feature-settings']);
   });
 
+  it('with no environment from the host, asks the service of the entry environment, where uploads go too', async () => {
+    const dev = BuildSettings.apiBase.dev;
+    // The entry's state, with a development service of its own address.
+    BuildSettings.apiBase.dev = shellKit.env.baseUrl = 'https://dev.invalid';
+    try {
+      host(undefined, { ...DIRECTOR, moduleName: 'cdclModule' });
+      await new AppState().initState();
+      expect(shellKit.env).toMatchObject({ envTag: EnvTag.prod, baseUrl: BuildSettings.apiBase.prod });
+      expect(standIn.state.requests.map((r) => r.path)).toContain('/api/app/jwt');
+    } finally {
+      BuildSettings.apiBase.dev = dev;
+    }
+  });
+
   it('with no host at all, asks for the JWT of user 0 and says it failed', async () => {
     const calls = host(undefined, undefined);
     const app = new AppState();

@@ -137,8 +137,12 @@ export class AppState {
   async getEnv(): Promise<void> {
     const env = await NativeService.getEnvironmentConfig(this.early?.env, this.onHostSilent);
     markStartupStep('host-env');
-    if (!env) debugLog('no environment from the host; the entry environment stays');
-    else {
+    if (!env) {
+      // The entry's tag stays; the API follows it as the uploads do, so the user's token and JWT
+      // never go to another environment's service because one host call failed.
+      shellKit.env.baseUrl = BuildSettings.apiBase[shellKit.env.envTag];
+      debugLog('no environment from the host; the entry environment stays');
+    } else {
       try {
         const tag = parseEnvTag(readText(env, 'envTag', 'dev'));
         shellKit.env.envTag = tag;
