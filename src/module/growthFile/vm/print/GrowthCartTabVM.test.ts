@@ -128,6 +128,20 @@ describe('the cart tab', () => {
     expect(nav.showPrintRecords).toHaveBeenCalled();
   });
 
+  it.each(['leaving', 'finishing one line'])('%s offline keeps the other unsaved edits through a reload that fails', async (mode) => {
+    const { vm, repo, loaded } = setup();
+    await loaded();
+    await vm.onEditTap(vm.cartItems[0]);
+    await vm.onEditTap(vm.cartItems[1]);
+    vm.setDraftQuantity(2, 30);
+    repo.getCartList.mockRejectedValue(new Error('offline'));
+    if (mode === 'leaving') {
+      repo.updateCart.mockRejectedValue(new Error('offline'));
+      expect(await vm.handleLeaveWithEditing()).toBe(false);
+    } else await vm.onEditTap(vm.cartItems[0]);
+    expect(vm.editingDraft(2)?.quantity).toBe(30);
+  });
+
   it('a failed first page empties the list; only the newest load is shown', async () => {
     const { vm, repo, loaded } = setup();
     await loaded();

@@ -120,8 +120,12 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     } finally {
       if (showLoading) this.ui.hideLoading();
     }
-    keepLoaded(this.cartItems, this.selectedCartIds);
-    keepLoaded(this.cartItems, this.editingDrafts);
+    // Only a list that loaded says which lines are gone: a failed load keeps the ticks and the
+    // unsaved edits for the next one.
+    if (ok) {
+      keepLoaded(this.cartItems, this.selectedCartIds);
+      keepLoaded(this.cartItems, this.editingDrafts);
+    }
     pdm.data = this;
     pdm.setResult(NotifierResultType.success);
     return ok;
