@@ -28,4 +28,18 @@ describe('leaving the editor', () => {
     expect(ui.back).toHaveBeenCalledTimes(1);
     expect(repo.calls.filter((c) => c.startsWith('save'))).toHaveLength(1);
   });
+
+  it('stays and says so when another page kept its edits after its save on the switch failed', async () => {
+    const { vm, repo, ui } = await openEditor();
+    repo.saveAnswer = async () => {
+      throw new Error('offline');
+    };
+    vm.addTextLayer();
+    await vm.switchToPage(1);
+    await vm.leaveEditor();
+    expect(ui.back).not.toHaveBeenCalled();
+    expect(ui.msgs.at(-1)).toBe('error:頁面尚未儲存，再按一次返回將不儲存並離開');
+    await vm.leaveEditor();
+    expect(ui.back).toHaveBeenCalledTimes(1);
+  });
 });

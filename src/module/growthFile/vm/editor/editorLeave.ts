@@ -1,5 +1,6 @@
-// The back road out of the editor: a modified page is saved (silently) first; a failed save says so
-// and stays once, and the next back leaves without it.
+// The back road out of the editor: a modified current page is saved (silently) first; a page still
+// unsaved (this one's save failed, or another's when the page was switched) says so and stays once,
+// and the next back leaves without it.
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { EditorContext } from './editorContext';
 import { saveEditorPage } from './editorPageSave';
@@ -10,10 +11,10 @@ export class EditorLeave {
 
   constructor(private readonly ctx: EditorContext) {}
 
-  /** True while leaving must wait: a modified page is saved first, then the editor closes. */
+  /** True while leaving must wait: a page of the book is modified and not yet saved. */
   needsSave(): boolean {
     const ctx = this.ctx;
-    return !this.refused && !!ctx.pageItems[ctx.currentPageIndex]?.isModified && !ctx.isFinishingBook;
+    return !this.refused && ctx.pageItems.some((p) => p.isModified) && !ctx.isFinishingBook;
   }
 
   async leave(): Promise<void> {
@@ -25,9 +26,9 @@ export class EditorLeave {
     }
     this.leaving = true;
     try {
-      await saveEditorPage(ctx, { silent: true });
+      if (ctx.pageItems[ctx.currentPageIndex]?.isModified) await saveEditorPage(ctx, { silent: true });
       if (ctx.isDisposed) return;
-      if (ctx.pageItems[ctx.currentPageIndex]?.isModified) {
+      if (ctx.pageItems.some((p) => p.isModified)) {
         this.refused = true;
         await ctx.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
         return;
