@@ -9,6 +9,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
+import { returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
 import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
 import type { StudCheckList } from '../model/CdclListModels';
@@ -71,13 +72,15 @@ export interface ReplyRejectionDialogProps {
   classNo: string | undefined;
   item: StudCheckList;
   close: (answer?: { remark: string }) => void;
+  /** The reply of a send that failed, offered again. */
+  initialReply?: string;
   repository?: () => ContentRepository;
 }
 
-export function ReplyRejectionDialog({ classNo, item, close, repository = () => new CdclRepository() }: ReplyRejectionDialogProps) {
+export function ReplyRejectionDialog({ classNo, item, close, initialReply, repository = () => new CdclRepository() }: ReplyRejectionDialogProps) {
   const nav = useNavigator();
   const content = useRejectContent(item.checkId ?? '', repository);
-  const [reply, setReply] = useState('');
+  const [reply, setReply] = useState(initialReply ?? '');
   const label = s('replyReviewRejection');
   if (content === undefined) return <Waiting label={label} kind="reply-rejection" />;
   if (content === null) return <ReviewDialogFrame label={label} kind="reply-rejection">{null}</ReviewDialogFrame>;
@@ -126,10 +129,12 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
     if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository())) close(true);
   };
   const returnAgain = async () => {
-    const answer = await nav.showDialog<ReturnAnswer>((c) => <ReviewReturnedDialog close={c} />);
+    const answer = await nav.showDialog<ReturnAnswer>((c) => <ReviewReturnedDialog close={c} initial={returnDrafts.get(checkId)} />);
     if (!answer) return;
     const body = reqOf(ReviewReturnedReqModel, { checkId: checkId ?? '', rejectType: answer.rejectType, remark: answer.remark });
-    if (await runReviewAction({ kind: 'reject', body }, ui, repository())) close(true);
+    const done = await runReviewAction({ kind: 'reject', body }, ui, repository());
+    returnDrafts.settle(checkId, answer, done);
+    if (done) close(true);
   };
   const viewResult = async () => {
     const r = await nav.push('/childDevelopmentAssessmentResult', { checkId, verifierName: verifierName ?? '' });

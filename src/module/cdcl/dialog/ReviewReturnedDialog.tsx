@@ -10,10 +10,11 @@ import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultVie
 const TEAL = '#0ABBB5';
 export const RETURN_REASON_MAX = 60;
 
-export function ReviewReturnedDialog({ close }: { close: (answer?: ReturnAnswer) => void }) {
+/** `initial`: the answer of a return that failed, offered again. */
+export function ReviewReturnedDialog({ close, initial }: { close: (answer?: ReturnAnswer) => void; initial?: ReturnAnswer }) {
   const s = (k: string) => cdclFillStr.get(k);
-  const [type, setType] = useState(0);
-  const [remark, setRemark] = useState('');
+  const [type, setType] = useState(initial?.rejectType ?? 0);
+  const [remark, setRemark] = useState(initial?.remark ?? '');
   const pill = (value: number, key: string) => (
     <button
       type="button"

@@ -55,7 +55,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
     if (answer) vm.submitForReview(answer);
   };
   const giveBack = async () => {
-    const answer = await nav.showDialog<ReturnAnswer>((close) => <ReviewReturnedDialog close={close} />);
+    const answer = await nav.showDialog<ReturnAnswer>((close) => <ReviewReturnedDialog close={close} initial={vm.returnDraft} />);
     if (answer) await vm.reviewReturned(answer);
   };
 

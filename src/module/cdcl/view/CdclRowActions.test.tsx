@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
+import { DialogUtils } from '../../../common/view/DialogUtils';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { CdclRepository } from '../api/CdclRepository';
@@ -50,6 +51,30 @@ describe('the row actions', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '關閉' })));
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(reply).not.toHaveBeenCalled();
+  });
+
+  it('a reply that failed is offered again when its dialog reopens, and forgotten once sent', async () => {
+    vi.spyOn(DialogUtils, 'showResultDialogAndCallback').mockResolvedValue();
+    vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
+    const reply = vi.spyOn(CdclRepository.prototype, 'replyRejection').mockRejectedValueOnce(new Error('offline')).mockImplementation(ok);
+    const onChanged = mount(3, { checkStatus: 4, checkId: 'ck-reply' });
+    const open = async () => {
+      await waitFor(() => expect(screen.queryByLabelText('回覆說明')).toBeNull());
+      await act(() => Promise.resolve());
+      fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
+      return screen.findByLabelText('回覆說明');
+    };
+    fireEvent.input(await open(), { target: { value: '已補上照片' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交回覆' }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(await open()).toHaveValue('已補上照片');
+    fireEvent.click(screen.getByRole('button', { name: '提交回覆' }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
+    expect(reply.mock.calls.map((c) => c[0].toJson())).toEqual([
+      { checkId: 'ck-reply', remark: '已補上照片' },
+      { checkId: 'ck-reply', remark: '已補上照片' },
+    ]);
+    expect(await open()).toHaveValue('');
   });
 
   it('a refused void says so and reloads nothing', async () => {

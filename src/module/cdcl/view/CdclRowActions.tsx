@@ -12,6 +12,7 @@ import { RemindParentToSignDialog } from '../dialog/RemindParentToSignDialog';
 import { ReplyRejectionDialog, ReviewRejectionDialog } from '../dialog/RejectionDialogs';
 import { MoreActionDialog, type StatusAdjustment } from '../dialog/StatusAdjustmentDialogs';
 import { SubmitForReviewDialog } from '../dialog/SubmitForReviewDialog';
+import { replyDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
 import { rowActionArea, type RowAct } from '../helper/cdclRowActionMatrix';
 import type { StudCheckList } from '../model/CdclListModels';
@@ -64,8 +65,8 @@ export function CdclRowActions({ row, classNo, userLevel, onChanged, repository 
       if (await send({ kind: 'submit', body })) onChanged();
     },
     reply: async () => {
-      const a = await nav.showDialog<{ remark: string }>((c) => <ReplyRejectionDialog classNo={classNo} item={row} close={c} />);
-      if (a) await send({ kind: 'reply', body: reqOf(ReplyRejectionReqModel, { checkId, remark: a.remark }) });
+      const a = await nav.showDialog<{ remark: string }>((c) => <ReplyRejectionDialog classNo={classNo} item={row} close={c} initialReply={replyDrafts.get(checkId)} />);
+      if (a) replyDrafts.settle(checkId, a.remark, await send({ kind: 'reply', body: reqOf(ReplyRejectionReqModel, { checkId, remark: a.remark }) }));
       onChanged();
     },
     remind: async () => {

@@ -99,6 +99,21 @@ describe('moving the checklist on', () => {
     expect(ui.showFailure).toHaveBeenCalled();
   });
 
+  it('a return that got no answer keeps its reason for the next try, also on a reopened page; a done one forgets it', async () => {
+    const typed = { rejectType: 1, remark: '請補照片' };
+    const offline = setup({ type: NotifierResultType.success }, new Error('offline'), 'CK-R');
+    offline.vm.onCreate();
+    expect(offline.vm.returnDraft).toBeUndefined();
+    await offline.vm.reviewReturned(typed);
+    expect(offline.vm.returnDraft).toEqual(typed);
+    const again = setup({ type: NotifierResultType.success }, undefined, 'CK-R');
+    again.vm.onCreate();
+    expect(again.vm.returnDraft).toEqual(typed);
+    expect(setup({ type: NotifierResultType.success }, undefined, 'CK-other').vm.returnDraft).toBeUndefined();
+    await again.vm.reviewReturned(typed);
+    expect(again.vm.returnDraft).toBeUndefined();
+  });
+
   it('submitting sends the dialog answer and closes two routes after the outcome', async () => {
     const { vm, ui, sent } = setup({ type: NotifierResultType.success });
     vm.onCreate();

@@ -7,6 +7,7 @@ import type { ApiResult } from '../../../common/net/ApiResult';
 import { debugLog } from '../../../common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclFillStr } from '../CdclFillStr';
+import { returnDrafts } from '../helper/cdclReasonDrafts';
 import { ChildCheckDetailModel } from '../model/CdclCheckModels';
 import { ReviewApprovalReqModel, ReviewReturnedReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
 
@@ -98,18 +99,27 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
     void this.act(() => this.repository().submitForReview(body), 'submitSuccess', 'submitFail', () => this.ui.back(undefined, 2));
   }
 
-  reviewApproval(): Promise<void> {
+  async reviewApproval(): Promise<void> {
     const body = Object.assign(new ReviewApprovalReqModel(), { checkId: this.checkId });
-    return this.act(() => this.repository().reivewApproval(body), 'reviewApproved', 'processingFailed', () => this.ui.back(true));
+    await this.act(() => this.repository().reivewApproval(body), 'reviewApproved', 'processingFailed', () => this.ui.back(true));
   }
 
-  reviewReturned(a: ReturnAnswer): Promise<void> {
+  /** The answer of this checklist's return that failed, for the dialog to start with. */
+  get returnDraft(): ReturnAnswer | undefined {
+    return returnDrafts.get(this.checkId);
+  }
+
+  async reviewReturned(a: ReturnAnswer): Promise<void> {
     const body = Object.assign(new ReviewReturnedReqModel(), { checkId: this.checkId, rejectType: a.rejectType, remark: a.remark });
-    return this.act(() => this.repository().reviewReturned(body), 'reviewReturnedSuccess', 'processingFailed', () => this.ui.back(true));
+    const done = await this.act(() => this.repository().reviewReturned(body), 'reviewReturnedSuccess', 'processingFailed', () => this.ui.back(true));
+    returnDrafts.settle(this.checkId, a, done);
   }
 
-  /** A request that raises leaves the page as it was; any answer is shown and then closes the page. */
-  private async act(send: () => Promise<ApiResult>, okKey: string, failKey: string, close: () => void): Promise<void> {
+  /**
+   * A request that raises leaves the page as it was; any answer is shown and then closes the page.
+   * True once the request was answered with success.
+   */
+  private async act(send: () => Promise<ApiResult>, okKey: string, failKey: string, close: () => void): Promise<boolean> {
     let result: ApiResult;
     try {
       result = await send();
@@ -117,10 +127,11 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
       debugLog('review action failed: ', e);
       // Nothing was decided: the page stays, and says so.
       if (this.state?.mounted) this.ui.showFailure(cdclFillStr.get('processingFailed'));
-      return;
+      return false;
     }
-    if (!this.state?.mounted) return;
+    if (!this.state?.mounted) return result.success;
     await this.ui.showResult(cdclFillStr.get(result.success ? okKey : failKey), result.success);
     if (this.state?.mounted) close();
+    return result.success;
   }
 }

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../common/net/ApiResult';
+import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { DialogUtils } from '../../../common/view/DialogUtils';
+import { StackNavigator } from '../../../router/StackNavigator';
+import { cdclKit } from '../CdclKit';
+import { ReviewRejectionDialog, type ReviewRejectionDialogProps } from './RejectionDialogs';
+
+type Repo = NonNullable<ReviewRejectionDialogProps['repository']> extends () => infer R ? R : never;
+
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
+  vi.spyOn(DialogUtils, 'showResultDialogAndCallback').mockResolvedValue();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('returning a checklist again', () => {
+  it('a return that failed reopens with its type and reason; the one that is done closes the dialog', async () => {
+    const reviewReturned = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ApiResult.fromJson({ success: true, code: 200 }));
+    const repo = {
+      getReviewRejectionContent: vi.fn().mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充', rejectReply: '已補' } })),
+      reviewReturned,
+    } as unknown as Repo;
+    const close = vi.fn();
+    const home = <ReviewRejectionDialog checkId="ck-again" verifierName="王老師" close={close} repository={() => repo} />;
+    render(<StackNavigator kit={cdclKit} home={home} onBackAtRoot={() => {}} />);
+    fireEvent.click(await screen.findByRole('button', { name: '再次退審' }));
+    fireEvent.click(await screen.findByRole('button', { name: '補充說明' }));
+    fireEvent.input(screen.getByLabelText('請簡短輸入退回原因（最多 60 字）'), { target: { value: '照片不清楚' } });
+    fireEvent.click(screen.getByRole('button', { name: '確認退回' }));
+    await waitFor(() => expect(reviewReturned).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByLabelText('請簡短輸入退回原因（最多 60 字）')).toBeNull());
+    expect(close).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: '再次退審' }));
+    expect(await screen.findByLabelText('請簡短輸入退回原因（最多 60 字）')).toHaveValue('照片不清楚');
+    expect(screen.getByRole('button', { name: '補充說明' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '確認退回' }));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(reviewReturned.mock.calls.map((c) => c[0].toJson())).toEqual([
+      { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
+      { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
+    ]);
+  });
+});
