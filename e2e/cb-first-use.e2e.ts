@@ -2,7 +2,7 @@
 // and named in words, failed uploads and saves explained in the upload failure dialog, a director's
 // entry awaiting review offering only what can act, and the media viewer black to the screen's edge.
 import { expect, test } from '@playwright/test';
-import { fakeMedia, openCbStudent, openModule, pickInNote, standIn, STAND_IN } from './support';
+import { DROP_EVERY_RESEND, fakeMedia, openCbStudent, openModule, pickInNote, standIn, STAND_IN } from './support';
 
 test.use({ ...fakeMedia, viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -71,9 +71,7 @@ test('a class-wide save whose request is dropped shows the upload failure dialog
   await page.getByRole('button', { name: '+ 新增聯絡簿' }).click();
   const edit = page.getByTestId('cb-common-edit');
   await edit.getByTestId('cb-form').getByRole('textbox').first().fill('畫一張畫');
-  // The browser sends a request again when a reused connection drops, on each kept connection in
-  // turn: enough drops for every connection a busy run may hold.
-  await standIn.fault({ path: '/api/cb/save-master', kind: 'drop', times: 10 });
+  await standIn.fault({ path: '/api/cb/save-master', kind: 'drop', times: DROP_EVERY_RESEND });
   await edit.getByRole('button', { name: '儲存' }).click();
   const dialog = page.getByRole('alertdialog', { name: '上傳失敗' });
   await expect(dialog.getByTestId('cb-upload-failed-reason')).toHaveText('聯絡簿沒有送到伺服器，請檢查網路連線後再試一次。');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { DROP_EVERY_RESEND, openModule, standIn } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -142,8 +142,7 @@ test.describe('a batch approval that fails', () => {
   const APPROVE = '/api/ct/school-ct-approve';
   for (const [name, fault] of [
     ['a server error', { kind: 'status', status: 500 }],
-    // The browser itself sends a POST again once on a reused connection that drops.
-    ['a dropped connection', { kind: 'drop', times: 5 }],
+    ['a dropped connection', { kind: 'drop', times: DROP_EVERY_RESEND }],
     ['a malformed answer', { kind: 'malformed' }],
     ['an answer of the wrong type', { kind: 'body', body: '{"success":true,"code":200,"msg":"OK","data":{"isDone":"yes"}}' }],
   ] as const) {

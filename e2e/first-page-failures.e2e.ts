@@ -5,7 +5,7 @@
 // To cover a new first page, add a row to FIRST_REQUESTS with the path of its first data request,
 // where it shows its failure line and how that line reads.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openModule, standIn, type FaultSpec, type OpenModuleOptions } from './support';
+import { DROP_EVERY_RESEND, openModule, standIn, type FaultSpec, type OpenModuleOptions } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -113,7 +113,7 @@ const FAULTS: FaultCase[] = [
   { name: 'HTTP 500', kind: 'badResponse', fault: (path) => ({ path, kind: 'status', status: 500 }) },
   // Chromium repeats a GET on another pooled connection while the one it used was a reused one, so
   // every repeat drops too; the client itself never repeats (one call is seen for the other faults).
-  { name: 'a dropped connection', kind: 'connectionError', fault: (path) => ({ path, kind: 'drop', times: 10 }) },
+  { name: 'a dropped connection', kind: 'connectionError', fault: (path) => ({ path, kind: 'drop', times: DROP_EVERY_RESEND }) },
   { name: 'malformed JSON', kind: 'unknown', fault: (path) => ({ path, kind: 'malformed' }) },
   {
     name: 'an envelope key of the wrong type',

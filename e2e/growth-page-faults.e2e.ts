@@ -1,6 +1,6 @@
 // Faults a new user meets on the growth pages, each checked where the user meets it.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { DROP_EVERY_RESEND, openModule, standIn } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -61,7 +61,7 @@ test.describe('a status chip and the list always belong to one filter', () => {
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
       await expect(tab(page, '審核中')).toHaveAttribute('aria-selected', 'true');
 
-      await standIn.fault({ path, kind: 'drop', times: 3 });
+      await standIn.fault({ path, kind: 'drop', times: DROP_EVERY_RESEND });
       await tab(page, '審核通過').click();
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
       // The list of "審核中" is still shown, so its chip is the selected one.

@@ -1,7 +1,7 @@
 // The review viewer: page turning by side taps, buttons, slider and swipes; zoom by double taps;
 // the control panel; the screen brightness it sets and gives back.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn, settledBox } from './support';
+import { DROP_EVERY_RESEND, openModule, standIn, settledBox } from './support';
 
 const W = 390;
 const H = 844;
@@ -152,7 +152,7 @@ test.describe('a book that cannot be shown', () => {
   });
 
   test('a lost connection shows the failure line, not an endless loading view', async ({ page }) => {
-    await standIn.fault({ path: '/api/growth/theme-detail', kind: 'drop', times: 5 });
+    await standIn.fault({ path: '/api/growth/theme-detail', kind: 'drop', times: DROP_EVERY_RESEND });
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
     await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();
     await expect(page.getByText(/connectionError/)).toBeVisible();

@@ -1,4 +1,4 @@
-export { standIn, STAND_IN, type FaultSpec, type RecordedRequest } from './standIn';
+export { DROP_EVERY_RESEND, standIn, STAND_IN, type FaultSpec, type RecordedRequest } from './standIn';
 export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, type ModuleName } from './openModule';
 export { getVirtualHost } from './s3';
 export { navReady, pushRoute, routeResult, settledBox, type KivNav } from './nav';

@@ -10,6 +10,12 @@ export type { RecordedRequest };
 /** A fault as the stand-in takes it: the next `times` calls of `path` misbehave. */
 export type FaultSpec = Fault;
 
+/**
+ * How many calls a dropped connection must drop for the request to fail: the browser sends a request
+ * again when a kept connection drops, on each connection it keeps in turn, and a busy run keeps many.
+ */
+export const DROP_EVERY_RESEND = 10;
+
 let ctx: APIRequestContext | undefined;
 async function api(): Promise<APIRequestContext> {
   return (ctx ??= await pwRequest.newContext({ baseURL: STAND_IN }));
