@@ -137,16 +137,11 @@ export class AppState {
   async getEnv(): Promise<void> {
     const env = await NativeService.getEnvironmentConfig(this.early?.env, this.onHostSilent);
     markStartupStep('host-env');
-    if (!env) {
-      // The entry's tag stays; the API follows it as the uploads do, so the user's token and JWT
-      // never go to another environment's service because one host call failed.
-      shellKit.env.baseUrl = BuildSettings.apiBase[shellKit.env.envTag];
-      debugLog('no environment from the host; the entry environment stays');
-    } else {
+    if (!env) debugLog('no environment from the host; the entry environment stays');
+    else {
       try {
         const tag = parseEnvTag(readText(env, 'envTag', 'dev'));
         shellKit.env.envTag = tag;
-        shellKit.env.baseUrl = BuildSettings.apiBase[tag];
         if (tag === EnvTag.prod) switchOffDebugLog();
         // The entry mounts the loading page while the store opens; nothing is stored before it is open.
         await SharedPreferencesService.init();
@@ -162,6 +157,9 @@ export class AppState {
         debugLog('reading the environment failed; going on with the user', e);
       }
     }
+    // The API follows the tag, whether the host named it or the entry's stayed (as the uploads do): the
+    // user's token and JWT never go to another environment's service because a host call failed.
+    shellKit.env.baseUrl = BuildSettings.apiBase[shellKit.env.envTag];
     await this.getNativeData();
   }
 

@@ -4,29 +4,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './RefreshList';
 import { lazyRefreshList, type LazyRefreshListProps, type RefreshListLook } from './RefreshListFrame';
 
-// The pull gesture cannot run without layout: a button stands for a released pull, and the header
-// goes through the library's statuses as it does on a phone (it stays on 'complete' here).
-vi.mock('antd-mobile', async (original) => {
-  const real = await original<typeof import('antd-mobile')>();
-  function PullToRefresh({ onRefresh, renderText, children }: { onRefresh: () => Promise<void>; renderText: (s: string) => ReactNode; children: ReactNode }) {
-    const [status, setStatus] = useState('pulling');
-    const pull = async () => {
-      setStatus('refreshing');
-      await onRefresh();
-      setStatus('complete');
-    };
-    return (
-      <div>
-        <button type="button" onClick={() => void pull()}>
-          pull
-        </button>
-        {renderText(status)}
-        {children}
-      </div>
-    );
-  }
-  return { ...real, PullToRefresh };
-});
+// The pull gesture cannot run without layout: a button stands for a released pull.
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../testing/pullToRefreshStandIn')).PullToRefresh,
+}));
 
 // The load-more footer asks for a page once it is laid out near the end; here every element is.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');

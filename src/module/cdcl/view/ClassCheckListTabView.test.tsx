@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../common/net/ApiClient';
 import { ApiResult } from '../../../common/net/ApiResult';
@@ -16,28 +15,11 @@ import { StudCheckStatusListModel } from '../model/CdclListModels';
 import type { Class } from '../../common/model/Class';
 import { ClassCheckListTabView } from './ClassCheckListTabView';
 
-// The pull gesture cannot run without layout: a button stands for a released pull (as in RefreshList.test).
-vi.mock('antd-mobile', async (original) => {
-  const real = await original<typeof import('antd-mobile')>();
-  function PullToRefresh({ onRefresh, renderText, children }: { onRefresh: () => Promise<void>; renderText: (s: string) => ReactNode; children: ReactNode }) {
-    const [status, setStatus] = useState('pulling');
-    const pull = async () => {
-      setStatus('refreshing');
-      await onRefresh();
-      setStatus('complete');
-    };
-    return (
-      <div>
-        <button type="button" onClick={() => void pull()}>
-          pull
-        </button>
-        {renderText(status)}
-        {children}
-      </div>
-    );
-  }
-  return { ...real, PullToRefresh };
-});
+// The pull gesture cannot run without layout: a button stands for a released pull.
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: (await import('../../../common/testing/pullToRefreshStandIn')).PullToRefresh,
+}));
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2024-05-01T${hhmm}:00`));
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

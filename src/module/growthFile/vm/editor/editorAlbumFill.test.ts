@@ -8,6 +8,17 @@ useMemoryPreferences();
 
 const frames = (layers: GrowthPageLayerM[] | undefined) => (layers ?? []).filter((l) => l.layerType === 'shape');
 
+/** An album fill of these photos started and waiting for the first photo's size. */
+async function fillingWhileASizeLoads(photos: string[]) {
+  const { vm, ui } = await openEditor();
+  const size = deferred<{ width: number; height: number }>();
+  vm.env.imageDimensions = () => size.promise;
+  ui.script.set('/growthEditorAlbumPages', [photos]);
+  const filling = vm.showMultiImageUpload();
+  await new Promise((r) => setTimeout(r, 0));
+  return { vm, size, filling };
+}
+
 describe('filling frames from the album', () => {
   it('fills the frames in page order, ignores surplus photos and fits each to its frame', async () => {
     const { vm, ui, sizes } = await openEditor();
@@ -60,12 +71,7 @@ describe('filling frames from the album', () => {
   });
 
   it('applies its result to the page it started on when the user switched away meanwhile', async () => {
-    const { vm, ui } = await openEditor();
-    const size = deferred<{ width: number; height: number }>();
-    vm.env.imageDimensions = () => size.promise;
-    ui.script.set('/growthEditorAlbumPages', [['https://img.test/a.jpg']]);
-    const filling = vm.showMultiImageUpload();
-    await new Promise((r) => setTimeout(r, 0));
+    const { vm, size, filling } = await fillingWhileASizeLoads(['https://img.test/a.jpg']);
     await vm.switchToPage(1);
     size.resolve({ width: 600, height: 400 });
     await filling;
@@ -81,12 +87,7 @@ describe('filling frames from the album', () => {
     ['the frame it fills stays', 'P1-text', 'https://img.test/b.jpg'],
     ['the frame it fills is gone', 'P1-frame2', undefined],
   ])('keeps its photos when a layer is deleted while it waits for a size: %s', async (_n, deleted, second) => {
-    const { vm, ui } = await openEditor();
-    const size = deferred<{ width: number; height: number }>();
-    vm.env.imageDimensions = () => size.promise;
-    ui.script.set('/growthEditorAlbumPages', [['https://img.test/a.jpg', 'https://img.test/b.jpg']]);
-    const filling = vm.showMultiImageUpload();
-    await new Promise((r) => setTimeout(r, 0));
+    const { vm, size, filling } = await fillingWhileASizeLoads(['https://img.test/a.jpg', 'https://img.test/b.jpg']);
     vm.deleteLayer(vm.currentPage!.layers!.find((l) => l.pageLayerId === deleted)!);
     size.resolve({ width: 600, height: 400 });
     await filling;
@@ -99,12 +100,7 @@ describe('filling frames from the album', () => {
   });
 
   it('marks nothing when its page left the book while it waited', async () => {
-    const { vm, ui } = await openEditor();
-    const size = deferred<{ width: number; height: number }>();
-    vm.env.imageDimensions = () => size.promise;
-    ui.script.set('/growthEditorAlbumPages', [['https://img.test/a.jpg']]);
-    const filling = vm.showMultiImageUpload();
-    await new Promise((r) => setTimeout(r, 0));
+    const { vm, size, filling } = await fillingWhileASizeLoads(['https://img.test/a.jpg']);
     vm.pages[0] = new GrowthBookPageM({ pageId: 'P9', layers: [] });
     size.resolve({ width: 600, height: 400 });
     await filling;
