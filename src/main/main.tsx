@@ -2,6 +2,7 @@
 // evaluates; then the production environment with the development API address until the host says
 // otherwise, the print hook, and the app root, whose start-up waits for the store where it needs it.
 import { earlyAnswers } from './earlyStart';
+import '../common/ui/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';
