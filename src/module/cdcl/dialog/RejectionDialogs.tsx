@@ -9,7 +9,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { returnDrafts } from '../helper/cdclReasonDrafts';
+import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
 import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
 import type { StudCheckList } from '../model/CdclListModels';
@@ -85,6 +85,8 @@ export function ReplyRejectionDialog({ classNo, item, close, initialReply, repos
   if (content === undefined) return <Waiting label={label} kind="reply-rejection" />;
   if (content === null) return <ReviewDialogFrame label={label} kind="reply-rejection">{null}</ReviewDialogFrame>;
   const openFill = async () => {
+    // The explanation typed so far waits for the dialog's next opening.
+    if (content.rejectType === 1) replyDrafts.keep(item.checkId, reply);
     await nav.push('/childDevelopmentAssessment', { classNo, studentNo: item.studentNo, checkId: item.checkId, enumCheckStage: item.enumCheckStage });
     close();
   };
