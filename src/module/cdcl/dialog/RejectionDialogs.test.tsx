@@ -44,3 +44,18 @@ describe('returning a checklist again', () => {
     ]);
   });
 });
+
+describe('a return that could not be read', () => {
+  it('says so in words instead of an empty dialog, and shows the return once a retry reads it', async () => {
+    const getReviewRejectionContent = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充', rejectReply: '已補' } }));
+    const repo = { getReviewRejectionContent } as unknown as Repo;
+    const close = vi.fn();
+    render(<StackNavigator kit={cdclKit} home={<ReviewRejectionDialog checkId="ck-x" verifierName="王老師" close={close} repository={() => repo} />} onBackAtRoot={() => {}} />);
+    fireEvent.click(await screen.findByRole('alert'));
+    expect(await screen.findByText('請補充')).toBeInTheDocument();
+    expect(getReviewRejectionContent).toHaveBeenCalledTimes(2);
+  });
+});
