@@ -25,7 +25,10 @@ describe('returning a checklist again', () => {
     const close = vi.fn();
     const home = <ReviewRejectionDialog checkId="ck-again" verifierName="王老師" close={close} repository={() => repo} />;
     render(<StackNavigator kit={cdclKit} home={home} onBackAtRoot={() => {}} />);
-    fireEvent.click(await screen.findByRole('button', { name: '再次退審' }));
+    // A double tap opens one return dialog.
+    const again = await screen.findByRole('button', { name: '再次退審' });
+    fireEvent.click(again);
+    fireEvent.click(again);
     fireEvent.click(await screen.findByRole('button', { name: '補充說明' }));
     fireEvent.input(screen.getByLabelText('請簡短輸入退回原因（最多 60 字）'), { target: { value: '照片不清楚' } });
     fireEvent.click(screen.getByRole('button', { name: '確認退回' }));
