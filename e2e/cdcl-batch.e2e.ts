@@ -1,6 +1,7 @@
-// The checklist's batch page against the stand-in: a run goes row by row, names each refused row,
-// can be cancelled between rows (the request out aborted, none sent after), and the quick fill sends
-// one submission for the ticked rows. Opened by its route; the batch class is added on request.
+// The checklist's batch page against the stand-in: a run goes row by row, reports each refused row,
+// can be cancelled between rows (the request out aborted, none sent after), sends again what a stopped
+// run did not get through, and the quick fill sends one submission for the ticked rows. Check-all
+// follows the rows. Opened by its route; the batch class is added on request.
 import { expect, request, test, type Page } from '@playwright/test';
 import { navReady, openModule, pullDown, pushRoute, STAND_IN, standIn } from './support';
 
@@ -46,7 +47,7 @@ test('a teacher submits four checklists one by one; the refused one is named and
   await expect(dialog(page).getByLabel('檢核者')).toHaveValue('王老師');
   await dialog(page).getByRole('radio', { name: '隔天' }).click();
   await dialog(page).getByRole('button', { name: '開始批次' }).click();
-  await expect(page.getByRole('dialog', { name: /江小河.*處理失敗/ }).first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '處理失敗 請重新操作' }).first()).toBeVisible();
   await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
   await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
   await expect(dialog(page).locator('[data-check-id="ck-b-sub-3"]')).toContainText('處理失敗');
@@ -158,4 +159,71 @@ test('the system back during a run cancels it like its button; a pull reloads th
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-page="cdcl-batch"]')).toBeVisible();
   await expect.poll(async () => (await standIn.requests('/api/cdcl/reject-check')).map((r) => r.aborted === true)).toEqual([true]);
+});
+
+test('check-all follows the rows; each row is a named checkbox; with nothing to pick confirm opens nothing', async ({ page }) => {
+  await openBatch(page, 3, { enumBatchType: 1 });
+  await expect(rows(page)).toHaveCount(4);
+  const all = page.getByRole('checkbox', { name: '全選' });
+  const boxes = rows(page).getByRole('checkbox');
+  await expect(boxes).toHaveCount(4);
+  await expect(rows(page).first().getByRole('checkbox')).toHaveAccessibleName(/\S+ \S*歲/);
+  await all.click();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  for (let i = 0; i < 4; i++) await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'true');
+  // One row unticked: not all ticked any more; ticked again by hand: all ticked.
+  await boxes.nth(1).click();
+  await expect(boxes.nth(1)).toHaveAttribute('aria-checked', 'false');
+  await expect(all).toHaveAttribute('aria-checked', 'false');
+  await rows(page).nth(1).click();
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  // Tapped while every row is ticked, it clears them all; the keyboard ticks a row too.
+  await all.click();
+  for (let i = 0; i < 4; i++) await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('batch-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await boxes.nth(2).focus();
+  await page.keyboard.press('Space');
+  await expect(boxes.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('batch-confirm')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('an empty class: check-all ticks nothing and confirm opens no dialog', async ({ page }) => {
+  await openBatch(page, 4, { classNo: 'C103', enumBatchType: 7, sendEmptyData: false });
+  await expect(page.getByRole('checkbox', { name: '全選' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await page.getByRole('checkbox', { name: '全選' }).click();
+  await expect(page.getByRole('checkbox', { name: '全選' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('batch-confirm')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('batch-confirm').click({ force: true });
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a run stopped by a failed request says so and sends the rows it did not get through again', async ({ page }) => {
+  await openBatch(page, 3, { enumBatchType: 1 });
+  await page.getByRole('checkbox', { name: '全選' }).click();
+  await page.getByTestId('batch-confirm').click();
+  await standIn.fault({ path: SUBMIT, kind: 'status', status: 500 });
+  await dialog(page).getByRole('button', { name: '開始批次' }).click();
+  await expect(page.getByRole('dialog', { name: /^批次處理中斷/ })).toBeVisible();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 0 / 4');
+  await expect(dialog(page).getByRole('status')).toHaveText('批次處理中斷');
+  await expect(dialog(page).getByRole('button', { name: '已處理完成！' })).toHaveCount(0);
+  expect((await bodies(SUBMIT)).map((b) => b.checkIdList)).toEqual([['ck-b-sub-1']]);
+  await expect(page.getByRole('dialog', { name: /^批次處理中斷/ })).toHaveCount(0, { timeout: 10_000 });
+
+  await dialog(page).getByRole('button', { name: '重新處理未完成項目' }).click();
+  // The refused row is reported in the run's words; the end message still names it.
+  await expect(page.getByRole('dialog', { name: '處理失敗 請重新操作' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
+  await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
+  expect((await bodies(SUBMIT)).map((b) => b.checkIdList)).toEqual([['ck-b-sub-1'], ['ck-b-sub-1'], ['ck-b-sub-2'], ['ck-b-sub-3'], ['ck-b-sub-4']]);
+  await dialog(page).getByRole('button', { name: '已處理完成！' }).click();
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test('in English the confirm button keeps its words apart', async ({ page }) => {
+  await openModule(page, { moduleName: 'cdclModule', userLevel: 3, envLang: 2 });
+  await navReady(page);
+  await pushRoute(page, 'batch', '/batchProcessing', { classNo: 'C104', enumBatchType: 1 });
+  await expect(page.getByTestId('batch-confirm')).toHaveText('Confirm Batch Submit for Review');
 });

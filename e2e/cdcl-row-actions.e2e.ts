@@ -1,6 +1,7 @@
 // The current check list's row actions against the stand-in, walked through the class overview: the
-// teacher reminds a parent, replies to a return and submits; the director's force end is refused for a
-// checklist under review, its void goes through, and a slow approval tapped twice is sent once.
+// teacher reminds a parent, replies to a return (the explanation kept while looking at the checklist)
+// and submits; the director force-ends a checklist under review, reads a refusal in the server's
+// words, voids, and a slow approval tapped twice is sent once.
 import { expect, test, type Page } from '@playwright/test';
 import { openModule, standIn } from './support';
 
@@ -33,6 +34,13 @@ test('a teacher reminds a parent, replies to a return and submits, each reloadin
   const reply = page.locator('[data-cdcl-dialog="reply-rejection"]');
   await expect(reply.getByTestId('reject-remark')).toHaveText('請補充說明第5題的情況');
   await reply.getByRole('textbox').fill('孩子當天身體不適，已補測');
+  // A look at the checklist and back: the explanation is still there.
+  await reply.getByRole('button', { name: '查看檢核表' }).click();
+  await expect(page.locator('[data-page="cdcl-fill"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
+  await row(page, 'ck-returned-explain').getByRole('button', { name: '回覆退審' }).click();
+  await expect(reply.getByRole('textbox')).toHaveValue('孩子當天身體不適，已補測');
   await reply.getByRole('button', { name: '提交回覆' }).click();
   await expect(page.getByRole('dialog', { name: '已提交審核' })).toBeVisible();
   expect(await body('/api/cdcl/reply-reject')).toEqual([{ checkId: 'ck-returned-explain', remark: '孩子當天身體不適，已補測' }]);
@@ -46,7 +54,7 @@ test('a teacher reminds a parent, replies to a return and submits, each reloadin
   await expect(row(page, 'ck-pending-submission').getByRole('button', { name: '查看檢核結果' })).toBeVisible();
 });
 
-test('a director: force end refused under review, void accepted; a slow approval tapped twice is sent once', async ({ page }) => {
+test('a director: force end accepted under review, a refusal in the server’s words, void accepted; a slow approval tapped twice is sent once', async ({ page }) => {
   await openClass(page, 4);
   await row(page, 'ck-reviewing').getByRole('button', { name: '更多 ···' }).click();
   const more = page.locator('[data-cdcl-dialog="more-actions"]');
@@ -57,15 +65,24 @@ test('a director: force end refused under review, void accepted; a slow approval
   await expect(more).toBeVisible();
   await more.getByRole('button', { name: '強制結束' }).click();
   await reason.getByRole('button', { name: '確認強制結束' }).click();
-  await expect(page.getByRole('dialog', { name: '處理失敗 請重新操作' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '已強制結束' })).toBeVisible();
   expect(await body('/api/cdcl/force-finish')).toEqual([{ checkId: 'ck-reviewing', remark: '' }]);
+  // Complete now: only its result is offered.
+  await expect(row(page, 'ck-reviewing').getByRole('button')).toHaveText(['查看更多紀錄', '查看檢核結果']);
 
-  await row(page, 'ck-reviewing').getByRole('button', { name: '更多 ···' }).click();
-  await more.getByRole('button', { name: '作廢檢核' }).click();
-  await page.locator('[data-cdcl-dialog="void-reason"]').getByRole('textbox').fill('重複建立');
-  await page.locator('[data-cdcl-dialog="void-reason"]').getByRole('button', { name: '確認作廢' }).click();
+  const voidRow = async () => {
+    await row(page, 'ck-returned-edit').getByRole('button', { name: '更多 ···' }).click();
+    await more.getByRole('button', { name: '作廢檢核' }).click();
+    await page.locator('[data-cdcl-dialog="void-reason"]').getByRole('textbox').fill('重複建立');
+    await page.locator('[data-cdcl-dialog="void-reason"]').getByRole('button', { name: '確認作廢' }).click();
+  };
+  await standIn.fault({ path: '/api/cdcl/invalid-check', kind: 'body', body: JSON.stringify({ success: false, code: 409, msg: '檢核表已由他人處理', data: null }) });
+  await voidRow();
+  await expect(page.getByRole('dialog', { name: '檢核表已由他人處理' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '檢核表已由他人處理' })).toHaveCount(0, { timeout: 10_000 });
+  await voidRow();
   await expect(page.getByRole('dialog', { name: '已作廢檢核表' })).toBeVisible();
-  await expect(row(page, 'ck-reviewing')).toHaveCount(0);
+  await expect(row(page, 'ck-returned-edit')).toHaveCount(0);
 
   await row(page, 'ck-returned-explain').getByRole('button', { name: '再次審核' }).click();
   const review = page.locator('[data-cdcl-dialog="review-rejection"]');

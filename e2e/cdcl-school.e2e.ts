@@ -202,3 +202,77 @@ test.describe('the class overview and its check lists', () => {
     await expect(page.getByTestId('cdcl-list-empty')).toHaveText('請從上方選擇班級進行查看~😊');
   });
 });
+
+test.describe('the school pages under failures and in English', () => {
+  test('a failed later class page keeps the dashboard, says so, and loads on retry; cards are named by what they show', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+    await expect(page.getByTestId('cdcl-class-progress')).toHaveCount(10);
+    await expect(card(page, 3)).toHaveAccessibleName(/^\s*待審核\s*\d+\s*份\s*前往查看$/);
+    await standIn.fault({ path: '/api/cdcl/class-progress-list', kind: 'status', status: 500 });
+    await page.getByRole('button', { name: '點擊查看更多...' }).click();
+    const failed = page.getByTestId('cdcl-class-more-failed');
+    await expect(failed).toContainText('載入失敗，請點擊重試');
+    await expect(page.getByTestId('cdcl-dashboard')).toBeVisible();
+    await expect(card(page, 3)).toBeVisible();
+    await expect(page.getByTestId('cdcl-class-progress')).toHaveCount(10);
+    await failed.click();
+    await expect(page.getByTestId('cdcl-class-progress')).toHaveCount(12);
+    await expect(failed).toHaveCount(0);
+    expect((await standIn.requests('/api/cdcl/class-progress-list')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2']);
+  });
+
+  test('the class picker asks for the classes once per opening; a failure says so and retries', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+    await page.getByRole('tab', { name: '我的班級' }).click();
+    await standIn.clearRequests();
+    await standIn.fault({ path: '/api/cdcl/class-select-list', kind: 'status', status: 500 });
+    await page.getByTestId('cdcl-class-picker').click();
+    const dialog = page.getByTestId('cdcl-pick-class');
+    await expect(dialog.getByRole('alert')).toHaveText('載入失敗，請點擊重試');
+    await dialog.getByRole('alert').click();
+    await expect(dialog.getByRole('option').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/api/cdcl/class-select-list')).toHaveLength(2);
+    await dialog.getByRole('option', { name: '海豚班' }).click();
+    await expect(page.getByTestId('cdcl-class-picker')).toContainText('海豚班');
+  });
+
+  test('the class counts load again when the overview is shown again after the history', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
+    await expect(page.getByTestId('cdcl-filter-1').locator('[data-role="count"]')).toHaveText('3');
+    await rows(page).first().getByRole('button', { name: '查看更多紀錄' }).click();
+    await expect(page.getByTestId('cdcl-class-overview')).toBeHidden();
+    // Checklists were added meanwhile.
+    await schoolSettings(page, { countBoost: 2 });
+    await page.goBack();
+    await expect(page.getByTestId('cdcl-filter-1').locator('[data-role="count"]')).toHaveText('5');
+  });
+
+  test('in English the card titles and filter labels fit or wrap, and the guide keeps its spaces', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3, envLang: 2 });
+    await expect(card(page, 4)).toContainText('Parent signature pending');
+    // Nothing cut: every title's text fits its box (wrapping where needed).
+    const cut = (sel: string) =>
+      page.locator(sel).evaluateAll((els) =>
+        els.flatMap((el) => [...el.querySelectorAll('span')].filter((s) => s.scrollWidth > s.clientWidth + 1 || s.getBoundingClientRect().right > el.getBoundingClientRect().right + 1).map((s) => s.textContent)),
+      );
+    expect(await cut('[data-testid^="cdcl-card-"]')).toEqual([]);
+    await page.getByRole('button', { name: 'User Guide' }).click();
+    const guide = page.getByRole('dialog', { name: 'User Guide' });
+    await expect(guide).toContainText('Overview: ');
+    await expect(guide).not.toContainText(/Overview:\S/);
+    await expect(guide).not.toContainText(/Fill in:\S/);
+    await guide.getByRole('button').last().click();
+
+    await page.getByTestId('cdcl-class-progress').first().click();
+    await expect(page.getByTestId('cdcl-filter-9')).toBeVisible();
+    expect(await cut('[data-testid^="cdcl-filter-"]')).toEqual([]);
+    // Labels of neighbouring filters do not overlap.
+    const overlaps = await page.locator('[data-testid^="cdcl-filter-"]').evaluateAll((els) => {
+      const boxes = els.map((e) => e.getBoundingClientRect());
+      return els.filter((e, i) => [...e.querySelectorAll('span')].some((s) => { const r = s.getBoundingClientRect(); return r.bottom > boxes[i].bottom + 1 || r.top < boxes[i].top - 1; })).length;
+    });
+    expect(overlaps).toBe(0);
+  });
+});

@@ -87,6 +87,17 @@ describe('levels and reach', () => {
     expect(await t.post(path, body)).toMatchObject({ success: true, data: { isDone: true } });
   });
 
+  it('a director force-ends a checklist under review, returned or approved; not one still being filled or already complete', async () => {
+    as(4001, 4);
+    for (const checkId of ['ck-reviewing', 'ck-returned-edit', 'ck-approved-confirm']) {
+      expect(await t.post('/api/cdcl/force-finish', { checkId, remark: '' })).toMatchObject({ success: true });
+      expect(status(checkId)).toBe(6);
+    }
+    for (const checkId of ['ck-filled', 'ck-pending-submission', 'ck-complete']) {
+      expect(await t.post('/api/cdcl/force-finish', { checkId, remark: '' })).toMatchObject({ success: false, msg: '檢核表狀態不符' });
+    }
+  });
+
   it.each([
     ['/api/cdcl/school-overview?schoolId=88'],
     ['/api/cdcl/class-overview?classNo=C101'],

@@ -146,7 +146,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/api/cdcl/force-finish', async (c) => {
-    const k = target(c, await jsonBody(c), [Ck.reviewApproved], 'director');
+    // Offered under review, returned and approved alike: each ends the checklist as complete.
+    const k = target(c, await jsonBody(c), [Ck.reviewing, Ck.returned, Ck.reviewApproved], 'director');
     if (k instanceof Response) return k;
     k.status = Ck.complete;
     return done(c);

@@ -1,7 +1,8 @@
 // The batch dialog of the six one-request-per-row operations: the rows of the run, what the operation
 // asks before it starts (a reason, a return, when to notify the parent, the check date and checker),
 // the run's progress, and its way out: exit before the run (no result), cancel during it, processing
-// completed after it (both answer true, so the batch page reloads). The system back does the same as
+// completed after it (both answer true, so the batch page reloads); a run stopped by a request that got
+// no answer says so and offers its unsent rows again. The system back does the same as
 // the button shown, so a run is never left sending unseen.
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -99,10 +100,21 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
           </div>
         </>
       )}
-      {vm.status === EnumBatchStatus.done && (
+      {vm.status === EnumBatchStatus.done && !vm.stopped && (
         <div style={{ display: 'flex' }}>
           <FilledButton label={s('processingCompleted')} onTap={() => close(true)} />
         </div>
+      )}
+      {vm.status === EnumBatchStatus.done && vm.stopped && (
+        <>
+          <div role="status" style={{ ...waitText, color: '#FD3E3E' }}>
+            {s('batchRunStopped')}
+          </div>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <OutlinedButton label={s('exit')} onTap={() => close(true)} flex={3} />
+            <FilledButton label={s('batchResendUnsent')} onTap={() => void vm.resend()} flex={4} />
+          </div>
+        </>
       )}
     </BatchDialogFrame>
   );

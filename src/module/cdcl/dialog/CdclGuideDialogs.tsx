@@ -4,6 +4,7 @@ import '../images';
 import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
+import { joinText } from '../../../common/util/joinText';
 import { BRAND } from '../../../common/view/colors';
 import { dialogBox } from '../../../common/view/dialogStyle';
 import { cdclKit } from '../CdclKit';
@@ -60,23 +61,30 @@ const heading = { color: '#666666', fontWeight: 700 } as const;
 const label = { color: BRAND } as const;
 const text = { color: '#999999' } as const;
 
+/** A label and its text on one line; the blank between them only where the language writes one. */
+function LabelledLine({ labelKey, textKey, bullet = false, end }: { labelKey: string; textKey: string; bullet?: boolean; end: string }) {
+  const l = str(labelKey);
+  const joined = joinText(l, str(textKey));
+  return (
+    <span>
+      <span style={label}>{bullet ? ` ‧ ${l}` : l}</span>
+      <span style={text}>{`${joined.slice(l.length)}${end}`}</span>
+    </span>
+  );
+}
+
 export function CdclGuideDialog({ onClose }: { onClose: () => void }) {
   return (
     <GuideFrame titleKey="userGuide" onClose={onClose}>
       <p style={{ margin: 0, whiteSpace: 'pre-wrap', fontSize: 15, lineHeight: 1.6 }}>
         <span style={heading}>{`${str('labelPageStructure')}\n`}</span>
-        <span style={label}>{` ‧ ${str('labelOverview')}`}</span>
-        <span style={text}>{`${str('overviewGuide')}\n`}</span>
-        <span style={label}>{` ‧ ${str('labelMyClass')}`}</span>
-        <span style={text}>{`${str('myClassGuide')}\n`}</span>
+        <LabelledLine labelKey="labelOverview" textKey="overviewGuide" bullet end="\n" />
+        <LabelledLine labelKey="labelMyClass" textKey="myClassGuide" bullet end="\n" />
       </p>
       <p data-testid="cdcl-guide-process" style={{ margin: '8px 0 0', whiteSpace: 'pre-wrap', fontSize: 15, lineHeight: 1.6 }}>
         <span style={heading}>{`${str('labelCheckListProcessAndStatus')}\n`}</span>
         {PROCESS.map(([l, t], i) => (
-          <span key={l}>
-            <span style={label}>{str(l)}</span>
-            <span style={text}>{i < PROCESS.length - 1 ? `${str(t)}\n` : str(t)}</span>
-          </span>
+          <LabelledLine key={l} labelKey={l} textKey={t} end={i < PROCESS.length - 1 ? '\n' : ''} />
         ))}
       </p>
     </GuideFrame>

@@ -1,5 +1,5 @@
 // The school's classes to pick from, narrowed by a keyword (in either case); loaded each time the
-// dialog opens. A tap on a class closes the dialog with it, a tap outside with nothing.
+// dialog opens; a failed load says so and loads again on a tap. A tap on a class closes the dialog with it, a tap outside with nothing.
 import '../images';
 import { useEffect, useState } from 'react';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
@@ -13,6 +13,7 @@ import type { NavigatorController } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { cdclKit } from '../CdclKit';
+import { cdclReviewStr } from '../CdclReviewStr';
 
 /** The classes whose name holds the keyword, in their order; an empty keyword keeps all. */
 export function filterClassByKeyword(classes: readonly Class[], keyword: string): Class[] {
@@ -20,22 +21,30 @@ export function filterClassByKeyword(classes: readonly Class[], keyword: string)
   return classes.filter((c) => (c.className ?? '').toLowerCase().includes(k));
 }
 
-export function PickClassDialog({ onPick, common = new CommonRepository(cdclKit) }: { onPick: (c: Class) => void; common?: CommonRepository }) {
+export function PickClassDialog({ onPick, common }: { onPick: (c: Class) => void; common?: CommonRepository }) {
+  // One repository for the dialog's life: a new one each render restarted the load on every frame.
+  const [repo] = useState(() => common ?? new CommonRepository(cdclKit));
   const [model, setModel] = useState<ClassListModel | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [keyword, setKeyword] = useState('');
   useEffect(() => {
     const ctl = new AbortController();
+    setFailed(false);
     void (async () => {
       try {
-        const r = await common.getClassList(PreferencesUtil.getSchoolId(), { signal: ctl.signal });
-        if (r.success && !ctl.signal.aborted) setModel(ClassListModel.fromJson(asMap(r.data, 'data')));
+        const r = await repo.getClassList(PreferencesUtil.getSchoolId(), { signal: ctl.signal });
+        if (ctl.signal.aborted) return;
+        if (!r.success) throw new Error(r.msg || 'class list refused');
+        setModel(ClassListModel.fromJson(asMap(r.data, 'data')));
       } catch (e) {
-        // The spinner stays; the dialog can still be closed.
-        if (!ctl.signal.aborted) debugLog('pick class: class list failed', e);
+        if (ctl.signal.aborted) return;
+        debugLog('pick class: class list failed', e);
+        setFailed(true);
       }
     })();
     return () => ctl.abort();
-  }, [common]);
+  }, [repo, attempt]);
   const shown = model ? filterClassByKeyword(model.classList ?? [], keyword) : null;
   const hint = cdclKit.str.get('hintEnterClass');
   return (
@@ -44,7 +53,11 @@ export function PickClassDialog({ onPick, common = new CommonRepository(cdclKit)
         <input type="search" aria-label={hint} placeholder={hint} value={keyword} onChange={(e) => setKeyword(e.target.value)} style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }} />
         <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
       </label>
-      {shown === null ? (
+      {shown === null && failed ? (
+        <button type="button" role="alert" onClick={() => setAttempt((n) => n + 1)} style={{ margin: '16px 0', padding: '12px 8px', border: 'none', background: 'none', color: '#999999', fontSize: 15, cursor: 'pointer' }}>
+          {cdclReviewStr.get('loadFailedRetry')}
+        </button>
+      ) : shown === null ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
           <Spinner color={BRAND} />
         </div>

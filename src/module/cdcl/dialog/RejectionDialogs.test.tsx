@@ -25,7 +25,10 @@ describe('returning a checklist again', () => {
     const close = vi.fn();
     const home = <ReviewRejectionDialog checkId="ck-again" verifierName="王老師" close={close} repository={() => repo} />;
     render(<StackNavigator kit={cdclKit} home={home} onBackAtRoot={() => {}} />);
-    fireEvent.click(await screen.findByRole('button', { name: '再次退審' }));
+    // A double tap opens one return dialog.
+    const again = await screen.findByRole('button', { name: '再次退審' });
+    fireEvent.click(again);
+    fireEvent.click(again);
     fireEvent.click(await screen.findByRole('button', { name: '補充說明' }));
     fireEvent.input(screen.getByLabelText('請簡短輸入退回原因（最多 60 字）'), { target: { value: '照片不清楚' } });
     fireEvent.click(screen.getByRole('button', { name: '確認退回' }));
@@ -42,5 +45,20 @@ describe('returning a checklist again', () => {
       { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
       { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
     ]);
+  });
+});
+
+describe('a return that could not be read', () => {
+  it('says so in words instead of an empty dialog, and shows the return once a retry reads it', async () => {
+    const getReviewRejectionContent = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充', rejectReply: '已補' } }));
+    const repo = { getReviewRejectionContent } as unknown as Repo;
+    const close = vi.fn();
+    render(<StackNavigator kit={cdclKit} home={<ReviewRejectionDialog checkId="ck-x" verifierName="王老師" close={close} repository={() => repo} />} onBackAtRoot={() => {}} />);
+    fireEvent.click(await screen.findByRole('alert'));
+    expect(await screen.findByText('請補充')).toBeInTheDocument();
+    expect(getReviewRejectionContent).toHaveBeenCalledTimes(2);
   });
 });

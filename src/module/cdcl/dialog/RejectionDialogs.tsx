@@ -9,7 +9,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { returnDrafts } from '../helper/cdclReasonDrafts';
+import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
 import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
 import type { StudCheckList } from '../model/CdclListModels';
@@ -22,11 +22,13 @@ const s = (k: string) => cdclReviewStr.get(k);
 
 type ContentRepository = Pick<CdclRepository, 'getReviewRejectionContent'>;
 
-/** The return's details, fetched once: undefined while out, null when it failed. */
-function useRejectContent(checkId: string, repo: () => ContentRepository): ReviewRejectContentModel | null | undefined {
+/** The return's details, fetched once per try: undefined while out, null when it failed; `retry` asks again. */
+function useRejectContent(checkId: string, repo: () => ContentRepository): [ReviewRejectContentModel | null | undefined, () => void] {
   const [content, setContent] = useState<ReviewRejectContentModel | null | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const stop = new AbortController();
+    setContent(undefined);
     repo()
       .getReviewRejectionContent(checkId, { signal: stop.signal })
       .then((r) => {
@@ -38,8 +40,20 @@ function useRejectContent(checkId: string, repo: () => ContentRepository): Revie
       });
     return () => stop.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [checkId]);
-  return content;
+  }, [checkId, attempt]);
+  return [content, () => setAttempt((n) => n + 1)];
+}
+
+/** A return that could not be read: said in words, with a retry and a way out. */
+function LoadFailed({ label, kind, onRetry, onClose }: { label: string; kind: string; onRetry: () => void; onClose: () => void }) {
+  return (
+    <ReviewDialogFrame label={label} kind={kind} onClose={onClose}>
+      <DialogTitle text={label} warning />
+      <button type="button" role="alert" onClick={onRetry} style={{ display: 'block', width: '100%', margin: '20px 0', padding: '12px 0', border: 'none', background: 'none', color: '#999999', fontSize: 15, cursor: 'pointer' }}>
+        {s('loadFailedRetry')}
+      </button>
+    </ReviewDialogFrame>
+  );
 }
 
 function RejectDetails({ c, title }: { c: ReviewRejectContentModel; title: string }) {
@@ -79,12 +93,14 @@ export interface ReplyRejectionDialogProps {
 
 export function ReplyRejectionDialog({ classNo, item, close, initialReply, repository = () => new CdclRepository() }: ReplyRejectionDialogProps) {
   const nav = useNavigator();
-  const content = useRejectContent(item.checkId ?? '', repository);
+  const [content, retry] = useRejectContent(item.checkId ?? '', repository);
   const [reply, setReply] = useState(initialReply ?? '');
   const label = s('replyReviewRejection');
   if (content === undefined) return <Waiting label={label} kind="reply-rejection" />;
-  if (content === null) return <ReviewDialogFrame label={label} kind="reply-rejection">{null}</ReviewDialogFrame>;
+  if (content === null) return <LoadFailed label={label} kind="reply-rejection" onRetry={retry} onClose={() => close()} />;
   const openFill = async () => {
+    // The explanation typed so far waits for the dialog's next opening.
+    if (content.rejectType === 1) replyDrafts.keep(item.checkId, reply);
     await nav.push('/childDevelopmentAssessment', { classNo, studentNo: item.studentNo, checkId: item.checkId, enumCheckStage: item.enumCheckStage });
     close();
   };
@@ -120,10 +136,10 @@ export interface ReviewRejectionDialogProps {
 
 export function ReviewRejectionDialog({ checkId, verifierName, close, repository = () => new CdclRepository() }: ReviewRejectionDialogProps) {
   const nav = useNavigator();
-  const content = useRejectContent(checkId ?? '', repository);
+  const [content, retry] = useRejectContent(checkId ?? '', repository);
   const label = s('reviewRejection');
   if (content === undefined) return <Waiting label={label} kind="review-rejection" />;
-  if (content === null) return <ReviewDialogFrame label={label} kind="review-rejection">{null}</ReviewDialogFrame>;
+  if (content === null) return <LoadFailed label={label} kind="review-rejection" onRetry={retry} onClose={() => close()} />;
   const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
   const approve = async () => {
     if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository())) close(true);

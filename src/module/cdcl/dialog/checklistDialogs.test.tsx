@@ -58,7 +58,7 @@ describe('the review dialogs', () => {
     expect(close.mock.calls).toEqual([[{ rejectType: 0, remark: '' }], []]);
   });
 
-  it('submit does nothing while the checker is empty, then answers the date as yyyyMMdd', () => {
+  it('submit does nothing while the checker is empty, shows the date as the lists do, and answers it as yyyyMMdd', () => {
     const close = vi.fn();
     render(<SubmitForReviewDialog verifierName={null} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: '確認提交審核' }));
@@ -66,6 +66,7 @@ describe('the review dialogs', () => {
     // A name of blanks is a name, sent as typed.
     fireEvent.input(screen.getByLabelText('檢核者'), { target: { value: ' 李老師 ' } });
     fireEvent.input(screen.getByLabelText('檢核時間'), { target: { value: '2026-03-04' } });
+    expect(screen.getByText('2026/03/04')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '隔三天' }));
     fireEvent.click(screen.getByRole('button', { name: '確認提交審核' }));
     expect(close).toHaveBeenCalledWith({ checkDate: '20260304', verifierName: ' 李老師 ', parentNotifyDays: 3 });

@@ -7,12 +7,13 @@ import { runReviewAction, type ReviewRepository } from './cdclReviewActions';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
-const result = (success: boolean) => ApiResult.fromJson({ success, code: success ? 200 : 409, data: null });
+const result = (success: boolean, msg?: string) => ApiResult.fromJson({ success, code: success ? 200 : 409, msg, data: null });
 
 describe('one review action', () => {
   it.each([
     ['a done approval', () => Promise.resolve(result(true)), true, ['已審核通過', true]],
-    ['a refused approval', () => Promise.resolve(result(false)), false, ['處理失敗\n請重新操作', false]],
+    ['a refused approval without a reason', () => Promise.resolve(result(false)), false, ['處理失敗\n請重新操作', false]],
+    ['a refused approval in the server’s words', () => Promise.resolve(result(false, '檢核表狀態不符')), false, ['檢核表狀態不符', false]],
     // A request that got no answer is a failure in words, never silence.
     ['an approval without an answer', () => Promise.reject(new TypeError('Failed to fetch')), false, ['處理失敗\n請重新操作', false]],
   ])('%s', async (_n, answer, expected, shown) => {

@@ -1,6 +1,6 @@
 // One checklist moved on its review road by one request (submit, reply, remind, void, force end,
 // approve, return): the request goes out under the loading overlay, its outcome is shown in the
-// self-closing done or failed dialog, and the caller learns whether it worked once that has closed.
+// self-closing done or failed dialog (a refusal in the server's words), and the caller learns whether it worked once that has closed.
 // A request that got no answer is a failure too; a second tap while one checklist's request is out
 // sends nothing.
 import type { RequestOptions } from '../../../common/net/ApiClient';
@@ -98,15 +98,18 @@ export async function runReviewAction(a: ReviewAction, ui: ReviewUi, repo: Revie
   inFlight.add(key);
   const texts = resultKeys(a);
   let ok: boolean;
+  // A refusal says why in the server's words; without them, the action's own failure text.
+  let refusal = '';
   try {
     const res = await LoadingOverlay.during(cdclReviewStr.get('loading'), () => sendReviewAction(repo, a));
     ok = res.success;
+    if (!ok) refusal = res.msg.trim();
   } catch (e) {
     debugLog('cdcl', `${a.kind} got no answer`, e);
     ok = false;
   } finally {
     inFlight.delete(key);
   }
-  await ui.showResult(cdclReviewStr.get(ok ? texts.ok : texts.failed), ok);
+  await ui.showResult(ok ? cdclReviewStr.get(texts.ok) : refusal || cdclReviewStr.get(texts.failed), ok);
   return ok;
 }

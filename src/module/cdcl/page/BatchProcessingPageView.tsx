@@ -1,13 +1,14 @@
 // The batch page: the class's checklists that qualify for the page's batch operation, ticked one by
-// one or all at once; confirming opens the operation's batch dialog with the ticked rows, which
+// one or all at once (the check-all box shows whether every row is ticked); confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
 import '../images';
-import { memo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { afterNextFrame } from '../../../common/util/afterFrame';
+import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -41,7 +42,8 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
   const vm = usePageViewModel(() => new BatchProcessingViewModel(classNo ?? undefined, type, sendEmptyData ?? undefined));
   const pdm = vm.pageDataModel;
   useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
-  const [checkAll, setCheckAll] = useState(false);
+  // The box follows the rows: ticked exactly when every row is.
+  const checkAll = vm.allChecked;
   const opening = useRef(false);
   // The time line shows the last completed refresh, the page's opening before any.
   const { look, refreshed } = useCdclRefreshLook();
@@ -89,10 +91,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           type="button"
           role="checkbox"
           aria-checked={checkAll}
-          onClick={() => {
-            setCheckAll(!checkAll);
-            vm.checkAll(!checkAll);
-          }}
+          onClick={() => vm.toggleAll()}
           style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: '#fff', padding: '10px 20px', fontSize: 16, color: '#333', cursor: 'pointer' }}
         >
           <AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
@@ -124,7 +123,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
             onClick={() => void confirm()}
             style={{ flex: 4, height: 44, borderRadius: 22, border: 'none', background: BRAND, opacity: vm.hasSelection ? 1 : 0.4, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
           >
-            {`${s('confirm2')}${title}`}
+            {joinText(s('confirm2'), title)}
           </button>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { useNavigator } from '../../../router/NavigatorUtil';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
@@ -13,9 +14,18 @@ const ok = () => Promise.resolve(ApiResult.fromJson({ success: true, code: 200, 
 
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
-  cdclKit.routers.configureRouters([{ path: '/childDevelopmentAssessment', handler: () => <p>fill page</p> }]);
+  cdclKit.routers.configureRouters([{ path: '/childDevelopmentAssessment', handler: () => <FillPage /> }]);
 });
 afterEach(() => vi.restoreAllMocks());
+
+function FillPage() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.back()}>
+      fill page
+    </button>
+  );
+}
 
 function mount(level: number, fields: Record<string, unknown>) {
   const onChanged = vi.fn();
@@ -53,6 +63,20 @@ describe('the row actions', () => {
     expect(reply).not.toHaveBeenCalled();
   });
 
+  it('an explanation typed before looking at the checklist is there when the dialog reopens', async () => {
+    vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
+    mount(3, { checkStatus: 4, checkId: 'ck-look' });
+    fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
+    fireEvent.input(await screen.findByLabelText('回覆說明'), { target: { value: '已補測第5題' } });
+    fireEvent.click(screen.getByRole('button', { name: '查看檢核表' }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'fill page' })));
+    await waitFor(() => expect(screen.queryByText('fill page')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('回覆說明')).toBeNull());
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
+    expect(await screen.findByLabelText('回覆說明')).toHaveValue('已補測第5題');
+  });
+
   it('a reply that failed is offered again when its dialog reopens, and forgotten once sent', async () => {
     vi.spyOn(DialogUtils, 'showResultDialogAndCallback').mockResolvedValue();
     vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
@@ -77,14 +101,14 @@ describe('the row actions', () => {
     expect(await open()).toHaveValue('');
   });
 
-  it('a refused void says so and reloads nothing', async () => {
-    vi.spyOn(CdclRepository.prototype, 'voidCheckList').mockResolvedValue(ApiResult.fromJson({ success: false, code: 409, msg: 'no' }));
+  it('a refused void says why in the server’s words and reloads nothing', async () => {
+    vi.spyOn(CdclRepository.prototype, 'voidCheckList').mockResolvedValue(ApiResult.fromJson({ success: false, code: 409, msg: '檢核表已由他人處理' }));
     const onChanged = mount(4, { checkStatus: 3 });
     fireEvent.click(screen.getByRole('button', { name: '更多 ···' }));
     fireEvent.click(await screen.findByRole('button', { name: '作廢檢核' }));
     fireEvent.click(await screen.findByRole('button', { name: '確認作廢' }));
-    expect(await screen.findByRole('dialog', { name: /處理失敗/ })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: /處理失敗/ })).toBeNull(), { timeout: 3000 });
+    expect(await screen.findByRole('dialog', { name: '檢核表已由他人處理' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '檢核表已由他人處理' })).toBeNull(), { timeout: 3000 });
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

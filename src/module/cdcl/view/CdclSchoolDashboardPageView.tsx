@@ -1,5 +1,6 @@
 // The school main page's first page: the school's counts on six cards by the user's level, then every
-// class's progress, ten classes a page. A card opens the class overview on its filter, a class row on
+// class's progress, ten classes a page (a later page that fails keeps what is shown and offers itself
+// again). A card opens the class overview on its filter, a class row on
 // that class.
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -8,6 +9,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { Class } from '../../common/model/Class';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
+import { cdclReviewStr } from '../CdclReviewStr';
 import { showCdclGuideDialog } from '../dialog/CdclGuideDialogs';
 import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
 import { CheckListFilterCode as F } from '../enums/CheckListFilterCode';
@@ -88,7 +90,19 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
                 onTap={() => onSwitchToClassOverview({ class: new Class(r.classNo, r.className) })}
               />
             ))}
-            {vm.hasMore && (
+            {vm.moreError !== null && !vm.isLoadingMore && (
+              <button
+                type="button"
+                role="alert"
+                data-testid="cdcl-class-more-failed"
+                onClick={() => void vm.getClassProgressList()}
+                style={{ display: 'block', width: '100%', padding: '16px 24px', border: 'none', background: 'transparent', color: '#FD3E3E', fontSize: 15, cursor: 'pointer' }}
+              >
+                {cdclReviewStr.get('loadFailedRetry')}
+                <span style={{ display: 'block', marginTop: 4, color: '#999999', fontSize: 13 }}>{vm.moreError}</span>
+              </button>
+            )}
+            {vm.hasMore && vm.moreError === null && (
               <button
                 type="button"
                 onClick={() => void vm.getClassProgressList()}

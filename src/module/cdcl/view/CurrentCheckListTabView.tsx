@@ -101,12 +101,12 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
               data-testid={`cdcl-filter-${d.code}`}
               aria-pressed={selected}
               onClick={() => (statusNotifier.value = d.code)}
-              style={{ height: 72, border: `1px solid ${border}`, borderRadius: 10, background: fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
+              style={{ minHeight: 72, minWidth: 0, padding: '6px 4px', border: `1px solid ${border}`, borderRadius: 10, background: fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
             >
               <span data-role="count" style={{ fontSize: 22, fontWeight: 700, color: count }}>
                 {formatCount(overview?.[d.count])}
               </span>
-              <span style={{ fontSize: 13, color: title, whiteSpace: 'pre' }}>{str(d.titleKey)}</span>
+              <span style={{ fontSize: 13, lineHeight: 1.2, color: title, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center' }}>{str(d.titleKey)}</span>
             </button>
           );
         })}

@@ -1,5 +1,5 @@
 // The dashboard's pieces: the header with the user guide, the count cards two per row and one class's
-// progress row.
+// progress row. A card is named by what it shows, and its title wraps where it does not fit.
 import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
@@ -48,12 +48,11 @@ export function StatusCard({ title, countText, titleColor, borderColor, footerCo
     <button
       type="button"
       data-testid={testId}
-      aria-label={`${title.trim()} ${countText}`}
       onClick={onTap}
-      style={{ height: 120, padding: 0, border: `1px solid ${borderColor}`, borderRadius: 8, background: fillColor, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer', textAlign: 'left' }}
+      style={{ minHeight: 120, padding: 0, border: `1px solid ${borderColor}`, borderRadius: 8, background: fillColor, display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer', textAlign: 'left' }}
     >
-      <span style={{ padding: '8px 10px 0', fontSize: 15, color: titleColor, whiteSpace: 'pre' }}>{title}</span>
-      <span style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' }}>
+      <span style={{ padding: '8px 10px 0', fontSize: 15, lineHeight: 1.3, color: titleColor, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{title}</span>
+      <span style={{ flex: 1, minHeight: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' }}>
         <span data-role="count" style={{ fontSize: 28, fontWeight: 700, color: '#000' }}>
           {countText}
         </span>

@@ -9,8 +9,10 @@ import { NotifyDays } from '../model/CdclReviewReqModels';
 
 const s = (k: string) => cdclReviewStr.get(k);
 const pad = (n: number) => String(n).padStart(2, '0');
-/** "yyyy-MM-dd" of a day. */
+/** "yyyy-MM-dd" of a day: the date input's value. */
 export const dashDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "yyyy/MM/dd" of a day: how the module shows a date, in the lists and the dialogs alike. */
+export const slashDay = (d: Date) => dashDay(d).replace(/-/g, '/');
 /** "yyyyMMdd" of a day. */
 export const compactDay = (d: Date) => dashDay(d).replace(/-/g, '');
 
@@ -41,7 +43,7 @@ export function NotifyParentSignTimeCb({ value, onChange, label }: { value: numb
 }
 
 /**
- * The check date as "yyyy-MM-dd" with a calendar icon; a tap opens the platform's date picker. A picker
+ * The check date as "yyyy/MM/dd" (as the lists show dates) with a calendar icon; a tap opens the platform's date picker. A picker
  * closed without a choice keeps the date shown (a browser's picker does not tell a dismissal apart).
  */
 export function DatePicker({ value, onChange, label }: { value: Date; onChange: (d: Date) => void; label: string }) {
@@ -55,7 +57,7 @@ export function DatePicker({ value, onChange, label }: { value: Date; onChange: 
   };
   return (
     <div onClick={open} style={{ position: 'relative', flex: 1, height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 14, padding: '0 10px', border: '1px solid #B8B8B8', borderRadius: 7, background: '#fff', cursor: 'pointer' }}>
-      <span style={{ flex: 1, fontSize: 16, color: '#333' }}>{dashDay(value)}</span>
+      <span data-role="date" style={{ flex: 1, fontSize: 16, color: '#333' }}>{slashDay(value)}</span>
       <AssetIcon path="assets/images/ic_calendar.svg" width={22} height={22} />
       <input
         ref={input}

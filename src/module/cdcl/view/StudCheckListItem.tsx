@@ -32,7 +32,12 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
     onCheckedChanged?.();
     rebuild();
   };
-  const openHistory = () => void nav.push('/childChecklistHistory', { classNo, studentNo: item.studentNo, enumCheckStage: item.enumCheckStage });
+  // Checklists may have been added or changed in the history: the list and its counts load again on
+  // the way back. The batch page keeps its ticks instead.
+  const openHistory = async () => {
+    await nav.push('/childChecklistHistory', { classNo, studentNo: item.studentNo, enumCheckStage: item.enumCheckStage });
+    if (!isCheckMode) onRefresh();
+  };
   return (
     <div
       data-testid="cdcl-check-row"
@@ -41,7 +46,22 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
       style={{ border: '1px solid #D9D9D9', borderRadius: 10, background: item.checkPass === true ? '#fff' : '#FEF0EF', padding: 12, cursor: isCheckMode ? 'pointer' : undefined }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        {isCheckMode && <AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
+        {isCheckMode && (
+          // The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same.
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={item.isSelected === true}
+            aria-label={`${item.studentName ?? ''} ${item.checkName ?? ''}`.trim()}
+            onClick={(e) => {
+              e.stopPropagation();
+              toggle();
+            }}
+            style={{ minWidth: 44, minHeight: 44, margin: '-11px -6px -11px -11px', padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
+          </button>
+        )}
         <span style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700, color: '#1F1F39', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${item.studentName ?? ''} ${item.studentEName ?? ''}`}
         </span>
@@ -49,7 +69,7 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
           type="button"
           onClick={(e) => {
             e.stopPropagation();
-            openHistory();
+            void openHistory();
           }}
           style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', color: BRAND, fontSize: 14, cursor: 'pointer' }}
         >

@@ -72,10 +72,17 @@ export class BatchProcessingViewModel extends PageViewModel {
     this.pageDataModel?.notifyListeners();
   }
 
-  checkAll(value: boolean): void {
+  /** Whether there are rows and every one is ticked: what the check-all box shows. */
+  get allChecked(): boolean {
+    const rows = this.rows;
+    return rows.length > 0 && rows.every((r) => r.isSelected);
+  }
+
+  /** Ticks every row, or clears them all when every one was ticked. Nothing to tick, nothing selected. */
+  toggleAll(): void {
+    const value = !this.allChecked;
     for (const r of this.rows) r.isSelected = value;
-    this.hasSelection = value;
-    this.pageDataModel?.notifyListeners();
+    this.onItemCheckedChanged();
   }
 
   /** The ticked rows in list order, in a list of their own. */

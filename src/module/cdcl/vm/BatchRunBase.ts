@@ -34,6 +34,8 @@ export class BatchRunBase extends BaseChangeNotifier {
   /** Rows the server refused, or that a stopped run never sent. */
   readonly outcomes = new Map<StudCheckList, RowOutcome>();
   protected readonly stop = new AbortController();
+  /** The row whose request got no answer, which stopped the run. */
+  protected interrupted: StudCheckList | null = null;
 
   constructor(
     rows: readonly StudCheckList[],
@@ -88,8 +90,8 @@ export class BatchRunBase extends BaseChangeNotifier {
    * row. A refused row is reported by name and the run goes on; a cancellation ends it before the
    * next request (the one out aborted); a request that got no answer ends it at that row.
    */
-  protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>): Promise<'done' | 'cancelled' | 'stopped'> {
-    if (this.started || this.rows.length === 0) return 'cancelled';
+  protected async runRows(send: (row: StudCheckList, signal: AbortSignal) => Promise<boolean>, rows: readonly StudCheckList[] = this.rows): Promise<'done' | 'cancelled' | 'stopped'> {
+    if (this.status === EnumBatchStatus.processing || rows.length === 0) return 'cancelled';
     this.status = EnumBatchStatus.processing;
     // The processing view in a frame of its own, then the rows' marks a few to a frame: all of them
     // with the view in one frame made the longest task of the run.
@@ -97,31 +99,37 @@ export class BatchRunBase extends BaseChangeNotifier {
       this.notifyListeners();
       await this.ui.afterFrame();
     }
-    for (let i = 0; i < this.rows.length; i += ROWS_PER_FRAME) {
-      for (const r of this.rows.slice(i, i + ROWS_PER_FRAME)) r.batchStatus = EnumBatchStatus.processing;
+    for (let i = 0; i < rows.length; i += ROWS_PER_FRAME) {
+      for (const r of rows.slice(i, i + ROWS_PER_FRAME)) r.batchStatus = EnumBatchStatus.processing;
       this.notifyListeners();
-      if (this.ui.afterFrame && i + ROWS_PER_FRAME < this.rows.length) await this.ui.afterFrame();
+      if (this.ui.afterFrame && i + ROWS_PER_FRAME < rows.length) await this.ui.afterFrame();
     }
     // The last marks are drawn in a task of their own, before the first request goes out.
     await nextTask();
-    for (let i = 0; i < this.rows.length; i++) {
-      const row = this.rows[i];
-      if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+    const stopAt = <R>(from: number, r: R): R => {
+      this.markNotSent(rows.slice(from));
+      this.notifyListeners();
+      return r;
+    };
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (this.signal.aborted) return stopAt(i, 'cancelled');
       let ok: boolean;
       try {
         ok = await send(row, this.signal);
       } catch (e) {
-        if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+        if (this.signal.aborted) return stopAt(i, 'cancelled');
         debugLog('cdcl', 'batch request got no answer', e);
         this.outcomes.set(row, 'failed');
-        return this.stopAt(i + 1, 'stopped');
+        this.interrupted = row;
+        return stopAt(i + 1, 'stopped');
       }
-      if (this.signal.aborted) return this.stopAt(i, 'cancelled');
+      if (this.signal.aborted) return stopAt(i, 'cancelled');
       if (ok) this.rowDone(row);
       else this.refused(row);
       this.notifyListeners();
       // The row's redraw and the next request in two tasks: together they made the run's longest.
-      if (i + 1 < this.rows.length) await nextTask();
+      if (i + 1 < rows.length) await nextTask();
     }
     return 'done';
   }
@@ -130,21 +138,29 @@ export class BatchRunBase extends BaseChangeNotifier {
     row.batchStatus = EnumBatchStatus.done;
   }
 
-  private stopAt<R>(from: number, r: R): R {
-    this.markNotSent(from);
-    this.notifyListeners();
-    return r;
+  /** Marks the rows as not sent (a run that stopped before them). */
+  protected markNotSent(rows: readonly StudCheckList[]): void {
+    for (const r of rows) if (!this.outcomes.has(r)) this.outcomes.set(r, 'notSent');
   }
 
-  /** Marks every row from `from` on as not sent (a run that stopped there). */
-  protected markNotSent(from: number): void {
-    for (const r of this.rows.slice(from)) if (!this.outcomes.has(r)) this.outcomes.set(r, 'notSent');
+  /**
+   * The rows a stopped run may send again: the one whose request got no answer and those never sent.
+   * Rows the server refused stay out: it answered them.
+   */
+  get unsentRows(): StudCheckList[] {
+    return this.rows.filter((r) => this.outcomes.get(r) === 'notSent' || r === this.interrupted);
   }
 
-  /** Reports a refused row by name without waiting; the run goes on. */
+  /** Forgets the marks of rows about to be sent again. */
+  protected clearOutcomes(rows: readonly StudCheckList[]): void {
+    for (const r of rows) this.outcomes.delete(r);
+    this.interrupted = null;
+  }
+
+  /** Reports a refused row without waiting; the run goes on and the end message names it. */
   protected refused(row: StudCheckList): void {
     this.outcomes.set(row, 'failed');
-    void this.ui.showResult(cdclReviewStr.fill('batchRowRefused', rowName(row)), false);
+    void this.ui.showResult(s('processingFailed'), false);
   }
 
   /** Cancels the run: the request out is aborted, no further one is sent; resolves when the message has gone. */

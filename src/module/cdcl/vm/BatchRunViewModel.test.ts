@@ -33,7 +33,7 @@ const flush = async () => {
 };
 
 describe('a batch run', () => {
-  it('sends one row after another, names each refused row and counts the done ones apart', async () => {
+  it('sends one row after another, reports each refusal, and the end message counts the done ones and names the refused', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
     const vm = new BatchRunViewModel('pass', rows(), ui, () => repo);
@@ -51,8 +51,8 @@ describe('a batch run', () => {
     expect(sent.map((s) => s.body)).toEqual(['a', 'b', 'c', 'd', 'e'].map((checkId) => ({ checkId })));
     expect(vm.countTitle).toBe('已處理 3 / 5');
     expect(ui.showResult.mock.calls).toEqual([
-      ['童b 2歲檢核\n處理失敗', false],
-      ['童d 2歲檢核\n處理失敗', false],
+      ['處理失敗\n請重新操作', false],
+      ['處理失敗\n請重新操作', false],
       ['共3筆檢核表\n已審核通過\n2筆處理失敗：童b 2歲檢核、童d 2歲檢核', false],
     ]);
     expect(vm.rows.map((r) => [r.batchStatus, vm.outcomes.get(r)])).toEqual([
@@ -122,7 +122,7 @@ describe('a batch run', () => {
     expect(vm.rows.slice(2).map((r) => vm.outcomes.get(r))).toEqual(['notSent', 'notSent', 'notSent']);
   });
 
-  it('stops at a request that got no answer and says so; a dialog gone stops the run too', async () => {
+  it('stops at a request that got no answer and says so, sends what it did not get through again on demand; a dialog gone stops the run too', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
     const vm = new BatchRunViewModel('pass', rows(), ui, () => repo);
@@ -136,6 +136,24 @@ describe('a batch run', () => {
     expect(sent).toHaveLength(2);
     expect(ui.showResult).toHaveBeenLastCalledWith('批次處理中斷\n共1筆檢核表\n已審核通過\n1筆處理失敗：童b 2歲檢核', false);
     expect(vm.rows.slice(2).map((r) => vm.outcomes.get(r))).toEqual(['notSent', 'notSent', 'notSent']);
+    expect(vm.stopped).toBe(true);
+
+    // Sent again: the row that got no answer and the unsent ones, not the done one; with the same input.
+    const resend = vm.resend();
+    for (let i = 2; i < 6; i++) {
+      await flush();
+      expect(sent).toHaveLength(i + 1);
+      sent[i].answer(i === 3 ? no : ok);
+    }
+    await resend;
+    await flush();
+    expect(sent.slice(2).map((s) => s.body)).toEqual(['b', 'c', 'd', 'e'].map((checkId) => ({ checkId })));
+    expect(vm.stopped).toBe(false);
+    expect(vm.countTitle).toBe('已處理 4 / 5');
+    expect(ui.showResult).toHaveBeenLastCalledWith('共4筆檢核表\n已審核通過\n1筆處理失敗：童c 2歲檢核', false);
+    // A run that was not stopped has nothing to send again.
+    await vm.resend();
+    expect(sent).toHaveLength(6);
 
     const second = heldRepo();
     const gone = new BatchRunViewModel('pass', rows(), ui, () => second.repo);

@@ -47,19 +47,41 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
     return this.getClassProgressList();
   }
 
-  /** Loads the next class page and appends its classes; the index moves on whatever the outcome. */
+  /** Why the last later page failed; null while none has. The classes shown stay. */
+  moreError: string | null = null;
+
+  /**
+   * Loads the next class page and appends its classes. A later page that fails leaves the dashboard as
+   * it was and says so in `moreError`; the next call asks for that page again.
+   */
   async getClassProgressList(): Promise<this> {
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed || this.loader.isLoadingMore) return this;
-    pdm.resultType = NotifierResultType.loading;
     const pageIndex = this.pageIndex++;
+    const later = pageIndex > 1;
+    const shown = { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
+    if (later) {
+      this.moreError = null;
+      pdm.notifyListeners();
+    } else pdm.resultType = NotifierResultType.loading;
     const args = { schoolId: this.schoolId, pageIndex };
     const load = (signal: AbortSignal) =>
-      this.repository.getClassProgressList(args, this, { signal }, pageIndex === 1 ? takeEarlyClassProgress(this.schoolId, signal) : undefined);
-    const outcome = pageIndex === 1 ? await this.loader.replace(load) : await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE);
+      this.repository.getClassProgressList(args, this, { signal }, later ? undefined : takeEarlyClassProgress(this.schoolId, signal));
+    const outcome = later ? await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE) : await this.loader.replace(load);
     if (outcome === STALE || this.pageDataModel !== pdm) return this;
-    if ((pdm.resultType as NotifierResultType) === NotifierResultType.success && pdm.data instanceof ClassProgressListModel) this.classRows.push(...(pdm.data.classList ?? []));
+    const page = (pdm.resultType as NotifierResultType) === NotifierResultType.success ? pdm.data : undefined;
+    if (page instanceof ClassProgressListModel) this.classRows.push(...(page.classList ?? []));
+    else if (later) {
+      this.moreError = pdm.message || 'load more failed';
+      Object.assign(pdm, shown);
+      this.pageIndex = pageIndex;
+    }
     pdm.notifyListeners();
     return this;
+  }
+
+  /** Whether a later page is being asked for. */
+  get isLoadingMore(): boolean {
+    return this.loader.isLoadingMore;
   }
 }

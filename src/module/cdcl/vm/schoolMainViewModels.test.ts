@@ -131,14 +131,18 @@ describe('school dashboard', () => {
     expect(progress.mock.calls.map((c) => c[0].pageIndex)).toEqual([1, 2]);
   });
 
-  it('without counts the classes still load; a failed class page shows its failure and the index moves on', async () => {
+  it('without counts the classes still load; a failed later page keeps the dashboard, says why, and is asked for again', async () => {
     const { vm, progress } = dashboard(async () => Promise.reject(new Error('down')), [response({ hasMore: true, classList: classes(1, 10) })]);
     vm.onCreate();
     await settle();
     expect([vm.schoolOverview, vm.classRows.length]).toEqual([null, 10]);
     progress.mockImplementationOnce(async () => ({ statusCode: 500, statusMessage: 'Server Error', data: null }) as ApiResponse);
     await vm.getClassProgressList();
-    expect([vm.pageDataModel?.resultType, vm.classRows.length, vm.pageIndex]).toEqual([NotifierResultType.unauthorized, 10, 3]);
+    expect([vm.pageDataModel?.resultType, vm.classRows.length, vm.hasMore, vm.moreError]).toEqual([NotifierResultType.success, 10, true, 'Server Error']);
+    progress.mockImplementationOnce(async () => response({ hasMore: false, classList: classes(11, 2) }));
+    await vm.getClassProgressList();
+    expect(progress.mock.calls.map((c) => c[0].pageIndex)).toEqual([1, 2, 2]);
+    expect([vm.classRows.length, vm.hasMore, vm.moreError]).toEqual([12, false, null]);
   });
 
   it('answers that arrive after the page ended change nothing', async () => {
