@@ -25,12 +25,21 @@ function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
   );
 }
 
-/** Reads "yyyy-MM-dd" only; anything else (such as "yyyy/MM/dd") gives none. */
-export function isoDateOf(v: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
+/**
+ * Reads the service's "yyyy-MM-dd" and the shown and picked "yyyy/MM/dd" (a row shows the one form, so
+ * its picker must open on the date it shows); anything else gives none.
+ */
+export function dateOf(v: string | undefined): Date | undefined {
+  const m = /^(\d{4})([-/])(\d{2})\2(\d{2})/.exec(v ?? '');
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  const d = new Date(Number(m[1]), Number(m[3]) - 1, Number(m[4]));
+  return d.getMonth() === Number(m[3]) - 1 ? d : undefined;
+}
+
+/** A date as the profile shows and writes it, "yyyy/MM/dd"; a text that reads as no date stays as it is. */
+export function shownDate(v: string | undefined): string {
+  const d = dateOf(v);
+  return d ? format(d, 'yyyy/MM/dd') : (v ?? '');
 }
 
 export function BuildFormInputField({ label, value, enabled, onChange, isDate = false }: { label: string; value: string; enabled: boolean; onChange(v: string): void; isDate?: boolean }) {
@@ -45,7 +54,7 @@ export function BuildFormInputField({ label, value, enabled, onChange, isDate = 
     }
   }, [value]);
   const pick = async () => {
-    const start = isoDateOf(value) ?? new Date();
+    const start = dateOf(value) ?? new Date();
     const picked = await nav.showDialog<Date>((close) => <DatePickerDialog initial={start} close={close} />);
     if (!picked) return;
     const out = format(picked, 'yyyy/MM/dd');
@@ -84,7 +93,7 @@ function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): 
         <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
           {s('cancel')}
         </button>
-        <button type="button" onClick={() => close(isoDateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        <button type="button" onClick={() => close(dateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
           {s('confirm')}
         </button>
       </div>

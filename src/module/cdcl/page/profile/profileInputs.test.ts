@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
 import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import { HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
-import { isoDateOf, nextMultiSelection } from './ProfileFormInputs';
+import { dateOf, nextMultiSelection, shownDate } from './ProfileFormInputs';
 import { riskGroupOf, roleInitialIndex } from './ChildProfileTabs';
 
 beforeEach(async () => {
@@ -31,11 +31,14 @@ describe('the multi-select whose last option excludes the others', () => {
 
 describe('the date row', () => {
   it.each([
-    ['2024-01-31', new Date(2024, 0, 31)],
-    ['2024/01/31', undefined],
-    ['', undefined],
-  ])('reads %s as %s', (v, d) => {
-    expect(isoDateOf(v)).toEqual(d);
+    ['2024-01-31', new Date(2024, 0, 31), '2024/01/31'],
+    ['2024/01/31', new Date(2024, 0, 31), '2024/01/31'],
+    ['2024-02-30', undefined, '2024-02-30'],
+    ['2024-01/31', undefined, '2024-01/31'],
+    ['', undefined, ''],
+  ])('reads %s as %s and shows it as %s', (v, d, shown) => {
+    expect(dateOf(v)).toEqual(d);
+    expect(shownDate(v)).toBe(shown);
   });
 });
 
@@ -49,7 +52,9 @@ describe('what the tabs start with', () => {
     const h = HighRiskFactorsModel.fromJson({ pretermRelated: [{ optionName: 'a', isSelected: true }, { optionName: 'b' }], disability: [{ optionName: 'x' }, { optionName: 'y' }] });
     expect(riskGroupOf(h, 'pretermRelated').initial).toEqual([0]);
     expect(riskGroupOf(h.copyWith({ pretermRelatedSelectedIndexes: [1] }), 'pretermRelated').initial).toEqual([1]);
-    expect(riskGroupOf(h, 'disability').initial).toEqual([0]);
+    // No disability stored: none is chosen.
+    expect(riskGroupOf(h, 'disability').initial).toEqual([]);
+    expect(riskGroupOf(h.copyWith({ disabilitySelectedIndexes: [1] }), 'disability').initial).toEqual([1]);
   });
 
   it.each([
