@@ -281,3 +281,26 @@ test('a number question keeps both its picked number and its typed value, and se
   await expect.poll(async () => (await saves()).filter((b) => b.questionId === 'Q5').length).toBe(1);
   expect((await saves()).find((b) => b.questionId === 'Q5')).toMatchObject({ answerResult: true, answerNumber: 4, answerInputList: [{ inputKey: 'blocks', answer: '8' }] });
 });
+
+test('on a phone the result button covers no chip, reads on two lines, every chip is on screen and the bar marks the shown question', async ({ page }) => {
+  await openFilling(page);
+  await page.getByRole('button', { name: '快速填寫' }).click();
+  const result = page.getByRole('button', { name: '檢核結果' });
+  await expect(result).toHaveText('檢核\n結果');
+  const r = await settledBox(result);
+  for (let n = 1; n <= 6; n++) {
+    const c = await settledBox(chip(page, n));
+    expect(c.x, `chip ${n}`).toBeGreaterThanOrEqual(0);
+    expect(c.x + c.width, `chip ${n}`).toBeLessThanOrEqual(390);
+    const overlaps = r.x < c.x + c.width && c.x < r.x + r.width && r.y < c.y + c.height && c.y < r.y + r.height;
+    expect(overlaps, `chip ${n} under the result button`).toBe(false);
+  }
+  const indicator = page.getByTestId('question-indicator');
+  await expect(indicator).toHaveAttribute('data-active', '0');
+  await chip(page, 5).click();
+  await expect(indicator).toHaveAttribute('data-active', '4');
+
+  // The instructions show the app bar's quick-fill icon.
+  await page.getByRole('button', { name: '填寫說明' }).click();
+  await expect(page.locator('[data-cdcl-dialog="instructions"] [data-asset="assets/images/ic_quick_filled.svg"]')).toHaveCount(1);
+});

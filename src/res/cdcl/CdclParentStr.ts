@@ -18,6 +18,7 @@ export const cdclParentStrEntries: StrEntries = {
     saveProfile: '保存',
     laterLoadFailed: '載入失敗，仍顯示先前的資料',
     chooseChild: '選擇幼兒',
+    verificationContentA11y: '檢核結果內容',
   },
   zhCN: {
     signatureKept: '签名尚未送出，可直接重新送出',
@@ -34,6 +35,7 @@ export const cdclParentStrEntries: StrEntries = {
     saveProfile: '保存',
     laterLoadFailed: '载入失败，仍显示先前的资料',
     chooseChild: '选择幼儿',
+    verificationContentA11y: '检核结果内容',
   },
   enUS: {
     signatureKept: 'The signature was not sent; you can send it again',
@@ -50,5 +52,6 @@ export const cdclParentStrEntries: StrEntries = {
     saveProfile: 'Save',
     laterLoadFailed: 'Loading failed; the previous data is still shown',
     chooseChild: 'Choose a child',
+    verificationContentA11y: 'Check result details',
   },
 };

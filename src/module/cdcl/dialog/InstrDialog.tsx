@@ -81,6 +81,9 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
   );
 }
 
+/** The quick-fill action's icon: the instructions show the one the app bar offers. */
+export const QUICK_FILL_ICON = 'assets/images/ic_quick_filled.svg';
+
 /** The filling page's instructions. */
 export function fillingInstructions(): InstrDialogModel {
   const s = (k: string) => cdclFillStr.get(k);
@@ -89,7 +92,7 @@ export function fillingInstructions(): InstrDialogModel {
     contents: [
       { mark: '1.', title: s('singleFillTitle'), instr: s('singleFillInstr') },
       { mark: '2.', title: s('batchFillTitle'), instr: s('batchFillInstr') },
-      { mark: '3.', title: s('fastFillTitle'), instr: s('fastFillInstr'), icon: 'assets/images/ic_write_name.svg' },
+      { mark: '3.', title: s('fastFillTitle'), instr: s('fastFillInstr'), icon: QUICK_FILL_ICON },
       { mark: '4.', title: s('submitTitle'), instr: s('submitInstr') },
     ],
     notes: [

@@ -2,7 +2,7 @@
 // values, a number from a list or a drawing where the question asks for them. Every yes or no saves
 // the question; leaving with an answer the server does not hold saves it first, or asks.
 import '../images';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -16,7 +16,7 @@ import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { cdclFillStr } from '../CdclFillStr';
 import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
-import { fillingInstructions, InstrDialog } from '../dialog/InstrDialog';
+import { fillingInstructions, InstrDialog, QUICK_FILL_ICON } from '../dialog/InstrDialog';
 import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
 import { CdclChildDevelopmentAssessmentViewModel, type AssessmentArgs } from '../vm/CdclChildDevelopmentAssessmentViewModel';
 import { ChecklistImageCanvas } from './fill/ChecklistImageCanvas';
@@ -86,7 +86,7 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
           title={str('devStageAssessment')}
           onBack={() => void leave()}
           showFirstAction={autoFillOn()}
-          firstActionIcon="assets/images/ic_quick_filled.svg"
+          firstActionIcon={QUICK_FILL_ICON}
           firstActionLabel={str('quickFillAction')}
           onFirstAction={() => vm.fastFill()}
           secondActionIcon="assets/images/ic_tips.svg"
@@ -95,9 +95,10 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
         />
         <NotifierPageWidget
           model={vm.pageDataModel}
-          builder={() => <FillBody vm={vm} scrollArea={scrollArea} registerFlush={registerFlush} flushInputs={() => flushInputs.current?.()} />}
+          builder={() => (
+            <FillBody vm={vm} scrollArea={scrollArea} registerFlush={registerFlush} flushInputs={() => flushInputs.current?.()} resultButton={<ResultButton vm={vm} onTap={() => void openResult()} />} />
+          )}
         />
-        <ResultButton vm={vm} onTap={() => void openResult()} />
       </div>
     </PageFrame>
   );
@@ -108,9 +109,14 @@ interface BodyProps {
   scrollArea: { current: HTMLDivElement | null };
   registerFlush: (f: (() => void) | null) => void;
   flushInputs: () => void;
+  /** Floats over the lower end of the question area, clear of the chips and the answer buttons. */
+  resultButton: ReactNode;
 }
 
-function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
+/** Room under the question's last line, so that the floating result button never covers it. */
+const RESULT_BUTTON_ROOM = 50 + 2 * 16;
+
+function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: BodyProps) {
   const index = useObservable(vm.assessmentNumber);
   const styles = useObservable(vm.colorStates);
   const buttons = useObservable(vm.answerButtonStyle);
@@ -129,13 +135,14 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
         <div>{master?.getStageDescription()}</div>
       </div>
       <div style={{ height: 1, background: '#CCCCCC' }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
       <div
         ref={scrollArea}
         data-testid="question-area"
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
         }}
-        style={{ flex: 1, overflowY: 'auto', padding: 16, minHeight: 0 }}
+        style={{ flex: 1, overflowY: 'auto', padding: 16, paddingBottom: RESULT_BUTTON_ROOM, minHeight: 0 }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: TEAL, fontSize: 18, fontWeight: 'bold' }} data-testid="question-number">
           <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
@@ -170,11 +177,13 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs }: BodyProps) {
           </div>
         )}
       </div>
+      {resultButton}
+      </div>
       <div style={{ height: 0.5, background: '#CCCCCC' }} />
       <div style={{ background: '#fff', minHeight: 160, paddingBottom: 15 }}>
         <SaveHint vm={vm} />
         <div style={{ height: 10 }} />
-        <ChecklistQuestionNavigator styles={styles} onTap={showQuestion} />
+        <ChecklistQuestionNavigator styles={styles} current={index} onTap={showQuestion} />
         <div style={{ height: 15 }} />
         <ChecklistYesNoButtons
           style={buttons}
@@ -213,13 +222,13 @@ function ResultButton({ vm, onTap }: { vm: CdclChildDevelopmentAssessmentViewMod
     <button
       type="button"
       onClick={onTap}
-      aria-label={str('checkResult').replace('\n', '')}
+      aria-label={str('checkResult')}
       style={{
         position: 'absolute',
         right: 16,
-        bottom: 16 + 120,
-        width: 50,
-        height: 50,
+        bottom: 16,
+        minWidth: 50,
+        minHeight: 50,
         borderRadius: 15,
         border: 'none',
         background: TEAL,
@@ -228,10 +237,20 @@ function ResultButton({ vm, onTap }: { vm: CdclChildDevelopmentAssessmentViewMod
         lineHeight: 1.2,
         whiteSpace: 'pre-line',
         boxShadow: '0 0 4px 1px rgba(0,0,0,0.2)',
-        padding: 0,
+        padding: 4,
       }}
     >
-      {str('checkResult')}
+      {twoLines(str('checkResult'))}
     </button>
   );
+}
+
+/**
+ * A label on two lines: words wrap at their space; a text without spaces (Chinese) breaks in its
+ * middle, so that no single character is left on a line of its own.
+ */
+export function twoLines(text: string): string {
+  if (/\s/.test(text.trim())) return text.trim().replace(/\s+/, '\n');
+  const half = Math.ceil(text.length / 2);
+  return text.length < 3 ? text : `${text.slice(0, half)}\n${text.slice(half)}`;
 }

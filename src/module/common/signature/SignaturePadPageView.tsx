@@ -1,7 +1,7 @@
 // A full-screen pad on which a parent signs with a finger. The page asks for landscape while it is
 // open; where the platform refuses the lock and the screen is upright, it draws itself turned.
 // Confirm returns the strokes as Base64 PNG text to the opener; back returns nothing.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { APP_BAR_HEIGHT, CommonAppBar } from '../../../common/view/CommonAppBar';
 import { BRAND } from '../../../common/view/colors';
@@ -88,8 +88,8 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
           </svg>
           <div style={{ position: 'relative', width: pad.width, height: pad.height, background: '#fff', borderRadius: 5, overflow: 'hidden' }}>
             <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <span style={{ color: '#DEDEDE', fontSize: 64, fontFamily: 'Poppins', lineHeight: 1.2, whiteSpace: 'nowrap' }}>{texts.get('hintSignaturePad')}</span>
-              <div style={{ alignSelf: 'stretch', margin: '4px 50px 0', height: 1, background: '#999999' }} />
+              <PadHint text={texts.get('hintSignaturePad')} room={pad.width - 2 * HINT_MARGIN} />
+              <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: '#999999' }} />
             </div>
             <SignatureSurface ref={padRef} width={pad.width} height={pad.height} rotated={rotated} />
           </div>
@@ -105,6 +105,30 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** Space kept clear on each side of the hint, as the line under it. */
+const HINT_MARGIN = 50;
+const HINT_FONT_SIZE = 64;
+
+/** The hint on one line at its full size, or smaller where the pad is too narrow to hold it whole. */
+export function PadHint({ text, room }: { text: string; room: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(HINT_FONT_SIZE);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = `${HINT_FONT_SIZE}px`;
+    const full = el.scrollWidth;
+    const next = full > room && room > 0 ? Math.floor((HINT_FONT_SIZE * room) / full) : HINT_FONT_SIZE;
+    el.style.fontSize = `${next}px`;
+    setSize(next);
+  }, [text, room]);
+  return (
+    <span ref={ref} data-testid="signature-hint" style={{ color: '#DEDEDE', fontSize: size, fontFamily: 'Poppins', lineHeight: 1.2, whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
   );
 }
 

@@ -1,6 +1,6 @@
 // The small inputs of the filling page: the content text, the yes and no buttons, the number list
 // and the question chips with their bar indicator.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { cdclFillStr } from '../../CdclFillStr';
 import type { ChecklistAnswerStyle, ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
 
@@ -66,9 +66,12 @@ export function ChecklistDropdown({ value, numbers, onChanged }: { value?: numbe
   );
 }
 
+/** One chip's share of the row. */
+const CHIP_SHARE = 15;
+
 const Chip = memo(function Chip({ index, style, onTap }: { index: number; style: ChecklistQuestionStyle; onTap: (i: number) => void }) {
   return (
-    <div data-chip-cell style={{ flex: '0 0 15%', display: 'flex', justifyContent: 'center', scrollSnapAlign: 'center' }}>
+    <div data-chip-cell style={{ flex: `0 0 ${CHIP_SHARE}%`, display: 'flex', justifyContent: 'center', scrollSnapAlign: 'center' }}>
       <button
         type="button"
         aria-label={cdclFillStr.fill('questionNumber', index + 1)}
@@ -97,32 +100,40 @@ const Chip = memo(function Chip({ index, style, onTap }: { index: number; style:
   );
 });
 
-/** A swipeable row of chips, one per question, with the chip nearest the middle marked below. */
-export function ChecklistQuestionNavigator({ styles, onTap }: { styles: ChecklistQuestionStyle[]; onTap: (i: number) => void }) {
+/**
+ * A row of chips, one per question, with the shown question marked below. Chips that fit the row stand
+ * side by side; more than fit make it a swipeable row, in which a tapped chip glides to the middle.
+ */
+export function ChecklistQuestionNavigator({ styles, current, onTap }: { styles: ChecklistQuestionStyle[]; current: number; onTap: (i: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(0);
-  useEffect(() => {
-    const el = row.current;
-    if (!el) return;
-    const onScroll = () => setPage(Math.round(el.scrollLeft / (el.clientWidth * 0.15)));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [styles.length > 0]);
+  const fits = styles.length * CHIP_SHARE <= 100;
+  const tap = useCallback(
+    (i: number) => {
+      const chip = row.current?.querySelectorAll<HTMLElement>('[data-chip-cell]')[i];
+      if (!fits && chip?.scrollIntoView) chip.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+      onTap(i);
+    },
+    [fits, onTap],
+  );
   if (styles.length === 0) return null;
+  // A row that scrolls can bring its first and last chips to the middle.
+  const spacer = fits ? null : <div aria-hidden style={{ flex: `0 0 ${(100 - CHIP_SHARE) / 2}%` }} />;
   return (
     <div>
       <div
         ref={row}
         data-testid="question-navigator"
-        style={{ display: 'flex', height: 40, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '0 42.5%', boxSizing: 'border-box' }}
+        style={{ display: 'flex', justifyContent: fits ? 'center' : 'flex-start', height: 40, overflowX: fits ? 'hidden' : 'auto', scrollSnapType: fits ? undefined : 'x mandatory', scrollbarWidth: 'none' }}
       >
+        {spacer}
         {styles.map((s, i) => (
-          <Chip key={i} index={i} style={s} onTap={onTap} />
+          <Chip key={i} index={i} style={s} onTap={tap} />
         ))}
+        {spacer}
       </div>
-      <div aria-hidden="true" style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 10, overflow: 'hidden', height: 6 }}>
+      <div aria-hidden="true" data-testid="question-indicator" data-active={current} style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 10, overflow: 'hidden', height: 6 }}>
         {styles.map((_, i) => (
-          <span key={i} style={{ flex: 'none', width: i === page ? 40 : 20, height: 6, borderRadius: 3, background: i === page ? TEAL : '#E2E2E2' }} />
+          <span key={i} style={{ flex: 'none', width: i === current ? 40 : 20, height: 6, borderRadius: 3, background: i === current ? TEAL : '#E2E2E2' }} />
         ))}
       </div>
     </div>

@@ -17,6 +17,10 @@ import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, 
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
 
 const MAIN = '#0ABBB5';
+/** How far the page scrolls before the way back to the top is offered. */
+const TO_TOP_AFTER = 300;
+/** Room under the last line, so that the way back to the top never covers it. */
+const TO_TOP_ROOM = 58 + 2 * 16;
 const BLUE = '#0080FF';
 const RED = '#FD3E3E';
 const s = (k: string) => cdclParentStr.get(k);
@@ -25,6 +29,8 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
   const nav = useNavigator();
   const vm = usePageViewModel(() => new CdclChildCheckDetailModel(checkId, { showResult: (m, ok) => DialogUtils.showResultDialogAndCallback(m, ok, nav) }));
   const scroller = useRef<HTMLDivElement>(null);
+  // Offered once the top is out of sight: at the top it would only cover the child's details.
+  const [scrolled, setScrolled] = useState(false);
 
   const sign = async () => {
     const image = await nav.push<'/signaturePad', string>('/signaturePad');
@@ -45,18 +51,30 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
             const kept = vm.keptSignature;
             return (
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-                <div ref={scroller} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+                <div
+                  ref={scroller}
+                  role="region"
+                  tabIndex={0}
+                  aria-label={s('verificationContentA11y')}
+                  data-testid="verification-scroll"
+                  onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TO_TOP_AFTER)}
+                  style={{ flex: 1, overflowY: 'auto', minHeight: 0, position: 'relative', paddingBottom: TO_TOP_ROOM }}
+                >
                   <ChildBlock d={d} />
                   <QuestionBlock d={d} />
                 </div>
-                <button
-                  type="button"
-                  onClick={toTop}
-                  aria-label={s('backToTopA11y')}
-                  style={{ position: 'absolute', right: 16, bottom: footer ? 150 : 70, width: 58, height: 58, borderRadius: 29, border: 'none', background: MAIN, color: '#fff', fontSize: 13 }}
-                >
-                  {s('backToTop')}
-                </button>
+                {scrolled && (
+                  <div style={{ position: 'relative', height: 0 }}>
+                    <button
+                      type="button"
+                      onClick={toTop}
+                      aria-label={s('backToTopA11y')}
+                      style={{ position: 'absolute', right: 16, bottom: 16, minWidth: 58, minHeight: 58, borderRadius: 29, border: 'none', background: MAIN, color: '#fff', fontSize: 13, lineHeight: 1.2, padding: 4 }}
+                    >
+                      {s('backToTop')}
+                    </button>
+                  </div>
+                )}
                 {footer && (
                   <div data-testid="verification-footer" style={{ background: '#F2F2F2', boxShadow: '0 -2px 6px rgba(0,0,0,0.12)', padding: '12px 35px 16px' }}>
                     {kept ? (
