@@ -73,6 +73,7 @@ test('a failed first load is a failure; a failed later load keeps the cards and 
 test('the stages follow the child shown after the class arrow; the dots follow the chosen stage; an empty stage says so', async ({ page }) => {
   await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
   const stage = (name: string) => history(page).getByRole('radio', { name });
+  await expect(history(page)).toContainText(/出生日: \d{4}\/\d{2}\/\d{2}/);
   await expect(stage('2歲6個月')).toBeDisabled();
   await history(page).getByRole('button', { name: '下一個班級' }).click();
   await expect(history(page).getByTestId('history-child')).toHaveText('林小晴');

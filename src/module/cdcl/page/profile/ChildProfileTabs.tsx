@@ -5,7 +5,8 @@ import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../../enums/HighRiskFactorType';
 import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
-import { BuildFormInputField, formDropdown, shownDate, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
+import { shownDate } from '../../helper/cdclDates';
+import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
 
 const s = (k: string) => cdclParentStr.get(k);
 const DIRECTOR = 4;

@@ -3,6 +3,7 @@
 import '../../images';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
+import { dateOf } from '../../helper/cdclDates';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
@@ -23,23 +24,6 @@ function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
       {chosen && <span style={{ width: 12, height: 12, borderRadius: 6, background: enabled ? BLUE : GREY }} />}
     </span>
   );
-}
-
-/**
- * Reads the service's "yyyy-MM-dd" and the shown and picked "yyyy/MM/dd" (a row shows the one form, so
- * its picker must open on the date it shows); anything else gives none.
- */
-export function dateOf(v: string | undefined): Date | undefined {
-  const m = /^(\d{4})([-/])(\d{2})\2(\d{2})/.exec(v ?? '');
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[3]) - 1, Number(m[4]));
-  return d.getMonth() === Number(m[3]) - 1 ? d : undefined;
-}
-
-/** A date as the profile shows and writes it, "yyyy/MM/dd"; a text that reads as no date stays as it is. */
-export function shownDate(v: string | undefined): string {
-  const d = dateOf(v);
-  return d ? format(d, 'yyyy/MM/dd') : (v ?? '');
 }
 
 export function BuildFormInputField({ label, value, enabled, onChange, isDate = false }: { label: string; value: string; enabled: boolean; onChange(v: string): void; isDate?: boolean }) {

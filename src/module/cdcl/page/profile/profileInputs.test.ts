@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
 import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import { HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
-import { dateOf, nextMultiSelection, shownDate } from './ProfileFormInputs';
+import { nextMultiSelection } from './ProfileFormInputs';
 import { riskGroupOf, roleInitialIndex } from './ChildProfileTabs';
 
 beforeEach(async () => {
@@ -26,19 +26,6 @@ describe('the multi-select whose last option excludes the others', () => {
       sel = nextMultiSelection(sel, tap, 3);
       expect(sel).toEqual(want);
     }
-  });
-});
-
-describe('the date row', () => {
-  it.each([
-    ['2024-01-31', new Date(2024, 0, 31), '2024/01/31'],
-    ['2024/01/31', new Date(2024, 0, 31), '2024/01/31'],
-    ['2024-02-30', undefined, '2024-02-30'],
-    ['2024-01/31', undefined, '2024-01/31'],
-    ['', undefined, ''],
-  ])('reads %s as %s and shows it as %s', (v, d, shown) => {
-    expect(dateOf(v)).toEqual(d);
-    expect(shownDate(v)).toBe(shown);
   });
 });
 
