@@ -239,3 +239,68 @@ test('a saved drawing shows in the dialog until cleared; clear and close leave t
   await expect.poll(async () => (await saves()).length).toBe(2);
   expect((await saves())[1]).toMatchObject({ questionId: 'Q3', answerResult: true, answerImage: null });
 });
+
+test('the default fill leaves a saved answer as the teacher gave it, on screen and in the sends before the result', async ({ page }) => {
+  await openFilling(page);
+  await no(page).click();
+  await expect(hint(page)).toHaveText('已自動暫存答題進度');
+  await page.locator('[data-page="cdcl-fill"] header button').first().click();
+  await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
+  await standIn.fault({
+    path: '/api/cdcl/feature-settings',
+    kind: 'body',
+    times: 5,
+    body: JSON.stringify({ success: true, code: 1, msg: '', data: { enableAutoFill: false, enableDefaultFill: true } }),
+  });
+  await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+  await navReady(page);
+  await openFilling(page);
+  // Saved "no" stays; the questions without an answer take the correct one.
+  await expect(no(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 1)).toHaveAttribute('data-chip-bg', '#FFD0D0');
+  await chip(page, 2).click();
+  await expect(yes(page)).toHaveAttribute('aria-pressed', 'true');
+  await standIn.clearRequests();
+  await page.getByRole('button', { name: '檢核結果' }).click();
+  await expect(page.locator('[data-page="cdcl-result"]')).toBeVisible();
+  expect((await saves()).find((b) => b.questionId === 'Q1')).toMatchObject({ answerResult: false });
+});
+
+test('a number question keeps both its picked number and its typed value, and sends both', async ({ page }) => {
+  await openFilling(page);
+  await chip(page, 5).click();
+  const field = page.getByLabel('能疊塊積木');
+  const numbers = page.getByLabel('請選擇數量');
+  await field.fill('7');
+  await numbers.selectOption('4');
+  await expect(field).toHaveValue('7');
+  await field.fill('8');
+  await page.waitForTimeout(400);
+  await expect(numbers).toHaveValue('4');
+  await yes(page).click();
+  await expect.poll(async () => (await saves()).filter((b) => b.questionId === 'Q5').length).toBe(1);
+  expect((await saves()).find((b) => b.questionId === 'Q5')).toMatchObject({ answerResult: true, answerNumber: 4, answerInputList: [{ inputKey: 'blocks', answer: '8' }] });
+});
+
+test('on a phone the result button covers no chip, reads on two lines, every chip is on screen and the bar marks the shown question', async ({ page }) => {
+  await openFilling(page);
+  await page.getByRole('button', { name: '快速填寫' }).click();
+  const result = page.getByRole('button', { name: '檢核結果' });
+  await expect(result).toHaveText('檢核\n結果');
+  const r = await settledBox(result);
+  for (let n = 1; n <= 6; n++) {
+    const c = await settledBox(chip(page, n));
+    expect(c.x, `chip ${n}`).toBeGreaterThanOrEqual(0);
+    expect(c.x + c.width, `chip ${n}`).toBeLessThanOrEqual(390);
+    const overlaps = r.x < c.x + c.width && c.x < r.x + r.width && r.y < c.y + c.height && c.y < r.y + r.height;
+    expect(overlaps, `chip ${n} under the result button`).toBe(false);
+  }
+  const indicator = page.getByTestId('question-indicator');
+  await expect(indicator).toHaveAttribute('data-active', '0');
+  await chip(page, 5).click();
+  await expect(indicator).toHaveAttribute('data-active', '4');
+
+  // The instructions show the app bar's quick-fill icon.
+  await page.getByRole('button', { name: '填寫說明' }).click();
+  await expect(page.locator('[data-cdcl-dialog="instructions"] [data-asset="assets/images/ic_quick_filled.svg"]')).toHaveCount(1);
+});

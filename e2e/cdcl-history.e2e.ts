@@ -69,3 +69,37 @@ test('a failed first load is a failure; a failed later load keeps the cards and 
   await expect(page.getByText('載入失敗，仍顯示先前的資料')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
 });
+
+test('the stages follow the child shown after the class arrow; the dots follow the chosen stage; an empty stage says so', async ({ page }) => {
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
+  const stage = (name: string) => history(page).getByRole('radio', { name });
+  await expect(history(page)).toContainText(/出生日: \d{4}\/\d{2}\/\d{2}/);
+  await expect(stage('2歲6個月')).toBeDisabled();
+  await history(page).getByRole('button', { name: '下一個班級' }).click();
+  await expect(history(page).getByTestId('history-child')).toHaveText('林小晴');
+  await expect(stage('4歲0個月')).toBeEnabled();
+  await expect(stage('5歲0個月')).toBeDisabled();
+  await stage('4歲0個月').click();
+  await expect(stage('4歲0個月')).toHaveAttribute('aria-checked', 'true');
+  await expect(history(page).getByTestId('stage-dots')).toHaveAttribute('data-active', '10');
+  await expect(cards(page)).toHaveAttribute('data-status', '5');
+
+  // A stage without a checklist: the empty text, no empty deadline label, a compact panel.
+  await stage('3歲0個月').click();
+  await expect(history(page).getByTestId('stage-dots')).toHaveAttribute('data-active', '8');
+  await expect(history(page).getByTestId('history-cards')).toHaveText('無資料');
+  await expect(history(page)).not.toContainText('檢核期限:');
+  const panel = await history(page).getByTestId('history-cards').boundingBox();
+  expect(panel!.height).toBeLessThan(120);
+});
+
+test('a double tap on add with a slow server adds once and shows no failure', async ({ page }) => {
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 18 });
+  await standIn.fault({ path: '/api/cdcl/add-checklist', kind: 'delay', ms: 1500, times: 1 });
+  const add = history(page).getByRole('button', { name: '新增' });
+  await add.dblclick();
+  await expect(add).toBeDisabled();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByText('新增檢核表失敗')).toHaveCount(0);
+  expect(await standIn.requests('/api/cdcl/add-checklist')).toHaveLength(1);
+});

@@ -105,3 +105,36 @@ test('a failed children load ends in its failure, not an endless loading', async
   await expect(page.locator('[data-page="cdcl-parent-home"]')).toContainText('：');
   await expect(items(page)).toHaveCount(0);
 });
+
+test('the verification content is reached by keyboard; the way back to the top shows only once scrolled; the pad hint fits the pad', async ({ page }) => {
+  await openHome(page);
+  await items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') }).click();
+  await expect(verification(page).getByTestId('verification-question').first()).toBeVisible();
+  const content = verification(page).getByRole('region', { name: '檢核結果內容' });
+  const toTop = verification(page).getByRole('button', { name: '回到頂端' });
+  await expect(toTop).toHaveCount(0);
+  await page.locator('body').focus();
+  for (let i = 0; i < 10 && !(await content.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(content).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(toTop).toBeVisible();
+  await toTop.click();
+  await expect(toTop).toHaveCount(0);
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+
+  // The signature pad's hint stands whole inside the pad.
+  await page.goBack();
+  await expect(verification(page)).toHaveCount(0);
+  await page.getByTestId('parent-shown-child').click();
+  const dialog = page.locator('[data-cdcl-dialog="pick-child"]');
+  await dialog.getByRole('radio', { name: '林小雨' }).click();
+  await dialog.getByRole('button', { name: '確定' }).click();
+  await items(page).click();
+  await verification(page).getByRole('button', { name: '確認簽名' }).click();
+  await expect(page.getByTestId('signature-canvas')).toHaveAttribute('data-ready', 'true');
+  const hint = page.getByTestId('signature-hint');
+  await expect(hint).toHaveText('請簽正楷全名');
+  // Measured in the pad's own layout, which may be drawn turned.
+  const fits = await hint.evaluate((el) => (el as HTMLElement).offsetWidth <= el.parentElement!.clientWidth);
+  expect(fits).toBe(true);
+});

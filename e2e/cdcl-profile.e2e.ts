@@ -101,3 +101,29 @@ test('no student number fails at once; a failed load is a failure, not an endles
   await expect(profile(page)).toContainText('：');
   await expect(profile(page).getByRole('tabpanel')).toHaveCount(0);
 });
+
+test('dates read in one form; a disability group with nothing stored shows no choice', async ({ page }) => {
+  await openProfile(page, 3, 'S10014');
+  const p = profile(page);
+  await expect(p.getByLabel('出生日期')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/);
+  await expect(p.getByLabel('預產期')).toHaveValue(/^\d{4}\/\d{2}\/\d{2}$/);
+  await openProfile(page, 3, 'S10003');
+  const q = profile(page);
+  await q.getByRole('tab', { name: '高危險因子' }).click();
+  const group = q.getByRole('radiogroup', { name: '身心障礙' });
+  await expect(group.getByRole('radio')).toHaveCount(4);
+  for (const r of await group.getByRole('radio').all()) await expect(r).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a double tap on the save icon with a slow server saves once and shows one outcome', async ({ page }) => {
+  await openProfile(page, 3);
+  await profile(page).getByLabel('通訊地址').fill('台北市信義路一段2號');
+  await standIn.fault({ path: '/api/cdcl/save-student-profile', kind: 'delay', ms: 1500, times: 1 });
+  const save = profile(page).getByRole('button', { name: '保存' });
+  await save.dblclick();
+  await expect(save).toBeDisabled();
+  await expect(page.getByText('已保存變更')).toBeVisible();
+  await expect(page.getByText('已保存變更')).toHaveCount(0);
+  await expect(page.getByText('未通過')).toHaveCount(0);
+  expect(await standIn.requests('/api/cdcl/save-student-profile')).toHaveLength(1);
+});

@@ -51,3 +51,26 @@ test('a failed load shows its failure and never a verdict', async ({ page }) => 
   await expect(page.getByTestId('check-verdict')).toHaveCount(0);
   await expect(page.getByTestId('review-bar')).toHaveCount(0);
 });
+
+test('a double tap on approve with a slow server sends once and shows only its outcome', async ({ page }) => {
+  await openResult(page, 'ck-reviewing', 4);
+  await expect(page.getByText('檢核通過')).toHaveCount(0);
+  await standIn.fault({ path: '/api/cdcl/approve-check', kind: 'delay', ms: 1500, times: 1 });
+  const approve = page.getByRole('button', { name: '審核通過', exact: true });
+  await approve.dblclick();
+  await expect(approve).toBeDisabled();
+  await expect(page.getByText('已審核通過')).toBeVisible();
+  await expect.poll(() => routeResult(page, 'result')).toBe(true);
+  await expect(page.getByText('處理失敗')).toHaveCount(0);
+  expect(await standIn.requests('/api/cdcl/approve-check')).toHaveLength(1);
+});
+
+test('a checklist whose verdict is absent reads not passed in the row as in the dialog', async ({ page }) => {
+  await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+  await navReady(page);
+  const data = { checkId: 'ck-reviewing', studentName: '童1', checkName: '2歲檢核表', checkStatus: 3, questionList: [] };
+  await standIn.fault({ path: '/api/cdcl/child-check-detail', kind: 'body', times: 1, body: JSON.stringify({ success: true, code: 200, msg: 'OK', data }) });
+  await pushRoute(page, 'result', '/childDevelopmentAssessmentResult', { checkId: 'ck-reviewing', verifierName: '' });
+  await expect(page.getByText('檢核未通過')).toBeVisible();
+  await expect(page.getByTestId('check-verdict')).toContainText('未通過');
+});

@@ -127,6 +127,34 @@ describe('levels and reach', () => {
   });
 });
 
+describe('profile saves', () => {
+  const save = (basicInfo: Record<string, unknown> | null, highRiskFactors: unknown = null) =>
+    t.post('/api/cdcl/save-student-profile', { schoolId: 88, studentNo: 'S10014', basicInfo, highRiskFactors, verificationUnit: null });
+  const basic = () => state().profiles.get('S10014')!.basicInfo;
+
+  it.each([
+    ['a changed name', { name: '別人' }],
+    ['a changed ID number', { idNumber: 'B123' }],
+    ['a birth date as a number', { birthDate: 12345 }],
+    ['a changed birth date', { birthDate: '2001-01-01' }],
+    ['a gender that is no gender', { gender: 'abc' }],
+    ['a due date that is no date', { dueDate: 'soon' }],
+    ['a phone as a number', { dayPhone: 5 }],
+  ])('refuses %s and stores nothing of the save', async (_n, change) => {
+    const before = structuredClone(basic());
+    const r = await save({ ...before, dayPhone: '02-1111', ...change });
+    expect(r.success).toBe(false);
+    expect(basic()).toEqual(before);
+  });
+
+  it('refuses a high-risk option that does not exist; takes a save that repeats the register fields', async () => {
+    expect((await save(null, { disability: ['nope'] })).success).toBe(false);
+    const b = basic();
+    expect((await save({ ...b, dayPhone: '02-1111', gender: 1, dueDate: '2024/03/05' })).success).toBe(true);
+    expect(basic()).toMatchObject({ name: b.name, dayPhone: '02-1111', gender: 1, dueDate: '2024/03/05' });
+  });
+});
+
 describe('the review road', () => {
   it('fills, submits, returns, replies, approves and lets the parent sign', async () => {
     for (const q of state().questions) {

@@ -4,6 +4,7 @@
 // force-end; a teacher is refused them, as the real service must.
 import type { Context, Hono } from 'hono';
 import { jsonBody } from '../state';
+import { profileSaveError } from './cdclProfileChecks';
 import { envelope, type StandInContext } from '../types';
 import {
   allAnswered,
@@ -177,6 +178,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     const s = b.schoolId === st().schoolId ? reach(c, b.studentNo) : undefined;
     const p = s && st().profiles.get(s.studentNo);
     if (!p) return refuse(c, '查無學生', 404);
+    const invalid = profileSaveError(b, p);
+    if (invalid) return refuse(c, invalid, 400);
     const basic = b.basicInfo as Record<string, unknown> | null;
     const risks = b.highRiskFactors as Record<string, unknown> | null;
     const unit = b.verificationUnit as Record<string, unknown> | null;

@@ -11,14 +11,18 @@ export interface ActionButtonProps {
   borderColor?: string;
   borderRadius?: number;
   style?: CSSProperties;
+  /** Its action is running: the button takes no tap until it ends. */
+  busy?: boolean;
 }
 
 /** A text button with curved corners; a tap anywhere on it counts. */
-export function ActionButton({ height, label, onTap, textColor, fillColor, fontSize, fontFamily, borderColor, borderRadius = 0, style }: ActionButtonProps) {
+export function ActionButton({ height, label, onTap, textColor, fillColor, fontSize, fontFamily, borderColor, borderRadius = 0, style, busy = false }: ActionButtonProps) {
   return (
     <button
       type="button"
       onClick={() => onTap?.()}
+      disabled={busy}
+      aria-busy={busy || undefined}
       style={{
         height,
         width: '100%',
@@ -34,7 +38,8 @@ export function ActionButton({ height, label, onTap, textColor, fillColor, fontS
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 8px',
-        cursor: 'pointer',
+        cursor: busy ? 'default' : 'pointer',
+        opacity: busy ? 0.6 : undefined,
         ...style,
       }}
     >

@@ -15,12 +15,14 @@ export interface CustomerAppBarProps {
   /** Accessible names of the two actions (in the user's language). */
   firstActionLabel?: string;
   secondActionLabel?: string;
+  /** The second action is running: it takes no tap until it ends. */
+  secondActionBusy?: boolean;
 }
 
 const icon = { width: 44, height: 48, border: 'none', background: 'transparent', padding: 10, flex: 'none' as const, cursor: 'pointer' };
 
 /** The app bar with two icon actions on the right (the second one always shown). */
-export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false, firstActionLabel = a11yStr.get('a11yMore'), secondActionLabel = a11yStr.get('a11yMore') }: CustomerAppBarProps) {
+export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, secondActionIcon, onSecondAction, showFirstAction = false, firstActionLabel = a11yStr.get('a11yMore'), secondActionLabel = a11yStr.get('a11yMore'), secondActionBusy = false }: CustomerAppBarProps) {
   const nav = useNavigator();
   return (
     <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -33,7 +35,14 @@ export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, 
           <img src={assetUrl(firstActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
         </button>
       )}
-      <button type="button" aria-label={secondActionLabel} style={icon} onClick={() => onSecondAction?.()}>
+      <button
+        type="button"
+        aria-label={secondActionLabel}
+        disabled={secondActionBusy}
+        aria-busy={secondActionBusy || undefined}
+        style={{ ...icon, opacity: secondActionBusy ? 0.5 : 1 }}
+        onClick={() => onSecondAction?.()}
+      >
         <img src={assetUrl(secondActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
       </button>
     </header>

@@ -306,6 +306,11 @@ export class ChildCheckDetailModel extends jsonRecord(detailSchema) {
     return this.parentReviewTime !== undefined && this.parentReviewTime !== '';
   }
 
+  /** Passed only when the service says so: an absent verdict is no pass. */
+  isPassed(): boolean {
+    return this.checkPass === true;
+  }
+
   /**
    * The result page's review buttons: a teacher's for a checklist to submit or returned, a director's
    * for one under review or returned. The level decides what is shown only; the service decides what is allowed.

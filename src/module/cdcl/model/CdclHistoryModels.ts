@@ -6,6 +6,7 @@ import { boolField, intField, jsonRecord, listField, readFields, textField, type
 import { substituteNumber } from '../../../res/StrCommon';
 import { cdclKit } from '../CdclKit';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
+import { shownDate } from '../helper/cdclDates';
 
 const statusSchema = {
   checkId: textField,
@@ -115,7 +116,7 @@ export class CdcStudCheckHistoryModel extends BaseModel {
   }
 
   getBirthday(): string {
-    return `出生日: ${this.studentBirthday ?? ''}`;
+    return `出生日: ${shownDate(this.studentBirthday)}`;
   }
 
   getShowAge(): string {

@@ -170,7 +170,7 @@ describe('history records', () => {
   const at = (y: number, mo: number, d: number) => new Date(y, mo - 1, d, 23, 59);
 
   it('labels with their prefixes and fallbacks', async () => {
-    const h = history({ studentBirthday: '2024/01/02', studentAge: '2歲', checkExpirationDate: '2026/05/01', stageName: '2歲' });
+    const h = history({ studentBirthday: '2024-01-02', studentAge: '2歲', checkExpirationDate: '2026/05/01', stageName: '2歲' });
     expect([h.getBirthday(), h.getShowAge(), h.getCheckExpirationDate(), h.getStageDescription()]).toEqual([
       '出生日: 2024/01/02',
       '實足年齡: 2歲',

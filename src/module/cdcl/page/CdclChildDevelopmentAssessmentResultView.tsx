@@ -77,7 +77,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
                 <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
                   <DevelopmentAssessmentResultView d={d} />
                 </div>
-                <ReviewBar d={d} onExit={teacherExit} onSubmit={() => void submit()} onReturn={() => void giveBack()} onApprove={() => void vm.reviewApproval()} />
+                <ReviewBar d={d} busy={vm.isActing} onExit={teacherExit} onSubmit={() => void submit()} onReturn={() => void giveBack()} onApprove={() => void vm.reviewApproval()} />
               </div>
             );
           }}
@@ -87,7 +87,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
   );
 }
 
-function ReviewBar({ d, onExit, onSubmit, onReturn, onApprove }: { d: ChildCheckDetailModel; onExit(): void; onSubmit(): void; onReturn(): void; onApprove(): void }) {
+function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: ChildCheckDetailModel; busy: boolean; onExit(): void; onSubmit(): void; onReturn(): void; onApprove(): void }) {
   if (!d.isShowReviewButton()) return null;
   const level = EnumUserLevelExtension.fromValue(PreferencesUtil.getUserLevel());
   const pill: CSSProperties = { height: 40, borderRadius: 20, border: `1px solid ${ACCENT}`, fontWeight: 'bold', fontSize: 18 };
@@ -98,17 +98,17 @@ function ReviewBar({ d, onExit, onSubmit, onReturn, onApprove }: { d: ChildCheck
           <button type="button" onClick={onExit} style={{ ...pill, flex: 2, background: '#fff', color: ACCENT }}>
             {s('exit')}
           </button>
-          <button type="button" onClick={onSubmit} style={{ ...pill, flex: 3, background: ACCENT, color: '#fff' }}>
+          <button type="button" onClick={onSubmit} disabled={busy} aria-busy={busy} style={{ ...pill, flex: 3, background: ACCENT, color: '#fff', opacity: busy ? 0.6 : 1 }}>
             {s('submitForReview')}
           </button>
         </>
       ) : (
         <>
           <div style={{ flex: 1 }}>
-            <ActionButton height={40} fontSize={18} label={s('reviewReturn')} onTap={onReturn} textColor={ACCENT} fillColor="#fff" borderColor={ACCENT} borderRadius={30} />
+            <ActionButton height={40} fontSize={18} label={s('reviewReturn')} busy={busy} onTap={onReturn} textColor={ACCENT} fillColor="#fff" borderColor={ACCENT} borderRadius={30} />
           </div>
           <div style={{ flex: 1 }}>
-            <ActionButton height={40} fontSize={18} label={s('confirmReviewApproval')} onTap={onApprove} textColor="#fff" fillColor={ACCENT} borderColor={ACCENT} borderRadius={30} />
+            <ActionButton height={40} fontSize={18} label={s('confirmReviewApproval')} busy={busy} onTap={onApprove} textColor="#fff" fillColor={ACCENT} borderColor={ACCENT} borderRadius={30} />
           </div>
         </>
       )}
@@ -127,7 +127,7 @@ function ChecklistInfoRow({ label, value, color }: { label: string; value: strin
 }
 
 function DevelopmentAssessmentResultView({ d }: { d: ChildCheckDetailModel }) {
-  const passed = d.checkPass ?? true;
+  const passed = d.isPassed();
   const status = ChecklistStatusExt.fromValue(d.checkStatus);
   const attention = d.getNeedAttentionQuestion() ?? '';
   return (

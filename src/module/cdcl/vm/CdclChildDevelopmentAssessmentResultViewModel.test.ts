@@ -91,6 +91,19 @@ describe('moving the checklist on', () => {
     expect(ui.back.mock.calls).toEqual([[true], [true]]);
   });
 
+  it('a second tap while a decision is out sends nothing; once it has ended the next tap sends', async () => {
+    const { vm, sent, ui } = setup({ type: NotifierResultType.success, data: { checkId: 'CK1' } }, new ApiResult(false, 0, 'no'));
+    vm.onCreate();
+    await vi.waitFor(() => expect(ui.showResult).toHaveBeenCalled());
+    const taps = [vm.reviewApproval(), vm.reviewApproval(), vm.reviewReturned({ rejectType: 0, remark: 'r' })];
+    expect(vm.isActing).toBe(true);
+    await Promise.all(taps);
+    expect(sent.map(([n]) => n)).toEqual(['approve']);
+    expect(vm.isActing).toBe(false);
+    await vm.reviewApproval();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a request that gets no answer leaves the page as it was and says so', async () => {
     const { vm, ui } = setup({ type: NotifierResultType.success }, new Error('offline'));
     vm.onCreate();

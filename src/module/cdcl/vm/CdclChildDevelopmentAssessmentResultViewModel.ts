@@ -36,6 +36,8 @@ export interface ReturnAnswer {
 }
 
 export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel {
+  private acting = false;
+
   constructor(
     readonly checkId: string | undefined,
     private readonly ui: ResultPageUi,
@@ -48,6 +50,11 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
     void this.requestData();
+  }
+
+  /** A submit, approval or return is on its way (until its outcome has been shown). */
+  get isActing(): boolean {
+    return this.acting;
   }
 
   get detail(): ChildCheckDetailModel | undefined {
@@ -74,7 +81,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
       // The verdict only for a checklist that was read: a failed load shows its failure, never "not passed".
       const detail = this.detail;
       if (pdm.resultType === NotifierResultType.success && detail && this.state?.mounted) {
-        const passed = detail.checkPass ?? false;
+        const passed = detail.isPassed();
         pdm.notifyListeners();
         await this.ui.showResult(cdclFillStr.get(passed ? 'checkPass' : 'checkNoPass'), passed);
       }
@@ -120,18 +127,27 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
    * True once the request was answered with success.
    */
   private async act(send: () => Promise<ApiResult>, okKey: string, failKey: string, close: () => void): Promise<boolean> {
-    let result: ApiResult;
+    // One decision at a time: a second tap while one is out would send it again.
+    if (this.acting) return false;
+    this.acting = true;
+    this.state?.rebuild();
     try {
-      result = await send();
-    } catch (e) {
-      debugLog('review action failed: ', e);
-      // Nothing was decided: the page stays, and says so.
-      if (this.state?.mounted) this.ui.showFailure(cdclFillStr.get('processingFailed'));
-      return false;
+      let result: ApiResult;
+      try {
+        result = await send();
+      } catch (e) {
+        debugLog('review action failed: ', e);
+        // Nothing was decided: the page stays, and says so.
+        if (this.state?.mounted) this.ui.showFailure(cdclFillStr.get('processingFailed'));
+        return false;
+      }
+      if (!this.state?.mounted) return result.success;
+      await this.ui.showResult(cdclFillStr.get(result.success ? okKey : failKey), result.success);
+      if (this.state?.mounted) close();
+      return result.success;
+    } finally {
+      this.acting = false;
+      if (this.state?.mounted) this.state.rebuild();
     }
-    if (!this.state?.mounted) return result.success;
-    await this.ui.showResult(cdclFillStr.get(result.success ? okKey : failKey), result.success);
-    if (this.state?.mounted) close();
-    return result.success;
   }
 }

@@ -180,6 +180,21 @@ describe('local edits', () => {
     expect('answerInputList' in sent[0].body).toBe(false);
   });
 
+  it('a typed value and a picked number of one question are both kept and sent', async () => {
+    const list = [
+      { questionId: 'Q5', questionType: 4, no: 1, content: 'blocks', correctAnswer: true, numberList: [1, 2, 3], inputList: [{ prefix: 'stacks', inputKey: 'b' }], answerResult: true, answerNumber: 2, answerInputList: [{ inputKey: 'b', answer: '4' }] },
+    ];
+    const { vm, sent } = setup({ master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
+    await flush();
+    vm.updateNumberAnswer(3);
+    expect(vm.questions![0]).toMatchObject({ answerNumber: 3, answerResult: undefined, answerInputList: [{ inputKey: 'b', answer: '4' }] });
+    vm.updateInputListAnswer([{ prefix: 'stacks', inputKey: 'b', answer: '5' }]);
+    expect(vm.questions![0]).toMatchObject({ answerNumber: 3, answerInputList: [{ inputKey: 'b', answer: '5' }] });
+    void vm.updateAnswer(true);
+    await flush();
+    expect(sent[0].body).toMatchObject({ questionId: 'Q5', answerResult: true, answerNumber: 3, answerInputList: [{ inputKey: 'b', answer: '5' }] });
+  });
+
   it('a drawing or a number withdraws the answer; errors name a missing question', async () => {
     const { vm } = setup();
     await flush();
@@ -232,12 +247,27 @@ describe('quick fill and the result button', () => {
     ]);
   });
 
-  it('the default fill leaves an answer without a correct answer as loaded', async () => {
-    const list = [{ questionId: 'Q4', questionType: 0, no: 1, content: 'open', answerResult: true }, { questionId: 'Q1', questionType: 0, no: 2, content: 'c', correctAnswer: false, answerResult: true }];
-    const { vm } = setup({ defaultFill: true, master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
+  it('the default fill fills only questions with no answer: a saved answer, right or wrong, stays and goes out as saved', async () => {
+    const list = [
+      { questionId: 'Q4', questionType: 0, no: 1, content: 'open', answerResult: true },
+      { questionId: 'Q1', questionType: 0, no: 2, content: 'saved no', correctAnswer: true, answerResult: false },
+      { questionId: 'Q2', questionType: 0, no: 3, content: 'empty', correctAnswer: true },
+    ];
+    const { vm, sent } = setup({ defaultFill: true, master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
     await flush();
-    expect(vm.questions!.map((q) => q.answerResult)).toEqual([true, false]);
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([true, false, true]);
     expect(vm.hasUnsaved).toBe(false);
+    const all = vm.submitAllAnswers();
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      sent[i]?.resolve(done());
+    }
+    await all;
+    expect(sent.map((x) => [x.body.questionId, x.body.answerResult])).toEqual([
+      ['Q4', true],
+      ['Q1', false],
+      ['Q2', true],
+    ]);
   });
 
   it('fills unanswered questions with the correct answer and sends nothing without a checkId', async () => {

@@ -223,19 +223,19 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     if (type !== EnumQuestionType.text && type !== EnumQuestionType.number) return debugLog('updateInputListAnswer: not an input question');
     const copy = records.map((r) => AssessmentInputRecordModel.of({ prefix: r.prefix, inputKey: r.inputKey, suffix: r.suffix, answer: r.answer }));
     if (AssessmentInputRecordModel.listIsEqualTo(copy, t.q.answerInputList)) return;
-    this.replace(t, t.q.copyWith({ answerInputList: copy }));
+    this.replace(t, withdrawn(t.q, { answerInputList: copy }));
   }
 
   updateNumberAnswer(n: number | undefined, index?: number): void {
     const t = this.writeTarget(index);
     if (n === t.q.answerNumber) return;
-    this.replace(t, t.q.copyWith({ answerNumber: n }));
+    this.replace(t, withdrawn(t.q, { answerNumber: n }));
   }
 
   updateImageAnswer(image: string | undefined, index?: number): void {
     const t = this.writeTarget(index);
     if (image === t.q.answerImage) return;
-    this.replace(t, t.q.copyWith({ answerImage: image }));
+    this.replace(t, withdrawn(t.q, { answerImage: image }));
   }
 
   // Saving
@@ -290,16 +290,19 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   // Default and quick fill
 
   /**
-   * Every answer set to the correct one (a question without one keeps its answer), nothing sent. A
-   * quick fill the teacher asked for counts as the teacher's answers (saved on leaving); the default
-   * fill of a load does not.
+   * Answers set to the correct ones (a question without one keeps its answer), nothing sent. A quick
+   * fill the teacher asked for sets every answer and counts as the teacher's (saved on leaving). The
+   * default fill of a load fills only questions that hold no answer: an answer the teacher saved is
+   * never changed behind the teacher's back.
    */
   fastFill({ byTeacher = true }: { byTeacher?: boolean } = {}): void {
     if (!this.checkId) return debugLog('fastFill: no checkId');
     const list = this.questions;
     if (!list) return debugLog('fastFill: no questions');
-    const changed = list.flatMap((q, i) => (q.correctAnswer !== undefined && q.answerResult !== q.correctAnswer ? [this.keyOf(q, i)] : []));
-    this.setCorrectAnswer();
+    const fills = (q: StudDevelopmentAssessmentModel) => q.correctAnswer !== undefined && q.answerResult !== q.correctAnswer && (byTeacher || q.answerResult === undefined);
+    const changed = list.flatMap((q, i) => (fills(q) ? [this.keyOf(q, i)] : []));
+    if (byTeacher) this.setCorrectAnswer();
+    else for (const q of list) if (fills(q)) q.answerResult = q.correctAnswer;
     for (const key of changed) (byTeacher ? this.saver.touch(key) : this.saver.adopt(key));
     this.checkIfResultViewable();
     this.refreshUI();
@@ -346,6 +349,14 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     for (const v of [this.assessmentNumber, this.colorStates, this.answerButtonStyle, this.postResult, this.isResultViewable, this.saveFailing]) v.dispose();
     super.onDispose();
   }
+}
+
+/**
+ * The question with one answer field changed and its yes/no answer withdrawn (the teacher confirms the
+ * new value with yes or no); its other typed values, number and drawing stay, as both may be asked.
+ */
+function withdrawn(q: StudDevelopmentAssessmentModel, change: Pick<StudDevelopmentAssessmentModel, 'answerInputList' | 'answerNumber' | 'answerImage'>): StudDevelopmentAssessmentModel {
+  return q.copyWith({ answerInputList: q.answerInputList, answerNumber: q.answerNumber, answerImage: q.answerImage, ...change, answerResult: undefined });
 }
 
 /** Whether a question holds something to send. */

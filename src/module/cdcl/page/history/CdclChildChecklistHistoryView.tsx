@@ -9,6 +9,7 @@ import { DialogUtils } from '../../../../common/view/DialogUtils';
 import { Toast } from '../../../../common/view/Toast';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { debugLog } from '../../../../common/util/log';
+import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
 import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
 import { RemindParentToSignDialog } from '../../dialog/RemindParentToSignDialog';
@@ -100,20 +101,17 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
                   </div>
                   <div style={{ color: '#666', fontSize: 14, marginTop: 4 }}>{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
                 </div>
-                <ChecklistAgeSegmentButton initial={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
+                <ChecklistAgeSegmentButton selected={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
                 <div style={{ flex: 1, overflowY: 'auto', padding: 12, paddingBottom: 140 }}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#fff', borderRadius: 5, padding: 12 }}>
-                    <SquareButton label={s('add')} disabled={h.isDisable()} onTap={() => void vm.handleNewCheckList()} />
+                    <SquareButton label={s('add')} disabled={h.isDisable()} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
                     <div style={{ color: '#333', fontSize: 14, lineHeight: 1.6 }}>
                       <div>{h.getStageDescription()}</div>
-                      <div>{h.getCheckExpirationDate()}</div>
+                      {/* A stage without a checklist may have no deadline yet: no empty label then. */}
+                      {h.checkExpirationDate?.trim() && <div>{h.getCheckExpirationDate()}</div>}
                     </div>
                   </div>
-                  <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: 16, marginTop: 12, minHeight: '37.5vh' }}>
-                    {(h.checklistStatusList ?? []).map((e, i) => (
-                      <ChecklistStatusCard key={e.checkId ?? i} entry={e} run={(a) => void run(e)(a)} />
-                    ))}
-                  </div>
+                  <HistoryCards entries={h.checklistStatusList ?? []} run={run} />
                 </div>
                 <BottomPanel vm={vm} className={h.className ?? ''} />
               </div>
@@ -122,6 +120,23 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
         />
       </div>
     </PageFrame>
+  );
+}
+
+function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: (e: ChecklistStatusModel) => (a: StatusAction) => Promise<void> }) {
+  if (entries.length === 0) {
+    return (
+      <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: '24px 16px', marginTop: 12, textAlign: 'center', color: '#999999', fontWeight: 500 }}>
+        {cdclKit.str.get('dataIsEmpty')}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: 16, marginTop: 12, minHeight: '37.5vh' }}>
+      {entries.map((e, i) => (
+        <ChecklistStatusCard key={e.checkId ?? i} entry={e} run={(a) => void run(e)(a)} />
+      ))}
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The pieces of the checklist history page: the status card with its actions, the two-part remind
 // button, the square add button and the age-stage selector.
 import '../../images';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActionButton } from '../../../../common/view/ActionButton';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { cdclParentStr } from '../../CdclParentStr';
@@ -53,56 +53,53 @@ function RemindButton({ main, minor, count, onMain, onMinor }: { main: string; m
   );
 }
 
-export function SquareButton({ label, disabled, onTap }: { label: string; disabled: boolean; onTap(): void }) {
+export function SquareButton({ label, disabled, busy = false, onTap }: { label: string; disabled: boolean; busy?: boolean; onTap(): void }) {
   return (
     <button
       type="button"
-      disabled={disabled}
-      onClick={() => !disabled && onTap()}
-      style={{ width: 50, height: 50, borderRadius: 5, border: 'none', background: disabled ? '#D9D9D9' : MAIN, color: '#fff', fontWeight: 'bold', fontSize: 15, flex: 'none' }}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
+      onClick={() => !disabled && !busy && onTap()}
+      style={{ minWidth: 50, minHeight: 50, borderRadius: 5, border: 'none', background: disabled ? '#D9D9D9' : MAIN, color: '#fff', fontWeight: 'bold', fontSize: 15, lineHeight: 1.2, flex: 'none', opacity: busy ? 0.6 : 1 }}
     >
       {label}
     </button>
   );
 }
 
-/** One segment per age stage; those above the highest selectable one are disabled. */
-export function ChecklistAgeSegmentButton({ initial, max, onChange }: { initial: EnumChecklistAgeStage | undefined; max: EnumChecklistAgeStage | undefined; onChange(s: EnumChecklistAgeStage): void }) {
-  const [shown, setShown] = useState(initial);
-  const [progress, setProgress] = useState(0);
+/**
+ * One segment per age stage; those above the highest selectable one are disabled. The chosen stage is
+ * the view model's, so the selector follows a choice that failed to load; the dots mark it.
+ */
+export function ChecklistAgeSegmentButton({ selected, max, onChange }: { selected: EnumChecklistAgeStage | undefined; max: EnumChecklistAgeStage | undefined; onChange(s: EnumChecklistAgeStage): void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
   const maxIndex = max ? AGE_STAGES.indexOf(max) : 0;
+  const selectedIndex = selected ? AGE_STAGES.indexOf(selected) : -1;
   useEffect(() => {
     const el = scroller.current;
-    const i = shown ? AGE_STAGES.indexOf(shown) : -1;
-    if (!el || i < 0) return;
-    el.scrollLeft = Math.max(0, Math.min(el.scrollWidth - el.clientWidth, i * 100 - window.innerWidth / 2 + 50));
-    // Once, after the first frame.
-  }, []);
-  const onScroll = () => {
-    const el = scroller.current;
-    const range = el ? el.scrollWidth - el.clientWidth : 0;
-    if (el && range > 0) setProgress(Math.min(12, (el.scrollLeft / range) * 13));
-  };
-  const active = Math.max(0, Math.min(12, Math.floor(progress)));
+    if (!el || selectedIndex < 0) return;
+    // The chosen segment in the middle: at once on the first frame, with a glide after a choice.
+    const left = Math.max(0, Math.min(el.scrollWidth - el.clientWidth, selectedIndex * 100 - el.clientWidth / 2 + 50));
+    el.scrollTo({ left, behavior: first.current ? 'auto' : 'smooth' });
+    first.current = false;
+  }, [selectedIndex]);
+  const active = Math.max(0, selectedIndex);
   return (
     <div style={{ background: '#fff', boxShadow: '0 1px 0 rgba(0,0,0,0.08)', flex: 'none' }}>
-      <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} onScroll={onScroll} style={{ display: 'flex', overflowX: 'auto' }}>
+      <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} style={{ display: 'flex', overflowX: 'auto' }}>
         {AGE_STAGES.map((st, i) => {
           const enabled = i <= maxIndex;
-          const selected = shown === st;
-          const colour = !enabled ? '#999999' : selected ? MAIN : '#1F1F39';
+          const isSelected = selected === st;
+          const colour = !enabled ? '#999999' : isSelected ? MAIN : '#1F1F39';
           return (
             <button
               key={st.months}
               type="button"
               role="radio"
-              aria-checked={selected}
+              aria-checked={isSelected}
               disabled={!enabled}
-              onClick={() => {
-                setShown(st);
-                onChange(st);
-              }}
+              onClick={() => onChange(st)}
               style={{ width: 100, flex: 'none', border: 'none', background: 'none', padding: '10px 4px', color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 13 }}
             >
               <span style={{ opacity: enabled ? 1 : 0.4 }}>
@@ -113,7 +110,7 @@ export function ChecklistAgeSegmentButton({ initial, max, onChange }: { initial:
           );
         })}
       </div>
-      <div aria-hidden style={{ display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 0 8px' }}>
+      <div aria-hidden data-testid="stage-dots" data-active={active} style={{ display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 0 8px' }}>
         {Array.from({ length: 13 }, (_, i) => (
           <span key={i} style={{ width: i === active ? 40 : 20, height: 6, borderRadius: 3, background: i === active ? MAIN : '#E2E2E2', transition: 'width 300ms ease-in-out' }} />
         ))}

@@ -39,6 +39,8 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
 
   /** Saves and shows the outcome for its two seconds. */
   const save = async (): Promise<SubmitResult> => {
+    // A tap while a save is out: that save's outcome is shown once, by the tap that started it.
+    if (vm.isSaving) return vm.submitChildBasicInfoById();
     const r = vm.isDisposed ? SubmitResult.fail : await vm.submitChildBasicInfoById();
     if (!vm.isDisposed) await DialogUtils.showResultDialogAndCallback(s(submitResultMessageKey(r)), r !== SubmitResult.fail, nav);
     return r;
@@ -75,6 +77,7 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
           secondActionIcon="assets/images/ic_profile_save.svg"
           secondActionLabel={s('saveProfile')}
           onSecondAction={() => void save()}
+          secondActionBusy={vm.isSaving}
         />
         <div role="tablist" style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
           {titles.map((t, i) => (

@@ -5,10 +5,13 @@ import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../../enums/HighRiskFactorType';
 import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
+import { shownDate } from '../../helper/cdclDates';
 import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
 
 const s = (k: string) => cdclParentStr.get(k);
 const DIRECTOR = 4;
+/** A single-choice group with no option chosen. */
+const NONE_CHOSEN = -1;
 
 function Card({ children }: { children: ReactNode }) {
   return <div style={{ background: '#fff', borderRadius: 10, padding: '8px 16px', margin: '12px 16px' }}>{children}</div>;
@@ -41,10 +44,10 @@ export function BasicInfoView({ basicInfo: b, onChange }: { basicInfo: BasicInfo
         <SwitchCheckbox label={s('gender')} first={s('genderFemale')} second={s('genderMale')} initial={b.gender === 0} enabled={edit} onChange={(female) => onChange({ gender: female ? 0 : 1 })} />
       </Card>
       <Card>
-        {text('birthDate', 'birthDate', false)}
+        <BuildFormInputField label={s('birthDate')} value={shownDate(b.birthDate)} enabled={false} onChange={() => undefined} />
         {text('exactAge', 'exactAge', false)}
         {yesNo('pretermBaby', 'isPretermBaby')}
-        <BuildFormInputField label={s('dueDate')} value={b.dueDate ?? ''} enabled={edit} isDate onChange={(v) => onChange({ dueDate: v })} />
+        <BuildFormInputField label={s('dueDate')} value={shownDate(b.dueDate)} enabled={edit} isDate onChange={(v) => onChange({ dueDate: v })} />
         {b.correctAge !== undefined && text('correctAge', 'correctAge', false)}
       </Card>
       <Card>
@@ -66,11 +69,12 @@ const selectedKey = (t: HighRiskFactorType) => `${t}SelectedIndexes` as const;
 
 /** What a high-risk group offers and starts with. */
 export function riskGroupOf(h: HighRiskFactorsModel | undefined, t: HighRiskFactorType): { options: string[]; initial: number[] } {
-  if (!h) return t === HighRiskFactorType.disability ? { options: [], initial: [0] } : { options: [s('aboveNone')], initial: [0] };
+  if (!h) return t === HighRiskFactorType.disability ? { options: [], initial: [] } : { options: [s('aboveNone')], initial: [0] };
   const pending = h[selectedKey(t)];
   if (t === HighRiskFactorType.disability) {
-    const flagged = h.getSelectedIndexList(t);
-    return { options: h.getOptionNameList(t), initial: [pending?.[0] ?? flagged[0] ?? 0] };
+    // Nothing stored shows nothing chosen: a preselected option would claim what the service does not hold.
+    const chosen = pending?.[0] ?? h.getSelectedIndexList(t)[0];
+    return { options: h.getOptionNameList(t), initial: chosen === undefined ? [] : [chosen] };
   }
   return { options: h.getOptionNameList(t), initial: pending ?? h.getSelectedIndexList(t) };
 }
@@ -93,7 +97,7 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
           {HIGH_RISK_FACTOR_TYPES.map((t) => {
             const g = riskGroupOf(h, t);
             if (t === HighRiskFactorType.disability) {
-              return <HorizontalMultiSwitchCheckbox key={t} title={s(t)} subtitle={s('disabilityHint')} options={g.options} initial={g.initial[0]} enabled={edit} onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })} />;
+              return <HorizontalMultiSwitchCheckbox key={t} title={s(t)} subtitle={s('disabilityHint')} options={g.options} initial={g.initial[0] ?? NONE_CHOSEN} enabled={edit} onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })} />;
             }
             return (
               <div key={t} style={{ borderBottom: '1px solid #EEE' }}>

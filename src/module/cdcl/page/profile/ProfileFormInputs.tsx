@@ -3,6 +3,7 @@
 import '../../images';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
+import { dateOf } from '../../helper/cdclDates';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
@@ -25,14 +26,6 @@ function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
   );
 }
 
-/** Reads "yyyy-MM-dd" only; anything else (such as "yyyy/MM/dd") gives none. */
-export function isoDateOf(v: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? undefined : d;
-}
-
 export function BuildFormInputField({ label, value, enabled, onChange, isDate = false }: { label: string; value: string; enabled: boolean; onChange(v: string): void; isDate?: boolean }) {
   const [text, setText] = useState(value);
   const last = useRef(value);
@@ -45,7 +38,7 @@ export function BuildFormInputField({ label, value, enabled, onChange, isDate = 
     }
   }, [value]);
   const pick = async () => {
-    const start = isoDateOf(value) ?? new Date();
+    const start = dateOf(value) ?? new Date();
     const picked = await nav.showDialog<Date>((close) => <DatePickerDialog initial={start} close={close} />);
     if (!picked) return;
     const out = format(picked, 'yyyy/MM/dd');
@@ -84,7 +77,7 @@ function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): 
         <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
           {s('cancel')}
         </button>
-        <button type="button" onClick={() => close(isoDateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        <button type="button" onClick={() => close(dateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
           {s('confirm')}
         </button>
       </div>

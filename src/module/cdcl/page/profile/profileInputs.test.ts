@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
 import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import { HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
-import { isoDateOf, nextMultiSelection } from './ProfileFormInputs';
+import { nextMultiSelection } from './ProfileFormInputs';
 import { riskGroupOf, roleInitialIndex } from './ChildProfileTabs';
 
 beforeEach(async () => {
@@ -29,16 +29,6 @@ describe('the multi-select whose last option excludes the others', () => {
   });
 });
 
-describe('the date row', () => {
-  it.each([
-    ['2024-01-31', new Date(2024, 0, 31)],
-    ['2024/01/31', undefined],
-    ['', undefined],
-  ])('reads %s as %s', (v, d) => {
-    expect(isoDateOf(v)).toEqual(d);
-  });
-});
-
 describe('what the tabs start with', () => {
   it('without high-risk factors each group offers only "none of the above", chosen; disability offers nothing', () => {
     expect(riskGroupOf(undefined, 'pretermRelated')).toEqual({ options: ['以上皆無'], initial: [0] });
@@ -49,7 +39,9 @@ describe('what the tabs start with', () => {
     const h = HighRiskFactorsModel.fromJson({ pretermRelated: [{ optionName: 'a', isSelected: true }, { optionName: 'b' }], disability: [{ optionName: 'x' }, { optionName: 'y' }] });
     expect(riskGroupOf(h, 'pretermRelated').initial).toEqual([0]);
     expect(riskGroupOf(h.copyWith({ pretermRelatedSelectedIndexes: [1] }), 'pretermRelated').initial).toEqual([1]);
-    expect(riskGroupOf(h, 'disability').initial).toEqual([0]);
+    // No disability stored: none is chosen.
+    expect(riskGroupOf(h, 'disability').initial).toEqual([]);
+    expect(riskGroupOf(h.copyWith({ disabilitySelectedIndexes: [1] }), 'disability').initial).toEqual([1]);
   });
 
   it.each([

@@ -66,6 +66,31 @@ describe('the checklist history view model', () => {
     expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.at(-1)![0]).toEqual({ classNo: 'C2', studentNo: 'S9', enumCheckStage: 12 });
   });
 
+  it('the stages on offer follow the child on screen, also back to the shown one after a failed load', async () => {
+    let fail = false;
+    const ages: Record<string, number> = { S2: 24, S9: 48 };
+    const { vm } = setup(route, {
+      getStudentCheckHistory: (async (a: { studentNo: string }) => (fail ? refused() : ok({ studentName: a.studentNo, maxEnumCheckStage: ages[a.studentNo] }))) as never,
+    });
+    await settled(vm);
+    vm.updateClassIndex(1);
+    await vi.waitFor(() => expect(vm.maxStage).toBe(EnumChecklistAgeStage.fortyEightM));
+    fail = true;
+    vm.updateClassIndex(-1);
+    await vi.waitFor(() => expect(vm.classIndex).toBe(1));
+    expect(vm.maxStage).toBe(EnumChecklistAgeStage.fortyEightM);
+  });
+
+  it('a second tap on add while one is out adds nothing more', async () => {
+    const { vm, repo } = setup(route);
+    await settled(vm);
+    await Promise.all([vm.handleNewCheckList(), vm.handleNewCheckList()]);
+    expect(repo.postNewChecklist).toHaveBeenCalledTimes(1);
+    expect(vm.isAdding).toBe(false);
+    await vm.handleNewCheckList();
+    expect(repo.postNewChecklist).toHaveBeenCalledTimes(2);
+  });
+
   it('a route class outside the list shows the route child, and child changes wait for a chosen class', async () => {
     const { vm, repo } = setup({ ...route, classNo: 'C7' });
     await settled(vm);

@@ -42,10 +42,12 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   classIndex = 0;
   stage: EnumChecklistAgeStage | undefined;
   student: ChildItem | undefined;
+  /** The highest stage the child on screen may be checked in: it follows each loaded history. */
   maxStage: EnumChecklistAgeStage | undefined;
   private loaded = false;
+  private adding = false;
   /** The class, child and stage of the history on screen: a failed later load goes back to them. */
-  private shownChoice: Pick<CdclChildChecklistHistoryViewModel, 'classIndex' | 'students' | 'student' | 'stage'> | undefined;
+  private shownChoice: Pick<CdclChildChecklistHistoryViewModel, 'classIndex' | 'students' | 'student' | 'stage' | 'maxStage'> | undefined;
 
   constructor(
     readonly route: HistoryRoute,
@@ -147,6 +149,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
 
   updateChecklistStageNo(stage: EnumChecklistAgeStage): void {
     this.stage = stage;
+    this.state?.rebuild();
     if (this.loaded) void this.reloadHistory();
   }
 
@@ -178,7 +181,10 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
       const r = await this.loader.replace(load);
       if (r === STALE || this.pageDataModel !== pdm) return;
       if (!r?.success) throw new Error('history refused');
-      pdm.data = CdcStudCheckHistoryModel.fromJson(dataOf(r));
+      const record = CdcStudCheckHistoryModel.fromJson(dataOf(r));
+      // Another child may be older or younger: the stages on offer are those of the child now shown.
+      if (record.maxEnumCheckStage !== undefined) this.maxStage = EnumChecklistAgeStageExt.fromValue(record.maxEnumCheckStage);
+      pdm.data = record;
       pdm.setResult(NotifierResultType.success);
       this.keepChoice();
     } catch (e) {
@@ -192,23 +198,36 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   }
 
   private keepChoice(): void {
-    this.shownChoice = { classIndex: this.classIndex, students: this.students, student: this.student, stage: this.stage };
+    this.shownChoice = { classIndex: this.classIndex, students: this.students, student: this.student, stage: this.stage, maxStage: this.maxStage };
+  }
+
+  /** An add is on its way (until the history after it has loaded or its failure was shown). */
+  get isAdding(): boolean {
+    return this.adding;
   }
 
   async handleNewCheckList(): Promise<void> {
-    if (!this.classInRange) return;
+    // One add at a time: a second tap while one is out would add or refuse a second checklist.
+    if (!this.classInRange || this.adding) return;
     const a = this.args();
-    let added: ApiResult;
+    this.adding = true;
+    this.state?.rebuild();
     try {
-      added = await this.repository().postNewChecklist(a);
-    } catch (e) {
-      debugLog('add-checklist failed:', e instanceof Error ? e.name : 'error');
-      if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
-      return;
+      let added: ApiResult;
+      try {
+        added = await this.repository().postNewChecklist(a);
+      } catch (e) {
+        debugLog('add-checklist failed:', e instanceof Error ? e.name : 'error');
+        if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
+        return;
+      }
+      if (this.isDisposed) return;
+      if (added.success) await this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
+      else await this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
+    } finally {
+      this.adding = false;
+      if (!this.isDisposed) this.state?.rebuild();
     }
-    if (this.isDisposed) return;
-    if (added.success) await this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
-    else await this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
   }
 
   async handleNotifyParentToSignReqModel(req: NotifyParentToSignReqModel): Promise<void> {

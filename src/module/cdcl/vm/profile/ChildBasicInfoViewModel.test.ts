@@ -110,6 +110,17 @@ describe('the child profile view model', () => {
     expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
   });
 
+  it('a second save while one is out sends nothing and gets the first one\'s outcome', async () => {
+    const { vm, sent } = setup();
+    await loaded(vm);
+    vm.updateBasicInfo({ dayPhone: '02-1' });
+    const both = [vm.submitChildBasicInfoById(), vm.submitChildBasicInfoById()];
+    expect(vm.isSaving).toBe(true);
+    expect(await Promise.all(both)).toEqual([SubmitResult.success, SubmitResult.success]);
+    expect(sent).toHaveLength(1);
+    expect(vm.isSaving).toBe(false);
+  });
+
   it('a changed group or role is always sent', async () => {
     const { vm, sent } = setup();
     await loaded(vm);

@@ -115,7 +115,26 @@ export class ChildBasicInfoViewModel extends PageViewModel {
     this.isEdited = true;
   }
 
-  async submitChildBasicInfoById(): Promise<SubmitResult> {
+  private saving: Promise<SubmitResult> | null = null;
+
+  /** A save is on its way. */
+  get isSaving(): boolean {
+    return this.saving !== null;
+  }
+
+  /** Saves the profile; a call while a save is out gets that save's outcome instead of sending again. */
+  submitChildBasicInfoById(): Promise<SubmitResult> {
+    if (this.saving) return this.saving;
+    const run = this.submit().finally(() => {
+      this.saving = null;
+      if (!this.isDisposed) this.state?.rebuild();
+    });
+    this.saving = run;
+    this.state?.rebuild();
+    return run;
+  }
+
+  private async submit(): Promise<SubmitResult> {
     try {
       const p = this.profile;
       if (!p) return SubmitResult.fail;
