@@ -2,7 +2,7 @@
 // the teacher's ReplyRejectionDialog (edit the checklist, or write the explanation asked for) and the
 // director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/view/Spinner';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -137,6 +137,13 @@ export interface ReviewRejectionDialogProps {
 export function ReviewRejectionDialog({ checkId, verifierName, close, repository = () => new CdclRepository() }: ReviewRejectionDialogProps) {
   const nav = useNavigator();
   const [content, retry] = useRejectContent(checkId ?? '', repository);
+  // One decision at a time: a second tap while a return dialog or a request is out does nothing.
+  const busy = useRef(false);
+  const once = (act: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void act().finally(() => (busy.current = false));
+  };
   const label = s('reviewRejection');
   if (content === undefined) return <Waiting label={label} kind="review-rejection" />;
   if (content === null) return <LoadFailed label={label} kind="review-rejection" onRetry={retry} onClose={() => close()} />;
@@ -165,10 +172,10 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
           <div data-testid="reject-reply" style={greyBox}>
             {content.rejectReply ?? ''}
           </div>
-          <DialogButtons left={s('reviewRejectAgain')} onLeft={() => void returnAgain()} right={s('confirmReviewApproval')} onRight={() => void approve()} />
+          <DialogButtons left={s('reviewRejectAgain')} onLeft={once(returnAgain)} right={s('confirmReviewApproval')} onRight={once(approve)} />
         </>
       )}
-      {content.rejectType === 0 && <DialogButtons right={s('viewCheckList')} onRight={() => void viewResult()} />}
+      {content.rejectType === 0 && <DialogButtons right={s('viewCheckList')} onRight={once(viewResult)} />}
     </ReviewDialogFrame>
   );
 }
