@@ -31,8 +31,8 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
     return (
       <div
         data-route="dialog"
-        aria-hidden={entry.closing || undefined}
-        inert={entry.closing || undefined}
+        aria-hidden={inactive || undefined}
+        inert={inactive || undefined}
         onClick={(e) => {
           if (e.target === e.currentTarget) controller.barrierTap(entry);
         }}
@@ -79,10 +79,11 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
 
 /**
  * Pages covered by a settled page are hidden (still mounted, so they keep their state): `coverIndex`.
- * Pages under the top page, even while it still slides in, and pages sliding out take no taps and
- * leave the accessibility tree (a tap on the covered page's back mid-slide must not land): `topPage`.
+ * Every route under the top one, a page even while the one above it still slides in, a page under
+ * an open dialog, and every route on its way out, takes no taps and leaves the accessibility tree:
+ * a tap on the covered page's back mid-slide must not land, and a dialog is modal: `topRoute`.
  */
-export function layerStates(live: Entry[]): { coverIndex: number; topPage: number } {
+export function layerStates(live: Entry[]): { coverIndex: number; topRoute: number } {
   let coverIndex = -1;
   for (let i = live.length - 1; i > 0; i--) {
     if (live[i].kind === 'page' && live[i].settled) {
@@ -90,14 +91,5 @@ export function layerStates(live: Entry[]): { coverIndex: number; topPage: numbe
       break;
     }
   }
-  // Pages under the top page, even while it still slides in, and pages sliding out take no taps
-  // and leave the accessibility tree: a tap on the covered page's back mid-slide must not land.
-  let topPage = 0;
-  for (let i = live.length - 1; i > 0; i--) {
-    if (live[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
-  return { coverIndex, topPage };
+  return { coverIndex, topRoute: Math.max(0, live.length - 1) };
 }
