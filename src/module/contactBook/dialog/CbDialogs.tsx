@@ -1,14 +1,14 @@
 // The contact book's three dialogs: a message that closes itself after two seconds, a yes-or-no
 // question and the reason for returning entries. None is tied to a page; they open on the given
 // navigator (the nearest one of the page) or the module's root navigator.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useSelfClosing } from '../../../common/ui/selfClosing';
 import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 
 export type CbDialogNavigator = Pick<NavigatorController, 'showDialog' | 'back'>;
 
 export const CB_ACCENT = '#00C8C2';
-export const MSG_DIALOG_MS = 2000;
 
 const box: CSSProperties = { background: '#FFFFFF', width: '80vw', boxSizing: 'border-box', borderRadius: 4, overflow: 'hidden' };
 
@@ -22,11 +22,7 @@ export function showCbDialog<T>(build: (close: (r?: T) => void) => ReactNode, na
 }
 
 export function CbMsgDialogView({ message, onTimeout }: { message: string; onTimeout: () => void }) {
-  useEffect(() => {
-    // Cleared when the dialog goes earlier, so it never closes a route it no longer owns.
-    const t = setTimeout(onTimeout, MSG_DIALOG_MS);
-    return () => clearTimeout(t);
-  }, [onTimeout]);
+  useSelfClosing(onTimeout);
   return (
     <div role="dialog" data-cb-dialog="msg" style={{ ...box, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px' }}>
       <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</span>
