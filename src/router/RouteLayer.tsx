@@ -19,7 +19,11 @@ function RouteBody({ render }: { render: () => ReactNode }) {
   return <>{node}</>;
 }
 
-export function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode }) {
+/**
+ * `landmark`: the root navigator's pages are each the document's main content (only the top one is
+ * in the accessibility tree); a nested navigator's pages sit inside one already.
+ */
+export function RouteLayer({ entry, controller, hidden, inactive, home, landmark = false }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode; landmark?: boolean }) {
   const body = (
     <RouteBackContext.Provider value={entry}>
       <ErrorBoundary>
@@ -55,8 +59,9 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
     );
   }
   const first = home !== undefined;
+  const Layer = landmark ? 'main' : 'div';
   return (
-    <div
+    <Layer
       data-route={entry.info.name}
       data-settled={entry.settled}
       aria-hidden={inactive || undefined}
@@ -73,7 +78,7 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
       }}
     >
       {body}
-    </div>
+    </Layer>
   );
 }
 

@@ -1,9 +1,9 @@
 // The box every dialog draws in: a modal dialog to assistive technology, which takes the focus
 // while it is open and hands it back to where it was when it closes. The pages beneath are inert
 // while a dialog is the top route (the navigator's doing), so the focus cannot wander behind it.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 
-export interface DialogFrameProps {
+export interface DialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style' | 'children' | 'aria-label'> {
   /** The dialog's accessible name, in the user's language. */
   label: string;
   /** `alertdialog` for a message that needs an answer or that reports an outcome. */
@@ -21,7 +21,7 @@ function focusedElement(): HTMLElement | null {
   return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
-export function DialogFrame({ label, role = 'dialog', style, testId, children }: DialogFrameProps) {
+export function DialogFrame({ label, role = 'dialog', style, testId, children, ...rest }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = ref.current;
@@ -40,7 +40,7 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children }:
     };
   }, []);
   return (
-    <div ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ outline: 'none', ...style }}>
+    <div {...rest} ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ outline: 'none', ...style }}>
       {children}
     </div>
   );
