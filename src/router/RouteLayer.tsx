@@ -19,7 +19,11 @@ function RouteBody({ render }: { render: () => ReactNode }) {
   return <>{node}</>;
 }
 
-export function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode }) {
+/**
+ * `landmark`: the root navigator's pages are each the document's main content (only the top one is
+ * in the accessibility tree); a nested navigator's pages sit inside one already.
+ */
+export function RouteLayer({ entry, controller, hidden, inactive, home, landmark = false }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode; landmark?: boolean }) {
   const body = (
     <RouteBackContext.Provider value={entry}>
       <ErrorBoundary>
@@ -31,8 +35,8 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
     return (
       <div
         data-route="dialog"
-        aria-hidden={entry.closing || undefined}
-        inert={entry.closing || undefined}
+        aria-hidden={inactive || undefined}
+        inert={inactive || undefined}
         onClick={(e) => {
           if (e.target === e.currentTarget) controller.barrierTap(entry);
         }}
@@ -55,8 +59,9 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
     );
   }
   const first = home !== undefined;
+  const Layer = landmark ? 'main' : 'div';
   return (
-    <div
+    <Layer
       data-route={entry.info.name}
       data-settled={entry.settled}
       aria-hidden={inactive || undefined}
@@ -73,16 +78,17 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
       }}
     >
       {body}
-    </div>
+    </Layer>
   );
 }
 
 /**
  * Pages covered by a settled page are hidden (still mounted, so they keep their state): `coverIndex`.
- * Pages under the top page, even while it still slides in, and pages sliding out take no taps and
- * leave the accessibility tree (a tap on the covered page's back mid-slide must not land): `topPage`.
+ * Every route under the top one, a page even while the one above it still slides in, a page under
+ * an open dialog, and every route on its way out, takes no taps and leaves the accessibility tree:
+ * a tap on the covered page's back mid-slide must not land, and a dialog is modal: `topRoute`.
  */
-export function layerStates(live: Entry[]): { coverIndex: number; topPage: number } {
+export function layerStates(live: Entry[]): { coverIndex: number; topRoute: number } {
   let coverIndex = -1;
   for (let i = live.length - 1; i > 0; i--) {
     if (live[i].kind === 'page' && live[i].settled) {
@@ -90,14 +96,5 @@ export function layerStates(live: Entry[]): { coverIndex: number; topPage: numbe
       break;
     }
   }
-  // Pages under the top page, even while it still slides in, and pages sliding out take no taps
-  // and leave the accessibility tree: a tap on the covered page's back mid-slide must not land.
-  let topPage = 0;
-  for (let i = live.length - 1; i > 0; i--) {
-    if (live[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
-  return { coverIndex, topPage };
+  return { coverIndex, topRoute: Math.max(0, live.length - 1) };
 }

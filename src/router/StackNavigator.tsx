@@ -61,7 +61,7 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
   }, [controller, nested, outer, host]);
 
   const live = controller.entries;
-  const { coverIndex, topPage } = layerStates(live);
+  const { coverIndex, topRoute } = layerStates(live);
   const drawn = [...live, ...controller.leaving];
   return (
     <ModuleKitContext.Provider value={kit}>
@@ -79,7 +79,8 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
               controller={controller}
               home={e === live[0] ? home : undefined}
               hidden={live.indexOf(e) >= 0 && live.indexOf(e) < coverIndex}
-              inactive={e.closing || live.indexOf(e) < topPage}
+              inactive={e.closing || live.indexOf(e) < topRoute}
+              landmark={!nested}
             />
           ))}
         </div>

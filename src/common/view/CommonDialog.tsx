@@ -1,5 +1,6 @@
 import { BRAND } from './colors';
 import { dialogBox } from './dialogStyle';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export interface CommonDialogProps {
   title: string;
@@ -15,7 +16,7 @@ const button = { flex: 1, height: 40, fontSize: 18, fontFamily: 'Roboto, sans-se
 /** Two-button confirmation; it does not close itself, its callbacks decide. */
 export function CommonDialog({ title, message, confirmLabel, cancelLabel, onConfirm, onCancel }: CommonDialogProps) {
   return (
-    <div role="dialog" aria-label={title} style={{ ...dialogBox, padding: 20 }}>
+    <DialogFrame label={title} style={{ ...dialogBox, padding: 20 }}>
       <div style={{ color: '#FF6D00', fontSize: 20, textAlign: 'center', marginBottom: 12 }}>{title}</div>
       <div style={{ color: '#666666', fontSize: 16, lineHeight: 1.62, marginBottom: 20, whiteSpace: 'pre-line' }}>{message}</div>
       <div style={{ display: 'flex', gap: 5 }}>
@@ -26,6 +27,6 @@ export function CommonDialog({ title, message, confirmLabel, cancelLabel, onConf
           {confirmLabel}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,9 +1,12 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
+import { useSelfClosing } from '../ui/selfClosing';
 import { DoneDialog, FailedDialog } from './ResultDialogs';
 import { UploadProgressDialog } from './UploadProgressDialog';
 
-/** How long the result message stays before it closes itself. */
-export const RESULT_DIALOG_MS = 2000;
+function SelfClosingResult({ message, success, close }: { message: string; success: boolean; close: () => void }) {
+  useSelfClosing(close);
+  return success ? <DoneDialog message={message} /> : <FailedDialog message={message} />;
+}
 
 export const DialogUtils = {
   /**
@@ -13,18 +16,7 @@ export const DialogUtils = {
    */
   async showResultDialogAndCallback(message: string, success: boolean, nav: NavigatorController | null = NavigatorUtil.rootNavigator): Promise<void> {
     if (!nav) return;
-    let open = true;
-    let closeMe: ((r?: unknown) => void) | undefined;
-    if (nav.mounted) {
-      setTimeout(() => {
-        if (open && nav.canPop()) closeMe?.();
-      }, RESULT_DIALOG_MS);
-    }
-    await nav.showDialog((close) => {
-      closeMe = close;
-      return success ? <DoneDialog message={message} /> : <FailedDialog message={message} />;
-    });
-    open = false;
+    await nav.showDialog((close) => <SelfClosingResult message={message} success={success} close={() => close()} />);
   },
 
   // The contact book's upload progress dialog lives with the uploads; these are its usual names.

@@ -1,12 +1,13 @@
 import { assetUrl, Assets } from '../../res/assets/assets';
 import { dialogBox } from './dialogStyle';
+import { DialogFrame } from '../ui/DialogFrame';
 
 function ResultDialog({ message, icon }: { message: string; icon: string }) {
   return (
-    <div role="dialog" aria-label={message} style={{ ...dialogBox, padding: '28px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+    <DialogFrame label={message} style={{ ...dialogBox, padding: '28px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       <img src={assetUrl(icon)} alt="" width={72} height={72} />
       <div style={{ color: '#666666', fontSize: 18, fontFamily: 'Roboto, sans-serif', textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { BaseChangeNotifier } from '../mvvm/BaseChangeNotifier';
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import { BRAND } from './colors';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export interface UploadProgressValue {
   /** 0.0 to 1.0. */
@@ -51,10 +52,8 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
   const v = useSyncExternalStore(notifier.subscribe, () => notifier.value);
   const pct = Math.round(clamp01(v.progress) * 100);
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={v.message}
+    <DialogFrame
+      label={v.message}
       data-testid="upload-progress-dialog"
       style={{ background: '#fff', borderRadius: 7, padding: '20px 24px', width: 260, boxSizing: 'border-box', textAlign: 'center' }}
     >
@@ -69,7 +68,7 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
         <div style={{ width: `${pct}%`, height: '100%', background: BRAND, transition: 'width 120ms linear' }} />
       </div>
       <div style={{ color: BRAND, fontSize: 14, marginTop: 8 }}>{pct}%</div>
-    </div>
+    </DialogFrame>
   );
 }
 

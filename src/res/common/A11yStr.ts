@@ -22,6 +22,8 @@ export const a11yStrEntries: StrEntries = {
     a11yYear: '年',
     a11yMonth: '月',
     a11yPageImage: '第%1s頁',
+    a11yCalendar: '月曆',
+    a11yItems: '項目',
   },
   zhCN: {
     a11yBack: '返回',
@@ -41,6 +43,8 @@ export const a11yStrEntries: StrEntries = {
     a11yYear: '年',
     a11yMonth: '月',
     a11yPageImage: '第%1s页',
+    a11yCalendar: '月历',
+    a11yItems: '项目',
   },
   enUS: {
     a11yBack: 'Back',
@@ -60,6 +64,8 @@ export const a11yStrEntries: StrEntries = {
     a11yYear: 'Year',
     a11yMonth: 'Month',
     a11yPageImage: 'Page %1s',
+    a11yCalendar: 'Calendar',
+    a11yItems: 'Items',
   },
 };
 

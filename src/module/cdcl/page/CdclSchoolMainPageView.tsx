@@ -46,7 +46,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         showAction
         onAction={() => void showCheckListStatusGuideDialog(nav)}
       />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {!vm.isSettingsReady ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner color={BRAND} />
@@ -58,7 +58,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
             <CdclSchoolClassOverviewPageView key="overview" selectedClass={vm.selectedClass} checkStatus={vm.checkStatus} />
           </Suspense>
         )}
-      </main>
+      </div>
       <nav role="tablist" aria-label={str.get('developmentCheckList')} style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {ITEMS.map((item, i) => {
           const selected = vm.currentIndex === i;

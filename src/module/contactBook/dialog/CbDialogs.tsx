@@ -1,14 +1,15 @@
 // The contact book's three dialogs: a message that closes itself after two seconds, a yes-or-no
 // question and the reason for returning entries. None is tied to a page; they open on the given
 // navigator (the nearest one of the page) or the module's root navigator.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useSelfClosing } from '../../../common/ui/selfClosing';
 import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export type CbDialogNavigator = Pick<NavigatorController, 'showDialog' | 'back'>;
 
 export const CB_ACCENT = '#00C8C2';
-export const MSG_DIALOG_MS = 2000;
 
 const box: CSSProperties = { background: '#FFFFFF', width: '80vw', boxSizing: 'border-box', borderRadius: 4, overflow: 'hidden' };
 
@@ -22,15 +23,11 @@ export function showCbDialog<T>(build: (close: (r?: T) => void) => ReactNode, na
 }
 
 export function CbMsgDialogView({ message, onTimeout }: { message: string; onTimeout: () => void }) {
-  useEffect(() => {
-    // Cleared when the dialog goes earlier, so it never closes a route it no longer owns.
-    const t = setTimeout(onTimeout, MSG_DIALOG_MS);
-    return () => clearTimeout(t);
-  }, [onTimeout]);
+  useSelfClosing(onTimeout);
   return (
-    <div role="dialog" data-cb-dialog="msg" style={{ ...box, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px' }}>
+    <DialogFrame label={message} data-cb-dialog="msg" style={{ ...box, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px' }}>
       <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</span>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -72,12 +69,12 @@ function ButtonPair({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
 /** A question; it never closes itself, its callbacks decide. */
 export function CbMsgCheckDialog({ message, onConfirm, onCancel }: { message: string; onConfirm: () => void; onCancel: () => void }) {
   return (
-    <div role="dialog" data-cb-dialog="check" style={box}>
+    <DialogFrame label={message} data-cb-dialog="check" style={box}>
       <div style={{ minHeight: '10vh', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '8px 12px', textAlign: 'center', fontSize: 16, whiteSpace: 'pre-line' }}>
         {message}
       </div>
       <ButtonPair onCancel={onCancel} onConfirm={onConfirm} />
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -108,7 +105,7 @@ export interface CbRejectDialogProps {
 export function CbRejectDialog({ title, rejectController, hintText, onConfirm, onCancel }: CbRejectDialogProps) {
   const [text, setText] = useState(rejectController.text);
   return (
-    <div role="dialog" data-cb-dialog="reject" style={{ ...box, padding: '12px 12px 0' }}>
+    <DialogFrame label={title || hintText} data-cb-dialog="reject" style={{ ...box, padding: '12px 12px 0' }}>
       {title !== '' && <div style={{ textAlign: 'center', fontSize: 16, marginBottom: 8 }}>{title}</div>}
       <textarea
         aria-label={hintText}
@@ -121,6 +118,6 @@ export function CbRejectDialog({ title, rejectController, hintText, onConfirm, o
         style={{ width: '100%', height: '20vh', boxSizing: 'border-box', background: '#EFF3F8', border: 'none', borderRadius: 10, padding: 10, fontSize: 16, resize: 'none' }}
       />
       <ButtonPair onCancel={onCancel} onConfirm={onConfirm} />
-    </div>
+    </DialogFrame>
   );
 }

@@ -6,6 +6,8 @@ import type { CbHelper } from '../helper/CbHelper';
 import { REQUIRED_MARKER } from '../helper/cbBatchModify';
 import type { CbRejectRequest } from '../vm/CbStudListUi';
 import { CbRejectDialog, showCbDialog, type CbDialogNavigator } from './CbDialogs';
+import { a11yStr } from '../../../res/common/A11yStr';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 /** Open until confirmed with a reason or cancelled; a tap outside does not close it. */
 export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDialogNavigator): Promise<void> {
@@ -28,7 +30,7 @@ export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDia
 
 export function ContactBookBatchModifyDialog({ options, onChoose }: { options: string[]; onChoose: (option: string) => void }) {
   return (
-    <div role="dialog" data-cb-dialog="batch-modify" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
+    <DialogFrame label={a11yStr.get('a11yItems')} data-cb-dialog="batch-modify" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
       <div style={{ textAlign: 'center', fontWeight: 'bold', color: '#000000', fontSize: 18 }}>項目</div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {options.length === 0 ? (
@@ -49,7 +51,7 @@ export function ContactBookBatchModifyDialog({ options, onChoose }: { options: s
           </>
         )}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

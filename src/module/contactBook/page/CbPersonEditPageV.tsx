@@ -21,6 +21,7 @@ import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 import type { CbNoteKey } from '../vm/cbReplyRules';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -56,7 +57,7 @@ export function CbLeaveCheckD({ isLeave, close }: { isLeave: boolean; close: (r:
   const str = cbKit.str;
   const b = { flex: 1, height: 44, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 16 } as const;
   return (
-    <div role="dialog" data-cb-dialog="leave" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
+    <DialogFrame label={str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg')} data-cb-dialog="leave" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
       <p style={{ textAlign: 'center', fontWeight: 'bold' }}>{str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg')}</p>
       <div style={{ display: 'flex' }}>
         <button type="button" style={b} onClick={() => close(false)}>
@@ -66,7 +67,7 @@ export function CbLeaveCheckD({ isLeave, close }: { isLeave: boolean; close: (r:
           {str.get('continueEdit')}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

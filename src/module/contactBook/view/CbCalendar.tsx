@@ -7,6 +7,8 @@ import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../dialog/CbDialogs';
 import type { CbCalenderM } from '../model/CbModels';
 import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwipeState } from './calendarSwipe';
+import { a11yStr } from '../../../res/common/A11yStr';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export type DayMark = 'exist' | 'unread' | 'unReply';
 
@@ -203,7 +205,7 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
     askMonth(first);
   };
   return (
-    <div role="dialog" data-cb-dialog="calendar" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
+    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="calendar" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
       <MonthCalendar
         focused={focused}
         selected={selected}
@@ -221,7 +223,7 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
           </span>
         ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -261,7 +263,7 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
   };
   const btn: CSSProperties = { flex: 1, height: 48, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 15, fontWeight: 600, cursor: 'pointer' };
   return (
-    <div role="dialog" data-cb-dialog="date-selector" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
+    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="date-selector" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
       <MonthCalendar
         focused={state.focused}
         selected={state.selected}
@@ -287,6 +289,6 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
           {cbKit.str.get('allDate')}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -5,6 +5,7 @@ import { cbKit } from '../CbKit';
 import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbHelper } from '../helper/CbHelper';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export interface StatusCircleProps {
   statusCode: number;
@@ -99,7 +100,7 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
   // choice hands back the reviewer's wording, as the list's status button shows it.
   const rowReview = cbHelper.enableReview && !cbHelper.autoPublish;
   return (
-    <div role="dialog" data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
+    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
         <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
         <button
@@ -143,7 +144,7 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
           {str.get('cancel')}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

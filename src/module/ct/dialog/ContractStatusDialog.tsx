@@ -2,13 +2,14 @@ import { CtStatusCode } from '../enum/CtStatusCode';
 import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { ctDialogCard } from './CtDialogs';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 const LINE = '#D0D0D0';
 
 /** The progress timeline, in the order received; the last state still in progress is outlined. */
 export function ContractStatusDialog({ entries }: { entries: readonly ContractStatusEntry[] }) {
   return (
-    <div role="dialog" aria-modal="true" data-ct-dialog="progress" style={{ ...ctDialogCard, maxHeight: '70vh' }}>
+    <DialogFrame label={'合約進度'} data-ct-dialog="progress" style={{ ...ctDialogCard, maxHeight: '70vh' }}>
       <h2 style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>合約進度</h2>
       <ol style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
         {entries.map((e, i) => {
@@ -29,6 +30,6 @@ export function ContractStatusDialog({ entries }: { entries: readonly ContractSt
           );
         })}
       </ol>
-    </div>
+    </DialogFrame>
   );
 }

@@ -3,6 +3,7 @@ import type { CtChildM } from '../../common/model/ChildM';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
 import { CT_TEAL } from '../widget/ctColors';
 import { ctDialogCard } from './CtDialogs';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 /** The child filter: changes touch a copy, and only "確定" hands it back. */
 export function CtChildSelectDialog({ children, selected, close }: { children: readonly CtChildM[]; selected: ReadonlySet<string>; close: (s?: Set<string>) => void }) {
@@ -14,7 +15,7 @@ export function CtChildSelectDialog({ children, selected, close }: { children: r
     setCopy(next);
   };
   return (
-    <div role="dialog" aria-modal="true" data-ct-dialog="child-select" style={{ ...ctDialogCard, gap: 8 }}>
+    <DialogFrame label={'選擇幼兒'} data-ct-dialog="child-select" style={{ ...ctDialogCard, gap: 8 }}>
       <CtFormRowCheckbox label="全部" value={copy.size === 0} onChanged={() => setCopy(new Set())} />
       {children.map((c, i) => (
         <CtFormRowCheckbox key={`${c.studNo ?? ''}-${i}`} label={c.studName ?? ''} value={copy.has(c.studNo ?? '')} onChanged={() => toggle(c.studNo ?? '')} />
@@ -22,6 +23,6 @@ export function CtChildSelectDialog({ children, selected, close }: { children: r
       <button type="button" onClick={() => close(copy)} style={{ marginTop: 8, height: 42, border: 'none', borderRadius: 21, background: CT_TEAL, color: '#fff', fontSize: 16 }}>
         確定
       </button>
-    </div>
+    </DialogFrame>
   );
 }

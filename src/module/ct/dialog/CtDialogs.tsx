@@ -6,6 +6,7 @@ import { NavigatorUtil, type NavigatorController } from '../../../router/Navigat
 import { CT_STATUS_CODES } from '../enum/CtStatusCode';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { CT_GREY, CT_TEAL } from '../widget/ctColors';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export type CtDialogNavigator = Pick<NavigatorController, 'showDialog'>;
 
@@ -34,7 +35,7 @@ function DialogButton({ color, onClick, children }: { color: string; onClick: ()
 
 function CtDialog({ message, confirmLabel, cancelLabel, close }: { message: string; confirmLabel: string; cancelLabel?: string; close: (v?: boolean) => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-ct-dialog={cancelLabel === undefined ? 'alert' : 'confirm'} style={ctDialogCard}>
+    <DialogFrame label={message} data-ct-dialog={cancelLabel === undefined ? 'alert' : 'confirm'} style={ctDialogCard}>
       <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', color: '#333', fontWeight: 600, fontSize: 16, lineHeight: 1.5 }}>{message}</p>
       <div style={{ display: 'flex', gap: 12 }}>
         {cancelLabel !== undefined && (
@@ -46,7 +47,7 @@ function CtDialog({ message, confirmLabel, cancelLabel, close }: { message: stri
           {confirmLabel}
         </DialogButton>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -65,7 +66,7 @@ export function showCtConfirmDialog(message: string, confirmLabel: string, cance
 /** The legend of the four contract states, always all four in order. */
 export function CtStatusInfoDialog() {
   return (
-    <div role="dialog" aria-modal="true" data-ct-dialog="status-info" style={ctDialogCard}>
+    <DialogFrame label="狀態說明" data-ct-dialog="status-info" style={ctDialogCard}>
       <h2 style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>狀態說明</h2>
       {CT_STATUS_CODES.map((s) => (
         <div key={s.code} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -73,7 +74,7 @@ export function CtStatusInfoDialog() {
           <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{s.description}</span>
         </div>
       ))}
-    </div>
+    </DialogFrame>
   );
 }
 

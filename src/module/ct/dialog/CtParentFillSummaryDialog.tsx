@@ -3,6 +3,7 @@ import { parentFillStepTitle, type ParentFillDataModel, type ParentFillStep } fr
 import type { ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
 import { CT_BORDER, CT_TEAL, CT_TEXT } from '../widget/ctColors';
 import { ctDialogCard } from './CtDialogs';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export interface CtParentFillSummaryDialogProps {
   steps: readonly ParentFillStep[];
@@ -14,7 +15,7 @@ export interface CtParentFillSummaryDialogProps {
 /** The last review before submitting: one card per step with an "編輯" that goes back to it. */
 export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }: CtParentFillSummaryDialogProps) {
   return (
-    <div role="dialog" aria-modal="true" data-ct-dialog="summary" style={{ ...ctDialogCard, maxHeight: '80vh', gap: 12, padding: 16 }}>
+    <DialogFrame label={'資料確認'} data-ct-dialog="summary" style={{ ...ctDialogCard, maxHeight: '80vh', gap: 12, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>資料確認</h2>
         <button type="button" onClick={onViewContract} style={{ border: `1px solid ${CT_TEAL}`, color: CT_TEAL, background: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: 13 }}>
@@ -52,6 +53,6 @@ export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }
           確認送出
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -1,10 +1,8 @@
 import '../images';
 import { assetUrl } from '../../../res/assets/assets';
-import { useEffect } from 'react';
+import { useSelfClosing } from '../../../common/ui/selfClosing';
 import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';
 import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
-
-const selfCloseMs = 2000;
 
 export interface GrowthMsgDialogProps {
   icon: GrowthMsgIcon;
@@ -18,12 +16,7 @@ export interface GrowthMsgDialogProps {
 /** The result message of a growth operation; closes itself after 2 s unless it is loading or has a button. */
 export function GrowthMsgDialogView({ icon, message, confirmText, cancelText, close }: GrowthMsgDialogProps) {
   const selfClosing = icon !== GrowthMsgIcon.loading && confirmText === undefined && cancelText === undefined;
-  useEffect(() => {
-    if (!selfClosing) return;
-    // The timer closes this dialog only, and goes away with it.
-    const timer = setTimeout(() => close(true), selfCloseMs);
-    return () => clearTimeout(timer);
-  }, [selfClosing, close]);
+  useSelfClosing(() => close(true), selfClosing);
   return (
     <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
       <img src={assetUrl(growthMsgIconPath(icon))} alt="" data-icon={icon} width={50} height={50} />

@@ -1,0 +1,47 @@
+// The box every dialog draws in: a modal dialog to assistive technology, which takes the focus
+// while it is open and hands it back to where it was when it closes. The pages beneath are inert
+// while a dialog is the top route (the navigator's doing), so the focus cannot wander behind it.
+import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+
+export interface DialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style' | 'children' | 'aria-label'> {
+  /** The dialog's accessible name, in the user's language. */
+  label: string;
+  /** `alertdialog` for a message that needs an answer or that reports an outcome. */
+  role?: 'dialog' | 'alertdialog';
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}
+
+/** Where each open frame hands the focus back to: a dialog opened from another one returns to where that one would. */
+const returnTargets = new WeakMap<HTMLElement, HTMLElement | null>();
+
+function focusedElement(): HTMLElement | null {
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+export function DialogFrame({ label, role = 'dialog', style, testId, children, ...rest }: DialogFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    const focused = focusedElement();
+    const opener = focused?.closest<HTMLElement>('[aria-modal=true]');
+    const before = opener && opener !== frame ? (returnTargets.get(opener) ?? null) : frame.contains(focused) ? null : focused;
+    returnTargets.set(frame, before);
+    // A field that took the focus as it appeared keeps it.
+    if (!frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+    return () => {
+      // Only a frame that still holds the focus hands it back: a dialog opened meanwhile keeps it.
+      const now = focusedElement();
+      if (now && !frame.contains(now)) return;
+      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div {...rest} ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ outline: 'none', ...style }}>
+      {children}
+    </div>
+  );
+}
