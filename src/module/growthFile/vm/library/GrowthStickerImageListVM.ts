@@ -239,12 +239,13 @@ export class GrowthStickerImageListVM extends PageViewModel {
       return;
     }
     if (picked.length === 0) return debugLog('no sticker image picked');
-    if (picked.length > this.leftCount) debugLog('sticker images over the limit left out', picked.length - this.leftCount);
-    await this.addStickerFromFiles(picked.slice(0, Math.max(1, this.leftCount)));
+    // The chooser cannot stop at the count still allowed: the files past it are left out, and named.
+    const allowed = Math.max(1, this.leftCount);
+    await this.addStickerFromFiles(picked.slice(0, allowed), picked.slice(allowed));
   }
 
   /** True when the server has at least one new image; every file left out is named with its reason. */
-  async addStickerFromFiles(files: File[]): Promise<boolean> {
+  async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
     if (files.length === 0 || this.uploading) return false;
     const str = growthKit.str;
     this.uploading = true;
@@ -252,6 +253,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
     let outcome: StickerUploadOutcome = { registered: 0, skipped: [] };
     try {
       outcome = await this.uploadStickerList(files);
+      const full = str.get('stickerCountReachedLimit');
+      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
     } finally {
       this.ui.dismissMsg();
       this.uploading = false;

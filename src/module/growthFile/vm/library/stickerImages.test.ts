@@ -86,7 +86,8 @@ describe('adding sticker images', () => {
       ['新圖片 5', 5, 0, 'st-1'],
     ]);
     expect(body.imageList[0].imageUrl).toMatch(/^https:\/\/kiv\.s3\.example\.com\/.+_a\.jpg$/);
-    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
+    // The one past the limit is named.
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:已上傳 2 張，以下圖片未上傳：\nc.png：貼紙張數已達上限']);
     expect(repo.getStickerImageList).toHaveBeenCalledTimes(2);
     expect(vm.pending).toEqual([]);
   });
@@ -139,10 +140,11 @@ describe('picked images left out', () => {
   });
 
   it('let an image within the bounds through to the encoder', async () => {
-    const { vm, device } = await imagePage();
+    const { vm, device, ui } = await imagePage();
     device.check.mockImplementation((f: File) => checkPickedImage(f));
     expect(await vm.addStickerFromFiles([pngHead('photo.png', 8160, 6120)])).toBe(true);
     expect(device.encode).toHaveBeenCalledTimes(1);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
   });
 });
 
