@@ -167,3 +167,28 @@ test('canned types and messages are added, changed and deleted, and the text pic
   await expect(picker.getByTestId('canned-entry')).toHaveCount(1);
   await expect(picker.getByTestId('canned-entry')).toContainText('今天的點心是綠豆湯');
 });
+
+test('the message tab follows the types: a deleted type takes its messages along, a renamed one its name', async ({ page }) => {
+  await growthTabs(page).getByText('罐頭訊息').click();
+  const lib = page.getByTestId('growth-canned-tab');
+  const panel = lib.getByRole('tabpanel').locator('visible=true');
+  const titles = lib.getByTestId('canned-msg-title');
+  // The message tab is made, then kept while the types are changed.
+  await lib.getByRole('tab', { name: '罐頭訊息' }).click();
+  await expect(titles.first()).toHaveText('日常生活');
+  await lib.getByRole('tab', { name: '罐頭類別' }).click();
+  await panel.getByRole('checkbox', { name: '日常生活' }).click();
+  await panel.getByRole('button', { name: '刪除' }).click();
+  await confirmDelete(page);
+  await panel.getByRole('button', { name: '編輯 學習表現' }).click();
+  await page.getByTestId('growth-canned-type-detail').getByRole('textbox', { name: '類別名稱' }).fill('學習紀錄');
+  await submit(page, '完成編輯!');
+
+  await lib.getByRole('tab', { name: '罐頭訊息' }).click();
+  await expect(titles).toHaveText(new Array(16).fill('學習紀錄'));
+  // A message left is saved under its own type.
+  await panel.getByRole('button', { name: `編輯 ${await lib.getByTestId('canned-msg-text').first().textContent()}` }).click();
+  await page.getByTestId('growth-canned-msg-detail').getByRole('textbox', { name: '訊息內容' }).fill('改寫的訊息');
+  await submit(page, '完成編輯!');
+  expect(JSON.parse((await standIn.requests('/api/growth/save-text')).at(-1)?.body as string)).toMatchObject({ textTypeId: 'tt-02', content: '改寫的訊息' });
+});

@@ -170,3 +170,41 @@ test('a failed upload says so and registers nothing', async ({ page }) => {
   expect(await standIn.requests('/api/growth/save-sticker-img')).toHaveLength(0);
   await expect(list.getByTestId('sticker-image-cell')).toHaveCount(1);
 });
+
+/** A PNG's signature and header for w x h, then bytes that are no image data: a decoder fails on it. */
+function pngHeaderOnly(w: number, h: number): Buffer {
+  const b = Buffer.alloc(64, 7);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]).copy(b);
+  b.writeUInt32BE(w, 16);
+  b.writeUInt32BE(h, 20);
+  return b;
+}
+
+test('picked images too large or unreadable are named with their reasons, and the others are added', async ({ page }) => {
+  const list = page.getByTestId('growth-sticker-images');
+  await expect(list.getByTestId('sticker-image-cell')).toHaveCount(1);
+  const chooser = page.waitForEvent('filechooser');
+  await list.getByRole('button', { name: '新增' }).click();
+  await (await chooser).setFiles([
+    { name: 'good.jpg', mimeType: 'image/jpeg', buffer: await drawn(page, 'jpeg', 40, 30) },
+    { name: 'broken.png', mimeType: 'image/png', buffer: pngHeaderOnly(10, 10) },
+    { name: 'huge.png', mimeType: 'image/png', buffer: pngHeaderOnly(20000, 20000) },
+  ]);
+  const told = msg(page).filter({ hasText: '已上傳 1 張，以下圖片未上傳：' });
+  await expect(told).toContainText('broken.png：無法讀取此圖片');
+  await expect(told).toContainText('huge.png：圖片過大（20000 × 20000 像素），上限為 5000 萬像素、每邊 16384 像素');
+  expect(await lastSave()).toHaveLength(1);
+  // The names stay until the message is read.
+  await page.waitForTimeout(2500);
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: '確認' }).click();
+  await expect(msg(page)).toHaveCount(0);
+  await expect(list.getByTestId('sticker-image-cell')).toHaveCount(2);
+
+  // One image over the bounds alone: refused at once, nothing sent.
+  const again = page.waitForEvent('filechooser');
+  await list.getByRole('button', { name: '新增' }).click();
+  await (await again).setFiles([{ name: 'huge.png', mimeType: 'image/png', buffer: pngHeaderOnly(12000, 12000) }]);
+  await expect(msg(page).filter({ hasText: '上傳失敗' })).toContainText('huge.png：圖片過大（12000 × 12000 像素）');
+  expect(await standIn.requests('/api/growth/save-sticker-img')).toHaveLength(1);
+});

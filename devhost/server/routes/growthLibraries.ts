@@ -1,8 +1,27 @@
 // The sticker and canned-message libraries as the stand-in plays them; the editor's pickers read the
-// same data through their own calls.
-import type { Hono } from 'hono';
-import { envelope, type RouteModule } from '../types';
-import { bodyOf, done, growthArea, int, listParam, notDone, page, refused, type LibraryFixture } from './growthShared';
+// same data through their own calls. Every write is the school staff's (`writesLibrary`), and a
+// sticker image is registered only at an address of the stand-in's own stores.
+import type { Context, Hono } from 'hono';
+import { caller } from '../state';
+import { envelope, type RouteModule, type StandInSettings } from '../types';
+import { s3ServiceAddress } from '../s3';
+import { bodyOf, done, growthArea, GROWTH_FILES_PATH, int, listParam, notDone, page, refused, type LibraryFixture } from './growthShared';
+import { writesLibrary } from './growthRoles';
+
+/** An object of the S3 store the upload credential names, or a file the stand-in serves itself. */
+export function isOwnStoreAddress(settings: StandInSettings, url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' || u.username || u.password) return false;
+  if (u.host === `${settings.s3Bucket}.${s3ServiceAddress(settings)}`) return u.pathname.length > 1;
+  return u.host === `127.0.0.1:${settings.port}` && u.pathname.startsWith(`${GROWTH_FILES_PATH}/`);
+}
+
+const NOT_ALLOWED = '權限不足';
 
 export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   const { st, img } = growthArea(ctx);
@@ -12,6 +31,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   const textJson = (t: LibraryFixture['texts'][number]) => ({ textTypeId: t.textTypeId, textTypeName: st().library.textTypes.find((y) => y.textTypeId === t.textTypeId)?.textTypeName ?? null, textId: t.textId, content: t.content, isSelected: false });
   const counts = () => ({ usedCount: st().library.stickerImages.length, leftCount: Math.max(0, st().library.stickerLimit - st().library.stickerImages.length) });
   const byKeyword = (kw: string | undefined) => (s: { stickerName: string }) => !kw || s.stickerName.toLowerCase().includes(kw.toLowerCase());
+  /** The caller's right to change the library of the school the request names (body or query). */
+  const forbidden = (c: Context, schoolId: unknown) => (writesLibrary(caller(c), schoolId) ? undefined : c.json(refused(NOT_ALLOWED, 403)));
 
   type Library = LibraryFixture;
   type ListKey = 'stickers' | 'stickerImages' | 'texts' | 'textTypes';
@@ -47,12 +68,16 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   });
   app.post('/api/growth/save-sticker', async (c) => {
     const b = await bodyOf(c);
+    const no = forbidden(c, b.schoolId);
+    if (no) return no;
     const name = typeof b.stickerName === 'string' ? b.stickerName : '';
     if (name.trim() === '') return c.json(refused('請輸入貼紙名稱'));
     const fields = { stickerName: name, stickerRemk: typeof b.stickerRemk === 'string' ? b.stickerRemk : '', enabled: b.enabled === true, sort: typeof b.sort === 'number' ? b.sort : 0 };
     return c.json(upsert('stickers', 'stickerId', b.stickerId, fields, () => `st-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-sticker', (c) => {
+    const no = forbidden(c, c.req.query('schoolId'));
+    if (no) return no;
     const ids = listParam(c, 'stickerIdList');
     const n = removeWhere('stickers', (s) => ids.includes(s.stickerId));
     removeWhere('stickerImages', (i) => ids.includes(i.stickerId));
@@ -63,19 +88,31 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson), ...counts() })));
   app.get('/api/growth/editor-sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson) })));
   app.post('/api/growth/save-sticker-img', async (c) => {
-    const list = (await bodyOf(c)).imageList;
+    const b = await bodyOf(c);
+    const no = forbidden(c, b.schoolId);
+    if (no) return no;
+    const list = b.imageList;
     if (!Array.isArray(list) || list.length === 0) return c.json(refused('請選擇圖片'));
-    for (const raw of list as Record<string, unknown>[]) {
-      const existing = st().library.stickerImages.find((i) => i.imageId === raw.imageId);
-      const url = typeof raw.imageUrl === 'string' && /^https?:\/\//.test(raw.imageUrl) ? raw.imageUrl : undefined;
-      if (!existing && !url) return c.json(refused('圖片網址有誤'));
-      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: typeof raw.stickerId === 'string' ? raw.stickerId : '', sort: typeof raw.sort === 'number' ? raw.sort : 0, ...(url ? { imageUrl: url } : {}) };
+    type Image = Library['stickerImages'][number];
+    const addressOf = (i: Image) => i.imageUrl ?? img(i.imageName);
+    const entries = (list as Record<string, unknown>[]).map((raw) => ({ raw, existing: st().library.stickerImages.find((i) => i.imageId === raw.imageId), url: typeof raw.imageUrl === 'string' ? raw.imageUrl : undefined }));
+    // Every entry is checked before any is kept: a refused batch changes nothing.
+    for (const { raw, existing, url } of entries) {
+      const sameAddress = existing !== undefined && (url === undefined || url === addressOf(existing));
+      if (!sameAddress && !(url !== undefined && isOwnStoreAddress(ctx.settings, url))) return c.json(refused('圖片網址有誤'));
+      if (!st().library.stickers.some((k) => k.stickerId === raw.stickerId)) return c.json(refused('查無貼紙類別', 404));
+    }
+    for (const { raw, existing, url } of entries) {
+      // A drawn fixture image keeps its picture when renamed: its address is pinned as it was sent.
+      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: raw.stickerId as string, sort: typeof raw.sort === 'number' ? raw.sort : 0, ...(url !== undefined ? { imageUrl: url } : {}) };
       if (existing) Object.assign(existing, fields);
       else st().library.stickerImages.push({ imageId: 6000 + st().seq++, ...fields });
     }
     return c.json(done());
   });
   app.delete('/api/growth/delete-sticker-img', (c) => {
+    const no = forbidden(c, c.req.query('schoolId'));
+    if (no) return no;
     const ids = listParam(c, 'imageIdList').map(Number);
     return c.json(deleted(removeWhere('stickerImages', (i) => ids.includes(i.imageId))));
   });
@@ -92,6 +129,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   });
   app.post('/api/growth/save-text', async (c) => {
     const b = await bodyOf(c);
+    const no = forbidden(c, b.schoolId);
+    if (no) return no;
     const content = typeof b.content === 'string' ? b.content.trim() : '';
     if (content === '') return c.json(refused('請輸入訊息內容'));
     const textTypeId = typeof b.textTypeId === 'string' ? b.textTypeId : '';
@@ -99,6 +138,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(upsert('texts', 'textId', b.textId, { content, textTypeId }, () => `tx-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-text', (c) => {
+    const no = forbidden(c, c.req.query('schoolId'));
+    if (no) return no;
     const ids = listParam(c, 'textIdList');
     return c.json(deleted(removeWhere('texts', (t) => ids.includes(t.textId))));
   });
@@ -111,11 +152,15 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/editor-text-type', (c) => c.json(envelope({ textTypeList: st().library.textTypes.map(typeJson) })));
   app.post('/api/growth/save-text-type', async (c) => {
     const b = await bodyOf(c);
+    const no = forbidden(c, b.schoolId);
+    if (no) return no;
     const name = typeof b.textTypeName === 'string' ? b.textTypeName.trim() : '';
     if (name === '') return c.json(refused('請輸入類別名稱'));
     return c.json(upsert('textTypes', 'textTypeId', b.textTypeId, { textTypeName: name }, () => `tt-new-${st().seq++}`));
   });
   app.delete('/api/growth/delete-text-type', (c) => {
+    const no = forbidden(c, c.req.query('schoolId'));
+    if (no) return no;
     const ids = listParam(c, 'textTypeIdList');
     const n = removeWhere('textTypes', (t) => ids.includes(t.textTypeId));
     removeWhere('texts', (t) => ids.includes(t.textTypeId));

@@ -147,3 +147,22 @@ export const pullToRefreshStrEntries: StrEntries = {
   zhCN: { pullDownToRefresh: '下拉以刷新' },
   enUS: { pullDownToRefresh: 'Pull down to refresh' },
 };
+
+/** Why a picked image was refused before decoding (the bounds of `PICKED_IMAGE_LIMITS` are in the texts). */
+export const pickedImageStrEntries: StrEntries = {
+  zhTW: {
+    pickedImageTooManyBytes: '檔案過大（%1s），上限為 50 MB',
+    pickedImageTooManyPixels: '圖片過大（%1s 像素），上限為 5000 萬像素、每邊 16384 像素',
+    pickedImageUnreadable: '無法讀取此圖片（可用 JPEG、PNG、GIF、WebP）',
+  },
+  zhCN: {
+    pickedImageTooManyBytes: '文件过大（%1s），上限为 50 MB',
+    pickedImageTooManyPixels: '图片过大（%1s 像素），上限为 5000 万像素、每边 16384 像素',
+    pickedImageUnreadable: '无法读取此图片（可用 JPEG、PNG、GIF、WebP）',
+  },
+  enUS: {
+    pickedImageTooManyBytes: 'The file is too large (%1s); the limit is 50 MB',
+    pickedImageTooManyPixels: 'The image is too large (%1s pixels); the limit is 50 megapixels, 16384 pixels a side',
+    pickedImageUnreadable: 'The image could not be read (JPEG, PNG, GIF or WebP)',
+  },
+};

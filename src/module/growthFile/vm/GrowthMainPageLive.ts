@@ -3,8 +3,11 @@
 // the cart. Refreshes go through `growthInvalidation` instead: the page subscribes to what it shows.
 import { Invalidation } from '../../../common/mvvm/Invalidation';
 
-/** What other growth pages may tell has changed: the cart (its lines and badge), the print orders (and a teacher's print records). */
-export const growthInvalidation = new Invalidation<'cart' | 'printOrders'>();
+/**
+ * What other growth pages may tell has changed: the cart (its lines and badge), the print orders (and
+ * a teacher's print records), the canned-message types (the messages filed under them follow).
+ */
+export const growthInvalidation = new Invalidation<'cart' | 'printOrders' | 'cannedTypes'>();
 
 export interface GrowthMainPageHandle {
   switchToPrintOrderTab(): void;

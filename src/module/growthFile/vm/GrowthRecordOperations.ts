@@ -34,8 +34,8 @@ import { abortOnCancel } from '../../../common/util/cancelSignal';
 
 /** What the record pages ask of the screen around them; tests give their own. */
 export interface RecordPageUi {
-  /** Completes when the message closed; false when the user closed it by its cancel button. */
-  showMsg(icon: GrowthMsgIcon, text: string, opts?: { cancelText?: string }): Promise<unknown>;
+  /** Completes when the message closed; false when the user closed it by its cancel button. A message with a confirm button stays until it is tapped. */
+  showMsg(icon: GrowthMsgIcon, text: string, opts?: { cancelText?: string; confirmText?: string }): Promise<unknown>;
   /** Closes the newest message (a loading one). */
   dismissMsg(): void;
   confirm(operator: GrowthOperator): Promise<boolean>;

@@ -3,6 +3,7 @@
 // the picture a quarter turn counter-clockwise onto a portrait surface; the page turns the drawing a
 // quarter turn clockwise to lay it back over the picture as it shows it.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { trustedWebSource } from '../../../../common/util/imageSource';
 import { debugLog } from '../../../../common/util/log';
 import { Spinner } from '../../../../common/view/Spinner';
 import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
@@ -17,9 +18,9 @@ export interface ChecklistImageCanvasModel {
   answerImage?: string;
 }
 
-/** Only pictures from the web or inline images are shown. */
+/** A question's picture is a stored address: it loads only as the module loads any (`trustedWebSource`). */
 export function safeImageSrc(src: string | undefined): string | undefined {
-  return src && /^(https?:|data:image\/)/i.test(src) ? src : undefined;
+  return trustedWebSource(src);
 }
 
 const pngSrc = (b64: string) => `data:image/png;base64,${b64}`;

@@ -54,6 +54,8 @@ describe('the verification summary', () => {
     ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['https://x.test/s.png', 'https://x.test/s.png'],
+    ['http://x.test/s.png', 'https://x.test/s.png'],
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', undefined],
     ['javascript:alert(1)', undefined],
     ['', undefined],
   ])('the signature %s is shown as %s', (image, src) => {

@@ -1,4 +1,5 @@
 // What the parent's verification page says about a checklist, apart from drawing it.
+import { trustedWebSource } from '../../../../common/util/imageSource';
 import type { ChildCheckDetailModel, Question } from '../../model/CdclCheckModels';
 import { cdclParentStr } from '../../CdclParentStr';
 
@@ -28,9 +29,10 @@ export function footerOf(d: ChildCheckDetailModel): { sign: boolean; label: stri
   return d.parentReviewType === 1 ? { sign: true, label: s('confirmToSign'), hint: s('signatureThenComplete') } : { sign: false, label: s('confirmToReviewed') };
 }
 
-/** The stored signature as an image source: Base64 PNG text, an inline image or a web address; else none. */
+/** The stored signature as an image source: Base64 PNG text, an inline PNG or JPEG, or a web address; else none. */
 export function signatureSrc(image: string | undefined): string | undefined {
   if (!image) return undefined;
-  if (/^(https?:|data:image\/)/i.test(image)) return image;
+  if (/^https?:/i.test(image)) return trustedWebSource(image);
+  if (/^data:image\/(png|jpeg);base64,/i.test(image)) return image;
   return /^[A-Za-z0-9+/=\s]+$/.test(image) ? `data:image/png;base64,${image.replace(/\s/g, '')}` : undefined;
 }

@@ -1,5 +1,6 @@
-// Where an attachment's content is read from: a stored address (https only; http is upgraded, any
-// other scheme refused), or an object URL of a temporary file picked or recorded on this device.
+// Where an attachment's content is read from: a stored address (the module's rule, `trustedWebSource`),
+// or an object URL of a temporary file picked or recorded on this device.
+import { trustedWebSource } from '../../../../common/util/imageSource';
 import { TEMP_DIR, TempFiles } from '../../../../platform/files/TempFiles';
 
 const objectUrls = new Map<string, string>();
@@ -16,19 +17,7 @@ export function mediaSourceOf(fileUrl: string | undefined): string | undefined {
     objectUrls.set(fileUrl, url);
     return url;
   }
-  try {
-    const u = new URL(fileUrl);
-    if (u.protocol === 'https:') return u.href;
-    if (u.protocol === 'http:') return isLoopback(u.hostname) ? u.href : `https:${u.href.slice(5)}`;
-  } catch {
-    // not an address
-  }
-  return undefined;
-}
-
-// The development stores answer on loopback without TLS.
-function isLoopback(host: string): boolean {
-  return host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost');
+  return trustedWebSource(fileUrl);
 }
 
 /** Lets go of the object URL of a temporary file (its note or page has closed). */

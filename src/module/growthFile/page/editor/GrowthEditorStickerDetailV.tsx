@@ -4,7 +4,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
-import { isWebImageUrl } from '../../helper/imageSource';
+import { trustedWebSource } from '../../../../common/util/imageSource';
 import type { StickerM } from '../../model/EditorPickerM';
 import { GrowthEditorStickerDetailVM } from '../../vm/editor/GrowthEditorStickerVM';
 import { greyCentre } from './GrowthEditorStickerV';
@@ -12,9 +12,10 @@ import { PhotoStandIn } from '../../view/editor/PhotoGrid';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (!isWebImageUrl(url)) return <PhotoStandIn kind="empty" size={60} />;
+  const src = trustedWebSource(url);
+  if (!src) return <PhotoStandIn kind="empty" size={60} />;
   if (failed) return <PhotoStandIn kind="failed" size={60} />;
-  return <img src={url} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
+  return <img src={src} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
 }
 
 export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: StickerM }) {

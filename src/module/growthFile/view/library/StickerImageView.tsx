@@ -1,11 +1,11 @@
 // A sticker image as the library shows it: fitted into its box without cropping, transparent with a
 // spinner over it while it loads, a grey picture when there is no address to trust or it failed.
-// Only web addresses from server data load (https; a development build's local stores too).
+// Only the addresses the module loads anything from (`trustedWebSource`) are shown.
 import { useState, type CSSProperties } from 'react';
 import { BRAND } from '../../../../common/view/colors';
 import { Spinner } from '../../../../common/view/Spinner';
 import { growthKit } from '../../GrowthKit';
-import { stickerImageSrc } from '../../helper/stickerImageSource';
+import { trustedWebSource } from '../../../../common/util/imageSource';
 
 /** The grey picture of an image that cannot be shown. */
 export function DefaultStickerImage({ size = 60, broken = false }: { size?: number; broken?: boolean }) {
@@ -31,7 +31,7 @@ const plainFit: CSSProperties = { maxWidth: '100%', maxHeight: '100%' };
 const quarterFit: CSSProperties = { maxWidth: 'min(100%, 280px)', maxHeight: 'min(100%, 280px)' };
 
 export function StickerImageView({ url, alt, turn = 0, style }: { url: string | undefined; alt: string; turn?: number; style?: CSSProperties }) {
-  const src = stickerImageSrc(url);
+  const src = trustedWebSource(url);
   // The outcome belongs to the address it was for: another address is loading again. (An effect that
   // reset it would come after a cached image's load event and hide it for good.)
   const [outcome, setOutcome] = useState<{ src: string; state: 'shown' | 'failed' } | undefined>(undefined);

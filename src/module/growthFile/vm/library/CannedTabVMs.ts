@@ -1,6 +1,8 @@
 // The two inner tabs of the canned-message library: every canned message of the school, and the
 // types they are filed under. Each lists, pages, ticks and deletes as the library lists do, and
 // opens its editor with the row itself (a new record for add); the tab reloads when the editor closes.
+// The messages follow the types: a type deleted or renamed takes its messages' rows along (the service
+// deletes a type's messages with it), so a row of a type that is gone is never edited.
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { JsonMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -8,6 +10,7 @@ import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel 
 import { defaultLibraryUi, LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
 import { serverDeleteFailText } from './libraryFailure';
 import { growthKit } from '../../GrowthKit';
+import { growthInvalidation } from '../GrowthMainPageLive';
 
 type CannedRepo = Pick<GrowthRepository, 'getCannedMsgList' | 'delCannedMsg' | 'getCannedTypeList' | 'delCannedType'>;
 
@@ -17,6 +20,19 @@ export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessa
     ui: LibraryUi = defaultLibraryUi,
   ) {
     super(ui);
+  }
+
+  override onCreate(): void {
+    super.onCreate();
+    growthInvalidation.subscribe('cannedTypes', () => void this.followTypes(), this.disposeSignal);
+  }
+
+  /** The types changed while this tab was kept aside: page 1 again, quietly, nothing ticked. */
+  async followTypes(): Promise<void> {
+    if (!(await this.reload(false))) return;
+    this.clearSelection();
+    this.setGrowthOperateM();
+    this.notify();
   }
 
   idOf(m: CannedMessage): string | undefined {
@@ -82,5 +98,14 @@ export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListMod
 
   async onEditCannedTypeClick(type: CannedType): Promise<void> {
     await this.openThenRefresh('/cannedTypeDetailPage', { cannedType: type });
+  }
+
+  /** After a delete or an editor: the message tab follows, whether or not this list could reload. */
+  protected override async reloadAfterChange(): Promise<void> {
+    try {
+      await super.reloadAfterChange();
+    } finally {
+      growthInvalidation.invalidate('cannedTypes');
+    }
   }
 }

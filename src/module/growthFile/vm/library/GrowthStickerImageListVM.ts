@@ -1,7 +1,9 @@
 // One sticker category's images: the whole category in one request with the school's sticker
 // counts, ticks by image id with select-all, delete, the detail page, and adding images from the
 // gallery. Picked images are re-encoded as a gallery pick at quality 85 gives them, uploaded to the
-// object store one after another and then registered with the server under "新圖片 n" names.
+// object store one after another and then registered with the server under "新圖片 n" names. A picked
+// file too large to decode (told by its size and header, before decoding) or unreadable is left out
+// and named, with its reason, in the message that ends the upload.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
@@ -10,7 +12,9 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
 import { asMap } from '../../../../common/util/json';
+import { cutToGraphemes, graphemeCount } from '../../../../common/util/graphemes';
 import { debugLog } from '../../../../common/util/log';
+import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } from '../../../../common/util/pickedImageBounds';
 import { pickImages, type ImagePicker } from '../../../../platform/files/imagePicker';
 import { reencodePickedImage } from '../../../../platform/files/imageTransform';
 import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
@@ -30,11 +34,31 @@ import { defaultLibraryUi, type LibraryUi } from './LibraryListVM';
 export const PICK_QUALITY = 85;
 export const NEW_IMAGE_PREFIX = '新圖片 ';
 
+/** A picked file that was not uploaded, and why, in the user's words. */
+export interface SkippedImage {
+  name: string;
+  reason: string;
+}
+
+/** What an upload ends with: whether the server has the images that went, and the files left out. */
+export interface StickerUploadOutcome {
+  registered: number;
+  skipped: SkippedImage[];
+}
+
+const NAME_SHOWN = 40;
+const shownName = (file: File, i: number) => {
+  const name = file.name || `${i + 1}`;
+  return graphemeCount(name) > NAME_SHOWN ? `${cutToGraphemes(name, NAME_SHOWN - 1)}…` : name;
+};
+
 type ImageRepo = Pick<GrowthRepository, 'getStickerImageList' | 'delStickerImage' | 'postStickerImage'>;
 
 /** What the page needs of the device and the store; tests give their own. */
 export interface StickerImageDevice {
   pick: ImagePicker;
+  /** Whether a picked file may be decoded, from its size and header alone. */
+  check: (file: File) => Promise<PickedImageVerdict>;
   /** A picked image as the file to upload. */
   encode: (file: File) => Promise<LocalFile>;
   /** The object URLs of all files in order, or null. */
@@ -43,6 +67,7 @@ export interface StickerImageDevice {
 
 export const browserStickerImageDevice: StickerImageDevice = {
   pick: pickImages,
+  check: (file) => checkPickedImage(file),
   encode: async (file) => {
     const { blob, name } = await reencodePickedImage(file, PICK_QUALITY);
     return TempFiles.write(blob, name);
@@ -214,60 +239,80 @@ export class GrowthStickerImageListVM extends PageViewModel {
       return;
     }
     if (picked.length === 0) return debugLog('no sticker image picked');
-    if (picked.length > this.leftCount) debugLog('sticker images over the limit left out', picked.length - this.leftCount);
-    await this.addStickerFromFiles(picked.slice(0, Math.max(1, this.leftCount)));
+    // The chooser cannot stop at the count still allowed: the files past it are left out, and named.
+    const allowed = Math.max(1, this.leftCount);
+    await this.addStickerFromFiles(picked.slice(0, allowed), picked.slice(allowed));
   }
 
-  async addStickerFromFiles(files: File[]): Promise<boolean> {
+  /** True when the server has at least one new image; every file left out is named with its reason. */
+  async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
     if (files.length === 0 || this.uploading) return false;
     const str = growthKit.str;
     this.uploading = true;
     void this.ui.showMsg(GrowthMsgIcon.loading, str.get('uploading'));
-    let ok = false;
+    let outcome: StickerUploadOutcome = { registered: 0, skipped: [] };
     try {
-      ok = await this.uploadStickerList(files);
+      outcome = await this.uploadStickerList(files);
+      const full = str.get('stickerCountReachedLimit');
+      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
     } finally {
       this.ui.dismissMsg();
       this.uploading = false;
     }
     this.pending = [];
-    if (!ok) {
-      await this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
+    const { registered, skipped } = outcome;
+    // A list of names stays until it is read; a plain outcome closes itself.
+    const listed = skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
+    const stay = { confirmText: str.get('confirm2') };
+    if (registered === 0) {
+      await (skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail')));
       return false;
     }
-    await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
+    if (skipped.length > 0) await this.ui.showMsg(GrowthMsgIcon.error, `${str.fill('stickerImagesPartlyUploaded', registered)}\n${listed}`, stay);
+    else await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
     await this.refreshStickerImageList();
     return true;
   }
 
-  /** Re-encodes, uploads and registers the images; true when the server has them all. */
-  async uploadStickerList(files: File[]): Promise<boolean> {
+  /** Checks, re-encodes, uploads and registers the images; the server has all that went, or none. */
+  async uploadStickerList(files: File[]): Promise<StickerUploadOutcome> {
+    const skipped: SkippedImage[] = [];
+    const none = () => ({ registered: 0, skipped });
     // Without its category an image would be registered under another one: upload nothing.
     const category = this.stickerId;
     if (!category) {
       debugLog('no sticker category to add images to');
-      return false;
+      return none();
     }
+    const str = growthKit.str;
+    const unreadable = str.get('pickedImageUnreadable');
     // The re-encoded copies live in memory; the picked files themselves are left as they are.
     const encoded: LocalFile[] = [];
     try {
-      for (const f of files) {
+      for (const [i, f] of files.entries()) {
+        const verdict = await this.device.check(f).catch((): PickedImageVerdict => ({ ok: false, reason: 'unreadable' }));
+        if (!verdict.ok) {
+          skipped.push({ name: shownName(f, i), reason: pickedImageRefusalText(verdict, str) });
+          continue;
+        }
         try {
-          encoded.push(await this.device.encode(f));
+          const copy = await this.device.encode(f);
+          if (copy.exists()) encoded.push(copy);
+          else skipped.push({ name: shownName(f, i), reason: unreadable });
         } catch (e) {
           debugLog('a picked image could not be read', e);
+          skipped.push({ name: shownName(f, i), reason: unreadable });
         }
       }
-      const present = encoded.filter((f) => f.exists());
-      if (present.length === 0) return false;
-      const urls = await this.device.upload(present);
-      if (!urls || urls.length === 0) return false;
-      if (urls.length !== files.length) debugLog('uploaded addresses and picked files differ', urls.length, files.length);
+      if (encoded.length === 0) return none();
+      const urls = await this.device.upload(encoded);
+      if (!urls || urls.length === 0) return none();
+      if (urls.length !== encoded.length) debugLog('uploaded addresses and files differ', urls.length, encoded.length);
       const n = this.imageList.length;
       this.pending = urls.map((url, i) => new StickerImage(undefined, `${NEW_IMAGE_PREFIX}${n + i + 1}`, url, category, n + i + 1));
       const items = this.pending.map((p) => new StickerImageItem(p.stickerId ?? category, p.imageId, p.imageName ?? '', p.imageUrl ?? '', p.sort ?? 0));
       const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
-      if (isGrowthDone(result)) return true;
+      if (isGrowthDone(result)) return { registered: items.length, skipped };
       debugLog('registering the sticker images refused', result.msg);
     } catch (e) {
       debugLog('uploading the sticker images failed', e);
@@ -276,7 +321,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
     }
     this.pending = [];
     this.notify();
-    return false;
+    return none();
   }
 
   /** Opens the detail page with the image itself; the list reloads when it closes. */

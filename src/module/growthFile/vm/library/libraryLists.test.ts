@@ -256,4 +256,40 @@ describe('the canned types', () => {
     expect(repo.delCannedType).toHaveBeenCalledWith(7, ['t1']);
     expect(ui.msgs).toEqual(['error:類別使用中，無法刪除']);
   });
+
+  it('take the message tab along: a deleted type and a closed type editor reload its page 1 quietly, nothing ticked', async () => {
+    let texts = [
+      { textId: 'm1', textTypeId: 't1', textTypeName: 'A', content: 'a' },
+      { textId: 'm2', textTypeId: 't2', textTypeName: 'B', content: 'b' },
+    ];
+    const messages = await messageTab(async () => ok({ textList: texts, hasMore: false }));
+    messages.vm.toggleSelection('m2');
+    const repo = {
+      getCannedTypeList: vi.fn(async () => ok({ textTypeList: [{ textTypeId: 't2', textTypeName: 'B' }], hasMore: false })),
+      delCannedType: vi.fn(async () => {
+        texts = texts.filter((t) => t.textTypeId !== 't1');
+        return done;
+      }),
+    };
+    const types = new CannedTypeTabVM(repo as unknown as GrowthRepository, fakeRecordPageUi());
+    types.onCreate();
+    await flush();
+    types.toggleSelection('t2');
+    await types.onDeleteSelected(types.selectedEntries());
+    await flush();
+    expect(messages.vm.entries.map((m) => m.textId)).toEqual(['m2']);
+    expect(messages.vm.selectedCount).toBe(0);
+    expect(messages.ui.showLoading).not.toHaveBeenCalled();
+    // A rename in the type editor shows in the messages' type names.
+    texts = [{ ...texts[0], textTypeName: 'B2' }];
+    await types.onEditCannedTypeClick(types.entries[0]);
+    await flush();
+    expect(messages.vm.entries.map((m) => m.textTypeName)).toEqual(['B2']);
+    // A message tab that has ended follows nothing.
+    messages.vm.onDispose();
+    const calls = messages.repo.getCannedMsgList.mock.calls.length;
+    await types.onAddClick();
+    await flush();
+    expect(messages.repo.getCannedMsgList.mock.calls.length).toBe(calls);
+  });
 });

@@ -8,6 +8,7 @@ import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { Sticker, StickerImage } from '../../model/LibraryM';
+import { checkPickedImage, type PickedImageVerdict } from '../../../../common/util/pickedImageBounds';
 import { fakeRecordPageUi } from '../recordPageUiFake';
 import { GrowthStickerImageDetailVM, sortNumberOf, type RotateDevice } from './GrowthStickerImageDetailVM';
 import { GrowthStickerImageListVM, type StickerImageDevice } from './GrowthStickerImageListVM';
@@ -36,6 +37,7 @@ async function imagePage({
   const picked: File[] = [];
   const device = {
     pick: vi.fn(async () => picked),
+    check: vi.fn(async (f: File): Promise<PickedImageVerdict> => ({ ok: true, header: { format: 'png', width: 1, height: f.size } })),
     encode: vi.fn(async (f: File) => TempFiles.write(f, f.name.replace(/\.\w+$/, '.jpg'))),
     upload: vi.fn(upload),
   };
@@ -47,6 +49,14 @@ async function imagePage({
 }
 
 const file = (name: string) => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/png' });
+/** The first bytes of a PNG of w x h: its header alone, no pixels. */
+const pngHead = (name: string, w: number, h: number) => {
+  const b = new Uint8Array(33);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(b.buffer).setUint32(16, w);
+  new DataView(b.buffer).setUint32(20, h);
+  return new File([b], name, { type: 'image/png' });
+};
 
 describe('adding sticker images', () => {
   it.each([
@@ -76,7 +86,8 @@ describe('adding sticker images', () => {
       ['新圖片 5', 5, 0, 'st-1'],
     ]);
     expect(body.imageList[0].imageUrl).toMatch(/^https:\/\/kiv\.s3\.example\.com\/.+_a\.jpg$/);
-    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
+    // The one past the limit is named.
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:已上傳 2 張，以下圖片未上傳：\nc.png：貼紙張數已達上限']);
     expect(repo.getStickerImageList).toHaveBeenCalledTimes(2);
     expect(vm.pending).toEqual([]);
   });
@@ -100,6 +111,40 @@ describe('adding sticker images', () => {
     expect(await vm.addStickerFromFiles([file('a.png')])).toBe(false);
     expect([device.encode.mock.calls.length, device.upload.mock.calls.length, repo.postStickerImage.mock.calls.length]).toEqual([0, 0, 0]);
     expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗']);
+  });
+});
+
+describe('picked images left out', () => {
+  it('name the unreadable one and its reason, keep the message until it is read, and register the others', async () => {
+    const { vm, device, repo, ui } = await imagePage();
+    device.encode.mockImplementation(async (f: File) => {
+      if (f.name === 'broken.jpg') throw new Error('decode failed');
+      return TempFiles.write(f, f.name);
+    });
+    expect(await vm.addStickerFromFiles([file('good.png'), file('broken.jpg')])).toBe(true);
+    expect((bodyOf(repo.postStickerImage) as { imageList: unknown[] }).imageList).toHaveLength(1);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:已上傳 1 張，以下圖片未上傳：\nbroken.jpg：無法讀取此圖片（可用 JPEG、PNG、GIF、WebP）']);
+    expect(vi.mocked(ui.showMsg).mock.calls.at(-1)?.[2]).toEqual({ confirmText: '確認' });
+    expect(repo.getStickerImageList).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuse images over the bounds from their headers, before any decoding, and say "上傳失敗" with each reason', async () => {
+    const { vm, device, repo, ui } = await imagePage();
+    device.check.mockImplementation((f: File) => checkPickedImage(f));
+    const huge = pngHead('huge.png', 20000, 20000);
+    const notAnImage = new File([new Uint8Array([1, 2, 3])], '', { type: 'image/heic' });
+    expect(await vm.addStickerFromFiles([huge, notAnImage])).toBe(false);
+    expect([device.encode.mock.calls.length, device.upload.mock.calls.length, repo.postStickerImage.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(ui.msgs.at(-1)).toBe('error:上傳失敗\nhuge.png：圖片過大（20000 × 20000 像素），上限為 5000 萬像素、每邊 16384 像素\n2：無法讀取此圖片（可用 JPEG、PNG、GIF、WebP）');
+    expect(repo.getStickerImageList).toHaveBeenCalledTimes(1);
+  });
+
+  it('let an image within the bounds through to the encoder', async () => {
+    const { vm, device, ui } = await imagePage();
+    device.check.mockImplementation((f: File) => checkPickedImage(f));
+    expect(await vm.addStickerFromFiles([pngHead('photo.png', 8160, 6120)])).toBe(true);
+    expect(device.encode).toHaveBeenCalledTimes(1);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'done:上傳成功']);
   });
 });
 
