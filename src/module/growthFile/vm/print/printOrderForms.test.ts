@@ -130,6 +130,16 @@ describe('the remittance page', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
+  it.each(['0', '000'])('asks for an amount of %s as for a missing one and sends nothing', async (amount) => {
+    const { vm, repo } = form();
+    vm.setDate(new Date(2025, 0, 5));
+    vm.setText('amount', amount);
+    vm.setText('lastFive', '01234');
+    await vm.onSubmit();
+    expect(vm.errors.amount).toBe('請輸入匯款金額');
+    expect(repo.postPrintOrderRemittance).not.toHaveBeenCalled();
+  });
+
   it('keeps the amount to nine digits, so it is always sent exactly', () => {
     const { vm } = form();
     expect(vm.setText('amount', '12345678901234')).toBe('123456789');
