@@ -103,6 +103,22 @@ describe('the remark page', () => {
     expect(body(repo.updatePrintOrderRemk)).toEqual({ schoolId: 88, orderId: 'PO1', remk: '上午\n送達' });
     expect(close).toHaveBeenCalledWith('上午\n送達');
   });
+
+  it.each([
+    ['an untouched remark leaves at once', 'x', true, [], [undefined]],
+    ['an edited remark, "取消": asked and kept on the page', 'y', false, ['?你尚未完成編輯\n是否要完成所有修改內容？'], []],
+    ['an edited remark, "完成": saved, then left with it', 'y', true, ['?你尚未完成編輯\n是否要完成所有修改內容？', 'done:已更新訂單備註'], ['y']],
+  ])('back: %s', async (_n, typed, answer, log, closed) => {
+    const repo = { updatePrintOrderRemk: vi.fn(async () => ok({ isDone: true })) };
+    const ui = fakePrintUi(answer);
+    const close = vi.fn();
+    const vm = new GrowthOrderRemarkVM('PO1', 'x', ui, close, repo as unknown as GrowthRepository);
+    vm.onCreate();
+    vm.setRemark(typed);
+    await vm.onBack();
+    expect(ui.log).toEqual(log);
+    expect(close.mock.calls.map((c) => c[0])).toEqual(closed);
+  });
 });
 
 describe('the remittance page', () => {
