@@ -75,6 +75,15 @@ test("a teacher's print records: a refused load says so and retries; the date fi
   await expect(page.getByTestId('print-record-empty')).toHaveCount(0);
   await failed.getByRole('button', { name: '重試' }).click();
   await expect(page.getByTestId('print-record')).toHaveCount(6);
+  // The class picker's list too: refused, it says so rather than offering no class.
+  await standIn.fault({ path: '/api/growth/print-record-class', kind: 'body', body: REFUSED });
+  await page.getByRole('button', { name: /^班級/ }).click();
+  const picker = page.getByTestId('growth-pick-class');
+  await expect(picker.getByRole('alert')).toContainText(FAILED);
+  await picker.getByRole('button', { name: '重試' }).click();
+  await expect(picker.getByRole('option', { name: '海豚班' })).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(picker).toHaveCount(0);
   await page.getByRole('button', { name: '篩選' }).click();
   await expectDateFieldKeepsHeight(page, '申請日期');
 });
