@@ -161,8 +161,23 @@ test('a teacher sends an application to the director and lands on the print reco
   await card(page, '聖誕節').getByTestId('cart-item-select').click();
   await page.getByRole('button', { name: '確認申請 (1)' }).click();
   await expect(confirmDialog(page)).toContainText('不代表完成訂購');
+  // A quick double tap on "確定": the second tap lands where the notice's "確認" appears, and the
+  // notice, still fading in, takes it neither as a press nor as a tap outside.
   await confirmDialog(page).getByRole('button', { name: '確定' }).click();
-  await page.locator('[data-growth-dialog="msg"]').getByRole('button', { name: '確認' }).click();
+  const notice = page.locator('[data-growth-dialog="msg"]');
+  const ok = notice.getByRole('button', { name: '確認' });
+  const box = (await ok.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(notice).toContainText('需由主任確認與處理');
+  await page.waitForTimeout(400);
+  await expect(notice).toBeVisible();
+  await ok.click();
   expect(await lastBody('/api/growth/cart-submit')).toEqual({ schoolId: 88, cartIdList: [expect.any(Number)] });
+  expect(await standIn.requests('/api/growth/cart-submit')).toHaveLength(1);
   await expect(page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '印刷紀錄' })).toHaveAttribute('aria-selected', 'true');
+  // The application left the cart: the badge goes and the cart says it is empty.
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+  await page.getByRole('tablist', { name: '購物車分頁' }).getByRole('tab', { name: '購物車' }).click();
+  await expect(page.getByTestId('cart-empty')).toContainText('趕快將學習檔案加入購物車吧！');
+  await expect(card(page, '聖誕節')).toHaveCount(0);
 });

@@ -35,6 +35,7 @@ describe('stand-in checks', () => {
     ['no code', {}, 'CheckCode missing'],
     ['a code made with another key', { 'X-CheckCode': md5('{"schoolId":88}' + TS + 'other'), 'X-Timestamp': TS }, 'CheckCode mismatch'],
     ['a code of a text-typed id', signed('{"schoolId":"88x"}'), 'CheckCode mismatch'],
+    ['a code of an integer signed as text', signed('{"schoolId":"88"}'), 'CheckCode mismatch'],
   ])('refuses %s', async (_n, headers, msg) => {
     const token = await jwt();
     const r = await call('/api/cdcl/feature-settings?schoolId=88', { headers: { Authorization: `Bearer ${token}`, ...headers } });
@@ -43,8 +44,7 @@ describe('stand-in checks', () => {
 
   it.each([
     ['an integer', '/api/cdcl/class-select-list?schoolId=88', '{"schoolId":88}'],
-    ['an integer sent as text', '/api/cdcl/class-select-list?schoolId=88', '{"schoolId":"88"}'],
-    ['a list and sorted keys', '/api/cdcl/class-select-list?schoolId=88&b=1&b=2&a=x', '{"a":"x","b":[1,2],"schoolId":88}'],
+    ['a list and sorted keys', '/api/cdcl/class-select-list?schoolId=88&imageIdList=1&imageIdList=2&keyword=x', '{"imageIdList":[1,2],"keyword":"x","schoolId":88}'],
   ])('accepts a query signed with %s', async (_n, path, json) => {
     const token = await jwt();
     const r = await call(path, { headers: { Authorization: `Bearer ${token}`, ...signed(json) } });

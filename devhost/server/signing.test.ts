@@ -1,5 +1,5 @@
-// The stand-in accepts every request the module signs as it sends it, and the module refuses before
-// sending what the query could not carry as signed.
+// The stand-in accepts every request the module signs as it sends it, reading each query key as the
+// service declares it, and the module refuses before sending what the query could not carry as signed.
 import { describe, expect, it } from 'vitest';
 import { CheckCodeHeaderUtil } from '../../src/common/net/CheckCodeHeaderUtil';
 import { QueryParamError, toQueryString } from '../../src/common/net/HttpTransport';
@@ -7,9 +7,9 @@ import { verifySignature } from './signing';
 
 const KEY = 'k';
 
-function sentAndChecked(params: Record<string, unknown>) {
-  const headers = CheckCodeHeaderUtil.generateGetRequestHeaders(params, KEY);
-  const search = new URLSearchParams(toQueryString(params));
+function checked(sent: Record<string, unknown>, signed: Record<string, unknown> = sent) {
+  const headers = CheckCodeHeaderUtil.generateGetRequestHeaders(signed, KEY);
+  const search = new URLSearchParams(toQueryString(sent));
   const query = new Map<string, string[]>();
   for (const [k, v] of search) query.set(k, [...(query.get(k) ?? []), v]);
   return verifySignature({ method: 'GET', query: [...query], contentType: '', body: '' }, headers['X-CheckCode'], headers['X-Timestamp'], KEY);
@@ -17,14 +17,24 @@ function sentAndChecked(params: Record<string, unknown>) {
 
 describe('a GET query is signed as it is sent', () => {
   it.each([
-    ['a fraction', { ratio: 0.1 }],
-    ['a number written with an exponent', { n: 1e21 }],
-    ['an integer beyond 2^53', { n: 2 ** 60 }],
-    ['a big integer', { n: 9007199254740993n }],
-    ['a list and a flag', { ids: [1, 2], on: true, name: '大班 A&b=c' }],
-    ['a tiny fraction', { x: 1.5e-7 }],
+    ['a search of eight keys', { schoolId: 3, pageIndex: 1, pageSize: 20, status: 2, startDate: '2026-12-01', endDate: '2026-12-31', orderId: 'PO20261226001', trackingNumber: '12345' }],
+    ['every key of a record search', { schoolId: 3, classNo: '101', startDate: '2026-12-01', endDate: '2026-12-31', orderId: '7', themeName: 'true', pageIndex: 2, pageSize: 20 }],
+    ['an integer beyond 2^53', { schoolId: 2 ** 60 }],
+    ['a big integer', { schoolId: 9007199254740993n }],
+    ['lists and a flag', { schoolId: 3, imageIdList: [1, 2], stickerIdList: ['9'], isTtf: true, keyword: '大班 A&b=c' }],
+    ['a list holding only an empty text', { schoolId: 3, themeIdList: [''] }],
+    ['a key the service does not declare', { note: 'x' }],
   ])('%s is accepted', (_n, params) => {
-    expect(sentAndChecked(params)).toBe('ok');
+    expect(checked(params)).toBe('ok');
+  });
+
+  it.each([
+    ['a number key signed as text', { schoolId: 3 }, { schoolId: '3' }],
+    ['a text key signed as a number', { orderId: '7' }, { orderId: 7 }],
+    ['a list of one signed as its element', { stickerIdList: ['9'] }, { stickerIdList: '9' }],
+    ['a flag signed as text', { isTtf: true }, { isTtf: 'true' }],
+  ])('%s is refused', (_n, sent, signed) => {
+    expect(checked(sent, signed)).toBe('wrong');
   });
 
   it.each([

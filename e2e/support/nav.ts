@@ -28,13 +28,15 @@ export async function pushRoute(page: Page, name: string, path: string, args?: u
 export const routeResult = (page: Page, name: string) => page.evaluate((n) => window.__results?.[n], name);
 
 /**
- * The box of an element once its page has slid in: a box read during the route's transition is
- * off by the slide, and a pointer sent there later lands somewhere else. Every navigator's
- * page around it counts, nested ones too.
+ * The box of an element once its page has slid in and its dialog faded in: a box read during the
+ * route's transition is off by the slide, and a pointer sent there later lands somewhere else (or,
+ * in a dialog still fading in, nowhere). Every navigator's page around it counts, nested ones too.
  */
 export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await locator.waitFor();
   await expect(locator.locator('xpath=ancestor::*[@data-settled="false"]')).toHaveCount(0);
+  // A dialog takes touches only once it has faded in.
+  await expect(locator.locator('xpath=ancestor::*[@data-route="dialog" and not(@data-shown)]')).toHaveCount(0);
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element has no box');
   return box;

@@ -101,6 +101,11 @@ describe('push payload readers', () => {
     expect(Object.keys(GrowthPushM.fromJson({ targetType: 96 }).toJson())).toEqual(['targetType', 'studNo', 'classNo', 'groupId', 'approveStatus']);
     expect(CbPushM.fromJson({}).targetType).toBeUndefined();
   });
+
+  it('GrowthPrintOrderPushM reads the snake-case keys and writes camel-case ones', () => {
+    expect(GrowthPrintOrderPushM.fromJson({ targetType: 97, target_no: 7, target_id: 2 }).toJson()).toEqual({ targetType: 97, targetNo: '7', targetId: 2 });
+    expect(GrowthPrintOrderPushM.fromJson({}).toJson()).toEqual({ targetType: null, targetNo: null, targetId: null });
+  });
 });
 
 describe('AppTransfer', () => {

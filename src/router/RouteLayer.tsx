@@ -1,6 +1,6 @@
 // One route drawn: a page sliding in from the right (and out again), or a dialog fading in over its
 // barrier; which pages the top one covers (hidden once it settles) and which take no taps.
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { ROUTE_TRANSITION_MS } from './Routers';
 import type { Entry, StackController } from './StackController';
@@ -31,33 +31,7 @@ export function RouteLayer({ entry, controller, hidden, inactive, home, landmark
       </ErrorBoundary>
     </RouteBackContext.Provider>
   );
-  if (entry.kind === 'dialog') {
-    return (
-      <div
-        data-route="dialog"
-        aria-hidden={inactive || undefined}
-        inert={inactive || undefined}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) controller.barrierTap(entry);
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: entry.barrierColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          animation: `${entry.closing ? 'kiv-fade-out' : 'kiv-fade-in'} 150ms ease-out forwards`,
-          pointerEvents: entry.closing ? 'none' : undefined,
-          // The barrier fills the screen whatever it holds: a change in the dialog is laid out and
-          // painted within it, never with the pages beneath.
-          contain: 'strict',
-        }}
-      >
-        {body}
-      </div>
-    );
-  }
+  if (entry.kind === 'dialog') return <DialogLayer entry={entry} controller={controller} body={body} inactive={inactive} />;
   const first = home !== undefined;
   const Layer = landmark ? 'main' : 'div';
   return (
@@ -79,6 +53,65 @@ export function RouteLayer({ entry, controller, hidden, inactive, home, landmark
     >
       {body}
     </Layer>
+  );
+}
+
+/**
+ * A dialog takes taps only once it is shown. While it fades in its content takes none, and a tap
+ * where the content is (the second of a quick double tap that answered the dialog before it) is
+ * neither a press nor a tap outside; the barrier around it answers as always. Where the platform
+ * runs no animations the dialog takes taps at once.
+ */
+function DialogLayer({ entry, controller, body, inactive }: { entry: Entry; controller: StackController; body: ReactNode; inactive: boolean }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(true);
+  useLayoutEffect(() => {
+    const fading = barrier.current?.getAnimations?.() ?? [];
+    if (!fading.length) return;
+    let live = true;
+    setShown(false);
+    void Promise.allSettled(fading.map((a) => a.finished)).then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const onContent = (x: number, y: number) =>
+    [...(content.current?.children ?? [])].some((el) => {
+      const r = el.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    });
+  return (
+    <div
+      ref={barrier}
+      data-route="dialog"
+      data-shown={shown || undefined}
+      aria-hidden={inactive || undefined}
+      inert={inactive || undefined}
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (!shown && onContent(e.clientX, e.clientY)) return;
+        controller.barrierTap(entry);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: entry.barrierColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        animation: `${entry.closing ? 'kiv-fade-out' : 'kiv-fade-in'} 150ms ease-out forwards`,
+        pointerEvents: entry.closing ? 'none' : undefined,
+        // The barrier fills the screen whatever it holds: a change in the dialog is laid out and
+        // painted within it, never with the pages beneath.
+        contain: 'strict',
+      }}
+    >
+      {/* No box of its own: the dialog lays out in the barrier as before. */}
+      <div ref={content} style={{ display: 'contents', pointerEvents: shown ? undefined : 'none' }}>
+        {body}
+      </div>
+    </div>
   );
 }
 

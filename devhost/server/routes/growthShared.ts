@@ -84,7 +84,7 @@ interface PrintFixture {
   records: Record<string, unknown>[];
 }
 
-interface CartLine {
+export interface CartLine {
   cartId: number;
   themeId: string;
   themeName: string;
@@ -99,6 +99,8 @@ interface CartLine {
   applyTime: string;
   updateDate: string;
   orderId: string | null;
+  /** A teacher applied for it: it has left the teacher's cart for the director's. */
+  submitted: boolean;
 }
 
 export interface GrowthState {
@@ -120,8 +122,16 @@ export function today(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** "yyyyMMdd" as the service writes a day: "yyyy/MM/dd". */
+export function slashDay(day: string): string {
+  return `${day.slice(0, 4)}/${day.slice(4, 6)}/${day.slice(6, 8)}`;
+}
+
+/** Now in the service's form, "yyyy/MM/dd HH:mm", the form of every time in the fixtures. */
 export function nowText(): string {
-  return new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${slashDay(today())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 export function makeFile(base: Partial<GrowthFile>, classNo: string): GrowthFile {

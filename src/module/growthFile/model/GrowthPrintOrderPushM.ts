@@ -39,8 +39,9 @@ export class GrowthPrintOrderPushM {
     return p;
   }
 
+  /** Written in the module's own camel case, whatever spelling the push came in. */
   toJson(): JsonMap {
-    return { targetType: this.targetType ?? null, target_no: this.targetNo ?? null, target_id: this.targetId ?? null };
+    return { targetType: this.targetType ?? null, targetNo: this.targetNo ?? null, targetId: this.targetId ?? null };
   }
 }
 

@@ -28,29 +28,28 @@ export function filterByName<T>(list: readonly T[], keyword: string, nameOf: (it
 
 export function GrowthPickClassDialog({ close, repository, request }: { close: (cls?: Class) => void; repository?: GrowthRepository; request?: () => Promise<ApiResult> }) {
   const [all, setAll] = useState<Class[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [keyword, setKeyword] = useState('');
   useEffect(() => {
     let live = true;
     const repo = repository ?? new GrowthRepository();
+    // A refused or failed list says so and offers the load again: it is never an empty list.
+    const fail = (e?: unknown) => {
+      if (e !== undefined) debugLog('loading the class list failed', e);
+      if (live) setFailed(true);
+    };
     (request ? request() : repo.getClassSelectList(PreferencesUtil.getSchoolId()))
       .then((result) => {
         if (!live) return;
-        // A refused list of the caller's own request is an empty list.
-        if (!result.success) {
-          if (request) setAll([]);
-          return;
-        }
+        if (!result.success) return fail();
         setAll(ClassListModel.fromJson(asMap(result.data ?? {}, 'data')).classList ?? []);
       })
-      // A failed list keeps the spinner until the dialog is closed (an empty list for the caller's request).
-      .catch((e) => {
-        debugLog('loading the class list failed', e);
-        if (live && request) setAll([]);
-      });
+      .catch(fail);
     return () => {
       live = false;
     };
-  }, [repository, request]);
+  }, [repository, request, attempt]);
   const shown = all ? filterClassByKeyword(all, keyword) : undefined;
   const str = growthKit.str;
   return (
@@ -67,7 +66,21 @@ export function GrowthPickClassDialog({ close, repository, request }: { close: (
         />
       </div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-        {shown === undefined ? (
+        {shown === undefined && failed ? (
+          <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, color: '#999999', fontSize: 15, textAlign: 'center' }}>
+            {str.get('printLoadFailed')}
+            <button
+              type="button"
+              onClick={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+              style={{ height: 34, padding: '0 18px', borderRadius: 17, border: `1px solid ${BRAND}`, background: '#FFFFFF', color: BRAND, fontSize: 15, cursor: 'pointer' }}
+            >
+              {str.get('printRetry')}
+            </button>
+          </div>
+        ) : shown === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
             <Spinner color={BRAND} />
           </div>

@@ -9,6 +9,7 @@ import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthCartItemCard } from '../../view/print/GrowthCartItemCard';
 import { PrintCheckBox } from '../../view/print/PrintCheckBox';
 import { PrintIcon } from '../../view/print/PrintIcons';
+import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
 
@@ -44,7 +45,7 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
               onRefresh={() => vm.refreshData()}
               onLoadMore={() => vm.loadMoreData()}
               refreshWhenEmpty
-              empty={vm.hasData ? undefined : <CartEmpty />}
+              empty={vm.hasData ? undefined : vm.loadFailed ? <PrintLoadFailed testId="cart-load-failed" onRetry={() => void vm.retryLoad()} /> : <CartEmpty />}
             >
               {vm.cartItems.map((line, i) => {
                 const id = line.cartId;

@@ -4,6 +4,7 @@ import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { useNavigator } from '../../../../router/NavigatorUtil';
+import { useSystemBackHandler } from '../../../../router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOrderRemarkVM } from '../../vm/print/GrowthOrderRemarkVM';
 import { printUiOn } from '../../vm/print/printUi';
@@ -15,10 +16,11 @@ const str = (k: string) => growthKit.str.get(k);
 export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId: string; initialRemark?: string | null }) {
   const nav = useNavigator();
   const vm = usePageViewModel(() => new GrowthOrderRemarkVM(orderId, initialRemark ?? undefined, printUiOn(), (r) => nav.back(r)));
+  useSystemBackHandler(() => void vm.onBack());
   return (
     <PageFrame>
       <div data-page="GrowthOrderRemarkV" style={pageColumn}>
-        <CommonAppBar title={str('orderRemarkTitle')} />
+        <CommonAppBar title={str('orderRemarkTitle')} onBack={() => void vm.onBack()} />
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (

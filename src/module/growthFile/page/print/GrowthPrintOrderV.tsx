@@ -11,6 +11,7 @@ import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthPrintOrderItem } from '../../view/print/GrowthPrintOrderItem';
 import { PrintCheckBox } from '../../view/print/PrintCheckBox';
 import { PrintIcon } from '../../view/print/PrintIcons';
+import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
 import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
 import { printUiOn } from '../../vm/print/printUi';
@@ -83,7 +84,9 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
               onLoadMore={() => vm.loadMoreData()}
               refreshWhenEmpty
               empty={
-                vm.hasData ? undefined : (
+                vm.hasData ? undefined : vm.loadFailed ? (
+                  <PrintLoadFailed testId="print-order-load-failed" onRetry={() => void vm.retryLoad()} />
+                ) : (
                   <div data-testid="print-order-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '64px 24px', color: '#999999' }}>
                     <PrintIcon name="spec" size={46} strokeWidth={1.4} />
                     {str(vm.selectedStatus ? 'printOrderEmptyInCategory' : 'printOrderEmpty')}

@@ -10,6 +10,7 @@ import { GrowthPickClassDialog } from '../../view/GrowthPickClassDialog';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthPrintRecordItem } from '../../view/print/GrowthPrintRecordItem';
 import { PrintIcon } from '../../view/print/PrintIcons';
+import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PanelField, PrintFilterPanel, PrintSearchBar } from '../../view/print/PrintSearchViews';
 import { GrowthPrintRecordTabVM } from '../../vm/print/GrowthPrintRecordTabVM';
 import { printUiOn } from '../../vm/print/printUi';
@@ -68,6 +69,8 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
             ))}
           </GrowthRefreshList>
         </div>
+      ) : vm.loadFailed ? (
+        <PrintLoadFailed testId="print-record-load-failed" onRetry={() => void vm.retryLoad()} />
       ) : (
         <div data-testid="print-record-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999', padding: 24 }}>
           <PrintIcon name="spec" size={46} strokeWidth={1.4} />

@@ -16,6 +16,7 @@ const paths = {
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 21a8 8 0 0 1 16 0',
   spec: 'M5 4h14v16H5z M8 8h8 M8 12h8 M8 16h5',
   box: 'M4 8l8-4 8 4v8l-8 4-8-4z M4 8l8 4 8-4 M12 12v8',
+  alert: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M12 7.5v6 M12 16.5v.1',
   coin: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M9 9h6 M9 13h6 M12 9v8',
 } as const;
 

@@ -65,34 +65,38 @@ export function PrintFilterPanel(p: { vm: FilterVM; dateLabel: string; datePlace
   const onRange = (start: Date | undefined, end: Date | undefined) => vm.setDateRange(start, end);
   const range = f.rangeDisplay;
   return (
-    <div data-testid="print-filter-panel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <span style={panelLabel}>{p.dateLabel}</span>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, border: '1px solid #D9D9D9', borderRadius: 6, padding: '0 8px', gap: 6 }}>
-        <button
-          type="button"
-          aria-expanded={f.isPickerOpen}
-          aria-label={p.dateLabel}
-          onClick={() => vm.toggleDateRangePicker()}
-          style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: range ? '#333333' : '#AAAAAA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <span>{range || p.datePlaceholder}</span>
-          <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
-        </button>
-        {range && (
-          <button type="button" aria-label={str('printClearDate')} onClick={() => onRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
-            <PrintIcon name="close" size={16} />
+    // The panel scrolls; its column inside never shrinks, so an open calendar with more fields
+    // below it keeps every field at its height.
+    <div data-testid="print-filter-panel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', background: '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <span style={panelLabel}>{p.dateLabel}</span>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, border: '1px solid #D9D9D9', borderRadius: 6, padding: '0 8px', gap: 6 }}>
+          <button
+            type="button"
+            aria-expanded={f.isPickerOpen}
+            aria-label={p.dateLabel}
+            onClick={() => vm.toggleDateRangePicker()}
+            style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: range ? '#333333' : '#AAAAAA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          >
+            <span>{range || p.datePlaceholder}</span>
+            <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
           </button>
-        )}
-      </div>
-      {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={onRange} />}
-      {p.children}
-      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-        <button type="button" onClick={() => void vm.clearFilters()} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
-          {str('printRecordSearchClear')}
-        </button>
-        <button type="button" onClick={() => void vm.search()} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
-          {str('printRecordSearch')}
-        </button>
+          {range && (
+            <button type="button" aria-label={str('printClearDate')} onClick={() => onRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
+              <PrintIcon name="close" size={16} />
+            </button>
+          )}
+        </div>
+        {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={onRange} />}
+        {p.children}
+        <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+          <button type="button" onClick={() => void vm.clearFilters()} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
+            {str('printRecordSearchClear')}
+          </button>
+          <button type="button" onClick={() => void vm.search()} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
+            {str('printRecordSearch')}
+          </button>
+        </div>
       </div>
     </div>
   );

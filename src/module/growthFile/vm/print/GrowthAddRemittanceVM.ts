@@ -77,7 +77,8 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     const five = this.texts.lastFive.trim();
     this.errors = {
       date: this.paymentDate ? undefined : s.get('addRemittanceDateRequired'),
-      amount: amount === '' ? s.get('addRemittanceAmountRequired') : undefined,
+      // A zero amount records no payment: it is asked for as if it were missing.
+      amount: amount === '' || /^0+$/.test(amount) ? s.get('addRemittanceAmountRequired') : undefined,
       lastFive: five === '' ? s.get('addRemittanceLastFiveRequired') : /^\d{5}$/.test(five) ? undefined : s.get('addRemittanceLastFiveInvalid'),
     };
     return !this.errors.date && !this.errors.amount && !this.errors.lastFive;

@@ -46,6 +46,8 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   readonly editingDrafts = new Map<number, CartItemM>();
   /** Grows with every load of the first page: the list leaves its no-more-data state. */
   listGeneration = 0;
+  /** The first page was refused or did not arrive: the screen says so instead of calling the cart empty. */
+  loadFailed = false;
   /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
   private busy = false;
 
@@ -110,7 +112,10 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
         const lines = answer.cartItemList ?? [];
         this.applySpecLabelsTo(lines);
         this.cartItems = page === 1 ? [...lines] : [...this.cartItems, ...lines];
-        if (page === 1) this.listGeneration++;
+        if (page === 1) {
+          this.listGeneration++;
+          this.loadFailed = false;
+        }
         ok = true;
       } else this.dropOnFailure(page);
     } catch (e) {
@@ -135,6 +140,13 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     if (page !== 1) return;
     this.cartList = undefined;
     this.cartItems = [];
+    this.loadFailed = true;
+  }
+
+  /** The failed cart's retry: the first page again, under the overlay. */
+  async retryLoad(): Promise<void> {
+    this.pageIndex = 1;
+    await this.getCartList(true);
   }
 
   private applySpecLabelsTo(lines: CartItemM[]): void {

@@ -1,4 +1,5 @@
-// The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back.
+// The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back. Back
+// with an edited remark asks first, as the cart does with unsent edits.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
@@ -12,7 +13,9 @@ import { sendWithMessage, type PrintUi } from './printUi';
 export class GrowthOrderRemarkVM extends PageViewModel {
   schoolId = 0;
   remark: string;
+  private readonly initialRemark: string;
   private busy = false;
+  private asking = false;
 
   constructor(
     readonly orderId: string,
@@ -23,6 +26,11 @@ export class GrowthOrderRemarkVM extends PageViewModel {
   ) {
     super();
     this.remark = initialRemark ?? '';
+    this.initialRemark = this.remark;
+  }
+
+  get isEdited(): boolean {
+    return this.remark !== this.initialRemark;
   }
 
   onCreate(): void {
@@ -52,5 +60,18 @@ export class GrowthOrderRemarkVM extends PageViewModel {
 
   onCancel(): void {
     this.close(undefined);
+  }
+
+  /** The back icon and the system back: an edited remark is saved on "完成" or kept on the page. */
+  async onBack(): Promise<void> {
+    if (this.busy || this.asking) return;
+    if (!this.isEdited) return this.close(undefined);
+    this.asking = true;
+    try {
+      if (!(await this.ui.confirm(growthKit.str.get('cartEditIncompleteTitle'), growthKit.str.get('cartFinish')))) return;
+    } finally {
+      this.asking = false;
+    }
+    await this.onSubmit();
   }
 }

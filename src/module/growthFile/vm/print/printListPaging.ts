@@ -1,5 +1,6 @@
 // The paging of the print-order and print-record lists: page 1 replaces the rows, later pages are
-// appended; a failed first page empties the list, a failed later page keeps it and steps back.
+// appended; a failed first page empties the list and is marked failed (the screen says so instead of
+// calling the list empty), a failed later page keeps it and steps back.
 // Every load goes through the page's loader, so an answer overtaken by a newer load (another status
 // chip, a search) is dropped and never replaces what the newer load shows.
 import { STALE, type ListLoader } from '../../../../common/mvvm/ListLoader';
@@ -17,6 +18,8 @@ export class PrintListPaging<T> {
   hasMore = false;
   /** Grows with every first page: the list leaves its no-more-data state. */
   generation = 0;
+  /** The first page was refused or did not arrive: the rows say nothing about the list. */
+  firstPageFailed = false;
 
   constructor(
     private readonly loader: ListLoader,
@@ -43,12 +46,16 @@ export class PrintListPaging<T> {
       if (page === 1) {
         this.rows = [];
         this.hasMore = false;
+        this.firstPageFailed = true;
       }
       return false;
     }
     this.rows = page === 1 ? [...answer.rows] : [...this.rows, ...answer.rows];
     this.hasMore = answer.hasMore;
-    if (page === 1) this.generation++;
+    if (page === 1) {
+      this.generation++;
+      this.firstPageFailed = false;
+    }
     return true;
   }
 

@@ -71,6 +71,16 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
     return this.paging.rows.length > 0;
   }
 
+  get loadFailed(): boolean {
+    return this.paging.firstPageFailed;
+  }
+
+  /** The failed list's retry: the first page again, under the overlay. */
+  async retryLoad(): Promise<void> {
+    this.paging.pageIndex = 1;
+    await this.fetchList(true);
+  }
+
   loadMoreData(): Promise<boolean> {
     return this.paging.loadMore(() => this.fetchList(false));
   }

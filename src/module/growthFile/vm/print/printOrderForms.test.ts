@@ -103,6 +103,22 @@ describe('the remark page', () => {
     expect(body(repo.updatePrintOrderRemk)).toEqual({ schoolId: 88, orderId: 'PO1', remk: '上午\n送達' });
     expect(close).toHaveBeenCalledWith('上午\n送達');
   });
+
+  it.each([
+    ['an untouched remark leaves at once', 'x', true, [], [undefined]],
+    ['an edited remark, "取消": asked and kept on the page', 'y', false, ['?你尚未完成編輯\n是否要完成所有修改內容？'], []],
+    ['an edited remark, "完成": saved, then left with it', 'y', true, ['?你尚未完成編輯\n是否要完成所有修改內容？', 'done:已更新訂單備註'], ['y']],
+  ])('back: %s', async (_n, typed, answer, log, closed) => {
+    const repo = { updatePrintOrderRemk: vi.fn(async () => ok({ isDone: true })) };
+    const ui = fakePrintUi(answer);
+    const close = vi.fn();
+    const vm = new GrowthOrderRemarkVM('PO1', 'x', ui, close, repo as unknown as GrowthRepository);
+    vm.onCreate();
+    vm.setRemark(typed);
+    await vm.onBack();
+    expect(ui.log).toEqual(log);
+    expect(close.mock.calls.map((c) => c[0])).toEqual(closed);
+  });
 });
 
 describe('the remittance page', () => {
@@ -128,6 +144,16 @@ describe('the remittance page', () => {
     await vm.onSubmit();
     expect(body(repo.postPrintOrderRemittance)).toEqual({ schoolId: 88, orderId: 'PO1', paymentDate: '20250105', paymentAmount: 12, lastFiveDigits: '01234', Remk: '' });
     expect(close).toHaveBeenCalledWith(true);
+  });
+
+  it.each(['0', '000'])('asks for an amount of %s as for a missing one and sends nothing', async (amount) => {
+    const { vm, repo } = form();
+    vm.setDate(new Date(2025, 0, 5));
+    vm.setText('amount', amount);
+    vm.setText('lastFive', '01234');
+    await vm.onSubmit();
+    expect(vm.errors.amount).toBe('請輸入匯款金額');
+    expect(repo.postPrintOrderRemittance).not.toHaveBeenCalled();
   });
 
   it('keeps the amount to nine digits, so it is always sent exactly', () => {
