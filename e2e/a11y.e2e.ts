@@ -169,6 +169,8 @@ test("text doubled: the parent's contact-book cards show each child's whole name
 
 test("the editor's page canvas and the review viewer's page images are named by their page", async ({ page }) => {
   await openEditor(page, '我的家人', { envLang: 2 });
+  // The notice over the editor is modal: the canvas is named once it has closed.
+  await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByTestId('editor-canvas')).toHaveAccessibleName('Page 1');
   await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10104', classNo: 'C101', groupId: 'g101-01', approveStatus: 4 } });
   await page.getByTestId('growth-learn-file-card').getByText('查看學習檔案').click();

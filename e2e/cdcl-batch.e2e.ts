@@ -47,7 +47,8 @@ test('a teacher submits four checklists one by one; the refused one is named and
   await expect(dialog(page).getByLabel('檢核者')).toHaveValue('王老師');
   await dialog(page).getByRole('radio', { name: '隔天' }).click();
   await dialog(page).getByRole('button', { name: '開始批次' }).click();
-  await expect(page.getByRole('dialog', { name: '處理失敗 請重新操作' }).first()).toBeVisible();
+  // The row's message may already lie under the end message, which then holds the focus alone.
+  await expect(page.locator('[role=dialog]').filter({ hasText: /^處理失敗\s*請重新操作$/ }).first()).toBeVisible();
   await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
   await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
   await expect(dialog(page).locator('[data-check-id="ck-b-sub-3"]')).toContainText('處理失敗');

@@ -125,11 +125,12 @@ test.describe('the class overview and its check lists', () => {
     await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
     await page.getByRole('tab', { name: '全班' }).click();
     await page.getByRole('button', { name: '王小樂 審核中' }).click();
-    await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
-    // The verdict shows over the page as a dialog of its own (a back now would close it) and goes by itself.
+    // The verdict shows over the page as a dialog of its own (a back now would close it) and goes by
+    // itself; the page beneath is read once the modal verdict has gone.
     const verdict = page.getByRole('dialog', { name: '檢核通過' });
     await expect(verdict).toBeVisible();
     await expect(verdict).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
     await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(2);
     await page.goBack();
     await expect(page.getByRole('heading', { name: '檢核結果' })).toHaveCount(0);

@@ -19,11 +19,7 @@ function RouteBody({ render }: { render: () => ReactNode }) {
   return <>{node}</>;
 }
 
-/**
- * `landmark`: the root navigator's pages are each the document's main content (only the top one is
- * in the accessibility tree); a nested navigator's pages sit inside one already.
- */
-export function RouteLayer({ entry, controller, hidden, inactive, home, landmark = false }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode; landmark?: boolean }) {
+export function RouteLayer({ entry, controller, hidden, inactive, home }: { entry: Entry; controller: StackController; hidden: boolean; inactive: boolean; home?: ReactNode }) {
   const body = (
     <RouteBackContext.Provider value={entry}>
       <ErrorBoundary>
@@ -33,9 +29,8 @@ export function RouteLayer({ entry, controller, hidden, inactive, home, landmark
   );
   if (entry.kind === 'dialog') return <DialogLayer entry={entry} controller={controller} body={body} inactive={inactive} />;
   const first = home !== undefined;
-  const Layer = landmark ? 'main' : 'div';
   return (
-    <Layer
+    <div
       data-route={entry.info.name}
       data-settled={entry.settled}
       aria-hidden={inactive || undefined}
@@ -52,7 +47,7 @@ export function RouteLayer({ entry, controller, hidden, inactive, home, landmark
       }}
     >
       {body}
-    </Layer>
+    </div>
   );
 }
 

@@ -80,7 +80,6 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
               home={e === live[0] ? home : undefined}
               hidden={live.indexOf(e) >= 0 && live.indexOf(e) < coverIndex}
               inactive={e.closing || live.indexOf(e) < topRoute}
-              landmark={!nested}
             />
           ))}
         </div>
