@@ -3,6 +3,7 @@
 // otherwise, the print hook, and the app root, whose start-up waits for the store where it needs it.
 import { earlyAnswers } from './earlyStart';
 import '../common/ui/theme.css';
+import '../common/ui/kit.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';

@@ -1,0 +1,39 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Button } from './Button';
+
+afterEach(cleanup);
+
+describe('Button', () => {
+  it.each([
+    ['enabled', {}, 1, null, null],
+    ['disabled', { disabled: true }, 0, 'true', null],
+    ['busy', { busy: true }, 0, null, 'true'],
+  ] as const)('%s: taps reach it only when it is neither disabled nor busy', (_, props, taps, ariaDisabled, ariaBusy) => {
+    const onTap = vi.fn();
+    render(
+      <Button {...props} onTap={onTap}>
+        送出
+      </Button>,
+    );
+    const b = screen.getByRole('button', { name: '送出' });
+    fireEvent.click(b);
+    fireEvent.click(b);
+    expect(onTap).toHaveBeenCalledTimes(taps * 2);
+    expect(b.getAttribute('aria-disabled')).toBe(ariaDisabled);
+    expect(b.getAttribute('aria-busy')).toBe(ariaBusy);
+  });
+
+  it('takes its look from the sheet: classes by variant and shape, measures as custom properties only when given', () => {
+    render(
+      <Button variant="outlined" shape="rounded" color="var(--kiv-color-orange)" height={42} label="取消" onTap={() => {}}>
+        x
+      </Button>,
+    );
+    const b = screen.getByRole('button', { name: '取消' });
+    expect(b.className).toBe('kiv-btn kiv-btn--outlined kiv-btn--rounded');
+    expect(b.style.getPropertyValue('--kiv-btn-tone')).toBe('var(--kiv-color-orange)');
+    expect(b.style.getPropertyValue('--kiv-btn-h')).toBe('42px');
+    expect(b.style.getPropertyValue('--kiv-btn-fs')).toBe('');
+  });
+});
