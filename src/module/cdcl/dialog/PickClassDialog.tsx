@@ -7,7 +7,7 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';

@@ -3,7 +3,7 @@
 // director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';

@@ -9,7 +9,7 @@ import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import type { JsonMap } from '../../../common/util/json';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';

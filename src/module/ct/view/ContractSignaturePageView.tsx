@@ -3,7 +3,7 @@
 // signature is stored and registered here; the opener gets the signature text back.
 import '../images';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
@@ -174,7 +174,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
         )}
         {isUploading && (
           <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading color={CT_TEAL} />
+            <Spinner color={CT_TEAL} />
           </div>
         )}
       </div>

@@ -3,7 +3,7 @@
 // zoom slider. The book (review/GrowthPageView) moves the DOM directly, so dragging stays smooth on a
 // mid-range phone; this file is the page's frame and the panel that switches between its controllers.
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -50,7 +50,7 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
   if (vm.pageUrls.length === 0) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color={THUMB} />
+        <Spinner color={THUMB} />
       </div>
     );
   }

@@ -13,7 +13,7 @@ import { GrowthRepository } from '../api/GrowthRepository';
 import { growthKit } from '../GrowthKit';
 import { MagnifierIcon } from './GrowthGenericPicker';
 import { BRAND } from '../../../common/view/colors';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 
 /** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
 export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {

@@ -1,6 +1,6 @@
 // The page template picker: the group's templates in sections, three to a row.
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
@@ -17,7 +17,7 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EAEAEA' }}>
       {state !== 'ok' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color={BRAND} style={{ '--size': '20px' }} />
+          <Spinner color={BRAND} size={20} />
         </div>
       )}
       {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: state === 'ok' ? 'visible' : 'hidden' }} />}

@@ -3,7 +3,7 @@
 import '../../images';
 import '../../editorImages';
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { assetUrl } from '../../../../res/assets/assets';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
@@ -56,7 +56,7 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
     <>
       {state !== 'ok' && (
         <div style={greyBox} data-tile={state}>
-          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <SpinLoading color={BRAND} style={{ '--size': '24px' }} />}
+          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <Spinner color={BRAND} size={24} />}
         </div>
       )}
       <img
