@@ -2,6 +2,7 @@
 // class's progress, ten classes a page (a later page that fails keeps what is shown and offers itself
 // again). A card opens the class overview on its filter, a class row on
 // that class.
+import { LoadFailed } from '../../../common/ui/StateViews';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -91,16 +92,14 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
               />
             ))}
             {vm.moreError !== null && !vm.isLoadingMore && (
-              <button
-                type="button"
-                role="alert"
-                data-testid="cdcl-class-more-failed"
-                onClick={() => void vm.getClassProgressList()}
-                style={{ display: 'block', width: '100%', padding: '16px 24px', border: 'none', background: 'transparent', color: '#FD3E3E', fontSize: 15, cursor: 'pointer' }}
-              >
-                {cdclReviewStr.get('loadFailedRetry')}
-                <span style={{ display: 'block', marginTop: 4, color: '#999999', fontSize: 13 }}>{vm.moreError}</span>
-              </button>
+              <LoadFailed
+                testId="cdcl-class-more-failed"
+                color="var(--kiv-color-red)"
+                padding="16px 24px"
+                text={cdclReviewStr.get('loadFailedRetry')}
+                detail={vm.moreError}
+                onRetry={() => void vm.getClassProgressList()}
+              />
             )}
             {vm.hasMore && vm.moreError === null && (
               <button
