@@ -22,6 +22,7 @@ import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 import type { CbNoteKey } from '../vm/cbReplyRules';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -168,6 +169,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         actionLabel={vm.cbHelper.getCbOperatorText()}
         onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
+      <PageMain>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
         {arrow(vm.canGoPrevious, 'prev')}
         <span data-testid="cb-stud-name" style={{ fontSize: 18, fontWeight: 600 }}>
@@ -245,6 +247,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           </button>
         )}
       </div>
+      </PageMain>
     </>
   );
 }

@@ -20,6 +20,7 @@ import { CBStatusCard } from '../view/CBStatusCard';
 import { showCbStatusInfoDialog } from '../view/StatusCircle';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface CbStudListPageProps {
   className?: string;
@@ -85,6 +86,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
         actionLabel={actionText}
         onAction={() => void vm.openCommonEdit()}
       />
+      <PageMain>
       <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
@@ -128,6 +130,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
       {vm.batch.hasSelectedStudents && helper && (
         <BottomActionBar count={vm.batch.selection.size} statuses={vm.batch.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.batch.handleBatchOperation(vm.batch.rejectController, l)} />
       )}
+      </PageMain>
     </>
   );
 }
