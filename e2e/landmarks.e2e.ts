@@ -41,6 +41,16 @@ test.describe('landmarks of the first pages', () => {
     });
   }
 
+  test('pages pushed over the first page each show their own landmarks and hide those under them', async ({ page }) => {
+    await openModule(page, { moduleName: 'cbModule', userLevel: 4 });
+    await page.getByTestId('cb-class-item').filter({ hasText: '大象班' }).click();
+    await expect(page.getByTestId('cb-stud-rows')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main').getByTestId('cb-stud-rows')).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    expect(await chromiumLandmarks(page)).toEqual(['banner', 'main']);
+  });
+
   test('another tab of the growth page shows its own main; the tab left keeps none visible', async ({ page }) => {
     await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
     await page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: /購物車$/ }).click();

@@ -27,6 +27,7 @@ import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
+import { PageMain } from '../../../common/ui/PageMain';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -87,6 +88,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     <PageFrame>
       <div data-page="cdcl-batch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={title} />
+        <PageMain>
         <button
           type="button"
           role="checkbox"
@@ -126,6 +128,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
             {joinText(s('confirm2'), title)}
           </button>
         </div>
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -12,6 +12,7 @@ import { ControllerIndex, GrowthReviewLearnFileVM } from '../vm/GrowthReviewLear
 import { GrowthPageView } from './review/GrowthPageView';
 import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomController, type ZoomControllerHandle } from './review/GrowthReviewControllers';
 import { NumberNotifier, PAGE_BG, PANEL_BG, PANEL_HEIGHT, PageViewController, THUMB } from './review/reviewShared';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface GrowthReviewLearnFileVProps {
   themeId: string;
@@ -23,9 +24,11 @@ export function GrowthReviewLearnFileV({ themeId, themeName }: GrowthReviewLearn
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
       <CommonAppBar title={vm.themeName ?? ''} />
+      <PageMain>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <ReviewBody vm={vm} />} />
       </div>
+      </PageMain>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import type { ChildCheckDetailModel, Question } from '../../model/CdclCheckModel
 import { CdclChildCheckDetailModel } from '../../vm/parent/CdclChildCheckDetailModel';
 import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, signatureSrc } from './verificationSummary';
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const MAIN = '#0ABBB5';
 /** How far the page scrolls before the way back to the top is offered. */
@@ -42,6 +43,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
     <PageFrame>
       <div data-page="cdcl-verification" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={s('checkingResult')} />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => {
@@ -100,6 +102,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -8,6 +8,7 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { GrowthEditorPatternVM } from '../../vm/editor/GrowthEditorPatternVM';
 import { BRAND } from '../../../../common/view/colors';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
@@ -31,6 +32,7 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-pattern">
       <CommonAppBar title={str.get('pattern')} />
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
@@ -65,6 +67,7 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
           }
         />
       </div>
+      </PageMain>
     </div>
   );
 }

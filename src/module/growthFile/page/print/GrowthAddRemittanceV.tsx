@@ -14,6 +14,7 @@ import { printUiOn } from '../../vm/print/printUi';
 import { FormButtons } from './printFormKit';
 import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -24,7 +25,9 @@ export default function GrowthAddRemittanceV({ orderId, unpaidAmount }: { orderI
     <PageFrame>
       <div data-page="GrowthAddRemittanceV" style={pageColumn}>
         <CommonAppBar title={str('addRemittanceTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -14,6 +14,7 @@ import { GrowthCartReceiverVM, digitsOnly, type ReceiverField } from '../../vm/p
 import { FormButtons } from './printFormKit';
 import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -24,7 +25,9 @@ export default function GrowthCartReceiverV({ receiver }: { receiver: ReceiverIn
     <PageFrame>
       <div data-page="GrowthCartReceiverV" style={pageColumn}>
         <CommonAppBar title={str('receiverFormTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+        </PageMain>
       </div>
     </PageFrame>
   );
