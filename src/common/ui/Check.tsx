@@ -25,6 +25,15 @@ export interface CheckProps {
   markLast?: boolean;
   /** A labelled row's control fills the row beside what follows it. */
   grow?: boolean;
+  /** A labelled row's measures and tones, as the sheet's custom properties. */
+  gap?: number;
+  padding?: string;
+  fontSize?: number;
+  /** The text's tone (a colour or a token). */
+  color?: string;
+  background?: string;
+  /** As wide as its row. */
+  wide?: boolean;
   disabled?: boolean;
   /** Keeps the tap from the row or card around the control. */
   stopPropagation?: boolean;
@@ -38,10 +47,21 @@ export interface CheckProps {
 
 const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
 
-export function Check({ checked, onToggle, label, mark, children, box, shiftY, minHeight, markLast, grow, disabled, stopPropagation, testId, data, className, style }: CheckProps) {
-  const vars: Vars = { '--kiv-check-box': px(box), '--kiv-check-shift': px(shiftY), '--kiv-check-min-h': px(minHeight), ...style };
+export function Check(props: CheckProps) {
+  const { checked, onToggle, label, mark, children, box, shiftY, minHeight, markLast, grow, wide, disabled, stopPropagation, testId, data, className, style } = props;
+  const vars: Vars = {
+    '--kiv-check-box': px(box),
+    '--kiv-check-shift': px(shiftY),
+    '--kiv-check-min-h': px(minHeight),
+    '--kiv-check-gap': px(props.gap),
+    '--kiv-check-pad': props.padding,
+    '--kiv-check-fs': px(props.fontSize),
+    '--kiv-check-text': props.color,
+    '--kiv-check-bg': props.background,
+    ...style,
+  };
   for (const k of Object.keys(vars) as (keyof Vars)[]) if (vars[k] === undefined) delete vars[k];
-  const cls = ['kiv-check', children === undefined ? 'kiv-check--box' : 'kiv-check--row', grow && 'kiv-check--grow', className].filter(Boolean).join(' ');
+  const cls = ['kiv-check', children === undefined ? 'kiv-check--box' : 'kiv-check--row', grow && 'kiv-check--grow', wide && 'kiv-check--wide', className].filter(Boolean).join(' ');
   return (
     <button
       type="button"

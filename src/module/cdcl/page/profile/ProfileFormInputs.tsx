@@ -8,6 +8,7 @@ import { dateOf } from '../../helper/cdclDates';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
+import { Check } from '../../../../common/ui/Check';
 
 const BLUE = '#0080FF';
 const GREY = '#B0B3BF';
@@ -186,23 +187,25 @@ export function MultiSelectCheckbox({ title, options, initial, enabled, onChange
       {options.map((o, i) => {
         const on = selected.includes(i);
         return (
-          <button
+          <Check
             key={i}
-            type="button"
-            role="checkbox"
-            aria-checked={on}
+            checked={on}
             disabled={!enabled}
-            onClick={() => {
-              if (!enabled) return;
+            onToggle={() => {
               const next = nextMultiSelection(selected, i, options.length);
               setSelected(next);
               onChange(next);
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', border: 'none', background: 'none', padding: '6px 0', textAlign: 'left', fontSize: 15, color: enabled ? '#666666' : LIGHT }}
+            wide
+            minHeight={24}
+            gap={8}
+            padding="6px 0"
+            fontSize={15}
+            color={enabled ? '#666666' : LIGHT}
+            mark={<AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />}
           >
-            <AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />
             <span>{o}</span>
-          </button>
+          </Check>
         );
       })}
     </div>
