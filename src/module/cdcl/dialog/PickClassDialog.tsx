@@ -1,6 +1,5 @@
 // The school's classes to pick from, narrowed by a keyword (in either case); loaded each time the
 // dialog opens; a failed load says so and loads again on a tap. A tap on a class closes the dialog with it, a tap outside with nothing.
-import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
 import '../images';
 import { useEffect, useState } from 'react';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
@@ -14,6 +13,7 @@ import type { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
+import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
 
 /** The classes whose name holds the keyword, in their order; an empty keyword keeps all. */
 export function filterClassByKeyword(classes: readonly Class[], keyword: string): Class[] {

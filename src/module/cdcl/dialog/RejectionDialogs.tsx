@@ -2,7 +2,6 @@
 // the teacher's ReplyRejectionDialog (edit the checklist, or write the explanation asked for) and the
 // director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
-import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/ui/Spinner';
 import { DialogUtils } from '../../../common/view/DialogUtils';
@@ -18,6 +17,7 @@ import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { DialogButtons, DialogTitle, fieldLabel, greyBox, REASON_MAX, ReviewDialogFrame, textArea } from './cdclDialogParts';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
+import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
 
 const s = (k: string) => cdclReviewStr.get(k);
 

@@ -2,7 +2,6 @@
 // class's progress, ten classes a page (a later page that fails keeps what is shown and offers itself
 // again). A card opens the class overview on its filter, a class row on
 // that class.
-import { LoadFailed } from '../../../common/ui/StateViews';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -19,6 +18,7 @@ import type { SchoolOverviewModel } from '../model/CdclListModels';
 import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel';
 import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
 import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
+import { LoadFailed } from '../../../common/ui/StateViews';
 
 const DEFAULT = { border: '#41C0FF', title: '#1F1F39', fill: '#F5F5F5' };
 const RED = '#FD3E3E';
