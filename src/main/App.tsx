@@ -20,7 +20,7 @@ import { setPageLanguage } from '../platform/device/pageLanguage';
 import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
-import { Spinner } from '../common/view/Spinner';
+import { Spinner } from '../common/ui/Spinner';
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */

@@ -5,23 +5,13 @@ import type { PageDataModel } from './PageDataModel';
 import { useModuleKit } from './ModuleKitContext';
 import { defaultNotifierRules, type NotifierRules } from './NotifierRules';
 import { LoadingOverlay } from '../view/LoadingOverlay';
+import { EmptyState } from '../ui/StateViews';
 import { createStrTable, type StrCommon } from '../../res/StrCommon';
 import { frameStrEntries } from '../../res/common/StrShared';
 
 const frameStr = createStrTable(frameStrEntries);
 
 const noSubscribe = () => () => {};
-
-const centred = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center' as const,
-  minHeight: '100%',
-  flex: 1,
-  padding: 16,
-  boxSizing: 'border-box' as const,
-};
 
 export interface NotifierPageWidgetProps<M extends BaseChangeNotifier> {
   model: M | null | undefined;
@@ -85,7 +75,7 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
     };
   }, []);
 
-  if (!model) return <div style={centred}>{texts.get('pleaseService')}：</div>;
+  if (!model) return <EmptyState page color="inherit" text={`${texts.get('pleaseService')}：`} />;
   if (!isPageDataModel(model)) return <>{builder(model)}</>;
 
   switch (model.resultType) {
@@ -93,18 +83,18 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
       return <>{builder(model)}</>;
     case NotifierResultType.loading:
       // The loading overlay says it: one loading text at a time.
-      return <div style={centred} aria-busy="true" />;
+      return <div className="kiv-state kiv-state--fill kiv-state--page" aria-busy="true" />;
     case NotifierResultType.success: {
       const empty = emptyText(rules, model);
       if (empty === null) return <>{builder(model)}</>;
-      return <div style={{ ...centred, color: '#999999', fontWeight: 500 }}>{texts.get(empty)}</div>;
+      return <EmptyState page strong text={texts.get(empty)} />;
     }
     case NotifierResultType.unauthorized:
-      return <div style={centred}>{failureLine(texts.get('businessDoesNotPass'), model.message)}</div>;
+      return <EmptyState page color="inherit" text={failureLine(texts.get('businessDoesNotPass'), model.message)} />;
     case NotifierResultType.requestError:
-      return <div style={centred}>{failureLine(texts.get('requestErrorAnomaly'), model.message)}</div>;
+      return <EmptyState page color="inherit" text={failureLine(texts.get('requestErrorAnomaly'), model.message)} />;
     case NotifierResultType.fail:
-      return <div style={centred}>{failureLine(texts.get('unknownAnomaly'), model.message)}</div>;
+      return <EmptyState page color="inherit" text={failureLine(texts.get('unknownAnomaly'), model.message)} />;
   }
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { assetUrl, Assets } from '../../res/assets/assets';
+import { Check } from '../ui/Check';
 
 export interface CommonCheckBoxProps {
   label: string;
@@ -12,19 +13,20 @@ export interface CommonCheckBoxProps {
 export function CommonCheckBox({ label, onChanged, selectedIcon = Assets.icCheckC, unselectedIcon = Assets.icCheckN }: CommonCheckBoxProps) {
   const [selected, setSelected] = useState(false);
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={selected}
-      onClick={() => {
+    <Check
+      checked={selected}
+      onToggle={() => {
         const next = !selected;
         setSelected(next);
         onChanged?.(next);
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 5, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+      minHeight={24}
+      gap={5}
+      fontSize={14}
+      color="#666666"
+      mark={<img src={assetUrl(selected ? selectedIcon : unselectedIcon)} alt="" width={20} height={20} />}
     >
-      <img src={assetUrl(selected ? selectedIcon : unselectedIcon)} alt="" width={20} height={20} />
-      <span style={{ color: '#666666', fontSize: 14, fontFamily: 'Roboto, sans-serif' }}>{label}</span>
-    </button>
+      <span>{label}</span>
+    </Check>
   );
 }

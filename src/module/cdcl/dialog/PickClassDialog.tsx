@@ -7,13 +7,13 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Spinner } from '../../../common/view/Spinner';
 import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
+import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
 
 /** The classes whose name holds the keyword, in their order; an empty keyword keeps all. */
 export function filterClassByKeyword(classes: readonly Class[], keyword: string): Class[] {
@@ -54,13 +54,9 @@ export function PickClassDialog({ onPick, common }: { onPick: (c: Class) => void
         <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
       </label>
       {shown === null && failed ? (
-        <button type="button" role="alert" onClick={() => setAttempt((n) => n + 1)} style={{ margin: '16px 0', padding: '12px 8px', border: 'none', background: 'none', color: '#999999', fontSize: 15, cursor: 'pointer' }}>
-          {cdclReviewStr.get('loadFailedRetry')}
-        </button>
+        <LoadFailed padding="28px 8px" text={cdclReviewStr.get('loadFailedRetry')} onRetry={() => setAttempt((n) => n + 1)} />
       ) : shown === null ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <Spinner color={BRAND} />
-        </div>
+        <LoadingState color={BRAND} />
       ) : (
         <div role="listbox" aria-label={hint} style={{ overflowY: 'auto', minHeight: 0, marginTop: 8 }}>
           {shown.map((c, i) => (

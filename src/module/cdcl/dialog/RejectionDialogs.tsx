@@ -3,7 +3,7 @@
 // director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
@@ -17,6 +17,7 @@ import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { DialogButtons, DialogTitle, fieldLabel, greyBox, REASON_MAX, ReviewDialogFrame, textArea } from './cdclDialogParts';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
+import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -49,9 +50,7 @@ function LoadFailed({ label, kind, onRetry, onClose }: { label: string; kind: st
   return (
     <ReviewDialogFrame label={label} kind={kind} onClose={onClose}>
       <DialogTitle text={label} warning />
-      <button type="button" role="alert" onClick={onRetry} style={{ display: 'block', width: '100%', margin: '20px 0', padding: '12px 0', border: 'none', background: 'none', color: '#999999', fontSize: 15, cursor: 'pointer' }}>
-        {s('loadFailedRetry')}
-      </button>
+      <LoadFailedState padding="32px 0" text={s('loadFailedRetry')} onRetry={onRetry} />
     </ReviewDialogFrame>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { isJsonMap } from '../../../common/util/json';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { substituteText } from '../../../res/StrCommon';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';

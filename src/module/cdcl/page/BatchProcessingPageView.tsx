@@ -27,6 +27,8 @@ import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
+import { PageMain } from '../../../common/ui/PageMain';
+import { Check } from '../../../common/ui/Check';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -87,16 +89,20 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     <PageFrame>
       <div data-page="cdcl-batch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={title} />
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={checkAll}
-          onClick={() => vm.toggleAll()}
-          style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: '#fff', padding: '10px 20px', fontSize: 16, color: '#333', cursor: 'pointer' }}
+        <PageMain>
+        <Check
+          checked={checkAll}
+          onToggle={() => vm.toggleAll()}
+          minHeight={24}
+          gap={6}
+          padding="10px 20px"
+          fontSize={16}
+          color="var(--kiv-color-grey-333)"
+          background="var(--kiv-color-white)"
+          mark={<AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
         >
-          <AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
           {s('checkAll')}
-        </button>
+        </Check>
         <RefreshList
           look={look}
           testId="cdcl-batch-list"
@@ -126,6 +132,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
             {joinText(s('confirm2'), title)}
           </button>
         </div>
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -20,6 +20,7 @@ import type { ChildCheckDetailModel, Question } from '../model/CdclCheckModels';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { CdclChildDevelopmentAssessmentResultViewModel, type ReturnAnswer, type SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
+import { PageMain } from '../../../common/ui/PageMain';
 
 const ACCENT = '#0ABBB5';
 const BLUE = '#0080FF';
@@ -63,6 +64,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
     <PageFrame>
       <div data-page="cdcl-result" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={s('checkingResult')} />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => {
@@ -82,6 +84,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -23,6 +23,7 @@ import { ChecklistImageCanvas } from './fill/ChecklistImageCanvas';
 import { ChecklistInputFields } from './fill/ChecklistInputFields';
 import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, ChecklistYesNoButtons } from './fill/ChecklistQuestionInputs';
 import { useObservable } from './fill/useObservable';
+import { PageMain } from '../../../common/ui/PageMain';
 
 const TEAL = '#0ABBB5';
 
@@ -93,12 +94,14 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
           secondActionLabel={str('instructionsAction')}
           onSecondAction={() => void nav.showDialog((close) => <InstrDialog model={fillingInstructions()} onClose={() => close()} />)}
         />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
             <FillBody vm={vm} scrollArea={scrollArea} registerFlush={registerFlush} flushInputs={() => flushInputs.current?.()} resultButton={<ResultButton vm={vm} onTap={() => void openResult()} />} />
           )}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -9,7 +9,7 @@ import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import type { JsonMap } from '../../../common/util/json';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -18,6 +18,7 @@ import { cdclKit } from '../CdclKit';
 import { showCheckListStatusGuideDialog } from '../dialog/CdclGuideDialogs';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
+import { PageMain } from '../../../common/ui/PageMain';
 
 // The class overview comes after the first frame: the dashboard opens first but for a push.
 const CdclSchoolClassOverviewPageView = lazyPage(() => import('../view/CdclSchoolClassOverviewPageView'), 'CdclSchoolClassOverviewPageView');
@@ -46,6 +47,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         showAction
         onAction={() => void showCheckListStatusGuideDialog(nav)}
       />
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {!vm.isSettingsReady ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -59,6 +61,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
           </Suspense>
         )}
       </div>
+      </PageMain>
       <nav role="tablist" aria-label={str.get('developmentCheckList')} style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {ITEMS.map((item, i) => {
           const selected = vm.currentIndex === i;

@@ -3,6 +3,7 @@
 // quick fill's tick box.
 import '../images';
 import { memo } from 'react';
+import { Check } from '../../../common/ui/Check';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
@@ -51,10 +52,17 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
         break;
       case EnumBatchStatus.continueSubmitForReview:
         mark = (
-          <button type="button" role="checkbox" aria-checked={isChecked} aria-label={line.trim()} onClick={() => onToggle?.(row)} style={{ border: 'none', background: 'none', padding: 4, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+          <Check
+            checked={isChecked}
+            label={line.trim()}
+            onToggle={() => onToggle?.(row)}
+            minHeight={28}
+            markLast
+            className="kiv-check--pad"
+            mark={<AssetIcon asImage path={RUN_MARK_PICTURES[isChecked ? 1 : 2]} width={20} height={20} />}
+          >
             {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
-            <AssetIcon asImage path={RUN_MARK_PICTURES[isChecked ? 1 : 2]} width={20} height={20} />
-          </button>
+          </Check>
         );
         break;
     }

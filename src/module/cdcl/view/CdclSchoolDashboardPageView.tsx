@@ -18,6 +18,7 @@ import type { SchoolOverviewModel } from '../model/CdclListModels';
 import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel';
 import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
 import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
+import { LoadFailed } from '../../../common/ui/StateViews';
 
 const DEFAULT = { border: '#41C0FF', title: '#1F1F39', fill: '#F5F5F5' };
 const RED = '#FD3E3E';
@@ -91,16 +92,14 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
               />
             ))}
             {vm.moreError !== null && !vm.isLoadingMore && (
-              <button
-                type="button"
-                role="alert"
-                data-testid="cdcl-class-more-failed"
-                onClick={() => void vm.getClassProgressList()}
-                style={{ display: 'block', width: '100%', padding: '16px 24px', border: 'none', background: 'transparent', color: '#FD3E3E', fontSize: 15, cursor: 'pointer' }}
-              >
-                {cdclReviewStr.get('loadFailedRetry')}
-                <span style={{ display: 'block', marginTop: 4, color: '#999999', fontSize: 13 }}>{vm.moreError}</span>
-              </button>
+              <LoadFailed
+                testId="cdcl-class-more-failed"
+                color="var(--kiv-color-red)"
+                padding="16px 24px"
+                text={cdclReviewStr.get('loadFailedRetry')}
+                detail={vm.moreError}
+                onRetry={() => void vm.getClassProgressList()}
+              />
             )}
             {vm.hasMore && vm.moreError === null && (
               <button

@@ -9,7 +9,7 @@ import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { RefreshList } from '../../../common/view/RefreshList';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { BRAND } from '../../../common/view/colors';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';

@@ -3,6 +3,7 @@
 // mode (the batch page) a tap on the row ticks or unticks it instead.
 import '../images';
 import { useReducer } from 'react';
+import { Check } from '../../../common/ui/Check';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { Assets } from '../../../res/assets/assets';
@@ -48,19 +49,14 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {isCheckMode && (
           // The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same.
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={item.isSelected === true}
-            aria-label={`${item.studentName ?? ''} ${item.checkName ?? ''}`.trim()}
-            onClick={(e) => {
-              e.stopPropagation();
-              toggle();
-            }}
-            style={{ minWidth: 44, minHeight: 44, margin: '-11px -6px -11px -11px', padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />
-          </button>
+          <Check
+            checked={item.isSelected === true}
+            label={`${item.studentName ?? ''} ${item.checkName ?? ''}`.trim()}
+            onToggle={toggle}
+            stopPropagation
+            box={22}
+            mark={<AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
+          />
         )}
         <span style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700, color: '#1F1F39', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {`${item.studentName ?? ''} ${item.studentEName ?? ''}`}

@@ -11,6 +11,7 @@ import { signatureStrEntries } from '../../../res/common/StrShared';
 import { StrTable, type StrCommon } from '../../../res/StrCommon';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
 import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurface';
+import { PageMain } from '../../../common/ui/PageMain';
 
 const BUTTON_HEIGHT = 40;
 const GAP = 12;
@@ -81,6 +82,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
     <div data-testid="signature-page" data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <CommonAppBar title={texts.get('signaturePad')} />
 
+      <PageMain>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
         <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
           <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -104,6 +106,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
           <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="#fff" fillColor={BRAND} onTap={confirm} />
         </div>
       </div>
+      </PageMain>
     </div>
   );
 }

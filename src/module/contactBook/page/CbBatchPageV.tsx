@@ -14,6 +14,7 @@ import { askCbCheck, showCbMsgDialog } from '../dialog/CbDialogs';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchVM } from '../vm/CbBatchVM';
+import { PageMain } from '../../../common/ui/PageMain';
 
 /** The route's arguments, as its table declares them. */
 export type CbBatchPageProps = RouteMap['/batchEditPage'];
@@ -49,6 +50,7 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
                 actionLabel={vm.args.cbHelper.getCbOperatorText()}
                 onAction={() => void vm.saveBatch().then((ok) => ok && !vm.isDisposed && nav.back())}
               />
+              <PageMain>
               <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
                 <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
                 <b style={{ fontSize: 18 }}>{vm.dateText}</b>
@@ -65,6 +67,7 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
                   );
                 })}
               </div>
+              </PageMain>
             </>
           )}
         />

@@ -13,6 +13,7 @@ import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
+import { PageMain } from '../../../common/ui/PageMain';
 
 // The parent's entries keep the done or failed header a moment only.
 const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });
@@ -57,6 +58,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
   return (
     <>
       <CommonAppBar title={str.get('contactBook')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />
+      <PageMain>
       <CbDateHeader text={vm.formatDate(vm.selectedDate)} onTap={() => void openDates()} />
       {children.length > 1 && (
         <CbDropdown
@@ -106,6 +108,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
           />
         ))}
       </ChildRefreshList>
+      </PageMain>
     </>
   );
 }

@@ -14,6 +14,7 @@ import type { CbClass } from '../model/CbModels';
 import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../api/CbRepository';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export function ContactBookClassItem({ className, bubbleCount, onTap }: { className: string; bubbleCount?: number; onTap: () => void }) {
   return (
@@ -91,6 +92,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
   return (
     <>
       <CommonAppBar title={str.get('classListTitle')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />
+      <PageMain>
       {vm.approveLimit && (
         <CbDropdown
           label={str.get('allClasses')}
@@ -114,6 +116,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
           <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />
         ))}
       </CbRefreshList>
+      </PageMain>
     </>
   );
 }

@@ -16,6 +16,7 @@ import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbCommonEditVM } from '../vm/CbCommonEditVM';
+import { PageMain } from '../../../common/ui/PageMain';
 
 /** The route's arguments, as its table declares them. */
 export type CbCommonEditPageProps = RouteMap['commonEditView'];
@@ -47,6 +48,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
           builder={() => (
             <>
               <CommonAppBar title={props.className} showAction={vm.templates.length > 0 && vm.editable} actionLabel={str.get('save2')} onAction={() => void vm.save()} />
+              <PageMain>
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
                 <CbCommonDate label="選擇日期" initialDate={props.issueDate} enabled={vm.editable} onChanged={(d) => vm.editable && vm.updateFormData({ issueDate: d })} />
                 <CbCommonTime label="設定發佈時間" initialTime={vm.shownIssueTime} enabled={vm.editable} onChanged={(t) => vm.editable && vm.updateFormData({ issueTime: t })} />
@@ -77,6 +79,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
                   onFileRemoved={(id) => vm.removeFile(id)}
                 />
               </div>
+              </PageMain>
             </>
           )}
         />

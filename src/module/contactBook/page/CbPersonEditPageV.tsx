@@ -22,6 +22,8 @@ import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 import type { CbNoteKey } from '../vm/cbReplyRules';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { PageMain } from '../../../common/ui/PageMain';
+import { Check } from '../../../common/ui/Check';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -168,6 +170,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         actionLabel={vm.cbHelper.getCbOperatorText()}
         onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
+      <PageMain>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
         {arrow(vm.canGoPrevious, 'prev')}
         <span data-testid="cb-stud-name" style={{ fontSize: 18, fontWeight: 600 }}>
@@ -179,18 +182,18 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         <div style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'space-between', flexWrap: 'wrap', padding: '0 0 0 16px', minHeight: 48 }}>
           <span style={{ alignSelf: 'center', padding: '12px 0' }}>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
           {vm.showLeaveBtn && (
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={vm.isLeave}
+            // The whole end of the row, full height, takes the tap.
+            <Check
+              checked={vm.isLeave}
               disabled={!vm.canChangeLeave}
-              onClick={() => void vm.setLeaveStatus()}
-              // The whole end of the row, full height, takes the tap.
-              style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', color: 'inherit', minHeight: 48, padding: '0 16px 0 12px' }}
+              onToggle={() => void vm.setLeaveStatus()}
+              minHeight={48}
+              gap={6}
+              padding="0 16px 0 12px"
+              mark={<img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
             >
-              <img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
               <b>{str.get('askForLeave')}</b>
-            </button>
+            </Check>
           )}
         </div>
         {vm.showCommonForm && vm.commonForm && !vm.commonForm.isEmpty && (
@@ -245,6 +248,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           </button>
         )}
       </div>
+      </PageMain>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from '../vm/CbReplyHistoryVM';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export function CbReplyCard({ title, text, time, backgroundColor }: { title: string; text: string; time: string; backgroundColor: string }) {
   return (
@@ -27,6 +28,7 @@ export default function CbReplyHistoryV({ replyType, contactStudId }: { replyTyp
             return (
               <>
                 <CommonAppBar title={replyHistoryTitle(replyType)} />
+                <PageMain>
                 {list.length === 0 ? (
                   <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>暫無回覆記錄</div>
                 ) : (
@@ -36,6 +38,7 @@ export default function CbReplyHistoryV({ replyType, contactStudId }: { replyTyp
                     ))}
                   </div>
                 )}
+                </PageMain>
               </>
             );
           }}

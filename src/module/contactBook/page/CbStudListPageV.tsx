@@ -20,6 +20,8 @@ import { CBStatusCard } from '../view/CBStatusCard';
 import { showCbStatusInfoDialog } from '../view/StatusCircle';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
+import { PageMain } from '../../../common/ui/PageMain';
+import { Check } from '../../../common/ui/Check';
 
 export interface CbStudListPageProps {
   className?: string;
@@ -85,23 +87,25 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
         actionLabel={actionText}
         onAction={() => void vm.openCommonEdit()}
       />
+      <PageMain>
       <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
         {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
       </div>
       <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={vm.batch.selectAll}
-          data-testid="cb-select-all"
-          onClick={() => void vm.batch.handleSelectAll()}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+        <Check
+          checked={vm.batch.selectAll}
+          testId="cb-select-all"
+          onToggle={() => void vm.batch.handleSelectAll()}
+          minHeight={24}
+          gap={8}
+          fontSize={16}
+          color="#000000"
+          mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
         >
-          <img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />
-          <span style={{ fontSize: 16, color: '#000000' }}>{str.get('studList')}</span>
-        </button>
+          <span>{str.get('studList')}</span>
+        </Check>
       </div>
       <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}>
         {vm.filteredList.map((r, d) => (
@@ -128,6 +132,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
       {vm.batch.hasSelectedStudents && helper && (
         <BottomActionBar count={vm.batch.selection.size} statuses={vm.batch.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.batch.handleBatchOperation(vm.batch.rejectController, l)} />
       )}
+      </PageMain>
     </>
   );
 }

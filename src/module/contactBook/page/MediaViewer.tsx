@@ -14,6 +14,7 @@ import type { CbFileM } from '../model/CbModels';
 import { CbIcon } from '../view/cbIcons';
 import { mediaSourceOf } from '../view/media/cbMediaSource';
 import { downloadingText, VideoFallback, type VideoFallbackState } from './videoFallback';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface MediaViewerProps {
   mediaList: object[];
@@ -196,6 +197,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
     <PageFrame>
       <div data-testid="cb-media-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
       <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
+      <PageMain>
       <div data-testid="cb-media-viewer" style={{ flex: 1, background: '#000', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {kind === 'image' && (
           <div
@@ -217,6 +219,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
           (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
         {kind === 'other' && <div style={{ color: '#fff', margin: 'auto' }}>未知檔案類型</div>}
       </div>
+      </PageMain>
       </div>
     </PageFrame>
   );

@@ -1,5 +1,6 @@
 // The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
-import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { Check } from '../../../common/ui/Check';
 import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
@@ -39,37 +40,9 @@ const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
 export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, studentName }: StatusCircleProps) {
   const status = CbStatusCodeExt.fromCode(statusCode);
   const label = [CbStatusCodeExt.fullText(status, false), studentName].filter(Boolean).join(' ');
-  // A badge that selects is a checkbox; one that does nothing is a picture of the status.
-  const role = onTap
-    ? { role: 'checkbox', 'aria-checked': isSelected, tabIndex: 0, onKeyDown: (e: KeyboardEvent) => (e.key === ' ' || e.key === 'Enter') && (e.preventDefault(), onTap()) }
-    : { role: 'img' };
-  return (
-    <div
-      {...role}
-      aria-label={label}
-      data-status={status.code}
-      onClick={
-        onTap &&
-        ((e) => {
-          // The row opens the entry on a tap; the badge only selects.
-          e.stopPropagation();
-          onTap();
-        })
-      }
-      style={{
-        position: 'relative',
-        width: 50,
-        height: 50,
-        borderRadius: 25,
-        background: argbCss(CbStatusCodeExt.getClickedBGColor(status, isSelected)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
+  const background = argbCss(CbStatusCodeExt.getClickedBGColor(status, isSelected));
+  const content = (
+    <>
       {isSelected ? (
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
           <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
@@ -82,8 +55,18 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, stude
           {bubbleCount}
         </span>
       )}
-    </div>
+    </>
   );
+  // A badge that selects is a checkbox (the row opens the entry on a tap; the badge only selects);
+  // one that does nothing is a picture of the status.
+  if (!onTap) {
+    return (
+      <div role="img" aria-label={label} data-status={status.code} className="kiv-status-circle" style={{ background }}>
+        {content}
+      </div>
+    );
+  }
+  return <Check checked={isSelected} label={label} onToggle={onTap} stopPropagation box={50} data={{ 'data-status': String(status.code) }} className="kiv-status-circle" style={{ background }} mark={content} />;
 }
 
 /** What the legend closes with for a tapped status or for show-all. */

@@ -5,7 +5,7 @@ import { AssetIcon } from '../../../common/view/AssetIcon';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import type { RefreshHeaderStatus } from '../../../common/view/RefreshListFrame';
-import { Spinner } from '../../../common/view/Spinner';
+import { Spinner } from '../../../common/ui/Spinner';
 import { ctBackToNative } from '../helper/ctNative';
 import { assetUrl, ctImg } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';

@@ -3,7 +3,7 @@
 // signature is stored and registered here; the opener gets the signature text back.
 import '../images';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
@@ -14,6 +14,7 @@ import { SignatureSurface, type SignatureSurfaceHandle } from '../../common/sign
 import { ContractSignatureViewModel, isSignatureAddress } from '../vm/ContractSignatureViewModel';
 import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface ContractSignaturePageViewProps {
   contractId: string;
@@ -140,6 +141,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
           </button>
           <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>
         </header>
+        <PageMain>
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
             <VerticalButton label="清除簽名" color="#FD3E3E" onTap={onClear} />
@@ -174,9 +176,10 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
         )}
         {isUploading && (
           <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading color={CT_TEAL} />
+            <Spinner color={CT_TEAL} />
           </div>
         )}
+        </PageMain>
       </div>
     </PageFrame>
   );

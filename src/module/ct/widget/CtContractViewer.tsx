@@ -2,7 +2,7 @@
 // another web page in a sandboxed frame; a spinner while loading; "載入失敗" with "重試" once the
 // retries are used up. Only http(s) addresses are loaded.
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { debugLog } from '../../../common/util/log';
 import { resolveContractViewerUrl } from '../common/util/pdfUrlResolver';
 import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../helper/ContractViewerLoader';
@@ -143,7 +143,7 @@ export function CtContractViewer({ url }: { url: string }) {
         ))}
       {state?.isLoading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <SpinLoading color={CT_TEAL} />
+          <Spinner color={CT_TEAL} />
         </div>
       )}
       {failed && (

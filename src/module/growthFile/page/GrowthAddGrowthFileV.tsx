@@ -10,6 +10,7 @@ import { LabeledDropdown } from '../view/LabeledDropdown';
 import { LabeledTextField, lengthLimit } from '../view/LabeledTextField';
 import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
 import { BRAND } from '../../../common/view/colors';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -23,6 +24,7 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
       <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} />
+      <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -59,6 +61,7 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
           </div>
         )}
       />
+      </PageMain>
     </div>
   );
 }

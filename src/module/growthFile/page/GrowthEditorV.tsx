@@ -21,6 +21,7 @@ import { renderPrintJpg } from '../vm/editor/editorBookFinish';
 import { IDENTITY, panWithin, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
 import { EDITOR_ACCENT, GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface GrowthEditorProps {
   themeName: string;
@@ -86,7 +87,9 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
   return (
     <div ref={rootRef} data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
       <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.onSave()} />
+      <PageMain>
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} rootWidth={rootWidth} />} />
+      </PageMain>
     </div>
   );
 }

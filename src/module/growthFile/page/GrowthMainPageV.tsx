@@ -23,6 +23,7 @@ import { fetchGrowthEditorAhead } from './loadGrowthEditor';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { growthKit } from '../GrowthKit';
+import { PageMain } from '../../../common/ui/PageMain';
 
 const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
@@ -163,7 +164,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
               {vm.tabs.map((tab, i) =>
                 visited.has(i) ? (
                   <div key={tab} data-tab={tab} hidden={vm.currentTabIndex !== i} style={{ position: 'absolute', inset: 0 }}>
-                    <Suspense fallback={null}>{tabPage(tab)}</Suspense>
+                    <Suspense fallback={null}>{tabHasNavigator(tab) ? tabPage(tab) : <PageMain>{tabPage(tab)}</PageMain>}</Suspense>
                   </div>
                 ) : null,
               )}
@@ -175,6 +176,9 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
     </div>
   );
 }
+
+// The print tabs hold a navigator of their own, whose pages each bring their app bar and main.
+const tabHasNavigator = (tab: GrowthMainTab) => tab === 'cart' || tab === 'printOrder';
 
 /** Each tab's outline, drawn in the item's colour (filled when selected). */
 const tabPaths: Record<GrowthMainTab, string> = {

@@ -3,7 +3,7 @@
 // zoom slider. The book (review/GrowthPageView) moves the DOM directly, so dragging stays smooth on a
 // mid-range phone; this file is the page's frame and the panel that switches between its controllers.
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -12,6 +12,7 @@ import { ControllerIndex, GrowthReviewLearnFileVM } from '../vm/GrowthReviewLear
 import { GrowthPageView } from './review/GrowthPageView';
 import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomController, type ZoomControllerHandle } from './review/GrowthReviewControllers';
 import { NumberNotifier, PAGE_BG, PANEL_BG, PANEL_HEIGHT, PageViewController, THUMB } from './review/reviewShared';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface GrowthReviewLearnFileVProps {
   themeId: string;
@@ -23,9 +24,11 @@ export function GrowthReviewLearnFileV({ themeId, themeName }: GrowthReviewLearn
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
       <CommonAppBar title={vm.themeName ?? ''} />
+      <PageMain>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <ReviewBody vm={vm} />} />
       </div>
+      </PageMain>
     </div>
   );
 }
@@ -50,7 +53,7 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
   if (vm.pageUrls.length === 0) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SpinLoading color={THUMB} />
+        <Spinner color={THUMB} />
       </div>
     );
   }

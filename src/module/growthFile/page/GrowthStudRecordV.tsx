@@ -21,6 +21,7 @@ import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
 import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
+import { PageMain } from '../../../common/ui/PageMain';
 
 export interface GrowthStudRecordVProps {
   cls?: Class;
@@ -53,9 +54,11 @@ export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps)
   return (
     <div data-testid="growth-stud-record" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <CommonAppBar title={vm.studLearnFileM?.themeName ?? ''} onBack={onBack} showAction actionIcon={Assets.icTips} onAction={() => void showGrowthStatusInfoDialog(GrowthPage.growthStudRecord, nav)} />
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <StudRecordBody vm={vm} listRef={list} />} />
       </div>
+      </PageMain>
     </div>
   );
 }

@@ -98,7 +98,8 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
         onToggle={() => p.onSelectChanged(!p.isSelected)}
         testId="card-select"
         disabled={!boxVisible}
-        style={{ visibility: boxVisible ? 'visible' : 'hidden', width: 20, height: 20, padding: 0, marginTop: 2 }}
+        shiftY={2}
+        style={boxVisible ? undefined : { visibility: 'hidden' }}
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>

@@ -12,6 +12,7 @@ import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
 import { TickPicture } from './AssetImg';
+import { Check } from '../../../common/ui/Check';
 
 const DARK = '#1F1F39';
 const GREY = '#666666';
@@ -85,15 +86,8 @@ const RELEASE_WITHOUT_CLICK_MS = 300;
 
 export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll: boolean; onTap: GrowthAction }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={isSelectAll}
-      onClick={() => onTap()}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: isSelectAll ? DARK : GREY, fontSize: 16 }}
-    >
-      <TickPicture checked={isSelectAll} />
+    <Check checked={isSelectAll} onToggle={() => onTap()} minHeight={24} gap={4} fontSize={16} color={isSelectAll ? DARK : GREY} mark={<TickPicture checked={isSelectAll} />}>
       {growthKit.str.get('growthSelectAll')}
-    </button>
+    </Check>
   );
 }

@@ -13,7 +13,7 @@ import { GrowthRepository } from '../api/GrowthRepository';
 import { growthKit } from '../GrowthKit';
 import { MagnifierIcon } from './GrowthGenericPicker';
 import { BRAND } from '../../../common/view/colors';
-import { Spinner } from '../../../common/view/Spinner';
+import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
 
 /** Classes whose name contains the keyword, either case, in list order; an empty keyword keeps all. */
 export function filterClassByKeyword(list: readonly Class[], keyword: string): Class[] {
@@ -67,23 +67,17 @@ export function GrowthPickClassDialog({ close, repository, request }: { close: (
       </div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {shown === undefined && failed ? (
-          <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 16, color: '#999999', fontSize: 15, textAlign: 'center' }}>
-            {str.get('printLoadFailed')}
-            <button
-              type="button"
-              onClick={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-              style={{ height: 34, padding: '0 18px', borderRadius: 17, border: `1px solid ${BRAND}`, background: '#FFFFFF', color: BRAND, fontSize: 15, cursor: 'pointer' }}
-            >
-              {str.get('printRetry')}
-            </button>
-          </div>
+          <LoadFailed
+            padding="16px"
+            text={str.get('printLoadFailed')}
+            retryLabel={str.get('printRetry')}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
         ) : shown === undefined ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <Spinner color={BRAND} />
-          </div>
+          <LoadingState color={BRAND} padding="16px" />
         ) : (
           <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {shown.map((c, i) => (

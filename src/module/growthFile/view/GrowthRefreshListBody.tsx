@@ -2,7 +2,7 @@
 // texts), and the common list configured with them. Loaded apart from the pages (GrowthRefreshViews.tsx).
 import '../images';
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../common/ui/Spinner';
 import { RefreshList } from '../../../common/view/RefreshList';
 import type { LazyRefreshListProps, RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { DateUtil } from '../../../common/util/DateUtil';
@@ -18,7 +18,7 @@ const ERROR_SVG = 'assets/images/refresh_error.svg';
 const box = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function Img({ path, w, h }: { path: string; w: number; h: number }) {
-  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <SpinLoading color={BRAND} style={{ '--size': '28px' }} /> : null} />;
+  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <Spinner color={BRAND} size={28} /> : null} />;
 }
 
 export function GrowthRefreshHeader({ status }: { status: RefreshHeaderStatus }) {

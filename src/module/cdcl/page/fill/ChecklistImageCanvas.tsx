@@ -5,7 +5,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { trustedWebSource } from '../../../../common/util/imageSource';
 import { debugLog } from '../../../../common/util/log';
-import { Spinner } from '../../../../common/view/Spinner';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
 import { cdclFillStr } from '../../CdclFillStr';
 import { EnumQuestionType } from '../../enums/EnumQuestionType';

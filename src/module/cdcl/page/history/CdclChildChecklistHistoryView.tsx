@@ -19,6 +19,7 @@ import { NotifyParentToSignReqModel, reqOf } from '../../model/CdclReviewReqMode
 import { CdclChildChecklistHistoryViewModel, type HistoryRoute } from '../../vm/history/CdclChildChecklistHistoryViewModel';
 import type { StatusAction } from './checklistStatusActions';
 import { ChecklistAgeSegmentButton, ChecklistStatusCard, SquareButton } from './HistoryViews';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
@@ -78,6 +79,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
           actionLabel={s('instructions')}
           onAction={() => void nav.showDialog((close) => <InstrDialog model={historyInstructions()} onClose={() => close()} />)}
         />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => {
@@ -118,6 +120,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

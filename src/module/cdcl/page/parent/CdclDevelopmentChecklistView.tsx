@@ -15,6 +15,7 @@ import { PickChildDialog } from '../../dialog/PickChildDialog';
 import type { CheckItem, ChildItem } from '../../model/CdclListModels';
 import { CdclDevCheckListViewModel } from '../../vm/parent/CdclDevCheckListViewModel';
 import { pushCheckIdOf } from './parentPush';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
@@ -36,6 +37,7 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
     <PageFrame>
       <div data-page="cdcl-parent-home" data-testid="cdcl-parent-home" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={s('developmentChecklist')} backIcon="assets/images/ic_home.svg" onBack={() => void NativeService.backToNative()} />
+        <PageMain>
         {vm.children.length > 0 && <UserInfoSection selected={vm.selectedChild} children={vm.children} onPick={(c) => vm.pickChild(c)} />}
         <NotifierPageWidget
           model={vm.pageDataModel}
@@ -52,6 +54,7 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

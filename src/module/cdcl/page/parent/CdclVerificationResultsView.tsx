@@ -8,13 +8,14 @@ import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../../common/view/DialogUtils';
-import { Spinner } from '../../../../common/view/Spinner';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import type { ChildCheckDetailModel, Question } from '../../model/CdclCheckModels';
 import { CdclChildCheckDetailModel } from '../../vm/parent/CdclChildCheckDetailModel';
 import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, signatureSrc } from './verificationSummary';
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const MAIN = '#0ABBB5';
 /** How far the page scrolls before the way back to the top is offered. */
@@ -42,6 +43,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
     <PageFrame>
       <div data-page="cdcl-verification" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
         <CommonAppBar title={s('checkingResult')} />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => {
@@ -100,6 +102,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -14,6 +14,7 @@ import { showConfirmExitDialog } from '../../dialog/ConfirmExitDialog';
 import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
 import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '../../vm/profile/ChildBasicInfoViewModel';
 import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
@@ -79,6 +80,7 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
           onSecondAction={() => void save()}
           secondActionBusy={vm.isSaving}
         />
+        <PageMain>
         <div role="tablist" style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
           {titles.map((t, i) => (
             <button
@@ -109,6 +111,7 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
             );
           }}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -1,20 +1,22 @@
 // The labelled inputs of the child profile. Each keeps its own value from the moment it is made and
 // reports every change; a disabled one shows its value greyed and ignores taps.
 import '../../images';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { fieldClass } from '../../../../common/ui/FormRows';
 import { format } from 'date-fns';
 import { dateOf } from '../../helper/cdclDates';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
+import { Check } from '../../../../common/ui/Check';
 
 const BLUE = '#0080FF';
 const GREY = '#B0B3BF';
 const LIGHT = '#F2F2F2';
 const s = (k: string) => cdclParentStr.get(k);
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', minHeight: 40 };
-const labelBox: CSSProperties = { width: '25%', flex: 'none', color: '#333', fontSize: 15 };
+// The profile's rows: the label a quarter of the row, the field beside it (`kiv-form-profile`).
+const ROW = 'kiv-form-row kiv-form-profile';
 
 /** The choice marker of the single-choice controls. */
 function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
@@ -46,8 +48,8 @@ export function BuildFormInputField({ label, value, enabled, onChange, isDate = 
     onChange(out);
   };
   return (
-    <label style={row}>
-      <span style={labelBox}>{label}</span>
+    <label className={`${ROW} kiv-form-row__line`}>
+      <span className="kiv-form-row__label">{label}</span>
       <input
         type="text"
         value={text}
@@ -60,7 +62,7 @@ export function BuildFormInputField({ label, value, enabled, onChange, isDate = 
           setText(e.currentTarget.value);
           if (enabled && !isDate) onChange(e.currentTarget.value);
         }}
-        style={{ flex: 1, minWidth: 0, height: 36, border: '1px solid #DDD', borderRadius: 6, padding: '0 10px', fontSize: 15, background: enabled ? '#fff' : LIGHT, color: '#333' }}
+        className={fieldClass(false, 'kiv-form-row__field')}
       />
     </label>
   );
@@ -112,8 +114,8 @@ export function SwitchCheckbox({ label, first, second, initial, enabled, onChang
     onChange(v);
   };
   return (
-    <div role="radiogroup" aria-label={label} style={row}>
-      <span style={labelBox}>{label}</span>
+    <div role="radiogroup" aria-label={label} className={`${ROW} kiv-form-row__line`}>
+      <span className="kiv-form-row__label">{label}</span>
       <Choice markerOnly chosen={isFirst} enabled={enabled} text={first} onTap={() => choose(true)} />
       <span style={{ width: 40 }} />
       <Choice markerOnly chosen={!isFirst} enabled={enabled} text={second} onTap={() => choose(false)} />
@@ -135,8 +137,8 @@ function useChosenIndex(initial: number, onChange: (i: number) => void): [number
 export function MultiSwitchCheckbox({ label, options, initial, enabled, onChange }: { label: string; options: readonly string[]; initial: number; enabled: boolean; onChange(i: number): void }) {
   const [chosen, choose] = useChosenIndex(initial, onChange);
   return (
-    <div role="radiogroup" aria-label={label} style={{ ...row, alignItems: 'flex-start' }}>
-      <span style={labelBox}>{label}</span>
+    <div role="radiogroup" aria-label={label} className={`${ROW} kiv-form-row__line kiv-form-row__line--top`}>
+      <span className="kiv-form-row__label">{label}</span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         {options.map((o, i) => (
           <Choice key={i} chosen={chosen === i} enabled={enabled} text={o} onTap={() => choose(i)} />
@@ -185,23 +187,25 @@ export function MultiSelectCheckbox({ title, options, initial, enabled, onChange
       {options.map((o, i) => {
         const on = selected.includes(i);
         return (
-          <button
+          <Check
             key={i}
-            type="button"
-            role="checkbox"
-            aria-checked={on}
+            checked={on}
             disabled={!enabled}
-            onClick={() => {
-              if (!enabled) return;
+            onToggle={() => {
               const next = nextMultiSelection(selected, i, options.length);
               setSelected(next);
               onChange(next);
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', border: 'none', background: 'none', padding: '6px 0', textAlign: 'left', fontSize: 15, color: enabled ? '#666666' : LIGHT }}
+            wide
+            minHeight={24}
+            gap={8}
+            padding="6px 0"
+            fontSize={15}
+            color={enabled ? '#666666' : LIGHT}
+            mark={<AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />}
           >
-            <AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />
             <span>{o}</span>
-          </button>
+          </Check>
         );
       })}
     </div>
@@ -212,14 +216,14 @@ export function MultiSelectCheckbox({ title, options, initial, enabled, onChange
 export function formDropdown<T>(a: { label: string; current: T; options: readonly T[]; labelOf(o: T): string; valueOf(o: T): string; onChange(v: string): void; enabled: boolean }) {
   const list = a.options.some((o) => a.valueOf(o) === a.valueOf(a.current)) ? a.options : [a.current, ...a.options];
   return (
-    <label style={row}>
-      <span style={labelBox}>{a.label}</span>
+    <label className={`${ROW} kiv-form-row__line`}>
+      <span className="kiv-form-row__label">{a.label}</span>
       <select
         aria-label={a.label}
         defaultValue={a.valueOf(a.current)}
         disabled={!a.enabled}
         onChange={a.enabled ? (e) => a.onChange(e.currentTarget.value) : undefined}
-        style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 30, border: `1px solid ${a.enabled ? BLUE : '#B8B8B8'}`, padding: '0 12px', color: BLUE, background: '#fff', fontSize: 15 }}
+        className={fieldClass(false, 'kiv-form-row__field', 'kiv-form-profile__menu')}
       >
         {list.map((o, i) => (
           <option key={`${a.valueOf(o)}-${i}`} value={a.valueOf(o)}>

@@ -3,6 +3,7 @@
 import '../../images';
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Check } from '../../../../common/ui/Check';
 import { ctImg } from '../../../../res/assets/assets';
 import { CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
 
@@ -56,17 +57,17 @@ export interface CtFormRowCheckboxProps {
 export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0, ariaLabel, titleLabel = false, hitHeight }: CtFormRowCheckboxProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: hitHeight ? `0 0 0 ${LEVEL_INDENT * level}px` : `2px 0 2px ${LEVEL_INDENT * level}px`, minHeight: hitHeight ?? 32 }}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={value}
-        aria-label={ariaLabel}
-        onClick={() => onChanged(!value)}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: label ? 'flex-start' : 'center', gap: 6, background: 'none', border: 'none', padding: label ? '0 4px 0 0' : '0 10px', cursor: 'pointer', flex: trailing ? 'none' : 1, alignSelf: 'stretch', minWidth: 24, minHeight: hitHeight ?? 28, textAlign: 'left' }}
+      <Check
+        checked={value}
+        label={ariaLabel}
+        onToggle={() => onChanged(!value)}
+        minHeight={hitHeight ?? 28}
+        grow={!trailing}
+        className={label ? 'kiv-check--ct' : 'kiv-check--ct kiv-check--ct-bare'}
+        mark={<CheckBoxMark value={value} />}
       >
-        <CheckBoxMark value={value} />
         <span style={{ fontSize: 14, color: titleLabel ? CT_TEAL : CT_TEXT, fontWeight: titleLabel ? 'bold' : 'normal' }}>{label}</span>
-      </button>
+      </Check>
       {trailing && <div style={{ flex: 1, marginLeft: 8, minWidth: 0 }}>{trailing}</div>}
     </div>
   );

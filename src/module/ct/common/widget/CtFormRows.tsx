@@ -1,12 +1,13 @@
 // The rows the wizard's steps are built from. A row keeps no copy of the document: it shows what
 // its owner gives it, reports each change at once, and keeps only the message of its last check.
 import '../../images';
-import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { DateUtil } from '../../../../common/util/DateUtil';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { cutToLength, useImeText } from '../../../../common/view/useImeText';
 import { ctImg } from '../../../../res/assets/assets';
-import { CT_BORDER, CT_HINT, CT_RED, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import { CT_BORDER, CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import { FieldError, FieldLabel, FieldNote, FormRow, fieldClass } from '../../../../common/ui/FormRows';
 import { LEVEL_INDENT } from './CtFormCheckRows';
 import type { CtTextController, CtValidatable } from './CtTextController';
 
@@ -18,30 +19,7 @@ export function CtFormLevelPadding({ level, children }: { level: number; childre
 }
 
 function LabelRow({ required, label }: { required: boolean; label: string }) {
-  return (
-    <span style={{ fontSize: 13, fontWeight: 600, color: CT_TEXT }}>
-      {required && <span style={{ color: CT_RED, marginRight: 2 }}>*</span>}
-      {label}
-    </span>
-  );
-}
-
-const errorStyle: CSSProperties = { color: CT_RED, fontSize: 12, marginTop: 4 };
-
-function fieldBox(error: boolean, focused = false): CSSProperties {
-  return {
-    width: '100%',
-    boxSizing: 'border-box',
-    background: '#fff',
-    border: `1px solid ${error ? CT_RED : focused ? CT_TEAL : CT_BORDER}`,
-    borderRadius: 6,
-    padding: 10,
-    fontSize: 14,
-    // A text area would otherwise take the browser's monospace font.
-    fontFamily: 'inherit',
-    color: CT_TEXT,
-    outline: 'none',
-  };
+  return <FieldLabel as="span" required={required} text={label} />;
 }
 
 /** What a phone field keeps of a typed or pasted number: its digits (separators are dropped). */
@@ -85,7 +63,6 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
 ) {
   const [error, setError] = useState<string | undefined>(undefined);
   const [text, setText] = useState(controller.text);
-  const [focused, setFocused] = useState(false);
   const [overLimit, setOverLimit] = useState(false);
   useImperativeHandle(ref, () => ({
     validate: () => {
@@ -105,48 +82,34 @@ export const CtFormRowInput = forwardRef<CtValidatable, CtFormRowInputProps>(fun
   };
   const ime = useImeText(text, setText, commit);
   const hasLabel = label !== '';
-  const useInline = inline && hasLabel;
   const common = {
     value: text,
     placeholder: hint,
     'aria-label': hasLabel ? label : ariaLabel,
     'aria-invalid': error !== undefined,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
     ...ime,
-    style: fieldBox(error !== undefined, focused),
   };
   const field = multiline ? (
-    <textarea {...common} rows={2} style={{ ...common.style, resize: 'none', minHeight: 56, maxHeight: 104 }} />
+    <textarea {...common} rows={2} className={fieldClass(error !== undefined, 'kiv-field--area')} />
   ) : (
-    <input {...common} type={keyboardType === 'phone' ? 'tel' : 'text'} inputMode={keyboardType === 'phone' ? 'tel' : 'text'} />
+    <input {...common} className={fieldClass(error !== undefined)} type={keyboardType === 'phone' ? 'tel' : 'text'} inputMode={keyboardType === 'phone' ? 'tel' : 'text'} />
   );
   return (
-    <div style={{ padding: `6px 0 6px ${LEVEL_INDENT * level}px` }} data-ct-row="input">
-      {useInline ? (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <div data-ct-label-column style={{ minWidth: 90, maxWidth: '40%', flex: 'none', marginRight: 8, overflowWrap: 'anywhere' }}>
-            <LabelRow required={required} label={label} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
-        </div>
-      ) : (
+    <FormRow
+      className="kiv-form-ct"
+      style={level ? { paddingInlineStart: LEVEL_INDENT * level } : undefined}
+      data={{ 'data-ct-row': 'input' }}
+      inline={inline && hasLabel}
+      label={hasLabel ? <LabelRow required={required} label={label} /> : undefined}
+      footer={
         <>
-          {hasLabel && (
-            <div style={{ marginBottom: 4 }}>
-              <LabelRow required={required} label={label} />
-            </div>
-          )}
-          {field}
+          {overLimit && <FieldNote text={`限輸入${maxLength}字`} />}
+          <FieldError text={error} />
         </>
-      )}
-      {overLimit && (
-        <div role="status" data-ct-limit style={{ color: CT_HINT, fontSize: 12, marginTop: 4, marginLeft: useInline ? 98 : 0 }}>
-          限輸入{maxLength}字
-        </div>
-      )}
-      {error !== undefined && <div style={{ ...errorStyle, marginLeft: useInline ? 98 : 0 }}>{error}</div>}
-    </div>
+      }
+    >
+      {field}
+    </FormRow>
   );
 });
 
@@ -185,7 +148,7 @@ function CtFormRowDropdownInner<T>({ label = '', value, items, onChanged, valida
         if (error !== undefined) setError(undefined);
         onChanged(items[Number(e.target.value)]?.value);
       }}
-      style={{ ...fieldBox(error !== undefined), padding: '10px 6px', color: index < 0 ? CT_HINT : CT_TEXT, appearance: 'auto' }}
+      className={fieldClass(error !== undefined, 'kiv-field--select', index < 0 && 'kiv-field--unset')}
     >
       <option value="" disabled hidden>
         請選擇
@@ -198,26 +161,18 @@ function CtFormRowDropdownInner<T>({ label = '', value, items, onChanged, valida
     </select>
   );
   const useInline = inline && label !== '';
+  const labelled = label === '' ? undefined : useInline && icon ? (
+    <span className="kiv-form-row__icon-label">
+      <span style={{ width: iconSize, height: iconSize }}>{icon}</span>
+      <LabelRow required label={label} />
+    </span>
+  ) : (
+    <LabelRow required label={label} />
+  );
   return (
-    <div style={{ padding: '6px 0' }} data-ct-row="dropdown">
-      {useInline ? (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {icon && <span style={{ width: iconSize, height: iconSize, marginRight: 6, display: 'inline-flex' }}>{icon}</span>}
-          <LabelRow required label={label} />
-          <div style={{ flex: 1, marginLeft: 8 }}>{select}</div>
-        </div>
-      ) : (
-        <>
-          {label !== '' && (
-            <div style={{ marginBottom: 4 }}>
-              <LabelRow required label={label} />
-            </div>
-          )}
-          {select}
-        </>
-      )}
-      {error !== undefined && <div style={errorStyle}>{error}</div>}
-    </div>
+    <FormRow className="kiv-form-ct kiv-form-ct--menu" data={{ 'data-ct-row': 'dropdown' }} inline={useInline} label={labelled} footer={<FieldError text={error} />}>
+      {select}
+    </FormRow>
   );
 }
 
@@ -263,12 +218,9 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
   }));
   const shown = value ? value : undefined;
   return (
-    <div style={{ padding: '6px 0' }} data-ct-row="date">
-      <div style={{ marginBottom: 4 }}>
-        <LabelRow required label={label} />
-      </div>
-      <label style={{ ...fieldBox(error !== undefined), display: 'flex', alignItems: 'center', padding: '12px 10px', position: 'relative', cursor: 'pointer' }}>
-        <span style={{ flex: 1, color: shown ? CT_TEXT : CT_HINT, fontSize: shown ? 14 : 13 }}>{shown ?? '請選擇'}</span>
+    <FormRow className="kiv-form-ct" data={{ 'data-ct-row': 'date' }} label={<LabelRow required label={label} />} footer={<FieldError text={error} />}>
+      <label className={fieldClass(error !== undefined, 'kiv-field--tap', 'kiv-field--date')}>
+        <span className={shown ? 'kiv-field__value' : 'kiv-field__value kiv-field__value--unset'}>{shown ?? '請選擇'}</span>
         <AssetIcon path={ctImg('ic_ct_calendar.svg')} width={18} height={18} style={{ color: CT_HINT }} />
         <input
           type="date"
@@ -287,8 +239,7 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
           style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', cursor: 'pointer' }}
         />
       </label>
-      {error !== undefined && <div style={errorStyle}>{error}</div>}
-    </div>
+    </FormRow>
   );
 });
 

@@ -12,6 +12,7 @@ import GrowthEditorAlbumTabV from './GrowthEditorAlbumTabV';
 import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { BRAND } from '../../../../common/view/colors';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number }) {
   const vm = usePageViewModel(() => new GrowthEditorAlbumVM(limitCount));
@@ -30,6 +31,7 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-album">
       <CommonAppBar title={str.get('multiImageUpload')} onBack={close} />
+      <PageMain>
       <EditorTabBar
         labels={tabs}
         index={tab}
@@ -64,6 +66,7 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
           </>
         )}
       />
+      </PageMain>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -83,6 +84,7 @@ export default function GrowthEditorCannedV() {
       <ToolAppBar icon="close" iconLabel={a11yStr.get('a11yClose')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
+      <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -125,6 +127,7 @@ export default function GrowthEditorCannedV() {
           </div>
         )}
       />
+      </PageMain>
     </div>
   );
 }

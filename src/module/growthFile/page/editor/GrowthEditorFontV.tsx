@@ -14,6 +14,7 @@ import { isWebImageUrl } from '../../helper/imageSource';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
 import { BRAND } from '../../../../common/view/colors';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const ACCENT = BRAND;
 
@@ -86,6 +87,7 @@ export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: s
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-testid="growth-editor-font">
       <CommonAppBar title={str.get('editText')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.saveText()} />
+      <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -138,6 +140,7 @@ export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: s
           </div>
         )}
       />
+      </PageMain>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The page template picker: the group's templates in sections, three to a row.
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
@@ -8,6 +8,7 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { GrowthEditorPatternVM } from '../../vm/editor/GrowthEditorPatternVM';
 import { BRAND } from '../../../../common/view/colors';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
@@ -17,7 +18,7 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EAEAEA' }}>
       {state !== 'ok' && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color={BRAND} style={{ '--size': '20px' }} />
+          <Spinner color={BRAND} size={20} />
         </div>
       )}
       {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: state === 'ok' ? 'visible' : 'hidden' }} />}
@@ -31,6 +32,7 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-pattern">
       <CommonAppBar title={str.get('pattern')} />
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
@@ -65,6 +67,7 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
           }
         />
       </div>
+      </PageMain>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { isWebImageUrl } from '../../helper/imageSource';
 import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '../../helper/sortDrag';
 import { GrowthEditorSortVM, type SortPageItem } from '../../vm/editor/GrowthEditorSortVM';
 import { BRAND } from '../../../../common/view/colors';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const ACCENT = BRAND;
 
@@ -150,6 +151,7 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
         builder={() => (
           <>
             <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={str.get('save2')} onAction={() => void vm.saveSortOrder()} />
+            <PageMain>
             {vm.pages.length === 0 ? (
               <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noPages')}</div>
             ) : (
@@ -163,6 +165,7 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
                 {str.get('copy')}
               </button>
             </div>
+            </PageMain>
           </>
         )}
       />

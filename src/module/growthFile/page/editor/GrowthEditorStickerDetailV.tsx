@@ -9,6 +9,7 @@ import type { StickerM } from '../../model/EditorPickerM';
 import { GrowthEditorStickerDetailVM } from '../../vm/editor/GrowthEditorStickerVM';
 import { greyCentre } from './GrowthEditorStickerV';
 import { PhotoStandIn } from '../../view/editor/PhotoGrid';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
@@ -24,6 +25,7 @@ export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: Stic
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sticker-detail">
       <CommonAppBar title={sticker?.stickerName ?? ''} />
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
@@ -49,6 +51,7 @@ export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: Stic
           }
         />
       </div>
+      </PageMain>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { StickerM } from '../../model/EditorPickerM';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorStickerVM } from '../../vm/editor/GrowthEditorStickerVM';
 import { a11yStr } from '../../../../res/common/A11yStr';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 export const greyCentre = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16, padding: 16, textAlign: 'center' } as const;
 
@@ -22,6 +23,7 @@ export default function GrowthEditorStickerV() {
       <ToolAppBar icon="assets/images/ic_back.svg" iconLabel={a11yStr.get('a11yBack')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
+      <PageMain>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
@@ -47,6 +49,7 @@ export default function GrowthEditorStickerV() {
           }
         />
       </div>
+      </PageMain>
     </div>
   );
 }

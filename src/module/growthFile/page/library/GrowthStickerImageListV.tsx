@@ -12,6 +12,7 @@ import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
 import { LibraryCheckBox, LibraryEmptyView, StickerCountRow } from '../../view/library/LibraryViews';
 import { StickerImageView } from '../../view/library/StickerImageView';
 import { GrowthStickerImageListVM } from '../../vm/library/GrowthStickerImageListVM';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
   const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker));
@@ -19,6 +20,7 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
   return (
     <div data-testid="growth-sticker-images" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <CommonAppBar title={sticker.stickerName ?? str.get('stickerCategoryName')} />
+      <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -50,6 +52,7 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
           </div>
         )}
       />
+      </PageMain>
     </div>
   );
 }

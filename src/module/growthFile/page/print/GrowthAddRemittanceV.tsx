@@ -11,8 +11,10 @@ import { PrintIcon } from '../../view/print/PrintIcons';
 import { atmAmountText } from '../../vm/print/GrowthCartPaymentAtmVM';
 import { GrowthAddRemittanceVM, type RemittanceField } from '../../vm/print/GrowthAddRemittanceVM';
 import { printUiOn } from '../../vm/print/printUi';
-import { FieldError, FormButtons, FormLabel, fieldStyle } from './printFormKit';
+import { FormButtons } from './printFormKit';
+import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -23,7 +25,9 @@ export default function GrowthAddRemittanceV({ orderId, unpaidAmount }: { orderI
     <PageFrame>
       <div data-page="GrowthAddRemittanceV" style={pageColumn}>
         <CommonAppBar title={str('addRemittanceTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+        </PageMain>
       </div>
     </PageFrame>
   );
@@ -33,7 +37,7 @@ function Field({ vm, field, label, hint, error, required, numeric, trailing }: {
   const id = `remittance-${field}`;
   return (
     <div>
-      <FormLabel text={label} required={required} htmlFor={id} trailing={trailing ? <span style={{ color: '#FD3E3E' }}>{trailing}</span> : undefined} />
+      <FieldLabel text={label} required={required} htmlFor={id} trailing={trailing ? <span className="kiv-required">{trailing}</span> : undefined} />
       <input
         id={id}
         placeholder={hint}
@@ -42,7 +46,7 @@ function Field({ vm, field, label, hint, error, required, numeric, trailing }: {
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-error` : undefined}
         onChange={(e) => showKeptText(e.currentTarget, vm.setText(field, e.currentTarget.value))}
-        style={fieldStyle(!!error)}
+        className={fieldClass(!!error)}
       />
       <FieldError id={`${id}-error`} text={error} />
     </div>
@@ -55,14 +59,14 @@ function Form({ vm }: { vm: GrowthAddRemittanceVM }) {
   return (
     <>
       <div style={{ ...scrollBody, padding: '0 16px 16px' }}>
-        <FormLabel text={str('addRemittanceDate')} required />
+        <FieldLabel text={str('addRemittanceDate')} required />
         <button
           type="button"
           aria-label={`${str('addRemittanceDate')} ${vm.dateDisplay || str('addRemittanceDateHint')}`}
           aria-expanded={vm.isDatePickerOpen}
           aria-invalid={e.date ? true : undefined}
           onClick={() => vm.toggleDatePicker()}
-          style={{ ...fieldStyle(!!e.date), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', textAlign: 'left' }}
+          className={fieldClass(!!e.date, 'kiv-field--tap')}
         >
           <span style={{ color: vm.dateDisplay ? '#333333' : '#AAAAAA' }}>{vm.dateDisplay || str('addRemittanceDateHint')}</span>
           <PrintIcon name={vm.isDatePickerOpen ? 'up' : 'down'} size={18} />

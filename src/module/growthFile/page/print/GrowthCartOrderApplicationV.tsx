@@ -11,6 +11,7 @@ import { PrintIcon, type PrintIconName } from '../../view/print/PrintIcons';
 import { GrowthCartOrderApplicationVM } from '../../vm/print/GrowthCartOrderApplicationVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -40,7 +41,9 @@ export default function GrowthCartOrderApplicationV({ items, receiver, shippingF
     <PageFrame>
       <div data-page="GrowthCartOrderApplicationV" style={pageColumn}>
         <CommonAppBar title={str('orderApplyTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+        </PageMain>
       </div>
     </PageFrame>
   );

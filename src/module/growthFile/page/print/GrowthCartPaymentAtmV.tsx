@@ -14,6 +14,7 @@ import { PrintIcon } from '../../view/print/PrintIcons';
 import { GrowthMainPageViewState } from '../../vm/GrowthMainPageLive';
 import { GrowthCartPaymentAtmVM } from '../../vm/print/GrowthCartPaymentAtmVM';
 import { BottomButton, pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -28,8 +29,10 @@ export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) 
     <PageFrame>
       <div data-page="GrowthCartPaymentAtmV" style={pageColumn}>
         <CommonAppBar title={str('atmTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
         <BottomButton label={str('atmViewOrder')} onClick={viewOrder} />
+        </PageMain>
       </div>
     </PageFrame>
   );

@@ -11,8 +11,10 @@ import { growthKit } from '../../GrowthKit';
 import type { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { PrintIcon } from '../../view/print/PrintIcons';
 import { GrowthCartReceiverVM, digitsOnly, type ReceiverField } from '../../vm/print/GrowthCartReceiverVM';
-import { FieldError, FormButtons, FormLabel, fieldStyle } from './printFormKit';
+import { FormButtons } from './printFormKit';
+import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -23,7 +25,9 @@ export default function GrowthCartReceiverV({ receiver }: { receiver: ReceiverIn
     <PageFrame>
       <div data-page="GrowthCartReceiverV" style={pageColumn}>
         <CommonAppBar title={str('receiverFormTitle')} />
+        <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+        </PageMain>
       </div>
     </PageFrame>
   );
@@ -34,7 +38,7 @@ function Field({ vm, field, label, hint, required, error, phone, readOnly }: { v
   const block = (e: ClipboardEvent) => e.preventDefault();
   return (
     <div>
-      <FormLabel text={label} required={required} htmlFor={id} />
+      <FieldLabel text={label} required={required} htmlFor={id} />
       <input
         id={id}
         placeholder={hint}
@@ -47,7 +51,7 @@ function Field({ vm, field, label, hint, required, error, phone, readOnly }: { v
         onCopy={phone ? block : undefined}
         onCut={phone ? block : undefined}
         onContextMenu={phone ? (e) => e.preventDefault() : undefined}
-        style={{ ...fieldStyle(!!error), ...(phone ? { userSelect: 'none' } : {}), ...(readOnly ? { background: '#F5F5F5' } : {}) }}
+        className={fieldClass(!!error, phone && 'kiv-field--no-select', readOnly && 'kiv-field--read-only')}
       />
       <FieldError id={`${id}-error`} text={error} />
     </div>
@@ -57,8 +61,8 @@ function Field({ vm, field, label, hint, required, error, phone, readOnly }: { v
 function PickerField({ label, value, hint, onTap }: { label: string; value: string | undefined; hint: string; onTap: () => void }) {
   return (
     <div>
-      <FormLabel text={label} />
-      <button type="button" aria-label={`${label} ${value ?? hint}`} onClick={onTap} style={{ ...fieldStyle(false), display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', textAlign: 'left' }}>
+      <FieldLabel text={label} />
+      <button type="button" aria-label={`${label} ${value ?? hint}`} onClick={onTap} className={fieldClass(false, 'kiv-field--tap')}>
         <span style={{ color: value ? '#333333' : '#AAAAAA' }}>{value ?? hint}</span>
         <PrintIcon name="down" size={18} style={{ color: '#888888' }} />
       </button>
@@ -85,7 +89,7 @@ function Form({ vm }: { vm: GrowthCartReceiverVM }) {
           <>
             <Field vm={vm} field="name" label={str('receiverName')} hint={str('receiverNameHint')} required error={e.name} />
             <Field vm={vm} field="phone" label={str('receiverPhone')} hint={str('receiverPhoneHint')} required error={e.phone} phone />
-            <FormLabel text={str('receiverAddress')} required />
+            <FieldLabel text={str('receiverAddress')} required />
             <PickerField label={str('receiverCounty')} value={vm.county?.name} hint={str('receiverCountyHint')} onTap={() => void pickCounty()} />
             <PickerField label={str('receiverDistrict')} value={vm.district?.name} hint={str('receiverDistrictHint')} onTap={() => void pickDistrict()} />
             <Field vm={vm} field="zip" label={str('receiverZip')} hint={str('receiverZipHint')} readOnly />

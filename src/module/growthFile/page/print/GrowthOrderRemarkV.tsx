@@ -10,6 +10,7 @@ import { GrowthOrderRemarkVM } from '../../vm/print/GrowthOrderRemarkVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { FormButtons } from './printFormKit';
 import { pageColumn } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -21,6 +22,7 @@ export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId
     <PageFrame>
       <div data-page="GrowthOrderRemarkV" style={pageColumn}>
         <CommonAppBar title={str('orderRemarkTitle')} onBack={() => void vm.onBack()} />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
@@ -41,6 +43,7 @@ export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId
             </>
           )}
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

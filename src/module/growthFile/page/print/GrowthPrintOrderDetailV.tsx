@@ -10,6 +10,7 @@ import { ItemsBlock, OrderInfoBlock, RemittanceBlock, ShippingBlock, SummaryBar 
 import { GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { pageColumn, scrollBody } from './printPageKit';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string | null }) {
   const nav = useNavigator();
@@ -25,6 +26,7 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
     <PageFrame>
       <div data-page="GrowthPrintOrderDetailV" style={pageColumn}>
         <CommonAppBar title={growthKit.str.get('printOrderDetailTitle')} />
+        <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() =>
@@ -48,6 +50,7 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
             ) : null
           }
         />
+        </PageMain>
       </div>
     </PageFrame>
   );

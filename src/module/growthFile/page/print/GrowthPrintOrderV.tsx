@@ -16,6 +16,7 @@ import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputStyle } from '
 import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { useCoveredTab } from './useCoveredTab';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -28,7 +29,7 @@ export interface GrowthPrintOrderVProps {
 export function GrowthPrintOrderV(props: GrowthPrintOrderVProps) {
   return (
     <div data-page="GrowthPrintOrderV" style={{ height: '100%', background: '#FFFFFF' }}>
-      <StackNavigator kit={growthKit} nested home={<OrderList {...props} />} onBackAtRoot={() => {}} />
+      <StackNavigator kit={growthKit} nested home={<PageMain><OrderList {...props} /></PageMain>} onBackAtRoot={() => {}} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { printUiOn } from '../../vm/print/printUi';
 import { GrowthCartTabV } from './GrowthCartTabV';
 import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
 import { useCoveredTab } from './useCoveredTab';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 
 export interface GrowthShoppingCartVProps {
@@ -33,7 +34,7 @@ export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
   }, [stateRef]);
   return (
     <div data-page="GrowthShoppingCartV" style={{ height: '100%', background: '#FFFFFF' }}>
-      <StackNavigator kit={growthKit} nested home={<CartContent cartVm={cartVm} />} onBackAtRoot={() => {}} />
+      <StackNavigator kit={growthKit} nested home={<PageMain><CartContent cartVm={cartVm} /></PageMain>} onBackAtRoot={() => {}} />
     </div>
   );
 }

@@ -3,7 +3,8 @@
 import '../../images';
 import '../../editorImages';
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../../../common/ui/Spinner';
+import { Check } from '../../../../common/ui/Check';
 import { assetUrl } from '../../../../res/assets/assets';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
@@ -56,7 +57,7 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
     <>
       {state !== 'ok' && (
         <div style={greyBox} data-tile={state}>
-          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <SpinLoading color={BRAND} style={{ '--size': '24px' }} />}
+          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <Spinner color={BRAND} size={24} />}
         </div>
       )}
       <img
@@ -99,25 +100,26 @@ export function PhotoTile({ source, selected, onTap, label }: { source: TileSour
     }
   }
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={selected}
-      aria-label={label}
-      data-testid="photo-tile"
-      onClick={onTap}
-      style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', padding: 0, background: '#FFFFFF', border: '1.5px solid #0ABBB5', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
-    >
-      {image}
-      <img
-        src={assetUrl(selected ? 'assets/images/btn_checkbox_check.svg' : 'assets/images/btn_checkbox_uncheck.svg')}
-        alt=""
-        aria-hidden
-        width={20}
-        height={20}
-        style={{ position: 'absolute', left: 8, top: 8 }}
-      />
-    </button>
+    <Check
+      checked={selected}
+      label={label}
+      onToggle={onTap}
+      testId="photo-tile"
+      className="kiv-photo-tile"
+      mark={
+        <>
+          {image}
+          <img
+            src={assetUrl(selected ? 'assets/images/btn_checkbox_check.svg' : 'assets/images/btn_checkbox_uncheck.svg')}
+            alt=""
+            aria-hidden
+            width={20}
+            height={20}
+            style={{ position: 'absolute', left: 8, top: 8 }}
+          />
+        </>
+      }
+    />
   );
 }
 

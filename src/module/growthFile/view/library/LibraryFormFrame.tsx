@@ -6,6 +6,7 @@ import type { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { ActionButton } from '../../../../common/view/ActionButton';
 import { BRAND } from '../../../../common/view/colors';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { PageMain } from '../../../../common/ui/PageMain';
 
 export interface LibraryFormFrameProps {
   testId: string;
@@ -22,6 +23,7 @@ export function LibraryFormFrame({ testId, title, model, cancel, confirm, childr
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
       <CommonAppBar title={title} />
+      <PageMain>
       <NotifierPageWidget
         model={model}
         builder={() => (
@@ -34,6 +36,7 @@ export function LibraryFormFrame({ testId, title, model, cancel, confirm, childr
           </div>
         )}
       />
+      </PageMain>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export const cardStyle: CSSProperties = {
 
 /** The tick box of a row or a cell; its accessible name is the row's own name. */
 export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boolean; label: string; onTap: () => void; style?: CSSProperties }) {
-  return <TickBox checked={checked} label={label} onToggle={onTap} stopPropagation style={{ width: 32, height: 32, padding: 6, ...style }} />;
+  return <TickBox checked={checked} label={label} onToggle={onTap} stopPropagation box={32} style={style} />;
 }
 
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -3,7 +3,7 @@
 // Only the addresses the module loads anything from (`trustedWebSource`) are shown.
 import { useState, type CSSProperties } from 'react';
 import { BRAND } from '../../../../common/view/colors';
-import { Spinner } from '../../../../common/view/Spinner';
+import { Spinner } from '../../../../common/ui/Spinner';
 import { growthKit } from '../../GrowthKit';
 import { trustedWebSource } from '../../../../common/util/imageSource';
 
