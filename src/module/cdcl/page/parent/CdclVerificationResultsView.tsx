@@ -6,6 +6,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Button } from '../../../../common/ui/Button';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../../common/view/DialogUtils';
 import { Spinner } from '../../../../common/view/Spinner';
@@ -107,15 +108,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
 
 function FooterButton({ label, busy, onTap }: { label: string; busy: boolean; onTap(): void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      disabled={busy}
-      aria-busy={busy}
-      style={{ width: '100%', height: 50, borderRadius: 25, border: 'none', background: MAIN, color: '#fff', fontWeight: 'bold', fontSize: 18, opacity: busy ? 0.6 : 1 }}
-    >
+    <Button block height={50} fontSize={18} fontWeight="bold" padding="1px 6px" busy={busy} nativeDisabled={busy} idleOpacity={0.6} onTap={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 
