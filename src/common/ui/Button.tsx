@@ -35,7 +35,8 @@ export interface ButtonProps extends NativeExtras {
   maxWidth?: string;
   /** Floats over the page's corner (bottom right), lifted by a shadow. */
   floating?: boolean;
-  fontSize?: number;
+  /** Pixels, or a length such as a token. */
+  fontSize?: number | string;
   fontWeight?: CSSProperties['fontWeight'];
   /** Corner radius of a rounded button. */
   radius?: number;
@@ -107,7 +108,7 @@ export function Button({
     '--kiv-btn-min-w': px(minWidth),
     '--kiv-btn-w': px(width),
     '--kiv-btn-max-w': maxWidth,
-    '--kiv-btn-fs': px(fontSize),
+    '--kiv-btn-fs': typeof fontSize === 'number' ? px(fontSize) : fontSize,
     '--kiv-btn-radius': px(radius),
     '--kiv-btn-pad': padding,
     '--kiv-btn-gap': px(gap),
