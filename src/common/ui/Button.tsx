@@ -4,7 +4,8 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'plain';
-export type ButtonShape = 'pill' | 'rounded' | 'square';
+/** `pill-start` and `pill-end` are the halves of a pill cut down its middle: two buttons side by side. */
+export type ButtonShape = 'pill' | 'pill-start' | 'pill-end' | 'rounded' | 'square';
 
 /** What a call may add to the element itself: a role, a state, pointer handlers, data attributes. */
 type NativeExtras = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'style' | 'className' | 'disabled' | 'type' | 'color' | 'children'> &
@@ -16,6 +17,8 @@ export interface ButtonProps extends NativeExtras {
   icon?: ReactNode;
   /** Takes its row's whole width. */
   block?: boolean;
+  /** The icon above the text. */
+  stacked?: boolean;
   /** Lifted off the page by a shadow. */
   raised?: boolean;
   onTap?: () => void;
@@ -70,6 +73,7 @@ export function Button({
   icon,
   block = false,
   raised = false,
+  stacked = false,
   gap,
   idleOpacity,
   onTap,
@@ -119,7 +123,7 @@ export function Button({
   };
   for (const k of Object.keys(vars) as (keyof Vars)[]) if (vars[k] === undefined) delete vars[k];
   const idle = disabled || busy || nativeDisabled;
-  const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
+  const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', stacked && 'kiv-btn--stacked', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
   return (
     <button
       {...native}

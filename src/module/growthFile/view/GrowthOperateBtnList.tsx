@@ -7,14 +7,15 @@
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
 import '../images';
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '../../../common/ui/Button';
 import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
 import { TickPicture } from './AssetImg';
 
-const DARK = '#1F1F39';
-const GREY = '#666666';
+const DARK = 'var(--kiv-color-ink)';
+const GREY = 'var(--kiv-color-grey-66)';
 
 export interface OperateButtonConfig {
   operator: GrowthOperator;
@@ -51,8 +52,12 @@ export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator
   const path = operator.iconPath;
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
   return (
-    <button
-      type="button"
+    <Button
+      variant="plain"
+      padding="0"
+      gap={4}
+      fontWeight={400}
+      color={color}
       data-pressed={isPressed}
       onPointerDown={() => {
         clearTimeout(releaseTimer.current);
@@ -68,16 +73,15 @@ export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator
       onPointerLeave={(e) => {
         if (e.pointerType === 'mouse') release();
       }}
-      onClick={() => {
+      onTap={() => {
         onTap();
         release();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color, fontSize: 16, fontWeight: 400 }}
+      // The icon is drawn in the label's colour, dark while pressed.
+      icon={<span data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />}
     >
-      {/* The icon is drawn in the label's colour, dark while pressed. */}
-      <span aria-hidden data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -85,15 +89,8 @@ const RELEASE_WITHOUT_CLICK_MS = 300;
 
 export function GrowthOperateSelectAllBtn({ isSelectAll, onTap }: { isSelectAll: boolean; onTap: GrowthAction }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={isSelectAll}
-      onClick={() => onTap()}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: isSelectAll ? DARK : GREY, fontSize: 16 }}
-    >
-      <TickPicture checked={isSelectAll} />
+    <Button variant="plain" padding="0" gap={4} role="checkbox" aria-checked={isSelectAll} color={isSelectAll ? DARK : GREY} icon={<TickPicture checked={isSelectAll} />} onTap={() => onTap()}>
       {growthKit.str.get('growthSelectAll')}
-    </button>
+    </Button>
   );
 }

@@ -1,7 +1,7 @@
 // Pieces of the print forms: a required label, a framed one-line field with its error in words,
 // the cancel and submit row.
 import type { CSSProperties, ReactNode } from 'react';
-import { BRAND } from '../../../../common/view/colors';
+import { Button } from '../../../../common/ui/Button';
 
 export function FormLabel({ text, required, htmlFor, trailing }: { text: string; required?: boolean; htmlFor?: string; trailing?: ReactNode }) {
   return (
@@ -24,15 +24,14 @@ export function FieldError({ id, text }: { id: string; text: string | undefined 
 }
 
 export function FormButtons({ cancel, submit, onCancel, onSubmit }: { cancel: string; submit: string; onCancel: () => void; onSubmit: () => void }) {
-  const btn = (primary: boolean): CSSProperties => ({ flex: 1, height: 44, borderRadius: 22, fontSize: 16, cursor: 'pointer', border: `1px solid ${primary ? BRAND : '#FF6D00'}`, background: primary ? BRAND : '#FFFFFF', color: primary ? '#FFFFFF' : '#FF6D00' });
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 16px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
-      <button type="button" onClick={onCancel} style={btn(false)}>
+    <div className="kiv-bottom-bar kiv-bottom-bar--row">
+      <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-orange)" onTap={onCancel}>
         {cancel}
-      </button>
-      <button type="button" onClick={onSubmit} style={btn(true)}>
+      </Button>
+      <Button flex={1} height={44} padding="1px 6px" onTap={onSubmit}>
         {submit}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // Pieces the print pages share: the framed section card, a label-and-value row, the full-width
 // bottom button.
 import type { CSSProperties, ReactNode } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { BRAND } from '../../../../common/view/colors';
 
 export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
@@ -27,10 +28,10 @@ export function AmountRow({ label, value, strong, color }: { label: string; valu
 
 export function BottomButton({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <div style={{ flex: 'none', padding: '8px 12px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
-      <button type="button" onClick={onClick} aria-disabled={disabled} style={{ width: '100%', height: 46, borderRadius: 23, border: 'none', background: disabled ? '#BDBDBD' : BRAND, color: '#FFFFFF', fontSize: 17, cursor: 'pointer' }}>
+    <div className="kiv-bottom-bar">
+      <Button block height={46} fontSize={17} padding="1px 6px" color={disabled ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={disabled} idleOpacity={1} onTap={onClick}>
         {label}
-      </button>
+      </Button>
     </div>
   );
 }
