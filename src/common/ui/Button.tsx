@@ -17,6 +17,8 @@ export interface ButtonProps extends NativeExtras {
   icon?: ReactNode;
   /** Takes its row's whole width. */
   block?: boolean;
+  /** No border line: the fill reaches the edge and the box is the border's width smaller. */
+  borderless?: boolean;
   /** The icon above the text. */
   stacked?: boolean;
   /** Lifted off the page by a shadow. */
@@ -74,6 +76,7 @@ export function Button({
   block = false,
   raised = false,
   stacked = false,
+  borderless = false,
   gap,
   idleOpacity,
   onTap,
@@ -123,7 +126,7 @@ export function Button({
   };
   for (const k of Object.keys(vars) as (keyof Vars)[]) if (vars[k] === undefined) delete vars[k];
   const idle = disabled || busy || nativeDisabled;
-  const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', stacked && 'kiv-btn--stacked', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
+  const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', stacked && 'kiv-btn--stacked', borderless && 'kiv-btn--borderless', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
   return (
     <button
       {...native}

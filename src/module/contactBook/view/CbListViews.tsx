@@ -73,7 +73,7 @@ export function CbDropdown({ options, value, onChange, label }: { options: CbDro
 
 export function CbActionButton({ label, onTap, icon }: { label: string; onTap: () => void; icon?: string }) {
   return (
-    <Button shape="rounded" radius={10} padding="6px 12px" fontSize={18} gap={4} raised color="var(--kiv-color-aqua)" icon={icon ? <img src={assetUrl(icon)} alt="" width={22} height={22} /> : undefined} onTap={onTap}>
+    <Button borderless shape="rounded" radius={10} padding="6px 12px" fontSize={18} gap={4} raised color="var(--kiv-color-aqua)" icon={icon ? <img src={assetUrl(icon)} alt="" width={22} height={22} /> : undefined} onTap={onTap}>
       {label}
     </Button>
   );

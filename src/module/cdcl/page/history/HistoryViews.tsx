@@ -61,6 +61,7 @@ function RemindButton({ main, minor, count, onMain, onMinor }: { main: string; m
 export function SquareButton({ label, disabled, busy = false, onTap }: { label: string; disabled: boolean; busy?: boolean; onTap(): void }) {
   return (
     <Button
+      borderless
       shape="rounded"
       radius={5}
       minHeight={50}

@@ -108,7 +108,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
 
 function FooterButton({ label, busy, onTap }: { label: string; busy: boolean; onTap(): void }) {
   return (
-    <Button block height={50} fontSize={18} fontWeight="bold" padding="1px 6px" busy={busy} nativeDisabled={busy} idleOpacity={0.6} onTap={onTap}>
+    <Button borderless block height={50} fontSize={18} fontWeight="bold" padding="1px 6px" busy={busy} nativeDisabled={busy} idleOpacity={0.6} onTap={onTap}>
       {label}
     </Button>
   );

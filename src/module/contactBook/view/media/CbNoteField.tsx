@@ -195,7 +195,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1 }}>{p.title}</strong>
         {open ? reviewButtons : (
-          <Button shape="rounded" radius={14} gap={4} padding="4px 12px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined} onTap={() => setOpen(true)}>
+          <Button borderless shape="rounded" radius={14} gap={4} padding="4px 12px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined} onTap={() => setOpen(true)}>
             {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
           </Button>
         )}
@@ -269,10 +269,10 @@ interface KindButtonProps {
 
 /** A teal square with the white icon of its kind at 0.8 scale. */
 function AddButton({ icon, label, onTap }: KindButtonProps) {
-  return <Button shape="rounded" radius={5} width={35} height={35} padding="0" color="var(--kiv-color-aqua)" label={label} icon={<CbIcon name={icon} size={28} />} onTap={onTap} />;
+  return <Button borderless shape="rounded" radius={5} width={35} height={35} padding="0" color="var(--kiv-color-aqua)" label={label} icon={<CbIcon name={icon} size={28} />} onTap={onTap} />;
 }
 
 /** An orange circle with the white icon of its kind at 0.7 scale. */
 function AttachButton({ icon, label, onTap }: KindButtonProps) {
-  return <Button width={32} height={32} padding="0" color="var(--kiv-color-marigold)" label={label} icon={<CbIcon name={icon} size={22} />} onTap={onTap} />;
+  return <Button borderless width={32} height={32} padding="0" color="var(--kiv-color-marigold)" label={label} icon={<CbIcon name={icon} size={22} />} onTap={onTap} />;
 }

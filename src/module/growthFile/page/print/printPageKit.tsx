@@ -29,7 +29,7 @@ export function AmountRow({ label, value, strong, color }: { label: string; valu
 export function BottomButton({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
     <div className="kiv-bottom-bar">
-      <Button block height={46} fontSize={17} padding="1px 6px" color={disabled ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={disabled} idleOpacity={1} onTap={onClick}>
+      <Button borderless block height={46} fontSize={17} padding="1px 6px" color={disabled ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={disabled} idleOpacity={1} onTap={onClick}>
         {label}
       </Button>
     </div>
