@@ -17,6 +17,7 @@ import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg } from './AssetImg';
 import { TickBox } from './TickBox';
 import { Button, type ButtonShape } from '../../../common/ui/Button';
+import { Card } from '../../../common/ui/Card';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { a11yStr } from '../../../res/common/A11yStr';
@@ -78,20 +79,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const pencilVisible = p.showEditIcon && !overdue;
   const icon = p.showStatusIcon ? statusIconPath(p.approveStatus) : undefined;
   return (
-    <div
-      data-testid="growth-learn-file-card"
-      data-title={p.title}
-      style={{
-        margin: '0 20px',
-        padding: 16,
-        background: '#FFFFFF',
-        borderRadius: 8,
-        border: '1px solid #E4E4E4',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
-        display: 'flex',
-        gap: 12,
-      }}
-    >
+    <Card testId="growth-learn-file-card" data-title={p.title} margin="0 20px" padding="16px" radius={8} raised className="kiv-card--row">
       {/* A hidden box keeps its place so the cards stay aligned. */}
       <TickBox
         checked={p.isSelected}
@@ -135,7 +123,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
         </div>
         <CardButtons btnList={p.btnList} />
       </div>
-    </div>
+    </Card>
   );
 }
 

@@ -6,6 +6,7 @@ import { ActionButton } from '../../../../common/view/ActionButton';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { Button } from '../../../../common/ui/Button';
 import { SplitButton } from '../../../../common/ui/SplitButton';
+import { Card } from '../../../../common/ui/Card';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
 import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
@@ -20,7 +21,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
   const status = ChecklistStatusExt.fromValue(entry.status);
   const tap = (a: StatusAction | undefined) => () => a && run(a);
   return (
-    <div data-testid="history-card" data-status={String(entry.status ?? '')} style={{ border: '1px solid #E5E5E5', borderRadius: 10, padding: 15, marginBottom: 15, background: entry.checkPass === false ? '#FFF0F0' : '#fff' }}>
+    <Card testId="history-card" data-status={String(entry.status ?? '')} border="var(--kiv-color-grey-e5)" padding="15px" margin="0 0 15px" fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
           <div>{entry.getVerifierName()}</div>
@@ -35,7 +36,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
           <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="#fff" borderColor={MAIN} borderRadius={30} fontSize={15} />
         )}
       </div>
-    </div>
+    </Card>
   );
 }
 

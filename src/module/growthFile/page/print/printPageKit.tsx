@@ -3,16 +3,17 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Button } from '../../../../common/ui/Button';
 import { BRAND } from '../../../../common/view/colors';
+import { Card } from '../../../../common/ui/Card';
 
 export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <section aria-label={title} data-testid={testId} style={{ background: '#FFFFFF', borderRadius: 10, border: '1px solid #E4E4E4', margin: '12px 12px 0', padding: 12 }}>
+    <Card as="section" aria-label={title} testId={testId} margin="12px 12px 0">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 'bold', color: BRAND }}>{title}</h2>
         {action}
       </div>
       {children}
-    </section>
+    </Card>
   );
 }
 
