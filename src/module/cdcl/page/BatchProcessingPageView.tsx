@@ -27,6 +27,7 @@ import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
+import { Button } from '../../../common/ui/Button';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -113,9 +114,9 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           />
         </RefreshList>
         <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
-          <button type="button" onClick={() => nav.back()} style={{ flex: 3, height: 44, borderRadius: 22, border: `1px solid ${BRAND}`, background: '#fff', color: BRAND, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
+          <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
             {s('cancelBatch')}
-          </button>
+          </Button>
           <button
             type="button"
             data-testid="batch-confirm"

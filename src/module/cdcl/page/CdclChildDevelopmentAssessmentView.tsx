@@ -220,7 +220,7 @@ function ResultButton({ vm, onTap }: { vm: CdclChildDevelopmentAssessmentViewMod
   const viewable = useObservable(vm.isResultViewable);
   if (!viewable) return null;
   return (
-    <Button borderless shape="rounded" radius={15} minWidth={50} minHeight={50} fontSize={14} padding="4px" floating label={str('checkResult')} onTap={onTap}>
+    <Button borderless shape="rounded" radius={15} minWidth={50} minHeight={50} fontSize={14} padding="4px" floating raised label={str('checkResult')} onTap={onTap}>
       {twoLines(str('checkResult'))}
     </Button>
   );

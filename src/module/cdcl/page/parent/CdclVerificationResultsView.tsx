@@ -66,14 +66,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
                 </div>
                 {scrolled && (
                   <div style={{ position: 'relative', height: 0 }}>
-                    <button
-                      type="button"
-                      onClick={toTop}
-                      aria-label={s('backToTopA11y')}
-                      style={{ position: 'absolute', right: 16, bottom: 16, minWidth: 58, minHeight: 58, borderRadius: 29, border: 'none', background: MAIN, color: '#fff', fontSize: 13, lineHeight: 1.2, padding: 4 }}
-                    >
+                    <Button borderless floating minWidth={58} minHeight={58} fontSize={13} padding="4px" label={s('backToTopA11y')} onTap={toTop}>
                       {s('backToTop')}
-                    </button>
+                    </Button>
                   </div>
                 )}
                 {footer && (

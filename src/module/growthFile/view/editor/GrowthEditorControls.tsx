@@ -1,7 +1,7 @@
 // The editor's small views: the control buttons (undo, redo), the toolbar items, the side tabs that
 // turn pages and the page thumbnails of the sidebar.
 import '../../images';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Button } from '../../../../common/ui/Button';
 import { AssetImg } from '../AssetImg';
 import type { PageItem } from '../../vm/editor/editorContext';
