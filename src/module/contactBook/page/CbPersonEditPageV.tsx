@@ -234,20 +234,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           </div>
         ))}
         {vm.replies.showSubmitBtn() && (
-          <Button
-            borderless
-            block
-            shape="square"
-            testId="cb-reply-submit"
-            height={48}
-            fontSize={18}
-            padding="1px 6px"
-            color="var(--kiv-color-aqua)"
-            busy={vm.replies.busy}
-            nativeDisabled={vm.replies.busy}
-            idleOpacity={0.6}
-            onTap={() => void submit()}
-          >
+          <Button borderless block shape="square" testId="cb-reply-submit" height={48} fontSize={18} padding="1px 6px" color="var(--kiv-color-aqua)" busy={vm.replies.busy} nativeDisabled={vm.replies.busy} idleOpacity={0.6} onTap={() => void submit()}>
             {vm.replies.getSubmitBtnString()}
           </Button>
         )}
