@@ -129,7 +129,6 @@ export function Button({
   const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', stacked && 'kiv-btn--stacked', borderless && 'kiv-btn--borderless', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
   return (
     <button
-      {...native}
       type={type}
       className={classes}
       style={vars}
@@ -138,6 +137,7 @@ export function Button({
       aria-busy={busy || undefined}
       disabled={nativeDisabled || undefined}
       data-testid={testId}
+      {...native}
       onClick={() => {
         if (!idle) onTap?.();
       }}

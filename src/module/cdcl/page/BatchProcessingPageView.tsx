@@ -10,7 +10,6 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { afterNextFrame } from '../../../common/util/afterFrame';
 import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { RefreshList } from '../../../common/view/RefreshList';
@@ -117,15 +116,10 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
             {s('cancelBatch')}
           </Button>
-          <button
-            type="button"
-            data-testid="batch-confirm"
-            aria-disabled={!vm.hasSelection || undefined}
-            onClick={() => void confirm()}
-            style={{ flex: 4, height: 44, borderRadius: 22, border: 'none', background: BRAND, opacity: vm.hasSelection ? 1 : 0.4, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
-          >
+          {/* Looks disabled with nothing chosen, yet a tap still reaches it to say why. */}
+          <Button borderless flex={4} height={44} fontWeight={700} padding="1px 6px" testId="batch-confirm" aria-disabled={!vm.hasSelection || undefined} idleOpacity={0.4} onTap={() => void confirm()}>
             {joinText(s('confirm2'), title)}
-          </button>
+          </Button>
         </div>
       </div>
     </PageFrame>

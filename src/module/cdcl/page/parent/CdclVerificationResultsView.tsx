@@ -86,9 +86,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
                       onTap={() => void (kept ? vm.parentReview(d.checkId ?? '', kept) : footer.sign ? sign() : vm.parentReview(d.checkId ?? ''))}
                     />
                     {kept && (
-                      <button type="button" onClick={() => void sign()} style={{ display: 'block', margin: '8px auto 0', border: 'none', background: 'none', color: MAIN, fontSize: 16 }}>
+                      <Button variant="plain" className="kiv-btn--centred kiv-gap-above" padding="1px 6px" onTap={() => void sign()}>
                         {s('signAgain')}
-                      </button>
+                      </Button>
                     )}
                   </div>
                 )}
