@@ -57,4 +57,17 @@ describe('Button', () => {
     expect(b.getAttribute('aria-busy')).toBe('true');
     expect(b.style.getPropertyValue('--kiv-btn-idle-opacity')).toBe('0.6');
   });
+
+  it('a button that only looks disabled still takes the tap that explains why', () => {
+    const onTap = vi.fn();
+    render(
+      <Button aria-disabled={true} onTap={onTap}>
+        確定
+      </Button>,
+    );
+    const b = screen.getByRole('button', { name: '確定' });
+    fireEvent.click(b);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(b.getAttribute('aria-disabled')).toBe('true');
+  });
 });
