@@ -10,6 +10,7 @@ import { PrintCheckBox } from './PrintCheckBox';
 import { PrintIcon } from './PrintIcons';
 import { Button } from '../../../../common/ui/Button';
 import { Card } from '../../../../common/ui/Card';
+import { PrintRemoveButton } from './PrintRemoveButton';
 
 export interface GrowthCartItemCardProps {
   item: CartItemM;
@@ -84,9 +85,7 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
           NT${lineAmount(item)}
         </span>
         {p.isEditing && (
-          <button type="button" aria-label={`${str('printRemoveLine')} ${title}`} onClick={p.onRemove} style={{ border: 'none', background: 'transparent', color: '#FD3E3E', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
-            <PrintIcon name="trash" size={22} />
-          </button>
+          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={p.onRemove} />
         )}
       </div>
     </Card>

@@ -6,8 +6,8 @@ import { growthKit } from '../../GrowthKit';
 import type { PrintRecordItemM } from '../../model/PrintOrderListM';
 import { recordStatusOf } from '../../vm/print/GrowthPrintRecordTabVM';
 import { PrintIcon } from './PrintIcons';
-import { Button } from '../../../../common/ui/Button';
 import { Card } from '../../../../common/ui/Card';
+import { PrintRemoveButton } from './PrintRemoveButton';
 
 const str = (k: string) => growthKit.str.get(k);
 const line = (label: string, value: ReactNode) => (
@@ -57,7 +57,7 @@ export function GrowthPrintRecordItem({ record: r, onDelete }: { record: PrintRe
           <div style={{ color: '#333333', fontSize: 14 }}>{r.orderId ? r.orderId : '-'}</div>
         </div>
         {r.isRemovable && (
-          <Button variant="plain" padding="4px" color="var(--kiv-color-red)" label={`${str('printRemoveLine')} ${title}`} icon={<PrintIcon name="trash" size={22} />} onTap={onDelete} />
+          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={onDelete} />
         )}
       </div>
     </Card>
