@@ -36,4 +36,38 @@ describe('Button', () => {
     expect(b.style.getPropertyValue('--kiv-btn-h')).toBe('42px');
     expect(b.style.getPropertyValue('--kiv-btn-fs')).toBe('');
   });
+
+  it('an icon-only button is named by its label, the icon hidden; a role and state a call adds reach the element', () => {
+    const onTap = vi.fn();
+    render(<Button variant="plain" role="checkbox" aria-checked={true} label="全選" icon={<svg data-testid="mark" />} onTap={onTap} />);
+    const box = screen.getByRole('checkbox', { name: '全選', checked: true });
+    expect(screen.getByTestId('mark').parentElement?.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(box);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a busy button that leaves the tab order is natively disabled and draws as faint as asked', () => {
+    render(
+      <Button busy nativeDisabled idleOpacity={0.6} onTap={() => {}}>
+        確定
+      </Button>,
+    );
+    const b = screen.getByRole('button', { name: '確定' }) as HTMLButtonElement;
+    expect(b.disabled).toBe(true);
+    expect(b.getAttribute('aria-busy')).toBe('true');
+    expect(b.style.getPropertyValue('--kiv-btn-idle-opacity')).toBe('0.6');
+  });
+
+  it('a button that only looks disabled still takes the tap that explains why', () => {
+    const onTap = vi.fn();
+    render(
+      <Button aria-disabled={true} onTap={onTap}>
+        確定
+      </Button>,
+    );
+    const b = screen.getByRole('button', { name: '確定' });
+    fireEvent.click(b);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(b.getAttribute('aria-disabled')).toBe('true');
+  });
 });

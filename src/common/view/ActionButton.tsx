@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { Button } from '../ui/Button';
 
 export interface ActionButtonProps {
   height: number;
@@ -15,35 +16,27 @@ export interface ActionButtonProps {
   busy?: boolean;
 }
 
-/** A text button with curved corners; a tap anywhere on it counts. */
+/** A text button with curved corners across its row; a tap anywhere on it counts. */
 export function ActionButton({ height, label, onTap, textColor, fillColor, fontSize, fontFamily, borderColor, borderRadius = 0, style, busy = false }: ActionButtonProps) {
   return (
-    <button
-      type="button"
-      onClick={() => onTap?.()}
-      disabled={busy}
-      aria-busy={busy || undefined}
-      style={{
-        height,
-        width: '100%',
-        boxSizing: 'border-box',
-        background: fillColor,
-        border: `1px solid ${borderColor ?? fillColor}`,
-        borderRadius,
-        color: textColor,
-        fontSize,
-        fontWeight: 700,
-        fontFamily: fontFamily ? `${fontFamily}, sans-serif` : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 8px',
-        cursor: busy ? 'default' : 'pointer',
-        opacity: busy ? 0.6 : undefined,
-        ...style,
-      }}
+    <Button
+      block
+      shape={borderRadius ? 'rounded' : 'square'}
+      radius={borderRadius || undefined}
+      color={fillColor}
+      textColor={textColor}
+      borderColor={borderColor}
+      height={height}
+      fontSize={fontSize}
+      fontWeight={700}
+      padding="0 8px"
+      busy={busy}
+      nativeDisabled={busy}
+      idleOpacity={0.6}
+      onTap={onTap}
+      style={fontFamily ? { fontFamily: `${fontFamily}, sans-serif`, ...style } : style}
     >
       {label}
-    </button>
+    </Button>
   );
 }

@@ -10,7 +10,6 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { afterNextFrame } from '../../../common/util/afterFrame';
 import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../common/view/DialogUtils';
 import { RefreshList } from '../../../common/view/RefreshList';
@@ -29,6 +28,7 @@ import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
+import { Button } from '../../../common/ui/Button';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -97,7 +97,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           gap={6}
           padding="10px 20px"
           fontSize={16}
-          color="var(--kiv-color-grey-333)"
+          color="var(--kiv-color-grey-33)"
           background="var(--kiv-color-white)"
           mark={<AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
         >
@@ -119,18 +119,13 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
           />
         </RefreshList>
         <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
-          <button type="button" onClick={() => nav.back()} style={{ flex: 3, height: 44, borderRadius: 22, border: `1px solid ${BRAND}`, background: '#fff', color: BRAND, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
+          <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
             {s('cancelBatch')}
-          </button>
-          <button
-            type="button"
-            data-testid="batch-confirm"
-            aria-disabled={!vm.hasSelection || undefined}
-            onClick={() => void confirm()}
-            style={{ flex: 4, height: 44, borderRadius: 22, border: 'none', background: BRAND, opacity: vm.hasSelection ? 1 : 0.4, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
-          >
+          </Button>
+          {/* Looks disabled with nothing chosen, yet a tap still reaches it to say why. */}
+          <Button borderless flex={4} height={44} fontWeight={700} padding="1px 6px" testId="batch-confirm" aria-disabled={!vm.hasSelection || undefined} idleOpacity={0.4} onTap={() => void confirm()}>
             {joinText(s('confirm2'), title)}
-          </button>
+          </Button>
         </div>
         </PageMain>
       </div>

@@ -1,7 +1,7 @@
 // The result page: one filled checklist read-only, with the teacher's submit for review or the
 // director's approve and return at the bottom when the checklist's state allows them.
 import '../images';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -21,6 +21,7 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { CdclChildDevelopmentAssessmentResultViewModel, type ReturnAnswer, type SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
+import { Button } from '../../../common/ui/Button';
 
 const ACCENT = '#0ABBB5';
 const BLUE = '#0080FF';
@@ -93,17 +94,16 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
 function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: ChildCheckDetailModel; busy: boolean; onExit(): void; onSubmit(): void; onReturn(): void; onApprove(): void }) {
   if (!d.isShowReviewButton()) return null;
   const level = EnumUserLevelExtension.fromValue(PreferencesUtil.getUserLevel());
-  const pill: CSSProperties = { height: 40, borderRadius: 20, border: `1px solid ${ACCENT}`, fontWeight: 'bold', fontSize: 18 };
   return (
     <div data-testid="review-bar" style={{ display: 'flex', gap: 12, padding: '12px 16px', background: '#F2F2F2' }}>
       {level === EnumUserLevel.teacher ? (
         <>
-          <button type="button" onClick={onExit} style={{ ...pill, flex: 2, background: '#fff', color: ACCENT }}>
+          <Button variant="outlined" flex={2} height={40} fontSize={18} fontWeight="bold" padding="1px 6px" onTap={onExit}>
             {s('exit')}
-          </button>
-          <button type="button" onClick={onSubmit} disabled={busy} aria-busy={busy} style={{ ...pill, flex: 3, background: ACCENT, color: '#fff', opacity: busy ? 0.6 : 1 }}>
+          </Button>
+          <Button flex={3} height={40} fontSize={18} fontWeight="bold" padding="1px 6px" busy={busy} nativeDisabled={busy} idleOpacity={0.6} onTap={onSubmit}>
             {s('submitForReview')}
-          </button>
+          </Button>
         </>
       ) : (
         <>

@@ -8,6 +8,7 @@ import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { debugLog } from '../../../common/util/log';
 import { AssetIcon } from '../../../common/view/AssetIcon';
+import { Button } from '../../../common/ui/Button';
 import { CustomerAppBar } from '../../../common/view/CustomerAppBar';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
@@ -222,29 +223,9 @@ function ResultButton({ vm, onTap }: { vm: CdclChildDevelopmentAssessmentViewMod
   const viewable = useObservable(vm.isResultViewable);
   if (!viewable) return null;
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={str('checkResult')}
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        minWidth: 50,
-        minHeight: 50,
-        borderRadius: 15,
-        border: 'none',
-        background: TEAL,
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: 1.2,
-        whiteSpace: 'pre-line',
-        boxShadow: '0 0 4px 1px rgba(0,0,0,0.2)',
-        padding: 4,
-      }}
-    >
+    <Button borderless shape="rounded" radius={15} minWidth={50} minHeight={50} fontSize={14} padding="4px" floating raised label={str('checkResult')} onTap={onTap}>
       {twoLines(str('checkResult'))}
-    </button>
+    </Button>
   );
 }
 

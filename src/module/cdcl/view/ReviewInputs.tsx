@@ -3,6 +3,7 @@
 import '../images';
 import { useRef } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
+import { SplitButton } from '../../../common/ui/SplitButton';
 import { BRAND } from '../../../common/view/colors';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
@@ -89,18 +90,13 @@ export interface MultiActionButtonProps {
 
 /** One pill split in two halves, each its own button. */
 export function MultiActionButton({ leftText, rightText, onLeftTap, onRightTap, leftTextColor, rightTextColor, fillColor, leftIcon }: MultiActionButtonProps) {
-  const half = { flex: 1, height: '100%', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, fontWeight: 700, cursor: 'pointer', padding: '0 6px' } as const;
   return (
-    <div data-testid="multi-action" style={{ height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', border: `1px solid ${BRAND}`, borderRadius: 20, background: fillColor, overflow: 'hidden' }}>
-      <button type="button" onClick={onLeftTap} style={{ ...half, color: leftTextColor }}>
-        {leftIcon && <AssetIcon path={leftIcon} width={18} height={18} />}
-        {leftText}
-      </button>
-      <span aria-hidden="true" style={{ width: 1, height: 22, background: '#D9D9D9' }} />
-      <button type="button" onClick={onRightTap} style={{ ...half, color: rightTextColor }}>
-        {rightText}
-      </button>
-    </div>
+    <SplitButton
+      testId="multi-action"
+      look={{ fill: fillColor }}
+      left={{ text: leftText, onTap: onLeftTap, color: leftTextColor, icon: leftIcon ? <AssetIcon path={leftIcon} width={18} height={18} /> : undefined }}
+      right={{ text: rightText, onTap: onRightTap, color: rightTextColor }}
+    />
   );
 }
 

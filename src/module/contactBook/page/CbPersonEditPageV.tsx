@@ -24,6 +24,7 @@ import type { CbNoteKey } from '../vm/cbReplyRules';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
+import { Button } from '../../../common/ui/Button';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -236,16 +237,9 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           </div>
         ))}
         {vm.replies.showSubmitBtn() && (
-          <button
-            type="button"
-            data-testid="cb-reply-submit"
-            aria-busy={vm.replies.busy}
-            disabled={vm.replies.busy}
-            onClick={() => void submit()}
-            style={{ width: '100%', height: 48, border: 'none', background: CB_ACCENT, color: '#FFFFFF', fontSize: 18, opacity: vm.replies.busy ? 0.6 : 1 }}
-          >
+          <Button borderless block shape="square" testId="cb-reply-submit" height={48} fontSize={18} padding="1px 6px" color="var(--kiv-color-aqua)" busy={vm.replies.busy} nativeDisabled={vm.replies.busy} idleOpacity={0.6} onTap={() => void submit()}>
             {vm.replies.getSubmitBtnString()}
-          </button>
+          </Button>
         )}
       </div>
       </PageMain>

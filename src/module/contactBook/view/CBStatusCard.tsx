@@ -7,6 +7,7 @@ import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
 import { BRAND } from '../../../common/view/colors';
+import { Button } from '../../../common/ui/Button';
 
 export interface CBStatusCardProps {
   statusCode: number;
@@ -100,14 +101,9 @@ export function CBStatusCard(p: CBStatusCardProps) {
       {canSwipe && (
         <div data-testid="swipe-pane" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: paneWidth, display: 'flex', gap: 2 }}>
           {offered.map((a) => (
-            <button
-              key={a.key}
-              type="button"
-              onClick={() => runAction(p[a.cb])}
-              style={{ flex: 1, background: a.color, color: '#FFFFFF', border: 'none', fontSize: 16, borderRadius: 0 }}
-            >
+            <Button key={a.key} borderless shape="square" flex={1} padding="1px 6px" color={a.color} onTap={() => runAction(p[a.cb])}>
               {cbKit.str.get(a.key)}
-            </button>
+            </Button>
           ))}
         </div>
       )}

@@ -2,11 +2,11 @@
 // bordered dropdown, the teal action button and the date header.
 import '../images';
 import type { CSSProperties } from 'react';
+import { Button } from '../../../common/ui/Button';
 import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from '../dialog/CbDialogs';
 
 const footerBox: CSSProperties = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 };
 
@@ -73,30 +73,9 @@ export function CbDropdown({ options, value, onChange, label }: { options: CbDro
 
 export function CbActionButton({ label, onTap, icon }: { label: string; onTap: () => void; icon?: string }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: CB_ACCENT,
-        color: '#FFFFFF',
-        fontSize: 18,
-        border: 'none',
-        borderRadius: 10,
-        padding: '6px 12px',
-        boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-        cursor: 'pointer',
-      }}
-    >
-      {icon && (
-        <>
-          <img src={assetUrl(icon)} alt="" width={22} height={22} />
-          <span style={{ width: 4 }} />
-        </>
-      )}
+    <Button borderless shape="rounded" radius={10} padding="6px 12px" fontSize={18} gap={4} raised color="var(--kiv-color-aqua)" icon={icon ? <img src={assetUrl(icon)} alt="" width={22} height={22} /> : undefined} onTap={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 

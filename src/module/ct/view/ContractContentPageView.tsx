@@ -11,10 +11,10 @@ import { showCtAlertDialog } from '../dialog/CtDialogs';
 import { CtDashboardCardTypeExt } from '../enum/CtStatusCode';
 import { ContractContentViewModel } from '../vm/ContractContentViewModel';
 import { StudentItem } from '../vm/ContractStudentListViewModel';
-import { CT_RED, CT_TEAL } from '../widget/ctColors';
 import { CtContractViewer } from '../widget/CtContractViewer';
 import { CtPage } from '../widget/CtPage';
 import { ContractRejectPageView } from './ContractRejectPageView';
+import { Button } from '../../../common/ui/Button';
 
 export interface ContractContentPageViewProps {
   contractStatus?: string | number;
@@ -94,12 +94,12 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
               </div>
               {vm.showReviewActions && (
                 <div style={{ display: 'flex', gap: 12, padding: 12 }}>
-                  <button type="button" onClick={() => void reject()} style={{ flex: 1, height: 44, borderRadius: 22, border: `1px solid ${CT_RED}`, color: CT_RED, background: '#fff', fontSize: 16 }}>
+                  <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-red)" onTap={() => void reject()}>
                     退回修改
-                  </button>
-                  <button type="button" onClick={() => void approve()} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', color: '#fff', background: CT_TEAL, fontSize: 16 }}>
+                  </Button>
+                  <Button borderless flex={1} height={44} padding="1px 6px" onTap={() => void approve()}>
                     確認審核通過
-                  </button>
+                  </Button>
                 </div>
               )}
             </div>

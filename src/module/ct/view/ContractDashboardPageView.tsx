@@ -9,6 +9,8 @@ import { CT_DASHBOARD_CARD_TYPES, CtDashboardCardTypeExt, type CtDashboardCardTy
 import type { ContractTypeItem } from '../vm/ContractClassListViewModel';
 import { ContractDashboardViewModel, dashboardCountText, type CtDashboardData } from '../vm/ContractDashboardViewModel';
 import { CtPage } from '../widget/CtPage';
+import { Button } from '../../../common/ui/Button';
+import { Card } from '../../../common/ui/Card';
 
 export interface ContractDashboardPageViewProps {
   className: string;
@@ -69,7 +71,7 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
             )}
             {vm.dashboardData &&
               CT_DASHBOARD_CARD_TYPES.map((t) => (
-                <div key={t} data-ct-card={t} style={{ border: `1px solid ${CARD_COLOR[t]}`, borderRadius: 10, marginBottom: 16, overflow: 'hidden' }}>
+                <Card key={t} data-ct-card={t} border={CARD_COLOR[t]} padding="0" margin="0 0 16px" clip>
                   <div style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', padding: '18px 16px' }}>
                     <span style={{ fontSize: 15 }}>{CtDashboardCardTypeExt.title(t)}</span>
                     <span data-testid="ct-card-count" style={{ flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold' }}>
@@ -77,11 +79,11 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
                     </span>
                     <span>份</span>
                   </div>
-                  <button type="button" aria-label={`前往查看${CtDashboardCardTypeExt.title(t)}`} onClick={() => openCard(t)} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 2, width: '100%', border: 'none', background: CARD_COLOR[t], color: '#fff', padding: '8px 12px 8px 16px', fontSize: 14 }}>
+                  <Button borderless block shape="square" className="kiv-btn--end" gap={2} padding="8px 12px 8px 16px" fontSize={14} color={CARD_COLOR[t]} label={`前往查看${CtDashboardCardTypeExt.title(t)}`} onTap={() => openCard(t)}>
                     前往查看
                     <AssetIcon path={ctImg('ic_ct_next.svg')} width={16} height={16} />
-                  </button>
-                </div>
+                  </Button>
+                </Card>
               ))}
           </div>
         )}

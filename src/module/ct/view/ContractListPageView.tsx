@@ -16,6 +16,7 @@ import { ContractListViewModel, type ContractItem } from '../vm/ContractListView
 import { CT_HINT, CT_TEAL, CT_TEXT } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
+import { Button } from '../../../common/ui/Button';
 
 const headerTexts: Record<Exclude<RefreshHeaderStatus, 'refreshing'>, string> = {
   idle: '下拉刷新',
@@ -131,9 +132,9 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
             </button>
             {offerDownload && (
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <button type="button" onClick={() => void vm.downloadSingle(item)} style={{ border: 'none', borderRadius: 14, background: CT_TEAL, color: '#fff', padding: '4px 14px', minHeight: 28 }}>
+                <Button borderless minHeight={28} padding="4px 14px" fontSize="var(--kiv-font-size-control)" onTap={() => void vm.downloadSingle(item)}>
                   下載
-                </button>
+                </Button>
                 {item.downloadPeriod != null && <span style={{ color: 'red', fontSize: 11, marginTop: 2 }}>下載期限：{item.downloadPeriod}</span>}
               </div>
             )}

@@ -13,7 +13,8 @@ import { CtTextController } from '../common/widget/CtTextController';
 import { showCtAlertDialog } from '../dialog/CtDialogs';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
-import { CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
+import { CT_RED, CT_TEAL } from '../widget/ctColors';
+import { Button } from '../../../common/ui/Button';
 
 export interface ContractRejectPageViewProps {
   contractId: string;
@@ -89,14 +90,9 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
               <div style={{ color: CT_RED, margin: '10px 0 4px' }}>*退回修改原因：</div>
               <CtFormRowInput ariaLabel={ctKit.str.get('ctRejectReasonName')} hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
               <CtFormRowCheckbox label="*合約退回後無法恢復，確認繼續" value={vm.confirmed} onChanged={(v) => vm.toggleConfirmed(v)} />
-              <button
-                type="button"
-                disabled={!vm.canSubmit}
-                onClick={() => void submit()}
-                style={{ display: 'block', width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 22, background: vm.canSubmit ? CT_RED : CT_GREY, color: '#fff', fontSize: 16 }}
-              >
+              <Button borderless block className="kiv-gap-above-md" height={44} padding="1px 6px" color={vm.canSubmit ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-b5)'} nativeDisabled={!vm.canSubmit} idleOpacity={1} onTap={() => void submit()}>
                 退回修改
-              </button>
+              </Button>
             </>
           )}
         />

@@ -4,6 +4,7 @@
 import '../images';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Spinner } from '../../../common/ui/Spinner';
+import { Button } from '../../../common/ui/Button';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
@@ -59,18 +60,13 @@ function useSnackBar(): [string | null, (text: string, ms: number) => void] {
 
 function VerticalButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ flex: 1, border: 'none', background: color, color: '#fff', fontSize: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
-    >
+    <Button borderless stacked shape="square" flex={1} padding="0" gap={0} color={color} label={label} onTap={onTap}>
       {[...label].map((ch, i) => (
-        <span key={i} style={{ lineHeight: 1.3 }}>
+        <span key={i} className="kiv-btn__line">
           {ch}
         </span>
       ))}
-    </button>
+    </Button>
   );
 }
 
@@ -144,7 +140,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
         <PageMain>
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-            <VerticalButton label="清除簽名" color="#FD3E3E" onTap={onClear} />
+            <VerticalButton label="清除簽名" color="var(--kiv-color-red)" onTap={onClear} />
             <VerticalButton label="確認簽名" color={CT_BLUE} onTap={() => void onConfirm()} />
           </div>
           <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>

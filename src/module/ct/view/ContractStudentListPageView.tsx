@@ -11,6 +11,7 @@ import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStat
 import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
+import { Button } from '../../../common/ui/Button';
 
 export interface ContractStudentListPageViewProps {
   className: string;
@@ -24,9 +25,9 @@ export const BATCH_APPROVE_FAILED = '批次審核失敗，請稍後再試';
 
 function Pill({ label, color, active, onTap }: { label: string; color: string; active: boolean; onTap: () => void }) {
   return (
-    <button type="button" disabled={!active} onClick={onTap} style={{ border: 'none', borderRadius: 16, padding: '6px 16px', background: active ? color : '#CCCCCC', color: '#fff', fontSize: 14 }}>
+    <Button borderless shape="rounded" radius={16} padding="6px 16px" fontSize={14} color={active ? color : 'var(--kiv-color-grey-cc)'} nativeDisabled={!active} idleOpacity={1} onTap={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 // The parent's fill wizard: the step buttons over one step section at a time (all enabled steps
 // stay built, so each keeps its input), the summary before the submit and the progress timeline.
-import type { CSSProperties } from 'react';
+import { Button } from '../../../common/ui/Button';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CtPage } from '../widget/CtPage';
@@ -20,19 +20,10 @@ export interface CtParentFillPageViewProps {
 }
 
 function NavButton({ label, color, onTap }: { label: string; color: string; onTap?: () => void }) {
-  const style: CSSProperties = {
-    border: 'none',
-    borderRadius: 16,
-    padding: '6px 18px',
-    background: color,
-    color: onTap ? '#fff' : CT_GREY,
-    fontSize: 15,
-    cursor: onTap ? 'pointer' : 'default',
-  };
   return (
-    <button type="button" style={style} disabled={!onTap} onClick={onTap}>
+    <Button borderless shape="rounded" radius={16} padding="6px 18px" fontSize={15} color={color} textColor={onTap ? undefined : CT_GREY} nativeDisabled={!onTap} idleOpacity={1} onTap={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 

@@ -9,6 +9,7 @@ import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../he
 import { logSafe } from '../helper/logSafe';
 import type { PdfDocumentHandle } from '../helper/pdfDocument';
 import { CT_HINT, CT_TEAL } from './ctColors';
+import { Button } from '../../../common/ui/Button';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 
@@ -54,19 +55,21 @@ function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
         ))}
       </div>
       <div style={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
-        <button type="button" aria-label="縮小" disabled={zoom === 0} onClick={() => setZoom((z) => Math.max(0, z - 1))} style={zoomButton}>
-          −
-        </button>
+        <ZoomButton label="縮小" sign="−" enabled={!(zoom === 0)} onTap={() => setZoom((z) => Math.max(0, z - 1))} />
         <span style={{ background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{Math.round(scale * 100)}%</span>
-        <button type="button" aria-label="放大" disabled={zoom === ZOOMS.length - 1} onClick={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))} style={zoomButton}>
-          +
-        </button>
+        <ZoomButton label="放大" sign="+" enabled={!(zoom === ZOOMS.length - 1)} onTap={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))} />
       </div>
     </div>
   );
 }
 
-const zoomButton = { width: 36, height: 36, borderRadius: 18, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 20 } as const;
+function ZoomButton({ label, sign, enabled, onTap }: { label: string; sign: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <Button borderless width={36} height={36} fontSize={20} padding="1px 6px" nativeDisabled={!enabled} idleOpacity={1} label={label} onTap={onTap}>
+      {sign}
+    </Button>
+  );
+}
 
 export function CtContractViewer({ url }: { url: string }) {
   const [state, setState] = useState<ViewerState | null>(null);

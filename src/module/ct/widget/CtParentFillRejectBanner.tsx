@@ -1,10 +1,11 @@
 import type { RejectedItemDisplay } from '../model/CtRejectModel';
-import { CT_BORDER, CT_HINT, CT_TEXT } from './ctColors';
+import { Card } from '../../../common/ui/Card';
+import { CT_HINT, CT_TEXT } from './ctColors';
 
 /** Why the school returned the contract: the marked items first, then the reason. */
 export function CtParentFillRejectBanner({ reason, items }: { reason: string; items: readonly RejectedItemDisplay[] }) {
   return (
-    <section data-testid="ct-reject-banner" style={{ background: '#fff', border: `1px solid ${CT_BORDER}`, borderRadius: 10, margin: '8px 16px', padding: 14 }}>
+    <Card as="section" testId="ct-reject-banner" border="var(--kiv-color-grey-e2)" margin="8px 16px" padding="14px">
       <h3 style={{ margin: 0, color: '#FF0000', fontWeight: 'bold', fontSize: 15 }}>退回原因</h3>
       {items.length > 0 && (
         <ul style={{ listStyle: 'none', margin: '8px 0 0', padding: 0 }}>
@@ -20,7 +21,7 @@ export function CtParentFillRejectBanner({ reason, items }: { reason: string; it
         </ul>
       )}
       {reason.length > 0 && <p style={{ margin: `${items.length > 0 ? 12 : 6}px 0 0`, color: CT_TEXT, fontSize: 14, whiteSpace: 'pre-wrap' }}>{reason}</p>}
-    </section>
+    </Card>
   );
 }
 

@@ -9,8 +9,8 @@ import type { GrowthListM } from '../model/ClassLearnFileM';
 import { LabeledDropdown } from '../view/LabeledDropdown';
 import { LabeledTextField, lengthLimit } from '../view/LabeledTextField';
 import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
-import { BRAND } from '../../../common/view/colors';
 import { PageMain } from '../../../common/ui/PageMain';
+import { Button } from '../../../common/ui/Button';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -51,12 +51,12 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
               />
             </div>
             <div style={{ display: 'flex', gap: 12, padding: 20 }}>
-              <button type="button" onClick={() => nav.back()} style={{ flex: 1, height: 48, borderRadius: 24, border: '1px solid #0ABBB5', background: '#FFFFFF', color: BRAND, fontSize: 16 }}>
+              <Button variant="outlined" flex={1} height={48} padding="1px 6px" onTap={() => nav.back()}>
                 {str.get('cancel')}
-              </button>
-              <button type="button" onClick={() => void vm.submitGrowthFile()} style={{ flex: 1, height: 48, borderRadius: 24, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16 }}>
+              </Button>
+              <Button borderless flex={1} height={48} padding="1px 6px" onTap={() => void vm.submitGrowthFile()}>
                 {str.get('checkSubmit')}
-              </button>
+              </Button>
             </div>
           </div>
         )}

@@ -14,15 +14,13 @@ import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
-import { BRAND } from '../../../common/view/colors';
+import { Button } from '../../../common/ui/Button';
 
 export interface GrowthClassRecordTabVProps {
   /** The chosen class; a class number of '' when none is chosen. */
   cls: Class;
   initStatus?: GrowthStatusCode;
 }
-
-const ACCENT = BRAND;
 
 export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabVProps) {
   const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus));
@@ -55,13 +53,9 @@ function ClassRecordBody({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
       <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
       <ClassRecordList vm={vm} listRef={listRef} />
       {vm.showAddToCartBar && (
-        <button
-          type="button"
-          onClick={() => void vm.onAddToCartClick()}
-          style={{ flex: 'none', width: '100%', height: 50, border: 'none', background: ACCENT, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' }}
-        >
+        <Button borderless block shape="square" flex="none" height={50} fontWeight="bold" padding="1px 6px" onTap={() => void vm.onAddToCartClick()}>
           {str.get('addToCart')}
-        </button>
+        </Button>
       )}
     </>
   );

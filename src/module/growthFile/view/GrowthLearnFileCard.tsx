@@ -16,6 +16,8 @@ import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { AssetImg } from './AssetImg';
 import { TickBox } from './TickBox';
+import { Button, type ButtonShape } from '../../../common/ui/Button';
+import { Card } from '../../../common/ui/Card';
 import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { a11yStr } from '../../../res/common/A11yStr';
@@ -77,20 +79,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const pencilVisible = p.showEditIcon && !overdue;
   const icon = p.showStatusIcon ? statusIconPath(p.approveStatus) : undefined;
   return (
-    <div
-      data-testid="growth-learn-file-card"
-      data-title={p.title}
-      style={{
-        margin: '0 20px',
-        padding: 16,
-        background: '#FFFFFF',
-        borderRadius: 8,
-        border: '1px solid #E4E4E4',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.06)',
-        display: 'flex',
-        gap: 12,
-      }}
-    >
+    <Card testId="growth-learn-file-card" data-title={p.title} margin="0 20px" padding="16px" radius={8} raised className="kiv-card--row">
       {/* A hidden box keeps its place so the cards stay aligned. */}
       <TickBox
         checked={p.isSelected}
@@ -135,7 +124,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
         </div>
         <CardButtons btnList={p.btnList} />
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -162,28 +151,24 @@ function StatusIcon({ path, approveStatus }: { path: string; approveStatus: numb
 function CardButtons({ btnList }: { btnList: GrowthFileCardBtnM[] }) {
   if (btnList.length === 0) return null;
   const shown = btnList.slice(0, 2);
-  const radii = shown.length === 1 ? ['32px'] : ['32px 0 0 32px', '0 32px 32px 0'];
+  const shapes: ButtonShape[] = shown.length === 1 ? ['pill'] : ['pill-start', 'pill-end'];
   return (
     <div style={{ display: 'flex', gap: 6, marginTop: 12 }}>
       {shown.map((b, i) => (
-        <button
+        <Button
           key={i}
-          type="button"
-          onClick={() => b.onTap()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            padding: '0 8px',
-            borderRadius: radii[i],
-            background: b.colorSet.backgroundColor,
-            border: `1px solid ${b.colorSet.borderColor}`,
-            color: b.colorSet.textColor,
-            fontWeight: 'bold',
-          }}
+          shape={shapes[i]}
+          flex={1}
+          height={44}
+          padding="0 8px"
+          fontWeight="bold"
+          color={b.colorSet.backgroundColor}
+          borderColor={b.colorSet.borderColor}
+          textColor={b.colorSet.textColor}
+          onTap={() => b.onTap()}
         >
           <FittedText text={b.text} fontSize={16} />
-        </button>
+        </Button>
       ))}
     </div>
   );

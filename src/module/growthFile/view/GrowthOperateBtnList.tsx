@@ -7,6 +7,7 @@
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
 import '../images';
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '../../../common/ui/Button';
 import { assetUrl } from '../../../res/assets/assets';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { growthKit } from '../GrowthKit';
@@ -14,8 +15,8 @@ import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../mode
 import { TickPicture } from './AssetImg';
 import { Check } from '../../../common/ui/Check';
 
-const DARK = '#1F1F39';
-const GREY = '#666666';
+const DARK = 'var(--kiv-color-ink)';
+const GREY = 'var(--kiv-color-grey-66)';
 
 export interface OperateButtonConfig {
   operator: GrowthOperator;
@@ -52,8 +53,12 @@ export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator
   const path = operator.iconPath;
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
   return (
-    <button
-      type="button"
+    <Button
+      variant="plain"
+      padding="0"
+      gap={4}
+      fontWeight={400}
+      color={color}
       data-pressed={isPressed}
       onPointerDown={() => {
         clearTimeout(releaseTimer.current);
@@ -69,16 +74,15 @@ export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator
       onPointerLeave={(e) => {
         if (e.pointerType === 'mouse') release();
       }}
-      onClick={() => {
+      onTap={() => {
         onTap();
         release();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color, fontSize: 16, fontWeight: 400 }}
+      // The icon is drawn in the label's colour, dark while pressed.
+      icon={<span data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />}
     >
-      {/* The icon is drawn in the label's colour, dark while pressed. */}
-      <span aria-hidden data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />
       {label}
-    </button>
+    </Button>
   );
 }
 

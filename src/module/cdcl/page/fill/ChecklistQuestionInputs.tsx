@@ -1,6 +1,7 @@
 // The small inputs of the filling page: the content text, the yes and no buttons, the number list
 // and the question chips with their bar indicator.
 import { memo, useCallback, useRef } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { cdclFillStr } from '../../CdclFillStr';
 import type { ChecklistAnswerStyle, ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
 
@@ -12,25 +13,22 @@ export function ChecklistContentText({ text }: { text: string }) {
 
 export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAnswerStyle; onAnswer: (yes: boolean) => void }) {
   const button = (yes: boolean) => (
-    <button
-      type="button"
+    <Button
       data-answer={yes ? 'yes' : 'no'}
       aria-pressed={(yes ? style.yesBackgroundColor : style.noBackgroundColor) === TEAL}
-      onClick={() => onAnswer(yes)}
-      style={{
-        width: 160,
-        maxWidth: '42vw',
-        height: 40,
-        borderRadius: 20,
-        border: `1px solid ${TEAL}`,
-        background: yes ? style.yesBackgroundColor : style.noBackgroundColor,
-        color: yes ? style.yesTextColor : style.noTextColor,
-        fontWeight: 'bold',
-        fontSize: 18,
-      }}
+      onTap={() => onAnswer(yes)}
+      width={160}
+      maxWidth="42vw"
+      height={40}
+      fontSize={18}
+      fontWeight="bold"
+      color={yes ? style.yesBackgroundColor : style.noBackgroundColor}
+      textColor={yes ? style.yesTextColor : style.noTextColor}
+      borderColor="var(--kiv-color-brand)"
+      padding="1px 6px"
     >
       {cdclFillStr.get(yes ? 'yes' : 'no')}
-    </button>
+    </Button>
   );
   return (
     <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>

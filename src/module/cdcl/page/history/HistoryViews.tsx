@@ -4,6 +4,9 @@ import '../../images';
 import { useEffect, useRef } from 'react';
 import { ActionButton } from '../../../../common/view/ActionButton';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Button } from '../../../../common/ui/Button';
+import { SplitButton } from '../../../../common/ui/SplitButton';
+import { Card } from '../../../../common/ui/Card';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
 import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
@@ -18,7 +21,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
   const status = ChecklistStatusExt.fromValue(entry.status);
   const tap = (a: StatusAction | undefined) => () => a && run(a);
   return (
-    <div data-testid="history-card" data-status={String(entry.status ?? '')} style={{ border: '1px solid #E5E5E5', borderRadius: 10, padding: 15, marginBottom: 15, background: entry.checkPass === false ? '#FFF0F0' : '#fff' }}>
+    <Card testId="history-card" data-status={String(entry.status ?? '')} border="var(--kiv-color-grey-e5)" padding="15px" margin="0 0 15px" fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
           <div>{entry.getVerifierName()}</div>
@@ -33,37 +36,49 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
           <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="#fff" borderColor={MAIN} borderRadius={30} fontSize={15} />
         )}
       </div>
-    </div>
+    </Card>
   );
 }
 
 function RemindButton({ main, minor, count, onMain, onMinor }: { main: string; minor: string; count: string; onMain(): void; onMinor(): void }) {
-  const half = { flex: 1, height: '100%', border: 'none', background: 'none', fontWeight: 'bold' as const, fontSize: 15 };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 40, borderRadius: 30, border: '1px solid #E5E5E5', background: '#fff', overflow: 'hidden' }}>
-      <button type="button" onClick={onMinor} style={{ ...half, color: '#FD903E' }}>
-        {minor}
-      </button>
-      <span style={{ width: 1, height: 24, background: '#DDD' }} />
-      <button type="button" onClick={onMain} style={{ ...half, color: MAIN }}>
-        {main}
-        <span style={{ color: '#999', fontSize: 11, fontWeight: 'normal', marginLeft: 4 }}>{count}</span>
-      </button>
-    </div>
+    <SplitButton
+      look={{ border: 'var(--kiv-color-grey-e5)', radius: 30, rule: 'var(--kiv-color-grey-dd)', ruleHeight: 24, padding: '1px 6px' }}
+      left={{ text: minor, onTap: onMinor, color: 'var(--kiv-color-apricot)' }}
+      right={{
+        text: (
+          <>
+            {main}
+            <span className="kiv-split__count">{count}</span>
+          </>
+        ),
+        onTap: onMain,
+        color: 'var(--kiv-color-brand)',
+      }}
+    />
   );
 }
 
 export function SquareButton({ label, disabled, busy = false, onTap }: { label: string; disabled: boolean; busy?: boolean; onTap(): void }) {
   return (
-    <button
-      type="button"
-      disabled={disabled || busy}
-      aria-busy={busy || undefined}
-      onClick={() => !disabled && !busy && onTap()}
-      style={{ minWidth: 50, minHeight: 50, borderRadius: 5, border: 'none', background: disabled ? '#D9D9D9' : MAIN, color: '#fff', fontWeight: 'bold', fontSize: 15, lineHeight: 1.2, flex: 'none', opacity: busy ? 0.6 : 1 }}
+    <Button
+      borderless
+      shape="rounded"
+      radius={5}
+      minHeight={50}
+      minWidth={50}
+      padding="1px 6px"
+      fontSize={15}
+      fontWeight="bold"
+      flex="none"
+      color={disabled ? 'var(--kiv-color-grey-d9)' : 'var(--kiv-color-brand)'}
+      nativeDisabled={disabled || busy}
+      busy={busy}
+      idleOpacity={busy ? 0.6 : 1}
+      onTap={onTap}
     >
       {label}
-    </button>
+    </Button>
   );
 }
 

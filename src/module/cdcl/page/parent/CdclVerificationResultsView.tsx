@@ -6,6 +6,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Button } from '../../../../common/ui/Button';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { DialogUtils } from '../../../../common/view/DialogUtils';
 import { Spinner } from '../../../../common/ui/Spinner';
@@ -67,14 +68,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
                 </div>
                 {scrolled && (
                   <div style={{ position: 'relative', height: 0 }}>
-                    <button
-                      type="button"
-                      onClick={toTop}
-                      aria-label={s('backToTopA11y')}
-                      style={{ position: 'absolute', right: 16, bottom: 16, minWidth: 58, minHeight: 58, borderRadius: 29, border: 'none', background: MAIN, color: '#fff', fontSize: 13, lineHeight: 1.2, padding: 4 }}
-                    >
+                    <Button borderless floating minWidth={58} minHeight={58} fontSize={13} padding="4px" label={s('backToTopA11y')} onTap={toTop}>
                       {s('backToTop')}
-                    </button>
+                    </Button>
                   </div>
                 )}
                 {footer && (
@@ -92,9 +88,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
                       onTap={() => void (kept ? vm.parentReview(d.checkId ?? '', kept) : footer.sign ? sign() : vm.parentReview(d.checkId ?? ''))}
                     />
                     {kept && (
-                      <button type="button" onClick={() => void sign()} style={{ display: 'block', margin: '8px auto 0', border: 'none', background: 'none', color: MAIN, fontSize: 16 }}>
+                      <Button variant="plain" className="kiv-btn--centred kiv-gap-above" padding="1px 6px" onTap={() => void sign()}>
                         {s('signAgain')}
-                      </button>
+                      </Button>
                     )}
                   </div>
                 )}
@@ -110,15 +106,9 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
 
 function FooterButton({ label, busy, onTap }: { label: string; busy: boolean; onTap(): void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      disabled={busy}
-      aria-busy={busy}
-      style={{ width: '100%', height: 50, borderRadius: 25, border: 'none', background: MAIN, color: '#fff', fontWeight: 'bold', fontSize: 18, opacity: busy ? 0.6 : 1 }}
-    >
+    <Button borderless block height={50} fontSize={18} fontWeight="bold" padding="1px 6px" busy={busy} nativeDisabled={busy} idleOpacity={0.6} onTap={onTap}>
       {label}
-    </button>
+    </Button>
   );
 }
 

@@ -1,12 +1,13 @@
 // The three tab bodies of the child profile. Each shows its part of the profile and reports every
 // change as a partial record carrying only the changed field; the page's view model merges it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../../enums/HighRiskFactorType';
 import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
 import { shownDate } from '../../helper/cdclDates';
 import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
+import { Button } from '../../../../common/ui/Button';
 
 const s = (k: string) => cdclParentStr.get(k);
 const DIRECTOR = 4;
@@ -108,16 +109,21 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
         </Card>
       </div>
       {showTop && (
-        <button
-          type="button"
-          aria-label={s('backToTopA11y')}
-          onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-          style={{ position: 'absolute', right: 16, bottom: 24, width: 48, height: 48, borderRadius: 24, border: 'none', background: '#0ABBB5', color: '#fff', fontSize: 22 }}
+        <Button
+          borderless
+          floating
+          width={48}
+          height={48}
+          fontSize={22}
+          padding="1px 6px"
+          style={{ '--kiv-btn-float-bottom': '24px' } as CSSProperties}
+          label={s('backToTopA11y')}
+          onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
         >
           <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
             <path d="M11 18V5M5 10l6-6 6 6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
-        </button>
+        </Button>
       )}
     </div>
   );

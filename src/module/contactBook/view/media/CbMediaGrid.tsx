@@ -8,6 +8,7 @@ import type { CbFileM } from '../../model/CbModels';
 import { cbKit } from '../../CbKit';
 import { CbIcon } from '../cbIcons';
 import { mediaSourceOf } from './cbMediaSource';
+import { Button } from '../../../../common/ui/Button';
 
 /** Source key to a JPEG object URL of its frame; entries stay for the process, like the tiles' files. */
 const thumbnailCache = new Map<string, string>();
@@ -135,14 +136,17 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
               </div>
             )}
           </div>
-          <button
-            type="button"
-            aria-label={cbKit.str.get('cbA11yRemoveAttachment')}
-            onClick={() => onDelete(f)}
-            style={{ position: 'absolute', top: -8, right: -8, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
-          >
-            <CbIcon name="close" size={18} />
-          </button>
+          <Button
+            borderless
+            className="kiv-btn--corner"
+            width={30}
+            height={30}
+            padding="0"
+            color="var(--kiv-color-shade-strong)"
+            label={cbKit.str.get('cbA11yRemoveAttachment')}
+            icon={<CbIcon name="close" size={18} />}
+            onTap={() => onDelete(f)}
+          />
         </div>
       ))}
     </div>

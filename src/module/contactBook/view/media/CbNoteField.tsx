@@ -3,6 +3,7 @@
 // attachments (a grid while editing, small buttons while reading) and their retention date. The
 // field keeps its own sorted lists and reports the local files and deletions to the page.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { Toast } from '../../../../common/view/Toast';
 import { cutToLength } from '../../../../common/view/useImeText';
 import { useNavigator } from '../../../../router/NavigatorUtil';
@@ -194,10 +195,9 @@ export function CbNoteField(p: CbNoteFieldProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1 }}>{p.title}</strong>
         {open ? reviewButtons : (
-          <button type="button" onClick={() => setOpen(true)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: TEAL, color: '#fff', border: 'none', borderRadius: 14, padding: '4px 12px' }}>
-            {p.hasContent && <CbIcon name="edit" size={16} />}
+          <Button borderless shape="rounded" radius={14} gap={4} padding="4px 12px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined} onTap={() => setOpen(true)}>
             {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
-          </button>
+          </Button>
         )}
         {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: '#858585' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
       </div>
@@ -236,9 +236,9 @@ export function CbNoteField(p: CbNoteFieldProps) {
             )}
             <div style={{ flex: 1, textAlign: 'right', fontSize: 13 }}>
               {p.hasContent && (
-                <button type="button" onClick={() => p.onEditHistory?.()} style={{ color: TEAL, background: 'none', border: 'none' }}>
+                <Button variant="plain" padding="1px 6px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" onTap={() => p.onEditHistory?.()}>
                   {str.get('cbEditHistory')}
-                </button>
+                </Button>
               )}
               {p.showTime && p.timeText && <div>{p.timeText}</div>}
               {!p.isEditable && hasMedia && <div style={{ color: '#F59942' }}>{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
@@ -269,18 +269,10 @@ interface KindButtonProps {
 
 /** A teal square with the white icon of its kind at 0.8 scale. */
 function AddButton({ icon, label, onTap }: KindButtonProps) {
-  return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: 35, height: 35, borderRadius: 5, border: 'none', background: TEAL, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
-      <CbIcon name={icon} size={28} />
-    </button>
-  );
+  return <Button borderless shape="rounded" radius={5} width={35} height={35} padding="0" color="var(--kiv-color-aqua)" label={label} icon={<CbIcon name={icon} size={28} />} onTap={onTap} />;
 }
 
 /** An orange circle with the white icon of its kind at 0.7 scale. */
 function AttachButton({ icon, label, onTap }: KindButtonProps) {
-  return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: '#F59942', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
-      <CbIcon name={icon} size={22} />
-    </button>
-  );
+  return <Button borderless width={32} height={32} padding="0" color="var(--kiv-color-marigold)" label={label} icon={<CbIcon name={icon} size={22} />} onTap={onTap} />;
 }

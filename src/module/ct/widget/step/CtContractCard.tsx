@@ -2,7 +2,8 @@ import '../../images';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtFormSection } from '../../common/widget/CtFormRows';
-import { CT_TEAL, CT_TEXT } from '../ctColors';
+import { CT_TEXT } from '../ctColors';
+import { Button } from '../../../../common/ui/Button';
 
 /** The contract's name with a "查看" that opens its text; without an address the preview says so. */
 export function CtContractCard({ contractName, contractUrl }: { contractName: string; contractUrl?: string }) {
@@ -11,13 +12,9 @@ export function CtContractCard({ contractName, contractUrl }: { contractName: st
     <CtFormSection title="合約內容" image={assetUrl(ctImg('ic_contract_content.png'))} imageSize={30}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 'bold', color: CT_TEXT }}>{contractName}</span>
-        <button
-          type="button"
-          onClick={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}
-          style={{ minWidth: 48, minHeight: 48, padding: '4px 8px', borderRadius: 24, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 14, whiteSpace: 'nowrap', flex: 'none' }}
-        >
+        <Button borderless className="kiv-btn--nowrap" minWidth={48} minHeight={48} padding="4px 8px" fontSize={14} flex="none" onTap={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}>
           查看
-        </button>
+        </Button>
       </div>
     </CtFormSection>
   );

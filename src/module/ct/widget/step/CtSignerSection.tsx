@@ -10,11 +10,12 @@ import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
 import { SIGNER_TYPE_LABEL, SignerType, type ParentFillDataModel } from '../../model/ParentFillDataModel';
-import { CT_GREY, CT_ORANGE, CT_TEXT } from '../ctColors';
+import { CT_TEXT } from '../ctColors';
 import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFillRejectBanner';
 import { CtContractCard } from './CtContractCard';
 import type { CtSignerSectionProps } from './stepProps';
 import { requiredChoice, requiredText, useRebuild, useRowKeys } from './useStepState';
+import { Button } from '../../../../common/ui/Button';
 
 const ID_TYPES = ['身分證', '居留證', '護照'].map((t) => ({ label: t, value: t }));
 const SIGNERS = [SignerType.guardian, SignerType.delegate].map((v) => ({ label: SIGNER_TYPE_LABEL[v], value: v }));
@@ -38,13 +39,9 @@ function SignatureRow({ title, signature, onTap }: { title: string; signature?: 
     <div data-ct-signature-row={title} style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', border: '1px solid #E2E2E2', borderRadius: 10, margin: '8px 16px', padding: 12 }}>
       <img src={assetUrl(ctImg('ic_signature.png'))} alt="" width={30} height={30} />
       <span style={{ flex: 1, fontWeight: 'bold', color: CT_TEXT }}>{title}</span>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: done ? CT_ORANGE : CT_GREY, color: '#fff', fontSize: 13, whiteSpace: 'pre-line', lineHeight: 1.2 }}
-      >
+      <Button borderless className="kiv-btn--lines" width={56} height={56} padding="1px 6px" fontSize={13} color={done ? 'var(--kiv-color-amber)' : 'var(--kiv-color-grey-b5)'} onTap={onTap}>
         {done ? '簽署\n完成' : '前往\n簽署'}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -11,8 +11,8 @@ import { AlbumType } from '../../vm/editor/GrowthEditorAlbumTabVM';
 import GrowthEditorAlbumTabV from './GrowthEditorAlbumTabV';
 import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
-import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number }) {
   const vm = usePageViewModel(() => new GrowthEditorAlbumVM(limitCount));
@@ -55,13 +55,9 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
               <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} style={{ fontSize: 16, color: vm.isPhotoCountReachedLimit ? '#FF0000' : '#666666' }}>
                 {`${str.get('selectedPhotos')} ${vm.selectedPhotoCount}/${vm.limitCount}`}
               </span>
-              <button
-                type="button"
-                onClick={close}
-                style={{ height: 40, minWidth: 100, padding: '0 20px', borderRadius: 20, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
-              >
+              <Button borderless height={40} minWidth={100} padding="0 20px" onTap={close}>
                 {str.get('confirm2')}
-              </button>
+              </Button>
             </div>
           </>
         )}

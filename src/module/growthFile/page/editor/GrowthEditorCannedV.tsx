@@ -14,6 +14,7 @@ import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -30,9 +31,9 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
   return (
     <div data-testid="canned-entry" style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" onClick={onUse} style={{ border: '1px solid #0ABBB5', color: BRAND, background: '#FFFFFF', borderRadius: 14, padding: '2px 14px', fontSize: 14, cursor: 'pointer' }}>
+        <Button variant="outlined" padding="2px 14px" fontSize={14} onTap={onUse}>
           {str.get('use')}
-        </button>
+        </Button>
       </div>
       <p
         ref={ref}

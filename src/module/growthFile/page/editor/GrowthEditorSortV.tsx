@@ -14,6 +14,7 @@ import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '.
 import { GrowthEditorSortVM, type SortPageItem } from '../../vm/editor/GrowthEditorSortVM';
 import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 const ACCENT = BRAND;
 
@@ -158,12 +159,12 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
               <SortGrid vm={vm} />
             )}
             <div style={{ flex: 'none', display: 'flex', gap: 16, padding: '12px 16px', borderTop: '1px solid #EEEEEE' }}>
-              <button type="button" onClick={() => void vm.deleteSelectedPages()} style={{ flex: 1, height: 44, borderRadius: 22, border: '1px solid #FF6D00', color: '#FF6D00', background: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}>
+              <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-orange)" onTap={() => void vm.deleteSelectedPages()}>
                 {str.get('delete')}
-              </button>
-              <button type="button" onClick={() => void vm.copySelectedPages()} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', color: '#FFFFFF', background: ACCENT, fontSize: 16, cursor: 'pointer' }}>
+              </Button>
+              <Button borderless flex={1} height={44} padding="1px 6px" onTap={() => void vm.copySelectedPages()}>
                 {str.get('copy')}
-              </button>
+              </Button>
             </div>
             </PageMain>
           </>

@@ -9,6 +9,7 @@ import { LabeledTextField } from '../../view/LabeledTextField';
 import { LibraryFormFrame } from '../../view/library/LibraryFormFrame';
 import { StickerImageView } from '../../view/library/StickerImageView';
 import { GrowthStickerImageDetailVM } from '../../vm/library/GrowthStickerImageDetailVM';
+import { Button } from '../../../../common/ui/Button';
 
 const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -41,9 +42,9 @@ export function GrowthStickerImageDetailV({ stickerImage }: { stickerImage: Stic
           <div data-testid="sticker-image-box" style={{ height: 300, flex: 'none', background: '#FFFFFF', border: `1px solid ${BRAND}`, borderRadius: 8, overflow: 'hidden', padding: 8, boxSizing: 'border-box', display: 'flex' }}>
             <StickerImageView key={stickerImage.imageUrl} url={stickerImage.imageUrl} alt={stickerImage.imageName ?? ''} turn={vm.rotation} />
           </div>
-          <button type="button" onClick={() => vm.rotate90()} style={{ flex: 'none', width: '100%', height: 44, borderRadius: 22, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16 }}>
+          <Button borderless block flex="none" height={44} padding="1px 6px" onTap={() => vm.rotate90()}>
             {str.get('rotate')}
-          </button>
+          </Button>
           <LabeledTextField label={str.get('stickerName')} hint={str.get('pleaseEnterStickerName')} initialText={stickerImage.imageName ?? ''} onChanged={(t) => vm.updateImageName(t)} />
           <LabeledTextField
             label={str.get('sortOrderLabel')}

@@ -13,6 +13,7 @@ import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
 import { EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
 import { GrowthStickerVM } from '../../vm/library/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
+import { Button } from '../../../../common/ui/Button';
 
 export function GrowthStickerV() {
   const vm = usePageViewModel(() => new GrowthStickerVM());
@@ -98,9 +99,9 @@ export function StickerItem({ sticker, isSelected, onSelect, onEdit, onManage, i
           </span>
         </span>
       </div>
-      <button type="button" onClick={onManage} style={{ width: '100%', height: 40, borderRadius: 20, border: 'none', background: BRAND, color: '#FFFFFF', fontSize: 16 }}>
+      <Button borderless block height={40} padding="1px 6px" onTap={onManage}>
         {str.get('manageStickerMaterial')}
-      </button>
+      </Button>
     </div>
   );
 }

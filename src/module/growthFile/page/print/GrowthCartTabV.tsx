@@ -12,6 +12,7 @@ import { PrintIcon } from '../../view/print/PrintIcons';
 import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
+import { Button } from '../../../../common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -132,16 +133,9 @@ function BottomBar({ vm }: { vm: GrowthCartTabVM }) {
         </div>
         <div style={{ color: '#999999', fontSize: 12 }}>{str('cartShippingExtra')}</div>
       </div>
-      <button
-        type="button"
-        aria-disabled={editing}
-        onClick={() => {
-          if (!editing) void vm.onSubmitApply();
-        }}
-        style={{ height: 40, padding: '0 16px', borderRadius: 20, border: 'none', fontSize: 16, color: '#FFFFFF', background: editing ? '#BDBDBD' : BRAND, cursor: editing ? 'default' : 'pointer' }}
-      >
+      <Button borderless height={40} color={editing ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={editing} idleOpacity={1} onTap={() => void vm.onSubmitApply()}>
         {`${str(vm.isDirector ? 'cartGoToApply' : 'cartSubmitApply')} (${vm.selectedCount})`}
-      </button>
+      </Button>
     </div>
   );
 }

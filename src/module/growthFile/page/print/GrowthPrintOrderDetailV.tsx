@@ -11,6 +11,7 @@ import { GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailV
 import { printUiOn } from '../../vm/print/printUi';
 import { pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string | null }) {
   const nav = useNavigator();
@@ -39,9 +40,9 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
                   <ShippingBlock vm={vm} />
                   {vm.canCancel && (
                     <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
-                      <button type="button" onClick={() => void vm.cancelOrder()} style={{ border: '1px solid #FD3E3E', color: '#FD3E3E', background: '#FFFFFF', borderRadius: 20, height: 40, padding: '0 28px', fontSize: 16, cursor: 'pointer' }}>
+                      <Button variant="outlined" height={40} padding="0 28px" color="var(--kiv-color-red)" onTap={() => void vm.cancelOrder()}>
                         {growthKit.str.get('cancelOrderBtn')}
-                      </button>
+                      </Button>
                     </div>
                   )}
                 </div>

@@ -17,6 +17,7 @@ import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { useCoveredTab } from './useCoveredTab';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -71,9 +72,9 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
             <div data-testid="print-order-batch" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '4px 16px 8px', gap: 8 }}>
               <PrintCheckBox checked={vm.isSelectAll} label={str('growthSelectAll')} onToggle={() => vm.toggleSelectAll()} testId="print-order-select-all" />
               <span aria-hidden style={{ flex: 1, fontSize: 15 }}>{str('growthSelectAll')}</span>
-              <button type="button" onClick={() => void vm.onBatchDelete()} style={{ border: '1px solid #FD3E3E', color: '#FD3E3E', background: '#FFFFFF', borderRadius: 16, height: 32, padding: '0 14px', fontSize: 15, cursor: 'pointer' }}>
+              <Button variant="outlined" height={32} padding="0 14px" fontSize={15} color="var(--kiv-color-red)" onTap={() => void vm.onBatchDelete()}>
                 {str('printOrderBatchDelete')}
-              </button>
+              </Button>
             </div>
           )}
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>

@@ -1,17 +1,19 @@
 // Pieces the print pages share: the framed section card, a label-and-value row, the full-width
 // bottom button.
 import type { CSSProperties, ReactNode } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { BRAND } from '../../../../common/view/colors';
+import { Card } from '../../../../common/ui/Card';
 
 export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <section aria-label={title} data-testid={testId} style={{ background: '#FFFFFF', borderRadius: 10, border: '1px solid #E4E4E4', margin: '12px 12px 0', padding: 12 }}>
+    <Card as="section" aria-label={title} testId={testId} margin="12px 12px 0">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 'bold', color: BRAND }}>{title}</h2>
         {action}
       </div>
       {children}
-    </section>
+    </Card>
   );
 }
 
@@ -27,10 +29,10 @@ export function AmountRow({ label, value, strong, color }: { label: string; valu
 
 export function BottomButton({ label, onClick, disabled }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <div style={{ flex: 'none', padding: '8px 12px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
-      <button type="button" onClick={onClick} aria-disabled={disabled} style={{ width: '100%', height: 46, borderRadius: 23, border: 'none', background: disabled ? '#BDBDBD' : BRAND, color: '#FFFFFF', fontSize: 17, cursor: 'pointer' }}>
+    <div className="kiv-bottom-bar">
+      <Button borderless block height={46} fontSize={17} padding="1px 6px" color={disabled ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={disabled} idleOpacity={1} onTap={onClick}>
         {label}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import '../../images';
 import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
+import { Button } from '../../../../common/ui/Button';
 import { growthKit } from '../../GrowthKit';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { clampZoom, pageSliderStep, sliderPage } from '../../vm/GrowthReviewLearnFileVM';
@@ -9,7 +10,10 @@ import { ChevronIcon, PanelIcon, SunIcon, ZoomIcon } from './reviewIcons';
 import { THUMB, useNotifier, type PageViewController } from './reviewShared';
 
 const controllerRow: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', height: '100%', color: '#fff' };
-const iconButton: CSSProperties = { width: 40, height: 40, border: 'none', background: 'transparent', padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer', color: '#fff' };
+/** A white icon on the dark panel, its whole 40 px box the tap area. */
+function PanelButton({ label, onTap, icon }: { label: string; onTap: () => void; icon: ReactNode }) {
+  return <Button variant="plain" width={40} height={40} padding="8px" flex="none" color="var(--kiv-color-white)" label={label} icon={icon} onTap={onTap} />;
+}
 
 const sliderCss = `
 .growth-slider{flex:1;padding:4px 12px}
@@ -58,12 +62,8 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
   return (
     <div style={controllerRow}>
       <style>{sliderCss}</style>
-      <button type="button" aria-label={a11yStr.get('a11yBrightness')} style={iconButton} onClick={onBrightnessTap}>
-        <PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />
-      </button>
-      <button type="button" aria-label={a11yStr.get('a11yPreviousPage')} style={iconButton} onClick={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}>
-        <PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />
-      </button>
+      <PanelButton label={a11yStr.get('a11yBrightness')} onTap={onBrightnessTap} icon={<PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />} />
+      <PanelButton label={a11yStr.get('a11yPreviousPage')} onTap={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)} icon={<PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
         <div data-testid="review-page-info" style={{ textAlign: 'center', fontSize: 14 }}>
           {pageText}
@@ -84,12 +84,8 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
           />
         )}
       </div>
-      <button type="button" aria-label={a11yStr.get('a11yNextPage')} style={iconButton} onClick={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}>
-        <PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />
-      </button>
-      <button type="button" aria-label={a11yStr.get('a11yZoom')} style={iconButton} onClick={onZoomTap}>
-        <PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />
-      </button>
+      <PanelButton label={a11yStr.get('a11yNextPage')} onTap={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)} icon={<PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />} />
+      <PanelButton label={a11yStr.get('a11yZoom')} onTap={onZoomTap} icon={<PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />} />
     </div>
   );
 }

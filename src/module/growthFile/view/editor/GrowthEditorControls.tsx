@@ -1,7 +1,8 @@
 // The editor's small views: the control buttons (undo, redo), the toolbar items, the side tabs that
 // turn pages and the page thumbnails of the sidebar.
 import '../../images';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { AssetImg } from '../AssetImg';
 import type { PageItem } from '../../vm/editor/editorContext';
 
@@ -9,52 +10,41 @@ export const EDITOR_ACCENT = '#00C8C2';
 
 export function GrowthEditorControlButton({ icon, label, enabled, onTap, testId }: { icon: string; label: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={!enabled}
-      onClick={() => enabled && onTap()}
-      style={{ border: 0, background: 'none', padding: '4px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, opacity: enabled ? 1 : 0.5, color: enabled ? '#333' : '#999', fontSize: 12 }}
+    <Button
+      variant="plain"
+      stacked
+      testId={testId}
+      nativeDisabled={!enabled}
+      padding="4px 8px"
+      gap={2}
+      fontSize={12}
+      color={enabled ? 'var(--kiv-color-grey-33)' : 'var(--kiv-color-grey-99)'}
+      icon={<AssetImg path={icon} width={24} height={24} />}
+      onTap={onTap}
     >
-      <AssetImg path={icon} width={24} height={24} />
       {label}
-    </button>
+    </Button>
   );
 }
 
 /** One of the toolbar's equal shares of its width; a label too long for one line takes two. */
 export function GrowthEditorBottomNavItem({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: '1 1 0', minWidth: 0, border: 0, background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color: '#333', padding: '6px 2px' }}>
-      <AssetImg path={icon} width={24} height={24} />
+    <Button variant="plain" stacked testId={testId} flex="1 1 0" padding="6px 2px" gap={2} color="var(--kiv-color-grey-33)" icon={<AssetImg path={icon} width={24} height={24} />} onTap={onTap}>
       <span
         style={{ alignSelf: 'stretch', fontSize: 11, lineHeight: '13px', textAlign: 'center', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {label}
       </span>
-    </button>
+    </Button>
   );
 }
 
 export function GrowthEditorNavButton({ side, label, onTap }: { side: 'left' | 'right'; label: string; onTap: () => void }) {
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: '50%',
-    [side]: 0,
-    transform: 'translateY(-50%)',
-    width: 50,
-    height: 80,
-    border: 0,
-    background: 'rgba(0, 0, 0, 0.45)',
-    color: '#FFFFFF',
-    fontSize: 28,
-    borderRadius: side === 'left' ? '0 12px 12px 0' : '12px 0 0 12px',
-    zIndex: 2,
-  };
   return (
-    <button type="button" data-testid={`editor-${side === 'left' ? 'prev' : 'next'}`} aria-label={label} onClick={onTap} style={style}>
+    <Button shape="square" className={`kiv-btn--edge kiv-btn--edge-${side}`} color="var(--kiv-color-shade)" width={50} height={80} fontSize={28} padding="1px 6px" testId={`editor-${side === 'left' ? 'prev' : 'next'}`} label={label} onTap={onTap}>
       {side === 'left' ? '‹' : '›'}
-    </button>
+    </Button>
   );
 }
 

@@ -2,6 +2,7 @@
 // always takes two lines, the counts of stickers uploaded and still allowed, and the empty view.
 import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
+import { Button } from '../../../../common/ui/Button';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
@@ -24,9 +25,7 @@ export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boo
 
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={`${growthKit.str.get('libraryEdit')} ${label}`} onClick={onTap} style={{ width: 36, height: 36, padding: 6, border: 'none', background: 'transparent', flex: 'none' }}>
-      <AssetIcon path="assets/images/ic_edit2.svg" width={24} height={24} />
-    </button>
+    <Button variant="plain" width={36} height={36} padding="6px" flex="none" label={`${growthKit.str.get('libraryEdit')} ${label}`} icon={<AssetIcon path="assets/images/ic_edit2.svg" width={24} height={24} />} onTap={onTap} />
   );
 }
 

@@ -8,6 +8,9 @@ import { growthKit } from '../../GrowthKit';
 import { lineAmount, type CartItemM, type PrintSpecM } from '../../model/CartM';
 import { PrintCheckBox } from './PrintCheckBox';
 import { PrintIcon } from './PrintIcons';
+import { Button } from '../../../../common/ui/Button';
+import { Card } from '../../../../common/ui/Card';
+import { PrintRemoveButton } from './PrintRemoveButton';
 
 export interface GrowthCartItemCardProps {
   item: CartItemM;
@@ -46,13 +49,13 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
   const { item } = p;
   const title = item.themeName ?? '';
   return (
-    <div data-testid="cart-item-card" data-cart-id={item.cartId} style={{ background: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 10, padding: 12, margin: '0 12px' }}>
+    <Card testId="cart-item-card" data-cart-id={item.cartId} border="var(--kiv-color-grey-e0)" margin="0 12px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
         <PrintCheckBox checked={p.isSelected} label={`${str('printSelectLine')} ${title}`} onToggle={() => p.onSelectChanged(!p.isSelected)} testId="cart-item-select" />
         <span style={{ ...ellipsis, flex: 1, color: BRAND, fontWeight: 'bold', fontSize: 16 }}>{title}</span>
-        <button type="button" onClick={p.onEditTap} style={{ border: 'none', background: 'transparent', color: '#888888', fontSize: 14, cursor: 'pointer', padding: 4 }}>
+        <Button variant="plain" padding="4px" fontSize={14} color="var(--kiv-color-grey-88)" onTap={p.onEditTap}>
           {str(p.isEditing ? 'cartItemEditDone' : 'cartItemEdit')}
-        </button>
+        </Button>
       </div>
       {kvText(str('cartFieldClass'), item.className ?? '', 0)}
       {kvText(str('cartFieldPage'), String(item.pageCount ?? 0))}
@@ -82,12 +85,10 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
           NT${lineAmount(item)}
         </span>
         {p.isEditing && (
-          <button type="button" aria-label={`${str('printRemoveLine')} ${title}`} onClick={p.onRemove} style={{ border: 'none', background: 'transparent', color: '#FD3E3E', padding: 4, cursor: 'pointer', display: 'inline-flex' }}>
-            <PrintIcon name="trash" size={22} />
-          </button>
+          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={p.onRemove} />
         )}
       </div>
-    </div>
+    </Card>
   );
 }
 
@@ -131,7 +132,10 @@ export function stepperTextAfter(text: string, quantity: number, focused: boolea
   return String(quantity);
 }
 
-const round: CSSProperties = { width: 24, height: 24, borderRadius: 12, border: 'none', background: BRAND, color: '#FFFFFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', flex: 'none' };
+/** A round stepper button: the brand's disc with a white sign. */
+function RoundButton({ label, icon, onTap }: { label: string; icon: 'add' | 'remove'; onTap: () => void }) {
+  return <Button borderless width={24} height={24} padding="0" flex="none" label={label} icon={<PrintIcon name={icon} size={16} strokeWidth={2.4} />} onTap={onTap} />;
+}
 
 export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { quantity: number; onIncrease: () => void; onDecrease: () => void; onChanged: (q: number) => void }) {
   const [text, setText] = useState(String(quantity));
@@ -146,9 +150,7 @@ export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { qu
   }, [quantity]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'flex-end' }}>
-      <button type="button" aria-label={str('printQtyDecrease')} onClick={onDecrease} style={round}>
-        <PrintIcon name="remove" size={16} strokeWidth={2.4} />
-      </button>
+      <RoundButton label={str('printQtyDecrease')} icon="remove" onTap={onDecrease} />
       <input
         aria-label={str('cartFieldQuantity')}
         inputMode="numeric"
@@ -166,9 +168,7 @@ export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { qu
         }}
         style={{ width: 48, height: 28, boxSizing: 'border-box', border: '1px solid #D9D9D9', borderRadius: 4, textAlign: 'center', fontSize: 14 }}
       />
-      <button type="button" aria-label={str('printQtyIncrease')} onClick={onIncrease} style={round}>
-        <PrintIcon name="add" size={16} strokeWidth={2.4} />
-      </button>
+      <RoundButton label={str('printQtyIncrease')} icon="add" onTap={onIncrease} />
     </div>
   );
 }

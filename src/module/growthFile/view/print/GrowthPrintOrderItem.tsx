@@ -6,6 +6,8 @@ import { growthKit } from '../../GrowthKit';
 import type { PrintOrderM } from '../../model/PrintOrderListM';
 import { shortOrderId } from '../../vm/print/GrowthPrintOrderVM';
 import { PrintCheckBox } from './PrintCheckBox';
+import { Card } from '../../../../common/ui/Card';
+import { Button } from '../../../../common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -22,7 +24,7 @@ export function GrowthPrintOrderItem({ order: o, isSelected, selectable, onSelec
     ['printOrderListRemark', o.orderNote ?? ''],
   ];
   return (
-    <div data-testid="print-order" data-order-id={o.orderId} style={{ background: '#FFFFFF', borderRadius: 10, border: '1px solid #E4E4E4', margin: '0 12px', padding: 12 }}>
+    <Card testId="print-order" data-order-id={o.orderId} margin="0 12px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
         {selectable && <PrintCheckBox checked={isSelected} label={`${str('printSelectLine')} ${o.orderId ?? ''}`} onToggle={() => onSelectChanged(!isSelected)} testId="print-order-select" />}
         <strong style={{ flex: 1, minWidth: 0, color: BRAND, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{id}</strong>
@@ -36,9 +38,9 @@ export function GrowthPrintOrderItem({ order: o, isSelected, selectable, onSelec
           <span style={{ color: '#333333', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{v}</span>
         </div>
       ))}
-      <button type="button" onClick={onView} style={{ marginTop: 8, width: '100%', height: 36, borderRadius: 18, border: `1px solid ${BRAND}`, background: '#FFFFFF', color: BRAND, fontSize: 15, cursor: 'pointer' }}>
+      <Button variant="outlined" block height={36} fontSize={15} padding="1px 6px" className="kiv-gap-above" onTap={onView}>
         {str('printOrderViewBtn')}
-      </button>
-    </div>
+      </Button>
+    </Card>
   );
 }

@@ -6,6 +6,8 @@ import { growthKit } from '../../GrowthKit';
 import type { PrintRecordItemM } from '../../model/PrintOrderListM';
 import { recordStatusOf } from '../../vm/print/GrowthPrintRecordTabVM';
 import { PrintIcon } from './PrintIcons';
+import { Card } from '../../../../common/ui/Card';
+import { PrintRemoveButton } from './PrintRemoveButton';
 
 const str = (k: string) => growthKit.str.get(k);
 const line = (label: string, value: ReactNode) => (
@@ -19,7 +21,7 @@ export function GrowthPrintRecordItem({ record: r, onDelete }: { record: PrintRe
   const status = recordStatusOf(r.status);
   const title = r.themeName ?? '';
   return (
-    <div data-testid="print-record" style={{ background: '#FFFFFF', borderRadius: 10, border: '1px solid #E4E4E4', margin: '0 12px', padding: 12 }}>
+    <Card testId="print-record" margin="0 12px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1, minWidth: 0, color: BRAND, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</strong>
         <span data-testid="print-record-status" style={{ color: status.color, fontSize: 14, flex: 'none' }}>
@@ -55,11 +57,9 @@ export function GrowthPrintRecordItem({ record: r, onDelete }: { record: PrintRe
           <div style={{ color: '#333333', fontSize: 14 }}>{r.orderId ? r.orderId : '-'}</div>
         </div>
         {r.isRemovable && (
-          <button type="button" aria-label={`${str('printRemoveLine')} ${title}`} onClick={onDelete} style={{ border: 'none', background: 'transparent', color: '#FD3E3E', padding: 4, display: 'inline-flex', cursor: 'pointer' }}>
-            <PrintIcon name="trash" size={22} />
-          </button>
+          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={onDelete} />
         )}
       </div>
-    </div>
+    </Card>
   );
 }
