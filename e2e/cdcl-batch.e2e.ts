@@ -213,8 +213,9 @@ test('a run stopped by a failed request says so and sends the rows it did not ge
   await expect(page.getByRole('dialog', { name: /^批次處理中斷/ })).toHaveCount(0, { timeout: 10_000 });
 
   await dialog(page).getByRole('button', { name: '重新處理未完成項目' }).click();
-  // The refused row is reported in the run's words; the end message still names it.
-  await expect(page.getByRole('dialog', { name: '處理失敗 請重新操作' })).toBeVisible();
+  // The refused row is reported in the run's words (its message may already lie under the end
+  // message, which then holds the focus alone); the end message still names it.
+  await expect(page.locator('[role=dialog]').filter({ hasText: /^處理失敗\s*請重新操作$/ }).first()).toBeVisible();
   await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
   await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
   expect((await bodies(SUBMIT)).map((b) => b.checkIdList)).toEqual([['ck-b-sub-1'], ['ck-b-sub-1'], ['ck-b-sub-2'], ['ck-b-sub-3'], ['ck-b-sub-4']]);
