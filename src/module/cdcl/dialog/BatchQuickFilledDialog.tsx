@@ -2,7 +2,7 @@
 // dialog stays for the rest). Cancel closes before the run, cancels during it, and after it asks first
 // (the answers are kept either way); once the run has started the dialog answers true.
 import { useSyncExternalStore } from 'react';
-import { CommonDialog } from '../../../common/view/CommonDialog';
+import { CommonDialog } from '../../../common/ui/commonDialogs';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../router/systemBackHandler';
 import { cdclReviewStr } from '../CdclReviewStr';

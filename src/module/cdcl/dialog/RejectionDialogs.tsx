@@ -4,7 +4,7 @@
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/view/Spinner';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { CdclRepository } from '../api/CdclRepository';

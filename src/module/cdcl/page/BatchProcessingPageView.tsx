@@ -12,7 +12,7 @@ import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { RefreshList } from '../../../common/view/RefreshList';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';

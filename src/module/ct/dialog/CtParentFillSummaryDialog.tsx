@@ -2,8 +2,7 @@ import { summaryLines } from '../helper/ctSummaryLines';
 import { parentFillStepTitle, type ParentFillDataModel, type ParentFillStep } from '../model/ParentFillDataModel';
 import type { ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
 import { CT_BORDER, CT_TEAL, CT_TEXT } from '../widget/ctColors';
-import { ctDialogCard } from './CtDialogs';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { DialogCard } from '../../../common/ui/DialogParts';
 
 export interface CtParentFillSummaryDialogProps {
   steps: readonly ParentFillStep[];
@@ -15,7 +14,7 @@ export interface CtParentFillSummaryDialogProps {
 /** The last review before submitting: one card per step with an "編輯" that goes back to it. */
 export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }: CtParentFillSummaryDialogProps) {
   return (
-    <DialogFrame label={'資料確認'} data-ct-dialog="summary" style={{ ...ctDialogCard, maxHeight: '80vh', gap: 12, padding: 16 }}>
+    <DialogCard label={'資料確認'} theme="ct" data-ct-dialog="summary" style={{ maxHeight: '80vh', gap: 12, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>資料確認</h2>
         <button type="button" onClick={onViewContract} style={{ border: `1px solid ${CT_TEAL}`, color: CT_TEAL, background: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: 13 }}>
@@ -53,6 +52,6 @@ export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }
           確認送出
         </button>
       </div>
-    </DialogFrame>
+    </DialogCard>
   );
 }

@@ -7,7 +7,7 @@ import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../../common/ui/DialogUtils';
 import { Spinner } from '../../../../common/view/Spinner';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
