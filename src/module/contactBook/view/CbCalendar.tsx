@@ -4,7 +4,7 @@ import '../images';
 import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from '../dialog/CbDialogs';
+import { CB_ACCENT } from './cbAccent';
 import type { CbCalenderM } from '../model/CbModels';
 import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwipeState } from './calendarSwipe';
 import { a11yStr } from '../../../res/common/A11yStr';

@@ -2,7 +2,9 @@
 import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
+import { CB_ACCENT } from './cbAccent';
+import { show } from '../../../common/ui/dialogHost';
+import type { CbDialogNavigator } from '../dialog/CbMsgDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbHelper } from '../helper/CbHelper';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
@@ -150,5 +152,5 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
 
 /** The legend as a dialog; a tap outside closes it without a choice. */
 export function showCbStatusInfoDialog(cbHelper: CbHelper, navigator?: CbDialogNavigator): Promise<CbStatusChoice | undefined> {
-  return showCbDialog<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, navigator, true);
+  return show<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, { navigator, dismissOnOutside: true });
 }
