@@ -3,7 +3,7 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Button } from './Button';
 import { DialogFrame } from './DialogFrame';
-import { DIALOG_BUTTON_LOOKS, type DialogButtonKind, type DialogTheme } from './dialogTheme';
+import { DIALOG_BUTTON_LOOKS, type DialogButtonKind, type DialogButtonTheme, type DialogTheme } from './dialogTheme';
 
 export interface DialogCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style' | 'children' | 'aria-label' | 'className'> {
   /** The accessible name, in the user's language. */
@@ -57,7 +57,7 @@ export interface DialogButtonSpec {
 }
 
 /** The theme's button of that kind, for a dialog that places its buttons itself. */
-export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: DialogButtonSpec; theme?: DialogTheme; flex?: number }) {
+export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: DialogButtonSpec; theme?: DialogButtonTheme; flex?: number }) {
   const look = DIALOG_BUTTON_LOOKS[theme][spec.kind];
   const greyed = (spec.disabled || spec.nativeDisabled) && spec.disabledColor !== undefined;
   return (
@@ -79,7 +79,7 @@ export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: Dialog
 }
 
 /** The dialog's buttons side by side, in the order given, each taking an equal share. */
-export function DialogButtons({ buttons, theme = 'house' }: { buttons: readonly (DialogButtonSpec | false | undefined)[]; theme?: DialogTheme }) {
+export function DialogButtons({ buttons, theme = 'house' }: { buttons: readonly (DialogButtonSpec | false | undefined)[]; theme?: DialogButtonTheme }) {
   return (
     <div className={`kiv-dialog__buttons kiv-dialog__buttons--${theme}`}>
       {buttons.map((b, i) => b && <DialogButton key={`${b.kind}-${i}`} spec={b} theme={theme} />)}

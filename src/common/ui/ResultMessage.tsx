@@ -36,7 +36,7 @@ export function ResultMessage({ message, icon, iconName, theme = 'house', button
 export interface ResultOptions extends ShowOptions, Omit<ResultMessageProps, 'onTimeout' | 'buttons' | 'selfClosing'> {}
 
 /** Shows a self-closing result message; completes with true when it closed itself, false when the user closed it. */
-export async function showResultMessage({ navigator, dismissOnOutside, dismissOnBack, ...message }: ResultOptions): Promise<boolean> {
+export async function showResultMessage({ navigator, dismissOnOutside, dismissOnBack, modal, ...message }: ResultOptions): Promise<boolean> {
   let timedOut = false;
   await show<void>(
     (close) => (
@@ -48,7 +48,7 @@ export async function showResultMessage({ navigator, dismissOnOutside, dismissOn
         }}
       />
     ),
-    { navigator, dismissOnOutside, dismissOnBack },
+    { navigator, dismissOnOutside, dismissOnBack, modal },
   );
   return timedOut;
 }

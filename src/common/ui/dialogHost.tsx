@@ -13,11 +13,14 @@ export interface ShowOptions {
   dismissOnOutside?: boolean;
   /** The system back closes the dialog with no answer (default true). */
   dismissOnBack?: boolean;
+  /** Neither a tap outside nor the system back closes it: only its own buttons do. */
+  modal?: boolean;
 }
 
 /** Shows a dialog; completes with the value it was closed with, undefined when dismissed. */
-export function show<T>(build: (close: (result?: T) => void) => ReactNode, { navigator, dismissOnOutside, dismissOnBack }: ShowOptions = {}): Promise<T | undefined> {
-  return (navigator ?? NavigatorUtil).showDialog<T>(build, { dismissOnOutside, dismissOnBack });
+export function show<T>(build: (close: (result?: T) => void) => ReactNode, { navigator, dismissOnOutside, dismissOnBack, modal = false }: ShowOptions = {}): Promise<T | undefined> {
+  const opts = modal ? { dismissOnOutside: false, dismissOnBack: false } : { dismissOnOutside, dismissOnBack };
+  return (navigator ?? NavigatorUtil).showDialog<T>(build, opts);
 }
 
 export interface MessageDialogProps {

@@ -9,6 +9,9 @@ import type { ButtonProps } from './Button';
  */
 export type DialogTheme = 'house' | 'review' | 'batch' | 'growth' | 'ct' | 'cb';
 
+/** Button rows: a theme's own, or the growth file's editor and print questions. */
+export type DialogButtonTheme = DialogTheme | 'growthEditor' | 'growthPrint';
+
 /** `cancel` the dismissing choice (left), `confirm` the one that goes on (right). */
 export type DialogButtonKind = 'cancel' | 'confirm';
 
@@ -16,7 +19,7 @@ type Look = Pick<ButtonProps, 'variant' | 'shape' | 'color' | 'height' | 'minHei
 
 const BRAND = 'var(--kiv-color-brand)';
 
-export const DIALOG_BUTTON_LOOKS: Record<DialogTheme, Record<DialogButtonKind, Look>> = {
+export const DIALOG_BUTTON_LOOKS: Record<DialogButtonTheme, Record<DialogButtonKind, Look>> = {
   house: {
     cancel: { variant: 'outlined', shape: 'rounded', radius: 4, color: BRAND, height: 40, fontSize: 18 },
     confirm: { variant: 'filled', shape: 'rounded', radius: 4, color: BRAND, height: 40, fontSize: 18 },
@@ -32,6 +35,14 @@ export const DIALOG_BUTTON_LOOKS: Record<DialogTheme, Record<DialogButtonKind, L
   growth: {
     cancel: { variant: 'filled', color: 'var(--kiv-color-orange)', height: 40, fontSize: 16 },
     confirm: { variant: 'outlined', color: BRAND, height: 40, fontSize: 16 },
+  },
+  growthEditor: {
+    cancel: { variant: 'outlined', color: 'var(--kiv-color-orange)', height: 40, fontSize: 18, fontWeight: 'bold' },
+    confirm: { variant: 'filled', color: BRAND, height: 40, fontSize: 18, fontWeight: 'bold' },
+  },
+  growthPrint: {
+    cancel: { variant: 'outlined', color: 'var(--kiv-color-orange)', height: 40, fontSize: 16 },
+    confirm: { variant: 'filled', color: BRAND, height: 40, fontSize: 16 },
   },
   ct: {
     cancel: { variant: 'filled', color: 'var(--kiv-color-silver)', height: 42, fontSize: 16 },
