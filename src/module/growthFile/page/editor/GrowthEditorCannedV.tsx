@@ -13,6 +13,7 @@ import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -50,14 +51,14 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
 
 function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <DialogFrame label={entry.textTypeName || (entry.content ?? '')} testId="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
         {entry.content ?? ''}
       </div>
       <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: BRAND, fontSize: 16, cursor: 'pointer' }}>
         {growthKit.str.get('close')}
       </button>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -14,6 +14,7 @@ import { isWebImageUrl } from '../../helper/imageSource';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
 import { BRAND } from '../../../../common/view/colors';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 const ACCENT = BRAND;
 
@@ -29,7 +30,7 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
   const [working, setWorking] = useState<RgbaColor>(() => toRgba(initial));
   const str = growthKit.str;
   return (
-    <div role="dialog" aria-modal="true" data-testid="color-picker-dialog" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, display: 'flex', flexDirection: 'column', gap: 16, maxHeight: '90vh', overflowY: 'auto' }}>
+    <DialogFrame label={str.get('selectColor')} testId="color-picker-dialog" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, display: 'flex', flexDirection: 'column', gap: 16, maxHeight: '90vh', overflowY: 'auto' }}>
       <h3 style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>{str.get('selectColor')}</h3>
       <div style={{ width: 300, maxWidth: '75vw' }} className="kiv-color-picker">
         <style>{'.kiv-color-picker .react-colorful{width:100%;height:auto}.kiv-color-picker .react-colorful__saturation{height:240px;max-height:60vw;border-radius:0}.kiv-color-picker .react-colorful__last-control{border-radius:0}'}</style>
@@ -43,7 +44,7 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
           {str.get('confirm')}
         </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
