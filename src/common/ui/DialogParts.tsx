@@ -15,12 +15,26 @@ export interface DialogCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'r
   testId?: string;
   /** Values computed at run time only. */
   style?: CSSProperties;
+  /** The close icon in the corner, where the dialog has one. */
+  close?: DialogClose;
   children?: ReactNode;
 }
 
-export function DialogCard({ theme = 'house', className, children, ...frame }: DialogCardProps) {
+export interface DialogClose {
+  /** Its accessible name, in the user's language. */
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+export function DialogCard({ theme = 'house', className, close, children, ...frame }: DialogCardProps) {
   return (
     <DialogFrame {...frame} className={`kiv-dialog kiv-dialog--${theme}${className ? ` ${className}` : ''}`}>
+      {close && (
+        <button type="button" className="kiv-dialog__close" aria-label={close.label} onClick={close.onTap}>
+          {close.icon}
+        </button>
+      )}
       {children}
     </DialogFrame>
   );

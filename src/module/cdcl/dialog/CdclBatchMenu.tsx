@@ -7,7 +7,8 @@ import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchType } from '../enums/EnumBatchType';
-import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { reviewClose } from './reviewDialogLook';
 
 export interface CdclBatchMenuArgs {
   nav: Pick<NavigatorController, 'showDialog' | 'push'>;
@@ -46,9 +47,9 @@ export function batchMenuEntries(userLevel: number): readonly MenuEntry[] {
 
 function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly MenuEntry[]; indent: number; onPick: (e: MenuEntry) => void; onClose: () => void }) {
   return (
-    <ReviewDialogFrame label={s('selectBatchProcessing')} kind="batch-menu" onClose={onClose}>
-      <DialogTitle text={s('selectBatchProcessing')} />
-      <p style={tipText}>{s('batchTips')}</p>
+    <DialogCard theme="review" label={s('selectBatchProcessing')} data-cdcl-dialog="batch-menu" close={reviewClose(onClose)}>
+      <DialogTitle>{s('selectBatchProcessing')}</DialogTitle>
+      <p className="kiv-dialog__tip">{s('batchTips')}</p>
       {entries.map((e, i) => {
         const color = e.color ?? BRAND;
         return (
@@ -66,9 +67,9 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
         );
       })}
       <div style={{ marginTop: 50 }}>
-        <DialogButtons right={s('cancel')} onRight={onClose} />
+        <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('cancel'), onTap: onClose }]} />
       </div>
-    </ReviewDialogFrame>
+    </DialogCard>
   );
 }
 
