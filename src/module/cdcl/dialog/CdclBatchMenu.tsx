@@ -73,20 +73,29 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
   );
 }
 
+interface BatchDialogProps {
+  classNo: string | undefined;
+  nav: Pick<NavigatorController, 'push'>;
+  close: () => void;
+}
+
+/** The teacher's batch menu: an entry opens the batch page for the class; the menu closes once it returns. */
+export function TeacherBatchDialog({ classNo, nav, close }: BatchDialogProps) {
+  return <BatchMenu entries={TEACHER} indent={30} onClose={close} onPick={(e) => void nav.push('/batchProcessing', { classNo, enumBatchType: e.type }).then(() => close())} />;
+}
+
+/** The director's batch menu; force end and void send no empty data. */
+export function DirectorBatchDialog({ classNo, nav, close }: BatchDialogProps) {
+  const pick = (e: MenuEntry) => {
+    const sendEmptyData = e.type !== EnumBatchType.forceToEnd && e.type !== EnumBatchType.voidCheck;
+    void nav.push('/batchProcessing', { classNo, enumBatchType: e.type, sendEmptyData }).then(() => close());
+  };
+  return <BatchMenu entries={DIRECTOR} indent={20} onClose={close} onPick={pick} />;
+}
+
 /** Resolves when the menu has closed, whatever was chosen. */
 export async function showCdclBatchMenu({ nav, userLevel, classNo }: CdclBatchMenuArgs): Promise<void> {
-  const entries = batchMenuEntries(userLevel);
-  if (entries.length === 0) return;
-  const director = userLevel === 4;
-  await nav.showDialog<void>((close) => (
-    <BatchMenu
-      entries={entries}
-      indent={director ? 20 : 30}
-      onClose={() => close()}
-      onPick={(e) => {
-        const sendEmptyData = director ? e.type !== EnumBatchType.forceToEnd && e.type !== EnumBatchType.voidCheck : undefined;
-        void nav.push('/batchProcessing', director ? { classNo, enumBatchType: e.type, sendEmptyData } : { classNo, enumBatchType: e.type }).then(() => close());
-      }}
-    />
-  ));
+  const Menu = userLevel === 3 ? TeacherBatchDialog : userLevel === 4 ? DirectorBatchDialog : null;
+  if (!Menu) return;
+  await nav.showDialog<void>((close) => <Menu classNo={classNo} nav={nav} close={() => close()} />);
 }

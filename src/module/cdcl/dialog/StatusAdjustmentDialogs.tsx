@@ -5,7 +5,7 @@ import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { ForceEndCheckListReqModel, reqOf, VoidCheckListReqModel } from '../model/CdclReviewReqModels';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
@@ -20,7 +20,7 @@ const REASON_TEXTS: Record<ReasonKind, { title: string; tips: string; confirm: s
   forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: BRAND },
 };
 
-export function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
+function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
   const t = REASON_TEXTS[kind];
   const [remark, setRemark] = useState('');
   return (
@@ -41,12 +41,30 @@ export function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer
   );
 }
 
+/** Asks the reason a checklist is voided; answers {"remark"}, nothing when cancelled. */
+export function VoidCheckListDialog({ close }: { close: (answer?: { remark: string }) => void }) {
+  return <ReasonDialog kind="void" close={close} />;
+}
+
+/** Asks the reason a checklist is force-ended; answers {"remark"}, nothing when cancelled. */
+export function ForceEndCheckListDialog({ close }: { close: (answer?: { remark: string }) => void }) {
+  return <ReasonDialog kind="forceEnd" close={close} />;
+}
+
+const REASON_DIALOGS: Record<ReasonKind, typeof VoidCheckListDialog> = { void: VoidCheckListDialog, forceEnd: ForceEndCheckListDialog };
+
+/** The reason dialog of a kind, as the More dialog and the batch runs open it. */
+export function showReasonDialog(nav: Pick<NavigatorController, 'showDialog'>, kind: ReasonKind): Promise<{ remark: string } | undefined> {
+  const Reason = REASON_DIALOGS[kind];
+  return nav.showDialog<{ remark: string }>((c) => <Reason close={c} />);
+}
+
 export type StatusAdjustment = VoidCheckListReqModel | ForceEndCheckListReqModel;
 
 export function MoreActionDialog({ checkId, close }: { checkId: string; close: (answer?: StatusAdjustment) => void }) {
   const nav = useNavigator();
   const choose = async (kind: ReasonKind) => {
-    const answer = await nav.showDialog<{ remark: string }>((c) => <ReasonDialog kind={kind} close={c} />);
+    const answer = await showReasonDialog(nav, kind);
     if (!answer) return;
     close(kind === 'void' ? reqOf(VoidCheckListReqModel, { checkId, remark: answer.remark }) : reqOf(ForceEndCheckListReqModel, { checkId, remark: answer.remark }));
   };
