@@ -1,7 +1,7 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import type { StrCommon } from '../../res/StrCommon';
 import { permissionService, type AppPermission } from '../../platform/permissions/permissions';
-import { dialogBox } from './dialogStyle';
+import { DialogCard } from '../ui/DialogParts';
 import { BRAND } from './colors';
 
 /** The texts come from the kit of the module asking (its table holds the permission texts). */
@@ -37,7 +37,7 @@ function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: Perm
   if (!nav) return Promise.resolve();
   const button = { border: 'none', background: 'transparent', color: BRAND, fontSize: 15, padding: '8px 12px', cursor: 'pointer' };
   return nav.showDialog((close) => (
-    <div role="alertdialog" aria-label={str.get('requirePermission')} style={{ ...dialogBox, padding: '20px 20px 8px' }}>
+    <DialogCard role="alertdialog" label={str.get('requirePermission')} style={{ padding: '20px 20px 8px' }}>
       <div style={{ fontSize: 20, marginBottom: 12 }}>{str.get('requirePermission')}</div>
       <div style={{ fontSize: 15, color: '#666666', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -55,6 +55,6 @@ function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: Perm
           {str.get('goToSetting')}
         </button>
       </div>
-    </div>
+    </DialogCard>
   ));
 }

@@ -2,7 +2,7 @@
 // topmost route is closed: the dialog itself, or what the action left on top.
 import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
 
@@ -20,7 +20,7 @@ const button = { flex: 1, height: 40, borderRadius: 4, border: `1px solid ${TEAL
 
 export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit, onCancel, nav, close }: ConfirmExitDialogProps & { nav: NavigatorController; close: () => void }) {
   return (
-    <div role="dialog" aria-label={title} data-cdcl-dialog="confirm-exit" style={{ ...dialogBox, padding: 16, position: 'relative' }}>
+    <DialogCard label={title} data-cdcl-dialog="confirm-exit" style={{ padding: 16, position: 'relative' }}>
       <button
         type="button"
         aria-label={cdclFillStr.get('close')}
@@ -55,7 +55,7 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
           {exitText ?? cdclFillStr.get('exit')}
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -3,7 +3,7 @@
 import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 
 export interface InstrDialogContentModel {
@@ -39,7 +39,7 @@ const body: CSSProperties = { fontSize: 16, lineHeight: 1.62 };
 
 export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClose: () => void }) {
   return (
-    <div role="dialog" aria-label={model.title} data-cdcl-dialog="instructions" style={{ ...dialogBox, padding: 16, maxHeight: '86vh', overflowY: 'auto' }}>
+    <DialogCard label={model.title} data-cdcl-dialog="instructions" style={{ padding: 16, maxHeight: '86vh', overflowY: 'auto' }}>
       <h2 style={{ margin: 0, textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 20 }}>{model.title}</h2>
       <div style={{ height: 20 }} />
       {model.foreword && (
@@ -77,7 +77,7 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
       >
         {cdclFillStr.get('closeInstr')}
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

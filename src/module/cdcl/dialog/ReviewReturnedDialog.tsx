@@ -3,7 +3,7 @@
 import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 
@@ -27,7 +27,7 @@ export function ReviewReturnedDialog({ close, initial }: { close: (answer?: Retu
   );
   const button = { flex: 1, height: 40, borderRadius: 20, border: `1px solid ${TEAL}`, fontSize: 18, fontWeight: 'bold' as const };
   return (
-    <div role="dialog" aria-label={s('reviewReturned')} data-cdcl-dialog="review-returned" style={{ ...dialogBox, borderRadius: 12, padding: 16, position: 'relative' }}>
+    <DialogCard label={s('reviewReturned')} data-cdcl-dialog="review-returned" style={{ borderRadius: 12, padding: 16, position: 'relative' }}>
       <button type="button" aria-label={s('close')} onClick={() => close()} style={{ position: 'absolute', top: 8, right: 8, width: 32, height: 32, border: 'none', background: 'none', padding: 4 }}>
         <AssetIcon path="assets/images/ic_close.svg" width={24} height={24} />
       </button>
@@ -57,6 +57,6 @@ export function ReviewReturnedDialog({ close, initial }: { close: (answer?: Retu
           {s('confirmReviewReturned')}
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
