@@ -71,7 +71,7 @@ export interface DialogButtonSpec {
 }
 
 /** The theme's button of that kind, for a dialog that places its buttons itself. */
-export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: DialogButtonSpec; theme?: DialogButtonTheme; flex?: number }) {
+export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: DialogButtonSpec; theme?: DialogButtonTheme; flex?: CSSProperties['flex'] }) {
   const look = DIALOG_BUTTON_LOOKS[theme][spec.kind];
   const greyed = (spec.disabled || spec.nativeDisabled) && spec.disabledColor !== undefined;
   return (

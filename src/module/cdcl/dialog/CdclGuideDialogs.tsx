@@ -6,7 +6,7 @@ import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { joinText } from '../../../common/util/joinText';
 import { BRAND } from '../../../common/view/colors';
-import { DialogCard } from '../../../common/ui/DialogParts';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 
 const str = (k: string) => cdclKit.str.get(k);
@@ -36,9 +36,9 @@ function GuideFrame({ titleKey, children, onClose }: { titleKey: string; childre
       <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: '#1F1F39', marginBottom: 12 }}>{title}</div>
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
         {children}
-        <button type="button" onClick={onClose} style={{ width: '100%', height: 40, marginTop: 16, border: 'none', borderRadius: 20, background: BRAND, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
-          {str('closeGuide')}
-        </button>
+        <div className="kiv-dialog__buttons kiv-dialog__gap-top--sm">
+          <DialogButton theme="batch" spec={{ kind: 'confirm', text: str('closeGuide'), onTap: onClose }} />
+        </div>
       </div>
     </DialogCard>
   );

@@ -35,7 +35,7 @@ export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailur
         </p>
       )}
       <div className="kiv-dialog__end">
-        <DialogButton theme="cb" flex={0} spec={{ kind: 'confirm', text: cbKit.str.get('confirm'), onTap: close }} />
+        <DialogButton theme="cb" flex="none" spec={{ kind: 'confirm', text: cbKit.str.get('confirm'), onTap: close }} />
       </div>
     </DialogCard>
   );

@@ -201,7 +201,7 @@ describe('the growth dialogs to assistive technology', () => {
     ['the reason', () => showGrowthRejectDialog('', true), zhTW.get('growthRejectReason')],
     ['the status legend', () => showGrowthStatusInfoDialog(GrowthPage.growthClsRecord), zhTW.get('growthStatusInfoClsRecordTitle')],
   ])('%s is a modal dialog named in the user’s language', async (_, show, name) => {
-    open(show);
+    open<unknown>(show);
     await act(async () => {});
     expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
   });

@@ -7,6 +7,7 @@ import { dateOf } from '../../helper/cdclDates';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
+import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 const BLUE = '#0080FF';
@@ -75,12 +76,12 @@ function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): 
       <div style={{ marginBottom: 12, color: '#333' }}>{s('pickDate')}</div>
       <input type="date" aria-label={s('pickDate')} value={v} min="1900-01-01" max={today} onChange={(e) => setV(e.currentTarget.value)} style={{ width: '100%', height: 40, fontSize: 16 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close()}>
           {s('cancel')}
-        </button>
-        <button type="button" onClick={() => close(dateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        </Button>
+        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close(dateOf(v))}>
           {s('confirm')}
-        </button>
+        </Button>
       </div>
     </DialogFrame>
   );

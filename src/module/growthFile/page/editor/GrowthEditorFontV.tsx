@@ -14,6 +14,7 @@ import { isWebImageUrl } from '../../helper/imageSource';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
 import { BRAND } from '../../../../common/view/colors';
+import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 const ACCENT = BRAND;
@@ -37,12 +38,12 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
         <RgbaColorPicker color={working} onChange={setWorking} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#666666', fontSize: 16, cursor: 'pointer' }}>
+        <Button variant="plain" color="var(--kiv-color-text-secondary)" fontSize={16} padding="0" onTap={() => close()}>
           {str.get('cancel')}
-        </button>
-        <button type="button" onClick={() => close(fromRgba(working))} style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: 16, cursor: 'pointer' }}>
+        </Button>
+        <Button variant="plain" color={ACCENT} fontSize={16} padding="0" onTap={() => close(fromRgba(working))}>
           {str.get('confirm')}
-        </button>
+        </Button>
       </div>
     </DialogFrame>
   );
