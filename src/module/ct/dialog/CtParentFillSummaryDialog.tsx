@@ -2,7 +2,8 @@ import { summaryLines } from '../helper/ctSummaryLines';
 import { parentFillStepTitle, type ParentFillDataModel, type ParentFillStep } from '../model/ParentFillDataModel';
 import type { ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
 import { CT_BORDER, CT_TEAL, CT_TEXT } from '../widget/ctColors';
-import { DialogCard } from '../../../common/ui/DialogParts';
+import { Button } from '../../../common/ui/Button';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 
 export interface CtParentFillSummaryDialogProps {
   steps: readonly ParentFillStep[];
@@ -44,13 +45,11 @@ export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }
           </section>
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" onClick={() => close()} style={{ flex: 1, height: 42, borderRadius: 21, border: `1px solid ${CT_TEAL}`, background: '#fff', color: CT_TEAL, fontSize: 16 }}>
+      <div className="kiv-dialog__buttons kiv-dialog__buttons--ct">
+        <Button variant="outlined" color={CT_TEAL} height={42} fontSize={16} flex={1} onTap={() => close()}>
           取消
-        </button>
-        <button type="button" onClick={() => close({ submit: true })} style={{ flex: 1, height: 42, borderRadius: 21, border: 'none', background: CT_TEAL, color: '#fff', fontSize: 16 }}>
-          確認送出
-        </button>
+        </Button>
+        <DialogButton theme="ct" spec={{ kind: 'confirm', text: '確認送出', onTap: () => close({ submit: true }) }} />
       </div>
     </DialogCard>
   );
