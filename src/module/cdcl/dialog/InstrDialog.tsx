@@ -3,6 +3,7 @@
 import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
+import { Button } from '../../../common/ui/Button';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 
@@ -70,13 +71,11 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
       ))}
       <div style={{ ...body, color: '#FF6D00' }}>{model.remind}</div>
       <div style={{ height: 20 }} />
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ width: '100%', height: 40, border: 'none', borderRadius: 4, background: TEAL, color: '#fff', fontWeight: 'bold', fontSize: 18 }}
-      >
-        {cdclFillStr.get('closeInstr')}
-      </button>
+      <div className="kiv-dialog__buttons">
+        <Button shape="rounded" radius={4} color={TEAL} height={40} fontSize={18} fontWeight="bold" flex={1} onTap={onClose}>
+          {cdclFillStr.get('closeInstr')}
+        </Button>
+      </div>
     </DialogCard>
   );
 }
