@@ -3,7 +3,7 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import { UploadProgressDialog } from '../view/UploadProgressDialog';
 import { DoneDialog, FailedDialog } from './commonDialogs';
-import { show } from './dialogHost';
+import { showResultMessage } from './ResultMessage';
 
 export const DialogUtils = {
   /**
@@ -14,7 +14,7 @@ export const DialogUtils = {
   async showResultDialogAndCallback(message: string, success: boolean, nav: NavigatorController | null = NavigatorUtil.rootNavigator): Promise<void> {
     if (!nav) return;
     const Result = success ? DoneDialog : FailedDialog;
-    await show<void>((close) => <Result message={message} onTimeout={() => close()} />, { navigator: nav });
+    await showResultMessage((onTimeout) => <Result message={message} onTimeout={onTimeout} />, { navigator: nav });
   },
 
   // The contact book's upload progress dialog lives with the uploads; these are its usual names.

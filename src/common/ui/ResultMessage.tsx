@@ -1,5 +1,6 @@
 // The result message of an operation: its icon (done, failed, or the module's own) and its text,
 // closing itself after the one result duration (`useSelfClosing`) unless it waits for an answer.
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../res/assets/assets';
 import { DialogButtons, DialogCard, type DialogButtonSpec } from './DialogParts';
 import { show, type ShowOptions } from './dialogHost';
@@ -33,22 +34,20 @@ export function ResultMessage({ message, icon, iconName, theme = 'house', button
   );
 }
 
-export interface ResultOptions extends ShowOptions, Omit<ResultMessageProps, 'onTimeout' | 'buttons' | 'selfClosing'> {}
-
-/** Shows a self-closing result message; completes with true when it closed itself, false when the user closed it. */
-export async function showResultMessage({ navigator, dismissOnOutside, dismissOnBack, modal, ...message }: ResultOptions): Promise<boolean> {
+/**
+ * Shows a result message drawn by `render` (a module's named message on `ResultMessage`), handing it
+ * the close that marks the timeout; completes with true when it closed itself, false when the user
+ * closed it first.
+ */
+export async function showResultMessage(render: (onTimeout: () => void) => ReactNode, opts: ShowOptions = {}): Promise<boolean> {
   let timedOut = false;
   await show<void>(
-    (close) => (
-      <ResultMessage
-        {...message}
-        onTimeout={() => {
-          timedOut = true;
-          close();
-        }}
-      />
-    ),
-    { navigator, dismissOnOutside, dismissOnBack, modal },
+    (close) =>
+      render(() => {
+        timedOut = true;
+        close();
+      }),
+    opts,
   );
   return timedOut;
 }

@@ -6,7 +6,7 @@ import { createStrTable } from '../../res/StrCommon';
 import { frameStrEntries } from '../../res/common/StrShared';
 import { alert, confirm, show } from './dialogHost';
 import { RESULT_MESSAGE_MS } from './selfClosing';
-import { showResultMessage } from './ResultMessage';
+import { ResultMessage, showResultMessage } from './ResultMessage';
 
 const kit = new ModuleKit('cb', 'T', createStrTable(frameStrEntries));
 
@@ -74,7 +74,7 @@ describe('the result message', () => {
   it('closes itself after the one duration and says it did', async () => {
     vi.useFakeTimers();
     mount();
-    const shown = await open(() => showResultMessage({ message: '完成', icon: 'assets/images/ic_done.svg' }));
+    const shown = await open(() => showResultMessage((t) => <ResultMessage message="完成" icon="assets/images/ic_done.svg" onTimeout={t} />));
     expect(screen.getByRole('dialog', { name: '完成' })).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(RESULT_MESSAGE_MS - 1));
     expect(shown.answer()).toBe('pending');
@@ -86,7 +86,7 @@ describe('the result message', () => {
   it('closed by the user first: its timer closes nothing else', async () => {
     vi.useFakeTimers();
     mount();
-    const first = await open(() => showResultMessage({ message: 'first' }));
+    const first = await open(() => showResultMessage((t) => <ResultMessage message="first" onTimeout={t} />));
     barrier();
     await act(async () => {});
     expect(first.answer()).toBe(false);

@@ -1,9 +1,8 @@
 // The contact book's message that closes itself and its yes-or-no question, on the kit's host. None
 // is tied to a page; they open on the given navigator (the nearest one of the page) or the module's
 // root navigator, and a tap outside never closes them.
-import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
-import { MessageDialog } from '../../../common/ui/dialogHost';
-import { ResultMessage } from '../../../common/ui/ResultMessage';
+import { MessageDialog, show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { ResultMessage, showResultMessage } from '../../../common/ui/ResultMessage';
 import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 
@@ -19,19 +18,7 @@ export function CbMsgDialog({ message, onTimeout }: { message: string; onTimeout
  * Completes when the dialog has closed.
  */
 export async function showCbMsgDialog(message: string, opts: { closePage?: boolean; navigator?: CbDialogNavigator } = {}): Promise<void> {
-  let timedOut = false;
-  await show<void>(
-    (close) => (
-      <CbMsgDialog
-        message={message}
-        onTimeout={() => {
-          timedOut = true;
-          close();
-        }}
-      />
-    ),
-    { navigator: opts.navigator, dismissOnOutside: false },
-  );
+  const timedOut = await showResultMessage((onTimeout) => <CbMsgDialog message={message} onTimeout={onTimeout} />, { navigator: opts.navigator, dismissOnOutside: false });
   if (timedOut && opts.closePage) (opts.navigator ?? NavigatorUtil).back();
 }
 
