@@ -10,7 +10,7 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
 import { ctKit } from '../CtKit';
 import { CtTextController } from '../common/widget/CtTextController';
-import { showCtAlertDialog } from '../dialog/CtDialogs';
+import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
