@@ -18,18 +18,18 @@ export function CtParentFillSummaryDialog({ steps, data, onViewContract, close }
     <DialogCard label={'資料確認'} theme="ct" data-ct-dialog="summary" style={{ maxHeight: '80vh', gap: 12, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 18 }}>資料確認</h2>
-        <button type="button" onClick={onViewContract} style={{ border: `1px solid ${CT_TEAL}`, color: CT_TEAL, background: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: 13 }}>
+        <Button variant="outlined" shape="rounded" radius={14} color={CT_TEAL} fontSize={13} padding="4px 10px" onTap={onViewContract}>
           查看完整合約
-        </button>
+        </Button>
       </div>
       <div style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
         {steps.map((step) => (
           <section key={step} data-ct-summary={step} style={{ border: `1px solid ${CT_BORDER}`, borderRadius: 8, padding: 10, marginBottom: 10 }}>
             <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
               <h3 style={{ flex: 1, margin: 0, fontSize: 15, color: CT_TEXT }}>{parentFillStepTitle(step)}</h3>
-              <button type="button" onClick={() => close({ submit: false, editStep: step })} style={{ border: 'none', background: CT_TEAL, color: '#fff', borderRadius: 12, padding: '2px 12px', fontSize: 13 }}>
+              <Button shape="rounded" radius={12} color={CT_TEAL} fontSize={13} padding="2px 12px" onTap={() => close({ submit: false, editStep: step })}>
                 編輯
-              </button>
+              </Button>
             </div>
             {summaryLines(step, data).map((l, i) =>
               l.kind === 'sub' ? (

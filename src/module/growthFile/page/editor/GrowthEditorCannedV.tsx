@@ -13,6 +13,7 @@ import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
 import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
+import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 /** The dropdown's first entry: every category. */
@@ -55,9 +56,9 @@ function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void 
       <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
         {entry.content ?? ''}
       </div>
-      <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: BRAND, fontSize: 16, cursor: 'pointer' }}>
+      <Button variant="plain" color={BRAND} fontSize={16} padding="0" className="kiv-dialog__self-end" onTap={close}>
         {growthKit.str.get('close')}
-      </button>
+      </Button>
     </DialogFrame>
   );
 }
