@@ -4,6 +4,8 @@
 import { earlyAnswers } from './earlyStart';
 import '../common/ui/theme.css';
 import '../common/ui/kit.css';
+import '../common/ui/dialog.css';
+import '../common/ui/dialogContent.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';

@@ -1,7 +1,8 @@
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
 import type { StrCommon } from '../../res/StrCommon';
 import { permissionService, type AppPermission } from '../../platform/permissions/permissions';
-import { dialogBox } from './dialogStyle';
+import { Button } from '../ui/Button';
+import { DialogCard } from '../ui/DialogParts';
 import { BRAND } from './colors';
 
 /** The texts come from the kit of the module asking (its table holds the permission texts). */
@@ -35,26 +36,27 @@ export const PermissionHelper = {
 
 function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: PermissionContext): Promise<unknown> {
   if (!nav) return Promise.resolve();
-  const button = { border: 'none', background: 'transparent', color: BRAND, fontSize: 15, padding: '8px 12px', cursor: 'pointer' };
   return nav.showDialog((close) => (
-    <div role="alertdialog" aria-label={str.get('requirePermission')} style={{ ...dialogBox, padding: '20px 20px 8px' }}>
+    <DialogCard role="alertdialog" label={str.get('requirePermission')} style={{ padding: '20px 20px 8px' }}>
       <div style={{ fontSize: 20, marginBottom: 12 }}>{str.get('requirePermission')}</div>
       <div style={{ fontSize: 15, color: '#666666', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" style={button} onClick={() => close()}>
+        <Button variant="plain" color={BRAND} fontSize={15} padding="8px 12px" onTap={() => close()}>
           {str.get('cancel')}
-        </button>
-        <button
-          type="button"
-          style={button}
-          onClick={() => {
+        </Button>
+        <Button
+          variant="plain"
+          color={BRAND}
+          fontSize={15}
+          padding="8px 12px"
+          onTap={() => {
             void permissionService().openAppSettings();
             close();
           }}
         >
           {str.get('goToSetting')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogCard>
   ));
 }

@@ -9,7 +9,7 @@ import { frameStrEntries, save2StrEntries, actionStrEntries } from '../../res/co
 import { cbStrEntries } from '../../res/contactBook/CbStr';
 import { CommonAppBar } from './CommonAppBar';
 import { CommonCheckBox } from './CommonCheckBox';
-import { DialogUtils } from './DialogUtils';
+import { DialogUtils } from '../ui/DialogUtils';
 import { PermissionHelper } from './PermissionHelper';
 import { setPermissionService, browserPermissionService, type PermissionService, type PermissionStatus } from '../../platform/permissions/permissions';
 

@@ -2,14 +2,15 @@
 // dialog stays for the rest). Cancel closes before the run, cancels during it, and after it asks first
 // (the answers are kept either way); once the run has started the dialog answers true.
 import { useSyncExternalStore } from 'react';
-import { CommonDialog } from '../../../common/view/CommonDialog';
+import { CommonDialog } from '../../../common/ui/commonDialogs';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../router/systemBackHandler';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import type { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
-import { BatchDialogFrame, FilledButton, OutlinedButton, waitText } from './batchDialogFrame';
+import { DialogButton } from '../../../common/ui/DialogParts';
+import { BatchDialogFrame } from './batchDialogFrame';
 import { SubmitForReviewDialog } from './SubmitForReviewDialog';
 
 const s = (k: string) => cdclReviewStr.get(k);
@@ -42,10 +43,10 @@ export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledView
   const main = done ? s('continueToSubmitForReview') : s('startToBatch');
   return (
     <BatchDialogFrame title={s('batchQuickFilled')} run={vm} tip={done ? s('batchQuickFilledCompletedTips') : s('batchQuickFilledTitleTips')} onToggle={vm.toggle}>
-      {vm.status === EnumBatchStatus.processing && <div style={waitText}>{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
+      {vm.status === EnumBatchStatus.processing && <div className="kiv-dialog__wait">{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
       <div style={{ display: 'flex', gap: 8 }}>
-        <OutlinedButton label={s('cancel')} onTap={() => void cancel()} flex={3} />
-        {vm.status !== EnumBatchStatus.processing && <FilledButton label={main} onTap={() => void (done ? submit() : vm.fill())} enabled={vm.rows.length > 0} flex={4} />}
+        <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
+        {vm.status !== EnumBatchStatus.processing && <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: '#D9D9D9' }} />}
       </div>
     </BatchDialogFrame>
   );

@@ -14,9 +14,10 @@ import type { BatchInput } from '../helper/cdclBatchOperations';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import type { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '../view/ReviewInputs';
-import { BatchDialogFrame, FilledButton, OutlinedButton, waitText } from './batchDialogFrame';
+import { DialogButton } from '../../../common/ui/DialogParts';
+import { BatchDialogFrame } from './batchDialogFrame';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
-import { ReasonDialog } from './StatusAdjustmentDialogs';
+import { showReasonDialog } from './StatusAdjustmentDialogs';
 
 const s = (k: string) => cdclReviewStr.get(k);
 const ORANGE = '#FF6D00';
@@ -37,7 +38,7 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
     let input: () => BatchInput = () => ({});
     if (member === 'void' || member === 'forceEnd') {
       setAsking(true);
-      const a = await nav.showDialog<{ remark: string }>((c) => <ReasonDialog kind={member} close={c} />).finally(() => setAsking(false));
+      const a = await showReasonDialog(nav, member).finally(() => setAsking(false));
       if (!a) return;
       input = () => ({ remark: a.remark });
     } else if (member === 'reject') {
@@ -88,31 +89,31 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
       )}
       {selected && (
         <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-          <OutlinedButton label={s('exit')} onTap={() => close()} flex={3} />
-          <FilledButton label={s('startToBatch')} onTap={() => void start()} enabled={hasRows} flex={4} />
+          <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('exit'), onTap: () => close() }} />
+          <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('startToBatch'), onTap: () => void start(), disabled: !(hasRows), disabledColor: '#D9D9D9' }} />
         </div>
       )}
       {vm.status === EnumBatchStatus.processing && (
         <>
-          <div style={waitText}>{vm.processingText}</div>
+          <div className="kiv-dialog__wait">{vm.processingText}</div>
           <div style={{ display: 'flex' }}>
-            <OutlinedButton label={s('cancel')} onTap={() => void cancel()} />
+            <DialogButton theme="batch" spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
           </div>
         </>
       )}
       {vm.status === EnumBatchStatus.done && !vm.stopped && (
         <div style={{ display: 'flex' }}>
-          <FilledButton label={s('processingCompleted')} onTap={() => close(true)} />
+          <DialogButton theme="batch" spec={{ kind: 'confirm', text: s('processingCompleted'), onTap: () => close(true) }} />
         </div>
       )}
       {vm.status === EnumBatchStatus.done && vm.stopped && (
         <>
-          <div role="status" style={{ ...waitText, color: '#FD3E3E' }}>
+          <div role="status" className="kiv-dialog__wait kiv-dialog__wait--failed">
             {s('batchRunStopped')}
           </div>
           <div style={{ display: 'flex', gap: 8 }}>
-            <OutlinedButton label={s('exit')} onTap={() => close(true)} flex={3} />
-            <FilledButton label={s('batchResendUnsent')} onTap={() => void vm.resend()} flex={4} />
+            <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('exit'), onTap: () => close(true) }} />
+            <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('batchResendUnsent'), onTap: () => void vm.resend() }} />
           </div>
         </>
       )}

@@ -7,7 +7,8 @@ import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchType } from '../enums/EnumBatchType';
-import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { reviewClose } from './reviewDialogLook';
 
 export interface CdclBatchMenuArgs {
   nav: Pick<NavigatorController, 'showDialog' | 'push'>;
@@ -46,9 +47,9 @@ export function batchMenuEntries(userLevel: number): readonly MenuEntry[] {
 
 function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly MenuEntry[]; indent: number; onPick: (e: MenuEntry) => void; onClose: () => void }) {
   return (
-    <ReviewDialogFrame label={s('selectBatchProcessing')} kind="batch-menu" onClose={onClose}>
-      <DialogTitle text={s('selectBatchProcessing')} />
-      <p style={tipText}>{s('batchTips')}</p>
+    <DialogCard theme="review" label={s('selectBatchProcessing')} data-cdcl-dialog="batch-menu" close={reviewClose(onClose)}>
+      <DialogTitle>{s('selectBatchProcessing')}</DialogTitle>
+      <p className="kiv-dialog__tip">{s('batchTips')}</p>
       {entries.map((e, i) => {
         const color = e.color ?? BRAND;
         return (
@@ -66,26 +67,35 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
         );
       })}
       <div style={{ marginTop: 50 }}>
-        <DialogButtons right={s('cancel')} onRight={onClose} />
+        <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('cancel'), onTap: onClose }]} />
       </div>
-    </ReviewDialogFrame>
+    </DialogCard>
   );
+}
+
+interface BatchDialogProps {
+  classNo: string | undefined;
+  nav: Pick<NavigatorController, 'push'>;
+  close: () => void;
+}
+
+/** The teacher's batch menu: an entry opens the batch page for the class; the menu closes once it returns. */
+export function TeacherBatchDialog({ classNo, nav, close }: BatchDialogProps) {
+  return <BatchMenu entries={TEACHER} indent={30} onClose={close} onPick={(e) => void nav.push('/batchProcessing', { classNo, enumBatchType: e.type }).then(() => close())} />;
+}
+
+/** The director's batch menu; force end and void send no empty data. */
+export function DirectorBatchDialog({ classNo, nav, close }: BatchDialogProps) {
+  const pick = (e: MenuEntry) => {
+    const sendEmptyData = e.type !== EnumBatchType.forceToEnd && e.type !== EnumBatchType.voidCheck;
+    void nav.push('/batchProcessing', { classNo, enumBatchType: e.type, sendEmptyData }).then(() => close());
+  };
+  return <BatchMenu entries={DIRECTOR} indent={20} onClose={close} onPick={pick} />;
 }
 
 /** Resolves when the menu has closed, whatever was chosen. */
 export async function showCdclBatchMenu({ nav, userLevel, classNo }: CdclBatchMenuArgs): Promise<void> {
-  const entries = batchMenuEntries(userLevel);
-  if (entries.length === 0) return;
-  const director = userLevel === 4;
-  await nav.showDialog<void>((close) => (
-    <BatchMenu
-      entries={entries}
-      indent={director ? 20 : 30}
-      onClose={() => close()}
-      onPick={(e) => {
-        const sendEmptyData = director ? e.type !== EnumBatchType.forceToEnd && e.type !== EnumBatchType.voidCheck : undefined;
-        void nav.push('/batchProcessing', director ? { classNo, enumBatchType: e.type, sendEmptyData } : { classNo, enumBatchType: e.type }).then(() => close());
-      }}
-    />
-  ));
+  const Menu = userLevel === 3 ? TeacherBatchDialog : userLevel === 4 ? DirectorBatchDialog : null;
+  if (!Menu) return;
+  await nav.showDialog<void>((close) => <Menu classNo={classNo} nav={nav} close={() => close()} />);
 }

@@ -6,7 +6,7 @@ import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { joinText } from '../../../common/util/joinText';
 import { BRAND } from '../../../common/view/colors';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 
 const str = (k: string) => cdclKit.str.get(k);
@@ -32,15 +32,15 @@ const PROCESS: readonly [labelKey: string, textKey: string][] = [
 function GuideFrame({ titleKey, children, onClose }: { titleKey: string; children: ReactNode; onClose: () => void }) {
   const title = str(titleKey);
   return (
-    <div role="dialog" aria-label={title} style={{ ...dialogBox, maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: '20px 16px 16px' }}>
+    <DialogCard label={title} style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: '20px 16px 16px' }}>
       <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: '#1F1F39', marginBottom: 12 }}>{title}</div>
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
         {children}
-        <button type="button" onClick={onClose} style={{ width: '100%', height: 40, marginTop: 16, border: 'none', borderRadius: 20, background: BRAND, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
-          {str('closeGuide')}
-        </button>
+        <div className="kiv-dialog__buttons kiv-dialog__gap-top--sm">
+          <DialogButton theme="batch" spec={{ kind: 'confirm', text: str('closeGuide'), onTap: onClose }} />
+        </div>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -1,17 +1,14 @@
 // A notice with one button: the message as its title and `confirm`, which closes it.
 import type { NavigatorController } from '../../../router/NavigatorUtil';
-import { BRAND } from '../../../common/view/colors';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 
 export function CdclSignRemindDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <div role="alertdialog" aria-label={message} style={{ ...dialogBox, padding: '24px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <DialogCard role="alertdialog" label={message} style={{ padding: '24px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
       <div style={{ fontSize: 18, color: '#1F1F39', textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
-      <button type="button" onClick={onClose} style={{ height: 40, border: 'none', borderRadius: 20, background: BRAND, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
-        {cdclKit.str.get('confirm')}
-      </button>
-    </div>
+      <DialogButton theme="batch" flex="none" spec={{ kind: 'confirm', text: cdclKit.str.get('confirm'), onTap: onClose }} />
+    </DialogCard>
   );
 }
 

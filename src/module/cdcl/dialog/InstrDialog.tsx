@@ -3,7 +3,8 @@
 import '../images';
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { Button } from '../../../common/ui/Button';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 
 export interface InstrDialogContentModel {
@@ -39,7 +40,7 @@ const body: CSSProperties = { fontSize: 16, lineHeight: 1.62 };
 
 export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClose: () => void }) {
   return (
-    <div role="dialog" aria-label={model.title} data-cdcl-dialog="instructions" style={{ ...dialogBox, padding: 16, maxHeight: '86vh', overflowY: 'auto' }}>
+    <DialogCard label={model.title} data-cdcl-dialog="instructions" style={{ padding: 16, maxHeight: '86vh', overflowY: 'auto' }}>
       <h2 style={{ margin: 0, textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 20 }}>{model.title}</h2>
       <div style={{ height: 20 }} />
       {model.foreword && (
@@ -70,14 +71,12 @@ export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClo
       ))}
       <div style={{ ...body, color: '#FF6D00' }}>{model.remind}</div>
       <div style={{ height: 20 }} />
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ width: '100%', height: 40, border: 'none', borderRadius: 4, background: TEAL, color: '#fff', fontWeight: 'bold', fontSize: 18 }}
-      >
-        {cdclFillStr.get('closeInstr')}
-      </button>
-    </div>
+      <div className="kiv-dialog__buttons">
+        <Button shape="rounded" radius={4} color={TEAL} height={40} fontSize={18} fontWeight="bold" flex={1} onTap={onClose}>
+          {cdclFillStr.get('closeInstr')}
+        </Button>
+      </div>
+    </DialogCard>
   );
 }
 

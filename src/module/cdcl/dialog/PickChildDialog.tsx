@@ -1,15 +1,16 @@
 // The parent's child picker: one option per child, the chosen one ticked; confirm returns it.
 import '../images';
 import { useState } from 'react';
-import { ActionButton } from '../../../common/view/ActionButton';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclParentStr } from '../CdclParentStr';
 import type { ChildItem } from '../model/CdclListModels';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { DialogButton } from '../../../common/ui/DialogParts';
 
 export function PickChildDialog({ chosen, children, close }: { chosen: ChildItem | undefined; children: readonly ChildItem[]; close: (c?: ChildItem) => void }) {
   const [picked, setPicked] = useState(chosen);
   return (
-    <div role="dialog" aria-label={cdclParentStr.get('pickChildA11y')} data-cdcl-dialog="pick-child" style={{ background: '#fff', borderRadius: 15, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: 20, width: 'min(320px, 86vw)' }}>
+    <DialogFrame label={cdclParentStr.get('pickChildA11y')} data-cdcl-dialog="pick-child" style={{ background: '#fff', borderRadius: 15, boxShadow: '0 4px 16px rgba(0,0,0,0.2)', padding: 20, width: 'min(320px, 86vw)' }}>
       {children.map((c, i) => {
         const on = (c.studentNo ?? '') === (picked?.studentNo ?? '');
         return (
@@ -27,8 +28,10 @@ export function PickChildDialog({ chosen, children, close }: { chosen: ChildItem
         );
       })}
       <div style={{ marginTop: 12 }}>
-        <ActionButton height={40} label={cdclParentStr.get('confirm')} onTap={() => close(picked)} fontSize={16} textColor="#fff" fillColor="#0ABBB5" borderRadius={20} />
+        <div className="kiv-dialog__buttons">
+          <DialogButton theme="growthPrint" spec={{ kind: 'confirm', text: cdclParentStr.get('confirm'), onTap: () => close(picked) }} />
+        </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

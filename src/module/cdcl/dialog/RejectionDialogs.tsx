@@ -4,7 +4,7 @@
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/ui/Spinner';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { CdclRepository } from '../api/CdclRepository';
@@ -15,7 +15,8 @@ import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
 import type { StudCheckList } from '../model/CdclListModels';
 import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/CdclReviewReqModels';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
-import { DialogButtons, DialogTitle, fieldLabel, greyBox, REASON_MAX, ReviewDialogFrame, textArea } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
 import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
 
@@ -48,23 +49,23 @@ function useRejectContent(checkId: string, repo: () => ContentRepository): [Revi
 /** A return that could not be read: said in words, with a retry and a way out. */
 function LoadFailed({ label, kind, onRetry, onClose }: { label: string; kind: string; onRetry: () => void; onClose: () => void }) {
   return (
-    <ReviewDialogFrame label={label} kind={kind} onClose={onClose}>
-      <DialogTitle text={label} warning />
+    <DialogCard theme="review" label={label} data-cdcl-dialog={kind} close={reviewClose(onClose)}>
+      <DialogTitle icon={WARNING_ICON}>{label}</DialogTitle>
       <LoadFailedState padding="32px 0" text={s('loadFailedRetry')} onRetry={onRetry} />
-    </ReviewDialogFrame>
+    </DialogCard>
   );
 }
 
 function RejectDetails({ c, title }: { c: ReviewRejectContentModel; title: string }) {
   return (
     <>
-      <DialogTitle text={title} warning />
-      <div style={fieldLabel}>{s('reviewRejectionMethod')}</div>
-      <div data-testid="reject-method" style={{ ...greyBox, display: 'inline-block', borderRadius: 20, padding: '4px 16px' }}>
+      <DialogTitle icon={WARNING_ICON}>{title}</DialogTitle>
+      <div className="kiv-dialog__field-label">{s('reviewRejectionMethod')}</div>
+      <div data-testid="reject-method" className="kiv-dialog__grey-box kiv-dialog__grey-box--chip">
         {c.rejectTypeName}
       </div>
-      <div style={fieldLabel}>{s('rejectReason')}</div>
-      <div data-testid="reject-remark" style={greyBox}>
+      <div className="kiv-dialog__field-label">{s('rejectReason')}</div>
+      <div data-testid="reject-remark" className="kiv-dialog__grey-box">
         {c.rejectRemark ?? ''}
       </div>
     </>
@@ -73,11 +74,11 @@ function RejectDetails({ c, title }: { c: ReviewRejectContentModel; title: strin
 
 function Waiting({ label, kind }: { label: string; kind: string }) {
   return (
-    <ReviewDialogFrame label={label} kind={kind}>
+    <DialogCard theme="review" label={label} data-cdcl-dialog={kind}>
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
         <Spinner color="#0ABBB5" />
       </div>
-    </ReviewDialogFrame>
+    </DialogCard>
   );
 }
 
@@ -104,12 +105,12 @@ export function ReplyRejectionDialog({ classNo, item, close, initialReply, repos
     close();
   };
   return (
-    <ReviewDialogFrame label={label} kind="reply-rejection" onClose={() => close()}>
+    <DialogCard theme="review" label={label} data-cdcl-dialog="reply-rejection" close={reviewClose(() => close())}>
       <RejectDetails c={content} title={label} />
-      {content.rejectType === 0 && <DialogButtons right={s('editCheckList')} onRight={() => void openFill()} />}
+      {content.rejectType === 0 && <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('editCheckList'), onTap: () => void openFill() }]} />}
       {content.rejectType === 1 && (
         <>
-          <div style={fieldLabel}>{s('replyReason')}</div>
+          <div className="kiv-dialog__field-label">{s('replyReason')}</div>
           <textarea
             aria-label={s('replyReason')}
             placeholder={s('hintPleaseReplyTheReason')}
@@ -117,12 +118,12 @@ export function ReplyRejectionDialog({ classNo, item, close, initialReply, repos
             rows={4}
             value={reply}
             onInput={(e) => setReply(e.currentTarget.value.slice(0, REASON_MAX))}
-            style={textArea}
+            className="kiv-dialog__textarea"
           />
-          <DialogButtons left={s('viewCheckList')} onLeft={() => void openFill()} right={s('submitReply')} onRight={() => close({ remark: reply })} />
+          <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('viewCheckList'), onTap: () => void openFill() }, { kind: 'confirm', text: s('submitReply'), onTap: () => close({ remark: reply }) }]} />
         </>
       )}
-    </ReviewDialogFrame>
+    </DialogCard>
   );
 }
 
@@ -163,18 +164,18 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
     close(r === true ? true : undefined);
   };
   return (
-    <ReviewDialogFrame label={label} kind="review-rejection" onClose={() => close()}>
+    <DialogCard theme="review" label={label} data-cdcl-dialog="review-rejection" close={reviewClose(() => close())}>
       <RejectDetails c={content} title={label} />
       {content.rejectType === 1 && (
         <>
-          <div style={fieldLabel}>{s('teacherReplyMsg')}</div>
-          <div data-testid="reject-reply" style={greyBox}>
+          <div className="kiv-dialog__field-label">{s('teacherReplyMsg')}</div>
+          <div data-testid="reject-reply" className="kiv-dialog__grey-box">
             {content.rejectReply ?? ''}
           </div>
-          <DialogButtons left={s('reviewRejectAgain')} onLeft={once(returnAgain)} right={s('confirmReviewApproval')} onRight={once(approve)} />
+          <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('reviewRejectAgain'), onTap: once(returnAgain) }, { kind: 'confirm', text: s('confirmReviewApproval'), onTap: once(approve) }]} />
         </>
       )}
-      {content.rejectType === 0 && <DialogButtons right={s('viewCheckList')} onRight={once(viewResult)} />}
-    </ReviewDialogFrame>
+      {content.rejectType === 0 && <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('viewCheckList'), onTap: once(viewResult) }]} />}
+    </DialogCard>
   );
 }

@@ -10,7 +10,8 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { CdclSettingModel } from '../model/CdclSettingModel';
 import { NotifyParentSignTimeCb } from '../view/ReviewInputs';
-import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { reviewClose } from './reviewDialogLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -30,19 +31,19 @@ export function RemindParentToSignDialog({ close, repository = () => new CdclRep
   const label = s('remindParentToSignAgain');
   if (settings === undefined)
     return (
-      <ReviewDialogFrame label={label} kind="remind-parent">
+      <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">
         <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
           <Spinner color="#0ABBB5" />
         </div>
-      </ReviewDialogFrame>
+      </DialogCard>
     );
-  if (settings === null) return <ReviewDialogFrame label={label} kind="remind-parent">{null}</ReviewDialogFrame>;
+  if (settings === null) return <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">{null}</DialogCard>;
   return (
-    <ReviewDialogFrame label={label} kind="remind-parent" onClose={() => close()}>
-      <DialogTitle text={label} />
-      <p style={tipText}>{substituteText(s('remindParentToSignTips'), settings.parentSignNotifyTime ?? '')}</p>
+    <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent" close={reviewClose(() => close())}>
+      <DialogTitle>{label}</DialogTitle>
+      <p className="kiv-dialog__tip">{substituteText(s('remindParentToSignTips'), settings.parentSignNotifyTime ?? '')}</p>
       <NotifyParentSignTimeCb value={days} onChange={setDays} label={label} />
-      <DialogButtons left={s('cancel')} onLeft={() => close()} right={s('confirmReminderAgain')} onRight={() => close({ parentNotifyDays: days })} />
-    </ReviewDialogFrame>
+      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s('confirmReminderAgain'), onTap: () => close({ parentNotifyDays: days }) }]} />
+    </DialogCard>
   );
 }

@@ -3,7 +3,7 @@
 import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 
@@ -25,12 +25,13 @@ export function ReviewReturnedDialog({ close, initial }: { close: (answer?: Retu
       {s(key)}
     </button>
   );
-  const button = { flex: 1, height: 40, borderRadius: 20, border: `1px solid ${TEAL}`, fontSize: 18, fontWeight: 'bold' as const };
   return (
-    <div role="dialog" aria-label={s('reviewReturned')} data-cdcl-dialog="review-returned" style={{ ...dialogBox, borderRadius: 12, padding: 16, position: 'relative' }}>
-      <button type="button" aria-label={s('close')} onClick={() => close()} style={{ position: 'absolute', top: 8, right: 8, width: 32, height: 32, border: 'none', background: 'none', padding: 4 }}>
-        <AssetIcon path="assets/images/ic_close.svg" width={24} height={24} />
-      </button>
+    <DialogCard
+      label={s('reviewReturned')}
+      data-cdcl-dialog="review-returned"
+      style={{ borderRadius: 12, padding: 16, position: 'relative' }}
+      close={{ label: s('close'), icon: <AssetIcon path="assets/images/ic_close.svg" width={24} height={24} />, onTap: () => close() }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#FF6D00', fontSize: 20 }}>
         <AssetIcon path="assets/images/ic_warning.svg" width={24} height={24} />
         <span>{s('reviewReturned')}</span>
@@ -50,13 +51,9 @@ export function ReviewReturnedDialog({ close, initial }: { close: (answer?: Retu
         style={{ display: 'block', width: '100%', boxSizing: 'border-box', marginTop: 12, padding: 8, border: '1px solid #B8B8B8', borderRadius: 4, fontSize: 16, resize: 'none' }}
       />
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <button type="button" onClick={() => close()} style={{ ...button, background: '#fff', color: TEAL }}>
-          {s('cancel')}
-        </button>
-        <button type="button" onClick={() => close({ rejectType: type, remark })} style={{ ...button, background: TEAL, color: '#fff' }}>
-          {s('confirmReviewReturned')}
-        </button>
+        <DialogButton theme="review" spec={{ kind: 'cancel', text: s('cancel'), onTap: () => close() }} />
+        <DialogButton theme="review" spec={{ kind: 'confirm', text: s('confirmReviewReturned'), onTap: () => close({ rejectType: type, remark }) }} />
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -5,10 +5,11 @@ import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { ForceEndCheckListReqModel, reqOf, VoidCheckListReqModel } from '../model/CdclReviewReqModels';
-import { DialogButtons, DialogTitle, REASON_MAX, ReviewDialogFrame, textArea, tipText } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -19,13 +20,13 @@ const REASON_TEXTS: Record<ReasonKind, { title: string; tips: string; confirm: s
   forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: BRAND },
 };
 
-export function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
+function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
   const t = REASON_TEXTS[kind];
   const [remark, setRemark] = useState('');
   return (
-    <ReviewDialogFrame label={s(t.title)} kind={kind === 'void' ? 'void-reason' : 'force-end-reason'} onClose={() => close()}>
-      <DialogTitle text={s(t.title)} warning />
-      <p style={{ ...tipText, marginTop: 20 }}>{s(t.tips)}</p>
+    <DialogCard theme="review" label={s(t.title)} data-cdcl-dialog={kind === 'void' ? 'void-reason' : 'force-end-reason'} close={reviewClose(() => close())}>
+      <DialogTitle icon={WARNING_ICON}>{s(t.title)}</DialogTitle>
+      <p className="kiv-dialog__tip kiv-dialog__gap-top">{s(t.tips)}</p>
       <textarea
         aria-label={s(t.title)}
         placeholder={s('hintPleaseReplyTheReason')}
@@ -33,11 +34,29 @@ export function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer
         rows={4}
         value={remark}
         onInput={(e) => setRemark(e.currentTarget.value.slice(0, REASON_MAX))}
-        style={{ ...textArea, marginTop: 20 }}
+        className="kiv-dialog__textarea kiv-dialog__gap-top"
       />
-      <DialogButtons left={s('cancel')} onLeft={() => close()} right={s(t.confirm)} onRight={() => close({ remark })} rightColor={t.color} />
-    </ReviewDialogFrame>
+      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s(t.confirm), onTap: () => close({ remark }), color: t.color }]} />
+    </DialogCard>
   );
+}
+
+/** Asks the reason a checklist is voided; answers {"remark"}, nothing when cancelled. */
+export function VoidCheckListDialog({ close }: { close: (answer?: { remark: string }) => void }) {
+  return <ReasonDialog kind="void" close={close} />;
+}
+
+/** Asks the reason a checklist is force-ended; answers {"remark"}, nothing when cancelled. */
+export function ForceEndCheckListDialog({ close }: { close: (answer?: { remark: string }) => void }) {
+  return <ReasonDialog kind="forceEnd" close={close} />;
+}
+
+const REASON_DIALOGS: Record<ReasonKind, typeof VoidCheckListDialog> = { void: VoidCheckListDialog, forceEnd: ForceEndCheckListDialog };
+
+/** The reason dialog of a kind, as the More dialog and the batch runs open it. */
+export function showReasonDialog(nav: Pick<NavigatorController, 'showDialog'>, kind: ReasonKind): Promise<{ remark: string } | undefined> {
+  const Reason = REASON_DIALOGS[kind];
+  return nav.showDialog<{ remark: string }>((c) => <Reason close={c} />);
 }
 
 export type StatusAdjustment = VoidCheckListReqModel | ForceEndCheckListReqModel;
@@ -45,7 +64,7 @@ export type StatusAdjustment = VoidCheckListReqModel | ForceEndCheckListReqModel
 export function MoreActionDialog({ checkId, close }: { checkId: string; close: (answer?: StatusAdjustment) => void }) {
   const nav = useNavigator();
   const choose = async (kind: ReasonKind) => {
-    const answer = await nav.showDialog<{ remark: string }>((c) => <ReasonDialog kind={kind} close={c} />);
+    const answer = await showReasonDialog(nav, kind);
     if (!answer) return;
     close(kind === 'void' ? reqOf(VoidCheckListReqModel, { checkId, remark: answer.remark }) : reqOf(ForceEndCheckListReqModel, { checkId, remark: answer.remark }));
   };
@@ -64,14 +83,14 @@ export function MoreActionDialog({ checkId, close }: { checkId: string; close: (
     </button>
   );
   return (
-    <ReviewDialogFrame label={s('checkListStatusAdjustment')} kind="more-actions" onClose={() => close()}>
-      <DialogTitle text={s('checkListStatusAdjustment')} />
-      <p style={tipText}>{s('checkListStatusAdjustmentTips')}</p>
+    <DialogCard theme="review" label={s('checkListStatusAdjustment')} data-cdcl-dialog="more-actions" close={reviewClose(() => close())}>
+      <DialogTitle>{s('checkListStatusAdjustment')}</DialogTitle>
+      <p className="kiv-dialog__tip">{s('checkListStatusAdjustmentTips')}</p>
       {choice('forceEnd', 'assets/images/ic_force_end.svg', 'forceEnd', 'forceEndTips')}
       {choice('void', 'assets/images/ic_delete.svg', 'voidCheckList', 'voidTips')}
       <div style={{ marginTop: 24 }}>
-        <DialogButtons right={s('cancel')} onRight={() => close()} />
+        <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('cancel'), onTap: () => close() }]} />
       </div>
-    </ReviewDialogFrame>
+    </DialogCard>
   );
 }

@@ -6,7 +6,8 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '../view/ReviewInputs';
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
-import { DialogButtons, DialogTitle, ReviewDialogFrame, tipText } from './cdclDialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { reviewClose } from './reviewDialogLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -21,9 +22,9 @@ export function SubmitForReviewDialog({ verifierName, close }: { verifierName: s
   const row = { display: 'flex', alignItems: 'center', marginTop: 12 } as const;
   const label = { width: 80, flexShrink: 0, color: '#333', fontSize: 16 } as const;
   return (
-    <ReviewDialogFrame label={s('setUpParentSignNotification')} kind="submit-for-review" onClose={() => close()}>
-      <DialogTitle text={s('setUpParentSignNotification')} />
-      <p style={tipText}>{s('submitForReviewTips')}</p>
+    <DialogCard theme="review" label={s('setUpParentSignNotification')} data-cdcl-dialog="submit-for-review" close={reviewClose(() => close())}>
+      <DialogTitle>{s('setUpParentSignNotification')}</DialogTitle>
+      <p className="kiv-dialog__tip">{s('submitForReviewTips')}</p>
       <div style={row}>
         <span style={label}>{s('checkingTime')}</span>
         <DatePicker value={date} onChange={setDate} label={s('checkingTime')} />
@@ -32,9 +33,9 @@ export function SubmitForReviewDialog({ verifierName, close }: { verifierName: s
         <span style={label}>{s('checker')}</span>
         <CheckerField value={name} onChange={setName} />
       </div>
-      <p style={{ ...tipText, color: '#FF6D00', textAlign: 'center' }}>{s('setUpParentSignNotificationTips')}</p>
+      <p className="kiv-dialog__tip kiv-dialog__tip--warning">{s('setUpParentSignNotificationTips')}</p>
       <NotifyParentSignTimeCb value={days} onChange={setDays} label={s('setUpParentSignNotificationTips')} />
-      <DialogButtons left={s('cancel')} onLeft={() => close()} right={s('confirmSubmissionForReview')} onRight={confirm} rightDisabled={name === ''} />
-    </ReviewDialogFrame>
+      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s('confirmSubmissionForReview'), onTap: confirm, disabled: name === '' }]} />
+    </DialogCard>
   );
 }

@@ -1,9 +1,9 @@
 // The frame every batch dialog shares: the grey header with the operation's title, the count title,
-// the run's rows, then what the dialog adds (inputs, texts, buttons).
-import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// the run's rows, then what the dialog adds (inputs, texts, the kit's buttons).
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { warmAssetImages } from '../../../common/view/AssetIcon';
 import { BRAND } from '../../../common/view/colors';
-import { dialogBox } from '../../../common/view/dialogStyle';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import { BatchStudCheck, RUN_MARK_PICTURES } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
 
@@ -14,7 +14,7 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
   // The first done mark would otherwise build its picture in the answer's task, the run's longest.
   useEffect(() => warmAssetImages(RUN_MARK_PICTURES), []);
   return (
-    <div role="dialog" aria-label={title} data-cdcl-dialog="batch" style={{ ...dialogBox, contain: 'content', willChange: 'transform', borderRadius: 5, maxHeight: '70vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <DialogCard label={title} theme="batch" data-cdcl-dialog="batch">
       <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
       <div style={{ padding: '10px 16px 0', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         {tip && <div style={{ color: '#999999', fontSize: 14, marginBottom: 6 }}>{tip}</div>}
@@ -26,7 +26,7 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
         </div>
         <div style={{ padding: '12px 0 16px' }}>{children}</div>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -69,24 +69,3 @@ function useFrozenHeight(rows: number) {
   }, [rows]);
   return ref;
 }
-
-const base: CSSProperties = { height: 40, borderRadius: 20, fontSize: 16, fontWeight: 700, cursor: 'pointer', border: `1px solid ${BRAND}`, padding: '0 8px' };
-
-export function OutlinedButton({ label, onTap, flex = 1 }: { label: string; onTap: () => void; flex?: number }) {
-  return (
-    <button type="button" onClick={onTap} style={{ ...base, flex, background: '#fff', color: BRAND }}>
-      {label}
-    </button>
-  );
-}
-
-/** A filled button; grey and without effect while `enabled` is false. */
-export function FilledButton({ label, onTap, enabled = true, flex = 1 }: { label: string; onTap: () => void; enabled?: boolean; flex?: number }) {
-  return (
-    <button type="button" aria-disabled={!enabled || undefined} onClick={() => enabled && onTap()} style={{ ...base, flex, background: enabled ? BRAND : '#D9D9D9', borderColor: enabled ? BRAND : '#D9D9D9', color: '#fff' }}>
-      {label}
-    </button>
-  );
-}
-
-export const waitText: CSSProperties = { color: '#999999', fontSize: 15, textAlign: 'center', whiteSpace: 'pre-line', margin: '4px 0 12px' };

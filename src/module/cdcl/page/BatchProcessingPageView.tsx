@@ -11,7 +11,7 @@ import { afterNextFrame } from '../../../common/util/afterFrame';
 import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { RefreshList } from '../../../common/view/RefreshList';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';

@@ -8,7 +8,7 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { StackNavigator } from '../../../router/StackNavigator';

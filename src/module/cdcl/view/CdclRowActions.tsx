@@ -5,7 +5,7 @@
 import { useRef } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { BRAND } from '../../../common/view/colors';
-import { DialogUtils } from '../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { RemindParentToSignDialog } from '../dialog/RemindParentToSignDialog';

@@ -5,13 +5,15 @@ import { cbKit } from '../CbKit';
 import type { CbHelper } from '../helper/CbHelper';
 import { REQUIRED_MARKER } from '../helper/cbBatchModify';
 import type { CbRejectRequest } from '../vm/CbStudListUi';
-import { CbRejectDialog, showCbDialog, type CbDialogNavigator } from './CbDialogs';
+import { CbRejectDialog } from './CbRejectDialog';
+import { show } from '../../../common/ui/dialogHost';
+import type { CbDialogNavigator } from './CbMsgDialogs';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 /** Open until confirmed with a reason or cancelled; a tap outside does not close it. */
 export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDialogNavigator): Promise<void> {
-  await showCbDialog<void>(
+  await show<void>(
     (close) => (
       <CbRejectDialog
         title={req.title}
@@ -24,7 +26,7 @@ export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDia
         }}
       />
     ),
-    navigator,
+    { navigator, dismissOnOutside: false },
   );
 }
 
@@ -57,7 +59,7 @@ export function ContactBookBatchModifyDialog({ options, onChoose }: { options: s
 
 /** The chosen option as given (marker included); a tap outside closes it without one. */
 export function showBatchModifyDialog(options: string[], navigator?: CbDialogNavigator): Promise<string | undefined> {
-  return showCbDialog<string>((close) => <ContactBookBatchModifyDialog options={options} onChoose={(o) => close(o)} />, navigator, true);
+  return show<string>((close) => <ContactBookBatchModifyDialog options={options} onChoose={(o) => close(o)} />, { navigator, dismissOnOutside: true });
 }
 
 export function BottomActionBar({ count, statuses, cbHelper, onTap }: { count: number; statuses: number[]; cbHelper: CbHelper; onTap: (label: string) => void }) {

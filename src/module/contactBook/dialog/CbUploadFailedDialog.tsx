@@ -3,7 +3,9 @@
 // progress dialog still showing closes first.
 import { UploadProgressDialog } from '../../../common/view/UploadProgressDialog';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from './CbDialogs';
+import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import { show } from '../../../common/ui/dialogHost';
+import type { CbDialogNavigator } from './CbMsgDialogs';
 
 /** What went wrong: `reason` for the user, `detail` the failure's own words (may be empty). */
 export interface CbUploadFailure {
@@ -13,14 +15,15 @@ export interface CbUploadFailure {
 
 export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailure; close: () => void }) {
   return (
-    <div
+    <DialogCard
+      label={cbKit.str.get('cbUploadFailedTitle')}
       role="alertdialog"
-      aria-labelledby="cb-upload-failed-title"
+      theme="cb"
+      className="kiv-dialog--cb-notice"
       aria-describedby="cb-upload-failed-reason"
       data-cb-dialog="upload-failed"
-      style={{ background: '#FFFFFF', width: '80vw', boxSizing: 'border-box', borderRadius: 7, padding: '20px 20px 8px' }}
     >
-      <h2 id="cb-upload-failed-title" style={{ margin: '0 0 12px', fontSize: 18, fontWeight: 'bold' }}>
+      <h2 id="cb-upload-failed-title">
         {cbKit.str.get('cbUploadFailedTitle')}
       </h2>
       <p id="cb-upload-failed-reason" data-testid="cb-upload-failed-reason" style={{ margin: 0, fontSize: 16, lineHeight: 1.5 }}>
@@ -31,17 +34,15 @@ export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailur
           {failure.detail}
         </p>
       )}
-      <div style={{ textAlign: 'right', marginTop: 8 }}>
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: CB_ACCENT, fontSize: 16, padding: '8px 12px' }}>
-          {cbKit.str.get('confirm')}
-        </button>
+      <div className="kiv-dialog__end">
+        <DialogButton theme="cb" flex="none" spec={{ kind: 'confirm', text: cbKit.str.get('confirm'), onTap: close }} />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
 /** Shows the failure; completes when the dialog has closed. */
 export async function showCbUploadFailed(failure: CbUploadFailure, navigator?: CbDialogNavigator): Promise<void> {
   UploadProgressDialog.closeProgressDialog();
-  await showCbDialog<void>((close) => <CbUploadFailedView failure={failure} close={() => close()} />, navigator, true);
+  await show<void>((close) => <CbUploadFailedView failure={failure} close={() => close()} />, { navigator, dismissOnOutside: true });
 }

@@ -4,7 +4,7 @@
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { cbKit } from '../CbKit';
-import { askCbCheck, type CbDialogNavigator } from '../dialog/CbDialogs';
+import { askCbCheck, type CbDialogNavigator } from '../dialog/CbMsgDialogs';
 import { CbSetting, CbStatusCode, CbStatusCodeExt, CbUserPermission, OperationAction, cbSettingOf } from '../enums/CbStatusCode';
 
 export type CbActionKey = 'published' | 'submitted' | 'rejected' | 'approved';

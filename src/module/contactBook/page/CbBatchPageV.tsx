@@ -10,7 +10,7 @@ import { assetUrl } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import type { RouteMap } from '../../../router/RouteMap';
 import { cbKit } from '../CbKit';
-import { askCbCheck, showCbMsgDialog } from '../dialog/CbDialogs';
+import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchVM } from '../vm/CbBatchVM';

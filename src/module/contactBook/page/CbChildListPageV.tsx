@@ -7,7 +7,7 @@ import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { showCbDialog } from '../dialog/CbDialogs';
+import { show } from '../../../common/ui/dialogHost';
 import { DateSelectorDialog } from '../view/CbCalendar';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
@@ -34,7 +34,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
   const str = cbKit.str;
   const openDates = async () => {
     await vm.getCalender(cbDate.month(vm.selectedDate));
-    const day = await showCbDialog<Date>(
+    const day = await show<Date>(
       (close) => (
         <DateSelectorDialog
           data={vm.calenderData}
@@ -48,8 +48,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
           close={close}
         />
       ),
-      nav,
-      true,
+      { navigator: nav, dismissOnOutside: true },
     );
     if (day) await vm.handleDateSelection(day);
   };

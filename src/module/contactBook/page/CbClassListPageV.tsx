@@ -9,7 +9,7 @@ import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from '../dialog/CbDialogs';
+import { CB_ACCENT } from '../view/cbAccent';
 import type { CbClass } from '../model/CbModels';
 import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../api/CbRepository';

@@ -8,7 +8,7 @@ import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import type { RouteMap } from '../../../router/RouteMap';
 import { cbKit } from '../CbKit';
-import { showCbMsgDialog } from '../dialog/CbDialogs';
+import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateListModel } from '../form/model/CbTemplateM';
 import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../form/view/CbCommonInputs';

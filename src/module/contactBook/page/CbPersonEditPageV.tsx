@@ -11,7 +11,9 @@ import { Toast } from '../../../common/view/Toast';
 import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { askCbCheck, CB_ACCENT, showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
+import { CB_ACCENT } from '../view/cbAccent';
+import { show } from '../../../common/ui/dialogHost';
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
@@ -25,6 +27,7 @@ import { DialogFrame } from '../../../common/ui/DialogFrame';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
 import { Button } from '../../../common/ui/Button';
+import { DialogButtons, DialogCard } from '../../../common/ui/DialogParts';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -49,7 +52,7 @@ function pageUi(nav: NavigatorController): CbPersonEditUi {
     snack: (t) => Toast.show(t, 4000),
     showLoading: (t) => LoadingOverlay.show(t, { owner: loadingOwner }),
     hideLoading: () => LoadingOverlay.release(loadingOwner),
-    leaveCheck: async (isLeave) => (await showCbDialog<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, nav)) !== false,
+    leaveCheck: async (isLeave) => (await show<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, { navigator: nav, dismissOnOutside: false })) !== false,
     backToNative: () => void NativeService.backToNative(),
     uploadFailed: (f) => showCbUploadFailed(f, nav),
   };
@@ -58,19 +61,18 @@ function pageUi(nav: NavigatorController): CbPersonEditUi {
 /** Asks before leaving for the leave page: continue editing (true) or go without saving (false). */
 export function CbLeaveCheckD({ isLeave, close }: { isLeave: boolean; close: (r: boolean) => void }) {
   const str = cbKit.str;
-  const b = { flex: 1, height: 44, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 16 } as const;
+  const message = str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg');
   return (
-    <DialogFrame label={str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg')} data-cb-dialog="leave" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
-      <p style={{ textAlign: 'center', fontWeight: 'bold' }}>{str.get(isLeave ? 'cancelLeaveCheckMsg' : 'leaveCheckMsg')}</p>
-      <div style={{ display: 'flex' }}>
-        <button type="button" style={b} onClick={() => close(false)}>
-          {str.get('notSaveToLeave')}
-        </button>
-        <button type="button" style={b} onClick={() => close(true)}>
-          {str.get('continueEdit')}
-        </button>
-      </div>
-    </DialogFrame>
+    <DialogCard label={message} theme="cb" className="kiv-dialog--cb-leave" data-cb-dialog="leave">
+      <p className="kiv-dialog__lead">{message}</p>
+      <DialogButtons
+        theme="cb"
+        buttons={[
+          { kind: 'cancel', text: str.get('notSaveToLeave'), onTap: () => close(false) },
+          { kind: 'confirm', text: str.get('continueEdit'), onTap: () => close(true) },
+        ]}
+      />
+    </DialogCard>
   );
 }
 

@@ -11,7 +11,8 @@ import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { showCbDialog, showCbMsgDialog } from '../dialog/CbDialogs';
+import { show } from '../../../common/ui/dialogHost';
+import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { BottomActionBar, showBatchModifyDialog, showCbRejectDialog } from '../dialog/CbStudListDialogs';
 import type { CbPushM } from '../model/CbPushM';
 import { CBCalendarDialog } from '../view/CbCalendar';
@@ -61,10 +62,9 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
 
   const openCalendar = async () => {
     const data = await vm.calendar.getCalender(cbDate.month(vm.selectedDay));
-    const day = await showCbDialog<Date>(
+    const day = await show<Date>(
       (close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.calendar.getCalender(cbDate.month(d))} close={close} />,
-      nav,
-      true,
+      { navigator: nav, dismissOnOutside: true },
     );
     if (day) await vm.calendar.handleDateSelection(day);
   };

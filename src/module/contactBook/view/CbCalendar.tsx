@@ -4,10 +4,11 @@ import '../images';
 import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from '../dialog/CbDialogs';
+import { CB_ACCENT } from './cbAccent';
 import type { CbCalenderM } from '../model/CbModels';
 import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwipeState } from './calendarSwipe';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { Button } from '../../../common/ui/Button';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export type DayMark = 'exist' | 'unread' | 'unReply';
@@ -227,6 +228,9 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
   );
 }
 
+/** The date selector's two text buttons side by side. */
+const CALENDAR_BUTTON = { variant: 'plain', shape: 'square', color: CB_ACCENT, height: 48, fontSize: 15, fontWeight: 600, flex: 1 } as const;
+
 export interface DateSelectorDialogProps {
   data?: CbCalenderM;
   onAllDate: () => void;
@@ -261,7 +265,6 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
     setState((s) => ({ ...s, focused: first }));
     askMonth(first);
   };
-  const btn: CSSProperties = { flex: 1, height: 48, border: 'none', background: 'none', color: CB_ACCENT, fontSize: 15, fontWeight: 600, cursor: 'pointer' };
   return (
     <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="date-selector" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
       <MonthCalendar
@@ -274,20 +277,19 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
         onDay={(d) => setState((s) => ({ ...s, focused: d, selected: d }))}
       />
       <div style={{ borderTop: '1px solid #E0E0E0', display: 'flex' }}>
-        <button type="button" style={btn} onClick={() => close(state.selected)}>
+        <Button {...CALENDAR_BUTTON} onTap={() => close(state.selected)}>
           {cbKit.str.get('confirm')}
-        </button>
+        </Button>
         <span style={{ width: 1, background: '#E0E0E0' }} />
-        <button
-          type="button"
-          style={btn}
-          onClick={() => {
+        <Button
+          {...CALENDAR_BUTTON}
+          onTap={() => {
             onAllDate();
             close();
           }}
         >
           {cbKit.str.get('allDate')}
-        </button>
+        </Button>
       </div>
     </DialogFrame>
   );

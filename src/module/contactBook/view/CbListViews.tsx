@@ -7,6 +7,7 @@ import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
+import { CB_ACCENT } from './cbAccent';
 
 const footerBox: CSSProperties = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 };
 

@@ -3,9 +3,12 @@ import { useState, type CSSProperties } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT, showCbDialog, type CbDialogNavigator } from '../dialog/CbDialogs';
+import { CB_ACCENT } from './cbAccent';
+import { show } from '../../../common/ui/dialogHost';
+import type { CbDialogNavigator } from '../dialog/CbMsgDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbHelper } from '../helper/CbHelper';
+import { Button } from '../../../common/ui/Button';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export interface StatusCircleProps {
@@ -86,13 +89,9 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
     <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
         <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
-        <button
-          type="button"
-          onClick={() => close({ description: str.get('showAll'), value: 0 })}
-          style={{ border: `1px solid ${CB_ACCENT}`, color: CB_ACCENT, background: '#FFFFFF', borderRadius: 16, padding: '4px 12px', fontSize: 14 }}
-        >
+        <Button variant="outlined" shape="rounded" radius={16} color={CB_ACCENT} fontSize={14} padding="4px 12px" onTap={() => close({ description: str.get('showAll'), value: 0 })}>
           {str.get('showAll')}
-        </button>
+        </Button>
       </div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {items.map((s) => (
@@ -123,9 +122,9 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
         ))}
       </div>
       <div style={{ textAlign: 'right', marginTop: 8 }}>
-        <button type="button" onClick={() => close()} style={{ background: 'none', border: 'none', color: CB_ACCENT, fontSize: 16, padding: 8 }}>
+        <Button variant="plain" color={CB_ACCENT} fontSize={16} padding="8px" onTap={() => close()}>
           {str.get('cancel')}
-        </button>
+        </Button>
       </div>
     </DialogFrame>
   );
@@ -133,5 +132,5 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
 
 /** The legend as a dialog; a tap outside closes it without a choice. */
 export function showCbStatusInfoDialog(cbHelper: CbHelper, navigator?: CbDialogNavigator): Promise<CbStatusChoice | undefined> {
-  return showCbDialog<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, navigator, true);
+  return show<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, { navigator, dismissOnOutside: true });
 }

@@ -5,7 +5,7 @@ import type { RouteMap } from '../../../router/RouteMap';
 import { debugLog } from '../../../common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
-import { CbTextController } from '../dialog/CbDialogs';
+import { CbTextController } from '../dialog/CbRejectDialog';
 import { CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { getFieldByTitle, getStructureByTitle, optionTitleList, removeRequiredMarker } from '../helper/cbBatchModify';

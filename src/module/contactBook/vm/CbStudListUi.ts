@@ -4,7 +4,8 @@ import type { PushRoute } from '../../../router/RouteMap';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { showCbMsgDialog, type CbTextController } from '../dialog/CbDialogs';
+import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
+import { type CbTextController } from '../dialog/CbRejectDialog';
 import { showBatchModifyDialog, showCbRejectDialog } from '../dialog/CbStudListDialogs';
 
 export interface CbRejectRequest {

@@ -1,16 +1,15 @@
 import { CtStatusCode } from '../enum/CtStatusCode';
 import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
-import { ctDialogCard } from './CtDialogs';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 
 const LINE = '#D0D0D0';
 
 /** The progress timeline, in the order received; the last state still in progress is outlined. */
 export function ContractStatusDialog({ entries }: { entries: readonly ContractStatusEntry[] }) {
   return (
-    <DialogFrame label={'合約進度'} data-ct-dialog="progress" style={{ ...ctDialogCard, maxHeight: '70vh' }}>
-      <h2 style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>合約進度</h2>
+    <DialogCard label={'合約進度'} theme="ct" data-ct-dialog="progress" style={{ maxHeight: '70vh' }}>
+      <DialogTitle>合約進度</DialogTitle>
       <ol style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
         {entries.map((e, i) => {
           const last = i === entries.length - 1;
@@ -30,6 +29,6 @@ export function ContractStatusDialog({ entries }: { entries: readonly ContractSt
           );
         })}
       </ol>
-    </DialogFrame>
+    </DialogCard>
   );
 }

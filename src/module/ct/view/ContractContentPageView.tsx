@@ -7,7 +7,7 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
-import { showCtAlertDialog } from '../dialog/CtDialogs';
+import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { CtDashboardCardTypeExt } from '../enum/CtStatusCode';
 import { ContractContentViewModel } from '../vm/ContractContentViewModel';
 import { StudentItem } from '../vm/ContractStudentListViewModel';

@@ -10,7 +10,8 @@ import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
 import { ctKit } from '../CtKit';
 import { CtTextController } from '../common/widget/CtTextController';
-import { showCtAlertDialog } from '../dialog/CtDialogs';
+import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
+import { DialogCard } from '../../../common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
 import { CT_RED, CT_TEAL } from '../widget/ctColors';
@@ -44,14 +45,14 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
   const rowKey = (g: number, r: ContractRejectItem, i: number) => `${g}-${i}-${r.key}`;
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
+    <DialogCard
+      label="合約退回修改"
+      theme="ct"
       data-ct-dialog="reject"
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ background: '#fff', borderRadius: 12, margin: '0 24px', width: 'calc(100vw - 48px)', maxHeight: '85vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{ margin: '0 24px', width: 'calc(100vw - 48px)', maxHeight: '85vh', padding: 0, gap: 0, overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
         <span style={{ width: 32 }} />
@@ -97,6 +98,6 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
           )}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -6,7 +6,7 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
 import { ContractStudentSelectDialog } from '../dialog/ContractStudentSelectDialog';
-import { showCtAlertDialog } from '../dialog/CtDialogs';
+import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';

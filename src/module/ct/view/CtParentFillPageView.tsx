@@ -7,7 +7,7 @@ import { CtPage } from '../widget/CtPage';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { ContractStatusDialog } from '../dialog/ContractStatusDialog';
-import { showCtAlertDialog, showCtConfirmDialog } from '../dialog/CtDialogs';
+import { showCtAlertDialog, showCtConfirmDialog } from '../dialog/CtMessageDialogs';
 import { CtParentFillSummaryDialog } from '../dialog/CtParentFillSummaryDialog';
 import type { ParentFillStep } from '../model/ParentFillDataModel';
 import { CtParentFillViewModel, type CtParentFillUi, type ParentFillSummaryResult } from '../vm/CtParentFillViewModel';

@@ -1,7 +1,7 @@
 import '../images';
-import { assetUrl } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';
-import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
+import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { GrowthQuestion } from './GrowthQuestion';
 
 /** The notice's picture. */
 export const CONFIRM_ICON = 'assets/images/refresh_done.svg';
@@ -9,20 +9,17 @@ export const CONFIRM_ICON = 'assets/images/refresh_done.svg';
 /** The editor's one-time notice that the phone offers simple editing only (the same in every language). */
 export function GrowthConfirmDialogView({ close }: { close: (ok: boolean) => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="confirm" style={cardStyle}>
-      <img src={assetUrl(CONFIRM_ICON)} alt="" width={50} height={50} />
-      <p style={messageStyle}>{'手機端僅支援簡易編輯\n如需進行細節微調或排版，請登入網頁後台操作'}</p>
-      <ButtonRow>
-        <DialogButton kind="confirm" onClick={() => close(true)}>
-          {growthKit.str.get('confirm')}
-        </DialogButton>
-      </ButtonRow>
-    </div>
+    <GrowthQuestion
+      kind="confirm"
+      icon={CONFIRM_ICON}
+      message={'手機端僅支援簡易編輯\n如需進行細節微調或排版，請登入網頁後台操作'}
+      buttons={[{ kind: 'confirm', text: growthKit.str.get('confirm'), onTap: () => close(true) }]}
+    />
   );
 }
 
 export async function showGrowthConfirmDialog(navigator?: DialogNavigator): Promise<boolean> {
-  return (await showModal<boolean>((close) => <GrowthConfirmDialogView close={close} />, navigator)) === true;
+  return (await show<boolean>((close) => <GrowthConfirmDialogView close={close} />, { navigator, modal: true })) === true;
 }
 
 export const GrowthConfirmDialog = Object.assign(GrowthConfirmDialogView, { show: showGrowthConfirmDialog });

@@ -20,6 +20,7 @@ import { failureText } from '../vm/editor/toolFailure';
 import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
 import { BRAND } from '../../../common/view/colors';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export interface LayerPickerTarget {
   assetBackId: string | undefined;
@@ -108,10 +109,8 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
     cursor: 'pointer',
   });
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="growth-layer-picker"
+    <DialogFrame label={str.get('changeLayout')}
+      testId="growth-layer-picker"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90vh', background: '#FFFFFF', borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px', flex: 'none' }}>
@@ -150,7 +149,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
           ))}
         </div>
       )}
-    </div>
+    </DialogFrame>
   );
 }
 

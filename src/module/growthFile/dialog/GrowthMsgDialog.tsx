@@ -1,8 +1,7 @@
 import '../images';
-import { assetUrl } from '../../../res/assets/assets';
-import { useSelfClosing } from '../../../common/ui/selfClosing';
+import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { ResultMessage } from '../../../common/ui/ResultMessage';
 import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';
-import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
 
 export interface GrowthMsgDialogProps {
   icon: GrowthMsgIcon;
@@ -15,27 +14,20 @@ export interface GrowthMsgDialogProps {
 
 /** The result message of a growth operation; closes itself after 2 s unless it is loading or has a button. */
 export function GrowthMsgDialogView({ icon, message, confirmText, cancelText, close }: GrowthMsgDialogProps) {
-  const selfClosing = icon !== GrowthMsgIcon.loading && confirmText === undefined && cancelText === undefined;
-  useSelfClosing(() => close(true), selfClosing);
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="msg" style={cardStyle}>
-      <img src={assetUrl(growthMsgIconPath(icon))} alt="" data-icon={icon} width={50} height={50} />
-      <p style={messageStyle}>{message}</p>
-      {(confirmText !== undefined || cancelText !== undefined) && (
-        <ButtonRow>
-          {cancelText !== undefined && (
-            <DialogButton kind="cancel" onClick={() => close(false)}>
-              {cancelText}
-            </DialogButton>
-          )}
-          {confirmText !== undefined && (
-            <DialogButton kind="confirm" onClick={() => close(true)}>
-              {confirmText}
-            </DialogButton>
-          )}
-        </ButtonRow>
-      )}
-    </div>
+    <ResultMessage
+      theme="growth"
+      message={message}
+      icon={growthMsgIconPath(icon)}
+      iconName={icon}
+      marker={{ 'data-growth-dialog': 'msg' }}
+      selfClosing={icon !== GrowthMsgIcon.loading && confirmText === undefined && cancelText === undefined}
+      onTimeout={() => close(true)}
+      buttons={[
+        ...(cancelText !== undefined ? [{ kind: 'cancel' as const, text: cancelText, onTap: () => close(false) }] : []),
+        ...(confirmText !== undefined ? [{ kind: 'confirm' as const, text: confirmText, onTap: () => close(true) }] : []),
+      ]}
+    />
   );
 }
 
@@ -52,12 +44,12 @@ export interface GrowthMsgOptions {
 export function showGrowthMsgDialog(icon: GrowthMsgIcon, message: string, opts: GrowthMsgOptions = {}): Promise<boolean | undefined> {
   let closeRef: ((result?: boolean) => void) | undefined;
   let closed = false;
-  const shown = showModal<boolean>((close) => {
+  const shown = show<boolean>((close) => {
     closeRef = close;
     // The builder may run more than once (strict mode); a dialog is listed once, and never after it closed.
     if (!closed && !openDialogs.includes(close)) openDialogs.push(close);
     return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} cancelText={opts.cancelText} close={close} />;
-  }, opts.navigator);
+  }, { navigator: opts.navigator, modal: true });
   return shown.finally(() => {
     closed = true;
     const i = closeRef ? openDialogs.indexOf(closeRef) : -1;

@@ -1,9 +1,9 @@
 import '../images';
-import { assetUrl } from '../../../res/assets/assets';
 import type { GrowthOperator } from '../enums/GrowthOperator';
 import { batchOperationOf } from '../helper/growthBatchOperations';
 import { growthKit } from '../GrowthKit';
-import { ButtonRow, cardStyle, DialogButton, messageStyle, showModal, type DialogNavigator } from './growthDialogKit';
+import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { GrowthQuestion } from './GrowthQuestion';
 
 /** The question asked before a batch operation, from its descriptor; none for add, download and reject. */
 export function operateCheckHeadingKey(op: GrowthOperator): string | undefined {
@@ -13,24 +13,21 @@ export function operateCheckHeadingKey(op: GrowthOperator): string | undefined {
 export function GrowthOperateCheckDialogView({ operator, close }: { operator: GrowthOperator; close: (ok: boolean) => void }) {
   const key = operateCheckHeadingKey(operator);
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="operate-check" style={cardStyle}>
-      <img src={assetUrl('assets/images/ic_info.svg')} alt="" width={50} height={50} />
-      <p style={messageStyle}>{key ? growthKit.str.get(key) : ''}</p>
-      <ButtonRow>
-        <DialogButton kind="cancel" onClick={() => close(false)}>
-          {growthKit.str.get('cancel')}
-        </DialogButton>
-        <DialogButton kind="confirm" onClick={() => close(true)}>
-          {growthKit.str.get('confirm2')}
-        </DialogButton>
-      </ButtonRow>
-    </div>
+    <GrowthQuestion
+      kind="operate-check"
+      icon="assets/images/ic_info.svg"
+      message={key ? growthKit.str.get(key) : ''}
+      buttons={[
+        { kind: 'cancel', text: growthKit.str.get('cancel'), onTap: () => close(false) },
+        { kind: 'confirm', text: growthKit.str.get('confirm2'), onTap: () => close(true) },
+      ]}
+    />
   );
 }
 
 /** True only when the user confirmed. */
 export async function showOperateCheckDialog(operator: GrowthOperator, navigator?: DialogNavigator): Promise<boolean> {
-  const ok = await showModal<boolean>((close) => <GrowthOperateCheckDialogView operator={operator} close={close} />, navigator);
+  const ok = await show<boolean>((close) => <GrowthOperateCheckDialogView operator={operator} close={close} />, { navigator, modal: true });
   return ok === true;
 }
 

@@ -7,6 +7,7 @@ import { assetUrl } from '../../../res/assets/assets';
 import { growthKit } from '../GrowthKit';
 import type { AlbumM } from '../model/EditorPickerM';
 import { filterByName } from '../view/GrowthPickClassDialog';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
 
 export function filterAlbumByKeyword(albums: readonly AlbumM[], keyword: string): AlbumM[] {
   return filterByName(albums, keyword, (a) => a.albumName);
@@ -17,10 +18,8 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
   const shown = filterAlbumByKeyword(albums, keyword);
   const str = growthKit.str;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid="growth-pick-album"
+    <DialogFrame label={str.get('classAlbum')}
+      testId="growth-pick-album"
       style={{ width: 'min(88vw, 380px)', maxHeight: '50vh', background: '#FFFFFF', borderRadius: 15, boxShadow: '0 4px 4px #0000003F', padding: '18px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ margin: '0 24px', minHeight: 42, display: 'flex', alignItems: 'center', border: '1px solid #0ABBB599', borderRadius: 6, padding: '5px 10px', boxSizing: 'border-box', flex: 'none' }}>
@@ -52,6 +51,6 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
           ))}
         </ul>
       )}
-    </div>
+    </DialogFrame>
   );
 }

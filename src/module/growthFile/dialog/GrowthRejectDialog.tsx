@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { growthKit } from '../GrowthKit';
 import { showGrowthMsgDialog } from './GrowthMsgDialog';
-import { ButtonRow, cardStyle, DialogButton, headingStyle, showModal, type DialogNavigator } from './growthDialogKit';
+import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 
 export const rejectReasonMaxLength = 50;
 
@@ -35,8 +36,8 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
   const count = graphemeCount(value);
   const full = count >= rejectReasonMaxLength;
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="reject" style={{ ...cardStyle, alignItems: 'stretch' }}>
-      <p style={headingStyle}>{str.get('growthRejectReason')}</p>
+    <DialogCard label={str.get('growthRejectReason')} theme="growth" className="kiv-dialog--stretch" data-growth-dialog="reject">
+      <DialogTitle>{str.get('growthRejectReason')}</DialogTitle>
       {isEditable ? (
         <>
           {/* Inline styles cannot reach the hint. */}
@@ -53,32 +54,27 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
           <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>
             {`${count}/${rejectReasonMaxLength}`}
           </span>
-          <ButtonRow>
-            <DialogButton kind="cancel" onClick={() => close(undefined)}>
-              {str.get('cancel')}
-            </DialogButton>
-            <DialogButton kind="confirm" onClick={submit}>
-              {str.get('checkSubmit')}
-            </DialogButton>
-          </ButtonRow>
+          <DialogButtons
+            theme="growth"
+            buttons={[
+              { kind: 'cancel', text: str.get('cancel'), onTap: () => close(undefined) },
+              { kind: 'confirm', text: str.get('checkSubmit'), onTap: submit },
+            ]}
+          />
         </>
       ) : (
         <>
           <p style={{ fontSize: 16, color: '#1F1F39', margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</p>
-          <ButtonRow>
-            <DialogButton kind="confirm" onClick={() => close(text.trim())}>
-              {str.get('close')}
-            </DialogButton>
-          </ButtonRow>
+          <DialogButtons theme="growth" buttons={[{ kind: 'confirm', text: str.get('close'), onTap: () => close(text.trim()) }]} />
         </>
       )}
-    </div>
+    </DialogCard>
   );
 }
 
 /** The trimmed reason, or undefined when cancelled (the caller then sends no rejection). */
 export function showGrowthRejectDialog(text: string, isEditable: boolean, navigator?: DialogNavigator): Promise<string | undefined> {
-  return showModal<string>((close) => <GrowthRejectDialogView text={text} isEditable={isEditable} close={close} navigator={navigator} />, navigator);
+  return show<string>((close) => <GrowthRejectDialogView text={text} isEditable={isEditable} close={close} navigator={navigator} />, { navigator, modal: true });
 }
 
 export const GrowthRejectDialog = Object.assign(GrowthRejectDialogView, { show: showGrowthRejectDialog });

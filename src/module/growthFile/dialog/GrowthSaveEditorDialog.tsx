@@ -3,19 +3,19 @@
 import '../images';
 import '../editorImages';
 import { useSyncExternalStore } from 'react';
-import { ActionButton } from '../../../common/view/ActionButton';
 import { assetUrl } from '../../../res/assets/assets';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
 import { GrowthAnimatedProgressBar, clampProgress, useTweenedNumber } from '../view/GrowthAnimatedProgressBar';
 import type { FinishProgress, ValueNotifier } from '../vm/editor/editorBookFinish';
-import { accent, cardStyle, headingStyle, messageStyle, showModal } from './growthDialogKit';
+import { show } from '../../../common/ui/dialogHost';
+import { DialogButton, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import { a11yStr } from '../../../res/common/A11yStr';
 
 export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean) => void }) {
   const str = growthKit.str;
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="save-editor" style={{ ...cardStyle, position: 'relative' }}>
+    <DialogCard label={str.get('saveOrFinishEdit')} theme="growth" style={{ position: 'relative' }} data-growth-dialog="save-editor">
       <button
         type="button"
         aria-label={a11yStr.get('a11yClose')}
@@ -26,29 +26,25 @@ export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean
         <img src={assetUrl('assets/images/ic_editor_close.svg')} alt="" width={24} height={24} />
       </button>
       <img src={assetUrl('assets/images/ic_editor_save_file.svg')} alt="" width={60} height={60} />
-      <p style={headingStyle}>{str.get('saveOrFinishEdit')}</p>
-      <p style={{ ...messageStyle, fontSize: 14, textAlign: 'left' }}>{str.get('saveDescription')}</p>
-      <div style={{ display: 'flex', gap: 12, width: '100%' }}>
-        <div style={{ flex: 1 }}>
-          <ActionButton height={40} label={str.get('save2')} onTap={() => close(false)} textColor={accent} fillColor="#FFFFFF" borderColor={accent} fontSize={16} borderRadius={20} />
-        </div>
-        <div style={{ flex: 1 }}>
-          <ActionButton height={40} label={str.get('finishEdit')} onTap={() => close(true)} textColor="#FFFFFF" fillColor={accent} fontSize={16} borderRadius={20} />
-        </div>
+      <DialogTitle>{str.get('saveOrFinishEdit')}</DialogTitle>
+      <p className="kiv-dialog__message kiv-dialog__note">{str.get('saveDescription')}</p>
+      <div className="kiv-dialog__buttons kiv-dialog__buttons--save">
+        <DialogButton theme="growth" spec={{ kind: 'confirm', text: str.get('save2'), onTap: () => close(false) }} />
+        <DialogButton theme="growthPrint" spec={{ kind: 'confirm', text: str.get('finishEdit'), onTap: () => close(true) }} />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
 export function showSaveEditorDialog(): Promise<boolean | undefined> {
-  return showModal<boolean>((close) => <GrowthSaveEditorDialogView close={close} />);
+  return show<boolean>((close) => <GrowthSaveEditorDialogView close={close} />, { modal: true });
 }
 
 function FinishProgressView({ progress }: { progress: ValueNotifier<FinishProgress> }) {
   const value = useSyncExternalStore(progress.subscribe, () => progress.value);
   const pct = useTweenedNumber(clampProgress(value.progress));
   return (
-    <div role="dialog" aria-modal="true" data-growth-dialog="finish-progress" style={{ ...cardStyle, padding: 16, gap: 0 }}>
+    <DialogCard label={value.message} theme="growth" style={{ padding: 16, gap: 0 }} data-growth-dialog="finish-progress">
       <p style={{ margin: 0, fontSize: 16, textAlign: 'center' }} data-testid="finish-progress-message">
         {value.message}
       </p>
@@ -56,15 +52,18 @@ function FinishProgressView({ progress }: { progress: ValueNotifier<FinishProgre
       <GrowthAnimatedProgressBar progress={value.progress} />
       <div style={{ height: 8 }} />
       <span style={{ fontSize: 14 }}>{Math.round(pct * 100)}%</span>
-    </div>
+    </DialogCard>
   );
 }
 
 export function showFinishProgressDialog(progress: ValueNotifier<FinishProgress>): { closed: Promise<unknown>; close(): void } {
   let closeFn: (() => void) | undefined;
-  const closed = showModal<void>((close) => {
-    closeFn = () => close();
-    return <FinishProgressView progress={progress} />;
-  }, NavigatorUtil);
+  const closed = show<void>(
+    (close) => {
+      closeFn = () => close();
+      return <FinishProgressView progress={progress} />;
+    },
+    { navigator: NavigatorUtil, modal: true },
+  );
   return { closed, close: () => closeFn?.() };
 }

@@ -3,8 +3,8 @@ import { assetUrl } from '../../../res/assets/assets';
 import { GrowthPage } from '../enums/GrowthPage';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { accent, headingStyle, type DialogNavigator } from './growthDialogKit';
+import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 
 export const growthStatusColor: Record<string, string> = {
   statNotEdited: '#2AAAEA',
@@ -53,13 +53,8 @@ export function statusInfoRows(page: GrowthPage): GrowthStatusCode[] {
 export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; close: () => void }) {
   const str = growthKit.str;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-growth-dialog="status-info"
-      style={{ background: '#FFFFFF', borderRadius: 7, padding: 20, width: 'min(86vw, 340px)', maxHeight: '80vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 16 }}
-    >
-      <p style={headingStyle}>{str.get(titleKey(page))}</p>
+    <DialogCard label={str.get(titleKey(page))} theme="growth" className="kiv-dialog--growth-info" data-growth-dialog="status-info">
+      <DialogTitle>{str.get(titleKey(page))}</DialogTitle>
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
         {statusInfoRows(page).map((s) => (
           <div key={s.name} data-status={s.name} style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
@@ -73,18 +68,12 @@ export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; clos
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={close}
-        style={{ height: 40, borderRadius: 20, border: 'none', background: accent, color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, width: '100%' }}
-      >
-        {str.get('closeInstr')}
-      </button>
-    </div>
+      <DialogButtons theme="batch" buttons={[{ kind: 'confirm', text: str.get('closeInstr'), onTap: close }]} />
+    </DialogCard>
   );
 }
 
 /** The explanation closes by its button or a tap outside. */
 export async function showGrowthStatusInfoDialog(page: GrowthPage, navigator?: DialogNavigator): Promise<void> {
-  await (navigator ?? NavigatorUtil).showDialog<void>((close) => <GrowthStatusInfoDialog page={page} close={() => close()} />);
+  await show<void>((close) => <GrowthStatusInfoDialog page={page} close={() => close()} />, { navigator });
 }

@@ -193,3 +193,16 @@ describe('GrowthStatusInfoDialog', () => {
     expect(shown.done).toBe(true);
   });
 });
+
+describe('the growth dialogs to assistive technology', () => {
+  it.each([
+    ['the result message', () => showGrowthMsgDialog(GrowthMsgIcon.done, '已完成'), '已完成'],
+    ['the batch question', () => showOperateCheckDialog(GrowthOperator.growthDelete), '確定要刪除嗎?'],
+    ['the reason', () => showGrowthRejectDialog('', true), zhTW.get('growthRejectReason')],
+    ['the status legend', () => showGrowthStatusInfoDialog(GrowthPage.growthClsRecord), zhTW.get('growthStatusInfoClsRecordTitle')],
+  ])('%s is a modal dialog named in the user’s language', async (_, show, name) => {
+    open<unknown>(show);
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
+  });
+});

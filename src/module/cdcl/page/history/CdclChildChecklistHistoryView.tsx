@@ -5,7 +5,7 @@ import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../../common/ui/DialogUtils';
 import { Toast } from '../../../../common/view/Toast';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { debugLog } from '../../../../common/util/log';

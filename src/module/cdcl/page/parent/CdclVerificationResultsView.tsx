@@ -8,7 +8,7 @@ import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { Button } from '../../../../common/ui/Button';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../../common/ui/DialogUtils';
 import { Spinner } from '../../../../common/ui/Spinner';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';

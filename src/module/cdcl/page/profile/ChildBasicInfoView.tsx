@@ -6,7 +6,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { CustomerAppBar } from '../../../../common/view/CustomerAppBar';
-import { DialogUtils } from '../../../../common/view/DialogUtils';
+import { DialogUtils } from '../../../../common/ui/DialogUtils';
 import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../../router/StackNavigator';
 import { cdclParentStr } from '../../CdclParentStr';

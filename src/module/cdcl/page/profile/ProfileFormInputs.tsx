@@ -9,6 +9,8 @@ import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import { Check } from '../../../../common/ui/Check';
+import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 const BLUE = '#0080FF';
 const GREY = '#B0B3BF';
@@ -72,18 +74,18 @@ function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): 
   const [v, setV] = useState(format(initial, 'yyyy-MM-dd'));
   const today = format(new Date(), 'yyyy-MM-dd');
   return (
-    <div role="dialog" aria-label={s('pickDate')} lang="zh-TW" style={{ background: '#fff', borderRadius: 12, padding: 20, width: 'min(320px, 86vw)' }}>
+    <DialogFrame label={s('pickDate')} lang="zh-TW" style={{ background: '#fff', borderRadius: 12, padding: 20, width: 'min(320px, 86vw)' }}>
       <div style={{ marginBottom: 12, color: '#333' }}>{s('pickDate')}</div>
       <input type="date" aria-label={s('pickDate')} value={v} min="1900-01-01" max={today} onChange={(e) => setV(e.currentTarget.value)} style={{ width: '100%', height: 40, fontSize: 16 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close()}>
           {s('cancel')}
-        </button>
-        <button type="button" onClick={() => close(dateOf(v))} style={{ border: 'none', background: 'none', color: BLUE, fontSize: 16 }}>
+        </Button>
+        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close(dateOf(v))}>
           {s('confirm')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

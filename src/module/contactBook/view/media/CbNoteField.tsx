@@ -19,6 +19,7 @@ import type { CbFileM } from '../../model/CbModels';
 import { CbIcon, type CbIconName } from '../cbIcons';
 import { CbMediaGrid } from './CbMediaGrid';
 import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 export const NOTE_MAX = 1000;
 export const MAX_IMAGES = 10;
@@ -96,12 +97,12 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const sizeOk = (file: LocalFile, kind: number) => {
     if (file.size <= MAX_FILE_BYTES) return true;
     void nav.showDialog((close) => (
-      <div role="alertdialog" style={{ background: '#fff', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
+      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} style={{ background: '#fff', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
         <p style={{ margin: '0 0 16px' }}>{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
-        <button type="button" onClick={() => close()} style={{ background: TEAL, color: '#fff', border: 'none', borderRadius: 6, padding: '8px 24px' }}>
+        <Button shape="rounded" radius={6} color={TEAL} padding="8px 24px" onTap={() => close()}>
           確定
-        </button>
-      </div>
+        </Button>
+      </DialogFrame>
     ));
     return false;
   };

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtCheckMark, CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
-import { showCtConfirmDialog } from '../../dialog/CtDialogs';
+import { showCtConfirmDialog } from '../../dialog/CtMessageDialogs';
 import { DesignatedPerson, PICKUP_METHOD_LABEL, PickupMethod } from '../../model/ParentFillDataModel';
 import { CT_RED, CT_TEAL, CT_TEXT } from '../ctColors';
 import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFillRejectBanner';

@@ -15,6 +15,7 @@ import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -52,14 +53,14 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
 
 function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void }) {
   return (
-    <div role="dialog" aria-modal="true" data-testid="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <DialogFrame label={entry.textTypeName || (entry.content ?? '')} testId="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
         {entry.content ?? ''}
       </div>
-      <button type="button" onClick={close} style={{ alignSelf: 'flex-end', border: 'none', background: 'transparent', color: BRAND, fontSize: 16, cursor: 'pointer' }}>
+      <Button variant="plain" color={BRAND} fontSize={16} padding="0" className="kiv-dialog__self-end" onTap={close}>
         {growthKit.str.get('close')}
-      </button>
-    </div>
+      </Button>
+    </DialogFrame>
   );
 }
 

@@ -15,6 +15,8 @@ import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
 import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 const ACCENT = BRAND;
 
@@ -30,21 +32,21 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
   const [working, setWorking] = useState<RgbaColor>(() => toRgba(initial));
   const str = growthKit.str;
   return (
-    <div role="dialog" aria-modal="true" data-testid="color-picker-dialog" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, display: 'flex', flexDirection: 'column', gap: 16, maxHeight: '90vh', overflowY: 'auto' }}>
+    <DialogFrame label={str.get('selectColor')} testId="color-picker-dialog" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, display: 'flex', flexDirection: 'column', gap: 16, maxHeight: '90vh', overflowY: 'auto' }}>
       <h3 style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>{str.get('selectColor')}</h3>
       <div style={{ width: 300, maxWidth: '75vw' }} className="kiv-color-picker">
         <style>{'.kiv-color-picker .react-colorful{width:100%;height:auto}.kiv-color-picker .react-colorful__saturation{height:240px;max-height:60vw;border-radius:0}.kiv-color-picker .react-colorful__last-control{border-radius:0}'}</style>
         <RgbaColorPicker color={working} onChange={setWorking} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
-        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: '#666666', fontSize: 16, cursor: 'pointer' }}>
+        <Button variant="plain" color="var(--kiv-color-text-secondary)" fontSize={16} padding="0" onTap={() => close()}>
           {str.get('cancel')}
-        </button>
-        <button type="button" onClick={() => close(fromRgba(working))} style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: 16, cursor: 'pointer' }}>
+        </Button>
+        <Button variant="plain" color={ACCENT} fontSize={16} padding="0" onTap={() => close(fromRgba(working))}>
           {str.get('confirm')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

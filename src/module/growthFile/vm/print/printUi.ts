@@ -4,7 +4,7 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import { debugLog } from '../../../../common/util/log';
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { isGrowthDone } from '../../api/growthResult';
-import type { DialogNavigator } from '../../dialog/growthDialogKit';
+import type { DialogNavigator } from '../../../../common/ui/dialogHost';
 import { GrowthCartConfirmDialog } from '../../dialog/GrowthCartDialogs';
 import { GrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import type { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

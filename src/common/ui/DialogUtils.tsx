@@ -1,22 +1,20 @@
+// The shared framework's dialog helpers under their usual name: the result message and the contact
+// book's upload progress dialog.
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
-import { useSelfClosing } from '../ui/selfClosing';
-import { DoneDialog, FailedDialog } from './ResultDialogs';
-import { UploadProgressDialog } from './UploadProgressDialog';
-
-function SelfClosingResult({ message, success, close }: { message: string; success: boolean; close: () => void }) {
-  useSelfClosing(close);
-  return success ? <DoneDialog message={message} /> : <FailedDialog message={message} />;
-}
+import { UploadProgressDialog } from '../view/UploadProgressDialog';
+import { DoneDialog, FailedDialog } from './commonDialogs';
+import { showResultMessage } from './ResultMessage';
 
 export const DialogUtils = {
   /**
    * Shows the done or failed message and completes once it has closed: by itself after two
    * seconds, or earlier by a tap outside or the system back. A timer that fires after the user
-   * closed it closes nothing.
+   * closed it closes nothing. Without a navigator nothing shows.
    */
   async showResultDialogAndCallback(message: string, success: boolean, nav: NavigatorController | null = NavigatorUtil.rootNavigator): Promise<void> {
     if (!nav) return;
-    await nav.showDialog((close) => <SelfClosingResult message={message} success={success} close={() => close()} />);
+    const Result = success ? DoneDialog : FailedDialog;
+    await showResultMessage((onTimeout) => <Result message={message} onTimeout={onTimeout} />, { navigator: nav });
   },
 
   // The contact book's upload progress dialog lives with the uploads; these are its usual names.

@@ -1,0 +1,25 @@
+// The legend of the contract states.
+import { CT_STATUS_CODES } from '../enum/CtStatusCode';
+import { CtStatusBadge } from '../widget/CtStatusBadge';
+import { show } from '../../../common/ui/dialogHost';
+import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import type { CtDialogNavigator } from './CtMessageDialogs';
+
+/** The legend of the four contract states, always all four in order. */
+export function CtStatusInfoDialog() {
+  return (
+    <DialogCard label="狀態說明" theme="ct" data-ct-dialog="status-info">
+      <DialogTitle>狀態說明</DialogTitle>
+      {CT_STATUS_CODES.map((s) => (
+        <div key={s.code} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <CtStatusBadge status={s} size={36} />
+          <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{s.description}</span>
+        </div>
+      ))}
+    </DialogCard>
+  );
+}
+
+export function showCtStatusInfoDialog(navigator?: CtDialogNavigator): Promise<unknown> {
+  return show(() => <CtStatusInfoDialog />, { navigator });
+}
