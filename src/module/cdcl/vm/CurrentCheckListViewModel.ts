@@ -118,11 +118,24 @@ export class CurrentCheckListViewModel extends PageViewModel {
     if (t !== undefined && t !== NotifierResultType.success) throw new Error(this.pageDataModel?.message ?? 'refresh failed');
   }
 
-  /** Load-more: the next page; resolves with whether more remain, rejects when it could not be loaded. */
+  /**
+   * Load-more: the next page; resolves with whether more remain, rejects when it could not be loaded.
+   * A failed page leaves the rows shown as they were, and the next call asks for that page again.
+   */
   async loadMore(): Promise<boolean> {
+    const pdm = this.pageDataModel;
+    const shown = pdm && { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
     this.pageIndex++;
     const ok = await this.getStudCheckStatusList();
-    if (!ok) throw new Error(this.pageDataModel?.message ?? 'load more failed');
+    if (!ok) {
+      const why = this.pageDataModel?.message || 'load more failed';
+      if (pdm && shown && this.pageDataModel === pdm) {
+        Object.assign(pdm, shown);
+        pdm.notifyListeners();
+      }
+      this.pageIndex--;
+      throw new Error(why);
+    }
     return this.hasMore;
   }
 

@@ -80,6 +80,26 @@ describe('current check list', () => {
     expect(repository.getClassOverview).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed later page keeps the rows and the page shown, and the next load-more asks for it again', async () => {
+    const { vm, pending } = current('C1');
+    vm.onCreate();
+    await settle();
+    await answer(pending[0], rowsOf(['a', 'b'], true));
+    const failed = vm.loadMore().then(
+      () => 'loaded',
+      () => 'failed',
+    );
+    await settle();
+    await answer(pending[1], { statusCode: 500, statusMessage: 'Internal Server Error', data: new ApiResult(false, 500, 'down') } as ApiResponse);
+    expect(await failed).toBe('failed');
+    expect([vm.pageDataModel?.resultType, vm.rows.map((r) => r.checkId)]).toEqual([NotifierResultType.success, ['a', 'b']]);
+    const again = vm.loadMore();
+    await settle();
+    await answer(pending[2], rowsOf(['c'], false));
+    expect(await again).toBe(false);
+    expect([pending[1]?.args.pageIndex, pending[2]?.args.pageIndex, vm.rows.map((r) => r.checkId)]).toEqual([2, 2, ['a', 'b', 'c']]);
+  });
+
   it("a row's change reloads the counts and the first page", async () => {
     const { vm, repository, pending } = current('C1', 4);
     vm.onCreate();
