@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { compileHintFiles, firstPageChunkName, firstPageImports, firstPageSets, type ModuleGraph } from './firstPageChunks';
+import { compileHintFiles, firstPageChunkName, firstPageImports, firstPageSets, keepTogether, type ModuleGraph } from './firstPageChunks';
 import { pageLoaders } from '../src/main/AppTransfer';
 
 describe('first pages read from their table', () => {
@@ -75,6 +75,19 @@ describe('modules grouped by the first pages that load them', () => {
         expect(pages.every((p) => sets.get(dep)?.includes(p)), `${id} → ${dep}`).toBe(true);
       }
     }
+  });
+
+  it('keeps a group of modules in one set, the pages of any of them, with what they import', () => {
+    const kitEdges: Record<string, string[]> = { kitA: ['icon'], kitB: ['shared'], page: ['kitA', 'kitB'] };
+    const kitGraph: ModuleGraph = { imports: (id) => kitEdges[id] ?? [], dynamicImports: () => [] };
+    const grouped = new Map([
+      ['kitA', ['P1']],
+      ['icon', ['P1']],
+      ['kitB', ['P2', 'P3']],
+      ['page', ['P1']],
+    ]);
+    keepTogether(kitGraph, new Set(['shared']), grouped, (id) => id.startsWith('kit'));
+    expect(Object.fromEntries(grouped)).toEqual({ kitA: ['P1', 'P2', 'P3'], icon: ['P1', 'P2', 'P3'], kitB: ['P1', 'P2', 'P3'], page: ['P1'] });
   });
 
   it("gives a start-up import of a feature's own code to that feature's pages", () => {

@@ -99,7 +99,27 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
       else sets.set(id, [page]);
     }
   }
+  keepTogether(graph, entryCode, sets, isKitModule);
   return sets;
+}
+
+/** The shared UI kit, whose small modules each page takes a different few of. */
+function isKitModule(id: string): boolean {
+  return /(?:^|[\\/])src[\\/]common[\\/]ui[\\/]/.test(id);
+}
+
+/**
+ * Modules that first pages take in different subsets would each make a chunk of their own subset
+ * (the kit's button, check, states, dialog parts): they go in one chunk, loaded by every first page
+ * that loads any of them, with what they import, so an import never points to a smaller set.
+ */
+export function keepTogether(graph: ModuleGraph, entryCode: ReadonlySet<string>, sets: Map<string, string[]>, member: (id: string) => boolean): void {
+  const members = [...sets.keys()].filter(member);
+  if (!members.length) return;
+  const pages = [...new Set(members.flatMap((id) => sets.get(id) ?? []))].sort();
+  for (const id of staticClosure(graph, members, new Set(entryCode))) {
+    sets.set(id, [...new Set([...(sets.get(id) ?? []), ...pages])].sort());
+  }
 }
 
 /**
