@@ -23,7 +23,7 @@ export function CommonCheckBox({ label, onChanged, selectedIcon = Assets.icCheck
       minHeight={24}
       gap={5}
       fontSize={14}
-      color="#666666"
+      color="var(--kiv-color-grey-66)"
       mark={<img src={assetUrl(selected ? selectedIcon : unselectedIcon)} alt="" width={20} height={20} />}
     >
       <span>{label}</span>

@@ -39,7 +39,7 @@ function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: Perm
   return nav.showDialog((close) => (
     <DialogCard role="alertdialog" label={str.get('requirePermission')} style={{ padding: '20px 20px 8px' }}>
       <div style={{ fontSize: 20, marginBottom: 12 }}>{str.get('requirePermission')}</div>
-      <div style={{ fontSize: 15, color: '#666666', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
+      <div style={{ fontSize: 15, color: 'var(--kiv-color-grey-66)', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button variant="plain" color={BRAND} fontSize={15} padding="8px 12px" onTap={() => close()}>
           {str.get('cancel')}

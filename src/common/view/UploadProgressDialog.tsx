@@ -57,13 +57,13 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
       data-testid="upload-progress-dialog"
       style={{ background: '#fff', borderRadius: 7, padding: '20px 24px', width: 260, boxSizing: 'border-box', textAlign: 'center' }}
     >
-      <div style={{ color: '#666666', fontSize: 16, marginBottom: 12 }}>{v.message}</div>
+      <div style={{ color: 'var(--kiv-color-grey-66)', fontSize: 16, marginBottom: 12 }}>{v.message}</div>
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={pct}
-        style={{ height: 8, borderRadius: 4, background: '#E5E5E5', overflow: 'hidden' }}
+        style={{ height: 8, borderRadius: 4, background: 'var(--kiv-color-grey-e5)', overflow: 'hidden' }}
       >
         <div style={{ width: `${pct}%`, height: '100%', background: BRAND, transition: 'width 120ms linear' }} />
       </div>

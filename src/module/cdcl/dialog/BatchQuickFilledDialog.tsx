@@ -46,7 +46,7 @@ export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledView
       {vm.status === EnumBatchStatus.processing && <div className="kiv-dialog__wait">{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
       <div style={{ display: 'flex', gap: 8 }}>
         <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
-        {vm.status !== EnumBatchStatus.processing && <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: '#D9D9D9' }} />}
+        {vm.status !== EnumBatchStatus.processing && <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: 'var(--kiv-color-grey-d9)' }} />}
       </div>
     </BatchDialogFrame>
   );

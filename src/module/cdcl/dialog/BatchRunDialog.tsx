@@ -20,7 +20,7 @@ import { ReviewReturnedDialog } from './ReviewReturnedDialog';
 import { showReasonDialog } from './StatusAdjustmentDialogs';
 
 const s = (k: string) => cdclReviewStr.get(k);
-const ORANGE = '#FF6D00';
+const ORANGE = 'var(--kiv-color-orange)';
 
 export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewModel; verifierName?: string; close: (changed?: boolean) => void }) {
   useSyncExternalStore(vm.subscribe, () => vm.version);

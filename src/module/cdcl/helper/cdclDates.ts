@@ -1,6 +1,6 @@
 // The one date form the checklist pages show and write, "yyyy/MM/dd", and the reading of the service's
 // "yyyy-MM-dd" beside it.
-import { format } from 'date-fns';
+import { DateUtil } from '../../../common/util/DateUtil';
 
 /**
  * Reads the service's "yyyy-MM-dd" and the shown and picked "yyyy/MM/dd" (a row shows the one form, so
@@ -13,8 +13,13 @@ export function dateOf(v: string | undefined): Date | undefined {
   return d.getMonth() === Number(m[3]) - 1 ? d : undefined;
 }
 
+/** "yyyy/MM/dd" of a day: how the checklist shows a date, on its pages and in its dialogs alike. */
+export function slashDay(d: Date): string {
+  return DateUtil.formatDate(d, 'yyyy/MM/dd');
+}
+
 /** A date as the profile shows and writes it, "yyyy/MM/dd"; a text that reads as no date stays as it is. */
 export function shownDate(v: string | undefined): string {
   const d = dateOf(v);
-  return d ? format(d, 'yyyy/MM/dd') : (v ?? '');
+  return d ? slashDay(d) : (v ?? '');
 }

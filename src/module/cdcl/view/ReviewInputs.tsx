@@ -7,13 +7,12 @@ import { SplitButton } from '../../../common/ui/SplitButton';
 import { BRAND } from '../../../common/view/colors';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
+import { slashDay } from '../helper/cdclDates';
 
 const s = (k: string) => cdclReviewStr.get(k);
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd" of a day: the date input's value. */
 export const dashDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-/** "yyyy/MM/dd" of a day: how the module shows a date, in the lists and the dialogs alike. */
-export const slashDay = (d: Date) => dashDay(d).replace(/-/g, '/');
 /** "yyyyMMdd" of a day. */
 export const compactDay = (d: Date) => dashDay(d).replace(/-/g, '');
 
