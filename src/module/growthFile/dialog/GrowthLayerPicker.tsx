@@ -127,6 +127,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
                 fontWeight={500}
                 color={on ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-e4)'}
                 textColor={on ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-66)'}
+                className="kiv-growth-layout-sheet__chip"
               >
                 {getLayoutText(chipCountOf(groups, i))}
               </Button>
