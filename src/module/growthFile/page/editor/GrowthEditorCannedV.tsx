@@ -16,7 +16,7 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../../view/editor/editor.css';
-import './editorTools.css';
+import './editorText.css';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();

@@ -17,7 +17,7 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../../view/editor/editor.css';
-import './editorTools.css';
+import './editorText.css';
 
 function toRgba(c: Argb): RgbaColor {
   return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
