@@ -1,4 +1,4 @@
-// jsdom neither loads stylesheets nor resolves custom properties: these read the sheets from disk so
+// jsdom neither loads stylesheets nor resolves custom properties: this reads the theme from disk so
 // a test can still assert the colour or size a user sees.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -38,17 +38,4 @@ export function resolveTokens(value: string): string {
     });
   }
   return out;
-}
-
-/** The declarations of `selector` in the stylesheet at `path` (from the project root), tokens resolved. */
-export function ruleOf(path: string, selector: string): Record<string, string> {
-  const text = readFileSync(resolve(here, '../../..', path), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const m of text.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
-    const selectors = m[1].split(',').map((s) => s.trim());
-    if (!selectors.includes(selector)) continue;
-    const decls = declarationsOf(m[2]);
-    for (const k of Object.keys(decls)) decls[k] = resolveTokens(decls[k]);
-    return decls;
-  }
-  throw new Error(`${path} has no rule for ${selector}`);
 }
