@@ -3,7 +3,7 @@
 // after a change (the editor then reloads the book) and nothing when it is closed otherwise.
 //
 // API: showGrowthLayerPicker({ assetBackId, bookPageId, pageId }, navigator?) → Promise<{ hasChanges: true } | undefined>
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { getLayoutText } from '../../../res/StrCommon';
@@ -18,9 +18,10 @@ import { TemplateThumb } from '../page/editor/GrowthEditorPatternV';
 import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolUi';
 import { failureText } from '../vm/editor/toolFailure';
 import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
-import { BRAND } from '../../../common/view/colors';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { Button } from '../../../common/ui/Button';
+import './editorDialogs.css';
 
 export interface LayerPickerTarget {
   assetBackId: string | undefined;
@@ -96,56 +97,66 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
 
   if (groups === undefined && failure === undefined) return null;
   const shown = selected === undefined || groups === undefined ? [] : groups[selected].tmplPageList;
-  const chip = (on: boolean): CSSProperties => ({
-    flex: 'none',
-    height: 32,
-    padding: '0 14px',
-    borderRadius: 16,
-    border: 'none',
-    background: on ? BRAND : '#E4E4E4',
-    color: on ? '#FFFFFF' : '#666666',
-    fontSize: 14,
-    fontWeight: 500,
-    cursor: 'pointer',
-  });
   return (
     <DialogFrame label={str.get('changeLayout')}
       testId="growth-layer-picker"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90vh', background: '#FFFFFF', borderRadius: '16px 16px 0 0', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      className="kiv-growth-layout-sheet"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 8px', flex: 'none' }}>
-        <span style={{ width: 40 }} />
-        <span style={{ flex: 1, textAlign: 'center', color: BRAND, fontSize: 18, fontWeight: 600 }}>{str.get('changeLayout')}</span>
-        <button type="button" aria-label={a11yStr.get('a11yClose')} onClick={() => close()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: BRAND, fontSize: 22, cursor: 'pointer' }}>
+      <div className="kiv-growth-layout-sheet__head">
+        <span className="kiv-growth-layout-sheet__balance" />
+        <span className="kiv-growth-layout-sheet__title">{str.get('changeLayout')}</span>
+        <Button variant="plain" shape="square" label={a11yStr.get('a11yClose')} onTap={() => close()} width={40} height={40} padding="1px 6px" fontSize={22} color="var(--kiv-color-brand)">
           ✕
-        </button>
+        </Button>
       </div>
       {groups !== undefined && groups.length >= 2 && (
-        <div role="tablist" style={{ height: 50, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', padding: '0 16px', flex: 'none' }}>
-          {groups.map((g, i) => (
-            <button key={i} type="button" role="tab" aria-selected={i === selected} onClick={() => setSelected(i)} style={chip(i === selected)}>
-              {getLayoutText(chipCountOf(groups, i))}
-            </button>
-          ))}
+        <div role="tablist" className="kiv-growth-layout-sheet__chips">
+          {groups.map((g, i) => {
+            const on = i === selected;
+            return (
+              <Button
+                key={i}
+                role="tab"
+                aria-selected={on}
+                onTap={() => setSelected(i)}
+                borderless
+                flex="none"
+                height={32}
+                padding="0 14px"
+                fontSize={14}
+                fontWeight={500}
+                color={on ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-e4)'}
+                textColor={on ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-66)'}
+                className="kiv-growth-layout-sheet__chip"
+              >
+                {getLayoutText(chipCountOf(groups, i))}
+              </Button>
+            );
+          })}
         </div>
       )}
       {failure !== undefined ? (
-        <div style={{ padding: 32, textAlign: 'center', color: '#999999', fontSize: 16 }}>{failure}</div>
+        <div className="kiv-growth-layout-sheet__note">{failure}</div>
       ) : shown.length === 0 ? (
-        <div style={{ padding: 32, textAlign: 'center', color: '#999999', fontSize: 16 }}>{str.get('noRelatedLayers')}</div>
+        <div className="kiv-growth-layout-sheet__note">{str.get('noRelatedLayers')}</div>
       ) : (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: 16, maxHeight: '50vh', overflowY: 'auto' }}>
+        <div className="kiv-growth-layout-sheet__grid">
           {shown.map((t, i) => (
-            <button
+            <Button
               key={`${t.tmplPageId ?? ''}-${i}`}
-              type="button"
-              data-testid="layout-cell"
-              aria-label={t.tmplPageName ?? t.tmplPageId ?? ''}
-              onClick={() => void choose(t)}
-              style={{ height: 120, padding: 0, background: '#FFFFFF', border: '1px solid #CCCCCC', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
+              variant="outlined"
+              shape="rounded"
+              radius={8}
+              height={120}
+              padding="0"
+              color="var(--kiv-color-grey-cc)"
+              testId="layout-cell"
+              label={t.tmplPageName ?? t.tmplPageId ?? ''}
+              onTap={() => void choose(t)}
+              className="kiv-growth-layout-sheet__cell"
             >
               <TemplateThumb url={t.thumbUrl} />
-            </button>
+            </Button>
           ))}
         </div>
       )}

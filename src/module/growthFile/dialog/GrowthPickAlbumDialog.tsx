@@ -8,6 +8,7 @@ import { growthKit } from '../GrowthKit';
 import type { AlbumM } from '../model/EditorPickerM';
 import { filterByName } from '../view/GrowthPickClassDialog';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import './editorDialogs.css';
 
 export function filterAlbumByKeyword(albums: readonly AlbumM[], keyword: string): AlbumM[] {
   return filterByName(albums, keyword, (a) => a.albumName);
@@ -20,31 +21,31 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
   return (
     <DialogFrame label={str.get('classAlbum')}
       testId="growth-pick-album"
-      style={{ width: 'min(88vw, 380px)', maxHeight: '50vh', background: '#FFFFFF', borderRadius: 15, boxShadow: '0 4px 4px #0000003F', padding: '18px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      className="kiv-growth-album-list"
     >
-      <div style={{ margin: '0 24px', minHeight: 42, display: 'flex', alignItems: 'center', border: '1px solid #0ABBB599', borderRadius: 6, padding: '5px 10px', boxSizing: 'border-box', flex: 'none' }}>
+      <div className="kiv-growth-album-list__search">
         <input
           type="search"
           aria-label={str.get('enterAlbumName')}
           placeholder={str.get('enterAlbumName')}
           value={keyword}
           onChange={(e) => setKeyword(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, fontFamily: 'Poppins, sans-serif', caretColor: '#0ABBB599' }}
+          className="kiv-growth-album-list__input"
         />
         <img src={assetUrl('assets/images/ic_magnifier.svg')} alt="" aria-hidden width={18} height={18} />
       </div>
-      <div style={{ height: 15, flex: 'none' }} />
+      <div className="kiv-growth-album-list__gap" />
       {shown.length === 0 ? (
-        <div style={{ textAlign: 'center', color: '#999999', fontSize: 14, padding: 12 }}>{str.get('noAlbumData')}</div>
+        <div className="kiv-growth-album-list__none">{str.get('noAlbumData')}</div>
       ) : (
-        <ul role="listbox" style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', minHeight: 0 }}>
+        <ul role="listbox" className="kiv-growth-album-list__rows">
           {shown.map((a, i) => (
             <li
               key={`${a.albumId ?? 'x'}-${i}`}
               role="option"
               aria-selected={false}
               onClick={() => close(a)}
-              style={{ padding: '10px 25px', color: '#666666', fontSize: 14, fontFamily: 'Roboto, sans-serif', cursor: 'pointer' }}
+              className="kiv-growth-album-list__row"
             >
               {a.albumName ?? ''}
             </li>

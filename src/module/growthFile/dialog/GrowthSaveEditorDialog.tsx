@@ -11,20 +11,23 @@ import type { FinishProgress, ValueNotifier } from '../vm/editor/editorBookFinis
 import { show } from '../../../common/ui/dialogHost';
 import { DialogButton, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { Button } from '../../../common/ui/Button';
+import './editorDialogs.css';
 
 export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean) => void }) {
   const str = growthKit.str;
   return (
-    <DialogCard label={str.get('saveOrFinishEdit')} theme="growth" style={{ position: 'relative' }} data-growth-dialog="save-editor">
-      <button
-        type="button"
-        aria-label={a11yStr.get('a11yClose')}
-        data-testid="save-dialog-close"
-        onClick={() => close(undefined)}
-        style={{ position: 'absolute', top: 8, right: 8, border: 0, background: 'none', padding: 0 }}
-      >
-        <img src={assetUrl('assets/images/ic_editor_close.svg')} alt="" width={24} height={24} />
-      </button>
+    <DialogCard label={str.get('saveOrFinishEdit')} theme="growth" className="kiv-growth-save-dialog" data-growth-dialog="save-editor">
+      <Button
+        variant="plain"
+        shape="square"
+        label={a11yStr.get('a11yClose')}
+        testId="save-dialog-close"
+        onTap={() => close(undefined)}
+        padding="0"
+        className="kiv-growth-save-dialog__close"
+        icon={<img src={assetUrl('assets/images/ic_editor_close.svg')} alt="" width={24} height={24} />}
+      />
       <img src={assetUrl('assets/images/ic_editor_save_file.svg')} alt="" width={60} height={60} />
       <DialogTitle>{str.get('saveOrFinishEdit')}</DialogTitle>
       <p className="kiv-dialog__message kiv-dialog__note">{str.get('saveDescription')}</p>
@@ -44,14 +47,14 @@ function FinishProgressView({ progress }: { progress: ValueNotifier<FinishProgre
   const value = useSyncExternalStore(progress.subscribe, () => progress.value);
   const pct = useTweenedNumber(clampProgress(value.progress));
   return (
-    <DialogCard label={value.message} theme="growth" style={{ padding: 16, gap: 0 }} data-growth-dialog="finish-progress">
-      <p style={{ margin: 0, fontSize: 16, textAlign: 'center' }} data-testid="finish-progress-message">
+    <DialogCard label={value.message} theme="growth" className="kiv-growth-finish-card" data-growth-dialog="finish-progress">
+      <p className="kiv-growth-finish" data-testid="finish-progress-message">
         {value.message}
       </p>
-      <div style={{ height: 16 }} />
+      <div className="kiv-growth-finish__gap" />
       <GrowthAnimatedProgressBar progress={value.progress} />
-      <div style={{ height: 8 }} />
-      <span style={{ fontSize: 14 }}>{Math.round(pct * 100)}%</span>
+      <div className="kiv-growth-finish__gap kiv-growth-finish__gap--sm" />
+      <span className="kiv-growth-finish__percent">{Math.round(pct * 100)}%</span>
     </DialogCard>
   );
 }

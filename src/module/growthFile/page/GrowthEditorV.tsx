@@ -2,7 +2,7 @@
 // the side tabs, undo and redo, the page counter, the thumbnail sidebar and the six tools.
 import '../images';
 import '../editorImages';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type MutableRefObject, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
@@ -19,9 +19,11 @@ import { PAGE_HEIGHT, PAGE_WIDTH } from '../editor/model/GrowthBookPageM';
 import { GrowthEditorVM } from '../vm/GrowthEditorVM';
 import { renderPrintJpg } from '../vm/editor/editorBookFinish';
 import { IDENTITY, panWithin, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
-import { EDITOR_ACCENT, GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
+import { GrowthEditorBottomNavItem, GrowthEditorControlButton, GrowthEditorNavButton, GrowthEditorPageThumbnailItem } from '../view/editor/GrowthEditorControls';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { PageMain } from '../../../common/ui/PageMain';
+import { Button } from '../../../common/ui/Button';
+import '../view/editor/editor.css';
 
 export interface GrowthEditorProps {
   themeName: string;
@@ -85,7 +87,7 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
     };
   }, []);
   return (
-    <div ref={rootRef} data-testid="growth-editor" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F4F7', position: 'relative', overflow: 'hidden' }}>
+    <div ref={rootRef} data-testid="growth-editor" className="kiv-growth-editor">
       <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.onSave()} />
       <PageMain>
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} rootWidth={rootWidth} />} />
@@ -127,23 +129,21 @@ function EditorBody({ vm, closeSidebarRef, rootWidth }: { vm: GrowthEditorVM; cl
     ['sticker', 'stickerMaterial', () => vm.showStickerPicker()],
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div data-testid="editor-zoom" style={{ textAlign: 'center', fontSize: 13, color: '#555', padding: '2px 0' }}>
+    <div className="kiv-growth-editor__body">
+      <div data-testid="editor-zoom" className="kiv-growth-editor__zoom">
         {Math.trunc(vm.zoomLevel)}%
       </div>
       <PageArea vm={vm} version={version} current={current} count={count} initialWidth={rootWidth.current - 2 * PAGE_AREA_MARGIN} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 10px', background: '#FFFFFF' }}>
+      <div className="kiv-growth-editor__controls">
         <GrowthEditorControlButton testId="editor-undo" icon={barIcon('undo')} label={str.get('undo')} enabled={vm.canUndo} onTap={() => vm.undo()} />
         <GrowthEditorControlButton testId="editor-redo" icon={barIcon('redo')} label={str.get('redo')} enabled={vm.canRedo} onTap={() => vm.redo()} />
-        <span style={{ flex: 1 }} />
-        <span data-testid="editor-page-counter" style={{ fontSize: 15, marginRight: 12 }}>
+        <span className="kiv-growth-editor__spacer" />
+        <span data-testid="editor-page-counter" className="kiv-growth-editor__counter">
           {current}/{count}
         </span>
-        <button type="button" data-testid="editor-thumbnails" aria-label={str.get('editorPageList')} onClick={openSidebar} style={{ width: 45, height: 45, borderRadius: '50%', border: `1px solid ${EDITOR_ACCENT}`, background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={assetUrlOf(barIcon('thumb'))} alt="" width={24} height={24} />
-        </button>
+        <Button variant="outlined" testId="editor-thumbnails" label={str.get('editorPageList')} onTap={openSidebar} width={45} height={45} padding="0" color="var(--kiv-color-aqua)" icon={<img src={assetUrlOf(barIcon('thumb'))} alt="" width={24} height={24} />} />
       </div>
-      <nav style={{ display: 'flex', background: '#FFFFFF', borderTop: '1px solid #EEE', padding: '0 8px' }}>
+      <nav className="kiv-growth-editor__tools">
         {tools.map(([icon, key, onTap]) => (
           <GrowthEditorBottomNavItem key={key} testId={`editor-tool-${key}`} icon={barIcon(icon)} label={str.get(key)} onTap={onTap} />
         ))}
@@ -173,12 +173,9 @@ function Sidebar({ vm, closing, onClose, onPick }: { vm: GrowthEditorVM; closing
   }, []);
   const open = shown && !closing;
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
-      <div data-testid="editor-sidebar-dim" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'black', opacity: open ? 0.3 : 0, transition: `opacity ${SIDEBAR_MS}ms ease-in-out` }} />
-      <aside
-        data-testid="editor-sidebar"
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '45%', background: '#FFFFFF', overflowY: 'auto', padding: 12, boxSizing: 'border-box', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SIDEBAR_MS}ms ease-in-out` }}
-      >
+    <div className={open ? 'kiv-growth-editor__sidebar-layer kiv-growth-editor__sidebar-layer--open' : 'kiv-growth-editor__sidebar-layer'} style={{ '--kiv-growth-sidebar-ms': `${SIDEBAR_MS}ms` } as CSSProperties}>
+      <div data-testid="editor-sidebar-dim" onClick={onClose} className="kiv-growth-editor__dim" />
+      <aside data-testid="editor-sidebar" className="kiv-growth-editor__sidebar">
         {vm.pageItems.map((item, i) => (
           <GrowthEditorPageThumbnailItem key={i} item={item} index={i} isCurrent={i === vm.currentPageIndex} thumbnailText={str.get('thumbnail')} modifiedText={str.get('modified')} onTap={() => onPick(i)} />
         ))}
@@ -241,7 +238,7 @@ function PageArea({ vm, version, current, count, initialWidth }: { vm: GrowthEdi
     if (pointers.current.size < 2) pinch.current = null;
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', margin: `0 ${PAGE_AREA_MARGIN}px 20px` }}>
+    <div className="kiv-growth-editor__area" style={{ '--kiv-growth-page-margin': `${PAGE_AREA_MARGIN}px` } as CSSProperties}>
       <div
         ref={boxRef}
         data-testid="editor-page-area"
@@ -249,10 +246,10 @@ function PageArea({ vm, version, current, count, initialWidth }: { vm: GrowthEdi
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 12, touchAction: 'none', background: '#FFFFFF' }}
+        className="kiv-growth-editor__page-box"
       >
-        <div style={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0', transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.s})` }}>
-          <div style={{ position: 'absolute', left: (box.w - PAGE_WIDTH * k) / 2, top: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT, transformOrigin: '0 0', transform: `scale(${k})` }}>
+        <div className="kiv-growth-editor__zoomed" style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.s})` }}>
+          <div className="kiv-growth-editor__page" style={{ left: (box.w - PAGE_WIDTH * k) / 2, width: PAGE_WIDTH, height: PAGE_HEIGHT, transform: `scale(${k})` }}>
             <EditorCanvas vm={vm} version={version} displayScale={k * t.s} label={a11yStr.fill('a11yPageImage', current)} />
           </div>
         </div>

@@ -16,6 +16,7 @@ import { stageCapture } from './stageCapture';
 import { editorPicture } from './editorImages';
 import { growthKit } from '../../GrowthKit';
 import { backingRatio, takeEditorStage } from './editorStage';
+import './editorCanvas.css';
 
 // The page is drawn when the model changes and by the gestures, never again on the next frame for
 // every attribute a draw set (which drew each page twice).
@@ -350,7 +351,8 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, touchAction: 'none', overflow: 'hidden', ...style }}
+      className="kiv-growth-canvas"
+      style={{ width: PAGE_WIDTH, height: PAGE_HEIGHT, ...style }}
     />
   );
 }

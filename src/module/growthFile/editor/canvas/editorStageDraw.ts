@@ -12,10 +12,10 @@ import { PAGE_HEIGHT, PAGE_WIDTH, pageBackgroundUrl, type GrowthBookPageM, type 
 import { selectionMetrics } from './layerGesture';
 import { fitImage, hasPhoto, photoBox, shapeMask, type ShapeMask } from './shapeMask';
 import { tracePath } from './svgPathClipper';
+import { EDITOR_CANVAS_COLORS } from '../editorColors';
 import { keepStoredHeight, measuringText, textBorderHeight, textDrawStyle, textFrameHeight } from './textLayerStyle';
 
-export const ACCENT = '#00C8C2';
-const GREY = '#E0E0E0';
+const { accent: ACCENT, frameBorder: GREY, paper: PAPER, checker: CHECKER, label: LABEL, clear: CLEAR, handleShadow: SHADOW } = EDITOR_CANVAS_COLORS;
 const DEFAULT_FAMILY = 'sans-serif';
 
 /** What drawing needs of the view model. */
@@ -66,9 +66,9 @@ export function checkered(w: number, h: number): Konva.Shape {
     width: w,
     height: h,
     sceneFunc: (ctx, shape) => {
-      ctx.fillStyle = '#FFFFFF';
+      ctx.fillStyle = PAPER;
       ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#EEEEEE';
+      ctx.fillStyle = CHECKER;
       for (let y = 0, r = 0; y < h; y += 10, r++) for (let x = 0, c = 0; x < w; x += 10, c++) if ((r + c) % 2 === 1) ctx.fillRect(x, y, 10, 10);
       ctx.fillStrokeShape(shape);
     },
@@ -82,7 +82,7 @@ export function checkered(w: number, h: number): Konva.Shape {
 
 function placeholder(w: number, h: number): Konva.Group {
   const g = new Konva.Group();
-  g.add(new Rect({ width: w, height: h, fill: '#FFFFFF', stroke: GREY, strokeWidth: 1 }));
+  g.add(new Rect({ width: w, height: h, fill: PAPER, stroke: GREY, strokeWidth: 1 }));
   const inner = checkered(Math.max(0, w - 2), Math.max(0, h - 2));
   inner.position({ x: 1, y: 1 });
   g.add(inner);
@@ -92,7 +92,7 @@ function placeholder(w: number, h: number): Konva.Group {
 function greyBox(w: number, h: number, label: string): Konva.Group {
   const g = new Konva.Group();
   g.add(new Rect({ width: w, height: h, fill: GREY }));
-  g.add(new KText({ width: w, height: h, text: label, align: 'center', verticalAlign: 'middle', fontSize: 16, fill: '#666666', listening: false }));
+  g.add(new KText({ width: w, height: h, text: label, align: 'center', verticalAlign: 'middle', fontSize: 16, fill: LABEL, listening: false }));
   return g;
 }
 
@@ -104,13 +104,13 @@ function imageIn(src: string, box: { x: number; y: number; width: number; height
     n.position({ x: box.x, y: box.y });
     return n;
   }
-  if (entry.state === 'loading') return new Rect({ ...box, fill: 'rgba(0,0,0,0)' });
+  if (entry.state === 'loading') return new Rect({ ...box, fill: CLEAR });
   const { source: img, width, height } = entry.picture;
   const f = fitImage(width || 1, height || 1, box, fit);
   if (fit === 'cover') return new KImage({ image: img, x: f.dx, y: f.dy, width: f.dw, height: f.dh, crop: { x: f.sx, y: f.sy, width: f.sw, height: f.sh } });
   // A fitted image keeps the whole box for taps, even where the picture leaves a band.
   const g = new Konva.Group();
-  g.add(new Rect({ ...box, fill: 'rgba(0,0,0,0)' }));
+  g.add(new Rect({ ...box, fill: CLEAR }));
   g.add(new KImage({ image: img, x: f.dx, y: f.dy, width: f.dw, height: f.dh }));
   return g;
 }
@@ -139,7 +139,7 @@ function textContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: numb
   // The selection border is measured from the height the text is drawn in.
   g.setAttr(TEXT_HEIGHT_ATTR, height);
   // The whole box takes taps, not only the glyphs.
-  g.add(new Rect({ width: w, height: Math.max(h, height), fill: 'rgba(0,0,0,0)' }));
+  g.add(new Rect({ width: w, height: Math.max(h, height), fill: CLEAR }));
   g.add(text);
   return g;
 }
@@ -173,7 +173,7 @@ function shapeContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: num
   const g = new Konva.Group({ name: 'shape-mask' });
   clipMask(g, mask, w, h);
   // Taps land on the whole frame even where the photo leaves it empty.
-  g.add(new Rect({ width: w, height: h, fill: 'rgba(0,0,0,0)' }));
+  g.add(new Rect({ width: w, height: h, fill: CLEAR }));
   const photo = new Konva.Group({ name: 'shape-photo' });
   g.add(photo);
   if (mask.kind === 'path' || hasPhoto(layer)) {
@@ -210,7 +210,7 @@ function layerContent(host: DrawHost, layer: GrowthPageLayerM, w: number, h: num
       return imageIn(layer.photoUrl, { x: 0, y: 0, width: pw, height: ph }, 'cover', cb, () => placeholder(pw, ph));
     }
     default:
-      return new Rect({ width: w, height: h, fill: 'rgba(0,0,0,0)' });
+      return new Rect({ width: w, height: h, fill: CLEAR });
   }
 }
 
@@ -225,8 +225,8 @@ export function selectionNodes(w: number, h: number, scale: number, withRotate: 
   g.add(new Rect({ name: 'selection-border', width: m.frameW, height: m.frameH, stroke: ACCENT, strokeWidth: 2 / s, listening: false }));
   const handle = (name: string, cx: number, cy: number, icon: 'close' | 'rotate') => {
     const hg = new Konva.Group({ name, x: cx, y: cy });
-    hg.add(new Rect({ x: -m.btnW / 2, y: -m.btnW / 2, width: m.btnW, height: m.btnW, fill: 'rgba(0,0,0,0)' }));
-    hg.add(new Circle({ radius: 0.36 * m.btnW, fill: '#FFFFFF', stroke: ACCENT, strokeWidth: 1 / s, shadowColor: 'black', shadowOpacity: 0.1, shadowBlur: 3 / s, shadowOffsetY: 1 / s, listening: false }));
+    hg.add(new Rect({ x: -m.btnW / 2, y: -m.btnW / 2, width: m.btnW, height: m.btnW, fill: CLEAR }));
+    hg.add(new Circle({ radius: 0.36 * m.btnW, fill: PAPER, stroke: ACCENT, strokeWidth: 1 / s, shadowColor: SHADOW, shadowOpacity: 0.1, shadowBlur: 3 / s, shadowOffsetY: 1 / s, listening: false }));
     const r = 0.225 * m.btnW * 0.6;
     if (icon === 'close') {
       hg.add(new Line({ points: [-r, -r, r, r], stroke: ACCENT, strokeWidth: 3 / s, lineCap: 'round', listening: false }));
@@ -262,7 +262,7 @@ export function layerNode(host: DrawHost, layer: GrowthPageLayerM, cb: DrawCallb
 
 export function backgroundNode(page: GrowthBookPageM | undefined, host: DrawHost, cb: DrawCallbacks): Konva.Group {
   const g = new Konva.Group({ name: 'background' });
-  g.add(new Rect({ width: PAGE_WIDTH, height: PAGE_HEIGHT, fill: '#FFFFFF' }));
+  g.add(new Rect({ width: PAGE_WIDTH, height: PAGE_HEIGHT, fill: PAPER }));
   const url = page ? pageBackgroundUrl(page, host.isFinishingBook) : undefined;
   if (url) {
     const entry = cb.picture(url, cb.imageSettled);

@@ -3,6 +3,7 @@
 import { decodeJsonObject, parseRealOrNull } from '../model/editorJson';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { colorToCss, parseColor } from '../geometry/parseColor';
+import { EDITOR_MODEL_COLORS } from '../editorColors';
 import { getFontFamilyByFontId } from '../fonts/fontFamilies';
 
 export interface TextDrawStyle {
@@ -28,7 +29,7 @@ export function textDrawStyle(layer: GrowthPageLayerM): TextDrawStyle {
   const alignText = typeof s.textAlign === 'string' ? s.textAlign : 'left';
   const lower = alignText.toLowerCase();
   return {
-    color: colorToCss(parseColor(typeof s.fontColor === 'string' ? s.fontColor : '#000000')),
+    color: colorToCss(parseColor(typeof s.fontColor === 'string' ? s.fontColor : EDITOR_MODEL_COLORS.text)),
     family: getFontFamilyByFontId(typeof s.fontFamily === 'string' ? s.fontFamily : undefined),
     size: base * 1.05 * (multiLine ? 0.95 : 1),
     lineHeight: realOf(s.lineHeight),

@@ -1,5 +1,6 @@
 // Encoding a rendered page as the print JPEG: scaled to exactly 3000 x 4200 with smoothing, quality
 // 90. One function for the worker and for the main-thread fallback, so both give the same image.
+import { EDITOR_CANVAS_COLORS } from '../editorColors';
 
 export const PRINT_WIDTH = 3000;
 export const PRINT_HEIGHT = 4200;
@@ -27,7 +28,7 @@ export function scaleAndEncode(source: CanvasImageSource, width: number, height:
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   // JPEG has no alpha: transparent parts print white.
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = EDITOR_CANVAS_COLORS.paper;
   ctx.fillRect(0, 0, t.targetWidth, t.targetHeight);
   ctx.drawImage(source, 0, 0, width, height, 0, 0, t.targetWidth, t.targetHeight);
   return out.convertToBlob({ type: 'image/jpeg', quality: t.quality / 100 });

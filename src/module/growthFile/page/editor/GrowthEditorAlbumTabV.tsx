@@ -9,6 +9,7 @@ import { GrowthGenericPicker } from '../../view/GrowthGenericPicker';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
 import type { PhotoSelection } from '../../vm/editor/GrowthEditorAlbumVM';
 import { GrowthEditorAlbumTabVM, shownSourceOf, type AlbumType } from '../../vm/editor/GrowthEditorAlbumTabVM';
+import './editorTools.css';
 
 export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumType: AlbumType; selection: PhotoSelection }) {
   const vm = usePageViewModel(() => new GrowthEditorAlbumTabVM(albumType, selection));
@@ -17,8 +18,8 @@ export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumT
     <NotifierPageWidget
       model={vm.pageDataModel}
       builder={() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ padding: '16px 20px 0', flex: 'none' }}>
+        <div className="kiv-growth-album-tab">
+          <div className="kiv-growth-album-tab__head">
             <GrowthGenericPicker<AlbumM>
               testId="album-picker"
               selected={vm.selectedAlbum}
@@ -28,13 +29,13 @@ export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumT
               onChanged={(a) => void vm.selectAlbum(a)}
             />
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', opacity: vm.photosLoading ? 0.5 : 1 }} aria-busy={vm.photosLoading}>
+          <div className="kiv-growth-album-tab__photos" aria-busy={vm.photosLoading}>
             {vm.photoList.length === 0 ? (
               <NoPhotos text={str.get('noPhotos')} />
             ) : (
               <PhotoGrid>
                 {vm.photoList.map((p, i) => {
-                  if (p.photoId === undefined) return <span key={`none-${i}`} style={{ display: 'none' }} />;
+                  if (p.photoId === undefined) return <span key={`none-${i}`} className="kiv-growth-album-tab__unnamed" />;
                   const src = shownSourceOf(p);
                   return (
                     <PhotoTile

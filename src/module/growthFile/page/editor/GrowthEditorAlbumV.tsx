@@ -13,6 +13,8 @@ import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
+import '../../view/editor/editor.css';
+import './editorTools.css';
 
 export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number }) {
   const vm = usePageViewModel(() => new GrowthEditorAlbumVM(limitCount));
@@ -29,7 +31,7 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
     () => <GrowthEditorPhoneAlbumV selection={vm} />,
   ];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-album">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-album">
       <CommonAppBar title={str.get('multiImageUpload')} onBack={close} />
       <PageMain>
       <EditorTabBar
@@ -44,15 +46,15 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
         model={vm.pageDataModel}
         builder={() => (
           <>
-            <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div className="kiv-growth-album__panels">
               {bodies.map((body, i) => (
-                <div key={i} role="tabpanel" hidden={tab !== i} style={{ position: 'absolute', inset: 0, display: tab === i ? 'block' : 'none' }}>
+                <div key={i} role="tabpanel" hidden={tab !== i} className="kiv-growth-album__panel">
                   {opened[i] && body()}
                 </div>
               ))}
             </div>
-            <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px', borderTop: '1px solid #EEEEEE', background: '#FFFFFF' }}>
-              <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} style={{ fontSize: 16, color: vm.isPhotoCountReachedLimit ? '#FF0000' : '#666666' }}>
+            <div className="kiv-growth-tool-foot kiv-growth-album-foot">
+              <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} className="kiv-growth-album-foot__count">
                 {`${str.get('selectedPhotos')} ${vm.selectedPhotoCount}/${vm.limitCount}`}
               </span>
               <Button borderless height={40} minWidth={100} padding="0 20px" onTap={close}>

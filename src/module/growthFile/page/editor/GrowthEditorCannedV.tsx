@@ -11,11 +11,12 @@ import { LabeledDropdown } from '../../view/LabeledDropdown';
 import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../../vm/editor/GrowthEditorCannedVM';
-import { BRAND } from '../../../../common/view/colors';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import '../../view/editor/editor.css';
+import './editorText.css';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -30,22 +31,22 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
   }, [content]);
   const str = growthKit.str;
   return (
-    <div data-testid="canned-entry" style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div data-testid="canned-entry" className="kiv-growth-canned__entry">
+      <div className="kiv-growth-canned__use">
         <Button variant="outlined" padding="2px 14px" fontSize={14} onTap={onUse}>
           {str.get('use')}
         </Button>
       </div>
       <p
         ref={ref}
-        style={{ margin: 0, color: '#666666', fontSize: 14, lineHeight: 1.5, maxHeight: 63, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        className="kiv-growth-canned__text"
       >
         {content}
       </p>
       {cut && (
-        <button type="button" onClick={onViewAll} style={{ alignSelf: 'flex-start', border: 'none', background: 'transparent', padding: 0, color: BRAND, fontSize: 14, cursor: 'pointer' }}>
+        <Button variant="plain" shape="square" padding="0" fontSize={14} color="var(--kiv-color-brand)" className="kiv-growth-canned__all" onTap={onViewAll}>
           {str.get('viewAll')}
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -53,11 +54,11 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
 
 function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void }) {
   return (
-    <DialogFrame label={entry.textTypeName || (entry.content ?? '')} testId="canned-full-text" style={{ width: 'min(88vw, 380px)', background: '#FFFFFF', borderRadius: 8, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div className="kiv-thin-scroll" style={{ maxHeight: '50vh', overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', scrollbarWidth: 'thin' }}>
+    <DialogFrame label={entry.textTypeName || (entry.content ?? '')} testId="canned-full-text" className="kiv-growth-canned-dialog">
+      <div className="kiv-thin-scroll kiv-growth-canned-dialog__text">
         {entry.content ?? ''}
       </div>
-      <Button variant="plain" color={BRAND} fontSize={16} padding="0" className="kiv-dialog__self-end" onTap={close}>
+      <Button variant="plain" color="var(--kiv-color-brand)" fontSize={16} padding="0" className="kiv-dialog__self-end" onTap={close}>
         {growthKit.str.get('close')}
       </Button>
     </DialogFrame>
@@ -82,7 +83,7 @@ export default function GrowthEditorCannedV() {
     };
   }, [vm]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-canned">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-canned">
       <ToolAppBar icon="close" iconLabel={a11yStr.get('a11yClose')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
@@ -90,8 +91,8 @@ export default function GrowthEditorCannedV() {
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ padding: 16, flex: 'none' }}>
+          <div className="kiv-growth-tool-body">
+            <div className="kiv-growth-canned__filter">
               <LabeledDropdown<TextTypeListM>
                 label={str.get('category')}
                 items={[ALL_TYPES, ...vm.categories]}
@@ -116,12 +117,12 @@ export default function GrowthEditorCannedV() {
               gap={0}
               empty={
                 vm.filteredMessages.length === 0 ? (
-                  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noCannedMessages')}</div>
+                  <div className="kiv-growth-tool-none">{str.get('noCannedMessages')}</div>
                 ) : undefined
               }
             >
               {vm.filteredMessages.map((t, i) => (
-                <div key={`${t.textId ?? ''}-${i}`} style={{ borderTop: i === 0 ? 'none' : '1px solid #EEEEEE' }}>
+                <div key={`${t.textId ?? ''}-${i}`} className={i === 0 ? undefined : 'kiv-growth-canned__row--ruled'}>
                   <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
                 </div>
               ))}

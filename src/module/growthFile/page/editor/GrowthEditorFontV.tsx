@@ -2,7 +2,7 @@
 // button, and the font and colour tabs. Save and back both ask the save question first.
 import '../../images';
 import '../../editorImages';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { RgbaColorPicker, type RgbaColor } from 'react-colorful';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
@@ -13,12 +13,11 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { colorOptions, cssColor, GrowthEditorFontVM, type Argb, type FontEntry } from '../../vm/editor/GrowthEditorFontVM';
-import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
-
-const ACCENT = BRAND;
+import '../../view/editor/editor.css';
+import './editorText.css';
 
 function toRgba(c: Argb): RgbaColor {
   return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
@@ -32,17 +31,16 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
   const [working, setWorking] = useState<RgbaColor>(() => toRgba(initial));
   const str = growthKit.str;
   return (
-    <DialogFrame label={str.get('selectColor')} testId="color-picker-dialog" style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, display: 'flex', flexDirection: 'column', gap: 16, maxHeight: '90vh', overflowY: 'auto' }}>
-      <h3 style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>{str.get('selectColor')}</h3>
-      <div style={{ width: 300, maxWidth: '75vw' }} className="kiv-color-picker">
-        <style>{'.kiv-color-picker .react-colorful{width:100%;height:auto}.kiv-color-picker .react-colorful__saturation{height:240px;max-height:60vw;border-radius:0}.kiv-color-picker .react-colorful__last-control{border-radius:0}'}</style>
+    <DialogFrame label={str.get('selectColor')} testId="color-picker-dialog" className="kiv-growth-color-dialog">
+      <h3 className="kiv-growth-color-dialog__title">{str.get('selectColor')}</h3>
+      <div className="kiv-growth-color-picker">
         <RgbaColorPicker color={working} onChange={setWorking} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
+      <div className="kiv-growth-color-dialog__buttons">
         <Button variant="plain" color="var(--kiv-color-text-secondary)" fontSize={16} padding="0" onTap={() => close()}>
           {str.get('cancel')}
         </Button>
-        <Button variant="plain" color={ACCENT} fontSize={16} padding="0" onTap={() => close(fromRgba(working))}>
+        <Button variant="plain" color="var(--kiv-color-brand)" fontSize={16} padding="0" onTap={() => close(fromRgba(working))}>
           {str.get('confirm')}
         </Button>
       </div>
@@ -52,26 +50,25 @@ function ColorPickerDialog({ initial, close }: { initial: Argb; close: (c?: Argb
 
 function FontImage({ path }: { path: string }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  const box = { width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  if (path === '') return <span style={{ ...box, background: '#E0E0E0' }} />;
+  if (path === '') return <span className="kiv-growth-font__image" />;
   // A relative path names an image of the app's own; only web addresses are fetched.
   const src = isWebImageUrl(path) ? path : assetUrl(path);
   return (
-    <span style={{ ...box, position: 'relative', background: state === 'failed' ? '#E0E0E0' : '#EEEEEE' }}>
-      {state === 'failed' && <span style={{ fontSize: 20, color: '#999999' }}>!</span>}
-      <img src={src} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ position: 'absolute', inset: 0, width: 48, height: 48, objectFit: 'cover', visibility: state === 'ok' ? 'visible' : 'hidden' }} />
+    <span className={`kiv-growth-font__image kiv-growth-font__image--shown${state === 'failed' ? ' kiv-growth-font__image--failed' : ''}`}>
+      {state === 'failed' && <span className="kiv-growth-font__image-mark">!</span>}
+      <img src={src} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} className="kiv-growth-font__image-img" style={{ visibility: state === 'ok' ? 'visible' : 'hidden' }} />
     </span>
   );
 }
 
 function FontCell({ font, selected, onTap }: { font: FontEntry; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} aria-label={font.font_name} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', padding: 0, minWidth: 0, cursor: 'pointer' }}>
-      <span style={{ width: 48, height: 48, borderRadius: '50%', overflow: 'hidden', background: '#FFFFFF', border: selected ? `2px solid ${ACCENT}` : '2px solid transparent', boxSizing: 'content-box' }}>
+    <Button variant="plain" stacked shape="square" role="radio" aria-checked={selected} label={font.font_name} onTap={onTap} gap={8} padding="0" className="kiv-growth-font__cell">
+      <span className="kiv-growth-font__ring">
         <FontImage path={font.font_img} />
       </span>
-      <span style={{ fontSize: 12, color: '#000000', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{font.font_name}</span>
-    </button>
+      <span className="kiv-growth-font__name">{font.font_name}</span>
+    </Button>
   );
 }
 
@@ -87,52 +84,60 @@ export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: s
     if (c !== undefined) vm.updateColor(c);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-testid="growth-editor-font">
+    <div className="kiv-growth-tool-page kiv-growth-tool-page--white" data-testid="growth-editor-font">
       <CommonAppBar title={str.get('editText')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.saveText()} />
       <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 6, minHeight: 0, margin: 16, padding: '6px 16px', border: '1px solid #D9D9D9', borderRadius: 8, display: 'flex' }}>
+          <div className="kiv-growth-tool-body">
+            <div className="kiv-growth-font__text-box">
               <textarea
                 aria-label={str.get('enterText')}
                 placeholder={str.get('enterText')}
                 value={vm.text}
                 onChange={(e) => vm.setText(e.target.value)}
-                style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', fontSize: 18, color: cssColor(vm.textColor), fontFamily: vm.previewFamily ? `"${vm.previewFamily}", sans-serif` : undefined, overflowY: 'scroll', background: 'transparent' }}
+                className="kiv-growth-font__text"
+                style={{ color: cssColor(vm.textColor), fontFamily: vm.previewFamily ? `"${vm.previewFamily}", sans-serif` : undefined }}
               />
             </div>
-            <button
-              type="button"
-              onClick={() => void vm.pickCannedText()}
-              style={{ alignSelf: 'flex-start', margin: '0 16px 8px', display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', color: ACCENT, fontSize: 16, cursor: 'pointer' }}
+            <Button
+              variant="plain"
+              shape="square"
+              className="kiv-growth-font__canned"
+              onTap={() => void vm.pickCannedText()}
+              padding="1px 6px"
+              gap={6}
+              fontSize={16}
+              color="var(--kiv-color-brand)"
+              icon={<img src={assetUrl('assets/images/ic_canned_msg_selected.svg')} alt="" width={24} height={24} />}
             >
-              <img src={assetUrl('assets/images/ic_canned_msg_selected.svg')} alt="" width={24} height={24} />
               {str.get('cannedMsgLabel')}
-            </button>
-            <EditorTabBar labels={[str.get('font'), str.get('color')]} index={vm.tabIndex} onSelect={(i) => vm.setTab(i)} indicatorWeight={4} inactiveColor="#777777" activeColor="#000000" />
-            <div style={{ flex: 2, minHeight: 0, overflowY: 'auto' }}>
+            </Button>
+            <EditorTabBar labels={[str.get('font'), str.get('color')]} index={vm.tabIndex} onSelect={(i) => vm.setTab(i)} indicatorWeight={4} inactiveColor="var(--kiv-color-grey-77)" activeColor="var(--kiv-color-black)" />
+            <div className="kiv-growth-font__choices">
               {vm.tabIndex === 0 ? (
-                <div role="radiogroup" aria-label={str.get('font')} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12, padding: 16 }}>
+                <div role="radiogroup" aria-label={str.get('font')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 5 } as CSSProperties}>
                   {vm.fonts.map((f, i) => (
                     <FontCell key={`${f.font_id ?? ''}-${i}`} font={f} selected={f.font_id === vm.selectedFontId} onTap={() => vm.selectFont(f.font_id)} />
                   ))}
                 </div>
               ) : (
-                <div role="radiogroup" aria-label={str.get('color')} style={{ display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', gap: 12, padding: 16 }}>
+                <div role="radiogroup" aria-label={str.get('color')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 8 } as CSSProperties}>
                   {colorOptions.map((c, i) => {
                     const on = vm.textColor === c;
                     return (
-                      <button
+                      <Button
                         key={c}
-                        type="button"
+                        variant="plain"
                         role="radio"
                         aria-checked={on}
-                        aria-label={i === 0 ? str.get('selectColor') : cssColor(c)}
+                        label={i === 0 ? str.get('selectColor') : cssColor(c)}
                         data-color={c.toString(16)}
-                        onClick={() => (i === 0 ? void pickColor() : vm.updateColor(c))}
-                        style={{ aspectRatio: '1 / 1', borderRadius: '50%', padding: 0, cursor: 'pointer', background: i === 0 ? `center / cover url("${assetUrl('assets/images/btn_color_picker.png')}")` : cssColor(c), border: on ? '3px solid #B0B3BF' : '1px solid #999999' }}
+                        onTap={() => (i === 0 ? void pickColor() : vm.updateColor(c))}
+                        padding="0"
+                        className="kiv-growth-font__swatch"
+                        style={{ background: i === 0 ? `center / cover url("${assetUrl('assets/images/btn_color_picker.png')}")` : cssColor(c) }}
                       />
                     );
                   })}

@@ -7,21 +7,23 @@ import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { GrowthEditorPatternVM } from '../../vm/editor/GrowthEditorPatternVM';
-import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/editor/editor.css';
+import './editorTools.css';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const ok = isWebImageUrl(url) && state !== 'failed';
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 8, overflow: 'hidden', background: '#EAEAEA' }}>
+    <div className="kiv-growth-template-thumb">
       {state !== 'ok' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner color={BRAND} size={20} />
+        <div className="kiv-growth-template-thumb__wait">
+          <Spinner color="var(--kiv-color-brand)" size={20} />
         </div>
       )}
-      {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: state === 'ok' ? 'visible' : 'hidden' }} />}
+      {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} className="kiv-growth-template-thumb__image" style={{ objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }} />}
     </div>
   );
 }
@@ -30,34 +32,36 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
   const vm = usePageViewModel(() => new GrowthEditorPatternVM(groupId, bookPageId, pageId));
   const str = growthKit.str;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-pattern">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-pattern">
       <CommonAppBar title={str.get('pattern')} />
       <PageMain>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-growth-tool-scroll">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() =>
             vm.isEmpty ? (
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noRelatedTemplates')}</div>
+              <div className="kiv-growth-tool-none">{str.get('noRelatedTemplates')}</div>
             ) : (
-              <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+              <div className="kiv-growth-templates">
                 {vm.groups
                   .filter((g) => g.tmplPageList.length > 0)
                   .map((g) => (
                     <section key={g.groupId}>
-                      <h3 style={{ margin: '0 0 8px', fontSize: 16, color: '#1F1F39' }}>{g.groupName}</h3>
-                      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+                      <h3 className="kiv-growth-templates__title">{g.groupName}</h3>
+                      <div className="kiv-growth-templates__grid">
                         {g.tmplPageList.map((t, i) => (
-                          <button
+                          <Button
                             key={`${t.tmplPageId ?? ''}-${i}`}
-                            type="button"
-                            data-testid="template-cell"
-                            aria-label={t.tmplPageName ?? t.tmplPageId ?? ''}
-                            onClick={() => void vm.onItemClick(t)}
-                            style={{ aspectRatio: '3 / 4', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+                            variant="plain"
+                            shape="square"
+                            padding="0"
+                            testId="template-cell"
+                            label={t.tmplPageName ?? t.tmplPageId ?? ''}
+                            onTap={() => void vm.onItemClick(t)}
+                            className="kiv-growth-templates__cell"
                           >
                             <TemplateThumb url={t.thumbUrl} />
-                          </button>
+                          </Button>
                         ))}
                       </div>
                     </section>

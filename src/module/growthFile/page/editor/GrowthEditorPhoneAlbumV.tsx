@@ -7,6 +7,7 @@ import { GrowthOperator } from '../../enums/GrowthOperator';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../../view/editor/PhotoGrid';
 import type { PhotoSelection } from '../../vm/editor/GrowthEditorAlbumVM';
 import { GrowthEditorPhoneAlbumVM } from '../../vm/editor/GrowthEditorPhoneAlbumVM';
+import './editorTools.css';
 
 export default function GrowthEditorPhoneAlbumV({ selection }: { selection: PhotoSelection }) {
   const vm = usePageViewModel(() => new GrowthEditorPhoneAlbumVM(selection));
@@ -15,11 +16,11 @@ export default function GrowthEditorPhoneAlbumV({ selection }: { selection: Phot
     <NotifierPageWidget
       model={vm.pageDataModel}
       builder={() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 20px 0', flex: 'none' }}>
+        <div className="kiv-growth-album-tab">
+          <div className="kiv-growth-album-tab__head kiv-growth-album-tab__head--end">
             <GrowthOperateBtn operator={GrowthOperator.growthAdd} onTap={() => void vm.pickMultipleImagesFromGallery()} />
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <div className="kiv-growth-album-tab__photos">
             {vm.photoList.length === 0 ? (
               <NoPhotos text={str.get('noPhotos')} />
             ) : (

@@ -12,17 +12,16 @@ import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '../../helper/sortDrag';
 import { GrowthEditorSortVM, type SortPageItem } from '../../vm/editor/GrowthEditorSortVM';
-import { BRAND } from '../../../../common/view/colors';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
-
-const ACCENT = BRAND;
+import '../../view/editor/editor.css';
+import './editorTools.css';
 
 function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
   const str = growthKit.str;
   const [thumb, setThumb] = useState<'loading' | 'ok' | 'failed'>('loading');
   const hasThumb = isWebImageUrl(item.imageUrl);
-  const border = hovered || (selected && hasThumb && thumb !== 'loading') ? `2px solid ${ACCENT}` : '2px solid transparent';
+  const marked = hovered || (selected && hasThumb && thumb !== 'loading');
   return (
     <div
       data-sort-index={index}
@@ -31,15 +30,15 @@ function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: Sor
       aria-selected={selected}
       role="option"
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, opacity: lifted ? 0.3 : 1, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', cursor: 'pointer' }}
+      className={lifted ? 'kiv-growth-sort-cell kiv-growth-sort-cell--lifted' : 'kiv-growth-sort-cell'}
     >
-      <span style={{ fontSize: 14, color: '#666666', textAlign: 'center' }}>{substituteText(str.get('pageNumber'), `${item.originalIndex + 1}`)}</span>
-      <div style={{ aspectRatio: '3 / 4', border, borderRadius: 4, transition: 'border-color 200ms', background: '#F5F5F5', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', color: '#999999', fontSize: 13 }}>
+      <span className="kiv-growth-sort-cell__number">{substituteText(str.get('pageNumber'), `${item.originalIndex + 1}`)}</span>
+      <div className={marked ? 'kiv-growth-sort-cell__page kiv-growth-sort-cell__page--marked' : 'kiv-growth-sort-cell__page'}>
         {hasThumb ? (
           thumb === 'failed' ? (
             <PhotoStandIn kind="failed" size={32} />
           ) : (
-            <img src={item.imageUrl} alt="" draggable={false} onLoad={() => setThumb('ok')} onError={() => setThumb('failed')} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+            <img src={item.imageUrl} alt="" draggable={false} onLoad={() => setThumb('ok')} onError={() => setThumb('failed')} className="kiv-growth-sort-cell__thumb" />
           )
         ) : (
           <>
@@ -126,14 +125,14 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
           e.stopPropagation();
         }
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: dragging ? 'hidden' : 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 16, alignContent: 'start', touchAction: dragging ? 'none' : 'pan-y' }}
+      className={dragging ? 'kiv-growth-sort-grid kiv-growth-sort-grid--dragging' : 'kiv-growth-sort-grid'}
     >
       {vm.pages.map((item, i) => (
         <SortCell key={`${item.pageId ?? ''}-${item.originalIndex}`} item={item} index={i} selected={vm.selectedPageIndex === i} hovered={dragging?.over === i} lifted={dragging?.from === i} onTap={() => vm.selectPage(i)} />
       ))}
       {dragging && lifted && (
-        <div aria-hidden style={{ position: 'fixed', left: dragging.x - 60, top: dragging.y - 80, width: 120, height: 160, opacity: 0.8, transform: 'scale(1.1)', pointerEvents: 'none', zIndex: 10, background: '#FFFFFF', boxShadow: '0 4px 12px rgba(0,0,0,0.25)' }}>
-          {isWebImageUrl(lifted.imageUrl) && <img src={lifted.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+        <div aria-hidden className="kiv-growth-sort-lifted" style={{ left: dragging.x - 60, top: dragging.y - 80 }}>
+          {isWebImageUrl(lifted.imageUrl) && <img src={lifted.imageUrl} alt="" className="kiv-growth-sort-lifted__image" />}
         </div>
       )}
     </div>
@@ -146,7 +145,7 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
   // The system back takes the app bar's road: a new order is not left without the question.
   useSystemBackHandler(() => void vm.onBack());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sort">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-sort">
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -154,11 +153,11 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
             <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={str.get('save2')} onAction={() => void vm.saveSortOrder()} />
             <PageMain>
             {vm.pages.length === 0 ? (
-              <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('noPages')}</div>
+              <div className="kiv-growth-tool-none">{str.get('noPages')}</div>
             ) : (
               <SortGrid vm={vm} />
             )}
-            <div style={{ flex: 'none', display: 'flex', gap: 16, padding: '12px 16px', borderTop: '1px solid #EEEEEE' }}>
+            <div className="kiv-growth-tool-foot kiv-growth-sort-foot">
               <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-orange)" onTap={() => void vm.deleteSelectedPages()}>
                 {str.get('delete')}
               </Button>

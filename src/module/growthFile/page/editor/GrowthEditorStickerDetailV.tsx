@@ -7,44 +7,50 @@ import { growthKit } from '../../GrowthKit';
 import { trustedWebSource } from '../../../../common/util/imageSource';
 import type { StickerM } from '../../model/EditorPickerM';
 import { GrowthEditorStickerDetailVM } from '../../vm/editor/GrowthEditorStickerVM';
-import { greyCentre } from './GrowthEditorStickerV';
+import { NONE_CLASS } from './GrowthEditorStickerV';
 import { PhotoStandIn } from '../../view/editor/PhotoGrid';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/editor/editor.css';
+import './editorTools.css';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
   const src = trustedWebSource(url);
   if (!src) return <PhotoStandIn kind="empty" size={60} />;
   if (failed) return <PhotoStandIn kind="failed" size={60} />;
-  return <img src={src} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />;
+  return <img src={src} alt="" onError={() => setFailed(true)} className="kiv-growth-sticker-cell__image" />;
 }
 
 export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: StickerM }) {
   const vm = usePageViewModel(() => new GrowthEditorStickerDetailVM(sticker));
   const str = growthKit.str;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sticker-detail">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-sticker-detail">
       <CommonAppBar title={sticker?.stickerName ?? ''} />
       <PageMain>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-growth-tool-scroll">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() =>
             vm.images.length === 0 ? (
-              <div style={greyCentre}>{str.get('noRelatedStickers')}</div>
+              <div className={NONE_CLASS}>{str.get('noRelatedStickers')}</div>
             ) : (
-              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16, padding: 16 }}>
+              <div className="kiv-growth-sticker-grid">
                 {vm.images.map((img, i) => (
-                  <button
+                  <Button
                     key={`${img.imageId ?? ''}-${i}`}
-                    type="button"
-                    data-testid="sticker-image"
-                    aria-label={img.imageName ?? ''}
-                    onClick={() => vm.onItemClick(img)}
-                    style={{ aspectRatio: '1 / 1', background: '#FFFFFF', border: '1px solid #0ABBB5', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 8, cursor: 'pointer', overflow: 'hidden' }}
+                    variant="outlined"
+                    shape="rounded"
+                    radius={8}
+                    padding="8px"
+                    testId="sticker-image"
+                    label={img.imageName ?? ''}
+                    onTap={() => vm.onItemClick(img)}
+                    className="kiv-growth-sticker-cell"
                   >
                     <StickerCellImage url={img.imageUrl} />
-                  </button>
+                  </Button>
                 ))}
               </div>
             )

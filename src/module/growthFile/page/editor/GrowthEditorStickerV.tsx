@@ -10,8 +10,12 @@ import { EditorSearchBar, ToolAppBar } from '../../view/editor/EditorSearchBar';
 import { GrowthEditorStickerVM } from '../../vm/editor/GrowthEditorStickerVM';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/editor/editor.css';
+import './editorTools.css';
 
-export const greyCentre = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16, padding: 16, textAlign: 'center' } as const;
+/** The message in place of an empty sticker list. */
+export const NONE_CLASS = 'kiv-growth-tool-none kiv-growth-tool-none--inset kiv-growth-tool-none--centred';
 
 export default function GrowthEditorStickerV() {
   const vm = usePageViewModel(() => new GrowthEditorStickerVM());
@@ -19,29 +23,24 @@ export default function GrowthEditorStickerV() {
   const str = growthKit.str;
   const [input, setInput] = useState('');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="growth-editor-sticker">
+    <div className="kiv-growth-tool-page" data-testid="growth-editor-sticker">
       <ToolAppBar icon="assets/images/ic_back.svg" iconLabel={a11yStr.get('a11yBack')} onIcon={() => nav.back()}>
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
       <PageMain>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-growth-tool-scroll">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() =>
             vm.categories.length === 0 ? (
-              <div style={greyCentre}>{str.get('noStickerCategories')}</div>
+              <div className={NONE_CLASS}>{str.get('noStickerCategories')}</div>
             ) : (
-              <ul style={{ listStyle: 'none', margin: '0 auto', padding: 0, width: '100%', maxWidth: 600 }}>
+              <ul className="kiv-growth-stickers">
                 {vm.categories.map((c, i) => (
                   <li key={`${c.stickerId ?? ''}-${i}`}>
-                    <button
-                      type="button"
-                      data-testid="sticker-category"
-                      onClick={() => vm.onItemClick(c)}
-                      style={{ width: '100%', padding: '16px', border: 'none', borderBottom: '1px solid #F2F2F2', background: 'transparent', color: '#666666', fontSize: 16, textAlign: 'center', cursor: 'pointer' }}
-                    >
+                    <Button variant="plain" shape="square" block testId="sticker-category" padding="16px" fontSize={16} color="var(--kiv-color-grey-66)" className="kiv-growth-stickers__category" onTap={() => vm.onItemClick(c)}>
                       {c.stickerName ?? ''}
-                    </button>
+                    </Button>
                   </li>
                 ))}
               </ul>

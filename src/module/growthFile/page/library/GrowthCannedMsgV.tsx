@@ -9,7 +9,7 @@ import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import { EditorTabBar } from '../../view/editor/EditorTabBar';
 import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
-import { EditIconButton, LibraryCheckBox, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
+import { CARD_CLASS, EditIconButton, LibraryCheckBox, TwoLineText } from '../../view/library/LibraryViews';
 import { CannedMessageTabVM, CannedTypeTabVM } from '../../vm/library/CannedTabVMs';
 import type { LibraryPage } from '../../model/LibraryM';
 import type { LibraryListVM } from '../../vm/library/LibraryListVM';
@@ -24,16 +24,16 @@ export function GrowthCannedMsgV() {
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
   };
   return (
-    <div data-testid="growth-canned-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingTop: 16, boxSizing: 'border-box' }}>
+    <div data-testid="growth-canned-tab" className="kiv-growth-library-page kiv-growth-library-page--tabs">
       <EditorTabBar labels={[str.get('cannedCategory'), str.get('cannedMsg')]} index={index} onSelect={select} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="kiv-growth-library-panels">
         {visited.has(0) && (
-          <div role="tabpanel" hidden={index !== 0} style={{ position: 'absolute', inset: 0, display: index === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
+          <div role="tabpanel" hidden={index !== 0} className="kiv-growth-library-panel">
             <CannedTypeTabV />
           </div>
         )}
         {visited.has(1) && (
-          <div role="tabpanel" hidden={index !== 1} style={{ position: 'absolute', inset: 0, display: index === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+          <div role="tabpanel" hidden={index !== 1} className="kiv-growth-library-panel">
             <CannedMessageTabV />
           </div>
         )}
@@ -109,14 +109,14 @@ export function CannedMessageTabV() {
 function LibraryRow({ testId, title, text, checked, onSelect, onEdit }: { testId: string; title: string; text?: string; checked: boolean; onSelect: () => void; onEdit: () => void }) {
   const name = text ?? title;
   return (
-    <div data-testid={testId} style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div data-testid={testId} className={`${CARD_CLASS} ${CARD_CLASS}--row`}>
       <LibraryCheckBox checked={checked} label={name} onTap={onSelect} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId={`${testId}-title`} fixedHeight={false}>
+      <div className="kiv-growth-library-card__texts">
+        <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId={`${testId}-title`} fixedHeight={false}>
           {title}
         </TwoLineText>
         {text !== undefined && (
-          <TwoLineText fontSize={14} color="#666666" testId={`${testId}-text`} fixedHeight={false}>
+          <TwoLineText fontSize={14} color="var(--kiv-color-grey-66)" testId={`${testId}-text`} fixedHeight={false}>
             {text}
           </TwoLineText>
         )}

@@ -1,7 +1,6 @@
 // One sticker image: the picture turned as chosen, the rotate button, its name and sort number, and
 // back and save at the bottom. What is typed goes into the record at once; saving closes the page.
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { BRAND } from '../../../../common/view/colors';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { StickerImage } from '../../model/LibraryM';
@@ -10,6 +9,7 @@ import { LibraryFormFrame } from '../../view/library/LibraryFormFrame';
 import { StickerImageView } from '../../view/library/StickerImageView';
 import { GrowthStickerImageDetailVM } from '../../vm/library/GrowthStickerImageDetailVM';
 import { Button } from '../../../../common/ui/Button';
+import '../../view/library/library.css';
 
 const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -39,7 +39,7 @@ export function GrowthStickerImageDetailV({ stickerImage }: { stickerImage: Stic
     >
       {() => (
         <>
-          <div data-testid="sticker-image-box" style={{ height: 300, flex: 'none', background: '#FFFFFF', border: `1px solid ${BRAND}`, borderRadius: 8, overflow: 'hidden', padding: 8, boxSizing: 'border-box', display: 'flex' }}>
+          <div data-testid="sticker-image-box" className="kiv-growth-sticker-image-box">
             <StickerImageView key={stickerImage.imageUrl} url={stickerImage.imageUrl} alt={stickerImage.imageName ?? ''} turn={vm.rotation} />
           </div>
           <Button borderless block flex="none" height={44} padding="1px 6px" onTap={() => vm.rotate90()}>

@@ -4,13 +4,12 @@ import '../../images';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { BRAND } from '../../../../common/view/colors';
 import { scrollListToTop } from '../../../../common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import type { Sticker } from '../../model/LibraryM';
 import { EditorSearchBar } from '../../view/editor/EditorSearchBar';
 import { GrowthOperateBtnList } from '../../view/GrowthOperateBtnList';
-import { EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText, cardStyle } from '../../view/library/LibraryViews';
+import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText } from '../../view/library/LibraryViews';
 import { GrowthStickerVM } from '../../vm/library/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { Button } from '../../../../common/ui/Button';
@@ -34,12 +33,12 @@ export function GrowthStickerV() {
 
   const str = growthKit.str;
   return (
-    <div data-testid="growth-sticker-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-sticker-tab" className="kiv-growth-library-page">
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
           <>
-            <div style={{ padding: '12px 16px 8px' }}>
+            <div className="kiv-growth-library-search">
               <EditorSearchBar value={keyword} onChange={setKeyword} hint={str.get('searchKeyword')} searchLabel={str.get('librarySearch')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
             </div>
             <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
@@ -80,21 +79,21 @@ export function StickerItem({ sticker, isSelected, onSelect, onEdit, onManage, i
   const name = sticker.stickerName ?? '';
   const remk = sticker.stickerRemk ? `${str.get('stickerContentLabel')}${sticker.stickerRemk}` : '';
   return (
-    <div data-testid="library-sticker" style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+    <div data-testid="library-sticker" className={`${CARD_CLASS} ${CARD_CLASS}--sticker`}>
+      <div className="kiv-growth-library-card__line">
         <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
-        <TwoLineText fontSize={18} color="#1F1F39" fontWeight={500} testId="sticker-category-name">
+        <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId="sticker-category-name">
           {name}
         </TwoLineText>
         <EditIconButton label={name} onTap={onEdit} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <TwoLineText fontSize={14} color="#666666">
+      <div className="kiv-growth-library-card__line kiv-growth-library-card__line--wide">
+        <TwoLineText fontSize={14} color="var(--kiv-color-grey-66)">
           {remk}
         </TwoLineText>
-        <span style={{ flex: 'none', fontSize: 14, color: '#666666' }}>
+        <span className="kiv-growth-library-card__count">
           {str.get('stickerCountLabel')}
-          <span data-testid="sticker-img-count" style={{ color: BRAND }}>
+          <span data-testid="sticker-img-count" className="kiv-growth-library-accent">
             {imgCount}
           </span>
         </span>

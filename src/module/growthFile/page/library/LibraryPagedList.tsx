@@ -5,6 +5,9 @@ import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { LibraryEmptyView } from '../../view/library/LibraryViews';
 import type { LibraryListVM } from '../../vm/library/LibraryListVM';
 
+// The list's own component takes its content's look as a style.
+const LIST_LOOK = { display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' } as const;
+
 export function LibraryPagedList<T>({
   vm,
   testId,
@@ -28,7 +31,7 @@ export function LibraryPagedList<T>({
       resetKey={vm.listGeneration}
       onRefresh={() => vm.refreshData()}
       onLoadMore={() => vm.loadMoreData()}
-      contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
+      contentStyle={LIST_LOOK}
       empty={vm.entries.length === 0 ? <LibraryEmptyView icon={emptyIcon} text={emptyText} /> : undefined}
     >
       {vm.entries.map(row)}

@@ -1,25 +1,26 @@
 // The pickers' app bar (an icon and a search box as its title) and the search box: only a tap on
 // its magnifier searches, with the input trimmed; the keyboard's own action does not.
 import '../../images';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { APP_BAR_HEIGHT } from '../../../../common/view/CommonAppBar';
 import { assetUrl } from '../../../../res/assets/assets';
-import { BRAND } from '../../../../common/view/colors';
+import { Button } from '../../../../common/ui/Button';
+import './editor.css';
 
 export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string; iconLabel: string; onIcon: () => void; children: ReactNode }) {
   return (
-    <header style={{ height: APP_BAR_HEIGHT, background: BRAND, display: 'flex', alignItems: 'center', flex: 'none', paddingRight: 16, gap: 4 }}>
-      <button type="button" aria-label={iconLabel} onClick={onIcon} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12, flex: 'none', cursor: 'pointer', color: '#FFFFFF', fontSize: 22, lineHeight: 1 }}>
+    <header className="kiv-growth-tool-bar" style={{ '--kiv-growth-bar-h': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
+      <Button variant="plain" shape="square" label={iconLabel} onTap={onIcon} width={48} height={48} padding="12px" flex="none" fontSize={22} color="var(--kiv-color-white)" className="kiv-growth-tool-bar__icon">
         {icon === 'close' ? '✕' : <img src={assetUrl(icon)} alt="" width={24} height={24} />}
-      </button>
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      </Button>
+      <div className="kiv-growth-tool-bar__title">{children}</div>
     </header>
   );
 }
 
 export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel = 'search' }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void; searchLabel?: string }) {
   return (
-    <div style={{ minHeight: 36, display: 'flex', alignItems: 'center', background: '#F3FFFE', border: '1px solid #0ABBB599', borderRadius: 30, padding: '0 12px', boxSizing: 'border-box' }}>
+    <div className="kiv-growth-search">
       <input
         type="text"
         aria-label={hint}
@@ -27,20 +28,22 @@ export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel =
         value={value}
         onChange={(e) => onChange(e.target.value)}
         enterKeyHint="search"
-        style={{ flex: 1, minWidth: 0, height: 34, border: 'none', outline: 'none', background: 'transparent', color: '#666666', fontSize: 14 }}
+        className="kiv-growth-search__input"
       />
-      <button
-        type="button"
-        aria-label={searchLabel}
-        onClick={(e) => {
+      <Button
+        variant="plain"
+        shape="square"
+        label={searchLabel}
+        onTap={() => {
+          // The keyboard goes down with the search: the field and the button both lose the focus.
           (document.activeElement as HTMLElement | null)?.blur?.();
-          e.currentTarget.blur();
           onSearch(value.trim());
         }}
-        style={{ border: 'none', background: 'transparent', padding: 0, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-      >
-        <img src={assetUrl('assets/images/ic_magnifier.svg')} alt="" width={18} height={18} />
-      </button>
+        width={24}
+        height={24}
+        padding="0"
+        icon={<img src={assetUrl('assets/images/ic_magnifier.svg')} alt="" width={18} height={18} />}
+      />
     </div>
   );
 }

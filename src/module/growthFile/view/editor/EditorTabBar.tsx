@@ -1,39 +1,25 @@
-import { BRAND } from '../../../../common/view/colors';
 // The tab bar of the editor's tool pages: equal tabs with the accent indicator under the chosen one.
-export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, inactiveColor = '#666666', activeColor = BRAND }: {
+import type { CSSProperties } from 'react';
+import { Button } from '../../../../common/ui/Button';
+import './editor.css';
+
+export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, inactiveColor = 'var(--kiv-color-grey-66)', activeColor = 'var(--kiv-color-brand)' }: {
   labels: readonly string[];
   index: number;
   onSelect: (i: number) => void;
   indicatorWeight?: number;
+  /** Tones, as theme tokens. */
   inactiveColor?: string;
   activeColor?: string;
 }) {
+  const line = { '--kiv-growth-tab-line': `${indicatorWeight}px` } as CSSProperties;
   return (
-    <div role="tablist" style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #EEEEEE', background: '#FFFFFF' }}>
-      {labels.map((t, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: 1,
-              height: 46,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 16,
-              color: selected ? activeColor : inactiveColor,
-              borderBottom: `${indicatorWeight}px solid ${selected ? BRAND : 'transparent'}`,
-              cursor: 'pointer',
-            }}
-          >
-            {t}
-          </button>
-        );
-      })}
+    <div role="tablist" className="kiv-growth-tabs" style={line}>
+      {labels.map((t, i) => (
+        <Button key={t} variant="plain" shape="square" role="tab" aria-selected={i === index} onTap={() => onSelect(i)} flex={1} height={46} padding="1px 6px" fontSize={16} color={i === index ? activeColor : inactiveColor} className="kiv-growth-tabs__tab">
+          {t}
+        </Button>
+      ))}
     </div>
   );
 }

@@ -2,11 +2,10 @@
 // turn pages and the page thumbnails of the sidebar.
 import '../../images';
 import { useState } from 'react';
+import './editor.css';
 import { Button } from '../../../../common/ui/Button';
 import { AssetImg } from '../AssetImg';
 import type { PageItem } from '../../vm/editor/editorContext';
-
-export const EDITOR_ACCENT = '#00C8C2';
 
 export function GrowthEditorControlButton({ icon, label, enabled, onTap, testId }: { icon: string; label: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
@@ -31,11 +30,7 @@ export function GrowthEditorControlButton({ icon, label, enabled, onTap, testId 
 export function GrowthEditorBottomNavItem({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
   return (
     <Button variant="plain" stacked testId={testId} flex="1 1 0" padding="6px 2px" gap={2} color="var(--kiv-color-grey-33)" icon={<AssetImg path={icon} width={24} height={24} />} onTap={onTap}>
-      <span
-        style={{ alignSelf: 'stretch', fontSize: 11, lineHeight: '13px', textAlign: 'center', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        {label}
-      </span>
+      <span className="kiv-growth-editor__tool-label">{label}</span>
     </Button>
   );
 }
@@ -52,12 +47,12 @@ export function GrowthEditorPageThumbnailItem({ item, index, isCurrent, thumbnai
   const [failed, setFailed] = useState(false);
   const showImage = item.thumbUrl !== '' && !failed;
   return (
-    <button type="button" data-testid={`editor-thumb-${index}`} onClick={onTap} style={{ display: 'block', width: '100%', border: 0, background: 'none', padding: 0, margin: '0 0 12px', textAlign: 'left' }}>
-      <div style={{ fontSize: 14, marginBottom: 4 }}>{item.title}</div>
-      <div style={{ position: 'relative', height: 220, boxSizing: 'border-box', border: isCurrent ? `3px solid ${EDITOR_ACCENT}` : '1px solid #CCCCCC', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FAFAFA' }}>
-        {showImage ? <img src={item.thumbUrl} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <span style={{ color: '#999' }}>{thumbnailText}</span>}
+    <button type="button" data-testid={`editor-thumb-${index}`} onClick={onTap} className="kiv-growth-thumb">
+      <div className="kiv-growth-thumb__title">{item.title}</div>
+      <div className={isCurrent ? 'kiv-growth-thumb__frame kiv-growth-thumb__frame--current' : 'kiv-growth-thumb__frame'}>
+        {showImage ? <img src={item.thumbUrl} alt="" onError={() => setFailed(true)} className="kiv-growth-thumb__image" /> : <span className="kiv-growth-thumb__none">{thumbnailText}</span>}
         {item.isModified && (
-          <span data-testid={`editor-thumb-modified-${index}`} style={{ position: 'absolute', top: 0, left: 0, background: '#E53935', color: '#FFF', fontSize: 11, padding: '2px 6px' }}>
+          <span data-testid={`editor-thumb-modified-${index}`} className="kiv-growth-thumb__modified">
             {modifiedText}
           </span>
         )}

@@ -9,7 +9,7 @@ import { assetUrl } from '../../../../res/assets/assets';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
 import type { LocalFile } from '../../../../platform/files/TempFiles';
-import { BRAND } from '../../../../common/view/colors';
+import './editor.css';
 
 export type TileSource = { kind: 'web'; url: string } | { kind: 'file'; file: LocalFile } | { kind: 'none' };
 
@@ -29,13 +29,11 @@ export function useObjectUrl(file: LocalFile | undefined): string | undefined {
   return url;
 }
 
-const greyBox = { position: 'absolute', inset: 0, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 28 } as const;
-
 /** What stands in for a picture that is missing or failed: the module's own icon, named in the user's language. */
 export function PhotoStandIn({ kind, size }: { kind: 'empty' | 'failed'; size: number }) {
   const label = growthKit.str.get(kind === 'empty' ? 'editorNoImage' : 'editorImageFailed');
   return (
-    <span role="img" aria-label={label} data-stand-in={kind} style={{ display: 'inline-flex', lineHeight: 0 }}>
+    <span role="img" aria-label={label} data-stand-in={kind} className="kiv-growth-stand-in">
       <AssetIcon path={kind === 'empty' ? 'assets/images/ic_photo_placeholder.svg' : 'assets/images/ic_photo_failed.svg'} width={size} height={size} />
     </span>
   );
@@ -48,7 +46,7 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
   const state = settled && settled.src === src ? settled.state : 'loading';
   if (src === undefined) {
     return (
-      <div style={greyBox} data-tile="empty">
+      <div className="kiv-growth-photo__grey" data-tile="empty">
         <PhotoStandIn kind="empty" size={28} />
       </div>
     );
@@ -56,8 +54,8 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
   return (
     <>
       {state !== 'ok' && (
-        <div style={greyBox} data-tile={state}>
-          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <Spinner color={BRAND} size={24} />}
+        <div className="kiv-growth-photo__grey" data-tile={state}>
+          {state === 'failed' ? <PhotoStandIn kind="failed" size={28} /> : <Spinner color="var(--kiv-color-brand)" size={24} />}
         </div>
       )}
       <img
@@ -65,7 +63,8 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
         alt={alt}
         onLoad={() => setSettled({ src, state: 'ok' })}
         onError={() => setSettled({ src, state: 'failed' })}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }}
+        className="kiv-growth-photo__image"
+        style={{ objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }}
       />
     </>
   );
@@ -74,7 +73,7 @@ function TileImage({ src, fit, alt }: { src: string | undefined; fit: 'contain' 
 function FileImage({ file, alt }: { file: LocalFile; alt: string }) {
   const url = useObjectUrl(file);
   return url === undefined ? (
-    <div style={greyBox} data-tile="failed">
+    <div className="kiv-growth-photo__grey" data-tile="failed">
       <PhotoStandIn kind="failed" size={28} />
     </div>
   ) : (
@@ -115,7 +114,7 @@ export function PhotoTile({ source, selected, onTap, label }: { source: TileSour
             aria-hidden
             width={20}
             height={20}
-            style={{ position: 'absolute', left: 8, top: 8 }}
+            className="kiv-growth-photo__mark"
           />
         </>
       }
@@ -124,9 +123,9 @@ export function PhotoTile({ source, selected, onTap, label }: { source: TileSour
 }
 
 export function PhotoGrid({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, padding: 20, alignContent: 'start' }}>{children}</div>;
+  return <div className="kiv-growth-photos">{children}</div>;
 }
 
 export function NoPhotos({ text }: { text: string }) {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16, padding: 16 }}>{text}</div>;
+  return <div className="kiv-growth-tool-none kiv-growth-tool-none--inset">{text}</div>;
 }

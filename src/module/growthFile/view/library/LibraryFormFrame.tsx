@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import type { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { ActionButton } from '../../../../common/view/ActionButton';
-import { BRAND } from '../../../../common/view/colors';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { PageMain } from '../../../../common/ui/PageMain';
+import '../editor/editor.css';
+import './library.css';
 
 export interface LibraryFormFrameProps {
   testId: string;
@@ -21,17 +22,17 @@ export interface LibraryFormFrameProps {
 
 export function LibraryFormFrame({ testId, title, model, cancel, confirm, children }: LibraryFormFrameProps) {
   return (
-    <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div data-testid={testId} className="kiv-growth-library-form">
       <CommonAppBar title={title} />
       <PageMain>
       <NotifierPageWidget
         model={model}
         builder={() => (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>{children()}</div>
-            <div style={{ display: 'flex', gap: 12, padding: 20 }}>
-              <ActionButton height={48} label={cancel[0]} onTap={cancel[1]} textColor={BRAND} fillColor="#FFFFFF" borderColor={BRAND} fontSize={16} borderRadius={24} />
-              <ActionButton height={48} label={confirm[0]} onTap={confirm[1]} textColor="#FFFFFF" fillColor={BRAND} fontSize={16} borderRadius={24} />
+          <div className="kiv-growth-tool-body">
+            <div className="kiv-growth-library-form__fields">{children()}</div>
+            <div className="kiv-growth-library-form__buttons">
+              <ActionButton height={48} label={cancel[0]} onTap={cancel[1]} textColor="var(--kiv-color-brand)" fillColor="var(--kiv-color-white)" borderColor="var(--kiv-color-brand)" fontSize={16} borderRadius={24} />
+              <ActionButton height={48} label={confirm[0]} onTap={confirm[1]} textColor="var(--kiv-color-white)" fillColor="var(--kiv-color-brand)" fontSize={16} borderRadius={24} />
             </div>
           </div>
         )}
@@ -44,7 +45,7 @@ export function LibraryFormFrame({ testId, title, model, cancel, confirm, childr
 /** "length/limit", grey below the limit and red at it. */
 export function LengthCounter({ length, limit, testId }: { length: number; limit: number; testId: string }) {
   return (
-    <span data-testid={testId} style={{ alignSelf: 'flex-end', marginTop: -8, fontSize: 14, color: length >= limit ? '#FF0000' : '#999999' }}>
+    <span data-testid={testId} className={length >= limit ? 'kiv-growth-length kiv-growth-length--full' : 'kiv-growth-length'}>
       {`${length}/${limit}`}
     </span>
   );

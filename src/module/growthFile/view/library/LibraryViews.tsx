@@ -2,21 +2,15 @@
 // always takes two lines, the counts of stickers uploaded and still allowed, and the empty view.
 import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
+import './library.css';
 import { Button } from '../../../../common/ui/Button';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
 import { AssetImg } from '../AssetImg';
 import { TickBox } from '../TickBox';
 
-export const cardStyle: CSSProperties = {
-  background: '#FFFFFF',
-  border: '1px solid #E4E4E4',
-  borderRadius: 8,
-  boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-  padding: 12,
-  boxSizing: 'border-box',
-};
+/** A row's card: its look, and a row (`--row`) or a sticker category (`--sticker`) inside. */
+export const CARD_CLASS = 'kiv-growth-library-card';
 
 /** The tick box of a row or a cell; its accessible name is the row's own name. */
 export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boolean; label: string; onTap: () => void; style?: CSSProperties }) {
@@ -29,14 +23,20 @@ export function EditIconButton({ label, onTap }: { label: string; onTap: () => v
   );
 }
 
-/** At most two lines with an ellipsis; with `fixedHeight` never less than two lines high, even when empty. */
+type Vars = CSSProperties & Record<`--${string}`, string | number | undefined>;
+
+/** At most two lines with an ellipsis; with `fixedHeight` never less than two lines high, even when empty. `color` is a theme token. */
 export function TwoLineText({ children, fontSize, color, fontWeight, testId, fixedHeight = true }: { children: ReactNode; fontSize: number; color: string; fontWeight?: number; testId?: string; fixedHeight?: boolean }) {
   const lineHeight = Math.round(fontSize * 1.4);
+  const vars: Vars = {
+    '--kiv-growth-two-lines-fs': `${fontSize}px`,
+    '--kiv-growth-two-lines-lh': `${lineHeight}px`,
+    '--kiv-growth-two-lines-tone': color,
+  };
+  if (fixedHeight) vars['--kiv-growth-two-lines-min-h'] = `${lineHeight * 2}px`;
+  if (fontWeight !== undefined) vars['--kiv-growth-two-lines-weight'] = fontWeight;
   return (
-    <span
-      data-testid={testId}
-      style={{ flex: 1, minWidth: 0, minHeight: fixedHeight ? lineHeight * 2 : undefined, fontSize, lineHeight: `${lineHeight}px`, color, fontWeight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
-    >
+    <span data-testid={testId} className="kiv-growth-two-lines" style={vars}>
       {children}
     </span>
   );
@@ -44,16 +44,16 @@ export function TwoLineText({ children, fontSize, color, fontWeight, testId, fix
 
 /** The left count is red at 0 (always red on the image page), else orange; an absent count shows 0. */
 export function leftCountColor(left: number | undefined, alwaysRed = false): string {
-  return alwaysRed || left === 0 ? '#FF0000' : '#FF6D00';
+  return alwaysRed || left === 0 ? 'var(--kiv-color-scarlet)' : 'var(--kiv-color-orange)';
 }
 
 export function StickerCountRow({ used, left, leftAlwaysRed = false }: { used: number | undefined; left: number | undefined; leftAlwaysRed?: boolean }) {
   const str = growthKit.str;
   return (
-    <div data-testid="sticker-counts" style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 12, padding: '0 16px 8px', fontSize: 14, color: '#999999' }}>
+    <div data-testid="sticker-counts" className="kiv-growth-sticker-counts">
       <span>
         {str.get('uploadedStickerLabel')}{' '}
-        <span data-testid="used-count" style={{ color: BRAND }}>
+        <span data-testid="used-count" className="kiv-growth-library-accent">
           {used ?? 0}
         </span>
       </span>
@@ -69,8 +69,8 @@ export function StickerCountRow({ used, left, leftAlwaysRed = false }: { used: n
 
 export function LibraryEmptyView({ icon, text, tint = true }: { icon: string; text: string; tint?: boolean }) {
   return (
-    <div data-testid="library-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 16, padding: 24, textAlign: 'center' }}>
-      <AssetIcon path={icon} width={50} height={50} style={tint ? { filter: 'grayscale(1)', opacity: 0.6 } : undefined} />
+    <div data-testid="library-empty" className={tint ? 'kiv-growth-library-empty kiv-growth-library-empty--grey' : 'kiv-growth-library-empty'}>
+      <AssetIcon path={icon} width={50} height={50} />
       <span>{text}</span>
     </div>
   );

@@ -4,6 +4,7 @@ import { StrTable } from '../../../../res/StrCommon';
 import { growthKit } from '../../GrowthKit';
 import { StickerCountRow, leftCountColor } from './LibraryViews';
 import { StickerImageView } from './StickerImageView';
+import { resolveTokens } from '../../../../common/testing/themeTokens';
 
 const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {
@@ -34,11 +35,11 @@ describe('a sticker image', () => {
 
 describe('the sticker counts', () => {
   it.each([
-    [0, false, '#FF0000'],
-    [undefined, false, '#FF6D00'],
-    [3, false, '#FF6D00'],
-    [3, true, '#FF0000'],
-  ])('a left count of %s (always red: %s) is drawn %s', (left, red, color) => expect(leftCountColor(left, red)).toBe(color));
+    [0, false, '#ff0000'],
+    [undefined, false, '#ff6d00'],
+    [3, false, '#ff6d00'],
+    [3, true, '#ff0000'],
+  ])('a left count of %s (always red: %s) is drawn %s', (left, red, color) => expect(resolveTokens(leftCountColor(left, red))).toBe(color));
 
   it('shows an absent count as 0', () => {
     render(<StickerCountRow used={undefined} left={undefined} />);
