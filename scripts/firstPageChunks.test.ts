@@ -98,6 +98,20 @@ describe('modules grouped by the first pages that load them', () => {
     expect(Object.fromEntries(grouped)).toEqual({ kitA: ['P1', 'P2', 'P3'], icon: ['P1', 'P2', 'P3'], kitB: ['P1', 'P2', 'P3'], page: ['P1'] });
   });
 
+  it("leaves the kit's dialogs and form rows with the pages that import them, out of the kit's chunk", () => {
+    const ui = (f: string) => `/s/src/common/ui/${f}`;
+    const edges: Record<string, string[]> = {
+      pa: [ui('Button.tsx')],
+      pb: [ui('Button.tsx'), '/s/src/module/fb/dialog/D.tsx'],
+      '/s/src/module/fb/dialog/D.tsx': [ui('dialogHost.tsx'), ui('DialogFrame.tsx'), ui('FormRows.tsx')],
+      [ui('dialogHost.tsx')]: [ui('DialogParts.tsx')],
+    };
+    const g: ModuleGraph = { imports: (id) => edges[id] ?? [], dynamicImports: () => [] };
+    const got = firstPageSets(g, 'entry', new Map([['PA', ['pa']], ['PB', ['pb']]]));
+    expect(got.get(ui('Button.tsx'))).toEqual(['PA', 'PB']);
+    for (const f of ['dialogHost.tsx', 'DialogParts.tsx', 'DialogFrame.tsx', 'FormRows.tsx']) expect(got.get(ui(f)), f).toEqual(['PB']);
+  });
+
   it("gives a start-up import of a feature's own code to that feature's pages", () => {
     const g: ModuleGraph = {
       imports: (id) => ({ '/s/src/module/fa/api/Repo.ts': ['/s/src/module/fa/model/M.ts'], '/s/src/module/fa/page/P.tsx': ['/s/src/module/fa/model/M.ts'] })[id] ?? [],

@@ -101,7 +101,16 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
 
 /** The shared UI kit, whose small modules each page takes a different few of. */
 function isKitModule(id: string): boolean {
-  return /(?:^|[\\/])src[\\/]common[\\/]ui[\\/]/.test(id);
+  return /(?:^|[\\/])src[\\/]common[\\/]ui[\\/]/.test(id) && !isOpenedOnTap(id);
+}
+
+/**
+ * The kit's dialogs (host, frame, parts, theme, result message, class picker) and form rows: a first
+ * page shows none of them before a tap, so they stay with the pages that import them, not in the
+ * chunk every first page fetches.
+ */
+function isOpenedOnTap(id: string): boolean {
+  return /[\\/]common[\\/]ui[\\/](?:dialog\w*|Dialog\w*|commonDialogs|ResultMessage|ClassPicker|FormRows|selfClosing)\.tsx?$/.test(id);
 }
 
 /**

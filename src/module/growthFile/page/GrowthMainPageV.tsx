@@ -10,7 +10,6 @@ import { Assets } from '../../../res/assets/assets';
 import { lazyPage } from '../../../router/placeholder';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { Class } from '../../common/model/Class';
-import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthPage } from '../enums/GrowthPage';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { GrowthPrintOrderPushM } from '../model/GrowthPrintOrderPushM';
@@ -123,7 +122,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       return;
     }
     const page = learnFileVm.current?.recordTabIndex === 1 ? GrowthPage.growthStudClsRecord : GrowthPage.growthClsRecord;
-    void showGrowthStatusInfoDialog(page);
+    void import('../dialog/GrowthStatusInfoDialog').then((m) => m.showGrowthStatusInfoDialog(page));
   };
 
   const tabPage = (tab: GrowthMainTab): ReactNode => {
