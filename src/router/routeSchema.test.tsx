@@ -4,7 +4,7 @@ import { ArgType, RouteArgumentError } from './RouteArgs';
 import { declared, noArgs, optional, orElse, required, route, routeTable } from './routeSchema';
 import type { RouteArgs, RouteHandler } from './Routers';
 
-const Page = (_p: object) => null;
+const Page = (_p: Record<string, unknown>) => null;
 const props = (el: ReactElement) => el.props as Record<string, unknown>;
 
 describe('routeTable', () => {
