@@ -89,7 +89,7 @@ export default defineConfig(({ mode, command }) => {
       contentSecurityPolicyMeta(!withDevhost, { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') }),
       // What each first page loads lazily is grouped by the first pages that load it (docs/build-chunks.md).
       directBarrelImports('antd-mobile'),
-      firstPageChunks({ tables: resolve(import.meta.dirname, 'src/main/AppTransfer.tsx'), entry: input.module }),
+      firstPageChunks({ modules: resolve(import.meta.dirname, 'src/module'), entry: input.module }),
     ],
     resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },

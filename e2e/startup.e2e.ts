@@ -96,6 +96,30 @@ test.describe('start-up of each module', () => {
     expect(names.filter((n) => /^(growthFile|cdcl|ct)-|(Growth|Cdcl|Contract)ModuleConfig/.test(n))).toEqual([]);
   });
 
+  // The kit's dialogs and form rows load at the tap that opens them: no first page's scripts carry
+  // them (each marker is a class name only their code writes).
+  for (const [moduleName, userLevel] of [
+    ['cdclModule', 3],
+    ['cdclModule', 2],
+    ['cbModule', 4],
+    ['cbModule', 2],
+    ['growthModule', 4],
+    ['contractModule', 4],
+    ['contractModule', 2],
+  ] as const) {
+    test(`the first page of ${moduleName} at level ${userLevel} loads no dialog code`, async ({ page }) => {
+      const scripts = new Set<string>();
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.add(r.url());
+      });
+      await openModule(page, { moduleName, userLevel });
+      await expectFirstPage(page);
+      // Read anew: the browser keeps no body of a preloaded module.
+      const code = (await Promise.all([...scripts].map(async (u) => (await page.request.get(u)).text()))).join('\n');
+      for (const marker of ['kiv-dialog__title', 'kiv-form-row', 'kiv-result', 'kiv-picker']) expect(code.includes(marker), marker).toBe(false);
+    });
+  }
+
   test('with no environment from the host, asks the development address, signing with an empty key', async ({ page }) => {
     await openModule(page, { moduleName: 'growthModule', userLevel: 4, hostErrors: ['getEnvironmentConfig'] });
     const [jwt] = await standIn.waitFor('/api/app/jwt');

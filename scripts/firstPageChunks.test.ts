@@ -1,27 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { compileHintFiles, firstPageChunkName, firstPageImports, firstPageSets, keepTogether, type ModuleGraph } from './firstPageChunks';
-import { pageLoaders } from '../src/main/AppTransfer';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { compileHintFiles, firstPageChunkName, firstPageSets, keepTogether, readFirstPages, type ModuleGraph } from './firstPageChunks';
 
-describe('first pages read from their table', () => {
-  it('gathers every import of a page over the tables, from plain and chained imports, and nothing else', () => {
-    const source = `
-      const loaders = { A: () => import('./routerA').then((m) => m.A), B: () => import('./routerB') };
-      const data: Partial<Record<string, () => Promise<void>>> = { A: () => import('./aData').then((m) => m.ask()) };
-      const other = { C: () => 3, D: 'x' };
-    `;
-    expect(Object.fromEntries(firstPageImports(source, 't.tsx'))).toEqual({ A: ['./routerA', './aData'], B: ['./routerB'] });
+describe("first pages read from the features' lists", () => {
+  function featureDir(files: Record<string, string>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'first-pages-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(dir, path, '..'), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    return dir;
+  }
+
+  it("gives each page its modules' files, from every feature folder that has a list, types stripped", async () => {
+    const dir = featureDir({
+      'fa/firstPages.ts': `import type { FirstPageModules } from '../../x';\nexport const faPages = { A: { table: './router/FaRouters', page: './page/A', data: './api/aData' } } satisfies Record<string, FirstPageModules>;`,
+      'fb/firstPages.ts': `export const fbPages = { B: { table: './router/FbRouters', page: './view/B' } };`,
+      'common/model/M.ts': 'export const m = 1;',
+    });
+    expect(Object.fromEntries(await readFirstPages(dir))).toEqual({
+      A: [join(dir, 'fa/router/FaRouters'), join(dir, 'fa/page/A'), join(dir, 'fa/api/aData')],
+      B: [join(dir, 'fb/router/FbRouters'), join(dir, 'fb/view/B')],
+    });
   });
 
-  it("finds each of the app's first pages with its route table and its own module", () => {
-    const file = resolve(import.meta.dirname, '../src/main/AppTransfer.tsx');
-    const pages = firstPageImports(readFileSync(file, 'utf8'), file);
-    for (const page of Object.keys(pageLoaders)) {
-      const specs = pages.get(page) ?? [];
-      expect(specs.some((s) => /\/router\//.test(s)), page).toBe(true);
-      expect(specs.some((s) => !/\/router\/\w+Routers$/.test(s)), page).toBe(true);
-    }
+  it('refuses a page that two features name', async () => {
+    const page = `{ P: { table: './router/R', page: './page/P' } }`;
+    const dir = featureDir({ 'fa/firstPages.ts': `export const a = ${page};`, 'fb/firstPages.ts': `export const b = ${page};` });
+    await expect(readFirstPages(dir)).rejects.toThrow(/first page P is named by another feature too/);
   });
 });
 
@@ -88,6 +96,20 @@ describe('modules grouped by the first pages that load them', () => {
     ]);
     keepTogether(kitGraph, new Set(['shared']), grouped, (id) => id.startsWith('kit'));
     expect(Object.fromEntries(grouped)).toEqual({ kitA: ['P1', 'P2', 'P3'], icon: ['P1', 'P2', 'P3'], kitB: ['P1', 'P2', 'P3'], page: ['P1'] });
+  });
+
+  it("leaves the kit's dialogs and form rows with the pages that import them, out of the kit's chunk", () => {
+    const ui = (f: string) => `/s/src/common/ui/${f}`;
+    const edges: Record<string, string[]> = {
+      pa: [ui('Button.tsx')],
+      pb: [ui('Button.tsx'), '/s/src/module/fb/dialog/D.tsx'],
+      '/s/src/module/fb/dialog/D.tsx': [ui('dialogHost.tsx'), ui('DialogFrame.tsx'), ui('FormRows.tsx')],
+      [ui('dialogHost.tsx')]: [ui('DialogParts.tsx')],
+    };
+    const g: ModuleGraph = { imports: (id) => edges[id] ?? [], dynamicImports: () => [] };
+    const got = firstPageSets(g, 'entry', new Map([['PA', ['pa']], ['PB', ['pb']]]));
+    expect(got.get(ui('Button.tsx'))).toEqual(['PA', 'PB']);
+    for (const f of ['dialogHost.tsx', 'DialogParts.tsx', 'DialogFrame.tsx', 'FormRows.tsx']) expect(got.get(ui(f)), f).toEqual(['PB']);
   });
 
   it("gives a start-up import of a feature's own code to that feature's pages", () => {

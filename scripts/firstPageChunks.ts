@@ -3,53 +3,49 @@
 // it, one chunk per set, each module in one chunk. A first page then fetches a chunk for each set
 // it belongs to, however many route-table pages share its modules; no module is copied.
 //
-// The first pages are read from the app's own table of them (src/main/AppTransfer.tsx): every
-// `Page: () => import('…')` entry there names a module that page loads. A page added there falls
-// under the rule without an edit here. A dynamic import of the start-up code that is not in the
-// table (a module's configuration) belongs to the pages whose imports it holds statically.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The first pages are read from the features' own lists of them (`src/module/<folder>/firstPages.ts`,
+// plain data beside the feature's description): each page names its route table, its own module and
+// its early request's module. A page added there falls under the rule without an edit here. A dynamic
+// import of the start-up code that is not among them (a module's configuration) belongs to the pages
+// whose imports it holds statically.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve as resolvePath } from 'node:path';
 import { createHash } from 'node:crypto';
-import { parseAst, type Plugin } from 'vite';
+import { parseAst, transformWithOxc, type Plugin } from 'vite';
 
 /** V8's hint that every function of the file runs at load (Chromium 136 on; a plain comment elsewhere). */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-type AstNode = { type: string; [key: string]: unknown };
-
-function isNode(x: unknown): x is AstNode {
-  return typeof x === 'object' && x !== null && typeof (x as AstNode).type === 'string';
+/** A first page's modules, relative to its feature's folder (src/common/helper/Feature.ts). */
+interface FirstPageModules {
+  table: string;
+  page: string;
+  data?: string;
 }
 
-function walk(node: unknown, visit: (n: AstNode) => boolean | void): void {
-  if (Array.isArray(node)) return node.forEach((n) => walk(n, visit));
-  if (!isNode(node)) return;
-  if (visit(node) === false) return;
-  for (const [k, v] of Object.entries(node)) if (k !== 'type' && typeof v === 'object') walk(v, visit);
-}
+/** The plain-data file of each feature's first pages, in the feature's folder. */
+export const FIRST_PAGES_FILE = 'firstPages.ts';
 
-function propertyName(key: unknown): string | undefined {
-  if (!isNode(key)) return undefined;
-  if (key.type === 'Identifier') return key.name as string;
-  if (key.type === 'Literal' && typeof key.value === 'string') return key.value;
-  return undefined;
-}
-
-/** Each first page's import specifiers: the `Page: () => import('…')` entries of the source's objects. */
-export function firstPageImports(source: string, filename: string): Map<string, string[]> {
+/**
+ * Each feature's first pages, read from the `firstPages.ts` of every folder under `modulesDir`:
+ * page → the files of its modules (route table, own module, early request), absolute, without
+ * their extension as the import specifiers give them. The files are plain data: their types are
+ * stripped and the rest evaluated, without the app's code.
+ */
+export async function readFirstPages(modulesDir: string): Promise<Map<string, string[]>> {
   const pages = new Map<string, string[]>();
-  walk(parseAst(source, { lang: 'tsx' }, filename), (n) => {
-    if (n.type !== 'Property') return;
-    const name = propertyName(n.key);
-    const fn = n.value as AstNode;
-    if (!name || fn.type !== 'ArrowFunctionExpression') return;
-    const specs: string[] = [];
-    walk(fn.body, (m) => {
-      if (m.type === 'ImportExpression' && isNode(m.source) && typeof m.source.value === 'string') specs.push(m.source.value);
-    });
-    if (specs.length) pages.set(name, [...new Set([...(pages.get(name) ?? []), ...specs])]);
-    return false;
-  });
+  for (const folder of readdirSync(modulesDir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+    const file = resolvePath(modulesDir, folder, FIRST_PAGES_FILE);
+    if (!existsSync(file)) continue;
+    const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
+    const data = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as Record<string, Record<string, FirstPageModules>>;
+    for (const table of Object.values(data)) {
+      for (const [page, m] of Object.entries(table)) {
+        if (pages.has(page)) throw new Error(`${file}: first page ${page} is named by another feature too`);
+        pages.set(page, [m.table, m.page, m.data].filter((s): s is string => !!s).map((s) => resolvePath(modulesDir, folder, s)));
+      }
+    }
+  }
   return pages;
 }
 
@@ -105,7 +101,16 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
 
 /** The shared UI kit, whose small modules each page takes a different few of. */
 function isKitModule(id: string): boolean {
-  return /(?:^|[\\/])src[\\/]common[\\/]ui[\\/]/.test(id);
+  return /(?:^|[\\/])src[\\/]common[\\/]ui[\\/]/.test(id) && !isOpenedOnTap(id);
+}
+
+/**
+ * The kit's dialogs (host, frame, parts, theme, result message, class picker) and form rows: a first
+ * page shows none of them before a tap, so they stay with the pages that import them, not in the
+ * chunk every first page fetches.
+ */
+function isOpenedOnTap(id: string): boolean {
+  return /[\\/]common[\\/]ui[\\/](?:dialog\w*|Dialog\w*|commonDialogs|ResultMessage|ClassPicker|FormRows|selfClosing)\.tsx?$/.test(id);
 }
 
 /**
@@ -151,14 +156,14 @@ export function compileHintFiles(outputs: readonly { type: string; fileName: str
 }
 
 /**
- * The rule as a build plugin: reads the first pages' table at the build's start and groups the
+ * The rule as a build plugin: reads the features' first pages at the build's start and groups the
  * chunks by it (`output.codeSplitting.groups`). A chunk takes in none of its modules' imports
  * (`includeDependenciesRecursively: false`; taken in, the view layer would leave the entry): every
  * static import of a module some pages load is loaded by at least those pages, so it is in the
  * entry, in the same chunk or in the chunk of a larger set of pages. Other modules (pages opened
  * later, code loaded after the first frame) are split as the bundler does by itself.
  */
-export function firstPageChunks({ tables, entry }: { tables: string; entry: string }): Plugin[] {
+export function firstPageChunks({ modules, entry }: { modules: string; entry: string }): Plugin[] {
   let pageRoots = new Map<string, string[]>();
   let sets: Map<string, string[]> | undefined;
   let entryCode: Set<string> | undefined;
@@ -170,15 +175,14 @@ export function firstPageChunks({ tables, entry }: { tables: string; entry: stri
       sets = undefined;
       entryCode = undefined;
       groupNames.clear();
-      this.addWatchFile(tables);
-      const found = firstPageImports(readFileSync(tables, 'utf8'), tables);
-      if (!found.size) this.error(`no first pages found in ${tables}: the chunk rule reads its \`Page: () => import('…')\` entries`);
+      const found = await readFirstPages(modules);
+      if (!found.size) this.error(`no first pages found under ${modules}: the chunk rule reads each feature's ${FIRST_PAGES_FILE}`);
       pageRoots = new Map();
-      for (const [page, specs] of found) {
+      for (const [page, files] of found) {
         const ids: string[] = [];
-        for (const spec of specs) {
-          const r = await this.resolve(spec, tables);
-          if (!r) this.error(`${tables}: cannot resolve ${spec} of ${page}`);
+        for (const file of files) {
+          const r = await this.resolve(file);
+          if (!r) this.error(`cannot resolve ${file} of first page ${page}`);
           ids.push(r.id);
         }
         pageRoots.set(page, ids);

@@ -6,6 +6,7 @@ import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag, parseEnvTag } from '../common/config/EnvConfig';
 import type { ModuleKit } from '../common/helper/ModuleKit';
 import { InitFeatureHelper } from './InitFeatureHelper';
+import { featureFor } from './features';
 import { isRequestError, requestErrorConversionText } from '../common/net/RequestError';
 import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
@@ -194,7 +195,7 @@ export class AppState {
       this.set({ phase: 'failed', reason: this.hostSilent ? shellKit.str.get('hostNoAnswer') : failureReason(e), kit: this.moduleKit ?? shellKit });
       return;
     }
-    if (moduleName === 'cdclModule') this.featureSettings = this._getFeatureSettings();
+    this.featureSettings = this.afterStartup(moduleName);
   }
 
   /** The JWT request; the first page shows once the JWT is stored. */
@@ -225,20 +226,10 @@ export class AppState {
     return preloadFirstPage(this.initModule!, this.pushArgs, userLevel).catch((e: unknown) => debugLog('first page not preloaded', e));
   }
 
-  async _getFeatureSettings(): Promise<void> {
-    try {
-      // Only the checklist needs its repository at start-up; the other modules never download it.
-      // The first page's early request for the settings is answered once for both.
-      const [{ startupSettings }, { cdclKit }] = await Promise.all([import('../module/cdcl/api/cdclFirstData'), import('../module/cdcl/CdclKit')]);
-      const result = await startupSettings(PreferencesUtil.getSchoolId(), this.firstDataAsked);
-      if (result.success) {
-        const text = JSON.stringify(result.data ?? null);
-        // The page has stored the same answer already, as a rule.
-        if (cdclKit.featureSettings.get() !== text) await cdclKit.featureSettings.set(text);
-      } else debugLog('checklist feature settings refused:', result.msg);
-    } catch (e) {
-      debugLog('checklist feature settings failed', e);
-    }
+  /** The feature's own work after start-up for this host module name (the checklist's settings). */
+  private afterStartup(moduleName: string): Promise<void> | undefined {
+    const task = featureFor(this.initModule!)?.afterStartup;
+    return task?.hostModuleName === moduleName ? task.run(this.firstDataAsked) : undefined;
   }
 }
 

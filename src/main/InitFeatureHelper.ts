@@ -1,6 +1,6 @@
-// The module registry: each module's configuration is imported only when that module is opened, so a
-// host that opens the contact book never downloads the growth editor.
-import { AppInitModule } from '../common/config/AppInitModule';
+// Configures the module the host opened, from its feature's configuration (loaded only then).
+import type { AppInitModule } from '../common/config/AppInitModule';
+import { features } from './features';
 import type { EnvTag } from '../common/config/EnvConfig';
 import { debugLog } from '../common/util/log';
 import { shellKit } from './shellKit';
@@ -10,13 +10,7 @@ import type { ModuleKit } from '../common/helper/ModuleKit';
 type ConfigFactory = () => Promise<BaseModuleConfig>;
 
 export const InitFeatureHelper = {
-  _moduleConfigMap: new Map<AppInitModule, ConfigFactory>([
-    [AppInitModule.cdclParentModule, async () => new (await import('../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
-    [AppInitModule.cdclSchoolModule, async () => new (await import('../module/cdcl/CdclModuleConfig')).CdclModuleConfig()],
-    [AppInitModule.contactBookModule, async () => new (await import('../module/contactBook/CbModuleConfig')).CbModuleConfig()],
-    [AppInitModule.growthFileModule, async () => new (await import('../module/growthFile/GrowthModuleConfig')).GrowthModuleConfig()],
-    [AppInitModule.contractModule, async () => new (await import('../module/ct/ContractModuleConfig')).ContractModuleConfig()],
-  ]),
+  _moduleConfigMap: new Map<AppInitModule, ConfigFactory>(features.flatMap((f) => f.initModules.map((m): [AppInitModule, ConfigFactory] => [m, () => f.config()]))),
 
   /** Configures the module; gives its kit, or undefined when there is no configuration. Never throws. */
   async initFeatureModule(module: AppInitModule): Promise<ModuleKit | undefined> {

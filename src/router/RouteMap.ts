@@ -1,14 +1,10 @@
 // The argument type of every route path, checked where a page is opened. Each module declares its
-// own paths once, next to its route table, by merging into `RouteMap`:
+// routes' arguments once, in a schema that also checks them at run time (./routeSchema.ts), and merges
+// the schema's types into `RouteMap`:
 //
 //   declare module '../../../router/RouteMap' {
-//     interface RouteMap {
-//       '/growthReviewPage': { themeId: string; themeName: string };
-//       '/signaturePad': undefined; // no arguments
-//     }
+//     interface RouteMap extends RouteMapOf<typeof growthArgs> {}
 //   }
-//
-// The handlers still check the arguments at run time (a host or a test can open any path).
 import type { RouteArgs } from './Routers';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,14 +1,14 @@
 // The shell's route table: only the app root.
-import type { RouteDef } from './Routers';
-import type { RoutePath } from './RouteMap';
 import { lazyPlaceholder } from './placeholder';
+import { noArgs, routeTable, type RouteMapOf } from './routeSchema';
 
 const AppRoot = lazyPlaceholder('App');
 
+export const shellArgs = { '/': noArgs };
+
 declare module './RouteMap' {
-  interface RouteMap {
-    '/': undefined;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends RouteMapOf<typeof shellArgs> {}
 }
 
-export const shellRoutes: RouteDef<RoutePath>[] = [{ path: '/', handler: () => <AppRoot /> }];
+export const shellRoutes = routeTable(shellArgs, { '/': () => <AppRoot /> });

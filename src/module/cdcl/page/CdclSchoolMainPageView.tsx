@@ -15,7 +15,7 @@ import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { lazyPage } from '../../../router/placeholder';
 import { cdclKit } from '../CdclKit';
-import { showCheckListStatusGuideDialog } from '../dialog/CdclGuideDialogs';
+import { guideDialogs } from '../dialog/guideDialogsOnTap';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
@@ -45,7 +45,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         onBack={() => void NativeService.backToNative()}
         actionIcon={Assets.icTips}
         showAction
-        onAction={() => void showCheckListStatusGuideDialog(nav)}
+        onAction={() => void guideDialogs((m) => m.showCheckListStatusGuideDialog(nav))}
       />
       <PageMain>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -1,9 +1,8 @@
 // The development checklist's route table. Pages load only when opened.
 import { lazy } from 'react';
-import type { RouteDef } from '../../../router/Routers';
-import type { RoutePath } from '../../../router/RouteMap';
-import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
-import { lazyPage, lazyPlaceholder } from '../../../router/placeholder';
+import { ArgKinds, ArgType } from '../../../router/RouteArgs';
+import { expected, noArgs, optional, or, route, routeTable, type RouteMapOf } from '../../../router/routeSchema';
+import { lazyPage } from '../../../router/placeholder';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
@@ -22,66 +21,32 @@ export const CdclPages = {
 const P = CdclPages;
 const { text, int, bool } = ArgType;
 
-/** Optional route arguments may also be null (read as absent). */
-type Opt<T> = T | null | undefined;
+
+export const cdclArgs = {
+  '/': noArgs,
+  '/verificationResults': route({ checkId: or(text, '') }),
+  '/childDevelopmentAssessment': route({ classNo: optional(text), studentNo: optional(text), checkId: optional(text), enumCheckStage: optional(int) }),
+  // An opener without a checker's name (a school row without one) still opens the result, with none.
+  '/childDevelopmentAssessmentResult': route({ checkId: optional(text), verifierName: expected(text, '') }),
+  '/childBasicInfo': route({ studentNo: optional(text) }),
+  '/childChecklistHistory': route({ classNo: optional(text), studentNo: optional(text), enumCheckStage: optional(int) }),
+  '/signaturePad': noArgs,
+  '/batchProcessing': route({ classNo: optional(text), enumBatchType: optional(ArgKinds.member('EnumBatchType')), sendEmptyData: optional(bool) }),
+};
 
 declare module '../../../router/RouteMap' {
-  interface RouteMap {
-    '/': undefined;
-    '/signaturePad': undefined;
-    '/verificationResults': { checkId?: Opt<string> };
-    '/childDevelopmentAssessment': { classNo?: Opt<string>; studentNo?: Opt<string>; checkId?: Opt<string>; enumCheckStage?: Opt<number> };
-    '/childDevelopmentAssessmentResult': { checkId?: Opt<string>; verifierName: string };
-    '/childBasicInfo': { studentNo?: Opt<string> };
-    '/childChecklistHistory': { classNo?: Opt<string>; studentNo?: Opt<string>; enumCheckStage?: Opt<number> };
-    '/batchProcessing': { classNo?: Opt<string>; enumBatchType?: Opt<string | number>; sendEmptyData?: Opt<boolean> };
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends RouteMapOf<typeof cdclArgs> {}
 }
 
-export const cdclRoutes: RouteDef<RoutePath>[] = [
+export const cdclRoutes = routeTable(cdclArgs, {
   // The module's stand-alone root, without a payload: parents get their checklist page, as at start-up.
-  {
-    path: '/',
-    handler: () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CdclDevelopmentChecklistView /> : <P.CdclSchoolMainPageView />),
-  },
-  { path: '/verificationResults', handler: (a) => <P.CdclVerificationResultsView checkId={argOr(a, 'checkId', text, '')} /> },
-  {
-    path: '/childDevelopmentAssessment',
-    handler: (a) => (
-      <P.CdclChildDevelopmentAssessmentView
-        classNo={optionalArg(a, 'classNo', text)}
-        studentNo={optionalArg(a, 'studentNo', text)}
-        checkId={optionalArg(a, 'checkId', text)}
-        enumCheckStage={optionalArg(a, 'enumCheckStage', int)}
-      />
-    ),
-  },
-  {
-    path: '/childDevelopmentAssessmentResult',
-    handler: (a) => (
-      <P.CdclChildDevelopmentAssessmentResultView checkId={optionalArg(a, 'checkId', text)} verifierName={argOr(a, 'verifierName', text, '')} />
-    ),
-  },
-  { path: '/childBasicInfo', handler: (a) => <P.ChildBasicInfoView studentNo={optionalArg(a, 'studentNo', text)} /> },
-  {
-    path: '/childChecklistHistory',
-    handler: (a) => (
-      <P.CdclChildChecklistHistoryView
-        classNo={optionalArg(a, 'classNo', text)}
-        studentNo={optionalArg(a, 'studentNo', text)}
-        enumCheckStage={optionalArg(a, 'enumCheckStage', int)}
-      />
-    ),
-  },
-  { path: '/signaturePad', handler: () => <P.SignaturePadPageView /> },
-  {
-    path: '/batchProcessing',
-    handler: (a) => (
-      <P.BatchProcessingPageView
-        classNo={optionalArg(a, 'classNo', text)}
-        enumBatchType={optionalArg(a, 'enumBatchType', ArgKinds.member('EnumBatchType'))}
-        sendEmptyData={optionalArg(a, 'sendEmptyData', bool)}
-      />
-    ),
-  },
-];
+  '/': () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CdclDevelopmentChecklistView /> : <P.CdclSchoolMainPageView />),
+  '/verificationResults': (a) => <P.CdclVerificationResultsView {...a} />,
+  '/childDevelopmentAssessment': (a) => <P.CdclChildDevelopmentAssessmentView {...a} />,
+  '/childDevelopmentAssessmentResult': (a) => <P.CdclChildDevelopmentAssessmentResultView {...a} />,
+  '/childBasicInfo': (a) => <P.ChildBasicInfoView {...a} />,
+  '/childChecklistHistory': (a) => <P.CdclChildChecklistHistoryView {...a} />,
+  '/signaturePad': () => <P.SignaturePadPageView />,
+  '/batchProcessing': (a) => <P.BatchProcessingPageView {...a} />,
+});

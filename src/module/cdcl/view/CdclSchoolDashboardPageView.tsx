@@ -10,8 +10,8 @@ import { Class } from '../../common/model/Class';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { showCdclGuideDialog } from '../dialog/CdclGuideDialogs';
-import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
+import { guideDialogs } from '../dialog/guideDialogsOnTap';
+import { loadOnUse } from '../../../common/ui/loadOnUse';
 import { CheckListFilterCode as F } from '../enums/CheckListFilterCode';
 import { dashboardCards, formatCount, type StatusCardDef } from '../helper/cdclStatusCards';
 import type { SchoolOverviewModel } from '../model/CdclListModels';
@@ -19,6 +19,9 @@ import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel
 import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
 import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
 import { LoadFailed } from '../../../common/ui/StateViews';
+
+// Opened by a tap only: not among the first page's scripts.
+const signRemindDialog = loadOnUse(() => import('../dialog/CdclSignRemindDialog'), cdclKit.str);
 
 const DEFAULT = { border: '#41C0FF', title: '#1F1F39', fill: '#F5F5F5' };
 const RED = '#FD3E3E';
@@ -63,7 +66,7 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
       fillColor: c.fill,
       testId: `cdcl-card-${d.code}`,
       onTap: () => {
-        if (needsDirectorSignature(level, d.code, o)) void showCdclSignRemindDialog(nav, str.get('hintUploadDirectorSignature'));
+        if (needsDirectorSignature(level, d.code, o)) void signRemindDialog((m) => m.showCdclSignRemindDialog(nav, str.get('hintUploadDirectorSignature')));
         else onSwitchToClassOverview({ status: d.code });
       },
     };
@@ -77,7 +80,7 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
         return (
           <div data-testid="cdcl-dashboard" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#fff' }}>
             <div style={{ padding: '0 24px 16px' }}>
-              <DashboardHeader onGuide={() => void showCdclGuideDialog(nav)} />
+              <DashboardHeader onGuide={() => void guideDialogs((m) => m.showCdclGuideDialog(nav))} />
               <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
             </div>
             <h2 style={{ position: 'sticky', top: 0, zIndex: 1, height: 60, margin: 0, padding: '0 24px', display: 'flex', alignItems: 'center', background: '#fff', fontSize: 18, fontWeight: 'normal', color: '#1F1F39' }}>

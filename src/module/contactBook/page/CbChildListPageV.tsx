@@ -7,13 +7,15 @@ import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { show } from '../../../common/ui/dialogHost';
-import { DateSelectorDialog } from '../view/CbCalendar';
+import { loadOnUse } from '../../../common/ui/loadOnUse';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListViews';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
 import { PageMain } from '../../../common/ui/PageMain';
+
+// The calendar opens on a tap only: not among the first page's scripts.
+const calendarDialog = loadOnUse(() => Promise.all([import('../../../common/ui/dialogHost'), import('../view/CbCalendar')]), cbKit.str);
 
 // The parent's entries keep the done or failed header a moment only.
 const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });
@@ -34,7 +36,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
   const str = cbKit.str;
   const openDates = async () => {
     await vm.getCalender(cbDate.month(vm.selectedDate));
-    const day = await show<Date>(
+    const day = await calendarDialog(([{ show }, { DateSelectorDialog }]) => show<Date>(
       (close) => (
         <DateSelectorDialog
           data={vm.calenderData}
@@ -49,7 +51,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
         />
       ),
       { navigator: nav, dismissOnOutside: true },
-    );
+    ));
     if (day) await vm.handleDateSelection(day);
   };
   const children = vm.childList.childList ?? [];

@@ -18,7 +18,7 @@ import type { CbPushM } from '../model/CbPushM';
 import { CBCalendarDialog } from '../view/CbCalendar';
 import { CbActionButton, CbDateHeader, cbDate } from '../view/CbListViews';
 import { CBStatusCard } from '../view/CBStatusCard';
-import { showCbStatusInfoDialog } from '../view/StatusCircle';
+import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
 import { PageMain } from '../../../common/ui/PageMain';

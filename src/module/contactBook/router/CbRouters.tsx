@@ -1,9 +1,8 @@
 // The contact book's route table. Pages load only when opened; a page whose code start-up has
 // fetched already (a first page) renders at once instead of suspending for a frame.
-import type { RouteDef } from '../../../router/Routers';
 import { lazyPage } from '../../../router/placeholder';
-import type { RoutePath } from '../../../router/RouteMap';
-import { ArgKinds, ArgType, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { ArgKinds, ArgType } from '../../../router/RouteArgs';
+import { declared, noArgs, optional, or, required, route, routeTable, type RouteMapOf } from '../../../router/routeSchema';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
@@ -22,122 +21,64 @@ export const CbPages = {
 const P = CbPages;
 const { text, int, bool } = ArgType;
 
-/** Optional route arguments may also be null (read as absent). */
-type Opt<T> = T | null | undefined;
+export const cbArgs = {
+  '/': noArgs,
+  '/signaturePad': noArgs,
+  '/contactBookClassList': noArgs,
+  '/studentListTeacher': route({ className: required(text), classNo: required(text) }),
+  '/studentListParent': noArgs,
+  // Registered without a leading slash, as its openers ask for it.
+  commonEditView: route({
+    className: required(text),
+    classNo: required(text),
+    contactId: required(text),
+    cbTeacherStudentListData: required(ArgKinds.model('CbStudListM')),
+    templateData: required(ArgKinds.model('CbTemplateListModel')),
+    issueDate: required(text),
+    defaultParentReplyDay: required(int),
+    defaultIssueTime: required(text),
+  }),
+  '/contactBookPersonEditPage': route({
+    className: required(text),
+    index: required(int),
+    classNo: optional(text),
+    contactStudId: optional(text),
+    studName: declared<string>(),
+    cbTemplate: optional(ArgKinds.model('CbTemplateModel')),
+    studList: optional(ArgKinds.model('CbStudListM')),
+    templateId: optional(text),
+    isAutoPublish: optional(bool),
+    isApprove: optional(bool),
+  }),
+  '/batchEditPage': route({
+    cbHelper: required(ArgKinds.model('CbHelper')),
+    classNo: required(text),
+    className: required(text),
+    contactId: required(text),
+    personFormJson: required(text),
+    selectedStudList: required(ArgKinds.textMapList),
+    queryDate: required(text),
+    personFormField: or(text, ''),
+  }),
+  '/replyHistoryPage': route({ replyType: required(int), contactStudId: optional(text) }),
+  '/mediaViewerPage': route({ mediaList: required(ArgKinds.modelList('CbFileM')), index: required(int), fileType: required(ArgKinds.member('CbFileType')) }),
+};
 
 declare module '../../../router/RouteMap' {
-  interface RouteMap {
-    '/': undefined;
-    '/signaturePad': undefined;
-    '/contactBookClassList': undefined;
-    '/studentListTeacher': { className: string; classNo: string };
-    '/studentListParent': undefined;
-    commonEditView: {
-      className: string;
-      classNo: string;
-      contactId: string;
-      cbTeacherStudentListData: object;
-      templateData: object;
-      issueDate: string;
-      defaultParentReplyDay: number;
-      defaultIssueTime: string;
-    };
-    '/contactBookPersonEditPage': {
-      className: string;
-      index: number;
-      classNo?: Opt<string>;
-      contactStudId?: Opt<string>;
-      studName?: Opt<string>;
-      cbTemplate?: Opt<object>;
-      studList?: Opt<object>;
-      templateId?: Opt<string>;
-      isAutoPublish?: Opt<boolean>;
-      isApprove?: Opt<boolean>;
-    };
-    '/batchEditPage': {
-      cbHelper: object;
-      classNo: string;
-      className: string;
-      contactId: string;
-      personFormJson: string;
-      selectedStudList: Record<string, string>[];
-      queryDate: string;
-      personFormField?: Opt<string>;
-    };
-    '/replyHistoryPage': { replyType: number; contactStudId?: Opt<string> };
-    '/mediaViewerPage': { mediaList: object[]; index: number; fileType: string | number };
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends RouteMapOf<typeof cbArgs> {}
 }
 
-export const cbRoutes: RouteDef<RoutePath>[] = [
+export const cbRoutes = routeTable(cbArgs, {
   // The module's stand-alone root: the list page for the user level, without a payload.
-  { path: '/', handler: () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CbChildListPageV /> : <P.CbClassListPageV />) },
-  { path: '/signaturePad', handler: () => <P.SignaturePadPageView /> },
-  { path: '/contactBookClassList', handler: () => <P.CbClassListPageV /> },
-  {
-    path: '/studentListTeacher',
-    handler: (a) => <P.CbStudListPageV className={requiredArg(a, 'className', text)} classNo={requiredArg(a, 'classNo', text)} />,
-  },
-  { path: '/studentListParent', handler: () => <P.CbChildListPageV /> },
-  {
-    // Registered without a leading slash, as its openers ask for it.
-    path: 'commonEditView',
-    handler: (a) => (
-      <P.CbCommonEditPageV
-        className={requiredArg(a, 'className', text)}
-        classNo={requiredArg(a, 'classNo', text)}
-        contactId={requiredArg(a, 'contactId', text)}
-        cbTeacherStudentListData={requiredArg(a, 'cbTeacherStudentListData', ArgKinds.model('CbStudListM'))}
-        templateData={requiredArg(a, 'templateData', ArgKinds.model('CbTemplateListModel'))}
-        issueDate={requiredArg(a, 'issueDate', text)}
-        defaultParentReplyDay={requiredArg(a, 'defaultParentReplyDay', int)}
-        defaultIssueTime={requiredArg(a, 'defaultIssueTime', text)}
-      />
-    ),
-  },
-  {
-    path: '/contactBookPersonEditPage',
-    handler: (a) => (
-      <P.CbPersonEditPageV
-        className={requiredArg(a, 'className', text)}
-        index={requiredArg(a, 'index', int)}
-        classNo={optionalArg(a, 'classNo', text)}
-        contactStudId={optionalArg(a, 'contactStudId', text)}
-        cbTemplate={optionalArg(a, 'cbTemplate', ArgKinds.model('CbTemplateModel'))}
-        studList={optionalArg(a, 'studList', ArgKinds.model('CbStudListM'))}
-        templateId={optionalArg(a, 'templateId', text)}
-        isAutoPublish={optionalArg(a, 'isAutoPublish', bool)}
-        isApprove={optionalArg(a, 'isApprove', bool)}
-      />
-    ),
-  },
-  {
-    path: '/batchEditPage',
-    handler: (a) => (
-      <P.CbBatchPageV
-        cbHelper={requiredArg(a, 'cbHelper', ArgKinds.model('CbHelper'))}
-        classNo={requiredArg(a, 'classNo', text)}
-        className={requiredArg(a, 'className', text)}
-        contactId={requiredArg(a, 'contactId', text)}
-        personFormJson={requiredArg(a, 'personFormJson', text)}
-        selectedStudList={requiredArg(a, 'selectedStudList', ArgKinds.textMapList)}
-        queryDate={requiredArg(a, 'queryDate', text)}
-        personFormField={argOr(a, 'personFormField', text, '')}
-      />
-    ),
-  },
-  {
-    path: '/replyHistoryPage',
-    handler: (a) => <P.CbReplyHistoryV replyType={requiredArg(a, 'replyType', int)} contactStudId={optionalArg(a, 'contactStudId', text)} />,
-  },
-  {
-    path: '/mediaViewerPage',
-    handler: (a) => (
-      <P.MediaViewer
-        mediaList={requiredArg(a, 'mediaList', ArgKinds.modelList('CbFileM'))}
-        index={requiredArg(a, 'index', int)}
-        fileType={requiredArg(a, 'fileType', ArgKinds.member('CbFileType'))}
-      />
-    ),
-  },
-];
+  '/': () => (PreferencesUtil.getUserLevel() === EnumUserLevel.parent ? <P.CbChildListPageV /> : <P.CbClassListPageV />),
+  '/signaturePad': () => <P.SignaturePadPageView />,
+  '/contactBookClassList': () => <P.CbClassListPageV />,
+  '/studentListTeacher': (a) => <P.CbStudListPageV {...a} />,
+  '/studentListParent': () => <P.CbChildListPageV />,
+  commonEditView: (a) => <P.CbCommonEditPageV {...a} />,
+  '/contactBookPersonEditPage': (a) => <P.CbPersonEditPageV {...a} />,
+  '/batchEditPage': (a) => <P.CbBatchPageV {...a} />,
+  '/replyHistoryPage': (a) => <P.CbReplyHistoryV {...a} />,
+  '/mediaViewerPage': (a) => <P.MediaViewer {...a} />,
+});

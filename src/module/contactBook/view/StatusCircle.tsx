@@ -1,15 +1,9 @@
-// The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
-import { useState, type CSSProperties } from 'react';
+// The status badge at the head of a contact-book row (its legend, which doubles as the filter, is
+// dialog/CbStatusInfoDialog.tsx).
+import type { CSSProperties } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { FittedText } from '../../../common/view/FittedText';
-import { cbKit } from '../CbKit';
-import { CB_ACCENT } from './cbAccent';
-import { show } from '../../../common/ui/dialogHost';
-import type { CbDialogNavigator } from '../dialog/CbMsgDialogs';
-import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
-import type { CbHelper } from '../helper/CbHelper';
-import { Button } from '../../../common/ui/Button';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { argbCss, CbStatusCodeExt } from '../enums/CbStatusCode';
 
 export interface StatusCircleProps {
   statusCode: number;
@@ -38,7 +32,7 @@ const countBadge: CSSProperties = {
 };
 
 /** The badge text keeps inside the circle (the English "Review" and "Return" are wider than it). */
-const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
+export const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
 
 export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, studentName }: StatusCircleProps) {
   const status = CbStatusCodeExt.fromCode(statusCode);
@@ -70,67 +64,4 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, stude
     );
   }
   return <Check checked={isSelected} label={label} onToggle={onTap} stopPropagation box={50} data={{ 'data-status': String(status.code) }} className="kiv-status-circle" style={{ background }} mark={content} />;
-}
-
-/** What the legend closes with for a tapped status or for show-all. */
-export interface CbStatusChoice {
-  description: string;
-  value: number;
-}
-
-export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; close: (r?: CbStatusChoice) => void }) {
-  // Fixed for the dialog's life.
-  const [items] = useState<CbStatusCode[]>(() => cbHelper.getStatusInfoItemList());
-  const str = cbKit.str;
-  // The rows read the overdue status as a missed publish under auto publish with review; the
-  // choice hands back the reviewer's wording, as the list's status button shows it.
-  const rowReview = cbHelper.enableReview && !cbHelper.autoPublish;
-  return (
-    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
-        <Button variant="outlined" shape="rounded" radius={16} color={CB_ACCENT} fontSize={14} padding="4px 12px" onTap={() => close({ description: str.get('showAll'), value: 0 })}>
-          {str.get('showAll')}
-        </Button>
-      </div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-        {items.map((s) => (
-          <button
-            key={s.code}
-            type="button"
-            data-status={s.code}
-            onClick={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '6px 0', background: 'none', border: 'none', textAlign: 'left', cursor: 'pointer' }}
-          >
-            <span
-              style={{
-                width: 35,
-                height: 35,
-                borderRadius: 18,
-                background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)),
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              <FittedText text={CbStatusCodeExt.displayText(s)} fontSize={13} style={{ width: badgeTextWidth(35) }} />
-            </span>
-            <span style={{ fontSize: 16, color: '#000000' }}>{CbStatusCodeExt.fullText(s, rowReview)}</span>
-          </button>
-        ))}
-      </div>
-      <div style={{ textAlign: 'right', marginTop: 8 }}>
-        <Button variant="plain" color={CB_ACCENT} fontSize={16} padding="8px" onTap={() => close()}>
-          {str.get('cancel')}
-        </Button>
-      </div>
-    </DialogFrame>
-  );
-}
-
-/** The legend as a dialog; a tap outside closes it without a choice. */
-export function showCbStatusInfoDialog(cbHelper: CbHelper, navigator?: CbDialogNavigator): Promise<CbStatusChoice | undefined> {
-  return show<CbStatusChoice>((close) => <CbStatusInfoDialog cbHelper={cbHelper} close={close} />, { navigator, dismissOnOutside: true });
 }

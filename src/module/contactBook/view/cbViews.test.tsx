@@ -11,7 +11,8 @@ import { CbHelper } from '../helper/CbHelper';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CBStatusCard, type CBStatusCardProps } from './CBStatusCard';
 import { paneShare } from './cbSwipe';
-import { StatusCircle, showCbStatusInfoDialog } from './StatusCircle';
+import { StatusCircle } from './StatusCircle';
+import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 
 useCbPrefs();
 

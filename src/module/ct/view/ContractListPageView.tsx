@@ -9,15 +9,20 @@ import { Spinner } from '../../../common/ui/Spinner';
 import { ctBackToNative } from '../helper/ctNative';
 import { assetUrl, ctImg } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
-import { CtChildSelectDialog } from '../dialog/CtChildSelectDialog';
-import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
-import { showCtStatusInfoDialog } from '../dialog/CtStatusInfoDialog';
+import { loadOnUse } from '../../../common/ui/loadOnUse';
+import { lazyPage } from '../../../router/placeholder';
+import { ctKit } from '../CtKit';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import { ContractListViewModel, type ContractItem } from '../vm/ContractListViewModel';
 import { CT_HINT, CT_TEAL, CT_TEXT } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { Button } from '../../../common/ui/Button';
+
+// The dialogs open on a tap only: loaded then, not with the first page.
+const CtChildSelectDialog = lazyPage(() => import('../dialog/CtChildSelectDialog'), 'CtChildSelectDialog');
+const messageDialogs = loadOnUse(() => import('../dialog/CtMessageDialogs'), ctKit.str);
+const statusInfoDialog = loadOnUse(() => import('../dialog/CtStatusInfoDialog'), ctKit.str);
 
 const headerTexts: Record<Exclude<RefreshHeaderStatus, 'refreshing'>, string> = {
   idle: '下拉刷新',
@@ -47,9 +52,9 @@ async function onRowTap(vm: ContractListViewModel, nav: NavigatorController, ite
     case CtStatusCode.statReturned:
       return openWizard(vm, nav, item);
     case CtStatusCode.statPending:
-      return showCtAlertDialog('校方正在審閱中！\n請待審閱完成後，再查看完整內容。', nav);
+      return messageDialogs((m) => m.showCtAlertDialog('校方正在審閱中！\n請待審閱完成後，再查看完整內容。', nav));
     case CtStatusCode.statApproved:
-      if (item.isDownloadExpired()) return showCtAlertDialog('合約已超過下載期限！\n如需查看合約內容，請聯絡校方。', nav);
+      if (item.isDownloadExpired()) return messageDialogs((m) => m.showCtAlertDialog('合約已超過下載期限！\n如需查看合約內容，請聯絡校方。', nav));
       if (item.canDownload) return vm.downloadSingle(item);
       return;
   }
@@ -71,7 +76,7 @@ export function ContractListPageView() {
         onBack: () => void ctBackToNative(),
         showAction: true,
         actionIcon: 'assets/images/ic_info.svg',
-        onAction: () => void showCtStatusInfoDialog(nav),
+        onAction: () => void statusInfoDialog((m) => m.showCtStatusInfoDialog(nav)),
       }}
     >
       <NotifierPageWidget

@@ -5,17 +5,7 @@ import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
-
-export const growthStatusColor: Record<string, string> = {
-  statNotEdited: '#2AAAEA',
-  statEditing: '#2AAAEA',
-  statEdited: '#1465DF',
-  statPendingReview: '#8A6DE9',
-  statReviewRejected: '#FF6D00',
-  statReviewApproved: '#1A9894',
-  statNotified: '#4E8E2E',
-  statSealed: '#666666',
-};
+import { growthStatusColor } from '../view/growthStatusColor';
 
 const iconFile: Record<string, string> = {
   statNotEdited: 'ic_growth_stat_not_edited.svg',

@@ -7,11 +7,14 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import type { Class } from '../../common/model/Class';
 import { growthKit } from '../GrowthKit';
 import { GrowthGenericPicker } from '../view/GrowthGenericPicker';
-import { GrowthPickClassDialog } from '../view/GrowthPickClassDialog';
+import { lazyPage } from '../../../router/placeholder';
 import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
 import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';
 import { BRAND } from '../../../common/view/colors';
+
+// The class picker's dialog opens on a tap only: loaded then (the dialog's route shows it once its code is in).
+const GrowthPickClassDialog = lazyPage(() => import('../view/GrowthPickClassDialog'), 'GrowthPickClassDialog');
 
 export interface GrowthLearnFileVProps {
   presetClass?: Class;

@@ -10,7 +10,6 @@ import { Assets } from '../../../res/assets/assets';
 import { lazyPage } from '../../../router/placeholder';
 import { useSystemBackHandler } from '../../../router/StackNavigator';
 import { Class } from '../../common/model/Class';
-import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthPage } from '../enums/GrowthPage';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { GrowthPrintOrderPushM } from '../model/GrowthPrintOrderPushM';
@@ -24,11 +23,14 @@ import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { growthKit } from '../GrowthKit';
 import { PageMain } from '../../../common/ui/PageMain';
+import { loadOnUse } from '../../../common/ui/loadOnUse';
 
 const GrowthCannedMsgV = lazyPage(() => import('./library/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('./library/GrowthStickerV'), 'GrowthStickerV');
 const GrowthShoppingCartV = lazyPage(() => import('./print/GrowthShoppingCartV'), 'GrowthShoppingCartV');
 const GrowthPrintOrderV = lazyPage(() => import('./print/GrowthPrintOrderV'), 'GrowthPrintOrderV');
+// Opened by a tap only: not among the first page's scripts.
+const statusInfoDialog = loadOnUse(() => import('../dialog/GrowthStatusInfoDialog'), growthKit.str);
 
 export interface GrowthMainPageVProps {
   pushM?: GrowthPushM;
@@ -123,7 +125,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       return;
     }
     const page = learnFileVm.current?.recordTabIndex === 1 ? GrowthPage.growthStudClsRecord : GrowthPage.growthClsRecord;
-    void showGrowthStatusInfoDialog(page);
+    void statusInfoDialog((m) => m.showGrowthStatusInfoDialog(page));
   };
 
   const tabPage = (tab: GrowthMainTab): ReactNode => {

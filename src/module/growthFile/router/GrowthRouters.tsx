@@ -1,7 +1,6 @@
 // The growth portfolio's route table. Pages load only when opened.
-import type { RouteDef } from '../../../router/Routers';
-import type { RoutePath } from '../../../router/RouteMap';
-import { ArgKinds, ArgType, type ArgKind, anyArg, argOr, optionalArg, requiredArg } from '../../../router/RouteArgs';
+import { ArgKinds, ArgType, type ArgKind } from '../../../router/RouteArgs';
+import { noArgs, optional, or, orElse, required, route, routeTable, unchecked, type RouteMapOf } from '../../../router/routeSchema';
 import { lazyPage } from '../../../router/placeholder';
 import { loadGrowthEditor } from '../page/loadGrowthEditor';
 import { Class } from '../../common/model/Class';
@@ -11,45 +10,12 @@ import { StickerImage, StickerM } from '../model/EditorPickerM';
 // Types only: the library's records load with its pages, not with the module's first page.
 import type { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
 import type { ReactElement } from 'react';
-import type { RouteArgs } from '../../../router/Routers';
+import type { RouteArgs, RouteHandler } from '../../../router/Routers';
 import { NotFoundPage } from '../../../common/view/NotFoundPage';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { CartItemM } from '../model/CartM';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
-
-/** Optional route arguments may also be null (read as absent). */
-type Opt<T> = T | null | undefined;
-
-declare module '../../../router/RouteMap' {
-  interface RouteMap {
-    '/': undefined;
-    '/addGrowthFile': { cls: Class; isClass: boolean; themeId: string; groupId: string; themeName: string; growthId: string; selectIdList: GrowthListM[] };
-    '/growthStudRecord': { cls?: Opt<Class>; group?: Opt<GroupListM> };
-    '/growthReviewPage': { themeId: string; themeName: string };
-    '/stickerListPage': { sticker: Sticker };
-    '/stickerEditTypePage': { sticker?: Opt<Sticker> } | undefined;
-    '/stickerDetailPage': { stickerImage: StickerImage };
-    '/cannedTypeDetailPage': { cannedType: CannedType };
-    '/cannedMsgDetailPage': { cannedMsg: CannedMessage };
-    '/growthEditorViewPages': { themeName?: Opt<string>; bookId?: Opt<string> };
-    '/growthEditorCannedPages': undefined;
-    '/growthEditorStickerPages': undefined;
-    '/growthEditorStickerDetailPages': { sticker?: Opt<object> } | undefined;
-    '/growthEditorSortPages': { bookId: string };
-    '/growthEditorAlbumPages': { limitCount: number };
-    '/growthEditorPatternPages': { groupId?: Opt<string>; bookPageId?: Opt<number>; pageId?: Opt<string> };
-    '/growthEditorFontPages': { text?: Opt<string>; textStyle?: unknown; layer?: unknown };
-    '/growthEditorStickerMaterialPages': undefined;
-    // Print ordering: in-memory routes for directors; the payment page loads its details by order id.
-    '/cartOrderApplication': { items?: Opt<CartItemM[]>; receiver?: Opt<ReceiverInfoM>; shippingFee?: Opt<number> } | undefined;
-    '/cartReceiver': { receiver?: Opt<ReceiverInfoM> };
-    '/cartPaymentAtm': { orderId?: Opt<string> };
-    '/printOrderDetail': { orderId?: Opt<string> };
-    '/orderRemark': { orderId?: Opt<string>; initialRemark?: Opt<string> };
-    '/addRemittance': { orderId?: Opt<string>; unpaidAmount?: Opt<number> };
-  }
-}
 
 export const GrowthPages = {
   GrowthMainPageV: lazyPage(() => import('../page/GrowthMainPageV'), 'GrowthMainPageV'),
@@ -90,98 +56,91 @@ const num: ArgKind<number> = { name: 'num', is: (v: unknown): v is number => typ
 
 /** A director's page; any other user level gets the page of an unknown path (the server refuses them too). */
 const directorOnly =
-  (handler: (a: RouteArgs) => ReactElement) =>
+  (handler: RouteHandler): RouteHandler =>
   (a: RouteArgs): ReactElement =>
     PreferencesUtil.getUserLevel() === directorLevel ? handler(a) : <NotFoundPage />;
 
+export const growthArgs = {
+  '/': noArgs,
+  '/addGrowthFile': route({
+    cls: required(classArg),
+    isClass: required(bool),
+    themeId: required(text),
+    groupId: required(text),
+    themeName: required(text),
+    growthId: required(text),
+    selectIdList: required(ArgType.list(ArgType.instanceOf(GrowthListM, 'GrowthListM'))),
+  }),
+  '/growthStudRecord': route({ cls: optional(classArg), group: optional(ArgType.instanceOf(GroupListM, 'GroupListM')) }),
+  '/growthReviewPage': route({ themeId: required(text), themeName: required(text) }),
+  '/stickerListPage': route({ sticker: required(stickerArg) }),
+  '/stickerEditTypePage': route({ sticker: optional(stickerArg) }),
+  '/stickerDetailPage': route({ stickerImage: required(ArgType.instanceOf(StickerImage, 'StickerImage')) }),
+  '/cannedTypeDetailPage': route({ cannedType: required(libraryArg<CannedType>('CannedType')) }),
+  '/cannedMsgDetailPage': route({ cannedMsg: required(libraryArg<CannedMessage>('CannedMessage')) }),
+  '/growthEditorViewPages': route({ themeName: or(text, ''), bookId: optional(text) }),
+  '/growthEditorCannedPages': noArgs,
+  '/growthEditorStickerPages': noArgs,
+  '/growthEditorStickerDetailPages': route({ sticker: optional(ArgType.instanceOf(StickerM, 'StickerM')) }),
+  '/growthEditorSortPages': route({ bookId: required(text) }),
+  '/growthEditorAlbumPages': route({ limitCount: required(int) }),
+  '/growthEditorPatternPages': route({ groupId: optional(text), bookPageId: optional(int), pageId: optional(text) }),
+  '/growthEditorFontPages': route({ text: optional(text), textStyle: unchecked(), layer: unchecked() }),
+  '/growthEditorStickerMaterialPages': noArgs,
+  // Print ordering: in-memory routes for directors; the payment page loads its details by order id.
+  '/cartOrderApplication': route({
+    items: orElse(ArgType.list(ArgType.instanceOf(CartItemM, 'CartItemM')), () => []),
+    receiver: optional(receiverArg),
+    shippingFee: optional(int),
+  }),
+  '/cartReceiver': route({ receiver: orElse(receiverArg, () => ReceiverInfoM.empty) }),
+  '/cartPaymentAtm': route({ orderId: or(text, '') }),
+  '/printOrderDetail': route({ orderId: optional(text) }),
+  '/orderRemark': route({ orderId: or(text, ''), initialRemark: optional(text) }),
+  '/addRemittance': route({ orderId: or(text, ''), unpaidAmount: optional(num) }),
+};
+
+declare module '../../../router/RouteMap' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends RouteMapOf<typeof growthArgs> {}
+}
+
 const editorSticker = () => <P.GrowthEditorStickerV />;
 
-export const growthRoutes: RouteDef<RoutePath>[] = [
-  { path: '/', handler: () => <P.GrowthMainPageV /> },
+export const growthRoutes = routeTable(
+  growthArgs,
   {
-    path: '/addGrowthFile',
-    handler: (a) => (
-      <P.GrowthAddGrowthFileV
-        cls={requiredArg(a, 'cls', classArg)}
-        isClass={requiredArg(a, 'isClass', bool)}
-        themeId={requiredArg(a, 'themeId', text)}
-        groupId={requiredArg(a, 'groupId', text)}
-        themeName={requiredArg(a, 'themeName', text)}
-        growthId={requiredArg(a, 'growthId', text)}
-        selectIdList={requiredArg(a, 'selectIdList', ArgType.list(ArgType.instanceOf(GrowthListM, 'GrowthListM')))}
-      />
-    ),
+    '/': () => <P.GrowthMainPageV />,
+    '/addGrowthFile': (a) => <P.GrowthAddGrowthFileV {...a} />,
+    '/growthStudRecord': (a) => <P.GrowthStudRecordV {...a} />,
+    '/growthReviewPage': (a) => <P.GrowthReviewLearnFileV {...a} />,
+    '/stickerListPage': (a) => <P.GrowthStickerImageListV {...a} />,
+    '/stickerEditTypePage': (a) => <P.GrowthStickerEditV {...a} />,
+    '/stickerDetailPage': (a) => <P.GrowthStickerImageDetailV {...a} />,
+    '/cannedTypeDetailPage': (a) => <P.GrowthCannedTypeDetailV {...a} />,
+    '/cannedMsgDetailPage': (a) => <P.GrowthCannedMsgDetailV {...a} />,
+    '/growthEditorViewPages': (a) => <P.GrowthEditorV {...a} />,
+    '/growthEditorCannedPages': () => <P.GrowthEditorCannedV />,
+    '/growthEditorStickerPages': editorSticker,
+    '/growthEditorStickerDetailPages': (a) => <P.GrowthEditorStickerDetailV {...a} />,
+    '/growthEditorSortPages': (a) => <P.GrowthEditorSortV {...a} />,
+    '/growthEditorAlbumPages': (a) => <P.GrowthEditorAlbumV {...a} />,
+    '/growthEditorPatternPages': (a) => <P.GrowthEditorPatternV {...a} />,
+    '/growthEditorFontPages': (a) => <P.GrowthEditorFontV {...a} />,
+    '/growthEditorStickerMaterialPages': editorSticker,
+    '/cartOrderApplication': (a) => <P.GrowthCartOrderApplicationV {...a} />,
+    '/cartReceiver': (a) => <P.GrowthCartReceiverV {...a} />,
+    '/cartPaymentAtm': (a) => <P.GrowthCartPaymentAtmV {...a} />,
+    '/printOrderDetail': (a) => <P.GrowthPrintOrderDetailV {...a} />,
+    '/orderRemark': (a) => <P.GrowthOrderRemarkV {...a} />,
+    '/addRemittance': (a) => <P.GrowthAddRemittanceV {...a} />,
   },
   {
-    path: '/growthStudRecord',
-    handler: (a) => (
-      <P.GrowthStudRecordV cls={optionalArg(a, 'cls', classArg)} group={optionalArg(a, 'group', ArgType.instanceOf(GroupListM, 'GroupListM'))} />
-    ),
+    '/cartOrderApplication': directorOnly,
+    '/cartReceiver': directorOnly,
+    '/cartPaymentAtm': directorOnly,
+    '/printOrderDetail': directorOnly,
+    '/orderRemark': directorOnly,
+    '/addRemittance': directorOnly,
   },
-  {
-    path: '/growthReviewPage',
-    handler: (a) => <P.GrowthReviewLearnFileV themeId={requiredArg(a, 'themeId', text)} themeName={requiredArg(a, 'themeName', text)} />,
-  },
-  { path: '/stickerListPage', handler: (a) => <P.GrowthStickerImageListV sticker={requiredArg(a, 'sticker', stickerArg)} /> },
-  { path: '/stickerEditTypePage', handler: (a) => <P.GrowthStickerEditV sticker={optionalArg(a, 'sticker', stickerArg)} /> },
-  {
-    path: '/stickerDetailPage',
-    handler: (a) => <P.GrowthStickerImageDetailV stickerImage={requiredArg(a, 'stickerImage', ArgType.instanceOf(StickerImage, 'StickerImage'))} />,
-  },
-  {
-    path: '/cannedTypeDetailPage',
-    handler: (a) => <P.GrowthCannedTypeDetailV cannedType={requiredArg(a, 'cannedType', libraryArg<CannedType>('CannedType'))} />,
-  },
-  {
-    path: '/cannedMsgDetailPage',
-    handler: (a) => <P.GrowthCannedMsgDetailV cannedMsg={requiredArg(a, 'cannedMsg', libraryArg<CannedMessage>('CannedMessage'))} />,
-  },
-  {
-    path: '/growthEditorViewPages',
-    handler: (a) => <P.GrowthEditorV themeName={argOr(a, 'themeName', text, '')} bookId={optionalArg(a, 'bookId', text)} />,
-  },
-  { path: '/growthEditorCannedPages', handler: () => <P.GrowthEditorCannedV /> },
-  { path: '/growthEditorStickerPages', handler: editorSticker },
-  {
-    path: '/growthEditorStickerDetailPages',
-    handler: (a) => <P.GrowthEditorStickerDetailV sticker={optionalArg(a, 'sticker', ArgType.instanceOf(StickerM, 'StickerM'))} />,
-  },
-  { path: '/growthEditorSortPages', handler: (a) => <P.GrowthEditorSortV bookId={requiredArg(a, 'bookId', text)} /> },
-  { path: '/growthEditorAlbumPages', handler: (a) => <P.GrowthEditorAlbumV limitCount={requiredArg(a, 'limitCount', int)} /> },
-  {
-    path: '/growthEditorPatternPages',
-    handler: (a) => (
-      <P.GrowthEditorPatternV
-        groupId={optionalArg(a, 'groupId', text)}
-        bookPageId={optionalArg(a, 'bookPageId', int)}
-        pageId={optionalArg(a, 'pageId', text)}
-      />
-    ),
-  },
-  {
-    path: '/growthEditorFontPages',
-    handler: (a) => <P.GrowthEditorFontV text={optionalArg(a, 'text', text)} textStyle={anyArg(a, 'textStyle')} layer={anyArg(a, 'layer')} />,
-  },
-  { path: '/growthEditorStickerMaterialPages', handler: editorSticker },
-  {
-    path: '/cartOrderApplication',
-    handler: directorOnly((a) => (
-      <P.GrowthCartOrderApplicationV
-        items={argOr(a, 'items', ArgType.list(ArgType.instanceOf(CartItemM, 'CartItemM')), [])}
-        receiver={optionalArg(a, 'receiver', receiverArg)}
-        shippingFee={optionalArg(a, 'shippingFee', int)}
-      />
-    )),
-  },
-  { path: '/cartReceiver', handler: directorOnly((a) => <P.GrowthCartReceiverV receiver={argOr(a, 'receiver', receiverArg, ReceiverInfoM.empty)} />) },
-  { path: '/cartPaymentAtm', handler: directorOnly((a) => <P.GrowthCartPaymentAtmV orderId={argOr(a, 'orderId', text, '')} />) },
-  { path: '/printOrderDetail', handler: directorOnly((a) => <P.GrowthPrintOrderDetailV orderId={optionalArg(a, 'orderId', text)} />) },
-  {
-    path: '/orderRemark',
-    handler: directorOnly((a) => <P.GrowthOrderRemarkV orderId={argOr(a, 'orderId', text, '')} initialRemark={optionalArg(a, 'initialRemark', text)} />),
-  },
-  {
-    path: '/addRemittance',
-    handler: directorOnly((a) => <P.GrowthAddRemittanceV orderId={argOr(a, 'orderId', text, '')} unpaidAmount={optionalArg(a, 'unpaidAmount', num)} />),
-  },
-];
+);

@@ -10,7 +10,7 @@
 import '../images';
 import type { CSSProperties } from 'react';
 import type { Class } from '../../common/model/Class';
-import { growthStatusColor } from '../dialog/GrowthStatusInfoDialog';
+import { growthStatusColor } from './growthStatusColor';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';

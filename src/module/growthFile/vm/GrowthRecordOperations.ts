@@ -22,9 +22,6 @@ import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import type { PushRoute } from '../../../router/RouteMap';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { isGrowthDone } from '../api/growthResult';
-import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
-import { GrowthOperateCheckDialog } from '../dialog/GrowthOperateCheckDialog';
-import { GrowthRejectDialog } from '../dialog/GrowthRejectDialog';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import type { GrowthOperator } from '../enums/GrowthOperator';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
@@ -52,11 +49,20 @@ export interface RecordPageUi {
 
 let loadingOwner: object | undefined;
 
+// The dialogs load on their first use, not with the first page. One promise for all: a message's
+// dismiss then runs after its show, as the calls came.
+let recordDialogs: Promise<[typeof import('../dialog/GrowthMsgDialog'), typeof import('../dialog/GrowthOperateCheckDialog'), typeof import('../dialog/GrowthRejectDialog')]> | undefined;
+const dialogs = () =>
+  (recordDialogs ??= Promise.all([import('../dialog/GrowthMsgDialog'), import('../dialog/GrowthOperateCheckDialog'), import('../dialog/GrowthRejectDialog')]).catch((e: unknown) => {
+    recordDialogs = undefined;
+    throw e;
+  }));
+
 export const defaultRecordPageUi: RecordPageUi = {
-  showMsg: (icon, text, opts) => GrowthMsgDialog.show(icon, text, opts),
-  dismissMsg: () => GrowthMsgDialog.dismiss(),
-  confirm: async (op) => (await GrowthOperateCheckDialog.show(op)) === true,
-  rejectReason: (text, isEditable) => GrowthRejectDialog.show(text, isEditable),
+  showMsg: async (icon, text, opts) => (await dialogs())[0].GrowthMsgDialog.show(icon, text, opts),
+  dismissMsg: () => void dialogs().then(([m]) => m.GrowthMsgDialog.dismiss(), () => undefined),
+  confirm: async (op) => (await (await dialogs())[1].GrowthOperateCheckDialog.show(op)) === true,
+  rejectReason: async (text, isEditable) => (await dialogs())[2].GrowthRejectDialog.show(text, isEditable),
   push: NavigatorUtil.push,
   showLoading: (text) => {
     loadingOwner = {};

@@ -11,7 +11,8 @@ import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
-import { PickChildDialog } from '../../dialog/PickChildDialog';
+import { loadOnUse } from '../../../../common/ui/loadOnUse';
+import { cdclKit } from '../../CdclKit';
 import type { CheckItem, ChildItem } from '../../model/CdclListModels';
 import { CdclDevCheckListViewModel } from '../../vm/parent/CdclDevCheckListViewModel';
 import { pushCheckIdOf } from './parentPush';
@@ -96,11 +97,14 @@ function CheckListItem({ item, onTap }: { item: CheckItem; onTap(): void }) {
   );
 }
 
+// Opened by a tap only: not among the first page's scripts.
+const pickChildDialog = loadOnUse(() => import('../../dialog/PickChildDialog'), cdclKit.str);
+
 function UserInfoSection({ selected, children, onPick }: { selected: ChildItem | undefined; children: readonly ChildItem[]; onPick(c: ChildItem): void }) {
   const nav = useNavigator();
   const [shown, setShown] = useState(selected);
   const pick = async () => {
-    const c = await nav.showDialog<ChildItem>((close) => <PickChildDialog chosen={shown} children={children} close={close} />);
+    const c = await pickChildDialog(({ PickChildDialog }) => nav.showDialog<ChildItem>((close) => <PickChildDialog chosen={shown} children={children} close={close} />));
     if (!c) return;
     setShown(c);
     onPick(c);
