@@ -24,6 +24,8 @@ export interface ButtonProps extends NativeExtras {
   /** Lifted off the page by a shadow. */
   raised?: boolean;
   onTap?: () => void;
+  /** Keeps the tap from the row or card around the button. */
+  stopPropagation?: boolean;
   variant?: ButtonVariant;
   shape?: ButtonShape;
   /** The tone: the fill of a filled button, the text and border of the others (a colour or a token). */
@@ -80,6 +82,7 @@ export function Button({
   gap,
   idleOpacity,
   onTap,
+  stopPropagation = false,
   variant = 'filled',
   shape = 'pill',
   color,
@@ -138,7 +141,8 @@ export function Button({
       disabled={nativeDisabled || undefined}
       data-testid={testId}
       {...native}
-      onClick={() => {
+      onClick={(e) => {
+        if (stopPropagation) e.stopPropagation();
         if (!idle) onTap?.();
       }}
     >

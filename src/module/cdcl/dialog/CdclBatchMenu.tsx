@@ -3,7 +3,6 @@
 // page for the class. The menu stays under the batch page and closes when that page does.
 import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchType } from '../enums/EnumBatchType';
@@ -51,7 +50,7 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
       <DialogTitle>{s('selectBatchProcessing')}</DialogTitle>
       <p className="kiv-dialog__tip">{s('batchTips')}</p>
       {entries.map((e, i) => {
-        const color = e.color ?? BRAND;
+        const color = e.color ?? 'var(--kiv-color-brand)';
         return (
           <div key={e.type} style={{ marginTop: i === 0 ? 25 : 15 }}>
             <button

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { joinText } from '../../../common/util/joinText';
-import { BRAND } from '../../../common/view/colors';
 import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 
@@ -58,7 +57,7 @@ export function CheckListStatusGuideDialog({ onClose }: { onClose: () => void })
 }
 
 const heading = { color: '#666666', fontWeight: 700 } as const;
-const label = { color: BRAND } as const;
+const label = { color: 'var(--kiv-color-brand)' } as const;
 const text = { color: '#999999' } as const;
 
 /** A label and its text on one line; the blank between them only where the language writes one. */

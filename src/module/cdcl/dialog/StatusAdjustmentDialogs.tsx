@@ -4,7 +4,6 @@
 import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { ForceEndCheckListReqModel, reqOf, VoidCheckListReqModel } from '../model/CdclReviewReqModels';
@@ -17,7 +16,7 @@ export type ReasonKind = 'void' | 'forceEnd';
 
 const REASON_TEXTS: Record<ReasonKind, { title: string; tips: string; confirm: string; color: string }> = {
   void: { title: 'voidCheckList', tips: 'voidCheckListTips', confirm: 'confirmToVoid', color: '#FF5E36' },
-  forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: BRAND },
+  forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: 'var(--kiv-color-brand)' },
 };
 
 function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
@@ -75,7 +74,7 @@ export function MoreActionDialog({ checkId, close }: { checkId: string; close: (
       aria-label={s(label)}
       style={{ display: 'block', width: '100%', border: 'none', background: 'none', padding: 0, marginTop: 16, textAlign: 'left', cursor: 'pointer' }}
     >
-      <span style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: `1px solid ${BRAND}`, borderRadius: 20, color: BRAND, fontSize: 16, fontWeight: 700 }}>
+      <span style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: `1px solid var(--kiv-color-brand)`, borderRadius: 20, color: 'var(--kiv-color-brand)', fontSize: 16, fontWeight: 700 }}>
         <AssetIcon path={icon} width={20} height={20} />
         {s(label)}
       </span>

@@ -4,7 +4,6 @@ import '../images';
 import { useRef } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { SplitButton } from '../../../common/ui/SplitButton';
-import { BRAND } from '../../../common/view/colors';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { slashDay } from '../helper/cdclDates';
@@ -33,7 +32,7 @@ export function NotifyParentSignTimeCb({ value, onChange, label }: { value: numb
           role="radio"
           aria-checked={value === v}
           onClick={() => onChange(v)}
-          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: value === v ? BRAND : '#F2F2F2', color: value === v ? '#fff' : '#666666', fontSize: 16, cursor: 'pointer' }}
+          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: value === v ? 'var(--kiv-color-brand)' : '#F2F2F2', color: value === v ? '#fff' : '#666666', fontSize: 16, cursor: 'pointer' }}
         >
           {s(k)}
         </button>
