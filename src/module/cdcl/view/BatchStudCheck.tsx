@@ -33,8 +33,8 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
   const onRemove = () => run.remove(row);
   const line = `${row.studentName ?? ''} ${row.checkName ?? ''} ${row.checkDate ?? ''}`;
   let mark;
-  if (outcome === 'failed' && batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>;
-  else if (outcome === 'notSent') mark = <span style={{ color: '#999999', fontSize: 13 }}>{s('notSentMark')}</span>;
+  if (outcome === 'failed' && batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: 'var(--kiv-color-red)', fontSize: 13 }}>{s('failedMark')}</span>;
+  else if (outcome === 'notSent') mark = <span style={{ color: 'var(--kiv-color-grey-99)', fontSize: 13 }}>{s('notSentMark')}</span>;
   else
     switch (batchStatus) {
       case EnumBatchStatus.selected:
@@ -45,7 +45,7 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
         );
         break;
       case EnumBatchStatus.processing:
-        mark = <span style={{ color: '#999999', fontSize: 13 }}>{`${s('processing')}...`}</span>;
+        mark = <span style={{ color: 'var(--kiv-color-grey-99)', fontSize: 13 }}>{`${s('processing')}...`}</span>;
         break;
       case EnumBatchStatus.done:
         mark = <AssetIcon asImage path={RUN_MARK_PICTURES[0]} width={20} height={20} />;
@@ -61,14 +61,14 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
             className="kiv-check--pad"
             mark={<AssetIcon asImage path={RUN_MARK_PICTURES[isChecked ? 1 : 2]} width={20} height={20} />}
           >
-            {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
+            {outcome === 'failed' && <span style={{ color: 'var(--kiv-color-red)', fontSize: 13 }}>{s('failedMark')}</span>}
           </Check>
         );
         break;
     }
   return (
     <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={batchStatus} data-outcome={outcome ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, contentVisibility: 'auto', containIntrinsicSize: 'auto 32px' }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: '#333' }}>{line}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: 'var(--kiv-color-grey-33)' }}>{line}</span>
       {mark}
     </div>
   );

@@ -17,6 +17,7 @@ import { CdclChildCheckDetailModel } from '../../vm/parent/CdclChildCheckDetailM
 import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, signatureSrc } from './verificationSummary';
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
 import { PageMain } from '../../../../common/ui/PageMain';
+import '../../view/cdclKitLook.css';
 import './cdclParent.css';
 
 /** How far the page scrolls before the way back to the top is offered. */
