@@ -77,7 +77,7 @@ function Waiting({ label, kind }: { label: string; kind: string }) {
   return (
     <DialogCard theme="review" label={label} data-cdcl-dialog={kind}>
       <div className="kiv-cdcl-dialog-busy">
-        <Spinner color="#0ABBB5" />
+        <Spinner color="var(--kiv-color-brand)" />
       </div>
     </DialogCard>
   );

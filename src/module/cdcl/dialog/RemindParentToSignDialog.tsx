@@ -34,7 +34,7 @@ export function RemindParentToSignDialog({ close, repository = () => new CdclRep
     return (
       <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">
         <div className="kiv-cdcl-dialog-busy">
-          <Spinner color="#0ABBB5" />
+          <Spinner color="var(--kiv-color-brand)" />
         </div>
       </DialogCard>
     );

@@ -13,7 +13,7 @@ import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from
 import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
 import { getEnumStatus, statusActionsOf, type StatusAction } from './checklistStatusActions';
 
-const MAIN = '#0ABBB5';
+const MAIN = 'var(--kiv-color-brand)';
 const s = (k: string) => cdclParentStr.get(k);
 
 export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusModel; run(a: StatusAction): void }) {
@@ -23,7 +23,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
   return (
     <Card testId="history-card" data-status={String(entry.status ?? '')} border="var(--kiv-color-grey-e5)" padding="15px" margin="0 0 15px" fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
+        <div style={{ flex: 1, color: 'var(--kiv-color-grey-66)', fontSize: 14, lineHeight: 1.6 }}>
           <div>{entry.getVerifierName()}</div>
           <div>{entry.getCheckDate()}</div>
         </div>
@@ -33,7 +33,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
         {getEnumStatus(entry.status) === ChecklistStatus.complete ? (
           <RemindButton main={acts.mainText} minor={acts.minorText ?? ''} count={entry.getParentRemindCount()} onMain={tap(acts.main)} onMinor={tap(acts.minor)} />
         ) : (
-          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="#fff" borderColor={MAIN} borderRadius={30} fontSize={15} />
+          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="var(--kiv-color-white)" borderColor={MAIN} borderRadius={30} fontSize={15} />
         )}
       </div>
     </Card>
@@ -101,12 +101,12 @@ export function ChecklistAgeSegmentButton({ selected, max, onChange }: { selecte
   }, [selectedIndex]);
   const active = Math.max(0, selectedIndex);
   return (
-    <div style={{ background: '#fff', boxShadow: '0 1px 0 rgba(0,0,0,0.08)', flex: 'none' }}>
+    <div style={{ background: 'var(--kiv-color-white)', boxShadow: '0 1px 0 var(--kiv-color-black-08)', flex: 'none' }}>
       <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} style={{ display: 'flex', overflowX: 'auto' }}>
         {AGE_STAGES.map((st, i) => {
           const enabled = i <= maxIndex;
           const isSelected = selected === st;
-          const colour = !enabled ? '#999999' : isSelected ? MAIN : '#1F1F39';
+          const colour = !enabled ? 'var(--kiv-color-grey-99)' : isSelected ? MAIN : 'var(--kiv-color-ink)';
           return (
             <button
               key={st.months}
@@ -127,7 +127,7 @@ export function ChecklistAgeSegmentButton({ selected, max, onChange }: { selecte
       </div>
       <div aria-hidden data-testid="stage-dots" data-active={active} style={{ display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 0 8px' }}>
         {Array.from({ length: 13 }, (_, i) => (
-          <span key={i} style={{ width: i === active ? 40 : 20, height: 6, borderRadius: 3, background: i === active ? MAIN : '#E2E2E2', transition: 'width 300ms ease-in-out' }} />
+          <span key={i} style={{ width: i === active ? 40 : 20, height: 6, borderRadius: 3, background: i === active ? MAIN : 'var(--kiv-color-grey-e2)', transition: 'width 300ms ease-in-out' }} />
         ))}
       </div>
     </div>

@@ -15,7 +15,7 @@ const DIRECTOR = 4;
 const NONE_CHOSEN = -1;
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ background: '#fff', borderRadius: 10, padding: '8px 16px', margin: '12px 16px' }}>{children}</div>;
+  return <div style={{ background: 'var(--kiv-color-white)', borderRadius: 10, padding: '8px 16px', margin: '12px 16px' }}>{children}</div>;
 }
 
 export function BasicInfoView({ basicInfo: b, onChange }: { basicInfo: BasicInfoModel | undefined; onChange(v: Partial<BasicInfoModel>): void }) {
@@ -101,7 +101,7 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
               return <HorizontalMultiSwitchCheckbox key={t} title={s(t)} subtitle={s('disabilityHint')} options={g.options} initial={g.initial[0] ?? NONE_CHOSEN} enabled={edit} onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })} />;
             }
             return (
-              <div key={t} style={{ borderBottom: '1px solid #EEE' }}>
+              <div key={t} style={{ borderBottom: '1px solid var(--kiv-color-grey-ee)' }}>
                 <MultiSelectCheckbox title={s(t)} options={g.options} initial={g.initial} enabled={edit} onChange={(v) => onChange({ [selectedKey(t)]: [...v] })} />
               </div>
             );
@@ -121,7 +121,7 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
           onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
         >
           <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
-            <path d="M11 18V5M5 10l6-6 6 6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M11 18V5M5 10l6-6 6 6" fill="none" stroke="var(--kiv-color-white)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </Button>
       )}
