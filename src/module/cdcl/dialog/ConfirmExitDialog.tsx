@@ -6,6 +6,7 @@ import { Button } from '../../../common/ui/Button';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
+import '../view/cdclKitLook.css';
 import './cdclDialogs.css';
 
 export interface ConfirmExitDialogProps {

@@ -19,6 +19,7 @@ import './cdclLists.css';
 import { showCdclBatchMenu } from '../dialog/CdclBatchMenu';
 import { showPickClassDialog } from '../dialog/PickClassDialog';
 import { placeholderClass } from '../vm/CdclSchoolMainViewModel';
+import { CdclTab } from './CdclTab';
 import { ClassCheckListTabView } from './ClassCheckListTabView';
 import { CurrentCheckListTabView } from './CurrentCheckListTabView';
 
@@ -102,22 +103,9 @@ export function CdclSchoolClassOverviewPageView({ selectedClass, checkStatus }: 
       <div className="kiv-cdcl-overview__tabs">
         <div role="tablist" className="kiv-cdcl-overview__tablist">
           {TABS.map((key, i) => (
-            <Button
-              key={key}
-              role="tab"
-              aria-selected={tab === i}
-              variant="plain"
-              shape="square"
-              flex={1}
-              height={44}
-              padding="1px 6px"
-              color={tab === i ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-66)'}
-              className="kiv-cdcl-overview__tab kiv-cdcl-btn-native"
-              style={{ borderBottomColor: tab === i ? 'var(--kiv-color-brand)' : 'transparent' }}
-              onTap={() => setTab(i)}
-            >
+            <CdclTab key={key} selected={tab === i} idleColor="var(--kiv-color-grey-66)" className="kiv-cdcl-overview__tab" onTap={() => setTab(i)}>
               <FittedText text={str(key)} fontSize={16} maxLines={1} style={{ alignSelf: 'stretch' }} textStyle={{ textAlign: 'center' }} />
-            </Button>
+            </CdclTab>
           ))}
         </div>
         <Button
