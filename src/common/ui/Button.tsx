@@ -24,8 +24,6 @@ export interface ButtonProps extends NativeExtras {
   /** Lifted off the page by a shadow. */
   raised?: boolean;
   onTap?: () => void;
-  /** Keeps the tap from the row or card around the button. */
-  stopPropagation?: boolean;
   variant?: ButtonVariant;
   shape?: ButtonShape;
   /** The tone: the fill of a filled button, the text and border of the others (a colour or a token). */
@@ -82,7 +80,6 @@ export function Button({
   gap,
   idleOpacity,
   onTap,
-  stopPropagation = false,
   variant = 'filled',
   shape = 'pill',
   color,
@@ -141,8 +138,7 @@ export function Button({
       disabled={nativeDisabled || undefined}
       data-testid={testId}
       {...native}
-      onClick={(e) => {
-        if (stopPropagation) e.stopPropagation();
+      onClick={() => {
         if (!idle) onTap?.();
       }}
     >

@@ -28,7 +28,7 @@ import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
-import './cdclBatch.css';
+import '../view/cdclLaterLook';
 import { Button } from '../../../common/ui/Button';
 
 const s = (k: string) => cdclReviewStr.get(k);

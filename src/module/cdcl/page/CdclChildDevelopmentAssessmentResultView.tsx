@@ -22,7 +22,7 @@ import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUs
 import { CdclChildDevelopmentAssessmentResultViewModel, type ReturnAnswer, type SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
 import '../view/cdclKitLook.css';
-import './cdclResult.css';
+import '../view/cdclLaterLook';
 import { Button } from '../../../common/ui/Button';
 
 const s = (k: string) => cdclFillStr.get(k);

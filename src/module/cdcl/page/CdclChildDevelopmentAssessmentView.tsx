@@ -26,7 +26,7 @@ import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, Ch
 import { useObservable } from './fill/useObservable';
 import { PageMain } from '../../../common/ui/PageMain';
 import '../view/cdclKitLook.css';
-import './cdclAssessment.css';
+import '../view/cdclLaterLook';
 
 
 /** Unreadable stored settings offer no quick fill rather than breaking the page. */

@@ -10,7 +10,7 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import type { BatchRunBase, RowOutcome } from '../vm/BatchRunBase';
-import './cdclLists.css';
+import './cdclLaterLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 

@@ -8,7 +8,7 @@ import { AssetIcon } from '../../../common/view/AssetIcon';
 import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
-import './cdclLists.css';
+import './cdclLaterLook';
 
 const str = (k: string) => cdclKit.str.get(k);
 

@@ -15,7 +15,7 @@ import type { Class } from '../../common/model/Class';
 import { Button } from '../../../common/ui/Button';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
-import './cdclLists.css';
+import './cdclLaterLook';
 import { showCdclBatchMenu } from '../dialog/CdclBatchMenu';
 import { showPickClassDialog } from '../dialog/PickClassDialog';
 import { placeholderClass } from '../vm/CdclSchoolMainViewModel';

@@ -15,7 +15,7 @@ import type { Class } from '../../common/model/Class';
 import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
-import './cdclLists.css';
+import './cdclLaterLook';
 import type { StudCheckList } from '../model/CdclListModels';
 import { cardTarget, ClassCheckListTabViewModel, statusTextKey } from '../vm/ClassCheckListTabViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';

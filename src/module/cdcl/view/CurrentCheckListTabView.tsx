@@ -11,7 +11,7 @@ import type { Class } from '../../common/model/Class';
 import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
-import './cdclLists.css';
+import './cdclLaterLook';
 import { classCards, formatCount } from '../helper/cdclStatusCards';
 import { CurrentCheckListViewModel } from '../vm/CurrentCheckListViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';

@@ -8,7 +8,7 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { slashDay } from '../helper/cdclDates';
 import { ChoicePill } from './ChoicePill';
-import './cdclReviewInputs.css';
+import './cdclLaterLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 const pad = (n: number) => String(n).padStart(2, '0');

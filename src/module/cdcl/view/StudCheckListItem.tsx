@@ -11,7 +11,7 @@ import { Button } from '../../../common/ui/Button';
 import { Card } from '../../../common/ui/Card';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
-import './cdclLists.css';
+import './cdclLaterLook';
 import { ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import { CdclRowActions } from './CdclRowActions';
@@ -46,7 +46,8 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
     <Card
       testId="cdcl-check-row"
       data-check-id={item.checkId ?? ''}
-      onClick={isCheckMode ? toggle : undefined}
+      // A tap on the row picks it; one on a button in it (the records) is that button's.
+      onClick={isCheckMode ? (e) => !(e.target as Element).closest('button') && toggle() : undefined}
       border="var(--kiv-color-grey-d9)"
       fill={item.checkPass === true ? 'var(--kiv-color-white)' : 'var(--kiv-color-petal)'}
       className={isCheckMode ? 'kiv-cdcl-row--pickable' : undefined}
@@ -74,7 +75,6 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
           fontSize={14}
           color="var(--kiv-color-brand)"
           className="kiv-cdcl-btn-text"
-          stopPropagation
           onTap={() => void openHistory()}
         >
           {str.get('viewMoreRecords')}

@@ -11,7 +11,7 @@ import { useNavigator, type NavigatorController } from '../../../../router/Navig
 import { cdclFillStr } from '../../CdclFillStr';
 import { EnumQuestionType } from '../../enums/EnumQuestionType';
 import { addPoint, exportSize, exportStrokes, paintStrokes, surfaceSize, type Stroke } from './drawingStrokes';
-import './cdclFill.css';
+import '../../view/cdclLaterLook';
 
 export interface ChecklistImageCanvasModel {
   questionType: EnumQuestionType;

@@ -4,7 +4,7 @@
 // keys it so): its reports go to that question whatever is shown by then.
 import { useEffect, useRef, useState } from 'react';
 import type { InputRecord } from '../../vm/CdclChildDevelopmentAssessmentViewModel';
-import './cdclFill.css';
+import '../../view/cdclLaterLook';
 
 export const INPUT_DEBOUNCE_MS = 300;
 

@@ -4,7 +4,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Button } from '../../../../common/ui/Button';
 import { cdclFillStr } from '../../CdclFillStr';
 import { FillColors, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
-import './cdclFill.css';
+import '../../view/cdclLaterLook';
 
 
 export function ChecklistContentText({ text }: { text: string }) {

@@ -22,7 +22,7 @@ import { ChecklistAgeSegmentButton, ChecklistStatusCard, SquareButton } from './
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/cdclKitLook.css';
-import './cdclHistory.css';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 

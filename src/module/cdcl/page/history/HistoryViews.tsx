@@ -13,7 +13,7 @@ import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from
 import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
 import { getEnumStatus, statusActionsOf, type StatusAction } from './checklistStatusActions';
 import '../../view/cdclKitLook.css';
-import './cdclHistory.css';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 

@@ -18,7 +18,6 @@ import { pushCheckIdOf } from './parentPush';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/cdclKitLook.css';
-import { CdclCardButton } from '../../view/CdclCardButton';
 import './cdclParent.css';
 
 const s = (k: string) => cdclParentStr.get(k);
@@ -67,14 +66,19 @@ function CheckListItem({ item, onTap }: { item: CheckItem; onTap(): void }) {
   const passed = item.checkPass === true;
   const reviewed = item.reviewed === true;
   return (
-    <CdclCardButton
+    <Button
+      variant="outlined"
+      shape="rounded"
+      radius={10}
+      stacked
+      gap={0}
       padding="12px"
       block
       borderColor="var(--kiv-color-grey-e5)"
       textColor="var(--kiv-color-black)"
       testId="parent-check-item"
       data-reviewed={reviewed}
-      className="kiv-cdcl-parent-item"
+      className="kiv-cdcl-parent-item kiv-cdcl-btn-native"
       onTap={onTap}
     >
       <div className="kiv-cdcl-parent-item__head">
@@ -98,7 +102,7 @@ function CheckListItem({ item, onTap }: { item: CheckItem; onTap(): void }) {
         </div>
         <AssetIcon path="assets/images/ic_right_arrow.svg" width={24} height={24} />
       </div>
-    </CdclCardButton>
+    </Button>
   );
 }
 

@@ -16,7 +16,7 @@ import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '.
 import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { CdclTab } from '../../view/CdclTab';
-import './cdclProfile.css';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 

@@ -8,7 +8,7 @@ import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, Verif
 import { shownDate } from '../../helper/cdclDates';
 import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
 import { Button } from '../../../../common/ui/Button';
-import './cdclProfile.css';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 const DIRECTOR = 4;

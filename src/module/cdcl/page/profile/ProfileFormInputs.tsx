@@ -12,7 +12,7 @@ import { Check } from '../../../../common/ui/Check';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../../view/cdclKitLook.css';
-import './cdclProfile.css';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 
