@@ -10,6 +10,7 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import type { BatchRunBase, RowOutcome } from '../vm/BatchRunBase';
+import './cdclKitLook.css';
 import './cdclLaterLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
@@ -41,7 +42,9 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
     switch (batchStatus) {
       case EnumBatchStatus.selected:
         mark = (
-          <Button variant="plain" shape="square" padding="4px" label={`${s('removeRow')} ${line.trim()}`} onTap={onRemove} icon={<AssetIcon asImage path="assets/images/ic_delete_green.svg" width={20} height={20} />} />
+          <Button variant="plain" shape="square" padding="4px" label={`${s('removeRow')} ${line.trim()}`} className="kiv-cdcl-icon-inline" onTap={onRemove}>
+            <AssetIcon asImage path="assets/images/ic_delete_green.svg" width={20} height={20} />
+          </Button>
         );
         break;
       case EnumBatchStatus.processing:

@@ -94,7 +94,9 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
                     <span data-testid="history-child" className="kiv-cdcl-history__name">
                       {h.studentName ?? ''}
                     </span>
-                    <Button variant="plain" shape="square" padding="4px" label={s('editProfile')} onTap={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })} icon={<AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />} />
+                    <Button variant="plain" shape="square" padding="4px" label={s('editProfile')} className="kiv-cdcl-icon-inline" onTap={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}>
+                      <AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />
+                    </Button>
                   </div>
                   <div className="kiv-cdcl-history__facts">{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
                 </div>
@@ -140,7 +142,9 @@ function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: 
 
 function BottomPanel({ vm, className }: { vm: CdclChildChecklistHistoryViewModel; className: string }) {
   const arrow = (enabled: boolean, delta: number, label: string, icon: string) => (
-    <Button variant="plain" shape="square" padding="8px" nativeDisabled={!enabled} idleOpacity={0.3} label={label} onTap={() => vm.updateClassIndex(delta)} icon={<AssetIcon path={icon} width={24} height={24} />} />
+    <Button variant="plain" shape="square" padding="8px" nativeDisabled={!enabled} idleOpacity={0.3} label={label} className="kiv-cdcl-icon-inline" onTap={() => vm.updateClassIndex(delta)}>
+      <AssetIcon path={icon} width={24} height={24} />
+    </Button>
   );
   return (
     <div className="kiv-cdcl-history-panel">
