@@ -1,26 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { useNavigator } from '../../../router/NavigatorUtil';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { StudCheckList } from '../model/CdclListModels';
 import { StudCheckListItem } from './StudCheckListItem';
+import { standInRoute } from './testPages';
 
-beforeEach(() => {
-  vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
-  cdclKit.routers.configureRouters([{ path: '/childChecklistHistory', handler: () => <HistoryPage /> }]);
-});
+beforeEach(() => standInRoute('/childChecklistHistory', 'history page'));
 afterEach(() => vi.restoreAllMocks());
-
-function HistoryPage() {
-  const nav = useNavigator();
-  return (
-    <button type="button" onClick={() => nav.back()}>
-      history page
-    </button>
-  );
-}
 
 function mountPicking() {
   const onCheckedChanged = vi.fn();
