@@ -12,6 +12,7 @@ import type { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel'
 import { DialogButton } from '../../../common/ui/DialogParts';
 import { BatchDialogFrame } from './batchDialogFrame';
 import { SubmitForReviewDialog } from './SubmitForReviewDialog';
+import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -44,7 +45,7 @@ export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledView
   return (
     <BatchDialogFrame title={s('batchQuickFilled')} run={vm} tip={done ? s('batchQuickFilledCompletedTips') : s('batchQuickFilledTitleTips')} onToggle={vm.toggle}>
       {vm.status === EnumBatchStatus.processing && <div className="kiv-dialog__wait">{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="kiv-cdcl-run__pair">
         <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
         {vm.status !== EnumBatchStatus.processing && <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: 'var(--kiv-color-grey-d9)' }} />}
       </div>

@@ -18,9 +18,9 @@ import { DialogButton } from '../../../common/ui/DialogParts';
 import { BatchDialogFrame } from './batchDialogFrame';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
 import { showReasonDialog } from './StatusAdjustmentDialogs';
+import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
-const ORANGE = 'var(--kiv-color-orange)';
 
 export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewModel; verifierName?: string; close: (changed?: boolean) => void }) {
   useSyncExternalStore(vm.subscribe, () => vm.version);
@@ -68,41 +68,41 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
   return (
     <BatchDialogFrame title={title} run={vm}>
       {selected && hasRows && member === 'submit' && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ width: 80 }}>{s('checkingTime')}</span>
+        <div className="kiv-cdcl-run__fields">
+          <div className="kiv-cdcl-run__field">
+            <span className="kiv-cdcl-run__label">{s('checkingTime')}</span>
             <DatePicker value={checkDate} onChange={setCheckDate} label={s('checkingTime')} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ width: 80 }}>{`${s('checker')}    `}</span>
+          <div className="kiv-cdcl-run__field">
+            <span className="kiv-cdcl-run__label">{`${s('checker')}    `}</span>
             <CheckerField value={name} onChange={setName} width={150} />
           </div>
-          <div style={{ color: ORANGE, fontSize: 14 }}>{s('batchSubmitForReviewTips')}</div>
+          <div className="kiv-cdcl-run__tip">{s('batchSubmitForReviewTips')}</div>
           <NotifyParentSignTimeCb value={notifyDays} onChange={setNotifyDays} label={s('batchSubmitForReviewTips')} />
         </div>
       )}
       {selected && hasRows && member === 'remind' && (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={{ color: ORANGE, fontSize: 14 }}>{s('batchRemindParentToSignAgainTips')}</div>
+        <div className="kiv-cdcl-run__fields">
+          <div className="kiv-cdcl-run__tip">{s('batchRemindParentToSignAgainTips')}</div>
           <NotifyParentSignTimeCb value={notifyDays} onChange={setNotifyDays} label={s('batchRemindParentToSignAgainTips')} />
         </div>
       )}
       {selected && (
-        <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+        <div className="kiv-cdcl-run__buttons">
           <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('exit'), onTap: () => close() }} />
-          <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('startToBatch'), onTap: () => void start(), disabled: !(hasRows), disabledColor: '#D9D9D9' }} />
+          <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('startToBatch'), onTap: () => void start(), disabled: !(hasRows), disabledColor: 'var(--kiv-color-grey-d9)' }} />
         </div>
       )}
       {vm.status === EnumBatchStatus.processing && (
         <>
           <div className="kiv-dialog__wait">{vm.processingText}</div>
-          <div style={{ display: 'flex' }}>
+          <div className="kiv-cdcl-flex">
             <DialogButton theme="batch" spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
           </div>
         </>
       )}
       {vm.status === EnumBatchStatus.done && !vm.stopped && (
-        <div style={{ display: 'flex' }}>
+        <div className="kiv-cdcl-flex">
           <DialogButton theme="batch" spec={{ kind: 'confirm', text: s('processingCompleted'), onTap: () => close(true) }} />
         </div>
       )}
@@ -111,7 +111,7 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
           <div role="status" className="kiv-dialog__wait kiv-dialog__wait--failed">
             {s('batchRunStopped')}
           </div>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div className="kiv-cdcl-run__pair">
             <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('exit'), onTap: () => close(true) }} />
             <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('batchResendUnsent'), onTap: () => void vm.resend() }} />
           </div>

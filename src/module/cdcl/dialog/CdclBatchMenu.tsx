@@ -3,11 +3,13 @@
 // page for the class. The menu stays under the batch page and closes when that page does.
 import '../images';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchType } from '../enums/EnumBatchType';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { Button } from '../../../common/ui/Button';
+import '../view/cdclKitLook.css';
+import './cdclDialogs.css';
 import { reviewClose } from './reviewDialogLook';
 
 export interface CdclBatchMenuArgs {
@@ -37,7 +39,7 @@ const DIRECTOR: readonly MenuEntry[] = [
   { icon: 'assets/images/ic_review_passed.svg', label: 'reviewPassed', hint: 'batchReviewPassedTips', type: EnumBatchType.reviewPassed },
   { icon: 'assets/images/ic_review_rejected.svg', label: 'reviewRejected', hint: 'batchReviewRejectedTips', type: EnumBatchType.reviewRejected },
   { icon: 'assets/images/ic_force_end.svg', label: 'forceEnd', hint: 'batchForceEndTips', type: EnumBatchType.forceToEnd },
-  { icon: 'assets/images/ic_delete.svg', label: 'voidCheckList', hint: 'batchVoidCheckTips', type: EnumBatchType.voidCheck, color: '#FD3E3E' },
+  { icon: 'assets/images/ic_delete.svg', label: 'voidCheckList', hint: 'batchVoidCheckTips', type: EnumBatchType.voidCheck, color: 'var(--kiv-color-red)' },
 ];
 
 /** The menu entries of a level; none but for a teacher or a director. */
@@ -51,22 +53,17 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
       <DialogTitle>{s('selectBatchProcessing')}</DialogTitle>
       <p className="kiv-dialog__tip">{s('batchTips')}</p>
       {entries.map((e, i) => {
-        const color = e.color ?? BRAND;
+        const color = e.color ?? 'var(--kiv-color-brand)';
         return (
           <div key={e.type} style={{ marginTop: i === 0 ? 25 : 15 }}>
-            <button
-              type="button"
-              onClick={() => onPick(e)}
-              style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: `1px solid ${color}`, borderRadius: 20, background: '#fff', color, fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
-            >
-              <AssetIcon path={e.icon} width={20} height={20} />
+            <Button variant="outlined" shape="pill" block height={40} gap={6} padding="1px 6px" fontSize={16} fontWeight={700} color={color} className="kiv-cdcl-btn-text" icon={<AssetIcon path={e.icon} width={20} height={20} />} onTap={() => onPick(e)}>
               {s(e.label)}
-            </button>
-            <div style={{ color: '#999999', fontSize: 13, margin: `6px 0 0 ${indent}px` }}>{s(e.hint)}</div>
+            </Button>
+            <div className="kiv-cdcl-menu__hint" style={{ marginLeft: indent }}>{s(e.hint)}</div>
           </div>
         );
       })}
-      <div style={{ marginTop: 50 }}>
+      <div className="kiv-cdcl-menu__end">
         <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('cancel'), onTap: onClose }]} />
       </div>
     </DialogCard>

@@ -5,9 +5,10 @@ import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { joinText } from '../../../common/util/joinText';
-import { BRAND } from '../../../common/view/colors';
 import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
+import '../view/cdclKitLook.css';
+import './cdclDialogs.css';
 
 const str = (k: string) => cdclKit.str.get(k);
 
@@ -32,9 +33,9 @@ const PROCESS: readonly [labelKey: string, textKey: string][] = [
 function GuideFrame({ titleKey, children, onClose }: { titleKey: string; children: ReactNode; onClose: () => void }) {
   const title = str(titleKey);
   return (
-    <DialogCard label={title} style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: '20px 16px 16px' }}>
-      <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', color: '#1F1F39', marginBottom: 12 }}>{title}</div>
-      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+    <DialogCard label={title} className="kiv-cdcl-guide-card">
+      <div className="kiv-cdcl-guide__title">{title}</div>
+      <div className="kiv-cdcl-guide__body">
         {children}
         <div className="kiv-dialog__buttons kiv-dialog__gap-top--sm">
           <DialogButton theme="batch" spec={{ kind: 'confirm', text: str('closeGuide'), onTap: onClose }} />
@@ -48,18 +49,15 @@ export function CheckListStatusGuideDialog({ onClose }: { onClose: () => void })
   return (
     <GuideFrame titleKey="statusDescription" onClose={onClose}>
       {LEGEND.map(([icon, key]) => (
-        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '6px 0' }}>
+        <div key={key} className="kiv-cdcl-guide__legend">
           <AssetIcon path={`assets/images/${icon}`} width={40} height={40} style={{ flex: 'none' }} />
-          <span style={{ fontSize: 15, color: '#666666' }}>{str(key)}</span>
+          <span className="kiv-cdcl-guide__legend-text">{str(key)}</span>
         </div>
       ))}
     </GuideFrame>
   );
 }
 
-const heading = { color: '#666666', fontWeight: 700 } as const;
-const label = { color: BRAND } as const;
-const text = { color: '#999999' } as const;
 
 /** A label and its text on one line; the blank between them only where the language writes one. */
 function LabelledLine({ labelKey, textKey, bullet = false, end }: { labelKey: string; textKey: string; bullet?: boolean; end: string }) {
@@ -67,8 +65,8 @@ function LabelledLine({ labelKey, textKey, bullet = false, end }: { labelKey: st
   const joined = joinText(l, str(textKey));
   return (
     <span>
-      <span style={label}>{bullet ? ` ‧ ${l}` : l}</span>
-      <span style={text}>{`${joined.slice(l.length)}${end}`}</span>
+      <span className="kiv-cdcl-text-brand">{bullet ? ` ‧ ${l}` : l}</span>
+      <span className="kiv-cdcl-guide__text">{`${joined.slice(l.length)}${end}`}</span>
     </span>
   );
 }
@@ -76,13 +74,13 @@ function LabelledLine({ labelKey, textKey, bullet = false, end }: { labelKey: st
 export function CdclGuideDialog({ onClose }: { onClose: () => void }) {
   return (
     <GuideFrame titleKey="userGuide" onClose={onClose}>
-      <p style={{ margin: 0, whiteSpace: 'pre-wrap', fontSize: 15, lineHeight: 1.6 }}>
-        <span style={heading}>{`${str('labelPageStructure')}\n`}</span>
+      <p className="kiv-cdcl-guide__para">
+        <span className="kiv-cdcl-guide__heading">{`${str('labelPageStructure')}\n`}</span>
         <LabelledLine labelKey="labelOverview" textKey="overviewGuide" bullet end="\n" />
         <LabelledLine labelKey="labelMyClass" textKey="myClassGuide" bullet end="\n" />
       </p>
-      <p data-testid="cdcl-guide-process" style={{ margin: '8px 0 0', whiteSpace: 'pre-wrap', fontSize: 15, lineHeight: 1.6 }}>
-        <span style={heading}>{`${str('labelCheckListProcessAndStatus')}\n`}</span>
+      <p data-testid="cdcl-guide-process" className="kiv-cdcl-guide__para kiv-cdcl-guide__para--next">
+        <span className="kiv-cdcl-guide__heading">{`${str('labelCheckListProcessAndStatus')}\n`}</span>
         {PROCESS.map(([l, t], i) => (
           <LabelledLine key={l} labelKey={l} textKey={t} end={i < PROCESS.length - 1 ? '\n' : ''} />
         ))}

@@ -2,11 +2,12 @@
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
+import './cdclDialogs.css';
 
 export function CdclSignRemindDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <DialogCard role="alertdialog" label={message} style={{ padding: '24px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-      <div style={{ fontSize: 18, color: '#1F1F39', textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
+    <DialogCard role="alertdialog" label={message} className="kiv-cdcl-sign-remind-card">
+      <div className="kiv-cdcl-sign-remind__message">{message}</div>
       <DialogButton theme="batch" flex="none" spec={{ kind: 'confirm', text: cdclKit.str.get('confirm'), onTap: onClose }} />
     </DialogCard>
   );

@@ -6,6 +6,8 @@ import { Button } from '../../../common/ui/Button';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
+import '../view/cdclKitLook.css';
+import './cdclDialogs.css';
 
 export interface ConfirmExitDialogProps {
   title: string;
@@ -23,14 +25,14 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
     <DialogCard
       label={title}
       data-cdcl-dialog="confirm-exit"
-      style={{ padding: 16, position: 'relative' }}
+      className="kiv-cdcl-exit-card"
       close={{ label: cdclFillStr.get('close'), icon: <AssetIcon path="assets/images/ic_close.svg" width={24} height={24} />, onTap: close }}
     >
-      <h2 style={{ margin: '8px 24px 0', textAlign: 'center', color: '#FF6D00', fontSize: 20, fontWeight: 'normal' }}>{title}</h2>
-      <div style={{ height: 20 }} />
-      <div style={{ color: '#666666', fontSize: 18, lineHeight: 1.62, whiteSpace: 'pre-line' }}>{message}</div>
-      <div style={{ height: 30 }} />
-      <div style={{ display: 'flex', gap: 15 }}>
+      <h2 className="kiv-cdcl-exit__title">{title}</h2>
+      <div className="kiv-cdcl-gap-20" />
+      <div className="kiv-cdcl-exit__message">{message}</div>
+      <div className="kiv-cdcl-gap-30" />
+      <div className="kiv-cdcl-exit__buttons">
         <Button {...EXIT_BUTTON} variant="outlined" onTap={() => {
             onCancel?.(nav);
             nav.back();

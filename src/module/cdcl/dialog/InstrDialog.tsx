@@ -1,11 +1,12 @@
 // The instructions of a checklist page: a title, items with a heading and an explanation, an optional
 // opening line and notes, and a closing reminder. Each caller fills it with its own texts.
 import '../images';
-import type { CSSProperties } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { Button } from '../../../common/ui/Button';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
+import '../view/cdclKitLook.css';
+import './cdclDialogs.css';
 
 export interface InstrDialogContentModel {
   title: string;
@@ -34,45 +35,42 @@ export interface InstrDialogModel {
   remind: string;
 }
 
-const TEAL = '#0ABBB5';
-const GREY = '#666666';
-const body: CSSProperties = { fontSize: 16, lineHeight: 1.62 };
 
 export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClose: () => void }) {
   return (
-    <DialogCard label={model.title} data-cdcl-dialog="instructions" style={{ padding: 16, maxHeight: '86vh', overflowY: 'auto' }}>
-      <h2 style={{ margin: 0, textAlign: 'center', color: '#000', fontWeight: 'bold', fontSize: 20 }}>{model.title}</h2>
-      <div style={{ height: 20 }} />
+    <DialogCard label={model.title} data-cdcl-dialog="instructions" className="kiv-cdcl-instr-card">
+      <h2 className="kiv-cdcl-instr__title">{model.title}</h2>
+      <div className="kiv-cdcl-gap-20" />
       {model.foreword && (
         <>
-          <div style={body}>
-            <span style={{ color: GREY }}>{model.foreword.text}</span>
-            <span style={{ color: '#0080FF' }}>{model.foreword.blueText}</span>
+          <div className="kiv-cdcl-instr__body">
+            <span className="kiv-cdcl-text-grey">{model.foreword.text}</span>
+            <span className="kiv-cdcl-text-azure">{model.foreword.blueText}</span>
           </div>
-          <div style={{ height: 20 }} />
+          <div className="kiv-cdcl-gap-20" />
         </>
       )}
       {model.contents.map((c, i) => (
-        <div key={i} data-testid="instr-item" style={{ marginBottom: 15 }}>
-          <div style={{ ...body, display: 'flex', alignItems: 'center' }}>
-            <span style={{ minWidth: 16, color: 'darkcyan' }}>{c.mark ?? '• '}</span>
+        <div key={i} data-testid="instr-item" className="kiv-cdcl-instr__item">
+          <div className="kiv-cdcl-instr__body kiv-cdcl-instr__head">
+            <span className="kiv-cdcl-instr__mark">{c.mark ?? '• '}</span>
             {c.icon && <AssetIcon path={c.icon} width={16} height={16} style={{ marginRight: 4 }} />}
-            <span style={{ color: TEAL }}>{c.title}</span>
+            <span className="kiv-cdcl-text-brand">{c.title}</span>
           </div>
-          <div style={{ ...body, color: GREY, paddingLeft: 16 }}>{c.instr}</div>
+          <div className="kiv-cdcl-instr__body kiv-cdcl-instr__text">{c.instr}</div>
         </div>
       ))}
       {model.notes?.map((n, i) => (
-        <div key={i} data-testid="instr-note" style={{ ...body, color: GREY, display: 'flex', alignItems: 'flex-start' }}>
-          <span style={{ marginRight: 8 }}>{'• '}</span>
+        <div key={i} data-testid="instr-note" className="kiv-cdcl-instr__body kiv-cdcl-instr__note">
+          <span className="kiv-cdcl-instr__bullet">{'• '}</span>
           {n.icon && <AssetIcon path={n.icon} width={16} height={16} style={{ marginRight: 4, marginTop: 5, flex: 'none' }} />}
           <span>{n.note}</span>
         </div>
       ))}
-      <div style={{ ...body, color: '#FF6D00' }}>{model.remind}</div>
-      <div style={{ height: 20 }} />
+      <div className="kiv-cdcl-instr__body kiv-cdcl-text-orange">{model.remind}</div>
+      <div className="kiv-cdcl-gap-20" />
       <div className="kiv-dialog__buttons">
-        <Button shape="rounded" radius={4} color={TEAL} height={40} fontSize={18} fontWeight="bold" flex={1} onTap={onClose}>
+        <Button shape="rounded" radius={4} color={'var(--kiv-color-brand)'} height={40} fontSize={18} fontWeight="bold" flex={1} onTap={onClose}>
           {cdclFillStr.get('closeInstr')}
         </Button>
       </div>

@@ -19,6 +19,7 @@ import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/Dialo
 import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
 import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
+import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -75,8 +76,8 @@ function RejectDetails({ c, title }: { c: ReviewRejectContentModel; title: strin
 function Waiting({ label, kind }: { label: string; kind: string }) {
   return (
     <DialogCard theme="review" label={label} data-cdcl-dialog={kind}>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <Spinner color="#0ABBB5" />
+      <div className="kiv-cdcl-dialog-busy">
+        <Spinner color="var(--kiv-color-brand)" />
       </div>
     </DialogCard>
   );

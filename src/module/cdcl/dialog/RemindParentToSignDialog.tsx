@@ -12,6 +12,7 @@ import { CdclSettingModel } from '../model/CdclSettingModel';
 import { NotifyParentSignTimeCb } from '../view/ReviewInputs';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import { reviewClose } from './reviewDialogLook';
+import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -32,8 +33,8 @@ export function RemindParentToSignDialog({ close, repository = () => new CdclRep
   if (settings === undefined)
     return (
       <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <Spinner color="#0ABBB5" />
+        <div className="kiv-cdcl-dialog-busy">
+          <Spinner color="var(--kiv-color-brand)" />
         </div>
       </DialogCard>
     );

@@ -4,11 +4,13 @@
 import '../images';
 import { useState } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { ForceEndCheckListReqModel, reqOf, VoidCheckListReqModel } from '../model/CdclReviewReqModels';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { Button } from '../../../common/ui/Button';
+import '../view/cdclKitLook.css';
+import './cdclDialogs.css';
 import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
@@ -16,8 +18,8 @@ const s = (k: string) => cdclReviewStr.get(k);
 export type ReasonKind = 'void' | 'forceEnd';
 
 const REASON_TEXTS: Record<ReasonKind, { title: string; tips: string; confirm: string; color: string }> = {
-  void: { title: 'voidCheckList', tips: 'voidCheckListTips', confirm: 'confirmToVoid', color: '#FF5E36' },
-  forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: BRAND },
+  void: { title: 'voidCheckList', tips: 'voidCheckListTips', confirm: 'confirmToVoid', color: 'var(--kiv-color-coral)' },
+  forceEnd: { title: 'forceEndCheckList', tips: 'forceEndCheckListTips', confirm: 'confirmToForceEnd', color: 'var(--kiv-color-brand)' },
 };
 
 function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { remark: string }) => void }) {
@@ -69,18 +71,13 @@ export function MoreActionDialog({ checkId, close }: { checkId: string; close: (
     close(kind === 'void' ? reqOf(VoidCheckListReqModel, { checkId, remark: answer.remark }) : reqOf(ForceEndCheckListReqModel, { checkId, remark: answer.remark }));
   };
   const choice = (kind: ReasonKind, icon: string, label: string, tips: string) => (
-    <button
-      type="button"
-      onClick={() => void choose(kind)}
-      aria-label={s(label)}
-      style={{ display: 'block', width: '100%', border: 'none', background: 'none', padding: 0, marginTop: 16, textAlign: 'left', cursor: 'pointer' }}
-    >
-      <span style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, border: `1px solid ${BRAND}`, borderRadius: 20, color: BRAND, fontSize: 16, fontWeight: 700 }}>
+    <Button variant="plain" shape="square" block stacked gap={0} padding="0" label={s(label)} className="kiv-cdcl-choice kiv-cdcl-btn-native" onTap={() => void choose(kind)}>
+      <span className="kiv-cdcl-choice__pill">
         <AssetIcon path={icon} width={20} height={20} />
         {s(label)}
       </span>
-      <span style={{ display: 'block', color: '#999999', fontSize: 13, margin: '6px 12px 0' }}>{s(tips)}</span>
-    </button>
+      <span className="kiv-cdcl-choice__tips">{s(tips)}</span>
+    </Button>
   );
   return (
     <DialogCard theme="review" label={s('checkListStatusAdjustment')} data-cdcl-dialog="more-actions" close={reviewClose(() => close())}>
@@ -88,7 +85,7 @@ export function MoreActionDialog({ checkId, close }: { checkId: string; close: (
       <p className="kiv-dialog__tip">{s('checkListStatusAdjustmentTips')}</p>
       {choice('forceEnd', 'assets/images/ic_force_end.svg', 'forceEnd', 'forceEndTips')}
       {choice('void', 'assets/images/ic_delete.svg', 'voidCheckList', 'voidTips')}
-      <div style={{ marginTop: 24 }}>
+      <div className="kiv-cdcl-choice__end">
         <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('cancel'), onTap: () => close() }]} />
       </div>
     </DialogCard>

@@ -8,6 +8,7 @@ import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '..
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import { reviewClose } from './reviewDialogLook';
+import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -19,18 +20,16 @@ export function SubmitForReviewDialog({ verifierName, close }: { verifierName: s
     if (name === '') return;
     close({ checkDate: compactDay(date), verifierName: name, parentNotifyDays: days });
   };
-  const row = { display: 'flex', alignItems: 'center', marginTop: 12 } as const;
-  const label = { width: 80, flexShrink: 0, color: '#333', fontSize: 16 } as const;
   return (
     <DialogCard theme="review" label={s('setUpParentSignNotification')} data-cdcl-dialog="submit-for-review" close={reviewClose(() => close())}>
       <DialogTitle>{s('setUpParentSignNotification')}</DialogTitle>
       <p className="kiv-dialog__tip">{s('submitForReviewTips')}</p>
-      <div style={row}>
-        <span style={label}>{s('checkingTime')}</span>
+      <div className="kiv-cdcl-submit__row">
+        <span className="kiv-cdcl-submit__label">{s('checkingTime')}</span>
         <DatePicker value={date} onChange={setDate} label={s('checkingTime')} />
       </div>
-      <div style={row}>
-        <span style={label}>{s('checker')}</span>
+      <div className="kiv-cdcl-submit__row">
+        <span className="kiv-cdcl-submit__label">{s('checker')}</span>
         <CheckerField value={name} onChange={setName} />
       </div>
       <p className="kiv-dialog__tip kiv-dialog__tip--warning">{s('setUpParentSignNotificationTips')}</p>

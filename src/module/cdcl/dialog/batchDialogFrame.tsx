@@ -2,10 +2,10 @@
 // the run's rows, then what the dialog adds (inputs, texts, the kit's buttons).
 import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { warmAssetImages } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import { BatchStudCheck, RUN_MARK_PICTURES } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
+import './cdclDialogs.css';
 
 type Row = BatchRunBase['rows'][number];
 
@@ -15,16 +15,16 @@ export function BatchDialogFrame({ title, run, tip, children, onToggle }: { titl
   useEffect(() => warmAssetImages(RUN_MARK_PICTURES), []);
   return (
     <DialogCard label={title} theme="batch" data-cdcl-dialog="batch">
-      <div style={{ background: '#F2F2F2', padding: '12px 16px', textAlign: 'center', fontSize: 18, color: '#333' }}>{title}</div>
-      <div style={{ padding: '10px 16px 0', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-        {tip && <div style={{ color: '#999999', fontSize: 14, marginBottom: 6 }}>{tip}</div>}
-        <div data-testid="batch-count" style={{ color: BRAND, fontSize: 16, marginBottom: 8 }}>
+      <div className="kiv-cdcl-batch__head">{title}</div>
+      <div className="kiv-cdcl-batch__body">
+        {tip && <div className="kiv-cdcl-batch__hint">{tip}</div>}
+        <div data-testid="batch-count" className="kiv-cdcl-batch__count">
           {run.countTitle}
         </div>
-        <div ref={list} style={{ overflowY: 'auto', minHeight: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div ref={list} className="kiv-cdcl-batch__rows">
           <RunRows run={run} rows={run.rows} onToggle={onToggle} />
         </div>
-        <div style={{ padding: '12px 0 16px' }}>{children}</div>
+        <div className="kiv-cdcl-batch__foot">{children}</div>
       </div>
     </DialogCard>
   );

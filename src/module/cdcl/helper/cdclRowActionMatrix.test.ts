@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resolveTokens } from '../../../common/testing/themeTokens';
 import { rowActionArea } from './cdclRowActionMatrix';
 
 /** The area as a short text: single "look:text>act", two-part "left>act|right>act". */
@@ -36,6 +37,7 @@ describe('the row actions by level and state', () => {
 
   it('draws the returned row’s result half with the warning icon in orange', () => {
     const a = rowActionArea(3, { checkStatus: 4 });
-    expect(a?.type === 'multi' && a.left).toEqual({ text: 'viewCheckListResult', act: 'result', color: '#FF6D00', icon: 'assets/images/ic_warning_02.svg' });
+    const left = a?.type === 'multi' ? { ...a.left, color: resolveTokens(a.left.color).toUpperCase() } : null;
+    expect(left).toEqual({ text: 'viewCheckListResult', act: 'result', color: '#FF6D00', icon: 'assets/images/ic_warning_02.svg' });
   });
 });

@@ -2,7 +2,6 @@
 // fill, submit, reply to a return and remind the parent; directors (4) fill, submit, review, review a
 // returned checklist again and adjust the status (void, force end); any other level gets nothing.
 import '../images';
-import { BRAND } from '../../../common/view/colors';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 
@@ -20,8 +19,9 @@ export type RowActionArea =
   | { type: 'multi'; fill: string; left: RowHalf; right: RowHalf }
   | null;
 
-const ORANGE = '#FF6D00';
-const WHITE = '#FFFFFF';
+const ORANGE = 'var(--kiv-color-orange)';
+const WHITE = 'var(--kiv-color-white)';
+const BRAND = 'var(--kiv-color-brand)';
 
 const filled = (text: string, act: RowAct): RowActionArea => ({ type: 'single', look: 'filled', text, act });
 const outlined = (text: string, act: RowAct): RowActionArea => ({ type: 'single', look: 'outlined', text, act });

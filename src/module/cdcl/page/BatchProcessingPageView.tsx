@@ -28,6 +28,7 @@ import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
+import '../view/cdclLaterLook';
 import { Button } from '../../../common/ui/Button';
 
 const s = (k: string) => cdclReviewStr.get(k);
@@ -87,7 +88,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
 
   return (
     <PageFrame>
-      <div data-page="cdcl-batch" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-batch" className="kiv-cdcl-batch-page">
         <CommonAppBar title={title} />
         <PageMain>
         <Check
@@ -118,7 +119,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
             builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />}
           />
         </RefreshList>
-        <div style={{ display: 'flex', gap: 8, padding: '10px 20px 16px', background: '#fff' }}>
+        <div className="kiv-cdcl-batch-page__bar">
           <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
             {s('cancelBatch')}
           </Button>
@@ -138,7 +139,7 @@ const noSubscribe = () => () => {};
 /** The rows, drawn again only when the list changed: dialogs opening above the page leave them be. */
 const BatchRows = memo(function BatchRows({ vm, classNo, level }: { vm: BatchProcessingViewModel; version: number; classNo: string | undefined; level: number }) {
   return (
-    <div data-testid="batch-list" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '12px 20px' }}>
+    <div data-testid="batch-list" className="kiv-cdcl-batch-page__rows">
       {vm.rows.map((r, i) => (
         <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode onCheckedChanged={() => vm.onItemCheckedChanged()} />
       ))}

@@ -21,12 +21,10 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { CdclChildDevelopmentAssessmentResultViewModel, type ReturnAnswer, type SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
+import '../view/cdclKitLook.css';
+import '../view/cdclLaterLook';
 import { Button } from '../../../common/ui/Button';
 
-const ACCENT = '#0ABBB5';
-const BLUE = '#0080FF';
-const RED = '#FD3E3E';
-const GREY = '#666666';
 const s = (k: string) => cdclFillStr.get(k);
 
 export interface ResultViewProps {
@@ -63,7 +61,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
 
   return (
     <PageFrame>
-      <div data-page="cdcl-result" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-result" className="kiv-cdcl-result">
         <CommonAppBar title={s('checkingResult')} />
         <PageMain>
         <NotifierPageWidget
@@ -72,12 +70,12 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
             const d = vm.detail;
             if (!d) return null;
             return (
-              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-                <div style={{ background: '#fff', padding: '12px 16px', borderBottom: '1px solid #E5E5E5' }}>
-                  <div style={{ fontWeight: 'bold', fontSize: 18 }}>{d.studentName}</div>
-                  <div style={{ color: GREY, fontSize: 15, marginTop: 4 }}>{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
+              <div className="kiv-cdcl-result__body">
+                <div className="kiv-cdcl-result__child">
+                  <div className="kiv-cdcl-result__name">{d.studentName}</div>
+                  <div className="kiv-cdcl-result__age">{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
                 </div>
-                <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+                <div className="kiv-cdcl-result__scroller">
                   <DevelopmentAssessmentResultView d={d} />
                 </div>
                 <ReviewBar d={d} busy={vm.isActing} onExit={teacherExit} onSubmit={() => void submit()} onReturn={() => void giveBack()} onApprove={() => void vm.reviewApproval()} />
@@ -95,7 +93,7 @@ function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: Chil
   if (!d.isShowReviewButton()) return null;
   const level = EnumUserLevelExtension.fromValue(PreferencesUtil.getUserLevel());
   return (
-    <div data-testid="review-bar" style={{ display: 'flex', gap: 12, padding: '12px 16px', background: '#F2F2F2' }}>
+    <div data-testid="review-bar" className="kiv-cdcl-result__bar">
       {level === EnumUserLevel.teacher ? (
         <>
           <Button variant="outlined" flex={2} height={40} fontSize={18} fontWeight="bold" padding="1px 6px" onTap={onExit}>
@@ -107,11 +105,11 @@ function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: Chil
         </>
       ) : (
         <>
-          <div style={{ flex: 1 }}>
-            <ActionButton height={40} fontSize={18} label={s('reviewReturn')} busy={busy} onTap={onReturn} textColor={ACCENT} fillColor="#fff" borderColor={ACCENT} borderRadius={30} />
+          <div className="kiv-cdcl-flex-1">
+            <ActionButton height={40} fontSize={18} label={s('reviewReturn')} busy={busy} onTap={onReturn} textColor="var(--kiv-color-brand)" fillColor="var(--kiv-color-white)" borderColor={'var(--kiv-color-brand)'} borderRadius={30} />
           </div>
-          <div style={{ flex: 1 }}>
-            <ActionButton height={40} fontSize={18} label={s('confirmReviewApproval')} busy={busy} onTap={onApprove} textColor="#fff" fillColor={ACCENT} borderColor={ACCENT} borderRadius={30} />
+          <div className="kiv-cdcl-flex-1">
+            <ActionButton height={40} fontSize={18} label={s('confirmReviewApproval')} busy={busy} onTap={onApprove} textColor="var(--kiv-color-white)" fillColor={'var(--kiv-color-brand)'} borderColor={'var(--kiv-color-brand)'} borderRadius={30} />
           </div>
         </>
       )}
@@ -121,9 +119,9 @@ function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: Chil
 
 function ChecklistInfoRow({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 16, marginTop: 4 }}>
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: ACCENT, flex: 'none' }} />
-      <span style={{ color: GREY }}>{label}</span>
+    <div className="kiv-cdcl-result-info">
+      <span className="kiv-cdcl-result-info__dot" />
+      <span className="kiv-cdcl-text-grey">{label}</span>
       {value !== '' && <span style={{ color }}>{value}</span>}
     </div>
   );
@@ -135,38 +133,38 @@ function DevelopmentAssessmentResultView({ d }: { d: ChildCheckDetailModel }) {
   const attention = d.getNeedAttentionQuestion() ?? '';
   return (
     <>
-      <div style={{ background: '#fff', padding: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={{ flex: 1 }}>
-            <div style={{ color: ACCENT, fontSize: 17 }}>{d.checkName ?? ''}</div>
-            <ChecklistInfoRow label={`${s('checker')}：`} value={d.verifierName ?? ''} color="#333" />
-            <ChecklistInfoRow label={`${s('checkingTime')}：`} value={d.checkDate ?? ''} color="#333" />
+      <div className="kiv-cdcl-result__verdict">
+        <div className="kiv-cdcl-result__head">
+          <div className="kiv-cdcl-flex-1">
+            <div className="kiv-cdcl-result__check">{d.checkName ?? ''}</div>
+            <ChecklistInfoRow label={`${s('checker')}：`} value={d.verifierName ?? ''} color="var(--kiv-color-grey-33)" />
+            <ChecklistInfoRow label={`${s('checkingTime')}：`} value={d.checkDate ?? ''} color="var(--kiv-color-grey-33)" />
             <div data-testid="check-verdict">
-              <ChecklistInfoRow label={`${s('checkingResult')} : `} value={s(passed ? 'pass' : 'fail')} color={passed ? BLUE : RED} />
+              <ChecklistInfoRow label={`${s('checkingResult')} : `} value={s(passed ? 'pass' : 'fail')} color={passed ? 'var(--kiv-color-azure)' : 'var(--kiv-color-red)'} />
             </div>
           </div>
           <span data-status={status === ChecklistStatus.unknown ? 'unknown' : String(status)}>
             <AssetIcon path={ChecklistStatusExt.assetPath(status)} width={50} height={50} />
           </span>
         </div>
-        <div style={{ background: '#E6F8F7', borderRadius: 6, padding: 12, marginTop: 12 }}>
-          <div style={{ color: ACCENT, fontWeight: 'bold' }}>{d.showNeedToAttentionTitle()}</div>
-          <div data-testid="attention-list" style={{ color: GREY, minHeight: '1.4em' }}>
+        <div className="kiv-cdcl-result__attention">
+          <div className="kiv-cdcl-result__attention-title">{d.showNeedToAttentionTitle()}</div>
+          <div data-testid="attention-list" className="kiv-cdcl-result__attention-list">
             {attention}
           </div>
-          {d.parentReviewed && <div style={{ textAlign: 'center', color: '#00807C', marginTop: 6 }}>{`${s('parentSigned')} ${d.parentReviewTime}`}</div>}
+          {d.parentReviewed && <div className="kiv-cdcl-result__signed">{`${s('parentSigned')} ${d.parentReviewTime}`}</div>}
         </div>
       </div>
-      <div style={{ background: '#fff', marginTop: 8, padding: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15 }}>
+      <div className="kiv-cdcl-result__answers">
+        <div className="kiv-cdcl-result__legend">
           <AssetIcon path="assets/images/ic_bookmark_star.svg" width={20} height={20} />
           <span>{`${s('explainResult')}:`}</span>
-          <span style={{ color: BLUE }}>{s('bluePass')}</span>
-          <span style={{ color: GREY }}>|</span>
-          <span style={{ color: RED }}>{s('redFail')}</span>
+          <span className="kiv-cdcl-text-azure">{s('bluePass')}</span>
+          <span className="kiv-cdcl-text-grey">|</span>
+          <span className="kiv-cdcl-text-red">{s('redFail')}</span>
         </div>
         <ChecklistResultCard questions={d.questionList ?? []} />
-        <div style={{ height: 1, background: '#EEE', margin: '8px 0' }} />
+        <div className="kiv-cdcl-result__rule" />
         {d.parentSignImage && <SignatureSection image={d.parentSignImage} time={d.parentReviewTime ?? ''} />}
       </div>
     </>
@@ -179,16 +177,16 @@ function ChecklistResultCard({ questions }: { questions: Question[] }) {
       {questions.map((q, i) => {
         const matches = q.answerResult === q.correctAnswer;
         return (
-          <div key={q.questionId ?? i} data-testid="result-question" style={{ display: 'flex', gap: 12, padding: '12px 0', borderBottom: '1px solid #F2F2F2' }}>
-            <div data-answer-ok={matches} style={{ fontSize: 18, color: matches ? BLUE : RED, minWidth: 36 }}>
+          <div key={q.questionId ?? i} data-testid="result-question" className="kiv-cdcl-result-question">
+            <div data-answer-ok={matches} className="kiv-cdcl-result-question__answer" style={{ color: matches ? 'var(--kiv-color-azure)' : 'var(--kiv-color-red)' }}>
               {s(q.answerResult === false ? 'no' : 'yes')}
             </div>
-            <div style={{ flex: 1 }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#333' }}>
+            <div className="kiv-cdcl-flex-1">
+              <div className="kiv-cdcl-result-question__label">
                 {cdclFillStr.fill('questionNumber', q.no ?? i + 1)}
                 {q.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
               </div>
-              <div style={{ color: matches ? GREY : RED }}>{q.content ?? ''}</div>
+              <div style={{ color: matches ? 'var(--kiv-color-grey-66)' : 'var(--kiv-color-red)' }}>{q.content ?? ''}</div>
             </div>
           </div>
         );
@@ -202,11 +200,11 @@ function SignatureSection({ image, time }: { image: string; time: string }) {
   const valid = /^[A-Za-z0-9+/=\s]+$/.test(image);
   return (
     <div data-testid="parent-signature">
-      <div style={{ color: GREY }}>{`${s('parentSigned')} ${time}`}</div>
+      <div className="kiv-cdcl-text-grey">{`${s('parentSigned')} ${time}`}</div>
       {valid && !broken ? (
-        <img src={`data:image/png;base64,${image}`} alt={s('parentSigned')} onError={() => setBroken(true)} style={{ width: '60vw', height: 71, objectFit: 'contain' }} />
+        <img src={`data:image/png;base64,${image}`} alt={s('parentSigned')} onError={() => setBroken(true)} className="kiv-cdcl-result-sign__image" />
       ) : (
-        <div style={{ color: RED }}>{s('signatureUnreadable')}</div>
+        <div className="kiv-cdcl-text-red">{s('signatureUnreadable')}</div>
       )}
     </div>
   );

@@ -2,7 +2,7 @@
 // values, a number from a list or a drawing where the question asks for them. Every yes or no saves
 // the question; leaving with an answer the server does not hold saves it first, or asks.
 import '../images';
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -25,8 +25,9 @@ import { ChecklistInputFields } from './fill/ChecklistInputFields';
 import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, ChecklistYesNoButtons } from './fill/ChecklistQuestionInputs';
 import { useObservable } from './fill/useObservable';
 import { PageMain } from '../../../common/ui/PageMain';
+import '../view/cdclKitLook.css';
+import '../view/cdclLaterLook';
 
-const TEAL = '#0ABBB5';
 
 /** Unreadable stored settings offer no quick fill rather than breaking the page. */
 function autoFillOn(): boolean {
@@ -83,7 +84,7 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
 
   return (
     <PageFrame>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', position: 'relative' }} data-page="cdcl-fill">
+      <div className="kiv-cdcl-fill" data-page="cdcl-fill">
         <CustomerAppBar
           title={str('devStageAssessment')}
           onBack={() => void leave()}
@@ -117,9 +118,6 @@ interface BodyProps {
   resultButton: ReactNode;
 }
 
-/** Room under the question's last line, so that the floating result button never covers it. */
-const RESULT_BUTTON_ROOM = 50 + 2 * 16;
-
 function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: BodyProps) {
   const index = useObservable(vm.assessmentNumber);
   const styles = useObservable(vm.colorStates);
@@ -131,31 +129,31 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: 
   const hasInputs = q && (type === EnumQuestionType.text || type === EnumQuestionType.number);
   const showQuestion = useCallback((i: number) => vm.updateAssessmentNumber(i), [vm]);
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ padding: '12px 16px', color: '#333', fontSize: 16, lineHeight: 1.5 }} data-testid="fill-header">
+    <div className="kiv-cdcl-fill__body">
+      <div className="kiv-cdcl-fill__intro" data-testid="fill-header">
         <div>{master?.getStudName()}</div>
-        <div style={{ height: 10 }} />
+        <div className="kiv-cdcl-gap-10" />
         <div>{master?.getStudAge()}</div>
         <div>{master?.getStageDescription()}</div>
       </div>
-      <div style={{ height: 1, background: '#CCCCCC' }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-cdcl-fill__rule" />
+      <div className="kiv-cdcl-fill__area">
       <div
         ref={scrollArea}
         data-testid="question-area"
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
         }}
-        style={{ flex: 1, overflowY: 'auto', padding: 16, paddingBottom: RESULT_BUTTON_ROOM, minHeight: 0 }}
+        className="kiv-cdcl-fill__questions"
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 5, color: TEAL, fontSize: 18, fontWeight: 'bold' }} data-testid="question-number">
+        <div className="kiv-cdcl-fill__number" data-testid="question-number">
           <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
           {q?.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
         </div>
-        <div style={{ height: 20 }} />
+        <div className="kiv-cdcl-gap-20" />
         <ChecklistContentText text={q?.content ?? ''} />
         {q?.questionImage && (
-          <div style={{ marginTop: 20 }}>
+          <div className="kiv-cdcl-fill__next">
             <ChecklistImageCanvas
               key={key}
               model={{ questionType: type, questionImage: q.questionImage, answerImage: q.answerImage }}
@@ -164,12 +162,12 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: 
           </div>
         )}
         {q?.numberList && q.numberList.length > 0 && (
-          <div style={{ marginTop: 20 }}>
+          <div className="kiv-cdcl-fill__next">
             <ChecklistDropdown key={key} value={q.answerNumber} numbers={q.numberList} onChanged={(n) => vm.updateNumberAnswer(n, index)} />
           </div>
         )}
         {hasInputs && (
-          <div style={{ marginTop: 30 }}>
+          <div className="kiv-cdcl-fill__next-far">
             <ChecklistInputFields
               key={key}
               records={q.demoRecords ?? q.inputList ?? []}
@@ -183,12 +181,12 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: 
       </div>
       {resultButton}
       </div>
-      <div style={{ height: 0.5, background: '#CCCCCC' }} />
-      <div style={{ background: '#fff', minHeight: 160, paddingBottom: 15 }}>
+      <div className="kiv-cdcl-fill__bar-rule" />
+      <div className="kiv-cdcl-fill__bar">
         <SaveHint vm={vm} />
-        <div style={{ height: 10 }} />
+        <div className="kiv-cdcl-gap-10" />
         <ChecklistQuestionNavigator styles={styles} current={index} onTap={showQuestion} />
-        <div style={{ height: 15 }} />
+        <div className="kiv-cdcl-gap-15" />
         <ChecklistYesNoButtons
           style={buttons}
           onAnswer={(yes) => {
@@ -201,17 +199,14 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: 
   );
 }
 
-const hintStyle: CSSProperties = { height: 20, lineHeight: '20px', textAlign: 'center', fontSize: 14, color: '#959595' };
-
 function SaveHint({ vm }: { vm: CdclChildDevelopmentAssessmentViewModel }) {
   const result = useObservable(vm.postResult);
   const failing = useObservable(vm.saveFailing);
   const text = result === true ? str('autoSave') : result === false ? str('saveFail') : failing ? str('answerUnsaved') : '';
   return (
-    <div role="status" data-testid="save-hint" style={{ ...hintStyle, color: result === undefined && failing ? '#FD3E3E' : hintStyle.color }}>
-      <style>{'@keyframes cdcl-hint-in{from{opacity:0}to{opacity:1}}'}</style>
+    <div role="status" data-testid="save-hint" className={result === undefined && failing ? 'kiv-cdcl-save-hint kiv-cdcl-save-hint--failing' : 'kiv-cdcl-save-hint'}>
       {text && (
-        <span key={`${String(result)}-${vm.postResult.version}`} style={{ animation: 'cdcl-hint-in 500ms ease-in-out' }}>
+        <span key={`${String(result)}-${vm.postResult.version}`} className="kiv-cdcl-save-hint__text">
           {text}
         </span>
       )}

@@ -7,7 +7,6 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { NativeService } from '../../../common/service/NativeService';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { Spinner } from '../../../common/ui/Spinner';
 import type { JsonMap } from '../../../common/util/json';
@@ -19,6 +18,9 @@ import { guideDialogs } from '../dialog/guideDialogsOnTap';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
 import { PageMain } from '../../../common/ui/PageMain';
+import { Button } from '../../../common/ui/Button';
+import './cdclSchoolMain.css';
+import '../view/cdclKitLook.css';
 
 // The class overview comes after the first frame: the dashboard opens first but for a push.
 const CdclSchoolClassOverviewPageView = lazyPage(() => import('../view/CdclSchoolClassOverviewPageView'), 'CdclSchoolClassOverviewPageView');
@@ -38,7 +40,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
   const str = cdclKit.str;
   if (vm.isFromPush || vm.currentIndex === SchoolMainPage.classOverview) void CdclSchoolClassOverviewPageView.preload().catch(() => undefined);
   return (
-    <div data-testid="cdcl-school-main" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="cdcl-school-main" className="kiv-cdcl-main">
       <CommonAppBar
         title={str.get('developmentCheckList')}
         backIcon={Assets.icHome}
@@ -48,10 +50,10 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         onAction={() => void guideDialogs((m) => m.showCheckListStatusGuideDialog(nav))}
       />
       <PageMain>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="kiv-cdcl-main__body">
         {!vm.isSettingsReady ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner color={BRAND} />
+          <div className="kiv-cdcl-main__loading">
+            <Spinner color="var(--kiv-color-brand)" />
           </div>
         ) : vm.currentIndex === SchoolMainPage.dashboard ? (
           <CdclSchoolDashboardPageView key="dashboard" onSwitchToClassOverview={(a) => vm.switchToClassOverview(a)} />
@@ -62,21 +64,27 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         )}
       </div>
       </PageMain>
-      <nav role="tablist" aria-label={str.get('developmentCheckList')} style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <nav role="tablist" aria-label={str.get('developmentCheckList')} className="kiv-cdcl-main__bar">
         {ITEMS.map((item, i) => {
           const selected = vm.currentIndex === i;
           return (
-            <button
+            <Button
               key={item.key}
-              type="button"
               role="tab"
               aria-selected={selected}
-              onClick={() => vm.bottomTap(i)}
-              style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer', color: selected ? BRAND : '#666666' }}
+              variant="plain"
+              shape="square"
+              stacked
+              gap={2}
+              padding="1px 6px"
+              flex={1}
+              color={selected ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-66)'}
+              className="kiv-cdcl-main__tab kiv-cdcl-btn-native"
+              onTap={() => vm.bottomTap(i)}
             >
               <AssetIcon path={`assets/images/${item.icon}_${selected ? 'selected' : 'unselected'}.svg`} width={24} height={24} />
               <FittedText text={str.get(item.key)} fontSize={14} maxLines={1} style={{ alignSelf: 'stretch' }} textStyle={{ textAlign: 'center' }} />
-            </button>
+            </Button>
           );
         })}
       </nav>

@@ -3,12 +3,15 @@
 // quick fill's tick box.
 import '../images';
 import { memo } from 'react';
+import { Button } from '../../../common/ui/Button';
 import { Check } from '../../../common/ui/Check';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import type { BatchRunBase, RowOutcome } from '../vm/BatchRunBase';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -33,19 +36,19 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
   const onRemove = () => run.remove(row);
   const line = `${row.studentName ?? ''} ${row.checkName ?? ''} ${row.checkDate ?? ''}`;
   let mark;
-  if (outcome === 'failed' && batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>;
-  else if (outcome === 'notSent') mark = <span style={{ color: '#999999', fontSize: 13 }}>{s('notSentMark')}</span>;
+  if (outcome === 'failed' && batchStatus !== EnumBatchStatus.continueSubmitForReview) mark = <span className="kiv-cdcl-mark kiv-cdcl-mark--failed">{s('failedMark')}</span>;
+  else if (outcome === 'notSent') mark = <span className="kiv-cdcl-mark">{s('notSentMark')}</span>;
   else
     switch (batchStatus) {
       case EnumBatchStatus.selected:
         mark = (
-          <button type="button" aria-label={`${s('removeRow')} ${line.trim()}`} onClick={onRemove} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}>
+          <Button variant="plain" shape="square" padding="4px" label={`${s('removeRow')} ${line.trim()}`} className="kiv-cdcl-icon-inline" onTap={onRemove}>
             <AssetIcon asImage path="assets/images/ic_delete_green.svg" width={20} height={20} />
-          </button>
+          </Button>
         );
         break;
       case EnumBatchStatus.processing:
-        mark = <span style={{ color: '#999999', fontSize: 13 }}>{`${s('processing')}...`}</span>;
+        mark = <span className="kiv-cdcl-mark">{`${s('processing')}...`}</span>;
         break;
       case EnumBatchStatus.done:
         mark = <AssetIcon asImage path={RUN_MARK_PICTURES[0]} width={20} height={20} />;
@@ -61,14 +64,14 @@ export const BatchStudCheck = memo(function BatchStudCheck({ row, run, batchStat
             className="kiv-check--pad"
             mark={<AssetIcon asImage path={RUN_MARK_PICTURES[isChecked ? 1 : 2]} width={20} height={20} />}
           >
-            {outcome === 'failed' && <span style={{ color: '#FD3E3E', fontSize: 13 }}>{s('failedMark')}</span>}
+            {outcome === 'failed' && <span className="kiv-cdcl-mark kiv-cdcl-mark--failed">{s('failedMark')}</span>}
           </Check>
         );
         break;
     }
   return (
-    <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={batchStatus} data-outcome={outcome ?? ''} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 32, contentVisibility: 'auto', containIntrinsicSize: 'auto 32px' }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: '#333' }}>{line}</span>
+    <div data-testid="batch-row" data-check-id={row.checkId ?? ''} data-batch-status={batchStatus} data-outcome={outcome ?? ''} className="kiv-cdcl-batch-row">
+      <span className="kiv-cdcl-batch-row__line">{line}</span>
       {mark}
     </div>
   );

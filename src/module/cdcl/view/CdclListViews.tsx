@@ -1,14 +1,16 @@
 // What the school check lists share: the pull-to-refresh look with the time of the last refresh, and
 // the sort selector.
 import '../images';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { Button } from '../../../common/ui/Button';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { cdclKit } from '../CdclKit';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 
 const str = (k: string) => cdclKit.str.get(k);
-const box: CSSProperties = { height: 60, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14, gap: 2 };
 
 const headerKeys: Record<RefreshHeaderStatus, string> = {
   idle: 'pullDownToRefresh',
@@ -19,28 +21,28 @@ const headerKeys: Record<RefreshHeaderStatus, string> = {
 };
 
 function TimeLine({ time }: { time: Date }) {
-  return <span data-testid="cdcl-refresh-time" style={{ fontSize: 12 }}>{`${str('lastRefreshTime')}${DateUtil.formatDate(time, 'HH:mm')}`}</span>;
+  return <span data-testid="cdcl-refresh-time" className="kiv-cdcl-refresh__time">{`${str('lastRefreshTime')}${DateUtil.formatDate(time, 'HH:mm')}`}</span>;
 }
 
 /** The look of a school list; `time` gives the time of the last completed refresh (the tab's first build before any). */
 export function cdclRefreshLook(time: () => Date): RefreshListLook {
   return {
     header: (status) => (
-      <div style={box}>
+      <div className="kiv-cdcl-refresh">
         <span>{str(headerKeys[status])}</span>
         <TimeLine time={time()} />
       </div>
     ),
     footer: (status: RefreshFooterStatus, retry) => {
-      if (status === 'idle') return <div style={{ height: 20 }} />;
+      if (status === 'idle') return <div className="kiv-cdcl-refresh__idle" />;
       if (status === 'failed')
         return (
-          <button type="button" onClick={retry} style={{ ...box, width: '100%', border: 'none', background: 'none' }}>
+          <Button variant="plain" shape="square" block stacked gap={2} height={60} padding="1px 6px" fontSize={14} color="var(--kiv-color-grey-99)" className="kiv-cdcl-btn-text" onTap={retry}>
             {str('loadingData')}
-          </button>
+          </Button>
         );
       return (
-        <div style={box} data-testid="cdcl-list-footer" data-status={status}>
+        <div className="kiv-cdcl-refresh" data-testid="cdcl-list-footer" data-status={status}>
           <span>{str(status === 'loading' ? 'loadingData' : 'noMoreData')}</span>
           <TimeLine time={time()} />
         </div>
@@ -74,13 +76,13 @@ export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: num
   const [open, setOpen] = useState(false);
   const current = SORT_OPTIONS.find((o) => o.value === selected) ?? SORT_OPTIONS[0];
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4, padding: '8px 20px' }}>
+    <div className="kiv-cdcl-sort">
       <AssetIcon path="assets/images/ic_sort.svg" width={20} height={20} />
-      <button type="button" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)} style={{ border: 'none', background: 'transparent', padding: '4px 0', fontSize: 15, color: '#1F1F39', cursor: 'pointer' }}>
+      <Button variant="plain" shape="square" padding="4px 0" fontSize={15} color="var(--kiv-color-ink)" className="kiv-cdcl-btn-text" aria-haspopup="listbox" aria-expanded={open} onTap={() => setOpen(!open)}>
         {str(current.labelKey)}
-      </button>
+      </Button>
       {open && (
-        <ul role="listbox" aria-label={str(current.labelKey)} style={{ position: 'absolute', top: '100%', left: 44, zIndex: 5, margin: 0, padding: '4px 0', listStyle: 'none', background: '#fff', boxShadow: '0 4px 12px rgba(0,0,0,0.15)', borderRadius: 6 }}>
+        <ul role="listbox" aria-label={str(current.labelKey)} className="kiv-cdcl-sort__menu">
           {SORT_OPTIONS.map((o) => (
             <li
               key={o.value}
@@ -91,7 +93,7 @@ export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: num
                 setOpen(false);
                 onSortChanged(o.sortBy, o.sortDesc);
               }}
-              style={{ padding: '10px 16px', fontSize: 15, color: '#1F1F39', cursor: 'pointer', whiteSpace: 'nowrap' }}
+              className="kiv-cdcl-sort__option"
             >
               {str(o.labelKey)}
             </li>

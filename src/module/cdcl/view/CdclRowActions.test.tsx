@@ -2,30 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { DialogUtils } from '../../../common/ui/DialogUtils';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { useNavigator } from '../../../router/NavigatorUtil';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { StudCheckList } from '../model/CdclListModels';
 import { CdclRowActions } from './CdclRowActions';
+import { standInRoute } from './testPages';
 
 const ok = () => Promise.resolve(ApiResult.fromJson({ success: true, code: 200, data: { isDone: true } }));
 
-beforeEach(() => {
-  vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
-  cdclKit.routers.configureRouters([{ path: '/childDevelopmentAssessment', handler: () => <FillPage /> }]);
-});
+beforeEach(() => standInRoute('/childDevelopmentAssessment', 'fill page'));
 afterEach(() => vi.restoreAllMocks());
-
-function FillPage() {
-  const nav = useNavigator();
-  return (
-    <button type="button" onClick={() => nav.back()}>
-      fill page
-    </button>
-  );
-}
 
 function mount(level: number, fields: Record<string, unknown>) {
   const onChanged = vi.fn();

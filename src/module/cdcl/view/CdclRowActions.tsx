@@ -4,7 +4,6 @@
 // a refused or unanswered request shows its failure and reloads nothing.
 import { useRef } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
-import { BRAND } from '../../../common/view/colors';
 import { DialogUtils } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
@@ -93,7 +92,7 @@ export function CdclRowActions({ row, classNo, userLevel, onChanged, repository 
 
   if (area.type === 'single') {
     const isFilled = area.look === 'filled';
-    return <ActionButton height={40} fontSize={15} borderRadius={20} label={s(area.text)} onTap={() => tap(area.act)} textColor={isFilled ? '#fff' : BRAND} fillColor={isFilled ? BRAND : '#fff'} borderColor={BRAND} />;
+    return <ActionButton height={40} fontSize={15} borderRadius={20} label={s(area.text)} onTap={() => tap(area.act)} textColor={isFilled ? 'var(--kiv-color-white)' : 'var(--kiv-color-brand)'} fillColor={isFilled ? 'var(--kiv-color-brand)' : 'var(--kiv-color-white)'} borderColor={'var(--kiv-color-brand)'} />;
   }
   return (
     <MultiActionButton

@@ -8,15 +8,18 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { FittedText } from '../../../common/view/FittedText';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import type { Class } from '../../common/model/Class';
+import { Button } from '../../../common/ui/Button';
 import { cdclKit } from '../CdclKit';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 import { showCdclBatchMenu } from '../dialog/CdclBatchMenu';
 import { showPickClassDialog } from '../dialog/PickClassDialog';
 import { placeholderClass } from '../vm/CdclSchoolMainViewModel';
+import { CdclTab } from './CdclTab';
 import { ClassCheckListTabView } from './ClassCheckListTabView';
 import { CurrentCheckListTabView } from './CurrentCheckListTabView';
 
@@ -41,20 +44,25 @@ function ClassPicker({ selectedClass, onChanged }: { selectedClass: Class | null
     if (c) onChanged(c);
   };
   return (
-    <button
-      type="button"
-      data-testid="cdcl-class-picker"
-      aria-label={`${str('pleasePickAClass')} ${current.className ?? ''}`}
-      onClick={() => void pick()}
-      style={{ margin: '8px 20px', height: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', border: '1px solid #E3E3E3', borderRadius: 20, background: '#fff', cursor: 'pointer' }}
+    <Button
+      variant="outlined"
+      shape="pill"
+      height={40}
+      gap={8}
+      padding="0 14px"
+      borderColor="var(--kiv-color-grey-e3)"
+      testId="cdcl-class-picker"
+      label={`${str('pleasePickAClass')} ${current.className ?? ''}`}
+      className="kiv-cdcl-class-picker kiv-cdcl-btn-native"
+      onTap={() => void pick()}
     >
-      <span data-role="class-name" style={{ flex: 1, textAlign: 'left', fontSize: 16, color: '#1F1F39', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span data-role="class-name" className="kiv-cdcl-class-picker__name">
         {current.className ?? ''}
       </span>
       <AssetIcon path="assets/images/ic_down_arrow.svg" width={16} height={16} />
-      <span style={{ width: 1, height: 20, background: '#E3E3E3' }} />
+      <span className="kiv-cdcl-class-picker__rule" />
       <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
-    </button>
+    </Button>
   );
 }
 
@@ -85,39 +93,38 @@ export function CdclSchoolClassOverviewPageView({ selectedClass, checkStatus }: 
   };
 
   return (
-    <div data-testid="cdcl-class-overview" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 20px 0' }}>
+    <div data-testid="cdcl-class-overview" className="kiv-cdcl-overview">
+      <div className="kiv-cdcl-overview__hint">
         <AssetIcon path="assets/images/ic_customer_service.svg" width={22} height={22} />
-        <span style={{ color: '#FF6D00', fontSize: 16 }}>{str('selectAClassToStartCheckList')}</span>
+        <span className="kiv-cdcl-overview__hint-text">{str('selectAClassToStartCheckList')}</span>
       </div>
       <ClassPicker selectedClass={shownClass} onChanged={(c) => (classNotifier.value = c)} />
-      <div style={{ height: 1, background: '#F2F2F2' }} />
-      <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <div role="tablist" style={{ flex: 1, display: 'flex' }}>
+      <div className="kiv-cdcl-rule" />
+      <div className="kiv-cdcl-overview__tabs">
+        <div role="tablist" className="kiv-cdcl-overview__tablist">
           {TABS.map((key, i) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-              style={{ flex: 1, minWidth: 0, height: 44, border: 'none', borderBottom: `4px solid ${tab === i ? BRAND : 'transparent'}`, background: 'transparent', color: tab === i ? BRAND : '#666666', cursor: 'pointer' }}
-            >
+            <CdclTab key={key} selected={tab === i} idleColor="var(--kiv-color-grey-66)" className="kiv-cdcl-overview__tab" onTap={() => setTab(i)}>
               <FittedText text={str(key)} fontSize={16} maxLines={1} style={{ alignSelf: 'stretch' }} textStyle={{ textAlign: 'center' }} />
-            </button>
+            </CdclTab>
           ))}
         </div>
-        <button
-          type="button"
-          onClick={() => void batch()}
-          style={{ visibility: tab === 0 ? 'visible' : 'hidden', display: 'flex', alignItems: 'center', gap: 4, padding: '0 16px', border: 'none', background: 'transparent', color: BRAND, fontSize: 15, cursor: 'pointer' }}
+        <Button
+          variant="plain"
+          shape="square"
+          padding="0 16px"
+          gap={4}
+          fontSize={15}
+          color="var(--kiv-color-brand)"
+          icon={<AssetIcon path="assets/images/ic_batch.svg" width={20} height={20} />}
+          className="kiv-cdcl-btn-text"
+          style={{ visibility: tab === 0 ? 'visible' : 'hidden' }}
+          onTap={() => void batch()}
         >
-          <AssetIcon path="assets/images/ic_batch.svg" width={20} height={20} />
           {str('batch')}
-        </button>
+        </Button>
       </div>
-      <div style={{ height: 1, background: '#F2F2F2' }} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-cdcl-rule" />
+      <div className="kiv-cdcl-overview__body">
         {tab === 0 ? (
           <CurrentCheckListTabView key="current" classNotifier={classNotifier} statusNotifier={statusNotifier} refreshRef={refreshCurrent} />
         ) : (

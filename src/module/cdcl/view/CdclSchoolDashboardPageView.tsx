@@ -19,12 +19,15 @@ import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel
 import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
 import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
 import { LoadFailed } from '../../../common/ui/StateViews';
+import { Button } from '../../../common/ui/Button';
+import './cdclDashboard.css';
+import './cdclKitLook.css';
 
 // Opened by a tap only: not among the first page's scripts.
 const signRemindDialog = loadOnUse(() => import('../dialog/CdclSignRemindDialog'), cdclKit.str);
 
-const DEFAULT = { border: '#41C0FF', title: '#1F1F39', fill: '#F5F5F5' };
-const RED = '#FD3E3E';
+const DEFAULT = { border: 'var(--kiv-color-sky)', title: 'var(--kiv-color-ink)', fill: 'var(--kiv-color-grey-f5)' };
+const RED = 'var(--kiv-color-red)';
 
 /** The card's colours by its filter code: exception kinds red, returned orange, completed teal. */
 function colours(code: number): { border: string; footer: string; title: string; fill: string } {
@@ -35,9 +38,9 @@ function colours(code: number): { border: string; footer: string; title: string;
     case F.overdue:
       return { border: DEFAULT.border, footer: DEFAULT.border, title: RED, fill: DEFAULT.fill };
     case F.reviewReturned:
-      return { border: '#FFAD31', footer: '#FFAD31', title: '#FFAD31', fill: DEFAULT.fill };
+      return { border: 'var(--kiv-color-saffron)', footer: 'var(--kiv-color-saffron)', title: 'var(--kiv-color-saffron)', fill: DEFAULT.fill };
     case F.completed:
-      return { border: '#0ABBB5', footer: '#0ABBB5', title: DEFAULT.title, fill: '#ECFDFF' };
+      return { border: 'var(--kiv-color-brand)', footer: 'var(--kiv-color-brand)', title: DEFAULT.title, fill: 'var(--kiv-color-ice)' };
     default:
       return { border: DEFAULT.border, footer: DEFAULT.border, title: DEFAULT.title, fill: DEFAULT.fill };
   }
@@ -78,12 +81,12 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
       builder={() => {
         const level = PreferencesUtil.getUserLevel();
         return (
-          <div data-testid="cdcl-dashboard" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', background: '#fff' }}>
-            <div style={{ padding: '0 24px 16px' }}>
+          <div data-testid="cdcl-dashboard" className="kiv-cdcl-dashboard">
+            <div className="kiv-cdcl-dashboard__top">
               <DashboardHeader onGuide={() => void guideDialogs((m) => m.showCdclGuideDialog(nav))} />
               <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
             </div>
-            <h2 style={{ position: 'sticky', top: 0, zIndex: 1, height: 60, margin: 0, padding: '0 24px', display: 'flex', alignItems: 'center', background: '#fff', fontSize: 18, fontWeight: 'normal', color: '#1F1F39' }}>
+            <h2 className="kiv-cdcl-dashboard__subhead">
               {str.get('classCheckListProgress')}
             </h2>
             {vm.classRows.map((r, i) => (
@@ -105,13 +108,9 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
               />
             )}
             {vm.hasMore && vm.moreError === null && (
-              <button
-                type="button"
-                onClick={() => void vm.getClassProgressList()}
-                style={{ display: 'block', width: '100%', padding: '16px 0', border: 'none', background: 'transparent', color: '#999999', fontSize: 15, cursor: 'pointer' }}
-              >
+              <Button variant="plain" shape="square" block padding="16px 0" fontSize={15} color="var(--kiv-color-grey-99)" className="kiv-cdcl-btn-text" onTap={() => void vm.getClassProgressList()}>
                 {str.get('loadMore')}
-              </button>
+              </Button>
             )}
           </div>
         );

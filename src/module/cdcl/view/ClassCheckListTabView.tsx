@@ -10,10 +10,12 @@ import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { RefreshList } from '../../../common/view/RefreshList';
 import { Spinner } from '../../../common/ui/Spinner';
-import { BRAND } from '../../../common/view/colors';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
+import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 import type { StudCheckList } from '../model/CdclListModels';
 import { cardTarget, ClassCheckListTabViewModel, statusTextKey } from '../vm/ClassCheckListTabViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
@@ -21,15 +23,15 @@ import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 const str = (k: string) => cdclKit.str.get(k);
 
 /** The band's colour by the checklist's state. */
-const BAND: Record<number, string> = { 0: '#BFBFBF', 1: '#58C7FF', 2: '#58C7FF', 3: '#8A6DE9', 4: '#FF9900', 5: '#63C140', 6: '#1E7E34' };
+const BAND: Record<number, string> = { 0: 'var(--kiv-color-grey-bf)', 1: 'var(--kiv-color-sky-soft)', 2: 'var(--kiv-color-sky-soft)', 3: 'var(--kiv-color-violet)', 4: 'var(--kiv-color-tangerine)', 5: 'var(--kiv-color-green)', 6: 'var(--kiv-color-green-deep)' };
 
 function Avatar({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
   if (state === 'failed') return <AssetIcon path="assets/images/ic_default_avatar.svg" width={46} height={46} />;
   return (
-    <span style={{ position: 'relative', width: 46, height: 46, display: 'inline-block' }}>
-      {state === 'loading' && <Spinner color={BRAND} size={24} style={{ position: 'absolute', left: 11, top: 11 }} />}
-      <img src={url} alt="" width={46} height={46} onLoad={() => setState('shown')} onError={() => setState('failed')} style={{ borderRadius: '50%', objectFit: 'cover', opacity: state === 'shown' ? 1 : 0 }} />
+    <span className="kiv-cdcl-avatar">
+      {state === 'loading' && <Spinner color={'var(--kiv-color-brand)'} size={24} style={{ position: 'absolute', left: 11, top: 11 }} />}
+      <img src={url} alt="" width={46} height={46} onLoad={() => setState('shown')} onError={() => setState('failed')} className="kiv-cdcl-avatar__img" style={{ opacity: state === 'shown' ? 1 : 0 }} />
     </span>
   );
 }
@@ -38,22 +40,23 @@ function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number;
   const key = statusTextKey(row.checkStatus, level);
   const text = key ? str(key) : '';
   return (
-    <div data-testid="cdcl-class-card" style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-      <button
-        type="button"
-        aria-label={`${row.studentName ?? ''} ${text}`.trim()}
-        onClick={onTap}
-        style={{ aspectRatio: '0.76', padding: 0, border: '1px solid #E3E3E3', borderRadius: 10, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden', cursor: 'pointer' }}
+    <div data-testid="cdcl-class-card" className="kiv-cdcl-class-card">
+      <CdclCardButton
+        padding="0"
+        borderColor="var(--kiv-color-grey-e3)"
+        label={`${row.studentName ?? ''} ${text}`.trim()}
+        className="kiv-cdcl-class-card__button"
+        onTap={onTap}
       >
-        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, width: '100%' }}>
+        <span className="kiv-cdcl-class-card__face">
           <Avatar url={row.studentAvatar ?? ''} />
-          <span style={{ color: '#666666', fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.3 }}>{`${row.studentName ?? ''}\n${row.studentEName ?? ''}`}</span>
+          <span className="kiv-cdcl-class-card__names">{`${row.studentName ?? ''}\n${row.studentEName ?? ''}`}</span>
         </span>
-        <span data-role="band" style={{ width: '100%', minHeight: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', background: BAND[row.checkStatus ?? -1] ?? '#BFBFBF', color: '#fff', fontSize: 14 }}>
+        <span data-role="band" className="kiv-cdcl-class-card__band" style={{ background: BAND[row.checkStatus ?? -1] ?? 'var(--kiv-color-grey-bf)' }}>
           {text}
         </span>
-      </button>
-      <span data-role="deadline" style={{ fontSize: 12, color: row.nearDue === true ? '#FD3E3E' : '#666666', textAlign: 'center' }}>{`${str('deadline')} ${row.checkDueDate ?? ''}`}</span>
+      </CdclCardButton>
+      <span data-role="deadline" className="kiv-cdcl-class-card__deadline" style={{ color: row.nearDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}>{`${str('deadline')} ${row.checkDueDate ?? ''}`}</span>
     </div>
   );
 }
@@ -93,9 +96,9 @@ export function ClassCheckListTabView({ classNotifier }: { classNotifier: ValueN
         model={pdm}
         builder={() =>
           vm.rows.length === 0 ? (
-            <div style={{ padding: '40px 20px', textAlign: 'center', color: '#999999', fontSize: 16 }}>{str('listDataIsEmpty')}</div>
+            <div className="kiv-cdcl-list-empty">{str('listDataIsEmpty')}</div>
           ) : (
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 15, padding: '0 20px 16px' }}>
+            <div className="kiv-cdcl-class-grid">
               {vm.rows.map((r, i) => (
                 <StudentCard key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} row={r} level={level} onTap={() => open(r)} />
               ))}

@@ -8,7 +8,10 @@ import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { RefreshList } from '../../../common/view/RefreshList';
 import type { Class } from '../../common/model/Class';
+import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 import { classCards, formatCount } from '../helper/cdclStatusCards';
 import { CurrentCheckListViewModel } from '../vm/CurrentCheckListViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
@@ -18,17 +21,17 @@ const str = (k: string) => cdclKit.str.get(k);
 
 /** Selected card colours by filter code: border, fill, count, title. */
 const SELECTED: Record<number, [string, string, string, string]> = {
-  1: ['#5FC8FC', '#D7F2FF', '#1465DF', '#1465DF'],
-  2: ['#AEA9F5', '#E8E9FF', '#7178B0', '#6E6EA0'],
-  3: ['#6B47D8', '#EBDCFF', '#8C56F8', '#8C56F8'],
-  4: ['#77D847', '#E8FFDC', '#4E8E2E', '#4E8E2E'],
-  5: ['#70CAC7', '#D9F8F7', '#00AAA4', '#00AAA4'],
-  6: ['#D4B485', '#FFECD0', '#FF6D00', '#FF6D00'],
-  7: ['#ECBCBC', '#FFF3EA', '#FF6D00', '#FF6D00'],
-  8: ['#DEAEA0', '#FFE5DD', '#FF6D00', '#FF6D00'],
-  9: ['#DEAEA0', '#FFE5DD', '#FF6D00', '#FF6D00'],
+  1: ['var(--kiv-color-sky-bright)', 'var(--kiv-color-sky-pale)', 'var(--kiv-color-blue-deep)', 'var(--kiv-color-blue-deep)'],
+  2: ['var(--kiv-color-lavender)', 'var(--kiv-color-lavender-pale)', 'var(--kiv-color-slate-violet)', 'var(--kiv-color-slate-violet-deep)'],
+  3: ['var(--kiv-color-purple)', 'var(--kiv-color-purple-pale)', 'var(--kiv-color-purple-bright)', 'var(--kiv-color-purple-bright)'],
+  4: ['var(--kiv-color-lime)', 'var(--kiv-color-lime-pale)', 'var(--kiv-color-leaf)', 'var(--kiv-color-leaf)'],
+  5: ['var(--kiv-color-teal-soft)', 'var(--kiv-color-teal-pale)', 'var(--kiv-color-teal)', 'var(--kiv-color-teal)'],
+  6: ['var(--kiv-color-sand)', 'var(--kiv-color-sand-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
+  7: ['var(--kiv-color-rose)', 'var(--kiv-color-peach-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
+  8: ['var(--kiv-color-clay)', 'var(--kiv-color-clay-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
+  9: ['var(--kiv-color-clay)', 'var(--kiv-color-clay-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
 };
-const UNSELECTED: [string, string, string, string] = ['#E3E3E3', '#F2F2F2', '#767676', '#999999'];
+const UNSELECTED: [string, string, string, string] = ['var(--kiv-color-grey-e3)', 'var(--kiv-color-grey-f2)', 'var(--kiv-color-grey-76)', 'var(--kiv-color-grey-99)'];
 
 const EMPTY_KEYS: Record<number, string> = {
   1: 'noPendingFilledData',
@@ -89,25 +92,29 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
       hasMore={vm.hasMore}
       resetKey={vm.listVersion}
     >
-      <div style={{ padding: '12px 20px 0', fontSize: 16, fontWeight: 700, color: '#1F1F39' }}>{str('classCheckListStatusOverview')}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '10px 20px 0' }}>
+      <div className="kiv-cdcl-current__title">{str('classCheckListStatusOverview')}</div>
+      <div className="kiv-cdcl-filter-grid">
         {classCards(level).map((d) => {
           const selected = d.code === status;
           const [border, fill, count, title] = selected ? SELECTED[d.code]! : UNSELECTED;
           return (
-            <button
+            <CdclCardButton
               key={d.code}
-              type="button"
-              data-testid={`cdcl-filter-${d.code}`}
+              testId={`cdcl-filter-${d.code}`}
               aria-pressed={selected}
-              onClick={() => (statusNotifier.value = d.code)}
-              style={{ minHeight: 72, minWidth: 0, padding: '6px 4px', border: `1px solid ${border}`, borderRadius: 10, background: fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
+              gap={2}
+              minHeight={72}
+              padding="6px 4px"
+              borderColor={border}
+              className="kiv-cdcl-filter"
+              style={{ background: fill }}
+              onTap={() => (statusNotifier.value = d.code)}
             >
-              <span data-role="count" style={{ fontSize: 22, fontWeight: 700, color: count }}>
+              <span data-role="count" className="kiv-cdcl-filter__count" style={{ color: count }}>
                 {formatCount(overview?.[d.count])}
               </span>
-              <span style={{ fontSize: 13, lineHeight: 1.2, color: title, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'center' }}>{str(d.titleKey)}</span>
-            </button>
+              <span className="kiv-cdcl-filter__title" style={{ color: title }}>{str(d.titleKey)}</span>
+            </CdclCardButton>
           );
         })}
       </div>
@@ -116,11 +123,11 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
         model={pdm}
         builder={() =>
           vm.rows.length === 0 ? (
-            <div data-testid="cdcl-list-empty" style={{ padding: '40px 20px', textAlign: 'center', color: '#999999', fontSize: 16 }}>
+            <div data-testid="cdcl-list-empty" className="kiv-cdcl-list-empty">
               {str(emptyTextKey(vm.classNo, vm.status))}
             </div>
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '0 20px 12px' }}>
+            <div className="kiv-cdcl-current__rows">
               {vm.rows.map((r, i) => (
                 <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={vm.classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode={false} />
               ))}

@@ -4,10 +4,11 @@ import '../images';
 import { useRef } from 'react';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { SplitButton } from '../../../common/ui/SplitButton';
-import { BRAND } from '../../../common/view/colors';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { slashDay } from '../helper/cdclDates';
+import { ChoicePill } from './ChoicePill';
+import './cdclLaterLook';
 
 const s = (k: string) => cdclReviewStr.get(k);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -25,18 +26,11 @@ export const NOTIFY_OPTIONS: readonly [number, string][] = [
 /** Three pills: notify now (0), the next day (1), three days later (3). A tap reports its value, also the chosen one's. */
 export function NotifyParentSignTimeCb({ value, onChange, label }: { value: number; onChange: (v: number) => void; label: string }) {
   return (
-    <div role="radiogroup" aria-label={label} style={{ display: 'flex', gap: 5 }}>
+    <div role="radiogroup" aria-label={label} className="kiv-cdcl-notify">
       {NOTIFY_OPTIONS.map(([v, k]) => (
-        <button
-          key={v}
-          type="button"
-          role="radio"
-          aria-checked={value === v}
-          onClick={() => onChange(v)}
-          style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: value === v ? BRAND : '#F2F2F2', color: value === v ? '#fff' : '#666666', fontSize: 16, cursor: 'pointer' }}
-        >
+        <ChoicePill key={v} chosen={value === v} height={40} role="radio" aria-checked={value === v} onTap={() => onChange(v)}>
           {s(k)}
-        </button>
+        </ChoicePill>
       ))}
     </div>
   );
@@ -56,8 +50,8 @@ export function DatePicker({ value, onChange, label }: { value: Date; onChange: 
     }
   };
   return (
-    <div onClick={open} style={{ position: 'relative', flex: 1, height: 40, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 14, padding: '0 10px', border: '1px solid #B8B8B8', borderRadius: 7, background: '#fff', cursor: 'pointer' }}>
-      <span data-role="date" style={{ flex: 1, fontSize: 16, color: '#333' }}>{slashDay(value)}</span>
+    <div onClick={open} className="kiv-cdcl-date">
+      <span data-role="date" className="kiv-cdcl-date__text">{slashDay(value)}</span>
       <AssetIcon path="assets/images/ic_calendar.svg" width={22} height={22} />
       <input
         ref={input}
@@ -70,7 +64,7 @@ export function DatePicker({ value, onChange, label }: { value: Date; onChange: 
           const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
           if (m) onChange(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
         }}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', padding: 0 }}
+        className="kiv-cdcl-date__input"
       />
     </div>
   );
@@ -108,7 +102,7 @@ export function CheckerField({ value, onChange, width }: { value: string; onChan
       placeholder={s('pleaseInputVerifierName')}
       value={value}
       onInput={(e) => onChange(e.currentTarget.value)}
-      style={{ flex: width ? undefined : 1, width, minWidth: 0, boxSizing: 'border-box', height: 40, padding: '0 8px', border: '1px solid #B8B8B8', borderRadius: 7, fontSize: 16 }}
+      className="kiv-cdcl-checker" style={{ flex: width ? undefined : 1, width }}
     />
   );
 }

@@ -5,10 +5,13 @@ import '../images';
 import { useReducer } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { AssetIcon } from '../../../common/view/AssetIcon';
-import { BRAND } from '../../../common/view/colors';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
+import { Button } from '../../../common/ui/Button';
+import { Card } from '../../../common/ui/Card';
 import { cdclKit } from '../CdclKit';
+import './cdclKitLook.css';
+import './cdclLaterLook';
 import { ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import { CdclRowActions } from './CdclRowActions';
@@ -40,13 +43,16 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
     if (!isCheckMode) onRefresh();
   };
   return (
-    <div
-      data-testid="cdcl-check-row"
+    <Card
+      testId="cdcl-check-row"
       data-check-id={item.checkId ?? ''}
-      onClick={isCheckMode ? toggle : undefined}
-      style={{ border: '1px solid #D9D9D9', borderRadius: 10, background: item.checkPass === true ? '#fff' : '#FEF0EF', padding: 12, cursor: isCheckMode ? 'pointer' : undefined }}
+      // A tap on the row picks it; one on a button in it (the records) is that button's.
+      onClick={isCheckMode ? (e) => !(e.target as Element).closest('button') && toggle() : undefined}
+      border="var(--kiv-color-grey-d9)"
+      fill={item.checkPass === true ? 'var(--kiv-color-white)' : 'var(--kiv-color-petal)'}
+      className={isCheckMode ? 'kiv-cdcl-row--pickable' : undefined}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="kiv-cdcl-row__head">
         {isCheckMode && (
           // The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same.
           <Check
@@ -58,34 +64,36 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
             mark={<AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
           />
         )}
-        <span style={{ flex: 1, minWidth: 0, fontSize: 17, fontWeight: 700, color: '#1F1F39', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span className="kiv-cdcl-row__name">
           {`${item.studentName ?? ''} ${item.studentEName ?? ''}`}
         </span>
-        <button
-          type="button"
-          onClick={(e) => {
-            e.stopPropagation();
-            void openHistory();
-          }}
-          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', color: BRAND, fontSize: 14, cursor: 'pointer' }}
+        <Button
+          variant="plain"
+          shape="square"
+          padding="0"
+          gap={0}
+          fontSize={14}
+          color="var(--kiv-color-brand)"
+          className="kiv-cdcl-btn-text"
+          onTap={() => void openHistory()}
         >
           {str.get('viewMoreRecords')}
           <AssetIcon path="assets/images/ic_right_arrow.svg" width={14} height={14} />
-        </button>
+        </Button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: '#666666' }}>
+      <div className="kiv-cdcl-row__info">
+        <div className="kiv-cdcl-row__lines">
           <span>{`${str.get('labelChecker')}${item.verifierName ?? ''}`}</span>
           <span>{item.checkName ?? ''}</span>
-          <span data-role="deadline" style={{ color: item.isOverDue === true ? '#FD3E3E' : '#666666' }}>{`${str.get('checkListDeadline')} ${item.checkDueDate ?? ''}`}</span>
+          <span data-role="deadline" style={{ color: item.isOverDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}>{`${str.get('checkListDeadline')} ${item.checkDueDate ?? ''}`}</span>
         </div>
         <AssetIcon path={ChecklistStatusExt.assetPath(ChecklistStatusExt.fromValue(item.checkStatus))} width={50} height={50} />
       </div>
       {!isCheckMode && (
-        <div style={{ marginTop: 10 }}>
+        <div className="kiv-cdcl-row__actions">
           <CdclRowActions row={item} classNo={classNo} userLevel={userLevel} onChanged={onRefresh} />
         </div>
       )}
-    </div>
+    </Card>
   );
 }

@@ -2,14 +2,16 @@
 // that shows the picture and, for a drawing question, takes freehand strokes over it. The dialog turns
 // the picture a quarter turn counter-clockwise onto a portrait surface; the page turns the drawing a
 // quarter turn clockwise to lay it back over the picture as it shows it.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { trustedWebSource } from '../../../../common/util/imageSource';
 import { debugLog } from '../../../../common/util/log';
+import { Button } from '../../../../common/ui/Button';
 import { Spinner } from '../../../../common/ui/Spinner';
 import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
 import { cdclFillStr } from '../../CdclFillStr';
 import { EnumQuestionType } from '../../enums/EnumQuestionType';
 import { addPoint, exportSize, exportStrokes, paintStrokes, surfaceSize, type Stroke } from './drawingStrokes';
+import '../../view/cdclLaterLook';
 
 export interface ChecklistImageCanvasModel {
   questionType: EnumQuestionType;
@@ -24,8 +26,8 @@ export function safeImageSrc(src: string | undefined): string | undefined {
 }
 
 const pngSrc = (b64: string) => `data:image/png;base64,${b64}`;
+/** The picture box's height, as `.kiv-cdcl-canvas__box` draws it: the turned drawing is laid out by it. */
 const BOX_HEIGHT = 180;
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 /** A picture stretched over its box, with a grey box and a spinner until it has loaded. */
 function LoadingPicture({ src, fit, placeholder }: { src: string; fit: 'fill' | 'contain'; placeholder: boolean }) {
@@ -33,11 +35,11 @@ function LoadingPicture({ src, fit, placeholder }: { src: string; fit: 'fill' | 
   return (
     <>
       {!loaded && (
-        <div style={{ ...fill, background: placeholder ? '#999999' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner color="#fff" size={28} />
+        <div className="kiv-cdcl-canvas__fill kiv-cdcl-canvas__loading" style={{ background: placeholder ? 'var(--kiv-color-grey-99)' : 'transparent' }}>
+          <Spinner color="var(--kiv-color-white)" size={28} />
         </div>
       )}
-      <img src={src} alt="" onLoad={() => setLoaded(true)} style={{ ...fill, objectFit: fit, opacity: loaded ? 1 : 0 }} draggable={false} />
+      <img src={src} alt="" onLoad={() => setLoaded(true)} className="kiv-cdcl-canvas__fill" style={{ objectFit: fit, opacity: loaded ? 1 : 0 }} draggable={false} />
     </>
   );
 }
@@ -89,7 +91,7 @@ export function ChecklistImageCanvas({ model, onImageChanged }: { model: Checkli
           }}
         />
       ),
-      { dismissOnOutside: false, barrierColor: 'rgba(0,0,0,0.6)' },
+      { dismissOnOutside: false, barrierColor: 'var(--kiv-color-shade-strong)' },
     );
   };
 
@@ -114,7 +116,7 @@ export function ChecklistImageCanvas({ model, onImageChanged }: { model: Checkli
       aria-label={cdclFillStr.get('openPicture')}
       data-testid="question-picture"
       onClick={open}
-      style={{ position: 'relative', display: 'block', width: '100%', height: BOX_HEIGHT, padding: 0, border: 'none', background: 'none', overflow: 'hidden' }}
+      className="kiv-cdcl-canvas__box"
     >
       <LoadingPicture key={picture} src={picture} fit="fill" placeholder />
       {answer && boxWidth > 0 && (
@@ -122,15 +124,8 @@ export function ChecklistImageCanvas({ model, onImageChanged }: { model: Checkli
           data-testid="question-drawing"
           src={pngSrc(answer)}
           alt=""
-          style={{
-            position: 'absolute',
-            width: BOX_HEIGHT,
-            height: boxWidth,
-            left: (boxWidth - BOX_HEIGHT) / 2,
-            top: (BOX_HEIGHT - boxWidth) / 2,
-            transform: 'rotate(90deg)',
-            objectFit: 'fill',
-          }}
+          className="kiv-cdcl-canvas__drawing"
+          style={{ width: BOX_HEIGHT, height: boxWidth, left: (boxWidth - BOX_HEIGHT) / 2, top: (BOX_HEIGHT - boxWidth) / 2 }}
         />
       )}
     </button>
@@ -146,17 +141,6 @@ interface DrawingDialogProps {
   onClose(): void;
 }
 
-const roundButton: CSSProperties = {
-  width: 36,
-  height: 36,
-  padding: 8,
-  borderRadius: '50%',
-  border: 'none',
-  background: 'rgba(0,0,0,0.5)',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 function DrawingDialog({ model, picture, strokes, onSize, onCleared, onClose }: DrawingDialogProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -175,31 +159,31 @@ function DrawingDialog({ model, picture, strokes, onSize, onCleared, onClose }: 
   };
 
   return (
-    <div data-cdcl-dialog="drawing" style={{ position: 'relative', width: W, height: H, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', width, height, maxHeight: 0.8 * H }}>
-        <div style={{ position: 'absolute', width: height, height: width, left: (width - height) / 2, top: (height - width) / 2, transform: 'rotate(-90deg)' }}>
+    <div data-cdcl-dialog="drawing" className="kiv-cdcl-drawing" style={{ width: W, height: H }}>
+      <div className="kiv-cdcl-drawing__frame" style={{ width, height, maxHeight: 0.8 * H }}>
+        <div className="kiv-cdcl-drawing__picture" style={{ width: height, height: width, left: (width - height) / 2, top: (height - width) / 2 }}>
           <LoadingPicture src={picture} fit="contain" placeholder={false} />
         </div>
         {isDraw &&
           (answer ? (
-            <img data-testid="dialog-drawing" src={pngSrc(answer)} alt="" style={{ ...fill, objectFit: 'contain' }} />
+            <img data-testid="dialog-drawing" src={pngSrc(answer)} alt="" className="kiv-cdcl-canvas__fill kiv-cdcl-canvas__contain" />
           ) : (
             <DrawingSurface width={width} height={height} strokes={strokes} />
           ))}
       </div>
-      <div style={{ position: 'absolute', top: 1, right: 10, display: 'flex', gap: 10 }}>
+      <div className="kiv-cdcl-drawing__tools">
         {isDraw && (
-          <button type="button" aria-label={cdclFillStr.get('clearDrawing')} style={roundButton} onClick={clear}>
+          <Button shape="pill" borderless width={36} height={36} padding="8px" color="var(--kiv-color-black-50)" label={cdclFillStr.get('clearDrawing')} onTap={clear}>
             <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M16 10a6 6 0 1 1-1.8-4.3M16 3v3.5h-3.5" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+              <path d="M16 10a6 6 0 1 1-1.8-4.3M16 3v3.5h-3.5" fill="none" className="kiv-cdcl-canvas__glyph" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
             </svg>
-          </button>
+          </Button>
         )}
-        <button type="button" aria-label={cdclFillStr.get('closeDrawing')} style={roundButton} onClick={onClose}>
+        <Button shape="pill" borderless width={36} height={36} padding="8px" color="var(--kiv-color-black-50)" label={cdclFillStr.get('closeDrawing')} onTap={onClose}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M5 5l10 10M15 5 5 15" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
+            <path d="M5 5l10 10M15 5 5 15" className="kiv-cdcl-canvas__glyph" strokeWidth={2} strokeLinecap="round" />
           </svg>
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -239,7 +223,7 @@ function DrawingSurface({ width, height, strokes }: { width: number; height: num
       ref={ref}
       aria-label={cdclFillStr.get('drawingSurface')}
       data-testid="drawing-surface"
-      style={{ ...fill, touchAction: 'none', display: 'block' }}
+      className="kiv-cdcl-canvas__fill kiv-cdcl-canvas__surface"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         down.current = true;

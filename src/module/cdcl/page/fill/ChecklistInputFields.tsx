@@ -4,6 +4,7 @@
 // keys it so): its reports go to that question whatever is shown by then.
 import { useEffect, useRef, useState } from 'react';
 import type { InputRecord } from '../../vm/CdclChildDevelopmentAssessmentViewModel';
+import '../../view/cdclLaterLook';
 
 export const INPUT_DEBOUNCE_MS = 300;
 
@@ -67,7 +68,7 @@ export function ChecklistInputFields({ records, inputMode, onReport, scrollArea,
   return (
     <div>
       {records.map((r, i) => (
-        <div key={r.inputKey ?? i} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, margin: '5px 0', color: '#666666', fontSize: 16 }}>
+        <div key={r.inputKey ?? i} className="kiv-cdcl-numbers kiv-cdcl-numbers--field">
           <span>{r.prefix ?? ''}</span>
           <input
             type="text"
@@ -92,7 +93,7 @@ export function ChecklistInputFields({ records, inputMode, onReport, scrollArea,
             onBlur={() => {
               if (pending.current) reportLater();
             }}
-            style={{ width: 60, height: 40, boxSizing: 'border-box', padding: '8px 10px', border: '1px solid #979797', borderRadius: 0, fontSize: 16, textAlign: 'center' }}
+            className="kiv-cdcl-number-field"
           />
           <span>{r.suffix ?? ''}</span>
         </div>

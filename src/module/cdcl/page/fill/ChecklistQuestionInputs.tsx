@@ -3,19 +3,19 @@
 import { memo, useCallback, useRef } from 'react';
 import { Button } from '../../../../common/ui/Button';
 import { cdclFillStr } from '../../CdclFillStr';
-import type { ChecklistAnswerStyle, ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
+import { FillColors, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
+import '../../view/cdclLaterLook';
 
-const TEAL = '#0ABBB5';
 
 export function ChecklistContentText({ text }: { text: string }) {
-  return <p style={{ margin: 0, width: '100%', textAlign: 'justify', fontSize: 18, color: '#666666', lineHeight: 1.4 }}>{text}</p>;
+  return <p className="kiv-cdcl-question__text">{text}</p>;
 }
 
 export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAnswerStyle; onAnswer: (yes: boolean) => void }) {
   const button = (yes: boolean) => (
     <Button
       data-answer={yes ? 'yes' : 'no'}
-      aria-pressed={(yes ? style.yesBackgroundColor : style.noBackgroundColor) === TEAL}
+      aria-pressed={(yes ? style.yesBackgroundColor : style.noBackgroundColor) === FillColors.teal}
       onTap={() => onAnswer(yes)}
       width={160}
       maxWidth="42vw"
@@ -31,7 +31,7 @@ export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAns
     </Button>
   );
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div className="kiv-cdcl-answers">
       {button(true)}
       {button(false)}
     </div>
@@ -43,7 +43,7 @@ export function ChecklistDropdown({ value, numbers, onChanged }: { value?: numbe
   const shown = value ?? numbers[0];
   const label = cdclFillStr.get('selectCorrectAns');
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, color: '#666666', fontSize: 16 }}>
+    <div className="kiv-cdcl-numbers">
       <span>{label}</span>
       <select
         aria-label={label}
@@ -52,7 +52,7 @@ export function ChecklistDropdown({ value, numbers, onChanged }: { value?: numbe
           onChanged(Number(e.currentTarget.value));
           e.currentTarget.blur();
         }}
-        style={{ height: 36, padding: '0 8px', border: '1px solid #B8B8B8', borderRadius: 4, background: '#fff', fontSize: 16 }}
+        className="kiv-cdcl-numbers__select"
       >
         {numbers.map((n) => (
           <option key={n} value={String(n)}>
@@ -69,28 +69,15 @@ const CHIP_SHARE = 15;
 
 const Chip = memo(function Chip({ index, style, onTap }: { index: number; style: ChecklistQuestionStyle; onTap: (i: number) => void }) {
   return (
-    <div data-chip-cell style={{ flex: `0 0 ${CHIP_SHARE}%`, display: 'flex', justifyContent: 'center', scrollSnapAlign: 'center' }}>
+    <div data-chip-cell className="kiv-cdcl-chip-cell" style={{ flex: `0 0 ${CHIP_SHARE}%` }}>
       <button
         type="button"
         aria-label={cdclFillStr.fill('questionNumber', index + 1)}
         data-testid="question-chip"
         data-chip-bg={style.backgroundColor}
-        aria-current={style.borderColor === TEAL ? 'step' : undefined}
+        aria-current={style.borderColor === FillColors.teal ? 'step' : undefined}
         onClick={() => onTap(index)}
-        style={{
-          width: 40,
-          height: 40,
-          maxWidth: '100%',
-          padding: 0,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          border: `1.5px solid ${style.borderColor}`,
-          background: style.backgroundColor,
-          color: style.textColor,
-          fontSize: style.fontSize,
-          fontWeight: style.fontWeight,
-          overflow: 'hidden',
-        }}
+        className="kiv-cdcl-chip" style={{ border: `1.5px solid ${style.borderColor}`, background: style.backgroundColor, color: style.textColor, fontSize: style.fontSize, fontWeight: style.fontWeight }}
       >
         {index + 1}
       </button>
@@ -121,7 +108,7 @@ export function ChecklistQuestionNavigator({ styles, current, onTap }: { styles:
       <div
         ref={row}
         data-testid="question-navigator"
-        style={{ display: 'flex', justifyContent: fits ? 'center' : 'flex-start', height: 40, overflowX: fits ? 'hidden' : 'auto', scrollSnapType: fits ? undefined : 'x mandatory', scrollbarWidth: 'none' }}
+        className="kiv-cdcl-chips" style={{ justifyContent: fits ? 'center' : 'flex-start', overflowX: fits ? 'hidden' : 'auto', scrollSnapType: fits ? undefined : 'x mandatory' }}
       >
         {spacer}
         {styles.map((s, i) => (
@@ -129,9 +116,9 @@ export function ChecklistQuestionNavigator({ styles, current, onTap }: { styles:
         ))}
         {spacer}
       </div>
-      <div aria-hidden="true" data-testid="question-indicator" data-active={current} style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 10, overflow: 'hidden', height: 6 }}>
+      <div aria-hidden="true" data-testid="question-indicator" data-active={current} className="kiv-cdcl-chips__bar">
         {styles.map((_, i) => (
-          <span key={i} style={{ flex: 'none', width: i === current ? 40 : 20, height: 6, borderRadius: 3, background: i === current ? TEAL : '#E2E2E2' }} />
+          <span key={i} className="kiv-cdcl-chips__mark" style={{ width: i === current ? 40 : 20, background: i === current ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-e2)' }} />
         ))}
       </div>
     </div>

@@ -26,9 +26,12 @@ export function addPoint(strokes: Stroke[], p: Point, width: number, height: num
   return true;
 }
 
+/** The ink of a drawn answer: painted on a canvas, where a theme token cannot be read. */
+const INK = '#000';
+
 /** Every stroke of at least two points as one path. */
 export function paintStrokes(ctx: CanvasRenderingContext2D, strokes: readonly Stroke[], lineWidth: number): void {
-  ctx.strokeStyle = '#000';
+  ctx.strokeStyle = INK;
   ctx.lineWidth = lineWidth;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';

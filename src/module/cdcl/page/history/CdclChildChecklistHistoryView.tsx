@@ -20,8 +20,10 @@ import { CdclChildChecklistHistoryViewModel, type HistoryRoute } from '../../vm/
 import type { StatusAction } from './checklistStatusActions';
 import { ChecklistAgeSegmentButton, ChecklistStatusCard, SquareButton } from './HistoryViews';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/cdclKitLook.css';
+import '../../view/cdclLaterLook';
 
-const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
 
 function historyInstructions(): InstrDialogModel {
@@ -71,7 +73,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
 
   return (
     <PageFrame>
-      <div data-page="cdcl-history" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F2' }}>
+      <div data-page="cdcl-history" className="kiv-cdcl-history">
         <CommonAppBar
           title={s('childChecklistHistory')}
           showAction
@@ -86,28 +88,23 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
             const h = vm.history;
             if (!h) return null;
             return (
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-                <div style={{ background: '#fff', padding: '12px 16px', flex: 'none' }}>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
-                    <span data-testid="history-child" style={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
+              <div className="kiv-cdcl-history__body">
+                <div className="kiv-cdcl-history__child">
+                  <div className="kiv-cdcl-flex-center">
+                    <span data-testid="history-child" className="kiv-cdcl-history__name">
                       {h.studentName ?? ''}
                     </span>
-                    <button
-                      type="button"
-                      aria-label={s('editProfile')}
-                      onClick={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}
-                      style={{ border: 'none', background: 'none', padding: 4 }}
-                    >
+                    <Button variant="plain" shape="square" padding="4px" label={s('editProfile')} className="kiv-cdcl-icon-inline" onTap={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}>
                       <AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />
-                    </button>
+                    </Button>
                   </div>
-                  <div style={{ color: '#666', fontSize: 14, marginTop: 4 }}>{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
+                  <div className="kiv-cdcl-history__facts">{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
                 </div>
                 <ChecklistAgeSegmentButton selected={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
-                <div style={{ flex: 1, overflowY: 'auto', padding: 12, paddingBottom: 140 }}>
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 12, background: '#fff', borderRadius: 5, padding: 12 }}>
+                <div className="kiv-cdcl-history__cards">
+                  <div className="kiv-cdcl-history__note">
                     <SquareButton label={s('add')} disabled={h.isDisable()} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
-                    <div style={{ color: '#333', fontSize: 14, lineHeight: 1.6 }}>
+                    <div className="kiv-cdcl-history__note-text">
                       <div>{h.getStageDescription()}</div>
                       {/* A stage without a checklist may have no deadline yet: no empty label then. */}
                       {h.checkExpirationDate?.trim() && <div>{h.getCheckExpirationDate()}</div>}
@@ -129,13 +126,13 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
 function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: (e: ChecklistStatusModel) => (a: StatusAction) => Promise<void> }) {
   if (entries.length === 0) {
     return (
-      <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: '24px 16px', marginTop: 12, textAlign: 'center', color: '#999999', fontWeight: 500 }}>
+      <div data-testid="history-cards" className="kiv-cdcl-history__empty">
         {cdclKit.str.get('dataIsEmpty')}
       </div>
     );
   }
   return (
-    <div data-testid="history-cards" style={{ background: '#fff', borderRadius: 20, padding: 16, marginTop: 12, minHeight: '37.5vh' }}>
+    <div data-testid="history-cards" className="kiv-cdcl-history__list">
       {entries.map((e, i) => (
         <ChecklistStatusCard key={e.checkId ?? i} entry={e} run={(a) => void run(e)(a)} />
       ))}
@@ -145,13 +142,13 @@ function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: 
 
 function BottomPanel({ vm, className }: { vm: CdclChildChecklistHistoryViewModel; className: string }) {
   const arrow = (enabled: boolean, delta: number, label: string, icon: string) => (
-    <button type="button" aria-label={label} disabled={!enabled} onClick={() => enabled && vm.updateClassIndex(delta)} style={{ border: 'none', background: 'none', padding: 8, opacity: enabled ? 1 : 0.3 }}>
+    <Button variant="plain" shape="square" padding="8px" nativeDisabled={!enabled} idleOpacity={0.3} label={label} className="kiv-cdcl-icon-inline" onTap={() => vm.updateClassIndex(delta)}>
       <AssetIcon path={icon} width={24} height={24} />
-    </button>
+    </Button>
   );
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 120, background: '#fff', borderRadius: 7, boxShadow: '0 -2px 8px rgba(0,0,0,0.12)', padding: '12px 16px', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="kiv-cdcl-history-panel">
+      <div className="kiv-cdcl-history-panel__row">
         {arrow(vm.isStageDecreaseViable, -1, s('previousClass'), 'assets/images/ic_prev.svg')}
         <select
           key={`${vm.classIndex}-${vm.students.length}`}
@@ -161,7 +158,7 @@ function BottomPanel({ vm, className }: { vm: CdclChildChecklistHistoryViewModel
             vm.updateStudentNo(vm.students.find((c) => c.studentNo === e.currentTarget.value));
             e.currentTarget.blur();
           }}
-          style={{ flex: 1, height: 40, borderRadius: 20, border: `1px solid ${MAIN}`, padding: '0 12px', fontSize: 16, background: '#fff' }}
+          className="kiv-cdcl-history-panel__select"
         >
           {vm.students.map((c, i) => (
             <option key={`${c.studentNo ?? ''}-${i}`} value={c.studentNo ?? ''}>
@@ -171,7 +168,7 @@ function BottomPanel({ vm, className }: { vm: CdclChildChecklistHistoryViewModel
         </select>
         {arrow(vm.isStageIncreaseViable, 1, s('nextClass'), 'assets/images/ic_next.svg')}
       </div>
-      <div style={{ color: '#999', fontSize: 16, textAlign: 'center', marginTop: 8 }}>{className}</div>
+      <div className="kiv-cdcl-history-panel__hint">{className}</div>
     </div>
   );
 }

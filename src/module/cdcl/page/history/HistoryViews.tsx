@@ -12,8 +12,9 @@ import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus
 import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
 import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
 import { getEnumStatus, statusActionsOf, type StatusAction } from './checklistStatusActions';
+import '../../view/cdclKitLook.css';
+import '../../view/cdclLaterLook';
 
-const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
 
 export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusModel; run(a: StatusAction): void }) {
@@ -22,18 +23,18 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
   const tap = (a: StatusAction | undefined) => () => a && run(a);
   return (
     <Card testId="history-card" data-status={String(entry.status ?? '')} border="var(--kiv-color-grey-e5)" padding="15px" margin="0 0 15px" fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
+      <div className="kiv-cdcl-flex-center">
+        <div className="kiv-cdcl-history-card__lines">
           <div>{entry.getVerifierName()}</div>
           <div>{entry.getCheckDate()}</div>
         </div>
         <AssetIcon path={ChecklistStatusExt.assetPath(status)} width={50} height={50} />
       </div>
-      <div style={{ marginTop: 10 }}>
+      <div className="kiv-cdcl-history-card__actions">
         {getEnumStatus(entry.status) === ChecklistStatus.complete ? (
           <RemindButton main={acts.mainText} minor={acts.minorText ?? ''} count={entry.getParentRemindCount()} onMain={tap(acts.main)} onMinor={tap(acts.minor)} />
         ) : (
-          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={MAIN} fillColor="#fff" borderColor={MAIN} borderRadius={30} fontSize={15} />
+          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={'var(--kiv-color-brand)'} fillColor="var(--kiv-color-white)" borderColor={'var(--kiv-color-brand)'} borderRadius={30} fontSize={15} />
         )}
       </div>
     </Card>
@@ -101,33 +102,42 @@ export function ChecklistAgeSegmentButton({ selected, max, onChange }: { selecte
   }, [selectedIndex]);
   const active = Math.max(0, selectedIndex);
   return (
-    <div style={{ background: '#fff', boxShadow: '0 1px 0 rgba(0,0,0,0.08)', flex: 'none' }}>
-      <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} style={{ display: 'flex', overflowX: 'auto' }}>
+    <div className="kiv-cdcl-stages">
+      <div ref={scroller} role="radiogroup" aria-label={s('checkProgressTitle')} className="kiv-cdcl-stages__row">
         {AGE_STAGES.map((st, i) => {
           const enabled = i <= maxIndex;
           const isSelected = selected === st;
-          const colour = !enabled ? '#999999' : isSelected ? MAIN : '#1F1F39';
+          const colour = !enabled ? 'var(--kiv-color-grey-99)' : isSelected ? 'var(--kiv-color-brand)' : 'var(--kiv-color-ink)';
           return (
-            <button
+            <Button
               key={st.months}
-              type="button"
               role="radio"
               aria-checked={isSelected}
-              disabled={!enabled}
-              onClick={() => onChange(st)}
-              style={{ width: 100, flex: 'none', border: 'none', background: 'none', padding: '10px 4px', color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: 13 }}
+              nativeDisabled={!enabled}
+              idleOpacity={1}
+              variant="plain"
+              shape="square"
+              stacked
+              gap={4}
+              width={100}
+              flex="none"
+              padding="10px 4px"
+              fontSize={13}
+              color={colour}
+              className="kiv-cdcl-btn-text"
+              onTap={() => onChange(st)}
             >
               <span style={{ opacity: enabled ? 1 : 0.4 }}>
                 <AssetIcon path={EnumChecklistAgeStageExt.iconPath(st)} width={16} height={16} />
               </span>
               <span>{EnumChecklistAgeStageExt.stringValue(st)}</span>
-            </button>
+            </Button>
           );
         })}
       </div>
-      <div aria-hidden data-testid="stage-dots" data-active={active} style={{ display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 0 8px' }}>
+      <div aria-hidden data-testid="stage-dots" data-active={active} className="kiv-cdcl-stages__dots">
         {Array.from({ length: 13 }, (_, i) => (
-          <span key={i} style={{ width: i === active ? 40 : 20, height: 6, borderRadius: 3, background: i === active ? MAIN : '#E2E2E2', transition: 'width 300ms ease-in-out' }} />
+          <span key={i} className="kiv-cdcl-stages__dot" style={{ width: i === active ? 40 : 20, background: i === active ? 'var(--kiv-color-brand)' : 'var(--kiv-color-grey-e2)' }} />
         ))}
       </div>
     </div>

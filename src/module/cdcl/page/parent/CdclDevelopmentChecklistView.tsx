@@ -17,8 +17,10 @@ import type { CheckItem, ChildItem } from '../../model/CdclListModels';
 import { CdclDevCheckListViewModel } from '../../vm/parent/CdclDevCheckListViewModel';
 import { pushCheckIdOf } from './parentPush';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/cdclKitLook.css';
+import './cdclParent.css';
 
-const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
 
 export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap }) {
@@ -36,7 +38,7 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
 
   return (
     <PageFrame>
-      <div data-page="cdcl-parent-home" data-testid="cdcl-parent-home" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-parent-home" data-testid="cdcl-parent-home" className="kiv-cdcl-parent">
         <CommonAppBar title={s('developmentChecklist')} backIcon="assets/images/ic_home.svg" onBack={() => void NativeService.backToNative()} />
         <PageMain>
         {vm.children.length > 0 && <UserInfoSection selected={vm.selectedChild} children={vm.children} onPick={(c) => vm.pickChild(c)} />}
@@ -45,9 +47,9 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
           builder={() => {
             const list = vm.checkList?.checkList ?? [];
             if (vm.noChildren || list.length === 0)
-              return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{s(vm.noChildren ? 'noChildren' : 'listDataIsEmpty')}</div>;
+              return <div className="kiv-cdcl-parent__empty">{s(vm.noChildren ? 'noChildren' : 'listDataIsEmpty')}</div>;
             return (
-              <div data-testid="parent-check-list" style={{ flex: 1, overflowY: 'auto', padding: 24, display: 'flex', flexDirection: 'column', gap: 15 }}>
+              <div data-testid="parent-check-list" className="kiv-cdcl-parent__list">
                 {list.map((c, i) => (
                   <CheckListItem key={c.checkId ?? i} item={c} onTap={() => void open(c.checkId ?? '')} />
                 ))}
@@ -65,35 +67,43 @@ function CheckListItem({ item, onTap }: { item: CheckItem; onTap(): void }) {
   const passed = item.checkPass === true;
   const reviewed = item.reviewed === true;
   return (
-    <button
-      type="button"
-      data-testid="parent-check-item"
+    <Button
+      variant="outlined"
+      shape="rounded"
+      radius={10}
+      stacked
+      gap={0}
+      padding="12px"
+      block
+      borderColor="var(--kiv-color-grey-e5)"
+      textColor="var(--kiv-color-black)"
+      testId="parent-check-item"
       data-reviewed={reviewed}
-      onClick={onTap}
-      style={{ textAlign: 'left', background: '#fff', border: '1px solid #E5E5E5', borderRadius: 10, padding: 12, width: '100%', cursor: 'pointer' }}
+      className="kiv-cdcl-parent-item kiv-cdcl-btn-native"
+      onTap={onTap}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ width: 24, height: 24, flex: 'none' }}>{!passed && <AssetIcon path="assets/images/ic_warning_02.svg" width={24} height={24} />}</span>
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 16, color: reviewed ? '#1F1F39' : MAIN }}>{`${s('developmentChecklist')}：${item.checkName ?? ''}`}</span>
+      <div className="kiv-cdcl-parent-item__head">
+        <span className="kiv-cdcl-parent-item__mark">{!passed && <AssetIcon path="assets/images/ic_warning_02.svg" width={24} height={24} />}</span>
+        <span className="kiv-cdcl-parent-item__name" style={{ color: reviewed ? 'var(--kiv-color-ink)' : 'var(--kiv-color-brand)' }}>{`${s('developmentChecklist')}：${item.checkName ?? ''}`}</span>
         {!reviewed && (
-          <span style={{ position: 'relative', width: 72, height: 24, flex: 'none' }}>
+          <span className="kiv-cdcl-parent-item__badge">
             <AssetIcon path="assets/images/ic_orange_block.svg" width={72} height={24} />
-            <span style={{ position: 'absolute', left: 14, right: 4, top: 0, lineHeight: '24px', color: '#fff', fontSize: 12, textAlign: 'center' }}>{s('unsigned')}</span>
+            <span className="kiv-cdcl-parent-item__badge-text">{s('unsigned')}</span>
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 32, marginTop: 6 }}>
-        <div style={{ flex: 1, color: '#666', fontSize: 14, lineHeight: 1.6 }}>
+      <div className="kiv-cdcl-parent-item__body">
+        <div className="kiv-cdcl-parent-item__lines">
           <div>{`${s('checker')}：${item.verifierName ?? ''}`}</div>
           <div>{`${s('checkingTime')}：${item.checkDate ?? ''}`}</div>
           <div>
             {`${s('checkingResult')}：`}
-            <span style={{ color: passed ? '#666' : '#FD3E3E' }}>{s(passed ? 'pass' : 'fail')}</span>
+            <span style={{ color: passed ? 'var(--kiv-color-grey-66)' : 'var(--kiv-color-red)' }}>{s(passed ? 'pass' : 'fail')}</span>
           </div>
         </div>
         <AssetIcon path="assets/images/ic_right_arrow.svg" width={24} height={24} />
       </div>
-    </button>
+    </Button>
   );
 }
 
@@ -110,17 +120,24 @@ function UserInfoSection({ selected, children, onPick }: { selected: ChildItem |
     onPick(c);
   };
   return (
-    <button
-      type="button"
-      aria-label={`${s('pickChildA11y')}：${shown?.studentName ?? ''}`}
-      onClick={() => void pick()}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', background: '#fff', border: 'none', boxShadow: '0 2px 6px rgba(0,0,0,0.08)', padding: 20, flex: 'none' }}
+    <Button
+      variant="outlined"
+      shape="square"
+      borderless
+      block
+      gap={10}
+      padding="20px"
+      flex="none"
+      textColor="var(--kiv-color-black)"
+      label={`${s('pickChildA11y')}：${shown?.studentName ?? ''}`}
+      className="kiv-cdcl-parent-child kiv-cdcl-btn-native"
+      onTap={() => void pick()}
     >
       <AssetIcon path="assets/images/ic_human_face.svg" width={24} height={24} />
-      <span data-testid="parent-shown-child" style={{ flex: 1, textAlign: 'left', fontWeight: 'bold', fontSize: 18 }}>
+      <span data-testid="parent-shown-child" className="kiv-cdcl-parent-child__name">
         {shown?.studentName ?? ''}
       </span>
       <AssetIcon path="assets/images/ic_down_arrow.svg" width={18} height={10} />
-    </button>
+    </Button>
   );
 }

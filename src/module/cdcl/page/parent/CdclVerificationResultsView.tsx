@@ -1,7 +1,7 @@
 // The parent's verification page: one finished checklist question by question, and at the bottom
 // the parent's confirmation of reading or signature, as the school asks for this checklist.
 import '../../images';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
@@ -17,14 +17,11 @@ import { CdclChildCheckDetailModel } from '../../vm/parent/CdclChildCheckDetailM
 import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, signatureSrc } from './verificationSummary';
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
 import { PageMain } from '../../../../common/ui/PageMain';
+import '../../view/cdclKitLook.css';
+import './cdclParent.css';
 
-const MAIN = '#0ABBB5';
 /** How far the page scrolls before the way back to the top is offered. */
 const TO_TOP_AFTER = 300;
-/** Room under the last line, so that the way back to the top never covers it. */
-const TO_TOP_ROOM = 58 + 2 * 16;
-const BLUE = '#0080FF';
-const RED = '#FD3E3E';
 const s = (k: string) => cdclParentStr.get(k);
 
 export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
@@ -42,7 +39,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
 
   return (
     <PageFrame>
-      <div data-page="cdcl-verification" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-verification" className="kiv-cdcl-verify">
         <CommonAppBar title={s('checkingResult')} />
         <PageMain>
         <NotifierPageWidget
@@ -53,7 +50,7 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
             const footer = footerOf(d);
             const kept = vm.keptSignature;
             return (
-              <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+              <div className="kiv-cdcl-verify__body">
                 <div
                   ref={scroller}
                   role="region"
@@ -61,26 +58,26 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
                   aria-label={s('verificationContentA11y')}
                   data-testid="verification-scroll"
                   onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TO_TOP_AFTER)}
-                  style={{ flex: 1, overflowY: 'auto', minHeight: 0, position: 'relative', paddingBottom: TO_TOP_ROOM }}
+                  className="kiv-cdcl-verify__scroller"
                 >
                   <ChildBlock d={d} />
                   <QuestionBlock d={d} />
                 </div>
                 {scrolled && (
-                  <div style={{ position: 'relative', height: 0 }}>
+                  <div className="kiv-cdcl-verify__to-top">
                     <Button borderless floating minWidth={58} minHeight={58} fontSize={13} padding="4px" label={s('backToTopA11y')} onTap={toTop}>
                       {s('backToTop')}
                     </Button>
                   </div>
                 )}
                 {footer && (
-                  <div data-testid="verification-footer" style={{ background: '#F2F2F2', boxShadow: '0 -2px 6px rgba(0,0,0,0.12)', padding: '12px 35px 16px' }}>
+                  <div data-testid="verification-footer" className="kiv-cdcl-verify__footer">
                     {kept ? (
-                      <div role="alert" style={{ color: RED, textAlign: 'center', marginBottom: 8 }}>
+                      <div role="alert" className="kiv-cdcl-verify__footer-alert">
                         {s('signatureKept')}
                       </div>
                     ) : (
-                      footer.hint && <div style={{ color: '#666', textAlign: 'center', marginBottom: 8 }}>{footer.hint}</div>
+                      footer.hint && <div className="kiv-cdcl-verify__footer-hint">{footer.hint}</div>
                     )}
                     <FooterButton
                       label={kept ? s('resendSignature') : footer.label}
@@ -114,8 +111,8 @@ function FooterButton({ label, busy, onTap }: { label: string; busy: boolean; on
 
 function InfoLine({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4, fontSize: 15, color: '#333' }}>
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: MAIN, flex: 'none' }} />
+    <div className="kiv-cdcl-verify-info">
+      <span className="kiv-cdcl-verify-info__dot" />
       <span>{label}</span>
       {children}
     </div>
@@ -126,24 +123,24 @@ function ChildBlock({ d }: { d: ChildCheckDetailModel }) {
   const passed = d.checkPass === true;
   const status = reviewStatusLine(d);
   return (
-    <div style={{ background: '#fff', padding: 16 }}>
-      <div style={{ fontWeight: 'bold', fontSize: 18 }}>{d.studentName ?? ''}</div>
-      <div style={{ color: '#666', marginTop: 4 }}>{d.className ?? ''}</div>
-      <div style={{ color: '#666', marginTop: 2 }}>{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
-      <div style={{ height: 1, background: '#EEE', margin: '12px 0' }} />
-      <div style={{ fontWeight: 'bold', fontSize: 16, color: MAIN }}>{d.checkName ?? ''}</div>
+    <div className="kiv-cdcl-verify-child">
+      <div className="kiv-cdcl-verify-child__name">{d.studentName ?? ''}</div>
+      <div className="kiv-cdcl-verify-child__class">{d.className ?? ''}</div>
+      <div className="kiv-cdcl-verify-child__age">{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
+      <div className="kiv-cdcl-verify-child__rule" />
+      <div className="kiv-cdcl-verify-child__check">{d.checkName ?? ''}</div>
       <InfoLine label={`${s('checker')}： ${d.verifierName ?? ''}`}>{null}</InfoLine>
       <InfoLine label={`${s('checkingTime')}： ${d.checkDate ?? ''}`}>{null}</InfoLine>
       <InfoLine label={`${s('checkingResult')}：`}>
-        <span data-testid="verification-verdict" style={{ color: passed ? '#333' : RED }}>
+        <span data-testid="verification-verdict" style={{ color: passed ? 'var(--kiv-color-grey-33)' : 'var(--kiv-color-red)' }}>
           {s(passed ? 'pass' : 'fail')}
         </span>
       </InfoLine>
-      <div style={{ background: '#E6F8F7', borderRadius: 10, padding: 12, marginTop: 12 }}>
-        <div data-testid="concern-text" style={{ whiteSpace: 'pre-line', color: '#333' }}>
+      <div className="kiv-cdcl-verify-concern">
+        <div data-testid="concern-text" className="kiv-cdcl-verify-concern__text">
           {concernText(d)}
         </div>
-        <div data-testid="review-status" style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, color: '#00807C' }}>
+        <div data-testid="review-status" className="kiv-cdcl-verify-concern__status">
           {status.pen && <AssetIcon path="assets/images/ic_write_name.svg" width={20} height={20} />}
           <span>{status.text}</span>
         </div>
@@ -155,26 +152,26 @@ function ChildBlock({ d }: { d: ChildCheckDetailModel }) {
 function QuestionBlock({ d }: { d: ChildCheckDetailModel }) {
   const src = signatureSrc(d.parentSignImage);
   return (
-    <div style={{ background: '#F2F2F2', padding: 16 }}>
-      <div style={{ fontSize: 15 }}>
+    <div className="kiv-cdcl-verify-questions">
+      <div className="kiv-cdcl-verify-questions__legend">
         <span>{`${s('explainResult')}：`}</span>
-        <span style={{ color: BLUE }}>{s('bluePass')}</span>
+        <span className="kiv-cdcl-text-azure">{s('bluePass')}</span>
         <span>{' | '}</span>
-        <span style={{ color: RED }}>{s('redFail')}</span>
+        <span className="kiv-cdcl-text-red">{s('redFail')}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 12 }}>
+      <div className="kiv-cdcl-verify-questions__list">
         {(d.questionList ?? []).map((q, i) => (
           <QuestionCard key={q.questionId ?? i} q={q} />
         ))}
       </div>
-      <div style={{ height: 1, background: '#DDD', margin: '16px 0' }} />
+      <div className="kiv-cdcl-verify-questions__rule" />
       {d.parentSignImage ? (
-        <div data-testid="verification-signature" style={{ textAlign: 'center' }}>
-          <div style={{ color: '#666' }}>{`${s('parentSigned')} ${d.parentReviewTime ?? ''}`}</div>
-          {src ? <img src={src} alt={s('parentSigned')} style={{ maxWidth: '70vw', maxHeight: '35vw', objectFit: 'contain' }} /> : <div style={{ color: RED }}>{s('pictureLoadingFailed')}</div>}
+        <div data-testid="verification-signature" className="kiv-cdcl-verify-sign">
+          <div className="kiv-cdcl-verify-sign__when">{`${s('parentSigned')} ${d.parentReviewTime ?? ''}`}</div>
+          {src ? <img src={src} alt={s('parentSigned')} className="kiv-cdcl-verify-sign__image" /> : <div className="kiv-cdcl-text-red">{s('pictureLoadingFailed')}</div>}
         </div>
       ) : (
-        <div style={{ height: 120 }} />
+        <div className="kiv-cdcl-verify-sign__room" />
       )}
     </div>
   );
@@ -182,37 +179,35 @@ function QuestionBlock({ d }: { d: ChildCheckDetailModel }) {
 
 function QuestionCard({ q }: { q: Question }) {
   const differs = answerDiffers(q);
-  const colour = differs ? RED : BLUE;
+  const colour = differs ? 'var(--kiv-color-red)' : 'var(--kiv-color-azure)';
   return (
-    <div data-testid="verification-question" data-differs={differs} style={{ background: '#fff', border: '1px solid #E5E5E5', borderRadius: 10, padding: 12, display: 'flex', gap: 12 }}>
-      <div style={{ color: colour, fontSize: 18, minWidth: 36 }}>{s(q.answerResult === true ? 'yes' : 'no')}</div>
-      <div style={{ flex: 1 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div data-testid="verification-question" data-differs={differs} className="kiv-cdcl-verify-question">
+      <div className="kiv-cdcl-verify-question__answer" style={{ color: colour }}>{s(q.answerResult === true ? 'yes' : 'no')}</div>
+      <div className="kiv-cdcl-verify-question__body">
+        <div className="kiv-cdcl-verify-question__label">
           {questionLabel(q.no)}
           {q.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
         </div>
-        <div style={{ color: differs ? RED : '#444' }}>{q.content ?? ''}</div>
+        <div style={{ color: differs ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-44)' }}>{q.content ?? ''}</div>
         <QuestionPicture src={q.questionImage} />
       </div>
     </div>
   );
 }
 
-const pictureBox: CSSProperties = { position: 'relative', width: '100%', height: 160, marginTop: 8, overflow: 'hidden', borderRadius: 6 };
-
 function QuestionPicture({ src }: { src: string | undefined }) {
   const [state, setState] = useState<'loading' | 'ok' | 'broken'>('loading');
   const safe = safeImageSrc(src);
   if (!src) return null;
-  if (!safe || state === 'broken') return <div style={{ color: RED, marginTop: 8 }}>{s('pictureLoadingFailed')}</div>;
+  if (!safe || state === 'broken') return <div className="kiv-cdcl-verify-picture__failed">{s('pictureLoadingFailed')}</div>;
   return (
-    <div style={pictureBox}>
+    <div className="kiv-cdcl-verify-picture">
       {state === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner color={MAIN} />
+        <div className="kiv-cdcl-verify-picture__loading">
+          <Spinner color={'var(--kiv-color-brand)'} />
         </div>
       )}
-      <img src={safe} alt="" onLoad={() => setState('ok')} onError={() => setState('broken')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img src={safe} alt="" onLoad={() => setState('ok')} onError={() => setState('broken')} className="kiv-cdcl-verify-picture__image" />
     </div>
   );
 }

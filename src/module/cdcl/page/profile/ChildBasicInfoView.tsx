@@ -15,8 +15,9 @@ import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
 import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '../../vm/profile/ChildBasicInfoViewModel';
 import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { CdclTab } from '../../view/CdclTab';
+import '../../view/cdclLaterLook';
 
-const MAIN = '#0ABBB5';
 const s = (k: string) => cdclParentStr.get(k);
 
 function profileInstructions(): InstrDialogModel {
@@ -67,7 +68,7 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
 
   return (
     <PageFrame>
-      <div data-page="cdcl-child-profile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
+      <div data-page="cdcl-child-profile" className="kiv-cdcl-profile">
         <CustomerAppBar
           title={s('childInfo')}
           onBack={leave}
@@ -81,18 +82,11 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
           secondActionBusy={vm.isSaving}
         />
         <PageMain>
-        <div role="tablist" style={{ display: 'flex', background: '#fff', borderBottom: '1px solid #E5E5E5', flex: 'none' }}>
+        <div role="tablist" className="kiv-cdcl-profile__tabs">
           {titles.map((t, i) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-              style={{ flex: 1, height: 44, border: 'none', background: 'none', fontSize: 16, color: tab === i ? MAIN : '#999', borderBottom: `4px solid ${tab === i ? MAIN : 'transparent'}` }}
-            >
+            <CdclTab key={t} selected={tab === i} idleColor="var(--kiv-color-grey-99)" fontSize={16} onTap={() => setTab(i)}>
               {t}
-            </button>
+            </CdclTab>
           ))}
         </div>
         <NotifierPageWidget
@@ -103,7 +97,7 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
             // A body starts afresh from the current profile on each tab change and after each load.
             const key = `${tab}-${vm.generation}`;
             return (
-              <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: tab === 1 ? 'hidden' : 'auto' }}>
+              <div role="tabpanel" className="kiv-cdcl-profile__panel" style={{ overflowY: tab === 1 ? 'hidden' : 'auto' }}>
                 {tab === 0 && <BasicInfoView key={key} basicInfo={p.basicInfo} onChange={(v) => vm.updateBasicInfo(v)} />}
                 {tab === 1 && <HighRiskFactorView key={key} highRiskFactors={p.highRiskFactors} onChange={(v) => vm.updateHighRiskFactors(v)} />}
                 {tab === 2 && <VerificationUnitView key={key} verificationUnit={p.verificationUnit} onChange={(v) => vm.updateVerificationUnit(v)} />}

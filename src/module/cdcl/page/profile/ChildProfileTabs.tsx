@@ -8,6 +8,7 @@ import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, Verif
 import { shownDate } from '../../helper/cdclDates';
 import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
 import { Button } from '../../../../common/ui/Button';
+import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 const DIRECTOR = 4;
@@ -15,7 +16,7 @@ const DIRECTOR = 4;
 const NONE_CHOSEN = -1;
 
 function Card({ children }: { children: ReactNode }) {
-  return <div style={{ background: '#fff', borderRadius: 10, padding: '8px 16px', margin: '12px 16px' }}>{children}</div>;
+  return <div className="kiv-cdcl-profile-card">{children}</div>;
 }
 
 export function BasicInfoView({ basicInfo: b, onChange }: { basicInfo: BasicInfoModel | undefined; onChange(v: Partial<BasicInfoModel>): void }) {
@@ -38,7 +39,7 @@ export function BasicInfoView({ basicInfo: b, onChange }: { basicInfo: BasicInfo
       onChange: (id) => onChange({ [key]: (b.nationalityList ?? []).find((o) => o.nationalityId === id)?.nationalityId ?? '' }),
     });
   return (
-    <div data-testid="profile-basic" style={{ paddingBottom: 24 }}>
+    <div data-testid="profile-basic" className="kiv-cdcl-profile-basic">
       <Card>
         {text('name', 'name', false, s('notFilled'))}
         {text('idNumber', 'idNumber', false, s('notFilled'))}
@@ -92,8 +93,8 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
     return () => el.removeEventListener('scroll', on);
   }, []);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <div ref={scroller} data-testid="profile-risks" style={{ flex: 1, overflowY: 'auto' }}>
+    <div className="kiv-cdcl-profile-risks">
+      <div ref={scroller} data-testid="profile-risks" className="kiv-cdcl-profile-risks__scroller">
         <Card>
           {HIGH_RISK_FACTOR_TYPES.map((t) => {
             const g = riskGroupOf(h, t);
@@ -101,7 +102,7 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
               return <HorizontalMultiSwitchCheckbox key={t} title={s(t)} subtitle={s('disabilityHint')} options={g.options} initial={g.initial[0] ?? NONE_CHOSEN} enabled={edit} onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })} />;
             }
             return (
-              <div key={t} style={{ borderBottom: '1px solid #EEE' }}>
+              <div key={t} className="kiv-cdcl-profile-risks__group">
                 <MultiSelectCheckbox title={s(t)} options={g.options} initial={g.initial} enabled={edit} onChange={(v) => onChange({ [selectedKey(t)]: [...v] })} />
               </div>
             );
@@ -121,7 +122,7 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
           onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
         >
           <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden>
-            <path d="M11 18V5M5 10l6-6 6 6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M11 18V5M5 10l6-6 6 6" fill="none" stroke="var(--kiv-color-white)" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </Button>
       )}

@@ -11,10 +11,9 @@ import { cdclParentStr } from '../../CdclParentStr';
 import { Check } from '../../../../common/ui/Check';
 import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import '../../view/cdclKitLook.css';
+import '../../view/cdclLaterLook';
 
-const BLUE = '#0080FF';
-const GREY = '#B0B3BF';
-const LIGHT = '#F2F2F2';
 const s = (k: string) => cdclParentStr.get(k);
 
 // The profile's rows: the label a quarter of the row, the field beside it (`kiv-form-profile`).
@@ -22,10 +21,10 @@ const ROW = 'kiv-form-row kiv-form-profile';
 
 /** The choice marker of the single-choice controls. */
 function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
-  const ring = chosen ? (enabled ? BLUE : GREY) : GREY;
+  const ring = chosen ? (enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-cool-grey)') : 'var(--kiv-color-cool-grey)';
   return (
-    <span aria-hidden style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: `2px solid ${ring}`, background: chosen ? '#fff' : enabled ? '#fff' : LIGHT, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-      {chosen && <span style={{ width: 12, height: 12, borderRadius: 6, background: enabled ? BLUE : GREY }} />}
+    <span aria-hidden className="kiv-cdcl-marker" style={{ border: `2px solid ${ring}`, background: chosen ? 'var(--kiv-color-white)' : enabled ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-f2)' }}>
+      {chosen && <span className="kiv-cdcl-marker__dot" style={{ background: enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-cool-grey)' }} />}
     </span>
   );
 }
@@ -74,14 +73,14 @@ function DatePickerDialog({ initial, close }: { initial: Date; close(d?: Date): 
   const [v, setV] = useState(format(initial, 'yyyy-MM-dd'));
   const today = format(new Date(), 'yyyy-MM-dd');
   return (
-    <DialogFrame label={s('pickDate')} lang="zh-TW" style={{ background: '#fff', borderRadius: 12, padding: 20, width: 'min(320px, 86vw)' }}>
-      <div style={{ marginBottom: 12, color: '#333' }}>{s('pickDate')}</div>
-      <input type="date" aria-label={s('pickDate')} value={v} min="1900-01-01" max={today} onChange={(e) => setV(e.currentTarget.value)} style={{ width: '100%', height: 40, fontSize: 16 }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
-        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close()}>
+    <DialogFrame label={s('pickDate')} lang="zh-TW" className="kiv-cdcl-date-dialog">
+      <div className="kiv-cdcl-date-dialog__title">{s('pickDate')}</div>
+      <input type="date" aria-label={s('pickDate')} value={v} min="1900-01-01" max={today} onChange={(e) => setV(e.currentTarget.value)} className="kiv-cdcl-date-dialog__input" />
+      <div className="kiv-cdcl-date-dialog__buttons">
+        <Button variant="plain" color={'var(--kiv-color-azure)'} fontSize={16} padding="0" onTap={() => close()}>
           {s('cancel')}
         </Button>
-        <Button variant="plain" color={BLUE} fontSize={16} padding="0" onTap={() => close(dateOf(v))}>
+        <Button variant="plain" color={'var(--kiv-color-azure)'} fontSize={16} padding="0" onTap={() => close(dateOf(v))}>
           {s('confirm')}
         </Button>
       </div>
@@ -93,19 +92,19 @@ function Choice({ chosen, enabled, text, onTap, markerOnly = false }: { chosen: 
   const tap = () => enabled && onTap();
   if (markerOnly) {
     return (
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-        <button type="button" role="radio" aria-checked={chosen} aria-label={text} disabled={!enabled} onClick={tap} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex' }}>
+      <span className="kiv-cdcl-choice-pair">
+        <Button role="radio" aria-checked={chosen} label={text} nativeDisabled={!enabled} idleOpacity={1} variant="plain" shape="square" padding="0" className="kiv-cdcl-choice-radio" onTap={tap}>
           <Marker chosen={chosen} enabled={enabled} />
-        </button>
+        </Button>
         <span>{text}</span>
       </span>
     );
   }
   return (
-    <button type="button" role="radio" aria-checked={chosen} disabled={!enabled} onClick={tap} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, border: 'none', background: 'none', padding: '4px 0', fontSize: 15, color: '#333', textAlign: 'left' }}>
+    <Button role="radio" aria-checked={chosen} nativeDisabled={!enabled} idleOpacity={1} variant="plain" shape="square" gap={6} padding="4px 0" fontSize={15} color="var(--kiv-color-grey-33)" className="kiv-cdcl-choice-radio kiv-cdcl-btn-text" onTap={tap}>
       <Marker chosen={chosen} enabled={enabled} />
       <span>{text}</span>
-    </button>
+    </Button>
   );
 }
 
@@ -119,7 +118,7 @@ export function SwitchCheckbox({ label, first, second, initial, enabled, onChang
     <div role="radiogroup" aria-label={label} className={`${ROW} kiv-form-row__line`}>
       <span className="kiv-form-row__label">{label}</span>
       <Choice markerOnly chosen={isFirst} enabled={enabled} text={first} onTap={() => choose(true)} />
-      <span style={{ width: 40 }} />
+      <span className="kiv-cdcl-choice-pair__gap" />
       <Choice markerOnly chosen={!isFirst} enabled={enabled} text={second} onTap={() => choose(false)} />
     </div>
   );
@@ -141,7 +140,7 @@ export function MultiSwitchCheckbox({ label, options, initial, enabled, onChange
   return (
     <div role="radiogroup" aria-label={label} className={`${ROW} kiv-form-row__line kiv-form-row__line--top`}>
       <span className="kiv-form-row__label">{label}</span>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="kiv-cdcl-choice-column">
         {options.map((o, i) => (
           <Choice key={i} chosen={chosen === i} enabled={enabled} text={o} onTap={() => choose(i)} />
         ))}
@@ -152,9 +151,9 @@ export function MultiSwitchCheckbox({ label, options, initial, enabled, onChange
 
 function GroupTitle({ title, subtitle }: { title: string; subtitle?: string }): ReactNode {
   return (
-    <div style={{ marginBottom: 8 }}>
-      <div style={{ fontWeight: 'bold', fontSize: 16, color: '#1F1F39' }}>{title}</div>
-      {subtitle && <div style={{ color: '#999', fontSize: 13 }}>{subtitle}</div>}
+    <div className="kiv-cdcl-group-title">
+      <div className="kiv-cdcl-group-title__text">{title}</div>
+      {subtitle && <div className="kiv-cdcl-group-title__sub">{subtitle}</div>}
     </div>
   );
 }
@@ -162,9 +161,9 @@ function GroupTitle({ title, subtitle }: { title: string; subtitle?: string }): 
 export function HorizontalMultiSwitchCheckbox({ title, subtitle, options, initial, enabled, onChange }: { title: string; subtitle: string; options: readonly string[]; initial: number; enabled: boolean; onChange(i: number): void }) {
   const [chosen, choose] = useChosenIndex(initial, onChange);
   return (
-    <div role="radiogroup" aria-label={title} style={{ padding: '8px 0' }}>
+    <div role="radiogroup" aria-label={title} className="kiv-cdcl-choice-group">
       <GroupTitle title={title} subtitle={subtitle} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 20, rowGap: 12 }}>
+      <div className="kiv-cdcl-choice-wrap">
         {options.map((o, i) => (
           <Choice key={i} chosen={chosen === i} enabled={enabled} text={o} onTap={() => choose(i)} />
         ))}
@@ -184,7 +183,7 @@ export function nextMultiSelection(selected: readonly number[], i: number, n: nu
 export function MultiSelectCheckbox({ title, options, initial, enabled, onChange }: { title: string; options: readonly string[]; initial: readonly number[]; enabled: boolean; onChange(v: number[]): void }) {
   const [selected, setSelected] = useState<number[]>(() => [...initial]);
   return (
-    <div role="group" aria-label={title} style={{ padding: '8px 0' }}>
+    <div role="group" aria-label={title} className="kiv-cdcl-choice-group">
       <GroupTitle title={title} />
       {options.map((o, i) => {
         const on = selected.includes(i);
@@ -203,7 +202,7 @@ export function MultiSelectCheckbox({ title, options, initial, enabled, onChange
             gap={8}
             padding="6px 0"
             fontSize={15}
-            color={enabled ? '#666666' : LIGHT}
+            color={enabled ? 'var(--kiv-color-grey-66)' : 'var(--kiv-color-grey-f2)'}
             mark={<AssetIcon path={on ? 'assets/images/ic_checkbox_checked.svg' : 'assets/images/ic_checkbox_unchecked.svg'} width={24} height={24} />}
           >
             <span>{o}</span>
