@@ -158,7 +158,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
             {appBarVisible && (
               <CommonAppBar title={vm.currentTitle} backIcon={Assets.icHome} onBack={() => void goHome()} actionIcon={Assets.icTips} showAction={vm.showActionBtn} onAction={showTips} />
             )}
-            <div className="kiv-growth-main__tabs" style={appBarVisible ? { paddingTop: 'env(safe-area-inset-top, 0px)' } : undefined}>
+            <div className={appBarVisible ? 'kiv-growth-main__tabs kiv-growth-main__tabs--under-bar' : 'kiv-growth-main__tabs'}>
               {vm.tabs.map((tab, i) =>
                 visited.has(i) ? (
                   <div key={tab} data-tab={tab} hidden={vm.currentTabIndex !== i} className="kiv-growth-fill">

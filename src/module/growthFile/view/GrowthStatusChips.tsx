@@ -10,23 +10,21 @@ import { growthKit } from '../GrowthKit';
 import { Button } from '../../../common/ui/Button';
 import './growthViews.css';
 
-const t = (name: string) => `var(--kiv-color-${name})`;
-
 /** Selected fill / border / text of each status chip. */
 export const chipColors: Record<GrowthStatusName, readonly [string, string, string]> = {
-  statNotEdited: [t('ice'), t('sky-soft'), t('sky')],
-  statEditing: [t('ice'), t('sky-soft'), t('sky')],
-  statEdited: [t('ice'), t('cornflower'), t('cobalt')],
-  statPendingReview: [t('lavender'), t('violet'), t('violet')],
-  statReviewRejected: [t('peach'), t('salmon'), t('orange')],
-  statReviewApproved: [t('mint-strong'), t('teal-soft'), t('teal')],
-  statNotified: [t('lime-pale'), t('lime'), t('leaf')],
-  statSealed: [t('grey-99'), t('grey-66'), t('grey-66')],
-  statOverDue: [t('grey-99'), t('grey-66'), t('grey-66')],
+  statNotEdited: ['var(--kiv-color-ice)', 'var(--kiv-color-sky-soft)', 'var(--kiv-color-sky)'],
+  statEditing: ['var(--kiv-color-ice)', 'var(--kiv-color-sky-soft)', 'var(--kiv-color-sky)'],
+  statEdited: ['var(--kiv-color-ice)', 'var(--kiv-color-cornflower)', 'var(--kiv-color-cobalt)'],
+  statPendingReview: ['var(--kiv-color-lavender)', 'var(--kiv-color-violet)', 'var(--kiv-color-violet)'],
+  statReviewRejected: ['var(--kiv-color-peach)', 'var(--kiv-color-salmon)', 'var(--kiv-color-orange)'],
+  statReviewApproved: ['var(--kiv-color-mint-strong)', 'var(--kiv-color-teal-soft)', 'var(--kiv-color-teal)'],
+  statNotified: ['var(--kiv-color-lime-pale)', 'var(--kiv-color-lime)', 'var(--kiv-color-leaf)'],
+  statSealed: ['var(--kiv-color-grey-99)', 'var(--kiv-color-grey-66)', 'var(--kiv-color-grey-66)'],
+  statOverDue: ['var(--kiv-color-grey-99)', 'var(--kiv-color-grey-66)', 'var(--kiv-color-grey-66)'],
 };
 
-const allColors = [t('brand'), t('brand'), t('white')] as const;
-const unselected = [t('grey-f2'), t('grey-e4'), t('grey-66')] as const;
+const allColors = ['var(--kiv-color-brand)', 'var(--kiv-color-brand)', 'var(--kiv-color-white)'] as const;
+const unselected = ['var(--kiv-color-grey-f2)', 'var(--kiv-color-grey-e4)', 'var(--kiv-color-grey-66)'] as const;
 
 interface ChipProps {
   selected: boolean;
