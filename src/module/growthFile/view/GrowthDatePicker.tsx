@@ -19,11 +19,12 @@ import {
 import { a11yStr } from '../../../res/common/A11yStr';
 import { Button } from '../../../common/ui/Button';
 import './growthForms.css';
+import './growthViews.css';
 
 /** The month arrows. */
 function ArrowButton({ label, onTap, children }: { label: string; onTap: () => void; children: string }) {
   return (
-    <Button variant="plain" width={36} height={36} padding="0" fontSize={20} color="var(--kiv-color-ink)" label={label} onTap={onTap}>
+    <Button variant="plain" width={36} height={36} padding="0" fontSize={20} color="var(--kiv-color-ink)" className="kiv-growth-line-normal" label={label} onTap={onTap}>
       {children}
     </Button>
   );
@@ -32,7 +33,7 @@ function ArrowButton({ label, onTap, children }: { label: string; onTap: () => v
 /** Confirm (filled) and cancel (outlined) under the grid. */
 function PillButton({ filled, onTap, children }: { filled: boolean; onTap: () => void; children: string }) {
   return (
-    <Button variant={filled ? 'filled' : 'outlined'} minWidth={120} height={40} fontSize={16} fontWeight={600} color="var(--kiv-color-brand)" onTap={onTap}>
+    <Button variant={filled ? 'filled' : 'outlined'} minWidth={120} height={40} fontSize={16} fontWeight={600} color="var(--kiv-color-brand)" className="kiv-growth-line-normal" onTap={onTap}>
       {children}
     </Button>
   );

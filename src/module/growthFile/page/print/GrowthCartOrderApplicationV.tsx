@@ -13,6 +13,7 @@ import { printUiOn } from '../../vm/print/printUi';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
+import '../../view/growthViews.css';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -95,7 +96,7 @@ function OrderSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
       {vm.items.length > 1 && (
         <>
           <hr className="kiv-print-thin-rule" />
-          <Button variant="plain" padding="1px 6px" gap={4} fontSize={14} color="var(--kiv-color-grey-66)" className="kiv-order-apply__more" aria-expanded={vm.isExpanded} onTap={() => vm.toggleExpanded()}>
+          <Button variant="plain" padding="1px 6px" gap={4} fontSize={14} color="var(--kiv-color-grey-66)" className="kiv-order-apply__more kiv-growth-line-normal" aria-expanded={vm.isExpanded} onTap={() => vm.toggleExpanded()}>
             {str(vm.isExpanded ? 'orderApplyCollapse' : 'orderApplyDetail')}
             <PrintIcon name={vm.isExpanded ? 'up' : 'down'} size={16} />
           </Button>
@@ -125,7 +126,7 @@ function ReceiverSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
           <span>{r.fullAddress}</span>
         </div>
       ) : (
-        <Button variant="plain" padding="4px 0" fontSize={15} color="var(--kiv-color-brand)" icon={<PrintIcon name="add" size={18} />} onTap={edit}>
+        <Button variant="plain" padding="4px 0" fontSize={15} color="var(--kiv-color-brand)" className="kiv-growth-line-normal" icon={<PrintIcon name="add" size={18} />} onTap={edit}>
           {str('orderApplyAddReceiver')}
         </Button>
       )}

@@ -13,6 +13,7 @@ import { PrintIcon } from '../../view/print/PrintIcons';
 import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputClass } from '../../view/print/PrintSearchViews';
 import './printPages.css';
+import '../../view/growthViews.css';
 import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { useCoveredTab } from './useCoveredTab';
@@ -125,7 +126,7 @@ function Chip({ status, selected, onTap }: { status: PrintOrderStatus | undefine
       role="tab"
       aria-selected={selected}
       data-chip={status?.name ?? 'all'}
-      className="kiv-print-order-chip"
+      className="kiv-print-order-chip kiv-growth-line-normal"
       shape="rounded"
       radius={16}
       height={32}

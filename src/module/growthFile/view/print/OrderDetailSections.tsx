@@ -7,6 +7,7 @@ import { growthKit } from '../../GrowthKit';
 import { money, type GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailVM';
 import { PrintIcon } from './PrintIcons';
 import './printViews.css';
+import './orderDetail.css';
 
 const str = (k: string) => growthKit.str.get(k);
 const nt = (v: number | undefined) => `NT$${money(v)}`;

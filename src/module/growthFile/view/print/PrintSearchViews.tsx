@@ -10,6 +10,8 @@ import type { PrintFilterPageVM } from '../../vm/print/printListVMs';
 import { GrowthDateRangePicker } from '../GrowthDatePicker';
 import { PrintIcon } from './PrintIcons';
 import './printViews.css';
+import './printSearch.css';
+import '../growthViews.css';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -65,7 +67,7 @@ export function SearchPickButton({ label, text, hint, onTap }: { label: string; 
 /** "清除" (outlined) and "搜尋" (filled) under a search panel. */
 function PanelButton({ filled, onTap, children }: { filled: boolean; onTap: () => void; children: string }) {
   return (
-    <Button variant={filled ? 'filled' : 'outlined'} flex={1} height={40} padding="1px 6px" color="var(--kiv-color-brand)" onTap={onTap}>
+    <Button variant={filled ? 'filled' : 'outlined'} flex={1} height={40} padding="1px 6px" color="var(--kiv-color-brand)" className="kiv-growth-line-normal" onTap={onTap}>
       {children}
     </Button>
   );
