@@ -5,15 +5,16 @@ import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
 import { growthKit } from '../GrowthKit';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import './growthDialogs.css';
 
 function PickerList<T>({ title, items, label, aside, close }: { title: string; items: readonly T[]; label: (t: T) => string; aside?: (t: T) => string; close: (t?: T) => void }) {
   return (
-    <DialogFrame label={title} data-growth-dialog="address-picker" style={{ background: '#FFFFFF', borderRadius: 12, width: 'min(82vw, 320px)', maxHeight: '60vh', overflowY: 'auto', padding: '8px 0' }}>
-      <ul role="listbox" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <DialogFrame label={title} data-growth-dialog="address-picker" className="kiv-growth-address">
+      <ul role="listbox" aria-label={title} className="kiv-growth-address__list">
         {items.map((t, i) => (
-          <li key={i} role="option" aria-selected={false} tabIndex={0} onClick={() => close(t)} onKeyDown={(e) => e.key === 'Enter' && close(t)} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 20px', fontSize: 16, color: '#333333', cursor: 'pointer', borderBottom: '1px solid #F2F2F2' }}>
+          <li key={i} role="option" aria-selected={false} tabIndex={0} onClick={() => close(t)} onKeyDown={(e) => e.key === 'Enter' && close(t)} className="kiv-growth-address__item">
             <span>{label(t)}</span>
-            {aside && <span style={{ fontSize: 13, color: '#999999' }}>{aside(t)}</span>}
+            {aside && <span className="kiv-growth-address__zip">{aside(t)}</span>}
           </li>
         ))}
       </ul>

@@ -4,11 +4,12 @@ import { growthKit } from '../GrowthKit';
 import { PrintIcon } from '../view/print/PrintIcons';
 import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
 import { DialogButtons, DialogCard, DialogMessage, DialogTitle } from '../../../common/ui/DialogParts';
+import './growthDialogs.css';
 
 export function GrowthCartConfirmDialogView({ content, confirmText, close }: { content: string; confirmText: string; close: (ok: boolean) => void }) {
   return (
     <DialogCard label={content} role="alertdialog" theme="growth" className="kiv-dialog--growth-print" data-growth-dialog="cart-confirm">
-      <span style={{ color: '#FFB300' }}>
+      <span className="kiv-growth-cart-question">
         <PrintIcon name="help" size={56} />
       </span>
       <DialogMessage>{content}</DialogMessage>
@@ -37,9 +38,9 @@ export function GrowthCartNoticeDialogView({ close }: { close: () => void }) {
   return (
     <DialogCard label={str.get('cartImportantNoticeTitle')} theme="growth" className="kiv-dialog--stretch" data-growth-dialog="cart-notice">
       <DialogTitle id="cart-notice-title">{str.get('cartImportantNoticeTitle')}</DialogTitle>
-      <ul style={{ margin: 0, paddingLeft: 18, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <ul className="kiv-growth-notice">
         {noticeKeys.map((k) => (
-          <li key={k} style={{ color: '#666666', fontSize: 15 }}>
+          <li key={k} className="kiv-growth-notice__item">
             {str.get(k)}
           </li>
         ))}

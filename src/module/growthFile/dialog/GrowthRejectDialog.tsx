@@ -6,6 +6,8 @@ import { growthKit } from '../GrowthKit';
 import { showGrowthMsgDialog } from './GrowthMsgDialog';
 import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import '../view/growthForms.css';
+import './growthDialogs.css';
 
 export const rejectReasonMaxLength = 50;
 
@@ -40,8 +42,6 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
       <DialogTitle>{str.get('growthRejectReason')}</DialogTitle>
       {isEditable ? (
         <>
-          {/* Inline styles cannot reach the hint. */}
-          <style>{'[data-growth-dialog="reject"] textarea::placeholder{color:#999999}'}</style>
           <textarea
             aria-label={str.get('growthRejectReason')}
             value={value}
@@ -49,9 +49,9 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
             placeholder={str.get('pleaseEnterRejectReason')}
             // A paste past the limit is cut, like typing.
             onChange={(e) => setValue(showKeptText(e.currentTarget, clipReason(e.currentTarget.value)))}
-            style={{ minHeight: 180, fontSize: 16, padding: 10, border: '1px solid #DDDDDD', borderRadius: 8, resize: 'none', boxSizing: 'border-box', width: '100%' }}
+            className="kiv-growth-reject__field"
           />
-          <span data-testid="reject-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: full ? '#FF0000' : '#999999' }}>
+          <span data-testid="reject-counter" className={full ? 'kiv-growth-counter kiv-growth-counter--full' : 'kiv-growth-counter'}>
             {`${count}/${rejectReasonMaxLength}`}
           </span>
           <DialogButtons
@@ -64,7 +64,7 @@ export function GrowthRejectDialogView({ text, isEditable, close, navigator }: G
         </>
       ) : (
         <>
-          <p style={{ fontSize: 16, color: '#1F1F39', margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</p>
+          <p className="kiv-growth-reject__text">{text}</p>
           <DialogButtons theme="growth" buttons={[{ kind: 'confirm', text: str.get('close'), onTap: () => close(text.trim()) }]} />
         </>
       )}

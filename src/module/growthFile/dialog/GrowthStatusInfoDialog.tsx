@@ -5,6 +5,8 @@ import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
 import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import type { CSSProperties } from 'react';
+import './growthDialogs.css';
 import { growthStatusColor } from '../view/growthStatusColor';
 
 const iconFile: Record<string, string> = {
@@ -45,13 +47,15 @@ export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; clos
   return (
     <DialogCard label={str.get(titleKey(page))} theme="growth" className="kiv-dialog--growth-info" data-growth-dialog="status-info">
       <DialogTitle>{str.get(titleKey(page))}</DialogTitle>
-      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div className="kiv-growth-info__rows">
         {statusInfoRows(page).map((s) => (
-          <div key={s.name} data-status={s.name} style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <div key={s.name} data-status={s.name} className="kiv-growth-info__row">
             <img src={assetUrl(`assets/images/${iconFile[s.name]}`)} alt="" width={40} height={40} />
-            <div style={{ minWidth: 0 }}>
-              <div style={{ color: growthStatusColor[s.name], fontSize: 16, fontWeight: 'bold' }}>{s.titleText}</div>
-              <div style={{ color: '#999999', fontSize: 14, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div className="kiv-growth-info__texts">
+              <div className="kiv-growth-info__title" style={{ '--kiv-growth-status': growthStatusColor[s.name] } as CSSProperties}>
+                {s.titleText}
+              </div>
+              <div className="kiv-growth-info__text">
                 {s.descriptionText}
               </div>
             </div>

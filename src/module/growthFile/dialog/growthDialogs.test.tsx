@@ -12,6 +12,9 @@ import { dismissGrowthMsgDialog, showGrowthMsgDialog } from './GrowthMsgDialog';
 import { showOperateCheckDialog } from './GrowthOperateCheckDialog';
 import { showGrowthRejectDialog } from './GrowthRejectDialog';
 import { showGrowthStatusInfoDialog } from './GrowthStatusInfoDialog';
+import { sheetValue } from '../../../common/testing/themeTokens';
+
+const FORMS_CSS = 'src/module/growthFile/view/growthForms.css';
 
 const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 
@@ -153,11 +156,13 @@ describe('GrowthRejectDialog', () => {
     open(() => showGrowthRejectDialog('abc', true));
     const counter = screen.getByTestId('reject-counter');
     expect(counter).toHaveTextContent('3/50');
-    expect(counter).toHaveStyle({ color: '#999999' });
+    expect(counter.className).toBe('kiv-growth-counter');
+    expect(sheetValue(FORMS_CSS, '.kiv-growth-counter', 'color')).toBe('#999999');
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x'.repeat(60) } });
     expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
     expect(counter).toHaveTextContent('50/50');
-    expect(counter).toHaveStyle({ color: '#FF0000' });
+    expect(counter.className).toBe('kiv-growth-counter kiv-growth-counter--full');
+    expect(sheetValue(FORMS_CSS, '.kiv-growth-counter--full', 'color')).toBe('#ff0000');
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'x'.repeat(51) } });
     expect(screen.getByRole('textbox')).toHaveValue('x'.repeat(50));
     // A flag counts as one character, and a paste past the limit never splits one.

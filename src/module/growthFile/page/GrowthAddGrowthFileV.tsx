@@ -11,6 +11,7 @@ import { LabeledTextField, lengthLimit } from '../view/LabeledTextField';
 import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Button } from '../../../common/ui/Button';
+import './growthPages.css';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -22,14 +23,14 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
   const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, undefined, undefined, () => nav.back()));
   const str = growthKit.str;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div className="kiv-growth-add">
       <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} />
       <PageMain>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="kiv-growth-add__body">
+            <div className="kiv-growth-add__fields">
               <LabeledTextField
                 label={str.get('themeNameLabel')}
                 hint={str.get('pleaseInterThemeName')}
@@ -37,7 +38,7 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
                 onChanged={(t) => vm.onThemeNameChanged(t)}
                 inputFilters={[lengthLimit(vm.maxThemeNameLength)]}
               />
-              <span data-testid="theme-name-counter" style={{ alignSelf: 'flex-end', fontSize: 14, color: vm.themeNameLength >= vm.maxThemeNameLength ? '#FF0000' : '#999999' }}>
+              <span data-testid="theme-name-counter" className={vm.themeNameLength >= vm.maxThemeNameLength ? 'kiv-growth-counter kiv-growth-counter--full' : 'kiv-growth-counter'}>
                 {`${vm.themeNameLength}/${vm.maxThemeNameLength}`}
               </span>
               <LabeledDropdown
@@ -50,7 +51,7 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
                 enabled={vm.templateEditable}
               />
             </div>
-            <div style={{ display: 'flex', gap: 12, padding: 20 }}>
+            <div className="kiv-growth-add__buttons">
               <Button variant="outlined" flex={1} height={48} padding="1px 6px" onTap={() => nav.back()}>
                 {str.get('cancel')}
               </Button>

@@ -38,7 +38,7 @@ export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabV
   }, [vm]);
 
   return (
-    <div data-testid="growth-class-record" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-class-record" className="kiv-growth-column kiv-growth-column--layer">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <ClassRecordBody vm={vm} listRef={listRef} />} />
     </div>
   );

@@ -11,7 +11,7 @@ import { lazyPage } from '../../../router/placeholder';
 import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
 import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';
-import { BRAND } from '../../../common/view/colors';
+import './growthPages.css';
 
 // The class picker's dialog opens on a tap only: loaded then (the dialog's route shows it once its code is in).
 const GrowthPickClassDialog = lazyPage(() => import('../view/GrowthPickClassDialog'), 'GrowthPickClassDialog');
@@ -23,8 +23,6 @@ export interface GrowthLearnFileVProps {
   onViewModel?: (vm: GrowthLearnFileVM | null) => void;
 }
 
-const ACCENT = BRAND;
-
 const sameClass = (a: Class | undefined, b: Class | undefined) => a === b || (a?.classNo === b?.classNo && a?.className === b?.className);
 
 export function GrowthLearnFileV({ presetClass, presetApproveStatus, onViewModel }: GrowthLearnFileVProps) {
@@ -34,7 +32,7 @@ export function GrowthLearnFileV({ presetClass, presetApproveStatus, onViewModel
     return created;
   });
   return (
-    <div data-testid="growth-learn-file" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-learn-file" className="kiv-growth-column">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <LearnFileBody vm={vm} />} />
     </div>
   );
@@ -49,7 +47,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
   const tabs = [str.get('classRecord'), str.get('personalRecord')];
   return (
     <>
-      <div style={{ padding: '12px 16px 4px', flex: 'none' }}>
+      <div className="kiv-growth-learn__picker">
         <GrowthGenericPicker<Class>
           testId="growth-class-picker"
           selected={cls}
@@ -60,7 +58,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
           onChanged={(c) => vm.selectClass(c)}
         />
       </div>
-      <div role="tablist" aria-label={growthKit.str.get('a11yRecordTabs')} style={{ display: 'flex', flex: 'none', borderBottom: '1px solid #F2F2F2' }}>
+      <div role="tablist" aria-label={growthKit.str.get('a11yRecordTabs')} className="kiv-growth-learn__tabs">
         {tabs.map((t, i) => {
           const selected = vm.recordTabIndex === i;
           return (
@@ -70,18 +68,18 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
               role="tab"
               aria-selected={selected}
               onClick={() => vm.setRecordTabIndex(i)}
-              style={{ flex: 1, height: 44, border: 'none', background: 'transparent', fontSize: 16, color: selected ? ACCENT : '#666666', borderBottom: `4px solid ${selected ? ACCENT : 'transparent'}` }}
+              className="kiv-growth-learn__tab"
             >
               {t}
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div role="tabpanel" hidden={vm.recordTabIndex !== 0} style={{ position: 'absolute', inset: 0 }}>
+      <div className="kiv-growth-rest">
+        <div role="tabpanel" hidden={vm.recordTabIndex !== 0} className="kiv-growth-fill">
           <GrowthClassRecordTabV cls={cls} initStatus={vm.initStatus} />
         </div>
-        <div role="tabpanel" hidden={vm.recordTabIndex !== 1} style={{ position: 'absolute', inset: 0 }}>
+        <div role="tabpanel" hidden={vm.recordTabIndex !== 1} className="kiv-growth-fill">
           {personalShown && <GrowthStudClsRecordV cls={cls} />}
         </div>
       </div>

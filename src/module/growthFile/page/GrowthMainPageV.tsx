@@ -19,7 +19,7 @@ import { GrowthMainPageViewState, growthInvalidation, type GrowthCartTabState, t
 import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm/GrowthMainPageVM';
 import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { fetchGrowthEditorAhead } from './loadGrowthEditor';
-import { BRAND } from '../../../common/view/colors';
+import './growthPages.css';
 import { FittedText } from '../../../common/view/FittedText';
 import { growthKit } from '../GrowthKit';
 import { PageMain } from '../../../common/ui/PageMain';
@@ -36,8 +36,6 @@ export interface GrowthMainPageVProps {
   pushM?: GrowthPushM;
   printOrderPushM?: GrowthPrintOrderPushM;
 }
-
-const ACCENT = BRAND;
 
 export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps) {
   const [appBarVisible, setAppBarVisible] = useState(true);
@@ -154,7 +152,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
   };
 
   return (
-    <div data-testid="growth-main-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-main-page" className="kiv-growth-main">
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
@@ -162,10 +160,10 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
             {appBarVisible && (
               <CommonAppBar title={vm.currentTitle} backIcon={Assets.icHome} onBack={() => void goHome()} actionIcon={Assets.icTips} showAction={vm.showActionBtn} onAction={showTips} />
             )}
-            <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: appBarVisible ? 'env(safe-area-inset-top, 0px)' : 0 }}>
+            <div className={appBarVisible ? 'kiv-growth-main__tabs kiv-growth-main__tabs--under-bar' : 'kiv-growth-main__tabs'}>
               {vm.tabs.map((tab, i) =>
                 visited.has(i) ? (
-                  <div key={tab} data-tab={tab} hidden={vm.currentTabIndex !== i} style={{ position: 'absolute', inset: 0 }}>
+                  <div key={tab} data-tab={tab} hidden={vm.currentTabIndex !== i} className="kiv-growth-fill">
                     <Suspense fallback={null}>{tabHasNavigator(tab) ? tabPage(tab) : <PageMain>{tabPage(tab)}</PageMain>}</Suspense>
                   </div>
                 ) : null,
@@ -202,7 +200,7 @@ function TabIcon({ tab, selected }: { tab: GrowthMainTab; selected: boolean }) {
 function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number) => void }) {
   const badge = badgeText(vm.cartBadgeCount);
   return (
-    <nav role="tablist" aria-label={growthKit.str.get('a11yGrowthTabs')} style={{ flex: 'none', display: 'flex', height: 56, borderTop: '1px solid #E4E4E4', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <nav role="tablist" aria-label={growthKit.str.get('a11yGrowthTabs')} className="kiv-growth-bottom-bar">
       {vm.tabs.map((tab, i) => {
         const selected = vm.currentTabIndex === i;
         return (
@@ -212,9 +210,9 @@ function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number)
             role="tab"
             aria-selected={selected}
             onClick={() => onTap(i)}
-            style={{ flex: 1, minWidth: 0, padding: '0 2px', border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color: selected ? ACCENT : '#666666', position: 'relative' }}
+            className="kiv-growth-bottom-tab"
           >
-            <span style={{ position: 'relative' }}>
+            <span className="kiv-growth-bottom-tab__icon">
               <TabIcon tab={tab} selected={selected} />
               {tab === 'cart' && badge && <CartBadge text={badge} />}
             </span>
@@ -228,10 +226,7 @@ function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number)
 
 function CartBadge({ text }: { text: string }) {
   return (
-    <span
-      data-testid="cart-badge"
-      style={{ position: 'absolute', top: -4, left: 14, minWidth: 16, height: 16, padding: '0 4px', boxSizing: 'border-box', borderRadius: 8, background: '#FF4D4F', color: '#FFFFFF', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}
-    >
+    <span data-testid="cart-badge" className="kiv-growth-badge">
       {text}
     </span>
   );

@@ -11,7 +11,8 @@ import { growthKit } from '../GrowthKit';
 import { ControllerIndex, GrowthReviewLearnFileVM } from '../vm/GrowthReviewLearnFileVM';
 import { GrowthPageView } from './review/GrowthPageView';
 import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomController, type ZoomControllerHandle } from './review/GrowthReviewControllers';
-import { NumberNotifier, PAGE_BG, PANEL_BG, PANEL_HEIGHT, PageViewController, THUMB } from './review/reviewShared';
+import { NumberNotifier, PageViewController, THUMB } from './review/reviewShared';
+import './growthPages.css';
 import { PageMain } from '../../../common/ui/PageMain';
 
 export interface GrowthReviewLearnFileVProps {
@@ -22,10 +23,10 @@ export interface GrowthReviewLearnFileVProps {
 export function GrowthReviewLearnFileV({ themeId, themeName }: GrowthReviewLearnFileVProps) {
   const vm = usePageViewModel(() => new GrowthReviewLearnFileVM(themeId, themeName));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_BG }}>
+    <div className="kiv-growth-review">
       <CommonAppBar title={vm.themeName ?? ''} />
       <PageMain>
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="kiv-growth-review__body">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <ReviewBody vm={vm} />} />
       </div>
       </PageMain>
@@ -45,14 +46,14 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
 
   if (vm.isEmptyBook) {
     return (
-      <div data-testid="review-empty" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>
+      <div data-testid="review-empty" className="kiv-growth-review__centre kiv-growth-review__empty">
         {str.get('dataIsEmpty')}
       </div>
     );
   }
   if (vm.pageUrls.length === 0) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="kiv-growth-review__centre">
         <Spinner color={THUMB} />
       </div>
     );
@@ -79,7 +80,7 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
     <div
       data-testid="review-panel"
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: PANEL_HEIGHT, background: PANEL_BG, display: 'flex', alignItems: 'center', zIndex: 2 }}
+      className="kiv-growth-review__panel"
     >
       {vm.controllerIndex === ControllerIndex.navigation && (
         <GrowthPageNavigationController
@@ -115,7 +116,7 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
   ) : null;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="kiv-growth-review__book">
       <GrowthPageView
         urls={vm.pageUrls}
         controller={pageController}

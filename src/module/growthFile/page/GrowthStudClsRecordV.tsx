@@ -36,7 +36,7 @@ export function GrowthStudClsRecordV({ cls }: GrowthStudClsRecordVProps) {
   }, [vm]);
 
   return (
-    <div data-testid="growth-stud-cls-record" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-stud-cls-record" className="kiv-growth-column kiv-growth-column--layer">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <GroupRecordBody vm={vm} listRef={list} />} />
     </div>
   );
@@ -47,7 +47,7 @@ function GroupRecordBody({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: 
   if (vm.classNo === '') return <GrowthRecordEmptyView image="assets/images/ic_warning_02.svg" width={50} height={50} text={str.get('pleaseSelectClassMsg')} />;
   return (
     <>
-      <div style={{ flex: 'none', padding: '5px 0' }}>
+      <div className="kiv-growth-group__bar">
         <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
       </div>
       <GroupList vm={vm} listRef={listRef} />

@@ -52,10 +52,10 @@ export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps)
   };
 
   return (
-    <div data-testid="growth-stud-record" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="growth-stud-record" className="kiv-growth-column kiv-growth-column--page">
       <CommonAppBar title={vm.studLearnFileM?.themeName ?? ''} onBack={onBack} showAction actionIcon={Assets.icTips} onAction={() => void showGrowthStatusInfoDialog(GrowthPage.growthStudRecord, nav)} />
       <PageMain>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className="kiv-growth-rest kiv-growth-rest--column">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <StudRecordBody vm={vm} listRef={list} />} />
       </div>
       </PageMain>
@@ -77,7 +77,7 @@ function StudRecordBody({ vm, listRef }: { vm: GrowthStudRecordVM; listRef: RefO
       {files.length === 0 ? (
         <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={str.get('thisCategoryWithoutLearnFileMsg')} />
       ) : (
-        <div ref={listRef} data-testid="growth-stud-record-list" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: 12, padding: '0 0 20px', overscrollBehavior: 'contain' }}>
+        <div ref={listRef} data-testid="growth-stud-record-list" className="kiv-growth-stud__list">
           {files.map((f, i) => {
             const id = f.themeId ?? '';
             return (

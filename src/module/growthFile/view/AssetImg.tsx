@@ -1,7 +1,7 @@
 import '../images';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
-import { BRAND } from '../../../common/view/colors';
+import './growthViews.css';
 
 /**
  * An image asset by its asset path; while the asset is missing from the bundle the fallback is drawn
@@ -11,7 +11,7 @@ export function AssetImg({ path, width, height, alt = '', fallback = null }: { p
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <span data-asset={path} style={{ width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span data-asset={path} className="kiv-growth-asset-fallback" style={{ width, height }}>
         {fallback}
       </span>
     );
@@ -24,17 +24,8 @@ export function DrawnCheckBox({ checked, size = 20 }: { checked: boolean; size?:
   return (
     <span
       aria-hidden
-      style={{
-        width: size - 2,
-        height: size - 2,
-        borderRadius: 4,
-        border: `1px solid ${checked ? BRAND : '#ABABAB'}`,
-        background: checked ? BRAND : '#FFFFFF',
-        color: '#FFFFFF',
-        fontSize: size - 6,
-        lineHeight: `${size - 2}px`,
-        textAlign: 'center',
-      }}
+      className={checked ? 'kiv-growth-drawn-box kiv-growth-drawn-box--checked' : 'kiv-growth-drawn-box'}
+      style={{ width: size - 2, height: size - 2, fontSize: size - 6, lineHeight: `${size - 2}px` }}
     >
       {checked ? '✓' : ''}
     </span>

@@ -1,55 +1,33 @@
 // The finish's striped progress bar: the fill moves to each new progress in 400 ms, and white stripes
 // (12 wide every 24, leaning 45 degrees) run 24 to the right every 1200 ms with no visible jump.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import './growthForms.css';
 
 export interface GrowthAnimatedProgressBarProps {
   progress: number;
   height?: number;
+  /** The fill, the stripes and the track, where they differ from the sheet's (colours or tokens). */
   progressColor?: string;
   stripeColor?: string;
   backgroundColor?: string;
 }
 
-const STRIPE_KEYFRAMES = 'kiv-growth-stripes';
-let keyframesAdded = false;
-
-function ensureKeyframes(): void {
-  if (keyframesAdded || typeof document === 'undefined') return;
-  keyframesAdded = true;
-  const style = document.createElement('style');
-  style.textContent = `@keyframes ${STRIPE_KEYFRAMES} { from { background-position: -24px 0; } to { background-position: 0 0; } }`;
-  document.head.appendChild(style);
-}
+type Vars = CSSProperties & Record<`--${string}`, string | number | undefined>;
 
 export const clampProgress = (p: number) => (Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0);
 
-export function GrowthAnimatedProgressBar({
-  progress,
-  height = 10,
-  progressColor = '#00C8C2',
-  stripeColor = 'rgba(255, 255, 255, 0.35)',
-  backgroundColor = '#E2E2E2',
-}: GrowthAnimatedProgressBarProps) {
-  ensureKeyframes();
+export function GrowthAnimatedProgressBar({ progress, height = 10, progressColor, stripeColor, backgroundColor }: GrowthAnimatedProgressBarProps) {
   // The first frame shows 0 so the fill grows to its value like every later change.
   const [shown, setShown] = useState(0);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(clampProgress(progress)));
     return () => cancelAnimationFrame(id);
   }, [progress]);
-  const fill: CSSProperties = {
-    width: `${Math.max(shown, 0.0001) * 100}%`,
-    height: '100%',
-    transition: 'width 400ms ease-in-out',
-    backgroundColor: progressColor,
-    // One period of 24 along the bar: the stripe is the first 12 of it, leaning 45 degrees.
-    backgroundImage: `linear-gradient(45deg, ${stripeColor} 25%, transparent 25%, transparent 50%, ${stripeColor} 50%, ${stripeColor} 75%, transparent 75%, transparent)`,
-    backgroundSize: '24px 24px',
-    animation: `${STRIPE_KEYFRAMES} 1200ms linear infinite`,
-  };
+  const track: Vars = { height, '--kiv-growth-progress-bg': backgroundColor, '--kiv-growth-progress-fill': progressColor, '--kiv-growth-progress-stripe': stripeColor };
+  for (const k of Object.keys(track) as (keyof Vars)[]) if (track[k] === undefined) delete track[k];
   return (
-    <div data-testid="growth-progress-bar" data-progress={clampProgress(progress)} style={{ width: '100%', height, borderRadius: 10, overflow: 'hidden', backgroundColor }}>
-      <div style={fill} />
+    <div data-testid="growth-progress-bar" data-progress={clampProgress(progress)} className="kiv-growth-progress" style={track}>
+      <div className="kiv-growth-progress__fill" style={{ width: `${Math.max(shown, 0.0001) * 100}%` }} />
     </div>
   );
 }

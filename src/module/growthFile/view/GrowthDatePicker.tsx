@@ -16,54 +16,27 @@ import {
   withYear,
   yearOptionsWith,
 } from './GrowthDatePickerLogic';
-import { BRAND } from '../../../common/view/colors';
 import { a11yStr } from '../../../res/common/A11yStr';
+import { Button } from '../../../common/ui/Button';
+import './growthForms.css';
+import './growthViews.css';
 
-const ACCENT = BRAND;
+/** The month arrows. */
+function ArrowButton({ label, onTap, children }: { label: string; onTap: () => void; children: string }) {
+  return (
+    <Button variant="plain" width={36} height={36} padding="0" fontSize={20} color="var(--kiv-color-ink)" className="kiv-growth-line-normal" label={label} onTap={onTap}>
+      {children}
+    </Button>
+  );
+}
 
-// antd's own selected-day rules weigh four classes (and give 4 px corners to the first and last day),
-// so ours name the calendar too: the circle, the band and their colours must win.
-const sel = '.adm-calendar .adm-calendar-cell.adm-calendar-cell-selected.adm-calendar-cell-selected';
-const pickerCss = `
-.growth-date-picker .adm-calendar-header{display:none}
-.growth-date-picker .adm-calendar-cell{border-radius:50%;aspect-ratio:1;height:auto;display:flex;flex-direction:column;align-items:center;justify-content:center}
-.growth-date-picker .adm-calendar-cell-top{line-height:1}
-.growth-date-picker .adm-calendar-cell-bottom{display:none}
-.growth-date-picker .adm-calendar-cell.adm-calendar-cell-disabled{color:#C4C4C4}
-.growth-date-picker .adm-calendar-cell.adm-calendar-cell-today{color:${ACCENT}}
-.growth-date-picker ${sel}{background:${ACCENT};color:#fff;border-radius:50%}
-.growth-date-picker--range .adm-calendar-cell.adm-calendar-cell-today{color:inherit}
-.growth-date-picker--range ${sel}{background:#C8F2F0;color:#1F1F39;border-radius:0}
-.growth-date-picker--range ${sel}.adm-calendar-cell-selected-begin,
-.growth-date-picker--range ${sel}.adm-calendar-cell-selected-end{background:${ACCENT};color:#fff;border-radius:50%}
-.growth-date-picker .growth-date-blank{flex:none;width:calc(100% / 7)}
-`;
-
-const headerRow = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '8px 12px' } as const;
-const arrowBtn = {
-  width: 36,
-  height: 36,
-  border: 'none',
-  background: 'transparent',
-  fontSize: 20,
-  color: '#1F1F39',
-  cursor: 'pointer',
-} as const;
-const selectStyle = { height: 32, fontSize: 16, padding: '0 8px', border: '1px solid #E4E4E4', borderRadius: 6, background: '#fff', color: '#1F1F39' } as const;
-const buttonRow = { display: 'flex', justifyContent: 'center', gap: 16, padding: '12px 16px 16px' } as const;
-
-function pillButton(filled: boolean) {
-  return {
-    minWidth: 120,
-    height: 40,
-    borderRadius: 20,
-    border: `1px solid ${ACCENT}`,
-    background: filled ? ACCENT : '#fff',
-    color: filled ? '#fff' : ACCENT,
-    fontSize: 16,
-    fontWeight: 600,
-    cursor: 'pointer',
-  } as const;
+/** Confirm (filled) and cancel (outlined) under the grid. */
+function PillButton({ filled, onTap, children }: { filled: boolean; onTap: () => void; children: string }) {
+  return (
+    <Button variant={filled ? 'filled' : 'outlined'} minWidth={120} height={40} fontSize={16} fontWeight={600} color="var(--kiv-color-brand)" className="kiv-growth-line-normal" onTap={onTap}>
+      {children}
+    </Button>
+  );
 }
 
 interface HeaderProps {
@@ -76,27 +49,27 @@ function GrowthDatePickerHeader({ focusedDay, onFocus }: HeaderProps) {
   // The current year is taken at each build, so the list follows a change of year while open.
   const years = yearOptionsWith(focusedDay, new Date());
   return (
-    <div style={headerRow}>
-      <button type="button" aria-label={a11yStr.get('a11yPreviousMonth')} style={arrowBtn} onClick={() => onFocus(previousMonth(focusedDay))}>
+    <div className="kiv-growth-date__head">
+      <ArrowButton label={a11yStr.get('a11yPreviousMonth')} onTap={() => onFocus(previousMonth(focusedDay))}>
         ‹
-      </button>
-      <select aria-label={a11yStr.get('a11yYear')} style={selectStyle} value={focusedDay.getFullYear()} onChange={(e) => onFocus(withYear(focusedDay, Number(e.target.value)))}>
+      </ArrowButton>
+      <select aria-label={a11yStr.get('a11yYear')} className="kiv-growth-date__select" value={focusedDay.getFullYear()} onChange={(e) => onFocus(withYear(focusedDay, Number(e.target.value)))}>
         {years.map((y) => (
           <option key={y} value={y}>
             {y}
           </option>
         ))}
       </select>
-      <select aria-label={a11yStr.get('a11yMonth')} style={selectStyle} value={focusedDay.getMonth() + 1} onChange={(e) => onFocus(withMonth(focusedDay, Number(e.target.value)))}>
+      <select aria-label={a11yStr.get('a11yMonth')} className="kiv-growth-date__select" value={focusedDay.getMonth() + 1} onChange={(e) => onFocus(withMonth(focusedDay, Number(e.target.value)))}>
         {MONTHS.map((m) => (
           <option key={m} value={m}>
             {monthLabel(m)}
           </option>
         ))}
       </select>
-      <button type="button" aria-label={a11yStr.get('a11yNextMonth')} style={arrowBtn} onClick={() => onFocus(nextMonth(focusedDay))}>
+      <ArrowButton label={a11yStr.get('a11yNextMonth')} onTap={() => onFocus(nextMonth(focusedDay))}>
         ›
-      </button>
+      </ArrowButton>
     </div>
   );
 }
@@ -130,7 +103,6 @@ export function GrowthSingleDatePicker({ initialDate, onChanged }: GrowthSingleD
   const str = growthKit.str;
   return (
     <div className="growth-date-picker" data-testid="growth-single-date-picker">
-      <style>{pickerCss}</style>
       <GrowthDatePickerHeader focusedDay={grid.focusedDay} onFocus={grid.focus} />
       <Calendar
         ref={grid.calendar}
@@ -144,16 +116,15 @@ export function GrowthSingleDatePicker({ initialDate, onChanged }: GrowthSingleD
           if (d) setSelectedDay(d);
         }}
       />
-      <div style={buttonRow}>
-        <button
-          type="button"
-          style={pillButton(true)}
-          onClick={() => {
+      <div className="kiv-growth-date__buttons">
+        <PillButton
+          filled
+          onTap={() => {
             if (selectedDay) onChanged(selectedDay);
           }}
         >
           {str.get('confirm')}
-        </button>
+        </PillButton>
       </div>
     </div>
   );
@@ -173,7 +144,6 @@ export function GrowthDateRangePicker({ startDate, endDate, onChanged }: GrowthD
   const value: [Date, Date] | null = range.start ? [range.start, range.end ?? range.start] : null;
   return (
     <div className="growth-date-picker growth-date-picker--range" data-testid="growth-date-range-picker">
-      <style>{pickerCss}</style>
       <GrowthDatePickerHeader focusedDay={grid.focusedDay} onFocus={grid.focus} />
       <Calendar
         ref={grid.calendar}
@@ -185,13 +155,13 @@ export function GrowthDateRangePicker({ startDate, endDate, onChanged }: GrowthD
         cellRender={blankOutside(grid.focusedDay.getMonth())}
         onChange={(v) => setRange(v ? { start: v[0], end: v[1] } : {})}
       />
-      <div style={buttonRow}>
-        <button type="button" style={pillButton(false)} onClick={() => onChanged(...RANGE_CANCEL_RESULT)}>
+      <div className="kiv-growth-date__buttons">
+        <PillButton filled={false} onTap={() => onChanged(...RANGE_CANCEL_RESULT)}>
           {str.get('cancel')}
-        </button>
-        <button type="button" style={pillButton(true)} onClick={() => onChanged(...rangeConfirmResult(range.start, range.end))}>
+        </PillButton>
+        <PillButton filled onTap={() => onChanged(...rangeConfirmResult(range.start, range.end))}>
           {str.get('confirm')}
-        </button>
+        </PillButton>
       </div>
     </div>
   );

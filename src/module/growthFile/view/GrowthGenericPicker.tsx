@@ -9,6 +9,7 @@ import '../images';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { AssetIcon } from '../../../common/view/AssetIcon';
+import './growthForms.css';
 
 export interface GrowthGenericPickerProps<T> {
   selected?: T;
@@ -41,31 +42,19 @@ export function GrowthGenericPicker<T>({ selected, labelOf, hint, dialogBuilder,
       type="button"
       data-testid={testId}
       onClick={() => void open()}
-      style={{
-        width: '100%',
-        minHeight: 42,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 20px',
-        background: '#F3FFFE',
-        border: '1px solid #0ABBB599',
-        borderRadius: 30,
-        textAlign: 'left',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className="kiv-growth-picker"
     >
-      <span style={{ flex: 1, minWidth: 0, color: '#666666', fontSize: 14, fontWeight: 400, fontFamily: 'Roboto, sans-serif', wordBreak: 'break-word' }}>{label === '' ? hint : label}</span>
-      <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14.29} style={{ marginLeft: 13, flex: 'none' }} />
-      <span aria-hidden style={{ width: 1, height: 16, background: '#67D6D3', margin: '0 13px', flex: 'none' }} />
-      <AssetIcon path="assets/images/ic_magnifier.svg" width={18} height={18} style={{ flex: 'none' }} />
+      <span className="kiv-growth-picker__text">{label === '' ? hint : label}</span>
+      <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14.29} className="kiv-growth-picker__arrow" />
+      <span aria-hidden className="kiv-growth-picker__rule" />
+      <AssetIcon path="assets/images/ic_magnifier.svg" width={18} height={18} className="kiv-growth-picker__magnifier" />
     </button>
   );
 }
 
 export function MagnifierIcon() {
   return (
-    <svg aria-hidden width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#999999" strokeWidth={2} strokeLinecap="round">
+    <svg aria-hidden className="kiv-growth-magnifier" width={18} height={18} viewBox="0 0 24 24" fill="none" strokeWidth={2} strokeLinecap="round">
       <circle cx={11} cy={11} r={7} />
       <path d="M16.5 16.5L21 21" />
     </svg>

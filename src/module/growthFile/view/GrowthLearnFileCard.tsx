@@ -18,7 +18,7 @@ import { AssetImg } from './AssetImg';
 import { TickBox } from './TickBox';
 import { Button, type ButtonShape } from '../../../common/ui/Button';
 import { Card } from '../../../common/ui/Card';
-import { BRAND } from '../../../common/view/colors';
+import './growthViews.css';
 import { FittedText } from '../../../common/view/FittedText';
 import { a11yStr } from '../../../res/common/A11yStr';
 
@@ -70,8 +70,6 @@ export function statusIconPath(approveStatus: number | undefined): string | unde
   }
 }
 
-const infoLine: CSSProperties = { fontSize: 14, color: '#666666', margin: 0, lineHeight: 1.43 };
-
 export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   const str = growthKit.str;
   const overdue = p.isOverdue === true;
@@ -90,34 +88,32 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
         shiftY={2}
         style={boxVisible ? undefined : { visibility: 'hidden' }}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <h3 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#1F1F39', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
-            {p.title}
-          </h3>
+      <div className="kiv-growth-card__body">
+        <div className="kiv-growth-card__head">
+          <h3 className="kiv-growth-card__title">{p.title}</h3>
           {pencilVisible && (
-            <button type="button" aria-label={a11yStr.get('a11yEdit')} onClick={() => p.onEdit?.()} style={{ width: 24, height: 24, padding: 0, border: 'none', background: 'transparent', flex: 'none' }}>
-              <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span style={{ color: BRAND, fontSize: 18 }}>✎</span>} />
-            </button>
+            <Button variant="plain" padding="0" width={24} height={24} flex="none" label={a11yStr.get('a11yEdit')} onTap={() => p.onEdit?.()}>
+              <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span className="kiv-growth-card__pencil">✎</span>} />
+            </Button>
           )}
         </div>
-        <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <p style={{ ...infoLine, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.cls?.className ?? ''}</p>
-            <p style={infoLine} data-testid="card-line2">
+        <div className="kiv-growth-card__info">
+          <div className="kiv-growth-card__lines">
+            <p className="kiv-growth-card__line kiv-growth-card__line--clamp">{p.cls?.className ?? ''}</p>
+            <p className="kiv-growth-card__line" data-testid="card-line2">
               {p.isGroup
                 ? `${str.get('approveNumAndClassNum')}${p.approveNum ?? '-'} / ${p.classNum ?? '-'}`
                 : // Fixed texts, the same in every language.
                   `是否審核：${p.approveLimit === true ? '是' : '否'}`}
             </p>
             {!p.isGroup && (
-              <p style={infoLine} data-testid="card-date">
+              <p className="kiv-growth-card__line" data-testid="card-date">
                 {`${str.get(overdue ? 'overDueDate' : 'publishDate')}：${p.publishDate ?? ' ---- / -- / --'}`}
               </p>
             )}
           </div>
           {p.showStatusIcon && (
-            <div data-testid="card-status" data-icon={icon ?? ''} style={{ width: 70, height: 70, borderRadius: 35, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+            <div data-testid="card-status" data-icon={icon ?? ''} className="kiv-growth-card__status">
               {icon && <StatusIcon path={icon} approveStatus={p.approveStatus} />}
             </div>
           )}
@@ -131,7 +127,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
 /** The status picture; while it is missing, the status title in its colour ring. */
 function StatusIcon({ path, approveStatus }: { path: string; approveStatus: number | undefined }) {
   const s = GrowthStatusCode.fromValue(approveStatus);
-  const color = growthStatusColor[s.name] ?? '#666666';
+  const color = growthStatusColor[s.name] ?? 'var(--kiv-color-grey-66)';
   return (
     <AssetImg
       path={path}
@@ -139,7 +135,7 @@ function StatusIcon({ path, approveStatus }: { path: string; approveStatus: numb
       height={60}
       alt={s.titleText}
       fallback={
-        <span style={{ width: 56, height: 56, borderRadius: 28, border: `2px solid ${color}`, color, fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', lineHeight: 1.15 }}>
+        <span className="kiv-growth-card__ring" style={{ '--kiv-growth-ring': color } as CSSProperties}>
           {s.titleText}
         </span>
       }
@@ -153,7 +149,7 @@ function CardButtons({ btnList }: { btnList: GrowthFileCardBtnM[] }) {
   const shown = btnList.slice(0, 2);
   const shapes: ButtonShape[] = shown.length === 1 ? ['pill'] : ['pill-start', 'pill-end'];
   return (
-    <div style={{ display: 'flex', gap: 6, marginTop: 12 }}>
+    <div className="kiv-growth-card__buttons">
       {shown.map((b, i) => (
         <Button
           key={i}

@@ -14,6 +14,7 @@ import { growthKit } from '../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../model/GrowthOperateM';
 import { TickPicture } from './AssetImg';
 import { Check } from '../../../common/ui/Check';
+import './growthViews.css';
 
 const DARK = 'var(--kiv-color-ink)';
 const GREY = 'var(--kiv-color-grey-66)';
@@ -30,9 +31,9 @@ export function getButtonConfigs(m: GrowthOperateM): OperateButtonConfig[] {
 
 export function GrowthOperateBtnList({ growthOperateM }: { growthOperateM: GrowthOperateM }) {
   return (
-    <div data-testid="growth-operate-bar" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 16px 8px', minHeight: 28 }}>
+    <div data-testid="growth-operate-bar" className="kiv-growth-operate-bar">
       {growthOperateM.selectAllEnabled && <GrowthOperateSelectAllBtn isSelectAll={growthOperateM.isSelectAll} onTap={() => growthOperateM.onSelectAll?.()} />}
-      <div style={{ flex: 1 }} />
+      <div className="kiv-growth-operate-bar__gap" />
       {getButtonConfigs(growthOperateM).map((c) => (
         <GrowthOperateBtn key={c.operator.name} operator={c.operator} onTap={() => c.onTap?.()} />
       ))}
@@ -79,7 +80,7 @@ export function GrowthOperateBtn({ operator, onTap }: { operator: GrowthOperator
         release();
       }}
       // The icon is drawn in the label's colour, dark while pressed.
-      icon={<span data-asset={path} style={{ width: 20, height: 20, flex: 'none', background: 'currentColor', mask, WebkitMask: mask }} />}
+      icon={<span data-asset={path} className="kiv-growth-operate__icon" style={{ mask, WebkitMask: mask }} />}
     >
       {label}
     </Button>

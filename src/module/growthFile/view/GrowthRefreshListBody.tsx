@@ -8,22 +8,21 @@ import type { LazyRefreshListProps, RefreshFooterStatus, RefreshHeaderStatus, Re
 import { DateUtil } from '../../../common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
 import { AssetImg } from './AssetImg';
-import { BRAND } from '../../../common/view/colors';
+import { Button } from '../../../common/ui/Button';
+import './growthViews.css';
 import { a11yStr } from '../../../res/common/A11yStr';
 
 const LOADING_GIF = 'assets/images/refresh_loading.gif';
 const DONE_SVG = 'assets/images/refresh_done.svg';
 const ERROR_SVG = 'assets/images/refresh_error.svg';
 
-const box = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
 function Img({ path, w, h }: { path: string; w: number; h: number }) {
-  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <Spinner color={BRAND} size={28} /> : null} />;
+  return <AssetImg path={path} width={w} height={h} fallback={path === LOADING_GIF ? <Spinner color="var(--kiv-color-brand)" size={28} /> : null} />;
 }
 
 export function GrowthRefreshHeader({ status }: { status: RefreshHeaderStatus }) {
   return (
-    <div style={box} data-testid="growth-refresh-header" data-status={status}>
+    <div className="kiv-growth-refresh" data-testid="growth-refresh-header" data-status={status}>
       {status === 'idle' || status === 'canRefresh' || status === 'refreshing' ? (
         <Img path={LOADING_GIF} w={50} h={50} />
       ) : status === 'completed' ? (
@@ -51,20 +50,20 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
       break;
     case 'failed':
       body = (
-        <button type="button" aria-label={a11yStr.get('a11yRetry')} onClick={onRetry} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+        <Button variant="plain" padding="0" label={a11yStr.get('a11yRetry')} onTap={onRetry}>
           <Img path={ERROR_SVG} w={56} h={40} />
-        </button>
+        </Button>
       );
       break;
     case 'noMore':
       body = (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-          <span aria-hidden style={{ color: BRAND, fontSize: 20 }}>
+        <div className="kiv-growth-refresh__done">
+          <span aria-hidden className="kiv-growth-refresh__tick">
             ✓
           </span>
-          <div style={{ display: 'flex', flexDirection: 'column', color: '#999999' }}>
-            <span style={{ fontSize: 16 }}>{str.get('updateFinished')}</span>
-            <span style={{ fontSize: 14 }}>{`${str.get('lastRefreshTime')}${getLastRefreshTime()}`}</span>
+          <div className="kiv-growth-refresh__texts">
+            <span className="kiv-growth-refresh__title">{str.get('updateFinished')}</span>
+            <span className="kiv-growth-refresh__time">{`${str.get('lastRefreshTime')}${getLastRefreshTime()}`}</span>
           </div>
         </div>
       );
@@ -75,7 +74,7 @@ export function GrowthRefreshFooter({ status, onRetry }: { status: RefreshFooter
     }
   }
   return (
-    <div style={box} data-testid="growth-refresh-footer" data-status={status}>
+    <div className="kiv-growth-refresh" data-testid="growth-refresh-footer" data-status={status}>
       {body}
     </div>
   );

@@ -4,32 +4,44 @@
 // chip; `onTap(status | undefined)` reports a tap (the list decides what changes). `scrollTo` is a
 // status to bring to the centre once; `scrollKey` changing (another class) allows it again. The chip
 // row is the tablist "status" and each chip a tab named by its title.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { GrowthStatusCode, type GrowthStatusName } from '../enums/GrowthStatusCode';
 import { growthKit } from '../GrowthKit';
-import { BRAND } from '../../../common/view/colors';
-
-const ACCENT = BRAND;
+import { Button } from '../../../common/ui/Button';
+import './growthViews.css';
 
 /** Selected fill / border / text of each status chip. */
 export const chipColors: Record<GrowthStatusName, readonly [string, string, string]> = {
-  statNotEdited: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEditing: ['#D7F2FF', '#5FC8FC', '#2AAAEA'],
-  statEdited: ['#D7F2FF', '#538ADB', '#1465DF'],
-  statPendingReview: ['#EBDCFF', '#8A6DE9', '#8A6DE9'],
-  statReviewRejected: ['#FFE5DD', '#FFBCA8', '#FF6D00'],
-  statReviewApproved: ['#C8F2F0', '#70CAC7', '#1A9894'],
-  statNotified: ['#E2F9D6', '#77D847', '#4E8E2E'],
-  statSealed: ['#999999', '#666666', '#666666'],
-  statOverDue: ['#999999', '#666666', '#666666'],
+  statNotEdited: ['var(--kiv-color-ice)', 'var(--kiv-color-sky-soft)', 'var(--kiv-color-sky)'],
+  statEditing: ['var(--kiv-color-ice)', 'var(--kiv-color-sky-soft)', 'var(--kiv-color-sky)'],
+  statEdited: ['var(--kiv-color-ice)', 'var(--kiv-color-cornflower)', 'var(--kiv-color-cobalt)'],
+  statPendingReview: ['var(--kiv-color-lavender)', 'var(--kiv-color-violet)', 'var(--kiv-color-violet)'],
+  statReviewRejected: ['var(--kiv-color-peach)', 'var(--kiv-color-salmon)', 'var(--kiv-color-orange)'],
+  statReviewApproved: ['var(--kiv-color-mint-strong)', 'var(--kiv-color-teal-soft)', 'var(--kiv-color-teal)'],
+  statNotified: ['var(--kiv-color-lime-pale)', 'var(--kiv-color-lime)', 'var(--kiv-color-leaf)'],
+  statSealed: ['var(--kiv-color-grey-99)', 'var(--kiv-color-grey-66)', 'var(--kiv-color-grey-66)'],
+  statOverDue: ['var(--kiv-color-grey-99)', 'var(--kiv-color-grey-66)', 'var(--kiv-color-grey-66)'],
 };
 
-const allColors = [ACCENT, ACCENT, '#FFFFFF'] as const;
-const unselected = ['#F2F2F2', '#E4E4E4', '#666666'] as const;
+const allColors = ['var(--kiv-color-brand)', 'var(--kiv-color-brand)', 'var(--kiv-color-white)'] as const;
+const unselected = ['var(--kiv-color-grey-f2)', 'var(--kiv-color-grey-e4)', 'var(--kiv-color-grey-66)'] as const;
 
-function chipStyle(selected: boolean, colors: readonly [string, string, string]): CSSProperties {
+interface ChipProps {
+  selected: boolean;
+  colors: readonly [string, string, string];
+  name: string;
+  onTap: () => void;
+  children: string;
+}
+
+/** One chip: a tab in its status's colours while selected, grey otherwise. */
+function Chip({ selected, colors, name, onTap, children }: ChipProps) {
   const [fill, border, text] = selected ? colors : unselected;
-  return { flex: 'none', minHeight: 32, padding: '4px 14px', lineHeight: 1.2, borderRadius: 30, background: fill, border: `1px solid ${border}`, color: text, fontSize: 14, whiteSpace: 'nowrap', cursor: 'pointer' };
+  return (
+    <Button role="tab" aria-selected={selected} data-chip={name} onTap={onTap} className="kiv-growth-chip" shape="rounded" radius={30} minHeight={32} padding="4px 14px" fontSize={14} color={fill} borderColor={border} textColor={text}>
+      {children}
+    </Button>
+  );
 }
 
 export interface GrowthStatusChipsProps {
@@ -73,14 +85,14 @@ export function GrowthStatusChips({ selected, onTap, scrollTo, scrollKey }: Grow
 
   const allSelected = selected === undefined;
   return (
-    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yFileStatus')} style={{ flex: 'none', minHeight: 50, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-      <button type="button" role="tab" aria-selected={allSelected} data-chip="all" onClick={() => onTap(undefined)} style={chipStyle(allSelected, allColors)}>
+    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yFileStatus')} className="kiv-growth-chips">
+      <Chip selected={allSelected} colors={allColors} name="all" onTap={() => onTap(undefined)}>
         {growthKit.str.get('all')}
-      </button>
+      </Chip>
       {GrowthStatusCode.values.map((s) => (
-        <button key={s.name} type="button" role="tab" aria-selected={selected === s} data-chip={s.name} onClick={() => onTap(s)} style={chipStyle(selected === s, chipColors[s.name])}>
+        <Chip key={s.name} selected={selected === s} colors={chipColors[s.name]} name={s.name} onTap={() => onTap(s)}>
           {s.titleText}
-        </button>
+        </Chip>
       ))}
     </div>
   );

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../common/util/log';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
-import { labelStyle } from './LabeledTextField';
+import './growthForms.css';
 
 export interface LabeledDropdownProps<T> {
   label: string;
@@ -59,14 +59,14 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
     setOpen(true);
     const picked = await nav.showDialog<{ item: T }>(
       (close) => (
-        <ul role="listbox" aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, width: 'min(90vw, 360px)', maxHeight: '60vh', overflowY: 'auto', background: '#FFFFFF', borderRadius: 8 }}>
+        <ul role="listbox" aria-label={label} className="kiv-growth-dropdown__menu">
           {items.map((it, i) => (
             <li
               key={i}
               role="option"
               aria-selected={it === shown}
               onClick={() => close({ item: it })}
-              style={{ minHeight: 60, boxSizing: 'border-box', padding: '8px 16px', display: 'flex', alignItems: 'center', borderBottom: '1px solid #F2F2F2', fontSize: 16, wordBreak: 'break-word', cursor: 'pointer' }}
+              className="kiv-growth-dropdown__option"
             >
               {itemLabel(it)}
             </li>
@@ -83,8 +83,8 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
 
   const str = growthKit.str;
   return (
-    <div style={{ position: 'relative' }}>
-      <span style={labelStyle}>{label}</span>
+    <div className="kiv-growth-dropdown">
+      <span className="kiv-growth-label">{label}</span>
       <button
         type="button"
         aria-haspopup="listbox"
@@ -92,27 +92,11 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
         aria-label={label}
         disabled={!enabled}
         onClick={() => void choose()}
-        style={{
-          width: '100%',
-          minHeight: 48,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '12px',
-          background: enabled ? '#FFFFFF' : '#EAEAEA',
-          border: '1px solid #CCCCCC',
-          borderRadius: 8,
-          textAlign: 'left',
-          fontSize: 16,
-          lineHeight: '24px',
-          color: shown === undefined ? '#999999' : '#1F1F39',
-          pointerEvents: enabled ? 'auto' : 'none',
-        }}
+        className={['kiv-growth-dropdown__box', shown === undefined && 'kiv-growth-dropdown__box--hint', !enabled && 'kiv-growth-dropdown__box--disabled'].filter(Boolean).join(' ')}
       >
-        <span style={{ flex: 1, wordBreak: 'break-word' }}>{shown === undefined ? str.get('pleaseSelected') : itemLabel(shown)}</span>
+        <span className="kiv-growth-dropdown__text">{shown === undefined ? str.get('pleaseSelected') : itemLabel(shown)}</span>
         {enabled && (
-          <span aria-hidden style={{ color: '#666666' }}>
+          <span aria-hidden className="kiv-growth-dropdown__arrow">
             ▾
           </span>
         )}

@@ -7,6 +7,7 @@
 import { useId, useState, type HTMLAttributes } from 'react';
 import { cutToGraphemes } from '../../../common/util/graphemes';
 import { useImeText } from '../../../common/view/useImeText';
+import './growthForms.css';
 
 /** Takes the proposed text and the text before the edit; gives the text to keep. */
 export type InputFilter = (next: string, prev: string) => string;
@@ -30,8 +31,6 @@ export interface LabeledTextFieldProps {
   keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'];
 }
 
-export const labelStyle = { fontSize: 16, color: '#1F1F39', marginBottom: 8, display: 'block' } as const;
-
 export function LabeledTextField({ label, hint, initialText, onChanged, inputFilters = [], multiline = false, height, keyboardType }: LabeledTextFieldProps) {
   const id = useId();
   const [text, setText] = useState(initialText);
@@ -41,24 +40,14 @@ export function LabeledTextField({ label, hint, initialText, onChanged, inputFil
     onChanged(next);
     return next;
   });
-  const box = {
-    width: '100%',
-    height: height ?? (multiline ? 108 : 48),
-    boxSizing: 'border-box',
-    background: '#FFFFFF',
-    border: '1px solid #CCCCCC',
-    borderRadius: 8,
-    padding: '0 12px',
-    fontSize: 16,
-    color: '#1F1F39',
-  } as const;
+  const boxHeight = height ?? (multiline ? 108 : 48);
   return (
     <div>
-      <label htmlFor={id} style={labelStyle}>
+      <label htmlFor={id} className="kiv-growth-label">
         {label}
       </label>
       {multiline ? (
-        <textarea id={id} value={text} placeholder={hint} rows={4} inputMode={keyboardType} {...composition} style={{ ...box, padding: 12, minHeight: box.height, resize: 'vertical' }} />
+        <textarea id={id} value={text} placeholder={hint} rows={4} inputMode={keyboardType} {...composition} className="kiv-growth-field kiv-growth-field--multiline" style={{ height: boxHeight, minHeight: boxHeight }} />
       ) : (
         <input
           id={id}
@@ -67,7 +56,8 @@ export function LabeledTextField({ label, hint, initialText, onChanged, inputFil
           placeholder={hint}
           inputMode={keyboardType ?? 'text'}
           {...composition}
-          style={box}
+          className="kiv-growth-field"
+          style={{ height: boxHeight }}
         />
       )}
     </div>

@@ -10,6 +10,7 @@ import { GrowthGenericPicker } from './GrowthGenericPicker';
 import { filterClassByKeyword } from './GrowthPickClassDialog';
 import { LabeledDropdown, getValidSelectedValue } from './LabeledDropdown';
 import { LabeledTextField, lengthLimit } from './LabeledTextField';
+import { sheetValue } from '../../../common/testing/themeTokens';
 
 const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {
@@ -58,7 +59,8 @@ describe('the dropdown', () => {
     inNavigator(<LabeledDropdown label="Template" items={items} value={tpl('a')} itemKey={key} itemLabel={label} onChanged={vi.fn()} enabled={false} />);
     const box = screen.getByRole('button', { name: 'Template' });
     expect(box).toBeDisabled();
-    expect(box).toHaveStyle({ background: '#EAEAEA' });
+    expect(box).toHaveClass('kiv-growth-dropdown__box--disabled');
+    expect(sheetValue('src/module/growthFile/view/growthForms.css', '.kiv-growth-dropdown__box--disabled', 'background')).toBe('#eaeaea');
     expect(box).toHaveTextContent(/^A4$/);
     fireEvent.click(box);
     expect(screen.queryByRole('listbox')).toBeNull();

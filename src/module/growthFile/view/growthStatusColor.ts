@@ -1,11 +1,11 @@
 // Each growth record status's colour: the record card's status and the status legend.
 export const growthStatusColor: Record<string, string> = {
-  statNotEdited: '#2AAAEA',
-  statEditing: '#2AAAEA',
-  statEdited: '#1465DF',
-  statPendingReview: '#8A6DE9',
-  statReviewRejected: '#FF6D00',
-  statReviewApproved: '#1A9894',
-  statNotified: '#4E8E2E',
-  statSealed: '#666666',
+  statNotEdited: 'var(--kiv-color-sky)',
+  statEditing: 'var(--kiv-color-sky)',
+  statEdited: 'var(--kiv-color-cobalt)',
+  statPendingReview: 'var(--kiv-color-violet)',
+  statReviewRejected: 'var(--kiv-color-orange)',
+  statReviewApproved: 'var(--kiv-color-teal)',
+  statNotified: 'var(--kiv-color-leaf)',
+  statSealed: 'var(--kiv-color-grey-66)',
 };

@@ -23,7 +23,7 @@ export default function GrowthAddRemittanceV({ orderId, unpaidAmount }: { orderI
   const vm = usePageViewModel(() => new GrowthAddRemittanceVM(orderId, unpaidAmount ?? undefined, printUiOn(), (r) => nav.back(r)));
   return (
     <PageFrame>
-      <div data-page="GrowthAddRemittanceV" style={pageColumn}>
+      <div data-page="GrowthAddRemittanceV" className={pageColumn}>
         <CommonAppBar title={str('addRemittanceTitle')} />
         <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
@@ -58,7 +58,7 @@ function Form({ vm }: { vm: GrowthAddRemittanceVM }) {
   const unpaid = vm.unpaidAmount === undefined ? undefined : `（${str('printOrderDetailUnpaidAmount')} ${atmAmountText(vm.unpaidAmount)}）`;
   return (
     <>
-      <div style={{ ...scrollBody, padding: '0 16px 16px' }}>
+      <div className={`${scrollBody} kiv-print-scroll--form`}>
         <FieldLabel text={str('addRemittanceDate')} required />
         <button
           type="button"
@@ -68,7 +68,7 @@ function Form({ vm }: { vm: GrowthAddRemittanceVM }) {
           onClick={() => vm.toggleDatePicker()}
           className={fieldClass(!!e.date, 'kiv-field--tap')}
         >
-          <span style={{ color: vm.dateDisplay ? '#333333' : '#AAAAAA' }}>{vm.dateDisplay || str('addRemittanceDateHint')}</span>
+          <span className={vm.dateDisplay ? 'kiv-print-value' : 'kiv-print-hint'}>{vm.dateDisplay || str('addRemittanceDateHint')}</span>
           <PrintIcon name={vm.isDatePickerOpen ? 'up' : 'down'} size={18} />
         </button>
         <FieldError id="remittance-date-error" text={e.date} />

@@ -12,6 +12,8 @@ import { GrowthCartOrderApplicationVM } from '../../vm/print/GrowthCartOrderAppl
 import { printUiOn } from '../../vm/print/printUi';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../view/growthViews.css';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -39,7 +41,7 @@ export default function GrowthCartOrderApplicationV({ items, receiver, shippingF
   );
   return (
     <PageFrame>
-      <div data-page="GrowthCartOrderApplicationV" style={pageColumn}>
+      <div data-page="GrowthCartOrderApplicationV" className={pageColumn}>
         <CommonAppBar title={str('orderApplyTitle')} />
         <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
@@ -52,14 +54,14 @@ export default function GrowthCartOrderApplicationV({ items, receiver, shippingF
 function Body({ vm }: { vm: GrowthCartOrderApplicationVM }) {
   return (
     <>
-      <div style={scrollBody}>
+      <div className={scrollBody}>
         <OrderSection vm={vm} />
         <ReceiverSection vm={vm} />
         <SectionCard title={str('orderApplySectionPayment')} testId="order-payment">
           <AmountRow label={str('orderApplyPrintTotal')} value={`NT$ ${vm.printTotal}`} />
           <AmountRow label={str('orderApplyShippingFee')} value={`NT$${vm.shippingFee}`} />
-          <hr style={{ border: 'none', borderTop: '1px solid #E4E4E4', margin: '6px 0' }} />
-          <AmountRow label={str('orderApplyOrderTotal')} value={`NT$${vm.orderTotal}`} strong color="#FD3E3E" />
+          <hr className="kiv-print-thin-rule" />
+          <AmountRow label={str('orderApplyOrderTotal')} value={`NT$${vm.orderTotal}`} total />
         </SectionCard>
       </div>
       <BottomButton label={str('orderApplyConfirm')} onClick={() => void vm.onConfirmApply()} />
@@ -69,9 +71,9 @@ function Body({ vm }: { vm: GrowthCartOrderApplicationVM }) {
 
 function IconLine({ icon, text }: { icon: PrintIconName; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#666666', fontSize: 14, minWidth: 0 }}>
+    <div className="kiv-order-apply__icon-line">
       <PrintIcon name={icon} size={16} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span className="kiv-order-apply__icon-text">{text}</span>
     </div>
   );
 }
@@ -81,28 +83,23 @@ function OrderSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
   return (
     <SectionCard title={str('orderApplySectionPrintOrder')} testId="order-lines">
       {lines.map((l, i) => (
-        <div key={l.cartId ?? i} data-testid="order-line" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '6px 0', borderTop: i > 0 ? '1px solid #F0F0F0' : undefined }}>
-          <strong style={{ fontSize: 15, color: '#333333' }}>{l.themeName ?? ''}</strong>
+        <div key={l.cartId ?? i} data-testid="order-line" className="kiv-order-apply__line">
+          <strong className="kiv-order-apply__name">{l.themeName ?? ''}</strong>
           <IconLine icon="spec" text={`${str('printRecordPrintSpec')}：${l.specName ?? ''}`} />
           <IconLine icon="box" text={`${str('cartFieldQuantity')}：${l.quantity ?? 0}`} />
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <div className="kiv-order-apply__price">
             <IconLine icon="coin" text={`${str('cartFieldUnitPrice')}：NT$${l.unitPrice ?? 0}`} />
-            <strong style={{ fontSize: 14, color: '#333333', whiteSpace: 'nowrap' }}>{`${str('cartFieldSubtotal')}：NT$${lineAmount(l)}`}</strong>
+            <strong className="kiv-order-apply__subtotal">{`${str('cartFieldSubtotal')}：NT$${lineAmount(l)}`}</strong>
           </div>
         </div>
       ))}
       {vm.items.length > 1 && (
         <>
-          <hr style={{ border: 'none', borderTop: '1px solid #E4E4E4', margin: '6px 0' }} />
-          <button
-            type="button"
-            aria-expanded={vm.isExpanded}
-            onClick={() => vm.toggleExpanded()}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '0 auto', border: 'none', background: 'transparent', color: '#666666', fontSize: 14, cursor: 'pointer' }}
-          >
+          <hr className="kiv-print-thin-rule" />
+          <Button variant="plain" padding="1px 6px" gap={4} fontSize={14} color="var(--kiv-color-grey-66)" className="kiv-order-apply__more kiv-growth-line-normal" aria-expanded={vm.isExpanded} onTap={() => vm.toggleExpanded()}>
             {str(vm.isExpanded ? 'orderApplyCollapse' : 'orderApplyDetail')}
             <PrintIcon name={vm.isExpanded ? 'up' : 'down'} size={16} />
-          </button>
+          </Button>
         </>
       )}
     </SectionCard>
@@ -118,23 +115,20 @@ function ReceiverSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
       testId="order-receiver"
       action={
         r.isFilled ? (
-          <button type="button" aria-label={str('printEditReceiver')} onClick={edit} style={{ border: 'none', background: 'transparent', color: '#666666', padding: 4, display: 'inline-flex', cursor: 'pointer' }}>
-            <PrintIcon name="edit" size={20} />
-          </button>
+          <Button variant="plain" padding="4px" color="var(--kiv-color-grey-66)" label={str('printEditReceiver')} icon={<PrintIcon name="edit" size={20} />} onTap={edit} />
         ) : undefined
       }
     >
       {r.isFilled ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: '#333333', wordBreak: 'break-word' }}>
+        <div className="kiv-order-apply__receiver">
           <strong>{r.name}</strong>
           <span>{r.phone}</span>
           <span>{r.fullAddress}</span>
         </div>
       ) : (
-        <button type="button" onClick={edit} style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', color: '#0ABBB5', fontSize: 15, padding: '4px 0', cursor: 'pointer' }}>
-          <PrintIcon name="add" size={18} />
+        <Button variant="plain" padding="4px 0" fontSize={15} color="var(--kiv-color-brand)" className="kiv-growth-line-normal" icon={<PrintIcon name="add" size={18} />} onTap={edit}>
           {str('orderApplyAddReceiver')}
-        </button>
+        </Button>
       )}
     </SectionCard>
   );

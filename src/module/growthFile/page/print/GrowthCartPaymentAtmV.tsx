@@ -15,6 +15,7 @@ import { GrowthMainPageViewState } from '../../vm/GrowthMainPageLive';
 import { GrowthCartPaymentAtmVM } from '../../vm/print/GrowthCartPaymentAtmVM';
 import { BottomButton, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -27,7 +28,7 @@ export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) 
   };
   return (
     <PageFrame>
-      <div data-page="GrowthCartPaymentAtmV" style={pageColumn}>
+      <div data-page="GrowthCartPaymentAtmV" className={pageColumn}>
         <CommonAppBar title={str('atmTitle')} />
         <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
@@ -40,18 +41,19 @@ export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) 
 
 function Kv({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '14px 0', borderBottom: '1px solid #EEEEEE' }}>
-      <span style={{ color: '#666666', fontSize: 15 }}>{label}</span>
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontWeight: 'bold', fontSize: 15, color: '#333333', wordBreak: 'break-all', textAlign: 'right' }}>{children}</span>
+    <div className="kiv-atm-kv">
+      <span className="kiv-atm-kv__label">{label}</span>
+      <span className="kiv-atm-kv__value">{children}</span>
     </div>
   );
 }
 
-function Highlight({ label, value, color, tint }: { label: string; value: string; color: string; tint: string }) {
+/** The amount (orange on its tint) or the deadline (red on its tint). */
+function Highlight({ label, value, tone }: { label: string; value: string; tone: 'amount' | 'deadline' }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 14px', borderRadius: 8, background: tint, color, marginTop: 12 }}>
-      <span style={{ fontSize: 15 }}>{label}</span>
-      <strong style={{ fontSize: 17 }}>{value}</strong>
+    <div className={`kiv-atm-highlight kiv-atm-highlight--${tone}`}>
+      <span className="kiv-atm-highlight__label">{label}</span>
+      <strong className="kiv-atm-highlight__value">{value}</strong>
     </div>
   );
 }
@@ -63,20 +65,18 @@ function Body({ vm }: { vm: GrowthCartPaymentAtmVM }) {
     if (!vm.isDisposed) void GrowthMsgDialog.show(GrowthMsgIcon.done, str('atmCopySuccess'));
   };
   return (
-    <div style={{ ...scrollBody, padding: '8px 16px 16px', background: '#FFFFFF' }}>
+    <div className={`${scrollBody} kiv-print-scroll--atm`}>
       <Kv label={str('atmPaymentMethod')}>{str('atmPaymentMethodAtm')}</Kv>
       <Kv label={str('atmBankName')}>{vm.displayBankName}</Kv>
       <Kv label={str('atmBankAccount')}>
         <span data-testid="atm-account">{account}</span>
         {vm.canCopyAccount && (
-          <button type="button" aria-label={str('printCopyAccount')} onClick={() => void copy()} style={{ border: 'none', background: 'transparent', padding: 2, color: '#0ABBB5', display: 'inline-flex', cursor: 'pointer' }}>
-            <PrintIcon name="copy" size={18} />
-          </button>
+          <Button variant="plain" padding="2px" color="var(--kiv-color-brand)" label={str('printCopyAccount')} icon={<PrintIcon name="copy" size={18} />} onTap={() => void copy()} />
         )}
       </Kv>
-      <Highlight label={str('atmPaymentAmount')} value={vm.displayAmount} color="#FF6D00" tint="#FFF3E8" />
-      <Highlight label={str('atmPaymentDeadline')} value={vm.displayDeadline} color="#FD3E3E" tint="#FFECEC" />
-      <p style={{ marginTop: 16, padding: 12, borderRadius: 8, background: '#F5F5F5', color: '#666666', fontSize: 14, whiteSpace: 'pre-line', lineHeight: 1.5 }}>{str('atmHint')}</p>
+      <Highlight label={str('atmPaymentAmount')} value={vm.displayAmount} tone="amount" />
+      <Highlight label={str('atmPaymentDeadline')} value={vm.displayDeadline} tone="deadline" />
+      <p className="kiv-atm-hint">{str('atmHint')}</p>
     </div>
   );
 }

@@ -23,7 +23,7 @@ export default function GrowthCartReceiverV({ receiver }: { receiver: ReceiverIn
   const vm = usePageViewModel(() => new GrowthCartReceiverVM(receiver.copyWith(), (r) => nav.back(r)));
   return (
     <PageFrame>
-      <div data-page="GrowthCartReceiverV" style={pageColumn}>
+      <div data-page="GrowthCartReceiverV" className={pageColumn}>
         <CommonAppBar title={str('receiverFormTitle')} />
         <PageMain>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
@@ -63,8 +63,8 @@ function PickerField({ label, value, hint, onTap }: { label: string; value: stri
     <div>
       <FieldLabel text={label} />
       <button type="button" aria-label={`${label} ${value ?? hint}`} onClick={onTap} className={fieldClass(false, 'kiv-field--tap')}>
-        <span style={{ color: value ? '#333333' : '#AAAAAA' }}>{value ?? hint}</span>
-        <PrintIcon name="down" size={18} style={{ color: '#888888' }} />
+        <span className={value ? 'kiv-print-value' : 'kiv-print-hint'}>{value ?? hint}</span>
+        <PrintIcon name="down" size={18} className="kiv-print-muted" />
       </button>
     </div>
   );
@@ -81,10 +81,10 @@ function Form({ vm }: { vm: GrowthCartReceiverVM }) {
     const d = await GrowthDistrictPickerDialog.show(vm.county);
     if (d && !vm.isDisposed) vm.onDistrictPicked(d);
   };
-  const section = (children: ReactNode) => <div style={{ padding: '0 16px' }}>{children}</div>;
+  const section = (children: ReactNode) => <div className="kiv-print-section">{children}</div>;
   return (
     <>
-      <div style={scrollBody}>
+      <div className={scrollBody}>
         {section(
           <>
             <Field vm={vm} field="name" label={str('receiverName')} hint={str('receiverNameHint')} required error={e.name} />

@@ -3,16 +3,16 @@
 import { useEffect, useState } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { BRAND } from '../../../../common/view/colors';
 import { growthKit } from '../../GrowthKit';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthCartItemCard } from '../../view/print/GrowthCartItemCard';
 import { PrintCheckBox } from '../../view/print/PrintCheckBox';
 import { PrintIcon } from '../../view/print/PrintIcons';
 import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
-import { PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
+import { PrintFilterPanel, PrintSearchBar, searchInputClass } from '../../view/print/PrintSearchViews';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
 import { Button } from '../../../../common/ui/Button';
+import './printPages.css';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -23,7 +23,7 @@ export function GrowthCartTabV({ create, onViewModel }: { create: () => GrowthCa
     return () => onViewModel?.(null);
   }, [vm]);
   return (
-    <div data-testid="growth-cart-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div data-testid="growth-cart-tab" className="kiv-print-page">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <CartBody vm={vm} />} />
     </div>
   );
@@ -38,7 +38,7 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
         <FilterPanel vm={vm} />
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div className="kiv-print-list">
             <GrowthRefreshList
               testId="cart-list"
               hasMore={vm.cartList?.hasMore === true}
@@ -80,9 +80,9 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
 
 function CartEmpty() {
   return (
-    <div data-testid="cart-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '64px 24px', color: '#999999' }}>
+    <div data-testid="cart-empty" className="kiv-print-empty kiv-print-empty--center">
       <PrintIcon name="cart" size={46} strokeWidth={1.4} />
-      <span style={{ fontSize: 15, textAlign: 'center' }}>{str('cartEmpty')}</span>
+      <span className="kiv-print-empty__text">{str('cartEmpty')}</span>
     </div>
   );
 }
@@ -103,7 +103,7 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
           setText(e.currentTarget.value);
           f.applyUser = e.currentTarget.value;
         }}
-        style={searchInputStyle}
+        className={searchInputClass}
       />
     </PrintSearchBar>
   );
@@ -122,16 +122,16 @@ function FilterPanel({ vm }: { vm: GrowthCartTabVM }) {
 function BottomBar({ vm }: { vm: GrowthCartTabVM }) {
   const editing = vm.hasEditingItems;
   return (
-    <div data-testid="cart-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', background: '#FFFFFF', borderTop: '1px solid #E4E4E4' }}>
-      <label style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 15, color: '#333333' }}>
+    <div data-testid="cart-bottom-bar" className="kiv-cart-bar">
+      <label className="kiv-cart-bar__all">
         <PrintCheckBox checked={vm.isSelectAll} label={str('growthSelectAll')} onToggle={() => vm.toggleSelectAll()} testId="cart-select-all" />
         <span aria-hidden>{str('growthSelectAll')}</span>
       </label>
-      <div style={{ flex: 1, textAlign: 'right' }}>
-        <div data-testid="cart-total" style={{ color: BRAND, fontWeight: 'bold', fontSize: 18 }}>
+      <div className="kiv-cart-bar__sum">
+        <div data-testid="cart-total" className="kiv-cart-bar__total">
           NT${vm.totalAmount}
         </div>
-        <div style={{ color: '#999999', fontSize: 12 }}>{str('cartShippingExtra')}</div>
+        <div className="kiv-cart-bar__note">{str('cartShippingExtra')}</div>
       </div>
       <Button borderless height={40} color={editing ? 'var(--kiv-color-grey-bd)' : 'var(--kiv-color-brand)'} disabled={editing} idleOpacity={1} onTap={() => void vm.onSubmitApply()}>
         {`${str(vm.isDirector ? 'cartGoToApply' : 'cartSubmitApply')} (${vm.selectedCount})`}

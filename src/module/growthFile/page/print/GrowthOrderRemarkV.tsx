@@ -20,15 +20,15 @@ export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId
   useSystemBackHandler(() => void vm.onBack());
   return (
     <PageFrame>
-      <div data-page="GrowthOrderRemarkV" style={pageColumn}>
+      <div data-page="GrowthOrderRemarkV" className={pageColumn}>
         <CommonAppBar title={str('orderRemarkTitle')} onBack={() => void vm.onBack()} />
         <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
             <>
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
-                <label htmlFor="order-remark-text" style={{ fontSize: 15, color: '#333333' }}>
+              <div className="kiv-order-remark-page">
+                <label htmlFor="order-remark-text" className="kiv-order-remark-page__label">
                   {str('orderRemarkTitle')}
                 </label>
                 <textarea
@@ -36,7 +36,7 @@ export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId
                   placeholder={str('orderRemarkHint')}
                   defaultValue={vm.remark}
                   onChange={(e) => vm.setRemark(e.currentTarget.value)}
-                  style={{ flex: 1, minHeight: 120, resize: 'none', border: '1px solid #D9D9D9', borderRadius: 8, padding: 10, fontSize: 15, background: '#FFFFFF' }}
+                  className="kiv-order-remark-page__text"
                 />
               </div>
               <FormButtons cancel={str('orderRemarkCancel')} submit={str('orderRemarkSubmit')} onCancel={() => vm.onCancel()} onSubmit={() => void vm.onSubmit()} />

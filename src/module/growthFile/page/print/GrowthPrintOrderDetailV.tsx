@@ -25,7 +25,7 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
   );
   return (
     <PageFrame>
-      <div data-page="GrowthPrintOrderDetailV" style={pageColumn}>
+      <div data-page="GrowthPrintOrderDetailV" className={pageColumn}>
         <CommonAppBar title={growthKit.str.get('printOrderDetailTitle')} />
         <PageMain>
         <NotifierPageWidget
@@ -33,13 +33,13 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
           builder={() =>
             vm.order ? (
               <>
-                <div style={scrollBody}>
+                <div className={scrollBody}>
                   <OrderInfoBlock vm={vm} />
                   <ItemsBlock vm={vm} />
                   <RemittanceBlock vm={vm} />
                   <ShippingBlock vm={vm} />
                   {vm.canCancel && (
-                    <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+                    <div className="kiv-print-detail__cancel">
                       <Button variant="outlined" height={40} padding="0 28px" color="var(--kiv-color-red)" onTap={() => void vm.cancelOrder()}>
                         {growthKit.str.get('cancelOrderBtn')}
                       </Button>

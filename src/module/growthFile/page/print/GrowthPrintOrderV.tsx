@@ -1,9 +1,8 @@
 // The director's print-order tab: its own navigator, whose first page is the order list; an order's
 // detail opens inside the tab, and coming back to the list reloads it.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { BRAND } from '../../../../common/view/colors';
 import { StackNavigator } from '../../../../router/StackNavigator';
 import { printOrderChips, printOrderStatusColors, type PrintOrderStatus } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
@@ -12,7 +11,9 @@ import { GrowthPrintOrderItem } from '../../view/print/GrowthPrintOrderItem';
 import { PrintCheckBox } from '../../view/print/PrintCheckBox';
 import { PrintIcon } from '../../view/print/PrintIcons';
 import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
-import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputStyle } from '../../view/print/PrintSearchViews';
+import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputClass } from '../../view/print/PrintSearchViews';
+import './printPages.css';
+import '../../view/growthViews.css';
 import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
 import { printUiOn } from '../../vm/print/printUi';
 import { useCoveredTab } from './useCoveredTab';
@@ -29,7 +30,7 @@ export interface GrowthPrintOrderVProps {
 
 export function GrowthPrintOrderV(props: GrowthPrintOrderVProps) {
   return (
-    <div data-page="GrowthPrintOrderV" style={{ height: '100%', background: '#FFFFFF' }}>
+    <div data-page="GrowthPrintOrderV" className="kiv-print-host">
       <StackNavigator kit={growthKit} nested home={<PageMain><OrderList {...props} /></PageMain>} onBackAtRoot={() => {}} />
     </div>
   );
@@ -41,7 +42,7 @@ function OrderList({ schoolId, initialStatus }: GrowthPrintOrderVProps) {
   const vm = usePageViewModel(() => new GrowthPrintOrderVM(schoolId, initialStatus, printUiOn()));
   vmRef.current = vm;
   return (
-    <div data-testid="growth-print-orders" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div data-testid="growth-print-orders" className="kiv-print-page">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} view={(id) => void nav.push('/printOrderDetail', { orderId: id })} />} />
     </div>
   );
@@ -52,7 +53,7 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
   return (
     <>
       <PrintSearchBar vm={vm}>
-        <input aria-label={str('printOrderListOrderId')} placeholder={str('printOrderSearchHint')} defaultValue={f.orderId} enterKeyHint="search" onChange={(e) => (f.orderId = e.currentTarget.value)} style={searchInputStyle} />
+        <input aria-label={str('printOrderListOrderId')} placeholder={str('printOrderSearchHint')} defaultValue={f.orderId} enterKeyHint="search" onChange={(e) => (f.orderId = e.currentTarget.value)} className={searchInputClass} />
       </PrintSearchBar>
       {f.isPanelOpen ? (
         <PrintFilterPanel
@@ -69,15 +70,15 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
         <>
           <StatusChips vm={vm} />
           {vm.showBatchBar && (
-            <div data-testid="print-order-batch" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '4px 16px 8px', gap: 8 }}>
+            <div data-testid="print-order-batch" className="kiv-print-orders__batch">
               <PrintCheckBox checked={vm.isSelectAll} label={str('growthSelectAll')} onToggle={() => vm.toggleSelectAll()} testId="print-order-select-all" />
-              <span aria-hidden style={{ flex: 1, fontSize: 15 }}>{str('growthSelectAll')}</span>
+              <span aria-hidden className="kiv-print-orders__all">{str('growthSelectAll')}</span>
               <Button variant="outlined" height={32} padding="0 14px" fontSize={15} color="var(--kiv-color-red)" onTap={() => void vm.onBatchDelete()}>
                 {str('printOrderBatchDelete')}
               </Button>
             </div>
           )}
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div className="kiv-print-list">
             <GrowthRefreshList
               testId="print-order-list"
               hasMore={vm.hasData && vm.paging.hasMore}
@@ -89,7 +90,7 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
                 vm.hasData ? undefined : vm.loadFailed ? (
                   <PrintLoadFailed testId="print-order-load-failed" onRetry={() => void vm.retryLoad()} />
                 ) : (
-                  <div data-testid="print-order-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '64px 24px', color: '#999999' }}>
+                  <div data-testid="print-order-empty" className="kiv-print-empty">
                     <PrintIcon name="spec" size={46} strokeWidth={1.4} />
                     {str(vm.selectedStatus ? 'printOrderEmptyInCategory' : 'printOrderEmpty')}
                   </div>
@@ -114,20 +115,32 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
   );
 }
 
-const chip = (selected: boolean, s: PrintOrderStatus | undefined): CSSProperties => {
-  const c = s ? printOrderStatusColors[s.name] : { background: BRAND, text: '#FFFFFF', border: BRAND };
-  return {
-    flex: 'none',
-    height: 32,
-    padding: '0 14px',
-    borderRadius: 16,
-    fontSize: 14,
-    cursor: 'pointer',
-    background: selected ? c.background : '#F2F2F2',
-    color: selected ? c.text : '#666666',
-    border: `1px solid ${selected ? c.border : '#E4E4E4'}`,
-  };
-};
+const allChip = { background: 'var(--kiv-color-brand)', text: 'var(--kiv-color-white)', border: 'var(--kiv-color-brand)' };
+const unselectedChip = { background: 'var(--kiv-color-grey-f2)', text: 'var(--kiv-color-grey-66)', border: 'var(--kiv-color-grey-e4)' };
+
+/** One status chip: a tab in its status's colours while selected, grey otherwise. */
+function Chip({ status, selected, onTap }: { status: PrintOrderStatus | undefined; selected: boolean; onTap: () => void }) {
+  const c = selected ? (status ? printOrderStatusColors[status.name] : allChip) : unselectedChip;
+  return (
+    <Button
+      role="tab"
+      aria-selected={selected}
+      data-chip={status?.name ?? 'all'}
+      className="kiv-print-order-chip kiv-growth-line-normal"
+      shape="rounded"
+      radius={16}
+      height={32}
+      padding="0 14px"
+      fontSize={14}
+      color={c.background}
+      textColor={c.text}
+      borderColor={c.border}
+      onTap={onTap}
+    >
+      {status ? status.label : str('printOrderTabAll')}
+    </Button>
+  );
+}
 
 /** The chip row; the selected chip of a push is brought to the middle once. */
 function StatusChips({ vm }: { vm: GrowthPrintOrderVM }) {
@@ -142,15 +155,10 @@ function StatusChips({ vm }: { vm: GrowthPrintOrderVM }) {
   }, [vm]);
   const chips: (PrintOrderStatus | undefined)[] = [undefined, ...printOrderChips];
   return (
-    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yOrderStatus')} style={{ flex: 'none', display: 'flex', gap: 8, padding: '4px 12px 8px', overflowX: 'auto', scrollbarWidth: 'none' }}>
-      {chips.map((s) => {
-        const selected = vm.selectedStatus === s;
-        return (
-          <button key={s?.name ?? 'all'} type="button" role="tab" aria-selected={selected} data-chip={s?.name ?? 'all'} onClick={() => vm.onStatusTabSelected(s)} style={chip(selected, s)}>
-            {s ? s.label : str('printOrderTabAll')}
-          </button>
-        );
-      })}
+    <div ref={row} role="tablist" aria-label={growthKit.str.get('a11yOrderStatus')} className="kiv-print-orders__chips">
+      {chips.map((s) => (
+        <Chip key={s?.name ?? 'all'} status={s} selected={vm.selectedStatus === s} onTap={() => vm.onStatusTabSelected(s)} />
+      ))}
     </div>
   );
 }

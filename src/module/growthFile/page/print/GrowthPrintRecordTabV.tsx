@@ -11,7 +11,8 @@ import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthPrintRecordItem } from '../../view/print/GrowthPrintRecordItem';
 import { PrintIcon } from '../../view/print/PrintIcons';
 import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
-import { PanelField, PrintFilterPanel, PrintSearchBar } from '../../view/print/PrintSearchViews';
+import { PanelField, PrintFilterPanel, PrintSearchBar, SearchPickButton } from '../../view/print/PrintSearchViews';
+import './printPages.css';
 import { GrowthPrintRecordTabVM } from '../../vm/print/GrowthPrintRecordTabVM';
 import { printUiOn } from '../../vm/print/printUi';
 
@@ -26,7 +27,7 @@ function pickPrintRecordClass(schoolId: number): Promise<Class | undefined> {
 export function GrowthPrintRecordTabV() {
   const vm = usePageViewModel(() => new GrowthPrintRecordTabVM(printUiOn()));
   return (
-    <div data-testid="growth-print-records" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div data-testid="growth-print-records" className="kiv-print-page">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
     </div>
   );
@@ -47,10 +48,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
   return (
     <>
       <PrintSearchBar vm={vm}>
-        <button type="button" aria-label={`${str('cartFieldClass')} ${className ?? str('printRecordSearchClassHint')}`} onClick={() => void pick()} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 15, color: className ? '#333333' : '#AAAAAA', cursor: 'pointer' }}>
-          <span>{className ?? str('printRecordSearchClassHint')}</span>
-          <PrintIcon name="down" size={16} />
-        </button>
+        <SearchPickButton label={`${str('cartFieldClass')} ${className ?? str('printRecordSearchClassHint')}`} text={className} hint={str('printRecordSearchClassHint')} onTap={() => void pick()} />
       </PrintSearchBar>
       {f.isPanelOpen ? (
         <PrintFilterPanel
@@ -62,7 +60,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
           <PanelField label={str('printRecordSearchOrderId')} hint={str('printRecordSearchOrderIdHint')} value={f.orderId} onChange={text((t) => (f.orderId = t))} />
         </PrintFilterPanel>
       ) : vm.hasData ? (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div className="kiv-print-list">
           <GrowthRefreshList testId="print-record-list" hasMore={vm.paging.hasMore} resetKey={vm.paging.generation} onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()}>
             {vm.records.map((r, i) => (
               <GrowthPrintRecordItem key={r.itemId ?? `i${i}`} record={r} onDelete={() => void vm.onDeleteItem(r)} />
@@ -72,9 +70,9 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
       ) : vm.loadFailed ? (
         <PrintLoadFailed testId="print-record-load-failed" onRetry={() => void vm.retryLoad()} />
       ) : (
-        <div data-testid="print-record-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#999999', padding: 24 }}>
+        <div data-testid="print-record-empty" className="kiv-print-empty kiv-print-empty--fill">
           <PrintIcon name="spec" size={46} strokeWidth={1.4} />
-          <span style={{ fontSize: 15, textAlign: 'center' }}>{str('printRecordEmpty')}</span>
+          <span className="kiv-print-empty__text">{str('printRecordEmpty')}</span>
         </div>
       )}
     </>

@@ -4,7 +4,7 @@
 // leaves the cart with unfinished edits the cart asks (the main page, the module's back, the sub-tabs).
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { StackNavigator } from '../../../../router/StackNavigator';
-import { BRAND } from '../../../../common/view/colors';
+import './printPages.css';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { directorLevel } from '../../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
@@ -33,7 +33,7 @@ export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
     };
   }, [stateRef]);
   return (
-    <div data-page="GrowthShoppingCartV" style={{ height: '100%', background: '#FFFFFF' }}>
+    <div data-page="GrowthShoppingCartV" className="kiv-print-host">
       <StackNavigator kit={growthKit} nested home={<PageMain><CartContent cartVm={cartVm} /></PageMain>} onBackAtRoot={() => {}} />
     </div>
   );
@@ -59,7 +59,7 @@ function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | nu
       },
     });
   const cart = <GrowthCartTabV create={create} onViewModel={(vm) => (cartVm.current = vm)} />;
-  if (isDirector) return <div style={{ height: '100%' }}>{cart}</div>;
+  if (isDirector) return <div className="kiv-cart-full">{cart}</div>;
 
   const tap = async (index: number) => {
     if (index === subTab) return;
@@ -71,8 +71,8 @@ function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | nu
   };
   const labels = [growthKit.str.get('shoppingCartLabel'), growthKit.str.get('printRecordTab')];
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 16, boxSizing: 'border-box' }}>
-      <div role="tablist" aria-label={growthKit.str.get('a11yCartTabs')} style={{ flex: 'none', display: 'flex', borderBottom: '1px solid #E4E4E4' }}>
+    <div className="kiv-cart-tabs-page">
+      <div role="tablist" aria-label={growthKit.str.get('a11yCartTabs')} className="kiv-cart-tabs">
         {labels.map((label, i) => (
           <button
             key={label}
@@ -80,18 +80,18 @@ function CartContent({ cartVm }: { cartVm: MutableRefObject<GrowthCartTabVM | nu
             role="tab"
             aria-selected={subTab === i}
             onClick={() => void tap(i)}
-            style={{ flex: 1, height: 44, border: 'none', background: 'transparent', fontSize: 20, cursor: 'pointer', color: subTab === i ? BRAND : '#888888', borderBottom: `4px solid ${subTab === i ? BRAND : 'transparent'}` }}
+            className="kiv-cart-tab"
           >
             {label}
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div hidden={subTab !== 0} style={{ position: 'absolute', inset: 0 }}>
+      <div className="kiv-cart-tab-pages">
+        <div hidden={subTab !== 0} className="kiv-cart-tab-page">
           {cart}
         </div>
         {recordsShown && (
-          <div hidden={subTab !== 1} style={{ position: 'absolute', inset: 0 }}>
+          <div hidden={subTab !== 1} className="kiv-cart-tab-page">
             <GrowthPrintRecordTabV />
           </div>
         )}

@@ -1,15 +1,15 @@
 // Pieces the print pages share: the framed section card, a label-and-value row, the full-width
 // bottom button.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Button } from '../../../../common/ui/Button';
-import { BRAND } from '../../../../common/view/colors';
+import './printPages.css';
 import { Card } from '../../../../common/ui/Card';
 
 export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
   return (
     <Card as="section" aria-label={title} testId={testId} margin="12px 12px 0">
-      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 'bold', color: BRAND }}>{title}</h2>
+      <div className="kiv-print-section__head">
+        <h2 className="kiv-print-section__title">{title}</h2>
         {action}
       </div>
       {children}
@@ -17,12 +17,12 @@ export function SectionCard({ title, action, children, testId }: { title: string
   );
 }
 
-export function AmountRow({ label, value, strong, color }: { label: string; value: string; strong?: boolean; color?: string }) {
-  const style: CSSProperties = { fontSize: 15, fontWeight: strong ? 'bold' : undefined, color: color ?? '#333333' };
+/** A label and its amount; `total` is the order's total, in bold red. */
+export function AmountRow({ label, value, total }: { label: string; value: string; total?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 0', gap: 12 }}>
-      <span style={style}>{label}</span>
-      <span style={style}>{value}</span>
+    <div className={total ? 'kiv-print-amount kiv-print-amount--strong kiv-print-amount--total' : 'kiv-print-amount'}>
+      <span className="kiv-print-amount__text">{label}</span>
+      <span className="kiv-print-amount__text">{value}</span>
     </div>
   );
 }
@@ -37,5 +37,7 @@ export function BottomButton({ label, onClick, disabled }: { label: string; onCl
   );
 }
 
-export const pageColumn: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' };
-export const scrollBody: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 };
+/** A print page: a grey column under its app bar. */
+export const pageColumn = 'kiv-print-page';
+/** The page's scrolling content above its bottom bar. */
+export const scrollBody = 'kiv-print-scroll';

@@ -5,6 +5,7 @@ import { Spinner } from '../../../../common/ui/Spinner';
 import { IDENTITY, clampZoom, doubleTapTransform, panWithin, settlePinch, zoomAboutCentre, zoomAboutPoint, type ViewTransform } from '../../vm/GrowthReviewLearnFileVM';
 import { BrokenImageIcon } from './reviewIcons';
 import { THUMB, type NumberNotifier } from './reviewShared';
+import './review.css';
 
 export interface GrowthPageHandle {
   readonly scale: number;
@@ -106,8 +107,8 @@ export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div ref={layer} data-testid="review-page" data-scale="1" style={{ position: 'absolute', inset: 0, transformOrigin: '0 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kiv-review-fill kiv-review-page">
+      <div ref={layer} data-testid="review-page" data-scale="1" className="kiv-review-fill kiv-review-page__layer">
         {load !== 'error' && (
           <img
             src={imageUrl}
@@ -116,17 +117,17 @@ export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function
             decoding="async"
             onLoad={() => setLoad('done')}
             onError={() => setLoad('error')}
-            style={{ width: '100%', height: 'auto', maxHeight: '100%', objectFit: 'contain', visibility: load === 'done' ? 'visible' : 'hidden' }}
+            className={load === 'done' ? 'kiv-review-page__image kiv-review-page__image--shown' : 'kiv-review-page__image'}
           />
         )}
       </div>
       {load === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div className="kiv-review-fill kiv-review-page__over">
           <Spinner color={THUMB} />
         </div>
       )}
       {load === 'error' && (
-        <div data-testid="review-page-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div data-testid="review-page-error" className="kiv-review-fill kiv-review-page__over">
           <BrokenImageIcon />
         </div>
       )}

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tapZone, type TapZone } from '../../vm/GrowthReviewLearnFileVM';
 import { GrowthPage, type GrowthPageHandle } from './GrowthPage';
+import './review.css';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { INITIAL_GESTURE, dueTapTimeout, gestureStep, type GestureEffect, type GestureEvent, type Point } from './reviewGesture';
 import type { NumberNotifier, PageViewController } from './reviewShared';
@@ -170,11 +171,11 @@ export function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, 
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onDragStart={(e) => e.preventDefault()}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      className="kiv-review-fill kiv-review-view"
     >
-      <div ref={strip} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div ref={strip} className="kiv-review-fill kiv-review-strip">
         {shown.map((i) => (
-          <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }} data-page-index={i} aria-hidden={i !== centre || undefined}>
+          <div key={i} className="kiv-review-slot" style={{ left: `${i * 100}%` }} data-page-index={i} aria-hidden={i !== centre || undefined}>
             <GrowthPage
               ref={(h) => {
                 if (h) pages.current.set(i, h);

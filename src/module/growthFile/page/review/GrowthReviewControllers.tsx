@@ -1,31 +1,19 @@
 // The review panel's three controllers: page navigation, brightness and zoom, each with its slider.
 import '../../images';
-import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
 import { Button } from '../../../../common/ui/Button';
 import { growthKit } from '../../GrowthKit';
 import { a11yStr } from '../../../../res/common/A11yStr';
 import { clampZoom, pageSliderStep, sliderPage } from '../../vm/GrowthReviewLearnFileVM';
 import { ChevronIcon, PanelIcon, SunIcon, ZoomIcon } from './reviewIcons';
-import { THUMB, useNotifier, type PageViewController } from './reviewShared';
+import { useNotifier, type PageViewController } from './reviewShared';
+import './review.css';
 
-const controllerRow: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', height: '100%', color: '#fff' };
 /** A white icon on the dark panel, its whole 40 px box the tap area. */
 function PanelButton({ label, onTap, icon }: { label: string; onTap: () => void; icon: ReactNode }) {
   return <Button variant="plain" width={40} height={40} padding="8px" flex="none" color="var(--kiv-color-white)" label={label} icon={icon} onTap={onTap} />;
 }
-
-const sliderCss = `
-.growth-slider{flex:1;padding:4px 12px}
-.growth-slider .adm-slider-thumb{width:24px;height:24px;margin:4px;background:${THUMB};box-shadow:none;position:relative}
-.growth-slider .adm-slider-thumb:active::after{content:'';position:absolute;inset:-2px;border-radius:50%;background:rgba(0,65,94,0.3)}
-.growth-slider .adm-slider-thumb-icon{display:none}
-.growth-slider--rounded .adm-slider-track{height:8px;border-radius:4px;background:#fff}
-.growth-slider--rounded .adm-slider-fill{height:8px;border-radius:4px;background:#FFD400}
-.growth-slider--wedge .adm-slider-track{height:4px;background:transparent;overflow:visible}
-.growth-slider--wedge .adm-slider-track::before{content:'';position:absolute;left:0;right:0;bottom:-2px;height:12px;background:#fff;clip-path:polygon(0 100%,100% 0,100% 100%)}
-.growth-slider--wedge .adm-slider-fill{background:transparent}
-`;
 
 interface NavigationProps {
   totalPages: number;
@@ -60,12 +48,11 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
   const pageText = str.get('pageInfo').replace('%1s', String(currentPage)).replace('%2s', String(totalPages));
 
   return (
-    <div style={controllerRow}>
-      <style>{sliderCss}</style>
+    <div className="kiv-review-controller">
       <PanelButton label={a11yStr.get('a11yBrightness')} onTap={onBrightnessTap} icon={<PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />} />
       <PanelButton label={a11yStr.get('a11yPreviousPage')} onTap={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)} icon={<PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 }}>
-        <div data-testid="review-page-info" style={{ textAlign: 'center', fontSize: 14 }}>
+      <div className="kiv-review-controller__middle">
+        <div data-testid="review-page-info" className="kiv-review-controller__info">
           {pageText}
         </div>
         {totalPages > 1 && (
@@ -108,8 +95,7 @@ function ValueSliderRow({ label, min, max, step, value, setValue, onChanged, lea
   trailing: ReactNode;
 }) {
   return (
-    <div style={controllerRow}>
-      <style>{sliderCss}</style>
+    <div className="kiv-review-controller">
       {leading}
       <Slider
         className="growth-slider growth-slider--wedge"

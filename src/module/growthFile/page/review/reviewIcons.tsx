@@ -2,11 +2,12 @@
 import '../../images';
 import type { ReactNode } from 'react';
 import { AssetImg } from '../../view/AssetImg';
+import './review.css';
 
 /** A panel icon from its image file, white on the dark panel; the drawn one while the file is missing. */
 export function PanelIcon({ path, drawn }: { path: string; drawn: ReactNode }) {
   return (
-    <span style={{ display: 'inline-flex', flex: 'none', filter: 'brightness(0) invert(1)' }}>
+    <span className="kiv-review-panel-icon">
       <AssetImg path={path} width={24} height={24} fallback={drawn} />
     </span>
   );
@@ -49,7 +50,7 @@ export function ZoomIcon({ plus = false }: { plus?: boolean }) {
 
 export function BrokenImageIcon() {
   return (
-    <span style={{ color: '#9E9E9E' }}>
+    <span className="kiv-review-broken">
       <Svg size={48}>
         <rect x={3} y={4} width={18} height={16} rx={2} />
         <polyline points="3 16 8 11 12 15 15 12 21 18" />

@@ -1,11 +1,8 @@
-// What the review viewer's views share: its colours and the two observables its parts talk through.
+// What the review viewer's views share: the spinner's colour and the two observables its parts talk through.
 import { useSyncExternalStore } from 'react';
 import { BaseChangeNotifier } from '../../../../common/mvvm/BaseChangeNotifier';
 
-export const PAGE_BG = '#EEF2F6';
-export const PANEL_BG = '#00415E';
-export const PANEL_HEIGHT = 80;
-export const THUMB = '#00C8C2';
+export const THUMB = 'var(--kiv-color-aqua)';
 
 /** A shared observable number (the zoom slider's value, carried to every page). */
 export class NumberNotifier extends BaseChangeNotifier {

@@ -1,8 +1,8 @@
 // One cart line: selection, title, class, pages, unit price, (director) applicant and apply time,
 // print size, quantity and amount. In edit mode the print size is a dropdown, the quantity a stepper, and a
 // delete icon shows. The card keeps no state; the stepper keeps only the text being typed.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { BRAND } from '../../../../common/view/colors';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './printViews.css';
 import { showKeptText } from '../../../../common/view/useImeText';
 import { growthKit } from '../../GrowthKit';
 import { lineAmount, type CartItemM, type PrintSpecM } from '../../model/CartM';
@@ -28,20 +28,19 @@ export interface GrowthCartItemCardProps {
 }
 
 const str = (k: string) => growthKit.str.get(k);
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
-function KvRow({ label, children, topPadding = 4 }: { label: string; children: ReactNode; topPadding?: number }) {
+function KvRow({ label, children, first = false }: { label: string; children: ReactNode; first?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingTop: topPadding, gap: 8 }}>
-      <span data-kv-label style={{ minWidth: 64, maxWidth: '40%', flex: 'none', color: '#888888', fontSize: 14 }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{children}</div>
+    <div className={first ? 'kiv-cart-kv kiv-cart-kv--first' : 'kiv-cart-kv'}>
+      <span data-kv-label className="kiv-cart-kv__label">{label}</span>
+      <div className="kiv-cart-kv__value">{children}</div>
     </div>
   );
 }
 
-const kvText = (label: string, value: string, topPadding?: number) => (
-  <KvRow label={label} topPadding={topPadding}>
-    <span style={{ ...ellipsis, color: '#333333', fontSize: 14, textAlign: 'right' }}>{value}</span>
+const kvText = (label: string, value: string, first?: boolean) => (
+  <KvRow label={label} first={first}>
+    <span className="kiv-print-ellipsis kiv-cart-kv__text">{value}</span>
   </KvRow>
 );
 
@@ -50,14 +49,14 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
   const title = item.themeName ?? '';
   return (
     <Card testId="cart-item-card" data-cart-id={item.cartId} border="var(--kiv-color-grey-e0)" margin="0 12px">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+      <div className="kiv-print-head kiv-cart-item__head">
         <PrintCheckBox checked={p.isSelected} label={`${str('printSelectLine')} ${title}`} onToggle={() => p.onSelectChanged(!p.isSelected)} testId="cart-item-select" />
-        <span style={{ ...ellipsis, flex: 1, color: BRAND, fontWeight: 'bold', fontSize: 16 }}>{title}</span>
+        <span className="kiv-print-title kiv-print-title--bold">{title}</span>
         <Button variant="plain" padding="4px" fontSize={14} color="var(--kiv-color-grey-88)" onTap={p.onEditTap}>
           {str(p.isEditing ? 'cartItemEditDone' : 'cartItemEdit')}
         </Button>
       </div>
-      {kvText(str('cartFieldClass'), item.className ?? '', 0)}
+      {kvText(str('cartFieldClass'), item.className ?? '', true)}
       {kvText(str('cartFieldPage'), String(item.pageCount ?? 0))}
       {kvText(str('cartFieldUnitPrice'), `NT$${item.unitPrice ?? 0}`)}
       {p.isDirector && (
@@ -80,8 +79,8 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
       ) : (
         kvText(str('cartFieldQuantity'), String(item.quantity ?? 0))
       )}
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
-        <span data-testid="cart-item-amount" style={{ flex: 1, color: BRAND, fontWeight: 'bold', fontSize: 16 }}>
+      <div className="kiv-cart-item__foot">
+        <span data-testid="cart-item-amount" className="kiv-cart-item__amount">
           NT${lineAmount(item)}
         </span>
         {p.isEditing && (
@@ -102,7 +101,7 @@ function SpecDropdown({ value, options, onChanged }: { value: string | undefined
       onChange={(e) => {
         if (e.target.value !== '') onChanged(e.target.value);
       }}
-      style={{ width: '100%', height: 36, border: '1px solid #D9D9D9', borderRadius: 6, background: '#FFFFFF', fontSize: 14, padding: '0 8px' }}
+      className="kiv-cart-spec"
     >
       {!known && <option value="" />}
       {options.map((o, i) =>
@@ -149,7 +148,7 @@ export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { qu
     setText((t) => stepperTextAfter(t, quantity, focused.current));
   }, [quantity]);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'flex-end' }}>
+    <div className="kiv-cart-stepper">
       <RoundButton label={str('printQtyDecrease')} icon="remove" onTap={onDecrease} />
       <input
         aria-label={str('cartFieldQuantity')}
@@ -166,7 +165,7 @@ export function QtyStepper({ quantity, onIncrease, onDecrease, onChanged }: { qu
           const q = typedQuantity(next);
           if (q !== undefined) onChanged(q);
         }}
-        style={{ width: 48, height: 28, boxSizing: 'border-box', border: '1px solid #D9D9D9', borderRadius: 4, textAlign: 'center', fontSize: 14 }}
+        className="kiv-cart-stepper__input"
       />
       <RoundButton label={str('printQtyIncrease')} icon="add" onTap={onIncrease} />
     </div>

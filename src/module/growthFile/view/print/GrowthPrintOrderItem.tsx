@@ -1,6 +1,7 @@
 // One print order of the director's list: tick box (unpaid orders only), shortened id, status,
 // seven facts and "查看訂單".
-import { BRAND } from '../../../../common/view/colors';
+import type { CSSProperties } from 'react';
+import './printViews.css';
 import { printOrderStatusColors, printOrderStatusOf } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import type { PrintOrderM } from '../../model/PrintOrderListM';
@@ -25,17 +26,17 @@ export function GrowthPrintOrderItem({ order: o, isSelected, selectable, onSelec
   ];
   return (
     <Card testId="print-order" data-order-id={o.orderId} margin="0 12px">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+      <div className="kiv-print-head kiv-print-order__head">
         {selectable && <PrintCheckBox checked={isSelected} label={`${str('printSelectLine')} ${o.orderId ?? ''}`} onToggle={() => onSelectChanged(!isSelected)} testId="print-order-select" />}
-        <strong style={{ flex: 1, minWidth: 0, color: BRAND, fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{id}</strong>
-        <span data-testid="print-order-status" style={{ color: printOrderStatusColors[status.name].text, fontSize: 14, flex: 'none' }}>
+        <strong className="kiv-print-title">{id}</strong>
+        <span data-testid="print-order-status" className="kiv-print-status" style={{ '--kiv-print-status': printOrderStatusColors[status.name].text } as CSSProperties}>
           {status.label}
         </span>
       </div>
       {rows.map(([k, v]) => (
-        <div key={k} style={{ display: 'flex', gap: 8, fontSize: 14, padding: '2px 0' }}>
-          <span style={{ color: '#888888', flex: 'none', width: 72 }}>{str(k)}</span>
-          <span style={{ color: '#333333', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{v}</span>
+        <div key={k} className="kiv-print-order__row">
+          <span className="kiv-print-order__label">{str(k)}</span>
+          <span className="kiv-print-order__value">{v}</span>
         </div>
       ))}
       <Button variant="outlined" block height={36} fontSize={15} padding="1px 6px" className="kiv-gap-above" onTap={onView}>

@@ -1,44 +1,44 @@
 // The blocks of the print order detail: order facts, items with the shipping fee, remittances,
 // shipments, and the summary of payable, paid and unpaid amounts.
 import type { CSSProperties, ReactNode } from 'react';
-import { BRAND } from '../../../../common/view/colors';
+import { Button } from '../../../../common/ui/Button';
 import { printOrderStatusColors } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { money, type GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailVM';
 import { PrintIcon } from './PrintIcons';
+import './printViews.css';
+import './orderDetail.css';
 
 const str = (k: string) => growthKit.str.get(k);
-const RED = '#FD3E3E';
-const ORANGE = '#FD903E';
 const nt = (v: number | undefined) => `NT$${money(v)}`;
+type Vars = CSSProperties & Record<`--${string}`, string | undefined>;
 
 function Block({ title, action, children }: { title: string; action?: ReactNode; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ background: '#FFFFFF', borderRadius: 10, margin: '12px 12px 0', padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 'bold', color: BRAND }}>{title}</h2>
+    <section aria-label={title} className="kiv-order-block">
+      <div className="kiv-print-head">
+        <h2 className="kiv-order-block__title">{title}</h2>
         {action}
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EEEEEE', margin: '8px 0' }} />
+      <hr className="kiv-print-rule" />
       {children}
     </section>
   );
 }
 
-function Row({ label, children, style }: { label: string; children: ReactNode; style?: CSSProperties }) {
+/** A label and its value; `tone` marks the order's id or its deadline. */
+function Row({ label, children, tone }: { label: string; children: ReactNode; tone?: 'id' | 'deadline' }) {
   return (
-    <div style={{ display: 'flex', gap: 8, fontSize: 14, padding: '3px 0' }}>
-      <span style={{ color: '#888888', flex: 'none' }}>{label}：</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: '#333333', ...style }}>{children}</span>
+    <div className="kiv-order-row">
+      <span className="kiv-order-row__label">{label}：</span>
+      <span className={tone ? `kiv-order-row__value kiv-order-row__value--${tone}` : 'kiv-order-row__value'}>{children}</span>
     </div>
   );
 }
 
-const card: CSSProperties = { background: '#F5F5F5', borderRadius: 8, padding: 10, marginTop: 8, fontSize: 14, color: '#333333' };
-const pair: CSSProperties = { display: 'flex', gap: 12, justifyContent: 'space-between' };
-const placeholder = (key: string) => <div style={{ ...card, color: '#999999', textAlign: 'center' }}>{str(key)}</div>;
+const placeholder = (key: string) => <div className="kiv-order-card kiv-order-card--placeholder">{str(key)}</div>;
 const banner = (text: string) => (
-  <div role="note" style={{ background: '#FFECEC', border: `1px solid ${RED}`, color: RED, borderRadius: 6, padding: '8px 10px', fontSize: 14, whiteSpace: 'pre-line', marginTop: 8 }}>
+  <div role="note" className="kiv-order-banner">
     {text}
   </div>
 );
@@ -48,35 +48,49 @@ export function OrderInfoBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   const colors = printOrderStatusColors[vm.status.name];
   const note = o.orderNote ? o.orderNote : '-';
   const pill = (
-    <span data-testid="order-status" style={{ background: colors.background, color: colors.text, border: `1px solid ${colors.border}`, borderRadius: 12, padding: '2px 10px', fontSize: 13 }}>
+    <span data-testid="order-status" className="kiv-order-status" style={{ '--kiv-order-status-fill': colors.background, '--kiv-order-status-text': colors.text, '--kiv-order-status-border': colors.border } as Vars}>
       {vm.status.label}
     </span>
   );
   return (
     <Block title={str('printOrderDetailTitle')} action={pill}>
-      <Row label={str('printOrderListOrderId')} style={{ color: BRAND, fontWeight: 'bold' }}>
+      <Row label={str('printOrderListOrderId')} tone="id">
         {o.orderId ?? ''}
       </Row>
       <Row label={str('printOrderListAmount')}>{nt(o.totalAmount)}</Row>
       <Row label={str('printOrderListOrderDate')}>{o.orderDate ?? ''}</Row>
       {o.lastReopenTime ? <Row label={str('printOrderDetailReopenDate')}>{o.lastReopenTime}</Row> : null}
-      <Row label={str('printOrderListPayDeadline')} style={{ color: RED }}>
+      <Row label={str('printOrderListPayDeadline')} tone="deadline">
         {o.paymentDeadline ?? ''}
       </Row>
-      <hr style={{ border: 'none', borderTop: '1px solid #EEEEEE', margin: '8px 0' }} />
-      <strong style={{ fontSize: 15 }}>{str('printOrderDetailReceiverTitle')}</strong>
-      <div style={{ fontSize: 14, padding: '3px 0', wordBreak: 'break-word' }}>
+      <hr className="kiv-print-rule" />
+      <strong className="kiv-order-subtitle">{str('printOrderDetailReceiverTitle')}</strong>
+      <div className="kiv-order-line">
         {str('printOrderDetailReceiverName')}：{o.receiverName ?? ''}
       </div>
-      <div style={{ fontSize: 14, padding: '3px 0', wordBreak: 'break-word' }}>
+      <div className="kiv-order-line">
         {str('printOrderDetailReceiverAddrLabel')}：{o.receiverAddress ?? ''}
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EEEEEE', margin: '8px 0' }} />
-      <strong style={{ fontSize: 15 }}>{str('printOrderDetailRemark')}</strong>
-      <button type="button" aria-label={`${str('printOrderDetailRemark')} ${note}`} data-testid="order-remark" onClick={() => void vm.editRemark()} style={{ ...card, width: '100%', border: 'none', display: 'flex', alignItems: 'flex-start', gap: 8, textAlign: 'left', cursor: 'pointer' }}>
-        <span style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{note}</span>
+      <hr className="kiv-print-rule" />
+      <strong className="kiv-order-subtitle">{str('printOrderDetailRemark')}</strong>
+      <Button
+        block
+        borderless
+        shape="rounded"
+        radius={8}
+        padding="10px"
+        gap={8}
+        fontSize={14}
+        color="var(--kiv-color-grey-f5)"
+        textColor="var(--kiv-color-grey-33)"
+        className="kiv-order-remark"
+        label={`${str('printOrderDetailRemark')} ${note}`}
+        data-testid="order-remark"
+        onTap={() => void vm.editRemark()}
+      >
+        <span className="kiv-order-remark__text">{note}</span>
         <PrintIcon name="edit" size={18} />
-      </button>
+      </Button>
     </Block>
   );
 }
@@ -86,12 +100,12 @@ export function ItemsBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   return (
     <Block title={str('printOrderDetailItems')}>
       {(o.itemList ?? []).map((i, n) => (
-        <div key={i.itemId ?? n} data-testid="order-item" style={card}>
+        <div key={i.itemId ?? n} data-testid="order-item" className="kiv-order-card">
           <strong>{i.themeName ?? ''}</strong>
           <div>
             {str('printRecordPrintSpec')}：{i.specLabel ?? ''}
           </div>
-          <div style={pair}>
+          <div className="kiv-order-pair">
             <span>
               {str('printOrderDetailQty')}：{i.quantity ?? 0}
             </span>
@@ -99,23 +113,23 @@ export function ItemsBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
               {str('printOrderDetailApplicant')}：{i.applicantName ?? ''}
             </span>
           </div>
-          <div style={pair}>
+          <div className="kiv-order-pair">
             <span>
               {str('printOrderDetailUnitPrice')}：{nt(i.unitPrice)}
             </span>
-            <strong style={{ color: ORANGE }}>
+            <strong className="kiv-order-amount">
               {str('printOrderDetailItemAmount')}：{nt(i.subtotal)}
             </strong>
           </div>
         </div>
       ))}
-      <div style={card}>
+      <div className="kiv-order-card">
         <strong>{str('printOrderDetailShippingFee')}</strong>
-        <div style={pair}>
+        <div className="kiv-order-pair">
           <span>
             {str('printOrderDetailUnitPrice')}：{nt(o.shippingFee)}
           </span>
-          <strong style={{ color: ORANGE }}>
+          <strong className="kiv-order-amount">
             {str('printOrderDetailItemAmount')}：{nt(o.shippingFee)}
           </strong>
         </div>
@@ -127,9 +141,7 @@ export function ItemsBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
 export function RemittanceBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   const list = vm.order?.paymentList ?? [];
   const add = vm.canAddRemittance ? (
-    <button type="button" aria-label={str('addRemittanceTitle')} onClick={() => void vm.addRemittance()} style={{ border: 'none', background: 'transparent', color: BRAND, padding: 2, display: 'inline-flex', cursor: 'pointer' }}>
-      <PrintIcon name="add" size={22} strokeWidth={2.4} />
-    </button>
+    <Button variant="plain" padding="2px" color="var(--kiv-color-brand)" label={str('addRemittanceTitle')} icon={<PrintIcon name="add" size={22} strokeWidth={2.4} />} onTap={() => void vm.addRemittance()} />
   ) : undefined;
   return (
     <Block title={str('printOrderDetailFillRemittance')} action={add}>
@@ -138,12 +150,12 @@ export function RemittanceBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
       {list.length === 0
         ? placeholder('printOrderDetailNoRemittance')
         : list.map((p, n) => (
-            <div key={n} data-testid="order-remittance" style={card}>
-              <strong style={{ color: ORANGE, fontSize: 17 }}>{nt(p.paymentAmount)}</strong>
+            <div key={n} data-testid="order-remittance" className="kiv-order-card">
+              <strong className="kiv-order-amount kiv-order-amount--large">{nt(p.paymentAmount)}</strong>
               <div>
                 {str('addRemittanceDate')}：{p.paymentDate ?? ''}
               </div>
-              <div style={pair}>
+              <div className="kiv-order-pair">
                 <span>
                   {str('printOrderDetailPaymentLastFive')}：{p.lastFiveDigits ?? ''}
                 </span>
@@ -174,8 +186,8 @@ export function ShippingBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
       {list.length === 0
         ? placeholder('printOrderDetailNoShipping')
         : list.map((s, n) => (
-            <div key={n} data-testid="order-shipment" style={card}>
-              <strong style={{ color: ORANGE }}>{s.carrierName ?? ''}</strong>
+            <div key={n} data-testid="order-shipment" className="kiv-order-card">
+              <strong className="kiv-order-amount">{s.carrierName ?? ''}</strong>
               <div>
                 {str('printOrderDetailShipDate')}：{(s.shipDate ?? '').split(' ')[0]}
               </div>
@@ -196,16 +208,16 @@ export function ShippingBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
 export function SummaryBar({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   const o = vm.order!;
   const cols: [string, number | undefined, string][] = [
-    ['printOrderDetailRequiredAmount', o.totalAmount, '#333333'],
-    ['printOrderDetailPaidAmount', o.totalPaid, BRAND],
-    ['printOrderDetailUnpaidAmount', o.unpaid, RED],
+    ['printOrderDetailRequiredAmount', o.totalAmount, 'due'],
+    ['printOrderDetailPaidAmount', o.totalPaid, 'paid'],
+    ['printOrderDetailUnpaidAmount', o.unpaid, 'unpaid'],
   ];
   return (
-    <div data-testid="order-summary" style={{ flex: 'none', display: 'flex', background: '#FFFFFF', borderTop: '1px solid #E4E4E4', padding: '10px 0 calc(10px + env(safe-area-inset-bottom, 0px))' }}>
-      {cols.map(([k, v, color], i) => (
-        <div key={k} style={{ flex: 1, textAlign: 'center', borderLeft: i > 0 ? '1px solid #E4E4E4' : undefined }}>
-          <div style={{ fontWeight: 'bold', color, fontSize: 16 }}>{nt(v)}</div>
-          <div style={{ color: '#999999', fontSize: 12 }}>{str(k)}</div>
+    <div data-testid="order-summary" className="kiv-order-summary">
+      {cols.map(([k, v, tone]) => (
+        <div key={k} className="kiv-order-summary__col">
+          <div className={`kiv-order-summary__amount kiv-order-summary__amount--${tone}`}>{nt(v)}</div>
+          <div className="kiv-order-summary__label">{str(k)}</div>
         </div>
       ))}
     </div>

@@ -1,5 +1,6 @@
 // The print screens' own line icons, drawn in the current text colour.
 import type { CSSProperties } from 'react';
+import './printViews.css';
 
 const paths = {
   help: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M9.5 9.2a2.6 2.6 0 0 1 5 .8c0 1.8-2.5 2.2-2.5 4 M12 17.2v.1',
@@ -22,9 +23,9 @@ const paths = {
 
 export type PrintIconName = keyof typeof paths;
 
-export function PrintIcon({ name, size = 20, strokeWidth = 1.8, style }: { name: PrintIconName; size?: number; strokeWidth?: number; style?: CSSProperties }) {
+export function PrintIcon({ name, size = 20, strokeWidth = 1.8, className, style }: { name: PrintIconName; size?: number; strokeWidth?: number; className?: string; style?: CSSProperties }) {
   return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" style={{ flex: 'none', ...style }}>
+    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" className={className ? `kiv-print-icon ${className}` : 'kiv-print-icon'} style={style}>
       <path d={paths[name]} />
     </svg>
   );

@@ -1,18 +1,23 @@
 // The print lists' search bar (filter button, the list's own field, magnifier) and search panel
 // (a date range, the list's own fields, "清除" and "搜尋").
 import '../../images';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { BRAND } from '../../../../common/view/colors';
+import { Button } from '../../../../common/ui/Button';
 import { growthKit } from '../../GrowthKit';
 import type { DateRangeFilter } from '../../vm/print/listFilters';
 import type { PrintFilterPageVM } from '../../vm/print/printListVMs';
 import { GrowthDateRangePicker } from '../GrowthDatePicker';
 import { PrintIcon } from './PrintIcons';
+import './printViews.css';
+import './printSearch.css';
+import '../growthViews.css';
 
 const str = (k: string) => growthKit.str.get(k);
 
 type FilterVM = PrintFilterPageVM<DateRangeFilter>;
+const TEXT = 'var(--kiv-color-grey-33)';
+const HINT = 'var(--kiv-color-grey-aa)';
 
 export function PrintSearchBar({ vm, children }: { vm: FilterVM; children: ReactNode }) {
   const f = vm.filters;
@@ -23,38 +28,57 @@ export function PrintSearchBar({ vm, children }: { vm: FilterVM; children: React
         e.preventDefault();
         void vm.search();
       }}
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, height: 40, margin: '12px 12px 8px', padding: '0 6px', borderRadius: 20, background: '#E8F8F7', border: `1px solid ${BRAND}` }}
+      className="kiv-print-search"
     >
-      <button
-        type="button"
-        aria-label={str('printFilter')}
+      {/* Filled while a filter is set. */}
+      <Button
+        variant={f.isActive ? 'filled' : 'plain'}
+        borderless
+        width={30}
+        height={30}
+        padding="0"
+        flex="none"
+        color="var(--kiv-color-brand)"
+        label={str('printFilter')}
         aria-pressed={f.isPanelOpen}
-        onClick={() => vm.toggleFilterPanel()}
-        style={{ width: 30, height: 30, borderRadius: 15, border: 'none', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0, cursor: 'pointer', background: f.isActive ? BRAND : 'transparent', color: f.isActive ? '#FFFFFF' : BRAND, flex: 'none' }}
-      >
-        <PrintIcon name="tune" size={18} />
-      </button>
+        icon={<PrintIcon name="tune" size={18} />}
+        onTap={() => vm.toggleFilterPanel()}
+      />
       {children}
-      <span style={{ width: 1, height: 20, background: BRAND, opacity: 0.5, flex: 'none' }} />
-      <button type="submit" aria-label={str('printSearchAction')} style={{ border: 'none', background: 'transparent', padding: 4, display: 'inline-flex', cursor: 'pointer', flex: 'none' }}>
-        <AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />
-      </button>
+      <span className="kiv-print-search__rule" />
+      <Button type="submit" variant="plain" padding="4px" flex="none" label={str('printSearchAction')} icon={<AssetIcon path="assets/images/ic_magnifier.svg" width={20} height={20} />} />
     </form>
   );
 }
 
-export const searchInputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: 15, outline: 'none' };
+/** The class of the list's own text field in the bar. */
+export const searchInputClass = 'kiv-print-search__input';
 
-const panelBtn: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontSize: 16, cursor: 'pointer', border: `1px solid ${BRAND}` };
-export const panelLabel: CSSProperties = { fontSize: 15, color: '#333333' };
-export const panelInput: CSSProperties = { height: 44, border: '1px solid #D9D9D9', borderRadius: 6, padding: '0 10px', fontSize: 15, boxSizing: 'border-box', width: '100%' };
+/** The list's own field in the bar when it opens a picker: the choice, or the hint in grey. */
+export function SearchPickButton({ label, text, hint, onTap }: { label: string; text: string | undefined; hint: string; onTap: () => void }) {
+  return (
+    <Button variant="plain" padding="1px 6px" fontSize={15} textColor={text ? TEXT : HINT} className="kiv-print-search__pick" label={label} onTap={onTap}>
+      <span>{text ?? hint}</span>
+      <PrintIcon name="down" size={16} />
+    </Button>
+  );
+}
+
+/** "清除" (outlined) and "搜尋" (filled) under a search panel. */
+function PanelButton({ filled, onTap, children }: { filled: boolean; onTap: () => void; children: string }) {
+  return (
+    <Button variant={filled ? 'filled' : 'outlined'} flex={1} height={40} padding="1px 6px" color="var(--kiv-color-brand)" className="kiv-growth-line-normal" onTap={onTap}>
+      {children}
+    </Button>
+  );
+}
 
 /** A labelled one-line field of a search panel. */
 export function PanelField({ label, hint, value, onChange }: { label: string; hint: string; value: string; onChange: (text: string) => void }) {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 8, ...panelLabel }}>
+    <label className="kiv-print-panel__field kiv-print-panel__label">
       {label}
-      <input placeholder={hint} value={value} onChange={(e) => onChange(e.currentTarget.value)} style={panelInput} />
+      <input placeholder={hint} value={value} onChange={(e) => onChange(e.currentTarget.value)} className="kiv-print-panel__input" />
     </label>
   );
 }
@@ -67,35 +91,34 @@ export function PrintFilterPanel(p: { vm: FilterVM; dateLabel: string; datePlace
   return (
     // The panel scrolls; its column inside never shrinks, so an open calendar with more fields
     // below it keeps every field at its height.
-    <div data-testid="print-filter-panel" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <span style={panelLabel}>{p.dateLabel}</span>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, border: '1px solid #D9D9D9', borderRadius: 6, padding: '0 8px', gap: 6 }}>
-          <button
-            type="button"
+    <div data-testid="print-filter-panel" className="kiv-print-panel">
+      <div className="kiv-print-panel__column">
+        <span className="kiv-print-panel__label">{p.dateLabel}</span>
+        <div className="kiv-print-panel__range">
+          <Button
+            variant="plain"
+            padding="1px 6px"
+            fontSize={15}
+            textColor={range ? TEXT : HINT}
+            className="kiv-print-panel__date"
             aria-expanded={f.isPickerOpen}
-            aria-label={p.dateLabel}
-            onClick={() => vm.toggleDateRangePicker()}
-            style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', background: 'transparent', textAlign: 'left', fontSize: 15, color: range ? '#333333' : '#AAAAAA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+            label={p.dateLabel}
+            onTap={() => vm.toggleDateRangePicker()}
           >
             <span>{range || p.datePlaceholder}</span>
             <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
-          </button>
-          {range && (
-            <button type="button" aria-label={str('printClearDate')} onClick={() => onRange(undefined, undefined)} style={{ border: 'none', background: 'transparent', padding: 2, color: '#999999', display: 'inline-flex', cursor: 'pointer' }}>
-              <PrintIcon name="close" size={16} />
-            </button>
-          )}
+          </Button>
+          {range && <Button variant="plain" padding="2px" color="var(--kiv-color-grey-99)" label={str('printClearDate')} icon={<PrintIcon name="close" size={16} />} onTap={() => onRange(undefined, undefined)} />}
         </div>
         {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={onRange} />}
         {p.children}
-        <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
-          <button type="button" onClick={() => void vm.clearFilters()} style={{ ...panelBtn, background: '#FFFFFF', color: BRAND }}>
+        <div className="kiv-print-panel__buttons">
+          <PanelButton filled={false} onTap={() => void vm.clearFilters()}>
             {str('printRecordSearchClear')}
-          </button>
-          <button type="button" onClick={() => void vm.search()} style={{ ...panelBtn, background: BRAND, color: '#FFFFFF' }}>
+          </PanelButton>
+          <PanelButton filled onTap={() => void vm.search()}>
             {str('printRecordSearch')}
-          </button>
+          </PanelButton>
         </div>
       </div>
     </div>
