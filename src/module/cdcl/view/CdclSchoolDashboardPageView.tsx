@@ -26,7 +26,7 @@ import './cdclKitLook.css';
 // Opened by a tap only: not among the first page's scripts.
 const signRemindDialog = loadOnUse(() => import('../dialog/CdclSignRemindDialog'), cdclKit.str);
 
-const DEFAULT = { border: 'var(--kiv-color-sky)', title: 'var(--kiv-color-ink)', fill: 'var(--kiv-color-grey-f5)' };
+const DEFAULT = { border: 'var(--kiv-color-capri)', title: 'var(--kiv-color-ink)', fill: 'var(--kiv-color-grey-f5)' };
 const RED = 'var(--kiv-color-red)';
 
 /** The card's colours by its filter code: exception kinds red, returned orange, completed teal. */
@@ -40,7 +40,7 @@ function colours(code: number): { border: string; footer: string; title: string;
     case F.reviewReturned:
       return { border: 'var(--kiv-color-saffron)', footer: 'var(--kiv-color-saffron)', title: 'var(--kiv-color-saffron)', fill: DEFAULT.fill };
     case F.completed:
-      return { border: 'var(--kiv-color-brand)', footer: 'var(--kiv-color-brand)', title: DEFAULT.title, fill: 'var(--kiv-color-ice)' };
+      return { border: 'var(--kiv-color-brand)', footer: 'var(--kiv-color-brand)', title: DEFAULT.title, fill: 'var(--kiv-color-ice-pale)' };
     default:
       return { border: DEFAULT.border, footer: DEFAULT.border, title: DEFAULT.title, fill: DEFAULT.fill };
   }

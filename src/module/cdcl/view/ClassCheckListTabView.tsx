@@ -23,7 +23,7 @@ import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 const str = (k: string) => cdclKit.str.get(k);
 
 /** The band's colour by the checklist's state. */
-const BAND: Record<number, string> = { 0: 'var(--kiv-color-grey-bf)', 1: 'var(--kiv-color-sky-soft)', 2: 'var(--kiv-color-sky-soft)', 3: 'var(--kiv-color-violet)', 4: 'var(--kiv-color-tangerine)', 5: 'var(--kiv-color-green)', 6: 'var(--kiv-color-green-deep)' };
+const BAND: Record<number, string> = { 0: 'var(--kiv-color-grey-bf)', 1: 'var(--kiv-color-capri-soft)', 2: 'var(--kiv-color-capri-soft)', 3: 'var(--kiv-color-violet)', 4: 'var(--kiv-color-tangerine)', 5: 'var(--kiv-color-green)', 6: 'var(--kiv-color-green-deep)' };
 
 function Avatar({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');

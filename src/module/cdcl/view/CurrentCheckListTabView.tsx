@@ -21,15 +21,15 @@ const str = (k: string) => cdclKit.str.get(k);
 
 /** Selected card colours by filter code: border, fill, count, title. */
 const SELECTED: Record<number, [string, string, string, string]> = {
-  1: ['var(--kiv-color-sky-bright)', 'var(--kiv-color-sky-pale)', 'var(--kiv-color-blue-deep)', 'var(--kiv-color-blue-deep)'],
-  2: ['var(--kiv-color-lavender)', 'var(--kiv-color-lavender-pale)', 'var(--kiv-color-slate-violet)', 'var(--kiv-color-slate-violet-deep)'],
-  3: ['var(--kiv-color-purple)', 'var(--kiv-color-purple-pale)', 'var(--kiv-color-purple-bright)', 'var(--kiv-color-purple-bright)'],
-  4: ['var(--kiv-color-lime)', 'var(--kiv-color-lime-pale)', 'var(--kiv-color-leaf)', 'var(--kiv-color-leaf)'],
-  5: ['var(--kiv-color-teal-soft)', 'var(--kiv-color-teal-pale)', 'var(--kiv-color-teal)', 'var(--kiv-color-teal)'],
+  1: ['var(--kiv-color-sky-soft)', 'var(--kiv-color-ice)', 'var(--kiv-color-cobalt)', 'var(--kiv-color-cobalt)'],
+  2: ['var(--kiv-color-periwinkle)', 'var(--kiv-color-lavender-pale)', 'var(--kiv-color-slate-violet)', 'var(--kiv-color-slate-violet-deep)'],
+  3: ['var(--kiv-color-purple)', 'var(--kiv-color-lavender)', 'var(--kiv-color-purple-bright)', 'var(--kiv-color-purple-bright)'],
+  4: ['var(--kiv-color-lime)', 'var(--kiv-color-honeydew)', 'var(--kiv-color-leaf)', 'var(--kiv-color-leaf)'],
+  5: ['var(--kiv-color-teal-soft)', 'var(--kiv-color-teal-pale)', 'var(--kiv-color-teal-bright)', 'var(--kiv-color-teal-bright)'],
   6: ['var(--kiv-color-sand)', 'var(--kiv-color-sand-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
   7: ['var(--kiv-color-rose)', 'var(--kiv-color-peach-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
-  8: ['var(--kiv-color-clay)', 'var(--kiv-color-clay-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
-  9: ['var(--kiv-color-clay)', 'var(--kiv-color-clay-pale)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
+  8: ['var(--kiv-color-clay)', 'var(--kiv-color-peach)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
+  9: ['var(--kiv-color-clay)', 'var(--kiv-color-peach)', 'var(--kiv-color-orange)', 'var(--kiv-color-orange)'],
 };
 const UNSELECTED: [string, string, string, string] = ['var(--kiv-color-grey-e3)', 'var(--kiv-color-grey-f2)', 'var(--kiv-color-grey-76)', 'var(--kiv-color-grey-99)'];
 

@@ -21,10 +21,10 @@ const ROW = 'kiv-form-row kiv-form-profile';
 
 /** The choice marker of the single-choice controls. */
 function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
-  const ring = chosen ? (enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-cool-grey)') : 'var(--kiv-color-cool-grey)';
+  const ring = chosen ? (enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-steel)') : 'var(--kiv-color-steel)';
   return (
     <span aria-hidden className="kiv-cdcl-marker" style={{ border: `2px solid ${ring}`, background: chosen ? 'var(--kiv-color-white)' : enabled ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-f2)' }}>
-      {chosen && <span className="kiv-cdcl-marker__dot" style={{ background: enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-cool-grey)' }} />}
+      {chosen && <span className="kiv-cdcl-marker__dot" style={{ background: enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-steel)' }} />}
     </span>
   );
 }
