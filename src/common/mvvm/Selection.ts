@@ -1,0 +1,57 @@
+// The rows ticked in a list, by a stable id of each row (never its place in the list, which a reload
+// moves). "All selected" is read against the rows shown now, so it follows the list as it grows.
+export class Selection<Id> extends Set<Id> {
+  /** Ticks or unticks one id. */
+  toggle(id: Id): void {
+    if (this.has(id)) this.delete(id);
+    else this.add(id);
+  }
+
+  /** Ticks or unticks one id as told. */
+  set(id: Id, on: boolean): void {
+    if (on) this.add(id);
+    else this.delete(id);
+  }
+
+  /** Every shown id ticked, and at least one shown. */
+  allOf(shown: readonly Id[]): boolean {
+    return shown.length > 0 && shown.every((id) => this.has(id));
+  }
+
+  /** Ticks every shown id (on), or empties the selection (off). */
+  selectAll(shown: readonly Id[], on = true): void {
+    if (!on) return this.clear();
+    for (const id of shown) this.add(id);
+  }
+
+  /** Select-all's tap: clears a full selection, else ticks every shown id. */
+  toggleAll(shown: readonly Id[]): void {
+    const all = this.allOf(shown);
+    this.clear();
+    if (!all) this.selectAll(shown);
+  }
+
+  /** Drops the ids of rows no longer shown (a reload). */
+  keepOnly(shown: readonly Id[]): void {
+    const loaded = new Set(shown);
+    for (const id of [...this]) if (!loaded.has(id)) this.delete(id);
+  }
+
+  /** The ticked rows in list order; a row without an id is never ticked. */
+  pickedOf<R>(rows: readonly R[], idOf: (row: R) => Id | undefined | null): R[] {
+    return rows.filter((r) => {
+      const id = idOf(r);
+      return id !== undefined && id !== null && this.has(id);
+    });
+  }
+}
+
+/** The ids of the rows that have one, in list order. */
+export function idsOf<R, Id>(rows: readonly R[], idOf: (row: R) => Id | undefined | null): Id[] {
+  const ids: Id[] = [];
+  for (const r of rows) {
+    const id = idOf(r);
+    if (id !== undefined && id !== null) ids.push(id);
+  }
+  return ids;
+}
