@@ -2,7 +2,7 @@
 // any next page in flight), a next page is appended, one at a time. The page index names the last
 // page that arrived, so a later page that failed is asked for again by the next load-more (the
 // footer's retry) unless the list ends on a failure (`laterFailure: 'end'`).
-import { STALE, type ListLoader, type Stale } from './ListLoader';
+import { STALE, type FirstLoad, type ListLoader, type Stale } from './ListLoader';
 
 /** What went wrong with the last later page: the server refused it, or the request failed. */
 export type PageFailure = { refused: true } | { refused: false; error: unknown };
@@ -13,6 +13,8 @@ export interface PageSource<T, P> {
   request(pageIndex: number, signal: AbortSignal): Promise<P | null>;
   rows(page: P): readonly T[];
   hasMore(page: P): boolean;
+  /** The rows shown with a later page's rows after them (by default all of them, in order). */
+  append?(shown: readonly T[], more: readonly T[]): T[];
 }
 
 export interface PagedListOptions {
@@ -96,13 +98,38 @@ export class PagedList<T, P = RowsPage<T>> {
     }
     if (page === STALE) return STALE;
     if (page === null) this.firstFailed();
-    else {
-      this.rows = [...this.source.rows(page)];
-      this.take(page, this.firstPage);
-      this.generation++;
-      this.firstPageFailed = false;
-    }
+    else this.takeFirst(page);
     return page;
+  }
+
+  /**
+   * The first page as a page's first load (`loadIntoPage`, which runs it through the loader and shows
+   * loading, then the content or the failure): a page `accept` turns down counts as refused.
+   */
+  firstLoad(load: Omit<FirstLoad<P>, 'request'>, accept: (page: P) => boolean = () => true): FirstLoad<P> {
+    return {
+      ...load,
+      request: async (signal) => {
+        const page = await this.source.request(this.firstPage, signal);
+        return page !== null && accept(page) ? page : null;
+      },
+      apply: (page) => {
+        this.takeFirst(page);
+        load.apply(page);
+      },
+    };
+  }
+
+  /** A first page that arrived with other data in one load of the page: it becomes the list. */
+  showFirst(page: P): void {
+    this.takeFirst(page);
+  }
+
+  private takeFirst(page: P): void {
+    this.rows = [...this.source.rows(page)];
+    this.take(page, this.firstPage);
+    this.generation++;
+    this.firstPageFailed = false;
   }
 
   private firstFailed(): void {
@@ -124,9 +151,10 @@ export class PagedList<T, P = RowsPage<T>> {
   /**
    * The next page, appended; a call while one runs shares it. Resolves with whether more pages
    * remain (the list's own answer when a reload overtook it). A failed page rejects under `keep`,
-   * resolves false under `end`; `laterFailure` says what went wrong.
+   * resolves false under `end`; `laterFailure` says what went wrong. `appended` runs once the page's
+   * rows are in (not for a page a reload overtook).
    */
-  loadMore(): Promise<boolean> {
+  loadMore(appended?: (page: P) => void): Promise<boolean> {
     if (!this.hasMore && !this.loader.isLoadingMore) return Promise.resolve(false);
     const next = this.pageIndex + 1;
     return this.loader.loadMore(
@@ -141,8 +169,10 @@ export class PagedList<T, P = RowsPage<T>> {
         ),
       (answer) => {
         if ('page' in answer && answer.page !== null) {
-          this.rows = [...this.rows, ...this.source.rows(answer.page)];
+          const more = this.source.rows(answer.page);
+          this.rows = this.source.append ? this.source.append(this.rows, more) : [...this.rows, ...more];
           this.take(answer.page, next);
+          appended?.(answer.page);
           return this.hasMore;
         }
         const failure: PageFailure = 'error' in answer ? { refused: false, error: answer.error } : { refused: true };

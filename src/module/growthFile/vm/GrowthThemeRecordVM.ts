@@ -9,6 +9,7 @@
 // kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { Selection } from '../../../common/mvvm/Selection';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import type { GrowthRepository } from '../api/GrowthRepository';
@@ -19,7 +20,6 @@ import type { LearnFileM } from '../model/ClassLearnFileM';
 import type { GrowthAction, GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
 import { growthBatchOperationList, type GrowthBatchAction } from '../helper/growthBatchOperations';
 import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
-import { tickAll, toggleTicked } from './growthListLoad';
 
 type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDownload'>> & Record<GrowthBatchAction, GrowthAction>;
 
@@ -32,7 +32,7 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   selectedStatus: GrowthStatusCode | undefined;
   /** The filter of the list shown; set by the list when an answer becomes the list. */
   protected shownStatus: GrowthStatusCode | undefined;
-  readonly selectedThemeIds = new Set<string>();
+  readonly selectedThemeIds = new Selection<string>();
   isSelectAll = false;
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   cardHelper = new GrowthLearnFileCardHelper();
@@ -121,7 +121,7 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
 
   /** The ticked files, in list order. */
   getSelectedThemes(): F[] {
-    return this.themeList.filter((f) => this.selectedThemeIds.has(f.themeId ?? ''));
+    return this.selectedThemeIds.pickedOf(this.themeList, (f) => f.themeId);
   }
 
   isThemeSelected(themeId: string): boolean {
@@ -134,14 +134,15 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   }
 
   toggleThemeSelection(themeId: string): void {
-    this.isSelectAll = toggleTicked(this.selectedThemeIds, themeId, this.selectableIds());
+    this.selectedThemeIds.toggle(themeId);
+    this.isSelectAll = this.selectedThemeIds.allOf(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
     this.isSelectAll = !this.isSelectAll;
-    tickAll(this.selectedThemeIds, this.isSelectAll, this.selectableIds());
+    this.selectedThemeIds.selectAll(this.selectableIds(), this.isSelectAll);
     this.setGrowthOperateM();
     this.notify();
   }

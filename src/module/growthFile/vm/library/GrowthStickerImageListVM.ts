@@ -4,6 +4,7 @@
 // object store one after another and then registered with the server under "新圖片 n" names. A picked
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
+import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
@@ -79,7 +80,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   schoolId = 0;
   readonly stickerId: string | undefined;
   imageList: StickerImage[] = [];
-  readonly selectedIds = new Set<number>();
+  readonly selectedIds = new Selection<number>();
   isSelectAll = false;
   usedCount = 0;
   leftCount = 0;
@@ -166,10 +167,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   toggleStickerSelection(id: number | undefined): void {
     if (id === undefined) return;
-    if (this.selectedIds.has(id)) this.selectedIds.delete(id);
-    else this.selectedIds.add(id);
-    const all = this.selectableIds();
-    this.isSelectAll = all.length > 0 && this.selectedIds.size === all.length && all.every((i) => this.selectedIds.has(i));
+    this.selectedIds.toggle(id);
+    this.isSelectAll = this.selectedIds.allOf(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
@@ -177,7 +176,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   toggleSelectAll(): void {
     this.isSelectAll = !this.isSelectAll;
     this.selectedIds.clear();
-    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedIds.add(id);
+    this.selectedIds.selectAll(this.selectableIds(), this.isSelectAll);
     this.setGrowthOperateM();
     this.notify();
   }
@@ -189,7 +188,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** The ticked images' ids, in list order. */
   selectedStickerImages(): number[] {
-    return this.imageList.flatMap((i) => (this.isStickerSelected(i.imageId) ? [i.imageId!] : []));
+    return idsOf(this.selectedIds.pickedOf(this.imageList, (i) => i.imageId), (i) => i.imageId);
   }
 
   setGrowthOperateM(): void {
