@@ -7,6 +7,12 @@ export class Selection<Id> extends Set<Id> {
     else this.add(id);
   }
 
+  /** Whether a row is ticked; a row without an id never is. */
+  hasRow<R>(row: R, idOf: (row: R) => Id | undefined | null): boolean {
+    const id = idOf(row);
+    return id !== undefined && id !== null && this.has(id);
+  }
+
   /** Ticks or unticks one id as told. */
   set(id: Id, on: boolean): void {
     if (on) this.add(id);
@@ -39,10 +45,7 @@ export class Selection<Id> extends Set<Id> {
 
   /** The ticked rows in list order; a row without an id is never ticked. */
   pickedOf<R>(rows: readonly R[], idOf: (row: R) => Id | undefined | null): R[] {
-    return rows.filter((r) => {
-      const id = idOf(r);
-      return id !== undefined && id !== null && this.has(id);
-    });
+    return rows.filter((r) => this.hasRow(r, idOf));
   }
 }
 

@@ -86,10 +86,6 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     return this.list.hasMore;
   }
 
-  get pageIndex(): number {
-    return this.list.pageIndex;
-  }
-
   /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
   get listVersion(): number {
     return this.list.generation;
