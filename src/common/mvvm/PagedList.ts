@@ -152,9 +152,9 @@ export class PagedList<T, P = RowsPage<T>> {
    * The next page, appended; a call while one runs shares it. Resolves with whether more pages
    * remain (the list's own answer when a reload overtook it). A failed page rejects under `keep`,
    * resolves false under `end`; `laterFailure` says what went wrong. `appended` runs once the page's
-   * rows are in (not for a page a reload overtook).
+   * rows are in, `failed` once the page failed (neither for a page a reload overtook).
    */
-  loadMore(appended?: (page: P) => void): Promise<boolean> {
+  loadMore(appended?: (page: P) => void, failed?: (failure: PageFailure) => void): Promise<boolean> {
     if (!this.hasMore && !this.loader.isLoadingMore) return Promise.resolve(false);
     const next = this.pageIndex + 1;
     return this.loader.loadMore(
@@ -177,6 +177,7 @@ export class PagedList<T, P = RowsPage<T>> {
         }
         const failure: PageFailure = 'error' in answer ? { refused: false, error: answer.error } : { refused: true };
         this.laterFailure = failure;
+        failed?.(failure);
         if (this.options.laterFailure === 'end') {
           this.hasMore = false;
           this.pageIndex = next;
