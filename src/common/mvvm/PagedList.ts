@@ -41,6 +41,28 @@ export function rowsPageSource<T>(request: PageSource<T, RowsPage<T>>['request']
   return { request, rows: (p) => p.rows, hasMore: (p) => p.hasMore };
 }
 
+/** What a list view reads of a paged list: whether to ask for more, when it was replaced, the next page. */
+export interface ListPaging {
+  readonly hasMore: boolean;
+  /** Grows whenever the rows are replaced from the first page: the footer leaves its no-more state. */
+  readonly generation: number;
+  /** Resolves with whether more pages remain; rejects when the page failed (the footer offers a retry). */
+  loadMore(): Promise<boolean>;
+}
+
+/** A paged list as its view reads it, live, with the view model's own next-page step. */
+export function listPaging(list: Pick<ListPaging, 'hasMore' | 'generation'>, loadMore: () => Promise<boolean>): ListPaging {
+  return {
+    get hasMore() {
+      return list.hasMore;
+    },
+    get generation() {
+      return list.generation;
+    },
+    loadMore,
+  };
+}
+
 export class PagedList<T, P = RowsPage<T>> {
   rows: T[] = [];
   hasMore = false;

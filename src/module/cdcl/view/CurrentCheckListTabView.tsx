@@ -85,9 +85,7 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
         await vm.refresh();
         refreshed();
       }}
-      onLoadMore={() => vm.loadMore()}
-      hasMore={vm.hasMore}
-      resetKey={vm.listVersion}
+      paging={vm.listPaging}
     >
       <div style={{ padding: '12px 20px 0', fontSize: 16, fontWeight: 700, color: '#1F1F39' }}>{str('classCheckListStatusOverview')}</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '10px 20px 0' }}>

@@ -5,7 +5,7 @@ import { describePageError } from '../../../common/mvvm/describePageError';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PagedList } from '../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
 import { asMap } from '../../../common/util/json';
@@ -27,6 +27,7 @@ export class CurrentCheckListViewModel extends PageViewModel {
     rows: (page) => page.studentList ?? [],
     hasMore: (page) => page.hasMore === true,
   });
+  readonly listPaging = listPaging(this.list, () => this.loadMore());
 
   constructor(
     public classNo: string | undefined,

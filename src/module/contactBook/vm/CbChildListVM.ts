@@ -7,7 +7,7 @@ import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
-import { PagedList, rowsPageSource, type RowsPage } from '../../../common/mvvm/PagedList';
+import { PagedList, listPaging, rowsPageSource, type RowsPage } from '../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -47,6 +47,7 @@ export class CbChildListVM extends PageViewModel {
     }),
     { firstPage: 0, laterFailure: 'end' },
   );
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   calenderData: CbCalenderM | undefined;
 
   constructor(

@@ -5,7 +5,7 @@
 import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PagedList } from '../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -32,6 +32,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     rows: (page) => page.themeList ?? [],
     hasMore: (page) => page.hasMore === true,
   });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
 
   constructor(
     public cls: Class,

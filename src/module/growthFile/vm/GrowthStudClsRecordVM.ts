@@ -5,7 +5,7 @@
 import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PagedList } from '../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { Selection, idsOf } from '../../../common/mvvm/Selection';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -50,6 +50,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     hasMore: (page) => page.hasMore === true,
     append: appendGroups,
   });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   readonly selectedGroupIds = new Selection<string>();
   /** Set by the view: brings the list back to its top after a reload. */

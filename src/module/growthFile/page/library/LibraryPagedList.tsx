@@ -24,10 +24,8 @@ export function LibraryPagedList<T>({
     <GrowthRefreshList
       testId={testId}
       listRef={listRef}
-      hasMore={vm.hasMore}
-      resetKey={vm.listGeneration}
+      paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
-      onLoadMore={() => vm.loadMoreData()}
       contentStyle={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '4px 16px 16px' }}
       empty={vm.entries.length === 0 ? <LibraryEmptyView icon={emptyIcon} text={emptyText} /> : undefined}
     >

@@ -80,10 +80,9 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
           <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <GrowthRefreshList
               testId="print-order-list"
+              paging={vm.listPaging}
               hasMore={vm.hasData && vm.paging.hasMore}
-              resetKey={vm.paging.generation}
               onRefresh={() => vm.refreshData()}
-              onLoadMore={() => vm.loadMoreData()}
               refreshWhenEmpty
               empty={
                 vm.hasData ? undefined : vm.loadFailed ? (

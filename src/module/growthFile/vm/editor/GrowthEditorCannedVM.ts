@@ -3,7 +3,7 @@
 // of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PagedList } from '../../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
@@ -39,6 +39,7 @@ export class GrowthEditorCannedVM extends PageViewModel {
     rows: (page) => page.textList ?? [],
     hasMore: (page) => page.hasMore === true,
   });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   /** Moves the list to its top over the given time; set by the page while the list is shown. */
   scrollToTop: ((ms: number) => void) | undefined;
 

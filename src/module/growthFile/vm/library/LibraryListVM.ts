@@ -8,7 +8,7 @@
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PagedList } from '../../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import type { ApiResult } from '../../../../common/net/ApiResult';
@@ -44,6 +44,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
     rows: (page) => page.entries ?? [],
     hasMore: (page) => page.hasMore === true,
   });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   /** The last refusal's answer: its words reach the user. */
   private refused: ApiResult | undefined;
   readonly selectedIds = new Selection<string>();

@@ -4,7 +4,7 @@
 // list shown is always the newest load's answer.
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PagedList } from '../../../../common/mvvm/PagedList';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
@@ -59,6 +59,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     },
     { firstFailure: 'clear' },
   );
+  readonly listPaging = listPaging(this.lines, () => this.loadMoreData());
   /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
   private busy = false;
 

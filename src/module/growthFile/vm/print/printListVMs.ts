@@ -1,7 +1,7 @@
 // What the print lists share: the search panel with its date range, and (for the paged order and
 // record lists) the paging, the refresh and the search that starts again from page 1.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PagedList, rowsPageSource, type RowsPage } from '../../../../common/mvvm/PagedList';
+import { PagedList, listPaging, rowsPageSource, type ListPaging, type RowsPage } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../../common/util/log';
 import type { DateRangeFilter } from './listFilters';
@@ -45,6 +45,7 @@ export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageV
  */
 export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends PrintFilterPageVM<F> {
   readonly paging: PagedList<T>;
+  readonly listPaging: ListPaging;
 
   constructor(
     readonly ui: PrintUi,
@@ -52,6 +53,7 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
   ) {
     super();
     this.paging = new PagedList(this.loader, rowsPageSource((page, signal) => this.requestPage(page, signal)), { firstFailure: 'clear' });
+    this.listPaging = listPaging(this.paging, () => this.loadMoreData());
   }
 
   /** The page, or null when the server refused. */
