@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Selection, idsOf } from './Selection';
+import { SelectAllSelection, Selection, idsOf } from './Selection';
 
 describe('Selection', () => {
   it('"all selected" follows the rows shown: a page more leaves it off until its rows are ticked', () => {
@@ -22,5 +22,17 @@ describe('Selection', () => {
     const rows = [{ id: 1 }, { id: undefined }, { id: 2 }, { id: 3 }];
     expect(s.pickedOf(rows, (r) => r.id)).toEqual([{ id: 1 }, { id: 3 }]);
     expect(idsOf(rows, (r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('select-all stays on over a page more until a tick leaves a shown row unticked', () => {
+    const s = new SelectAllSelection<string>();
+    s.pressAll(['a', 'b']);
+    s.tick('c', ['a', 'b', 'c']);
+    expect([s.allOn, [...s]]).toEqual([true, ['a', 'b', 'c']]);
+    s.tick('a', ['a', 'b', 'c']);
+    expect(s.allOn).toBe(false);
+    s.pressAll(['a', 'b', 'c']);
+    s.pressAll(['a', 'b', 'c']);
+    expect([s.allOn, s.size]).toEqual([false, 0]);
   });
 });

@@ -58,3 +58,30 @@ export function idsOf<R, Id>(rows: readonly R[], idOf: (row: R) => Id | undefine
   }
   return ids;
 }
+
+/**
+ * A selection under a select-all button with a state of its own: pressed, it ticks the shown rows and
+ * stays on over a page more (whose rows come unticked), until a row's tick leaves a shown row unticked.
+ */
+export class SelectAllSelection<Id> extends Selection<Id> {
+  allOn = false;
+
+  /** A row's tap: its tick turns; the button is on when every selectable row shown is ticked. */
+  tick(id: Id, selectable: readonly Id[]): void {
+    this.toggle(id);
+    this.allOn = this.allOf(selectable);
+  }
+
+  /** The button's tap: on, exactly the selectable rows shown are ticked; off, none. */
+  pressAll(selectable: readonly Id[]): void {
+    this.allOn = !this.allOn;
+    this.clear();
+    this.selectAll(selectable, this.allOn);
+  }
+
+  /** Nothing ticked, the button off (a reload). */
+  reset(): void {
+    this.clear();
+    this.allOn = false;
+  }
+}

@@ -6,7 +6,7 @@ import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
-import { Selection, idsOf } from '../../../common/mvvm/Selection';
+import { SelectAllSelection, idsOf } from '../../../common/mvvm/Selection';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
@@ -42,7 +42,6 @@ export function appendGroups(shown: readonly GroupListM[], page: readonly GroupL
 
 export class GrowthStudClsRecordVM extends PageViewModel {
   schoolId = 0;
-  isSelectAll = false;
   readonly pageSize = STUD_CLS_PAGE_SIZE;
   private readonly list = new PagedList<GroupListM, StudClsLearnFileM>(this.loader, {
     request: (page, signal) => this.requestPage(page, signal),
@@ -52,7 +51,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   });
   readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
-  readonly selectedGroupIds = new Selection<string>();
+  readonly selectedGroupIds = new SelectAllSelection<string>();
   /** Set by the view: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
 
@@ -183,9 +182,13 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     return this.selectedGroupIds.has(groupId);
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedGroupIds.allOn;
+  }
+
   private clearSelection(): void {
-    this.selectedGroupIds.clear();
-    this.isSelectAll = false;
+    this.selectedGroupIds.reset();
   }
 
   setGrowthOperateM(): void {
@@ -201,15 +204,13 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   toggleGroupSelection(groupId: string): void {
-    this.selectedGroupIds.toggle(groupId);
-    this.isSelectAll = this.selectedGroupIds.allOf(this.selectableIds());
+    this.selectedGroupIds.tick(groupId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    this.selectedGroupIds.selectAll(this.selectableIds(), this.isSelectAll);
+    this.selectedGroupIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }

@@ -9,7 +9,7 @@
 // kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
-import { Selection } from '../../../common/mvvm/Selection';
+import { SelectAllSelection } from '../../../common/mvvm/Selection';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import type { GrowthRepository } from '../api/GrowthRepository';
@@ -32,8 +32,7 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   selectedStatus: GrowthStatusCode | undefined;
   /** The filter of the list shown; set by the list when an answer becomes the list. */
   protected shownStatus: GrowthStatusCode | undefined;
-  readonly selectedThemeIds = new Selection<string>();
-  isSelectAll = false;
+  readonly selectedThemeIds = new SelectAllSelection<string>();
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   cardHelper = new GrowthLearnFileCardHelper();
   /** Set by the page: brings the list back to its top. */
@@ -128,21 +127,23 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
     return this.selectedThemeIds.has(themeId);
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedThemeIds.allOn;
+  }
+
   clearSelectedThemeIds(): void {
-    this.selectedThemeIds.clear();
-    this.isSelectAll = false;
+    this.selectedThemeIds.reset();
   }
 
   toggleThemeSelection(themeId: string): void {
-    this.selectedThemeIds.toggle(themeId);
-    this.isSelectAll = this.selectedThemeIds.allOf(this.selectableIds());
+    this.selectedThemeIds.tick(themeId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    this.selectedThemeIds.selectAll(this.selectableIds(), this.isSelectAll);
+    this.selectedThemeIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }

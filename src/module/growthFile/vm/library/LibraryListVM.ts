@@ -10,7 +10,7 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { Selection, idsOf } from '../../../../common/mvvm/Selection';
+import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
@@ -47,8 +47,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   /** The last refusal's answer: its words reach the user. */
   private refused: ApiResult | undefined;
-  readonly selectedIds = new Selection<string>();
-  isSelectAll = false;
+  readonly selectedIds = new SelectAllSelection<string>();
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   /** Set by the page: brings the list back to its top. */
   scrollToTop: (() => void) | undefined;
@@ -216,23 +215,24 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
 
   toggleSelection(id: string | undefined): void {
     if (!id) return;
-    this.selectedIds.toggle(id);
-    this.isSelectAll = this.selectedIds.allOf(this.selectableIds());
+    this.selectedIds.tick(id, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    this.selectedIds.clear();
-    this.selectedIds.selectAll(this.selectableIds(), this.isSelectAll);
+    this.selectedIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedIds.allOn;
+  }
+
   clearSelection(): void {
-    this.selectedIds.clear();
-    this.isSelectAll = false;
+    this.selectedIds.reset();
   }
 
   /** The shown rows that are ticked, in list order. */
