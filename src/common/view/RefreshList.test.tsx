@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ListLoader } from '../mvvm/ListLoader';
+import { PagedList, listPaging, rowsPageSource } from '../mvvm/PagedList';
 import { RefreshList } from './RefreshList';
 import { lazyRefreshList, type LazyRefreshListProps, type RefreshListLook } from './RefreshListFrame';
 
@@ -117,6 +119,37 @@ describe('the pull-to-refresh list', () => {
     expect(screen.queryByText('row')).toBeNull();
     expect(screen.queryByText('pull') !== null).toBe(pullable);
     expect(screen.queryByTestId('list') !== null).toBe(pullable);
+  });
+});
+
+describe('the list over a paged list', () => {
+  it('a later page that fails keeps the rows and says so; the retry asks for the same page; the end shows no more', async () => {
+    const asked: number[] = [];
+    const answers: (string[] | Error)[] = [['a', 'b'], new Error('offline'), ['c']];
+    const list = new PagedList(
+      new ListLoader(new AbortController().signal),
+      rowsPageSource(async (page: number) => {
+        asked.push(page);
+        const a = answers.shift() ?? [];
+        if (a instanceof Error) throw a;
+        return { rows: a, hasMore: page < 2 };
+      }),
+    );
+    function View() {
+      const [, redraw] = useState(0);
+      return (
+        <RefreshList look={look} onRefresh={async () => undefined} paging={listPaging(list, () => list.loadMore(() => redraw((n) => n + 1)))}>
+          <p data-testid="rows">{list.rows.join('')}</p>
+        </RefreshList>
+      );
+    }
+    await list.loadFirst();
+    render(<View />);
+    await waitFor(() => expect(foot()).toBe('failed'));
+    expect(screen.getByTestId('rows').textContent).toBe('ab');
+    await act(async () => fireEvent.click(screen.getByTestId('foot')));
+    await waitFor(() => expect(foot()).toBe('noMore'));
+    expect([screen.getByTestId('rows').textContent, asked]).toEqual(['abc', [1, 2, 2]]);
   });
 });
 

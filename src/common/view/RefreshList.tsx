@@ -27,7 +27,10 @@ function headerStatus(s: PullStatus, failed: boolean): RefreshHeaderStatus {
 const noRetry = () => {};
 
 export function RefreshList(p: RefreshListProps) {
-  const { look, onRefresh, onLoadMore, hasMore = false, resetKey } = p;
+  const { look, onRefresh, paging } = p;
+  const onLoadMore = p.onLoadMore ?? (paging && (() => paging.loadMore()));
+  const hasMore = p.hasMore ?? paging?.hasMore ?? false;
+  const resetKey = p.resetKey ?? paging?.generation;
   const [failed, setFailed] = useState(false);
   const [noMore, setNoMore] = useState(false);
   const lastKey = useRef(resetKey);

@@ -2,6 +2,7 @@
 // first frame must stay small shows the frame at once and loads the pull and load-more apart
 // (`lazyRefreshList`); the list itself is `RefreshList`.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
+import type { ListPaging } from '../mvvm/PagedList';
 import { whenIdle } from '../util/whenIdle';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -31,6 +32,8 @@ export interface LazyRefreshListProps {
   hasMore?: boolean;
   /** Changes when the rows were replaced from the first page: the footer leaves its no-more state. */
   resetKey?: unknown;
+  /** A paged list's next page, its "has more" and its replacement, in place of the three above (each of which still wins when given). */
+  paging?: ListPaging;
   /** Shown in place of the rows when given (the list is empty). */
   empty?: ReactNode;
   /** Whether the empty view can still be pulled to refresh; otherwise it stands alone. */

@@ -45,8 +45,8 @@ const RunRows = memo(function RunRows({ run, rows, onToggle }: { run: BatchRunBa
 });
 
 function LiveRow({ row, run, onToggle }: { row: Row; run: BatchRunBase; onToggle?: (r: Row) => void }) {
-  useSyncExternalStore(run.subscribe, () => `${row.batchStatus}|${row.isSelected ? 1 : 0}|${run.outcomes.get(row) ?? ''}`);
-  return <BatchStudCheck row={row} run={run} batchStatus={row.batchStatus} isChecked={row.isSelected} outcome={run.outcomes.get(row)} onToggle={onToggle} />;
+  useSyncExternalStore(run.subscribe, () => `${row.batchStatus}|${run.isTicked(row) ? 1 : 0}|${run.outcomes.get(row) ?? ''}`);
+  return <BatchStudCheck row={row} run={run} batchStatus={row.batchStatus} isChecked={run.isTicked(row)} outcome={run.outcomes.get(row)} onToggle={onToggle} />;
 }
 
 /**

@@ -133,17 +133,17 @@ describe('list records', () => {
     expect(() => Record.fromJson(json)).toThrow(JsonTypeError);
   });
 
-  it('a check row starts unselected and selected for a batch, and writes none of it', () => {
+  it('a check row starts selected for a batch, and writes none of it', () => {
     const r = StudCheckList.fromJson(row);
-    expect([r.isSelected, r.batchStatus]).toEqual([false, EnumBatchStatus.selected]);
-    r.isSelected = true;
+    expect(r.batchStatus).toEqual(EnumBatchStatus.selected);
+    r.batchStatus = EnumBatchStatus.done;
     expect(Object.keys(r.toJson())).toEqual(Object.keys(row));
   });
 
   it('the class check list reads its rows twice, into lists of their own', () => {
     const m = StudCheckStatusListModel.fromJson({ studentList: [row] });
-    m.datas![0].isSelected = true;
-    expect(m.studentList![0].isSelected).toBe(false);
+    m.datas![0].batchStatus = EnumBatchStatus.done;
+    expect(m.studentList![0].batchStatus).toBe(EnumBatchStatus.selected);
     expect(m.datas![0]).not.toBe(m.studentList![0]);
     expect(StudCheckStatusListModel.fromJson({}).datas).toBeUndefined();
     expect(StudCheckStatusListModel.fromJson({ studentList: [] })).toMatchObject({ datas: [], studentList: [] });

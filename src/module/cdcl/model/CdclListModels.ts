@@ -48,8 +48,6 @@ export class StudCheckList extends jsonRecord(rowSchema, undefined, BasePagingIt
   enableEdit?: boolean;
   /** The parent may be reminded. */
   enableNotify?: boolean;
-  /** Local: the row's selection mark; never read or written. */
-  isSelected = false;
   /** Local: where a batch run has got with this row; never read or written. */
   batchStatus: EnumBatchStatus = EnumBatchStatus.selected;
 }

@@ -141,7 +141,7 @@ const BatchRows = memo(function BatchRows({ vm, classNo, level }: { vm: BatchPro
   return (
     <div data-testid="batch-list" className="kiv-cdcl-batch-page__rows">
       {vm.rows.map((r, i) => (
-        <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode onCheckedChanged={() => vm.onItemCheckedChanged()} />
+        <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode checked={vm.isPicked(r)} onCheckedChanged={() => vm.toggleRow(r)} />
       ))}
     </div>
   );

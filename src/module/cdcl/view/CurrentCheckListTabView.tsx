@@ -88,9 +88,7 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
         await vm.refresh();
         refreshed();
       }}
-      onLoadMore={() => vm.loadMore()}
-      hasMore={vm.hasMore}
-      resetKey={vm.listVersion}
+      paging={vm.listPaging}
     >
       <div className="kiv-cdcl-current__title">{str('classCheckListStatusOverview')}</div>
       <div className="kiv-cdcl-filter-grid">

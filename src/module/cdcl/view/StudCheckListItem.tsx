@@ -2,7 +2,6 @@
 // checklist's name and deadline, its status icon and, outside check mode, the action area. In check
 // mode (the batch page) a tap on the row ticks or unticks it instead.
 import '../images';
-import { useReducer } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { Assets } from '../../../res/assets/assets';
@@ -23,18 +22,17 @@ export interface StudCheckListItemProps {
   /** Reloads the list (and its counts) after an action. */
   onRefresh: () => void;
   isCheckMode: boolean;
+  /** In check mode: whether the row is ticked; a tap asks `onCheckedChanged` to turn it. */
+  checked?: boolean;
   onCheckedChanged?: () => void;
 }
 
-export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheckMode, onCheckedChanged }: StudCheckListItemProps) {
+export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheckMode, checked = false, onCheckedChanged }: StudCheckListItemProps) {
   const nav = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const str = cdclKit.str;
   const toggle = () => {
     if (!isCheckMode) return;
-    item.isSelected = !item.isSelected;
     onCheckedChanged?.();
-    rebuild();
   };
   // Checklists may have been added or changed in the history: the list and its counts load again on
   // the way back. The batch page keeps its ticks instead.
@@ -56,12 +54,12 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
         {isCheckMode && (
           // The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same.
           <Check
-            checked={item.isSelected === true}
+            checked={checked}
             label={`${item.studentName ?? ''} ${item.checkName ?? ''}`.trim()}
             onToggle={toggle}
             stopPropagation
             box={22}
-            mark={<AssetIcon path={item.isSelected ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
+            mark={<AssetIcon path={checked ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
           />
         )}
         <span className="kiv-cdcl-row__name">

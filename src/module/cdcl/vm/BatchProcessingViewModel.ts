@@ -4,10 +4,12 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { Selection, idsOf } from '../../../common/mvvm/Selection';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { CdclRepository } from '../api/CdclRepository';
 import { EnumBatchTypeExt, type EnumBatchType } from '../enums/EnumBatchType';
 import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
+import { checkIdOf } from './BatchRunBase';
 
 /** The whole class in one page. */
 export const BATCH_PAGE_SIZE = 9999;
@@ -15,8 +17,8 @@ export const BATCH_PAGE_SIZE = 9999;
 export class BatchProcessingViewModel extends PageViewModel {
   readonly statusFilter: number;
   readonly sendEmptyData: boolean;
-  /** Whether any row is ticked. */
-  hasSelection = false;
+  /** The rows ticked, by checklist id; a reload starts with none. */
+  readonly selection = new Selection<string>();
 
   constructor(
     readonly classNo: string | undefined,
@@ -56,7 +58,7 @@ export class BatchProcessingViewModel extends PageViewModel {
     };
     const r = await this.loader.replace((signal) => this.repository.getStudCheckStatusList(args, this, { signal }));
     if (r === STALE || this.pageDataModel !== pdm) return;
-    this.hasSelection = false;
+    this.selection.clear();
     pdm.notifyListeners();
   }
 
@@ -67,27 +69,41 @@ export class BatchProcessingViewModel extends PageViewModel {
     if (t !== undefined && t !== NotifierResultType.success) throw new Error(this.pageDataModel?.message ?? 'refresh failed');
   }
 
-  onItemCheckedChanged(): void {
-    this.hasSelection = this.rows.some((r) => r.isSelected);
+  /** Whether any shown row is ticked. */
+  get hasSelection(): boolean {
+    return this.picked().length > 0;
+  }
+
+  isPicked(row: StudCheckList): boolean {
+    return this.selection.hasRow(row, checkIdOf);
+  }
+
+  /** A row's tick, on or off. */
+  toggleRow(row: StudCheckList): void {
+    const id = checkIdOf(row);
+    if (id === undefined) return;
+    this.selection.toggle(id);
     this.pageDataModel?.notifyListeners();
+  }
+
+  private get rowIds(): string[] {
+    return idsOf(this.rows, checkIdOf);
   }
 
   /** Whether there are rows and every one is ticked: what the check-all box shows. */
   get allChecked(): boolean {
-    const rows = this.rows;
-    return rows.length > 0 && rows.every((r) => r.isSelected);
+    return this.selection.allOf(this.rowIds);
   }
 
   /** Ticks every row, or clears them all when every one was ticked. Nothing to tick, nothing selected. */
   toggleAll(): void {
-    const value = !this.allChecked;
-    for (const r of this.rows) r.isSelected = value;
-    this.onItemCheckedChanged();
+    this.selection.toggleAll(this.rowIds);
+    this.pageDataModel?.notifyListeners();
   }
 
   /** The ticked rows in list order, in a list of their own. */
   picked(): StudCheckList[] {
-    return this.rows.filter((r) => r.isSelected);
+    return this.selection.pickedOf(this.rows, checkIdOf);
   }
 }
 

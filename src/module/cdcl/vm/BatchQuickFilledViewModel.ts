@@ -7,7 +7,7 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { QuickFilledCheckReqModel, reqOf, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
 import type { SubmitAnswer } from './CdclChildDevelopmentAssessmentResultViewModel';
-import { BatchRunBase } from './BatchRunBase';
+import { BatchRunBase, checkIdOf } from './BatchRunBase';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -20,7 +20,7 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
   }
 
   get ticked() {
-    return this.rows.filter((r) => r.isSelected);
+    return this.ticks.pickedOf(this.rows, checkIdOf);
   }
 
   protected override rowDone(row: (typeof this.rows)[number]): void {
@@ -36,10 +36,8 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
     if (end === 'stopped') void this.ui.showResult(`${s('batchRunStopped')}\n${s('processingFailed')}`, false);
     if (end !== 'done') return;
     this.status = EnumBatchStatus.done;
-    for (const r of this.rows) {
-      r.batchStatus = EnumBatchStatus.continueSubmitForReview;
-      r.isSelected = false;
-    }
+    for (const r of this.rows) r.batchStatus = EnumBatchStatus.continueSubmitForReview;
+    this.ticks.clear();
     this.notifyListeners();
   }
 
@@ -49,7 +47,9 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
   }
 
   toggle = (row: (typeof this.rows)[number]): void => {
-    row.isSelected = !row.isSelected;
+    const id = checkIdOf(row);
+    if (id === undefined) return;
+    this.ticks.toggle(id);
     this.notifyListeners();
   };
 

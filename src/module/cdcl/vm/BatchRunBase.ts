@@ -1,6 +1,7 @@
 // What every batch run shares: its rows (the batch page's row objects, in the page's order, in a list
 // of the run's own), its status, the count title, one cancellation for the whole run, and the marks
 // of rows that were refused or never sent.
+import { Selection, idsOf } from '../../../common/mvvm/Selection';
 import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
 import { debugLog } from '../../../common/util/log';
 import { nextTask } from '../../../common/util/nextTask';
@@ -25,12 +26,17 @@ export type RowOutcome = 'failed' | 'notSent';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
+/** A checklist row's stable id: its checklist's. */
+export const checkIdOf = (r: StudCheckList): string | undefined => r.checkId;
+
 /** A row as a person reads it in a message: the child and the checklist. */
 export const rowName = (r: StudCheckList) => `${r.studentName ?? ''} ${r.checkName ?? ''}`.trim();
 
 export class BatchRunBase extends BaseChangeNotifier {
   status: EnumBatchStatus = EnumBatchStatus.selected;
   rows: StudCheckList[];
+  /** The rows ticked in the dialog, by checklist id: every row the batch page picked, at first. */
+  readonly ticks = new Selection<string>();
   /** Rows the server refused, or that a stopped run never sent. */
   readonly outcomes = new Map<StudCheckList, RowOutcome>();
   protected readonly stop = new AbortController();
@@ -45,6 +51,11 @@ export class BatchRunBase extends BaseChangeNotifier {
     super();
     this.rows = [...rows];
     for (const r of this.rows) r.batchStatus = EnumBatchStatus.selected;
+    this.ticks.selectAll(idsOf(this.rows, checkIdOf));
+  }
+
+  isTicked(row: StudCheckList): boolean {
+    return this.ticks.hasRow(row, checkIdOf);
   }
 
   get signal(): AbortSignal {

@@ -188,7 +188,7 @@ describe('the quick fill', () => {
     }
     await fill;
     expect(vm.countTitle).toBe('已處理 4 / 5');
-    expect(vm.rows.every((r) => r.batchStatus === EnumBatchStatus.continueSubmitForReview && !r.isSelected)).toBe(true);
+    expect(vm.rows.every((r) => r.batchStatus === EnumBatchStatus.continueSubmitForReview && !vm.isTicked(r))).toBe(true);
     expect(vm.outcomes.get(vm.rows[2])).toBe('failed');
     vm.toggle(vm.rows[3]);
     vm.toggle(vm.rows[1]);

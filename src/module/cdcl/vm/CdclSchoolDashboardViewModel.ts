@@ -3,7 +3,8 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
+import { STALE } from '../../../common/mvvm/ListLoader';
+import { PagedList } from '../../../common/mvvm/PagedList';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -13,11 +14,18 @@ import { ClassProgressListModel, SchoolOverviewModel, type ClassProgress } from 
 
 export class CdclSchoolDashboardViewModel extends PageViewModel {
   schoolId = 0;
-  /** The next class page to ask for. */
-  pageIndex = 1;
   schoolOverview: SchoolOverviewModel | null = null;
-  /** The classes of every page loaded so far, in the order received. */
-  classRows: ClassProgress[] = [];
+  /** The school's classes ten a page; a later page that fails keeps the dashboard as it was. */
+  private readonly list = new PagedList<ClassProgress, ClassProgressListModel>(this.loader, {
+    request: async (pageIndex, signal) => {
+      const pdm = this.pageDataModel;
+      const early = pageIndex === 1 ? takeEarlyClassProgress(this.schoolId, signal) : undefined;
+      await this.repository.getClassProgressList({ schoolId: this.schoolId, pageIndex }, this, { signal }, early);
+      return pdm?.resultType === NotifierResultType.success && pdm.data instanceof ClassProgressListModel ? pdm.data : null;
+    },
+    rows: (page) => page.classList ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
 
   constructor(private readonly repository = new CdclRepository()) {
     super();
@@ -29,12 +37,17 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
     void this.requestData();
   }
 
-  /** Whether the last class page said more follow. */
-  get hasMore(): boolean {
-    const page = this.pageDataModel?.data;
-    return page instanceof ClassProgressListModel && page.hasMore === true;
+  /** The classes of every page loaded so far, in the order received. */
+  get classRows(): ClassProgress[] {
+    return this.list.rows;
   }
 
+  /** Whether the last class page said more follow. */
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The counts, then the first class page. */
   async requestData(): Promise<this> {
     try {
       const result = await this.loader.replace((signal) => takeEarlySchoolOverview(this.schoolId, signal) ?? this.repository.getSchoolOverview(this.schoolId, { signal }));
@@ -44,39 +57,40 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
       // The cards then show 0; the classes are asked for all the same.
       debugLog('school overview failed', e);
     }
-    return this.getClassProgressList();
+    return this.loadClasses(true);
   }
 
   /** Why the last later page failed; null while none has. The classes shown stay. */
   moreError: string | null = null;
 
   /**
-   * Loads the next class page and appends its classes. A later page that fails leaves the dashboard as
-   * it was and says so in `moreError`; the next call asks for that page again.
+   * The next class page, appended (the first while none has arrived). A later page that fails leaves
+   * the dashboard as it was and says so in `moreError`; the next call asks for that page again.
    */
-  async getClassProgressList(): Promise<this> {
+  getClassProgressList(): Promise<this> {
+    return this.loadClasses(this.list.lastPage === undefined);
+  }
+
+  private async loadClasses(first: boolean): Promise<this> {
     const pdm = this.pageDataModel;
-    if (!pdm || this.isDisposed || this.loader.isLoadingMore) return this;
-    const pageIndex = this.pageIndex++;
-    const later = pageIndex > 1;
-    const shown = { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
-    if (later) {
+    if (!pdm || this.isDisposed) return this;
+    if (!first) {
+      if (this.list.isLoadingMore) return this;
+      const shown = { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
       this.moreError = null;
       pdm.notifyListeners();
-    } else pdm.resultType = NotifierResultType.loading;
-    const args = { schoolId: this.schoolId, pageIndex };
-    const load = (signal: AbortSignal) =>
-      this.repository.getClassProgressList(args, this, { signal }, later ? undefined : takeEarlyClassProgress(this.schoolId, signal));
-    const outcome = later ? await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE) : await this.loader.replace(load);
-    if (outcome === STALE || this.pageDataModel !== pdm) return this;
-    const page = (pdm.resultType as NotifierResultType) === NotifierResultType.success ? pdm.data : undefined;
-    if (page instanceof ClassProgressListModel) this.classRows.push(...(page.classList ?? []));
-    else if (later) {
-      this.moreError = pdm.message || 'load more failed';
-      Object.assign(pdm, shown);
-      this.pageIndex = pageIndex;
+      try {
+        await this.list.loadMore();
+      } catch {
+        if (this.pageDataModel !== pdm) return this;
+        this.moreError = pdm.message || 'load more failed';
+        Object.assign(pdm, shown);
+      }
+    } else {
+      pdm.resultType = NotifierResultType.loading;
+      if ((await this.list.loadFirst()) === STALE) return this;
     }
-    pdm.notifyListeners();
+    if (this.pageDataModel === pdm) pdm.notifyListeners();
     return this;
   }
 

@@ -2,9 +2,10 @@
 // the chosen filter and order. Every load goes through the page's loader: a reload from the first page
 // cancels what runs before it, so an older answer never lands in a newer list.
 import { describePageError } from '../../../common/mvvm/describePageError';
-import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
+import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
 import { asMap } from '../../../common/util/json';
@@ -16,17 +17,17 @@ import { ClassOverviewModel, StudCheckStatusListModel, type StudCheckList } from
 export const CURRENT_LIST_PAGE_SIZE = 10;
 
 export class CurrentCheckListViewModel extends PageViewModel {
-  /** The page of the list asked for last. */
-  pageIndex = 1;
   sortBy = 0;
   sortDesc = false;
   /** The class's counts on the filter cards; an empty model until they arrive. */
   readonly classOverview = new ValueNotifier<ClassOverviewModel | null>(null);
-  /** The rows of the pages loaded since the last first-page load. */
-  rows: StudCheckList[] = [];
-  hasMore = false;
-  /** Grows whenever the rows are replaced from the first page. */
-  listVersion = 0;
+  /** The checklists ten a page under the chosen filter and order. */
+  private readonly list = new PagedList<StudCheckList, StudCheckStatusListModel>(this.loader, {
+    request: (pageIndex, signal) => this.requestPage(pageIndex, signal),
+    rows: (page) => page.studentList ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMore());
 
   constructor(
     public classNo: string | undefined,
@@ -46,6 +47,20 @@ export class CurrentCheckListViewModel extends PageViewModel {
     super.onDispose();
   }
 
+  /** The rows of the pages loaded since the last first-page load. */
+  get rows(): StudCheckList[] {
+    return this.list.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** Grows whenever the rows are replaced from the first page. */
+  get listVersion(): number {
+    return this.list.generation;
+  }
+
   private get hasClass(): boolean {
     return (this.classNo ?? '') !== '';
   }
@@ -54,37 +69,30 @@ export class CurrentCheckListViewModel extends PageViewModel {
   private showNoClass(): void {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    this.loader.cancelAll();
-    this.rows = [];
-    this.hasMore = false;
-    this.listVersion++;
+    this.list.clear();
     pdm.data = new StudCheckStatusListModel();
     pdm.setResult(NotifierResultType.success);
   }
 
   onClassChanged(classNo: string | undefined): void {
     this.classNo = classNo;
-    this.pageIndex = 1;
     void this.requestData();
   }
 
   /** A new filter reloads the rows, not the counts. */
   onStatusChanged(status: number | null | undefined): void {
     this.status = status ?? CheckListFilterCode.none;
-    this.pageIndex = 1;
     void this.getStudCheckStatusList();
   }
 
   onSortChanged(sortBy: number, sortDesc: boolean): void {
     this.sortBy = sortBy;
     this.sortDesc = sortDesc;
-    this.pageIndex = 1;
     void this.getStudCheckStatusList();
   }
 
   /** The counts and the first page. A transport failure of the counts shows on the page; the list is then not asked for. */
   async requestData(): Promise<void> {
-    this.pageIndex = 1;
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed) return;
     if (!this.hasClass) return this.showNoClass();
@@ -124,24 +132,41 @@ export class CurrentCheckListViewModel extends PageViewModel {
    */
   async loadMore(): Promise<boolean> {
     const pdm = this.pageDataModel;
-    const shown = pdm && { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
-    this.pageIndex++;
-    const ok = await this.getStudCheckStatusList();
-    if (!ok) {
-      const why = this.pageDataModel?.message || 'load more failed';
-      if (pdm && shown && this.pageDataModel === pdm) {
+    if (!pdm || this.isDisposed || !this.hasClass) return false;
+    const shown = { data: pdm.data, resultType: pdm.resultType, message: pdm.message };
+    try {
+      return await this.list.loadMore(() => pdm.notifyListeners());
+    } catch (e) {
+      const why = pdm.message || 'load more failed';
+      if (this.pageDataModel === pdm) {
         Object.assign(pdm, shown);
         pdm.notifyListeners();
       }
-      this.pageIndex--;
-      throw new Error(why);
+      throw new Error(why, { cause: e });
     }
-    return this.hasMore;
+  }
+
+  /** One page under the filter and order; the page data says why when it failed (then null). */
+  private async requestPage(pageIndex: number, signal: AbortSignal): Promise<StudCheckStatusListModel | null> {
+    const pdm = this.pageDataModel;
+    const args = {
+      classNo: this.classNo ?? '',
+      pageIndex,
+      pageSize: CURRENT_LIST_PAGE_SIZE,
+      sortBy: this.sortBy,
+      sortDesc: this.sortDesc,
+      status: this.status,
+      isAllClass: false,
+      sendEmptyData: true,
+    };
+    await this.repository.getStudCheckStatusList(args, this, { signal });
+    if (!pdm || pdm.resultType !== NotifierResultType.success) return null;
+    return pdm.data instanceof StudCheckStatusListModel ? pdm.data : new StudCheckStatusListModel();
   }
 
   /**
-   * The page `pageIndex` of the list: the first replaces the rows, a later one is appended. Resolves
-   * false when the page failed (the page data then says why), true otherwise (a stale answer too).
+   * The first page of the list, replacing the rows. Resolves false when the page failed (the page
+   * data then says why), true otherwise (a stale answer too).
    */
   async getStudCheckStatusList(): Promise<boolean> {
     const pdm = this.pageDataModel;
@@ -150,34 +175,10 @@ export class CurrentCheckListViewModel extends PageViewModel {
       this.showNoClass();
       return true;
     }
-    const first = this.pageIndex === 1;
-    const args = {
-      classNo: this.classNo ?? '',
-      pageIndex: this.pageIndex,
-      pageSize: CURRENT_LIST_PAGE_SIZE,
-      sortBy: this.sortBy,
-      sortDesc: this.sortDesc,
-      status: this.status,
-      isAllClass: false,
-      sendEmptyData: true,
-    };
-    if (first && pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
-    const load = (signal: AbortSignal) => this.repository.getStudCheckStatusList(args, this, { signal });
-    const outcome: this | Stale = first ? await this.loader.replace(load) : await this.loader.loadMore<this, this | Stale>(load, (vm) => vm, () => STALE);
+    if (pdm.resultType !== NotifierResultType.loading) pdm.setResult(NotifierResultType.loading);
+    const outcome = await this.list.loadFirst();
     if (outcome === STALE || this.pageDataModel !== pdm) return true;
-    const ok = pdm.resultType === NotifierResultType.success;
-    if (ok) {
-      const page = pdm.data instanceof StudCheckStatusListModel ? pdm.data : new StudCheckStatusListModel();
-      const list = page.studentList ?? [];
-      if (first) {
-        this.rows = [...list];
-        this.listVersion++;
-      } else {
-        this.rows.push(...list);
-      }
-      this.hasMore = page.hasMore === true;
-    }
     pdm.notifyListeners();
-    return ok;
+    return outcome !== null;
   }
 }

@@ -145,6 +145,17 @@ describe('school dashboard', () => {
     expect([vm.classRows.length, vm.hasMore, vm.moreError]).toEqual([12, false, null]);
   });
 
+  it('a failed first class page is asked for again, not the page after it', async () => {
+    const failed = { statusCode: 500, statusMessage: 'Server Error', data: null } as ApiResponse;
+    const { vm, progress } = dashboard(async () => ok({}), [failed, response({ hasMore: false, classList: classes(1, 2) })]);
+    vm.onCreate();
+    await settle();
+    expect(vm.pageDataModel?.resultType).not.toBe(NotifierResultType.success);
+    await vm.getClassProgressList();
+    expect(progress.mock.calls.map((c) => c[0].pageIndex)).toEqual([1, 1]);
+    expect([vm.pageDataModel?.resultType, vm.classRows.length, vm.moreError]).toEqual([NotifierResultType.success, 2, null]);
+  });
+
   it('answers that arrive after the page ended change nothing', async () => {
     let answer: (r: ApiResult) => void = () => {};
     const { vm, progress } = dashboard(() => new Promise((r) => (answer = r)), []);

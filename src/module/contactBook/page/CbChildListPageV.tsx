@@ -74,9 +74,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
       )}
       <ChildRefreshList
         onRefresh={() => vm.refreshData()}
-        onLoadMore={() => vm.loadMoreData()}
-        hasMore={vm.hasMore}
-        resetKey={vm.listVersion}
+        paging={vm.listPaging}
         testId="cb-child-rows"
         label={str.get('contactBook')}
         empty={

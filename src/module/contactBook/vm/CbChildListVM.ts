@@ -7,6 +7,7 @@ import type { RouteMap } from '../../../router/RouteMap';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
+import { PagedList, listPaging, rowsPageSource, type RowsPage } from '../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -34,12 +35,20 @@ export class CbChildListVM extends PageViewModel {
   selectedDate = new Date();
   /** "yyyy/MM/dd"; undefined means all dates. */
   queryDate: string | undefined;
-  startIdx = 0;
-  hasMore = true;
-  rows: CbList[] = [];
+  /**
+   * The rows ten at a time, asked for by offset. A page that fails ends the list there (the offset
+   * is not stepped back, and the page data says why).
+   */
+  private readonly list = new PagedList<CbList>(
+    this.loader,
+    rowsPageSource(async (page, signal) => {
+      const rows = await this.pageRequest(page * CB_CHILD_PAGE_SIZE, signal);
+      return rows && { rows, hasMore: rows.length >= CB_CHILD_PAGE_SIZE };
+    }),
+    { firstPage: 0, laterFailure: 'end' },
+  );
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   calenderData: CbCalenderM | undefined;
-  /** Grows whenever the rows were replaced from the first page. */
-  listVersion = 0;
 
   constructor(
     private readonly repository = new CbRepository(),
@@ -52,9 +61,26 @@ export class CbChildListVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.schoolId = PreferencesUtil.getSchoolId();
     this.userId = PreferencesUtil.getUserId();
-    this.startIdx = 0;
     this.selectedChild = this.allChild;
     void this.requestData();
+  }
+
+  get rows(): CbList[] {
+    return this.list.rows;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The offset of the page loaded last. */
+  get startIdx(): number {
+    return this.list.pageIndex * CB_CHILD_PAGE_SIZE;
+  }
+
+  /** Grows whenever the rows were replaced from the first page. */
+  get listVersion(): number {
+    return this.list.generation;
   }
 
   private notify(): void {
@@ -86,13 +112,6 @@ export class CbChildListVM extends PageViewModel {
     return page.success === true ? (CbChildListM.fromJson(asMap(page.data, 'data')).contactBookList ?? []) : null;
   }
 
-  private replaceRows(list: CbList[]): void {
-    this.rows = [...list];
-    this.hasMore = list.length >= CB_CHILD_PAGE_SIZE;
-    this.listVersion++;
-    this.showRows();
-  }
-
   private showRows(): void {
     const pdm = this.pageDataModel;
     if (!pdm) return;
@@ -111,7 +130,6 @@ export class CbChildListVM extends PageViewModel {
     this.childList = children;
     const list = children.childList ?? [];
     this.selectedChild = list.length === 1 ? list[0] : (this.getChildByUserId(this.selectedChild.userId) ?? this.allChild);
-    this.startIdx = 0;
     return this.pageRequest(0, signal);
   }
 
@@ -119,11 +137,11 @@ export class CbChildListVM extends PageViewModel {
    * A load that replaces the rows, under the loading overlay. Each load takes off its own claim,
    * so one that was cancelled (another child or day, the page closed) never leaves the overlay up.
    */
-  private async replaceUnderOverlay<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T | Stale> {
+  private async underOverlay<T>(run: () => Promise<T>): Promise<T> {
     const owner = {};
     LoadingOverlay.show(cbKit.str.get('loading'), { owner });
     try {
-      return await this.loader.replace(request);
+      return await run();
     } finally {
       LoadingOverlay.release(owner);
     }
@@ -136,7 +154,7 @@ export class CbChildListVM extends PageViewModel {
     pdm.resultType = NotifierResultType.loading;
     let rows: CbList[] | null | Stale;
     try {
-      rows = await this.replaceUnderOverlay((signal) => this.fullRequest(signal));
+      rows = await this.underOverlay(() => this.loader.replace((signal) => this.fullRequest(signal)));
     } catch (e) {
       const d = cbDescribeError(e, 'CbChildListVM.requestData');
       pdm.data = new CbChildListM();
@@ -145,7 +163,8 @@ export class CbChildListVM extends PageViewModel {
     }
     if (rows === STALE) return;
     if (!rows) return pdm.setResult(NotifierResultType.fail);
-    this.replaceRows(rows);
+    this.list.showFirst({ rows, hasMore: rows.length >= CB_CHILD_PAGE_SIZE });
+    this.showRows();
     pdm.setResult(NotifierResultType.success);
   }
 
@@ -153,12 +172,10 @@ export class CbChildListVM extends PageViewModel {
   async refreshData(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    this.startIdx = 0;
-    this.hasMore = true;
     pdm.resultType = NotifierResultType.loading;
-    let rows: CbList[] | null | Stale;
+    let rows: RowsPage<CbList> | null | Stale;
     try {
-      rows = await this.replaceUnderOverlay((signal) => this.pageRequest(0, signal));
+      rows = await this.underOverlay(() => this.list.loadFirst());
     } catch (e) {
       const d = cbDescribeError(e, 'CbChildListVM.refreshData');
       pdm.setResult(d.resultType, d.message);
@@ -169,7 +186,7 @@ export class CbChildListVM extends PageViewModel {
       pdm.setResult(NotifierResultType.fail);
       throw new Error('refused');
     }
-    this.replaceRows(rows);
+    this.showRows();
     pdm.setResult(NotifierResultType.success);
   }
 
@@ -179,44 +196,17 @@ export class CbChildListVM extends PageViewModel {
    */
   loadMoreData(): Promise<boolean> {
     const pdm = this.pageDataModel;
-    if (!pdm || (!this.hasMore && !this.loader.isLoadingMore)) return Promise.resolve(false);
-    return this.loader.loadMore(
-      (signal) => {
-        // The offset is not stepped back after a failed page.
-        this.startIdx += CB_CHILD_PAGE_SIZE;
-        // A failure of the page still current is answered here, so every caller of the run gets false.
-        return this.pageRequest(this.startIdx, signal).then(
-          (rows) => ({ rows }),
-          (error: unknown) => {
-            if (signal.aborted) throw error;
-            return { error };
-          },
-        );
-      },
-      (answer) => {
-        if ('error' in answer) {
-          this.hasMore = false;
-          const d = cbDescribeError(answer.error, 'CbChildListVM.loadMoreData');
-          pdm.setResult(d.resultType, d.message);
-          return false;
-        }
-        const list = answer.rows;
-        if (!list) {
-          this.hasMore = false;
-          pdm.setResult(NotifierResultType.fail);
-          return false;
-        }
-        if (list.length === 0) {
-          this.hasMore = false;
-        } else {
-          this.rows = [...this.rows, ...list];
-          this.hasMore = list.length >= CB_CHILD_PAGE_SIZE;
-          this.showRows();
-        }
+    if (!pdm) return Promise.resolve(false);
+    return this.list.loadMore(
+      () => {
+        this.showRows();
         pdm.setResult(NotifierResultType.success);
-        return this.hasMore;
       },
-      () => this.hasMore,
+      (failure) => {
+        if (failure.refused) return pdm.setResult(NotifierResultType.fail);
+        const d = cbDescribeError(failure.error, 'CbChildListVM.loadMoreData');
+        pdm.setResult(d.resultType, d.message);
+      },
     );
   }
 
@@ -232,7 +222,7 @@ export class CbChildListVM extends PageViewModel {
 
   async updateQueryDate(d: Date): Promise<void> {
     this.queryDate = cbDate.slash(d);
-    this.rows = [];
+    this.list.clear();
     await this.refreshData().catch(() => undefined);
   }
 

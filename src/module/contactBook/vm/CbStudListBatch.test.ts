@@ -53,7 +53,7 @@ describe('CbStudListBatch operations', () => {
     vm.batch.handleStatusSelection(0, true);
     await run(vm);
     expect(ui.msgs).toEqual([text]);
-    expect([...vm.batch.selection]).toEqual([0]);
+    expect([...vm.batch.selection]).toEqual(['1']);
     expect(repo.getCbStudList).toHaveBeenCalledTimes(1);
   });
 
@@ -72,7 +72,7 @@ describe('CbStudListBatch operations', () => {
     expect(vm.batch.busy).toBe(true);
     await run(vm);
     await vm.batch.performStudentAction(1, '通過');
-    expect([...vm.batch.selection]).toEqual([0]);
+    expect([...vm.batch.selection]).toEqual(['1']);
     release();
     await first;
     expect(repo[method]).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@
 // (for the selection or one swiped row), and the batch edit of one field. It reads the loaded day
 // through `CbStudListState`; after an operation that worked it asks the list to reload.
 import type { RouteMap } from '../../../router/RouteMap';
+import { Selection } from '../../../common/mvvm/Selection';
 import { debugLog } from '../../../common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
@@ -38,9 +39,12 @@ export interface CbStudListState {
   notify(): void;
 }
 
+/** A row's stable id: the student's number (a student is listed once a day). */
+const studNoOf = (r: CbContactBookList | undefined): string | undefined => r?.studNo || undefined;
+
 export class CbStudListBatch {
-  /** Positions in the whole row list, in selection order. */
-  readonly selection = new Set<number>();
+  /** The ticked students' numbers, in selection order. */
+  readonly selection = new Selection<string>();
   selectAll = false;
   rejectController = new CbTextController();
   /** An operation is being sent: a second tap is refused, never sent twice. */
@@ -68,7 +72,7 @@ export class CbStudListBatch {
   }
 
   isStudentSelected(displayed: number): boolean {
-    return this.selection.has(this.list.originalIndex(displayed));
+    return this.selection.hasRow(this.rows[this.list.originalIndex(displayed)], studNoOf);
   }
 
   getStudentAvailableActions(displayed: number): string[] {
@@ -81,9 +85,9 @@ export class CbStudListBatch {
     const helper = this.list.cbHelper;
     if (!this.list.listModel?.contactBookStudList || !this.list.contactId || this.list.timeExpired || !helper) return;
     const i = this.list.originalIndex(displayed);
-    if (i < 0 || !helper.canClickStatus(this.statusOf(this.rows[i]))) return;
-    if (selected) this.selection.add(i);
-    else this.selection.delete(i);
+    const id = studNoOf(this.rows[i]);
+    if (i < 0 || id === undefined || !helper.canClickStatus(this.statusOf(this.rows[i]))) return;
+    this.selection.set(id, selected);
     this.list.notify();
   }
 
@@ -97,7 +101,8 @@ export class CbStudListBatch {
       this.selection.clear();
       this.list.filteredList.forEach((_r, d) => {
         const i = this.list.originalIndex(d);
-        if (i >= 0 && helper.canClickStatus(this.statusOf(this.rows[i]))) this.selection.add(i);
+        const id = studNoOf(this.rows[i]);
+        if (i >= 0 && id !== undefined && helper.canClickStatus(this.statusOf(this.rows[i]))) this.selection.add(id);
       });
       this.selectAll = true;
     }
@@ -105,7 +110,8 @@ export class CbStudListBatch {
   }
 
   selectedRows(): CbContactBookList[] {
-    return [...this.selection].filter((i) => i >= 0 && i < this.rows.length).map((i) => this.rows[i]);
+    const byId = new Map(this.rows.map((r) => [studNoOf(r), r]));
+    return [...this.selection].flatMap((id) => byId.get(id) ?? []);
   }
 
   get hasSelectedStudents(): boolean {
@@ -119,8 +125,7 @@ export class CbStudListBatch {
   }
 
   get firstSelectedStudentName(): string | undefined {
-    const first = [...this.selection][0];
-    return first !== undefined && first < this.rows.length ? this.rows[first].studName : undefined;
+    return this.selectedRows()[0]?.studName;
   }
 
   areSelectedStudentsDone(): boolean {
@@ -260,12 +265,12 @@ export class CbStudListBatch {
     // The selection is what an operation in flight sends: it stays until that one is done.
     if (this.busy) return;
     this.selection.clear();
-    const i = this.list.originalIndex(displayed);
-    if (i < 0) {
+    const id = studNoOf(this.rows[this.list.originalIndex(displayed)]);
+    if (id === undefined) {
       debugLog('CbStudListBatch: swipe on a row that is gone', displayed);
       return;
     }
-    this.selection.add(i);
+    this.selection.add(id);
     await this.handleBatchOperation(this.rejectController, label);
   }
 

@@ -80,7 +80,7 @@ describe('CbStudListVM filter and selection', () => {
     vm.studentFilter(vm.rows, 3);
     expect(vm.filteredList).toHaveLength(1);
     vm.batch.handleStatusSelection(0, true);
-    expect([...vm.batch.selection]).toEqual([1]);
+    expect([...vm.batch.selection]).toEqual(['2']);
     expect(vm.batch.firstSelectedStudentName).toBe('王小明');
     vm.applyStatusChoice('全部', 0);
     expect(vm.batch.selection.size).toBe(0);
@@ -93,7 +93,7 @@ describe('CbStudListVM filter and selection', () => {
     const { vm } = await loaded();
     vm.studentFilter(vm.rows, 2);
     await vm.batch.handleSelectAll();
-    expect([...vm.batch.selection]).toEqual([0, 3, 5]);
+    expect([...vm.batch.selection]).toEqual(['1', '4', '6']);
     await vm.batch.handleSelectAll();
     expect(vm.batch.selection.size).toBe(0);
   });

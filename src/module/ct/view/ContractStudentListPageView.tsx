@@ -75,7 +75,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
                 >
                   {vm.showCheckboxes && (
                     <div style={{ flex: 'none', display: 'flex' }}>
-                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={s.isSelected} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />
+                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={vm.isSelected(s)} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />
                     </div>
                   )}
                   {vm.contractStatus === 'signing' ? (

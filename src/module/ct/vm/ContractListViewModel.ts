@@ -1,5 +1,6 @@
 // The parent's contracts of all children, the child filter, and the download of a signed contract.
 // A failed load reads as an empty list: the page shows its empty view and the filter offers "全部".
+import { Selection } from '../../../common/mvvm/Selection';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
@@ -66,7 +67,8 @@ export function prefetchParentContractList(repository = new ContractRepository()
 export class ContractListViewModel extends PageViewModel {
   children: CtChildM[] = [];
   contracts: ContractItem[] = [];
-  selectedStudNos = new Set<string>();
+  /** The children whose contracts are shown, by student number; none is all. */
+  selectedStudNos = new Selection<string>();
 
   constructor(
     private readonly repository = new ContractRepository(),
@@ -136,7 +138,7 @@ export class ContractListViewModel extends PageViewModel {
   }
 
   setSelection(selection: Set<string>): void {
-    this.selectedStudNos = new Set(selection);
+    this.selectedStudNos = new Selection(selection);
     this.pageDataModel?.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 // The students behind one dashboard card, with the director's batch approval and the batch
 // download of completed contracts. Downloaded names never collide within a batch, and the count
 // says how many files were saved.
+import { Selection, idsOf } from '../../../common/mvvm/Selection';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
@@ -14,8 +15,10 @@ import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
 
+/** A student row's stable id: its contract's (a student number may be missing, and twins share names). */
+const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
+
 export class StudentItem {
-  isSelected = false;
   constructor(
     readonly studNo: string,
     readonly studName: string,
@@ -49,7 +52,7 @@ export class ContractStudentListViewModel extends PageViewModel {
   }
 
   requestData(): Promise<void> {
-    return this.loadPage({ request: (signal) => this._getStudentList(signal), apply: (list) => (this.students = list), data: new ContractStudentListModel() });
+    return this.loadPage({ request: (signal) => this._getStudentList(signal), apply: (list) => this.showStudents(list), data: new ContractStudentListModel() });
   }
 
   async _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
@@ -72,22 +75,39 @@ export class ContractStudentListViewModel extends PageViewModel {
     return this.showBatchApprove || this.contractStatus === 'completed';
   }
 
+  /** The ticked students by contract id; a reload starts with none. */
+  readonly selection = new Selection<string>();
+
+  private showStudents(list: StudentItem[]): void {
+    this.students = list;
+    this.selection.clear();
+  }
+
+  private get selected(): StudentItem[] {
+    return this.selection.pickedOf(this.students, contractIdOf);
+  }
+
+  isSelected(s: StudentItem): boolean {
+    return this.selection.hasRow(s, contractIdOf);
+  }
+
   get hasSelected(): boolean {
-    return this.students.some((s) => s.isSelected);
+    return this.selected.length > 0;
   }
 
   get allSelected(): boolean {
-    return this.students.length > 0 && this.students.every((s) => s.isSelected);
+    return this.selection.allOf(idsOf(this.students, contractIdOf));
   }
 
   toggleSelection(s: StudentItem): void {
-    s.isSelected = !s.isSelected;
+    const id = contractIdOf(s);
+    if (id === undefined) return;
+    this.selection.toggle(id);
     this.pageDataModel?.notifyListeners();
   }
 
   toggleSelectAll(): void {
-    const v = !this.allSelected;
-    for (const s of this.students) s.isSelected = v;
+    this.selection.toggleAll(idsOf(this.students, contractIdOf));
     this.pageDataModel?.notifyListeners();
   }
 
@@ -103,7 +123,7 @@ export class ContractStudentListViewModel extends PageViewModel {
    * page then says so); null when nothing was sent (nothing selected, or an approval already out).
    */
   async batchApprove(): Promise<boolean | null> {
-    const selected = this.students.filter((s) => s.isSelected);
+    const selected = this.selected;
     if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
     this.approving = true;
     this.pageDataModel?.notifyListeners();
@@ -118,14 +138,14 @@ export class ContractStudentListViewModel extends PageViewModel {
       LoadingOverlay.release(owner);
       this.approving = false;
     }
-    if (!done) for (const s of selected) s.isSelected = false;
+    if (!done) for (const s of selected) this.selection.delete(s.contractId);
     this.pageDataModel?.notifyListeners();
     return done;
   }
 
   /** Saves the selected contracts; gives how many files were stored. */
   async downloadAll(): Promise<number> {
-    const selected = this.students.filter((s) => s.isSelected);
+    const selected = this.selected;
     if (selected.length === 0) return 0;
     const taken = new Set<string>();
     let saved = 0;

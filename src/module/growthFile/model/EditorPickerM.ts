@@ -242,8 +242,4 @@ export class EditorCannedMsgM extends BaseModel {
     readIntOrNull(m, 'total');
     return new EditorCannedMsgM(readModelListOrNull(m, 'textList', TextListM.fromJson), readBoolOrNull(m, 'hasMore'), readIntOrNull(m, 'curPage'));
   }
-
-  withEntries(textList: TextListM[]): EditorCannedMsgM {
-    return new EditorCannedMsgM(textList, this.hasMore, this.curPage);
-  }
 }

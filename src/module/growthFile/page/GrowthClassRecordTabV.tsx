@@ -67,10 +67,8 @@ function ClassRecordList({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
     <GrowthRefreshList
       testId="growth-class-record-list"
       listRef={listRef}
-      hasMore={vm.hasMore}
-      resetKey={vm.listGeneration}
+      paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
-      onLoadMore={() => vm.loadMoreData()}
       empty={vm.themeList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
     >
       {vm.themeList.map((f, i) => {

@@ -61,10 +61,8 @@ function GroupList({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: RefObj
     <GrowthRefreshList
       testId="growth-group-list"
       listRef={listRef}
-      hasMore={vm.hasMore}
-      resetKey={vm.listVersion}
+      paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
-      onLoadMore={() => vm.loadMoreData()}
       empty={vm.groupList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
     >
       {vm.groupList.map((g, i) => {

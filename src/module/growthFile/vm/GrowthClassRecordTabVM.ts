@@ -5,6 +5,7 @@
 import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -19,17 +20,19 @@ import { AddCartM } from '../model/GrowthRequestM';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { growthInvalidation } from './GrowthMainPageLive';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
-import { reloadList } from './growthListLoad';
+import { withOverlay } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 export const CLASS_RECORD_PAGE_SIZE = 20;
 
 export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
-  pageIndex = 1;
   readonly pageSize = CLASS_RECORD_PAGE_SIZE;
-  classLearnFileM: ClassLearnFileM | undefined;
-  /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
-  listGeneration = 0;
+  private readonly list = new PagedList<ThemeListM, ClassLearnFileM>(this.loader, {
+    request: (page, signal) => this.requestPage(page, signal),
+    rows: (page) => page.themeList ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
 
   constructor(
     public cls: Class,
@@ -50,12 +53,26 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     return this.cls.classNo ?? '';
   }
 
+  /** The last page's answer (the class's growth ids); undefined before the first. */
+  get classLearnFileM(): ClassLearnFileM | undefined {
+    return this.list.lastPage;
+  }
+
   get themeList(): ThemeListM[] {
-    return this.classLearnFileM?.themeList ?? [];
+    return this.list.rows;
   }
 
   get hasMore(): boolean {
-    return this.classLearnFileM?.hasMore === true;
+    return this.list.hasMore;
+  }
+
+  get pageIndex(): number {
+    return this.list.pageIndex;
+  }
+
+  /** Grows with every list reload from page 1, so the page drops its no-more-data state. */
+  get listGeneration(): number {
+    return this.list.generation;
   }
 
   get isTeacherOrDirector(): boolean {
@@ -79,27 +96,24 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
 
   getInitLearnFileList(): Promise<void> {
     const status = this.approveStatus;
-    return this.loadPage({
-      hasKeys: this.classNo !== '',
-      request: (signal) => this.requestPage(this.pageIndex, signal),
-      apply: (list) => {
-        this.shownStatus = status;
-        this.classLearnFileM = list;
-        this.setGrowthOperateM();
-      },
-      data: this,
-    });
+    return this.loadPage(
+      this.list.firstLoad({
+        hasKeys: this.classNo !== '',
+        apply: () => {
+          this.shownStatus = status;
+          this.setGrowthOperateM();
+        },
+        data: this,
+      }),
+    );
   }
 
   /** Page 1 with the current filter; true when this answer became the list. */
   async getLearnFileList(showLoading = true): Promise<boolean> {
     const status = this.approveStatus;
-    const list = await reloadList(this.loader, this.ui, (signal) => this.requestPage(1, signal), showLoading);
+    const list = await withOverlay(this.ui, () => this.list.loadFirst(), showLoading);
     if (list === STALE || !list) return false;
     this.shownStatus = status;
-    this.classLearnFileM = list;
-    this.pageIndex = 1;
-    this.listGeneration++;
     if (this.pageDataModel && this.pageDataModel.resultType !== NotifierResultType.success) {
       this.pageDataModel.data = this;
       this.pageDataModel.resultType = NotifierResultType.success;
@@ -126,22 +140,10 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
    * or class change belongs to no list shown and is dropped.
    */
   loadMoreData(): Promise<boolean> {
-    if (!this.loader.isLoadingMore && this.classLearnFileM && !this.hasMore) return Promise.resolve(false);
-    const kept = this.themeList;
-    const next = this.pageIndex + 1;
-    return this.loader.loadMore(
-      (signal) => this.requestPage(next, signal),
-      (page) => {
-        if (!page) throw new Error('load more failed');
-        page.themeList = page.themeList?.length ? [...kept, ...page.themeList] : kept;
-        this.classLearnFileM = page;
-        this.pageIndex = next;
-        this.setGrowthOperateM();
-        this.notify();
-        return page.hasMore === true;
-      },
-      () => this.hasMore,
-    );
+    return this.list.loadMore(() => {
+      this.setGrowthOperateM();
+      this.notify();
+    });
   }
 
   /** The learn-file tab chose another class: the new class loads from page 1, filter all, nothing ticked. */
@@ -149,9 +151,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     if ((cls.classNo ?? '') === this.classNo) return;
     this.cls = cls;
     this.approveStatus = this.selectedStatus = undefined;
-    this.pageIndex = 1;
-    this.classLearnFileM = undefined;
-    this.listGeneration++;
+    this.list.clear();
     this.clearSelectedThemeIds();
     this.setGrowthOperateM();
     void this.requestData();

@@ -5,6 +5,8 @@
 import type { RouteMap } from '../../../router/RouteMap';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
+import { SelectAllSelection, idsOf } from '../../../common/mvvm/Selection';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
@@ -17,7 +19,7 @@ import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '..
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
 import { growthBatchOperations } from '../helper/growthBatchOperations';
 import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
-import { reloadList, tickAll, toggleTicked } from './growthListLoad';
+import { withOverlay } from './growthListLoad';
 
 /** The group card's button when some of its files were rejected. */
 export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
@@ -25,7 +27,7 @@ export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF
 export const STUD_CLS_PAGE_SIZE = 10;
 
 /** Groups in order, later copies of a group dropped (a page that shifted under us repeats groups). */
-export function appendGroups(shown: GroupListM[], page: GroupListM[]): GroupListM[] {
+export function appendGroups(shown: readonly GroupListM[], page: readonly GroupListM[]): GroupListM[] {
   const seen = new Set(shown.map((g) => g.groupId).filter((id): id is string => !!id));
   const out = [...shown];
   for (const g of page) {
@@ -40,16 +42,18 @@ export function appendGroups(shown: GroupListM[], page: GroupListM[]): GroupList
 
 export class GrowthStudClsRecordVM extends PageViewModel {
   schoolId = 0;
-  isSelectAll = false;
-  pageIndex = 1;
   readonly pageSize = STUD_CLS_PAGE_SIZE;
-  studClsLearnFileM: StudClsLearnFileM | undefined;
+  private readonly list = new PagedList<GroupListM, StudClsLearnFileM>(this.loader, {
+    request: (page, signal) => this.requestPage(page, signal),
+    rows: (page) => page.groupList ?? [],
+    hasMore: (page) => page.hasMore === true,
+    append: appendGroups,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
-  readonly selectedGroupIds = new Set<string>();
+  readonly selectedGroupIds = new SelectAllSelection<string>();
   /** Set by the view: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
-  /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
-  listVersion = 0;
 
   constructor(
     public cls: Class | undefined,
@@ -69,12 +73,22 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     return this.cls?.classNo ?? '';
   }
 
+  /** The last page's answer (the class's growth ids); undefined before the first. */
+  get studClsLearnFileM(): StudClsLearnFileM | undefined {
+    return this.list.lastPage;
+  }
+
   get groupList(): GroupListM[] {
-    return this.studClsLearnFileM?.groupList ?? [];
+    return this.list.rows;
   }
 
   get hasMore(): boolean {
-    return this.studClsLearnFileM?.hasMore === true;
+    return this.list.hasMore;
+  }
+
+  /** Grows whenever the list was replaced from its first page (the footer's no-more state resets). */
+  get listVersion(): number {
+    return this.list.generation;
   }
 
   async requestData(): Promise<void> {
@@ -93,16 +107,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   getInitLearnFileList(): Promise<void> {
-    return this.loadPage({
-      hasKeys: this.classNo !== '',
-      request: (signal) => this.requestPage(this.pageIndex, signal),
-      apply: (page) => {
-        this.studClsLearnFileM = page;
-        this.listVersion++;
-        this.setGrowthOperateM();
-      },
-      data: this,
-    });
+    return this.loadPage(this.list.firstLoad({ hasKeys: this.classNo !== '', apply: () => this.setGrowthOperateM(), data: this }));
   }
 
   /**
@@ -110,13 +115,9 @@ export class GrowthStudClsRecordVM extends PageViewModel {
    * this is still the newest replacing request.
    */
   private async reloadFirstPage(): Promise<'applied' | 'stale' | 'refused'> {
-    const page = await reloadList(this.loader, this.ui, (signal) => this.requestPage(1, signal));
+    const page = await withOverlay(this.ui, () => this.list.loadFirst());
     if (page === STALE) return 'stale';
     if (!page) return 'refused';
-    this.studClsLearnFileM = page;
-    this.listVersion++;
-    // Only now: a failed reload must leave load-more going on from the pages still shown.
-    this.pageIndex = 1;
     this.clearSelection();
     this.setGrowthOperateM();
     return 'applied';
@@ -151,31 +152,17 @@ export class GrowthStudClsRecordVM extends PageViewModel {
    * class change belongs to no list shown and is dropped.
    */
   loadMoreData(): Promise<boolean> {
-    if (!this.loader.isLoadingMore && this.studClsLearnFileM && !this.hasMore) return Promise.resolve(false);
-    const next = this.pageIndex + 1;
-    return this.loader.loadMore(
-      (signal) => this.requestPage(next, signal),
-      (page) => {
-        if (!page) throw new Error('load more failed');
-        const shown = this.groupList;
-        if (page.groupList?.length) page.groupList = appendGroups(shown, page.groupList);
-        else page.groupList = shown;
-        this.studClsLearnFileM = page;
-        this.pageIndex = next;
-        this.setGrowthOperateM();
-        this.notify();
-        return page.hasMore === true;
-      },
-      () => this.hasMore,
-    );
+    return this.list.loadMore(() => {
+      this.setGrowthOperateM();
+      this.notify();
+    });
   }
 
   /** The learning-file page chose another class. */
   setClass(cls: Class): void {
     if ((cls.classNo ?? null) === (this.cls?.classNo ?? null)) return;
     this.cls = cls;
-    this.pageIndex = 1;
-    this.studClsLearnFileM = undefined;
+    this.list.clear();
     this.clearSelection();
     this.setGrowthOperateM();
     void this.requestData();
@@ -184,20 +171,24 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   // ---- selection and the operate bar ----
 
   private selectableIds(): string[] {
-    return this.groupList.flatMap((g) => (g.groupId ? [g.groupId] : []));
+    return idsOf(this.groupList, (g) => g.groupId || undefined);
   }
 
   getSelectedGroups(): GroupListM[] {
-    return this.groupList.filter((g) => this.selectedGroupIds.has(g.groupId ?? ''));
+    return this.selectedGroupIds.pickedOf(this.groupList, (g) => g.groupId);
   }
 
   isGroupSelected(groupId: string): boolean {
     return this.selectedGroupIds.has(groupId);
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedGroupIds.allOn;
+  }
+
   private clearSelection(): void {
-    this.selectedGroupIds.clear();
-    this.isSelectAll = false;
+    this.selectedGroupIds.reset();
   }
 
   setGrowthOperateM(): void {
@@ -213,14 +204,13 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   }
 
   toggleGroupSelection(groupId: string): void {
-    this.isSelectAll = toggleTicked(this.selectedGroupIds, groupId, this.selectableIds());
+    this.selectedGroupIds.tick(groupId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    tickAll(this.selectedGroupIds, this.isSelectAll, this.selectableIds());
+    this.selectedGroupIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
@@ -232,7 +222,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     // The theme files' delete, sent by group ids instead.
     const del = growthBatchOperations.delete;
     await runRecordOperation(this.ui, {
-      ids: groups.flatMap((g) => (g.groupId ? [g.groupId] : [])),
+      ids: idsOf(groups, (g) => g.groupId || undefined),
       confirm: () => this.ui.confirm(del.operator),
       send: (ids) => this.repository.delGrowthFileMaster(this.schoolId, [], ids),
       doneText: str.get(del.doneKey),

@@ -20,7 +20,7 @@ import { GroupListM } from '../model/StudClsLearnFileM';
 import { StudLearnFileM, type StudThemeListM } from '../model/StudLearnFileM';
 import { fetchClassList, initStatusOfPush } from './GrowthLearnFileVM';
 import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
-import { reloadList } from './growthListLoad';
+import { withOverlay } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
 /** A push's "approveStatus" as the chip and filter it opens on; other values open on all. */
@@ -116,7 +116,7 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
   /** Reload with the overlay: true when this answer became the list. */
   async getLearnFileList(): Promise<boolean> {
     const status = this.approveStatus;
-    const list = await reloadList(this.loader, this.ui, (signal) => this.requestList(signal));
+    const list = await withOverlay(this.ui, () => this.loader.replace((signal) => this.requestList(signal)));
     if (list === STALE || !list) return false;
     this.shownStatus = status;
     this.studLearnFileM = list;

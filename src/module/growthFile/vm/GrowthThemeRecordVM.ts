@@ -9,6 +9,7 @@
 // kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
+import { SelectAllSelection } from '../../../common/mvvm/Selection';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import type { GrowthRepository } from '../api/GrowthRepository';
@@ -19,7 +20,6 @@ import type { LearnFileM } from '../model/ClassLearnFileM';
 import type { GrowthAction, GrowthFileCardBtnM, GrowthOperateM } from '../model/GrowthOperateM';
 import { growthBatchOperationList, type GrowthBatchAction } from '../helper/growthBatchOperations';
 import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
-import { tickAll, toggleTicked } from './growthListLoad';
 
 type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDownload'>> & Record<GrowthBatchAction, GrowthAction>;
 
@@ -32,8 +32,7 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   selectedStatus: GrowthStatusCode | undefined;
   /** The filter of the list shown; set by the list when an answer becomes the list. */
   protected shownStatus: GrowthStatusCode | undefined;
-  readonly selectedThemeIds = new Set<string>();
-  isSelectAll = false;
+  readonly selectedThemeIds = new SelectAllSelection<string>();
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   cardHelper = new GrowthLearnFileCardHelper();
   /** Set by the page: brings the list back to its top. */
@@ -121,27 +120,30 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
 
   /** The ticked files, in list order. */
   getSelectedThemes(): F[] {
-    return this.themeList.filter((f) => this.selectedThemeIds.has(f.themeId ?? ''));
+    return this.selectedThemeIds.pickedOf(this.themeList, (f) => f.themeId);
   }
 
   isThemeSelected(themeId: string): boolean {
     return this.selectedThemeIds.has(themeId);
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedThemeIds.allOn;
+  }
+
   clearSelectedThemeIds(): void {
-    this.selectedThemeIds.clear();
-    this.isSelectAll = false;
+    this.selectedThemeIds.reset();
   }
 
   toggleThemeSelection(themeId: string): void {
-    this.isSelectAll = toggleTicked(this.selectedThemeIds, themeId, this.selectableIds());
+    this.selectedThemeIds.tick(themeId, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    tickAll(this.selectedThemeIds, this.isSelectAll, this.selectableIds());
+    this.selectedThemeIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }

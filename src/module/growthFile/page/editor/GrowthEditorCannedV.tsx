@@ -111,8 +111,7 @@ export default function GrowthEditorCannedV() {
               listRef={listRef}
               testId="canned-list"
               onRefresh={() => vm.refreshData()}
-              onLoadMore={() => vm.loadMoreData()}
-              hasMore={vm.hasMore}
+              paging={vm.listPaging}
               resetKey={resetKey}
               gap={0}
               empty={

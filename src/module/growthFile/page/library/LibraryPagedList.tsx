@@ -27,10 +27,8 @@ export function LibraryPagedList<T>({
     <GrowthRefreshList
       testId={testId}
       listRef={listRef}
-      hasMore={vm.hasMore}
-      resetKey={vm.listGeneration}
+      paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
-      onLoadMore={() => vm.loadMoreData()}
       contentStyle={LIST_LOOK}
       empty={vm.entries.length === 0 ? <LibraryEmptyView icon={emptyIcon} text={emptyText} /> : undefined}
     >

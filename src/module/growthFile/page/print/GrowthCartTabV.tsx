@@ -41,10 +41,8 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
           <div className="kiv-print-list">
             <GrowthRefreshList
               testId="cart-list"
-              hasMore={vm.cartList?.hasMore === true}
-              resetKey={vm.listGeneration}
+              paging={vm.listPaging}
               onRefresh={() => vm.refreshData()}
-              onLoadMore={() => vm.loadMoreData()}
               refreshWhenEmpty
               empty={vm.hasData ? undefined : vm.loadFailed ? <PrintLoadFailed testId="cart-load-failed" onRetry={() => void vm.retryLoad()} /> : <CartEmpty />}
             >

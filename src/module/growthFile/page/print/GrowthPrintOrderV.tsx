@@ -81,10 +81,9 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
           <div className="kiv-print-list">
             <GrowthRefreshList
               testId="print-order-list"
+              paging={vm.listPaging}
               hasMore={vm.hasData && vm.paging.hasMore}
-              resetKey={vm.paging.generation}
               onRefresh={() => vm.refreshData()}
-              onLoadMore={() => vm.loadMoreData()}
               refreshWhenEmpty
               empty={
                 vm.hasData ? undefined : vm.loadFailed ? (

@@ -61,7 +61,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
         </PrintFilterPanel>
       ) : vm.hasData ? (
         <div className="kiv-print-list">
-          <GrowthRefreshList testId="print-record-list" hasMore={vm.paging.hasMore} resetKey={vm.paging.generation} onRefresh={() => vm.refreshData()} onLoadMore={() => vm.loadMoreData()}>
+          <GrowthRefreshList testId="print-record-list" paging={vm.listPaging} onRefresh={() => vm.refreshData()}>
             {vm.records.map((r, i) => (
               <GrowthPrintRecordItem key={r.itemId ?? `i${i}`} record={r} onDelete={() => void vm.onDeleteItem(r)} />
             ))}

@@ -3,6 +3,7 @@
 // of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
@@ -26,10 +27,19 @@ class CannedRefusal extends Error {
 export class GrowthEditorCannedVM extends PageViewModel {
   schoolId = 0;
   cannedTypeModel: EditorCannedTypeM | undefined;
-  cannedMsgModel: EditorCannedMsgM | undefined;
   keyword: string | undefined;
   textTypeId: string | undefined;
-  pageIndex = 1;
+  /** The texts loaded page by page under the current keyword and category. */
+  private readonly list = new PagedList<TextListM, EditorCannedMsgM>(this.loader, {
+    request: async (page, signal) => {
+      const result = await this.request(page, signal);
+      if (!result.success) throw new CannedRefusal(refusalText(result));
+      return EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
+    },
+    rows: (page) => page.textList ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   /** Moves the list to its top over the given time; set by the page while the list is shown. */
   scrollToTop: ((ms: number) => void) | undefined;
 
@@ -51,12 +61,16 @@ export class GrowthEditorCannedVM extends PageViewModel {
   }
 
   get hasMore(): boolean {
-    return this.cannedMsgModel?.hasMore === true;
+    return this.list.hasMore;
+  }
+
+  get pageIndex(): number {
+    return this.list.pageIndex;
   }
 
   /** The loaded texts narrowed again by the category and the keyword. */
   get filteredMessages(): TextListM[] {
-    let list = this.cannedMsgModel?.textList ?? [];
+    let list = this.list.rows;
     if (this.textTypeId) list = list.filter((t) => t.textTypeId === this.textTypeId);
     const k = this.keyword?.toLowerCase();
     if (k) list = list.filter((t) => (t.content ?? '').toLowerCase().includes(k) || (t.textTypeName ?? '').toLowerCase().includes(k));
@@ -73,7 +87,7 @@ export class GrowthEditorCannedVM extends PageViewModel {
       const page = await this.request(1, signal);
       if (signal.aborted) return;
       if (!page.success) return pdm.setResult(NotifierResultType.fail);
-      this.cannedMsgModel = EditorCannedMsgM.fromJson(asMap(page.data ?? {}, 'data'));
+      this.list.showFirst(EditorCannedMsgM.fromJson(asMap(page.data ?? {}, 'data')));
       pdm.data = this;
       pdm.setResult(NotifierResultType.success);
     });
@@ -84,18 +98,13 @@ export class GrowthEditorCannedVM extends PageViewModel {
   }
 
   /**
-   * Page `pageIndex` replaces the loaded texts. True when it did; false when the server refused or a
-   * newer query took over. The overlay goes whatever happens; a transport failure is thrown.
+   * Page 1 replaces the loaded texts. True when it did; false when a newer query took over. The
+   * overlay goes whatever happens; a refusal or a transport failure is thrown.
    */
   async getCannedMsg({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
     if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
-    const pageIndex = this.pageIndex;
     try {
-      const result = await this.loader.replace((signal) => this.request(pageIndex, signal));
-      if (result === STALE) return false;
-      if (!result.success) throw new CannedRefusal(refusalText(result));
-      this.cannedMsgModel = EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
-      return true;
+      return (await this.list.loadFirst()) !== STALE;
     } finally {
       if (showLoading) this.ui.hideLoading();
     }
@@ -106,10 +115,9 @@ export class GrowthEditorCannedVM extends PageViewModel {
    * shown rows are filtered by the query again, so a new keyword alone would empty them) and says why.
    */
   private async requery(query: { keyword: string | undefined; textTypeId: string | undefined }, scrollMs: number | undefined): Promise<void> {
-    const before = { keyword: this.keyword, textTypeId: this.textTypeId, pageIndex: this.pageIndex };
+    const before = { keyword: this.keyword, textTypeId: this.textTypeId };
     this.keyword = query.keyword;
     this.textTypeId = query.textTypeId;
-    this.pageIndex = 1;
     try {
       if (!(await this.getCannedMsg())) return;
     } catch (e) {
@@ -133,7 +141,6 @@ export class GrowthEditorCannedVM extends PageViewModel {
 
   /** Pull down: page 1 again. Rejects when it failed, so the header shows it. */
   async refreshData(): Promise<void> {
-    this.pageIndex = 1;
     let ok: boolean;
     try {
       ok = await this.getCannedMsg();
@@ -147,24 +154,10 @@ export class GrowthEditorCannedVM extends PageViewModel {
 
   /** Pull up: the next page after the loaded ones. Resolves with whether more remain; rejects on failure. */
   async loadMoreData(): Promise<boolean> {
-    const kept = this.cannedMsgModel?.textList ?? [];
-    const next = this.pageIndex + 1;
-    this.pageIndex = next;
     try {
-      return await this.loader.loadMore(
-        (signal) => this.request(next, signal),
-        (result) => {
-          if (!result.success) throw new CannedRefusal(refusalText(result));
-          const page = EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
-          this.cannedMsgModel = page.withEntries([...kept, ...(page.textList ?? [])]);
-          this.pageDataModel?.notifyListeners();
-          return page.hasMore === true;
-        },
-        () => this.hasMore,
-      );
+      return await this.list.loadMore(() => this.pageDataModel?.notifyListeners());
     } catch (e) {
       // The next pull asks for the same page again.
-      this.pageIndex = next - 1;
       this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
       throw e;
     }

@@ -4,6 +4,7 @@
 // object store one after another and then registered with the server under "新圖片 n" names. A picked
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
+import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
@@ -79,8 +80,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   schoolId = 0;
   readonly stickerId: string | undefined;
   imageList: StickerImage[] = [];
-  readonly selectedIds = new Set<number>();
-  isSelectAll = false;
+  readonly selectedIds = new SelectAllSelection<number>();
   usedCount = 0;
   leftCount = 0;
   /** The new images of the upload under way. */
@@ -166,30 +166,29 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   toggleStickerSelection(id: number | undefined): void {
     if (id === undefined) return;
-    if (this.selectedIds.has(id)) this.selectedIds.delete(id);
-    else this.selectedIds.add(id);
-    const all = this.selectableIds();
-    this.isSelectAll = all.length > 0 && this.selectedIds.size === all.length && all.every((i) => this.selectedIds.has(i));
+    this.selectedIds.tick(id, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   toggleSelectAll(): void {
-    this.isSelectAll = !this.isSelectAll;
-    this.selectedIds.clear();
-    if (this.isSelectAll) for (const id of this.selectableIds()) this.selectedIds.add(id);
+    this.selectedIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedIds.allOn;
+  }
+
   clearSelection(): void {
-    this.selectedIds.clear();
-    this.isSelectAll = false;
+    this.selectedIds.reset();
   }
 
   /** The ticked images' ids, in list order. */
   selectedStickerImages(): number[] {
-    return this.imageList.flatMap((i) => (this.isStickerSelected(i.imageId) ? [i.imageId!] : []));
+    return idsOf(this.selectedIds.pickedOf(this.imageList, (i) => i.imageId), (i) => i.imageId);
   }
 
   setGrowthOperateM(): void {

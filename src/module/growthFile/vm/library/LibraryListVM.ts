@@ -8,7 +8,9 @@
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
@@ -20,7 +22,7 @@ import { growthKit } from '../../GrowthKit';
 import type { LibraryPage } from '../../model/LibraryM';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
 import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from '../GrowthRecordOperations';
-import { reloadList, tickAll, toggleTicked } from '../growthListLoad';
+import { withOverlay } from '../growthListLoad';
 import { failureText, refusalText } from '../editor/toolFailure';
 
 export type LibraryUi = Pick<RecordPageUi, 'showMsg' | 'dismissMsg' | 'confirm' | 'push' | 'showLoading' | 'hideLoading' | 'toast'>;
@@ -35,16 +37,18 @@ class LibraryRefusal extends Error {
 
 export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageViewModel {
   schoolId = 0;
-  pageIndex = 1;
-  /** The last page received. */
-  listModel: M | undefined;
   /** Every row loaded since the last first page, in the order received. */
-  entries: T[] = [];
-  readonly selectedIds = new Set<string>();
-  isSelectAll = false;
+  // Typed by the page's shape only, so a list of any library page stays one kind of list to the views.
+  private readonly list: PagedList<T, LibraryPage<T>> = new PagedList<T, LibraryPage<T>>(this.loader, {
+    request: (page, signal) => this.fetch(page, signal),
+    rows: (page) => page.entries ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
+  /** The last refusal's answer: its words reach the user. */
+  private refused: ApiResult | undefined;
+  readonly selectedIds = new SelectAllSelection<string>();
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
-  /** Grows with every first page, so the list leaves its no-more-data state. */
-  listGeneration = 0;
   /** Set by the page: brings the list back to its top. */
   scrollToTop: (() => void) | undefined;
   /** A first load without the list key fails (the category list must hold one). */
@@ -73,7 +77,25 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   }
 
   get hasMore(): boolean {
-    return this.listModel?.hasMore === true;
+    return this.list.hasMore;
+  }
+
+  get pageIndex(): number {
+    return this.list.pageIndex;
+  }
+
+  /** The last page received. */
+  get listModel(): M | undefined {
+    return this.list.lastPage as M | undefined;
+  }
+
+  get entries(): T[] {
+    return this.list.rows;
+  }
+
+  /** Grows with every first page, so the list leaves its no-more-data state. */
+  get listGeneration(): number {
+    return this.list.generation;
   }
 
   protected notify(): void {
@@ -85,32 +107,14 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
     const result = await this.request(pageIndex, signal);
     if (!result.success) {
       debugLog('library page refused', pageIndex, result.msg);
+      this.refused = result;
       return null;
     }
     return this.read(asMap(result.data ?? {}, 'data'));
   }
 
-  private show(page: M): void {
-    this.listModel = page;
-    this.takePage(page);
-    this.entries = [...(page.entries ?? [])];
-    this.pageIndex = 1;
-    this.listGeneration++;
-  }
-
   async requestData(): Promise<void> {
-    await this.loadPage({
-      request: async (signal) => {
-        const page = await this.fetch(1, signal);
-        if (page && this.requireEntries && page.entries === undefined) return null;
-        return page;
-      },
-      apply: (page) => {
-        this.show(page);
-        this.setGrowthOperateM();
-      },
-      data: this,
-    });
+    await this.loadPage(this.list.firstLoad({ apply: (page) => this.shown(page as M), data: this }, (page) => !this.requireEntries || page.entries !== undefined));
   }
 
   /**
@@ -118,32 +122,20 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
    * and keeps the rows (the category list empties them on a refusal); a newer load wins.
    */
   async reload(showLoading = true): Promise<boolean> {
-    let refused: ApiResult | undefined;
+    this.refused = undefined;
     try {
-      const page = await reloadList(
-        this.loader,
-        this.ui,
-        async (signal) => {
-          const result = await this.request(1, signal);
-          if (!result.success) {
-            refused = result;
-            return null;
-          }
-          return this.read(asMap(result.data ?? {}, 'data'));
-        },
-        showLoading,
-      );
+      const page = await withOverlay(this.ui, () => this.list.loadFirst(), showLoading);
       if (page === STALE) return false;
       if (page === null) {
         if (this.emptyOnRefusal) {
-          this.entries = [];
+          this.list.clear();
           this.setGrowthOperateM();
           this.notify();
         }
-        this.ui.toast(refused ? refusalText(refused) : growthKit.str.get('unknownAnomaly'));
+        this.ui.toast(this.refused ? refusalText(this.refused) : growthKit.str.get('unknownAnomaly'));
         return false;
       }
-      this.show(page);
+      this.takePage(page as M);
       if (this.pageDataModel && this.pageDataModel.resultType !== NotifierResultType.success) {
         this.pageDataModel.data = this;
         this.pageDataModel.resultType = NotifierResultType.success;
@@ -153,6 +145,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
       if (!this.isDisposed) this.ui.toast(failureText(e));
       return false;
     }
+  }
+
+  private shown(page: M): void {
+    this.takePage(page);
+    this.setGrowthOperateM();
   }
 
   /** Pull-down: resolves when refreshed, rejects when it failed (the header shows it). */
@@ -190,36 +187,22 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
    * Pull-up, one at a time: resolves with whether more pages remain, rejects when the page failed
    * (the page number stays, so the next pull asks for it again). A page begun before a reload is dropped.
    */
-  loadMoreData(): Promise<boolean> {
-    if (!this.loader.isLoadingMore && this.listModel && this.listModel.hasMore === false) return Promise.resolve(false);
-    const next = this.pageIndex + 1;
-    return this.loader.loadMore(
-      async (signal) => {
-        const result = await this.request(next, signal);
-        if (!result.success) throw new LibraryRefusal(refusalText(result));
-        return this.read(asMap(result.data ?? {}, 'data'));
-      },
-      (page) => {
-        this.listModel = page;
-        this.takePage(page);
-        if (page.entries) this.entries = [...this.entries, ...page.entries];
-        this.pageIndex = next;
-        this.setGrowthOperateM();
+  async loadMoreData(): Promise<boolean> {
+    try {
+      return await this.list.loadMore((page) => {
+        this.shown(page as M);
         this.notify();
-        return page.hasMore === true;
-      },
-      () => this.hasMore,
-    );
+      });
+    } catch (e) {
+      throw this.list.laterFailure?.refused && this.refused ? new LibraryRefusal(refusalText(this.refused)) : e;
+    }
   }
 
   // ---- selection and the operation bar ----
 
   /** Ids of the shown rows that can be ticked. */
   protected selectableIds(): string[] {
-    return this.entries.flatMap((e) => {
-      const id = this.idOf(e);
-      return id ? [id] : [];
-    });
+    return idsOf(this.entries, (e) => this.idOf(e) || undefined);
   }
 
   isSelected(id: string | undefined): boolean {
@@ -232,27 +215,29 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
 
   toggleSelection(id: string | undefined): void {
     if (!id) return;
-    this.isSelectAll = toggleTicked(this.selectedIds, id, this.selectableIds());
+    this.selectedIds.tick(id, this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
   onSelectAllBtnClick(): void {
-    this.isSelectAll = !this.isSelectAll;
-    this.selectedIds.clear();
-    tickAll(this.selectedIds, this.isSelectAll, this.selectableIds());
+    this.selectedIds.pressAll(this.selectableIds());
     this.setGrowthOperateM();
     this.notify();
   }
 
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedIds.allOn;
+  }
+
   clearSelection(): void {
-    this.selectedIds.clear();
-    this.isSelectAll = false;
+    this.selectedIds.reset();
   }
 
   /** The shown rows that are ticked, in list order. */
   selectedEntries(): T[] {
-    return this.entries.filter((e) => this.isSelected(this.idOf(e)));
+    return this.selectedIds.pickedOf(this.entries, (e) => this.idOf(e));
   }
 
   setGrowthOperateM(): void {
@@ -271,10 +256,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   onDeleteSelected(selected: T[]): Promise<boolean> {
     const str = growthKit.str;
     return runRecordOperation(this.ui, {
-      ids: selected.flatMap((e) => {
-        const id = this.idOf(e);
-        return id ? [id] : [];
-      }),
+      ids: idsOf(selected, (e) => this.idOf(e) || undefined),
       confirm: () => this.ui.confirm(GrowthOperator.growthDelete),
       send: (ids) => this.sendDelete(ids),
       doneText: str.get('deleteCompleted'),

@@ -4,6 +4,8 @@
 // list shown is always the newest load's answer.
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
+import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../../common/util/json';
@@ -19,7 +21,7 @@ import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
-import { allSelected, keepLoaded, selectedAmountOf, selectedLinesOf, setDraftQuantityIn, stepDraftQuantityIn, toggleAllOf } from './cartSelection';
+import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn } from './cartSelection';
 import { sendDone, withLoading, type PrintUi } from './printUi';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
@@ -37,17 +39,27 @@ const str = (key: string) => growthKit.str.get(key);
 
 export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   schoolId = 0;
-  cartList: CartListM | undefined;
   printSpecs: PrintSpecListM | undefined;
-  cartItems: CartItemM[] = [];
-  pageIndex = 1;
   readonly filters = new CartFilters();
-  readonly selectedCartIds = new Set<number>();
+  readonly selectedCartIds = new Selection<number>();
   readonly editingDrafts = new Map<number, CartItemM>();
-  /** Grows with every load of the first page: the list leaves its no-more-data state. */
-  listGeneration = 0;
-  /** The first page was refused or did not arrive: the screen says so instead of calling the cart empty. */
-  loadFailed = false;
+  /** The cart's lines twenty a page; a failed first page empties the cart and says it failed. */
+  private readonly lines = new PagedList<CartItemM, CartListM>(
+    this.loader,
+    {
+      request: async (page, signal) => {
+        const r = await this.repository.getCartList(this.schoolId, ...this.filters.query, page, { signal });
+        if (!r.success) return null;
+        const answer = CartListM.fromJson(asMap(r.data ?? {}, 'data'));
+        this.applySpecLabelsTo(answer.cartItemList ?? []);
+        return answer;
+      },
+      rows: (page) => page.cartItemList ?? [],
+      hasMore: (page) => page.hasMore === true,
+    },
+    { firstFailure: 'clear' },
+  );
+  readonly listPaging = listPaging(this.lines, () => this.loadMoreData());
   /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
   private busy = false;
 
@@ -58,6 +70,25 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     readonly userLevel: number = PreferencesUtil.getUserLevel(),
   ) {
     super();
+  }
+
+  /** The last page's answer (its totals and fees); undefined before the cart loaded or once it failed. */
+  get cartList(): CartListM | undefined {
+    return this.lines.lastPage;
+  }
+
+  get cartItems(): CartItemM[] {
+    return this.lines.rows;
+  }
+
+  /** Grows with every load of the first page: the list leaves its no-more-data state. */
+  get listGeneration(): number {
+    return this.lines.generation;
+  }
+
+  /** The first page was refused or did not arrive: the screen says so instead of calling the cart empty. */
+  get loadFailed(): boolean {
+    return this.lines.firstPageFailed;
   }
 
   get isDirector(): boolean {
@@ -92,60 +123,46 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     }
   }
 
-  /** Loads `pageIndex`; true when its answer became the list. An overtaken load changes nothing. */
+  /** The first page; true when its answer became the list. An overtaken load changes nothing. */
   async getCartList(showLoading = true): Promise<boolean> {
     const pdm = this.pageDataModel;
     if (!pdm) return false;
     pdm.resultType = NotifierResultType.loading;
-    const page = this.pageIndex;
-    const query = [this.schoolId, ...this.filters.query, page] as const;
     if (showLoading) this.ui.showLoading();
     let ok = false;
     try {
-      const answer = await this.loader.replace(async (signal) => {
-        const r = await this.repository.getCartList(...query, { signal });
-        return r.success ? CartListM.fromJson(asMap(r.data ?? {}, 'data')) : null;
-      });
+      const answer = await this.lines.loadFirst();
       if (answer === STALE) return false;
-      if (answer) {
-        this.cartList = answer;
-        const lines = answer.cartItemList ?? [];
-        this.applySpecLabelsTo(lines);
-        this.cartItems = page === 1 ? [...lines] : [...this.cartItems, ...lines];
-        if (page === 1) {
-          this.listGeneration++;
-          this.loadFailed = false;
-        }
-        ok = true;
-      } else this.dropOnFailure(page);
+      ok = answer !== null;
     } catch (e) {
       if (this.isDisposed) return false;
       debugLog('loading the cart failed', e);
-      this.dropOnFailure(page);
     } finally {
       if (showLoading) this.ui.hideLoading();
     }
-    // Only a list that loaded says which lines are gone: a failed load keeps the ticks and the
-    // unsaved edits for the next one.
-    if (ok) {
-      keepLoaded(this.cartItems, this.selectedCartIds);
-      keepLoaded(this.cartItems, this.editingDrafts);
-    }
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
+    this.showLines(ok);
     return ok;
   }
 
-  private dropOnFailure(page: number): void {
-    if (page !== 1) return;
-    this.cartList = undefined;
-    this.cartItems = [];
-    this.loadFailed = true;
+  private showLines(loaded: boolean): void {
+    // Only a list that loaded says which lines are gone: a failed load keeps the ticks and the
+    // unsaved edits for the next one.
+    if (loaded) {
+      this.selectedCartIds.keepOnly(this.cartIds);
+      keepLoaded(this.cartItems, this.editingDrafts);
+    }
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  private get cartIds(): number[] {
+    return idsOf(this.cartItems, (l) => l.cartId);
   }
 
   /** The failed cart's retry: the first page again, under the overlay. */
   async retryLoad(): Promise<void> {
-    this.pageIndex = 1;
     await this.getCartList(true);
   }
 
@@ -157,29 +174,24 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   /** Resolves with whether more pages remain; rejects when the page failed. */
   async loadMoreData(): Promise<boolean> {
-    if (this.cartList?.hasMore !== true) return false;
-    this.pageIndex++;
-    let ok = false;
+    let more = false;
     try {
-      ok = await this.getCartList(false);
-    } catch {
-      ok = false;
-    }
-    if (!ok) {
-      this.pageIndex--;
+      more = await this.lines.loadMore();
+    } catch (e) {
+      debugLog('loading more cart lines failed', e);
       throw new Error('loading more cart lines failed');
+    } finally {
+      if (!this.isDisposed) this.showLines(this.lines.laterFailure === null);
     }
-    return this.cartList?.hasMore === true;
+    return more;
   }
 
   /** Resolves when refreshed, rejects when it failed. */
   async refreshData(): Promise<void> {
-    this.pageIndex = 1;
     if (!(await this.getCartList(false))) throw new Error('refreshing the cart failed');
   }
 
   private reloadAfterChange(): Promise<boolean> {
-    this.pageIndex = 1;
     return this.getCartList(false);
   }
 
@@ -194,7 +206,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   }
 
   get isSelectAll(): boolean {
-    return allSelected(this.cartItems, this.selectedCartIds);
+    return this.selectedCartIds.allOf(this.cartItems.map((l) => l.cartId ?? NaN));
   }
 
   get hasData(): boolean {
@@ -225,13 +237,13 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   toggleSelect(cartId: number | undefined): void {
     if (cartId === undefined) return;
-    if (this.selectedCartIds.has(cartId)) this.selectedCartIds.delete(cartId);
-    else this.selectedCartIds.add(cartId);
+    this.selectedCartIds.toggle(cartId);
     this.notify();
   }
 
   toggleSelectAll(): void {
-    toggleAllOf(this.cartItems, this.selectedCartIds);
+    if (this.isSelectAll) this.selectedCartIds.clear();
+    else this.selectedCartIds.selectAll(this.cartIds);
     this.notify();
   }
 
@@ -316,7 +328,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartPleaseSelectFile'));
       return;
     }
-    const lines = selectedLinesOf(this.cartItems, this.selectedCartIds);
+    const lines = this.selectedCartIds.pickedOf(this.cartItems, (l) => l.cartId);
     const copies = lines.reduce((s, l) => s + (l.quantity ?? 0), 0);
     const min = this.cartList?.minPrintQuantity ?? DEFAULT_MIN_PRINT_QUANTITY;
     if (copies < min) {
@@ -384,7 +396,6 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   }
 
   async search(): Promise<void> {
-    this.pageIndex = 1;
     this.filters.closeAll();
     await this.getCartList(true);
   }

@@ -1,6 +1,7 @@
 // The director's print orders: twenty a page, filtered by status chip and searched by order id,
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -25,7 +26,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   schoolId: number;
   selectedStatus: PrintOrderStatus | undefined;
   readonly filters = new OrderFilters();
-  readonly selectedOrderIds = new Set<string>();
+  readonly selectedOrderIds = new Selection<string>();
   private busy = false;
 
   constructor(
@@ -61,8 +62,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
 
   /** Ticks stay only on orders still listed. */
   protected override onPageLoaded(): void {
-    const ids = new Set(this.orders.map((o) => o.orderId));
-    for (const id of [...this.selectedOrderIds]) if (!ids.has(id)) this.selectedOrderIds.delete(id);
+    this.selectedOrderIds.keepOnly(idsOf(this.orders, (o) => o.orderId));
   }
 
   get orders(): PrintOrderM[] {
@@ -72,7 +72,6 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   onStatusTabSelected(status: PrintOrderStatus | undefined): void {
     if (status === this.selectedStatus) return;
     this.selectedStatus = status;
-    this.paging.pageIndex = 1;
     this.selectedOrderIds.clear();
     this.notify();
     void this.fetchList(true);
@@ -81,7 +80,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   // ---- ticking and batch delete ----
 
   get deletableIds(): string[] {
-    return this.orders.filter((o) => o.isDeletable && o.orderId !== undefined).map((o) => o.orderId as string);
+    return idsOf(this.orders, (o) => (o.isDeletable ? o.orderId : undefined));
   }
 
   get hasDeletableItems(): boolean {
@@ -89,8 +88,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   }
 
   get isSelectAll(): boolean {
-    const ids = this.deletableIds;
-    return ids.length > 0 && ids.every((id) => this.selectedOrderIds.has(id));
+    return this.selectedOrderIds.allOf(this.deletableIds);
   }
 
   /** The batch bar: rows, the "全部" or unpaid chip, and something deletable. */
@@ -100,15 +98,12 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
 
   toggleSelect(orderId: string | undefined): void {
     if (orderId === undefined) return;
-    if (this.selectedOrderIds.has(orderId)) this.selectedOrderIds.delete(orderId);
-    else this.selectedOrderIds.add(orderId);
+    this.selectedOrderIds.toggle(orderId);
     this.notify();
   }
 
   toggleSelectAll(): void {
-    const all = this.isSelectAll;
-    this.selectedOrderIds.clear();
-    if (!all) for (const id of this.deletableIds) this.selectedOrderIds.add(id);
+    this.selectedOrderIds.toggleAll(this.deletableIds);
     this.notify();
   }
 
@@ -129,7 +124,6 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
       });
       this.selectedOrderIds.clear();
       if (!allDone) await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
-      this.paging.pageIndex = 1;
       await this.fetchList(false);
     } finally {
       this.busy = false;

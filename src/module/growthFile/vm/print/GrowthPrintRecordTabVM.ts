@@ -84,7 +84,6 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
         await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
         return;
       }
-      this.paging.pageIndex = 1;
       await this.fetchList(false);
     } finally {
       this.busy = false;

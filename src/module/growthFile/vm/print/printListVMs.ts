@@ -1,10 +1,11 @@
 // What the print lists share: the search panel with its date range, and (for the paged order and
 // record lists) the paging, the refresh and the search that starts again from page 1.
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PagedList, listPaging, rowsPageSource, type ListPaging, type RowsPage } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { debugLog } from '../../../../common/util/log';
 import type { DateRangeFilter } from './listFilters';
-import { PrintListPaging, type PrintPage } from './printListPaging';
-import type { PrintUi } from './printUi';
+import { withLoading, type PrintUi } from './printUi';
 
 /** A page with a filter panel: opening it, its date picker and its range only redraw. */
 export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageViewModel {
@@ -37,34 +38,55 @@ export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageV
   abstract search(): Promise<void>;
 }
 
-/** A filtered list loaded twenty a page through `PrintListPaging`. */
+/**
+ * A filtered list loaded twenty a page. A failed first page empties the list and is marked failed
+ * (the screen says so instead of calling the list empty); a failed later page keeps the rows and is
+ * asked for again by the next load-more.
+ */
 export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends PrintFilterPageVM<F> {
-  readonly paging: PrintListPaging<T>;
+  readonly paging: PagedList<T>;
+  readonly listPaging: ListPaging;
 
   constructor(
     readonly ui: PrintUi,
     private readonly what: string,
   ) {
     super();
-    this.paging = new PrintListPaging(this.loader, ui, (page, signal) => this.requestPage(page, signal), what);
+    this.paging = new PagedList(this.loader, rowsPageSource((page, signal) => this.requestPage(page, signal)), { firstFailure: 'clear' });
+    this.listPaging = listPaging(this.paging, () => this.loadMoreData());
   }
 
   /** The page, or null when the server refused. */
-  protected abstract requestPage(pageIndex: number, signal: AbortSignal): Promise<PrintPage<T> | null>;
+  protected abstract requestPage(pageIndex: number, signal: AbortSignal): Promise<RowsPage<T> | null>;
 
   /** Runs after a page became the list, before the page redraws. */
   protected onPageLoaded(): void {}
 
+  private showList(): void {
+    if (this.isDisposed) return;
+    this.onPageLoaded();
+    const pdm = this.pageDataModel;
+    if (!pdm) return;
+    pdm.data = this;
+    pdm.setResult(NotifierResultType.success);
+  }
+
+  /** The first page; true when its answer became the list, false when refused, failed or overtaken. */
   async fetchList(showLoading: boolean): Promise<boolean> {
     const pdm = this.pageDataModel;
     if (!pdm) return false;
     pdm.resultType = NotifierResultType.loading;
-    const ok = await this.paging.fetch(showLoading);
-    if (this.isDisposed) return false;
-    this.onPageLoaded();
-    pdm.data = this;
-    pdm.setResult(NotifierResultType.success);
-    return ok;
+    const run = async () => {
+      try {
+        return await this.paging.loadFirst();
+      } catch (e) {
+        debugLog(`loading the ${this.what} failed`, e);
+        return null;
+      }
+    };
+    const answer = showLoading ? await withLoading(this.ui, run) : await run();
+    this.showList();
+    return typeof answer === 'object' && answer !== null;
   }
 
   get hasData(): boolean {
@@ -77,21 +99,26 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
 
   /** The failed list's retry: the first page again, under the overlay. */
   async retryLoad(): Promise<void> {
-    this.paging.pageIndex = 1;
     await this.fetchList(true);
   }
 
-  loadMoreData(): Promise<boolean> {
-    return this.paging.loadMore(() => this.fetchList(false));
+  /** Resolves with whether more pages remain; rejects when the page failed. */
+  async loadMoreData(): Promise<boolean> {
+    try {
+      return await this.paging.loadMore();
+    } catch (e) {
+      debugLog(`loading more ${this.what} failed`, e);
+      throw new Error(`loading more ${this.what} failed`);
+    } finally {
+      this.showList();
+    }
   }
 
   async refreshData(): Promise<void> {
-    this.paging.pageIndex = 1;
     if (!(await this.fetchList(false))) throw new Error(`refreshing the ${this.what} failed`);
   }
 
   async search(): Promise<void> {
-    this.paging.pageIndex = 1;
     this.filters.closeAll();
     this.notify();
     await this.fetchList(true);
