@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../router/StackNavigator';
 import { cdclKit } from '../CdclKit';
@@ -12,7 +13,16 @@ afterEach(() => vi.restoreAllMocks());
 function mountPicking() {
   const onCheckedChanged = vi.fn();
   const item = StudCheckList.fromJson({ checkId: 'ck1', studentNo: 'S1', studentName: '林小雨', checkName: '檢核表', checkStatus: 2 });
-  render(<StackNavigator kit={cdclKit} home={<StudCheckListItem classNo="C1" item={item} userLevel={3} onRefresh={() => {}} isCheckMode onCheckedChanged={onCheckedChanged} />} onBackAtRoot={() => {}} />);
+  // The page holds the selection: the row only asks for a turn.
+  function Picking() {
+    const [checked, setChecked] = useState(false);
+    const turn = () => {
+      onCheckedChanged();
+      setChecked((c) => !c);
+    };
+    return <StudCheckListItem classNo="C1" item={item} userLevel={3} onRefresh={() => {}} isCheckMode checked={checked} onCheckedChanged={turn} />;
+  }
+  render(<StackNavigator kit={cdclKit} home={<Picking />} onBackAtRoot={() => {}} />);
   // The page under a pushed one is hidden from assistive technology: the box is looked for there too.
   return { box: () => screen.getByRole('checkbox', { name: '林小雨 檢核表', hidden: true }), onCheckedChanged };
 }
