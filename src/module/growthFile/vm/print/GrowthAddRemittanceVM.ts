@@ -9,7 +9,8 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderRemittanceM } from '../../model/PrintRequestM';
-import { sendWithMessage, type PrintUi } from './printUi';
+import { sendWithMessage } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 /** Digits only; the amount at most 9 of them, so it is always sent exactly. */
 export const AMOUNT_MAX_DIGITS = 9;
@@ -29,7 +30,7 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   constructor(
     readonly orderId: string,
     readonly unpaidAmount: number | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly close: (result?: boolean) => void,
     private readonly repository = new GrowthRepository(),
   ) {

@@ -15,7 +15,8 @@ import { lineAmount, type CartItemM } from '../../model/CartM';
 import { ConfirmCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
-import { messageOr, withLoading, type PrintUi } from './printUi';
+import { messageOr, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export interface OrderApplicationNav {
   /** Opens the receiver form above the main page's tabs; its record, or nothing when left. */
@@ -41,7 +42,7 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
     readonly allItems: readonly CartItemM[],
     initialReceiver: ReceiverInfoM | undefined,
     readonly shippingFee: number,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: OrderApplicationNav,
     private readonly repository = new GrowthRepository(),
   ) {

@@ -20,7 +20,8 @@ import { growthInvalidation } from '../GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
 import { allSelected, keepLoaded, selectedAmountOf, selectedLinesOf, setDraftQuantityIn, stepDraftQuantityIn, toggleAllOf } from './cartSelection';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
 
@@ -52,7 +53,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   private busy = false;
 
   constructor(
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: CartNav,
     private readonly repository = new GrowthRepository(),
     readonly userLevel: number = PreferencesUtil.getUserLevel(),
@@ -99,7 +100,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     pdm.resultType = NotifierResultType.loading;
     const page = this.pageIndex;
     const query = [this.schoolId, ...this.filters.query, page] as const;
-    if (showLoading) this.ui.showLoading();
+    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
     let ok = false;
     try {
       const answer = await this.loader.replace(async (signal) => {

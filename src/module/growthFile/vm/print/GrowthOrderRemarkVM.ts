@@ -8,7 +8,8 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { UpdatePrintOrderRemkM } from '../../model/PrintRequestM';
-import { sendWithMessage, type PrintUi } from './printUi';
+import { sendWithMessage } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export class GrowthOrderRemarkVM extends PageViewModel {
   schoolId = 0;
@@ -20,7 +21,7 @@ export class GrowthOrderRemarkVM extends PageViewModel {
   constructor(
     readonly orderId: string,
     initialRemark: string | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly close: (result?: string) => void,
     private readonly repository = new GrowthRepository(),
   ) {

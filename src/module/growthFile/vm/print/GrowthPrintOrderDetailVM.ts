@@ -12,7 +12,8 @@ import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PrintOrderStatus, printOrderStatusOf } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderDetailM } from '../../model/PrintOrderDetailM';
-import { messageOr, sendWithMessage, withLoading, type PrintUi } from './printUi';
+import { messageOr, sendWithMessage, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -39,7 +40,7 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
 
   constructor(
     readonly orderId: string | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: OrderDetailNav,
     private readonly repository = new GrowthRepository(),
   ) {

@@ -11,7 +11,8 @@ import { growthKit } from '../../GrowthKit';
 import { PrintOrderListM, type PrintOrderM } from '../../model/PrintOrderListM';
 import { OrderFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -31,7 +32,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   constructor(
     schoolId: number | undefined,
     readonly initialStatus: number | undefined,
-    ui: PrintUi,
+    ui: PagePort,
     private readonly repository = new GrowthRepository(),
   ) {
     super(ui, 'print orders');

@@ -13,7 +13,8 @@ import { growthKit } from '../../GrowthKit';
 import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderListM';
 import { RecordFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -30,7 +31,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   private busy = false;
 
   constructor(
-    ui: PrintUi,
+    ui: PagePort,
     private readonly repository = new GrowthRepository(),
   ) {
     super(ui, 'print records');

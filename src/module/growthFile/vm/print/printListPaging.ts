@@ -5,7 +5,8 @@
 // chip, a search) is dropped and never replaces what the newer load shows.
 import { STALE, type ListLoader } from '../../../../common/mvvm/ListLoader';
 import { debugLog } from '../../../../common/util/log';
-import { withLoading, type PrintUi } from './printUi';
+import { withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export interface PrintPage<T> {
   rows: T[];
@@ -23,7 +24,7 @@ export class PrintListPaging<T> {
 
   constructor(
     private readonly loader: ListLoader,
-    private readonly ui: PrintUi,
+    private readonly ui: PagePort,
     /** The page, or null when the server refused; transport failures are thrown. */
     private readonly request: (pageIndex: number, signal: AbortSignal) => Promise<PrintPage<T> | null>,
     private readonly what: string,

@@ -4,7 +4,7 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { DateRangeFilter } from './listFilters';
 import { PrintListPaging, type PrintPage } from './printListPaging';
-import type { PrintUi } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 /** A page with a filter panel: opening it, its date picker and its range only redraw. */
 export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageViewModel {
@@ -42,7 +42,7 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
   readonly paging: PrintListPaging<T>;
 
   constructor(
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly what: string,
   ) {
     super();

@@ -7,7 +7,7 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthAddRemittanceVM } from './GrowthAddRemittanceVM';
 import { GrowthOrderRemarkVM } from './GrowthOrderRemarkVM';
 import { GrowthPrintOrderDetailVM, money } from './GrowthPrintOrderDetailVM';
-import { fakePrintUi } from './printUiFake';
+import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
