@@ -29,6 +29,9 @@ export interface Operation<R> {
 
 export type OperationOutcome<R> = { ok: true; result: R } | ({ ok: false } & OperationFailure<R>);
 
+/** For a send whose page shows its own busy state instead of the overlay. */
+export const noOverlay: LoadingPort = { showLoading: () => {}, hideLoading: () => {} };
+
 /** Sends once and says how it went; a request that got no answer failed as much as a refused one. */
 export async function runOperation<R>(ui: LoadingPort, op: Operation<R>): Promise<OperationOutcome<R>> {
   let outcome: OperationOutcome<R>;

@@ -6,10 +6,10 @@ import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { DateUtil } from '../../../../common/util/DateUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderRemittanceM } from '../../model/PrintRequestM';
 import { sendWithMessage } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 /** Digits only; the amount at most 9 of them, so it is always sent exactly. */
@@ -25,7 +25,7 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   readonly texts: Record<RemittanceField, string> = { amount: '', lastFive: '', remark: '' };
   errors: Partial<Record<'date' | 'amount' | 'lastFive', string>> = {};
   submitted = false;
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly orderId: string,
@@ -86,7 +86,7 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.busy) return;
+    if (this.gate.busy()) return;
     this.submitted = true;
     const ok = this.validate();
     this.notify();
@@ -94,14 +94,12 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     const t = this.texts;
     const amount = Number.parseInt(t.amount.trim(), 10);
     const body = new PrintOrderRemittanceM(this.schoolId, this.orderId, DateUtil.formatDate(this.paymentDate, 'yyyyMMdd'), Number.isSafeInteger(amount) ? amount : 0, t.lastFive.trim(), t.remark.trim());
-    this.busy = true;
-    try {
-      if (!(await sendWithMessage(this.ui, 'sending the remittance', () => this.repository.postPrintOrderRemittance(body), 'submitFailed'))) return;
-      await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('addRemittanceSuccess'));
-      if (!this.isDisposed) this.close(true);
-    } finally {
-      this.busy = false;
-    }
+    await this.gate.run(() =>
+      sendWithMessage(this.ui, 'sending the remittance', () => this.repository.postPrintOrderRemittance(body), 'submitFailed', {
+        doneText: growthKit.str.get('addRemittanceSuccess'),
+        then: () => (this.isDisposed ? undefined : this.close(true)),
+      }),
+    );
   }
 
   onCancel(): void {

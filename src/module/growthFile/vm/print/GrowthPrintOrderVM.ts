@@ -12,6 +12,7 @@ import { PrintOrderListM, type PrintOrderM } from '../../model/PrintOrderListM';
 import { OrderFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
@@ -27,7 +28,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   selectedStatus: PrintOrderStatus | undefined;
   readonly filters = new OrderFilters();
   readonly selectedOrderIds = new Set<string>();
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     schoolId: number | undefined,
@@ -115,14 +116,13 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
 
   /** Deletes the ticked orders one by one, stopping at the first refusal; then page 1 again. */
   async onBatchDelete(): Promise<void> {
-    if (this.busy) return;
+    if (this.gate.busy()) return;
     if (this.selectedOrderIds.size === 0) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, str('pleaseSelectItems'));
       return;
     }
-    if (!(await this.ui.confirm(str('printOrderDeleteConfirm'), str('cartItemRemove'))) || this.busy) return;
-    this.busy = true;
-    try {
+    if (!(await this.ui.confirm(str('printOrderDeleteConfirm'), str('cartItemRemove')))) return;
+    await this.gate.run(async () => {
       const ids = [...this.selectedOrderIds];
       const allDone = await withLoading(this.ui, async () => {
         for (const id of ids) if (!(await sendDone('deleting a print order', () => this.repository.delPrintOrder(this.schoolId, id)))) return false;
@@ -132,8 +132,6 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
       if (!allDone) await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
       this.paging.pageIndex = 1;
       await this.fetchList(false);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

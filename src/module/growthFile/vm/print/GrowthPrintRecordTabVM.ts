@@ -14,6 +14,7 @@ import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderL
 import { RecordFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
@@ -28,7 +29,7 @@ export function recordStatusOf(status: number | undefined): { label: string; col
 export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, RecordFilters> {
   schoolId = 0;
   readonly filters = new RecordFilters();
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     ui: PagePort,
@@ -69,7 +70,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   }
 
   async onDeleteItem(record: PrintRecordItemM): Promise<void> {
-    if (record.itemId === undefined || this.busy) return;
+    if (record.itemId === undefined || this.gate.busy()) return;
     // Only an integer id can be sent: say so at once rather than ask for a removal that cannot happen.
     if (!/^-?\d+$/.test(record.itemId)) {
       await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
@@ -77,9 +78,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
     }
     if (!(await this.ui.confirm(substituteText(str('printRecordRemoveConfirm'), record.themeName ?? ''), str('cartItemRemove')))) return;
     const id = Number(record.itemId);
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.gate.run(async () => {
       const done = await withLoading(this.ui, () => sendDone('removing a print record', () => this.repository.delPrintRecord(this.schoolId, id)));
       if (!done) {
         await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
@@ -87,8 +86,6 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
       }
       this.paging.pageIndex = 1;
       await this.fetchList(false);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

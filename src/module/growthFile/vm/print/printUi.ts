@@ -1,8 +1,8 @@
 // What the print screens' view models ask of the screen around them: messages, the two-button
 // question, the loading overlay. Tests give `fakePagePort`.
 import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { LoadingPort, PagePort } from '../../../../common/mvvm/PagePort';
-import { runOperation } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { noOverlay, runOperation } from '../../../../common/mvvm/runOperation';
 import { isGrowthDone } from '../../api/growthResult';
 import type { DialogNavigator } from '../../../../common/ui/dialogHost';
 import { GrowthCartConfirmDialog } from '../../dialog/GrowthCartDialogs';
@@ -37,21 +37,26 @@ export async function sendDone(what: string, request: () => Promise<ApiResult>):
   return (await runOperation(noOverlay, { what, send: request, isDone: isGrowthDone })).ok;
 }
 
-const noOverlay: LoadingPort = { showLoading: () => {}, hideLoading: () => {} };
+/** What follows a done send: its message, then (once it has closed) the page's next step. */
+export interface PrintSendDone {
+  doneText: string;
+  then: () => void;
+}
 
 /**
  * Sends a request the user started under the overlay; true when done. Otherwise the error message
  * says the server's message, or the fallback text when it sent none (or only blanks, or the request
  * did not arrive).
  */
-export async function sendWithMessage(ui: PagePort, what: string, request: () => Promise<ApiResult>, fallbackKey: string): Promise<boolean> {
+export async function sendWithMessage(ui: PagePort, what: string, request: () => Promise<ApiResult>, fallbackKey: string, onDone?: PrintSendDone): Promise<boolean> {
   const outcome = await runOperation(ui, {
     what,
     send: request,
     isDone: isGrowthDone,
     loadingText: growthKit.str.get('loading'),
     failed: ({ result }) => ui.showMsg('error', messageOr(result?.msg, fallbackKey)),
+    done: onDone && (() => ui.showMsg('done', onDone.doneText)),
+    then: onDone?.then,
   });
   return outcome.ok;
 }
-
