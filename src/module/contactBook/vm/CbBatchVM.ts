@@ -5,7 +5,6 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap, type JsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
@@ -84,8 +83,8 @@ export class CbBatchVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     void this.requestData();
   }
 

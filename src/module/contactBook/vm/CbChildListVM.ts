@@ -9,7 +9,6 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -50,8 +49,8 @@ export class CbChildListVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     this.startIdx = 0;
     this.selectedChild = this.allChild;
     void this.requestData();

@@ -6,7 +6,6 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
@@ -106,8 +105,8 @@ export class CbCommonEditVM extends PageViewModel {
     const now = new Date();
     Object.assign(this.submitModel, {
       contactId: '',
-      schoolId: PreferencesUtil.getSchoolId(),
-      userId: PreferencesUtil.getUserId(),
+      schoolId: this.session.schoolId,
+      userId: this.session.userId,
       classNo: '',
       issueDate: slashText(now),
       issueTime: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,

@@ -10,7 +10,6 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
@@ -136,13 +135,13 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   }
 
   get isTeacher(): boolean {
-    const l = PreferencesUtil.getUserLevel();
+    const l = this.session.userLevel;
     return l === EnumUserLevel.teacher || l === EnumUserLevel.director;
   }
 
   onCreate(): void {
-    this.userId = PreferencesUtil.getUserId();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.userId = this.session.userId;
+    this.schoolId = this.session.schoolId;
     this.pageDataModel = new PageDataModel();
     this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove });
     void this.requestData();

@@ -9,7 +9,6 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
@@ -82,8 +81,8 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     this.batch.rejectController.clear();
     this.settingsReady = this.requestSetting().then(() => undefined);
     void this.requestData();

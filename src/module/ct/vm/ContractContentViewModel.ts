@@ -3,7 +3,6 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { ContractRepository } from '../api/ContractRepository';
@@ -32,7 +31,7 @@ export class ContractContentViewModel extends PageViewModel {
     readonly className: string,
     readonly instId: string,
     private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly userLevel: () => number = () => this.session.userLevel,
   ) {
     super();
     this.currentIndex = initialIndex;

@@ -3,7 +3,6 @@
 // says how many files were saved.
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
@@ -36,7 +35,7 @@ export class ContractStudentListViewModel extends PageViewModel {
     readonly schoolYear: number,
     readonly contractStatus: CtDashboardCardType,
     private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly userLevel: () => number = () => this.session.userLevel,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {

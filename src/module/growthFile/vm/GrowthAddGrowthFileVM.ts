@@ -4,7 +4,6 @@ import { graphemeCount } from '../../../common/util/graphemes';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
@@ -64,7 +63,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     if (this.growthId !== '' && this.selectIdList.length > 0) {
       this.selectedGrowth = this.selectIdList.find((g) => g.growthId === this.growthId) ?? this.selectIdList[0];
     }

@@ -6,7 +6,6 @@ import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { CommonRepository } from '../../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { Class } from '../../../common/model/Class';
@@ -105,7 +104,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
     };
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        const classes = await this.classes().getClassList(PreferencesUtil.getSchoolId(), { signal });
+        const classes = await this.classes().getClassList(this.session.schoolId, { signal });
         const list = classes.data === undefined ? [] : (ClassListModel.fromJson(dataOf(classes)).classList ?? []);
         if (!classes.success || !list[0]?.classNo) return false;
         this.classList = list;

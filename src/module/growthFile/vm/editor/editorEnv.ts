@@ -1,6 +1,6 @@
 // What the editor's view model needs of the world around it, in one place, so that tests give it a
 // fake repository, a scripted navigator and instant frames.
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { storedSession } from '../../../../common/mvvm/PageContext';
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { debugLog } from '../../../../common/util/log';
 import { NavigatorUtil } from '../../../../router/NavigatorUtil';
@@ -114,7 +114,7 @@ export function defaultEditorEnv(): EditorEnv {
   return {
     repo: () => new GrowthRepository(),
     ui: browserEditorUi,
-    schoolId: () => PreferencesUtil.getSchoolId(),
+    schoolId: () => storedSession.schoolId,
     initializeFonts: (schoolId) => initializeAllFonts(schoolId),
     imageDimensions: (src) => getImageDimensions(src),
     nowMs: () => Date.now(),

@@ -6,7 +6,6 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { REQUEST_TIMEOUT_MS } from '../../../../common/net/ApiClient';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
 import { debugLog } from '../../../../common/util/log';
@@ -70,7 +69,7 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     this.pageDataModel.data = this;
     this.pageDataModel.setResult(NotifierResultType.success);
   }

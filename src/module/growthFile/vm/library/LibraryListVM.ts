@@ -10,7 +10,6 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { RouteArgsParam, RoutePath } from '../../../../router/RouteMap';
@@ -68,7 +67,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 

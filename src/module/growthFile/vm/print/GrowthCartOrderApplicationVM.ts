@@ -4,7 +4,6 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -54,7 +53,7 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.pageDataModel.data = this;
     this.pageDataModel.resultType = NotifierResultType.success;
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
   }
 
   /** The lines that are ordered (and shown and counted). */

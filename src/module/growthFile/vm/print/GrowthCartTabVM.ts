@@ -5,7 +5,7 @@
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { storedSession } from '../../../../common/mvvm/PageContext';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { substituteNumber, substituteText } from '../../../../res/StrCommon';
@@ -56,7 +56,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     readonly ui: PagePort,
     readonly nav: CartNav,
     private readonly repository = new GrowthRepository(),
-    readonly userLevel: number = PreferencesUtil.getUserLevel(),
+    readonly userLevel: number = storedSession.userLevel,
   ) {
     super();
   }
@@ -67,7 +67,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
     // Files put in the cart elsewhere (the class record) show when the cart is next seen.
     growthInvalidation.subscribe('cart', this.reloadOnChange, this.disposeSignal);

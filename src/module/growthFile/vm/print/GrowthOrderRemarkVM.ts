@@ -3,7 +3,6 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { UpdatePrintOrderRemkM } from '../../model/PrintRequestM';
@@ -38,7 +37,7 @@ export class GrowthOrderRemarkVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.pageDataModel.data = this;
     this.pageDataModel.resultType = NotifierResultType.success;
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
   }
 
   setRemark(text: string): void {

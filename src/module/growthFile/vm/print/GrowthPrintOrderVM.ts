@@ -1,7 +1,6 @@
 // The director's print orders: twenty a page, filtered by status chip and searched by order id,
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../GrowthMainPageLive';
@@ -37,7 +36,7 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
     private readonly repository = new GrowthRepository(),
   ) {
     super(ui, 'print orders');
-    this.schoolId = schoolId || PreferencesUtil.getSchoolId();
+    this.schoolId = schoolId || this.session.schoolId;
   }
 
   onCreate(): void {

@@ -2,7 +2,6 @@
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { substituteText } from '../../../../res/StrCommon';
 import type { Class } from '../../../common/model/Class';
@@ -40,7 +39,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.fetchList(true);
     // A new order (or a teacher's application) shows the next time the list is seen.
     growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
