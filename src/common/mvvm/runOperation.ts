@@ -46,11 +46,11 @@ export async function runOperation<R>(ui: LoadingPort, op: Operation<R>): Promis
     if (op.loadingText !== undefined) ui.hideLoading();
   }
   if (!outcome.ok) {
-    await op.failed?.(outcome);
+    if (op.failed) await op.failed(outcome);
     return outcome;
   }
-  await op.done?.(outcome.result);
-  await op.then?.(outcome.result);
+  if (op.done) await op.done(outcome.result);
+  if (op.then) await op.then(outcome.result);
   return outcome;
 }
 

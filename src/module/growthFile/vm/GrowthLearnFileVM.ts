@@ -1,5 +1,6 @@
 // The learn-file tab: the chosen class and which record tab shows. A growth-record push presets the
 // class (by number, its name looked up in the class list) and the class record's status filter.
+import type { ApiResult } from '../../../common/net/ApiResult';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { asMap } from '../../../common/util/json';
@@ -50,6 +51,9 @@ export class GrowthLearnFileVM extends PageViewModel {
   readonly fromPush: boolean;
   initStatus: GrowthStatusCode | undefined;
   selectedClass: Class;
+
+  /** The class picker's list: the school's classes. */
+  readonly classSelectRequest = (): Promise<ApiResult> => this.repository.getClassSelectList(this.session.schoolId);
 
   constructor(
     presetClass: Class | undefined,

@@ -1,6 +1,7 @@
 // A teacher's print records: what became of each file put through the cart, twenty a page, filtered
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
+import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { asMap } from '../../../../common/util/json';
 import { substituteText } from '../../../../res/StrCommon';
@@ -29,6 +30,9 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   schoolId = 0;
   readonly filters = new RecordFilters();
   private readonly gate = new OperationGate();
+
+  /** The class picker's list: the classes that have print records. */
+  readonly printRecordClassRequest = (): Promise<ApiResult> => this.repository.getPrintRecordClass(this.schoolId);
 
   constructor(
     ui: PagePort,
