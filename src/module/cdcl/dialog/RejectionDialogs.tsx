@@ -4,7 +4,7 @@
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/ui/Spinner';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
@@ -144,7 +144,7 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
   const label = s('reviewRejection');
   if (content === undefined) return <Waiting label={label} kind="review-rejection" />;
   if (content === null) return <LoadFailed label={label} kind="review-rejection" onRetry={retry} onClose={() => close()} />;
-  const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+  const ui = resultPort(nav);
   const approve = async () => {
     if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository?.())) close(true);
   };

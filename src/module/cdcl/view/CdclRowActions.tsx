@@ -5,7 +5,7 @@
 import { useRef } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { BRAND } from '../../../common/view/colors';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { RemindParentToSignDialog } from '../dialog/RemindParentToSignDialog';
@@ -42,7 +42,7 @@ export function CdclRowActions({ row, classNo, userLevel, onChanged, repository 
   const area = rowActionArea(userLevel, row);
   if (!area) return null;
 
-  const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+  const ui = resultPort(nav);
   const send = (a: ReviewAction) => runReviewAction(a, ui, repository?.());
   const checkId = row.checkId;
   const verifierName = row.verifierName ?? '';

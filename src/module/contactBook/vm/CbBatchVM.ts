@@ -2,6 +2,7 @@
 // with the field on a small form, merged back field by field into the stored values, saved in one
 // request and, where this user's save publishes, published after every student's whole person
 // form is checked complete from the values as stored (no form is mounted for that).
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -29,12 +30,10 @@ export interface CbBatchArgs {
   queryDate: string;
 }
 
-export interface CbBatchUi {
+export interface CbBatchUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   ask(message: string): Promise<boolean>;
   showMsg(message: string): Promise<void>;
   snack(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
 }
 
 /**

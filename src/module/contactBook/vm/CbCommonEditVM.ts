@@ -2,6 +2,7 @@
 // template, the common form and the note to all parents. Opening sends nothing; saving sends the
 // whole part at once. Values that cannot be written out stop the save in words, so the class-wide
 // values stored for the day are never replaced by an empty text.
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
@@ -31,12 +32,10 @@ export interface CbCommonEditArgs {
   defaultIssueTime: string;
 }
 
-export interface CbCommonEditUi {
+export interface CbCommonEditUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   snack(text: string): void;
   /** The 2 s message; with `closePage` the page closes after it. */
   showMsg(message: string, closePage: boolean): Promise<void>;
-  showLoading(text: string): void;
-  hideLoading(): void;
   /** The upload failure dialog; completes when it has closed. */
   uploadFailed(failure: CbUploadFailure): Promise<void>;
 }

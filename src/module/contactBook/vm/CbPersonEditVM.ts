@@ -6,6 +6,7 @@
 // A refused or failed save keeps the page and what was typed, and says so.
 // The entry and the template load through the page's loader: moving to another student cancels
 // the entry still loading, and closing the page cancels what is in flight.
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
@@ -45,12 +46,10 @@ export interface CbPersonEditArgs {
   fromPush?: boolean;
 }
 
-export interface CbPersonEditUi {
+export interface CbPersonEditUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   showMsg(message: string): Promise<void>;
   ask(message: string): Promise<boolean>;
   snack(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
   /** Continue editing (true) or leave without saving (false). */
   leaveCheck(isLeave: boolean): Promise<boolean>;
   backToNative(): void;

@@ -1,5 +1,6 @@
 // One child's checklists of one age stage, for teachers and directors: switch class, child or stage,
 // add a checklist, remind a parent. A later load that fails keeps what was shown and says so.
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
@@ -24,8 +25,7 @@ export interface HistoryRoute {
   enumCheckStage?: number;
 }
 
-export interface HistoryUi {
-  showResult(message: string, success: boolean): Promise<void>;
+export interface HistoryUi extends Pick<PagePort, 'showResult'> {
   /** A short message over the page. */
   showFailure(message: string): void;
 }
