@@ -14,6 +14,8 @@ export interface OperationFailure<R> {
 export interface Operation<R> {
   /** What the log calls it. */
   what: string;
+  /** What the log writes of a failure with no answer (a module that strips addresses); the error itself by default. */
+  logged?: (error: unknown) => unknown;
   send: () => Promise<R>;
   /** Whether the answer means it was done. */
   isDone: (result: R) => boolean;
@@ -40,7 +42,7 @@ export async function runOperation<R>(ui: LoadingPort, op: Operation<R>): Promis
     const result = await op.send();
     outcome = op.isDone(result) ? { ok: true, result } : { ok: false, result };
   } catch (error) {
-    debugLog(`${op.what} failed`, error);
+    debugLog(`${op.what} failed`, op.logged ? op.logged(error) : error);
     outcome = { ok: false, error };
   } finally {
     if (op.loadingText !== undefined) ui.hideLoading();

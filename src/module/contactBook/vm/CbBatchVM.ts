@@ -2,6 +2,7 @@
 // with the field on a small form, merged back field by field into the stored values, saved in one
 // request and, where this user's save publishes, published after every student's whole person
 // form is checked complete from the values as stored (no form is mounted for that).
+import { runOperation } from '../../../common/mvvm/runOperation';
 import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
@@ -155,20 +156,15 @@ export class CbBatchVM extends PageViewModel {
   }
 
   async saveBatchCb(): Promise<boolean> {
-    this.ui.showLoading(cbKit.str.get('loading'));
-    try {
-      const body = Object.assign(new CbBatchAddDetailM(), { schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId, contactBookList: this.batchAddList });
-      const r = await this.repository.addCbDetailsInBatches(body);
-      const ok = r.success === true && isJsonMap(r.data) && r.data.isDone === true;
-      if (!ok) this.ui.snack(cbKit.str.get('saveFailed'));
-      return ok;
-    } catch (e) {
-      debugLog('CbBatchVM: save failed', e);
-      this.ui.snack(cbKit.str.get('saveFailed'));
-      return false;
-    } finally {
-      this.ui.hideLoading();
-    }
+    const body = Object.assign(new CbBatchAddDetailM(), { schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId, contactBookList: this.batchAddList });
+    const outcome = await runOperation(this.ui, {
+      what: 'CbBatchVM: save',
+      send: () => this.repository.addCbDetailsInBatches(body),
+      isDone: (r) => r.success === true && isJsonMap(r.data) && r.data.isDone === true,
+      loadingText: cbKit.str.get('loading'),
+      failed: () => this.ui.snack(cbKit.str.get('saveFailed')),
+    });
+    return outcome.ok;
   }
 
   /** Saves, checks every chosen student's whole person form as stored, then publishes them. */
