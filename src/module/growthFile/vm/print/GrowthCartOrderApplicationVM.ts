@@ -5,7 +5,6 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -14,7 +13,8 @@ import { lineAmount, type CartItemM } from '../../model/CartM';
 import { ConfirmCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
-import { messageOr, withLoading } from './printUi';
+import { messageOr } from './printUi';
+import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export interface OrderApplicationNav {
@@ -34,7 +34,7 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
   schoolId = 0;
   isExpanded = false;
   receiver: ReceiverInfoM;
-  private placing = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     /** Only lines with a cart id can be ordered; the others are neither sent nor counted. */
@@ -86,32 +86,27 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
   }
 
   async onConfirmApply(): Promise<void> {
-    if (this.placing) return;
+    if (this.gate.busy()) return;
     if (!this.receiver.isFilled) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('orderApplyReceiverNotFilled'));
       return;
     }
-    this.placing = true;
-    try {
-      const r = this.receiver;
-      const body = new ConfirmCartM(this.schoolId, this.items.map((l) => l.cartId as number), r.name, r.phone, r.fullAddress, r.remark);
-      let answer;
-      try {
-        answer = await withLoading(this.ui, () => this.repository.confirmCart(body));
-      } catch (e) {
-        debugLog('placing the order failed', e);
-        await this.ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('submitFailed'));
-        return;
-      }
-      if (!isGrowthDone(answer)) {
-        await this.ui.showMsg(GrowthMsgIcon.error, messageOr(answer.msg, 'submitFailed'));
-        return;
-      }
-      growthInvalidation.invalidate('cart');
-      growthInvalidation.invalidate('printOrders');
-      if (!this.isDisposed) this.nav.showPayment(orderIdOf(answer.data));
-    } finally {
-      this.placing = false;
-    }
+    const r = this.receiver;
+    const body = new ConfirmCartM(this.schoolId, this.items.map((l) => l.cartId as number), r.name, r.phone, r.fullAddress, r.remark);
+    await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'placing the order',
+        send: () => this.repository.confirmCart(body),
+        isDone: isGrowthDone,
+        loadingText: growthKit.str.get('loading'),
+        // A request that did not arrive says the fallback text; a refusal the server's words.
+        failed: ({ result }) => this.ui.showMsg(GrowthMsgIcon.error, messageOr(result?.msg, 'submitFailed')),
+        then: (answer) => {
+          growthInvalidation.invalidate('cart');
+          growthInvalidation.invalidate('printOrders');
+          if (!this.isDisposed) this.nav.showPayment(orderIdOf(answer.data));
+        },
+      }),
+    );
   }
 }
