@@ -1,7 +1,6 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
-import { overlayLoading } from '../../../common/mvvm/PagePort';
-import { runOperation } from '../../../common/mvvm/runOperation';
+import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
@@ -92,13 +91,6 @@ export class ContractRejectViewModel extends PageViewModel {
 
   async submitReject(): Promise<boolean> {
     if (!this.canSubmit) return false;
-    const outcome = await runOperation(overlayLoading(), {
-      what: '退回修改',
-      logged: logSafe,
-      send: () => this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason),
-      isDone: isCtDone,
-      loadingText: '送出中...',
-    });
-    return outcome.ok;
+    return ctSchoolSend('退回修改', () => this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
   }
 }
