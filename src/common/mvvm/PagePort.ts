@@ -32,12 +32,12 @@ export interface PagePort extends LoadingPort {
 }
 
 /** The loading overlay under an owner of its own, so a hide never takes away another page's overlay. */
-export function overlayLoading(): LoadingPort {
+export function overlayLoading(opts: { maskColor?: string } = {}): LoadingPort {
   let owner: object | undefined;
   return {
     showLoading: (text) => {
       owner ??= {};
-      LoadingOverlay.show(text, { owner });
+      LoadingOverlay.show(text, { owner, maskColor: opts.maskColor });
     },
     hideLoading: () => {
       if (owner) LoadingOverlay.release(owner);
