@@ -3,16 +3,13 @@
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { Session } from '../../../../common/mvvm/PageContext';
 import { storedSession } from '../../../../common/mvvm/PageContext';
-import { runOperation } from '../../../../common/mvvm/runOperation';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { isGrowthDone } from '../../api/growthResult';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../../model/EditorRequestM';
 import { EditorLayerListM, type TmplLayerGroupM, type TmplPageListM } from '../../model/EditorTmplM';
 import type { EditorToolUi } from './editorToolUi';
-import { failureText } from './toolFailure';
+import { sendPageChange } from './pageChange';
 
 export type LayerRepo = Pick<GrowthRepository, 'getEditorLayerList' | 'changeEditorPage'>;
 
@@ -42,20 +39,12 @@ export class LayerPickerSource {
   /** True when the layout was changed and the sheet is still shown; nothing is said once it is gone. */
   async change(target: LayerTarget, layout: TmplPageListM, shown: () => boolean): Promise<boolean> {
     const { ui } = this;
-    const str = growthKit.str;
-    if (!(await ui.confirm(str.get('checkForChangeLayer')))) return false;
-    const outcome = await runOperation(ui, {
-      what: 'changing the layout',
-      send: () => this.repo.changeEditorPage(new EditorChangePageM(this.session.schoolId, target.bookPageId, target.pageId, layout.tmplPageId)),
-      isDone: isGrowthDone,
-      loadingText: str.get('loading'),
-      failed: ({ error }) => {
-        if (!shown()) return;
-        const why = error === undefined ? '' : failureText(error);
-        return ui.showMsg(GrowthMsgIcon.error, why ? `${str.get('growthChangeLayerFail')}\n${why}` : str.get('growthChangeLayerFail'));
-      },
-      done: () => (shown() ? ui.showMsg(GrowthMsgIcon.done, str.get('growthChangeLayerSuccess')) : undefined),
-    });
-    return outcome.ok && shown();
+    if (!(await ui.confirm(growthKit.str.get('checkForChangeLayer')))) return false;
+    return sendPageChange(
+      ui,
+      () => this.repo.changeEditorPage(new EditorChangePageM(this.session.schoolId, target.bookPageId, target.pageId, layout.tmplPageId)),
+      { done: 'growthChangeLayerSuccess', fail: 'growthChangeLayerFail' },
+      shown,
+    );
   }
 }
