@@ -8,7 +8,6 @@ import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
