@@ -142,7 +142,7 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
     this.userId = this.session.userId;
     this.schoolId = this.session.schoolId;
     this.pageDataModel = new PageDataModel();
-    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove });
+    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove }, this.session.userLevel);
     void this.requestData();
   }
 

@@ -204,7 +204,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     this.growthOperateM = {
       selectAllEnabled: hasData,
       isSelectAll: this.isSelectAll,
-      btnOrderList: GrowthOperatorHelper.getPersonalRecordClsBtnOrderList(hasData),
+      btnOrderList: GrowthOperatorHelper.getPersonalRecordClsBtnOrderList(hasData, this.session.userLevel),
       onSelectAll: () => this.onSelectAllBtnClick(),
       onDelete: () => void this.onDeleteLearnFileClick(this.getSelectedGroups()),
       onAdd: () => void this.onAddLearnFileClick(),
