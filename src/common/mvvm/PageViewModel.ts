@@ -2,6 +2,7 @@ import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { describePageError, type ErrorDescriber } from './describePageError';
 import { ListLoader, STALE, loadIntoPage, type FirstLoad, type Stale } from './ListLoader';
+import { storedSession, type Session } from './PageContext';
 
 export { describePageError, type ErrorDescriber } from './describePageError';
 
@@ -23,6 +24,8 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
   private openShownGate: (() => void) | undefined;
   /** The page's requests: a newer replacing request cancels the older, the page ending cancels all. */
   protected readonly loader = new ListLoader(this.disposal.signal, () => this.whenShown());
+  /** The signed-in user; a test hands its own before `onCreate`. */
+  session: Session = storedSession;
 
   get state(): S | null {
     return this.ownerState;

@@ -4,6 +4,7 @@ import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorU
 import { UploadProgressDialog } from '../view/UploadProgressDialog';
 import { DoneDialog, FailedDialog } from './commonDialogs';
 import { showResultMessage } from './ResultMessage';
+import type { PagePort } from '../mvvm/PagePort';
 
 export const DialogUtils = {
   /**
@@ -24,3 +25,8 @@ export const DialogUtils = {
   /** The contact-book upload progress value the dialog shows. */
   _progressNotifier: UploadProgressDialog._progressNotifier,
 };
+
+/** The page port's result message on the kit's done and failed dialogs, on the page's navigator. */
+export function resultPort(nav: NavigatorController | null): Pick<PagePort, 'showResult'> {
+  return { showResult: (message, success) => DialogUtils.showResultDialogAndCallback(message, success, nav) };
+}

@@ -1,29 +1,19 @@
 // The checklist's class picker: the kit's picker over the school's classes, the failure itself tapped
 // to load again. A tap outside closes it with nothing.
 import '../images';
-import { useState } from 'react';
 import { ClassPicker, filterClassByKeyword } from '../../../common/ui/ClassPicker';
-import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { asMap } from '../../../common/util/json';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import type { NavigatorController } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
-import { ClassListModel } from '../../common/model/ClassListModel';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
+import { loadClassList, type ClassListRepository } from '../vm/cdclDialogSources';
 
 export { filterClassByKeyword };
 
-export function PickClassDialog({ onPick, common }: { onPick: (c: Class) => void; common?: CommonRepository }) {
-  // One repository for the dialog's life.
-  const [repo] = useState(() => common ?? new CommonRepository(cdclKit));
-  const load = async (signal: AbortSignal) => {
-    const r = await repo.getClassList(PreferencesUtil.getSchoolId(), { signal });
-    if (!r.success) throw new Error(r.msg || 'class list refused');
-    return ClassListModel.fromJson(asMap(r.data, 'data')).classList ?? [];
-  };
+export function PickClassDialog({ onPick, common }: { onPick: (c: Class) => void; common?: ClassListRepository }) {
+  const load = (signal: AbortSignal) => loadClassList({ signal }, common);
   return (
     <ClassPicker
       testId="cdcl-pick-class"

@@ -4,14 +4,13 @@
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '../../../common/ui/Spinner';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
-import { isJsonMap } from '../../../common/util/json';
-import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
-import { ReviewRejectContentModel } from '../model/CdclHistoryModels';
+import type { ReviewRejectContentModel } from '../model/CdclHistoryModels';
+import { loadRejectContent, type RejectContentRepository } from '../vm/cdclDialogSources';
 import type { StudCheckList } from '../model/CdclListModels';
 import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/CdclReviewReqModels';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
@@ -23,20 +22,18 @@ import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
-type ContentRepository = Pick<CdclRepository, 'getReviewRejectionContent'>;
+type ContentRepository = RejectContentRepository;
 
 /** The return's details, fetched once per try: undefined while out, null when it failed; `retry` asks again. */
-function useRejectContent(checkId: string, repo: () => ContentRepository): [ReviewRejectContentModel | null | undefined, () => void] {
+function useRejectContent(checkId: string, repo: (() => ContentRepository) | undefined): [ReviewRejectContentModel | null | undefined, () => void] {
   const [content, setContent] = useState<ReviewRejectContentModel | null | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const stop = new AbortController();
     setContent(undefined);
-    repo()
-      .getReviewRejectionContent(checkId, { signal: stop.signal })
-      .then((r) => {
-        const data = r.success && isJsonMap(r.data) ? r.data : null;
-        if (!stop.signal.aborted) setContent(data ? ReviewRejectContentModel.fromJson(data) : null);
+    loadRejectContent(checkId, { signal: stop.signal }, repo?.())
+      .then((c) => {
+        if (!stop.signal.aborted) setContent(c);
       })
       .catch(() => {
         if (!stop.signal.aborted) setContent(null);
@@ -92,7 +89,7 @@ export interface ReplyRejectionDialogProps {
   repository?: () => ContentRepository;
 }
 
-export function ReplyRejectionDialog({ classNo, item, close, initialReply, repository = () => new CdclRepository() }: ReplyRejectionDialogProps) {
+export function ReplyRejectionDialog({ classNo, item, close, initialReply, repository }: ReplyRejectionDialogProps) {
   const nav = useNavigator();
   const [content, retry] = useRejectContent(item.checkId ?? '', repository);
   const [reply, setReply] = useState(initialReply ?? '');
@@ -135,7 +132,7 @@ export interface ReviewRejectionDialogProps {
   repository?: () => ContentRepository & ReviewRepository;
 }
 
-export function ReviewRejectionDialog({ checkId, verifierName, close, repository = () => new CdclRepository() }: ReviewRejectionDialogProps) {
+export function ReviewRejectionDialog({ checkId, verifierName, close, repository }: ReviewRejectionDialogProps) {
   const nav = useNavigator();
   const [content, retry] = useRejectContent(checkId ?? '', repository);
   // One decision at a time: a second tap while a return dialog or a request is out does nothing.
@@ -148,15 +145,15 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
   const label = s('reviewRejection');
   if (content === undefined) return <Waiting label={label} kind="review-rejection" />;
   if (content === null) return <LoadFailed label={label} kind="review-rejection" onRetry={retry} onClose={() => close()} />;
-  const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+  const ui = resultPort(nav);
   const approve = async () => {
-    if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository())) close(true);
+    if (await runReviewAction({ kind: 'approve', body: reqOf(ReviewApprovalReqModel, { checkId: checkId ?? '' }) }, ui, repository?.())) close(true);
   };
   const returnAgain = async () => {
     const answer = await nav.showDialog<ReturnAnswer>((c) => <ReviewReturnedDialog close={c} initial={returnDrafts.get(checkId)} />);
     if (!answer) return;
     const body = reqOf(ReviewReturnedReqModel, { checkId: checkId ?? '', rejectType: answer.rejectType, remark: answer.remark });
-    const done = await runReviewAction({ kind: 'reject', body }, ui, repository());
+    const done = await runReviewAction({ kind: 'reject', body }, ui, repository?.());
     returnDrafts.settle(checkId, answer, done);
     if (done) close(true);
   };

@@ -1,14 +1,12 @@
 // Reminding the parents again to sign an approved checklist: now, the next day or three days later,
 // at the school's notification time read from its feature settings. Answers {"parentNotifyDays"}.
 import { useEffect, useState } from 'react';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { isJsonMap } from '../../../common/util/json';
 import { Spinner } from '../../../common/ui/Spinner';
 import { substituteText } from '../../../res/StrCommon';
-import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
-import { CdclSettingModel } from '../model/CdclSettingModel';
+import type { CdclSettingModel } from '../model/CdclSettingModel';
+import { loadNotifySettings, type NotifySettingsRepository } from '../vm/cdclDialogSources';
 import { NotifyParentSignTimeCb } from '../view/ReviewInputs';
 import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import { reviewClose } from './reviewDialogLook';
@@ -16,15 +14,14 @@ import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
-export function RemindParentToSignDialog({ close, repository = () => new CdclRepository() }: { close: (answer?: { parentNotifyDays: number }) => void; repository?: () => Pick<CdclRepository, 'getCdclSetting'> }) {
+export function RemindParentToSignDialog({ close, repository }: { close: (answer?: { parentNotifyDays: number }) => void; repository?: () => NotifySettingsRepository }) {
   const [settings, setSettings] = useState<CdclSettingModel | null | undefined>(undefined);
   const [days, setDays] = useState<number>(NotifyDays.now);
   // Asked once when the dialog opens: a rebuild does not ask again.
   useEffect(() => {
     const stop = new AbortController();
-    repository()
-      .getCdclSetting(PreferencesUtil.getSchoolId(), { signal: stop.signal })
-      .then((r) => !stop.signal.aborted && setSettings(r.success && isJsonMap(r.data) ? CdclSettingModel.fromJson(r.data) : null))
+    loadNotifySettings({ signal: stop.signal }, repository?.())
+      .then((m) => !stop.signal.aborted && setSettings(m))
       .catch(() => !stop.signal.aborted && setSettings(null));
     return () => stop.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps

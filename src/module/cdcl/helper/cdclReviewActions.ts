@@ -5,8 +5,8 @@
 // sends nothing.
 import type { RequestOptions } from '../../../common/net/ApiClient';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { debugLog } from '../../../common/util/log';
+import { overlayLoading, type PagePort } from '../../../common/mvvm/PagePort';
+import { BUSY, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import type {
@@ -30,10 +30,8 @@ export type ReviewAction =
   | { kind: 'approve'; body: ReviewApprovalReqModel }
   | { kind: 'reject'; body: ReviewReturnedReqModel };
 
-export interface ReviewUi {
-  /** The self-closing result dialog; resolves once it has gone (at once when nothing could be shown). */
-  showResult(message: string, success: boolean): Promise<void>;
-}
+/** The self-closing result dialog; resolves once it has gone (at once when nothing could be shown). */
+export type ReviewUi = Pick<PagePort, 'showResult'>;
 
 /** Sends the action's one request; a transport failure or a cancellation is thrown. */
 export function sendReviewAction(repo: ReviewRepository, a: ReviewAction, o?: RequestOptions): Promise<ApiResult> {
@@ -86,30 +84,27 @@ export function resultKeys(a: ReviewAction): { ok: string; failed: string } {
 const idOf = (a: ReviewAction): string => (a.kind === 'submit' ? (a.body.checkIdList ?? []).join(',') : (a.body.checkId ?? ''));
 
 /** Checklists whose request is out. */
-const inFlight = new Set<string>();
+const inFlight = new OperationGate();
 
 /**
  * Sends the action and shows its outcome; true when it was done, false when refused or unanswered,
  * null when the same checklist's request was still out (nothing sent).
  */
 export async function runReviewAction(a: ReviewAction, ui: ReviewUi, repo: ReviewRepository = new CdclRepository()): Promise<boolean | null> {
-  const key = `${a.kind}:${idOf(a)}`;
-  if (inFlight.has(key)) return null;
-  inFlight.add(key);
   const texts = resultKeys(a);
-  let ok: boolean;
+  const sent = await inFlight.run(
+    () =>
+      runOperation(overlayLoading(), {
+        what: `cdcl ${a.kind}`,
+        send: () => sendReviewAction(repo, a),
+        isDone: (res) => res.success,
+        loadingText: cdclReviewStr.get('loading'),
+      }),
+    `${a.kind}:${idOf(a)}`,
+  );
+  if (sent === BUSY) return null;
   // A refusal says why in the server's words; without them, the action's own failure text.
-  let refusal = '';
-  try {
-    const res = await LoadingOverlay.during(cdclReviewStr.get('loading'), () => sendReviewAction(repo, a));
-    ok = res.success;
-    if (!ok) refusal = res.msg.trim();
-  } catch (e) {
-    debugLog('cdcl', `${a.kind} got no answer`, e);
-    ok = false;
-  } finally {
-    inFlight.delete(key);
-  }
-  await ui.showResult(ok ? cdclReviewStr.get(texts.ok) : refusal || cdclReviewStr.get(texts.failed), ok);
-  return ok;
+  const refusal = sent.ok ? '' : (sent.result?.msg.trim() ?? '');
+  await ui.showResult(sent.ok ? cdclReviewStr.get(texts.ok) : refusal || cdclReviewStr.get(texts.failed), sent.ok);
+  return sent.ok;
 }

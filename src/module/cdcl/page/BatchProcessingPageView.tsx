@@ -11,7 +11,7 @@ import { afterNextFrame } from '../../../common/util/afterFrame';
 import { joinText } from '../../../common/util/joinText';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { RefreshList } from '../../../common/view/RefreshList';
 import { Assets } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -62,7 +62,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     // A director's operation is run by a director only, whoever opened the page.
     if (type === undefined || !EnumBatchTypeExt.allowedFor(type, level)) return;
     opening.current = true;
-    const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav), afterFrame: () => afterNextFrame(100) };
+    const ui = { ...resultPort(nav), afterFrame: () => afterNextFrame(100) };
     const opts = { dismissOnOutside: false };
     try {
       let run: BatchQuickFilledViewModel | BatchRunViewModel | undefined;

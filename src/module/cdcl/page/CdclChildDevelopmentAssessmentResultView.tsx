@@ -8,7 +8,7 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { AssetIcon } from '../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
@@ -37,7 +37,7 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
   const vm = usePageViewModel(
     () =>
       new CdclChildDevelopmentAssessmentResultViewModel(checkId ?? undefined, {
-        showResult: (message, success) => DialogUtils.showResultDialogAndCallback(message, success, nav),
+        ...resultPort(nav),
         back: (result, count) => nav.back(result, count),
         showFailure: (message) => Toast.show(message, 2500),
       }),

@@ -4,7 +4,7 @@
 // a refused or unanswered request shows its failure and reloads nothing.
 import { useRef } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
+import { resultPort } from '../../../common/ui/DialogUtils';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { RemindParentToSignDialog } from '../dialog/RemindParentToSignDialog';
@@ -41,7 +41,7 @@ export function CdclRowActions({ row, classNo, userLevel, onChanged, repository 
   const area = rowActionArea(userLevel, row);
   if (!area) return null;
 
-  const ui = { showResult: (m: string, ok: boolean) => DialogUtils.showResultDialogAndCallback(m, ok, nav) };
+  const ui = resultPort(nav);
   const send = (a: ReviewAction) => runReviewAction(a, ui, repository?.());
   const checkId = row.checkId;
   const verifierName = row.verifierName ?? '';

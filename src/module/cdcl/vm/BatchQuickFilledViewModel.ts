@@ -2,7 +2,7 @@
 // (one request after another, as the other runs), then the ticked checklists go for review in one
 // request. After the fill every row is offered for submission; the count says how many fills worked
 // and a refused fill keeps its mark.
-import { debugLog } from '../../../common/util/log';
+import { BUSY, noOverlay, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { QuickFilledCheckReqModel, reqOf, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
@@ -13,7 +13,7 @@ const s = (k: string) => cdclReviewStr.get(k);
 
 export class BatchQuickFilledViewModel extends BatchRunBase {
   private filled = 0;
-  private submitting = false;
+  private readonly gate = new OperationGate();
 
   protected override countedDone(): number {
     return this.filled;
@@ -56,22 +56,16 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
   /** One submission for every ticked row; the rows submitted leave the list. A second call while one is out sends nothing. */
   async submit(answer: SubmitAnswer): Promise<void> {
     const ticked = this.ticked;
-    if (ticked.length === 0 || this.submitting) return;
-    this.submitting = true;
+    if (ticked.length === 0) return;
     const body = reqOf(SubmitForReviewReqModel, {
       checkIdList: ticked.map((r) => r.checkId ?? ''),
       notifyParentDays: answer.parentNotifyDays,
       checkDate: answer.checkDate,
       verifierName: answer.verifierName,
     });
-    let ok = false;
-    try {
-      ok = (await this.repository().submitForReview(body)).success;
-    } catch (e) {
-      debugLog('cdcl', 'batch submit got no answer', e);
-    } finally {
-      this.submitting = false;
-    }
+    const sent = await this.gate.run(() => runOperation(noOverlay, { what: 'cdcl batch submit', send: () => this.repository().submitForReview(body), isDone: (r) => r.success }));
+    if (sent === BUSY) return;
+    const ok = sent.ok;
     if (ok) {
       const gone = new Set(ticked);
       this.rows = this.rows.filter((r) => !gone.has(r));

@@ -2,6 +2,7 @@
 // of the run's own), its status, the count title, one cancellation for the whole run, and the marks
 // of rows that were refused or never sent.
 import { Selection, idsOf } from '../../../common/mvvm/Selection';
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
 import { debugLog } from '../../../common/util/log';
 import { nextTask } from '../../../common/util/nextTask';
@@ -10,9 +11,8 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 
-export interface BatchUi {
-  /** The self-closing result dialog; resolves once it has gone. */
-  showResult(message: string, success: boolean): Promise<void>;
+/** The page port's result dialog (self-closing; resolves once it has gone). */
+export interface BatchUi extends Pick<PagePort, 'showResult'> {
   /** Resolves once the changes so far are drawn; without it the run does not wait for frames. */
   afterFrame?(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 // One filled checklist read-only, and where it moves on: a teacher submits it for review, a director
 // approves or returns it. Every action that changes the checklist ends by closing the page.
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
@@ -12,9 +13,8 @@ import { ChildCheckDetailModel } from '../model/CdclCheckModels';
 import { ReviewApprovalReqModel, ReviewReturnedReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
 
 /** What the view model asks of its page. */
-export interface ResultPageUi {
-  /** The self-closing result dialog; resolves once it has gone. */
-  showResult(message: string, success: boolean): Promise<void>;
+/** The page port's result dialog (self-closing; resolves once it has gone) with the page's own closing. */
+export interface ResultPageUi extends Pick<PagePort, 'showResult'> {
   /** Closes `count` routes, the top one with `result`. */
   back(result?: unknown, count?: number): void;
   /** A short message over the page (a request that got no answer). */

@@ -3,9 +3,8 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { STALE } from '../../../common/mvvm/ListLoader';
+import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PagedList } from '../../../common/mvvm/PagedList';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
@@ -32,7 +31,7 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }

@@ -4,7 +4,6 @@
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -79,7 +78,7 @@ export class CdclSchoolMainViewModel extends PageViewModel {
 
   /** Fetches and stores the settings; the page is ready afterwards whatever the outcome. */
   async _getFeatureSettings(): Promise<void> {
-    const schoolId = PreferencesUtil.getSchoolId();
+    const schoolId = this.session.schoolId;
     try {
       // No signal: an answer that arrives after the page ended is still stored.
       const early = takeEarlySettings(schoolId);
@@ -99,7 +98,7 @@ export class CdclSchoolMainViewModel extends PageViewModel {
   async getClassList(): Promise<void> {
     let list: ClassListModel;
     try {
-      const result = await this.common.getClassList(PreferencesUtil.getSchoolId(), { signal: this.disposeSignal });
+      const result = await this.common.getClassList(this.session.schoolId, { signal: this.disposeSignal });
       const classNo = this.selectedClass?.classNo;
       if (!result.success || this.isDisposed || !classNo) return;
       list = ClassListModel.fromJson(asMap(result.data, 'data'));

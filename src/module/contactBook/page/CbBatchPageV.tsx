@@ -1,10 +1,10 @@
 // One person-form field filled for several students of a class's day at once.
+import { overlayLoading } from '../../../common/mvvm/PagePort';
 import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { assetUrl } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -19,8 +19,6 @@ import { PageMain } from '../../../common/ui/PageMain';
 /** The route's arguments, as its table declares them. */
 export type CbBatchPageProps = RouteMap['/batchEditPage'];
 
-const owner = {};
-
 export default function CbBatchPageV(props: CbBatchPageProps) {
   const nav = useNavigator();
   const vm = usePageViewModel(
@@ -31,8 +29,7 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
           ask: (m) => askCbCheck(m, nav),
           showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
           snack: (t) => Toast.show(t, 4000),
-          showLoading: (t) => LoadingOverlay.show(t, { owner }),
-          hideLoading: () => LoadingOverlay.release(owner),
+          ...overlayLoading(),
         },
       ),
   );

@@ -1,9 +1,9 @@
 // The class-wide part of one class's contact book of one day.
+import { overlayLoading } from '../../../common/mvvm/PagePort';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import type { RouteMap } from '../../../router/RouteMap';
@@ -20,8 +20,6 @@ import { PageMain } from '../../../common/ui/PageMain';
 
 /** The route's arguments, as its table declares them. */
 export type CbCommonEditPageProps = RouteMap['commonEditView'];
-
-const owner = {};
 const replyDays = ['1', '2', '3', '4', '5', '6', '7'];
 
 export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
@@ -34,8 +32,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
           snack: (t) => Toast.show(t, 4000),
           showMsg: (m, closePage) => showCbMsgDialog(m, { closePage, navigator: nav }),
           uploadFailed: (f) => showCbUploadFailed(f, nav),
-          showLoading: (t) => LoadingOverlay.show(t, { owner }),
-          hideLoading: () => LoadingOverlay.release(owner),
+          ...overlayLoading(),
         },
       ),
   );

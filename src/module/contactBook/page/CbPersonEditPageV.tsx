@@ -1,12 +1,12 @@
 // One student's contact book of one day: the class-wide and student forms, the notes of the reply
 // chain, save or publish, replies with the parent's signature, the previous and next student, leave.
+import { overlayLoading } from '../../../common/mvvm/PagePort';
 import '../images';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { PageFrame } from '../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { NativeService } from '../../../common/service/NativeService';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
@@ -43,15 +43,12 @@ export interface CbPersonEditPageProps {
   isApprove?: boolean;
 }
 
-const loadingOwner = {};
-
 function pageUi(nav: NavigatorController): CbPersonEditUi {
   return {
     showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
     ask: (m) => askCbCheck(m, nav),
     snack: (t) => Toast.show(t, 4000),
-    showLoading: (t) => LoadingOverlay.show(t, { owner: loadingOwner }),
-    hideLoading: () => LoadingOverlay.release(loadingOwner),
+    ...overlayLoading(),
     leaveCheck: async (isLeave) => (await show<boolean>((close) => <CbLeaveCheckD isLeave={isLeave} close={close} />, { navigator: nav, dismissOnOutside: false })) !== false,
     backToNative: () => void NativeService.backToNative(),
     uploadFailed: (f) => showCbUploadFailed(f, nav),

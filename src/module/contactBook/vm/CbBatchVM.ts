@@ -2,10 +2,11 @@
 // with the field on a small form, merged back field by field into the stored values, saved in one
 // request and, where this user's save publishes, published after every student's whole person
 // form is checked complete from the values as stored (no form is mounted for that).
+import { runOperation } from '../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap, type JsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
@@ -30,12 +31,10 @@ export interface CbBatchArgs {
   queryDate: string;
 }
 
-export interface CbBatchUi {
+export interface CbBatchUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   ask(message: string): Promise<boolean>;
   showMsg(message: string): Promise<void>;
   snack(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
 }
 
 /**
@@ -84,8 +83,8 @@ export class CbBatchVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     void this.requestData();
   }
 
@@ -157,20 +156,15 @@ export class CbBatchVM extends PageViewModel {
   }
 
   async saveBatchCb(): Promise<boolean> {
-    this.ui.showLoading(cbKit.str.get('loading'));
-    try {
-      const body = Object.assign(new CbBatchAddDetailM(), { schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId, contactBookList: this.batchAddList });
-      const r = await this.repository.addCbDetailsInBatches(body);
-      const ok = r.success === true && isJsonMap(r.data) && r.data.isDone === true;
-      if (!ok) this.ui.snack(cbKit.str.get('saveFailed'));
-      return ok;
-    } catch (e) {
-      debugLog('CbBatchVM: save failed', e);
-      this.ui.snack(cbKit.str.get('saveFailed'));
-      return false;
-    } finally {
-      this.ui.hideLoading();
-    }
+    const body = Object.assign(new CbBatchAddDetailM(), { schoolId: this.schoolId, userId: this.userId, contactId: this.args.contactId, contactBookList: this.batchAddList });
+    const outcome = await runOperation(this.ui, {
+      what: 'CbBatchVM: save',
+      send: () => this.repository.addCbDetailsInBatches(body),
+      isDone: (r) => r.success === true && isJsonMap(r.data) && r.data.isDone === true,
+      loadingText: cbKit.str.get('loading'),
+      failed: () => this.ui.snack(cbKit.str.get('saveFailed')),
+    });
+    return outcome.ok;
   }
 
   /** Saves, checks every chosen student's whole person form as stored, then publishes them. */

@@ -10,7 +10,6 @@ import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PagedList, listPaging, rowsPageSource, type RowsPage } from '../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -59,8 +58,8 @@ export class CbChildListVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     this.selectedChild = this.allChild;
     void this.requestData();
   }

@@ -7,7 +7,6 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { asMap } from '../../../common/util/json';
 import { CbClassStatus, CbRepository } from '../api/CbRepository';
@@ -31,8 +30,8 @@ export class CbClassListVModel extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     void this.requestData();
   }
 

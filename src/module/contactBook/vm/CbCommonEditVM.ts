@@ -2,12 +2,12 @@
 // template, the common form and the note to all parents. Opening sends nothing; saving sends the
 // whole part at once. Values that cannot be written out stop the save in words, so the class-wide
 // values stored for the day are never replaced by an empty text.
+import { runOperation } from '../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
@@ -32,12 +32,10 @@ export interface CbCommonEditArgs {
   defaultIssueTime: string;
 }
 
-export interface CbCommonEditUi {
+export interface CbCommonEditUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   snack(text: string): void;
   /** The 2 s message; with `closePage` the page closes after it. */
   showMsg(message: string, closePage: boolean): Promise<void>;
-  showLoading(text: string): void;
-  hideLoading(): void;
   /** The upload failure dialog; completes when it has closed. */
   uploadFailed(failure: CbUploadFailure): Promise<void>;
 }
@@ -106,8 +104,8 @@ export class CbCommonEditVM extends PageViewModel {
     const now = new Date();
     Object.assign(this.submitModel, {
       contactId: '',
-      schoolId: PreferencesUtil.getSchoolId(),
-      userId: PreferencesUtil.getUserId(),
+      schoolId: this.session.schoolId,
+      userId: this.session.userId,
       classNo: '',
       issueDate: slashText(now),
       issueTime: `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`,
@@ -196,26 +194,22 @@ export class CbCommonEditVM extends PageViewModel {
       if (error.requiredText !== '' || error.message !== '') this.ui.snack(error.message);
       return false;
     }
-    let ok = false;
-    let reason: string | undefined;
     // An upload that failed or a save request that did not get through: the upload failure dialog first.
-    let failure: CbUploadFailure | undefined;
-    this.ui.showLoading(cbKit.str.get('loading'));
-    try {
-      const up = await this.uploadList(this.fileList);
-      if (!up.ok) throw new CbUploadError({ reason: up.reason, detail: up.message });
-      this.fileList = up.list;
-      const r = await this.updateCBCommon();
-      ok = r.success === true;
-      if (!ok) reason = r.msg;
-    } catch (e) {
-      debugLog('CbCommonEditVM: save failed', e);
-      if (e instanceof CbUploadError) failure = e.failure;
-      else if (e instanceof CbCommonValuesError) reason = cbKit.str.get('cbCommonValuesUnreadable');
-      else failure = saveFailure(e);
-    } finally {
-      this.ui.hideLoading();
-    }
+    const outcome = await runOperation(this.ui, {
+      what: 'CbCommonEditVM: save',
+      send: async () => {
+        const up = await this.uploadList(this.fileList);
+        if (!up.ok) throw new CbUploadError({ reason: up.reason, detail: up.message });
+        this.fileList = up.list;
+        return this.updateCBCommon();
+      },
+      isDone: (r) => r.success === true,
+      loadingText: cbKit.str.get('loading'),
+    });
+    const ok = outcome.ok;
+    const e = outcome.ok ? undefined : outcome.error;
+    const failure = e === undefined ? undefined : e instanceof CbUploadError ? e.failure : e instanceof CbCommonValuesError ? undefined : saveFailure(e);
+    const reason = outcome.ok ? undefined : e instanceof CbCommonValuesError ? cbKit.str.get('cbCommonValuesUnreadable') : outcome.result?.msg;
     if (this.isDisposed) return ok;
     if (failure) await this.ui.uploadFailed(failure);
     if (this.isDisposed) return ok;

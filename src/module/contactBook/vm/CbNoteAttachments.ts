@@ -1,6 +1,7 @@
 // The attachments of one entry's note fields: the files each field holds now and as loaded, the
 // field's local files as its view reports them, their upload before a save or reply, and the file
 // actions a request sends.
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
@@ -11,9 +12,7 @@ import { noteKeys, type CbNoteKey } from './cbReplyRules';
 export type CbFilesUploader = (list: readonly CbFileM[]) => Promise<CbUploadResult>;
 export type CbNoteFiles = Record<CbNoteKey, CbFileM[]>;
 
-export interface CbAttachmentsUi {
-  showLoading(text: string): void;
-  hideLoading(): void;
+export interface CbAttachmentsUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   /** The upload failure dialog; completes when it has closed. */
   uploadFailed(failure: CbUploadFailure): Promise<void>;
 }

@@ -6,11 +6,11 @@
 // A refused or failed save keeps the page and what was typed, and says so.
 // The entry and the template load through the page's loader: moving to another student cancels
 // the entry still loading, and closing the page cancels what is in flight.
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
@@ -46,12 +46,10 @@ export interface CbPersonEditArgs {
   fromPush?: boolean;
 }
 
-export interface CbPersonEditUi {
+export interface CbPersonEditUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   showMsg(message: string): Promise<void>;
   ask(message: string): Promise<boolean>;
   snack(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
   /** Continue editing (true) or leave without saving (false). */
   leaveCheck(isLeave: boolean): Promise<boolean>;
   backToNative(): void;
@@ -136,15 +134,15 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   }
 
   get isTeacher(): boolean {
-    const l = PreferencesUtil.getUserLevel();
+    const l = this.session.userLevel;
     return l === EnumUserLevel.teacher || l === EnumUserLevel.director;
   }
 
   onCreate(): void {
-    this.userId = PreferencesUtil.getUserId();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.userId = this.session.userId;
+    this.schoolId = this.session.schoolId;
     this.pageDataModel = new PageDataModel();
-    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove });
+    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove }, this.session.userLevel);
     void this.requestData();
   }
 

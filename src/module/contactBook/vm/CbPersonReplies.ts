@@ -1,6 +1,7 @@
 // The reply chain of one entry: whether this side may send now, sending its reply (with the
 // field's files and, for a parent, the drawn signature), and the arguments of a field's history.
 // A refused or failed reply keeps what was typed and says so.
+import { OperationGate } from '../../../common/mvvm/runOperation';
 import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
 import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
@@ -35,14 +36,19 @@ export interface CbReplyHost {
 }
 
 export class CbPersonReplies {
-  /** A reply is being sent: a second tap is refused, never sent twice. */
-  busy = false;
+  /** One reply at a time: a second tap is refused, never sent twice. */
+  private readonly gate = new OperationGate(() => this.host.notify());
 
   constructor(
     private readonly host: CbReplyHost,
     private readonly repository: CbRepository,
     private readonly uploadSignature: SignatureUploader = defaultSignatureUpload,
   ) {}
+
+  /** A reply is being sent. */
+  get busy(): boolean {
+    return this.gate.busy();
+  }
 
   showSubmitBtn(): boolean {
     const h = this.host;
@@ -65,19 +71,11 @@ export class CbPersonReplies {
    * send when it answers false. True only when the server took the reply.
    */
   async send(prepare?: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) {
-      debugLog('CbPersonReplies: send refused, another one is in flight');
-      return false;
-    }
-    this.busy = true;
-    this.host.notify();
-    try {
+    const sent = await this.gate.run(async () => {
       if (prepare && !(await prepare())) return false;
-      return await this.handleSubmitBtn();
-    } finally {
-      this.busy = false;
-      this.host.notify();
-    }
+      return this.handleSubmitBtn();
+    });
+    return sent === true;
   }
 
   /** Sends this side's reply; true only when the server took it (the typed text stays otherwise). */

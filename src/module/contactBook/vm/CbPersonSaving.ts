@@ -2,6 +2,7 @@
 // review the status allows (CbHelper). A refused or failed save keeps the page and what was typed.
 import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
+import { runOperation } from '../../../common/mvvm/runOperation';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCodeExt } from '../enums/CbStatusCode';
@@ -73,39 +74,36 @@ export class CbPersonSaving {
   }
 
   async updateCbDetail(): Promise<boolean> {
-    this.host.ui.showLoading(cbKit.str.get('loading'));
-    try {
-      const body = Object.assign(new CbUpdateDetailM(), {
-        contactId: this.host.contactId,
-        contactStudId: this.host.contactStudId,
-        userId: this.host.userId,
-        schoolId: this.host.schoolId,
-        studNo: this.host.studNo,
-        teacherNote: this.host.notes.teacherNote,
-        personData: this.host.isLeave ? '' : this.personData(),
-        personFileList: this.host.attachments.actionsFor('teacherNote'),
-        isLeave: this.host.isLeave,
-      });
-      const r = await this.repository.updateCbDetail(body);
-      const data = isJsonMap(r.data) ? r.data : {};
-      if (r.success === true && data.isDone === true) {
-        const id = typeof data.contactStudId === 'string' ? data.contactStudId : '';
-        if (id !== '') {
-          this.host.contactStudId = id;
-          // Only a returned id replaces the row's, so moving back never loses it.
-          if (this.host.currentRow) this.host.currentRow.contactStudId = id;
-        }
-        return true;
-      }
-      this.host.ui.snack(cbFailureText(cbKit.str.get('saveFailed'), r.msg));
-      return false;
-    } catch (e) {
-      debugLog('CbPersonSaving: save failed', e);
-      this.host.ui.snack(cbKit.str.get('saveFailed'));
-      return false;
-    } finally {
-      this.host.ui.hideLoading();
+    const h = this.host;
+    const outcome = await runOperation(h.ui, {
+      what: 'CbPersonSaving: save',
+      send: () =>
+        this.repository.updateCbDetail(
+          Object.assign(new CbUpdateDetailM(), {
+            contactId: h.contactId,
+            contactStudId: h.contactStudId,
+            userId: h.userId,
+            schoolId: h.schoolId,
+            studNo: h.studNo,
+            teacherNote: h.notes.teacherNote,
+            personData: h.isLeave ? '' : this.personData(),
+            personFileList: h.attachments.actionsFor('teacherNote'),
+            isLeave: h.isLeave,
+          }),
+        ),
+      isDone: (r) => r.success === true && isJsonMap(r.data) && r.data.isDone === true,
+      loadingText: cbKit.str.get('loading'),
+      failed: ({ result }) => h.ui.snack(result ? cbFailureText(cbKit.str.get('saveFailed'), result.msg) : cbKit.str.get('saveFailed')),
+    });
+    if (!outcome.ok) return false;
+    const data = isJsonMap(outcome.result.data) ? outcome.result.data : {};
+    const id = typeof data.contactStudId === 'string' ? data.contactStudId : '';
+    if (id !== '') {
+      h.contactStudId = id;
+      // Only a returned id replaces the row's, so moving back never loses it.
+      if (h.currentRow) h.currentRow.contactStudId = id;
     }
+    return true;
   }
 
   createSubmitModel(isApprove: boolean): CbSubmitM {

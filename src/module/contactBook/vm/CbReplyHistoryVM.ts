@@ -3,7 +3,6 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { CbRepository } from '../api/CbRepository';
 import { cbRequestErrorOf } from '../helper/cbPageErrors';
@@ -26,8 +25,8 @@ export class CbReplyHistoryVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     void this.requestData();
   }
 

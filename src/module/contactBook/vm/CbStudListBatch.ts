@@ -1,6 +1,8 @@
 // The student list's selection and what it sends: publish, send for review, approve and return
 // (for the selection or one swiped row), and the batch edit of one field. It reads the loaded day
 // through `CbStudListState`; after an operation that worked it asks the list to reload.
+import { OperationGate, runOperation } from '../../../common/mvvm/runOperation';
+import type { ApiResult } from '../../../common/net/ApiResult';
 import type { RouteMap } from '../../../router/RouteMap';
 import { Selection } from '../../../common/mvvm/Selection';
 import { debugLog } from '../../../common/util/log';
@@ -47,8 +49,8 @@ export class CbStudListBatch {
   readonly selection = new Selection<string>();
   selectAll = false;
   rejectController = new CbTextController();
-  /** An operation is being sent: a second tap is refused, never sent twice. */
-  busy = false;
+  /** One operation at a time: a second tap is refused, never sent twice. */
+  private readonly gate = new OperationGate(() => this.list.notify());
 
   constructor(
     private readonly list: CbStudListState,
@@ -190,30 +192,27 @@ export class CbStudListBatch {
     return true;
   }
 
-  /** One operation at a time, under the loading overlay while its request is out. */
-  private async exclusive(task: () => Promise<void>): Promise<void> {
-    if (this.busy) {
-      debugLog('CbStudListBatch: operation refused, another one is in flight');
-      return;
-    }
-    this.busy = true;
-    this.list.notify();
-    try {
-      await task();
-    } finally {
-      this.busy = false;
-      this.list.notify();
-    }
+  /** An operation is being sent. */
+  get busy(): boolean {
+    return this.gate.busy();
   }
 
-  /** The request under the loading overlay. */
-  private async sending<T>(request: () => Promise<T>): Promise<T> {
-    this.ui.showLoading(cbKit.str.get('loading'));
-    try {
-      return await request();
-    } finally {
-      this.ui.hideLoading();
-    }
+  /** One operation at a time, under the loading overlay while its request is out. */
+  private async exclusive(task: () => Promise<void>): Promise<void> {
+    await this.gate.run(task);
+  }
+
+  /** The request under the loading overlay; the message after it, then the list from its first page when done. */
+  private async send(what: string, request: () => Promise<ApiResult>, doneText: string, failText: string): Promise<void> {
+    await runOperation(this.ui, {
+      what: `CbStudListBatch: ${what}`,
+      send: request,
+      isDone: (r) => r.success === true,
+      loadingText: cbKit.str.get('loading'),
+      failed: ({ result }) => this.ui.showMsg(result ? cbFailureText(failText, result.msg) : failText),
+      done: () => this.ui.showMsg(doneText),
+      then: () => this.list.refreshStudentList(),
+    });
   }
 
   /** Publish (false) or send for review (true). A refusal is shown and the selection kept. */
@@ -223,19 +222,7 @@ export class CbStudListBatch {
 
   private async sendSubmit(isApprove: boolean): Promise<void> {
     if (!(await this.readyToSend())) return;
-    try {
-      const r = await this.sending(() => this.repository.submitCb(this.createSubmitModel(isApprove)));
-      if (r.success === true) {
-        await this.ui.showMsg('已送出');
-        await this.list.refreshStudentList();
-      } else {
-        debugLog('CbStudListBatch: submit refused', r.msg);
-        await this.ui.showMsg(cbFailureText('送出失敗', r.msg));
-      }
-    } catch (e) {
-      debugLog('CbStudListBatch: submit failed', e);
-      await this.ui.showMsg('送出失敗');
-    }
+    await this.send('submit', () => this.repository.submitCb(this.createSubmitModel(isApprove)), '已送出', '送出失敗');
   }
 
   /** Approve (true) or return with the reason (false). A refusal or failure is shown and the selection kept. */
@@ -246,19 +233,7 @@ export class CbStudListBatch {
   private async sendApprove(isApprove: boolean, rejectMsg: string): Promise<void> {
     if (!(await this.readyToSend())) return;
     const failed = cbKit.str.get(isApprove ? 'approveFailed' : 'rejectFailed');
-    try {
-      const r = await this.sending(() => this.repository.approveCb(this.createApproveModel(isApprove, rejectMsg)));
-      if (r.success === true) {
-        await this.ui.showMsg(cbKit.str.get(isApprove ? 'approvedDone' : 'rejectedDone'));
-        await this.list.refreshStudentList();
-      } else {
-        debugLog('CbStudListBatch: approve refused', r.msg);
-        await this.ui.showMsg(cbFailureText(failed, r.msg));
-      }
-    } catch (e) {
-      debugLog('CbStudListBatch: approve failed', e);
-      await this.ui.showMsg(failed);
-    }
+    await this.send('approve', () => this.repository.approveCb(this.createApproveModel(isApprove, rejectMsg)), cbKit.str.get(isApprove ? 'approvedDone' : 'rejectedDone'), failed);
   }
 
   async performStudentAction(displayed: number, label: string): Promise<void> {

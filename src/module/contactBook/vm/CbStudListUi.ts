@@ -1,7 +1,7 @@
 // What the student list asks of the screen: messages, the reject dialog, the field choice, the
 // loading overlay and navigation. Tests hand in a fake.
+import { overlayLoading, type PagePort } from '../../../common/mvvm/PagePort';
 import type { PushRoute } from '../../../router/RouteMap';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
@@ -17,19 +17,15 @@ export interface CbRejectRequest {
   cancel: () => void;
 }
 
-export interface CbStudListUi {
+export interface CbStudListUi extends Pick<PagePort, 'showLoading' | 'hideLoading'> {
   /** The self-closing message; resolves when it has closed. */
   showMsg(message: string): Promise<void>;
   showReject(req: CbRejectRequest): Promise<void>;
   /** The chosen option (marker included), or undefined. */
   chooseBatchOption(options: string[]): Promise<string | undefined>;
   snack(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
   push: PushRoute;
 }
-
-const owner = {};
 
 /** Set by the page to its own navigator's dialogs; the defaults use the module's root navigator. */
 export const defaultCbStudListUi: CbStudListUi = {
@@ -37,7 +33,6 @@ export const defaultCbStudListUi: CbStudListUi = {
   showReject: (req) => showCbRejectDialog(req),
   chooseBatchOption: (options) => showBatchModifyDialog(options),
   snack: (text) => Toast.show(text),
-  showLoading: (text) => LoadingOverlay.show(text, { owner }),
-  hideLoading: () => LoadingOverlay.release(owner),
+  ...overlayLoading(),
   push: NavigatorUtil.push,
 };

@@ -9,7 +9,6 @@ import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { CbRepository } from '../api/CbRepository';
@@ -82,8 +81,8 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userId = PreferencesUtil.getUserId();
+    this.schoolId = this.session.schoolId;
+    this.userId = this.session.userId;
     this.batch.rejectController.clear();
     this.settingsReady = this.requestSetting().then(() => undefined);
     void this.requestData();
@@ -213,7 +212,7 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
     }
     await this.settingsReady;
     if (this.isDisposed) return;
-    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit ?? false, autoPublish: this.settings?.autoPublish ?? false, enableReview: this.settings?.enableReview ?? false });
+    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit ?? false, autoPublish: this.settings?.autoPublish ?? false, enableReview: this.settings?.enableReview ?? false }, this.session.userLevel);
     this.clearFilter();
     this.notify();
   }

@@ -1,16 +1,13 @@
 // The school's reader of one student's contract: previous and next student of the list, and the
 // director's approval of a pending contract.
+import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
-import { isCtDone } from '../model/CtRespModels';
 import type { StudentItem } from './ContractStudentListViewModel';
 
 export class ContractContentModel {
@@ -32,7 +29,7 @@ export class ContractContentViewModel extends PageViewModel {
     readonly className: string,
     readonly instId: string,
     private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly userLevel: () => number = () => this.session.userLevel,
   ) {
     super();
     this.currentIndex = initialIndex;
@@ -90,15 +87,6 @@ export class ContractContentViewModel extends PageViewModel {
   async approveContract(): Promise<boolean> {
     const s = this.currentStudent;
     if (!s || !this.showReviewActions) return false;
-    const owner = {};
-    LoadingOverlay.show('送出中...', { owner });
-    try {
-      return isCtDone(await this.repository.approveSchoolContract(this.classNo, [s.contractId]));
-    } catch (e) {
-      debugLog('審核通過失敗: ', logSafe(e));
-      return false;
-    } finally {
-      LoadingOverlay.release(owner);
-    }
+    return ctSchoolSend('審核通過', () => this.repository.approveSchoolContract(this.classNo, [s.contractId]));
   }
 }

@@ -1,12 +1,12 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
+import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import { isJsonMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { ContractRepository } from '../api/ContractRepository';
 import { logSafe } from '../helper/logSafe';
 import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
@@ -91,15 +91,6 @@ export class ContractRejectViewModel extends PageViewModel {
 
   async submitReject(): Promise<boolean> {
     if (!this.canSubmit) return false;
-    const owner = {};
-    LoadingOverlay.show('送出中...', { owner });
-    try {
-      return isCtDone(await this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
-    } catch (e) {
-      debugLog('退回修改失敗: ', logSafe(e));
-      return false;
-    } finally {
-      LoadingOverlay.release(owner);
-    }
+    return ctSchoolSend('退回修改', () => this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
   }
 }

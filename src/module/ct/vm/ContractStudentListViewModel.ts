@@ -2,18 +2,18 @@
 // download of completed contracts. Downloaded names never collide within a batch, and the count
 // says how many files were saved.
 import { Selection, idsOf } from '../../../common/mvvm/Selection';
+import { BUSY, OperationGate } from '../../../common/mvvm/runOperation';
+import { ctSchoolSend } from './ctSchoolSend';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
-import { CtSchoolStudentListRespM, dataMap, isCtDone } from '../model/CtRespModels';
+import { CtSchoolStudentListRespM, dataMap } from '../model/CtRespModels';
 
 /** A student row's stable id: its contract's (a student number may be missing, and twins share names). */
 const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
@@ -39,7 +39,7 @@ export class ContractStudentListViewModel extends PageViewModel {
     readonly schoolYear: number,
     readonly contractStatus: CtDashboardCardType,
     private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly userLevel: () => number = () => this.session.userLevel,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {
@@ -111,8 +111,12 @@ export class ContractStudentListViewModel extends PageViewModel {
     this.pageDataModel?.notifyListeners();
   }
 
+  private readonly gate = new OperationGate(() => this.pageDataModel?.notifyListeners());
+
   /** A batch approval is out; the button is inert until it ends. */
-  approving = false;
+  get approving(): boolean {
+    return this.gate.busy();
+  }
 
   get canBatchApprove(): boolean {
     return this.hasSelected && !this.approving;
@@ -125,19 +129,8 @@ export class ContractStudentListViewModel extends PageViewModel {
   async batchApprove(): Promise<boolean | null> {
     const selected = this.selected;
     if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
-    this.approving = true;
-    this.pageDataModel?.notifyListeners();
-    const owner = {};
-    LoadingOverlay.show('送出中...', { owner });
-    let done = false;
-    try {
-      done = isCtDone(await this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId)));
-    } catch (e) {
-      debugLog('批次審核失敗: ', logSafe(e));
-    } finally {
-      LoadingOverlay.release(owner);
-      this.approving = false;
-    }
+    const done = await this.gate.run(() => ctSchoolSend('批次審核', () => this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId))));
+    if (done === BUSY) return null;
     if (!done) for (const s of selected) this.selection.delete(s.contractId);
     this.pageDataModel?.notifyListeners();
     return done;

@@ -5,6 +5,8 @@
 // A summary that cannot be loaded, or whose stored document cannot be read, leaves the wizard in a
 // failure state with a retry, and nothing is saved until one has loaded: otherwise the next save
 // would put a default document over the one the parent stored.
+import { overlayLoading } from '../../../common/mvvm/PagePort';
+import { BUSY, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { STALE } from '../../../common/mvvm/ListLoader';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
@@ -67,7 +69,12 @@ export class CtParentFillViewModel extends PageViewModel {
   trusteeSignImg?: string;
   enumCategory?: number;
   isEditingFromSummary = false;
-  isSaving = false;
+  /** One save or submission at a time; the page draws busy meanwhile. */
+  private readonly gate = new OperationGate(() => this.notify());
+
+  get isSaving(): boolean {
+    return this.gate.busy();
+  }
   /** A summary has been loaded; until then nothing may be saved. */
   summaryLoaded = false;
   /** The last load failed: the page offers a retry. */
@@ -231,28 +238,24 @@ export class CtParentFillViewModel extends PageViewModel {
   /** Normalises and sends the whole document; true when the server took it. */
   async _saveCurrentStep(): Promise<boolean> {
     if (!this.summaryLoaded) return false;
-    this.isSaving = true;
-    this.notify();
-    const owner = {};
-    LoadingOverlay.show('儲存中...', { owner });
-    try {
-      const d = this.fillData;
-      if (d.signerType === SignerType.guardian) {
-        d.dName = d.dRelation = d.dIdType = d.dId = d.dPhone = d.dAddress = undefined;
-        d.delegationReason = '';
-        d.delegationReasonText = '';
-        this.trusteeSignImg = undefined;
-      }
-      const result = await this.repository.saveParentContractStep(this.contractId, d.toJsonString());
-      return result.success;
-    } catch (e) {
-      debugLog('儲存合約失敗: ', e);
-      return false;
-    } finally {
-      this.isSaving = false;
-      LoadingOverlay.release(owner);
-      this.notify();
-    }
+    const saved = await this.gate.run(() =>
+      runOperation(overlayLoading(), {
+        what: '儲存合約',
+        send: () => {
+          const d = this.fillData;
+          if (d.signerType === SignerType.guardian) {
+            d.dName = d.dRelation = d.dIdType = d.dId = d.dPhone = d.dAddress = undefined;
+            d.delegationReason = '';
+            d.delegationReasonText = '';
+            this.trusteeSignImg = undefined;
+          }
+          return this.repository.saveParentContractStep(this.contractId, d.toJsonString());
+        },
+        isDone: (r) => r.success,
+        loadingText: '儲存中...',
+      }),
+    );
+    return saved !== BUSY && saved.ok;
   }
 
   async openSummaryDialog(): Promise<void> {
@@ -265,21 +268,16 @@ export class CtParentFillViewModel extends PageViewModel {
 
   async finalSubmit(): Promise<void> {
     if (this.isSaving || !this.summaryLoaded) return;
-    this.isSaving = true;
-    this.notify();
-    const owner = {};
-    LoadingOverlay.show('送出中...', { owner, maskColor: BLACK_MASK });
-    let ok = false;
-    try {
-      ok = (await this.repository.submitParentContractFinal(this.contractId)).success;
-    } catch (e) {
-      debugLog('送出合約失敗: ', e);
-    } finally {
-      this.isSaving = false;
-      this.notify();
-      LoadingOverlay.release(owner);
-    }
-    if (!this.shown) return;
+    const sent = await this.gate.run(() =>
+      runOperation(overlayLoading({ maskColor: BLACK_MASK }), {
+        what: '送出合約',
+        send: () => this.repository.submitParentContractFinal(this.contractId),
+        isDone: (r) => r.success,
+        loadingText: '送出中...',
+      }),
+    );
+    if (sent === BUSY || !this.shown) return;
+    const ok = sent.ok;
     await this.ui.alert(ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
     if (ok && this.shown) this.ui.close(true);
   }

@@ -26,6 +26,12 @@ async function sheet(layouts: unknown, change: ApiResult | Error = ok({ isDone: 
   return { repo, ui, close };
 }
 
+// A tap's send and its messages settle over several turns.
+const tap = (el: HTMLElement) => act(async () => {
+  fireEvent.click(el);
+  await new Promise((r) => setTimeout(r, 0));
+});
+
 const cells = () => screen.queryAllByTestId('layout-cell').map((c) => c.getAttribute('aria-label'));
 
 describe('the layout sheet', () => {
@@ -47,7 +53,7 @@ describe('the layout sheet', () => {
 
   it('a confirmed layout is applied and the sheet closes with the change', async () => {
     const { repo, ui, close } = await sheet([{ tmplPageId: 'x', shapeCount: 2 }]);
-    await act(async () => fireEvent.click(screen.getByTestId('layout-cell')));
+    await tap(screen.getByTestId('layout-cell'));
     expect(repo.changeEditorPage.mock.calls[0][0].toJson()).toEqual({ schoolId: 88, bookPageId: 2, pageId: 'p2', tmplPageId: 'x' });
     expect(ui.log).toEqual(['confirm:確定要更換佈局嗎?', 'done:版型更換成功']);
     expect(close).toHaveBeenCalledWith({ hasChanges: true });
@@ -55,7 +61,7 @@ describe('the layout sheet', () => {
 
   it('a lost connection on the change says so and keeps the sheet', async () => {
     const { ui, close } = await sheet([{ tmplPageId: 'x', shapeCount: 2 }], new Error('offline'));
-    await act(async () => fireEvent.click(screen.getByTestId('layout-cell')));
+    await tap(screen.getByTestId('layout-cell'));
     expect(ui.log.at(-1)).toBe('error:版型更換失敗\noffline');
     expect(close).not.toHaveBeenCalled();
     expect(ui.loading()).toBe(false);

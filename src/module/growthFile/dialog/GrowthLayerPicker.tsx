@@ -4,19 +4,14 @@
 //
 // API: showGrowthLayerPicker({ assetBackId, bookPageId, pageId }, navigator?) → Promise<{ hasChanges: true } | undefined>
 import { useEffect, useRef, useState } from 'react';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { asMap } from '../../../common/util/json';
 import { getLayoutText } from '../../../res/StrCommon';
 import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
-import { GrowthRepository } from '../api/GrowthRepository';
-import { isGrowthDone } from '../api/growthResult';
-import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { growthKit } from '../GrowthKit';
-import { EditorChangePageM } from '../model/EditorRequestM';
-import { EditorLayerListM, type TmplLayerGroupM, type TmplPageListM } from '../model/EditorTmplM';
+import type { TmplLayerGroupM, TmplPageListM } from '../model/EditorTmplM';
 import { TemplateThumb } from '../page/editor/GrowthEditorPatternV';
 import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolUi';
 import { failureText } from '../vm/editor/toolFailure';
+import { groupsOf, LayerPickerSource, type LayerRepo } from '../vm/editor/layerPickerSource';
 import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
@@ -41,21 +36,19 @@ export function firstGroupIndex(groups: readonly TmplLayerGroupM[]): number | un
   return groups.length > 0 ? 0 : undefined;
 }
 
-type LayerRepo = Pick<GrowthRepository, 'getEditorLayerList' | 'changeEditorPage'>;
-
 export function GrowthLayerPicker({ target, close, repository, ui = defaultEditorToolUi }: { target: LayerPickerTarget; close: (r?: LayerPickerResult) => void; repository?: LayerRepo; ui?: EditorToolUi }) {
   const [groups, setGroups] = useState<TmplLayerGroupM[] | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [repo] = useState<LayerRepo>(() => repository ?? new GrowthRepository());
+  const [source] = useState(() => new LayerPickerSource(ui, repository));
   const str = growthKit.str;
   useEffect(() => {
     if (!target.assetBackId) return;
     let live = true;
-    repo.getEditorLayerList(PreferencesUtil.getSchoolId(), target.assetBackId).then(
+    source.layerList(target.assetBackId).then(
       (result) => {
-        if (!live || !result.success) return;
-        const g = EditorLayerListM.fromJson(asMap(result.data ?? {}, 'data')).layerByShapeCount();
+        const g = live ? groupsOf(result) : undefined;
+        if (!g) return;
         setGroups(g);
         setSelected(firstGroupIndex(g));
       },
@@ -64,7 +57,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
     return () => {
       live = false;
     };
-  }, [repo, target.assetBackId]);
+  }, [source, target.assetBackId]);
 
   const shownRef = useRef(true);
   useEffect(() => {
@@ -75,24 +68,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = defaultEdito
   }, []);
 
   const choose = async (layout: TmplPageListM) => {
-    if (!(await ui.confirm(str.get('checkForChangeLayer')))) return;
-    ui.showLoading(str.get('loading'));
-    let done = false;
-    let why = '';
-    try {
-      done = isGrowthDone(await repo.changeEditorPage(new EditorChangePageM(PreferencesUtil.getSchoolId(), target.bookPageId, target.pageId, layout.tmplPageId)));
-    } catch (e) {
-      why = failureText(e);
-    } finally {
-      ui.hideLoading();
-    }
-    if (!shownRef.current) return;
-    if (done) {
-      await ui.showMsg(GrowthMsgIcon.done, str.get('growthChangeLayerSuccess'));
-      if (shownRef.current) close({ hasChanges: true });
-    } else {
-      await ui.showMsg(GrowthMsgIcon.error, why ? `${str.get('growthChangeLayerFail')}\n${why}` : str.get('growthChangeLayerFail'));
-    }
+    if (await source.change(target, layout, () => shownRef.current)) close({ hasChanges: true });
   };
 
   if (groups === undefined && failure === undefined) return null;

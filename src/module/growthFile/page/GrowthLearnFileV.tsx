@@ -54,7 +54,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
           equals={sameClass}
           labelOf={(c) => c.className ?? ''}
           hint={str.get('pleasePickAClass')}
-          dialogBuilder={(close) => <GrowthPickClassDialog close={close} />}
+          dialogBuilder={(close) => <GrowthPickClassDialog close={close} request={vm.classSelectRequest} />}
           onChanged={(c) => vm.selectClass(c)}
         />
       </div>

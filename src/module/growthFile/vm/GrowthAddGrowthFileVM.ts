@@ -1,11 +1,10 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
+import { BUSY, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
 import { graphemeCount } from '../../../common/util/graphemes';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { debugLog } from '../../../common/util/log';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { GrowthRepository } from '../api/GrowthRepository';
@@ -43,7 +42,12 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   schoolId = 0;
   selectedGrowth: GrowthListM | undefined;
   /** The save is under way: a second tap on submit sends nothing. */
-  isSaving = false;
+  private readonly gate = new OperationGate();
+
+  /** A save is out (until its message has closed): a second submit sends nothing. */
+  get isSaving(): boolean {
+    return this.gate.busy();
+  }
 
   constructor(
     args: GrowthAddGrowthFileArgs,
@@ -64,7 +68,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     if (this.growthId !== '' && this.selectIdList.length > 0) {
       this.selectedGrowth = this.selectIdList.find((g) => g.growthId === this.growthId) ?? this.selectIdList[0];
     }
@@ -112,38 +116,21 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
       await this.ui.showMsg(GrowthMsgIcon.error, str.get('pleaseFillInCorrectly'));
       return false;
     }
-    this.isSaving = true;
-    this.ui.showLoading(str.get('loading'));
+    const body = this.buildRequest();
+    const renaming = (this.isClass ? body.themeId : body.groupId) !== undefined;
     // The overlay goes as soon as the server has answered: it is drawn above every dialog and would
     // hide the message. The page stays saving (a second submit sends nothing) until the message closed.
-    let loading = true;
-    const endLoading = () => {
-      if (loading) this.ui.hideLoading();
-      loading = false;
-    };
-    try {
-      const body = this.buildRequest();
-      const renaming = (this.isClass ? body.themeId : body.groupId) !== undefined;
-      let result: ApiResult;
-      try {
-        result = await this.repository.updateGrowthMaster(body);
-      } catch (e) {
-        debugLog('saving the growth file failed', e);
-        endLoading();
-        await this.ui.showMsg(GrowthMsgIcon.error, submitErrorMessage(e));
-        return false;
-      }
-      endLoading();
-      if (isGrowthDone(result)) {
-        await this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted'));
-        this.close();
-        return true;
-      }
-      await this.ui.showMsg(GrowthMsgIcon.error, result.msg || str.get('pleaseFillInCorrectly'));
-      return false;
-    } finally {
-      endLoading();
-      this.isSaving = false;
-    }
+    const saved = await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'saving the growth file',
+        send: () => this.repository.updateGrowthMaster(body),
+        isDone: isGrowthDone,
+        loadingText: str.get('loading'),
+        failed: ({ result, error }) => this.ui.showMsg(GrowthMsgIcon.error, result ? result.msg || str.get('pleaseFillInCorrectly') : submitErrorMessage(error)),
+        done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted')),
+        then: () => this.close(),
+      }),
+    );
+    return saved !== BUSY && saved.ok;
   }
 }

@@ -1,8 +1,8 @@
 // The learn-file tab: the chosen class and which record tab shows. A growth-record push presets the
 // class (by number, its name looked up in the class list) and the class record's status filter.
+import type { ApiResult } from '../../../common/net/ApiResult';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -52,6 +52,9 @@ export class GrowthLearnFileVM extends PageViewModel {
   initStatus: GrowthStatusCode | undefined;
   selectedClass: Class;
 
+  /** The class picker's list: the school's classes. */
+  readonly classSelectRequest = (): Promise<ApiResult> => this.repository.getClassSelectList(this.session.schoolId);
+
   constructor(
     presetClass: Class | undefined,
     readonly pushApproveStatus: number | undefined,
@@ -79,7 +82,7 @@ export class GrowthLearnFileVM extends PageViewModel {
   async getClassList(): Promise<void> {
     // On a failed lookup the tab still opens on the pushed class number, without its name.
     await this.whenShown();
-    const list = await fetchClassList(this.repository, () => PreferencesUtil.getSchoolId(), this.disposeSignal);
+    const list = await fetchClassList(this.repository, () => this.session.schoolId, this.disposeSignal);
     const classNo = this.selectedClass.classNo ?? '';
     if (!list || list.length === 0 || classNo === '') return;
     this.selectedClass = list.find((c) => c.classNo === classNo) ?? placeholderClass();

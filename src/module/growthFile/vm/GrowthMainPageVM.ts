@@ -4,7 +4,6 @@
 import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap, readIntOrNull } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { GrowthRepository } from '../api/GrowthRepository';
@@ -61,14 +60,14 @@ export class GrowthMainPageVM extends PageViewModel {
     /** Runs after the settings loaded, when a director came in by a print-order push. */
     private readonly onPrintOrderPush: (() => void) | undefined,
     private readonly repository = new GrowthRepository(),
-    private readonly userLevel: () => number = () => PreferencesUtil.getUserLevel(),
+    private readonly userLevel: () => number = () => this.session.userLevel,
   ) {
     super();
   }
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 

@@ -15,8 +15,7 @@
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { Toast } from '../../../common/view/Toast';
+import { messagePort, type PagePort } from '../../../common/mvvm/PagePort';
 import { downloadToFile } from '../../../platform/files/download';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import type { PushRoute } from '../../../router/RouteMap';
@@ -28,26 +27,20 @@ import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../GrowthKit';
 import { growthBatchOperations, type GrowthThemeOperation } from '../helper/growthBatchOperations';
 import { abortOnCancel } from '../../../common/util/cancelSignal';
+import { OperationGate, runOperation } from '../../../common/mvvm/runOperation';
 
-/** What the record pages ask of the screen around them; tests give their own. */
-export interface RecordPageUi {
-  /** Completes when the message closed; false when the user closed it by its cancel button. A message with a confirm button stays until it is tapped. */
-  showMsg(icon: GrowthMsgIcon, text: string, opts?: { cancelText?: string; confirmText?: string }): Promise<unknown>;
+/** What the record pages ask of the screen around them: the page port with the operations' own question; tests give their own. */
+export interface RecordPageUi extends Pick<PagePort, 'showMsg' | 'showLoading' | 'hideLoading' | 'toast'> {
   /** Closes the newest message (a loading one). */
   dismissMsg(): void;
   confirm(operator: GrowthOperator): Promise<boolean>;
   /** The rejection reason: in input mode the trimmed reason, or nothing when cancelled. */
   rejectReason(text: string, isEditable: boolean): Promise<string | undefined>;
   push: PushRoute;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  toast(text: string): void;
   /** Saves a PDF under the name to the downloads; throws when it cannot or the signal aborts. */
   savePdf(url: string, fileName: string, signal?: AbortSignal): Promise<void>;
   wait(ms: number): Promise<void>;
 }
-
-let loadingOwner: object | undefined;
 
 // The dialogs load on their first use, not with the first page. One promise for all: a message's
 // dismiss then runs after its show, as the calls came.
@@ -59,20 +52,11 @@ const dialogs = () =>
   }));
 
 export const defaultRecordPageUi: RecordPageUi = {
-  showMsg: async (icon, text, opts) => (await dialogs())[0].GrowthMsgDialog.show(icon, text, opts),
+  ...messagePort({ showMsg: async (icon, text, opts) => (await dialogs())[0].GrowthMsgDialog.show(icon, text, opts) }),
   dismissMsg: () => void dialogs().then(([m]) => m.GrowthMsgDialog.dismiss(), () => undefined),
   confirm: async (op) => (await (await dialogs())[1].GrowthOperateCheckDialog.show(op)) === true,
   rejectReason: async (text, isEditable) => (await dialogs())[2].GrowthRejectDialog.show(text, isEditable),
   push: NavigatorUtil.push,
-  showLoading: (text) => {
-    loadingOwner = {};
-    LoadingOverlay.show(text, { owner: loadingOwner });
-  },
-  hideLoading: () => {
-    if (loadingOwner) LoadingOverlay.release(loadingOwner);
-    loadingOwner = undefined;
-  },
-  toast: (text) => Toast.show(text),
   savePdf: (url, fileName, signal) => downloadToFile(url, fileName, { signal }),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
@@ -122,27 +106,17 @@ export async function runRecordOperation(ui: Pick<RecordPageUi, 'showMsg' | 'sho
     debugLog('growth operation not confirmed');
     return false;
   }
-  let done = false;
-  const failure: { result?: ApiResult; error?: unknown } = {};
-  const overlay = step.withOverlay ?? true;
-  if (overlay) ui.showLoading(growthKit.str.get('loading'));
-  try {
-    failure.result = await step.send(step.ids);
-    done = isGrowthDone(failure.result);
-  } catch (e) {
-    // A request that never got an answer failed as much as a refused one: the user hears of it.
-    debugLog('growth operation failed', e);
-    failure.error = e;
-  } finally {
-    if (overlay) ui.hideLoading();
-  }
-  if (!done) {
-    await ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : step.failText);
-    return false;
-  }
-  await ui.showMsg(GrowthMsgIcon.done, step.doneText);
-  await step.reload();
-  return true;
+  const outcome = await runOperation(ui, {
+    what: 'growth operation',
+    send: () => step.send(step.ids),
+    isDone: isGrowthDone,
+    // The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap.
+    loadingText: (step.withOverlay ?? true) ? growthKit.str.get('loading') : undefined,
+    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : step.failText),
+    done: () => ui.showMsg(GrowthMsgIcon.done, step.doneText),
+    then: step.reload,
+  });
+  return outcome.ok;
 }
 
 export type { GrowthThemeOperation };
@@ -159,23 +133,15 @@ export interface GrowthRecordOperationsDeps {
 /** The batch operations on growth files by theme id, shared by the class and student record lists. */
 export class GrowthRecordOperations {
   /** One operation at a time: a second tap while one is asked or sent is refused, never sent twice. */
-  private running = false;
+  private readonly gate = new OperationGate();
   /** A reason typed for a reject that failed, offered again in the next reject dialog. */
   private rejectDraft = '';
 
   constructor(private readonly d: GrowthRecordOperationsDeps) {}
 
   async run(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {
-    if (this.running) {
-      debugLog('growth operation refused: another one is in flight');
-      return false;
-    }
-    this.running = true;
-    try {
-      return await this.runOne(kind, themeIds);
-    } finally {
-      this.running = false;
-    }
+    const done = await this.gate.run(() => this.runOne(kind, themeIds));
+    return done === true;
   }
 
   private async runOne(kind: GrowthThemeOperation, themeIds: string[]): Promise<boolean> {

@@ -8,7 +8,6 @@ import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
 import { SelectAllSelection, idsOf } from '../../../common/mvvm/Selection';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import { Class } from '../../common/model/Class';
@@ -65,7 +64,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 
@@ -196,7 +195,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     this.growthOperateM = {
       selectAllEnabled: hasData,
       isSelectAll: this.isSelectAll,
-      btnOrderList: GrowthOperatorHelper.getPersonalRecordClsBtnOrderList(hasData),
+      btnOrderList: GrowthOperatorHelper.getPersonalRecordClsBtnOrderList(hasData, this.session.userLevel),
       onSelectAll: () => this.onSelectAllBtnClick(),
       onDelete: () => void this.onDeleteLearnFileClick(this.getSelectedGroups()),
       onAdd: () => void this.onAddLearnFileClick(),

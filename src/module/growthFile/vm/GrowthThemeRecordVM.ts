@@ -10,7 +10,6 @@
 import { PageDataModel } from '../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../common/mvvm/PageViewModel';
 import { SelectAllSelection } from '../../../common/mvvm/Selection';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { debugLog } from '../../../common/util/log';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
@@ -66,8 +65,8 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   /** The page data (loading) and who is looking, read once when the page starts. */
   protected startPage(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
-    this.userLevel = PreferencesUtil.getUserLevel();
+    this.schoolId = this.session.schoolId;
+    this.userLevel = this.session.userLevel;
   }
 
   /**

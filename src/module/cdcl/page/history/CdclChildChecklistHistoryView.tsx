@@ -5,7 +5,7 @@ import { PageFrame } from '../../../../common/mvvm/PageFrame';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../../common/ui/DialogUtils';
+import { resultPort } from '../../../../common/ui/DialogUtils';
 import { Toast } from '../../../../common/view/Toast';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { debugLog } from '../../../../common/util/log';
@@ -42,7 +42,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
   const nav = useNavigator();
   const vm = usePageViewModel(() => {
     const route: HistoryRoute = { classNo: props.classNo ?? undefined, studentNo: props.studentNo ?? undefined, enumCheckStage: props.enumCheckStage ?? undefined };
-    return new CdclChildChecklistHistoryViewModel(route, { showResult: (m, ok) => DialogUtils.showResultDialogAndCallback(m, ok, nav), showFailure: (m) => Toast.show(m, 2500) });
+    return new CdclChildChecklistHistoryViewModel(route, { ...resultPort(nav), showFailure: (m) => Toast.show(m, 2500) });
   });
 
   const run = (entry: ChecklistStatusModel) => async (a: StatusAction) => {

@@ -8,7 +8,7 @@ import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { Button } from '../../../../common/ui/Button';
 import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { DialogUtils } from '../../../../common/ui/DialogUtils';
+import { resultPort } from '../../../../common/ui/DialogUtils';
 import { Spinner } from '../../../../common/ui/Spinner';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
@@ -26,7 +26,7 @@ const s = (k: string) => cdclParentStr.get(k);
 
 export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclChildCheckDetailModel(checkId, { showResult: (m, ok) => DialogUtils.showResultDialogAndCallback(m, ok, nav) }));
+  const vm = usePageViewModel(() => new CdclChildCheckDetailModel(checkId, resultPort(nav)));
   const scroller = useRef<HTMLDivElement>(null);
   // Offered once the top is out of sight: at the top it would only cover the child's details.
   const [scrolled, setScrolled] = useState(false);

@@ -1,12 +1,13 @@
 // One child's checklists of one age stage, for teachers and directors: switch class, child or stage,
 // add a checklist, remind a parent. A later load that fails keeps what was shown and says so.
+import { noOverlay, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { CommonRepository } from '../../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { Class } from '../../../common/model/Class';
@@ -25,8 +26,7 @@ export interface HistoryRoute {
   enumCheckStage?: number;
 }
 
-export interface HistoryUi {
-  showResult(message: string, success: boolean): Promise<void>;
+export interface HistoryUi extends Pick<PagePort, 'showResult'> {
   /** A short message over the page. */
   showFailure(message: string): void;
 }
@@ -45,7 +45,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   /** The highest stage the child on screen may be checked in: it follows each loaded history. */
   maxStage: EnumChecklistAgeStage | undefined;
   private loaded = false;
-  private adding = false;
+  private readonly gate = new OperationGate(() => (this.isDisposed ? undefined : this.state?.rebuild()));
   /** The class, child and stage of the history on screen: a failed later load goes back to them. */
   private shownChoice: Pick<CdclChildChecklistHistoryViewModel, 'classIndex' | 'students' | 'student' | 'stage' | 'maxStage'> | undefined;
 
@@ -105,7 +105,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
     };
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        const classes = await this.classes().getClassList(PreferencesUtil.getSchoolId(), { signal });
+        const classes = await this.classes().getClassList(this.session.schoolId, { signal });
         const list = classes.data === undefined ? [] : (ClassListModel.fromJson(dataOf(classes)).classList ?? []);
         if (!classes.success || !list[0]?.classNo) return false;
         this.classList = list;
@@ -203,31 +203,27 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
 
   /** An add is on its way (until the history after it has loaded or its failure was shown). */
   get isAdding(): boolean {
-    return this.adding;
+    return this.gate.busy();
   }
 
   async handleNewCheckList(): Promise<void> {
     // One add at a time: a second tap while one is out would add or refuse a second checklist.
-    if (!this.classInRange || this.adding) return;
+    if (!this.classInRange || this.gate.busy()) return;
     const a = this.args();
-    this.adding = true;
-    this.state?.rebuild();
-    try {
-      let added: ApiResult;
-      try {
-        added = await this.repository().postNewChecklist(a);
-      } catch (e) {
-        debugLog('add-checklist failed:', e instanceof Error ? e.name : 'error');
-        if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
-        return;
-      }
-      if (this.isDisposed) return;
-      if (added.success) await this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
-      else await this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
-    } finally {
-      this.adding = false;
-      if (!this.isDisposed) this.state?.rebuild();
-    }
+    await this.gate.run(() =>
+      runOperation(noOverlay, {
+        what: 'add-checklist',
+        logged: (e) => (e instanceof Error ? e.name : 'error'),
+        send: () => this.repository().postNewChecklist(a),
+        isDone: (r) => r.success,
+        failed: ({ error }) => {
+          if (this.isDisposed) return;
+          if (error !== undefined) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
+          else return this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
+        },
+        then: () => (this.isDisposed ? undefined : this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }))),
+      }),
+    );
   }
 
   async handleNotifyParentToSignReqModel(req: NotifyParentToSignReqModel): Promise<void> {

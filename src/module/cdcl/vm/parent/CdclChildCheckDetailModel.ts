@@ -5,22 +5,22 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { BUSY, noOverlay, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
 import { debugLog } from '../../../../common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChildCheckDetailModel } from '../../model/CdclCheckModels';
 
-export interface VerificationUi {
-  /** The self-closing result dialog; resolves once it has gone. */
-  showResult(message: string, success: boolean): Promise<void>;
-}
+/** The self-closing result dialog; resolves once it has gone. */
+export type VerificationUi = Pick<PagePort, 'showResult'>;
 
 export type VerificationRepository = Pick<CdclRepository, 'getChildCheckDtl' | 'parentReview'>;
 
 export class CdclChildCheckDetailModel extends PageViewModel {
   /** The drawn signature of a review that did not go through. */
   keptSignature: string | undefined;
-  private sending = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly checkId: string,
@@ -41,7 +41,7 @@ export class CdclChildCheckDetailModel extends PageViewModel {
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.gate.busy();
   }
 
   async requestData(): Promise<void> {
@@ -76,17 +76,12 @@ export class CdclChildCheckDetailModel extends PageViewModel {
    * shown as a failure and changes nothing; a success is shown, then the checklist is read again.
    */
   async parentReview(checkId: string, signImage?: string): Promise<ApiResult | undefined> {
-    if (this.sending) return undefined;
-    this.sending = true;
-    this.state?.rebuild();
-    let result: ApiResult | undefined;
-    try {
-      result = await this.repository().parentReview({ checkId, signImage: signImage ?? null });
-    } catch (e) {
-      debugLog('parent-review failed: ', e);
-    } finally {
-      this.sending = false;
-    }
+    const sent = await this.gate.run(() => {
+      this.state?.rebuild();
+      return runOperation(noOverlay, { what: 'parent-review', send: () => this.repository().parentReview({ checkId, signImage: signImage ?? null }), isDone: (r) => r.success });
+    });
+    if (sent === BUSY) return undefined;
+    const result: ApiResult | undefined = sent.result;
     const signed = signImage !== undefined && signImage !== '';
     this.keptSignature = result?.success ? undefined : signed ? signImage : undefined;
     if (this.isDisposed) return result;

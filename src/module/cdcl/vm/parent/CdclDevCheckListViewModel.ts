@@ -4,7 +4,6 @@ import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
@@ -31,7 +30,7 @@ export class CdclDevCheckListViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.getChildList();
   }

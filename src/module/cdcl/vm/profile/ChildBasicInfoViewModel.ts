@@ -4,7 +4,6 @@ import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import type { JsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
@@ -34,7 +33,7 @@ export type ProfileRepository = Pick<CdclRepository, 'getStudentProfile' | 'subm
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class ChildBasicInfoViewModel extends PageViewModel {
-  readonly schoolId = PreferencesUtil.getSchoolId();
+  readonly schoolId = this.session.schoolId;
   loadedProfileJson: JsonMap | null = null;
   isEdited = false;
   /** Bumped by every load that replaced the profile: the tab bodies start again from it. */

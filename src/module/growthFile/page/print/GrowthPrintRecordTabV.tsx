@@ -4,7 +4,7 @@ import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
 import { NavigatorUtil } from '../../../../router/NavigatorUtil';
 import type { Class } from '../../../common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { ApiResult } from '../../../../common/net/ApiResult';
 import { growthKit } from '../../GrowthKit';
 import { GrowthPickClassDialog } from '../../view/GrowthPickClassDialog';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
@@ -18,9 +18,7 @@ import { printUiOn } from '../../vm/print/printUi';
 
 const str = (k: string) => growthKit.str.get(k);
 
-function pickPrintRecordClass(schoolId: number): Promise<Class | undefined> {
-  const repo = new GrowthRepository();
-  const request = () => repo.getPrintRecordClass(schoolId);
+function pickPrintRecordClass(request: () => Promise<ApiResult>): Promise<Class | undefined> {
   return NavigatorUtil.showDialog<Class>((close) => <GrowthPickClassDialog close={close} request={request} />, { dismissOnOutside: true, dismissOnBack: true });
 }
 
@@ -41,7 +39,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
     redraw((n) => n + 1);
   };
   const pick = async () => {
-    const c = await pickPrintRecordClass(vm.schoolId);
+    const c = await pickPrintRecordClass(vm.printRecordClassRequest);
     if (c && !vm.isDisposed) vm.onPickClass(c);
   };
   const className = f.selectedClass?.className;

@@ -6,7 +6,6 @@ import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { describePageError } from '../../../../common/mvvm/describePageError';
 import { ListLoader, STALE } from '../../../../common/mvvm/ListLoader';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -50,7 +49,7 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.loadAlbums();
   }
 

@@ -1,26 +1,25 @@
 // The page template picker: the templates of the page's template group, by group; a confirmed
 // change is made by the server, and the picker closes with {"hasChanges": true} once it is done.
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import { sendPageChange } from './pageChange';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../../model/EditorRequestM';
 import { EditorTmplPageListM, type TmplPageGroupM, type TmplPageListM } from '../../model/EditorTmplM';
 import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
-import { failureText } from './toolFailure';
 
 type PatternRepo = Pick<GrowthRepository, 'getEditorTmplList' | 'changeEditorPage'>;
 
 export class GrowthEditorPatternVM extends PageViewModel {
   schoolId = 0;
   groups: TmplPageGroupM[] = [];
-  private changing = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly groupId: string | undefined,
@@ -34,7 +33,7 @@ export class GrowthEditorPatternVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.getEditorTmplList();
   }
 
@@ -71,31 +70,21 @@ export class GrowthEditorPatternVM extends PageViewModel {
   /** Confirm, change, then close with the change; a refusal or a failure says so and stays. */
   async onItemClick(tmpl: TmplPageListM): Promise<void> {
     const str = growthKit.str;
-    if (this.changing) return;
+    if (this.gate.busy()) return;
     if (!tmpl.tmplPageId) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('growthChangePatternFail'));
       return;
     }
     if (!(await this.ui.confirm(str.get('checkForChangePattern')))) return;
-    this.changing = true;
-    this.ui.showLoading(str.get('loading'));
-    let done = false;
-    let why = '';
-    try {
-      const result = await this.repository.changeEditorPage(new EditorChangePageM(this.schoolId, this.bookPageId, this.pageId, tmpl.tmplPageId));
-      done = isGrowthDone(result);
-    } catch (e) {
-      why = failureText(e);
-    } finally {
-      this.ui.hideLoading();
-      this.changing = false;
-    }
-    if (this.isDisposed) return;
-    if (done) {
-      await this.ui.showMsg(GrowthMsgIcon.done, str.get('growthChangePatternSuccess'));
-      this.ui.back({ hasChanges: true });
-    } else {
-      await this.ui.showMsg(GrowthMsgIcon.error, why ? `${str.get('growthChangePatternFail')}\n${why}` : str.get('growthChangePatternFail'));
-    }
+    const id = tmpl.tmplPageId;
+    const changed = await this.gate.run(() =>
+      sendPageChange(
+        this.ui,
+        () => this.repository.changeEditorPage(new EditorChangePageM(this.schoolId, this.bookPageId, this.pageId, id)),
+        { done: 'growthChangePatternSuccess', fail: 'growthChangePatternFail' },
+        () => !this.isDisposed,
+      ),
+    );
+    if (changed === true) this.ui.back({ hasChanges: true });
   }
 }

@@ -1,10 +1,10 @@
 // The page sort tool: a book's pages in their server order, reordered by dragging, one page copied
 // or deleted on the server at once, and the order saved on request. The tool closes with
 // {"hasChanges": true} when the server's book changed.
+import { BUSY, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -57,7 +57,7 @@ export class GrowthEditorSortVM extends PageViewModel {
   selectedPageIndex: number | undefined;
   readonly loadedSortOrders = new Map<string, number>();
   hasChanges = false;
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly bookId: string,
@@ -69,7 +69,7 @@ export class GrowthEditorSortVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.getPageData();
   }
 
@@ -152,16 +152,9 @@ export class GrowthEditorSortVM extends PageViewModel {
   /** Runs one server change under the overlay: true when the server did it. */
   private async change(request: (() => Promise<ApiResult>) | undefined): Promise<{ done: boolean; why: string }> {
     if (!request) return { done: false, why: '' };
-    this.busy = true;
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      return { done: isGrowthDone(await request()), why: '' };
-    } catch (e) {
-      return { done: false, why: failureText(e) };
-    } finally {
-      this.ui.hideLoading();
-      this.busy = false;
-    }
+    const sent = await this.gate.run(() => runOperation(this.ui, { what: 'changing the page order', send: request, isDone: isGrowthDone, loadingText: growthKit.str.get('loading') }));
+    if (sent === BUSY) return { done: false, why: '' };
+    return { done: sent.ok, why: !sent.ok && sent.error !== undefined ? failureText(sent.error) : '' };
   }
 
   private failed(text: string, why: string): Promise<unknown> {
@@ -172,7 +165,7 @@ export class GrowthEditorSortVM extends PageViewModel {
     const str = growthKit.str;
     const item = this.selected;
     if (!item) return void (await this.ui.showMsg(GrowthMsgIcon.error, '請先選擇頁面'));
-    if (this.busy || !(await this.ui.confirm(str.get('confirmCopy')))) return;
+    if (this.gate.busy() || !(await this.ui.confirm(str.get('confirmCopy')))) return;
     const { done, why } = await this.change(
       item.tmplBookId && item.tmplPageId ? () => this.repository.copyEditorPage(new CopyEditorPageM(this.schoolId, this.bookId, item.tmplBookId, item.tmplPageId)) : undefined,
     );
@@ -191,7 +184,7 @@ export class GrowthEditorSortVM extends PageViewModel {
     const str = growthKit.str;
     const item = this.selected;
     if (!item) return void (await this.ui.showMsg(GrowthMsgIcon.error, str.get('pleaseSelectPageFirst')));
-    if (this.busy || !(await this.ui.confirm(str.get('confirmDeleteShort')))) return;
+    if (this.gate.busy() || !(await this.ui.confirm(str.get('confirmDeleteShort')))) return;
     const { done, why } = await this.change(item.pageId ? () => this.repository.delEditorPage(this.schoolId, this.bookId, item.pageId) : undefined);
     if (this.isDisposed) return;
     if (done) {
@@ -214,7 +207,7 @@ export class GrowthEditorSortVM extends PageViewModel {
 
   async saveSortOrder(): Promise<void> {
     const str = growthKit.str;
-    if (this.busy || !(await this.ui.confirm(str.get('confirmSave')))) return;
+    if (this.gate.busy() || !(await this.ui.confirm(str.get('confirmSave')))) return;
     const request = this.buildSaveRequest();
     const { done, why } = await this.change(() => this.repository.saveEditorPage(request));
     if (this.isDisposed) return;

@@ -5,7 +5,6 @@ import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { RequestOptions } from '../../../../common/net/ApiClient';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
@@ -38,7 +37,7 @@ abstract class StickerListVM<M> extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.loadFirst();
   }
 

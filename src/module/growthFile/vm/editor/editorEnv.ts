@@ -1,6 +1,7 @@
 // What the editor's view model needs of the world around it, in one place, so that tests give it a
 // fake repository, a scripted navigator and instant frames.
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { storedSession } from '../../../../common/mvvm/PageContext';
 import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
 import { debugLog } from '../../../../common/util/log';
 import { NavigatorUtil } from '../../../../router/NavigatorUtil';
@@ -28,7 +29,8 @@ export interface EditorRepository {
 }
 
 /** The screen's dialogs, routes, overlay and frame clock. */
-export interface EditorUi {
+/** The page port's message and overlay, with the editor's own navigation, dialogs and timing. */
+export interface EditorUi extends Pick<PagePort, 'showMsg' | 'showLoading'> {
   push: PushRoute;
   /** Leaves the editor. */
   back(): void;
@@ -36,9 +38,6 @@ export interface EditorUi {
   showLayerPicker(assetBackId: string, page: LayerPickerPage): Promise<unknown>;
   /** The self-closing error message. */
   toast(text: string): void;
-  /** A result message; completes when it closed. */
-  showMsg(icon: GrowthMsgIcon, text: string): Promise<unknown>;
-  showLoading(text: string): void;
   dismissLoading(): void;
   afterFrame(): Promise<void>;
   delay(ms: number): Promise<void>;
@@ -114,7 +113,7 @@ export function defaultEditorEnv(): EditorEnv {
   return {
     repo: () => new GrowthRepository(),
     ui: browserEditorUi,
-    schoolId: () => PreferencesUtil.getSchoolId(),
+    schoolId: () => storedSession.schoolId,
     initializeFonts: (schoolId) => initializeAllFonts(schoolId),
     imageDimensions: (src) => getImageDimensions(src),
     nowMs: () => Date.now(),

@@ -2,11 +2,11 @@
 // and quarter turns. Saving a turned image downloads it from the object store, draws it turned at
 // full resolution, uploads that as a new object and saves the record with the new address; the old
 // object stays. Only an address of the school's object store (over https) is downloaded.
+import { BUSY, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { REQUEST_TIMEOUT_MS } from '../../../../common/net/ApiClient';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
 import { debugLog } from '../../../../common/util/log';
@@ -56,7 +56,7 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
   schoolId = 0;
   /** Degrees clockwise: 0, 90, 180 or 270. */
   rotation = 0;
-  private saving = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly stickerImage: StickerImage | undefined,
@@ -70,7 +70,7 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     this.pageDataModel.data = this;
     this.pageDataModel.setResult(NotifierResultType.success);
   }
@@ -90,24 +90,21 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
 
   /** Saves under the uploading message; closes the page when saved, else says so and stays. */
   async saveImg(): Promise<boolean> {
-    if (this.saving) return false;
     const str = growthKit.str;
-    this.saving = true;
-    void this.ui.showMsg(GrowthMsgIcon.loading, str.get('uploading'));
-    let ok = false;
-    try {
-      ok = await this.saveSticker();
-    } finally {
-      this.ui.dismissMsg();
-      this.saving = false;
-    }
-    if (!ok) {
-      await this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
-      return false;
-    }
-    await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
-    this.close();
-    return true;
+    // The uploading message stands for the overlay: it stays until the save has an answer.
+    const uploading = { showLoading: (text: string) => void this.ui.showMsg(GrowthMsgIcon.loading, text), hideLoading: () => this.ui.dismissMsg() };
+    const saved = await this.gate.run(() =>
+      runOperation(uploading, {
+        what: 'saving the sticker image',
+        send: () => this.saveSticker(),
+        isDone: (ok) => ok,
+        loadingText: str.get('uploading'),
+        failed: () => this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail')),
+        done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess')),
+        then: () => this.close(),
+      }),
+    );
+    return saved !== BUSY && saved.ok;
   }
 
   async saveSticker(): Promise<boolean> {

@@ -10,7 +10,6 @@ import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
 import { asMap } from '../../../../common/util/json';
 import { cutToGraphemes, graphemeCount } from '../../../../common/util/graphemes';
@@ -101,7 +100,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 

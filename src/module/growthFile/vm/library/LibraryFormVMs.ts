@@ -4,7 +4,6 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { graphemeCount } from '../../../../common/util/graphemes';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
@@ -40,7 +39,7 @@ abstract class LibraryFormVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     this.requestData();
   }
 

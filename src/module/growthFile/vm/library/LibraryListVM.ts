@@ -12,7 +12,6 @@ import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
 import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, type JsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import type { RouteArgsParam, RoutePath } from '../../../../router/RouteMap';
@@ -72,7 +71,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 

@@ -3,14 +3,14 @@
 // page stays open with what was typed; the overlay goes whatever happens.
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import { isRequestError } from '../../../../common/net/RequestError';
-import { debugLog } from '../../../../common/util/log';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { runOperation } from '../../../../common/mvvm/runOperation';
 import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
-import type { RecordPageUi } from '../GrowthRecordOperations';
 import { failureText } from '../editor/toolFailure';
 
-export type LibraryFormUi = Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'>;
+export type LibraryFormUi = Pick<PagePort, 'showMsg' | 'showLoading' | 'hideLoading'>;
 
 /** The words of a save that threw: the envelope's message in the answer, else the failure's kind. */
 export function saveFailText(e: unknown): string {
@@ -29,22 +29,14 @@ export interface LibrarySave {
 /** True when saved (the page has then closed). */
 export async function runLibrarySave(ui: LibraryFormUi, s: LibrarySave): Promise<boolean> {
   const str = growthKit.str;
-  ui.showLoading(str.get('loading'));
-  let result: ApiResult;
-  try {
-    result = await s.send();
-  } catch (e) {
-    debugLog('library save failed', e);
-    ui.hideLoading();
-    await ui.showMsg(GrowthMsgIcon.error, saveFailText(e));
-    return false;
-  }
-  ui.hideLoading();
-  if (!isGrowthDone(result)) {
-    await ui.showMsg(GrowthMsgIcon.error, result.msg !== '' ? result.msg : str.get('saveRequestFailed'));
-    return false;
-  }
-  await ui.showMsg(GrowthMsgIcon.done, str.get(s.doneKey));
-  s.close();
-  return true;
+  const outcome = await runOperation(ui, {
+    what: 'library save',
+    send: s.send,
+    isDone: isGrowthDone,
+    loadingText: str.get('loading'),
+    failed: ({ result, error }) => ui.showMsg(GrowthMsgIcon.error, result === undefined ? saveFailText(error) : result.msg !== '' ? result.msg : str.get('saveRequestFailed')),
+    done: () => ui.showMsg(GrowthMsgIcon.done, str.get(s.doneKey)),
+    then: s.close,
+  });
+  return outcome.ok;
 }

@@ -3,13 +3,13 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { DateUtil } from '../../../../common/util/DateUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderRemittanceM } from '../../model/PrintRequestM';
-import { sendWithMessage, type PrintUi } from './printUi';
+import { sendWithMessage } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 /** Digits only; the amount at most 9 of them, so it is always sent exactly. */
 export const AMOUNT_MAX_DIGITS = 9;
@@ -24,12 +24,12 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   readonly texts: Record<RemittanceField, string> = { amount: '', lastFive: '', remark: '' };
   errors: Partial<Record<'date' | 'amount' | 'lastFive', string>> = {};
   submitted = false;
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly orderId: string,
     readonly unpaidAmount: number | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly close: (result?: boolean) => void,
     private readonly repository = new GrowthRepository(),
   ) {
@@ -40,7 +40,7 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.pageDataModel.data = this;
     this.pageDataModel.resultType = NotifierResultType.success;
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
   }
 
   private notify(): void {
@@ -85,7 +85,7 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.busy) return;
+    if (this.gate.busy()) return;
     this.submitted = true;
     const ok = this.validate();
     this.notify();
@@ -93,14 +93,12 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     const t = this.texts;
     const amount = Number.parseInt(t.amount.trim(), 10);
     const body = new PrintOrderRemittanceM(this.schoolId, this.orderId, DateUtil.formatDate(this.paymentDate, 'yyyyMMdd'), Number.isSafeInteger(amount) ? amount : 0, t.lastFive.trim(), t.remark.trim());
-    this.busy = true;
-    try {
-      if (!(await sendWithMessage(this.ui, 'sending the remittance', () => this.repository.postPrintOrderRemittance(body), 'submitFailed'))) return;
-      await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('addRemittanceSuccess'));
-      if (!this.isDisposed) this.close(true);
-    } finally {
-      this.busy = false;
-    }
+    await this.gate.run(() =>
+      sendWithMessage(this.ui, 'sending the remittance', () => this.repository.postPrintOrderRemittance(body), 'submitFailed', {
+        doneText: growthKit.str.get('addRemittanceSuccess'),
+        then: () => (this.isDisposed ? undefined : this.close(true)),
+      }),
+    );
   }
 
   onCancel(): void {

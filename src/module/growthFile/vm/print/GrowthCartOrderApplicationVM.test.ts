@@ -6,7 +6,7 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { CartItemM } from '../../model/CartM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { GrowthCartOrderApplicationVM, orderIdOf } from './GrowthCartOrderApplicationVM';
-import { fakePrintUi } from './printUiFake';
+import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

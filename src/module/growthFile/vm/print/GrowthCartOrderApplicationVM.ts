@@ -4,9 +4,7 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -15,7 +13,9 @@ import { lineAmount, type CartItemM } from '../../model/CartM';
 import { ConfirmCartM } from '../../model/PrintRequestM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { growthInvalidation } from '../GrowthMainPageLive';
-import { messageOr, withLoading, type PrintUi } from './printUi';
+import { messageOr } from './printUi';
+import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export interface OrderApplicationNav {
   /** Opens the receiver form above the main page's tabs; its record, or nothing when left. */
@@ -34,14 +34,14 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
   schoolId = 0;
   isExpanded = false;
   receiver: ReceiverInfoM;
-  private placing = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     /** Only lines with a cart id can be ordered; the others are neither sent nor counted. */
     readonly allItems: readonly CartItemM[],
     initialReceiver: ReceiverInfoM | undefined,
     readonly shippingFee: number,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: OrderApplicationNav,
     private readonly repository = new GrowthRepository(),
   ) {
@@ -53,7 +53,7 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.pageDataModel.data = this;
     this.pageDataModel.resultType = NotifierResultType.success;
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
   }
 
   /** The lines that are ordered (and shown and counted). */
@@ -86,32 +86,27 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
   }
 
   async onConfirmApply(): Promise<void> {
-    if (this.placing) return;
+    if (this.gate.busy()) return;
     if (!this.receiver.isFilled) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('orderApplyReceiverNotFilled'));
       return;
     }
-    this.placing = true;
-    try {
-      const r = this.receiver;
-      const body = new ConfirmCartM(this.schoolId, this.items.map((l) => l.cartId as number), r.name, r.phone, r.fullAddress, r.remark);
-      let answer;
-      try {
-        answer = await withLoading(this.ui, () => this.repository.confirmCart(body));
-      } catch (e) {
-        debugLog('placing the order failed', e);
-        await this.ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('submitFailed'));
-        return;
-      }
-      if (!isGrowthDone(answer)) {
-        await this.ui.showMsg(GrowthMsgIcon.error, messageOr(answer.msg, 'submitFailed'));
-        return;
-      }
-      growthInvalidation.invalidate('cart');
-      growthInvalidation.invalidate('printOrders');
-      if (!this.isDisposed) this.nav.showPayment(orderIdOf(answer.data));
-    } finally {
-      this.placing = false;
-    }
+    const r = this.receiver;
+    const body = new ConfirmCartM(this.schoolId, this.items.map((l) => l.cartId as number), r.name, r.phone, r.fullAddress, r.remark);
+    await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'placing the order',
+        send: () => this.repository.confirmCart(body),
+        isDone: isGrowthDone,
+        loadingText: growthKit.str.get('loading'),
+        // A request that did not arrive says the fallback text; a refusal the server's words.
+        failed: ({ result }) => this.ui.showMsg(GrowthMsgIcon.error, messageOr(result?.msg, 'submitFailed')),
+        then: (answer) => {
+          growthInvalidation.invalidate('cart');
+          growthInvalidation.invalidate('printOrders');
+          if (!this.isDisposed) this.nav.showPayment(orderIdOf(answer.data));
+        },
+      }),
+    );
   }
 }

@@ -4,7 +4,6 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -33,7 +32,7 @@ export class GrowthCartPaymentAtmVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 

@@ -5,7 +5,7 @@ import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../GrowthMainPageLive';
 import { GrowthCartTabVM, type CartNav } from './GrowthCartTabVM';
-import { fakePrintUi } from './printUiFake';
+import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

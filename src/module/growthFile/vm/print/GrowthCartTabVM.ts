@@ -2,12 +2,14 @@
 // draft per line being edited (sent when its edit is finished or the cart is left), removal, and the
 // application: a director goes on to the order application, a teacher sends it to the director. The
 // list shown is always the newest load's answer.
+import { isGrowthDone } from '../../api/growthResult';
+import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
 import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
 import { Selection, idsOf } from '../../../../common/mvvm/Selection';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { storedSession } from '../../../../common/mvvm/PageContext';
 import { asMap, isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { substituteNumber, substituteText } from '../../../../res/StrCommon';
@@ -22,7 +24,8 @@ import { growthInvalidation } from '../GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
 import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn } from './cartSelection';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
 
@@ -61,13 +64,14 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   );
   readonly listPaging = listPaging(this.lines, () => this.loadMoreData());
   /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
-  private busy = false;
+  /** One operation at a time: a double tap sends once. */
+  private readonly gate = new OperationGate();
 
   constructor(
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: CartNav,
     private readonly repository = new GrowthRepository(),
-    readonly userLevel: number = PreferencesUtil.getUserLevel(),
+    readonly userLevel: number = storedSession.userLevel,
   ) {
     super();
   }
@@ -97,7 +101,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
     // Files put in the cart elsewhere (the class record) show when the cart is next seen.
     growthInvalidation.subscribe('cart', this.reloadOnChange, this.disposeSignal);
@@ -128,7 +132,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     const pdm = this.pageDataModel;
     if (!pdm) return false;
     pdm.resultType = NotifierResultType.loading;
-    if (showLoading) this.ui.showLoading();
+    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
     let ok = false;
     try {
       const answer = await this.lines.loadFirst();
@@ -276,20 +280,23 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   private async completeEdit(line: CartItemM): Promise<void> {
     const draft = this.editingDraft(line.cartId);
-    if (!draft || line.cartId === undefined || !this.begin()) return;
-    try {
-      const ok = await withLoading(this.ui, () => this.pushDraftUpdate(draft));
-      if (ok) {
-        this.editingDrafts.delete(line.cartId);
-        this.notify();
-        await this.ui.showMsg(GrowthMsgIcon.done, str('cartEditCompleted'));
-        await this.reloadAfterChange();
-      } else {
-        await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable'));
-      }
-    } finally {
-      this.busy = false;
-    }
+    const cartId = line.cartId;
+    if (!draft || cartId === undefined) return;
+    await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'sending a cart draft',
+        send: () => this.pushDraftUpdate(draft),
+        isDone: (ok) => ok,
+        loadingText: str('loading'),
+        failed: () => this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable')),
+        done: () => {
+          this.editingDrafts.delete(cartId);
+          this.notify();
+          return this.ui.showMsg(GrowthMsgIcon.done, str('cartEditCompleted'));
+        },
+        then: () => this.reloadAfterChange(),
+      }),
+    );
   }
 
   /** True when the server took the draft; a transport failure counts as refused. */
@@ -297,33 +304,31 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     return sendDone('sending a cart draft', () => this.repository.updateCart(new UpdateCartM(this.schoolId, d.cartId, d.quantity, d.specCode)));
   }
 
-  /** Marks an operation running; false when one already runs (a double tap). */
-  private begin = (): boolean => (this.busy ? false : (this.busy = true));
-
   // ---- removal and application ----
 
   async onRemoveItem(line: CartItemM): Promise<void> {
     const id = line.cartId;
-    if (id === undefined || this.busy) return;
+    if (id === undefined || this.gate.busy()) return;
     if (!(await this.ui.confirm(substituteText(str('cartItemRemoveConfirm'), line.themeName ?? ''), str('cartItemRemove')))) return;
-    if (!this.begin()) return;
-    try {
-      const done = await withLoading(this.ui, () => sendDone('removing a cart line', () => this.repository.delCart(this.schoolId, id)));
-      if (!done) {
-        await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
-        return;
-      }
-      this.selectedCartIds.delete(id);
-      this.editingDrafts.delete(id);
-      await this.reloadAfterChange();
-      this.cartChanged();
-    } finally {
-      this.busy = false;
-    }
+    await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'removing a cart line',
+        send: () => this.repository.delCart(this.schoolId, id),
+        isDone: isGrowthDone,
+        loadingText: str('loading'),
+        failed: () => this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed')),
+        then: async () => {
+          this.selectedCartIds.delete(id);
+          this.editingDrafts.delete(id);
+          await this.reloadAfterChange();
+          this.cartChanged();
+        },
+      }),
+    );
   }
 
   async onSubmitApply(): Promise<void> {
-    if (this.hasEditingItems || this.busy) return;
+    if (this.hasEditingItems || this.gate.busy()) return;
     if (this.selectedCount === 0) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartPleaseSelectFile'));
       return;
@@ -337,32 +342,29 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
       return;
     }
     if (this.isDirector) {
-      this.busy = true;
-      try {
-        await this.nav.openOrderApplication(lines, this.buildInitialReceiver(), this.cartList?.shippingFee ?? 0);
-      } finally {
-        this.busy = false;
-      }
+      await this.gate.run(() => this.nav.openOrderApplication(lines, this.buildInitialReceiver(), this.cartList?.shippingFee ?? 0));
       await this.reloadAfterChange();
       return;
     }
-    if (!(await this.ui.confirm(str('cartSubmitConfirmTitle'), str('confirm'))) || !this.begin()) return;
-    try {
-      const ids = [...this.selectedCartIds];
-      const done = await withLoading(this.ui, () => sendDone('sending the application', () => this.repository.submitCart(new SubmitCartM(this.schoolId, ids))));
-      if (!done) {
-        await this.ui.showMsg(GrowthMsgIcon.error, str('submitFailed'));
-        return;
-      }
-      await this.ui.showMsg(GrowthMsgIcon.done, str('cartSubmitSuccess'), { confirmText: str('confirm2') });
-      this.selectedCartIds.clear();
-      await this.reloadAfterChange();
-      this.cartChanged();
-      growthInvalidation.invalidate('printOrders');
-      if (!this.isDisposed) this.nav.showPrintRecords();
-    } finally {
-      this.busy = false;
-    }
+    if (!(await this.ui.confirm(str('cartSubmitConfirmTitle'), str('confirm'))) || this.gate.busy()) return;
+    const ids = [...this.selectedCartIds];
+    await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'sending the application',
+        send: () => this.repository.submitCart(new SubmitCartM(this.schoolId, ids)),
+        isDone: isGrowthDone,
+        loadingText: str('loading'),
+        failed: () => this.ui.showMsg(GrowthMsgIcon.error, str('submitFailed')),
+        done: () => this.ui.showMsg(GrowthMsgIcon.done, str('cartSubmitSuccess'), { confirmText: str('confirm2') }),
+        then: async () => {
+          this.selectedCartIds.clear();
+          await this.reloadAfterChange();
+          this.cartChanged();
+          growthInvalidation.invalidate('printOrders');
+          if (!this.isDisposed) this.nav.showPrintRecords();
+        },
+      }),
+    );
   }
 
   buildInitialReceiver(): ReceiverInfoM | undefined {

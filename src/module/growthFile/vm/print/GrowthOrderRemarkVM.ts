@@ -3,24 +3,24 @@
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { UpdatePrintOrderRemkM } from '../../model/PrintRequestM';
-import { sendWithMessage, type PrintUi } from './printUi';
+import { sendWithMessage } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 export class GrowthOrderRemarkVM extends PageViewModel {
   schoolId = 0;
   remark: string;
   private readonly initialRemark: string;
-  private busy = false;
+  private readonly gate = new OperationGate();
   private asking = false;
 
   constructor(
     readonly orderId: string,
     initialRemark: string | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly close: (result?: string) => void,
     private readonly repository = new GrowthRepository(),
   ) {
@@ -37,7 +37,7 @@ export class GrowthOrderRemarkVM extends PageViewModel {
     this.pageDataModel = new PageDataModel();
     this.pageDataModel.data = this;
     this.pageDataModel.resultType = NotifierResultType.success;
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
   }
 
   setRemark(text: string): void {
@@ -46,16 +46,13 @@ export class GrowthOrderRemarkVM extends PageViewModel {
 
   /** Saves; a refusal says why and keeps the text as typed. */
   async onSubmit(): Promise<void> {
-    if (this.orderId === '' || this.busy) return;
-    this.busy = true;
-    try {
-      const ok = await sendWithMessage(this.ui, 'saving the order remark', () => this.repository.updatePrintOrderRemk(new UpdatePrintOrderRemkM(this.schoolId, this.orderId, this.remark.trim())), 'submitFailed');
-      if (!ok) return;
-      await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('orderRemarkUpdateSuccess'));
-      if (!this.isDisposed) this.close(this.remark.trim());
-    } finally {
-      this.busy = false;
-    }
+    if (this.orderId === '' || this.gate.busy()) return;
+    await this.gate.run(() =>
+      sendWithMessage(this.ui, 'saving the order remark', () => this.repository.updatePrintOrderRemk(new UpdatePrintOrderRemkM(this.schoolId, this.orderId, this.remark.trim())), 'submitFailed', {
+        doneText: growthKit.str.get('orderRemarkUpdateSuccess'),
+        then: () => (this.isDisposed ? undefined : this.close(this.remark.trim())),
+      }),
+    );
   }
 
   onCancel(): void {
@@ -64,7 +61,7 @@ export class GrowthOrderRemarkVM extends PageViewModel {
 
   /** The back icon and the system back: an edited remark is saved on "完成" or kept on the page. */
   async onBack(): Promise<void> {
-    if (this.busy || this.asking) return;
+    if (this.gate.busy() || this.asking) return;
     if (!this.isEdited) return this.close(undefined);
     this.asking = true;
     try {

@@ -4,15 +4,15 @@ import { STALE } from '../../../../common/mvvm/ListLoader';
 import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { isJsonMap } from '../../../../common/util/json';
 import { debugLog } from '../../../../common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PrintOrderStatus, printOrderStatusOf } from '../../enums/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderDetailM } from '../../model/PrintOrderDetailM';
-import { messageOr, sendWithMessage, withLoading, type PrintUi } from './printUi';
+import { messageOr, sendWithMessage, withLoading } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -35,11 +35,11 @@ export interface OrderDetailNav {
 export class GrowthPrintOrderDetailVM extends PageViewModel {
   schoolId = 0;
   order: PrintOrderDetailM | undefined;
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     readonly orderId: string | undefined,
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     readonly nav: OrderDetailNav,
     private readonly repository = new GrowthRepository(),
   ) {
@@ -48,7 +48,7 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.requestData();
   }
 
@@ -110,16 +110,14 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
 
   async cancelOrder(): Promise<void> {
     const id = this.orderId;
-    if (!id || this.busy) return;
-    if (!(await this.ui.confirm(str('cancelOrderConfirm'), str('confirm'))) || this.busy) return;
-    this.busy = true;
-    try {
-      if (!(await sendWithMessage(this.ui, 'cancelling the print order', () => this.repository.delPrintOrder(this.schoolId, id), 'deleteFailed'))) return;
-      await this.ui.showMsg(GrowthMsgIcon.done, str('cancelOrderSuccess'));
-      if (!this.isDisposed) this.nav.close(true);
-    } finally {
-      this.busy = false;
-    }
+    if (!id || this.gate.busy()) return;
+    if (!(await this.ui.confirm(str('cancelOrderConfirm'), str('confirm'))) || this.gate.busy()) return;
+    await this.gate.run(() =>
+      sendWithMessage(this.ui, 'cancelling the print order', () => this.repository.delPrintOrder(this.schoolId, id), 'deleteFailed', {
+        doneText: str('cancelOrderSuccess'),
+        then: () => (this.isDisposed ? undefined : this.nav.close(true)),
+      }),
+    );
   }
 
   async editRemark(): Promise<void> {

@@ -6,7 +6,7 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { PrintOrderStatus } from '../../enums/PrintOrderStatus';
 import { GrowthPrintOrderVM, shortOrderId } from './GrowthPrintOrderVM';
 import { GrowthPrintRecordTabVM } from './GrowthPrintRecordTabVM';
-import { fakePrintUi } from './printUiFake';
+import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

@@ -2,7 +2,6 @@
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
 import { Selection, idsOf } from '../../../../common/mvvm/Selection';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../GrowthMainPageLive';
@@ -12,7 +11,9 @@ import { growthKit } from '../../GrowthKit';
 import { PrintOrderListM, type PrintOrderM } from '../../model/PrintOrderListM';
 import { OrderFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -27,16 +28,16 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   selectedStatus: PrintOrderStatus | undefined;
   readonly filters = new OrderFilters();
   readonly selectedOrderIds = new Selection<string>();
-  private busy = false;
+  private readonly gate = new OperationGate();
 
   constructor(
     schoolId: number | undefined,
     readonly initialStatus: number | undefined,
-    ui: PrintUi,
+    ui: PagePort,
     private readonly repository = new GrowthRepository(),
   ) {
     super(ui, 'print orders');
-    this.schoolId = schoolId || PreferencesUtil.getSchoolId();
+    this.schoolId = schoolId || this.session.schoolId;
   }
 
   onCreate(): void {
@@ -109,14 +110,13 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
 
   /** Deletes the ticked orders one by one, stopping at the first refusal; then page 1 again. */
   async onBatchDelete(): Promise<void> {
-    if (this.busy) return;
+    if (this.gate.busy()) return;
     if (this.selectedOrderIds.size === 0) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, str('pleaseSelectItems'));
       return;
     }
-    if (!(await this.ui.confirm(str('printOrderDeleteConfirm'), str('cartItemRemove'))) || this.busy) return;
-    this.busy = true;
-    try {
+    if (!(await this.ui.confirm(str('printOrderDeleteConfirm'), str('cartItemRemove')))) return;
+    await this.gate.run(async () => {
       const ids = [...this.selectedOrderIds];
       const allDone = await withLoading(this.ui, async () => {
         for (const id of ids) if (!(await sendDone('deleting a print order', () => this.repository.delPrintOrder(this.schoolId, id)))) return false;
@@ -125,8 +125,6 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
       this.selectedOrderIds.clear();
       if (!allDone) await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
       await this.fetchList(false);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

@@ -1,8 +1,8 @@
 // A teacher's print records: what became of each file put through the cart, twenty a page, filtered
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
+import type { ApiResult } from '../../../../common/net/ApiResult';
 import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { asMap } from '../../../../common/util/json';
 import { substituteText } from '../../../../res/StrCommon';
 import type { Class } from '../../../common/model/Class';
@@ -13,7 +13,9 @@ import { growthKit } from '../../GrowthKit';
 import { PrintRecordListM, type PrintRecordItemM } from '../../model/PrintOrderListM';
 import { RecordFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
-import { sendDone, withLoading, type PrintUi } from './printUi';
+import { sendDone, withLoading } from './printUi';
+import { OperationGate } from '../../../../common/mvvm/runOperation';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -27,10 +29,13 @@ export function recordStatusOf(status: number | undefined): { label: string; col
 export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, RecordFilters> {
   schoolId = 0;
   readonly filters = new RecordFilters();
-  private busy = false;
+  private readonly gate = new OperationGate();
+
+  /** The class picker's list: the classes that have print records. */
+  readonly printRecordClassRequest = (): Promise<ApiResult> => this.repository.getPrintRecordClass(this.schoolId);
 
   constructor(
-    ui: PrintUi,
+    ui: PagePort,
     private readonly repository = new GrowthRepository(),
   ) {
     super(ui, 'print records');
@@ -38,7 +43,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
 
   onCreate(): void {
     this.pageDataModel = new PageDataModel();
-    this.schoolId = PreferencesUtil.getSchoolId();
+    this.schoolId = this.session.schoolId;
     void this.fetchList(true);
     // A new order (or a teacher's application) shows the next time the list is seen.
     growthInvalidation.subscribe('printOrders', () => void this.refreshData().catch(() => undefined), this.disposeSignal);
@@ -68,7 +73,7 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   }
 
   async onDeleteItem(record: PrintRecordItemM): Promise<void> {
-    if (record.itemId === undefined || this.busy) return;
+    if (record.itemId === undefined || this.gate.busy()) return;
     // Only an integer id can be sent: say so at once rather than ask for a removal that cannot happen.
     if (!/^-?\d+$/.test(record.itemId)) {
       await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
@@ -76,17 +81,13 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
     }
     if (!(await this.ui.confirm(substituteText(str('printRecordRemoveConfirm'), record.themeName ?? ''), str('cartItemRemove')))) return;
     const id = Number(record.itemId);
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.gate.run(async () => {
       const done = await withLoading(this.ui, () => sendDone('removing a print record', () => this.repository.delPrintRecord(this.schoolId, id)));
       if (!done) {
         await this.ui.showMsg(GrowthMsgIcon.error, str('deleteFailed'));
         return;
       }
       await this.fetchList(false);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

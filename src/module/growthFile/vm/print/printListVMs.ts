@@ -5,7 +5,8 @@ import { PagedList, listPaging, rowsPageSource, type ListPaging, type RowsPage }
 import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
 import { debugLog } from '../../../../common/util/log';
 import type { DateRangeFilter } from './listFilters';
-import { withLoading, type PrintUi } from './printUi';
+import { withLoading } from './printUi';
+import type { PagePort } from '../../../../common/mvvm/PagePort';
 
 /** A page with a filter panel: opening it, its date picker and its range only redraw. */
 export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageViewModel {
@@ -48,7 +49,7 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
   readonly listPaging: ListPaging;
 
   constructor(
-    readonly ui: PrintUi,
+    readonly ui: PagePort,
     private readonly what: string,
   ) {
     super();

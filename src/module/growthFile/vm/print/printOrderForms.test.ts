@@ -7,7 +7,8 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthAddRemittanceVM } from './GrowthAddRemittanceVM';
 import { GrowthOrderRemarkVM } from './GrowthOrderRemarkVM';
 import { GrowthPrintOrderDetailVM, money } from './GrowthPrintOrderDetailVM';
-import { fakePrintUi } from './printUiFake';
+import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
+import { fakeSession } from '../../../../common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
@@ -102,6 +103,22 @@ describe('the remark page', () => {
     await vm.onSubmit();
     expect(body(repo.updatePrintOrderRemk)).toEqual({ schoolId: 88, orderId: 'PO1', remk: '上午\n送達' });
     expect(close).toHaveBeenCalledWith('上午\n送達');
+  });
+
+  it('saves for the school of the session handed to it, once while a slow save is out', async () => {
+    let answer: (r: ApiResult) => void = () => {};
+    const repo = { updatePrintOrderRemk: vi.fn(() => new Promise<ApiResult>((r) => (answer = r))) };
+    const ui = fakePrintUi();
+    const vm = new GrowthOrderRemarkVM('PO1', undefined, ui, vi.fn(), repo as unknown as GrowthRepository);
+    vm.session = fakeSession({ schoolId: 7 });
+    vm.onCreate();
+    const first = vm.onSubmit();
+    await vm.onSubmit();
+    expect(repo.updatePrintOrderRemk).toHaveBeenCalledTimes(1);
+    answer(ok({ isDone: true }));
+    await first;
+    expect(body(repo.updatePrintOrderRemk)).toMatchObject({ schoolId: 7 });
+    expect([ui.log, ui.loading]).toEqual([['done:已更新訂單備註'], 0]);
   });
 
   it.each([
