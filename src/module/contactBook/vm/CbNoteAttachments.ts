@@ -4,7 +4,7 @@
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
-import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbFileM } from '../model/CbModels';
 import { noteKeys, type CbNoteKey } from './cbReplyRules';
 
