@@ -76,6 +76,9 @@ export const viewLayerAlias = [
   { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
+/** `@/…` names a file of src from anywhere (tsconfig.json's paths say the same to the type-check). */
+export const srcAlias = { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` };
+
 export default defineConfig(({ mode, command }) => {
   const withDevhost = command === 'serve' || mode === 'devhost';
   const input: Record<string, string> = { module: resolve(import.meta.dirname, 'index.html') };
@@ -91,7 +94,7 @@ export default defineConfig(({ mode, command }) => {
       directBarrelImports('antd-mobile'),
       firstPageChunks({ tables: resolve(import.meta.dirname, 'src/main/AppTransfer.tsx'), entry: input.module }),
     ],
-    resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
+    resolve: { alias: [...viewLayerAlias, srcAlias], dedupe: ['preact'] },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
       target: 'es2020',

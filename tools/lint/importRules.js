@@ -15,7 +15,9 @@ const SHARED_MODULE = 'common';
 export function importTarget(spec, fromFile, root) {
   if (spec.startsWith(SRC_ALIAS)) return `src/${spec.slice(SRC_ALIAS.length)}`;
   if (!spec.startsWith('./') && !spec.startsWith('../') && spec !== '.' && spec !== '..') return undefined;
-  return relative(root, resolve(dirname(fromFile), spec)).split(/[\\/]/).join('/');
+  return relative(root, resolve(dirname(fromFile), spec))
+    .split(/[\\/]/)
+    .join('/');
 }
 
 /**
@@ -60,7 +62,7 @@ const TEST_FILE = /\.(test|e2e)\.tsx?$/;
 /** Calls whose first argument is a module path: Vitest's module mocks and actual imports. */
 const PATH_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
-/** Calls `check(node, spec)` for every module specifier of the file: imports, re-exports, import() and vi.mock paths. */
+/** Calls `check(node, spec)` for every module specifier of the file: imports, re-exports, import(), augmentations and vi.mock paths. */
 function eachSpecifier(check) {
   const literal = (node, source) => {
     if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value, source);
@@ -70,6 +72,8 @@ function eachSpecifier(check) {
     ExportNamedDeclaration: (node) => literal(node, node.source),
     ExportAllDeclaration: (node) => literal(node, node.source),
     ImportExpression: (node) => literal(node, node.source),
+    // `declare module '…'`: an augmentation names its module by path too.
+    TSModuleDeclaration: (node) => literal(node, node.id),
     CallExpression(node) {
       const callee = node.callee;
       if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'vi') return;

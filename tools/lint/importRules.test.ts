@@ -55,11 +55,8 @@ describe('house/no-deep-relative-import', () => {
   const file = at('src/module/ct/view/A.tsx');
   tester.run('no-deep-relative-import', rule('no-deep-relative-import'), {
     valid: ["import { a } from '../../x';", "import { a } from '@/common/ui/Button';", "import '../images';"].map((code) => ({ filename: file, code })),
-    invalid: [
-      "import { a } from '../../../common/ui/Button';",
-      "const m = () => import('../../../../common/x');",
-      "vi.mock('../../../common/x', () => ({}));",
-      "export * from '../../../res/x';",
-    ].map((code) => ({ filename: file, code, errors: 1 })),
+    invalid: ["import { a } from '../../../common/ui/Button';", "const m = () => import('../../../../common/x');", "vi.mock('../../../common/x', () => ({}));", "export * from '../../../res/x';"].map(
+      (code) => ({ filename: file, code, errors: 1 }),
+    ),
   });
 });
