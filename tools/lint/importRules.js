@@ -98,20 +98,31 @@ const boundaries = {
       viewImportsRepository: "A view or dialog does not import a repository or the API ('{{spec}}'); its view model holds the repository.",
       viewModelImportsView: "A view model does not import a view ('{{spec}}'); move what both need out of the view folders.",
       frameworkImportsModule: "The shared framework imports no module ('{{spec}}').",
+      staleException: '{{file}} keeps the boundaries now: take it off the exceptions in eslint.config.js.',
     },
   },
   create(context) {
     const root = context.cwd;
     const file = relative(root, context.filename).split(/[\\/]/).join('/');
-    const excepted = new Set(context.options[0]?.exceptions ?? []);
+    const excepted = (context.options[0]?.exceptions ?? []).includes(file);
     const isTest = TEST_FILE.test(file);
-    return eachSpecifier((node, spec, source) => {
+    let exceptionUsed = false;
+    const visitors = eachSpecifier((node, spec, source) => {
       const to = importTarget(spec, context.filename, root);
       if (to === undefined) return;
       const why = boundaryViolation(file, to, { isTest });
-      if (!why || (why !== 'moduleImportsModule' && excepted.has(file))) return;
+      if (!why) return;
+      if (why !== 'moduleImportsModule' && excepted) {
+        exceptionUsed = true;
+        return;
+      }
       context.report({ node: source, messageId: why, data: { spec } });
     });
+    // A mended file leaves the list, so that the rule holds for it from then on.
+    visitors['Program:exit'] = (node) => {
+      if (excepted && !exceptionUsed) context.report({ node, messageId: 'staleException', data: { file } });
+    };
+    return visitors;
   },
 };
 

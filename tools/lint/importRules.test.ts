@@ -40,12 +40,14 @@ describe('house/boundaries', () => {
       bad('src/module/growthFile/vm/print/A.ts', "import { D } from '../../dialog/GrowthCartDialogs';", 'viewModelImportsView'),
       bad('src/common/mvvm/A.ts', "import { C } from '../../module/common/model/Class';", 'frameworkImportsModule'),
       bad('src/platform/files/A.ts', "import { k } from '@/module/ct/CtKit';", 'frameworkImportsModule'),
+      // A file that keeps the boundaries leaves the exceptions.
+      { filename: at('src/module/ct/dialog/D.tsx'), code: "import { VM } from '../vm/DVM';", options: [{ exceptions: ['src/module/ct/dialog/D.tsx'] }], errors: [{ messageId: 'staleException' }] },
       // An exception covers the layer rules only, never another module.
       {
         filename: at('src/module/ct/dialog/D.tsx'),
         code: "import { X } from '../../cdcl/api/CdclRepository';",
         options: [{ exceptions: ['src/module/ct/dialog/D.tsx'] }],
-        errors: [{ messageId: 'moduleImportsModule' }],
+        errors: [{ messageId: 'staleException' }, { messageId: 'moduleImportsModule' }],
       },
     ],
   });
