@@ -76,6 +76,9 @@ export const viewLayerAlias = [
   { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
+/** `@/…` names a file of src from anywhere (tsconfig.json's paths say the same to the type-check). */
+export const srcAlias = { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` };
+
 export default defineConfig(({ mode, command }) => {
   const withDevhost = command === 'serve' || mode === 'devhost';
   const input: Record<string, string> = { module: resolve(import.meta.dirname, 'index.html') };
@@ -91,7 +94,7 @@ export default defineConfig(({ mode, command }) => {
       directBarrelImports('antd-mobile'),
       firstPageChunks({ modules: resolve(import.meta.dirname, 'src/module'), entry: input.module }),
     ],
-    resolve: { alias: viewLayerAlias, dedupe: ['preact'] },
+    resolve: { alias: [...viewLayerAlias, srcAlias], dedupe: ['preact'] },
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
       target: 'es2020',
@@ -106,7 +109,7 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'tools/lint/*.test.ts'],
       pool: 'threads',
       // Node would load these libraries' CommonJS builds, which require React itself; their
       // one-file ES builds run through the alias instead.

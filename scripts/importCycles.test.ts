@@ -10,8 +10,9 @@ describe('import cycles', () => {
     ['type-only imports, in any spelling', { 'a.ts': "import type { B } from './b';", 'b.ts': "import { type A, type C } from './a';\nexport type { A } from './a';" }, []],
     ['imports written in comments and strings', { 'a.ts': "// import { b } from './b';\n/* import('./b') */ const s = \"import('./b')\";", 'b.ts': "import { a } from './a';" }, []],
     ['a value import next to a type import from one file', { 'a.ts': "import { type B, b } from './b';", 'b.ts': "import { a } from './a.ts';" }, [['/r/a.ts', '/r/b.ts']]],
+    ['an import through the src alias', { 'src/a/kit.ts': "import { p } from '@/a/page/P';", 'src/a/page/P.tsx': "import { kit } from '../kit';" }, [['/r/src/a/kit.ts', '/r/src/a/page/P.tsx']]],
   ])('%s', (_name, files, cycles) => {
-    expect(findCycles(tree(files))).toEqual(cycles);
+    expect(findCycles(tree(files), '/r/src')).toEqual(cycles);
   });
 
   it('reads every kind of import that runs code', () => {

@@ -58,22 +58,30 @@ export function runtimeImports(source: string): string[] {
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-function resolveImport(from: string, spec: string, files: Set<string>): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+/** The alias of src (tsconfig.json's paths, vite.config.ts's srcAlias). */
+const SRC_ALIAS = '@/';
+const PROJECT_SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+function resolveImport(from: string, spec: string, files: Set<string>, srcDir: string): string | undefined {
+  const aliased = spec.startsWith(SRC_ALIAS);
+  if (!aliased && !spec.startsWith('.')) return undefined;
+  const base = aliased ? resolve(srcDir, spec.slice(SRC_ALIAS.length)) : resolve(dirname(from), spec);
   if (files.has(base)) return base;
   for (const ext of EXTENSIONS) if (files.has(base + ext)) return base + ext;
   return undefined;
 }
 
-/** Every cycle's files, one cycle per strongly connected group (Tarjan), each listed from its smallest path. */
-export function findCycles(sources: Map<string, string>): string[][] {
+/**
+ * Every cycle's files, one cycle per strongly connected group (Tarjan), each listed from its smallest
+ * path. `srcDir` is where the `@/` alias points.
+ */
+export function findCycles(sources: Map<string, string>, srcDir = PROJECT_SRC): string[][] {
   const files = new Set(sources.keys());
   const edges = new Map<string, string[]>();
   for (const [file, src] of sources) {
     edges.set(
       file,
-      runtimeImports(src).flatMap((s) => resolveImport(file, s, files) ?? []),
+      runtimeImports(src).flatMap((s) => resolveImport(file, s, files, srcDir) ?? []),
     );
   }
   let index = 0;

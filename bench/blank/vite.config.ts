@@ -10,6 +10,7 @@ export default defineConfig(async (env) => {
   return {
     root: here,
     plugins: base.plugins,
+    resolve: base.resolve,
     build: { ...base.build, manifest: true, rollupOptions: { input: { blank: resolve(here, 'index.html'), floor: resolve(here, 'floor.html') } } },
   };
 });

@@ -10,9 +10,6 @@ import type { CbApproveM, CbBatchAddDetailM, CbReplyM, CbSubmitM, CbUpdateDetail
 
 const base = '/api/cb/';
 
-/** The class list's filter. */
-export const CbClassStatus = { all: 0, hasClassTeacher: 1, noClassTeacher: 2 } as const;
-
 /** The parent's list always asks for ten entries. */
 export const CB_CHILD_LIST_COUNT = 10;
 

@@ -7,7 +7,8 @@ import { EarlyRequest } from '../../../common/net/EarlyRequest';
 import { CommonRepository } from '../../../common/repository/CommonRepository';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
 import { cbKit } from '../CbKit';
-import { CbClassStatus, CbRepository, type CbMenuArgs } from './CbRepository';
+import { CbRepository, type CbMenuArgs } from './CbRepository';
+import { CbClassStatus } from '../enums/CbClassStatus';
 
 const earlyMenu = new EarlyRequest<ApiResult>();
 const earlyChildren = new EarlyRequest<ApiResult>();

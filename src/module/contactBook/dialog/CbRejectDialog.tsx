@@ -2,14 +2,7 @@
 import { useState } from 'react';
 import { DialogButtons, DialogCard } from '../../../common/ui/DialogParts';
 import { cbKit } from '../CbKit';
-
-/** The text the reject dialog edits; its owner creates, reads and clears it. */
-export class CbTextController {
-  text = '';
-  clear(): void {
-    this.text = '';
-  }
-}
+import type { CbTextController } from '../helper/CbTextController';
 
 export interface CbRejectDialogProps {
   /** The empty text hides the title line. */

@@ -6,12 +6,7 @@ import { cbKit } from '../CbKit';
 import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { show } from '../../../common/ui/dialogHost';
 import type { CbDialogNavigator } from './CbMsgDialogs';
-
-/** What went wrong: `reason` for the user, `detail` the failure's own words (may be empty). */
-export interface CbUploadFailure {
-  reason: string;
-  detail: string;
-}
+import type { CbUploadFailure } from '../model/CbUploadFailure';
 
 export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailure; close: () => void }) {
   return (

@@ -12,7 +12,7 @@ import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../view/cbAccent';
 import type { CbClass } from '../model/CbModels';
 import { CbDropdown, CbRefreshList } from '../view/CbListViews';
-import { CbClassStatus } from '../api/CbRepository';
+import { CbClassStatus } from '../enums/CbClassStatus';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
 import { PageMain } from '../../../common/ui/PageMain';
 

@@ -13,13 +13,13 @@ import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCode } from '../enums/CbStatusCode';
 import { CbTemplateListModel } from '../form/model/CbTemplateM';
-import { CbForm } from '../form/view/CbFormView';
+import { CbForm } from '../form/CbForm';
 import { firstStoredFormGap } from '../helper/cbFormCheck';
 import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchDetailM, CbStudListM, type BatchDetail } from '../model/CbModels';
 import { BatchAddDetail, CbBatchAddDetailM, CbSubmitM } from '../model/CbRequestM';
-import { cbDate, cbFormatDate } from '../view/CbListViews';
+import { cbDate, cbFormatDate } from '../helper/cbDates';
 
 export interface CbBatchArgs {
   cbHelper: CbHelper;

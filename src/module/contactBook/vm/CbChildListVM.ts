@@ -20,7 +20,7 @@ import { takeEarlyCbChildren } from '../api/cbFirstData';
 import { cbKit } from '../CbKit';
 import { cbDescribeError } from '../helper/cbPageErrors';
 import { CbCalenderM, CbChildListM, type CbList } from '../model/CbModels';
-import { cbDate, cbFormatDate } from '../view/CbListViews';
+import { cbDate, cbFormatDate } from '../helper/cbDates';
 
 export const CB_CHILD_PAGE_SIZE = CB_CHILD_LIST_COUNT;
 

@@ -10,7 +10,7 @@ import type { SubmitCommonReqModel } from '../model/CbRequestM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbCommonEditVM, type CbCommonEditArgs } from './CbCommonEditVM';
 import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbUploadResult } from '../helper/CbAttachmentFiles';
 import type { CbFileM } from '../model/CbModels';
 

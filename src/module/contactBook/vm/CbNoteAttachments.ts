@@ -5,7 +5,7 @@ import type { PagePort } from '../../../common/mvvm/PagePort';
 import type { LocalFile } from '../../../platform/files/TempFiles';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
-import type { CbUploadFailure } from '../dialog/CbUploadFailedDialog';
+import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbFileM } from '../model/CbModels';
 import { noteKeys, type CbNoteKey } from './cbReplyRules';
 

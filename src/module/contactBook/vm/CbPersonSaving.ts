@@ -6,7 +6,7 @@ import { runOperation } from '../../../common/mvvm/runOperation';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCodeExt } from '../enums/CbStatusCode';
-import type { CbForm } from '../form/view/CbFormView';
+import type { CbForm } from '../form/CbForm';
 import type { CbHelper } from '../helper/CbHelper';
 import { cbFailureText } from '../helper/cbPageErrors';
 import type { CbContactBookList, CbDetailM } from '../model/CbModels';

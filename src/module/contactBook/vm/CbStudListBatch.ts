@@ -8,7 +8,7 @@ import { Selection } from '../../../common/mvvm/Selection';
 import { debugLog } from '../../../common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
-import { CbTextController } from '../dialog/CbRejectDialog';
+import { CbTextController } from '../helper/CbTextController';
 import { CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { getFieldByTitle, getStructureByTitle, optionTitleList, removeRequiredMarker } from '../helper/cbBatchModify';
@@ -16,7 +16,7 @@ import { CbHelper, cbActionKeyOf } from '../helper/CbHelper';
 import { cbFailureText } from '../helper/cbPageErrors';
 import type { CbContactBookList, CbSettingsModel, CbStudListM } from '../model/CbModels';
 import { CbApproveM, CbSubmitM } from '../model/CbRequestM';
-import { cbDate } from '../view/CbListViews';
+import { cbDate } from '../helper/cbDates';
 import type { CbStudListUi } from './CbStudListUi';
 
 /** What the batch part reads of the loaded day, and the list's reload. */

@@ -3,7 +3,7 @@ import { asMap } from '../../../common/util/json';
 import { debugLog } from '../../../common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { CbCalenderM } from '../model/CbModels';
-import { cbFormatDate } from '../view/CbListViews';
+import { cbFormatDate } from '../helper/cbDates';
 
 /** What the calendar reads of the list, and the list's move to another day. */
 export interface CbCalendarHost {

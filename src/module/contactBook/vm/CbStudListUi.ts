@@ -5,7 +5,7 @@ import type { PushRoute } from '../../../router/RouteMap';
 import { Toast } from '../../../common/view/Toast';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
 import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
-import { type CbTextController } from '../dialog/CbRejectDialog';
+import type { CbTextController } from '../helper/CbTextController';
 import { showBatchModifyDialog, showCbRejectDialog } from '../dialog/CbStudListDialogs';
 
 export interface CbRejectRequest {

@@ -9,7 +9,7 @@ import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
 import { ctKit } from '../CtKit';
-import { CtTextController } from '../common/widget/CtTextController';
+import { CtTextController } from '../common/util/CtTextController';
 import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';

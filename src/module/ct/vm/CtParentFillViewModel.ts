@@ -16,7 +16,7 @@ import { debugLog } from '../../../common/util/log';
 import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
 import { Toast } from '../../../common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
-import type { CtValidatable } from '../common/widget/CtTextController';
+import type { CtValidatable } from '../common/util/CtTextController';
 import { CtStatusCodeExt, type CtStatusCode } from '../enum/CtStatusCode';
 import { CtParentCompletedRespM, CtParentProcessRespM, CtParentSummaryRespM, dataMap } from '../model/CtRespModels';
 import { parseEnabledSteps, parseRejectItems, type RejectedItemDisplay } from '../model/CtRejectModel';

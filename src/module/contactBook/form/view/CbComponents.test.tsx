@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useCbPrefs } from '../../testing/cbTestPrefs';
 import { CbFormValueHelper } from '../helper/CbFormValueHelper';
-import { CbForm, CbFormView, checkFormOffscreen } from './CbFormView';
+import { CbFormView } from './CbFormView';
+import { CbForm } from '../CbForm';
+import { checkFormOffscreen } from '../checkFormOffscreen';
 
 useCbPrefs();
 

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
 import { NavigatorContext, type NavigatorController } from '../../../../router/NavigatorUtil';
 import { numberTreeNodes, type TreeNodeData } from '../model/CbComponentDataM';
-import { CbForm, CbFormView } from './CbFormView';
+import { CbFormView } from './CbFormView';
+import { CbForm } from '../CbForm';
 import { toggleTreeNode, type TreeState } from './CbComponentTreeSelect';
 
 vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));

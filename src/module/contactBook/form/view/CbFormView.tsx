@@ -6,59 +6,13 @@
 //   form.validate()                             // the first failed required check, or undefined
 //   form.toValuesJson()                         // collects the live values; the text to store
 //
-// A form is built once; build a new CbForm for another template or entry. `checkFormOffscreen`
-// checks a form that is not on screen (the class list's completeness check).
+// A form (../CbForm.ts) is built once; build a new CbForm for another template or entry.
+// `checkFormOffscreen` (../checkFormOffscreen.tsx) checks a form that is not on screen.
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { debugLog } from '../../../../common/util/log';
-import type { CbFieldKeyMap } from '../helper/CbComponentContract';
-import { CbFormValueHelper, ValidationError } from '../helper/CbFormValueHelper';
-import { cbKit } from '../../CbKit';
-import { filterComponentsWithoutValue, parseFormJsonWithValueAndKeys, type CbComponentElement } from './CbTemplateViews';
+import type { CbForm } from '../CbForm';
+import type { CbComponentElement } from './CbTemplateViews';
 import { sx } from '../../../../common/view/styleClass';
-
-export interface CbFormOptions {
-  /** Whether the components offer their editing controls (clear icons, add and delete buttons); default true. */
-  enableEdit?: boolean;
-  /** Show only what was answered, choices cut to the chosen options, with no editing controls. Values and saving are unchanged. */
-  readOnly?: boolean;
-}
-
-export class CbForm {
-  readonly helper = new CbFormValueHelper();
-  readonly keys: CbFieldKeyMap = new Map();
-  readonly components: readonly CbComponentElement[];
-  readonly readOnly: boolean;
-
-  constructor(templateText: string | null | undefined, valuesText?: string | null, opts: CbFormOptions = {}) {
-    if (valuesText) this.helper.loadFormValue(valuesText);
-    this.readOnly = opts.readOnly === true;
-    // A read-only form offers no editing controls, whatever the edit flag says.
-    const built = parseFormJsonWithValueAndKeys(templateText, this.helper, this.keys, this.readOnly ? false : (opts.enableEdit ?? true));
-    this.components = this.readOnly && this.helper.isNotEmpty ? (filterComponentsWithoutValue(built, this.helper, this.keys) ?? []) : built;
-  }
-
-  /** Set while a view shows the form progressively: mounts every component at once. */
-  mountAll: (() => void) | undefined;
-
-  get isEmpty(): boolean {
-    return this.components.length === 0;
-  }
-
-  /** The first failed required check of the mounted components, in template order. */
-  validate(): ValidationError | undefined {
-    this.mountAll?.();
-    return this.helper.validateForm(this.keys);
-  }
-
-  /** Collects the live values into the holder and gives the values JSON to store. */
-  toValuesJson(): string {
-    this.mountAll?.();
-    if (this.keys.size > 0) this.helper.collectFromKeys(this.keys);
-    return this.helper.toJsonString();
-  }
-}
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 };
 
@@ -130,30 +84,4 @@ export function CbFormView({ form, style, onMounted, whole = false }: CbFormView
       {chunksOf(form.components, shown)}
     </div>
   );
-}
-
-/**
- * Mounts the form off-screen for one synchronous render, checks it and removes it. A check that
- * raises fails the form: nothing says it is filled. Its error carries the generic text as message
- * and prompt, so the class list counts the row as not done rather than keeping the server's answer.
- */
-export function checkFormOffscreen(templateText: string | null | undefined, valuesText?: string | null): ValidationError | undefined {
-  const form = new CbForm(templateText, valuesText);
-  if (form.isEmpty || typeof document === 'undefined') return undefined;
-  const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;visibility:hidden;pointer-events:none';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  try {
-    flushSync(() => root.render(<CbFormView form={form} whole />));
-    return form.validate();
-  } catch (e) {
-    debugLog('checkFormOffscreen: form not checked', e);
-    const text = cbKit.str.get('requiredNotDone');
-    return new ValidationError('', '', text, text);
-  } finally {
-    root.unmount();
-    host.remove();
-  }
 }

@@ -76,16 +76,17 @@ type Factory = (data: never, a: BuildArgs) => CbComponentElement;
 // The builder passes a change callback that does nothing: values are pulled from the live states.
 const noop = () => {};
 
+/** One view per data class, dispatched by the table below: each takes the props its class is given. */
+type AnyView = (p: Record<string, unknown>) => ReactElement | null;
+
 function leaf(View: (p: never) => ReactElement | null): Factory {
-  return (data, a) => (
-    // @ts-expect-error one view per data class, dispatched by the table below
-    <View key={a.reactKey} data={data} fieldKey={a.fieldKey} initialValue={a.initialValue} formOptions={a.formOptions} enableEdit={a.holder.enableEdit} onChanged={noop} />
-  );
+  const V = View as AnyView;
+  return (data, a) => <V key={a.reactKey} data={data} fieldKey={a.fieldKey} initialValue={a.initialValue} formOptions={a.formOptions} enableEdit={a.holder.enableEdit} onChanged={noop} />;
 }
 function container(View: (p: never) => ReactElement | null): Factory {
+  const V = View as AnyView;
   return (data, a) => (
-    // @ts-expect-error one view per data class, dispatched by the table below
-    <View key={a.reactKey} data={data} fieldKey={a.fieldKey} initialValue={a.initialValue} formOptions={a.formOptions} enableEdit={a.holder.enableEdit} valueHelper={a.holder} fieldKeys={a.keys} onChanged={noop} />
+    <V key={a.reactKey} data={data} fieldKey={a.fieldKey} initialValue={a.initialValue} formOptions={a.formOptions} enableEdit={a.holder.enableEdit} valueHelper={a.holder} fieldKeys={a.keys} onChanged={noop} />
   );
 }
 

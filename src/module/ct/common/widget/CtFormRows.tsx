@@ -9,7 +9,7 @@ import { ctImg } from '../../../../res/assets/assets';
 import { CT_BORDER, CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
 import { FieldError, FieldLabel, FieldNote, FormRow, fieldClass } from '../../../../common/ui/FormRows';
 import { LEVEL_INDENT } from './CtFormCheckRows';
-import type { CtTextController, CtValidatable } from './CtTextController';
+import type { CtTextController, CtValidatable } from '../util/CtTextController';
 
 export { CtCheckMark, CtFormRowCheckbox, CtFormRowCheckboxDouble, type CtFormCheckboxItem, type CtFormRowCheckboxProps } from './CtFormCheckRows';
 

@@ -5,7 +5,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDate, CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
-import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
+import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
 import type { HealthInfo, HealthTextField, ParentFillDataModel } from '../../model/ParentFillDataModel';
 import type { CtStepBaseProps } from './stepProps';
 import { requiredChoice, requiredText, useRebuild, useRowKeys } from './useStepState';

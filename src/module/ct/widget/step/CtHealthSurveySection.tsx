@@ -4,7 +4,7 @@ import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowCheckboxDouble, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
-import { CtTextController, type CtValidatable } from '../../common/widget/CtTextController';
+import { CtTextController, type CtValidatable } from '../../common/util/CtTextController';
 import type { HealthFlagField, HealthTextField } from '../../model/ParentFillDataModel';
 import { healthOf } from './CtChildInfoSection';
 import type { CtStepBaseProps } from './stepProps';

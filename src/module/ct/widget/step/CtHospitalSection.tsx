@@ -4,7 +4,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
-import { CtTextController, type CtValidatable } from '../../common/widget/CtTextController';
+import { CtTextController, type CtValidatable } from '../../common/util/CtTextController';
 import { EmergencyContact, HospitalInfo, HospitalType } from '../../model/ParentFillDataModel';
 import { CT_RED, CT_TEAL } from '../ctColors';
 import type { CtStepBaseProps } from './stepProps';

@@ -7,7 +7,7 @@ import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtCheckMark, CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
-import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
+import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
 import { showCtConfirmDialog } from '../../dialog/CtMessageDialogs';
 import { DesignatedPerson, PICKUP_METHOD_LABEL, PickupMethod } from '../../model/ParentFillDataModel';
 import { CT_RED, CT_TEAL, CT_TEXT } from '../ctColors';

@@ -8,7 +8,7 @@ import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { useNavigator } from '../../../../router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
-import { CtTextController, validateAll, type CtValidatable } from '../../common/widget/CtTextController';
+import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
 import { SIGNER_TYPE_LABEL, SignerType, type ParentFillDataModel } from '../../model/ParentFillDataModel';
 import { CT_TEXT } from '../ctColors';
 import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFillRejectBanner';

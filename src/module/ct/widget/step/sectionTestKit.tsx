@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { NavigatorContext, type NavigatorController } from '../../../../router/NavigatorUtil';
-import type { CtValidatable } from '../../common/widget/CtTextController';
+import type { CtValidatable } from '../../common/util/CtTextController';
 
 export function fakeNavigator(over: Partial<NavigatorController> = {}): NavigatorController {
   return { push: vi.fn(async () => undefined), back: vi.fn(), canPop: () => true, showDialog: vi.fn(async () => undefined), mounted: true, ...over };

@@ -1,5 +1,5 @@
 import { useReducer, useRef, type RefObject } from 'react';
-import type { CtValidatable } from '../../common/widget/CtTextController';
+import type { CtValidatable } from '../../common/util/CtTextController';
 
 /** A rebuild of the section; choices call it before telling the wizard. */
 export function useRebuild(): () => void {

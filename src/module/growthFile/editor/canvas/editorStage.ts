@@ -49,15 +49,15 @@ let spare: EditorStage | undefined;
 
 /**
  * Makes the stage ahead, off screen, at the ratio a page filling the screen's width would take;
- * `use` may draw on it (it is cleared before it is handed over). Once a run at most.
+ * `drawOn` may draw on it (it is cleared before it is handed over). Once a run at most.
  */
-export function prepareEditorStage(use?: (s: EditorStage) => void): void {
+export function prepareEditorStage(drawOn?: (s: EditorStage) => void): void {
   if (spare || typeof document === 'undefined') return;
   const width = document.documentElement.clientWidth || globalThis.innerWidth || 0;
   if (width <= 0) return;
   const s = makeEditorStage(document.createElement('div'), backingRatio(displayScaleFor(width - 2 * PAGE_AREA_MARGIN)));
   try {
-    use?.(s);
+    drawOn?.(s);
   } finally {
     for (const l of [s.base, s.active]) l.destroyChildren().clear();
   }

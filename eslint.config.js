@@ -1,0 +1,72 @@
+// The lint: typescript-eslint's rules that need no type information (fast: no program is built),
+// the hooks' rules, and the project's import boundaries (tools/lint/importRules.js). The lint's
+// packages live in the tools/lint workspace with a TypeScript of their own (its package.json says why).
+import { existsSync } from 'node:fs';
+import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
+
+/**
+ * Views and dialogs that still create their repository and call the API themselves, and view models
+ * that still import a dialog to show it; the page port and page context take both over. Empty this
+ * list as they do (the lint says when an entry is no longer needed): the rule then holds for every file.
+ */
+export const TEMPORARY_BOUNDARY_EXCEPTIONS = [
+  // Views and dialogs that create a repository.
+  'src/module/cdcl/dialog/PickClassDialog.tsx',
+  'src/module/cdcl/dialog/RejectionDialogs.tsx',
+  'src/module/cdcl/dialog/RemindParentToSignDialog.tsx',
+  'src/module/growthFile/dialog/GrowthLayerPicker.tsx',
+  'src/module/growthFile/page/print/GrowthPrintRecordTabV.tsx',
+  'src/module/growthFile/view/GrowthPickClassDialog.tsx',
+  // View models that import a dialog to show it.
+  'src/module/contactBook/vm/CbStudListUi.ts',
+  'src/module/growthFile/vm/GrowthRecordOperations.ts',
+  'src/module/growthFile/vm/editor/editorEnv.ts',
+  'src/module/growthFile/vm/editor/editorToolUi.ts',
+  'src/module/growthFile/vm/print/printUi.ts',
+];
+
+/**
+ * The house style after the whole tree is formatted and its deep imports rewritten to the alias:
+ * while this file is absent the Prettier check and the deep-import rule are off (README, "Lint and format").
+ */
+export const HOUSE_STYLE_ENFORCED = existsSync(new URL('./.house-style-enforced', import.meta.url));
+
+/** Rules the code does not meet yet: reported, not failed, until the code is mended and they go back to errors. */
+const NOT_MET_YET = {
+  '@typescript-eslint/no-unused-vars': 'warn',
+  '@typescript-eslint/no-explicit-any': 'warn',
+  '@typescript-eslint/no-unused-expressions': 'warn',
+  '@typescript-eslint/no-empty-object-type': 'warn',
+  '@typescript-eslint/no-unsafe-declaration-merging': 'warn',
+  '@typescript-eslint/no-this-alias': 'warn',
+  'prefer-const': 'warn',
+};
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', '.stand-in-data/**'],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'warn' },
+  },
+  tseslint.configs.recommended,
+  {
+    // Test set-ups named use… (useCbPrefs) are no hooks.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'e2e/**'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    plugins: { house: importRules },
+    rules: {
+      ...NOT_MET_YET,
+      'house/boundaries': ['error', { exceptions: TEMPORARY_BOUNDARY_EXCEPTIONS }],
+      'house/no-deep-relative-import': HOUSE_STYLE_ENFORCED ? 'error' : 'off',
+    },
+  },
+);
