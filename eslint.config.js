@@ -10,19 +10,13 @@ import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
  * list as they do (the lint says when an entry is no longer needed): the rule then holds for every file.
  */
 export const TEMPORARY_BOUNDARY_EXCEPTIONS = [
-  // Views and dialogs that create a repository.
-  'src/module/cdcl/dialog/PickClassDialog.tsx',
-  'src/module/cdcl/dialog/RejectionDialogs.tsx',
-  'src/module/cdcl/dialog/RemindParentToSignDialog.tsx',
-  'src/module/growthFile/dialog/GrowthLayerPicker.tsx',
-  'src/module/growthFile/page/print/GrowthPrintRecordTabV.tsx',
-  'src/module/growthFile/view/GrowthPickClassDialog.tsx',
   // View models that import a dialog to show it.
   'src/module/contactBook/vm/CbStudListUi.ts',
   'src/module/growthFile/vm/GrowthRecordOperations.ts',
   'src/module/growthFile/vm/editor/editorEnv.ts',
   'src/module/growthFile/vm/editor/editorToolUi.ts',
   'src/module/growthFile/vm/print/printUi.ts',
+  'src/module/growthFile/vm/growthPagePort.ts',
 ];
 
 /**
