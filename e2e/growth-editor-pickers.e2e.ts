@@ -75,11 +75,11 @@ test('a sticker picked on the image page returns past the category page in one s
   const cats = page.getByTestId('sticker-category');
   await expect(cats).toHaveText(['可愛動物', '節慶']);
   await page.getByRole('textbox', { name: '搜尋關鍵字' }).fill('  節 ');
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: '搜尋' }).click();
   await expect(cats).toHaveText(['節慶']);
   expect((await standIn.requests('/api/growth/editor-sticker')).at(-1)?.query.keyword).toBe('節');
   await page.getByRole('textbox', { name: '搜尋關鍵字' }).fill('');
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: '搜尋' }).click();
   await expect(cats).toHaveCount(2);
   await cats.first().click();
   await expect(page.getByTestId('growth-editor-sticker-detail')).toContainText('可愛動物');
@@ -92,7 +92,7 @@ test('a failed sticker search says so and keeps the list usable', async ({ page 
   await push(page, 'sticker', '/growthEditorStickerPages');
   await expect(page.getByTestId('sticker-category')).toHaveCount(2);
   await standIn.fault({ path: '/api/growth/editor-sticker', kind: 'status', status: 500, times: 1 });
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: '搜尋' }).click();
   await expect(page.getByRole('status')).toContainText('[RequestErrorKind.badResponse]');
   await expect(page.getByTestId('sticker-category')).toHaveCount(2);
   await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
@@ -115,7 +115,7 @@ test('the canned-text picker pages, keeps its rows over a failed page, searches 
   expect(pages).toEqual(['1', '2', '2']);
 
   await page.getByRole('textbox', { name: '搜尋關鍵字' }).fill('第7則');
-  await page.getByRole('button', { name: 'search' }).click();
+  await page.getByRole('button', { name: '搜尋' }).click();
   await expect(rows).toHaveCount(1);
   await rows.first().getByRole('button', { name: '使用' }).click();
   await expect.poll(() => result(page, 'canned')).toBe('罐頭訊息第7則：孩子今天表現很好。');

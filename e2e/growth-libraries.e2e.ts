@@ -163,7 +163,7 @@ test('canned types and messages are added, changed and deleted, and the text pic
   await page.getByRole('option', { name: '點心時間' }).click();
   await expect(picker.getByTestId('canned-entry')).toHaveCount(1);
   await picker.getByRole('textbox', { name: '搜尋關鍵字' }).fill('綠豆湯');
-  await picker.getByRole('button', { name: 'search' }).click();
+  await picker.getByRole('button', { name: '搜尋' }).click();
   await expect(picker.getByTestId('canned-entry')).toHaveCount(1);
   await expect(picker.getByTestId('canned-entry')).toContainText('今天的點心是綠豆湯');
 });

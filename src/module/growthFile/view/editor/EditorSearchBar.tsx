@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { APP_BAR_HEIGHT } from '../../../../common/view/CommonAppBar';
 import { assetUrl } from '../../../../res/assets/assets';
 import { Button } from '../../../../common/ui/Button';
+import { growthKit } from '../../GrowthKit';
 import './editor.css';
 
 export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string; iconLabel: string; onIcon: () => void; children: ReactNode }) {
@@ -18,7 +19,7 @@ export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string
   );
 }
 
-export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel = 'search' }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void; searchLabel?: string }) {
+export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel = growthKit.str.get('librarySearch') }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void; searchLabel?: string }) {
   return (
     <div className="kiv-growth-search">
       <input
