@@ -10,7 +10,7 @@ import { directorLevel } from '../../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthCartTabState } from '../../vm/GrowthMainPageLive';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { GrowthCartTabV } from './GrowthCartTabV';
 import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
 import { useCoveredTab } from './useCoveredTab';
