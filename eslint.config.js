@@ -5,21 +5,6 @@ import { existsSync } from 'node:fs';
 import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
 
 /**
- * Views and dialogs that still create their repository and call the API themselves, and view models
- * that still import a dialog to show it; the page port and page context take both over. Empty this
- * list as they do (the lint says when an entry is no longer needed): the rule then holds for every file.
- */
-export const TEMPORARY_BOUNDARY_EXCEPTIONS = [
-  // View models that import a dialog to show it.
-  'src/module/contactBook/vm/CbStudListUi.ts',
-  'src/module/growthFile/vm/GrowthRecordOperations.ts',
-  'src/module/growthFile/vm/editor/editorEnv.ts',
-  'src/module/growthFile/vm/editor/editorToolUi.ts',
-  'src/module/growthFile/vm/print/printUi.ts',
-  'src/module/growthFile/vm/growthPagePort.ts',
-];
-
-/**
  * The house style after the whole tree is formatted and its deep imports rewritten to the alias:
  * while this file is absent the Prettier check and the deep-import rule are off (README, "Lint and format").
  */
@@ -59,7 +44,7 @@ export default tseslint.config(
     plugins: { house: importRules },
     rules: {
       ...NOT_MET_YET,
-      'house/boundaries': ['error', { exceptions: TEMPORARY_BOUNDARY_EXCEPTIONS }],
+      'house/boundaries': 'error',
       'house/no-deep-relative-import': HOUSE_STYLE_ENFORCED ? 'error' : 'off',
     },
   },

@@ -12,8 +12,7 @@ import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { show } from '../../../common/ui/dialogHost';
-import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
-import { BottomActionBar, showBatchModifyDialog, showCbRejectDialog } from '../dialog/CbStudListDialogs';
+import { BottomActionBar } from '../dialog/CbStudListDialogs';
 import type { CbPushM } from '../model/CbPushM';
 import { CBCalendarDialog } from '../view/CbCalendar';
 import { CbActionButton, CbDateHeader } from '../view/CbListViews';
@@ -21,7 +20,7 @@ import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 import { CbStudListVM } from '../vm/CbStudListVM';
-import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
+import { cbStudListPortOn } from './cbStudListPort';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
 
@@ -32,19 +31,9 @@ export interface CbStudListPageProps {
   isFromPush?: boolean;
 }
 
-function pageUi(nav: NavigatorController): CbStudListUi {
-  return {
-    ...defaultCbStudListUi,
-    showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
-    showReject: (req) => showCbRejectDialog(req, nav),
-    chooseBatchOption: (o) => showBatchModifyDialog(o, nav),
-    push: nav.push,
-  };
-}
-
 export default function CbStudListPageV(props: CbStudListPageProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, pageUi(nav)));
+  const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, cbStudListPortOn(nav)));
   return (
     <PageFrame>
       <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>

@@ -23,7 +23,7 @@ import type { CbPushM } from '../model/CbPushM';
 import { cbDate } from '../helper/cbDates';
 import { CbStudListBatch, type CbStudListState } from './CbStudListBatch';
 import { CbStudListCalendar, type CbCalendarHost } from './CbStudListCalendar';
-import { defaultCbStudListUi, type CbStudListUi } from './CbStudListUi';
+import type { CbStudListUi } from './CbStudListUi';
 
 class LoadError extends Error {}
 
@@ -68,7 +68,7 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
   constructor(
     args: CbStudListArgs,
     private readonly repository = new CbRepository(),
-    readonly ui: CbStudListUi = defaultCbStudListUi,
+    readonly ui: CbStudListUi,
     private readonly validateRow: CbRowValidator = checkFormOffscreen,
   ) {
     super();

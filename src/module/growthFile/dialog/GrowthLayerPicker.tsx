@@ -9,10 +9,12 @@ import { NavigatorUtil, type NavigatorController } from '../../../router/Navigat
 import { growthKit } from '../GrowthKit';
 import type { TmplLayerGroupM, TmplPageListM } from '../model/EditorTmplM';
 import { TemplateThumb } from '../page/editor/GrowthEditorPatternV';
-import { defaultEditorToolUi, type EditorToolUi } from '../vm/editor/editorToolUi';
+import type { EditorToolUi } from '../vm/editor/editorToolUi';
+import { editorToolUi } from '../view/editor/editorToolPort';
 import { failureText } from '../vm/editor/toolFailure';
 import { groupsOf, LayerPickerSource, type LayerRepo } from '../vm/editor/layerPickerSource';
-import { setLayerPickerOpener, type LayerPickerPage } from '../vm/editor/editorEnv';
+import type { LayerPickerPage } from '../vm/editor/editorEnv';
+import { setLayerPickerOpener } from '../view/editor/editorUi';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 import { Button } from '../../../common/ui/Button';
@@ -36,7 +38,7 @@ export function firstGroupIndex(groups: readonly TmplLayerGroupM[]): number | un
   return groups.length > 0 ? 0 : undefined;
 }
 
-export function GrowthLayerPicker({ target, close, repository, ui = defaultEditorToolUi }: { target: LayerPickerTarget; close: (r?: LayerPickerResult) => void; repository?: LayerRepo; ui?: EditorToolUi }) {
+export function GrowthLayerPicker({ target, close, repository, ui = editorToolUi }: { target: LayerPickerTarget; close: (r?: LayerPickerResult) => void; repository?: LayerRepo; ui?: EditorToolUi }) {
   const [groups, setGroups] = useState<TmplLayerGroupM[] | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<number | undefined>(undefined);

@@ -12,6 +12,7 @@ import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/Growt
 import { PageMain } from '../../../common/ui/PageMain';
 import { Button } from '../../../common/ui/Button';
 import './growthPages.css';
+import { recordPageUi } from '../view/recordPagePort';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -20,7 +21,7 @@ const growthLabel = (g: GrowthListM) => g.growthName ?? '';
 
 export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, undefined, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, undefined, recordPageUi, () => nav.back()));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-add">

@@ -15,6 +15,7 @@ import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
 import { Button } from '../../../common/ui/Button';
+import { recordPageUi } from '../view/recordPagePort';
 
 export interface GrowthClassRecordTabVProps {
   /** The chosen class; a class number of '' when none is chosen. */
@@ -23,7 +24,7 @@ export interface GrowthClassRecordTabVProps {
 }
 
 export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabVProps) {
-  const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus));
+  const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus, undefined, recordPageUi));
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

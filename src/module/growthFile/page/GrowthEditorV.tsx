@@ -24,6 +24,7 @@ import { a11yStr } from '../../../res/common/A11yStr';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Button } from '../../../common/ui/Button';
 import '../view/editor/editor.css';
+import { browserEditorUi } from '../view/editor/editorUi';
 
 export interface GrowthEditorProps {
   themeName: string;
@@ -47,7 +48,7 @@ export function warmGrowthEditor(): void {
 }
 
 export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
-  const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }));
+  const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }, { ui: browserEditorUi }));
   // The title follows the loaded book.
   useSyncExternalStore(vm.pageDataModel?.subscribe ?? noSubscribe, () => vm.pageDataModel?.version ?? 0);
   useEffect(() => {

@@ -13,6 +13,7 @@ import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
 import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthRefreshList } from '../view/GrowthRefreshViews';
 import { GrowthStudClsRecordVM } from '../vm/GrowthStudClsRecordVM';
+import { recordPageUi } from '../view/recordPagePort';
 
 export interface GrowthStudClsRecordVProps {
   /** The class chosen on the learning-file page; a class number of '' when none is chosen. */
@@ -20,7 +21,7 @@ export interface GrowthStudClsRecordVProps {
 }
 
 export function GrowthStudClsRecordV({ cls }: GrowthStudClsRecordVProps) {
-  const vm = usePageViewModel(() => new GrowthStudClsRecordVM(cls));
+  const vm = usePageViewModel(() => new GrowthStudClsRecordVM(cls, undefined, recordPageUi));
   const list = useRef<HTMLDivElement>(null);
 
   // Another class chosen: the same view loads the new class from its first page.

@@ -22,6 +22,7 @@ import { scrollListToTop } from '../../../common/view/scrollToTop';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import { recordPageUi } from '../view/recordPagePort';
 
 export interface GrowthStudRecordVProps {
   cls?: Class;
@@ -32,7 +33,7 @@ export interface GrowthStudRecordVProps {
 const noSubscribe = () => () => {};
 
 export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps) {
-  const vm = usePageViewModel(() => new GrowthStudRecordVM(cls, group, pushM));
+  const vm = usePageViewModel(() => new GrowthStudRecordVM(cls, group, pushM, undefined, recordPageUi));
   const nav = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   // The title comes with the list; the app bar follows the page data without a notifier view of its own.

@@ -15,7 +15,7 @@ import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { growthKit } from '../GrowthKit';
 import type { GrowthListM } from '../model/ClassLearnFileM';
 import { UpdateGrowthMasterM } from '../model/GrowthRequestM';
-import { defaultRecordPageUi, type RecordPageUi } from './GrowthRecordOperations';
+import type { RecordPageUi } from './GrowthRecordOperations';
 
 export const MAX_THEME_NAME_LENGTH = 20;
 
@@ -52,7 +52,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   constructor(
     args: GrowthAddGrowthFileArgs,
     private readonly repository = new GrowthRepository(),
-    private readonly ui: Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'> = defaultRecordPageUi,
+    private readonly ui: Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'>,
     private readonly close: () => void = () => NavigatorUtil.back(),
   ) {
     super();

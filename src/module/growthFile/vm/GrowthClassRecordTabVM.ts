@@ -19,7 +19,7 @@ import { ClassLearnFileM, type ThemeListM } from '../model/ClassLearnFileM';
 import { AddCartM } from '../model/GrowthRequestM';
 import type { GrowthFileCardBtnM } from '../model/GrowthOperateM';
 import { growthInvalidation } from './GrowthMainPageLive';
-import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
+import { downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
 import { withOverlay } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
@@ -38,7 +38,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     public cls: Class,
     readonly initStatus: GrowthStatusCode | undefined,
     repository = new GrowthRepository(),
-    ui: RecordPageUi = defaultRecordPageUi,
+    ui: RecordPageUi,
   ) {
     super(repository, ui);
     this.approveStatus = this.selectedStatus = initStatus;

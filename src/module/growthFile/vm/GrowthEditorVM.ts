@@ -54,7 +54,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   private readonly switcher: EditorPageSwitcher;
   private readonly leaving: EditorLeave;
 
-  constructor(args: GrowthEditorArgs, env: Partial<EditorEnv> = {}) {
+  constructor(args: GrowthEditorArgs, env: Partial<EditorEnv> & Pick<EditorEnv, 'ui'>) {
     super();
     this.themeName = args.themeName;
     this.bookId = args.bookId;

@@ -5,7 +5,7 @@
 //
 // API:
 // - `RecordPageUi`: what the flow asks of the screen (dialogs, routes, overlay, toast, saving a PDF,
-//   waiting); `defaultRecordPageUi` is the real one, tests pass their own.
+//   waiting); the pages give the real one (view/recordPagePort.ts), tests their own.
 // - `new GrowthRecordOperations({ repository, ui, schoolId, userLevel, reload })`, then
 //   `run(kind, themeIds)` for 'submit' | 'notify' | 'seal' | 'cancel' | 'approve' | 'reject' |
 //   'delete' → true when done (and reloaded). `reload` is the list's reload-from-first-page.
@@ -15,9 +15,7 @@
 import type { ApiResult } from '../../../common/net/ApiResult';
 import { DateUtil } from '../../../common/util/DateUtil';
 import { debugLog } from '../../../common/util/log';
-import { messagePort, type PagePort } from '../../../common/mvvm/PagePort';
-import { downloadToFile } from '../../../platform/files/download';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import type { PagePort } from '../../../common/mvvm/PagePort';
 import type { PushRoute } from '../../../router/RouteMap';
 import type { GrowthRepository } from '../api/GrowthRepository';
 import { isGrowthDone } from '../api/growthResult';
@@ -41,25 +39,6 @@ export interface RecordPageUi extends Pick<PagePort, 'showMsg' | 'showLoading' |
   savePdf(url: string, fileName: string, signal?: AbortSignal): Promise<void>;
   wait(ms: number): Promise<void>;
 }
-
-// The dialogs load on their first use, not with the first page. One promise for all: a message's
-// dismiss then runs after its show, as the calls came.
-let recordDialogs: Promise<[typeof import('../dialog/GrowthMsgDialog'), typeof import('../dialog/GrowthOperateCheckDialog'), typeof import('../dialog/GrowthRejectDialog')]> | undefined;
-const dialogs = () =>
-  (recordDialogs ??= Promise.all([import('../dialog/GrowthMsgDialog'), import('../dialog/GrowthOperateCheckDialog'), import('../dialog/GrowthRejectDialog')]).catch((e: unknown) => {
-    recordDialogs = undefined;
-    throw e;
-  }));
-
-export const defaultRecordPageUi: RecordPageUi = {
-  ...messagePort({ showMsg: async (icon, text, opts) => (await dialogs())[0].GrowthMsgDialog.show(icon, text, opts) }),
-  dismissMsg: () => void dialogs().then(([m]) => m.GrowthMsgDialog.dismiss(), () => undefined),
-  confirm: async (op) => (await (await dialogs())[1].GrowthOperateCheckDialog.show(op)) === true,
-  rejectReason: async (text, isEditable) => (await dialogs())[2].GrowthRejectDialog.show(text, isEditable),
-  push: NavigatorUtil.push,
-  savePdf: (url, fileName, signal) => downloadToFile(url, fileName, { signal }),
-  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-};
 
 /** Characters a file name may not hold become "_". */
 export function sanitizeFileName(name: string): string {

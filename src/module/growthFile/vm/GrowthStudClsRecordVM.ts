@@ -17,7 +17,7 @@ import { growthKit } from '../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../model/GrowthOperateM';
 import { GroupListM, StudClsLearnFileM } from '../model/StudClsLearnFileM';
 import { growthBatchOperations } from '../helper/growthBatchOperations';
-import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
+import { runRecordOperation, type RecordPageUi } from './GrowthRecordOperations';
 import { withOverlay } from './growthListLoad';
 
 /** The group card's button when some of its files were rejected. */
@@ -57,7 +57,7 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   constructor(
     public cls: Class | undefined,
     private readonly repository = new GrowthRepository(),
-    private readonly ui: RecordPageUi = defaultRecordPageUi,
+    private readonly ui: RecordPageUi,
   ) {
     super();
   }

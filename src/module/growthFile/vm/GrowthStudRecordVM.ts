@@ -19,7 +19,7 @@ import { UpdateGrowthFileM } from '../model/GrowthRequestM';
 import { GroupListM } from '../model/StudClsLearnFileM';
 import { StudLearnFileM, type StudThemeListM } from '../model/StudLearnFileM';
 import { fetchClassList, initStatusOfPush } from './GrowthLearnFileVM';
-import { defaultRecordPageUi, downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
+import { downloadLearnFiles, type RecordPageUi } from './GrowthRecordOperations';
 import { withOverlay } from './growthListLoad';
 import { GrowthThemeRecordVM } from './GrowthThemeRecordVM';
 
@@ -37,7 +37,7 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
     public group: GroupListM | undefined,
     readonly pushM: GrowthPushM | undefined,
     repository = new GrowthRepository(),
-    ui: RecordPageUi = defaultRecordPageUi,
+    ui: RecordPageUi,
   ) {
     super(repository, ui);
   }

@@ -17,6 +17,7 @@ import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../../view/editor/editor.css';
 import './editorText.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -66,7 +67,7 @@ function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void 
 }
 
 export default function GrowthEditorCannedV() {
-  const vm = usePageViewModel(() => new GrowthEditorCannedVM());
+  const vm = usePageViewModel(() => new GrowthEditorCannedVM(undefined, editorToolUi));
   const nav = useNavigator();
   const str = growthKit.str;
   const [input, setInput] = useState('');

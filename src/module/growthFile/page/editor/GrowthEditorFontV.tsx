@@ -18,6 +18,7 @@ import { Button } from '../../../../common/ui/Button';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../../view/editor/editor.css';
 import './editorText.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 function toRgba(c: Argb): RgbaColor {
   return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
@@ -73,7 +74,7 @@ function FontCell({ font, selected, onTap }: { font: FontEntry; selected: boolea
 }
 
 export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: string; textStyle?: unknown; layer?: unknown }) {
-  const vm = usePageViewModel(() => new GrowthEditorFontVM(text, textStyle, (layer ?? undefined) as { layerStyle?: string } | undefined));
+  const vm = usePageViewModel(() => new GrowthEditorFontVM(text, textStyle, (layer ?? undefined) as { layerStyle?: string } | undefined, editorToolUi));
   const nav = useNavigator();
   const str = growthKit.str;
   useEffect(() => {

@@ -11,6 +11,7 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/editor/editor.css';
 import './editorTools.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
@@ -29,7 +30,7 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
 }
 
 export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { groupId?: string; bookPageId?: number; pageId?: string }) {
-  const vm = usePageViewModel(() => new GrowthEditorPatternVM(groupId, bookPageId, pageId));
+  const vm = usePageViewModel(() => new GrowthEditorPatternVM(groupId, bookPageId, pageId, undefined, editorToolUi));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-tool-page" data-testid="growth-editor-pattern">

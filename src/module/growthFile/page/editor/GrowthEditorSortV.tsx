@@ -16,6 +16,7 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/editor/editor.css';
 import './editorTools.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
   const str = growthKit.str;
@@ -140,7 +141,7 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
 }
 
 export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
-  const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId));
+  const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId, undefined, editorToolUi));
   const str = growthKit.str;
   // The system back takes the app bar's road: a new order is not left without the question.
   useSystemBackHandler(() => void vm.onBack());

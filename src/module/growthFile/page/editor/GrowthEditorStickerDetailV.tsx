@@ -13,6 +13,7 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/editor/editor.css';
 import './editorTools.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
@@ -23,7 +24,7 @@ function StickerCellImage({ url }: { url: string | undefined }) {
 }
 
 export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: StickerM }) {
-  const vm = usePageViewModel(() => new GrowthEditorStickerDetailVM(sticker));
+  const vm = usePageViewModel(() => new GrowthEditorStickerDetailVM(sticker, undefined, editorToolUi));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-tool-page" data-testid="growth-editor-sticker-detail">

@@ -13,12 +13,13 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/editor/editor.css';
 import './editorTools.css';
+import { editorToolUi } from '../../view/editor/editorToolPort';
 
 /** The message in place of an empty sticker list. */
 export const NONE_CLASS = 'kiv-growth-tool-none kiv-growth-tool-none--inset kiv-growth-tool-none--centred';
 
 export default function GrowthEditorStickerV() {
-  const vm = usePageViewModel(() => new GrowthEditorStickerVM());
+  const vm = usePageViewModel(() => new GrowthEditorStickerVM(undefined, editorToolUi));
   const nav = useNavigator();
   const str = growthKit.str;
   const [input, setInput] = useState('');

@@ -14,6 +14,7 @@ import { CannedMessageTabVM, CannedTypeTabVM } from '../../vm/library/CannedTabV
 import type { LibraryPage } from '../../model/LibraryM';
 import type { LibraryListVM } from '../../vm/library/LibraryListVM';
 import { LibraryPagedList } from './LibraryPagedList';
+import { recordPageUi } from '../../view/recordPagePort';
 
 export function GrowthCannedMsgV() {
   const [index, setIndex] = useState(0);
@@ -70,7 +71,7 @@ function LibraryTabBody<T>({ vm, testId, emptyText, row }: { vm: LibraryListVM<T
 }
 
 export function CannedTypeTabV() {
-  const vm = usePageViewModel(() => new CannedTypeTabVM());
+  const vm = usePageViewModel(() => new CannedTypeTabVM(undefined, recordPageUi));
   return (
     <LibraryTabBody
       vm={vm}
@@ -84,7 +85,7 @@ export function CannedTypeTabV() {
 }
 
 export function CannedMessageTabV() {
-  const vm = usePageViewModel(() => new CannedMessageTabVM());
+  const vm = usePageViewModel(() => new CannedMessageTabVM(undefined, recordPageUi));
   return (
     <LibraryTabBody
       vm={vm}

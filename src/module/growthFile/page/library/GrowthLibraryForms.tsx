@@ -8,12 +8,13 @@ import { LabeledDropdown } from '../../view/LabeledDropdown';
 import { LabeledTextField, lengthLimit } from '../../view/LabeledTextField';
 import { LengthCounter, LibraryFormFrame } from '../../view/library/LibraryFormFrame';
 import { GrowthCannedMsgDetailVM, GrowthCannedTypeDetailVM, GrowthStickerEditVM } from '../../vm/library/LibraryFormVMs';
+import { recordPageUi } from '../../view/recordPagePort';
 
 const str = () => growthKit.str;
 
 export function GrowthStickerEditV({ sticker }: { sticker?: Sticker | null }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthStickerEditVM(sticker ?? undefined, undefined, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthStickerEditVM(sticker ?? undefined, undefined, recordPageUi, () => nav.back()));
   const s = str();
   const statuses = [s.get('enabled'), s.get('disabled')];
   return (
@@ -62,7 +63,7 @@ const typeLabel = (t: CannedType) => t.textTypeName ?? '';
 
 export function GrowthCannedMsgDetailV({ cannedMsg }: { cannedMsg: CannedMessage }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthCannedMsgDetailVM(cannedMsg, undefined, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthCannedMsgDetailVM(cannedMsg, undefined, recordPageUi, () => nav.back()));
   const s = str();
   return (
     <LibraryFormFrame
@@ -101,7 +102,7 @@ export function GrowthCannedMsgDetailV({ cannedMsg }: { cannedMsg: CannedMessage
 
 export function GrowthCannedTypeDetailV({ cannedType }: { cannedType: CannedType }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthCannedTypeDetailVM(cannedType, undefined, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthCannedTypeDetailVM(cannedType, undefined, recordPageUi, () => nav.back()));
   const s = str();
   return (
     <LibraryFormFrame

@@ -10,12 +10,13 @@ import { StickerImageView } from '../../view/library/StickerImageView';
 import { GrowthStickerImageDetailVM } from '../../vm/library/GrowthStickerImageDetailVM';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/library/library.css';
+import { recordPageUi } from '../../view/recordPagePort';
 
 const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export function GrowthStickerImageDetailV({ stickerImage }: { stickerImage: StickerImage }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthStickerImageDetailVM(stickerImage, undefined, undefined, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthStickerImageDetailVM(stickerImage, undefined, recordPageUi, undefined, () => nav.back()));
   const str = growthKit.str;
   return (
     <LibraryFormFrame

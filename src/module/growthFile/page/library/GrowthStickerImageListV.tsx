@@ -15,9 +15,10 @@ import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';
 import '../../view/editor/editor.css';
 import '../../view/library/library.css';
+import { recordPageUi } from '../../view/recordPagePort';
 
 export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
-  const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker));
+  const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker, undefined, recordPageUi));
   const str = growthKit.str;
   return (
     <div data-testid="growth-sticker-images" className="kiv-growth-library-page">

@@ -13,9 +13,10 @@ import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineTe
 import { GrowthStickerVM } from '../../vm/library/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { Button } from '../../../../common/ui/Button';
+import { recordPageUi } from '../../view/recordPagePort';
 
 export function GrowthStickerV() {
-  const vm = usePageViewModel(() => new GrowthStickerVM());
+  const vm = usePageViewModel(() => new GrowthStickerVM(undefined, recordPageUi));
   const listRef = useRef<HTMLDivElement>(null);
   const [keyword, setKeyword] = useState('');
 

@@ -10,7 +10,7 @@ import { GrowthSingleDatePicker } from '../../view/GrowthDatePicker';
 import { PrintIcon } from '../../view/print/PrintIcons';
 import { atmAmountText } from '../../vm/print/GrowthCartPaymentAtmVM';
 import { GrowthAddRemittanceVM, type RemittanceField } from '../../vm/print/GrowthAddRemittanceVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { FormButtons } from './printFormKit';
 import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';

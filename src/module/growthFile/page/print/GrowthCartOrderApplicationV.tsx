@@ -9,7 +9,7 @@ import { lineAmount, type CartItemM } from '../../model/CartM';
 import { ReceiverInfoM } from '../../model/ReceiverInfoM';
 import { PrintIcon, type PrintIconName } from '../../view/print/PrintIcons';
 import { GrowthCartOrderApplicationVM } from '../../vm/print/GrowthCartOrderApplicationVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../../router/NavigatorUtil';
 import { useSystemBackHandler } from '../../../../router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOrderRemarkVM } from '../../vm/print/GrowthOrderRemarkVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { FormButtons } from './printFormKit';
 import { pageColumn } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';

@@ -8,7 +8,7 @@ import { NavigatorUtil, useNavigator } from '../../../../router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { ItemsBlock, OrderInfoBlock, RemittanceBlock, ShippingBlock, SummaryBar } from '../../view/print/OrderDetailSections';
 import { GrowthPrintOrderDetailVM } from '../../vm/print/GrowthPrintOrderDetailVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';

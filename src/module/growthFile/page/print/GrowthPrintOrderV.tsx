@@ -15,7 +15,7 @@ import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputClass } from '
 import './printPages.css';
 import '../../view/growthViews.css';
 import { GrowthPrintOrderVM } from '../../vm/print/GrowthPrintOrderVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { useCoveredTab } from './useCoveredTab';
 import { PageMain } from '../../../../common/ui/PageMain';
 import { Button } from '../../../../common/ui/Button';

@@ -14,7 +14,7 @@ import { PrintLoadFailed } from '../../view/print/PrintLoadFailed';
 import { PanelField, PrintFilterPanel, PrintSearchBar, SearchPickButton } from '../../view/print/PrintSearchViews';
 import './printPages.css';
 import { GrowthPrintRecordTabVM } from '../../vm/print/GrowthPrintRecordTabVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 
 const str = (k: string) => growthKit.str.get(k);
 

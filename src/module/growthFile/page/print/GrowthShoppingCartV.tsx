@@ -10,7 +10,7 @@ import { growthKit } from '../../GrowthKit';
 import type { GrowthCartTabState } from '../../vm/GrowthMainPageLive';
 import { GrowthCartTabVM } from '../../vm/print/GrowthCartTabVM';
 import { CART_SUB_TAB, GrowthShoppingCartVM, PRINT_RECORDS_SUB_TAB } from '../../vm/print/GrowthShoppingCartVM';
-import { printUiOn } from '../../vm/print/printUi';
+import { printUiOn } from '../../view/print/printPort';
 import { GrowthCartTabV } from './GrowthCartTabV';
 import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
 import { useCoveredTab } from './useCoveredTab';

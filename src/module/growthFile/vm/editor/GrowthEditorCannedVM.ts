@@ -10,7 +10,7 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../../model/EditorPickerM';
 import { STALE } from '../../../../common/mvvm/ListLoader';
-import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
 type CannedRepo = Pick<GrowthRepository, 'getEditorCannedType' | 'getEditorCannedMsg'>;
@@ -44,7 +44,7 @@ export class GrowthEditorCannedVM extends PageViewModel {
 
   constructor(
     private readonly repository: CannedRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    private readonly ui: EditorToolUi,
   ) {
     super();
   }

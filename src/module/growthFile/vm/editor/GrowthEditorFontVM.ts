@@ -8,7 +8,7 @@ import { debugLog } from '../../../../common/util/log';
 import { fontListModel as storedFonts, getFontFamilyByFontId, type EditorFontM } from '../../editor/fonts/GrowthEditorFontHelper';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
-import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import type { EditorToolUi } from './editorToolUi';
 
 /** 32-bit ARGB. */
 export type Argb = number;
@@ -70,7 +70,7 @@ export class GrowthEditorFontVM extends PageViewModel {
     readonly initialText: string | undefined,
     initialStyle: unknown,
     readonly layer: { layerStyle?: string } | undefined,
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    private readonly ui: EditorToolUi,
     private readonly fontList: () => EditorFontM | undefined = () => storedFonts,
   ) {
     super();

@@ -12,7 +12,7 @@ import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../../model/EditorRequestM';
 import { EditorTmplPageListM, type TmplPageGroupM, type TmplPageListM } from '../../model/EditorTmplM';
-import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import type { EditorToolUi } from './editorToolUi';
 
 type PatternRepo = Pick<GrowthRepository, 'getEditorTmplList' | 'changeEditorPage'>;
 
@@ -26,7 +26,7 @@ export class GrowthEditorPatternVM extends PageViewModel {
     readonly bookPageId: number | undefined,
     readonly pageId: string | undefined,
     private readonly repository: PatternRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    private readonly ui: EditorToolUi,
   ) {
     super();
   }

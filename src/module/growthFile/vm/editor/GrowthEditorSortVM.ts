@@ -13,7 +13,7 @@ import { GrowthBookDataM } from '../../editor/model/GrowthBookDataM';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { CopyEditorPageM, SaveEditorPageM, SavePageListM } from '../../model/EditorRequestM';
-import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
 export interface SortPageItem {
@@ -62,7 +62,7 @@ export class GrowthEditorSortVM extends PageViewModel {
   constructor(
     readonly bookId: string,
     private readonly repository: SortRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi = defaultEditorToolUi,
+    private readonly ui: EditorToolUi,
   ) {
     super();
   }

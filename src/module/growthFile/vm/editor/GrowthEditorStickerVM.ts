@@ -10,7 +10,7 @@ import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorStickerImgM, EditorStickerTypeM, type StickerImage, type StickerM } from '../../model/EditorPickerM';
 import { STALE } from '../../../../common/mvvm/ListLoader';
-import { defaultEditorToolUi, type EditorToolUi } from './editorToolUi';
+import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
 type StickerRepo = Pick<GrowthRepository, 'getEditorSticker' | 'getEditorStickerImg'>;
@@ -76,7 +76,7 @@ abstract class StickerListVM<M> extends PageViewModel {
 export class GrowthEditorStickerVM extends StickerListVM<EditorStickerTypeM> {
   keyword: string | undefined;
 
-  constructor(repository: StickerRepo = new GrowthRepository(), ui: EditorToolUi = defaultEditorToolUi) {
+  constructor(repository: StickerRepo = new GrowthRepository(), ui: EditorToolUi) {
     super(repository, ui);
   }
 
@@ -115,7 +115,7 @@ export class GrowthEditorStickerDetailVM extends StickerListVM<EditorStickerImgM
   constructor(
     readonly sticker: StickerM | undefined,
     repository: StickerRepo = new GrowthRepository(),
-    ui: EditorToolUi = defaultEditorToolUi,
+    ui: EditorToolUi,
   ) {
     super(repository, ui);
   }

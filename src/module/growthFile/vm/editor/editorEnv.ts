@@ -2,13 +2,8 @@
 // fake repository, a scripted navigator and instant frames.
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 import { storedSession } from '../../../../common/mvvm/PageContext';
-import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
-import { debugLog } from '../../../../common/util/log';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
 import type { PushRoute } from '../../../../router/RouteMap';
 import { GrowthRepository } from '../../api/GrowthRepository';
-import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
-import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { getImageDimensions, type ImageDimensions } from '../../editor/geometry/imageDimensions';
 import type { PrintBands } from '../../editor/print/printEncoder';
 import type { JpgTarget } from '../../editor/print/encodeJpg';
@@ -16,9 +11,7 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { RequestOptions } from '../../../../common/net/ApiClient';
 import type { CompleteEditorRequestM, SaveEditorPageM } from '../../model/EditorRequestM';
 import { initializeAllFonts } from '../../editor/fonts/GrowthEditorFontHelper';
-import { showFinishProgressDialog, showSaveEditorDialog } from '../../dialog/GrowthSaveEditorDialog';
 import type { FinishProgress, ValueNotifier } from './editorBookFinish';
-import { afterNextFrame } from '../../../../common/util/afterFrame';
 
 /** The editor's API calls; GrowthRepository by default, a fake in tests. */
 export interface EditorRepository {
@@ -28,7 +21,6 @@ export interface EditorRepository {
   completeEditorBook(body: CompleteEditorRequestM): Promise<ApiResult>;
 }
 
-/** The screen's dialogs, routes, overlay and frame clock. */
 /** The page port's message and overlay, with the editor's own navigation, dialogs and timing. */
 export interface EditorUi extends Pick<PagePort, 'showMsg' | 'showLoading'> {
   push: PushRoute;
@@ -82,37 +74,10 @@ export interface LayerPickerPage {
   pageId?: string;
 }
 
-type LayerPickerOpener = (assetBackId: string, page: LayerPickerPage) => Promise<unknown>;
-
-/** The layout sheet belongs to the editor's tools; they register how it opens. */
-let layerPickerOpener: LayerPickerOpener | null = null;
-
-export function setLayerPickerOpener(open: LayerPickerOpener | null): void {
-  layerPickerOpener = open;
-}
-
-export const browserEditorUi: EditorUi = {
-  push: NavigatorUtil.push,
-  back: () => NavigatorUtil.back(),
-  showLayerPicker: async (assetBackId, page) => {
-    if (layerPickerOpener) return layerPickerOpener(assetBackId, page);
-    debugLog('editor: no layout sheet registered', assetBackId);
-    return undefined;
-  },
-  toast: (text) => void showGrowthMsgDialog(GrowthMsgIcon.error, text),
-  showMsg: (icon, text) => showGrowthMsgDialog(icon, text),
-  showLoading: (text) => LoadingOverlay.show(text),
-  dismissLoading: () => LoadingOverlay.dismiss(),
-  afterFrame: () => afterNextFrame(),
-  delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-  askSaveOrFinish: () => showSaveEditorDialog(),
-  showProgressDialog: (progress) => showFinishProgressDialog(progress),
-};
-
-export function defaultEditorEnv(): EditorEnv {
+/** The world but the screen, which the page gives (view/editor/editorUi.ts). */
+export function defaultEditorEnv(): Omit<EditorEnv, 'ui'> {
   return {
     repo: () => new GrowthRepository(),
-    ui: browserEditorUi,
     schoolId: () => storedSession.schoolId,
     initializeFonts: (schoolId) => initializeAllFonts(schoolId),
     imageDimensions: (src) => getImageDimensions(src),

@@ -1,9 +1,7 @@
 // What the editor's tool pages ask of the screen, so that their view models run without one in tests.
+// The pages give the real one (view/editor/editorToolPort.ts).
 import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
 import type { PushRoute } from '../../../../router/RouteMap';
-import { GrowthEditorCheckDialog, GrowthSaveCheckDialog } from '../../dialog/GrowthEditorCheckDialog';
-import { growthPagePort } from '../growthPagePort';
 
 /** The page port with the editor's question and its navigation. */
 export interface EditorToolUi extends Pick<PagePort, 'showMsg' | 'confirm' | 'showLoading' | 'hideLoading' | 'toast'> {
@@ -13,10 +11,3 @@ export interface EditorToolUi extends Pick<PagePort, 'showMsg' | 'confirm' | 'sh
   /** Closes `count` pages, each with the result. */
   back(result?: unknown, count?: number): void;
 }
-
-export const defaultEditorToolUi: EditorToolUi = {
-  ...growthPagePort((text) => GrowthEditorCheckDialog.show(text)),
-  confirmSave: () => GrowthSaveCheckDialog.show(),
-  push: NavigatorUtil.push,
-  back: (result, count) => NavigatorUtil.back(result, count),
-};

@@ -7,7 +7,7 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { JsonMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel } from '../../model/LibraryM';
-import { defaultLibraryUi, LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
+import { LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
 import { serverDeleteFailText } from './libraryFailure';
 import { growthKit } from '../../GrowthKit';
 import { growthInvalidation } from '../GrowthMainPageLive';
@@ -17,7 +17,7 @@ type CannedRepo = Pick<GrowthRepository, 'getCannedMsgList' | 'delCannedMsg' | '
 export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessageListModel> {
   constructor(
     private readonly repository: CannedRepo = new GrowthRepository(),
-    ui: LibraryUi = defaultLibraryUi,
+    ui: LibraryUi,
   ) {
     super(ui);
   }
@@ -67,7 +67,7 @@ export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessa
 export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListModel> {
   constructor(
     private readonly repository: CannedRepo = new GrowthRepository(),
-    ui: LibraryUi = defaultLibraryUi,
+    ui: LibraryUi,
   ) {
     super(ui);
   }

@@ -20,7 +20,7 @@ import { isObjectStoreAddress } from '../../helper/stickerImageSource';
 import { growthKit } from '../../GrowthKit';
 import { StickerImageItem, type StickerImage } from '../../model/LibraryM';
 import { UpdateGrowthStickerImageM } from '../../model/LibraryRequestM';
-import { defaultLibraryUi, type LibraryUi } from './LibraryListVM';
+import type { LibraryUi } from './LibraryListVM';
 import { parseSortText } from './LibraryFormVMs';
 
 type DetailRepo = Pick<GrowthRepository, 'postStickerImage'>;
@@ -61,7 +61,7 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
   constructor(
     readonly stickerImage: StickerImage | undefined,
     private readonly repository: DetailRepo = new GrowthRepository(),
-    private readonly ui: LibraryUi = defaultLibraryUi,
+    private readonly ui: LibraryUi,
     private readonly device: RotateDevice = browserRotateDevice,
     private readonly close: () => void = () => NavigatorUtil.back(),
   ) {

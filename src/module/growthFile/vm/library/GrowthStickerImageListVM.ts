@@ -28,7 +28,7 @@ import type { GrowthOperateM } from '../../model/GrowthOperateM';
 import { StickerImage, StickerImageItem, StickerImageListM, type Sticker } from '../../model/LibraryM';
 import { UpdateGrowthStickerImageM } from '../../model/LibraryRequestM';
 import { runRecordOperation } from '../GrowthRecordOperations';
-import { defaultLibraryUi, type LibraryUi } from './LibraryListVM';
+import type { LibraryUi } from './LibraryListVM';
 
 /** The quality a gallery pick is re-encoded at. */
 export const PICK_QUALITY = 85;
@@ -91,7 +91,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   constructor(
     readonly sticker: Sticker,
     private readonly repository: ImageRepo = new GrowthRepository(),
-    private readonly ui: LibraryUi = defaultLibraryUi,
+    private readonly ui: LibraryUi,
     private readonly device: StickerImageDevice = browserStickerImageDevice,
   ) {
     super();

@@ -4,7 +4,7 @@ import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { JsonMap } from '../../../../common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { StickerListM, type Sticker } from '../../model/LibraryM';
-import { defaultLibraryUi, LibraryListVM, type LibraryUi } from './LibraryListVM';
+import { LibraryListVM, type LibraryUi } from './LibraryListVM';
 import { serverDeleteFailText } from './libraryFailure';
 
 type StickerRepo = Pick<GrowthRepository, 'getStickerList' | 'delSticker'>;
@@ -20,7 +20,7 @@ export class GrowthStickerVM extends LibraryListVM<Sticker, StickerListM> {
 
   constructor(
     private readonly repository: StickerRepo = new GrowthRepository(),
-    ui: LibraryUi = defaultLibraryUi,
+    ui: LibraryUi,
   ) {
     super(ui);
   }

@@ -13,7 +13,6 @@ import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { CannedType, CannedTypeListModel, type CannedMessage, type Sticker } from '../../model/LibraryM';
 import { UpdateGrowthCannedMsgM, UpdateGrowthCannedTypeM, UpdateGrowthStickerM } from '../../model/LibraryRequestM';
-import { defaultLibraryUi } from './LibraryListVM';
 import { runLibrarySave, saveFailText, type LibraryFormUi } from './librarySave';
 
 type Close = () => void;
@@ -69,7 +68,7 @@ export class GrowthStickerEditVM extends LibraryFormVM {
   constructor(
     sticker: Sticker | undefined,
     private readonly repository: StickerRepo = new GrowthRepository(),
-    ui: LibraryFormUi = defaultLibraryUi,
+    ui: LibraryFormUi,
     close: Close = backOnce,
   ) {
     super(ui, close);
@@ -110,7 +109,7 @@ export class GrowthCannedMsgDetailVM extends LibraryFormVM {
   constructor(
     readonly cannedMsg: CannedMessage,
     private readonly repository: CannedMsgRepo = new GrowthRepository(),
-    ui: LibraryFormUi = defaultLibraryUi,
+    ui: LibraryFormUi,
     close: Close = backOnce,
   ) {
     super(ui, close);
@@ -187,7 +186,7 @@ export class GrowthCannedTypeDetailVM extends LibraryFormVM {
   constructor(
     readonly cannedType: CannedType,
     private readonly repository: CannedTypeRepo = new GrowthRepository(),
-    ui: LibraryFormUi = defaultLibraryUi,
+    ui: LibraryFormUi,
     close: Close = backOnce,
   ) {
     super(ui, close);

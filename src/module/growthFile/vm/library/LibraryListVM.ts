@@ -20,12 +20,11 @@ import { GrowthOperatorHelper } from '../../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import type { LibraryPage } from '../../model/LibraryM';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
-import { defaultRecordPageUi, runRecordOperation, type RecordPageUi } from '../GrowthRecordOperations';
+import { runRecordOperation, type RecordPageUi } from '../GrowthRecordOperations';
 import { withOverlay } from '../growthListLoad';
 import { failureText, refusalText } from '../editor/toolFailure';
 
 export type LibraryUi = Pick<RecordPageUi, 'showMsg' | 'dismissMsg' | 'confirm' | 'push' | 'showLoading' | 'hideLoading' | 'toast'>;
-export const defaultLibraryUi: LibraryUi = defaultRecordPageUi;
 
 export const LIBRARY_PAGE_SIZE = 20;
 
@@ -55,7 +54,7 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   /** A refused first page empties the rows (the category list does). */
   protected readonly emptyOnRefusal: boolean = false;
 
-  constructor(protected readonly ui: LibraryUi = defaultLibraryUi) {
+  constructor(protected readonly ui: LibraryUi) {
     super();
   }
 

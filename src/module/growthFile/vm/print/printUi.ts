@@ -1,18 +1,10 @@
-// What the print screens' view models ask of the screen around them: messages, the two-button
-// question, the loading overlay. Tests give `fakePagePort`.
+// What the print screens' view models do with the page port: messages, the two-button question, the
+// loading overlay. The pages give the real port (view/print/printPort.ts), tests `fakePagePort`.
 import type { ApiResult } from '../../../../common/net/ApiResult';
 import type { PagePort } from '../../../../common/mvvm/PagePort';
 import { noOverlay, runOperation } from '../../../../common/mvvm/runOperation';
 import { isGrowthDone } from '../../api/growthResult';
-import type { DialogNavigator } from '../../../../common/ui/dialogHost';
-import { GrowthCartConfirmDialog } from '../../dialog/GrowthCartDialogs';
-import { growthPagePort } from '../growthPagePort';
 import { growthKit } from '../../GrowthKit';
-
-/** The real screen; dialogs open on the given navigator (a nested one) or the root. */
-export function printUiOn(navigator?: DialogNavigator): PagePort {
-  return growthPagePort((content, confirmText) => GrowthCartConfirmDialog.show(content, confirmText ?? growthKit.str.get('confirm'), navigator), navigator);
-}
 
 /** Runs the task under the loading overlay, which goes whatever happens. */
 export async function withLoading<T>(ui: PagePort, task: () => Promise<T>): Promise<T> {
