@@ -17,7 +17,7 @@ export const SHELL_NEEDS = new Set([
   'src/module/cdcl/model/CdclSettingModel.ts',
   'src/module/contactBook/model/CbPushM.ts',
   'src/module/growthFile/model/GrowthPushM.ts',
-  'src/module/growthFile/model/GrowthPrintOrderPushM.ts',
+  'src/module/growthFile/shop/model/GrowthPrintOrderPushM.ts',
 ]);
 
 export function featureOf(modulePath) {

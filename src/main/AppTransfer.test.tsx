@@ -4,7 +4,7 @@ import { AppTransfer, chooseFirstPage, pageLoaders } from './AppTransfer';
 import { AppInitModule } from '../common/config/AppInitModule';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import type { JsonMap } from '../common/util/json';
-import { GrowthPrintOrderPushM } from '../module/growthFile/model/GrowthPrintOrderPushM';
+import { GrowthPrintOrderPushM } from '../module/growthFile/shop/model/GrowthPrintOrderPushM';
 import { GrowthPushM } from '../module/growthFile/model/GrowthPushM';
 import { CbPushM } from '../module/contactBook/model/CbPushM';
 

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../common/util/json';
 import { PushTargetType } from '../common/enums/PushTargetType';
 import { pushTargetOf, readPush, unreachablePush } from '../common/pushPayload';
 import { GrowthPushM } from './model/GrowthPushM';
-import { GrowthPrintOrderPushM } from './model/GrowthPrintOrderPushM';
+import { GrowthPrintOrderPushM } from './shop/model/GrowthPrintOrderPushM';
 
 export type GrowthFirstPage =
   | { page: 'GrowthMainPageV'; pushM?: GrowthPushM; printOrderPushM?: GrowthPrintOrderPushM }
@@ -46,13 +46,13 @@ export const growthFeature: Feature<GrowthFirstPage> = {
   firstPages: {
     GrowthMainPageV: {
       load: () => table().then((m) => m.GrowthPages.GrowthMainPageV),
-      imports: { table, page: () => import('./page/GrowthMainPageV'), data: () => import('./api/growthFirstData') },
+      imports: { table, page: () => import('./records/page/GrowthMainPageV'), data: () => import('./api/growthFirstData') },
       prefetch: () => import('./api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
       props: (c) => ({ pushM: c.pushM, printOrderPushM: c.printOrderPushM }),
     },
     GrowthStudRecordV: {
       load: () => table().then((m) => m.GrowthPages.GrowthStudRecordV),
-      imports: { table, page: () => import('./page/GrowthStudRecordV') },
+      imports: { table, page: () => import('./records/page/GrowthStudRecordV') },
       props: (c) => ({ pushM: c.pushM }),
     },
   },

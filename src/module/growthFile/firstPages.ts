@@ -2,6 +2,6 @@
 import type { FirstPageModules } from '../../common/helper/Feature';
 
 export const growthFirstPages = {
-  GrowthMainPageV: { table: './router/GrowthRouters', page: './page/GrowthMainPageV', data: './api/growthFirstData' },
-  GrowthStudRecordV: { table: './router/GrowthRouters', page: './page/GrowthStudRecordV' },
+  GrowthMainPageV: { table: './router/GrowthRouters', page: './records/page/GrowthMainPageV', data: './api/growthFirstData' },
+  GrowthStudRecordV: { table: './router/GrowthRouters', page: './records/page/GrowthStudRecordV' },
 } satisfies Record<string, FirstPageModules>;

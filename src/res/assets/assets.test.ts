@@ -6,7 +6,7 @@ import { featureImages as cdclImages } from '../../module/cdcl/images';
 import { featureImages as cbImages } from '../../module/contactBook/images';
 import { featureImages as ctImages } from '../../module/ct/images';
 import { featureImages as growthImages } from '../../module/growthFile/images';
-import { editorImages } from '../../module/growthFile/editorImages';
+import { editorImages } from '../../module/growthFile/editor/editorImages';
 
 const SRC = join(import.meta.dirname, '../..');
 const IMAGES = join(import.meta.dirname, 'images');

@@ -3,7 +3,7 @@ import type { ApiClient, ApiResponse } from '../../../common/net/ApiClient';
 import { ApiResult } from '../../../common/net/ApiResult';
 import { growthKit } from '../GrowthKit';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
-import { CompleteEditorRequestM, SaveAllPageListM } from '../model/EditorRequestM';
+import { CompleteEditorRequestM, SaveAllPageListM } from '../editor/model/EditorRequestM';
 import { ApproveGrowthFileM, SubmitGrowthFileM } from '../model/GrowthRequestM';
 import { GrowthRepository } from './GrowthRepository';
 

@@ -4,7 +4,7 @@ import { BaseRepository } from '../../../common/repository/BaseRepository';
 import { isJsonMap } from '../../../common/util/json';
 import { growthKit } from '../GrowthKit';
 import type { GrowthStatusCode } from '../enums/GrowthStatusCode';
-import type { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveEditorPageM } from '../model/EditorRequestM';
+import type { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveEditorPageM } from '../editor/model/EditorRequestM';
 import type {
   AddCartM,
   ApproveGrowthFileM,
@@ -21,8 +21,8 @@ import type {
   UpdateGrowthCannedTypeM,
   UpdateGrowthStickerImageM,
   UpdateGrowthStickerM,
-} from '../model/LibraryRequestM';
-import type { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from '../model/PrintRequestM';
+} from '../library/model/LibraryRequestM';
+import type { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from '../shop/model/PrintRequestM';
 
 const base = '/api/growth/';
 

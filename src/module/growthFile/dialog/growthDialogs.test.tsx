@@ -9,9 +9,9 @@ import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthPage } from '../enums/GrowthPage';
 import { growthKit } from '../GrowthKit';
 import { dismissGrowthMsgDialog, showGrowthMsgDialog } from './GrowthMsgDialog';
-import { showOperateCheckDialog } from './GrowthOperateCheckDialog';
-import { showGrowthRejectDialog } from './GrowthRejectDialog';
-import { showGrowthStatusInfoDialog } from './GrowthStatusInfoDialog';
+import { showOperateCheckDialog } from '../records/dialog/GrowthOperateCheckDialog';
+import { showGrowthRejectDialog } from '../review/dialog/GrowthRejectDialog';
+import { showGrowthStatusInfoDialog } from '../records/dialog/GrowthStatusInfoDialog';
 import { sheetValue } from '../../../common/testing/themeTokens';
 
 const FORMS_CSS = 'src/module/growthFile/view/growthForms.css';

@@ -15,9 +15,9 @@ import {
   UpdateGrowthFileM,
   UpdateGrowthMasterM,
 } from './GrowthRequestM';
-import { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveAllPageListM, SaveEditorPageM } from './EditorRequestM';
-import { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from './PrintRequestM';
-import { UpdateGrowthCannedMsgM, UpdateGrowthCannedTypeM, UpdateGrowthStickerImageM, UpdateGrowthStickerM } from './LibraryRequestM';
+import { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveAllPageListM, SaveEditorPageM } from '../editor/model/EditorRequestM';
+import { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from '../shop/model/PrintRequestM';
+import { UpdateGrowthCannedMsgM, UpdateGrowthCannedTypeM, UpdateGrowthStickerImageM, UpdateGrowthStickerM } from '../library/model/LibraryRequestM';
 
 const text = (m: { toJson(): unknown }) => JSON.stringify(m.toJson());
 

@@ -2,45 +2,45 @@
 import { ArgKinds, ArgType, type ArgKind } from '../../../router/RouteArgs';
 import { noArgs, optional, or, orElse, required, route, routeTable, unchecked, type RouteMapOf } from '../../../router/routeSchema';
 import { lazyPage } from '../../../router/placeholder';
-import { loadGrowthEditor } from '../page/loadGrowthEditor';
+import { loadGrowthEditor } from '../editor/page/loadGrowthEditor';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
 import { GroupListM } from '../model/StudClsLearnFileM';
-import { StickerImage, StickerM } from '../model/EditorPickerM';
+import { StickerImage, StickerM } from '../editor/model/EditorPickerM';
 // Types only: the library's records load with its pages, not with the module's first page.
-import type { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
+import type { CannedMessage, CannedType, Sticker } from '../library/model/LibraryM';
 import type { ReactElement } from 'react';
 import type { RouteArgs, RouteHandler } from '../../../router/Routers';
 import { NotFoundPage } from '../../../common/view/NotFoundPage';
 import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { directorLevel } from '../helper/GrowthOperatorHelper';
-import { CartItemM } from '../model/CartM';
-import { ReceiverInfoM } from '../model/ReceiverInfoM';
+import { directorLevel } from '../records/helper/GrowthOperatorHelper';
+import { CartItemM } from '../shop/model/CartM';
+import { ReceiverInfoM } from '../shop/model/ReceiverInfoM';
 
 export const GrowthPages = {
-  GrowthMainPageV: lazyPage(() => import('../page/GrowthMainPageV'), 'GrowthMainPageV'),
-  GrowthStudRecordV: lazyPage(() => import('../page/GrowthStudRecordV'), 'GrowthStudRecordV'),
-  GrowthAddGrowthFileV: lazyPage(() => import('../page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
-  GrowthReviewLearnFileV: lazyPage(() => import('../page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
-  GrowthStickerImageListV: lazyPage(() => import('../page/library/GrowthStickerImageListV'), 'GrowthStickerImageListV'),
-  GrowthStickerEditV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthStickerEditV'),
-  GrowthStickerImageDetailV: lazyPage(() => import('../page/library/GrowthStickerImageDetailV'), 'GrowthStickerImageDetailV'),
-  GrowthCannedTypeDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
-  GrowthCannedMsgDetailV: lazyPage(() => import('../page/library/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
+  GrowthMainPageV: lazyPage(() => import('../records/page/GrowthMainPageV'), 'GrowthMainPageV'),
+  GrowthStudRecordV: lazyPage(() => import('../records/page/GrowthStudRecordV'), 'GrowthStudRecordV'),
+  GrowthAddGrowthFileV: lazyPage(() => import('../records/page/GrowthAddGrowthFileV'), 'GrowthAddGrowthFileV'),
+  GrowthReviewLearnFileV: lazyPage(() => import('../review/page/GrowthReviewLearnFileV'), 'GrowthReviewLearnFileV'),
+  GrowthStickerImageListV: lazyPage(() => import('../library/page/GrowthStickerImageListV'), 'GrowthStickerImageListV'),
+  GrowthStickerEditV: lazyPage(() => import('../library/page/GrowthLibraryForms'), 'GrowthStickerEditV'),
+  GrowthStickerImageDetailV: lazyPage(() => import('../library/page/GrowthStickerImageDetailV'), 'GrowthStickerImageDetailV'),
+  GrowthCannedTypeDetailV: lazyPage(() => import('../library/page/GrowthLibraryForms'), 'GrowthCannedTypeDetailV'),
+  GrowthCannedMsgDetailV: lazyPage(() => import('../library/page/GrowthLibraryForms'), 'GrowthCannedMsgDetailV'),
   GrowthEditorV: lazyPage(loadGrowthEditor, 'GrowthEditorV'),
-  GrowthEditorCannedV: lazyPage(() => import('../page/editor/GrowthEditorCannedV'), 'default'),
-  GrowthEditorStickerV: lazyPage(() => import('../page/editor/GrowthEditorStickerV'), 'default'),
-  GrowthEditorStickerDetailV: lazyPage(() => import('../page/editor/GrowthEditorStickerDetailV'), 'default'),
-  GrowthEditorSortV: lazyPage(() => import('../page/editor/GrowthEditorSortV'), 'default'),
-  GrowthEditorAlbumV: lazyPage(() => import('../page/editor/GrowthEditorAlbumV'), 'default'),
-  GrowthEditorPatternV: lazyPage(() => import('../page/editor/GrowthEditorPatternV'), 'default'),
-  GrowthEditorFontV: lazyPage(() => import('../page/editor/GrowthEditorFontV'), 'default'),
-  GrowthCartOrderApplicationV: lazyPage(() => import('../page/print/GrowthCartOrderApplicationV'), 'default'),
-  GrowthCartReceiverV: lazyPage(() => import('../page/print/GrowthCartReceiverV'), 'default'),
-  GrowthCartPaymentAtmV: lazyPage(() => import('../page/print/GrowthCartPaymentAtmV'), 'default'),
-  GrowthPrintOrderDetailV: lazyPage(() => import('../page/print/GrowthPrintOrderDetailV'), 'default'),
-  GrowthOrderRemarkV: lazyPage(() => import('../page/print/GrowthOrderRemarkV'), 'default'),
-  GrowthAddRemittanceV: lazyPage(() => import('../page/print/GrowthAddRemittanceV'), 'default'),
+  GrowthEditorCannedV: lazyPage(() => import('../editor/page/GrowthEditorCannedV'), 'default'),
+  GrowthEditorStickerV: lazyPage(() => import('../editor/page/GrowthEditorStickerV'), 'default'),
+  GrowthEditorStickerDetailV: lazyPage(() => import('../editor/page/GrowthEditorStickerDetailV'), 'default'),
+  GrowthEditorSortV: lazyPage(() => import('../editor/page/GrowthEditorSortV'), 'default'),
+  GrowthEditorAlbumV: lazyPage(() => import('../editor/page/GrowthEditorAlbumV'), 'default'),
+  GrowthEditorPatternV: lazyPage(() => import('../editor/page/GrowthEditorPatternV'), 'default'),
+  GrowthEditorFontV: lazyPage(() => import('../editor/page/GrowthEditorFontV'), 'default'),
+  GrowthCartOrderApplicationV: lazyPage(() => import('../shop/page/GrowthCartOrderApplicationV'), 'default'),
+  GrowthCartReceiverV: lazyPage(() => import('../shop/page/GrowthCartReceiverV'), 'default'),
+  GrowthCartPaymentAtmV: lazyPage(() => import('../shop/page/GrowthCartPaymentAtmV'), 'default'),
+  GrowthPrintOrderDetailV: lazyPage(() => import('../shop/page/GrowthPrintOrderDetailV'), 'default'),
+  GrowthOrderRemarkV: lazyPage(() => import('../shop/page/GrowthOrderRemarkV'), 'default'),
+  GrowthAddRemittanceV: lazyPage(() => import('../shop/page/GrowthAddRemittanceV'), 'default'),
 };
 
 const P = GrowthPages;

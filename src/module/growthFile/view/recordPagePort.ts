@@ -2,12 +2,12 @@
 import { messagePort } from '../../../common/mvvm/PagePort';
 import { downloadToFile } from '../../../platform/files/download';
 import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import type { RecordPageUi } from '../vm/GrowthRecordOperations';
+import type { RecordPageUi } from '../records/vm/GrowthRecordOperations';
 
 // One promise for all: a message's dismiss then runs after its show, as the calls came.
-let recordDialogs: Promise<[typeof import('../dialog/GrowthMsgDialog'), typeof import('../dialog/GrowthOperateCheckDialog'), typeof import('../dialog/GrowthRejectDialog')]> | undefined;
+let recordDialogs: Promise<[typeof import('../dialog/GrowthMsgDialog'), typeof import('../records/dialog/GrowthOperateCheckDialog'), typeof import('../review/dialog/GrowthRejectDialog')]> | undefined;
 const dialogs = () =>
-  (recordDialogs ??= Promise.all([import('../dialog/GrowthMsgDialog'), import('../dialog/GrowthOperateCheckDialog'), import('../dialog/GrowthRejectDialog')]).catch((e: unknown) => {
+  (recordDialogs ??= Promise.all([import('../dialog/GrowthMsgDialog'), import('../records/dialog/GrowthOperateCheckDialog'), import('../review/dialog/GrowthRejectDialog')]).catch((e: unknown) => {
     recordDialogs = undefined;
     throw e;
   }));

@@ -2,7 +2,7 @@
 // the selected layer's handles, or the page's background), how a handle's drag turns and scales its
 // layer, and what the gesture tells the editor when the finger lifts.
 import type Konva from 'konva/lib/Core';
-import type { EditorPageCapture } from '../../vm/editor/editorEnv';
+import type { EditorPageCapture } from '../vm/editorEnv';
 import { EnumBtnType } from '../model/EnumBtnType';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { layerInfo, selectionNodes, type DrawHost } from './editorStageDraw';

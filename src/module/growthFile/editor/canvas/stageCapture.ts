@@ -7,11 +7,11 @@ import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
 import { debugLog } from '../../../../common/util/log';
 import { nextTask } from '../../../../common/util/nextTask';
-import type { EditorPageCapture } from '../../vm/editor/editorEnv';
+import type { EditorPageCapture } from '../vm/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM } from '../model/GrowthBookPageM';
-import { printPageInWorker } from '../print/printSceneClient';
-import { placeBand } from '../print/encodeJpg';
-import { encodeBandedPng, type PrintBands } from '../print/printEncoder';
+import { printPageInWorker } from '../pageImage/pageImageClient';
+import { placeBand } from '../pageImage/encodeJpg';
+import { encodeBandedPng, type PrintBands } from '../pageImage/pageImageEncoder';
 import { waitForEditorImages } from './editorImages';
 
 /** What the capture reads of the editor. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { switchOffDebugLog } from '../../../../common/util/log';
-import { useMemoryPreferences } from '../../vm/editor/editorTestEnv';
+import { useMemoryPreferences } from '../vm/editorTestEnv';
 import { FontM, fontListModel, getFontFamilyByFontId, initializeAllFonts, type FontRunIo } from './GrowthEditorFontHelper';
 
 switchOffDebugLog();

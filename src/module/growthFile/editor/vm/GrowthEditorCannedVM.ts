@@ -1,0 +1,169 @@
+// The canned-text picker: the school's canned texts 20 to a page, narrowed by category and keyword,
+// with refresh and load-more. A new query restarts at page 1 and replaces the list; a later answer
+// of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { asMap } from '../../../../common/util/json';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { growthKit } from '../../GrowthKit';
+import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../model/EditorPickerM';
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import type { EditorToolUi } from './editorToolUi';
+import { failureText, refusalText } from './toolFailure';
+
+type CannedRepo = Pick<GrowthRepository, 'getEditorCannedType' | 'getEditorCannedMsg'>;
+
+/** A query that the server refused: the rows stay, and the user is told. */
+class CannedRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CannedRefusal';
+  }
+}
+
+export class GrowthEditorCannedVM extends PageViewModel {
+  schoolId = 0;
+  cannedTypeModel: EditorCannedTypeM | undefined;
+  keyword: string | undefined;
+  textTypeId: string | undefined;
+  /** The texts loaded page by page under the current keyword and category. */
+  private readonly list = new PagedList<TextListM, EditorCannedMsgM>(this.loader, {
+    request: async (page, signal) => {
+      const result = await this.request(page, signal);
+      if (!result.success) throw new CannedRefusal(refusalText(result));
+      return EditorCannedMsgM.fromJson(asMap(result.data ?? {}, 'data'));
+    },
+    rows: (page) => page.textList ?? [],
+    hasMore: (page) => page.hasMore === true,
+  });
+  readonly listPaging = listPaging(this.list, () => this.loadMoreData());
+  /** Moves the list to its top over the given time; set by the page while the list is shown. */
+  scrollToTop: ((ms: number) => void) | undefined;
+
+  constructor(
+    private readonly repository: CannedRepo = new GrowthRepository(),
+    private readonly ui: EditorToolUi,
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = this.session.schoolId;
+    void this.getCannedTypes();
+  }
+
+  get categories(): TextTypeListM[] {
+    return this.cannedTypeModel?.textTypeList ?? [];
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get pageIndex(): number {
+    return this.list.pageIndex;
+  }
+
+  /** The loaded texts narrowed again by the category and the keyword. */
+  get filteredMessages(): TextListM[] {
+    let list = this.list.rows;
+    if (this.textTypeId) list = list.filter((t) => t.textTypeId === this.textTypeId);
+    const k = this.keyword?.toLowerCase();
+    if (k) list = list.filter((t) => (t.content ?? '').toLowerCase().includes(k) || (t.textTypeName ?? '').toLowerCase().includes(k));
+    return list;
+  }
+
+  /** The first load: categories, then page 1. */
+  async getCannedTypes(): Promise<void> {
+    await this.runPageRequest(async (pdm, signal) => {
+      const types = await this.repository.getEditorCannedType(this.schoolId, { signal });
+      if (signal.aborted) return;
+      if (!types.success) return pdm.setResult(NotifierResultType.fail);
+      this.cannedTypeModel = EditorCannedTypeM.fromJson(asMap(types.data ?? {}, 'data'));
+      const page = await this.request(1, signal);
+      if (signal.aborted) return;
+      if (!page.success) return pdm.setResult(NotifierResultType.fail);
+      this.list.showFirst(EditorCannedMsgM.fromJson(asMap(page.data ?? {}, 'data')));
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    });
+  }
+
+  private request(pageIndex: number, signal: AbortSignal) {
+    return this.repository.getEditorCannedMsg(this.schoolId, this.textTypeId ?? '', this.keyword ?? '', pageIndex, { signal });
+  }
+
+  /**
+   * Page 1 replaces the loaded texts. True when it did; false when a newer query took over. The
+   * overlay goes whatever happens; a refusal or a transport failure is thrown.
+   */
+  async getCannedMsg({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
+    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      return (await this.list.loadFirst()) !== STALE;
+    } finally {
+      if (showLoading) this.ui.hideLoading();
+    }
+  }
+
+  /**
+   * A new first page for a new query; a failure keeps the list and the query it was loaded by (the
+   * shown rows are filtered by the query again, so a new keyword alone would empty them) and says why.
+   */
+  private async requery(query: { keyword: string | undefined; textTypeId: string | undefined }, scrollMs: number | undefined): Promise<void> {
+    const before = { keyword: this.keyword, textTypeId: this.textTypeId };
+    this.keyword = query.keyword;
+    this.textTypeId = query.textTypeId;
+    try {
+      if (!(await this.getCannedMsg())) return;
+    } catch (e) {
+      if (this.isDisposed) return;
+      Object.assign(this, before);
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      return;
+    }
+    if (scrollMs !== undefined) this.scrollToTop?.(scrollMs);
+    this.pageDataModel?.notifyListeners();
+  }
+
+  onSearchKeyWord(keyword: string): Promise<void> {
+    return this.requery({ keyword, textTypeId: this.textTypeId }, 100);
+  }
+
+  /** None is every category. The page moves the list to the top itself at once. */
+  filterByCategory(textTypeId: string | undefined): Promise<void> {
+    return this.requery({ keyword: this.keyword, textTypeId }, undefined);
+  }
+
+  /** Pull down: page 1 again. Rejects when it failed, so the header shows it. */
+  async refreshData(): Promise<void> {
+    let ok: boolean;
+    try {
+      ok = await this.getCannedMsg();
+    } catch (e) {
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      throw e;
+    }
+    if (!ok) return;
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** Pull up: the next page after the loaded ones. Resolves with whether more remain; rejects on failure. */
+  async loadMoreData(): Promise<boolean> {
+    try {
+      return await this.list.loadMore(() => this.pageDataModel?.notifyListeners());
+    } catch (e) {
+      // The next pull asks for the same page again.
+      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
+      throw e;
+    }
+  }
+
+  /** The text `use` hands back: the whole content. */
+  use(entry: TextListM): void {
+    this.ui.back(entry.content ?? '');
+  }
+}

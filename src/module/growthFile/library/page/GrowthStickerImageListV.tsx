@@ -1,0 +1,73 @@
+// One sticker category's images: the category's remark, the upload count, the operation bar, the
+// sticker counts and a two-column grid of square cells; a cell's box ticks it, the rest of the cell
+// opens the image's detail page.
+import '../../images';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { growthKit } from '../../GrowthKit';
+import type { Sticker, StickerImage } from '../model/LibraryM';
+import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
+import { LibraryCheckBox, LibraryEmptyView, StickerCountRow } from '../view/LibraryViews';
+import { StickerImageView } from '../view/StickerImageView';
+import { GrowthStickerImageListVM } from '../vm/GrowthStickerImageListVM';
+import { PageMain } from '../../../../common/ui/PageMain';
+import { Button } from '../../../../common/ui/Button';
+import '../../editor/view/editor.css';
+import '../view/library.css';
+import { recordPageUi } from '../../view/recordPagePort';
+
+export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
+  const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker, undefined, recordPageUi));
+  const str = growthKit.str;
+  return (
+    <div data-testid="growth-sticker-images" className="kiv-growth-library-page">
+      <CommonAppBar title={sticker.stickerName ?? str.get('stickerCategoryName')} />
+      <PageMain>
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <div className="kiv-growth-tool-body">
+            {sticker.stickerRemk ? <p className="kiv-growth-sticker-images__remark">{sticker.stickerRemk}</p> : null}
+            <p className="kiv-growth-sticker-images__count">
+              {str.get('uploadImageCountLabel')}
+              <span data-testid="upload-image-count" className="kiv-growth-library-accent">
+                {vm.imageList.length}
+              </span>
+            </p>
+            <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+            <StickerCountRow used={vm.usedCount} left={vm.leftCount} leftAlwaysRed />
+            {vm.imageList.length === 0 ? (
+              <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />
+            ) : (
+              <div data-testid="sticker-image-grid" className="kiv-growth-sticker-images__grid">
+                {vm.imageList.map((img, i) => (
+                  <GrowthStickerImageItem
+                    key={img.imageId ?? `i${i}`}
+                    image={img}
+                    isSelected={vm.isStickerSelected(img.imageId)}
+                    onSelect={() => vm.toggleStickerSelection(img.imageId)}
+                    onTap={() => void vm.onClickItem(img)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        )}
+      />
+      </PageMain>
+    </div>
+  );
+}
+
+export function GrowthStickerImageItem({ image, isSelected, onSelect, onTap }: { image: StickerImage; isSelected: boolean; onSelect: () => void; onTap: () => void }) {
+  const name = image.imageName ?? '';
+  return (
+    <div data-testid="sticker-image-cell" className="kiv-growth-sticker-image-cell">
+      <Button variant="plain" shape="square" padding="8px" label={`${growthKit.str.get('libraryOpenImage')} ${name}`} onTap={onTap} className="kiv-growth-sticker-image-cell__open">
+        <StickerImageView url={image.imageUrl} alt={name} />
+      </Button>
+      <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The growth main page's sticker tab: the search bar, the operation bar, the sticker counts and the
+// paged list of categories, each with its tick box, edit icon and the button to its images.
+import '../../images';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { growthKit } from '../../GrowthKit';
+import type { Sticker } from '../model/LibraryM';
+import { EditorSearchBar } from '../../editor/view/EditorSearchBar';
+import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
+import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText } from '../view/LibraryViews';
+import { GrowthStickerVM } from '../vm/GrowthStickerVM';
+import { LibraryPagedList } from './LibraryPagedList';
+import { Button } from '../../../../common/ui/Button';
+import { recordPageUi } from '../../view/recordPagePort';
+
+export function GrowthStickerV() {
+  const vm = usePageViewModel(() => new GrowthStickerVM(undefined, recordPageUi));
+  const listRef = useRef<HTMLDivElement>(null);
+  const [keyword, setKeyword] = useState('');
+
+  useLayoutEffect(() => {
+    vm.scrollToTop = () => scrollListToTop(listRef.current);
+    vm.clearSearchField = () => {
+      setKeyword('');
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    };
+    return () => {
+      vm.scrollToTop = undefined;
+      vm.clearSearchField = undefined;
+    };
+  }, [vm]);
+
+  const str = growthKit.str;
+  return (
+    <div data-testid="growth-sticker-tab" className="kiv-growth-library-page">
+      <NotifierPageWidget
+        model={vm.pageDataModel}
+        builder={() => (
+          <>
+            <div className="kiv-growth-library-search">
+              <EditorSearchBar value={keyword} onChange={setKeyword} hint={str.get('searchKeyword')} searchLabel={str.get('librarySearch')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
+            </div>
+            <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+            <StickerCountRow used={vm.usedCount} left={vm.leftCount} />
+            <StickerList vm={vm} listRef={listRef} />
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<HTMLDivElement | null> }) {
+  return (
+    <LibraryPagedList
+      vm={vm}
+      testId="sticker-category-list"
+      listRef={listRef}
+      emptyIcon="assets/images/ic_sticker_unselected.svg"
+      emptyText={growthKit.str.get('thisCategoryNoStickers')}
+      row={(s, i) => (
+        <StickerItem
+          key={s.stickerId ?? `i${i}`}
+          sticker={s}
+          isSelected={vm.isSelected(s.stickerId)}
+          onSelect={() => vm.toggleSelection(s.stickerId ?? '')}
+          onEdit={() => void vm.editStickerCategory(s)}
+          onManage={() => void vm.manageStickerCategoryMaterial(s)}
+          imgCount={s.imgCount ?? 0}
+        />
+      )}
+    />
+  );
+}
+
+export function StickerItem({ sticker, isSelected, onSelect, onEdit, onManage, imgCount }: { sticker: Sticker; isSelected: boolean; onSelect: () => void; onEdit: () => void; onManage: () => void; imgCount: number }) {
+  const str = growthKit.str;
+  const name = sticker.stickerName ?? '';
+  const remk = sticker.stickerRemk ? `${str.get('stickerContentLabel')}${sticker.stickerRemk}` : '';
+  return (
+    <div data-testid="library-sticker" className={`${CARD_CLASS} ${CARD_CLASS}--sticker`}>
+      <div className="kiv-growth-library-card__line">
+        <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
+        <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId="sticker-category-name">
+          {name}
+        </TwoLineText>
+        <EditIconButton label={name} onTap={onEdit} />
+      </div>
+      <div className="kiv-growth-library-card__line kiv-growth-library-card__line--wide">
+        <TwoLineText fontSize={14} color="var(--kiv-color-grey-66)">
+          {remk}
+        </TwoLineText>
+        <span className="kiv-growth-library-card__count">
+          {str.get('stickerCountLabel')}
+          <span data-testid="sticker-img-count" className="kiv-growth-library-accent">
+            {imgCount}
+          </span>
+        </span>
+      </div>
+      <Button borderless block height={40} padding="1px 6px" onTap={onManage}>
+        {str.get('manageStickerMaterial')}
+      </Button>
+    </div>
+  );
+}
+
+export default GrowthStickerV;

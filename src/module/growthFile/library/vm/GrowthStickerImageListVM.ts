@@ -1,0 +1,330 @@
+// One sticker category's images: the whole category in one request with the school's sticker
+// counts, ticks by image id with select-all, delete, the detail page, and adding images from the
+// gallery. Picked images are re-encoded as a gallery pick at quality 85 gives them, uploaded to the
+// object store one after another and then registered with the server under "新圖片 n" names. A picked
+// file too large to decode (told by its size and header, before decoding) or unreadable is left out
+// and named, with its reason, in the message that ends the upload.
+import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
+import { STALE } from '../../../../common/mvvm/ListLoader';
+import type { ApiResult } from '../../../../common/net/ApiResult';
+import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
+import { asMap } from '../../../../common/util/json';
+import { cutToGraphemes, graphemeCount } from '../../../../common/util/graphemes';
+import { debugLog } from '../../../../common/util/log';
+import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } from '../../../../common/util/pickedImageBounds';
+import { pickImages, type ImagePicker } from '../../../../platform/files/imagePicker';
+import { reencodePickedImage } from '../../../../platform/files/imageTransform';
+import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { isGrowthDone } from '../../api/growthResult';
+import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
+import { GrowthOperator } from '../../enums/GrowthOperator';
+import { GrowthOperatorHelper } from '../../records/helper/GrowthOperatorHelper';
+import { growthKit } from '../../GrowthKit';
+import type { GrowthOperateM } from '../../model/GrowthOperateM';
+import { StickerImage, StickerImageItem, StickerImageListM, type Sticker } from '../model/LibraryM';
+import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
+import { runRecordOperation } from '../../records/vm/GrowthRecordOperations';
+import type { LibraryUi } from './LibraryListVM';
+
+/** The quality a gallery pick is re-encoded at. */
+export const PICK_QUALITY = 85;
+export const NEW_IMAGE_PREFIX = '新圖片 ';
+
+/** A picked file that was not uploaded, and why, in the user's words. */
+export interface SkippedImage {
+  name: string;
+  reason: string;
+}
+
+/** What an upload ends with: whether the server has the images that went, and the files left out. */
+export interface StickerUploadOutcome {
+  registered: number;
+  skipped: SkippedImage[];
+}
+
+const NAME_SHOWN = 40;
+const shownName = (file: File, i: number) => {
+  const name = file.name || `${i + 1}`;
+  return graphemeCount(name) > NAME_SHOWN ? `${cutToGraphemes(name, NAME_SHOWN - 1)}…` : name;
+};
+
+type ImageRepo = Pick<GrowthRepository, 'getStickerImageList' | 'delStickerImage' | 'postStickerImage'>;
+
+/** What the page needs of the device and the store; tests give their own. */
+export interface StickerImageDevice {
+  pick: ImagePicker;
+  /** Whether a picked file may be decoded, from its size and header alone. */
+  check: (file: File) => Promise<PickedImageVerdict>;
+  /** A picked image as the file to upload. */
+  encode: (file: File) => Promise<LocalFile>;
+  /** The object URLs of all files in order, or null. */
+  upload: (files: LocalFile[]) => Promise<string[] | null>;
+}
+
+export const browserStickerImageDevice: StickerImageDevice = {
+  pick: pickImages,
+  check: (file) => checkPickedImage(file),
+  encode: async (file) => {
+    const { blob, name } = await reencodePickedImage(file, PICK_QUALITY);
+    return TempFiles.write(blob, name);
+  },
+  upload: (files) => UploadVevazodUtil.uploadFilesToVevazod(files, growthKit),
+};
+
+export class GrowthStickerImageListVM extends PageViewModel {
+  schoolId = 0;
+  readonly stickerId: string | undefined;
+  imageList: StickerImage[] = [];
+  readonly selectedIds = new SelectAllSelection<number>();
+  usedCount = 0;
+  leftCount = 0;
+  /** The new images of the upload under way. */
+  pending: StickerImage[] = [];
+  growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
+  /** One upload at a time. */
+  private uploading = false;
+
+  constructor(
+    readonly sticker: Sticker,
+    private readonly repository: ImageRepo = new GrowthRepository(),
+    private readonly ui: LibraryUi,
+    private readonly device: StickerImageDevice = browserStickerImageDevice,
+  ) {
+    super();
+    this.stickerId = sticker.stickerId;
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.schoolId = this.session.schoolId;
+    void this.requestData();
+  }
+
+  private notify(): void {
+    this.pageDataModel?.notifyListeners();
+  }
+
+  /** The first load: the page shows the images, a refusal (`fail`) or the failure in words. */
+  requestData(): Promise<void> {
+    return this.runPageRequest(async (pdm, signal) => {
+      const result = await this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal });
+      if (signal.aborted) return;
+      if (!result.success) return pdm.setResult(NotifierResultType.fail, result.msg);
+      this.show(result);
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    });
+  }
+
+  private show(result: ApiResult): void {
+    const m = StickerImageListM.fromJson(asMap(result.data ?? {}, 'data'));
+    this.imageList = [...(m.imageList ?? [])];
+    this.usedCount = m.usedCount ?? 0;
+    this.leftCount = m.leftCount ?? 0;
+    this.setGrowthOperateM();
+  }
+
+  /** Reloads with the loading overlay, nothing ticked; a failure shows the page's failure view. */
+  async refreshStickerImageList(): Promise<void> {
+    this.clearSelection();
+    this.ui.showLoading(growthKit.str.get('loading'));
+    try {
+      const result = await this.loader.replace((signal) => this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal }));
+      const pdm = this.pageDataModel;
+      if (result === STALE || !pdm) return;
+      if (!result.success) return pdm.setResult(NotifierResultType.fail, result.msg);
+      this.show(result);
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    } catch (e) {
+      const { resultType, message } = describePageError(e);
+      this.pageDataModel?.setResult(resultType, message);
+    } finally {
+      this.ui.hideLoading();
+    }
+  }
+
+  // ---- selection and the operation bar ----
+
+  /** Only saved images (an id above 0) can be picked by select-all. */
+  private selectableIds(): number[] {
+    return this.imageList.flatMap((i) => (i.imageId !== undefined && i.imageId > 0 ? [i.imageId] : []));
+  }
+
+  isStickerSelected(id: number | undefined): boolean {
+    return id !== undefined && this.selectedIds.has(id);
+  }
+
+  get selectedCount(): number {
+    return this.selectedIds.size;
+  }
+
+  toggleStickerSelection(id: number | undefined): void {
+    if (id === undefined) return;
+    this.selectedIds.tick(id, this.selectableIds());
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  toggleSelectAll(): void {
+    this.selectedIds.pressAll(this.selectableIds());
+    this.setGrowthOperateM();
+    this.notify();
+  }
+
+  /** The select-all button's state. */
+  get isSelectAll(): boolean {
+    return this.selectedIds.allOn;
+  }
+
+  clearSelection(): void {
+    this.selectedIds.reset();
+  }
+
+  /** The ticked images' ids, in list order. */
+  selectedStickerImages(): number[] {
+    return idsOf(this.selectedIds.pickedOf(this.imageList, (i) => i.imageId), (i) => i.imageId);
+  }
+
+  setGrowthOperateM(): void {
+    const hasData = this.imageList.length > 0;
+    this.growthOperateM = {
+      selectAllEnabled: hasData,
+      isSelectAll: this.isSelectAll,
+      onSelectAll: () => this.toggleSelectAll(),
+      onDelete: () => void this.deleteSelectedStickerImage(),
+      onAdd: () => void this.addNewSticker(),
+      btnOrderList: GrowthOperatorHelper.getCannedBtnOrderList(this.isSelectAll, hasData),
+    };
+  }
+
+  /** Deletes the ticked saved images (an image without an id is never sent). */
+  deleteSelectedStickerImage(): Promise<boolean> {
+    const str = growthKit.str;
+    return runRecordOperation(this.ui, {
+      ids: this.selectedStickerImages()
+        .filter((id) => id > 0)
+        .map(String),
+      confirm: () => this.ui.confirm(GrowthOperator.growthDelete),
+      send: (ids) => this.repository.delStickerImage(this.schoolId, ids.map(Number)),
+      doneText: str.get('deleteCompleted'),
+      failText: str.get('deleteFailed'),
+      reload: () => this.refreshStickerImageList(),
+    });
+  }
+
+  // ---- adding images ----
+
+  async addNewSticker(): Promise<void> {
+    if (this.leftCount <= 0) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('stickerCountReachedLimit'));
+      return;
+    }
+    await this.pickMultipleImagesFromGallery();
+  }
+
+  /** One image while one more is allowed, else several up to the count still allowed. */
+  async pickMultipleImagesFromGallery(): Promise<void> {
+    let picked: File[];
+    try {
+      picked = await this.device.pick({ multiple: this.leftCount >= 2 });
+    } catch (e) {
+      debugLog('picking sticker images failed', e);
+      return;
+    }
+    if (picked.length === 0) return debugLog('no sticker image picked');
+    // The chooser cannot stop at the count still allowed: the files past it are left out, and named.
+    const allowed = Math.max(1, this.leftCount);
+    await this.addStickerFromFiles(picked.slice(0, allowed), picked.slice(allowed));
+  }
+
+  /** True when the server has at least one new image; every file left out is named with its reason. */
+  async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
+    if (files.length === 0 || this.uploading) return false;
+    const str = growthKit.str;
+    this.uploading = true;
+    void this.ui.showMsg(GrowthMsgIcon.loading, str.get('uploading'));
+    let outcome: StickerUploadOutcome = { registered: 0, skipped: [] };
+    try {
+      outcome = await this.uploadStickerList(files);
+      const full = str.get('stickerCountReachedLimit');
+      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
+    } finally {
+      this.ui.dismissMsg();
+      this.uploading = false;
+    }
+    this.pending = [];
+    const { registered, skipped } = outcome;
+    // A list of names stays until it is read; a plain outcome closes itself.
+    const listed = skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
+    const stay = { confirmText: str.get('confirm2') };
+    if (registered === 0) {
+      await (skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail')));
+      return false;
+    }
+    if (skipped.length > 0) await this.ui.showMsg(GrowthMsgIcon.error, `${str.fill('stickerImagesPartlyUploaded', registered)}\n${listed}`, stay);
+    else await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
+    await this.refreshStickerImageList();
+    return true;
+  }
+
+  /** Checks, re-encodes, uploads and registers the images; the server has all that went, or none. */
+  async uploadStickerList(files: File[]): Promise<StickerUploadOutcome> {
+    const skipped: SkippedImage[] = [];
+    const none = () => ({ registered: 0, skipped });
+    // Without its category an image would be registered under another one: upload nothing.
+    const category = this.stickerId;
+    if (!category) {
+      debugLog('no sticker category to add images to');
+      return none();
+    }
+    const str = growthKit.str;
+    const unreadable = str.get('pickedImageUnreadable');
+    // The re-encoded copies live in memory; the picked files themselves are left as they are.
+    const encoded: LocalFile[] = [];
+    try {
+      for (const [i, f] of files.entries()) {
+        const verdict = await this.device.check(f).catch((): PickedImageVerdict => ({ ok: false, reason: 'unreadable' }));
+        if (!verdict.ok) {
+          skipped.push({ name: shownName(f, i), reason: pickedImageRefusalText(verdict, str) });
+          continue;
+        }
+        try {
+          const copy = await this.device.encode(f);
+          if (copy.exists()) encoded.push(copy);
+          else skipped.push({ name: shownName(f, i), reason: unreadable });
+        } catch (e) {
+          debugLog('a picked image could not be read', e);
+          skipped.push({ name: shownName(f, i), reason: unreadable });
+        }
+      }
+      if (encoded.length === 0) return none();
+      const urls = await this.device.upload(encoded);
+      if (!urls || urls.length === 0) return none();
+      if (urls.length !== encoded.length) debugLog('uploaded addresses and files differ', urls.length, encoded.length);
+      const n = this.imageList.length;
+      this.pending = urls.map((url, i) => new StickerImage(undefined, `${NEW_IMAGE_PREFIX}${n + i + 1}`, url, category, n + i + 1));
+      const items = this.pending.map((p) => new StickerImageItem(p.stickerId ?? category, p.imageId, p.imageName ?? '', p.imageUrl ?? '', p.sort ?? 0));
+      const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
+      if (isGrowthDone(result)) return { registered: items.length, skipped };
+      debugLog('registering the sticker images refused', result.msg);
+    } catch (e) {
+      debugLog('uploading the sticker images failed', e);
+    } finally {
+      for (const f of encoded) f.delete();
+    }
+    this.pending = [];
+    this.notify();
+    return none();
+  }
+
+  /** Opens the detail page with the image itself; the list reloads when it closes. */
+  async onClickItem(image: StickerImage): Promise<void> {
+    await this.ui.push('/stickerDetailPage', { stickerImage: image });
+    await this.refreshStickerImageList();
+  }
+}

@@ -1,0 +1,89 @@
+// The ATM payment page of a new print order. Bank, account, amount and deadline come from the
+// server for the order's id (the order detail and the school's payment account), never from the
+// route: a route cannot make the page show another account or amount.
+import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
+import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { asMap, isJsonMap } from '../../../../common/util/json';
+import { debugLog } from '../../../../common/util/log';
+import { GrowthRepository } from '../../api/GrowthRepository';
+import { PaymentInfoM } from '../model/PaymentInfoM';
+import { PrintOrderDetailM } from '../model/PrintOrderDetailM';
+import { messageOr } from './printUi';
+
+const dash = (v: string | undefined) => (v === undefined || v.trim() === '' ? '-' : v);
+
+/** "NT$" and the amount grouped by thousands, no decimals (absent: 0). */
+export function atmAmountText(amount: number | undefined): string {
+  return `NT$${Math.trunc(amount ?? 0).toLocaleString('en-US')}`;
+}
+
+export class GrowthCartPaymentAtmVM extends PageViewModel {
+  schoolId = 0;
+  order: PrintOrderDetailM | undefined;
+  payment: PaymentInfoM | undefined;
+
+  constructor(
+    readonly orderId: string,
+    private readonly repository = new GrowthRepository(),
+  ) {
+    super();
+  }
+
+  onCreate(): void {
+    this.pageDataModel = new PageDataModel();
+    this.schoolId = this.session.schoolId;
+    void this.requestData();
+  }
+
+  requestData(): Promise<void> {
+    return this.runPageRequest(async (pdm, signal) => {
+      const detail = this.orderId === '' ? undefined : await this.repository.getPrintOrderDetail(this.schoolId, this.orderId, { signal });
+      if (signal.aborted) return;
+      if (!detail?.success || !isJsonMap(detail.data)) {
+        pdm.setResult(NotifierResultType.fail, messageOr(detail?.msg, 'printLoadFailed'));
+        return;
+      }
+      const order = PrintOrderDetailM.fromJson(asMap(detail.data));
+      const payment = await this.paymentInfo(signal);
+      if (signal.aborted) return;
+      this.order = order;
+      this.payment = payment;
+      pdm.data = this;
+      pdm.setResult(NotifierResultType.success);
+    });
+  }
+
+  /** The school's account; none when refused or unreadable (the page then shows "-"). */
+  private async paymentInfo(signal: AbortSignal): Promise<PaymentInfoM | undefined> {
+    try {
+      const r = await this.repository.getPaymentInfo(this.schoolId, { signal });
+      return r.success && isJsonMap(r.data) ? PaymentInfoM.fromJson(r.data) : undefined;
+    } catch (e) {
+      if (signal.aborted) throw e;
+      debugLog('loading the payment account failed', e);
+      return undefined;
+    }
+  }
+
+  get displayBankName(): string {
+    return dash(this.payment?.paymentBank);
+  }
+
+  get displayBankAccount(): string {
+    return dash(this.payment?.paymentAccount);
+  }
+
+  get displayDeadline(): string {
+    return dash(this.order?.paymentDeadline);
+  }
+
+  /** What is payable for the order, as the server counts it. */
+  get displayAmount(): string {
+    return atmAmountText(this.order?.totalAmount);
+  }
+
+  get canCopyAccount(): boolean {
+    return this.displayBankAccount !== '-';
+  }
+}
