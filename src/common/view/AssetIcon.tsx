@@ -50,6 +50,8 @@ export interface AssetIconProps {
   width: number;
   height: number;
   style?: CSSProperties;
+  /** A look of a stylesheet (its colour, for an icon drawn in the current colour). */
+  className?: string;
   /** For the <img> form only: its file failed to load. */
   onError?: (img: HTMLImageElement) => void;
   /**
@@ -60,15 +62,16 @@ export interface AssetIconProps {
   asImage?: boolean;
 }
 
-export function AssetIcon({ path, width, height, style, onError, asImage }: AssetIconProps) {
+export function AssetIcon({ path, width, height, style, className, onError, asImage }: AssetIconProps) {
   const markup = asImage ? null : markupOf(path);
   if (markup === null) {
-    return <img src={assetUrl(path)} data-asset={path} alt="" aria-hidden width={width} height={height} style={style} onError={onError && ((e) => onError(e.currentTarget))} />;
+    return <img src={assetUrl(path)} data-asset={path} alt="" aria-hidden width={width} height={height} className={className} style={style} onError={onError && ((e) => onError(e.currentTarget))} />;
   }
   return (
     <span
       aria-hidden
       data-asset={path}
+      className={className}
       style={{ display: 'inline-block', width, height, lineHeight: 0, verticalAlign: 'baseline', ...style }}
       dangerouslySetInnerHTML={{ __html: markup }}
     />
