@@ -260,7 +260,7 @@ function blurOnOutsideTap(e: PointerEvent): void {
 
 function LoadingPage() {
   return (
-    <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: 'var(--kiv-color-white)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner color={BRAND} size={36} />
     </div>
   );
@@ -271,10 +271,10 @@ function StartupFailedPage({ reason }: { reason: string }) {
     <div
       role="alert"
       data-testid="startup-failed"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
+      style={{ position: 'absolute', inset: 0, background: 'var(--kiv-color-white)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
     >
-      <div style={{ fontSize: 17, color: '#333' }}>{shellKit.str.get('pleaseService')}</div>
-      <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: '#888' }}>
+      <div style={{ fontSize: 17, color: 'var(--kiv-color-grey-33)' }}>{shellKit.str.get('pleaseService')}</div>
+      <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: 'var(--kiv-color-grey-88)' }}>
         {reason}
       </div>
     </div>

@@ -54,14 +54,14 @@ export function PlaceholderPage({ name, props }: { name: string; props: Record<s
 
   const field = { display: 'block', width: '100%', boxSizing: 'border-box' as const, margin: '4px 0', padding: 6, fontSize: 14 };
   return (
-    <div data-testid="placeholder-page" data-page={name} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
-      <div style={{ background: BRAND, color: '#fff', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
+    <div data-testid="placeholder-page" data-page={name} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: 'var(--kiv-color-white)' }}>
+      <div style={{ background: BRAND, color: 'var(--kiv-color-white)', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
         <h1 style={{ fontSize: 18, margin: 0 }} data-testid="placeholder-name">
           {name}
         </h1>
       </div>
       <div style={{ padding: 12, fontSize: 14 }}>
-        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', background: '#F5F5F5', padding: 8 }}>
+        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', background: 'var(--kiv-color-grey-f5)', padding: 8 }}>
           {describeValue(props)}
         </pre>
         <input aria-label="path" placeholder="path" value={path} onChange={(e) => setPath(e.target.value)} style={field} />

@@ -39,7 +39,7 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: '#fff',
+        background: 'var(--kiv-color-white)',
         visibility: hidden ? 'hidden' : undefined,
         pointerEvents: entry.closing ? 'none' : undefined,
         animation: first ? undefined : `${entry.closing ? 'kiv-route-out' : 'kiv-route-in'} ${ROUTE_TRANSITION_MS}ms ease-out forwards`,

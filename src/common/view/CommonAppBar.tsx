@@ -63,7 +63,7 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
         fontSize={18}
         maxLines={2}
         style={{ flex: 1, alignSelf: 'stretch', margin: 0, fontWeight: 'normal' }}
-        textStyle={{ color: '#fff', lineHeight: 1.2 }}
+        textStyle={{ color: 'var(--kiv-color-white)', lineHeight: 1.2 }}
       />
       {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} iconLabel={actionLabel} /> : <span style={{ width: 48, flex: 'none' }} />}
     </header>
@@ -95,7 +95,7 @@ function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onA
         whiteSpace: 'nowrap',
         border: 'none',
         borderRadius: 10,
-        background: '#fff',
+        background: 'var(--kiv-color-white)',
         color: BRAND,
         fontSize: 15,
         fontWeight: 600,

@@ -29,7 +29,7 @@ export function CustomerAppBar({ title, onBack, firstActionIcon, onFirstAction, 
       <button type="button" aria-label={a11yStr.get('a11yBack')} style={icon} onClick={() => (onBack ? onBack() : nav.back())}>
         <img src={assetUrl(Assets.icBack)} alt="" width={24} height={24} />
       </button>
-      <h1 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 18, fontWeight: 'normal', textAlign: 'center' }}>{title}</h1>
+      <h1 style={{ flex: 1, margin: 0, color: 'var(--kiv-color-white)', fontSize: 18, fontWeight: 'normal', textAlign: 'center' }}>{title}</h1>
       {showFirstAction && (
         <button type="button" aria-label={firstActionLabel} style={icon} onClick={() => onFirstAction?.()}>
           <img src={assetUrl(firstActionIcon)} alt="" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />

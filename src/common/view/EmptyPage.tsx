@@ -1,4 +1,4 @@
 /** A page that shows nothing: the first page for a push type the module does not handle. */
 export function EmptyPage() {
-  return <div data-testid="empty-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  return <div data-testid="empty-page" style={{ position: 'absolute', inset: 0, background: 'var(--kiv-color-white)' }} />;
 }

@@ -23,7 +23,7 @@ export function ErrorView({ error }: { error: unknown }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: 'var(--kiv-color-white)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

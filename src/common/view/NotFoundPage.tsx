@@ -3,7 +3,7 @@ export function NotFoundPage() {
   return (
     <div
       data-testid="not-found-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: 'var(--kiv-color-white)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       404
     </div>

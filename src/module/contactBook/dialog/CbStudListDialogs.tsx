@@ -32,20 +32,20 @@ export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDia
 
 export function ContactBookBatchModifyDialog({ options, onChoose }: { options: string[]; onChoose: (option: string) => void }) {
   return (
-    <DialogFrame label={a11yStr.get('a11yItems')} data-cb-dialog="batch-modify" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
-      <div style={{ textAlign: 'center', fontWeight: 'bold', color: '#000000', fontSize: 18 }}>項目</div>
+    <DialogFrame label={a11yStr.get('a11yItems')} data-cb-dialog="batch-modify" style={{ background: 'var(--kiv-color-white)', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
+      <div style={{ textAlign: 'center', fontWeight: 'bold', color: 'var(--kiv-color-black)', fontSize: 18 }}>項目</div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
         {options.length === 0 ? (
-          <div style={{ color: '#FF0000', textAlign: 'center', padding: 16 }}>{cbKit.str.get('noBatchOption')}</div>
+          <div style={{ color: 'var(--kiv-color-pure-red)', textAlign: 'center', padding: 16 }}>{cbKit.str.get('noBatchOption')}</div>
         ) : (
           <>
             <div style={{ height: 20 }} />
-            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #DDDDDD' }} />
+            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--kiv-color-grey-dd)' }} />
             {options.map((o, i) => (
               <div key={`${o}_${i}`}>
-                {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid #EEEEEE' }} />}
-                <button type="button" onClick={() => onChoose(o)} style={{ width: '100%', minHeight: 48, border: 'none', background: 'none', color: '#1967D2', fontSize: 16, cursor: 'pointer' }}>
-                  {o.includes(REQUIRED_MARKER) && <span style={{ color: '#FF0000' }}>＊</span>}
+                {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid var(--kiv-color-grey-ee)' }} />}
+                <button type="button" onClick={() => onChoose(o)} style={{ width: '100%', minHeight: 48, border: 'none', background: 'none', color: 'var(--kiv-color-cobalt)', fontSize: 16, cursor: 'pointer' }}>
+                  {o.includes(REQUIRED_MARKER) && <span style={{ color: 'var(--kiv-color-pure-red)' }}>＊</span>}
                   {o.split(REQUIRED_MARKER).join('')}
                 </button>
               </div>
@@ -67,12 +67,12 @@ export function BottomActionBar({ count, statuses, cbHelper, onTap }: { count: n
   return (
     <div
       data-testid="cb-bottom-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 70, background: '#333333', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', boxSizing: 'border-box' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 70, background: 'var(--kiv-color-grey-33)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', boxSizing: 'border-box' }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: 16 }}>{cbKit.str.fill('checkText', count)}</span>
+      <span style={{ color: 'var(--kiv-color-white)', fontSize: 16 }}>{cbKit.str.fill('checkText', count)}</span>
       <div style={{ display: 'flex', gap: 10 }}>
         {buttons.map((b) => (
-          <button key={b.text} type="button" onClick={() => onTap(b.text)} style={{ background: argbCss(b.color), color: '#FFFFFF', border: 'none', borderRadius: 10, padding: '8px 14px', fontSize: 16 }}>
+          <button key={b.text} type="button" onClick={() => onTap(b.text)} style={{ background: argbCss(b.color), color: 'var(--kiv-color-white)', border: 'none', borderRadius: 10, padding: '8px 14px', fontSize: 16 }}>
             {b.text}
           </button>
         ))}

@@ -30,7 +30,7 @@ export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailur
         {failure.reason}
       </p>
       {failure.detail !== '' && failure.detail !== failure.reason && (
-        <p data-testid="cb-upload-failed-detail" style={{ margin: '8px 0 0', fontSize: 13, color: '#858585', wordBreak: 'break-word' }}>
+        <p data-testid="cb-upload-failed-detail" style={{ margin: '8px 0 0', fontSize: 13, color: 'var(--kiv-color-grey-85)', wordBreak: 'break-word' }}>
           {failure.detail}
         </p>
       )}

@@ -39,7 +39,7 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
   const str = cbKit.str;
   return (
     <PageFrame>
-      <div data-testid="cb-batch" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-batch" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
@@ -55,12 +55,12 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
                 <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
                 <b style={{ fontSize: 18 }}>{vm.dateText}</b>
               </div>
-              <div style={{ height: '6vh', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#00415E', color: '#FFFFFF' }}>{str.get('studList')}</div>
+              <div style={{ height: '6vh', display: 'flex', alignItems: 'center', padding: '0 16px', background: 'var(--kiv-color-navy)', color: 'var(--kiv-color-white)' }}>{str.get('studList')}</div>
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 {vm.args.selectedStudList.map((s, i) => {
                   const form = vm.forms.get(s.studNo ?? '');
                   return (
-                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" style={{ padding: '12px 16px', borderBottom: '1px solid #DDDDDD' }}>
+                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" style={{ padding: '12px 16px', borderBottom: '1px solid var(--kiv-color-grey-dd)' }}>
                       <div style={{ fontWeight: 'bold', fontSize: 21, marginBottom: 8 }}>{s.studName ?? ''}</div>
                       {form && <CbFormView form={form} />}
                     </div>

@@ -22,7 +22,7 @@ export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());
   return (
     <PageFrame>
-      <div data-testid="cb-child-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-child-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
       </div>
     </PageFrame>
@@ -79,7 +79,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
         label={str.get('contactBook')}
         empty={
           vm.rows.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--kiv-color-grey-99)', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
           ) : undefined
         }
       >
@@ -94,7 +94,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
             isStaff={false}
             className={r.className}
             issueDate={r.issueDate}
-            backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
+            backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mist)' : 'var(--kiv-color-white)'}
             actionLabels={[]}
             isSelected={false}
             onTap={() => {

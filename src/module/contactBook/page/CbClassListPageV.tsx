@@ -33,7 +33,7 @@ export function ContactBookClassItem({ className, bubbleCount, onTap }: { classN
         borderRadius: 15,
         border: 'none',
         background: CB_ACCENT,
-        color: '#FFFFFF',
+        color: 'var(--kiv-color-white)',
         fontSize: 18,
         fontWeight: 600,
         cursor: 'pointer',
@@ -49,8 +49,8 @@ export function ContactBookClassItem({ className, bubbleCount, onTap }: { classN
             minWidth: 30,
             height: 30,
             borderRadius: 15,
-            background: '#FF0000',
-            border: '2px solid #FFFFFF',
+            background: 'var(--kiv-color-pure-red)',
+            border: '2px solid var(--kiv-color-white)',
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
@@ -78,7 +78,7 @@ export default function CbClassListPageV() {
   }, [vm]);
   return (
     <PageFrame>
-      <div data-testid="cb-class-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-class-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} listRef={list} />} />
       </div>
     </PageFrame>
@@ -109,7 +109,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
         onRefresh={() => vm.refreshData()}
         listRef={listRef}
         testId="cb-class-rows"
-        empty={vm.classList.length === 0 ? <div style={{ color: '#999999', fontSize: 16, textAlign: 'center', paddingTop: 80 }}>暫無班級資料</div> : undefined}
+        empty={vm.classList.length === 0 ? <div style={{ color: 'var(--kiv-color-grey-99)', fontSize: 16, textAlign: 'center', paddingTop: 80 }}>暫無班級資料</div> : undefined}
         refreshWhenEmpty
       >
         {vm.classList.map((c, i) => (

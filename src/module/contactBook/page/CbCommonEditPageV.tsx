@@ -42,7 +42,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
   const str = cbKit.str;
   return (
     <PageFrame>
-      <div data-testid="cb-common-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-common-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
@@ -73,7 +73,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
                   issueDate={vm.stored.issueDate ?? ''}
                   fileList={vm.fileList}
                   enableFileUpload={vm.selectedTemplate?.enableFileUpload ?? false}
-                  backgroundColor="#EAFFF1"
+                  backgroundColor="var(--kiv-color-honeydew)"
                   onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
                   onFilesChanged={(f) => vm.updateFileList(f)}
                   onFileRemoved={(id) => vm.removeFile(id)}

@@ -99,7 +99,7 @@ export default function CbPersonEditPageV(props: CbPersonEditPageProps) {
   );
   return (
     <PageFrame>
-      <div data-testid="cb-person-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-person-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} nav={nav} fallbackTitle={props.className} />} />
       </div>
     </PageFrame>
@@ -174,7 +174,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
       <PageMain>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid var(--kiv-color-grey-ee)' }}>
         {arrow(vm.canGoPrevious, 'prev')}
         <span data-testid="cb-stud-name" style={{ fontSize: 18, fontWeight: 600 }}>
           {vm.studName}
@@ -209,12 +209,12 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
             <div style={{ padding: '0 16px 12px' }}>
               <CbFormView key={`person_${vm.generation}`} form={vm.personForm!} />
             </div>
-            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />
+            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--kiv-color-grey-ee)' }} />
           </>
         )}
         {shown.map((r, i) => (
           <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
-            {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />}
+            {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '1px solid var(--kiv-color-grey-ee)' }} />}
             <div data-testid={`note-${r.viewKey}`}>
               <CbNoteField
                 title={r.title}
@@ -227,7 +227,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
                 issueDate={vm.issueDate}
                 fileList={vm.attachments.files[r.key]}
                 enableFileUpload={vm.enableFileUpload}
-                backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
+                backgroundColor={i % 2 === 0 ? 'var(--kiv-color-honeydew)' : 'var(--kiv-color-white)'}
                 replyStartDate={r.window?.[0]}
                 replyEndDate={r.window?.[1]}
                 onTextChanged={(text) => vm.updateNote(r.key, text)}

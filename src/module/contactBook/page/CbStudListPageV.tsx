@@ -46,7 +46,7 @@ export default function CbStudListPageV(props: CbStudListPageProps) {
   const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, pageUi(nav)));
   return (
     <PageFrame>
-      <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} fromPush={props.isFromPush === true} fallbackTitle={props.className} nav={nav} />} />
       </div>
     </PageFrame>
@@ -93,7 +93,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
         {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
       </div>
-      <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
+      <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid var(--kiv-color-grey-ee)' }}>
         <Check
           checked={vm.batch.selectAll}
           testId="cb-select-all"
@@ -101,7 +101,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
           minHeight={24}
           gap={8}
           fontSize={16}
-          color="#000000"
+          color="var(--kiv-color-black)"
           mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
         >
           <span>{str.get('studList')}</span>
@@ -117,7 +117,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
             secondMsg={r.secondMsg ?? ''}
             bubbleCount={r.bubbleCount}
             isStaff
-            backgroundColor={d % 2 === 1 ? '#FFFFFF' : '#EFF3F8'}
+            backgroundColor={d % 2 === 1 ? 'var(--kiv-color-white)' : 'var(--kiv-color-mist)'}
             actionLabels={vm.batch.getStudentAvailableActions(d)}
             isSelected={vm.batch.isStudentSelected(d)}
             onPublish={() => void vm.batch.performStudentAction(d, label('published'))}

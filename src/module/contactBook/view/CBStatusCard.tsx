@@ -33,8 +33,8 @@ export interface CBStatusCardProps {
 
 type ActionKey = 'published' | 'rejected' | 'submitted' | 'approved';
 const actionTable: { key: ActionKey; color: string; cb: 'onPublish' | 'onReject' | 'onSubmit' | 'onApprove' }[] = [
-  { key: 'published', color: '#2196F3', cb: 'onPublish' },
-  { key: 'rejected', color: '#FD3E3E', cb: 'onReject' },
+  { key: 'published', color: 'var(--kiv-color-sky)', cb: 'onPublish' },
+  { key: 'rejected', color: 'var(--kiv-color-red)', cb: 'onReject' },
   { key: 'submitted', color: BRAND, cb: 'onSubmit' },
   { key: 'approved', color: BRAND, cb: 'onApprove' },
 ];
@@ -46,7 +46,7 @@ function screenWidth(): number {
 }
 
 function MessageArea({ statusCode, firstMsg, secondMsg }: { statusCode: number; firstMsg: string; secondMsg: string }) {
-  const strong: CSSProperties = { ...line, color: '#000000', fontSize: 16, fontWeight: 500 };
+  const strong: CSSProperties = { ...line, color: 'var(--kiv-color-black)', fontSize: 16, fontWeight: 500 };
   if (statusCode === 5) return <div style={strong}>{firstMsg}</div>;
   const both = firstMsg !== '' && secondMsg !== '';
   const row = (icon: string, size: number, text: string) => (
@@ -137,7 +137,7 @@ export function CBStatusCard(p: CBStatusCardProps) {
           alignItems: 'center',
           padding: '0 25px 0 15px',
           boxSizing: 'border-box',
-          borderBottom: '0.5px solid rgba(0, 65, 94, 0.1)',
+          borderBottom: '0.5px solid var(--kiv-color-navy-10)',
           cursor: 'pointer',
         }}
       >
@@ -153,24 +153,24 @@ export function CBStatusCard(p: CBStatusCardProps) {
           style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
-            <span style={{ ...line, color: '#000000', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
+            <span style={{ ...line, color: 'var(--kiv-color-black)', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
             {showIcon && <img data-testid="message-icon" src={assetUrl('assets/images/ic_message.svg')} alt="" width={20} height={20} />}
           </div>
           <MessageArea statusCode={p.statusCode} firstMsg={p.firstMsg} secondMsg={p.secondMsg} />
         </div>
         {p.isStaff ? (
           (p.bubbleCount ?? 0) >= 1 && (
-            <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: '#FF0000', border: '2px solid #FFFFFF', boxSizing: 'border-box', flexShrink: 0 }} />
+            <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: 'var(--kiv-color-pure-red)', border: '2px solid var(--kiv-color-white)', boxSizing: 'border-box', flexShrink: 0 }} />
           )
         ) : (
           // Takes no more than its share, so that the name keeps room when the text grows.
           <div style={{ textAlign: 'right', flexShrink: 1, minWidth: 0, maxWidth: '40%', overflowWrap: 'anywhere' }}>
-            <div style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
-            <div style={{ color: '#000000', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
+            <div style={{ color: 'var(--kiv-color-black)', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
+            <div style={{ color: 'var(--kiv-color-black)', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
           </div>
         )}
         {p.actionLabels.length > 0 && (
-          <div data-testid="swipe-hint" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 20, background: '#00C8C2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="swipe-hint" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 20, background: 'var(--kiv-color-aqua)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={assetUrl('assets/images/ic_back.svg')} alt="" width={16} height={16} />
           </div>
         )}

@@ -1,5 +1,5 @@
 // The status badge at the head of a contact-book row, and the status legend that doubles as the filter.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { FittedText } from '../../../common/view/FittedText';
 import { cbKit } from '../CbKit';
@@ -10,6 +10,7 @@ import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCo
 import type { CbHelper } from '../helper/CbHelper';
 import { Button } from '../../../common/ui/Button';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import './cbViews.css';
 
 export interface StatusCircleProps {
   statusCode: number;
@@ -19,23 +20,6 @@ export interface StatusCircleProps {
   /** Whose entry the badge stands for: its name is the status and this. */
   studentName?: string;
 }
-
-const countBadge: CSSProperties = {
-  position: 'absolute',
-  top: -5,
-  right: -5,
-  width: 20,
-  height: 20,
-  borderRadius: 10,
-  background: '#FF0000',
-  border: '1px solid #FFFFFF',
-  color: '#FFFFFF',
-  fontSize: 11,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-};
 
 /** The badge text keeps inside the circle (the English "Review" and "Return" are wider than it). */
 const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
@@ -48,13 +32,13 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, stude
     <>
       {isSelected ? (
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-          <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="m5 12 5 5 9-10" fill="none" className="kiv-cb-tick" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
         <FittedText text={CbStatusCodeExt.displayText(status)} fontSize={16} style={{ width: badgeTextWidth(50) }} />
       )}
       {bubbleCount != null && bubbleCount >= 1 && (
-        <span data-testid="status-bubble" style={countBadge}>
+        <span data-testid="status-bubble" className="kiv-cb-count-badge">
           {bubbleCount}
         </span>
       )}
@@ -86,42 +70,30 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
   // choice hands back the reviewer's wording, as the list's status button shows it.
   const rowReview = cbHelper.enableReview && !cbHelper.autoPublish;
   return (
-    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
+    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" className="kiv-cb-status-info">
+      <div className="kiv-cb-status-info__head">
+        <span className="kiv-cb-status-info__title">{str.get('selectCategory')}</span>
         <Button variant="outlined" shape="rounded" radius={16} color={CB_ACCENT} fontSize={14} padding="4px 12px" onTap={() => close({ description: str.get('showAll'), value: 0 })}>
           {str.get('showAll')}
         </Button>
       </div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div className="kiv-cb-status-info__rows">
         {items.map((s) => (
           <button
             key={s.code}
             type="button"
             data-status={s.code}
             onClick={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '6px 0', background: 'none', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+            className="kiv-cb-status-info__row"
           >
-            <span
-              style={{
-                width: 35,
-                height: 35,
-                borderRadius: 18,
-                background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)),
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
+            <span className="kiv-cb-status-info__badge" style={{ background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)) }}>
               <FittedText text={CbStatusCodeExt.displayText(s)} fontSize={13} style={{ width: badgeTextWidth(35) }} />
             </span>
-            <span style={{ fontSize: 16, color: '#000000' }}>{CbStatusCodeExt.fullText(s, rowReview)}</span>
+            <span className="kiv-cb-status-info__text">{CbStatusCodeExt.fullText(s, rowReview)}</span>
           </button>
         ))}
       </div>
-      <div style={{ textAlign: 'right', marginTop: 8 }}>
+      <div className="kiv-cb-status-info__end">
         <Button variant="plain" color={CB_ACCENT} fontSize={16} padding="8px" onTap={() => close()}>
           {str.get('cancel')}
         </Button>

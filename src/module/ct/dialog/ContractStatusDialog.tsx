@@ -3,7 +3,7 @@ import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 
-const LINE = '#D0D0D0';
+const LINE = 'var(--kiv-color-grey-d0)';
 
 /** The progress timeline, in the order received; the last state still in progress is outlined. */
 export function ContractStatusDialog({ entries }: { entries: readonly ContractStatusEntry[] }) {
@@ -21,9 +21,9 @@ export function ContractStatusDialog({ entries }: { entries: readonly ContractSt
                 {!last && <span style={{ width: 2, flex: 1, minHeight: 12, background: LINE }} />}
               </div>
               <div style={{ flex: 1, paddingTop: 8, paddingBottom: 12 }}>
-                <div style={{ textAlign: 'right', color: '#999', fontSize: 12 }}>{e.recordTime}</div>
+                <div style={{ textAlign: 'right', color: 'var(--kiv-color-grey-99)', fontSize: 12 }}>{e.recordTime}</div>
                 <div style={{ height: 1, background: LINE, margin: '4px 0' }} />
-                <div style={{ fontSize: 14, color: '#333' }}>{e.status.description}</div>
+                <div style={{ fontSize: 14, color: 'var(--kiv-color-grey-33)' }}>{e.status.description}</div>
               </div>
             </li>
           );

@@ -13,7 +13,7 @@ export function CtStatusInfoDialog() {
       {CT_STATUS_CODES.map((s) => (
         <div key={s.code} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <CtStatusBadge status={s} size={36} />
-          <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{s.description}</span>
+          <span style={{ flex: 1, fontSize: 15, color: 'var(--kiv-color-grey-33)' }}>{s.description}</span>
         </div>
       ))}
     </DialogCard>

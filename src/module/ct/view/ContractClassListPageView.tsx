@@ -29,7 +29,7 @@ export function ContractClassListPageView() {
                   type="button"
                   aria-pressed={y === vm.selectedYear}
                   onClick={() => void vm.setYear(y)}
-                  style={{ flex: 1, height: 36, border: 'none', borderRadius: 6, background: y === vm.selectedYear ? CT_ORANGE : '#CCCCCC', color: y === vm.selectedYear ? '#fff' : '#555', fontSize: 16 }}
+                  style={{ flex: 1, height: 36, border: 'none', borderRadius: 6, background: y === vm.selectedYear ? CT_ORANGE : 'var(--kiv-color-grey-cc)', color: y === vm.selectedYear ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-55)', fontSize: 16 }}
                 >
                   {y}
                 </button>
@@ -41,7 +41,7 @@ export function ContractClassListPageView() {
               placeholder="關鍵字篩選"
               value={vm.searchKeyword}
               onChange={(e) => vm.setSearchKeyword(e.target.value)}
-              style={{ margin: '12px 16px', padding: 10, border: '1px solid #E2E2E2', borderRadius: 6, fontSize: 15 }}
+              style={{ margin: '12px 16px', padding: 10, border: '1px solid var(--kiv-color-grey-e2)', borderRadius: 6, fontSize: 15 }}
             />
             <div style={{ flex: 1, overflowY: 'auto', padding: '4px 16px 16px' }}>
               {vm.filteredClassList.length === 0 ? (
@@ -53,11 +53,11 @@ export function ContractClassListPageView() {
                     type="button"
                     data-testid="ct-class-row"
                     onClick={() => void open(c)}
-                    style={{ position: 'relative', display: 'block', width: '100%', minHeight: 48, padding: '8px 12px', margin: '12px 0', border: 'none', borderRadius: 8, background: CT_TEAL, color: '#fff', fontSize: 17 }}
+                    style={{ position: 'relative', display: 'block', width: '100%', minHeight: 48, padding: '8px 12px', margin: '12px 0', border: 'none', borderRadius: 8, background: CT_TEAL, color: 'var(--kiv-color-white)', fontSize: 17 }}
                   >
                     {c.className ?? ''}
                     {(c.pendingReviewCount ?? 0) > 0 && (
-                      <span data-testid="ct-class-badge" style={{ position: 'absolute', top: -8, right: -6, minWidth: 24, height: 24, padding: '0 6px', boxSizing: 'border-box', borderRadius: 12, background: 'red', color: '#fff', fontWeight: 'bold', fontSize: 13, lineHeight: '24px' }}>
+                      <span data-testid="ct-class-badge" style={{ position: 'absolute', top: -8, right: -6, minWidth: 24, height: 24, padding: '0 6px', boxSizing: 'border-box', borderRadius: 12, background: 'red', color: 'var(--kiv-color-white)', fontWeight: 'bold', fontSize: 13, lineHeight: '24px' }}>
                         {c.pendingReviewCount}
                       </span>
                     )}

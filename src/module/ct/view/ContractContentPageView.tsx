@@ -62,7 +62,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
     setHideViewer(true);
     await nav.showDialog<void>(
       (close) => <ContractRejectPageView contractId={s.contractId} studName={s.studName} instId={vm.instId} close={() => close()} onRejected={() => nav.back(undefined, ALL_ROUTES)} />,
-      { dismissOnOutside: false, barrierColor: 'rgba(0,0,0,0.54)' },
+      { dismissOnOutside: false, barrierColor: 'var(--kiv-color-black-54)' },
     );
     if (vm.state?.mounted) setHideViewer(false);
   };
@@ -75,7 +75,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
           const s = vm.currentStudent!;
           return (
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <h2 style={{ margin: '12px 16px 4px', fontSize: 20, fontWeight: 'bold', color: '#000' }}>{vm.className}</h2>
+              <h2 style={{ margin: '12px 16px 4px', fontSize: 20, fontWeight: 'bold', color: 'var(--kiv-color-black)' }}>{vm.className}</h2>
               <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 8px' }}>
                 <button type="button" aria-label="上一位" onClick={() => vm.prevStudent()} style={{ ...arrow, visibility: vm.hasPrev ? 'visible' : 'hidden' }}>
                   <AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />
@@ -87,7 +87,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
                   <AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />
                 </button>
               </div>
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#fff' }}>
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: 'var(--kiv-color-white)' }}>
                 <div style={{ flex: 1, display: 'flex', visibility: hideViewer ? 'hidden' : 'visible' }}>
                   {vm.content?.contractUrl ? <CtContractViewer url={vm.content.contractUrl} /> : <div style={{ flex: 1 }} />}
                 </div>
@@ -110,6 +110,6 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
   );
 }
 
-const arrow = { width: 40, height: 40, border: 'none', background: 'none', color: '#333', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
+const arrow = { width: 40, height: 40, border: 'none', background: 'none', color: 'var(--kiv-color-grey-33)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
 
 export default ContractContentPageView;

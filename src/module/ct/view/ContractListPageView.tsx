@@ -82,9 +82,9 @@ export function ContractListPageView() {
               type="button"
               data-testid="ct-child-filter"
               onClick={() => void openFilter()}
-              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', border: 'none', borderBottom: '1px solid #E2E2E2', background: '#fff', width: '100%', textAlign: 'left' }}
+              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', border: 'none', borderBottom: '1px solid var(--kiv-color-grey-e2)', background: 'var(--kiv-color-white)', width: '100%', textAlign: 'left' }}
             >
-              <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: CT_TEAL, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: CT_TEAL, color: 'var(--kiv-color-white)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
                 <AssetIcon path={ctImg('ic_ct_person.svg')} width={18} height={18} />
               </span>
               <span style={{ flex: 1, fontSize: 15, color: CT_TEXT }}>{vm.selectedChildLabel}</span>
@@ -118,7 +118,7 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
           <li
             key={`${item.contractId ?? ''}-${i}`}
             data-testid="ct-contract-row"
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 0', background: i % 2 === 0 ? '#EFF3F8' : '#fff' }}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 0', background: i % 2 === 0 ? 'var(--kiv-color-mist)' : 'var(--kiv-color-white)' }}
           >
             <button
               type="button"

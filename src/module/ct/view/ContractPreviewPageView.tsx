@@ -8,7 +8,7 @@ export function ContractPreviewPageView({ contractUrl }: { contractUrl?: string 
       {contractUrl ? (
         <CtContractViewer url={contractUrl} />
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>無合約內容</div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--kiv-color-grey-99)' }}>無合約內容</div>
       )}
     </CtPage>
   );

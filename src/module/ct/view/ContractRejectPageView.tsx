@@ -57,7 +57,7 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
         <span style={{ width: 32 }} />
         <h2 style={{ flex: 1, margin: 0, textAlign: 'center', color: CT_RED, fontSize: 18 }}>合約退回修改</h2>
-        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', color: '#666', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', color: 'var(--kiv-color-grey-66)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
           <AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />
         </button>
       </div>

@@ -130,12 +130,12 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
 
   return (
     <PageFrame>
-      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: '#F5F7FA', overflow: 'hidden' }}>
+      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-ice)', overflow: 'hidden' }}>
         <header style={{ height: BAR, flex: 'none', background: CT_TEAL, display: 'flex', alignItems: 'center', position: 'relative' }}>
           <button type="button" aria-label={a11yStr.get('a11yBack')} onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
             <img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />
           </button>
-          <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>
+          <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: 'var(--kiv-color-white)', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>
         </header>
         <PageMain>
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -145,10 +145,10 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
           </div>
           <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: TEXT_BLOCK, flex: 'none' }}>
-              <div style={{ color: '#999', fontSize: 13 }}>請在此處以橫式，由左向右，手寫簽名</div>
+              <div style={{ color: 'var(--kiv-color-grey-99)', fontSize: 13 }}>請在此處以橫式，由左向右，手寫簽名</div>
               <div style={{ fontSize: 20, fontWeight: 'bold', marginTop: 6 }}>請簽正楷全名</div>
             </div>
-            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: '#fff', border: '1px solid #DDD', borderRadius: 8, overflow: 'hidden' }}>
+            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: 'var(--kiv-color-white)', border: '1px solid var(--kiv-color-grey-dd)', borderRadius: 8, overflow: 'hidden' }}>
               {initialImage && (
                 <img
                   data-testid="ct-initial-signature"
@@ -167,11 +167,11 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
         </div>
         {snack !== null && (
           <div role="status" data-testid="ct-signature-snack" style={{ position: 'absolute', left: SIDE, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <span style={{ background: 'rgba(0,0,0,0.8)', color: '#fff', borderRadius: 6, padding: '10px 16px', fontSize: 14 }}>{snack}</span>
+            <span style={{ background: 'var(--kiv-color-black-80)', color: 'var(--kiv-color-white)', borderRadius: 6, padding: '10px 16px', fontSize: 14 }}>{snack}</span>
           </div>
         )}
         {isUploading && (
-          <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'var(--kiv-color-black-40)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner color={CT_TEAL} />
           </div>
         )}

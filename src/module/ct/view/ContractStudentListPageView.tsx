@@ -57,8 +57,8 @@ export function ContractStudentListPageView({ className, classNo, instId, school
           <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', alignItems: 'flex-end', padding: 16, gap: 8 }}>
               <div style={{ flex: 1 }}>
-                <h2 style={{ margin: 0, fontSize: 20, color: '#000' }}>{vm.className}</h2>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#E53935', marginTop: 6 }}>
+                <h2 style={{ margin: 0, fontSize: 20, color: 'var(--kiv-color-black)' }}>{vm.className}</h2>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: 'var(--kiv-color-crimson)', marginTop: 6 }}>
                   <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
                   {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} hitHeight={44} onChanged={() => vm.toggleSelectAll()} />}
                 </div>
@@ -71,7 +71,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
                 <li
                   key={`${s.contractId}-${i}`}
                   data-testid="ct-student-row"
-                  style={{ display: 'flex', alignItems: 'stretch', border: '1px solid #E2E2E2', borderRadius: 8, marginBottom: 8, background: '#fff', overflow: 'hidden' }}
+                  style={{ display: 'flex', alignItems: 'stretch', border: '1px solid var(--kiv-color-grey-e2)', borderRadius: 8, marginBottom: 8, background: 'var(--kiv-color-white)', overflow: 'hidden' }}
                 >
                   {vm.showCheckboxes && (
                     <div style={{ flex: 'none', display: 'flex' }}>

@@ -59,11 +59,11 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
   useSystemBackHandler(() => void vm.leave());
 
   return (
-    <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">
+    <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="var(--kiv-color-ice)">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
         {vm.loadFailed && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <button type="button" onClick={() => void vm.loadInitial()} style={{ border: 'none', borderRadius: 18, background: CT_TEAL, color: '#fff', padding: '8px 28px', fontSize: 15 }}>
+            <button type="button" onClick={() => void vm.loadInitial()} style={{ border: 'none', borderRadius: 18, background: CT_TEAL, color: 'var(--kiv-color-white)', padding: '8px 28px', fontSize: 15 }}>
               重試
             </button>
           </div>
@@ -76,7 +76,7 @@ function Body({ vm }: { vm: CtParentFillViewModel }) {
   const busy = vm.isSaving;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', background: 'var(--kiv-color-white)' }}>
         {vm.hasPrev && <NavButton label="上一步" color={CT_BLUE} onTap={busy ? undefined : () => vm.goPrev()} />}
         <span style={{ flex: 1 }} />
         {vm.showSubmitButton ? (

@@ -29,7 +29,7 @@ function PdfPage({ doc, n, width }: { doc: PdfDocumentHandle; n: number; width: 
       live = false;
     };
   }, [doc, n, width]);
-  return <canvas ref={ref} data-testid="ct-pdf-page" style={{ display: 'block', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }} />;
+  return <canvas ref={ref} data-testid="ct-pdf-page" style={{ display: 'block', margin: '0 auto 8px', background: 'var(--kiv-color-white)', boxShadow: '0 1px 3px var(--kiv-color-black-20)' }} />;
 }
 
 function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
@@ -49,14 +49,14 @@ function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
   const scale = ZOOMS[zoom];
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={box} data-testid="ct-pdf" data-pages={doc.numPages} data-zoom={scale} style={{ flex: 1, overflow: 'auto', background: '#EEE', padding: 8 }}>
+      <div ref={box} data-testid="ct-pdf" data-pages={doc.numPages} data-zoom={scale} style={{ flex: 1, overflow: 'auto', background: 'var(--kiv-color-grey-ee)', padding: 8 }}>
         {Array.from({ length: doc.numPages }, (_, i) => (
           <PdfPage key={i} doc={doc} n={i + 1} width={Math.round(width * scale)} />
         ))}
       </div>
       <div style={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
         <ZoomButton label="縮小" sign="−" enabled={!(zoom === 0)} onTap={() => setZoom((z) => Math.max(0, z - 1))} />
-        <span style={{ background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{Math.round(scale * 100)}%</span>
+        <span style={{ background: 'var(--kiv-color-black-50)', color: 'var(--kiv-color-white)', borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{Math.round(scale * 100)}%</span>
         <ZoomButton label="放大" sign="+" enabled={!(zoom === ZOOMS.length - 1)} onTap={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))} />
       </div>
     </div>
@@ -123,7 +123,7 @@ export function CtContractViewer({ url }: { url: string }) {
   if (target.kind === 'none') return <div data-testid="ct-viewer" data-state="none" style={{ flex: 1 }} />;
   const failed = state?.loadFailed === true;
   return (
-    <div data-testid="ct-viewer" data-state={state?.phase ?? 'idle'} style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div data-testid="ct-viewer" data-state={state?.phase ?? 'idle'} style={{ position: 'relative', flex: 1, minHeight: 0, background: 'var(--kiv-color-white)' }}>
       {!failed &&
         (target.kind === 'pdf' ? (
           doc ? (
@@ -152,7 +152,7 @@ export function CtContractViewer({ url }: { url: string }) {
       {failed && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
           <span style={{ color: CT_HINT }}>載入失敗</span>
-          <button type="button" onClick={() => loader.retry()} style={{ border: 'none', borderRadius: 16, background: CT_TEAL, color: '#fff', padding: '6px 24px' }}>
+          <button type="button" onClick={() => loader.retry()} style={{ border: 'none', borderRadius: 16, background: CT_TEAL, color: 'var(--kiv-color-white)', padding: '6px 24px' }}>
             重試
           </button>
         </div>

@@ -4,7 +4,7 @@ import { CommonAppBar, type CommonAppBarProps } from '../../../common/view/Commo
 import { PageMain } from '../../../common/ui/PageMain';
 
 /** A contract page: the app bar titled "合約" over a body that fills the rest of the screen. */
-export function CtPage({ bar, background = '#fff', children }: { bar?: Partial<CommonAppBarProps>; background?: string; children: ReactNode }) {
+export function CtPage({ bar, background = 'var(--kiv-color-white)', children }: { bar?: Partial<CommonAppBarProps>; background?: string; children: ReactNode }) {
   return (
     <PageFrame>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>

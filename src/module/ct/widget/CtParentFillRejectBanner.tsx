@@ -6,7 +6,7 @@ import { CT_HINT, CT_TEXT } from './ctColors';
 export function CtParentFillRejectBanner({ reason, items }: { reason: string; items: readonly RejectedItemDisplay[] }) {
   return (
     <Card as="section" testId="ct-reject-banner" border="var(--kiv-color-grey-e2)" margin="8px 16px" padding="14px">
-      <h3 style={{ margin: 0, color: '#FF0000', fontWeight: 'bold', fontSize: 15 }}>退回原因</h3>
+      <h3 style={{ margin: 0, color: 'var(--kiv-color-pure-red)', fontWeight: 'bold', fontSize: 15 }}>退回原因</h3>
       {items.length > 0 && (
         <ul style={{ listStyle: 'none', margin: '8px 0 0', padding: 0 }}>
           {items.map((it, i) => (

@@ -16,9 +16,9 @@ export function CtStatusBadge({ status, size = 50, outlined = false }: { status:
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: outlined ? '#fff' : status.color,
+        background: outlined ? 'var(--kiv-color-white)' : status.color,
         border: `2px solid ${status.color}`,
-        color: outlined ? status.color : '#fff',
+        color: outlined ? status.color : 'var(--kiv-color-white)',
         fontSize: Math.round(size * 0.44),
         fontWeight: 'bold',
       }}

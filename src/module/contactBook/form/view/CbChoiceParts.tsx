@@ -13,7 +13,7 @@ export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink
     minHeight: 40,
     borderRadius: 8,
     border: `1px solid ${chosen && fill ? fill : CB_BORDER}`,
-    background: chosen && fill ? fill : '#FFFFFF',
+    background: chosen && fill ? fill : 'var(--kiv-color-white)',
     ...cbBlack(16, chosen ? 700 : 400),
     color: ink,
   };
@@ -41,7 +41,7 @@ export function CbChoiceExtraInput({ input, text, onText, indent = 0 }: { input:
     <div {...sx({ display: 'flex', alignItems: 'center', gap: 6, margin: `4px 0 4px ${indent}px` }, 'cb-extra-input')}>
       {input.prefix !== undefined && <span {...sx(cbBlack(16))}>{input.prefix}</span>}
       <div {...sx({ flex: 1, minWidth: 0, border: `1px solid ${CB_BORDER}`, borderRadius: 4, padding: '0 8px', display: 'flex' })}>
-        <CbTextField text={text} onText={onText} placeholder={input.placeholder} maxLength={input.maxLength} style={{ color: '#000000' }} />
+        <CbTextField text={text} onText={onText} placeholder={input.placeholder} maxLength={input.maxLength} style={{ color: 'var(--kiv-color-black)' }} />
       </div>
       {input.unit !== undefined && <span {...sx(cbBlack(16))}>{input.unit}</span>}
     </div>

@@ -49,7 +49,7 @@ export function CbCommonDate({ label, initialDate, enabled, onChanged, labelWeig
   const [selected, setSelected] = useState(initialDate);
   const [text, setText] = useState(initialDate);
   const pick = useCbPicker('date');
-  const refuse = () => Toast.show(PAST_DATE, 2000, { background: '#F44336' });
+  const refuse = () => Toast.show(PAST_DATE, 2000, { background: 'var(--kiv-color-tomato)' });
   const accept = (d: string) => {
     setSelected(d);
     setText(d);
@@ -133,11 +133,11 @@ export interface CbCommonSelectProps {
 export function CbCommonSelect({ label, items, selectedIndex, onChanged, enabled }: CbCommonSelectProps) {
   const [selected, setSelected] = useState<number | undefined>(selectedIndex);
   const shown = selected !== undefined && selected >= 0 && selected < items.length ? String(selected) : '';
-  const ink = enabled ? '#9E9E9E' : '#BDBDBD';
+  const ink = enabled ? 'var(--kiv-color-grey-9e)' : 'var(--kiv-color-grey-bd)';
   return (
     <div {...sx({ display: 'flex', alignItems: 'center', gap: 8 })}>
       <div {...sx({ ...cbBlack(18, 700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none', maxWidth: '50%' })}>{label}</div>
-      <div {...sx({ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : '#EEEEEE' })}>
+      <div {...sx({ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : 'var(--kiv-color-grey-ee)' })}>
         <select
           aria-label={label}
           disabled={!enabled}

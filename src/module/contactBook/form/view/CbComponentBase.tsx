@@ -13,9 +13,9 @@ import type { CbFormValue } from '../model/CbFormValueM';
 import { BRAND } from '../../../../common/view/colors';
 import { sx } from '../../../../common/view/styleClass';
 
-export const CB_RED = '#F44336';
-export const CB_FIELD_BG = '#EFF3F8';
-export const CB_BORDER = '#E0E0E0';
+export const CB_RED = 'var(--kiv-color-tomato)';
+export const CB_FIELD_BG = 'var(--kiv-color-mist)';
+export const CB_BORDER = 'var(--kiv-color-grey-e0)';
 export const CB_ACCENT = BRAND;
 
 export const cbBlack = (size = 16, weight?: number): CSSProperties => ({ ...TextStyles.cbTextStyleBlack, fontSize: size, ...(weight ? { fontWeight: weight } : {}) });
@@ -214,7 +214,7 @@ export function CbClearIcon({ onClear }: { onClear: () => void }) {
         e.stopPropagation();
         onClear();
       }}
-      {...sx({ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }, 'cb-clear')}
+      {...sx({ flex: 'none', background: 'none', border: 'none', color: 'var(--kiv-color-grey-9e)', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }, 'cb-clear')}
     >
       <CbIcon name="close" size={16} />
     </button>

@@ -25,6 +25,9 @@ export function scoreText(rating: number, allowHalf: boolean): string {
   return allowHalf ? rating.toFixed(1) : String(Math.round(rating));
 }
 
+/** A star's yellow, from the theme (a sheet's rule outranks the SVG's own fill). */
+const STAR_TONE = 'var(--kiv-color-lemon)';
+
 function Star({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const id = useRef(`h${Math.random().toString(36).slice(2)}`).current;
   return (
@@ -32,15 +35,15 @@ function Star({ fill }: { fill: 'full' | 'half' | 'empty' }) {
       {fill === 'half' && (
         <defs>
           <linearGradient id={id}>
-            <stop offset="50%" stopColor="#FFEB3B" />
+            <stop offset="50%" {...sx({ stopColor: STAR_TONE })} />
             <stop offset="50%" stopColor="transparent" />
           </linearGradient>
         </defs>
       )}
       <path
         d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-        fill={fill === 'full' ? '#FFEB3B' : fill === 'half' ? `url(#${id})` : 'none'}
-        stroke="#FFEB3B"
+        fill={fill === 'half' ? `url(#${id})` : 'none'}
+        {...sx(fill === 'full' ? { fill: STAR_TONE, stroke: STAR_TONE } : { stroke: STAR_TONE })}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />
@@ -110,7 +113,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
           ))}
         </div>
         {props?.showScore === true && (
-          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'rgba(0,0,0,0.87)' }, 'cb-rate-score')}>
+          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'var(--kiv-color-black-87)' }, 'cb-rate-score')}>
             {scoreText(rating, allowHalf)}
           </span>
         )}

@@ -136,7 +136,7 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
         <span {...sx({ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' })}>{text ?? placeholder}</span>
         {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
         {editable && (
-          <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex' })}>
+          <span aria-hidden {...sx({ color: 'var(--kiv-color-grey-85)', display: 'inline-flex' })}>
             <CbIcon name="chevronDown" size={18} />
           </span>
         )}
@@ -184,7 +184,7 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
     onChange(next);
   };
   return (
-    <div role="dialog" data-testid="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 12 })}>
+    <div role="dialog" data-testid="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)', borderRadius: 12 })}>
       <div {...sx({ ...cbBlack(18, 700), padding: '16px 20px 8px' })}>{title}</div>
       <div {...sx({ overflowY: 'auto', padding: '0 8px' })}>
         {options.map((o, i) => {
@@ -200,16 +200,16 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
               onClick={() => tap(i)}
               {...sx({ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' })}
             >
-              <span aria-hidden {...sx({ color: on ? '#2196F3' : '#9E9E9E', display: 'inline-flex' })}>
+              <span aria-hidden {...sx({ color: on ? 'var(--kiv-color-sky)' : 'var(--kiv-color-grey-9e)', display: 'inline-flex' })}>
                 <CbIcon name={on ? 'boxChecked' : 'box'} size={20} />
               </span>
-              <span {...sx({ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' })}>{o.label ?? ''}</span>
+              <span {...sx({ ...cbBlack(16, on ? 700 : 400), color: on ? 'var(--kiv-color-sky)' : blocked ? 'var(--kiv-color-grey-9e)' : 'var(--kiv-color-black)' })}>{o.label ?? ''}</span>
             </button>
           );
         })}
       </div>
       <div {...sx({ display: 'flex', justifyContent: 'flex-end', padding: 8 })}>
-        <button type="button" onClick={() => nav.back()} {...sx({ background: 'none', border: 'none', color: '#2196F3', fontSize: 16, padding: '10px 16px' })}>
+        <button type="button" onClick={() => nav.back()} {...sx({ background: 'none', border: 'none', color: 'var(--kiv-color-sky)', fontSize: 16, padding: '10px 16px' })}>
           {cbKit.str.get('confirm')}
         </button>
       </div>

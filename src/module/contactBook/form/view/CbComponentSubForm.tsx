@@ -85,7 +85,7 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
             <button
               type="button"
               onClick={add}
-              {...sx({ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 35, padding: '0 12px', border: 'none', borderRadius: 10, background: '#00C8C2', color: '#FFFFFF', fontSize: 16, fontWeight: 500, fontFamily: 'Inter, sans-serif' })}
+              {...sx({ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 35, padding: '0 12px', border: 'none', borderRadius: 10, background: 'var(--kiv-color-aqua)', color: 'var(--kiv-color-white)', fontSize: 16, fontWeight: 500, fontFamily: 'Inter, sans-serif' })}
             >
               <span aria-hidden>＋</span>
               {cbFormStr('addANewItem')}

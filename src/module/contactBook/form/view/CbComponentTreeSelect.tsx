@@ -74,9 +74,9 @@ const mark = (multiple: boolean, on: boolean): CSSProperties => ({
   flex: 'none',
   boxSizing: 'border-box',
   borderRadius: multiple ? 3 : 8,
-  border: `1.5px solid ${on ? CB_ACCENT : '#9E9E9E'}`,
+  border: `1.5px solid ${on ? CB_ACCENT : 'var(--kiv-color-grey-9e)'}`,
   background: on ? CB_ACCENT : 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--kiv-color-white)',
   fontSize: 11,
   lineHeight: '13px',
   textAlign: 'center',
@@ -124,7 +124,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
       <div key={i}>
         <div data-node={i} {...sx({ display: 'flex', alignItems: 'center', gap: 6, minHeight: 36, paddingLeft: 12 + 20 * depth }, 'cb-tree-node')}>
           {hasChildren ? (
-            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} {...sx({ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666', display: 'inline-flex' })}>
+            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} {...sx({ width: 20, background: 'none', border: 'none', padding: 0, color: 'var(--kiv-color-grey-66)', display: 'inline-flex' })}>
               <CbIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={18} />
             </button>
           ) : (
@@ -145,7 +145,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
               }
               if (next !== st) update(next, props?.checkOnClickNode === true);
             }}
-            {...sx({ ...cbBlack(16), color: on ? CB_ACCENT : '#000000', flex: 1 })}
+            {...sx({ ...cbBlack(16), color: on ? CB_ACCENT : 'var(--kiv-color-black)', flex: 1 })}
           >
             {n.label ?? ''}
           </span>
@@ -164,14 +164,14 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           aria-label={data.title}
           aria-expanded={st.open}
           onClick={() => update({ ...st, open: !st.open }, false)}
-          {...sx({ display: 'flex', alignItems: 'center', minHeight: 35, borderRadius: 8, background: '#EFF3F8', padding: '0 10px', gap: 6, cursor: 'pointer' }, 'cb-tree-field')}
+          {...sx({ display: 'flex', alignItems: 'center', minHeight: 35, borderRadius: 8, background: 'var(--kiv-color-mist)', padding: '0 10px', gap: 6, cursor: 'pointer' }, 'cb-tree-field')}
         >
           <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0 })}>{display}</span>
           {props?.clearable === true && st.selected.length > 0 && editable && (
             <CbClearIcon onClear={() => update({ ...st, selected: [] })} />
           )}
           {editable && (
-            <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
+            <span aria-hidden {...sx({ color: 'var(--kiv-color-grey-85)', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
               <CbIcon name="chevronDown" size={18} />
             </span>
           )}
@@ -179,7 +179,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
         {multiple && st.selected.length > 0 && (
           <div {...sx({ display: 'flex', flexWrap: 'wrap', gap: 6 })}>
             {st.selected.map((i) => (
-              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'rgba(10,187,181,0.12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
+              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'var(--kiv-color-brand-12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
                 {findNodeByIndex(nodes, i)?.label ?? ''}
                 {editable && (
                   <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} {...sx({ background: 'none', border: 'none', color: CB_ACCENT, padding: 0, display: 'inline-flex' })}>
@@ -195,7 +195,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           return isActiveInput(input) ? <CbChoiceExtraInput key={i} input={input} text={st.texts.get(i) ?? ''} onText={(t) => update({ ...st, texts: new Map(st.texts).set(i, t) })} /> : null;
         })}
         {st.open && (
-          <div {...sx({ maxHeight: 300, overflowY: 'auto', border: '1px solid #E0E0E0', borderRadius: 8, padding: '4px 0' }, 'cb-tree-panel')}>
+          <div {...sx({ maxHeight: 300, overflowY: 'auto', border: '1px solid var(--kiv-color-grey-e0)', borderRadius: 8, padding: '4px 0' }, 'cb-tree-panel')}>
             {(nodes ?? []).map((n) => renderNode(n, 0))}
           </div>
         )}

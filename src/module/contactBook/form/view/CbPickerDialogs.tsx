@@ -16,10 +16,10 @@ const LAST_DAY = new Date(2100, 0, 1);
 function PickerFrame({ children, onCancel, onConfirm }: { children: React.ReactNode; onCancel: () => void; onConfirm: () => void }) {
   const btn = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 17 } as const;
   return (
-    <div data-testid="cb-picker" {...sx({ width: 'min(92vw, 360px)', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' })}>
+    <div data-testid="cb-picker" {...sx({ width: 'min(92vw, 360px)', background: 'var(--kiv-color-white)', borderRadius: 12, overflow: 'hidden' })}>
       {children}
-      <div {...sx({ display: 'flex', borderTop: '1px solid #EEEEEE' })}>
-        <button type="button" {...sx({ ...btn, color: '#666666' })} onClick={onCancel}>
+      <div {...sx({ display: 'flex', borderTop: '1px solid var(--kiv-color-grey-ee)' })}>
+        <button type="button" {...sx({ ...btn, color: 'var(--kiv-color-grey-66)' })} onClick={onCancel}>
           {cbKit.str.get('cancel')}
         </button>
         <button type="button" data-testid="cb-picker-confirm" {...sx({ ...btn, color: CB_ACCENT, fontWeight: 600 })} onClick={onConfirm}>

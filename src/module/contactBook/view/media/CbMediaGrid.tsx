@@ -58,7 +58,7 @@ export function videoThumbnail(src: string): Promise<string | undefined> {
   });
 }
 
-const grey: CSSProperties = { width: '100%', height: '100%', background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' };
+const grey: CSSProperties = { width: '100%', height: '100%', background: 'var(--kiv-color-grey-ee)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--kiv-color-grey-9e)' };
 
 function VideoThumb({ item }: { item: CbFileM }) {
   const src = mediaSourceOf(item.fileUrl);
@@ -81,7 +81,7 @@ function VideoThumb({ item }: { item: CbFileM }) {
   if (st.state === 'loading') return <div style={grey}>…</div>;
   if (st.state === 'failed')
     return (
-      <div style={{ ...grey, color: '#F44336' }}>
+      <div style={{ ...grey, color: 'var(--kiv-color-tomato)' }}>
         <CbIcon name="error" size={28} />
       </div>
     );
@@ -93,9 +93,9 @@ function VideoThumb({ item }: { item: CbFileM }) {
     );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <img src={st.url} alt="" data-testid="cb-video-thumb" style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={st.url} alt="" data-testid="cb-video-thumb" style={{ width: '100%', height: '100%', objectFit: 'contain', background: 'var(--kiv-color-black)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--kiv-color-black-25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'var(--kiv-color-shade-strong)', color: 'var(--kiv-color-white)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CbIcon name="play" size={20} />
         </span>
       </div>
@@ -125,7 +125,7 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
     <div data-testid="cb-media-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(90px, 1fr))', gap: 16, padding: '8px 8px 0 0' }}>
       {items.map((f, i) => (
         <div key={f.fileId ?? i} className="cb-media-tile" data-kind={f.fileType} style={{ position: 'relative', aspectRatio: '1 / 0.9' }}>
-          <div role="button" tabIndex={0} onClick={() => tap(f)} style={{ width: '100%', height: '100%', border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', cursor: 'pointer' }}>
+          <div role="button" tabIndex={0} onClick={() => tap(f)} style={{ width: '100%', height: '100%', border: '1px solid var(--kiv-color-grey-e0)', borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', cursor: 'pointer' }}>
             {f.fileType === CbFileType.image ? (
               <img src={mediaSourceOf(f.fileUrl) ?? ''} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
             ) : f.fileType === CbFileType.video ? (

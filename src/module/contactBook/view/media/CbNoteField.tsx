@@ -24,7 +24,7 @@ import { DialogFrame } from '../../../../common/ui/DialogFrame';
 export const NOTE_MAX = 1000;
 export const MAX_IMAGES = 10;
 export const MAX_FILE_BYTES = 20_971_520;
-const TEAL = '#00C8C2';
+const TEAL = 'var(--kiv-color-aqua)';
 
 export interface CbNoteFieldProps {
   title: string;
@@ -97,7 +97,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const sizeOk = (file: LocalFile, kind: number) => {
     if (file.size <= MAX_FILE_BYTES) return true;
     void nav.showDialog((close) => (
-      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} style={{ background: '#fff', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
+      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} style={{ background: 'var(--kiv-color-white)', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
         <p style={{ margin: '0 0 16px' }}>{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
         <Button shape="rounded" radius={6} color={TEAL} padding="8px 24px" onTap={() => close()}>
           確定
@@ -144,7 +144,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const choose = (first: string, second: string, onFirst: () => void, onSecond: () => void) =>
     void nav.showDialog<() => void>(
       (close) => (
-        <div role="dialog" data-testid="cb-selection-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 12, padding: 16 }}>
+        <div role="dialog" data-testid="cb-selection-dialog" style={{ width: '80vw', background: 'var(--kiv-color-white)', borderRadius: 12, padding: 16 }}>
           <div style={{ fontWeight: 700, marginBottom: 8 }}>{cbKit.str.get('pleaseSelectMethod')}</div>
           {[
             [first, onFirst],
@@ -192,7 +192,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
     </div>
   );
   return (
-    <section className="cb-note-field" style={{ background: p.backgroundColor ?? '#fff', padding: 12, borderRadius: 8 }}>
+    <section className="cb-note-field" style={{ background: p.backgroundColor ?? 'var(--kiv-color-white)', padding: 12, borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1 }}>{p.title}</strong>
         {open ? reviewButtons : (
@@ -200,11 +200,11 @@ export function CbNoteField(p: CbNoteFieldProps) {
             {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
           </Button>
         )}
-        {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: '#858585' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
+        {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: 'var(--kiv-color-grey-85)' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
       </div>
       {open && (
         <>
-          <div style={{ height: 150, marginTop: 8, border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'auto' }}>
+          <div style={{ height: 150, marginTop: 8, border: '1px solid var(--kiv-color-grey-e0)', borderRadius: 8, overflow: 'auto' }}>
             {p.isEditable ? (
               <textarea
                 aria-label={p.title}
@@ -217,7 +217,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
               <div data-testid="cb-note-text" style={{ padding: 8, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
                 {linkPieces(p.content).map((piece, i) =>
                   piece.href ? (
-                    <a key={i} href={piece.href} target="_blank" rel="noopener noreferrer" style={{ color: '#2196F3', textDecoration: 'underline' }}>
+                    <a key={i} href={piece.href} target="_blank" rel="noopener noreferrer" style={{ color: 'var(--kiv-color-sky)', textDecoration: 'underline' }}>
                       {piece.text}
                     </a>
                   ) : (
@@ -242,7 +242,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
                 </Button>
               )}
               {p.showTime && p.timeText && <div>{p.timeText}</div>}
-              {!p.isEditable && hasMedia && <div style={{ color: '#F59942' }}>{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
+              {!p.isEditable && hasMedia && <div style={{ color: 'var(--kiv-color-marigold)' }}>{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
             </div>
           </div>
         </>

@@ -68,7 +68,7 @@ export const CtHospitalSection = forwardRef<CtValidatable, CtStepBaseProps>(func
     const c = ctrl.contacts[i];
     return (
       <div key={i} data-ct-contact={i + 1} style={{ marginTop: i === 0 ? 0 : 8 }}>
-        <span style={{ display: 'inline-block', color: CT_TEAL, fontSize: 13, fontWeight: 'bold', background: '#E0F7F6', borderRadius: 4, padding: '4px 8px' }}>{CAPTIONS[i]}</span>
+        <span style={{ display: 'inline-block', color: CT_TEAL, fontSize: 13, fontWeight: 'bold', background: 'var(--kiv-color-foam)', borderRadius: 4, padding: '4px 8px' }}>{CAPTIONS[i]}</span>
         {i === 0 && errors.contact && <div style={{ color: CT_RED, fontSize: 12, marginTop: 4 }}>{errors.contact}</div>}
         <CtFormRowInput inline required={i === 0} label="家長姓名" hint="請輸入" maxLength={50} controller={c.name} onChanged={(t) => (e.name = t)} />
         <CtFormRowInput inline required={i === 0} label="電話" hint="請輸入10字" maxLength={10} keyboardType="phone" controller={c.phone} onChanged={(t) => (e.phone = t)} />

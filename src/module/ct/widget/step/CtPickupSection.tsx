@@ -53,13 +53,13 @@ function PickupChoice({ value, onChanged, label }: { value?: PickupMethod; onCha
               textAlign: 'left',
               padding: '8px 10px',
               borderRadius: 8,
-              border: `1px solid ${on ? CT_TEAL : '#E2E2E2'}`,
-              background: on ? '#E6F8F7' : '#fff',
+              border: `1px solid ${on ? CT_TEAL : 'var(--kiv-color-grey-e2)'}`,
+              background: on ? 'var(--kiv-color-mint)' : 'var(--kiv-color-white)',
               fontSize: 14,
               color: CT_TEXT,
             }}
           >
-            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, flex: 'none', boxSizing: 'border-box', border: `2px solid ${on ? CT_TEAL : '#B5B5B5'}`, background: on ? CT_TEAL : '#fff', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, flex: 'none', boxSizing: 'border-box', border: `2px solid ${on ? CT_TEAL : 'var(--kiv-color-grey-b5)'}`, background: on ? CT_TEAL : 'var(--kiv-color-white)', color: 'var(--kiv-color-white)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
               {on && <CtCheckMark size={12} />}
             </span>
             {PICKUP_METHOD_LABEL[m]}
@@ -175,7 +175,7 @@ export const CtPickupSection = forwardRef<CtValidatable, CtPickupSectionProps>(f
           clear('people');
         };
         return (
-          <div key={i} data-ct-person={i} style={{ display: 'flex', background: '#F3F4F6', borderRadius: 8, margin: '6px 0', padding: '4px 8px 4px 4px' }}>
+          <div key={i} data-ct-person={i} style={{ display: 'flex', background: 'var(--kiv-color-cloud)', borderRadius: 8, margin: '6px 0', padding: '4px 8px 4px 4px' }}>
             <div style={{ width: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {data.designatedPeople.length >= 2 && (
                 <button type="button" aria-label="刪除指定之人" onClick={() => void removePerson(i)} style={{ border: 'none', background: 'none', padding: 0 }}>

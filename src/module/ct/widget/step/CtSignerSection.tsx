@@ -36,7 +36,7 @@ const signed = (s: string | undefined) => (s ?? '') !== '';
 function SignatureRow({ title, signature, onTap }: { title: string; signature?: string; onTap: () => void }) {
   const done = signed(signature);
   return (
-    <div data-ct-signature-row={title} style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', border: '1px solid #E2E2E2', borderRadius: 10, margin: '8px 16px', padding: 12 }}>
+    <div data-ct-signature-row={title} style={{ display: 'flex', alignItems: 'center', gap: 10, background: 'var(--kiv-color-white)', border: '1px solid var(--kiv-color-grey-e2)', borderRadius: 10, margin: '8px 16px', padding: 12 }}>
       <img src={assetUrl(ctImg('ic_signature.png'))} alt="" width={30} height={30} />
       <span style={{ flex: 1, fontWeight: 'bold', color: CT_TEXT }}>{title}</span>
       <Button borderless className="kiv-btn--lines" width={56} height={56} padding="1px 6px" fontSize={13} color={done ? 'var(--kiv-color-amber)' : 'var(--kiv-color-grey-b5)'} onTap={onTap}>
