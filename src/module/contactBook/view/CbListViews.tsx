@@ -8,7 +8,6 @@ import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from './cbAccent';
 
 const headerKeys: Record<RefreshHeaderStatus, string> = {
   idle: 'pullDownToRefresh',
