@@ -14,6 +14,7 @@ import { CbDateHeader, CbDropdown, cbDate, cbRefreshLook } from '../view/CbListV
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
 
 // The parent's entries keep the done or failed header a moment only.
 const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });
@@ -22,7 +23,7 @@ export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());
   return (
     <PageFrame>
-      <div data-testid="cb-child-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
+      <div data-testid="cb-child-list" className="kiv-cb-page">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
       </div>
     </PageFrame>
@@ -79,7 +80,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
         label={str.get('contactBook')}
         empty={
           vm.rows.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--kiv-color-grey-99)', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
+            <div className="kiv-cb-none">{str.get('hasNoContactBook')}</div>
           ) : undefined
         }
       >

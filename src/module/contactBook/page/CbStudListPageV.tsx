@@ -23,6 +23,7 @@ import { CbStudListVM } from '../vm/CbStudListVM';
 import { defaultCbStudListUi, type CbStudListUi } from '../vm/CbStudListUi';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
+import './cbPages.css';
 
 export interface CbStudListPageProps {
   className?: string;
@@ -46,7 +47,7 @@ export default function CbStudListPageV(props: CbStudListPageProps) {
   const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, pageUi(nav)));
   return (
     <PageFrame>
-      <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)' }}>
+      <div data-testid="cb-stud-list" className="kiv-cb-stud-list">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} fromPush={props.isFromPush === true} fallbackTitle={props.className} nav={nav} />} />
       </div>
     </PageFrame>
@@ -89,11 +90,11 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
       />
       <PageMain>
       <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+      <div className="kiv-cb-stud-list__actions">
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
         {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
       </div>
-      <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid var(--kiv-color-grey-ee)' }}>
+      <div className="kiv-cb-stud-list__filter">
         <Check
           checked={vm.batch.selectAll}
           testId="cb-select-all"
