@@ -12,6 +12,7 @@ import { CbPushM } from '../module/contactBook/model/CbPushM';
 import { GrowthPushM } from '../module/growthFile/model/GrowthPushM';
 import { GrowthPrintOrderPushM } from '../module/growthFile/model/GrowthPrintOrderPushM';
 import { EmptyPage } from '../common/view/EmptyPage';
+import './shell.css';
 
 export interface AppTransferProps {
   initModule: AppInitModule;
@@ -268,7 +269,7 @@ export function AppTransfer({ initModule, pushArgs }: AppTransferProps) {
   return (
     // Names the choice for tests and debugging; draws no box of its own. Outside the suspense, so
     // it is there while the page's code still loads.
-    <div ref={box} data-first-page={choice.page} style={{ display: 'contents' }}>
+    <div ref={box} data-first-page={choice.page} className="kiv-first-page">
       <Suspense fallback={null}>
         <FirstPageView choice={choice} />
       </Suspense>

@@ -3,6 +3,7 @@
 // (`lazyRefreshList`); the list itself is `RefreshList`.
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
 import { whenIdle } from '../util/whenIdle';
+import './commonViews.css';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -80,7 +81,7 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
       data-pull={pending ? 'pending' : 'ready'}
       {...(p.label ? { role: 'region', 'aria-label': p.label, tabIndex: 0 } : {})}
       onScroll={pending && scrolledBefore ? (e) => (scrolledBefore.current = e.currentTarget.scrollTop) : undefined}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="kiv-refresh-list"
     >
       {inner}
     </div>

@@ -47,8 +47,11 @@ export function ContactBookBatchModifyDialog({ options, onChoose }: { options: s
               <div key={`${o}_${i}`}>
                 {i > 0 && <hr className="kiv-cb-batch-modify__divider" />}
                 <Button variant="plain" shape="square" block minHeight={48} padding="1px 6px" textColor="var(--kiv-color-cobalt)" fontSize={16} gap={0} onTap={() => onChoose(o)}>
-                  {o.includes(REQUIRED_MARKER) && <span className="kiv-cb-required">＊</span>}
-                  {o.split(REQUIRED_MARKER).join('')}
+                  {/* One piece of text, so its name reads as one word. */}
+                  <span>
+                    {o.includes(REQUIRED_MARKER) && <span className="kiv-cb-required">＊</span>}
+                    {o.split(REQUIRED_MARKER).join('')}
+                  </span>
                 </Button>
               </div>
             ))}
