@@ -21,7 +21,7 @@ export function ErrorView({ error }: { error: unknown }) {
     <div
       role="alert"
       data-testid="error-view"
-      className="kiv-error-view"
+      className="kiv-not-found kiv-error-view"
     >
       {errorViewText(error)}
     </div>

@@ -92,7 +92,7 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
             <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" className="kiv-signature__dash" strokeWidth="1" strokeDasharray="8 8" />
           </svg>
           <div style={{ position: 'relative', width: pad.width, height: pad.height, background: 'var(--kiv-color-white)', borderRadius: 5, overflow: 'hidden' }}>
-            <div aria-hidden className="kiv-signature__hint-box">
+            <div aria-hidden className="kiv-cover-column kiv-signature__hint-box">
               <PadHint text={texts.get('hintSignaturePad')} room={pad.width - 2 * HINT_MARGIN} />
               <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: 'var(--kiv-color-grey-99)' }} />
             </div>

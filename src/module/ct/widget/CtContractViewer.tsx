@@ -151,7 +151,7 @@ export function CtContractViewer({ url }: { url: string }) {
         </div>
       )}
       {failed && (
-        <div className="kiv-ct-viewer__failed">
+        <div className="kiv-cover-column kiv-ct-viewer__failed">
           <span className="kiv-ct-viewer__failed-text">載入失敗</span>
           <Button borderless shape="rounded" radius={16} color={CT_TEAL} padding="6px 24px" fontSize="var(--kiv-font-size-control)" onTap={() => loader.retry()}>
             重試
