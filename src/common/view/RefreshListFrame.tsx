@@ -89,7 +89,11 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
 }
 
 export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
-  return <div style={{ ...p.contentStyle, minHeight: '100%' }}>{p.empty ?? p.children}</div>;
+  return (
+    <div className="kiv-refresh-list__rows" style={p.contentStyle}>
+      {p.empty ?? p.children}
+    </div>
+  );
 }
 
 /**

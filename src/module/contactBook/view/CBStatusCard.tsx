@@ -122,21 +122,11 @@ export function CBStatusCard(p: CBStatusCardProps) {
           }
           p.onTap?.();
         }}
+        className="kiv-cb-card__front"
         style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          minHeight: 100,
           background: p.backgroundColor,
           transform: `translateX(${-swipe.offset}px)`,
           transition: swipe.drag?.horizontal ? 'none' : 'transform 150ms ease-out',
-          touchAction: 'pan-y',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 25px 0 15px',
-          boxSizing: 'border-box',
-          borderBottom: '0.5px solid var(--kiv-color-navy-10)',
-          cursor: 'pointer',
         }}
       >
         <div className="kiv-cb-card__badge">

@@ -131,11 +131,9 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
 
   return (
     <PageFrame>
-      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-ice)', overflow: 'hidden' }}>
-        <header style={{ height: BAR, flex: 'none', background: CT_TEAL, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button type="button" aria-label={a11yStr.get('a11yBack')} onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
-            <img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />
-          </button>
+      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} className="kiv-ct-signature" style={frame}>
+        <header className="kiv-ct-signature__bar" style={{ height: BAR }}>
+          <Button variant="plain" shape="square" width={48} height={48} padding="12px" label={a11yStr.get('a11yBack')} onTap={() => nav.back()} icon={<img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />} />
           <h1 className="kiv-ct-signature__title">簽名</h1>
         </header>
         <PageMain>

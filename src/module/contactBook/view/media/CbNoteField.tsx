@@ -193,7 +193,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
     </div>
   );
   return (
-    <section className="cb-note-field" style={{ background: p.backgroundColor ?? 'var(--kiv-color-white)', padding: 12, borderRadius: 8 }}>
+    <section className="cb-note-field kiv-cb-note" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
       <div className="kiv-cb-note__head">
         <strong className="kiv-cb-note__title">{p.title}</strong>
         {open ? reviewButtons : (

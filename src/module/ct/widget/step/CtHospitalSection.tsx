@@ -67,7 +67,7 @@ export const CtHospitalSection = forwardRef<CtValidatable, CtStepBaseProps>(func
     const e = data.emergency[i];
     const c = ctrl.contacts[i];
     return (
-      <div key={i} data-ct-contact={i + 1} style={{ marginTop: i === 0 ? 0 : 8 }}>
+      <div key={i} data-ct-contact={i + 1} className={i === 0 ? undefined : 'kiv-ct-contact--next'}>
         <span className="kiv-ct-contact__caption">{CAPTIONS[i]}</span>
         {i === 0 && errors.contact && <div className="kiv-ct-error kiv-ct-contact__error">{errors.contact}</div>}
         <CtFormRowInput inline required={i === 0} label="家長姓名" hint="請輸入" maxLength={50} controller={c.name} onChanged={(t) => (e.name = t)} />
