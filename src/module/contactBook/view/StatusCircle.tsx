@@ -79,18 +79,22 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
       </div>
       <div className="kiv-cb-status-info__rows">
         {items.map((s) => (
-          <button
+          <Button
             key={s.code}
-            type="button"
-            data-status={s.code}
-            onClick={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
+            variant="plain"
+            shape="square"
+            block
+            gap={12}
+            padding="6px 0"
+            data-status={String(s.code)}
+            onTap={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
             className="kiv-cb-status-info__row"
           >
             <span className="kiv-cb-status-info__badge" style={{ background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)) }}>
               <FittedText text={CbStatusCodeExt.displayText(s)} fontSize={13} style={{ width: badgeTextWidth(35) }} />
             </span>
             <span className="kiv-cb-status-info__text">{CbStatusCodeExt.fullText(s, rowReview)}</span>
-          </button>
+          </Button>
         ))}
       </div>
       <div className="kiv-cb-status-info__end">
