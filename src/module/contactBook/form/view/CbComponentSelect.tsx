@@ -12,6 +12,8 @@ import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
 
 interface SelectState {
   single?: number;
@@ -184,7 +186,7 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
     onChange(next);
   };
   return (
-    <div role="dialog" data-testid="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)', borderRadius: 12 })}>
+    <DialogFrame label={title} testId="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: 'var(--kiv-color-white)', borderRadius: 12 })}>
       <div {...sx({ ...cbBlack(18, 700), padding: '16px 20px 8px' })}>{title}</div>
       <div {...sx({ overflowY: 'auto', padding: '0 8px' })}>
         {options.map((o, i) => {
@@ -209,10 +211,10 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
         })}
       </div>
       <div {...sx({ display: 'flex', justifyContent: 'flex-end', padding: 8 })}>
-        <button type="button" onClick={() => nav.back()} {...sx({ background: 'none', border: 'none', color: 'var(--kiv-color-sky)', fontSize: 16, padding: '10px 16px' })}>
+        <Button variant="plain" shape="square" textColor="var(--kiv-color-sky)" fontSize={16} padding="10px 16px" onTap={() => nav.back()}>
           {cbKit.str.get('confirm')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
