@@ -8,6 +8,7 @@ import { ModuleKitContext } from '../common/mvvm/ModuleKitContext';
 import { OverlayHost } from '../common/view/OverlayHost';
 import { NavigatorContext, NavigatorUtil, setRootNavigator } from './NavigatorUtil';
 import { RouteLayer, layerStates } from './RouteLayer';
+import './router.css';
 import { StackController, type Entry } from './StackController';
 import { RouteBackContext } from './systemBackHandler';
 

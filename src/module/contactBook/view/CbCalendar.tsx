@@ -11,6 +11,7 @@ import { a11yStr } from '../../../res/common/A11yStr';
 import { Button } from '../../../common/ui/Button';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
 import './cbViews.css';
+import './cbCalendar.css';
 
 export type DayMark = 'exist' | 'unread' | 'unReply';
 

@@ -2,6 +2,7 @@
 // pending contract here or opens the return card over it.
 import '../images';
 import './ctPages.css';
+import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

@@ -2,6 +2,7 @@
 import { CtContractViewer } from '../widget/CtContractViewer';
 import { CtPage } from '../widget/CtPage';
 import './ctPages.css';
+import './ctEntryPages.css';
 
 export function ContractPreviewPageView({ contractUrl }: { contractUrl?: string }) {
   return (

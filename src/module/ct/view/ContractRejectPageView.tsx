@@ -2,6 +2,7 @@
 // notes, the reason, the confirmation and the send.
 import '../images';
 import './ctPages.css';
+import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';

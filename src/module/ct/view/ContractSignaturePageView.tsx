@@ -17,6 +17,7 @@ import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { PageMain } from '../../../common/ui/PageMain';
 import './ctPages.css';
+import './ctEntryPages.css';
 
 export interface ContractSignaturePageViewProps {
   contractId: string;

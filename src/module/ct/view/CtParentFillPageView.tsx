@@ -14,6 +14,7 @@ import { CtParentFillViewModel, type CtParentFillUi, type ParentFillSummaryResul
 import { CT_BLUE, CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
 import { CtParentFillSteps } from './CtParentFillSteps';
 import './ctPages.css';
+import './ctEntryPages.css';
 
 export interface CtParentFillPageViewProps {
   contractId: string;

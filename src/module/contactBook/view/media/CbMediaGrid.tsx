@@ -10,6 +10,7 @@ import { CbIcon } from '../cbIcons';
 import { mediaSourceOf } from './cbMediaSource';
 import { Button } from '../../../../common/ui/Button';
 import '../cbViews.css';
+import './cbMedia.css';
 
 /** Source key to a JPEG object URL of its frame; entries stay for the process, like the tiles' files. */
 const thumbnailCache = new Map<string, string>();

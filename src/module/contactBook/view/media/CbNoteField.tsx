@@ -21,6 +21,7 @@ import { CbMediaGrid } from './CbMediaGrid';
 import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
 import '../cbViews.css';
+import './cbMedia.css';
 
 export const NOTE_MAX = 1000;
 export const MAX_IMAGES = 10;
