@@ -7,6 +7,7 @@ import type { CbComponentRateData } from '../model/CbComponentDataM';
 import { RateValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 export const STAR_PX = 32;
 
@@ -31,7 +32,7 @@ const STAR_TONE = 'var(--kiv-color-lemon)';
 function Star({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const id = useRef(`h${Math.random().toString(36).slice(2)}`).current;
   return (
-    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden {...sx({ display: 'block' })}>
+    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden className="kiv-cb-star">
       {fill === 'half' && (
         <defs>
           <linearGradient id={id}>
@@ -88,7 +89,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
   const fillOf = (p: number) => (rating >= p + 1 ? 'full' : allowHalf && rating > p && rating < p + 1 ? 'half' : 'empty');
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 40 })}>
+      <div className="kiv-cb-rate">
         <div
           ref={stars}
           role="slider"
@@ -106,7 +107,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
             if (e.key === 'ArrowRight') set(Math.min(max, rating + step));
             else if (e.key === 'ArrowLeft') set(Math.max(0, rating - step));
           }}
-          {...sx({ display: 'flex', touchAction: 'pan-y', cursor: 'pointer' })}
+          className="kiv-cb-rate__stars"
         >
           {Array.from({ length: max }, (_, p) => (
             <Star key={p} fill={fillOf(p)} />

@@ -7,6 +7,7 @@ import type { CbComponentSwitchData } from '../model/CbComponentDataM';
 import { SwitchValue } from '../model/CbFormValueM';
 import { CB_ACCENT, CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentSwitchData>) {
   const [on, setOn] = useState(() => (initialValue instanceof SwitchValue ? initialValue.value : false));
@@ -24,7 +25,7 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
   );
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 })}>
+      <div className="kiv-cb-switch">
         {props?.inactiveText !== undefined && sideText(props.inactiveText, false)}
         <button
           type="button"

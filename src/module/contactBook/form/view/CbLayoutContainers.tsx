@@ -22,6 +22,7 @@ import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 /** The key of a child with a field: the one already in the map, else a new one stored there. */
 function keyFor(child: CbComponentBaseData, keys: CbFieldKeyMap): CbFieldKey | undefined {
@@ -162,7 +163,7 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
       {panels.map((panel, i) => {
         const isOpen = open.has(i);
         return (
-          <div key={i} {...sx({ border: '1px solid var(--kiv-color-grey-e0)', borderRadius: 8, marginBottom: 8, overflow: 'hidden' })}>
+          <div key={i} className="kiv-cb-collapse__item">
             <button
               type="button"
               aria-expanded={isOpen}
@@ -170,7 +171,7 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
               {...sx({ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: 'var(--kiv-color-grey-fa)', border: 'none', ...cbBlack(16) })}
             >
               <span>{panel.props?.title ?? ''}</span>
-              <span aria-hidden {...sx({ display: 'inline-flex' })}>
+              <span aria-hidden className="kiv-cb-collapse__arrow">
                 <CbIcon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} />
               </span>
             </button>
@@ -198,12 +199,12 @@ export function CbComponentText({ data, formOptions }: CbComponentBaseProps<CbCo
 
 export function CbComponentDivider({ data }: CbComponentBaseProps<CbComponentDividerData>) {
   const [caption] = useState(() => (data.children ?? []).join(''));
-  const line = <div {...sx({ flex: 1, height: 2, background: 'var(--kiv-color-grey-e2)' })} />;
-  if (caption === '') return <div {...sx({ display: 'flex', padding: '8px 0' }, 'cb-divider')}>{line}</div>;
+  const line = <div className="kiv-cb-divider__line" />;
+  if (caption === '') return <div className="cb-divider kiv-cb-divider">{line}</div>;
   const pos = data.props?.contentPosition ?? DividerContentPosition.center;
   const text = <span {...sx({ ...cbGrey(16), margin: pos === 'left' ? '0 12px 0 0' : pos === 'right' ? '0 0 0 12px' : '0 12px' })}>{caption}</span>;
   return (
-    <div data-position={pos} {...sx({ display: 'flex', alignItems: 'center', padding: '8px 0' }, 'cb-divider')}>
+    <div data-position={pos} className="cb-divider kiv-cb-divider--caption">
       {pos !== 'left' && line}
       {text}
       {pos !== 'right' && line}
