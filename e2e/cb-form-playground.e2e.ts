@@ -72,6 +72,8 @@ test('touch input on every kind ends in the values JSON', async ({ page }) => {
   await expect(field(page, 'activity').locator('.cb-tree-field')).toContainText('已選擇 2 項');
   // A time from the picker: it opens on now; confirming gives a two-digit 24-hour time.
   await field(page, 'arrive').locator('.cb-time-box').tap();
+  // The picker is a modal dialog named by what it picks.
+  await expect(page.getByRole('dialog', { name: '選擇時間' })).toHaveAttribute('aria-modal', 'true');
   await page.getByTestId('cb-picker-confirm').tap();
   await expect(page.getByTestId('cb-picker')).toHaveCount(0);
   await expect(field(page, 'arrive').locator('.cb-time-box')).toHaveText(/\d\d:\d\d/);

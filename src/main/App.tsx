@@ -22,6 +22,7 @@ import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
 import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/ui/Spinner';
+import './shell.css';
 
 export const APP_TITLE = '禾光園';
 /** The texts of the start-up's own failure page. */
@@ -251,7 +252,7 @@ function blurOnOutsideTap(e: PointerEvent): void {
 
 function LoadingPage() {
   return (
-    <div data-testid="app-loading" style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="app-loading" className="kiv-app-loading">
       <Spinner color={BRAND} size={36} />
     </div>
   );
@@ -262,10 +263,10 @@ function StartupFailedPage({ reason }: { reason: string }) {
     <div
       role="alert"
       data-testid="startup-failed"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24, gap: 12, wordBreak: 'break-word' }}
+      className="kiv-startup-failed"
     >
-      <div style={{ fontSize: 17, color: '#333' }}>{shellKit.str.get('pleaseService')}</div>
-      <div data-testid="startup-failed-reason" style={{ fontSize: 14, color: '#888' }}>
+      <div className="kiv-startup-failed__title">{shellKit.str.get('pleaseService')}</div>
+      <div data-testid="startup-failed-reason" className="kiv-startup-failed__reason">
         {reason}
       </div>
     </div>
@@ -282,7 +283,7 @@ export function App({ state = appState }: { state?: AppState }) {
   if (view.phase === 'loading') return <LoadingPage />;
   const home = view.phase === 'ready' ? <AppTransfer initModule={view.initModule} pushArgs={view.pushArgs} /> : <StartupFailedPage reason={view.reason} />;
   return (
-    <div onPointerDown={blurOnOutsideTap} style={{ minHeight: '100%' }}>
+    <div onPointerDown={blurOnOutsideTap} className="kiv-app">
       <StackNavigator kit={view.kit} home={home} onBackAtRoot={backToNative} />
     </div>
   );

@@ -8,6 +8,7 @@ import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { EMPTY_CHOICE } from '../common/helper/Feature';
 import { featureFor, firstPageDefs, type FeatureChoice, type FirstPageName } from './features';
 import { EmptyPage } from '../common/view/EmptyPage';
+import './shell.css';
 
 export interface AppTransferProps {
   initModule: AppInitModule;
@@ -95,7 +96,7 @@ export function AppTransfer({ initModule, pushArgs }: AppTransferProps) {
   return (
     // Names the choice for tests and debugging; draws no box of its own. Outside the suspense, so
     // it is there while the page's code still loads.
-    <div ref={box} data-first-page={choice.page} style={{ display: 'contents' }}>
+    <div ref={box} data-first-page={choice.page} className="kiv-first-page">
       <Suspense fallback={null}>
         <FirstPageView choice={choice} />
       </Suspense>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { pushAnyPath, useNavigator } from './NavigatorUtil';
-import { BRAND } from '../common/view/colors';
+import './router.css';
 
 /** Writes any value as JSON text, naming class instances and functions instead of failing. */
 export function describeValue(v: unknown): string {
@@ -52,25 +52,24 @@ export function PlaceholderPage({ name, props }: { name: string; props: Record<s
     }
   };
 
-  const field = { display: 'block', width: '100%', boxSizing: 'border-box' as const, margin: '4px 0', padding: 6, fontSize: 14 };
   return (
-    <div data-testid="placeholder-page" data-page={name} style={{ position: 'absolute', inset: 0, overflow: 'auto', background: '#fff' }}>
-      <div style={{ background: BRAND, color: '#fff', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
-        <h1 style={{ fontSize: 18, margin: 0 }} data-testid="placeholder-name">
+    <div data-testid="placeholder-page" data-page={name} className="kiv-placeholder">
+      <div className="kiv-placeholder__bar">
+        <h1 className="kiv-placeholder__name" data-testid="placeholder-name">
           {name}
         </h1>
       </div>
-      <div style={{ padding: 12, fontSize: 14 }}>
-        <pre data-testid="placeholder-args" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', background: '#F5F5F5', padding: 8 }}>
+      <div className="kiv-placeholder__body">
+        <pre data-testid="placeholder-args" className="kiv-placeholder__args">
           {describeValue(props)}
         </pre>
-        <input aria-label="path" placeholder="path" value={path} onChange={(e) => setPath(e.target.value)} style={field} />
-        <input aria-label="arguments" placeholder='arguments JSON, e.g. {"a":1}' value={args} onChange={(e) => setArgs(e.target.value)} style={field} />
+        <input aria-label="path" placeholder="path" value={path} onChange={(e) => setPath(e.target.value)} className="kiv-placeholder__field" />
+        <input aria-label="arguments" placeholder='arguments JSON, e.g. {"a":1}' value={args} onChange={(e) => setArgs(e.target.value)} className="kiv-placeholder__field" />
         <button type="button" onClick={push}>
           push
         </button>
-        <input aria-label="result" placeholder="result JSON" value={result} onChange={(e) => setResult(e.target.value)} style={field} />
-        <input aria-label="count" value={count} onChange={(e) => setCount(e.target.value)} style={field} />
+        <input aria-label="result" placeholder="result JSON" value={result} onChange={(e) => setResult(e.target.value)} className="kiv-placeholder__field" />
+        <input aria-label="count" value={count} onChange={(e) => setCount(e.target.value)} className="kiv-placeholder__field" />
         <button type="button" onClick={back}>
           back
         </button>

@@ -5,13 +5,8 @@ import { ErrorBoundary } from '../common/view/ErrorView';
 import { ROUTE_TRANSITION_MS } from './Routers';
 import type { Entry, StackController } from './StackController';
 import { RouteBackContext } from './systemBackHandler';
+import './router.css';
 
-export const slideCss = `
-@keyframes kiv-route-in{from{transform:translateX(100%)}to{transform:translateX(0)}}
-@keyframes kiv-route-out{from{transform:translateX(0)}to{transform:translateX(100%)}}
-@keyframes kiv-fade-in{from{opacity:0}to{opacity:1}}
-@keyframes kiv-fade-out{from{opacity:1}to{opacity:0}}
-`;
 
 /** One route's page, built once by its handler inside the route's error boundary. */
 function RouteBody({ render }: { render: () => ReactNode }) {
@@ -35,11 +30,8 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
       data-settled={entry.settled}
       aria-hidden={inactive || undefined}
       inert={inactive || undefined}
+      className="kiv-route"
       style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: '#fff',
         visibility: hidden ? 'hidden' : undefined,
         pointerEvents: entry.closing ? 'none' : undefined,
         animation: first ? undefined : `${entry.closing ? 'kiv-route-out' : 'kiv-route-in'} ${ROUTE_TRANSITION_MS}ms ease-out forwards`,
@@ -88,22 +80,15 @@ function DialogLayer({ entry, controller, body, inactive }: { entry: Entry; cont
         if (!shown && onContent(e.clientX, e.clientY)) return;
         controller.barrierTap(entry);
       }}
+      className="kiv-route-dialog"
       style={{
-        position: 'absolute',
-        inset: 0,
         background: entry.barrierColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         animation: `${entry.closing ? 'kiv-fade-out' : 'kiv-fade-in'} 150ms ease-out forwards`,
         pointerEvents: entry.closing ? 'none' : undefined,
-        // The barrier fills the screen whatever it holds: a change in the dialog is laid out and
-        // painted within it, never with the pages beneath.
-        contain: 'strict',
       }}
     >
       {/* No box of its own: the dialog lays out in the barrier as before. */}
-      <div ref={content} style={{ display: 'contents', pointerEvents: shown ? undefined : 'none' }}>
+      <div ref={content} className="kiv-route-dialog__content" style={shown ? undefined : { pointerEvents: 'none' }}>
         {body}
       </div>
     </div>

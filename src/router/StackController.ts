@@ -81,7 +81,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
       resolve,
       dismissOnBack: opts.dismissOnBack ?? true,
       dismissOnOutside: opts.dismissOnOutside ?? true,
-      barrierColor: opts.barrierColor ?? 'rgba(0,0,0,0.54)',
+      barrierColor: opts.barrierColor ?? 'var(--kiv-color-black-54)',
       closing: false,
       settled: false,
       backHandler: null,

@@ -7,7 +7,8 @@ import type { ModuleKit } from '../common/helper/ModuleKit';
 import { ModuleKitContext } from '../common/mvvm/ModuleKitContext';
 import { OverlayHost } from '../common/view/OverlayHost';
 import { NavigatorContext, NavigatorUtil, setRootNavigator } from './NavigatorUtil';
-import { RouteLayer, layerStates, slideCss } from './RouteLayer';
+import { RouteLayer, layerStates } from './RouteLayer';
+import './router.css';
 import { StackController, type Entry } from './StackController';
 import { RouteBackContext } from './systemBackHandler';
 
@@ -66,11 +67,10 @@ export function StackNavigator({ kit, home, onBackAtRoot, nested = false }: Stac
   return (
     <ModuleKitContext.Provider value={kit}>
       <NavigatorContext.Provider value={controller}>
-        <style>{slideCss}</style>
         <div
           data-navigator={nested ? 'nested' : 'root'}
           // The root stack fills the WebView whatever its parents' heights; a nested one fills its box.
-          style={nested ? { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } : { position: 'fixed', inset: 0, overflow: 'hidden' }}
+          className={nested ? 'kiv-navigator kiv-navigator--nested' : 'kiv-navigator'}
         >
           {drawn.map((e) => (
             <RouteLayer

@@ -36,7 +36,9 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children, .
       // Only a frame that still holds the focus hands it back: a dialog opened meanwhile keeps it.
       const now = focusedElement();
       if (now && !frame.contains(now)) return;
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      // Opened over a dialog that stays open (the loading overlay): back to where it was in that one.
+      const target = opener && opener !== frame && opener.isConnected && focused?.isConnected ? focused : before;
+      if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
     };
   }, []);
   return (

@@ -50,7 +50,7 @@ export interface AssetIconProps {
   width: number;
   height: number;
   style?: CSSProperties;
-  /** A look from a stylesheet (a margin, a flex setting). */
+  /** A look of a stylesheet (a margin, a flex setting, a colour for an icon drawn in the current colour). */
   className?: string;
   /** For the <img> form only: its file failed to load. */
   onError?: (img: HTMLImageElement) => void;

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../router/NavigatorUtil';
 import { useModuleKit } from '../mvvm/ModuleKitContext';
 import { Assets, ctImg } from '../../res/assets/assets';
@@ -7,6 +7,8 @@ import { setStatusBarColor } from '../../platform/device/statusBar';
 import { BRAND } from './colors';
 import { FittedText } from './FittedText';
 import { a11yStr } from '../../res/common/A11yStr';
+import { Button } from '../ui/Button';
+import './commonViews.css';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -23,18 +25,8 @@ export interface CommonAppBarProps {
   actionLabel?: string;
 }
 
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
-  border: 'none',
-  background: 'transparent',
-  padding: 12,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  cursor: 'pointer',
-};
+/** The bar's icon buttons: a 48 px square around a 24 px icon. */
+const ICON_BUTTON = { variant: 'plain', shape: 'square', width: 48, height: 48, padding: '12px', flex: 'none' } as const;
 
 export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, showAction = false, actionLabel }: CommonAppBarProps) {
   const nav = useNavigator();
@@ -42,30 +34,18 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
   const back = backIcon ?? (kit?.id === 'ct' ? ctImg('ic_back.svg') : Assets.icBack);
   useEffect(() => setStatusBarColor(BRAND), []);
   return (
-    <header
-      style={{
-        height: APP_BAR_HEIGHT,
-        background: BRAND,
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        position: 'relative',
-        boxShadow: 'none',
-      }}
-    >
-      <button type="button" aria-label={a11yStr.get('a11yBack')} style={iconButton} onClick={() => (onBack ? onBack() : nav.back())}>
-        <AssetIcon path={back} width={24} height={24} />
-      </button>
+    <header className="kiv-app-bar">
+      <Button {...ICON_BUTTON} label={a11yStr.get('a11yBack')} onTap={() => (onBack ? onBack() : nav.back())} icon={<AssetIcon path={back} width={24} height={24} />} />
       {/* The title breaks only where it does (two lines at most) and shrinks as a whole to fit. */}
       <FittedText
         as="h1"
         text={title}
         fontSize={18}
         maxLines={2}
-        style={{ flex: 1, alignSelf: 'stretch', margin: 0, fontWeight: 'normal' }}
-        textStyle={{ color: '#fff', lineHeight: 1.2 }}
+        className="kiv-app-bar__title"
+        textClassName="kiv-app-bar__title-text"
       />
-      {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} iconLabel={actionLabel} /> : <span style={{ width: 48, flex: 'none' }} />}
+      {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} iconLabel={actionLabel} /> : <span className="kiv-app-bar__spacer" />}
     </header>
   );
 }
@@ -78,33 +58,12 @@ function iconNameOf(icon: string): string {
 function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onAction?: () => void; label: string; iconLabel?: string }) {
   if (icon) {
     return (
-      <button type="button" aria-label={iconLabel ?? iconNameOf(icon)} style={iconButton} onClick={() => onAction?.()}>
-        <AssetIcon path={icon} width={24} height={24} />
-      </button>
+<Button {...ICON_BUTTON} label={iconLabel ?? iconNameOf(icon)} onTap={() => onAction?.()} icon={<AssetIcon path={icon} width={24} height={24} />} />
     );
   }
   return (
-    <button
-      type="button"
-      onClick={() => onAction?.()}
-      style={{
-        minHeight: 36,
-        marginRight: 10,
-        padding: '4px 12px',
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        border: 'none',
-        borderRadius: 10,
-        background: '#fff',
-        color: BRAND,
-        fontSize: 15,
-        fontWeight: 600,
-        fontFamily: 'Inter, sans-serif',
-        flex: 'none',
-        cursor: 'pointer',
-      }}
-    >
+    <Button borderless shape="rounded" radius={10} color="var(--kiv-color-white)" textColor="var(--kiv-color-brand)" minHeight={36} padding="4px 12px" fontSize={15} fontWeight={600} flex="none" className="kiv-app-bar__text-action" onTap={() => onAction?.()}>
       {label}
-    </button>
+    </Button>
   );
 }

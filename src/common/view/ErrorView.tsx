@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { EnvTag } from '../config/EnvConfig';
 import { shellKit } from '../../main/shellKit';
 import { shellStrEntries } from '../../res/common/StrShared';
+import './commonViews.css';
 
 /** The text shown for a page that failed to build: the error itself only in development. */
 export function errorViewText(error: unknown): string {
@@ -20,17 +21,7 @@ export function ErrorView({ error }: { error: unknown }) {
     <div
       role="alert"
       data-testid="error-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 16,
-        wordBreak: 'break-word',
-      }}
+      className="kiv-not-found kiv-error-view"
     >
       {errorViewText(error)}
     </div>

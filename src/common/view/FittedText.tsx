@@ -4,6 +4,7 @@
 // API: <FittedText text fontSize maxLines? as? style? textStyle? /> — `fontSize` is the largest size
 // the text takes, `style` the box's, `textStyle` the text's. Lines break only where the text does.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import './commonViews.css';
 
 export interface FittedTextProps {
   text: string;
@@ -12,9 +13,15 @@ export interface FittedTextProps {
   /** Lines the text may take at most; it breaks only at its own line ends. */
   maxLines?: number;
   as?: 'span' | 'h1' | 'div';
+  /** The box's look in a stylesheet; `style` only for values computed at run time. */
+  className?: string;
   style?: CSSProperties;
+  /** The text's look in a stylesheet. */
+  textClassName?: string;
   textStyle?: CSSProperties;
 }
+
+type Vars = CSSProperties & Record<`--${string}`, number>;
 
 /** The smallest size a text shrinks to, in pixels; below it a text is unreadable anyway. */
 const MIN_FONT_PX = 6;
@@ -41,7 +48,7 @@ export function fitTextSize(box: HTMLElement, text: HTMLElement, base: number): 
   return size;
 }
 
-export function FittedText({ text, fontSize, maxLines = 1, as: Box = 'span', style, textStyle }: FittedTextProps) {
+export function FittedText({ text, fontSize, maxLines = 1, as: Box = 'span', className, style, textClassName, textStyle }: FittedTextProps) {
   const boxRef = useRef<HTMLElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -57,20 +64,11 @@ export function FittedText({ text, fontSize, maxLines = 1, as: Box = 'span', sty
     return () => observer.disconnect();
   }, [text, fontSize, maxLines]);
   return (
-    <Box
-      ref={boxRef as never}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, overflow: 'hidden', ...style, fontSize }}
-    >
+    <Box ref={boxRef as never} className={className ? `kiv-fitted ${className}` : 'kiv-fitted'} style={{ ...style, fontSize }}>
       <span
         ref={textRef}
-        style={{
-          flex: 'none',
-          maxWidth: 'none',
-          textAlign: 'center',
-          whiteSpace: 'pre',
-          ...(maxLines > 1 ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}),
-          ...textStyle,
-        }}
+        className={['kiv-fitted__text', maxLines > 1 && 'kiv-fitted__text--lines', textClassName].filter(Boolean).join(' ')}
+        style={maxLines > 1 || textStyle ? ({ ...(maxLines > 1 ? { '--kiv-fitted-lines': maxLines } : {}), ...textStyle } as Vars) : undefined}
       >
         {text}
       </span>

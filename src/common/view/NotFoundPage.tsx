@@ -1,9 +1,10 @@
+import './commonViews.css';
 /** The page of a path that the route table does not know. */
 export function NotFoundPage() {
   return (
     <div
       data-testid="not-found-page"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="kiv-not-found"
     >
       404
     </div>

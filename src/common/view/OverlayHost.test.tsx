@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -42,5 +42,29 @@ describe('the detached overlay host', () => {
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
     expect(document.querySelector('[data-overlay-host="detached"]')).toBeNull();
     LoadingOverlay.dismiss();
+  });
+});
+
+describe('the loading overlay', () => {
+  it('is a modal box that takes the focus and hands it back into the dialog still open beneath it', async () => {
+    const { LoadingOverlay, OverlayHost } = await load();
+    const { DialogFrame } = await import('../ui/DialogFrame');
+    render(
+      <>
+        <button type="button">page</button>
+        <DialogFrame label="對話">
+          <button type="button">send</button>
+        </DialogFrame>
+        <OverlayHost />
+      </>,
+    );
+    screen.getByRole('button', { name: 'send' }).focus();
+    act(() => LoadingOverlay.show('處理中...'));
+    const box = screen.getByRole('alertdialog', { name: '處理中...' });
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    expect(box.contains(document.activeElement)).toBe(true);
+    act(() => LoadingOverlay.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'send' }));
   });
 });

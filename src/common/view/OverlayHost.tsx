@@ -1,8 +1,9 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { overlayStore, registerDetachedHost } from './overlayStore';
-
-const spinnerKeyframes = '@keyframes kiv-spin{to{transform:rotate(360deg)}}';
+import { Button } from '../ui/Button';
+import { DialogFrame } from '../ui/DialogFrame';
+import './commonViews.css';
 
 /** Draws the loading overlay and the toasts; the root navigator mounts one. */
 export function OverlayHost({ detached = false }: { detached?: boolean }) {
@@ -21,94 +22,38 @@ export function OverlayHost({ detached = false }: { detached?: boolean }) {
     <>
       {loading && (
         <div
-          data-testid="loading-overlay"
-          role="alertdialog"
-          aria-busy="true"
-          aria-label={loading.text}
+          className="kiv-overlay"
           // Swallow every touch: the overlay is not dismissed by a tap.
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 3000,
-            background: loading.maskColor,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            touchAction: 'none',
-          }}
+          style={{ background: loading.maskColor }}
         >
-          <style>{spinnerKeyframes}</style>
-          <div
-            style={{
-              background: 'rgba(0,0,0,0.75)',
-              color: '#fff',
-              borderRadius: 8,
-              padding: '16px 20px',
-              minWidth: 100,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 10,
-              fontSize: 14,
-            }}
-          >
-            <span
-              aria-hidden
-              style={{
-                width: 28,
-                height: 28,
-                border: '3px solid rgba(255,255,255,0.3)',
-                borderTopColor: '#fff',
-                borderRadius: '50%',
-                animation: 'kiv-spin 0.8s linear infinite',
-              }}
-            />
+          {/* Outside the navigator, so no page's inert state reaches it; the frame holds the focus while it shows. */}
+          <DialogFrame testId="loading-overlay" role="alertdialog" aria-busy="true" label={loading.text} className="kiv-overlay__box">
+            <span aria-hidden className="kiv-overlay__spinner" />
             <span>{loading.text}</span>
             {loading.cancel && (
-              <button
-                type="button"
-                data-testid="loading-cancel"
-                onClick={loading.cancel.onCancel}
-                style={{ marginTop: 4, minWidth: 80, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'transparent', color: '#fff', fontSize: 14 }}
+              <Button
+                testId="loading-cancel"
+                variant="outlined"
+                color="var(--kiv-color-white)"
+                minWidth={80}
+                height={32}
+                fontSize={14}
+                padding="1px 6px"
+                className="kiv-overlay__cancel"
+                onTap={loading.cancel.onCancel}
               >
                 {loading.cancel.text}
-              </button>
+              </Button>
             )}
-          </div>
+          </DialogFrame>
         </div>
       )}
       {overlayStore.toasts.length > 0 && (
-        <div
-          style={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: '20%',
-            zIndex: 3100,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 8,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="kiv-toasts">
           {overlayStore.toasts.map((t) => (
-            <div
-              key={t.id}
-              role="status"
-              style={{
-                background: t.background ?? 'rgba(0,0,0,0.75)',
-                color: '#fff',
-                borderRadius: 6,
-                padding: '8px 14px',
-                fontSize: 14,
-                maxWidth: '80%',
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-              }}
-            >
+            <div key={t.id} role="status" className="kiv-toast" style={t.background ? { background: t.background } : undefined}>
               {t.text}
             </div>
           ))}

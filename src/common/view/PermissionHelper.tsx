@@ -3,7 +3,7 @@ import type { StrCommon } from '../../res/StrCommon';
 import { permissionService, type AppPermission } from '../../platform/permissions/permissions';
 import { Button } from '../ui/Button';
 import { DialogCard } from '../ui/DialogParts';
-import { BRAND } from './colors';
+import './commonViews.css';
 
 /** The texts come from the kit of the module asking (its table holds the permission texts). */
 export interface PermissionContext {
@@ -37,16 +37,16 @@ export const PermissionHelper = {
 function showGoToSettingsDialog({ nav = NavigatorUtil.rootNavigator, str }: PermissionContext): Promise<unknown> {
   if (!nav) return Promise.resolve();
   return nav.showDialog((close) => (
-    <DialogCard role="alertdialog" label={str.get('requirePermission')} style={{ padding: '20px 20px 8px' }}>
-      <div style={{ fontSize: 20, marginBottom: 12 }}>{str.get('requirePermission')}</div>
-      <div style={{ fontSize: 15, color: 'var(--kiv-color-grey-66)', marginBottom: 12 }}>{str.get('openAppSetting')}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="plain" color={BRAND} fontSize={15} padding="8px 12px" onTap={() => close()}>
+    <DialogCard role="alertdialog" label={str.get('requirePermission')} className="kiv-permission">
+      <div className="kiv-permission__title">{str.get('requirePermission')}</div>
+      <div className="kiv-permission__text">{str.get('openAppSetting')}</div>
+      <div className="kiv-permission__buttons">
+        <Button variant="plain" color="var(--kiv-color-brand)" fontSize={15} padding="8px 12px" onTap={() => close()}>
           {str.get('cancel')}
         </Button>
         <Button
           variant="plain"
-          color={BRAND}
+          color="var(--kiv-color-brand)"
           fontSize={15}
           padding="8px 12px"
           onTap={() => {

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type MutableRefObject, type ReactNode, type Ref } from 'react';
 import type { ListPaging } from '../mvvm/PagedList';
 import { whenIdle } from '../util/whenIdle';
+import './commonViews.css';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -83,7 +84,7 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
       data-pull={pending ? 'pending' : 'ready'}
       {...(p.label ? { role: 'region', 'aria-label': p.label, tabIndex: 0 } : {})}
       onScroll={pending && scrolledBefore ? (e) => (scrolledBefore.current = e.currentTarget.scrollTop) : undefined}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="kiv-refresh-list"
     >
       {inner}
     </div>
@@ -91,7 +92,11 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
 }
 
 export function RefreshListRows({ p }: { p: LazyRefreshListProps }) {
-  return <div style={{ ...p.contentStyle, minHeight: '100%' }}>{p.empty ?? p.children}</div>;
+  return (
+    <div className="kiv-refresh-list__rows" style={p.contentStyle}>
+      {p.empty ?? p.children}
+    </div>
+  );
 }
 
 /**

@@ -3,8 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { BaseChangeNotifier } from '../mvvm/BaseChangeNotifier';
 import { NavigatorUtil, type NavigatorController } from '../../router/NavigatorUtil';
-import { BRAND } from './colors';
 import { DialogFrame } from '../ui/DialogFrame';
+import './commonViews.css';
 
 export interface UploadProgressValue {
   /** 0.0 to 1.0. */
@@ -52,22 +52,12 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
   const v = useSyncExternalStore(notifier.subscribe, () => notifier.value);
   const pct = Math.round(clamp01(v.progress) * 100);
   return (
-    <DialogFrame
-      label={v.message}
-      data-testid="upload-progress-dialog"
-      style={{ background: '#fff', borderRadius: 7, padding: '20px 24px', width: 260, boxSizing: 'border-box', textAlign: 'center' }}
-    >
-      <div style={{ color: 'var(--kiv-color-grey-66)', fontSize: 16, marginBottom: 12 }}>{v.message}</div>
-      <div
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={pct}
-        style={{ height: 8, borderRadius: 4, background: 'var(--kiv-color-grey-e5)', overflow: 'hidden' }}
-      >
-        <div style={{ width: `${pct}%`, height: '100%', background: BRAND, transition: 'width 120ms linear' }} />
+    <DialogFrame label={v.message} data-testid="upload-progress-dialog" className="kiv-upload-progress">
+      <div className="kiv-upload-progress__message">{v.message}</div>
+      <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={pct} className="kiv-upload-progress__track">
+        <div className="kiv-upload-progress__bar" style={{ width: `${pct}%` }} />
       </div>
-      <div style={{ color: BRAND, fontSize: 14, marginTop: 8 }}>{pct}%</div>
+      <div className="kiv-upload-progress__percent">{pct}%</div>
     </DialogFrame>
   );
 }

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ActionButton } from '../../../common/view/ActionButton';
 import { APP_BAR_HEIGHT, CommonAppBar } from '../../../common/view/CommonAppBar';
-import { BRAND } from '../../../common/view/colors';
 import { useModuleKit } from '../../../common/mvvm/ModuleKitContext';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { signatureStrEntries } from '../../../res/common/StrShared';
@@ -12,6 +11,10 @@ import { StrTable, type StrCommon } from '../../../res/StrCommon';
 import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
 import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurface';
 import { PageMain } from '../../../common/ui/PageMain';
+import './signature.css';
+
+/** The pad's tone: the module's brand colour, from the theme. */
+const BRAND = 'var(--kiv-color-brand)';
 
 const BUTTON_HEIGHT = 40;
 const GAP = 12;
@@ -79,19 +82,19 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
     : { position: 'absolute', inset: 0 };
 
   return (
-    <div data-testid="signature-page" data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'} style={{ ...frame, background: '#F5F5F5', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div data-testid="signature-page" data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'} style={{ ...frame, background: 'var(--kiv-color-grey-f5)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <CommonAppBar title={texts.get('signaturePad')} />
 
       <PageMain>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
         <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
-          <svg aria-hidden width="100%" height="100%" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" stroke={BRAND} strokeWidth="1" strokeDasharray="8 8" />
+          <svg aria-hidden width="100%" height="100%" className="kiv-signature__frame-line">
+            <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" className="kiv-signature__dash" strokeWidth="1" strokeDasharray="8 8" />
           </svg>
-          <div style={{ position: 'relative', width: pad.width, height: pad.height, background: '#fff', borderRadius: 5, overflow: 'hidden' }}>
-            <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ position: 'relative', width: pad.width, height: pad.height, background: 'var(--kiv-color-white)', borderRadius: 5, overflow: 'hidden' }}>
+            <div aria-hidden className="kiv-cover-column kiv-signature__hint-box">
               <PadHint text={texts.get('hintSignaturePad')} room={pad.width - 2 * HINT_MARGIN} />
-              <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: '#999999' }} />
+              <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: 'var(--kiv-color-grey-99)' }} />
             </div>
             <SignatureSurface ref={padRef} width={pad.width} height={pad.height} rotated={rotated} />
           </div>
@@ -99,11 +102,11 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
       </div>
 
       <div style={{ flex: 'none', display: 'flex', gap: GAP, padding: `0 ${GAP}px ${GAP}px` }}>
-        <div style={{ flex: 1 }}>
-          <ActionButton {...buttonLook} label={texts.get('clearSignature')} textColor={BRAND} fillColor="#fff" onTap={() => padRef.current?.clear()} />
+        <div className="kiv-signature__clear">
+          <ActionButton {...buttonLook} label={texts.get('clearSignature')} textColor={BRAND} fillColor="var(--kiv-color-white)" onTap={() => padRef.current?.clear()} />
         </div>
-        <div style={{ flex: 2 }}>
-          <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="#fff" fillColor={BRAND} onTap={confirm} />
+        <div className="kiv-signature__confirm">
+          <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="var(--kiv-color-white)" fillColor={BRAND} onTap={confirm} />
         </div>
       </div>
       </PageMain>
@@ -129,7 +132,7 @@ export function PadHint({ text, room }: { text: string; room: number }) {
     setSize(next);
   }, [text, room]);
   return (
-    <span ref={ref} data-testid="signature-hint" style={{ color: '#DEDEDE', fontSize: size, fontFamily: 'Poppins', lineHeight: 1.2, whiteSpace: 'nowrap' }}>
+    <span ref={ref} data-testid="signature-hint" style={{ color: 'var(--kiv-color-grey-de)', fontSize: size, fontFamily: 'Poppins', lineHeight: 1.2, whiteSpace: 'nowrap' }}>
       {text}
     </span>
   );

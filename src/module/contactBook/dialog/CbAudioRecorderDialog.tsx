@@ -9,9 +9,13 @@ import { recordingMimeType, startAudioRecording, type AudioRecording } from '../
 import { cbKit } from '../CbKit';
 import { formatDuration } from '../helper/cbMediaText';
 import { CbIcon } from '../view/cbIcons';
+import { Button } from '../../../common/ui/Button';
+import { DialogFrame } from '../../../common/ui/DialogFrame';
+import './cbDialogs.css';
 
-const ORANGE = '#F59942';
-const round = { width: 60, height: 60, borderRadius: 30, border: 'none', background: ORANGE, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
+const ORANGE = 'var(--kiv-color-marigold)';
+/** The round record and play buttons. */
+const ROUND = { borderless: true, color: ORANGE, width: 60, height: 60, padding: '0' } as const;
 
 export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file: LocalFile) => void; close: () => void }) {
   const [mime] = useState(recordingMimeType);
@@ -86,40 +90,34 @@ export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file
   };
   const status = cbKit.str.get(recording ? 'recording' : file ? 'recordMsg1' : 'recordMsg2');
   return (
-    <div role="dialog" data-testid="cb-audio-recorder" style={{ width: 'min(86vw, 340px)', background: '#fff', borderRadius: 10, padding: 20, textAlign: 'center' }}>
-      <div style={{ fontSize: 18, fontWeight: 700 }}>{cbKit.str.get('recordAudio')}</div>
+    <DialogFrame label={cbKit.str.get('recordAudio')} testId="cb-audio-recorder" className="kiv-cb-recorder">
+      <div className="kiv-cb-recorder__title">{cbKit.str.get('recordAudio')}</div>
       {mime === undefined ? (
-        <p data-testid="cb-recorder-unsupported" style={{ fontSize: 16, margin: '16px 0' }}>
+        <p data-testid="cb-recorder-unsupported" className="kiv-cb-recorder__unsupported">
           此裝置的瀏覽器無法錄製可上傳的音訊格式（AAC）
         </p>
       ) : (
         <>
-          <div data-testid="cb-recorder-time" style={{ fontSize: 24, fontWeight: 700, margin: '12px 0 20px' }}>
+          <div data-testid="cb-recorder-time" className="kiv-cb-recorder__time">
             {formatDuration(seconds)}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
-            <button type="button" aria-label={cbKit.str.get(recording ? 'cbA11yStopRecording' : 'cbA11yStartRecording')} disabled={busy} style={round} onClick={() => void (recording ? stop() : start())}>
-              <CbIcon name={recording ? 'stop' : 'mic'} size={30} />
-            </button>
-            {file && !recording && (
-              <button type="button" aria-label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')} style={round} onClick={() => void play()}>
-                <CbIcon name={playing ? 'pause' : 'play'} size={30} />
-              </button>
-            )}
+          <div className="kiv-cb-recorder__buttons">
+            <Button {...ROUND} label={cbKit.str.get(recording ? 'cbA11yStopRecording' : 'cbA11yStartRecording')} busy={busy} onTap={() => void (recording ? stop() : start())} icon={<CbIcon name={recording ? 'stop' : 'mic'} size={30} />} />
+            {file && !recording && <Button {...ROUND} label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')} onTap={() => void play()} icon={<CbIcon name={playing ? 'pause' : 'play'} size={30} />} />}
           </div>
-          <div data-testid="cb-recorder-status" style={{ fontSize: 16, marginTop: 10 }}>
+          <div data-testid="cb-recorder-status" className="kiv-cb-recorder__status">
             {status}
           </div>
         </>
       )}
       <audio ref={audio} onPlay={() => setPlaying(true)} onPause={() => setPlaying(false)} onEnded={() => setPlaying(false)} hidden />
       {(file && !recording) || mime === undefined ? (
-        <div style={{ textAlign: 'right', marginTop: 12 }}>
-          <button type="button" onClick={close} style={{ background: 'none', border: 'none', color: ORANGE, fontSize: 16, padding: '8px 12px' }}>
+        <div className="kiv-cb-recorder__end">
+          <Button variant="plain" shape="square" color={ORANGE} fontSize={16} padding="8px 12px" onTap={close}>
             {cbKit.str.get('done')}
-          </button>
+          </Button>
         </div>
       ) : null}
-    </div>
+    </DialogFrame>
   );
 }

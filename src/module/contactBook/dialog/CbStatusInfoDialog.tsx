@@ -7,6 +7,7 @@ import { DialogFrame } from '../../../common/ui/DialogFrame';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../view/cbAccent';
 import { badgeTextWidth } from '../view/StatusCircle';
+import '../view/cbViews.css';
 import type { CbDialogNavigator } from './CbMsgDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbHelper } from '../helper/CbHelper';
@@ -25,42 +26,34 @@ export function CbStatusInfoDialog({ cbHelper, close }: { cbHelper: CbHelper; cl
   // choice hands back the reviewer's wording, as the list's status button shows it.
   const rowReview = cbHelper.enableReview && !cbHelper.autoPublish;
   return (
-    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" style={{ background: '#FFFFFF', width: '84vw', borderRadius: 8, padding: 16, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold' }}>{str.get('selectCategory')}</span>
+    <DialogFrame label={str.get('selectCategory')} data-cb-dialog="status-info" className="kiv-cb-status-info">
+      <div className="kiv-cb-status-info__head">
+        <span className="kiv-cb-status-info__title">{str.get('selectCategory')}</span>
         <Button variant="outlined" shape="rounded" radius={16} color={CB_ACCENT} fontSize={14} padding="4px 12px" onTap={() => close({ description: str.get('showAll'), value: 0 })}>
           {str.get('showAll')}
         </Button>
       </div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div className="kiv-cb-status-info__rows">
         {items.map((s) => (
-          <button
+          <Button
             key={s.code}
-            type="button"
-            data-status={s.code}
-            onClick={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
-            style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '6px 0', background: 'none', border: 'none', textAlign: 'left', cursor: 'pointer' }}
+            variant="plain"
+            shape="square"
+            block
+            gap={12}
+            padding="6px 0"
+            data-status={String(s.code)}
+            onTap={() => close({ description: CbStatusCodeExt.fullText(s, cbHelper.enableReview), value: s.code })}
+            className="kiv-cb-status-info__row"
           >
-            <span
-              style={{
-                width: 35,
-                height: 35,
-                borderRadius: 18,
-                background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)),
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
+            <span className="kiv-cb-status-info__badge" style={{ background: argbCss(CbStatusCodeExt.getClickedBGColor(s, false)) }}>
               <FittedText text={CbStatusCodeExt.displayText(s)} fontSize={13} style={{ width: badgeTextWidth(35) }} />
             </span>
-            <span style={{ fontSize: 16, color: '#000000' }}>{CbStatusCodeExt.fullText(s, rowReview)}</span>
-          </button>
+            <span className="kiv-cb-status-info__text">{CbStatusCodeExt.fullText(s, rowReview)}</span>
+          </Button>
         ))}
       </div>
-      <div style={{ textAlign: 'right', marginTop: 8 }}>
+      <div className="kiv-cb-status-info__end">
         <Button variant="plain" color={CB_ACCENT} fontSize={16} padding="8px" onTap={() => close()}>
           {str.get('cancel')}
         </Button>

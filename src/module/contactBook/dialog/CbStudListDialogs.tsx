@@ -10,6 +10,8 @@ import { show } from '../../../common/ui/dialogHost';
 import type { CbDialogNavigator } from './CbMsgDialogs';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { Button } from '../../../common/ui/Button';
+import './cbDialogs.css';
 
 /** Open until confirmed with a reason or cancelled; a tap outside does not close it. */
 export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDialogNavigator): Promise<void> {
@@ -32,22 +34,25 @@ export async function showCbRejectDialog(req: CbRejectRequest, navigator?: CbDia
 
 export function ContactBookBatchModifyDialog({ options, onChoose }: { options: string[]; onChoose: (option: string) => void }) {
   return (
-    <DialogFrame label={a11yStr.get('a11yItems')} data-cb-dialog="batch-modify" style={{ background: '#FFFFFF', borderRadius: 10, width: '80vw', padding: 16, boxSizing: 'border-box' }}>
-      <div style={{ textAlign: 'center', fontWeight: 'bold', color: '#000000', fontSize: 18 }}>項目</div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+    <DialogFrame label={a11yStr.get('a11yItems')} data-cb-dialog="batch-modify" className="kiv-cb-batch-modify">
+      <div className="kiv-cb-batch-modify__title">項目</div>
+      <div className="kiv-cb-batch-modify__options">
         {options.length === 0 ? (
-          <div style={{ color: '#FF0000', textAlign: 'center', padding: 16 }}>{cbKit.str.get('noBatchOption')}</div>
+          <div className="kiv-cb-batch-modify__none">{cbKit.str.get('noBatchOption')}</div>
         ) : (
           <>
-            <div style={{ height: 20 }} />
-            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #DDDDDD' }} />
+            <div className="kiv-cb-batch-modify__gap" />
+            <hr className="kiv-cb-batch-modify__rule" />
             {options.map((o, i) => (
               <div key={`${o}_${i}`}>
-                {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '0.5px solid #EEEEEE' }} />}
-                <button type="button" onClick={() => onChoose(o)} style={{ width: '100%', minHeight: 48, border: 'none', background: 'none', color: '#1967D2', fontSize: 16, cursor: 'pointer' }}>
-                  {o.includes(REQUIRED_MARKER) && <span style={{ color: '#FF0000' }}>＊</span>}
-                  {o.split(REQUIRED_MARKER).join('')}
-                </button>
+                {i > 0 && <hr className="kiv-cb-batch-modify__divider" />}
+                <Button variant="plain" shape="square" block minHeight={48} padding="1px 6px" textColor="var(--kiv-color-royal-blue)" fontSize={16} gap={0} onTap={() => onChoose(o)}>
+                  {/* One piece of text, so its name reads as one word. */}
+                  <span>
+                    {o.includes(REQUIRED_MARKER) && <span className="kiv-cb-required">＊</span>}
+                    {o.split(REQUIRED_MARKER).join('')}
+                  </span>
+                </Button>
               </div>
             ))}
           </>
@@ -67,14 +72,14 @@ export function BottomActionBar({ count, statuses, cbHelper, onTap }: { count: n
   return (
     <div
       data-testid="cb-bottom-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 70, background: '#333333', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', boxSizing: 'border-box' }}
+      className="kiv-cb-batch-bar"
     >
-      <span style={{ color: '#FFFFFF', fontSize: 16 }}>{cbKit.str.fill('checkText', count)}</span>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <span className="kiv-cb-batch-bar__count">{cbKit.str.fill('checkText', count)}</span>
+      <div className="kiv-cb-batch-bar__buttons">
         {buttons.map((b) => (
-          <button key={b.text} type="button" onClick={() => onTap(b.text)} style={{ background: argbCss(b.color), color: '#FFFFFF', border: 'none', borderRadius: 10, padding: '8px 14px', fontSize: 16 }}>
+          <Button key={b.text} borderless shape="rounded" radius={10} color={argbCss(b.color)} padding="8px 14px" fontSize={16} onTap={() => onTap(b.text)}>
             {b.text}
-          </button>
+          </Button>
         ))}
       </div>
     </div>

@@ -7,6 +7,7 @@ import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
 import { show } from '../../../common/ui/dialogHost';
 import type { CbDialogNavigator } from './CbMsgDialogs';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
+import './cbDialogs.css';
 
 export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailure; close: () => void }) {
   return (
@@ -21,11 +22,11 @@ export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailur
       <h2 id="cb-upload-failed-title">
         {cbKit.str.get('cbUploadFailedTitle')}
       </h2>
-      <p id="cb-upload-failed-reason" data-testid="cb-upload-failed-reason" style={{ margin: 0, fontSize: 16, lineHeight: 1.5 }}>
+      <p id="cb-upload-failed-reason" data-testid="cb-upload-failed-reason" className="kiv-cb-upload-failed__reason">
         {failure.reason}
       </p>
       {failure.detail !== '' && failure.detail !== failure.reason && (
-        <p data-testid="cb-upload-failed-detail" style={{ margin: '8px 0 0', fontSize: 13, color: '#858585', wordBreak: 'break-word' }}>
+        <p data-testid="cb-upload-failed-detail" className="kiv-cb-upload-failed__detail">
           {failure.detail}
         </p>
       )}

@@ -15,6 +15,7 @@ import { CbFormView } from '../form/view/CbFormView';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchVM } from '../vm/CbBatchVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
 
 /** The route's arguments, as its table declares them. */
 export type CbBatchPageProps = RouteMap['/batchEditPage'];
@@ -36,7 +37,7 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
   const str = cbKit.str;
   return (
     <PageFrame>
-      <div data-testid="cb-batch" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-batch" className="kiv-cb-page">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
@@ -48,17 +49,17 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
                 onAction={() => void vm.saveBatch().then((ok) => ok && !vm.isDisposed && nav.back())}
               />
               <PageMain>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
+              <div className="kiv-cb-batch__date">
                 <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
-                <b style={{ fontSize: 18 }}>{vm.dateText}</b>
+                <b className="kiv-cb-batch__date-text">{vm.dateText}</b>
               </div>
-              <div style={{ height: '6vh', display: 'flex', alignItems: 'center', padding: '0 16px', background: '#00415E', color: '#FFFFFF' }}>{str.get('studList')}</div>
-              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div className="kiv-cb-batch__heading">{str.get('studList')}</div>
+              <div className="kiv-cb-scroll">
                 {vm.args.selectedStudList.map((s, i) => {
                   const form = vm.forms.get(s.studNo ?? '');
                   return (
-                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" style={{ padding: '12px 16px', borderBottom: '1px solid #DDDDDD' }}>
-                      <div style={{ fontWeight: 'bold', fontSize: 21, marginBottom: 8 }}>{s.studName ?? ''}</div>
+                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" className="kiv-cb-batch__student">
+                      <div className="kiv-cb-batch__student-name">{s.studName ?? ''}</div>
                       {form && <CbFormView form={form} />}
                     </div>
                   );

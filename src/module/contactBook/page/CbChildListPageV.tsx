@@ -14,6 +14,7 @@ import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
 
 // The calendar opens on a tap only: not among the first page's scripts.
 const calendarDialog = loadOnUse(() => Promise.all([import('../../../common/ui/dialogHost'), import('../view/CbCalendar')]), cbKit.str);
@@ -25,7 +26,7 @@ export default function CbChildListPageV() {
   const vm = usePageViewModel(() => new CbChildListVM());
   return (
     <PageFrame>
-      <div data-testid="cb-child-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-child-list" className="kiv-cb-page">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
       </div>
     </PageFrame>
@@ -80,7 +81,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
         label={str.get('contactBook')}
         empty={
           vm.rows.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 16 }}>{str.get('hasNoContactBook')}</div>
+            <div className="kiv-cb-none">{str.get('hasNoContactBook')}</div>
           ) : undefined
         }
       >
@@ -95,7 +96,7 @@ function Body({ vm }: { vm: CbChildListVM }) {
             isStaff={false}
             className={r.className}
             issueDate={r.issueDate}
-            backgroundColor={i % 2 === 0 ? '#EFF3F8' : '#FFFFFF'}
+            backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mist)' : 'var(--kiv-color-white)'}
             actionLabels={[]}
             isSelected={false}
             onTap={() => {

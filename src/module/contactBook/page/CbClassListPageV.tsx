@@ -15,55 +15,22 @@ import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../enums/CbClassStatus';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
+import { Button } from '../../../common/ui/Button';
 
 export function ContactBookClassItem({ className, bubbleCount, onTap }: { className: string; bubbleCount?: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="cb-class-item"
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        width: '80vw',
-        height: 50,
-        margin: '10px auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 15,
-        border: 'none',
-        background: CB_ACCENT,
-        color: '#FFFFFF',
-        fontSize: 18,
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
-    >
+    <Button testId="cb-class-item" borderless shape="rounded" radius={15} color={CB_ACCENT} height={50} fontSize={18} fontWeight={600} padding="1px 6px" className="kiv-cb-class-item" onTap={onTap}>
       {className}
       {bubbleCount != null && bubbleCount > 0 && (
         <span
           data-testid="class-bubble"
-          style={{
-            position: 'absolute',
-            right: 10,
-            minWidth: 30,
-            height: 30,
-            borderRadius: 15,
-            background: '#FF0000',
-            border: '2px solid #FFFFFF',
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 12,
-            fontWeight: 'bold',
-            padding: '0 4px',
-          }}
+          className="kiv-cb-class-item__bubble"
         >
           {bubbleCount}
         </span>
       )}
-    </button>
+    </Button>
   );
 }
 
@@ -78,7 +45,7 @@ export default function CbClassListPageV() {
   }, [vm]);
   return (
     <PageFrame>
-      <div data-testid="cb-class-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-class-list" className="kiv-cb-page">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} listRef={list} />} />
       </div>
     </PageFrame>
@@ -109,7 +76,7 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
         onRefresh={() => vm.refreshData()}
         listRef={listRef}
         testId="cb-class-rows"
-        empty={vm.classList.length === 0 ? <div style={{ color: '#999999', fontSize: 16, textAlign: 'center', paddingTop: 80 }}>暫無班級資料</div> : undefined}
+        empty={vm.classList.length === 0 ? <div className="kiv-cb-class-list__empty">暫無班級資料</div> : undefined}
         refreshWhenEmpty
       >
         {vm.classList.map((c, i) => (

@@ -17,6 +17,7 @@ import type { CbStudListM } from '../model/CbModels';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbCommonEditVM } from '../vm/CbCommonEditVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
 
 /** The route's arguments, as its table declares them. */
 export type CbCommonEditPageProps = RouteMap['commonEditView'];
@@ -39,14 +40,14 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
   const str = cbKit.str;
   return (
     <PageFrame>
-      <div data-testid="cb-common-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-common-edit" className="kiv-cb-page">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
             <>
               <CommonAppBar title={props.className} showAction={vm.templates.length > 0 && vm.editable} actionLabel={str.get('save2')} onAction={() => void vm.save()} />
               <PageMain>
-              <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <div className="kiv-cb-common-edit__body">
                 <CbCommonDate label="選擇日期" initialDate={props.issueDate} enabled={vm.editable} onChanged={(d) => vm.editable && vm.updateFormData({ issueDate: d })} />
                 <CbCommonTime label="設定發佈時間" initialTime={vm.shownIssueTime} enabled={vm.editable} onChanged={(t) => vm.editable && vm.updateFormData({ issueTime: t })} />
                 <CbCommonSelect
@@ -70,7 +71,7 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
                   issueDate={vm.stored.issueDate ?? ''}
                   fileList={vm.fileList}
                   enableFileUpload={vm.selectedTemplate?.enableFileUpload ?? false}
-                  backgroundColor="#EAFFF1"
+                  backgroundColor="var(--kiv-color-mint-cream)"
                   onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
                   onFilesChanged={(f) => vm.updateFileList(f)}
                   onFileRemoved={(id) => vm.removeFile(id)}

@@ -12,7 +12,6 @@ import { assetUrl, Assets } from '../../../res/assets/assets';
 import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
-import { CB_ACCENT } from '../view/cbAccent';
 import { show } from '../../../common/ui/dialogHost';
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
@@ -28,6 +27,7 @@ import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
 import { Button } from '../../../common/ui/Button';
 import { DialogButtons, DialogCard } from '../../../common/ui/DialogParts';
+import './cbPages.css';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;
@@ -96,7 +96,7 @@ export default function CbPersonEditPageV(props: CbPersonEditPageProps) {
   );
   return (
     <PageFrame>
-      <div data-testid="cb-person-edit" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-person-edit" className="kiv-cb-page">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} nav={nav} fallbackTitle={props.className} />} />
       </div>
     </PageFrame>
@@ -116,7 +116,7 @@ interface NoteRow {
 
 function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorController; fallbackTitle?: string }) {
   const str = cbKit.str;
-  if (!vm.cbTemplate) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{str.get('loading')}</div>;
+  if (!vm.cbTemplate) return <div className="kiv-cb-centre">{str.get('loading')}</div>;
   const leave = () => (vm.fromPush ? void NativeService.backToNative() : nav.back());
   const t = vm.times;
   const w = vm.window;
@@ -151,15 +151,17 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
 
   const personVisible = !vm.isLeave && vm.personForm && !vm.personForm.isEmpty;
   const arrow = (visible: boolean, dir: 'prev' | 'next') => (
-    <button
-      type="button"
-      aria-label={str.get(dir === 'prev' ? 'cbA11yPrevStudent' : 'cbA11yNextStudent')}
-      disabled={!visible}
-      onClick={() => void (dir === 'prev' ? vm.goToPreviousStudent() : vm.goToNextStudent())}
-      style={{ visibility: visible ? 'visible' : 'hidden', border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
-    >
-      <img src={assetUrl(dir === 'prev' ? 'assets/images/ic_prev.svg' : 'assets/images/ic_next.svg')} alt="" width={24} height={24} />
-    </button>
+    <Button
+      variant="plain"
+      shape="square"
+      padding="8px"
+      idleOpacity={1}
+      label={str.get(dir === 'prev' ? 'cbA11yPrevStudent' : 'cbA11yNextStudent')}
+      nativeDisabled={!visible}
+      onTap={() => void (dir === 'prev' ? vm.goToPreviousStudent() : vm.goToNextStudent())}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+      icon={<img src={assetUrl(dir === 'prev' ? 'assets/images/ic_prev.svg' : 'assets/images/ic_next.svg')} alt="" width={24} height={24} />}
+    />
   );
   return (
     <>
@@ -171,16 +173,16 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
       <PageMain>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', borderBottom: '1px solid #EEEEEE' }}>
+      <div className="kiv-cb-person__head">
         {arrow(vm.canGoPrevious, 'prev')}
-        <span data-testid="cb-stud-name" style={{ fontSize: 18, fontWeight: 600 }}>
+        <span data-testid="cb-stud-name" className="kiv-cb-person__name">
           {vm.studName}
         </span>
         {arrow(vm.canGoNext, 'next')}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'space-between', flexWrap: 'wrap', padding: '0 0 0 16px', minHeight: 48 }}>
-          <span style={{ alignSelf: 'center', padding: '12px 0' }}>{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
+      <div className="kiv-cb-scroll">
+        <div className="kiv-cb-person__issue">
+          <span className="kiv-cb-person__issue-date">{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
           {vm.showLeaveBtn && (
             // The whole end of the row, full height, takes the tap.
             <Check
@@ -197,21 +199,21 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
           )}
         </div>
         {vm.showCommonForm && vm.commonForm && !vm.commonForm.isEmpty && (
-          <div style={{ padding: '0 16px 12px' }}>
+          <div className="kiv-cb-person__block">
             <CbFormView key={`common_${vm.generation}`} form={vm.commonForm} />
           </div>
         )}
         {personVisible && (
           <>
-            <div style={{ padding: '0 16px 12px' }}>
+            <div className="kiv-cb-person__block">
               <CbFormView key={`person_${vm.generation}`} form={vm.personForm!} />
             </div>
-            <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />
+            <hr className="kiv-cb-rule" />
           </>
         )}
         {shown.map((r, i) => (
           <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
-            {i > 0 && <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #EEEEEE' }} />}
+            {i > 0 && <hr className="kiv-cb-rule" />}
             <div data-testid={`note-${r.viewKey}`}>
               <CbNoteField
                 title={r.title}
@@ -224,7 +226,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
                 issueDate={vm.issueDate}
                 fileList={vm.attachments.files[r.key]}
                 enableFileUpload={vm.enableFileUpload}
-                backgroundColor={i % 2 === 0 ? '#EAFFF1' : '#FFFFFF'}
+                backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mint-cream)' : 'var(--kiv-color-white)'}
                 replyStartDate={r.window?.[0]}
                 replyEndDate={r.window?.[1]}
                 onTextChanged={(text) => vm.updateNote(r.key, text)}

@@ -5,13 +5,14 @@ import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { CommonAppBar } from '../../../common/view/CommonAppBar';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from '../vm/CbReplyHistoryVM';
 import { PageMain } from '../../../common/ui/PageMain';
+import './cbPages.css';
 
 export function CbReplyCard({ title, text, time, backgroundColor }: { title: string; text: string; time: string; backgroundColor: string }) {
   return (
-    <div data-testid="cb-reply-card" style={{ background: backgroundColor, padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div data-testid="cb-reply-card" className="kiv-cb-reply" style={{ background: backgroundColor }}>
       <b>{title}</b>
-      <div style={{ minHeight: 100, background: '#EFF3F8', borderRadius: 8, padding: 10, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</div>
-      <span style={{ alignSelf: 'flex-end', color: '#666666', fontSize: 13 }}>{time}</span>
+      <div className="kiv-cb-reply__text">{text}</div>
+      <span className="kiv-cb-reply__time">{time}</span>
     </div>
   );
 }
@@ -20,7 +21,7 @@ export default function CbReplyHistoryV({ replyType, contactStudId }: { replyTyp
   const vm = usePageViewModel(() => new CbReplyHistoryVM(replyType, contactStudId ?? undefined));
   return (
     <PageFrame>
-      <div data-testid="cb-reply-history" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-reply-history" className="kiv-cb-page">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => {
@@ -30,11 +31,11 @@ export default function CbReplyHistoryV({ replyType, contactStudId }: { replyTyp
                 <CommonAppBar title={replyHistoryTitle(replyType)} />
                 <PageMain>
                 {list.length === 0 ? (
-                  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>暫無回覆記錄</div>
+                  <div className="kiv-cb-reply__none">暫無回覆記錄</div>
                 ) : (
-                  <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                  <div className="kiv-cb-scroll">
                     {list.map((v, i) => (
-                      <CbReplyCard key={v.replyLogId ?? i} title={replyCardTitle(v.replyType)} text={v.replyMsg ?? ''} time={v.replyTime ?? ''} backgroundColor="#FFFFFF" />
+                      <CbReplyCard key={v.replyLogId ?? i} title={replyCardTitle(v.replyType)} text={v.replyMsg ?? ''} time={v.replyTime ?? ''} backgroundColor="var(--kiv-color-white)" />
                     ))}
                   </div>
                 )}

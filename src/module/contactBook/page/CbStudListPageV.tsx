@@ -23,6 +23,7 @@ import { CbStudListVM } from '../vm/CbStudListVM';
 import { cbStudListPortOn } from './cbStudListPort';
 import { PageMain } from '../../../common/ui/PageMain';
 import { Check } from '../../../common/ui/Check';
+import './cbPages.css';
 
 export interface CbStudListPageProps {
   className?: string;
@@ -36,7 +37,7 @@ export default function CbStudListPageV(props: CbStudListPageProps) {
   const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, cbStudListPortOn(nav)));
   return (
     <PageFrame>
-      <div data-testid="cb-stud-list" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div data-testid="cb-stud-list" className="kiv-cb-stud-list">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} fromPush={props.isFromPush === true} fallbackTitle={props.className} nav={nav} />} />
       </div>
     </PageFrame>
@@ -79,11 +80,11 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
       />
       <PageMain>
       <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+      <div className="kiv-cb-stud-list__actions">
         <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
         {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
       </div>
-      <div style={{ height: '6vh', display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
+      <div className="kiv-cb-stud-list__filter">
         <Check
           checked={vm.batch.selectAll}
           testId="cb-select-all"
@@ -91,7 +92,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
           minHeight={24}
           gap={8}
           fontSize={16}
-          color="#000000"
+          color="var(--kiv-color-black)"
           mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
         >
           <span>{str.get('studList')}</span>
@@ -107,7 +108,7 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
             secondMsg={r.secondMsg ?? ''}
             bubbleCount={r.bubbleCount}
             isStaff
-            backgroundColor={d % 2 === 1 ? '#FFFFFF' : '#EFF3F8'}
+            backgroundColor={d % 2 === 1 ? 'var(--kiv-color-white)' : 'var(--kiv-color-mist)'}
             actionLabels={vm.batch.getStudentAvailableActions(d)}
             isSelected={vm.batch.isStudentSelected(d)}
             onPublish={() => void vm.batch.performStudentAction(d, label('published'))}

@@ -15,6 +15,8 @@ import { CbIcon } from '../view/cbIcons';
 import { mediaSourceOf } from '../view/media/cbMediaSource';
 import { downloadingText, VideoFallback, type VideoFallbackState } from './videoFallback';
 import { PageMain } from '../../../common/ui/PageMain';
+import { Button } from '../../../common/ui/Button';
+import './cbPages.css';
 
 export interface MediaViewerProps {
   mediaList: object[];
@@ -51,9 +53,10 @@ function ZoomImage({ src }: { src: string }) {
       onPointerUp={up}
       onPointerCancel={up}
       onDoubleClick={() => setScale((s) => (s > 1 ? 1 : 2))}
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: scale > 1 ? 'none' : 'pan-x' }}
+      className="kiv-cb-viewer__zoom"
+      style={{ touchAction: scale > 1 ? 'none' : 'pan-x' }}
     >
-      <img src={src} alt="" data-testid="cb-viewer-image" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: start.current ? 'none' : 'transform 0.1s' }} />
+      <img src={src} alt="" data-testid="cb-viewer-image" className="kiv-cb-viewer__image" style={{ transform: `scale(${scale})`, transition: start.current ? 'none' : 'transform 0.1s' }} />
     </div>
   );
 }
@@ -113,30 +116,30 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
     onError: () => kind === 'audio' && setError('音訊播放失敗'),
   };
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0, position: 'relative' }}>
-        {kind === 'video' ? <video {...common} data-testid="cb-viewer-video" style={{ maxWidth: '100%', maxHeight: '100%' }} /> : <audio {...common} data-testid="cb-viewer-audio" />}
-        {kind === 'audio' && <CbIcon name="audio" size={120} color="#757575" />}
-        {error && <div style={{ position: 'absolute', color: '#fff', background: 'rgba(0,0,0,0.6)', padding: 16 }}>{error}</div>}
+    <div className="kiv-cb-player">
+      <div className="kiv-cb-player__stage">
+        {kind === 'video' ? <video {...common} data-testid="cb-viewer-video" className="kiv-cb-player__video" /> : <audio {...common} data-testid="cb-viewer-audio" />}
+        {kind === 'audio' && <CbIcon name="audio" size={120} color="var(--kiv-color-grey-75)" />}
+        {error && <div className="kiv-cb-player__error">{error}</div>}
         {kind === 'video' && (fb.loading || fb.downloading || fb.error) && (
-          <div data-testid="cb-viewer-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: 16 }}>
+          <div data-testid="cb-viewer-veil" className="kiv-cb-player__veil">
             {fb.downloading ? (
-              <div style={{ width: '80%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-                <progress value={fb.progress > 0 ? fb.progress : undefined} max={100} style={{ width: '100%' }} />
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{downloadingText(fb.progress)}</span>
+              <div className="kiv-cb-player__download">
+                <progress value={fb.progress > 0 ? fb.progress : undefined} max={100} className="kiv-cb-player__progress" />
+                <span className="kiv-cb-player__download-text">{downloadingText(fb.progress)}</span>
               </div>
             ) : fb.loading ? (
               <progress aria-label={cbKit.str.get('loading')} />
             ) : (
               <>
-                <CbIcon name="error" size={40} color="#f44336" />
+                <CbIcon name="error" size={40} color="var(--kiv-color-tomato)" />
                 <span data-testid="cb-viewer-error">{fb.error}</span>
               </>
             )}
           </div>
         )}
       </div>
-      <div style={{ background: 'rgba(0,0,0,0.6)', color: '#fff', padding: '8px 12px 12px' }}>
+      <div className="kiv-cb-player__controls">
         <div data-testid="cb-viewer-time">{`${kind === 'video' ? '影片播放中' : '音訊播放中'} (${formatDuration(pos)} / ${formatDuration(dur)})`}</div>
         <input
           type="range"
@@ -148,17 +151,18 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
           onChange={(e) => {
             if (el.current) el.current.currentTime = Math.trunc(Number(e.target.value));
           }}
-          style={{ width: '100%' }}
+          className="kiv-cb-player__seek"
         />
-        <div style={{ textAlign: 'center' }}>
-          <button
-            type="button"
-            aria-label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')}
-            onClick={() => void (playing ? el.current?.pause() : el.current?.play())}
-            style={{ background: 'none', border: 'none', color: 'rgba(255,255,255,0.85)', display: 'inline-flex', padding: 4 }}
-          >
-            <CbIcon name={playing ? 'pause' : 'play'} size={40} />
-          </button>
+        <div className="kiv-cb-player__play">
+          <Button
+            variant="plain"
+            shape="square"
+            textColor="var(--kiv-color-white-85)"
+            padding="4px"
+            label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')}
+            onTap={() => void (playing ? el.current?.pause() : el.current?.play())}
+            icon={<CbIcon name={playing ? 'pause' : 'play'} size={40} />}
+          />
         </div>
       </div>
     </div>
@@ -195,29 +199,29 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
   const src = mediaSourceOf(item?.fileUrl);
   return (
     <PageFrame>
-      <div data-testid="cb-media-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <div data-testid="cb-media-page" className="kiv-cb-viewer-page">
       <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
       <PageMain>
-      <div data-testid="cb-media-viewer" style={{ flex: 1, background: '#000', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div data-testid="cb-media-viewer" className="kiv-cb-viewer">
         {kind === 'image' && (
           <div
             ref={strip}
             onScroll={(e) => setCurrent(Math.min(list.length - 1, Math.max(0, Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))))}
-            style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minHeight: 0 }}
+            className="kiv-cb-viewer__strip"
           >
             {list.map((f, i) => {
               const s = mediaSourceOf(f.fileUrl);
               return (
-                <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', display: 'flex' }}>
-                  {s ? <ZoomImage src={s} /> : <span style={{ color: '#fff', margin: 'auto' }}><CbIcon name="error" size={40} /></span>}
+                <div key={i} className="kiv-cb-viewer__slide">
+                  {s ? <ZoomImage src={s} /> : <span className="kiv-cb-viewer__message"><CbIcon name="error" size={40} /></span>}
                 </div>
               );
             })}
           </div>
         )}
         {(kind === 'video' || kind === 'audio') &&
-          (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div style={{ color: '#fff', margin: 'auto' }}>{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
-        {kind === 'other' && <div style={{ color: '#fff', margin: 'auto' }}>未知檔案類型</div>}
+          (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div className="kiv-cb-viewer__message">{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
+        {kind === 'other' && <div className="kiv-cb-viewer__message">未知檔案類型</div>}
       </div>
       </PageMain>
       </div>

@@ -1,13 +1,14 @@
 // The row card of both contact-book lists: a student's entry of the day (staff mode, with swipe
 // actions and a selection tap on the badge) or one entry of the parent's list (parent mode).
 import '../images';
-import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
 import { BRAND } from '../../../common/view/colors';
 import { Button } from '../../../common/ui/Button';
+import './cbViews.css';
 
 export interface CBStatusCardProps {
   statusCode: number;
@@ -33,29 +34,26 @@ export interface CBStatusCardProps {
 
 type ActionKey = 'published' | 'rejected' | 'submitted' | 'approved';
 const actionTable: { key: ActionKey; color: string; cb: 'onPublish' | 'onReject' | 'onSubmit' | 'onApprove' }[] = [
-  { key: 'published', color: '#2196F3', cb: 'onPublish' },
-  { key: 'rejected', color: '#FD3E3E', cb: 'onReject' },
+  { key: 'published', color: 'var(--kiv-color-blue)', cb: 'onPublish' },
+  { key: 'rejected', color: 'var(--kiv-color-red)', cb: 'onReject' },
   { key: 'submitted', color: BRAND, cb: 'onSubmit' },
   { key: 'approved', color: BRAND, cb: 'onApprove' },
 ];
-
-const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 360 : window.innerWidth || 360;
 }
 
 function MessageArea({ statusCode, firstMsg, secondMsg }: { statusCode: number; firstMsg: string; secondMsg: string }) {
-  const strong: CSSProperties = { ...line, color: '#000000', fontSize: 16, fontWeight: 500 };
-  if (statusCode === 5) return <div style={strong}>{firstMsg}</div>;
+  if (statusCode === 5) return <div className="kiv-cb-line kiv-cb-card__strong">{firstMsg}</div>;
   const both = firstMsg !== '' && secondMsg !== '';
   const row = (icon: string, size: number, text: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+    <div className="kiv-cb-card__status">
       <img src={assetUrl(icon)} alt="" width={size} height={size} />
-      <span style={{ ...line, fontSize: 14 }}>{text}</span>
+      <span className="kiv-cb-line kiv-cb-card__message">{text}</span>
     </div>
   );
-  if (firstMsg === '' && secondMsg === '') return <div style={strong}>{statusCode === 1 ? cbKit.str.get('pending') : ''}</div>;
+  if (firstMsg === '' && secondMsg === '') return <div className="kiv-cb-line kiv-cb-card__strong">{statusCode === 1 ? cbKit.str.get('pending') : ''}</div>;
   return (
     <div>
       {firstMsg !== '' && row('assets/images/ic_common.svg', 12, firstMsg)}
@@ -97,9 +95,9 @@ export function CBStatusCard(p: CBStatusCardProps) {
 
   const showIcon = !p.isStaff && (p.bubbleCount ?? 0) >= 1 && p.statusCode === 8;
   return (
-    <div data-testid="cb-status-card" data-name={p.name} style={{ position: 'relative', overflow: 'hidden', minHeight: 100, display: 'flex', background: p.backgroundColor }}>
+    <div data-testid="cb-status-card" data-name={p.name} className="kiv-cb-card" style={{ background: p.backgroundColor }}>
       {canSwipe && (
-        <div data-testid="swipe-pane" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: paneWidth, display: 'flex', gap: 2 }}>
+        <div data-testid="swipe-pane" className="kiv-cb-card__pane" style={{ width: paneWidth }}>
           {offered.map((a) => (
             <Button key={a.key} borderless shape="square" flex={1} padding="1px 6px" color={a.color} onTap={() => runAction(p[a.cb])}>
               {cbKit.str.get(a.key)}
@@ -124,53 +122,43 @@ export function CBStatusCard(p: CBStatusCardProps) {
           }
           p.onTap?.();
         }}
+        className="kiv-cb-card__front"
         style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          minHeight: 100,
           background: p.backgroundColor,
           transform: `translateX(${-swipe.offset}px)`,
           transition: swipe.drag?.horizontal ? 'none' : 'transform 150ms ease-out',
-          touchAction: 'pan-y',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 25px 0 15px',
-          boxSizing: 'border-box',
-          borderBottom: '0.5px solid rgba(0, 65, 94, 0.1)',
-          cursor: 'pointer',
         }}
       >
-        <div style={{ width: 60, display: 'flex', justifyContent: 'center' }}>
+        <div className="kiv-cb-card__badge">
           <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} studentName={p.name} onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))} />
         </div>
-        <div style={{ width: 10 }} />
+        <div className="kiv-cb-card__gap" />
         {/* The entry's text is the button that opens it (the body around it takes the same tap). */}
         <div
           role={p.onTap ? 'button' : undefined}
           tabIndex={p.onTap ? 0 : undefined}
           onKeyDown={p.onTap && ((e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), p.onTap?.()))}
-          style={{ flex: 1, minWidth: 0, padding: '8px 0', display: 'flex', flexDirection: 'column', gap: 4 }}
+          className="kiv-cb-card__body"
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
-            <span style={{ ...line, color: '#000000', fontSize: 21, fontWeight: 600 }}>{p.name}</span>
+          <div className="kiv-cb-card__title">
+            <span className="kiv-cb-line kiv-cb-card__name">{p.name}</span>
             {showIcon && <img data-testid="message-icon" src={assetUrl('assets/images/ic_message.svg')} alt="" width={20} height={20} />}
           </div>
           <MessageArea statusCode={p.statusCode} firstMsg={p.firstMsg} secondMsg={p.secondMsg} />
         </div>
         {p.isStaff ? (
           (p.bubbleCount ?? 0) >= 1 && (
-            <span data-testid="attention-dot" style={{ width: 30, height: 30, borderRadius: 15, background: '#FF0000', border: '2px solid #FFFFFF', boxSizing: 'border-box', flexShrink: 0 }} />
+            <span data-testid="attention-dot" className="kiv-cb-card__attention" />
           )
         ) : (
           // Takes no more than its share, so that the name keeps room when the text grows.
-          <div style={{ textAlign: 'right', flexShrink: 1, minWidth: 0, maxWidth: '40%', overflowWrap: 'anywhere' }}>
-            <div style={{ color: '#000000', fontSize: 18, fontWeight: 500 }}>{p.className ?? ''}</div>
-            <div style={{ color: '#000000', fontSize: 16, fontWeight: 500 }}>{p.issueDate ?? ''}</div>
+          <div className="kiv-cb-card__side">
+            <div className="kiv-cb-card__class">{p.className ?? ''}</div>
+            <div className="kiv-cb-card__date">{p.issueDate ?? ''}</div>
           </div>
         )}
         {p.actionLabels.length > 0 && (
-          <div data-testid="swipe-hint" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: 20, background: '#00C8C2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="swipe-hint" className="kiv-cb-card__swipe-hint">
             <img src={assetUrl('assets/images/ic_back.svg')} alt="" width={16} height={16} />
           </div>
         )}

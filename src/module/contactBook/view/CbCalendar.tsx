@@ -1,7 +1,7 @@
 // The two month calendars of the contact book. Neither asks for anything itself: the opener passes
 // the month's marks and answers a change of month with the new month's marks.
 import '../images';
-import { useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from './cbAccent';
@@ -10,10 +10,12 @@ import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwi
 import { a11yStr } from '../../../res/common/A11yStr';
 import { Button } from '../../../common/ui/Button';
 import { DialogFrame } from '../../../common/ui/DialogFrame';
+import './cbViews.css';
+import './cbCalendar.css';
 
 export type DayMark = 'exist' | 'unread' | 'unReply';
 
-export const markColor: Record<DayMark, string> = { exist: '#F59942', unread: '#FF0000', unReply: '#33B1E3' };
+export const markColor: Record<DayMark, string> = { exist: 'var(--kiv-color-marigold)', unread: 'var(--kiv-color-scarlet)', unReply: 'var(--kiv-color-cyan)' };
 
 const dayKey = (y: number, m: number, d: number) => `${y}-${m}-${d}`;
 
@@ -120,48 +122,50 @@ function MonthCalendar({ focused, selected, events, onPrev, onNext, onPage, onDa
   const cells: (Date | null)[] = [...Array<null>(first.getDay()).fill(null), ...Array.from({ length: days }, (_, i) => new Date(y, m, i + 1))];
   while (cells.length % 7 !== 0) cells.push(null);
   const str = cbKit.str;
-  const nav: CSSProperties = { background: 'none', border: 'none', padding: 4, cursor: 'pointer' };
   const canPrev = pageTo(focused, -1) !== undefined;
   const canNext = pageTo(focused, 1) !== undefined;
   return (
-    <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`} {...swipe} style={{ touchAction: 'none', userSelect: 'none' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px' }}>
-        <button type="button" aria-label={str.get('cbA11yPrevMonth')} style={nav} onClick={onPrev} disabled={!canPrev}>
-          <img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />
-        </button>
-        <span data-testid="calendar-title" style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>{`${y}${str.get('year')}${m + 1}${str.get('month')}`}</span>
-        <button type="button" aria-label={str.get('cbA11yNextMonth')} style={nav} onClick={onNext} disabled={!canNext}>
-          <img src={assetUrl('assets/images/ic_next.svg')} alt="" width={24} height={24} />
-        </button>
+    <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`} {...swipe} className="kiv-cb-calendar">
+      <div className="kiv-cb-calendar__head">
+        <Button variant="plain" shape="square" padding="4px" idleOpacity={1} label={str.get('cbA11yPrevMonth')} onTap={onPrev} nativeDisabled={!canPrev} icon={<img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />} />
+        <span data-testid="calendar-title" className="kiv-cb-calendar__title">{`${y}${str.get('year')}${m + 1}${str.get('month')}`}</span>
+        <Button variant="plain" shape="square" padding="4px" idleOpacity={1} label={str.get('cbA11yNextMonth')} onTap={onNext} nativeDisabled={!canNext} icon={<img src={assetUrl('assets/images/ic_next.svg')} alt="" width={24} height={24} />} />
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center', fontSize: 13, color: '#666666' }}>
+      <div className="kiv-cb-calendar__weekdays">
         {weekdays.map((w) => (
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+      <div className="kiv-cb-calendar__days">
         {cells.map((d, i) => {
           if (!d) return <span key={`e${i}`} />;
           const isSel = sameDay(d, selected);
           const marks = eventsForDay(events, d);
           return (
-            <button
+            <Button
               key={d.getDate()}
-              type="button"
-              data-day={d.getDate()}
+              variant={isSel ? 'filled' : 'plain'}
+              shape="square"
+              borderless
+              color={CB_ACCENT}
+              textColor={isSel ? 'var(--kiv-color-white)' : 'var(--kiv-color-black)'}
+              height={44}
+              fontSize={15}
+              padding="1px 6px"
+              className="kiv-cb-calendar__day"
+              data-day={String(d.getDate())}
               aria-pressed={isSel}
-              onClick={() => onDay(d)}
-              style={{ position: 'relative', height: 44, border: 'none', background: isSel ? CB_ACCENT : 'transparent', color: isSel ? '#FFFFFF' : '#000000', fontSize: 15, cursor: 'pointer' }}
+              onTap={() => onDay(d)}
             >
               {d.getDate()}
               {marks.length > 0 && (
-                <span style={{ position: 'absolute', left: 0, right: 0, bottom: 1, display: 'flex', justifyContent: 'center', gap: 0.5 }}>
+                <span className="kiv-cb-calendar__marks">
                   {marks.map((mk) => (
-                    <span key={mk} data-mark={mk} style={{ width: 10, height: 10, borderRadius: 5, background: markColor[mk] }} />
+                    <span key={mk} data-mark={mk} className="kiv-cb-calendar__mark" style={{ background: markColor[mk] }} />
                   ))}
                 </span>
               )}
-            </button>
+            </Button>
           );
         })}
       </div>
@@ -206,7 +210,7 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
     askMonth(first);
   };
   return (
-    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="calendar" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
+    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="calendar" className="kiv-cb-calendar-dialog">
       <MonthCalendar
         focused={focused}
         selected={selected}
@@ -216,10 +220,10 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
         onPage={turn}
         onDay={(d) => close(d)}
       />
-      <div style={{ borderTop: '1px solid #E0E0E0', display: 'flex', justifyContent: 'space-evenly', padding: '10px 0' }}>
+      <div className="kiv-cb-calendar__legend">
         {(['exist', 'unread', 'unReply'] as const).map((mk) => (
-          <span key={mk} style={{ display: 'flex', alignItems: 'center', gap: 3, fontSize: 14 }}>
-            <span style={{ width: 18, height: 18, borderRadius: 9, background: markColor[mk] }} />
+          <span key={mk} className="kiv-cb-calendar__legend-item">
+            <span className="kiv-cb-calendar__legend-mark" style={{ background: markColor[mk] }} />
             {cbKit.str.get(mk === 'exist' ? 'hasContactBook' : mk === 'unread' ? 'unreadParentResponse' : 'notRepliedToParent')}
           </span>
         ))}
@@ -266,7 +270,7 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
     askMonth(first);
   };
   return (
-    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="date-selector" style={{ background: '#FFFFFF', width: '100vw', maxWidth: 480 }}>
+    <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="date-selector" className="kiv-cb-calendar-dialog">
       <MonthCalendar
         focused={state.focused}
         selected={state.selected}
@@ -276,11 +280,11 @@ export function DateSelectorDialog({ data, onAllDate, selectedDate, onMonthChang
         onPage={swiped}
         onDay={(d) => setState((s) => ({ ...s, focused: d, selected: d }))}
       />
-      <div style={{ borderTop: '1px solid #E0E0E0', display: 'flex' }}>
+      <div className="kiv-cb-calendar__buttons">
         <Button {...CALENDAR_BUTTON} onTap={() => close(state.selected)}>
           {cbKit.str.get('confirm')}
         </Button>
-        <span style={{ width: 1, background: '#E0E0E0' }} />
+        <span className="kiv-cb-calendar__rule" />
         <Button
           {...CALENDAR_BUTTON}
           onTap={() => {

@@ -1,15 +1,13 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
 import '../images';
-import type { CSSProperties } from 'react';
 import { Button } from '../../../common/ui/Button';
+import { LoadFailed } from '../../../common/ui/StateViews';
+import './cbViews.css';
 import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
 import { idleRefreshList } from '../../../common/view/idleRefreshList';
 import { assetUrl } from '../../../res/assets/assets';
 import { cbKit } from '../CbKit';
-import { CB_ACCENT } from './cbAccent';
-
-const footerBox: CSSProperties = { height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: 14 };
 
 const headerKeys: Record<RefreshHeaderStatus, string> = {
   idle: 'pullDownToRefresh',
@@ -21,21 +19,21 @@ const headerKeys: Record<RefreshHeaderStatus, string> = {
 
 /** The contact-book lists' header texts (the kit's) and footer texts (fixed); the class list's timing. */
 export const cbRefreshLook: RefreshListLook = {
-  header: (status) => <span style={{ color: '#666666' }}>{cbKit.str.get(headerKeys[status])}</span>,
+  header: (status) => <span className="kiv-cb-list-header">{cbKit.str.get(headerKeys[status])}</span>,
   footer: (status, retry) => {
     switch (status) {
       case 'failed':
         return (
-          <button type="button" onClick={retry} style={{ ...footerBox, width: '100%', border: 'none', background: 'none' }}>
-            載入失敗，點擊重試
-          </button>
+          <div className="kiv-cb-list-footer">
+            <LoadFailed text="載入失敗，點擊重試" onRetry={retry} />
+          </div>
         );
       case 'loading':
-        return <div style={footerBox}>Loading...</div>;
+        return <div className="kiv-cb-list-footer">Loading...</div>;
       case 'idle':
       case 'noMore':
         return (
-          <div style={footerBox} data-testid="cb-list-footer">
+          <div className="kiv-cb-list-footer" data-testid="cb-list-footer">
             {status === 'noMore' ? '沒有更多數據了' : '上拉載入更多'}
           </div>
         );
@@ -60,8 +58,8 @@ export interface CbDropdownOption {
 /** A full-width choice in a bordered box. */
 export function CbDropdown({ options, value, onChange, label }: { options: CbDropdownOption[]; value: string; onChange: (v: string) => void; label: string }) {
   return (
-    <div style={{ margin: '8px 12px', border: '1px solid #CCCCCC', borderRadius: 10, height: 45, display: 'flex', alignItems: 'center', padding: '0 8px', boxSizing: 'border-box' }}>
-      <select aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} style={{ width: '100%', height: '100%', border: 'none', background: 'transparent', fontSize: 16 }}>
+    <div className="kiv-cb-dropdown">
+      <select aria-label={label} value={value} onChange={(e) => onChange(e.target.value)} className="kiv-cb-dropdown__select">
         {options.map((o) => (
           <option key={o.value} value={o.value}>
             {o.label}
@@ -83,14 +81,8 @@ export function CbActionButton({ label, onTap, icon }: { label: string; onTap: (
 /** The calendar icon and the day's text; a tap opens the day's calendar. */
 export function CbDateHeader({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="cb-date-header"
-      onClick={onTap}
-      style={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', background: 'none', cursor: 'pointer' }}
-    >
-      <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
-      <span style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>{text}</span>
-    </button>
+    <Button variant="plain" shape="square" block height={60} gap={8} padding="1px 6px" testId="cb-date-header" onTap={onTap} icon={<img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />}>
+      <span className="kiv-cb-date-header__text">{text}</span>
+    </Button>
   );
 }

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { Check } from '../../../common/ui/Check';
 import { FittedText } from '../../../common/view/FittedText';
 import { argbCss, CbStatusCodeExt } from '../enums/CbStatusCode';
+import './cbViews.css';
 
 export interface StatusCircleProps {
   statusCode: number;
@@ -13,23 +14,6 @@ export interface StatusCircleProps {
   /** Whose entry the badge stands for: its name is the status and this. */
   studentName?: string;
 }
-
-const countBadge: CSSProperties = {
-  position: 'absolute',
-  top: -5,
-  right: -5,
-  width: 20,
-  height: 20,
-  borderRadius: 10,
-  background: '#FF0000',
-  border: '1px solid #FFFFFF',
-  color: '#FFFFFF',
-  fontSize: 11,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-};
 
 /** The badge text keeps inside the circle (the English "Review" and "Return" are wider than it). */
 export const badgeTextWidth = (diameter: number) => Math.floor(diameter * 0.85);
@@ -42,13 +26,13 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, stude
     <>
       {isSelected ? (
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
-          <path d="m5 12 5 5 9-10" fill="none" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="m5 12 5 5 9-10" fill="none" className="kiv-cb-tick" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       ) : (
         <FittedText text={CbStatusCodeExt.displayText(status)} fontSize={16} style={{ width: badgeTextWidth(50) }} />
       )}
       {bubbleCount != null && bubbleCount >= 1 && (
-        <span data-testid="status-bubble" style={countBadge}>
+        <span data-testid="status-bubble" className="kiv-cb-count-badge">
           {bubbleCount}
         </span>
       )}

@@ -14,6 +14,7 @@ import { CBStatusCard, type CBStatusCardProps } from './CBStatusCard';
 import { paneShare } from './cbSwipe';
 import { StatusCircle } from './StatusCircle';
 import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
+import { cbRefreshLook } from './CbListViews';
 
 useCbPrefs();
 
@@ -249,5 +250,15 @@ describe('CBStatusCard', () => {
     expect(paneShare(2, 360)).toBeCloseTo(172 / 360);
     expect(paneShare(1, 800)).toBe(0.25);
     expect(paneShare(4, 360)).toBe(0.85);
+  });
+});
+
+describe('the contact-book lists’ footer', () => {
+  it('says a failed page in words, as an alert whose tap asks for the page again', () => {
+    const retry = vi.fn();
+    render(<>{cbRefreshLook.footer('failed', retry)}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('載入失敗，點擊重試');
+    fireEvent.click(screen.getByRole('button', { name: '載入失敗，點擊重試' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 });

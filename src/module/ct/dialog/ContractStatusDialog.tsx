@@ -2,28 +2,29 @@ import { CtStatusCode } from '../enum/CtStatusCode';
 import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import './ctDialogs.css';
 
-const LINE = '#D0D0D0';
+const LINE = 'var(--kiv-color-grey-d0)';
 
 /** The progress timeline, in the order received; the last state still in progress is outlined. */
 export function ContractStatusDialog({ entries }: { entries: readonly ContractStatusEntry[] }) {
   return (
-    <DialogCard label={'合約進度'} theme="ct" data-ct-dialog="progress" style={{ maxHeight: '70vh' }}>
+    <DialogCard label={'合約進度'} theme="ct" data-ct-dialog="progress" className="kiv-ct-progress">
       <DialogTitle>合約進度</DialogTitle>
-      <ol style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
+      <ol className="kiv-ct-progress__steps">
         {entries.map((e, i) => {
           const last = i === entries.length - 1;
           return (
-            <li key={i} data-ct-progress={e.status.letter} style={{ display: 'flex', gap: 12 }}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 36, flex: 'none' }}>
+            <li key={i} data-ct-progress={e.status.letter} className="kiv-ct-progress__step">
+              <div className="kiv-ct-progress__track">
                 <span style={{ width: 2, height: 8, background: i === 0 ? 'transparent' : LINE }} />
                 <CtStatusBadge status={e.status} size={32} outlined={last && e.status !== CtStatusCode.statApproved} />
-                {!last && <span style={{ width: 2, flex: 1, minHeight: 12, background: LINE }} />}
+                {!last && <span className="kiv-ct-progress__line" />}
               </div>
-              <div style={{ flex: 1, paddingTop: 8, paddingBottom: 12 }}>
-                <div style={{ textAlign: 'right', color: '#999', fontSize: 12 }}>{e.recordTime}</div>
-                <div style={{ height: 1, background: LINE, margin: '4px 0' }} />
-                <div style={{ fontSize: 14, color: '#333' }}>{e.status.description}</div>
+              <div className="kiv-ct-progress__entry">
+                <div className="kiv-ct-progress__time">{e.recordTime}</div>
+                <div className="kiv-ct-progress__rule" />
+                <div className="kiv-ct-progress__text">{e.status.description}</div>
               </div>
             </li>
           );

@@ -13,7 +13,7 @@ export function ContractStudentSelectDialog({ close }: { close: (ok?: boolean) =
         theme="ct"
         buttons={[
           { kind: 'cancel', text: '取消', onTap: () => close(false) },
-          { kind: 'confirm', text: '確定', nativeDisabled: !isConfirmed, disabledColor: '#DDD', onTap: () => close(true) },
+          { kind: 'confirm', text: '確定', nativeDisabled: !isConfirmed, disabledColor: 'var(--kiv-color-grey-dd)', onTap: () => close(true) },
         ]}
       />
     </DialogCard>

@@ -4,6 +4,8 @@ import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { show } from '../../../common/ui/dialogHost';
 import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
 import type { CtDialogNavigator } from './CtMessageDialogs';
+import './ctDialogs.css';
+import '../common/widget/ctFormRows.css';
 
 /** The legend of the four contract states, always all four in order. */
 export function CtStatusInfoDialog() {
@@ -11,9 +13,9 @@ export function CtStatusInfoDialog() {
     <DialogCard label="狀態說明" theme="ct" data-ct-dialog="status-info">
       <DialogTitle>狀態說明</DialogTitle>
       {CT_STATUS_CODES.map((s) => (
-        <div key={s.code} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div key={s.code} className="kiv-ct-row">
           <CtStatusBadge status={s} size={36} />
-          <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{s.description}</span>
+          <span className="kiv-ct-status-info__text">{s.description}</span>
         </div>
       ))}
     </DialogCard>

@@ -4,16 +4,16 @@
 export interface CtStatusInfo {
   readonly code: number;
   readonly letter: string;
-  /** ARGB as a CSS colour. */
+  /** Its colour, a theme token. */
   readonly color: string;
   readonly description: string;
 }
 
 export const CtStatusCode = {
-  statNone: { code: 0, letter: '未', color: '#B5B5B5', description: '尚未填寫合約資料' },
-  statPending: { code: 1, letter: '審', color: '#1967D2', description: '已提交審核，校方審核中' },
-  statReturned: { code: 2, letter: '退', color: '#FF0000', description: '校方退回：需修改後重新提交審核' },
-  statApproved: { code: 3, letter: '完', color: '#FF9800', description: '校方審核通過，可下載完整合約' },
+  statNone: { code: 0, letter: '未', color: 'var(--kiv-color-grey-b5)', description: '尚未填寫合約資料' },
+  statPending: { code: 1, letter: '審', color: 'var(--kiv-color-royal-blue)', description: '已提交審核，校方審核中' },
+  statReturned: { code: 2, letter: '退', color: 'var(--kiv-color-scarlet)', description: '校方退回：需修改後重新提交審核' },
+  statApproved: { code: 3, letter: '完', color: 'var(--kiv-color-amber)', description: '校方審核通過，可下載完整合約' },
 } as const satisfies Record<string, CtStatusInfo>;
 
 export type CtStatusCode = (typeof CtStatusCode)[keyof typeof CtStatusCode];

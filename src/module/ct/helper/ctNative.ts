@@ -9,7 +9,7 @@ export async function ctBackToNative(wait: (ms: number) => Promise<void> = (ms) 
   debugLog('返回原生App...');
   const owner = {};
   try {
-    LoadingOverlay.show(ctKit.str.get('loading'), { owner, maskColor: 'rgba(0,0,0,0.5)' });
+    LoadingOverlay.show(ctKit.str.get('loading'), { owner, maskColor: 'var(--kiv-color-black-50)' });
     await wait(1000);
   } finally {
     LoadingOverlay.release(owner);

@@ -6,8 +6,10 @@ import { ctBackToNative } from '../helper/ctNative';
 import { ctImg } from '../../../res/assets/assets';
 import { useNavigator } from '../../../router/NavigatorUtil';
 import { ContractClassListViewModel, type ContractClassItem } from '../vm/ContractClassListViewModel';
-import { CT_HINT, CT_ORANGE, CT_TEAL } from '../widget/ctColors';
+import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
+import { Button } from '../../../common/ui/Button';
+import './ctPages.css';
 
 export function ContractClassListPageView() {
   const nav = useNavigator();
@@ -21,18 +23,25 @@ export function ContractClassListPageView() {
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-            <div style={{ display: 'flex', gap: 8, padding: '12px 16px 0' }}>
+          <div className="kiv-ct-column">
+            <div className="kiv-ct-years">
               {[vm.baseYear - 1, vm.baseYear, vm.baseYear + 1].map((y) => (
-                <button
+                <Button
                   key={y}
-                  type="button"
+                  borderless
+                  shape="rounded"
+                  radius={6}
+                  flex={1}
+                  height={36}
+                  fontSize={16}
+                  padding="1px 6px"
+                  color={y === vm.selectedYear ? CT_ORANGE : 'var(--kiv-color-grey-cc)'}
+                  textColor={y === vm.selectedYear ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-55)'}
                   aria-pressed={y === vm.selectedYear}
-                  onClick={() => void vm.setYear(y)}
-                  style={{ flex: 1, height: 36, border: 'none', borderRadius: 6, background: y === vm.selectedYear ? CT_ORANGE : '#CCCCCC', color: y === vm.selectedYear ? '#fff' : '#555', fontSize: 16 }}
+                  onTap={() => void vm.setYear(y)}
                 >
                   {y}
-                </button>
+                </Button>
               ))}
             </div>
             <input
@@ -41,27 +50,34 @@ export function ContractClassListPageView() {
               placeholder="關鍵字篩選"
               value={vm.searchKeyword}
               onChange={(e) => vm.setSearchKeyword(e.target.value)}
-              style={{ margin: '12px 16px', padding: 10, border: '1px solid #E2E2E2', borderRadius: 6, fontSize: 15 }}
+              className="kiv-ct-search"
             />
-            <div style={{ flex: 1, overflowY: 'auto', padding: '4px 16px 16px' }}>
+            <div className="kiv-ct-class-rows">
               {vm.filteredClassList.length === 0 ? (
-                <div style={{ textAlign: 'center', color: CT_HINT, marginTop: 40 }}>暫無班級資料</div>
+                <div className="kiv-ct-class-rows__empty">暫無班級資料</div>
               ) : (
                 vm.filteredClassList.map((c, i) => (
-                  <button
+                  <Button
                     key={`${c.classNo ?? ''}-${i}`}
-                    type="button"
-                    data-testid="ct-class-row"
-                    onClick={() => void open(c)}
-                    style={{ position: 'relative', display: 'block', width: '100%', minHeight: 48, padding: '8px 12px', margin: '12px 0', border: 'none', borderRadius: 8, background: CT_TEAL, color: '#fff', fontSize: 17 }}
+                    testId="ct-class-row"
+                    borderless
+                    block
+                    shape="rounded"
+                    radius={8}
+                    color={CT_TEAL}
+                    minHeight={48}
+                    padding="8px 12px"
+                    fontSize={17}
+                    className="kiv-ct-class-row"
+                    onTap={() => void open(c)}
                   >
                     {c.className ?? ''}
                     {(c.pendingReviewCount ?? 0) > 0 && (
-                      <span data-testid="ct-class-badge" style={{ position: 'absolute', top: -8, right: -6, minWidth: 24, height: 24, padding: '0 6px', boxSizing: 'border-box', borderRadius: 12, background: 'red', color: '#fff', fontWeight: 'bold', fontSize: 13, lineHeight: '24px' }}>
+                      <span data-testid="ct-class-badge" className="kiv-ct-class-row__badge">
                         {c.pendingReviewCount}
                       </span>
                     )}
-                  </button>
+                  </Button>
                 ))
               )}
             </div>

@@ -1,6 +1,8 @@
 // The school's reader of one student's contract, stepping through the list; a director approves a
 // pending contract here or opens the return card over it.
 import '../images';
+import './ctPages.css';
+import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -62,7 +64,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
     setHideViewer(true);
     await nav.showDialog<void>(
       (close) => <ContractRejectPageView contractId={s.contractId} studName={s.studName} instId={vm.instId} close={() => close()} onRejected={() => nav.back(undefined, ALL_ROUTES)} />,
-      { dismissOnOutside: false, barrierColor: 'rgba(0,0,0,0.54)' },
+      { dismissOnOutside: false, barrierColor: 'var(--kiv-color-black-54)' },
     );
     if (vm.state?.mounted) setHideViewer(false);
   };
@@ -74,26 +76,22 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
         builder={() => {
           const s = vm.currentStudent!;
           return (
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <h2 style={{ margin: '12px 16px 4px', fontSize: 20, fontWeight: 'bold', color: '#000' }}>{vm.className}</h2>
-              <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px 8px' }}>
-                <button type="button" aria-label="上一位" onClick={() => vm.prevStudent()} style={{ ...arrow, visibility: vm.hasPrev ? 'visible' : 'hidden' }}>
-                  <AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />
-                </button>
-                <span data-testid="ct-content-student" style={{ flex: 1, textAlign: 'center', fontSize: 17 }}>
+            <div className="kiv-ct-student-page">
+              <h2 className="kiv-ct-content__class">{vm.className}</h2>
+              <div className="kiv-ct-content__students">
+                <Button {...ARROW} label="上一位" onTap={() => vm.prevStudent()} style={{ visibility: vm.hasPrev ? 'visible' : 'hidden' }} icon={<AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />} />
+                <span data-testid="ct-content-student" className="kiv-ct-content__student">
                   {vm.content?.studName ?? s.studName}
                 </span>
-                <button type="button" aria-label="下一位" onClick={() => vm.nextStudent()} style={{ ...arrow, visibility: vm.hasNext ? 'visible' : 'hidden' }}>
-                  <AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />
-                </button>
+                <Button {...ARROW} label="下一位" onTap={() => vm.nextStudent()} style={{ visibility: vm.hasNext ? 'visible' : 'hidden' }} icon={<AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />} />
               </div>
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#fff' }}>
+              <div className="kiv-ct-content__viewer">
                 <div style={{ flex: 1, display: 'flex', visibility: hideViewer ? 'hidden' : 'visible' }}>
-                  {vm.content?.contractUrl ? <CtContractViewer url={vm.content.contractUrl} /> : <div style={{ flex: 1 }} />}
+                  {vm.content?.contractUrl ? <CtContractViewer url={vm.content.contractUrl} /> : <div className="kiv-ct-grow" />}
                 </div>
               </div>
               {vm.showReviewActions && (
-                <div style={{ display: 'flex', gap: 12, padding: 12 }}>
+                <div className="kiv-ct-content__actions">
                   <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-red)" onTap={() => void reject()}>
                     退回修改
                   </Button>
@@ -110,6 +108,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
   );
 }
 
-const arrow = { width: 40, height: 40, border: 'none', background: 'none', color: '#333', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 } as const;
+/** The previous and next student's arrows. */
+const ARROW = { variant: 'plain', shape: 'square', width: 40, height: 40, padding: '0', textColor: 'var(--kiv-color-grey-33)' } as const;
 
 export default ContractContentPageView;

@@ -1,5 +1,6 @@
 // One class's three cards for the chosen contract kind; each card's footer opens its students.
 import '../images';
+import './ctPages.css';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { AssetIcon } from '../../../common/view/AssetIcon';
@@ -19,7 +20,7 @@ export interface ContractDashboardPageViewProps {
   contractList: object[];
 }
 
-const CARD_COLOR: Record<CtDashboardCardType, string> = { pending: '#E53935', signing: '#5B9BD5', completed: '#4A5E35' };
+const CARD_COLOR: Record<CtDashboardCardType, string> = { pending: 'var(--kiv-color-crimson)', signing: 'var(--kiv-color-steel-blue)', completed: 'var(--kiv-color-moss)' };
 
 function countOf(t: CtDashboardCardType, d: CtDashboardData): string {
   switch (t) {
@@ -52,14 +53,14 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
-            <h2 style={{ fontSize: 22, margin: '0 0 12px', color: '#000' }}>{vm.className}</h2>
+          <div className="kiv-ct-dashboard">
+            <h2 className="kiv-ct-dashboard__class">{vm.className}</h2>
             {vm.contractTypes.length > 0 && (
               <select
                 aria-label="合約種類"
                 value={vm.contractTypes.some((t) => t.instId === vm.selectedInstId) && vm.selectedInstId !== '' ? vm.selectedInstId : ''}
                 onChange={(e) => void vm.selectContract(e.target.value)}
-                style={{ width: '100%', padding: 10, background: '#F0F0F0', border: 'none', borderRadius: 6, fontSize: 15, marginBottom: 16 }}
+                className="kiv-ct-dashboard__select"
               >
                 <option value="" disabled hidden />
                 {vm.contractTypes.map((t, i) => (
@@ -72,9 +73,9 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
             {vm.dashboardData &&
               CT_DASHBOARD_CARD_TYPES.map((t) => (
                 <Card key={t} data-ct-card={t} border={CARD_COLOR[t]} padding="0" margin="0 0 16px" clip>
-                  <div style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', padding: '18px 16px' }}>
-                    <span style={{ fontSize: 15 }}>{CtDashboardCardTypeExt.title(t)}</span>
-                    <span data-testid="ct-card-count" style={{ flex: 1, textAlign: 'center', fontSize: 30, fontWeight: 'bold' }}>
+                  <div className="kiv-ct-dashboard-card__head">
+                    <span className="kiv-ct-dashboard-card__title">{CtDashboardCardTypeExt.title(t)}</span>
+                    <span data-testid="ct-card-count" className="kiv-ct-dashboard-card__count">
                       {countOf(t, vm.dashboardData!)}
                     </span>
                     <span>份</span>

@@ -14,10 +14,11 @@ import { lazyPage } from '../../../router/placeholder';
 import { ctKit } from '../CtKit';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import { ContractListViewModel, type ContractItem } from '../vm/ContractListViewModel';
-import { CT_HINT, CT_TEAL, CT_TEXT } from '../widget/ctColors';
+import { CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { Button } from '../../../common/ui/Button';
+import './ctPages.css';
 
 // The dialogs open on a tap only: loaded then, not with the first page.
 const CtChildSelectDialog = lazyPage(() => import('../dialog/CtChildSelectDialog'), 'CtChildSelectDialog');
@@ -35,7 +36,7 @@ const headerTexts: Record<Exclude<RefreshHeaderStatus, 'refreshing'>, string> = 
 // contact book's lists do; the rows show at once in the same box.
 const ContractRefreshList = idleRefreshList({
   header: (status) =>
-    status === 'refreshing' ? <Spinner color={CT_TEAL} size={20} /> : <span style={{ color: CT_HINT, fontSize: 14 }}>{headerTexts[status]}</span>,
+    status === 'refreshing' ? <Spinner color={CT_TEAL} size={20} /> : <span className="kiv-ct-list-header">{headerTexts[status]}</span>,
   footer: () => null,
   completeDelay: 500,
   loadMoreThreshold: 0,
@@ -83,16 +84,11 @@ export function ContractListPageView() {
         model={vm.pageDataModel}
         builder={() => (
           <>
-            <button
-              type="button"
-              data-testid="ct-child-filter"
-              onClick={() => void openFilter()}
-              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px', border: 'none', borderBottom: '1px solid #E2E2E2', background: '#fff', width: '100%', textAlign: 'left' }}
-            >
-              <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: CT_TEAL, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <button type="button" data-testid="ct-child-filter" onClick={() => void openFilter()} className="kiv-ct-child-filter">
+              <span aria-hidden className="kiv-ct-child-filter__icon">
                 <AssetIcon path={ctImg('ic_ct_person.svg')} width={18} height={18} />
               </span>
-              <span style={{ flex: 1, fontSize: 15, color: CT_TEXT }}>{vm.selectedChildLabel}</span>
+              <span className="kiv-ct-child-filter__label">{vm.selectedChildLabel}</span>
               <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14} />
             </button>
             <ContractRefreshList onRefresh={() => vm.refresh()} testId="ct-contract-list">
@@ -109,39 +105,39 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
   const rows = vm.filteredContracts;
   if (rows.length === 0) {
     return (
-      <div style={{ minHeight: 'calc(100vh - 120px)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+      <div className="kiv-ct-list-empty">
         <img src={assetUrl(ctImg('ic_no_contract.png'))} alt="" width={120} height={120} />
-        <span style={{ color: CT_HINT }}>目前尚無合約</span>
+        <span className="kiv-ct-hint">目前尚無合約</span>
       </div>
     );
   }
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul className="kiv-ct-rows">
       {rows.map((item, i) => {
         const offerDownload = item.status === CtStatusCode.statApproved && item.canDownload && !item.isDownloadExpired();
         return (
           <li
             key={`${item.contractId ?? ''}-${i}`}
             data-testid="ct-contract-row"
-            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px 0 0', background: i % 2 === 0 ? '#EFF3F8' : '#fff' }}
+            className={i % 2 === 0 ? 'kiv-ct-contract-row kiv-ct-contract-row--even' : 'kiv-ct-contract-row'}
           >
             <button
               type="button"
               onClick={() => void onRowTap(vm, nav, item)}
-              style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0 12px 16px', border: 'none', background: 'none', textAlign: 'left', font: 'inherit', color: 'inherit', cursor: 'pointer' }}
+              className="kiv-ct-contract-row__open"
             >
               <CtStatusBadge status={item.status} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 16, color: CT_TEXT }}>{item.contractName ?? ''}</div>
-                <div style={{ fontSize: 13, color: CT_HINT }}>學生：{item.studName ?? ''}</div>
+              <div className="kiv-ct-contract-row__text">
+                <div className="kiv-ct-contract-row__name">{item.contractName ?? ''}</div>
+                <div className="kiv-ct-contract-row__student">學生：{item.studName ?? ''}</div>
               </div>
             </button>
             {offerDownload && (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div className="kiv-ct-contract-row__download">
                 <Button borderless minHeight={28} padding="4px 14px" fontSize="var(--kiv-font-size-control)" onTap={() => void vm.downloadSingle(item)}>
                   下載
                 </Button>
-                {item.downloadPeriod != null && <span style={{ color: 'red', fontSize: 11, marginTop: 2 }}>下載期限：{item.downloadPeriod}</span>}
+                {item.downloadPeriod != null && <span className="kiv-ct-contract-row__period">下載期限：{item.downloadPeriod}</span>}
               </div>
             )}
           </li>

@@ -1,6 +1,8 @@
 // A contract document to read: drawn in the page, nothing else on it.
 import { CtContractViewer } from '../widget/CtContractViewer';
 import { CtPage } from '../widget/CtPage';
+import './ctPages.css';
+import './ctEntryPages.css';
 
 export function ContractPreviewPageView({ contractUrl }: { contractUrl?: string }) {
   return (
@@ -8,7 +10,7 @@ export function ContractPreviewPageView({ contractUrl }: { contractUrl?: string 
       {contractUrl ? (
         <CtContractViewer url={contractUrl} />
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>無合約內容</div>
+        <div className="kiv-ct-preview__none">無合約內容</div>
       )}
     </CtPage>
   );

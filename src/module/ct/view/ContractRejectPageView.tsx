@@ -1,6 +1,8 @@
 // The return-for-revision card over the contract page: options of the contract kind with their
 // notes, the reason, the confirmation and the send.
 import '../images';
+import './ctPages.css';
+import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
@@ -14,7 +16,6 @@ import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { DialogCard } from '../../../common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
-import { CT_RED, CT_TEAL } from '../widget/ctColors';
 import { Button } from '../../../common/ui/Button';
 
 export interface ContractRejectPageViewProps {
@@ -52,33 +53,31 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ margin: '0 24px', width: 'calc(100vw - 48px)', maxHeight: '85vh', padding: 0, gap: 0, overflow: 'hidden' }}
+      className="kiv-ct-reject"
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
-        <span style={{ width: 32 }} />
-        <h2 style={{ flex: 1, margin: 0, textAlign: 'center', color: CT_RED, fontSize: 18 }}>合約退回修改</h2>
-        <button type="button" aria-label="關閉" onClick={close} style={{ width: 32, height: 32, border: 'none', background: 'none', color: '#666', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
-          <AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />
-        </button>
+      <div className="kiv-ct-reject__head">
+        <span className="kiv-ct-reject__spacer" />
+        <h2 className="kiv-ct-reject__title">合約退回修改</h2>
+        <Button variant="plain" shape="square" width={32} height={32} padding="0" textColor="var(--kiv-color-grey-66)" label="關閉" onTap={close} icon={<AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />} />
       </div>
-      <div style={{ overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div className="kiv-ct-reject__body">
         <NotifierPageWidget
           model={vm.pageDataModel}
           builder={() => (
             <>
-              <div style={{ margin: '6px 0' }}>合約退回修改學生：</div>
-              <div style={{ fontWeight: 'bold', marginBottom: 10 }}>{vm.studName}</div>
+              <div className="kiv-ct-reject__label">合約退回修改學生：</div>
+              <div className="kiv-ct-reject__student">{vm.studName}</div>
               {vm.hasOptions && (
                 <div data-testid="ct-reject-options">
-                  <div style={{ color: CT_RED, marginBottom: 4 }}>*請勾選並填寫退回原因：</div>
+                  <div className="kiv-ct-reject__ask">*請勾選並填寫退回原因：</div>
                   {vm.rejectModel!.groups.map((g, gi) => (
                     <div key={gi}>
-                      {g.title.trim() !== '' && <div style={{ color: CT_TEAL, fontWeight: 'bold', marginTop: 6 }}>{g.title}</div>}
+                      {g.title.trim() !== '' && <div className="kiv-ct-reject__group">{g.title}</div>}
                       {g.items.map((r, i) => (
                         <div key={rowKey(gi, r, i)}>
                           <CtFormRowCheckbox label={r.label} titleLabel={r.isHeader} value={r.checked} onChanged={(v) => vm.toggleItem(g, r, v)} />
                           {r.needInput && r.checked && (
-                            <div style={{ paddingLeft: 26 }}>
+                            <div className="kiv-ct-reject__reason">
                               <CtFormRowInput ariaLabel={ctKit.str.fill('ctRejectNoteName', r.label)} hint="限輸入20字" maxLength={20} controller={ctrlOf(r.key, r.input)} onChanged={(t) => vm.updateItemInput(r, t)} />
                             </div>
                           )}
@@ -88,7 +87,7 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
                   ))}
                 </div>
               )}
-              <div style={{ color: CT_RED, margin: '10px 0 4px' }}>*退回修改原因：</div>
+              <div className="kiv-ct-reject__ask-text">*退回修改原因：</div>
               <CtFormRowInput ariaLabel={ctKit.str.get('ctRejectReasonName')} hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
               <CtFormRowCheckbox label="*合約退回後無法恢復，確認繼續" value={vm.confirmed} onChanged={(v) => vm.toggleConfirmed(v)} />
               <Button borderless block className="kiv-gap-above-md" height={44} padding="1px 6px" color={vm.canSubmit ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-b5)'} nativeDisabled={!vm.canSubmit} idleOpacity={1} onTap={() => void submit()}>

@@ -16,6 +16,8 @@ import { ContractSignatureViewModel, isSignatureAddress } from '../vm/ContractSi
 import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
 import { a11yStr } from '../../../res/common/A11yStr';
 import { PageMain } from '../../../common/ui/PageMain';
+import './ctPages.css';
+import './ctEntryPages.css';
 
 export interface ContractSignaturePageViewProps {
   contractId: string;
@@ -130,25 +132,23 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
 
   return (
     <PageFrame>
-      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} style={{ ...frame, display: 'flex', flexDirection: 'column', background: '#F5F7FA', overflow: 'hidden' }}>
-        <header style={{ height: BAR, flex: 'none', background: CT_TEAL, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <button type="button" aria-label={a11yStr.get('a11yBack')} onClick={() => nav.back()} style={{ width: 48, height: 48, border: 'none', background: 'transparent', padding: 12 }}>
-            <img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />
-          </button>
-          <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'normal', pointerEvents: 'none' }}>簽名</h1>
+      <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} className="kiv-ct-signature" style={frame}>
+        <header className="kiv-ct-signature__bar" style={{ height: BAR }}>
+          <Button variant="plain" shape="square" width={48} height={48} padding="12px" label={a11yStr.get('a11yBack')} onTap={() => nav.back()} icon={<img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />} />
+          <h1 className="kiv-ct-signature__title">簽名</h1>
         </header>
         <PageMain>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div className="kiv-ct-signature__body">
           <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
             <VerticalButton label="清除簽名" color="var(--kiv-color-red)" onTap={onClear} />
             <VerticalButton label="確認簽名" color={CT_BLUE} onTap={() => void onConfirm()} />
           </div>
           <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: TEXT_BLOCK, flex: 'none' }}>
-              <div style={{ color: '#999', fontSize: 13 }}>請在此處以橫式，由左向右，手寫簽名</div>
-              <div style={{ fontSize: 20, fontWeight: 'bold', marginTop: 6 }}>請簽正楷全名</div>
+              <div className="kiv-ct-signature__hint">請在此處以橫式，由左向右，手寫簽名</div>
+              <div className="kiv-ct-signature__ask">請簽正楷全名</div>
             </div>
-            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: '#fff', border: '1px solid #DDD', borderRadius: 8, overflow: 'hidden' }}>
+            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: 'var(--kiv-color-white)', border: '1px solid var(--kiv-color-grey-dd)', borderRadius: 8, overflow: 'hidden' }}>
               {initialImage && (
                 <img
                   data-testid="ct-initial-signature"
@@ -158,7 +158,7 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
                     setInitialImage(undefined);
                     setHasInitialSignature(false);
                   }}
-                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+                  className="kiv-ct-signature__ink"
                 />
               )}
               <SignatureSurface ref={padRef} width={padW} height={padH} rotated={rotated} minWidth={1.5} maxWidth={3} onEndStroke={onDrawEnd} />
@@ -167,11 +167,11 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
         </div>
         {snack !== null && (
           <div role="status" data-testid="ct-signature-snack" style={{ position: 'absolute', left: SIDE, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <span style={{ background: 'rgba(0,0,0,0.8)', color: '#fff', borderRadius: 6, padding: '10px 16px', fontSize: 14 }}>{snack}</span>
+            <span className="kiv-ct-signature__snack">{snack}</span>
           </div>
         )}
         {isUploading && (
-          <div data-testid="ct-signature-uploading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="ct-signature-uploading" className="kiv-ct-signature__uploading">
             <Spinner color={CT_TEAL} />
           </div>
         )}

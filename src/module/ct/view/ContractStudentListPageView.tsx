@@ -1,6 +1,5 @@
 // The students behind a dashboard card, with selection, the director's batch approval and the batch
 // download of completed contracts.
-import type { CSSProperties } from 'react';
 import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
 import { useNavigator } from '../../../router/NavigatorUtil';
@@ -11,6 +10,7 @@ import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStat
 import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
+import './ctPages.css';
 import { Button } from '../../../common/ui/Button';
 
 export interface ContractStudentListPageViewProps {
@@ -32,7 +32,8 @@ function Pill({ label, color, active, onTap }: { label: string; color: string; a
 }
 
 /** A row's name: the rest of the row, at least 48 px high, opens the contract. */
-const rowText = (afterBox: boolean): CSSProperties => ({ flex: 1, minWidth: 0, minHeight: 48, display: 'flex', alignItems: 'center', padding: afterBox ? '12px 12px 12px 0' : 12, fontSize: 16, overflowWrap: 'anywhere' });
+/** A row's name, its padding shorter on the left after a check box. */
+const rowText = (afterBox: boolean) => (afterBox ? 'kiv-ct-student-row__name kiv-ct-student-row__name--after-box' : 'kiv-ct-student-row__name');
 
 export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
   const nav = useNavigator();
@@ -54,11 +55,11 @@ export function ContractStudentListPageView({ className, classNo, instId, school
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', alignItems: 'flex-end', padding: 16, gap: 8 }}>
-              <div style={{ flex: 1 }}>
-                <h2 style={{ margin: 0, fontSize: 20, color: '#000' }}>{vm.className}</h2>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#E53935', marginTop: 6 }}>
+          <div className="kiv-ct-student-page">
+            <div className="kiv-ct-student-head">
+              <div className="kiv-ct-grow">
+                <h2 className="kiv-ct-student-head__class">{vm.className}</h2>
+                <div className="kiv-ct-student-head__status">
                   <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
                   {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} hitHeight={44} onChanged={() => vm.toggleSelectAll()} />}
                 </div>
@@ -66,22 +67,22 @@ export function ContractStudentListPageView({ className, classNo, instId, school
               {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.canBatchApprove} onTap={() => void approve()} />}
               {vm.contractStatus === 'completed' && <Pill label="下載" color={CT_TEAL} active={vm.hasSelected} onTap={() => void vm.downloadAll()} />}
             </div>
-            <ul style={{ listStyle: 'none', margin: 0, padding: '0 16px 16px', overflowY: 'auto', flex: 1 }}>
+            <ul className="kiv-ct-student-rows">
               {vm.students.map((s, i) => (
                 <li
                   key={`${s.contractId}-${i}`}
                   data-testid="ct-student-row"
-                  style={{ display: 'flex', alignItems: 'stretch', border: '1px solid #E2E2E2', borderRadius: 8, marginBottom: 8, background: '#fff', overflow: 'hidden' }}
+                  className="kiv-ct-student-row"
                 >
                   {vm.showCheckboxes && (
-                    <div style={{ flex: 'none', display: 'flex' }}>
+                    <div className="kiv-ct-student-row__check">
                       <CtFormRowCheckbox label="" ariaLabel={s.studName} value={vm.isSelected(s)} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />
                     </div>
                   )}
                   {vm.contractStatus === 'signing' ? (
-                    <span style={rowText(vm.showCheckboxes)}>{s.studName}</span>
+                    <span className={rowText(vm.showCheckboxes)}>{s.studName}</span>
                   ) : (
-                    <button type="button" onClick={() => void nav.push('/contractContent', vm.contentArgs(i))} style={{ ...rowText(vm.showCheckboxes), border: 'none', background: 'none', textAlign: 'left', cursor: 'pointer', color: 'inherit' }}>
+                    <button type="button" onClick={() => void nav.push('/contractContent', vm.contentArgs(i))} className={`${rowText(vm.showCheckboxes)} kiv-ct-student-row__open`}>
                       {s.studName}
                     </button>
                   )}

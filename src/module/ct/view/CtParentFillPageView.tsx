@@ -13,6 +13,8 @@ import type { ParentFillStep } from '../model/ParentFillDataModel';
 import { CtParentFillViewModel, type CtParentFillUi, type ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
 import { CT_BLUE, CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
 import { CtParentFillSteps } from './CtParentFillSteps';
+import './ctPages.css';
+import './ctEntryPages.css';
 
 export interface CtParentFillPageViewProps {
   contractId: string;
@@ -59,13 +61,13 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
   useSystemBackHandler(() => void vm.leave());
 
   return (
-    <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="#F5F7FA">
+    <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="var(--kiv-color-snow)">
         <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
         {vm.loadFailed && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <button type="button" onClick={() => void vm.loadInitial()} style={{ border: 'none', borderRadius: 18, background: CT_TEAL, color: '#fff', padding: '8px 28px', fontSize: 15 }}>
+          <div className="kiv-ct-fill__retry">
+            <Button borderless shape="rounded" radius={18} color={CT_TEAL} padding="8px 28px" fontSize={15} onTap={() => void vm.loadInitial()}>
               重試
-            </button>
+            </Button>
           </div>
         )}
     </CtPage>
@@ -75,10 +77,10 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
 function Body({ vm }: { vm: CtParentFillViewModel }) {
   const busy = vm.isSaving;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', background: '#fff' }}>
+    <div className="kiv-ct-column">
+      <div className="kiv-ct-fill__bar">
         {vm.hasPrev && <NavButton label="上一步" color={CT_BLUE} onTap={busy ? undefined : () => vm.goPrev()} />}
-        <span style={{ flex: 1 }} />
+        <span className="kiv-ct-grow" />
         {vm.showSubmitButton ? (
           <NavButton label="送出" color={CT_RED} onTap={busy ? undefined : () => void vm.goNextOrSubmit()} />
         ) : (
@@ -86,11 +88,11 @@ function Body({ vm }: { vm: CtParentFillViewModel }) {
         )}
       </div>
       {vm.enabledSteps.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>沒有可填寫的步驟</div>
+        <div className="kiv-ct-fill__none">沒有可填寫的步驟</div>
       ) : (
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div className="kiv-ct-fill__steps">
           {vm.enabledSteps.map((step: ParentFillStep) => (
-            <div key={step} data-ct-step-view={step} hidden={step !== vm.currentStep} style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '8px 0' }}>
+            <div key={step} data-ct-step-view={step} hidden={step !== vm.currentStep} className="kiv-ct-fill__step">
               <CtParentFillSteps vm={vm} step={step} />
             </div>
           ))}

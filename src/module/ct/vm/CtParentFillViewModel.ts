@@ -54,7 +54,7 @@ export const MSG_SAVE_FAILED = '儲存失敗，請稍後再試';
 export const MSG_LOAD_FAILED = '合約資料讀取失敗';
 export const DEFAULT_CONTRACT_NAME = '幼兒園教保契約書';
 
-const BLACK_MASK = 'rgba(0,0,0,0.5)';
+const BLACK_MASK = 'var(--kiv-color-black-50)';
 const nonEmpty = (s: string | undefined) => (s ?? '') !== '';
 
 export class CtParentFillViewModel extends PageViewModel {

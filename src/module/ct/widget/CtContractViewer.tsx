@@ -8,8 +8,9 @@ import { resolveContractViewerUrl } from '../common/util/pdfUrlResolver';
 import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../helper/ContractViewerLoader';
 import { logSafe } from '../helper/logSafe';
 import type { PdfDocumentHandle } from '../helper/pdfDocument';
-import { CT_HINT, CT_TEAL } from './ctColors';
+import { CT_TEAL } from './ctColors';
 import { Button } from '../../../common/ui/Button';
+import './ctWidgets.css';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 
@@ -29,7 +30,7 @@ function PdfPage({ doc, n, width }: { doc: PdfDocumentHandle; n: number; width: 
       live = false;
     };
   }, [doc, n, width]);
-  return <canvas ref={ref} data-testid="ct-pdf-page" style={{ display: 'block', margin: '0 auto 8px', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }} />;
+  return <canvas ref={ref} data-testid="ct-pdf-page" className="kiv-ct-pdf__page" />;
 }
 
 function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
@@ -48,15 +49,15 @@ function PdfPages({ doc }: { doc: PdfDocumentHandle }) {
   }, []);
   const scale = ZOOMS[zoom];
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div ref={box} data-testid="ct-pdf" data-pages={doc.numPages} data-zoom={scale} style={{ flex: 1, overflow: 'auto', background: '#EEE', padding: 8 }}>
+    <div className="kiv-ct-pdf">
+      <div ref={box} data-testid="ct-pdf" data-pages={doc.numPages} data-zoom={scale} className="kiv-ct-pdf__pages">
         {Array.from({ length: doc.numPages }, (_, i) => (
           <PdfPage key={i} doc={doc} n={i + 1} width={Math.round(width * scale)} />
         ))}
       </div>
-      <div style={{ position: 'absolute', right: 12, bottom: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
+      <div className="kiv-ct-pdf__zoom">
         <ZoomButton label="縮小" sign="−" enabled={!(zoom === 0)} onTap={() => setZoom((z) => Math.max(0, z - 1))} />
-        <span style={{ background: 'rgba(0,0,0,0.5)', color: '#fff', borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{Math.round(scale * 100)}%</span>
+        <span className="kiv-ct-pdf__zoom-value">{Math.round(scale * 100)}%</span>
         <ZoomButton label="放大" sign="+" enabled={!(zoom === ZOOMS.length - 1)} onTap={() => setZoom((z) => Math.min(ZOOMS.length - 1, z + 1))} />
       </div>
     </div>
@@ -120,16 +121,16 @@ export function CtContractViewer({ url }: { url: string }) {
   }, [attempt]);
   useEffect(() => () => doc?.destroy(), [doc]);
 
-  if (target.kind === 'none') return <div data-testid="ct-viewer" data-state="none" style={{ flex: 1 }} />;
+  if (target.kind === 'none') return <div data-testid="ct-viewer" data-state="none" className="kiv-ct-grow" />;
   const failed = state?.loadFailed === true;
   return (
-    <div data-testid="ct-viewer" data-state={state?.phase ?? 'idle'} style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div data-testid="ct-viewer" data-state={state?.phase ?? 'idle'} className="kiv-ct-viewer">
       {!failed &&
         (target.kind === 'pdf' ? (
           doc ? (
             <PdfPages doc={doc} />
           ) : httpError !== null ? (
-            <div style={{ padding: 16, color: CT_HINT }}>HTTP {httpError}</div>
+            <div className="kiv-ct-viewer__http">HTTP {httpError}</div>
           ) : null
         ) : (
           attempt > 0 && (
@@ -140,21 +141,21 @@ export function CtContractViewer({ url }: { url: string }) {
               sandbox="allow-scripts"
               referrerPolicy="no-referrer"
               onLoad={() => loader.pageFinished()}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+              className="kiv-ct-viewer__frame"
             />
           )
         ))}
       {state?.isLoading && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div className="kiv-ct-viewer__busy">
           <Spinner color={CT_TEAL} />
         </div>
       )}
       {failed && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-          <span style={{ color: CT_HINT }}>載入失敗</span>
-          <button type="button" onClick={() => loader.retry()} style={{ border: 'none', borderRadius: 16, background: CT_TEAL, color: '#fff', padding: '6px 24px' }}>
+        <div className="kiv-cover-column kiv-ct-viewer__failed">
+          <span className="kiv-ct-viewer__failed-text">載入失敗</span>
+          <Button borderless shape="rounded" radius={16} color={CT_TEAL} padding="6px 24px" fontSize="var(--kiv-font-size-control)" onTap={() => loader.retry()}>
             重試
-          </button>
+          </Button>
         </div>
       )}
     </div>

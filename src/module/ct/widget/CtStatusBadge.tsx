@@ -1,4 +1,5 @@
 import type { CtStatusCode } from '../enum/CtStatusCode';
+import './ctWidgets.css';
 
 /** A circle in the state's colour with its letter in white; `outlined` draws a state still in progress. */
 export function CtStatusBadge({ status, size = 50, outlined = false }: { status: CtStatusCode; size?: number; outlined?: boolean }) {
@@ -7,20 +8,14 @@ export function CtStatusBadge({ status, size = 50, outlined = false }: { status:
       data-ct-badge={status.letter}
       role="img"
       aria-label={status.description}
+      className="kiv-ct-badge"
       style={{
         width: size,
         height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: outlined ? '#fff' : status.color,
-        border: `2px solid ${status.color}`,
-        color: outlined ? status.color : '#fff',
+        background: outlined ? 'var(--kiv-color-white)' : status.color,
+        borderColor: status.color,
+        color: outlined ? status.color : 'var(--kiv-color-white)',
         fontSize: Math.round(size * 0.44),
-        fontWeight: 'bold',
       }}
     >
       {status.letter}

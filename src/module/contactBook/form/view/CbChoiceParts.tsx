@@ -3,8 +3,9 @@
 // option's input is active.
 import type { CSSProperties, ReactNode } from 'react';
 import type { CbChoiceInputData } from '../model/CbComponentDataM';
-import { CB_ACCENT, CB_BORDER, CbTextField, cbBlack } from './CbComponentBase';
+import { CB_BORDER, CbTextField, cbBlack } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 /** A full-width option button: the template's fill when chosen, else white on a light border. */
 export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink: string): CSSProperties {
@@ -13,7 +14,7 @@ export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink
     minHeight: 40,
     borderRadius: 8,
     border: `1px solid ${chosen && fill ? fill : CB_BORDER}`,
-    background: chosen && fill ? fill : '#FFFFFF',
+    background: chosen && fill ? fill : 'var(--kiv-color-white)',
     ...cbBlack(16, chosen ? 700 : 400),
     color: ink,
   };
@@ -23,8 +24,8 @@ export function choiceButtonStyle(chosen: boolean, fill: string | undefined, ink
 export function CbChoiceTile({ kind, chosen, label, onToggle, extra }: { kind: 'radio' | 'checkbox'; chosen: boolean; label?: string; onToggle: () => void; extra?: ReactNode }) {
   return (
     <div>
-      <label {...sx({ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 })}>
-        <input type={kind} checked={chosen} onChange={onToggle} {...sx({ width: 20, height: 20, accentColor: CB_ACCENT, margin: 0 })} />
+      <label className="kiv-cb-choice">
+        <input type={kind} checked={chosen} onChange={onToggle} className="kiv-cb-choice__box" />
         <span {...sx(cbBlack(16))}>{label ?? ''}</span>
       </label>
       {extra}
@@ -40,8 +41,8 @@ export function CbChoiceExtraInput({ input, text, onText, indent = 0 }: { input:
   return (
     <div {...sx({ display: 'flex', alignItems: 'center', gap: 6, margin: `4px 0 4px ${indent}px` }, 'cb-extra-input')}>
       {input.prefix !== undefined && <span {...sx(cbBlack(16))}>{input.prefix}</span>}
-      <div {...sx({ flex: 1, minWidth: 0, border: `1px solid ${CB_BORDER}`, borderRadius: 4, padding: '0 8px', display: 'flex' })}>
-        <CbTextField text={text} onText={onText} placeholder={input.placeholder} maxLength={input.maxLength} style={{ color: '#000000' }} />
+      <div className="kiv-cb-choice__extra">
+        <CbTextField text={text} onText={onText} placeholder={input.placeholder} maxLength={input.maxLength} style={{ color: 'var(--kiv-color-black)' }} />
       </div>
       {input.unit !== undefined && <span {...sx(cbBlack(16))}>{input.unit}</span>}
     </div>

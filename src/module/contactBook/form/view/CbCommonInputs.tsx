@@ -8,6 +8,7 @@ import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_BORDER, CB_FIELD_BG, cbBlack } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker } from './CbDateTimeBoxes';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 const PAST_DATE = '請選擇今日或未來的日期';
 
@@ -24,7 +25,7 @@ export function isIssueDateAcceptable(text: string, today = new Date()): boolean
 
 function Row({ label, labelWeight, contentWeight, children }: { label: string; labelWeight: number; contentWeight: number; children: ReactNode }) {
   return (
-    <div {...sx({ display: 'flex', alignItems: 'center', gap: 8 })}>
+    <div className="kiv-cb-row-8">
       <div {...sx({ ...cbBlack(18, 700), flex: `${Math.round(labelWeight)} 1 0`, minWidth: 0 })}>{label}</div>
       <div {...sx({ flex: `${Math.round(contentWeight)} 1 0`, minWidth: 0, display: 'flex' })}>{children}</div>
     </div>
@@ -49,7 +50,7 @@ export function CbCommonDate({ label, initialDate, enabled, onChanged, labelWeig
   const [selected, setSelected] = useState(initialDate);
   const [text, setText] = useState(initialDate);
   const pick = useCbPicker('date');
-  const refuse = () => Toast.show(PAST_DATE, 2000, { background: '#F44336' });
+  const refuse = () => Toast.show(PAST_DATE, 2000, { background: 'var(--kiv-color-tomato)' });
   const accept = (d: string) => {
     setSelected(d);
     setText(d);
@@ -74,7 +75,7 @@ export function CbCommonDate({ label, initialDate, enabled, onChanged, labelWeig
       {enabled ? (
         <CbTypableBox kind="date" clearable={false} text={text} hint="請選擇日期" onText={typed} onClear={() => {}} onTap={() => void select()} onBlur={() => setText(selected)} testId="cb-common-date" />
       ) : (
-        <div {...sx({ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' })}>
+        <div className="kiv-cb-field--off">
           <CbClickableBox kind="date" clearable={false} text={selected} onClear={() => {}} onTap={() => {}} />
         </div>
       )}
@@ -113,7 +114,7 @@ export function CbCommonTime({ label, initialTime, enabled, onChanged, labelWeig
           testId="cb-common-time"
         />
       ) : (
-        <div {...sx({ opacity: 0.6, flex: 1, display: 'flex', pointerEvents: 'none' })}>
+        <div className="kiv-cb-field--off">
           <CbClickableBox kind="time" clearable={false} text={selected} onClear={() => {}} onTap={() => {}} />
         </div>
       )}
@@ -133,11 +134,11 @@ export interface CbCommonSelectProps {
 export function CbCommonSelect({ label, items, selectedIndex, onChanged, enabled }: CbCommonSelectProps) {
   const [selected, setSelected] = useState<number | undefined>(selectedIndex);
   const shown = selected !== undefined && selected >= 0 && selected < items.length ? String(selected) : '';
-  const ink = enabled ? '#9E9E9E' : '#BDBDBD';
+  const ink = enabled ? 'var(--kiv-color-grey-9e)' : 'var(--kiv-color-grey-bd)';
   return (
-    <div {...sx({ display: 'flex', alignItems: 'center', gap: 8 })}>
+    <div className="kiv-cb-row-8">
       <div {...sx({ ...cbBlack(18, 700), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none', maxWidth: '50%' })}>{label}</div>
-      <div {...sx({ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : '#EEEEEE' })}>
+      <div {...sx({ flex: 1, border: `1px solid ${CB_BORDER}`, borderRadius: 8, background: enabled ? CB_FIELD_BG : 'var(--kiv-color-grey-ee)' })}>
         <select
           aria-label={label}
           disabled={!enabled}

@@ -1,7 +1,7 @@
 // What every form component draws by and answers with: the label-and-content frame, the handle the
 // engine reads through the field's key, and the text field that the text, date, time and choice
 // components share. Every text of a template is rendered as text, never as markup.
-import { createContext, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CbIcon } from '../../view/cbIcons';
 import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
 import { TextStyles } from '../../../../common/view/TextStyles';
@@ -12,10 +12,11 @@ import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '
 import type { CbFormValue } from '../model/CbFormValueM';
 import { BRAND } from '../../../../common/view/colors';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
-export const CB_RED = '#F44336';
-export const CB_FIELD_BG = '#EFF3F8';
-export const CB_BORDER = '#E0E0E0';
+export const CB_RED = 'var(--kiv-color-tomato)';
+export const CB_FIELD_BG = 'var(--kiv-color-mist)';
+export const CB_BORDER = 'var(--kiv-color-grey-e0)';
 export const CB_ACCENT = BRAND;
 
 export const cbBlack = (size = 16, weight?: number): CSSProperties => ({ ...TextStyles.cbTextStyleBlack, fontSize: size, ...(weight ? { fontWeight: weight } : {}) });
@@ -87,7 +88,7 @@ const opened: CSSProperties = { maxHeight: '40vh', overflowY: 'auto' };
 export function CbLabel({ data, labelPosition, style }: { data: CbComponentBaseData; labelPosition?: string; style?: CSSProperties }) {
   const title = data.title ?? '';
   const look: CSSProperties = { ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style };
-  const mark = cbIsRequired(data) && <span {...sx({ color: CB_RED, fontWeight: 700 })}>＊</span>;
+  const mark = cbIsRequired(data) && <span className="kiv-cb-required-mark">＊</span>;
   if (title.length <= LONG_TITLE) {
     return (
       <div {...sx(look, 'cb-label')}>
@@ -118,7 +119,7 @@ function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; lo
           type="button"
           aria-expanded={open}
           onClick={() => setOpen((o) => !o)}
-          {...sx({ border: 'none', background: 'none', padding: '4px 0', color: BRAND, fontSize: 14, fontWeight: 400, cursor: 'pointer' })}
+          className="kiv-cb-label__more"
         >
           {cbFormStr(open ? 'cbFormTitleLess' : 'cbFormTitleMore')}
         </button>
@@ -135,7 +136,7 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
   const position = formOptions?.labelPosition;
   if (CbTemplateHelper.isTopLabel(position)) {
     return (
-      <div data-field={data.field} {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }, 'cb-field')}>
+      <div data-field={data.field} className="cb-field kiv-cb-field--stacked">
         <CbLabel data={data} labelPosition={position} />
         <div className="cb-content">{children}</div>
       </div>
@@ -143,7 +144,7 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
   }
   const { label, content } = CbTemplateHelper.calculateWeights(data.wrap?.labelWidth);
   return (
-    <div data-field={data.field} {...sx({ display: 'flex', alignItems: 'center', gap: 5, width: '100%' }, 'cb-field')}>
+    <div data-field={data.field} className="cb-field kiv-cb-field--inline">
       <CbLabel data={data} labelPosition={position} style={{ flex: `${label} 1 0`, minWidth: 0 }} />
       <div {...sx({ flex: `${content} 1 0`, minWidth: 0 }, 'cb-content')}>
         {children}
@@ -214,7 +215,7 @@ export function CbClearIcon({ onClear }: { onClear: () => void }) {
         e.stopPropagation();
         onClear();
       }}
-      {...sx({ flex: 'none', background: 'none', border: 'none', color: '#9E9E9E', padding: '0 4px', display: 'inline-flex', alignItems: 'center' }, 'cb-clear')}
+      className="cb-clear kiv-cb-clear"
     >
       <CbIcon name="close" size={16} />
     </button>

@@ -47,8 +47,8 @@ export function limitMessage(n: number, min: number | undefined, max: number | u
   return undefined;
 }
 
-const GREY = '#757575';
-const LIGHT = '#BDBDBD';
+const GREY = 'var(--kiv-color-grey-75)';
+const LIGHT = 'var(--kiv-color-grey-bd)';
 
 export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentCheckboxData>) {
   const options = data.options ?? [];
@@ -94,7 +94,7 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
           if (buttons) {
             const live = canToggle(chosen, st.selected.length, props?.min, props?.max);
             const mark = chosen && textColor ? textColor : live ? GREY : LIGHT;
-            const ink = chosen && textColor ? textColor : live ? '#000000' : LIGHT;
+            const ink = chosen && textColor ? textColor : live ? 'var(--kiv-color-black)' : LIGHT;
             return (
               <div key={i}>
                 <button

@@ -10,6 +10,7 @@ import { DateRangeValue, DateValue, TimeRangeValue, TimeValue, type CbFormValue 
 import { CbFieldFrame, cbBlack, requiredPasses, useCbHandle } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker, type CbPickerKind } from './CbDateTimeBoxes';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 type PickerProps = { clearable?: boolean; editable?: boolean };
 
@@ -61,7 +62,7 @@ function singleComponent<D extends CbComponentDateData | CbComponentTimeData>(sp
     };
     return (
       <CbFieldFrame data={data} formOptions={formOptions}>
-        <div {...sx({ display: 'flex' })}>
+        <div className="kiv-cb-flex">
           <End kind={spec.kind} props={data.props} text={text} hint={spec.hint} enableEdit={enableEdit !== false} onText={change} />
         </div>
       </CbFieldFrame>
@@ -97,7 +98,7 @@ function rangeComponent<D extends CbComponentDateRangeData | CbComponentTimeRang
     const edit = enableEdit !== false;
     return (
       <CbFieldFrame data={data} formOptions={formOptions}>
-        <div {...sx({ display: 'flex', alignItems: 'center' })}>
+        <div className="kiv-cb-range">
           <End kind={spec.kind} props={data.props} text={ends[0]} hint="" enableEdit={edit} onText={(t) => change(0, t)} testId="cb-range-start" />
           <span {...sx({ ...cbBlack(16), margin: '0 5px' })}>～</span>
           <End kind={spec.kind} props={data.props} text={ends[1]} hint="" enableEdit={edit} onText={(t) => change(1, t)} testId="cb-range-end" />

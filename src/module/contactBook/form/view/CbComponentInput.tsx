@@ -6,6 +6,7 @@ import type { CbComponentInputData } from '../model/CbComponentDataM';
 import { CustomInputValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbTextField, cbBlack, cbFieldBox, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 /** The on-screen keyboard for the item's "type" (compared exactly); nothing filters what is typed. */
 export function inputModeOf(type: string | undefined): 'text' | 'numeric' {
@@ -37,8 +38,8 @@ export function CbComponentInput({ data, fieldKey, initialValue, formOptions, on
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
       {props?.unit !== undefined ? (
-        <div {...sx({ display: 'flex', alignItems: 'center', gap: 5 })}>
-          <div {...sx({ flex: 1, minWidth: 0 })}>{field}</div>
+        <div className="kiv-cb-row-5">
+          <div className="kiv-cb-fill">{field}</div>
           <span {...sx(cbBlack(16))}>{props.unit}</span>
         </div>
       ) : (

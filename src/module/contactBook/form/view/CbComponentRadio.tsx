@@ -56,7 +56,7 @@ export function CbComponentRadio({ data, fieldKey, initialValue, formOptions, on
                   aria-checked={chosen}
                   onClick={() => choose(i)}
                   {...sx({
-                    ...choiceButtonStyle(chosen, fill, chosen && textColor ? textColor : '#000000'),
+                    ...choiceButtonStyle(chosen, fill, chosen && textColor ? textColor : 'var(--kiv-color-black)'),
                   })}
                 >
                   {o.label ?? ''}

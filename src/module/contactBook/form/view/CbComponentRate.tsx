@@ -7,6 +7,7 @@ import type { CbComponentRateData } from '../model/CbComponentDataM';
 import { RateValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 export const STAR_PX = 32;
 
@@ -25,22 +26,25 @@ export function scoreText(rating: number, allowHalf: boolean): string {
   return allowHalf ? rating.toFixed(1) : String(Math.round(rating));
 }
 
+/** A star's yellow, from the theme (a sheet's rule outranks the SVG's own fill). */
+const STAR_TONE = 'var(--kiv-color-lemon)';
+
 function Star({ fill }: { fill: 'full' | 'half' | 'empty' }) {
   const id = useRef(`h${Math.random().toString(36).slice(2)}`).current;
   return (
-    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden {...sx({ display: 'block' })}>
+    <svg width={STAR_PX} height={STAR_PX} viewBox="0 0 24 24" aria-hidden className="kiv-cb-star">
       {fill === 'half' && (
         <defs>
           <linearGradient id={id}>
-            <stop offset="50%" stopColor="#FFEB3B" />
+            <stop offset="50%" {...sx({ stopColor: STAR_TONE })} />
             <stop offset="50%" stopColor="transparent" />
           </linearGradient>
         </defs>
       )}
       <path
         d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-        fill={fill === 'full' ? '#FFEB3B' : fill === 'half' ? `url(#${id})` : 'none'}
-        stroke="#FFEB3B"
+        fill={fill === 'half' ? `url(#${id})` : 'none'}
+        {...sx(fill === 'full' ? { fill: STAR_TONE, stroke: STAR_TONE } : { stroke: STAR_TONE })}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />
@@ -85,7 +89,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
   const fillOf = (p: number) => (rating >= p + 1 ? 'full' : allowHalf && rating > p && rating < p + 1 ? 'half' : 'empty');
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 40 })}>
+      <div className="kiv-cb-rate">
         <div
           ref={stars}
           role="slider"
@@ -103,14 +107,14 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
             if (e.key === 'ArrowRight') set(Math.min(max, rating + step));
             else if (e.key === 'ArrowLeft') set(Math.max(0, rating - step));
           }}
-          {...sx({ display: 'flex', touchAction: 'pan-y', cursor: 'pointer' })}
+          className="kiv-cb-rate__stars"
         >
           {Array.from({ length: max }, (_, p) => (
             <Star key={p} fill={fillOf(p)} />
           ))}
         </div>
         {props?.showScore === true && (
-          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'rgba(0,0,0,0.87)' }, 'cb-rate-score')}>
+          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'var(--kiv-color-black-87)' }, 'cb-rate-score')}>
             {scoreText(rating, allowHalf)}
           </span>
         )}

@@ -12,6 +12,9 @@ import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import './cbForm.css';
 
 interface SelectState {
   single?: number;
@@ -136,7 +139,7 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
         <span {...sx({ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' })}>{text ?? placeholder}</span>
         {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
         {editable && (
-          <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex' })}>
+          <span aria-hidden className="kiv-cb-select__arrow">
             <CbIcon name="chevronDown" size={18} />
           </span>
         )}
@@ -146,8 +149,8 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
   }
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' })}>
-        <div {...sx({ display: 'flex', alignItems: 'center', gap: 5 })}>
+      <div className="kiv-cb-column">
+        <div className="kiv-cb-row-5">
           {field}
           {props?.unit !== undefined && <span {...sx(cbBlack(16))}>{props.unit}</span>}
         </div>
@@ -184,9 +187,9 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
     onChange(next);
   };
   return (
-    <div role="dialog" data-testid="cb-multi-select-dialog" {...sx({ width: 'min(88vw, 360px)', maxHeight: '80vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: 12 })}>
+    <DialogFrame label={title} testId="cb-multi-select-dialog" className="kiv-cb-multi-select">
       <div {...sx({ ...cbBlack(18, 700), padding: '16px 20px 8px' })}>{title}</div>
-      <div {...sx({ overflowY: 'auto', padding: '0 8px' })}>
+      <div className="kiv-cb-multi-select__options">
         {options.map((o, i) => {
           const on = chosen.includes(i);
           const blocked = full && !on;
@@ -198,21 +201,21 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
               aria-checked={on}
               aria-disabled={blocked}
               onClick={() => tap(i)}
-              {...sx({ width: '100%', display: 'flex', alignItems: 'center', gap: 12, minHeight: 44, padding: '0 12px', background: 'none', border: 'none', textAlign: 'left' })}
+              className="kiv-cb-multi-select__option"
             >
-              <span aria-hidden {...sx({ color: on ? '#2196F3' : '#9E9E9E', display: 'inline-flex' })}>
+              <span aria-hidden {...sx({ color: on ? 'var(--kiv-color-blue)' : 'var(--kiv-color-grey-9e)', display: 'inline-flex' })}>
                 <CbIcon name={on ? 'boxChecked' : 'box'} size={20} />
               </span>
-              <span {...sx({ ...cbBlack(16, on ? 700 : 400), color: on ? '#2196F3' : blocked ? '#9E9E9E' : '#000000' })}>{o.label ?? ''}</span>
+              <span {...sx({ ...cbBlack(16, on ? 700 : 400), color: on ? 'var(--kiv-color-blue)' : blocked ? 'var(--kiv-color-grey-9e)' : 'var(--kiv-color-black)' })}>{o.label ?? ''}</span>
             </button>
           );
         })}
       </div>
-      <div {...sx({ display: 'flex', justifyContent: 'flex-end', padding: 8 })}>
-        <button type="button" onClick={() => nav.back()} {...sx({ background: 'none', border: 'none', color: '#2196F3', fontSize: 16, padding: '10px 16px' })}>
+      <div className="kiv-cb-multi-select__end">
+        <Button variant="plain" shape="square" textColor="var(--kiv-color-blue)" fontSize={16} padding="10px 16px" onTap={() => nav.back()}>
           {cbKit.str.get('confirm')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }

@@ -16,6 +16,7 @@ import { MapValue, SubFormItemValue, SubFormValue, type CbFormValue } from '../m
 import { CbFieldFrame, CbInSubFormContext, cbBlack, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 export interface SubFormItem {
   /** The item's identity: a number no other item of this sub form has had. */
@@ -78,14 +79,14 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
   };
   return (
     <CbFieldFrame data={{ ...data, required: undefined } as CbComponentSubFormData} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }, 'cb-sub-form')}>
-        <div {...sx({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 })}>
+      <div className="cb-sub-form kiv-cb-column">
+        <div className="kiv-cb-sub-form__head">
           <span {...sx(cbBlack(16), 'cb-sub-form-count')}>{`次數${st.items.length}次`}</span>
           {editable && (
             <button
               type="button"
               onClick={add}
-              {...sx({ display: 'inline-flex', alignItems: 'center', gap: 4, minHeight: 35, padding: '0 12px', border: 'none', borderRadius: 10, background: '#00C8C2', color: '#FFFFFF', fontSize: 16, fontWeight: 500, fontFamily: 'Inter, sans-serif' })}
+              className="kiv-cb-sub-form__add"
             >
               <span aria-hidden>＋</span>
               {cbFormStr('addANewItem')}
@@ -94,15 +95,15 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
         </div>
         <CbInSubFormContext.Provider value={true}>
           {st.items.map((item) => (
-            <div key={item.index} data-item={item.index} {...sx({ marginTop: 10 }, 'cb-sub-form-item')}>
+            <div key={item.index} data-item={item.index} className="cb-sub-form-item kiv-cb-sub-form__item">
               {editable && (
-                <div {...sx({ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 })}>
-                  <button type="button" aria-label={cbFormStr('cbFormDeleteItem')} onClick={() => remove(item.index)} {...sx({ background: 'none', border: 'none', padding: 0 })}>
+                <div className="kiv-cb-sub-form__item-head">
+                  <button type="button" aria-label={cbFormStr('cbFormDeleteItem')} onClick={() => remove(item.index)} className="kiv-cb-bare-button">
                     <img src={assetUrl('assets/images/ic_cb_delete.svg')} width={24} height={24} alt="" />
                   </button>
                 </div>
               )}
-              <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 10 })}>{rule.length === 0 ? <div /> : rule.map((c, j) => child(item, c, j))}</div>
+              <div className="kiv-cb-sub-form__fields">{rule.length === 0 ? <div /> : rule.map((c, j) => child(item, c, j))}</div>
             </div>
           ))}
         </CbInSubFormContext.Provider>

@@ -7,6 +7,7 @@ import type { CbComponentSwitchData } from '../model/CbComponentDataM';
 import { SwitchValue } from '../model/CbFormValueM';
 import { CB_ACCENT, CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentSwitchData>) {
   const [on, setOn] = useState(() => (initialValue instanceof SwitchValue ? initialValue.value : false));
@@ -16,7 +17,7 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
     setOn(v);
     if (data.field !== undefined) onChanged?.(data.field, new SwitchValue(v));
   };
-  const track = on ? (CbTemplateHelper.cssColorOf(props?.activeColor) ?? CB_ACCENT) : (CbTemplateHelper.cssColorOf(props?.inactiveColor) ?? '#BDBDBD');
+  const track = on ? (CbTemplateHelper.cssColorOf(props?.activeColor) ?? CB_ACCENT) : (CbTemplateHelper.cssColorOf(props?.inactiveColor) ?? 'var(--kiv-color-grey-bd)');
   const sideText = (text: string, value: boolean) => (
     <button type="button" onClick={() => set(value)} {...sx({ ...cbBlack(16), background: 'none', border: 'none', padding: '4px 0' }, 'cb-switch-text')}>
       {text}
@@ -24,7 +25,7 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
   );
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 })}>
+      <div className="kiv-cb-switch">
         {props?.inactiveText !== undefined && sideText(props.inactiveText, false)}
         <button
           type="button"
@@ -36,7 +37,7 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
         >
           <span
             aria-hidden
-            {...sx({ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: '#FFFFFF', boxShadow: '0 1px 2px rgba(0,0,0,0.3)', transition: 'left 0.15s' })}
+            {...sx({ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: 'var(--kiv-color-white)', boxShadow: '0 1px 2px var(--kiv-color-black-30)', transition: 'left 0.15s' })}
           />
         </button>
         {props?.activeText !== undefined && sideText(props.activeText, true)}

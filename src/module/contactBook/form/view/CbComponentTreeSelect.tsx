@@ -10,6 +10,7 @@ import { TreeSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CB_ACCENT, CbClearIcon, CbFieldFrame, cbBlack, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 /** The node with the number, walking in numbering order. */
 export function findNodeByIndex(nodes: readonly TreeNodeData[] | undefined, index: number): TreeNodeData | undefined {
@@ -74,9 +75,9 @@ const mark = (multiple: boolean, on: boolean): CSSProperties => ({
   flex: 'none',
   boxSizing: 'border-box',
   borderRadius: multiple ? 3 : 8,
-  border: `1.5px solid ${on ? CB_ACCENT : '#9E9E9E'}`,
+  border: `1.5px solid ${on ? CB_ACCENT : 'var(--kiv-color-grey-9e)'}`,
   background: on ? CB_ACCENT : 'transparent',
-  color: '#FFFFFF',
+  color: 'var(--kiv-color-white)',
   fontSize: 11,
   lineHeight: '13px',
   textAlign: 'center',
@@ -124,11 +125,11 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
       <div key={i}>
         <div data-node={i} {...sx({ display: 'flex', alignItems: 'center', gap: 6, minHeight: 36, paddingLeft: 12 + 20 * depth }, 'cb-tree-node')}>
           {hasChildren ? (
-            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} {...sx({ width: 20, background: 'none', border: 'none', padding: 0, color: '#666666', display: 'inline-flex' })}>
+            <button type="button" aria-label={cbFormStr(expanded ? 'cbFormCollapse' : 'cbFormExpand')} onClick={() => toggleExpand(i)} className="kiv-cb-tree__toggle">
               <CbIcon name={expanded ? 'chevronDown' : 'chevronRight'} size={18} />
             </button>
           ) : (
-            <span {...sx({ width: 20 })} />
+            <span className="kiv-cb-tree__indent" />
           )}
           <button type="button" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} aria-label={n.label ?? ''} onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))} {...sx(mark(multiple, on))}>
             {on && <CbIcon name="check" size={14} />}
@@ -145,7 +146,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
               }
               if (next !== st) update(next, props?.checkOnClickNode === true);
             }}
-            {...sx({ ...cbBlack(16), color: on ? CB_ACCENT : '#000000', flex: 1 })}
+            {...sx({ ...cbBlack(16), color: on ? CB_ACCENT : 'var(--kiv-color-black)', flex: 1 })}
           >
             {n.label ?? ''}
           </span>
@@ -157,32 +158,32 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
   const display = treeDisplayText(nodes, st, multiple, props?.placeholder);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6 })}>
+      <div className="kiv-cb-tree">
         <div
           role="button"
           tabIndex={0}
           aria-label={data.title}
           aria-expanded={st.open}
           onClick={() => update({ ...st, open: !st.open }, false)}
-          {...sx({ display: 'flex', alignItems: 'center', minHeight: 35, borderRadius: 8, background: '#EFF3F8', padding: '0 10px', gap: 6, cursor: 'pointer' }, 'cb-tree-field')}
+          className="cb-tree-field kiv-cb-tree__field"
         >
           <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0 })}>{display}</span>
           {props?.clearable === true && st.selected.length > 0 && editable && (
             <CbClearIcon onClear={() => update({ ...st, selected: [] })} />
           )}
           {editable && (
-            <span aria-hidden {...sx({ color: '#858585', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
+            <span aria-hidden {...sx({ color: 'var(--kiv-color-grey-85)', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
               <CbIcon name="chevronDown" size={18} />
             </span>
           )}
         </div>
         {multiple && st.selected.length > 0 && (
-          <div {...sx({ display: 'flex', flexWrap: 'wrap', gap: 6 })}>
+          <div className="kiv-cb-tree__chips">
             {st.selected.map((i) => (
-              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'rgba(10,187,181,0.12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
+              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'var(--kiv-color-brand-12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
                 {findNodeByIndex(nodes, i)?.label ?? ''}
                 {editable && (
-                  <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} {...sx({ background: 'none', border: 'none', color: CB_ACCENT, padding: 0, display: 'inline-flex' })}>
+                  <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} className="kiv-cb-tree__chip-remove">
                     <CbIcon name="close" size={14} />
                   </button>
                 )}
@@ -195,7 +196,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           return isActiveInput(input) ? <CbChoiceExtraInput key={i} input={input} text={st.texts.get(i) ?? ''} onText={(t) => update({ ...st, texts: new Map(st.texts).set(i, t) })} /> : null;
         })}
         {st.open && (
-          <div {...sx({ maxHeight: 300, overflowY: 'auto', border: '1px solid #E0E0E0', borderRadius: 8, padding: '4px 0' }, 'cb-tree-panel')}>
+          <div className="cb-tree-panel kiv-cb-tree__panel">
             {(nodes ?? []).map((n) => renderNode(n, 0))}
           </div>
         )}

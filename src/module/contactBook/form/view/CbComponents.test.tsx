@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { resolveTokens } from '../../../../common/testing/themeTokens';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useCbPrefs } from '../../testing/cbTestPrefs';
@@ -265,7 +266,8 @@ describe('page-level issue date and time', async () => {
     onChanged.mockClear();
     await userEvent.clear(box);
     await userEvent.type(box, day(-1).replaceAll('/', ''));
-    expect(toast).toHaveBeenCalledWith('請選擇今日或未來的日期', 2000, { background: '#F44336' });
+    expect(toast).toHaveBeenCalledWith('請選擇今日或未來的日期', 2000, { background: expect.any(String) });
+    expect(resolveTokens(toast.mock.lastCall?.[2]?.background ?? '').toUpperCase()).toBe('#F44336');
     expect(onChanged).not.toHaveBeenCalled();
     await userEvent.tab();
     expect(box).toHaveValue(day(0));

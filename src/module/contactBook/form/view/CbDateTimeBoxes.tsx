@@ -9,7 +9,7 @@ import { sx } from '../../../../common/view/styleClass';
 
 export type CbPickerKind = 'date' | 'time';
 
-const icon: CSSProperties = { flex: 'none', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', padding: 0, color: '#858585' };
+const icon: CSSProperties = { flex: 'none', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', padding: 0, color: 'var(--kiv-color-grey-85)' };
 
 function KindIcon({ kind }: { kind: CbPickerKind }) {
   return kind === 'date' ? (

@@ -66,6 +66,8 @@ describe('select validity follows its value', () => {
     toast.mockClear();
     const { json } = mount({ type: 'customSelect', field: 's', title: '活動', props: { multiple: true, multipleLimit: 2, placeholder: '請選擇' }, options: opts3 });
     await userEvent.click(screen.getByRole('button', { name: '活動' }));
+    // A modal dialog named by the heading it shows.
+    expect(screen.getByRole('dialog', { name: '請選擇' })).toHaveAttribute('aria-modal', 'true');
     const dialog = within(screen.getByTestId('cb-multi-select-dialog'));
     await userEvent.click(dialog.getByRole('checkbox', { name: 'C' }));
     await userEvent.click(dialog.getByRole('checkbox', { name: 'A' }));

@@ -22,6 +22,7 @@ import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
 import { sx } from '../../../../common/view/styleClass';
+import './cbForm.css';
 
 /** The key of a child with a field: the one already in the map, else a new one stored there. */
 function keyFor(child: CbComponentBaseData, keys: CbFieldKeyMap): CbFieldKey | undefined {
@@ -109,7 +110,7 @@ export function CbComponentRow(p: CbContainerComponentProps<CbComponentRowData>)
   );
 }
 
-const ELEVATION_SHADOW = ['none', '0 1px 3px rgba(0,0,0,0.2)', '0 2px 6px rgba(0,0,0,0.2)', '', '0 4px 12px rgba(0,0,0,0.22)'];
+const ELEVATION_SHADOW = ['none', '0 1px 3px var(--kiv-color-black-20)', '0 2px 6px var(--kiv-color-black-20)', '', '0 4px 12px var(--kiv-color-black-22)'];
 
 export function CbComponentCard(p: CbContainerComponentProps<CbComponentCardData>) {
   useContainerHandle(p);
@@ -123,9 +124,9 @@ export function CbComponentCard(p: CbContainerComponentProps<CbComponentCardData
       data-elevation={elevation}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      {...sx({ background: '#FFFFFF', borderRadius: 12, boxShadow: ELEVATION_SHADOW[elevation], overflow: 'hidden' }, 'cb-card')}
+      {...sx({ background: 'var(--kiv-color-white)', borderRadius: 12, boxShadow: ELEVATION_SHADOW[elevation], overflow: 'hidden' }, 'cb-card')}
     >
-      {header !== undefined && header !== '' && <div {...sx({ ...cbBlack(16, 700), padding: '12px 16px', borderBottom: '1px solid #E0E0E0' })}>{header}</div>}
+      {header !== undefined && header !== '' && <div {...sx({ ...cbBlack(16, 700), padding: '12px 16px', borderBottom: '1px solid var(--kiv-color-grey-e0)' })}>{header}</div>}
       <div {...sx({ ...column, gap: 10, padding: 16 })}>{children.map((c, i) => buildChild(c, keyFor(c, p.fieldKeys), p, `c${i}`))}</div>
     </div>
   );
@@ -162,15 +163,15 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
       {panels.map((panel, i) => {
         const isOpen = open.has(i);
         return (
-          <div key={i} {...sx({ border: '1px solid #E0E0E0', borderRadius: 8, marginBottom: 8, overflow: 'hidden' })}>
+          <div key={i} className="kiv-cb-collapse__item">
             <button
               type="button"
               aria-expanded={isOpen}
               onClick={() => toggle(i)}
-              {...sx({ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: '#FAFAFA', border: 'none', ...cbBlack(16) })}
+              {...sx({ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: 'var(--kiv-color-grey-fa)', border: 'none', ...cbBlack(16) })}
             >
               <span>{panel.props?.title ?? ''}</span>
-              <span aria-hidden {...sx({ display: 'inline-flex' })}>
+              <span aria-hidden className="kiv-cb-collapse__arrow">
                 <CbIcon name={isOpen ? 'chevronDown' : 'chevronRight'} size={18} />
               </span>
             </button>
@@ -198,12 +199,12 @@ export function CbComponentText({ data, formOptions }: CbComponentBaseProps<CbCo
 
 export function CbComponentDivider({ data }: CbComponentBaseProps<CbComponentDividerData>) {
   const [caption] = useState(() => (data.children ?? []).join(''));
-  const line = <div {...sx({ flex: 1, height: 2, background: '#E2E2E2' })} />;
-  if (caption === '') return <div {...sx({ display: 'flex', padding: '8px 0' }, 'cb-divider')}>{line}</div>;
+  const line = <div className="kiv-cb-divider__line" />;
+  if (caption === '') return <div className="cb-divider kiv-cb-divider">{line}</div>;
   const pos = data.props?.contentPosition ?? DividerContentPosition.center;
   const text = <span {...sx({ ...cbGrey(16), margin: pos === 'left' ? '0 12px 0 0' : pos === 'right' ? '0 0 0 12px' : '0 12px' })}>{caption}</span>;
   return (
-    <div data-position={pos} {...sx({ display: 'flex', alignItems: 'center', padding: '8px 0' }, 'cb-divider')}>
+    <div data-position={pos} className="cb-divider kiv-cb-divider--caption">
       {pos !== 'left' && line}
       {text}
       {pos !== 'right' && line}

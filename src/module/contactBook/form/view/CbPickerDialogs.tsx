@@ -8,32 +8,37 @@ import { cbKit } from '../../CbKit';
 import { formatDay } from '../helper/CbDateHelper';
 import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_ACCENT } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { Button } from '../../../../common/ui/Button';
+import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import './cbForm.css';
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
+/** Cancel and confirm share the row, text only. */
+const PICKER_BUTTON = { variant: 'plain', shape: 'square', flex: 1, height: 44, fontSize: 17, padding: '1px 6px' } as const;
 
-function PickerFrame({ children, onCancel, onConfirm }: { children: React.ReactNode; onCancel: () => void; onConfirm: () => void }) {
-  const btn = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 17 } as const;
+/** The wheels over cancel and confirm, in a modal frame named by what it picks. */
+function PickerFrame({ label, children, onCancel, onConfirm }: { label: string; children: React.ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div data-testid="cb-picker" {...sx({ width: 'min(92vw, 360px)', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' })}>
+    <DialogFrame label={label} testId="cb-picker" className="kiv-cb-picker">
       {children}
-      <div {...sx({ display: 'flex', borderTop: '1px solid #EEEEEE' })}>
-        <button type="button" {...sx({ ...btn, color: '#666666' })} onClick={onCancel}>
+      <div className="kiv-cb-picker__buttons">
+        <Button {...PICKER_BUTTON} textColor="var(--kiv-color-grey-66)" onTap={onCancel}>
           {cbKit.str.get('cancel')}
-        </button>
-        <button type="button" data-testid="cb-picker-confirm" {...sx({ ...btn, color: CB_ACCENT, fontWeight: 600 })} onClick={onConfirm}>
+        </Button>
+        <Button {...PICKER_BUTTON} testId="cb-picker-confirm" textColor={CB_ACCENT} fontWeight={600} onTap={onConfirm}>
           {cbKit.str.get('confirm')}
-        </button>
+        </Button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
 function DateWheels({ close }: { close: (v?: string) => void }) {
   const [day, setDay] = useState(() => new Date());
   return (
-    <PickerFrame onCancel={() => close()} onConfirm={() => close(formatDay(day))}>
+    <PickerFrame label={cbFormStr('cbFormPickDate')} onCancel={() => close()} onConfirm={() => close(formatDay(day))}>
       <DatePickerView min={FIRST_DAY} max={LAST_DAY} value={day} onChange={setDay} precision="day" />
     </PickerFrame>
   );
@@ -48,7 +53,7 @@ function TimeWheels({ close }: { close: (v?: string) => void }) {
     return [String(now.getHours()), String(now.getMinutes())];
   });
   return (
-    <PickerFrame onCancel={() => close()} onConfirm={() => close(CbTimeHelper.formatClock(Number(hm[0]), Number(hm[1])))}>
+    <PickerFrame label={cbFormStr('cbFormPickTime')} onCancel={() => close()} onConfirm={() => close(CbTimeHelper.formatClock(Number(hm[0]), Number(hm[1])))}>
       <PickerView columns={[HOURS, MINUTES]} value={hm} onChange={(v) => setHm(v.map((x) => String(x ?? '0')))} />
     </PickerFrame>
   );

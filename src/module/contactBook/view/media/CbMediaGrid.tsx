@@ -1,7 +1,7 @@
 // The attachments of one note as tiles: images, then videos, then audio clips, each with a close
 // badge. A video tile shows a frame taken at 1 s from a video element into a canvas, made once per
 // source for the life of the module.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../../../common/util/log';
 import { CbFileType } from '../../enums/CbStatusCode';
 import type { CbFileM } from '../../model/CbModels';
@@ -9,6 +9,8 @@ import { cbKit } from '../../CbKit';
 import { CbIcon } from '../cbIcons';
 import { mediaSourceOf } from './cbMediaSource';
 import { Button } from '../../../../common/ui/Button';
+import '../cbViews.css';
+import './cbMedia.css';
 
 /** Source key to a JPEG object URL of its frame; entries stay for the process, like the tiles' files. */
 const thumbnailCache = new Map<string, string>();
@@ -58,8 +60,6 @@ export function videoThumbnail(src: string): Promise<string | undefined> {
   });
 }
 
-const grey: CSSProperties = { width: '100%', height: '100%', background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' };
-
 function VideoThumb({ item }: { item: CbFileM }) {
   const src = mediaSourceOf(item.fileUrl);
   const [st, setSt] = useState<{ url?: string; state: 'loading' | 'shown' | 'none' | 'failed' }>({ state: src ? 'loading' : 'failed' });
@@ -78,24 +78,24 @@ function VideoThumb({ item }: { item: CbFileM }) {
       live = false;
     };
   }, [src]);
-  if (st.state === 'loading') return <div style={grey}>…</div>;
+  if (st.state === 'loading') return <div className="kiv-cb-tile__placeholder">…</div>;
   if (st.state === 'failed')
     return (
-      <div style={{ ...grey, color: '#F44336' }}>
+      <div className="kiv-cb-tile__placeholder kiv-cb-tile__placeholder--failed">
         <CbIcon name="error" size={28} />
       </div>
     );
   if (st.state === 'none' || !st.url)
     return (
-      <div style={grey}>
+      <div className="kiv-cb-tile__placeholder">
         <CbIcon name="video" size={32} />
       </div>
     );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <img src={st.url} alt="" data-testid="cb-video-thumb" style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ width: 35, height: 35, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="kiv-cb-tile__video">
+      <img src={st.url} alt="" data-testid="cb-video-thumb" className="kiv-cb-tile__thumb" />
+      <div className="kiv-cb-tile__veil">
+        <span className="kiv-cb-tile__play">
           <CbIcon name="play" size={20} />
         </span>
       </div>
@@ -122,16 +122,16 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
     else if (f.fileType === CbFileType.audio) onPlayAudio(f);
   };
   return (
-    <div data-testid="cb-media-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(90px, 1fr))', gap: 16, padding: '8px 8px 0 0' }}>
+    <div data-testid="cb-media-grid" className="kiv-cb-media-grid">
       {items.map((f, i) => (
-        <div key={f.fileId ?? i} className="cb-media-tile" data-kind={f.fileType} style={{ position: 'relative', aspectRatio: '1 / 0.9' }}>
-          <div role="button" tabIndex={0} onClick={() => tap(f)} style={{ width: '100%', height: '100%', border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'hidden', boxSizing: 'border-box', cursor: 'pointer' }}>
+        <div key={f.fileId ?? i} className="cb-media-tile kiv-cb-tile" data-kind={f.fileType}>
+          <div role="button" tabIndex={0} onClick={() => tap(f)} className="kiv-cb-tile__open">
             {f.fileType === CbFileType.image ? (
-              <img src={mediaSourceOf(f.fileUrl) ?? ''} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+              <img src={mediaSourceOf(f.fileUrl) ?? ''} alt="" className="kiv-cb-tile__image" />
             ) : f.fileType === CbFileType.video ? (
               <VideoThumb item={f} />
             ) : (
-              <div style={grey}>
+              <div className="kiv-cb-tile__placeholder">
                 <CbIcon name="audio" size={32} />
               </div>
             )}

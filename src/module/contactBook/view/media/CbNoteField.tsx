@@ -20,11 +20,13 @@ import { CbIcon, type CbIconName } from '../cbIcons';
 import { CbMediaGrid } from './CbMediaGrid';
 import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
 import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import '../cbViews.css';
+import './cbMedia.css';
 
 export const NOTE_MAX = 1000;
 export const MAX_IMAGES = 10;
 export const MAX_FILE_BYTES = 20_971_520;
-const TEAL = '#00C8C2';
+const TEAL = 'var(--kiv-color-aqua)';
 
 export interface CbNoteFieldProps {
   title: string;
@@ -97,8 +99,8 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const sizeOk = (file: LocalFile, kind: number) => {
     if (file.size <= MAX_FILE_BYTES) return true;
     void nav.showDialog((close) => (
-      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} style={{ background: '#fff', borderRadius: 7, padding: 20, textAlign: 'center', minWidth: 240 }}>
-        <p style={{ margin: '0 0 16px' }}>{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
+      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} className="kiv-cb-size-alert">
+        <p className="kiv-cb-size-alert__text">{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
         <Button shape="rounded" radius={6} color={TEAL} padding="8px 24px" onTap={() => close()}>
           確定
         </Button>
@@ -144,17 +146,17 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const choose = (first: string, second: string, onFirst: () => void, onSecond: () => void) =>
     void nav.showDialog<() => void>(
       (close) => (
-        <div role="dialog" data-testid="cb-selection-dialog" style={{ width: '80vw', background: '#fff', borderRadius: 12, padding: 16 }}>
-          <div style={{ fontWeight: 700, marginBottom: 8 }}>{cbKit.str.get('pleaseSelectMethod')}</div>
+        <DialogFrame label={cbKit.str.get('pleaseSelectMethod')} testId="cb-selection-dialog" className="kiv-cb-pick-source">
+          <div className="kiv-cb-pick-source__title">{cbKit.str.get('pleaseSelectMethod')}</div>
           {[
             [first, onFirst],
             [second, onSecond],
           ].map(([label, run]) => (
-            <button key={label as string} type="button" onClick={() => close(run as () => void)} style={{ display: 'block', width: '100%', textAlign: 'left', padding: '12px 4px', background: 'none', border: 'none', fontSize: 16 }}>
+            <Button key={label as string} variant="plain" shape="square" block textColor="var(--kiv-color-black)" padding="12px 4px" fontSize={16} className="kiv-cb-pick-source__option" onTap={() => close(run as () => void)}>
               {label as string}
-            </button>
+            </Button>
           ))}
-        </div>
+        </DialogFrame>
       ),
       { dismissOnOutside: true },
     ).then((run) => run?.());
@@ -174,7 +176,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
   };
   const hasMedia = lists.images.length + lists.videos.length + lists.audios.length > 0;
   const reviewButtons = p.enableFileUpload && !p.isEditable && (
-    <div style={{ display: 'flex', gap: 10 }}>
+    <div className="kiv-cb-note__buttons">
       {lists.images.length > 0 && <AttachButton icon="image" label={str.get('cbA11yViewImages')} onTap={() => view(lists.images, 0, CbFileType.image)} />}
       {lists.videos.length > 0 && <AttachButton icon="video" label={str.get('cbA11yPlayVideo')} onTap={() => view(lists.videos, 0, CbFileType.video)} />}
       {lists.audios.length > 0 && <AttachButton icon="audio" label={str.get('cbA11yPlayAudio')} onTap={() => view(lists.audios, 0, CbFileType.audio)} />}
@@ -192,32 +194,32 @@ export function CbNoteField(p: CbNoteFieldProps) {
     </div>
   );
   return (
-    <section className="cb-note-field" style={{ background: p.backgroundColor ?? '#fff', padding: 12, borderRadius: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <strong style={{ flex: 1 }}>{p.title}</strong>
+    <section className="cb-note-field kiv-cb-note" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
+      <div className="kiv-cb-note__head">
+        <strong className="kiv-cb-note__title">{p.title}</strong>
         {open ? reviewButtons : (
           <Button borderless shape="rounded" radius={14} gap={4} padding="4px 12px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined} onTap={() => setOpen(true)}>
             {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
           </Button>
         )}
-        {p.isEditable && p.replyStartDate && p.replyEndDate && <span style={{ fontSize: 12, color: '#858585' }}>{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
+        {p.isEditable && p.replyStartDate && p.replyEndDate && <span className="kiv-cb-note__period">{`(可留言日期${p.replyStartDate} ~ ${p.replyEndDate})`}</span>}
       </div>
       {open && (
         <>
-          <div style={{ height: 150, marginTop: 8, border: '1px solid #E0E0E0', borderRadius: 8, overflow: 'auto' }}>
+          <div className="kiv-cb-note__box">
             {p.isEditable ? (
               <textarea
                 aria-label={p.title}
                 value={text}
                 placeholder={cbKit.str.fill('textLimitLengthFormat', NOTE_MAX)}
                 onChange={(e) => typed(e.target.value)}
-                style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', resize: 'none', padding: 8, fontSize: 16, outline: 'none' }}
+                className="kiv-cb-note__input"
               />
             ) : (
-              <div data-testid="cb-note-text" style={{ padding: 8, whiteSpace: 'pre-wrap', wordBreak: 'break-word', userSelect: 'text' }}>
+              <div data-testid="cb-note-text" className="kiv-cb-note__text">
                 {linkPieces(p.content).map((piece, i) =>
                   piece.href ? (
-                    <a key={i} href={piece.href} target="_blank" rel="noopener noreferrer" style={{ color: '#2196F3', textDecoration: 'underline' }}>
+                    <a key={i} href={piece.href} target="_blank" rel="noopener noreferrer" className="kiv-cb-note__link">
                       {piece.text}
                     </a>
                   ) : (
@@ -227,22 +229,22 @@ export function CbNoteField(p: CbNoteFieldProps) {
               </div>
             )}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
+          <div className="kiv-cb-note__media">
             {p.enableFileUpload && p.isEditable && (
-              <div style={{ display: 'flex', gap: 9 }}>
+              <div className="kiv-cb-note__media-buttons">
                 <AddButton icon="image" label={str.get('cbA11yAddImages')} onTap={() => choose(str.get('selectPhoto'), str.get('takePhoto'), () => void addImages(false), () => void addImages(true))} />
                 <AddButton icon="video" label={str.get('cbA11yAddVideo')} onTap={() => choose(str.get('selectVideo'), str.get('takeVideo'), () => void addVideo(false), () => void addVideo(true))} />
                 <AddButton icon="audio" label={str.get('cbA11yAddAudio')} onTap={() => void record()} />
               </div>
             )}
-            <div style={{ flex: 1, textAlign: 'right', fontSize: 13 }}>
+            <div className="kiv-cb-note__media-info">
               {p.hasContent && (
                 <Button variant="plain" padding="1px 6px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" onTap={() => p.onEditHistory?.()}>
                   {str.get('cbEditHistory')}
                 </Button>
               )}
               {p.showTime && p.timeText && <div>{p.timeText}</div>}
-              {!p.isEditable && hasMedia && <div style={{ color: '#F59942' }}>{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
+              {!p.isEditable && hasMedia && <div className="kiv-cb-note__expiry">{cbKit.str.fill('cbFileSaveDateTime', getExpiryDate(p.issueDate))}</div>}
             </div>
           </div>
         </>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { Check } from '../../../../common/ui/Check';
 import { ctImg } from '../../../../res/assets/assets';
-import { CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import './ctFormRows.css';
 
 /** Indent of one nesting level. */
 export const LEVEL_INDENT = 16;
@@ -19,19 +19,7 @@ function CheckBoxMark({ value }: { value: boolean }) {
   return (
     <span
       aria-hidden
-      style={{
-        width: 20,
-        height: 20,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: 4,
-        border: `1.5px solid ${value ? CT_TEAL : CT_HINT}`,
-        background: value ? CT_TEAL : '#fff',
-        color: '#fff',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={value ? 'kiv-ct-box kiv-ct-box--on' : 'kiv-ct-box'}
     >
       {value && <CtCheckMark size={14} />}
     </span>
@@ -66,9 +54,9 @@ export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0
         className={label ? 'kiv-check--ct' : 'kiv-check--ct kiv-check--ct-bare'}
         mark={<CheckBoxMark value={value} />}
       >
-        <span style={{ fontSize: 14, color: titleLabel ? CT_TEAL : CT_TEXT, fontWeight: titleLabel ? 'bold' : 'normal' }}>{label}</span>
+        <span className={titleLabel ? 'kiv-ct-check-row__label kiv-ct-check-row__label--title' : 'kiv-ct-check-row__label'}>{label}</span>
       </Check>
-      {trailing && <div style={{ flex: 1, marginLeft: 8, minWidth: 0 }}>{trailing}</div>}
+      {trailing && <div className="kiv-ct-check-row__trailing">{trailing}</div>}
     </div>
   );
 }
@@ -86,9 +74,9 @@ export function CtFormRowCheckboxDouble({ items }: { items: readonly CtFormCheck
   return (
     <div style={{ paddingInlineStart: LEVEL_INDENT }} data-ct-row="double">
       {lines.map((line, i) => (
-        <div key={i} style={{ display: 'flex', padding: '2px 0' }}>
+        <div key={i} className="kiv-ct-double-row">
           {[0, 1].map((k) => (
-            <div key={k} style={{ flex: 1, minWidth: 0 }}>
+            <div key={k} className="kiv-ct-fill-rest">
               {line[k] && <CtFormRowCheckbox label={line[k].label} value={line[k].value} onChanged={line[k].onChanged} />}
             </div>
           ))}

@@ -6,8 +6,10 @@ import { DateUtil } from '../../../../common/util/DateUtil';
 import { AssetIcon } from '../../../../common/view/AssetIcon';
 import { cutToLength, useImeText } from '../../../../common/view/useImeText';
 import { ctImg } from '../../../../res/assets/assets';
-import { CT_BORDER, CT_HINT, CT_TEAL, CT_TEXT } from '../../widget/ctColors';
+import { CT_BORDER } from '../../widget/ctColors';
 import { FieldError, FieldLabel, FieldNote, FormRow, fieldClass } from '../../../../common/ui/FormRows';
+import { Card } from '../../../../common/ui/Card';
+import './ctFormRows.css';
 import { LEVEL_INDENT } from './CtFormCheckRows';
 import type { CtTextController, CtValidatable } from '../util/CtTextController';
 
@@ -221,7 +223,7 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
     <FormRow className="kiv-form-ct" data={{ 'data-ct-row': 'date' }} label={<LabelRow required label={label} />} footer={<FieldError text={error} />}>
       <label className={fieldClass(error !== undefined, 'kiv-field--tap', 'kiv-field--date')}>
         <span className={shown ? 'kiv-field__value' : 'kiv-field__value kiv-field__value--unset'}>{shown ?? '請選擇'}</span>
-        <AssetIcon path={ctImg('ic_ct_calendar.svg')} width={18} height={18} style={{ color: CT_HINT }} />
+        <AssetIcon path={ctImg('ic_ct_calendar.svg')} width={18} height={18} className="kiv-ct-hint-tone" />
         <input
           type="date"
           aria-label={label}
@@ -236,7 +238,7 @@ export const CtFormRowDate = forwardRef<CtValidatable, CtFormRowDateProps>(funct
             if (error !== undefined) setError(undefined);
             onChanged(DateUtil.formatDate(new Date(y, m - 1, d), 'yyyy.MM.dd'));
           }}
-          style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', cursor: 'pointer' }}
+          className="kiv-ct-date-picker"
         />
       </label>
     </FormRow>
@@ -254,21 +256,17 @@ export interface CtFormSectionProps {
 /** A white card; the heading shows only with a title. */
 export function CtFormSection({ title, icon, image, imageSize = 30, children }: CtFormSectionProps) {
   return (
-    <section style={{ background: '#fff', border: `1px solid ${CT_BORDER}`, borderRadius: 10, margin: '8px 16px', padding: 14, display: 'flex', flexDirection: 'column' }}>
+    <Card as="section" border={CT_BORDER} padding="14px" margin="8px 16px" className="kiv-ct-section">
       {title !== undefined && (
-        <div style={{ marginBottom: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            {image ? (
-              <img src={image} alt="" width={imageSize} height={imageSize} />
-            ) : icon ? (
-              <span style={{ width: 30, height: 30, color: CT_TEAL, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 24 }}>{icon}</span>
-            ) : null}
-            <h3 style={{ flex: 1, margin: 0, fontSize: 15, fontWeight: 'bold', color: CT_TEXT }}>{title}</h3>
+        <div className="kiv-ct-section__head">
+          <div className="kiv-ct-section__title-row">
+            {image ? <img src={image} alt="" width={imageSize} height={imageSize} /> : icon ? <span className="kiv-ct-section__icon">{icon}</span> : null}
+            <h3 className="kiv-ct-section__title">{title}</h3>
           </div>
-          <div style={{ height: 1, background: CT_BORDER, marginTop: 8 }} />
+          <div className="kiv-ct-section__rule" />
         </div>
       )}
       {children}
-    </section>
+    </Card>
   );
 }

@@ -10,6 +10,7 @@ import type { HealthInfo, HealthTextField, ParentFillDataModel } from '../../mod
 import type { CtStepBaseProps } from './stepProps';
 import { requiredChoice, requiredText, useRebuild, useRowKeys } from './useStepState';
 import { SubLabel } from './SubLabel';
+import '../../common/widget/ctFormRows.css';
 
 /** The document's health part, made (empty) on first use. */
 export function healthOf(data: ParentFillDataModel): HealthInfo {
@@ -78,12 +79,12 @@ export const CtChildInfoSection = forwardRef<CtValidatable, CtStepBaseProps>(fun
       {text('childId', '身分證字號', 10, { required: true, rowKey: 'id', validator: requiredText('請輸入身分證字號', CtValidators.twId) })}
       <CtFormRowDropdown ref={keys.gender} label="性別" items={GENDER} value={h.childGender || undefined} validator={requiredChoice('請選擇性別')} onChanged={(v) => choose('childGender', v)} />
       <CtFormRowDate ref={keys.birthday} label="生日" value={h.childBirthday} validator={requiredChoice('請選擇生日')} onChanged={(v) => choose('childBirthday', v)} />
-      <div style={{ height: 8 }} />
+      <div className="kiv-ct-gap" />
       <SubLabel text="兒童家長資料" />
       {text('fatherName', '父親姓名', 50)}
       {text('fatherPhone', '聯絡電話', 10, { phone: true, rowKey: 'fPhone', validator: CtValidators.twPhone })}
       {text('fatherCellPhone', '手機', 10, { phone: true, rowKey: 'fCell', validator: CtValidators.twPhone })}
-      <div style={{ height: 8 }} />
+      <div className="kiv-ct-gap" />
       {text('motherName', '母親姓名', 50)}
       {text('motherPhone', '聯絡電話', 10, { phone: true, rowKey: 'mPhone', validator: CtValidators.twPhone })}
       {text('motherCellPhone', '手機', 10, { phone: true, rowKey: 'mCell', validator: CtValidators.twPhone })}

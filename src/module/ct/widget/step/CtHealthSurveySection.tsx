@@ -10,6 +10,7 @@ import { healthOf } from './CtChildInfoSection';
 import type { CtStepBaseProps } from './stepProps';
 import { SubLabel } from './SubLabel';
 import { useRebuild } from './useStepState';
+import '../../common/widget/ctFormRows.css';
 
 type Question = 'allergy' | 'dis' | 'diet' | 'surg';
 const PAIRS: Record<Question, [none: HealthFlagField, yes: HealthFlagField]> = {
@@ -122,7 +123,7 @@ export const CtHealthSurveySection = forwardRef<CtValidatable, CtStepBaseProps>(
   const kind = (f: HealthFlagField, label: string, detailField?: HealthTextField) => (
     <CtFormRowCheckbox level={1} label={label} value={h[f] === true} onChanged={tick(f)} trailing={detailField && h[f] === true ? detail(detailField) : undefined} />
   );
-  const gap = <div style={{ height: 8 }} />;
+  const gap = <div className="kiv-ct-gap" />;
 
   return (
     <div data-ct-step="healthA">

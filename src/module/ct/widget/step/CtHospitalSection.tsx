@@ -6,10 +6,10 @@ import { assetUrl, ctImg } from '../../../../res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, type CtValidatable } from '../../common/util/CtTextController';
 import { EmergencyContact, HospitalInfo, HospitalType } from '../../model/ParentFillDataModel';
-import { CT_RED, CT_TEAL } from '../ctColors';
 import type { CtStepBaseProps } from './stepProps';
 import { SubLabel } from './SubLabel';
 import { useRebuild } from './useStepState';
+import '../../common/widget/ctFormRows.css';
 
 const CAPTIONS = ['優先順序', '第二順位', '第三順位'];
 const blank = (s: string | undefined) => (s ?? '').trim() === '';
@@ -67,9 +67,9 @@ export const CtHospitalSection = forwardRef<CtValidatable, CtStepBaseProps>(func
     const e = data.emergency[i];
     const c = ctrl.contacts[i];
     return (
-      <div key={i} data-ct-contact={i + 1} style={{ marginTop: i === 0 ? 0 : 8 }}>
-        <span style={{ display: 'inline-block', color: CT_TEAL, fontSize: 13, fontWeight: 'bold', background: '#E0F7F6', borderRadius: 4, padding: '4px 8px' }}>{CAPTIONS[i]}</span>
-        {i === 0 && errors.contact && <div style={{ color: CT_RED, fontSize: 12, marginTop: 4 }}>{errors.contact}</div>}
+      <div key={i} data-ct-contact={i + 1} className={i === 0 ? undefined : 'kiv-ct-contact--next'}>
+        <span className="kiv-ct-contact__caption">{CAPTIONS[i]}</span>
+        {i === 0 && errors.contact && <div className="kiv-ct-error kiv-ct-contact__error">{errors.contact}</div>}
         <CtFormRowInput inline required={i === 0} label="家長姓名" hint="請輸入" maxLength={50} controller={c.name} onChanged={(t) => (e.name = t)} />
         <CtFormRowInput inline required={i === 0} label="電話" hint="請輸入10字" maxLength={10} keyboardType="phone" controller={c.phone} onChanged={(t) => (e.phone = t)} />
         <CtFormRowInput inline label="與幼兒關係" hint="例：父子" maxLength={10} controller={c.relation} onChanged={(t) => (e.relation = t)} />
@@ -85,9 +85,9 @@ export const CtHospitalSection = forwardRef<CtValidatable, CtStepBaseProps>(func
         <CtFormRowCheckbox label="指定就醫醫院（至多新增兩間醫院）" value={!none} onChanged={(v) => setType(v ? HospitalType.designated : HospitalType.none)} />
         {!none && (
           <>
-            <div style={{ height: 6 }} />
+            <div className="kiv-ct-gap-sm" />
             {hospitalBlock(0)}
-            <div style={{ height: 8 }} />
+            <div className="kiv-ct-gap" />
             {hospitalBlock(1)}
           </>
         )}

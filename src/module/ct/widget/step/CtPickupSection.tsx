@@ -10,12 +10,13 @@ import { CtCheckMark, CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '.
 import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
 import { showCtConfirmDialog } from '../../dialog/CtMessageDialogs';
 import { DesignatedPerson, PICKUP_METHOD_LABEL, PickupMethod } from '../../model/ParentFillDataModel';
-import { CT_RED, CT_TEAL, CT_TEXT } from '../ctColors';
 import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFillRejectBanner';
 import { CtContractCard } from './CtContractCard';
 import type { CtPickupSectionProps } from './stepProps';
 import { SubLabel } from './SubLabel';
 import { useRebuild } from './useStepState';
+import '../../common/widget/ctFormRows.css';
+import { Button } from '../../../../common/ui/Button';
 
 /** The document writes three designated slots. */
 export const MAX_DESIGNATED = 3;
@@ -36,7 +37,7 @@ const controllersOf = (p: DesignatedPerson): PersonControllers => ({
 
 function PickupChoice({ value, onChanged, label }: { value?: PickupMethod; onChanged: (m: PickupMethod) => void; label: string }) {
   return (
-    <div role="radiogroup" aria-label={label} style={{ display: 'flex', flexDirection: 'column', gap: 6, margin: '4px 0' }}>
+    <div role="radiogroup" aria-label={label} className="kiv-ct-choices">
       {[PickupMethod.parentSelf, PickupMethod.schoolStaff].map((m) => {
         const on = value === m;
         return (
@@ -46,20 +47,9 @@ function PickupChoice({ value, onChanged, label }: { value?: PickupMethod; onCha
             role="radio"
             aria-checked={on}
             onClick={() => onChanged(m)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              textAlign: 'left',
-              padding: '8px 10px',
-              borderRadius: 8,
-              border: `1px solid ${on ? CT_TEAL : '#E2E2E2'}`,
-              background: on ? '#E6F8F7' : '#fff',
-              fontSize: 14,
-              color: CT_TEXT,
-            }}
+            className={on ? 'kiv-ct-choice kiv-ct-choice--on' : 'kiv-ct-choice'}
           >
-            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, flex: 'none', boxSizing: 'border-box', border: `2px solid ${on ? CT_TEAL : '#B5B5B5'}`, background: on ? CT_TEAL : '#fff', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span aria-hidden className="kiv-ct-choice__dot">
               {on && <CtCheckMark size={12} />}
             </span>
             {PICKUP_METHOD_LABEL[m]}
@@ -118,8 +108,8 @@ export const CtPickupSection = forwardRef<CtValidatable, CtPickupSectionProps>(f
     const busKey = dir === 'pickup' ? 'pickupBySchoolBus' : 'dropoffBySchoolBus';
     const errKey = dir === 'pickup' ? 'pickupSchool' : 'dropoffSchool';
     return (
-      <div data-ct-school-block={dir} style={{ margin: '2px 0 8px' }}>
-        {errors[errKey] && <div style={{ color: CT_RED, fontSize: 12 }}>{errors[errKey]}</div>}
+      <div data-ct-school-block={dir} className="kiv-ct-school-block">
+        {errors[errKey] && <div className="kiv-ct-error">{errors[errKey]}</div>}
         <CtFormRowCheckbox label="由校方人員接送至以下地點接送幼兒" value={data[staffKey] ?? false} onChanged={(v) => bump(() => ((data[staffKey] = v), clear(errKey)))} />
         <CtFormRowCheckbox label="由校方幼童專用車接送至以下地點接送幼兒" value={data[busKey] ?? false} onChanged={(v) => bump(() => ((data[busKey] = v), clear(errKey)))} />
         <CtFormRowInput
@@ -161,13 +151,11 @@ export const CtPickupSection = forwardRef<CtValidatable, CtPickupSectionProps>(f
         text="家長指定之人包括"
         trailing={
           data.designatedPeople.length < MAX_DESIGNATED ? (
-            <button type="button" aria-label="新增指定之人" onClick={addPerson} style={{ border: 'none', background: 'none', padding: 0 }}>
-              <img src={assetUrl(ctImg('ic_designated_person.png'))} alt="" width={28} height={28} />
-            </button>
+            <Button variant="plain" shape="square" padding="0" label="新增指定之人" onTap={addPerson} icon={<img src={assetUrl(ctImg('ic_designated_person.png'))} alt="" width={28} height={28} />} />
           ) : undefined
         }
       />
-      {errors.people && <div style={{ color: CT_RED, fontSize: 12 }}>{errors.people}</div>}
+      {errors.people && <div className="kiv-ct-error">{errors.people}</div>}
       {data.designatedPeople.map((p, i) => {
         const c = people.current![i];
         const edit = (f: 'name' | 'phone' | 'relation') => (t: string) => {
@@ -175,15 +163,13 @@ export const CtPickupSection = forwardRef<CtValidatable, CtPickupSectionProps>(f
           clear('people');
         };
         return (
-          <div key={i} data-ct-person={i} style={{ display: 'flex', background: '#F3F4F6', borderRadius: 8, margin: '6px 0', padding: '4px 8px 4px 4px' }}>
-            <div style={{ width: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div key={i} data-ct-person={i} className="kiv-ct-person">
+            <div className="kiv-ct-person__remove">
               {data.designatedPeople.length >= 2 && (
-                <button type="button" aria-label="刪除指定之人" onClick={() => void removePerson(i)} style={{ border: 'none', background: 'none', padding: 0 }}>
-                  <img src={assetUrl(ctImg('ic_delete.png'))} alt="" width={22} height={22} />
-                </button>
+                <Button variant="plain" shape="square" padding="0" label="刪除指定之人" onTap={() => void removePerson(i)} icon={<img src={assetUrl(ctImg('ic_delete.png'))} alt="" width={22} height={22} />} />
               )}
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="kiv-ct-fill-rest">
               <CtFormRowInput label="姓名" hint="請輸入50字元" maxLength={50} controller={c.name} onChanged={edit('name')} />
               <CtFormRowInput ref={c.phoneKey} label="聯絡電話" hint="請輸入10字元" maxLength={10} keyboardType="phone" validator={CtValidators.twPhone} controller={c.phone} onChanged={edit('phone')} />
               <CtFormRowInput label="關係" hint="請輸入10字元" maxLength={10} controller={c.relation} onChanged={edit('relation')} />

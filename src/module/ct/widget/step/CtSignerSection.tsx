@@ -10,12 +10,12 @@ import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
 import { SIGNER_TYPE_LABEL, SignerType, type ParentFillDataModel } from '../../model/ParentFillDataModel';
-import { CT_TEXT } from '../ctColors';
 import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFillRejectBanner';
 import { CtContractCard } from './CtContractCard';
 import type { CtSignerSectionProps } from './stepProps';
 import { requiredChoice, requiredText, useRebuild, useRowKeys } from './useStepState';
 import { Button } from '../../../../common/ui/Button';
+import '../../common/widget/ctFormRows.css';
 
 const ID_TYPES = ['身分證', '居留證', '護照'].map((t) => ({ label: t, value: t }));
 const SIGNERS = [SignerType.guardian, SignerType.delegate].map((v) => ({ label: SIGNER_TYPE_LABEL[v], value: v }));
@@ -36,9 +36,9 @@ const signed = (s: string | undefined) => (s ?? '') !== '';
 function SignatureRow({ title, signature, onTap }: { title: string; signature?: string; onTap: () => void }) {
   const done = signed(signature);
   return (
-    <div data-ct-signature-row={title} style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', border: '1px solid #E2E2E2', borderRadius: 10, margin: '8px 16px', padding: 12 }}>
+    <div data-ct-signature-row={title} className="kiv-ct-signer">
       <img src={assetUrl(ctImg('ic_signature.png'))} alt="" width={30} height={30} />
-      <span style={{ flex: 1, fontWeight: 'bold', color: CT_TEXT }}>{title}</span>
+      <span className="kiv-ct-signer__title">{title}</span>
       <Button borderless className="kiv-btn--lines" width={56} height={56} padding="1px 6px" fontSize={13} color={done ? 'var(--kiv-color-amber)' : 'var(--kiv-color-grey-b5)'} onTap={onTap}>
         {done ? '簽署\n完成' : '前往\n簽署'}
       </Button>

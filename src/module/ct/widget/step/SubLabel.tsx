@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { CT_RED, CT_TEXT } from '../ctColors';
+import '../../common/widget/ctFormRows.css';
 
 /** A group heading inside a step card, with the required mark and an error beside it when given. */
 export function SubLabel({ text, required = false, error, trailing }: { text: string; required?: boolean; error?: string; trailing?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '4px 0 2px', gap: 8 }}>
-      <span style={{ fontSize: 13, fontWeight: 'bold', color: CT_TEXT }}>
-        {required && <span style={{ color: CT_RED, marginRight: 2 }}>*</span>}
+    <div className="kiv-ct-sub-label">
+      <span className="kiv-ct-sub-label__text">
+        {required && <span className="kiv-ct-required">*</span>}
         {text}
       </span>
-      {error && <span style={{ color: CT_RED, fontSize: 12 }}>{error}</span>}
-      {trailing && <span style={{ marginLeft: 'auto' }}>{trailing}</span>}
+      {error && <span className="kiv-ct-error">{error}</span>}
+      {trailing && <span className="kiv-ct-sub-label__trailing">{trailing}</span>}
     </div>
   );
 }
