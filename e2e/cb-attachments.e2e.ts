@@ -13,6 +13,8 @@ test('a teacher records, adds a video, removes a stored photo; the save sends th
   await page.goto('/devhost/playground.html?fixture=dailyEmpty&note=1');
   const note = page.locator('.cb-note-field').first();
   await expect(note.locator('.cb-media-tile')).toHaveCount(2);
+  // Each tile opens its file by a button named in the user's language.
+  await expect(note.locator('.cb-media-tile').getByRole('button', { name: '開啟附件' })).toHaveCount(2);
 
   await recordInNote(page, note);
 

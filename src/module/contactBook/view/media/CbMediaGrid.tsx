@@ -125,7 +125,7 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
     <div data-testid="cb-media-grid" className="kiv-cb-media-grid">
       {items.map((f, i) => (
         <div key={f.fileId ?? i} className="cb-media-tile kiv-cb-tile" data-kind={f.fileType}>
-          <div role="button" tabIndex={0} onClick={() => tap(f)} className="kiv-cb-tile__open">
+          <button type="button" aria-label={cbKit.str.get('cbA11yOpenAttachment')} onClick={() => tap(f)} className="kiv-cb-tile__open">
             {f.fileType === CbFileType.image ? (
               <img src={mediaSourceOf(f.fileUrl) ?? ''} alt="" className="kiv-cb-tile__image" />
             ) : f.fileType === CbFileType.video ? (
@@ -135,7 +135,7 @@ export function CbMediaGrid({ images, videos, audios, onDelete, onOpenImage, onP
                 <CbIcon name="audio" size={32} />
               </div>
             )}
-          </div>
+          </button>
           <Button
             borderless
             className="kiv-btn--corner"
