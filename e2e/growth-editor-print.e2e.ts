@@ -178,7 +178,7 @@ test('the print page drawn in the worker has the pixels of the page drawn on scr
 test('where the print worker cannot be loaded the page prints on its own thread, at once', async ({ page }) => {
   test.setTimeout(90_000);
   let asked = 0;
-  await page.route('**/printSceneWorker*', (route) => {
+  await page.route('**/pageImageWorker*', (route) => {
     asked++;
     return route.abort();
   });

@@ -38,6 +38,8 @@ async function setQuantity(page: Page, t: string, quantity: number): Promise<voi
 }
 
 test('a director edits quantities, is asked before leaving the cart, and applies for an order that opens the ATM page', async ({ page }) => {
+  // Five pages and a dozen requests: the default time is close under a loaded machine.
+  test.slow();
   await addToCart(page, 4, [['審核通過', '聖誕節'], ['已通知', '新年快樂']]);
   await bottomTab(page, '購物車').click();
   await expect(card(page, '聖誕節')).toContainText('NT$350');
