@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { assetTypeFromValue, type EnumAssetType } from './EnumAssetType';
 
 /** One file to upload: `type` 1 photo, 2 video, 3 audio; `title` is the file's name in its own case. */

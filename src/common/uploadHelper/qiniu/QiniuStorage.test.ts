@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TempFiles } from '../../../platform/files/TempFiles';
+import { TempFiles } from '@/platform/files/TempFiles';
 import { PutController, QiniuStorage, type PutStatus } from './QiniuStorage';
 
 // An SDK whose uploads never answer: the network stalled.

@@ -2,7 +2,7 @@
 // that carries cancellation and listeners. qiniu-js brings an old polyfill runtime, so it is loaded
 // only when the first upload starts.
 import { BuildSettings } from '../../config/BuildSettings';
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { uploadLimitMs } from '../uploadLimit';
 
 export type PutStatus = 'request' | 'success' | 'failed' | 'cancel';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../config/BuildSettings';
-import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { UploadConfigApi, readQiniuTokenAnswer } from '../UploadConfigApi';
 import { QiniuEntity } from './QiniuEntity';
 import { QiniuStorage, type PutOptions, type PutResponse } from './QiniuStorage';
 import { UploadQiniuUtil } from './UploadQiniuUtil';
 import { ModuleKit } from '../../helper/ModuleKit';
-import { createStrTable } from '../../../res/StrCommon';
+import { createStrTable } from '@/res/StrCommon';
 import { VoQiNiuUtil, setVoStorage } from './VoQiNiuUtil';
 
 /** A storage client that stores in memory; names in `failNames` fail their put. */

@@ -2,7 +2,7 @@
 // missing result, never an error thrown at the page.
 import type { ModuleKit } from '../../helper/ModuleKit';
 import { debugLog } from '../../util/log';
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { fileNameOf } from '../bytes';
 import { CommonRepository } from '../../repository/CommonRepository';
 import { FileModel, uploadKindOf } from './FileModel';

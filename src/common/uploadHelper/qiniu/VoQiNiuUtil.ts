@@ -2,7 +2,7 @@
 // runs at a time (the pages hold a modal progress dialog while it does).
 import { BuildSettings } from '../../config/BuildSettings';
 import { debugLog } from '../../util/log';
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { EnumAssetType } from './EnumAssetType';
 import type { FileModel } from './FileModel';
 import { FileUtil } from './FileUtil';

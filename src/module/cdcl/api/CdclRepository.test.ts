@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, type ApiResponse, type RequestOptions } from '../../../common/net/ApiClient';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { ApiClient, type ApiResponse, type RequestOptions } from '@/common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { cdclKit } from '../CdclKit';
 import { AssessmentInputRecordModel, ChildCheckDetailModel, SubmitStudDevelopmentAssessmentReqModel } from '../model/CdclCheckModels';
 import { StudCheckStatusListModel } from '../model/CdclListModels';

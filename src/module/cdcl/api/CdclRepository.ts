@@ -4,11 +4,11 @@
 // that is not an envelope are thrown to the caller. The four page operations fill the calling view
 // model's page data instead and never throw. Every operation takes the request's options last: a
 // page passes its signal, and an aborted signal cancels the one request it was given to.
-import type { ApiResponse, QueryMap, RequestOptions } from '../../../common/net/ApiClient';
-import { asApiResult, type ApiResult } from '../../../common/net/ApiResult';
-import type { HasPageDataModel } from '../../../common/mvvm/PageDataModel';
-import { BaseRepository } from '../../../common/repository/BaseRepository';
-import type { JsonMap } from '../../../common/util/json';
+import type { ApiResponse, QueryMap, RequestOptions } from '@/common/net/ApiClient';
+import { asApiResult, type ApiResult } from '@/common/net/ApiResult';
+import type { HasPageDataModel } from '@/common/mvvm/PageDataModel';
+import { BaseRepository } from '@/common/repository/BaseRepository';
+import type { JsonMap } from '@/common/util/json';
 import { cdclKit } from '../CdclKit';
 import type { SubmitStudDevelopmentAssessmentReqModel } from '../model/CdclCheckModels';
 import { ChildCheckDetailModel } from '../model/CdclCheckModels';

@@ -2,11 +2,11 @@
 // mounted: the feature settings the page waits for and, when it opens on the dashboard, the school's
 // counts and first class page. Each page's first load takes its answer once, and only for the same
 // request; its signal cancels it as its own would.
-import type { ApiResponse } from '../../../common/net/ApiClient';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { EarlyRequest } from '../../../common/net/EarlyRequest';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { asMap, type JsonMap } from '../../../common/util/json';
+import type { ApiResponse } from '@/common/net/ApiClient';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { EarlyRequest } from '@/common/net/EarlyRequest';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { asMap, type JsonMap } from '@/common/util/json';
 import { ChildrenListModel, type ChildItem } from '../model/CdclListModels';
 import { CdclRepository } from './CdclRepository';
 

@@ -1,7 +1,7 @@
 // Start-up's read of the checklist's feature settings, stored in the kit for its pages. The first
 // page's early request for the settings is answered once for both.
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { debugLog } from '../../../common/util/log';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { debugLog } from '@/common/util/log';
 import { cdclKit } from '../CdclKit';
 import { startupSettings } from './cdclFirstData';
 

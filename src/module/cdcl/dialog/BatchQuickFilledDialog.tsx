@@ -2,14 +2,14 @@
 // dialog stays for the rest). Cancel closes before the run, cancels during it, and after it asks first
 // (the answers are kept either way); once the run has started the dialog answers true.
 import { useSyncExternalStore } from 'react';
-import { CommonDialog } from '../../../common/ui/commonDialogs';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../router/systemBackHandler';
+import { CommonDialog } from '@/common/ui/commonDialogs';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/systemBackHandler';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import type { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
-import { DialogButton } from '../../../common/ui/DialogParts';
+import { DialogButton } from '@/common/ui/DialogParts';
 import { BatchDialogFrame } from './batchDialogFrame';
 import { SubmitForReviewDialog } from './SubmitForReviewDialog';
 import './cdclDialogs.css';

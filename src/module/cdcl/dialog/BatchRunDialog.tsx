@@ -5,8 +5,8 @@
 // no answer says so and offers its unsent rows again. The system back does the same as
 // the button shown, so a run is never left sending unseen.
 import { useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../router/systemBackHandler';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/systemBackHandler';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { EnumBatchTypeExt } from '../enums/EnumBatchType';
@@ -14,7 +14,7 @@ import type { BatchInput } from '../helper/cdclBatchOperations';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 import type { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '../view/ReviewInputs';
-import { DialogButton } from '../../../common/ui/DialogParts';
+import { DialogButton } from '@/common/ui/DialogParts';
 import { BatchDialogFrame } from './batchDialogFrame';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
 import { showReasonDialog } from './StatusAdjustmentDialogs';

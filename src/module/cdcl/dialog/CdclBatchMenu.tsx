@@ -2,12 +2,12 @@
 // remind the parent; a director's: approve, return, force end, void), whose entries open the batch
 // page for the class. The menu stays under the batch page and closes when that page does.
 import '../images';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import type { NavigatorController } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchType } from '../enums/EnumBatchType';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
-import { Button } from '../../../common/ui/Button';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
+import { Button } from '@/common/ui/Button';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';
 import { reviewClose } from './reviewDialogLook';

@@ -2,10 +2,10 @@
 // icon) and the user guide (the dashboard's question mark). Each closes with its one button.
 import '../images';
 import type { ReactNode } from 'react';
-import type { NavigatorController } from '../../../router/NavigatorUtil';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { joinText } from '../../../common/util/joinText';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import type { NavigatorController } from '@/router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { joinText } from '@/common/util/joinText';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';

@@ -1,6 +1,6 @@
 // A notice with one button: the message as its title and `confirm`, which closes it.
-import type { NavigatorController } from '../../../router/NavigatorUtil';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import type { NavigatorController } from '@/router/NavigatorUtil';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
 import { cdclKit } from '../CdclKit';
 import './cdclDialogs.css';
 

@@ -1,10 +1,10 @@
 // Whether to leave a page: two buttons whose labels and actions the caller gives. After an action the
 // topmost route is closed: the dialog itself, or what the action left on top.
 import '../images';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Button } from '../../../common/ui/Button';
-import { DialogCard } from '../../../common/ui/DialogParts';
-import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { DialogCard } from '@/common/ui/DialogParts';
+import type { NavigatorController } from '@/router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';

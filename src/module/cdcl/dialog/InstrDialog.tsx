@@ -1,9 +1,9 @@
 // The instructions of a checklist page: a title, items with a heading and an explanation, an optional
 // opening line and notes, and a closing reminder. Each caller fills it with its own texts.
 import '../images';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Button } from '../../../common/ui/Button';
-import { DialogCard } from '../../../common/ui/DialogParts';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { DialogCard } from '@/common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';

@@ -1,12 +1,12 @@
 // The parent's child picker: one option per child, the chosen one ticked; confirm returns it.
 import '../images';
 import { useState } from 'react';
-import { AssetIcon } from '../../../common/view/AssetIcon';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import { cdclParentStr } from '../CdclParentStr';
 import type { ChildItem } from '../model/CdclListModels';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
-import { DialogButton } from '../../../common/ui/DialogParts';
-import { Button } from '../../../common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
+import { DialogButton } from '@/common/ui/DialogParts';
+import { Button } from '@/common/ui/Button';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';
 

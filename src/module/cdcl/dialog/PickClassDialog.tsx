@@ -1,13 +1,13 @@
 // The checklist's class picker: the kit's picker over the school's classes, the failure itself tapped
 // to load again. A tap outside closes it with nothing.
 import '../images';
-import { ClassPicker, filterClassByKeyword } from '../../../common/ui/ClassPicker';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { ClassPicker, filterClassByKeyword } from '@/common/ui/ClassPicker';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import type { NavigatorController } from '@/router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { LoadFailed, LoadingState } from '../../../common/ui/StateViews';
+import { LoadFailed, LoadingState } from '@/common/ui/StateViews';
 import { loadClassList, type ClassListRepository } from '../vm/cdclDialogSources';
 
 export { filterClassByKeyword };

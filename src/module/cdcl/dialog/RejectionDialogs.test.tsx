@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { ApiResult } from '@/common/net/ApiResult';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { DialogUtils } from '@/common/ui/DialogUtils';
+import { StackNavigator } from '@/router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { ReviewRejectionDialog, type ReviewRejectionDialogProps } from './RejectionDialogs';
 

@@ -3,9 +3,9 @@
 // director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
 // checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../common/ui/Spinner';
-import { resultPort } from '../../../common/ui/DialogUtils';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { Spinner } from '@/common/ui/Spinner';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
@@ -14,10 +14,10 @@ import { loadRejectContent, type RejectContentRepository } from '../vm/cdclDialo
 import type { StudCheckList } from '../model/CdclListModels';
 import { reqOf, ReviewApprovalReqModel, ReviewReturnedReqModel } from '../model/CdclReviewReqModels';
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';
-import { LoadFailed as LoadFailedState } from '../../../common/ui/StateViews';
+import { LoadFailed as LoadFailedState } from '@/common/ui/StateViews';
 import './cdclDialogs.css';
 
 const s = (k: string) => cdclReviewStr.get(k);

@@ -1,14 +1,14 @@
 // Reminding the parents again to sign an approved checklist: now, the next day or three days later,
 // at the school's notification time read from its feature settings. Answers {"parentNotifyDays"}.
 import { useEffect, useState } from 'react';
-import { Spinner } from '../../../common/ui/Spinner';
-import { substituteText } from '../../../res/StrCommon';
+import { Spinner } from '@/common/ui/Spinner';
+import { substituteText } from '@/res/StrCommon';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import type { CdclSettingModel } from '../model/CdclSettingModel';
 import { loadNotifySettings, type NotifySettingsRepository } from '../vm/cdclDialogSources';
 import { NotifyParentSignTimeCb } from '../view/ReviewInputs';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import { reviewClose } from './reviewDialogLook';
 import './cdclDialogs.css';
 

@@ -2,8 +2,8 @@
 // explanation) and a short reason. Confirm closes with {"rejectType", "remark"}; close and cancel with nothing.
 import '../images';
 import { useState } from 'react';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
 import { cdclFillStr } from '../CdclFillStr';
 import { ChoicePill } from '../view/ChoicePill';
 import './cdclDialogs.css';

@@ -3,12 +3,12 @@
 // request model of the one confirmed.
 import '../images';
 import { useState } from 'react';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { ForceEndCheckListReqModel, reqOf, VoidCheckListReqModel } from '../model/CdclReviewReqModels';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
-import { Button } from '../../../common/ui/Button';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
+import { Button } from '@/common/ui/Button';
 import '../view/cdclKitLook.css';
 import './cdclDialogs.css';
 import { REASON_MAX, WARNING_ICON, reviewClose } from './reviewDialogLook';

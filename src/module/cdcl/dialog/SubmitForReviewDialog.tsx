@@ -6,7 +6,7 @@ import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { CheckerField, compactDay, DatePicker, NotifyParentSignTimeCb } from '../view/ReviewInputs';
 import type { SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import { reviewClose } from './reviewDialogLook';
 import './cdclDialogs.css';
 

@@ -1,8 +1,8 @@
 // The frame every batch dialog shares: the grey header with the operation's title, the count title,
 // the run's rows, then what the dialog adds (inputs, texts, the kit's buttons).
 import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { warmAssetImages } from '../../../common/view/AssetIcon';
-import { DialogCard } from '../../../common/ui/DialogParts';
+import { warmAssetImages } from '@/common/view/AssetIcon';
+import { DialogCard } from '@/common/ui/DialogParts';
 import { BatchStudCheck, RUN_MARK_PICTURES } from '../view/BatchStudCheck';
 import type { BatchRunBase } from '../vm/BatchRunBase';
 import './cdclDialogs.css';

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
-import type { NavigatorController } from '../../../router/NavigatorUtil';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import type { NavigatorController } from '@/router/NavigatorUtil';
 import { ConfirmExitDialog } from './ConfirmExitDialog';
 import { InstrDialog } from './InstrDialog';
 import { ReviewReturnedDialog } from './ReviewReturnedDialog';

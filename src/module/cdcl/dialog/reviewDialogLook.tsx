@@ -1,8 +1,8 @@
 // What the checklist's review dialogs give the kit's card: their close icon with its name, the
 // warning icon of a title, and the length a typed reason is cut to.
 import '../images';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import type { DialogClose } from '../../../common/ui/DialogParts';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import type { DialogClose } from '@/common/ui/DialogParts';
 import { cdclReviewStr } from '../CdclReviewStr';
 
 /** The corner's close icon; none where the dialog has no close. */

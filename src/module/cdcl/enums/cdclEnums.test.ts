@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ChecklistStatus, ChecklistStatusExt } from './ChecklistStatus';
 import { EnumBatchStatus, EnumBatchStatusExt } from './EnumBatchStatus';
 import { AGE_STAGES, EnumChecklistAgeStage, EnumChecklistAgeStageExt, InvalidAgeStageError } from './EnumChecklistAgeStage';

@@ -1,6 +1,6 @@
 // The one date form the checklist pages show and write, "yyyy/MM/dd", and the reading of the service's
 // "yyyy-MM-dd" beside it.
-import { DateUtil } from '../../../common/util/DateUtil';
+import { DateUtil } from '@/common/util/DateUtil';
 
 /**
  * Reads the service's "yyyy-MM-dd" and the shown and picked "yyyy/MM/dd" (a row shows the one form, so

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { NotifyParentToSignReqModel, reqOf, ReviewApprovalReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
 import { runReviewAction, type ReviewRepository } from './cdclReviewActions';
 

@@ -3,10 +3,10 @@
 // self-closing done or failed dialog (a refusal in the server's words), and the caller learns whether it worked once that has closed.
 // A request that got no answer is a failure too; a second tap while one checklist's request is out
 // sends nothing.
-import type { RequestOptions } from '../../../common/net/ApiClient';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { overlayLoading, type PagePort } from '../../../common/mvvm/PagePort';
-import { BUSY, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
+import type { RequestOptions } from '@/common/net/ApiClient';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { overlayLoading, type PagePort } from '@/common/mvvm/PagePort';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import type {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveTokens } from '../../../common/testing/themeTokens';
+import { resolveTokens } from '@/common/testing/themeTokens';
 import { rowActionArea } from './cdclRowActionMatrix';
 
 /** The area as a short text: single "look:text>act", two-part "left>act|right>act". */

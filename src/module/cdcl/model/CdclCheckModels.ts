@@ -1,8 +1,8 @@
 // One checklist's questions and answers: the checklist being filled (read from
 // "/api/cdcl/student-check-master"), one answer's save body, and the finished checklist's result.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import {
   boolField,
   intField,
@@ -15,7 +15,7 @@ import {
   writeFields,
   type JsonSchema,
   type ListCodec,
-} from '../../../common/util/jsonRecord';
+} from '@/common/util/jsonRecord';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
 import { ChecklistStatus } from '../enums/ChecklistStatus';

@@ -1,9 +1,9 @@
 // One child's checklists of one age stage (the history page) and a returned checklist's reason.
 // Some labels carry prefixes written here in Traditional Chinese, the same in every language.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import type { JsonMap } from '../../../common/util/json';
-import { boolField, intField, jsonRecord, listField, readFields, textField, type JsonSchema } from '../../../common/util/jsonRecord';
-import { substituteNumber } from '../../../res/StrCommon';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import type { JsonMap } from '@/common/util/json';
+import { boolField, intField, jsonRecord, listField, readFields, textField, type JsonSchema } from '@/common/util/jsonRecord';
+import { substituteNumber } from '@/res/StrCommon';
 import { cdclKit } from '../CdclKit';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import { shownDate } from '../helper/cdclDates';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonMap } from '../../../common/util/json';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { JsonTypeError, type JsonMap } from '@/common/util/json';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ChecklistStatus } from '../enums/ChecklistStatus';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { CdcStudCheckHistoryModel, ChecklistStatusModel, parseCalendarDate, ReviewRejectContentModel } from './CdclHistoryModels';

@@ -1,9 +1,9 @@
 // The checklist API's lists and counts: a class's check list, the class and school counts, the class
 // progress, the children and students to pick and the parent's list of checks. No record applies a
 // default of its own unless said: callers do.
-import { BasePagingItem, BasePagingModel } from '../../../common/paging/BasePagingModel';
-import { readModelListOrNull, type JsonMap } from '../../../common/util/json';
-import { boolField, intField, jsonRecord, readFields, recordList, textField, writeFields, type JsonSchema } from '../../../common/util/jsonRecord';
+import { BasePagingItem, BasePagingModel } from '@/common/paging/BasePagingModel';
+import { readModelListOrNull, type JsonMap } from '@/common/util/json';
+import { boolField, intField, jsonRecord, readFields, recordList, textField, writeFields, type JsonSchema } from '@/common/util/jsonRecord';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 
 const rowSchema = {

@@ -1,8 +1,8 @@
 // The bodies of the review operations (submit for review, approve, return, reply, remind the parent,
 // quick fill, void, force end). Writers only.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import type { JsonMap } from '../../../common/util/json';
-import { intField, jsonRecord, textField, textListField, type JsonSchema, type ListCodec } from '../../../common/util/jsonRecord';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import type { JsonMap } from '@/common/util/json';
+import { intField, jsonRecord, textField, textListField, type JsonSchema, type ListCodec } from '@/common/util/jsonRecord';
 
 const idListLeftOutWhenUnset: ListCodec<string> = { ...textListField, omitWhenUnset: true };
 

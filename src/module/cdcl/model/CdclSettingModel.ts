@@ -1,8 +1,8 @@
 // The school's checklist feature settings: the "data" of "/api/cdcl/feature-settings". The pages hold
 // the raw object as JSON text in the preferences and read single flags back with the static readers.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import { boolField, intField, readFields, textField, writeFields } from '../../../common/util/jsonRecord';
-import { readBool, type JsonMap } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { boolField, intField, readFields, textField, writeFields } from '@/common/util/jsonRecord';
+import { readBool, type JsonMap } from '@/common/util/json';
 
 const schema = { enableAutoFill: boolField, enableDefaultFill: boolField, parentReviewType: intField, parentSignNotifyTime: textField };
 

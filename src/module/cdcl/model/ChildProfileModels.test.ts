@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/util/json';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { JsonTypeError } from '@/common/util/json';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { HighRiskFactorType } from '../enums/HighRiskFactorType';
 import {
   BasicInfoModel,

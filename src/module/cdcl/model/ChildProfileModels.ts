@@ -1,8 +1,8 @@
 // A child's profile in three sections (basic information, high-risk factors, the unit that fills in
 // the form) as read from "/api/cdcl/student-profile", and the body of "/api/cdcl/save-student-profile".
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import { readText, type JsonMap } from '../../../common/util/json';
-import { JsonTypeError } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { readText, type JsonMap } from '@/common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import {
   boolField,
   intField,
@@ -15,7 +15,7 @@ import {
   textListField,
   writeFields,
   type JsonSchema,
-} from '../../../common/util/jsonRecord';
+} from '@/common/util/jsonRecord';
 import { cdclKit } from '../CdclKit';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../enums/HighRiskFactorType';
 

@@ -3,18 +3,18 @@
 // share one checker. The list loads again when a dialog's run has started.
 import '../images';
 import { memo, useRef, useSyncExternalStore } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { afterNextFrame } from '../../../common/util/afterFrame';
-import { joinText } from '../../../common/util/joinText';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { resultPort } from '../../../common/ui/DialogUtils';
-import { RefreshList } from '../../../common/view/RefreshList';
-import { Assets } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { afterNextFrame } from '@/common/util/afterFrame';
+import { joinText } from '@/common/util/joinText';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { RefreshList } from '@/common/view/RefreshList';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { BatchQuickFilledDialog } from '../dialog/BatchQuickFilledDialog';
 import { BatchRunDialog } from '../dialog/BatchRunDialog';
@@ -26,10 +26,10 @@ import { StudCheckListItem } from '../view/StudCheckListItem';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
-import { PageMain } from '../../../common/ui/PageMain';
-import { Check } from '../../../common/ui/Check';
+import { PageMain } from '@/common/ui/PageMain';
+import { Check } from '@/common/ui/Check';
 import '../view/cdclLaterLook';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 const s = (k: string) => cdclReviewStr.get(k);
 

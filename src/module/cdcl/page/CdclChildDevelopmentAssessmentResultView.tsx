@@ -2,28 +2,28 @@
 // director's approve and return at the bottom when the checklist's state allows them.
 import '../images';
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { ActionButton } from '../../../common/view/ActionButton';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { resultPort } from '../../../common/ui/DialogUtils';
-import { Toast } from '../../../common/view/Toast';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { ActionButton } from '@/common/view/ActionButton';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { Toast } from '@/common/view/Toast';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclFillStr } from '../CdclFillStr';
 import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
 import { ReviewReturnedDialog } from '../dialog/ReviewReturnedDialog';
 import { SubmitForReviewDialog } from '../dialog/SubmitForReviewDialog';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { ChildCheckDetailModel, Question } from '../model/CdclCheckModels';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { CdclChildDevelopmentAssessmentResultViewModel, type ReturnAnswer, type SubmitAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclKitLook.css';
 import '../view/cdclLaterLook';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 const s = (k: string) => cdclFillStr.get(k);
 

@@ -3,17 +3,17 @@
 // the question; leaving with an answer the server does not hold saves it first, or asks.
 import '../images';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { debugLog } from '../../../common/util/log';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Button } from '../../../common/ui/Button';
-import { CustomerAppBar } from '../../../common/view/CustomerAppBar';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { Toast } from '../../../common/view/Toast';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../router/StackNavigator';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { debugLog } from '@/common/util/log';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { CustomerAppBar } from '@/common/view/CustomerAppBar';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { Toast } from '@/common/view/Toast';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { cdclFillStr } from '../CdclFillStr';
 import { showConfirmExitDialog } from '../dialog/ConfirmExitDialog';
@@ -24,7 +24,7 @@ import { ChecklistImageCanvas } from './fill/ChecklistImageCanvas';
 import { ChecklistInputFields } from './fill/ChecklistInputFields';
 import { ChecklistContentText, ChecklistDropdown, ChecklistQuestionNavigator, ChecklistYesNoButtons } from './fill/ChecklistQuestionInputs';
 import { useObservable } from './fill/useObservable';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclKitLook.css';
 import '../view/cdclLaterLook';
 

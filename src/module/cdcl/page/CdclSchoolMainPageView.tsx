@@ -3,22 +3,22 @@
 // settings, which the page asks for first and stores for the whole module.
 import '../images';
 import { Suspense } from 'react';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { FittedText } from '../../../common/view/FittedText';
-import { Spinner } from '../../../common/ui/Spinner';
-import type { JsonMap } from '../../../common/util/json';
-import { Assets } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { lazyPage } from '../../../router/placeholder';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { FittedText } from '@/common/view/FittedText';
+import { Spinner } from '@/common/ui/Spinner';
+import type { JsonMap } from '@/common/util/json';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { lazyPage } from '@/router/placeholder';
 import { cdclKit } from '../CdclKit';
 import { guideDialogs } from '../dialog/guideDialogsOnTap';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
-import { PageMain } from '../../../common/ui/PageMain';
-import { Button } from '../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import './cdclSchoolMain.css';
 import '../view/cdclKitLook.css';
 

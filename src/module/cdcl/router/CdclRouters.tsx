@@ -1,9 +1,9 @@
 // The development checklist's route table. Pages load only when opened.
 import { lazy } from 'react';
-import { ArgKinds, ArgType } from '../../../router/RouteArgs';
-import { expected, noArgs, optional, or, route, routeTable, type RouteMapOf } from '../../../router/routeSchema';
-import { lazyPage } from '../../../router/placeholder';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { ArgKinds, ArgType } from '@/router/RouteArgs';
+import { expected, noArgs, optional, or, route, routeTable, type RouteMapOf } from '@/router/routeSchema';
+import { lazyPage } from '@/router/placeholder';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CdclPages = {
@@ -34,7 +34,7 @@ export const cdclArgs = {
   '/batchProcessing': route({ classNo: optional(text), enumBatchType: optional(ArgKinds.member('EnumBatchType')), sendEmptyData: optional(bool) }),
 };
 
-declare module '../../../router/RouteMap' {
+declare module '@/router/RouteMap' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteMap extends RouteMapOf<typeof cdclArgs> {}
 }

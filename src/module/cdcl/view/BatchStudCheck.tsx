@@ -3,9 +3,9 @@
 // quick fill's tick box.
 import '../images';
 import { memo } from 'react';
-import { Button } from '../../../common/ui/Button';
-import { Check } from '../../../common/ui/Check';
-import { AssetIcon } from '../../../common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { Check } from '@/common/ui/Check';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';

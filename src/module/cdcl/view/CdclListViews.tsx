@@ -2,10 +2,10 @@
 // the sort selector.
 import '../images';
 import { useMemo, useRef, useState } from 'react';
-import { Button } from '../../../common/ui/Button';
-import { DateUtil } from '../../../common/util/DateUtil';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
+import { Button } from '@/common/ui/Button';
+import { DateUtil } from '@/common/util/DateUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '@/common/view/RefreshListFrame';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
 import './cdclLaterLook';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { DialogUtils } from '../../../common/ui/DialogUtils';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { ApiResult } from '@/common/net/ApiResult';
+import { DialogUtils } from '@/common/ui/DialogUtils';
+import { StackNavigator } from '@/router/StackNavigator';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { StudCheckList } from '../model/CdclListModels';

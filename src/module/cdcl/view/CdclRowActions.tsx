@@ -3,9 +3,9 @@
 // anything that may have changed the checklist the row's `onChanged` reloads the counts and the list;
 // a refused or unanswered request shows its failure and reloads nothing.
 import { useRef } from 'react';
-import { ActionButton } from '../../../common/view/ActionButton';
-import { resultPort } from '../../../common/ui/DialogUtils';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { ActionButton } from '@/common/view/ActionButton';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { RemindParentToSignDialog } from '../dialog/RemindParentToSignDialog';
 import { ReplyRejectionDialog, ReviewRejectionDialog } from '../dialog/RejectionDialogs';

@@ -3,16 +3,16 @@
 // and the filter are shared with the tabs as observable values; only the tab shown exists.
 import '../images';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { FittedText } from '../../../common/view/FittedText';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { FittedText } from '@/common/view/FittedText';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import type { Class } from '../../common/model/Class';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
 import './cdclLaterLook';

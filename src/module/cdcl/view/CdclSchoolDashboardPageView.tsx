@@ -2,24 +2,24 @@
 // class's progress, ten classes a page (a later page that fails keeps what is shown and offers itself
 // again). A card opens the class overview on its filter, a class row on
 // that class.
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { Class } from '../../common/model/Class';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { guideDialogs } from '../dialog/guideDialogsOnTap';
-import { loadOnUse } from '../../../common/ui/loadOnUse';
+import { loadOnUse } from '@/common/ui/loadOnUse';
 import { CheckListFilterCode as F } from '../enums/CheckListFilterCode';
 import { dashboardCards, formatCount, type StatusCardDef } from '../helper/cdclStatusCards';
 import type { SchoolOverviewModel } from '../model/CdclListModels';
 import { CdclSchoolDashboardViewModel } from '../vm/CdclSchoolDashboardViewModel';
 import type { ClassOverviewArgs } from '../vm/CdclSchoolMainViewModel';
 import { ClassProgressItem, DashboardHeader, StatusCardGrid, type StatusCardData } from './DashboardViews';
-import { LoadFailed } from '../../../common/ui/StateViews';
-import { Button } from '../../../common/ui/Button';
+import { LoadFailed } from '@/common/ui/StateViews';
+import { Button } from '@/common/ui/Button';
 import './cdclDashboard.css';
 import './cdclKitLook.css';
 

@@ -1,6 +1,6 @@
 // A tab of the checklist's pages: the kit's plain button over a brand underline while selected.
 import type { ReactNode } from 'react';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './cdclKitLook.css';
 
 export function CdclTab({ selected, idleColor, fontSize, className, onTap, children }: { selected: boolean; idleColor: string; fontSize?: number; className?: string; onTap: () => void; children: ReactNode }) {

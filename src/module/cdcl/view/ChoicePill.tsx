@@ -1,7 +1,7 @@
 // One pill of a row of choices (the review dialogs' answer kinds and notify times): brand filled when
 // chosen, grey otherwise. The row gives it its role (a radio, or a pressed toggle).
 import type { ReactNode } from 'react';
-import { Button, type ButtonProps } from '../../../common/ui/Button';
+import { Button, type ButtonProps } from '@/common/ui/Button';
 import './cdclKitLook.css';
 
 export function ChoicePill({ chosen, height, children, ...rest }: { chosen: boolean; height: number; children: ReactNode } & Pick<ButtonProps, 'onTap' | 'role' | 'aria-checked' | 'aria-pressed'>) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../common/net/ApiClient';
-import { ApiResult } from '../../../common/net/ApiResult';
-import type { HasPageDataModel } from '../../../common/mvvm/PageDataModel';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
-import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
-import { StackNavigator } from '../../../router/StackNavigator';
+import type { ApiResponse } from '@/common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
+import type { HasPageDataModel } from '@/common/mvvm/PageDataModel';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
+import { StackNavigator } from '@/router/StackNavigator';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { StudCheckStatusListModel } from '../model/CdclListModels';
@@ -18,7 +18,7 @@ import { ClassCheckListTabView } from './ClassCheckListTabView';
 // The pull gesture cannot run without layout: a button stands for a released pull.
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: (await import('../../../common/testing/pullToRefreshStandIn')).PullToRefresh,
+  PullToRefresh: (await import('@/common/testing/pullToRefreshStandIn')).PullToRefresh,
 }));
 
 const at = (hhmm: string) => vi.setSystemTime(new Date(`2024-05-01T${hhmm}:00`));

@@ -3,14 +3,14 @@
 // A card opens the fill page before submission and the result page after.
 import '../images';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { RefreshList } from '../../../common/view/RefreshList';
-import { Spinner } from '../../../common/ui/Spinner';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import type { ValueNotifier } from '@/common/mvvm/ValueNotifier';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { RefreshList } from '@/common/view/RefreshList';
+import { Spinner } from '@/common/ui/Spinner';
+import { useNavigator } from '@/router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';

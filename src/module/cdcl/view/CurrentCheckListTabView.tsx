@@ -2,11 +2,11 @@
 // class's current checklists ten a page, with pull-to-refresh and load-more. It follows the
 // overview's class and filter while it exists.
 import { useEffect, useSyncExternalStore, type MutableRefObject } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import type { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { RefreshList } from '../../../common/view/RefreshList';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import type { ValueNotifier } from '@/common/mvvm/ValueNotifier';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { RefreshList } from '@/common/view/RefreshList';
 import type { Class } from '../../common/model/Class';
 import { CdclCardButton } from './CdclCardButton';
 import { cdclKit } from '../CdclKit';

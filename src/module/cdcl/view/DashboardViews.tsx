@@ -3,9 +3,9 @@
 import '../images';
 import './cdclDashboard.css';
 import './cdclKitLook.css';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { CdclCardButton } from './CdclCardButton';
-import { AssetIcon } from '../../../common/view/AssetIcon';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import { cdclKit } from '../CdclKit';
 
 const str = (k: string) => cdclKit.str.get(k);

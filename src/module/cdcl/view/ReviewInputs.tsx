@@ -2,8 +2,8 @@
 // (the platform's date picker, 2000-01-01 to 2100-12-31) and the two-part action button.
 import '../images';
 import { useRef } from 'react';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { SplitButton } from '../../../common/ui/SplitButton';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { SplitButton } from '@/common/ui/SplitButton';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { NotifyDays } from '../model/CdclReviewReqModels';
 import { slashDay } from '../helper/cdclDates';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { StackNavigator } from '@/router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { StudCheckList } from '../model/CdclListModels';
 import { StudCheckListItem } from './StudCheckListItem';

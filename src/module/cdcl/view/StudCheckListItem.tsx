@@ -2,12 +2,12 @@
 // checklist's name and deadline, its status icon and, outside check mode, the action area. In check
 // mode (the batch page) a tap on the row ticks or unticks it instead.
 import '../images';
-import { Check } from '../../../common/ui/Check';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { Assets } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { Button } from '../../../common/ui/Button';
-import { Card } from '../../../common/ui/Card';
+import { Check } from '@/common/ui/Check';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { Button } from '@/common/ui/Button';
+import { Card } from '@/common/ui/Card';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
 import './cdclLaterLook';

@@ -1,8 +1,8 @@
 // For the checklist's view tests: the module's navigator with one route standing in for a page,
 // a button with the page's words that goes back.
 import { vi } from 'vitest';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclKit } from '../CdclKit';
 
 function StandInPage({ text }: { text: string }) {

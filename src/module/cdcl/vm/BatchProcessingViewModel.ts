@@ -1,11 +1,11 @@
 // The batch page: the class's checklists that qualify for one batch operation (one request for the
 // whole class), the rows ticked one by one or all at once, and the rule that ticked rows share one
 // checker before a batch dialog opens.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { Selection, idsOf } from '../../../common/mvvm/Selection';
-import { STALE } from '../../../common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { Selection, idsOf } from '@/common/mvvm/Selection';
+import { STALE } from '@/common/mvvm/ListLoader';
 import { CdclRepository } from '../api/CdclRepository';
 import { EnumBatchTypeExt, type EnumBatchType } from '../enums/EnumBatchType';
 import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';

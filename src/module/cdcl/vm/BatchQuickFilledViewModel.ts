@@ -2,7 +2,7 @@
 // (one request after another, as the other runs), then the ticked checklists go for review in one
 // request. After the fill every row is offered for submission; the count says how many fills worked
 // and a refused fill keeps its mark.
-import { BUSY, noOverlay, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
+import { BUSY, noOverlay, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { QuickFilledCheckReqModel, reqOf, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';

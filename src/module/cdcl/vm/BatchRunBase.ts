@@ -1,11 +1,11 @@
 // What every batch run shares: its rows (the batch page's row objects, in the page's order, in a list
 // of the run's own), its status, the count title, one cancellation for the whole run, and the marks
 // of rows that were refused or never sent.
-import { Selection, idsOf } from '../../../common/mvvm/Selection';
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import { BaseChangeNotifier } from '../../../common/mvvm/BaseChangeNotifier';
-import { debugLog } from '../../../common/util/log';
-import { nextTask } from '../../../common/util/nextTask';
+import { Selection, idsOf } from '@/common/mvvm/Selection';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { BaseChangeNotifier } from '@/common/mvvm/BaseChangeNotifier';
+import { debugLog } from '@/common/util/log';
+import { nextTask } from '@/common/util/nextTask';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
-import { ApiResult } from '../../../common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { StudCheckList } from '../model/CdclListModels';
 import type { BatchRepository } from './BatchRunBase';

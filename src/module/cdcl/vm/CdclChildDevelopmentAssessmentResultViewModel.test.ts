@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { HasPageDataModel } from '../../../common/mvvm/PageDataModel';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { HasPageDataModel } from '@/common/mvvm/PageDataModel';
 import { ChildCheckDetailModel } from '../model/CdclCheckModels';
 import { CdclChildDevelopmentAssessmentResultViewModel, type ResultRepository } from './CdclChildDevelopmentAssessmentResultViewModel';
 

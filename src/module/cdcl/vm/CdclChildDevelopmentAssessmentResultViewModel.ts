@@ -1,11 +1,11 @@
 // One filled checklist read-only, and where it moves on: a teacher submits it for review, a director
 // approves or returns it. Every action that changes the checklist ends by closing the page.
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { debugLog } from '../../../common/util/log';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclFillStr } from '../CdclFillStr';
 import { returnDrafts } from '../helper/cdclReasonDrafts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { SubmitStudDevelopmentAssessmentReqModel } from '../model/CdclCheckModels';
 import { CdclChildDevelopmentAssessmentViewModel, type AssessmentDeps } from './CdclChildDevelopmentAssessmentViewModel';
 import { RETRY_DELAYS_MS } from './fill/ChecklistAnswerSaver';

@@ -2,13 +2,13 @@
 // and button colours, local edits of typed values, numbers and drawings, saving on each yes or no
 // (through the answer saver, one request at a time), default and quick fill, and sending every
 // answer before the result page opens.
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';

@@ -1,12 +1,12 @@
 // The school dashboard: the school's counts, then its classes' progress ten at a time. Both go through
 // the page's loader, so an answer of a page that has ended, or one overtaken, changes nothing.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
-import { PagedList } from '../../../common/mvvm/PagedList';
-import { asMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { STALE, type Stale } from '@/common/mvvm/ListLoader';
+import { PagedList } from '@/common/mvvm/PagedList';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
 import { takeEarlyClassProgress, takeEarlySchoolOverview } from '../api/cdclFirstData';
 import { ClassProgressListModel, SchoolOverviewModel, type ClassProgress } from '../model/CdclListModels';

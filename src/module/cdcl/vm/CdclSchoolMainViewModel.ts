@@ -1,11 +1,11 @@
 // The school main page's state: which of its two pages shows, the class and filter handed to the
 // class overview, and its start: the school's checklist feature settings, stored for the whole module
 // before either page is built, then, after a push, the pushed class named from the school's classes.
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { asMap, type JsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { CommonRepository } from '@/common/repository/CommonRepository';
+import { asMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { CdclRepository } from '../api/CdclRepository';

@@ -1,9 +1,9 @@
 // The whole class at a glance: every checklist of the class in one page, in the chosen order. Asked for
 // also when no class is chosen (an empty class number). A newer load cancels the one before it.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { STALE } from '../../../common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { STALE } from '@/common/mvvm/ListLoader';
 import { CdclRepository } from '../api/CdclRepository';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';

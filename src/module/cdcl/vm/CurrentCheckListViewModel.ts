@@ -1,15 +1,15 @@
 // The current check list of one class: its counts per filter, then its checklists ten a page under
 // the chosen filter and order. Every load goes through the page's loader: a reload from the first page
 // cancels what runs before it, so an older answer never lands in a newer list.
-import { describePageError } from '../../../common/mvvm/describePageError';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PagedList, listPaging } from '../../../common/mvvm/PagedList';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { ValueNotifier } from '../../../common/mvvm/ValueNotifier';
-import { asMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { describePageError } from '@/common/mvvm/describePageError';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../api/CdclRepository';
 import { CheckListFilterCode } from '../enums/CheckListFilterCode';
 import { ClassOverviewModel, StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';

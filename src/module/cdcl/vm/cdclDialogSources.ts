@@ -1,9 +1,9 @@
 // What the checklist's dialogs read: the school's classes, the return's details and the school's
 // reminder time. The dialogs only draw; their requests are made here.
-import { storedSession, type Session } from '../../../common/mvvm/PageContext';
-import type { RequestOptions } from '../../../common/net/ApiClient';
-import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { asMap, isJsonMap } from '../../../common/util/json';
+import { storedSession, type Session } from '@/common/mvvm/PageContext';
+import type { RequestOptions } from '@/common/net/ApiClient';
+import { CommonRepository } from '@/common/repository/CommonRepository';
+import { asMap, isJsonMap } from '@/common/util/json';
 import type { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { CdclRepository } from '../api/CdclRepository';

@@ -1,15 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { CommonRepository } from '../../../common/repository/CommonRepository';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { CommonRepository } from '@/common/repository/CommonRepository';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { classCards, dashboardCards, formatCount } from '../helper/cdclStatusCards';
 import { CdclSchoolDashboardViewModel } from './CdclSchoolDashboardViewModel';
 import { CdclSchoolMainViewModel, SchoolMainPage } from './CdclSchoolMainViewModel';
-import type { ApiResponse } from '../../../common/net/ApiClient';
+import type { ApiResponse } from '@/common/net/ApiClient';
 
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const refused = () => new ApiResult(false, 500, 'no', undefined, null);

@@ -1,4 +1,4 @@
-import { nullable, readIntOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { nullable, readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** One child of a parent (contact book). */
 export class ChildM {

@@ -1,4 +1,4 @@
-import { nullable, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { nullable, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** One class of a school. */
 export class Class {

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import { readModelListOrNull, type JsonMap } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { readModelListOrNull, type JsonMap } from '@/common/util/json';
 import { Class } from './Class';
 
 /** A school's classes; an absent list stays absent, not empty. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../common/util/json';
+import type { JsonMap } from '@/common/util/json';
 
 /** Equal JSON texts: member order counts. */
 export function isJsonEqual(a: JsonMap, b: JsonMap): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { ChildListM } from './ChildListM';
 import { CtChildM } from './ChildM';
 import { Class } from './Class';

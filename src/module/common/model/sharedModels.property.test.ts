@@ -2,7 +2,7 @@
 // error, never another exception; what they write reads back to the same model.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { JsonTypeError, type JsonMap } from '../../../common/util/json';
+import { JsonTypeError, type JsonMap } from '@/common/util/json';
 import { ChildListM } from './ChildListM';
 import { ClassListModel } from './ClassListModel';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorContext, type NavigatorController } from '../../../router/NavigatorUtil';
-import { signatureStrEntries } from '../../../res/common/StrShared';
-import { StrTable } from '../../../res/StrCommon';
-import { ScreenOrientationLock, type AllowedOrientation } from '../../../platform/orientation/ScreenOrientationLock';
+import { NavigatorContext, type NavigatorController } from '@/router/NavigatorUtil';
+import { signatureStrEntries } from '@/res/common/StrShared';
+import { StrTable } from '@/res/StrCommon';
+import { ScreenOrientationLock, type AllowedOrientation } from '@/platform/orientation/ScreenOrientationLock';
 import { SignaturePadPageView, padSize } from './SignaturePadPageView';
 import { unrotatePoint } from './SignatureSurface';
 

@@ -2,15 +2,15 @@
 // open; where the platform refuses the lock and the screen is upright, it draws itself turned.
 // Confirm returns the strokes as Base64 PNG text to the opener; back returns nothing.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { ActionButton } from '../../../common/view/ActionButton';
-import { APP_BAR_HEIGHT, CommonAppBar } from '../../../common/view/CommonAppBar';
-import { useModuleKit } from '../../../common/mvvm/ModuleKitContext';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { signatureStrEntries } from '../../../res/common/StrShared';
-import { StrTable, type StrCommon } from '../../../res/StrCommon';
-import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
+import { ActionButton } from '@/common/view/ActionButton';
+import { APP_BAR_HEIGHT, CommonAppBar } from '@/common/view/CommonAppBar';
+import { useModuleKit } from '@/common/mvvm/ModuleKitContext';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { signatureStrEntries } from '@/res/common/StrShared';
+import { StrTable, type StrCommon } from '@/res/StrCommon';
+import { ScreenOrientationLock } from '@/platform/orientation/ScreenOrientationLock';
 import { SignatureSurface, type SignatureSurfaceHandle } from './SignatureSurface';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './signature.css';
 
 /** The pad's tone: the module's brand colour, from the theme. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient, ApiResponse, RequestOptions } from '../../../common/net/ApiClient';
-import { ApiResult } from '../../../common/net/ApiResult';
+import type { ApiClient, ApiResponse, RequestOptions } from '@/common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
 import { cbKit } from '../CbKit';
 import { CbFileM } from '../model/CbModels';
 import { BatchAddDetail, CbApproveM, CbBatchAddDetailM, CbReplyM, CbRequestError, CbSubmitM, CbUpdateDetailM, SubmitCommonReqModel } from '../model/CbRequestM';

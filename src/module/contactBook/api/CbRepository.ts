@@ -2,9 +2,9 @@
 // sends one request and returns the ApiResult unchanged; a refusal comes back as a result, transport
 // failures and a body that is not an envelope are thrown to the caller. Every operation takes the
 // request's options last: a page's loads pass their signal, so a page that closes or reloads cancels them.
-import type { QueryMap, RequestOptions } from '../../../common/net/ApiClient';
-import { asApiResult, type ApiResult } from '../../../common/net/ApiResult';
-import { BaseRepository } from '../../../common/repository/BaseRepository';
+import type { QueryMap, RequestOptions } from '@/common/net/ApiClient';
+import { asApiResult, type ApiResult } from '@/common/net/ApiResult';
+import { BaseRepository } from '@/common/repository/BaseRepository';
 import { cbKit } from '../CbKit';
 import type { CbApproveM, CbBatchAddDetailM, CbReplyM, CbSubmitM, CbUpdateDetailM, SubmitCommonReqModel } from '../model/CbRequestM';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { RequestOptions } from '../../../common/net/ApiClient';
-import type { CommonRepository } from '../../../common/repository/CommonRepository';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { RequestOptions } from '@/common/net/ApiClient';
+import type { CommonRepository } from '@/common/repository/CommonRepository';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbChildListVM } from '../vm/CbChildListVM';

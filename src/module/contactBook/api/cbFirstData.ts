@@ -2,10 +2,10 @@
 // the page has mounted: start-up still loads and draws the page meanwhile. The staff's class list
 // asks for its menu with every class; the parent's child list for the children. Each page's first
 // load takes the answer once, and only for the same request; its signal cancels it as its own would.
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { EarlyRequest } from '../../../common/net/EarlyRequest';
-import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { EarlyRequest } from '@/common/net/EarlyRequest';
+import { CommonRepository } from '@/common/repository/CommonRepository';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { cbKit } from '../CbKit';
 import { CbRepository, type CbMenuArgs } from './CbRepository';
 import { CbClassStatus } from '../enums/CbClassStatus';

@@ -2,15 +2,15 @@
 // hands the new file to the note. Recorded in AAC/MP4 where the browser offers it; a browser that
 // offers no kind the upload takes is told so in the dialog instead of producing a file it refuses.
 import { useEffect, useRef, useState } from 'react';
-import { Toast } from '../../../common/view/Toast';
-import { debugLog } from '../../../common/util/log';
-import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
-import { recordingMimeType, startAudioRecording, type AudioRecording } from '../../../platform/media/audioRecorder';
+import { Toast } from '@/common/view/Toast';
+import { debugLog } from '@/common/util/log';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
+import { recordingMimeType, startAudioRecording, type AudioRecording } from '@/platform/media/audioRecorder';
 import { cbKit } from '../CbKit';
 import { formatDuration } from '../helper/cbMediaText';
 import { CbIcon } from '../view/cbIcons';
-import { Button } from '../../../common/ui/Button';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import './cbDialogs.css';
 
 const ORANGE = 'var(--kiv-color-marigold)';

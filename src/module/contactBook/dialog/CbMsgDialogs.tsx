@@ -1,9 +1,9 @@
 // The contact book's message that closes itself and its yes-or-no question, on the kit's host. None
 // is tied to a page; they open on the given navigator (the nearest one of the page) or the module's
 // root navigator, and a tap outside never closes them.
-import { MessageDialog, show, type DialogNavigator } from '../../../common/ui/dialogHost';
-import { ResultMessage, showResultMessage } from '../../../common/ui/ResultMessage';
-import { NavigatorUtil, type NavigatorController } from '../../../router/NavigatorUtil';
+import { MessageDialog, show, type DialogNavigator } from '@/common/ui/dialogHost';
+import { ResultMessage, showResultMessage } from '@/common/ui/ResultMessage';
+import { NavigatorUtil, type NavigatorController } from '@/router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 
 export type CbDialogNavigator = DialogNavigator & Pick<NavigatorController, 'back'>;

@@ -1,6 +1,6 @@
 // The reason for returning entries: a text field over the contact book's pair of buttons.
 import { useState } from 'react';
-import { DialogButtons, DialogCard } from '../../../common/ui/DialogParts';
+import { DialogButtons, DialogCard } from '@/common/ui/DialogParts';
 import { cbKit } from '../CbKit';
 import type { CbTextController } from '../helper/CbTextController';
 

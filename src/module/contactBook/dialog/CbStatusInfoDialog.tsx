@@ -1,9 +1,9 @@
 // The status legend that doubles as the student list's filter, opened from its status button.
 import { useState } from 'react';
-import { FittedText } from '../../../common/view/FittedText';
-import { show } from '../../../common/ui/dialogHost';
-import { Button } from '../../../common/ui/Button';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { FittedText } from '@/common/view/FittedText';
+import { show } from '@/common/ui/dialogHost';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../view/cbAccent';
 import { badgeTextWidth } from '../view/StatusCircle';

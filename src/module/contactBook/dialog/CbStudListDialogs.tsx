@@ -6,11 +6,11 @@ import type { CbHelper } from '../helper/CbHelper';
 import { REQUIRED_MARKER } from '../helper/cbBatchModify';
 import type { CbRejectRequest } from '../vm/CbStudListUi';
 import { CbRejectDialog } from './CbRejectDialog';
-import { show } from '../../../common/ui/dialogHost';
+import { show } from '@/common/ui/dialogHost';
 import type { CbDialogNavigator } from './CbMsgDialogs';
-import { a11yStr } from '../../../res/common/A11yStr';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
-import { Button } from '../../../common/ui/Button';
+import { a11yStr } from '@/res/common/A11yStr';
+import { DialogFrame } from '@/common/ui/DialogFrame';
+import { Button } from '@/common/ui/Button';
 import './cbDialogs.css';
 
 /** Open until confirmed with a reason or cancelled; a tap outside does not close it. */

@@ -1,10 +1,10 @@
 // The contact book's upload failure dialog: titled "上傳失敗", the reason in plain words first and
 // the technical line under it, one "確定" button; a tap outside or back closes it too. An upload
 // progress dialog still showing closes first.
-import { UploadProgressDialog } from '../../../common/view/UploadProgressDialog';
+import { UploadProgressDialog } from '@/common/view/UploadProgressDialog';
 import { cbKit } from '../CbKit';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
-import { show } from '../../../common/ui/dialogHost';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
+import { show } from '@/common/ui/dialogHost';
 import type { CbDialogNavigator } from './CbMsgDialogs';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import './cbDialogs.css';

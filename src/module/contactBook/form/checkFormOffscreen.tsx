@@ -1,7 +1,7 @@
 // The class list's completeness check of a form that is not on screen.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { debugLog } from '../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { ValidationError } from './helper/CbFormValueHelper';
 import { cbKit } from '../CbKit';
 import { CbForm } from './CbForm';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { CbFileM } from '../model/CbModels';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { cbFile, fileActionsFor, fileKindOfPath, isStoredFile, removeFile, updateFileList, uploadFiles, type CbUploadStores } from './CbAttachmentFiles';
 
 useCbPrefs();
 
-vi.mock('../../../common/util/log', () => ({ debugLog: () => {} }));
+vi.mock('@/common/util/log', () => ({ debugLog: () => {} }));
 afterEach(() => TempFiles.clear());
 
 const stored = (id: string, type = 3) => cbFile(id, type, `https://s3.example/${id}.jpg`);

@@ -5,12 +5,12 @@
 // Two rules hold whatever fails: a file that could not be stored is never sent as a local address
 // (the save fails in words instead), and the actions are worked out afresh on a copy for each
 // request, so attachments removed before a failed save stay removed in the next one.
-import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
-import { uuidV4 } from '../../../common/uploadHelper/bytes';
-import { UploadProgressDialog } from '../../../common/view/UploadProgressDialog';
-import { UploadQiniuUtil } from '../../../common/uploadHelper/qiniu/UploadQiniuUtil';
-import { debugLog } from '../../../common/util/log';
-import { TEMP_DIR, TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { uuidV4 } from '@/common/uploadHelper/bytes';
+import { UploadProgressDialog } from '@/common/view/UploadProgressDialog';
+import { UploadQiniuUtil } from '@/common/uploadHelper/qiniu/UploadQiniuUtil';
+import { debugLog } from '@/common/util/log';
+import { TEMP_DIR, TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { cbKit } from '../CbKit';
 import { CbFileType } from '../enums/CbStatusCode';
 import { CbFileM } from '../model/CbModels';

@@ -1,7 +1,7 @@
 // Every rule question of one page about contact-book entries: what saving does, which actions a row
 // and a selection offer, which rows may be selected and which statuses the legend lists, by the
 // school's setting and the user's role. Immutable once built.
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { cbKit } from '../CbKit';
 import { askCbCheck, type CbDialogNavigator } from '../dialog/CbMsgDialogs';

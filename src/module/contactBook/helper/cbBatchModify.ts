@@ -1,8 +1,8 @@
 // Finding the person-form fields a template lets staff fill for several students at once, and
 // cutting a one-field form out of the template for the batch edit page. Pure functions over the
 // template's JSON text.
-import { debugLog } from '../../../common/util/log';
-import { isJsonMap, type JsonMap } from '../../../common/util/json';
+import { debugLog } from '@/common/util/log';
+import { isJsonMap, type JsonMap } from '@/common/util/json';
 
 export const REQUIRED_MARKER = '|REQUIRED|';
 

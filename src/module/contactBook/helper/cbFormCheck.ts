@@ -1,7 +1,7 @@
 // Whether a student's stored values fill every required item of a form, read from the template and
 // the values alone (no form is built). Items inside sub forms are left to the form itself.
-import { debugLog } from '../../../common/util/log';
-import { isJsonMap, type JsonMap } from '../../../common/util/json';
+import { debugLog } from '@/common/util/log';
+import { isJsonMap, type JsonMap } from '@/common/util/json';
 
 export interface StoredFormGap {
   field: string;

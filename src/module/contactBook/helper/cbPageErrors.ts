@@ -1,9 +1,9 @@
 // How a failed contact-book load reads to the user: transport failures in their localised words,
 // anything else (a record of the wrong shape, a bug) as the frame's failure text alone, with the
 // details in the debug log only.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { describePageError, type ErrorDescriber } from '../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { describePageError, type ErrorDescriber } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
 import { cbKit } from '../CbKit';
 
 export function cbDescribeError(error: unknown, where: string): { resultType: NotifierResultType; message: string } {

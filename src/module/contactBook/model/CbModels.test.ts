@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CbBatchDetailM, CbContactBookList, CbDetailM, CbFileM, CbList, CbStudListByIdM, CbStudListM } from './CbModels';
 
 describe('contact-book records', () => {

@@ -1,4 +1,4 @@
-import { asMap, readIntOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { asMap, readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** The contact book's push payload. A value of another type fails the reading. */
 export class CbPushM {

@@ -1,7 +1,7 @@
 // The bodies of the "/api/cb/" writes. Their key order is part of the format: the body is also what
 // the request signature encodes. A required list left unset fails the writer before anything is sent.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import type { JsonMap } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import type { JsonMap } from '@/common/util/json';
 import { CbFileM, CbReplyBaseM } from './CbModels';
 import { boolField, intField, recordList, textField, textListField, writeFields, type CbSchema } from './cbRecord';
 

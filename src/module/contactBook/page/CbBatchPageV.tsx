@@ -1,20 +1,20 @@
 // One person-form field filled for several students of a class's day at once.
-import { overlayLoading } from '../../../common/mvvm/PagePort';
+import { overlayLoading } from '@/common/mvvm/PagePort';
 import '../images';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { Toast } from '../../../common/view/Toast';
-import { assetUrl } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import type { RouteMap } from '../../../router/RouteMap';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Toast } from '@/common/view/Toast';
+import { assetUrl } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
+import type { RouteMap } from '@/router/RouteMap';
 import { cbKit } from '../CbKit';
 import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbHelper } from '../helper/CbHelper';
 import { CbBatchVM } from '../vm/CbBatchVM';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
 /** The route's arguments, as its table declares them. */

@@ -1,23 +1,23 @@
 // The contact book's first page for parents: their children's entries by date, ten at a time.
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { Assets } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { loadOnUse } from '../../../common/ui/loadOnUse';
-import { idleRefreshList } from '../../../common/view/idleRefreshList';
+import { loadOnUse } from '@/common/ui/loadOnUse';
+import { idleRefreshList } from '@/common/view/idleRefreshList';
 import { CbDateHeader, CbDropdown, cbRefreshLook } from '../view/CbListViews';
 import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
 // The calendar opens on a tap only: not among the first page's scripts.
-const calendarDialog = loadOnUse(() => Promise.all([import('../../../common/ui/dialogHost'), import('../view/CbCalendar')]), cbKit.str);
+const calendarDialog = loadOnUse(() => Promise.all([import('@/common/ui/dialogHost'), import('../view/CbCalendar')]), cbKit.str);
 
 // The parent's entries keep the done or failed header a moment only.
 const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });

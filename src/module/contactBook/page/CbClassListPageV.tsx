@@ -1,22 +1,22 @@
 // The contact book's first page for teachers and directors: the classes, each with its count.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { scrollListToTop } from '../../../common/view/scrollToTop';
-import { Assets } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { scrollListToTop } from '@/common/view/scrollToTop';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from '../view/cbAccent';
 import type { CbClass } from '../model/CbModels';
 import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../enums/CbClassStatus';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 export function ContactBookClassItem({ className, bubbleCount, onTap }: { className: string; bubbleCount?: number; onTap: () => void }) {
   return (

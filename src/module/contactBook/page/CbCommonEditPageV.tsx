@@ -1,12 +1,12 @@
 // The class-wide part of one class's contact book of one day.
-import { overlayLoading } from '../../../common/mvvm/PagePort';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { Toast } from '../../../common/view/Toast';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import type { RouteMap } from '../../../router/RouteMap';
+import { overlayLoading } from '@/common/mvvm/PagePort';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Toast } from '@/common/view/Toast';
+import { useNavigator } from '@/router/NavigatorUtil';
+import type { RouteMap } from '@/router/RouteMap';
 import { cbKit } from '../CbKit';
 import { showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
@@ -16,7 +16,7 @@ import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbCommonEditVM } from '../vm/CbCommonEditVM';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
 /** The route's arguments, as its table declares them. */

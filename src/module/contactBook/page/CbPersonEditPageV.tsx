@@ -1,18 +1,18 @@
 // One student's contact book of one day: the class-wide and student forms, the notes of the reply
 // chain, save or publish, replies with the parent's signature, the previous and next student, leave.
-import { overlayLoading } from '../../../common/mvvm/PagePort';
+import { overlayLoading } from '@/common/mvvm/PagePort';
 import '../images';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { Toast } from '../../../common/view/Toast';
-import { assetUrl, Assets } from '../../../res/assets/assets';
-import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Toast } from '@/common/view/Toast';
+import { assetUrl, Assets } from '@/res/assets/assets';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
 import { cbKit } from '../CbKit';
 import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
-import { show } from '../../../common/ui/dialogHost';
+import { show } from '@/common/ui/dialogHost';
 import { showCbUploadFailed } from '../dialog/CbUploadFailedDialog';
 import type { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
@@ -22,11 +22,11 @@ import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 import type { CbNoteKey } from '../vm/cbReplyRules';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
-import { PageMain } from '../../../common/ui/PageMain';
-import { Check } from '../../../common/ui/Check';
-import { Button } from '../../../common/ui/Button';
-import { DialogButtons, DialogCard } from '../../../common/ui/DialogParts';
+import { DialogFrame } from '@/common/ui/DialogFrame';
+import { PageMain } from '@/common/ui/PageMain';
+import { Check } from '@/common/ui/Check';
+import { Button } from '@/common/ui/Button';
+import { DialogButtons, DialogCard } from '@/common/ui/DialogParts';
 import './cbPages.css';
 
 export interface CbPersonEditPageProps {

@@ -1,10 +1,10 @@
 // The stored versions of one reply field.
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from '../vm/CbReplyHistoryVM';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
 export function CbReplyCard({ title, text, time, backgroundColor }: { title: string; text: string; time: string; backgroundColor: string }) {

@@ -2,16 +2,16 @@
 // rows with their swipe actions and selection, and the batch bar while rows are selected.
 import '../images';
 import { useReducer } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../common/service/NativeService';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { assetUrl, Assets } from '../../../res/assets/assets';
-import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { assetUrl, Assets } from '@/res/assets/assets';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
 import { cbKit } from '../CbKit';
-import { show } from '../../../common/ui/dialogHost';
+import { show } from '@/common/ui/dialogHost';
 import { BottomActionBar } from '../dialog/CbStudListDialogs';
 import type { CbPushM } from '../model/CbPushM';
 import { CBCalendarDialog } from '../view/CbCalendar';
@@ -21,8 +21,8 @@ import { CBStatusCard } from '../view/CBStatusCard';
 import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import { cbStudListPortOn } from './cbStudListPort';
-import { PageMain } from '../../../common/ui/PageMain';
-import { Check } from '../../../common/ui/Check';
+import { PageMain } from '@/common/ui/PageMain';
+import { Check } from '@/common/ui/Check';
 import './cbPages.css';
 
 export interface CbStudListPageProps {

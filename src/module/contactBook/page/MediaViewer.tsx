@@ -2,11 +2,11 @@
 // video or one audio clip with a seek slider kept within its range, and saving the image or video
 // on screen through the browser's download under a name of our own.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { CommonAppBar } from '../../../common/view/CommonAppBar';
-import { Toast } from '../../../common/view/Toast';
-import { debugLog } from '../../../common/util/log';
-import { saveFile } from '../../../platform/files/download';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Toast } from '@/common/view/Toast';
+import { debugLog } from '@/common/util/log';
+import { saveFile } from '@/platform/files/download';
 import { cbKit } from '../CbKit';
 import { CbFileType } from '../enums/CbStatusCode';
 import { formatDuration, mediaSaveName, sliderRange } from '../helper/cbMediaText';
@@ -14,8 +14,8 @@ import type { CbFileM } from '../model/CbModels';
 import { CbIcon } from '../view/cbIcons';
 import { mediaSourceOf } from '../view/media/cbMediaSource';
 import { downloadingText, VideoFallback, type VideoFallbackState } from './videoFallback';
-import { PageMain } from '../../../common/ui/PageMain';
-import { Button } from '../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import './cbPages.css';
 
 export interface MediaViewerProps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TempFiles } from '../../../platform/files/TempFiles';
+import { TempFiles } from '@/platform/files/TempFiles';
 import { downloadingText, VideoFallback, type VideoFallbackState, type VideoSurface } from './videoFallback';
 
 const URL_ = 'https://cdn.example/v.mp4?sig=secret';

@@ -1,9 +1,9 @@
 // Playing a contact-book video: a stored address is tried directly; when the player cannot take it
 // (the load fails, takes over 10 s, or leaves no duration known) the file is downloaded into the
 // temporary directory and played from there. The downloaded file lives as long as the page.
-import { debugLog } from '../../../common/util/log';
-import { downloadBlob } from '../../../platform/files/download';
-import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { debugLog } from '@/common/util/log';
+import { downloadBlob } from '@/platform/files/download';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { mediaSourceOf, releaseMediaSource } from '../view/media/cbMediaSource';
 
 export const VIDEO_LOAD_TIMEOUT_MS = 10_000;

@@ -1,9 +1,9 @@
 // The contact book's route table. Pages load only when opened; a page whose code start-up has
 // fetched already (a first page) renders at once instead of suspending for a frame.
-import { lazyPage } from '../../../router/placeholder';
-import { ArgKinds, ArgType } from '../../../router/RouteArgs';
-import { declared, noArgs, optional, or, required, route, routeTable, type RouteMapOf } from '../../../router/routeSchema';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { lazyPage } from '@/router/placeholder';
+import { ArgKinds, ArgType } from '@/router/RouteArgs';
+import { declared, noArgs, optional, or, required, route, routeTable, type RouteMapOf } from '@/router/routeSchema';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 
 export const CbPages = {
@@ -64,7 +64,7 @@ export const cbArgs = {
   '/mediaViewerPage': route({ mediaList: required(ArgKinds.modelList('CbFileM')), index: required(int), fileType: required(ArgKinds.member('CbFileType')) }),
 };
 
-declare module '../../../router/RouteMap' {
+declare module '@/router/RouteMap' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteMap extends RouteMapOf<typeof cbArgs> {}
 }

@@ -1,11 +1,11 @@
 // Test support: repository answers a test gives by hand. A request whose signal aborts rejects as
 // the client's cancel does, so a test sees which requests a page cancelled.
 import { expect, vi } from 'vitest';
-import type { RequestOptions } from '../../../common/net/ApiClient';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import type { RequestOptions } from '@/common/net/ApiClient';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PageViewModel } from '@/common/mvvm/PageViewModel';
 
 export interface HeldRequest {
   args: unknown;

@@ -1,8 +1,8 @@
 // Test support for one student's entry: a day of two students, an entry answer, a repository and
 // a screen that records what it said.
 import { expect, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { CbRepository } from '../api/CbRepository';
 import { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbStudListM } from '../model/CbModels';

@@ -1,7 +1,7 @@
 // Test support for the student list: a day of six rows (twins, a row without data, one on leave),
 // a repository answering each request, and a screen that records what it was asked to show.
 import { expect, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
+import { ApiResult } from '@/common/net/ApiResult';
 import type { CbRepository } from '../api/CbRepository';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import type { CbStudListUi } from '../vm/CbStudListUi';

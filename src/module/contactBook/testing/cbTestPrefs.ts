@@ -1,7 +1,7 @@
 // Test support: the preferences a contact-book screen reads, in memory.
 import { beforeAll } from 'vitest';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 
 export interface CbTestPrefs {
   set(key: 'keyPrefSchoolId' | 'keyPrefUserId' | 'keyPrefUserLevel' | 'keyLanguage', value: number): void;

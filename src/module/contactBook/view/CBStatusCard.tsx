@@ -2,12 +2,12 @@
 // actions and a selection tap on the badge) or one entry of the parent's list (parent mode).
 import '../images';
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
-import { assetUrl } from '../../../res/assets/assets';
+import { assetUrl } from '@/res/assets/assets';
 import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
-import { BRAND } from '../../../common/view/colors';
-import { Button } from '../../../common/ui/Button';
+import { BRAND } from '@/common/view/colors';
+import { Button } from '@/common/ui/Button';
 import './cbViews.css';
 
 export interface CBStatusCardProps {

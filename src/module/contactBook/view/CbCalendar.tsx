@@ -2,14 +2,14 @@
 // the month's marks and answers a change of month with the new month's marks.
 import '../images';
 import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { assetUrl } from '../../../res/assets/assets';
+import { assetUrl } from '@/res/assets/assets';
 import { cbKit } from '../CbKit';
 import { CB_ACCENT } from './cbAccent';
 import type { CbCalenderM } from '../model/CbModels';
 import { calendarSwipeStep, swipeIdle, type CalendarSwipeEvent, type CalendarSwipeState } from './calendarSwipe';
-import { a11yStr } from '../../../res/common/A11yStr';
-import { Button } from '../../../common/ui/Button';
-import { DialogFrame } from '../../../common/ui/DialogFrame';
+import { a11yStr } from '@/res/common/A11yStr';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import './cbViews.css';
 import './cbCalendar.css';
 

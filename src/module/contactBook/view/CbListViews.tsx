@@ -1,12 +1,12 @@
 // The small views the contact-book lists share: the look of their pull-to-refresh lists, the
 // bordered dropdown, the teal action button and the date header.
 import '../images';
-import { Button } from '../../../common/ui/Button';
-import { LoadFailed } from '../../../common/ui/StateViews';
+import { Button } from '@/common/ui/Button';
+import { LoadFailed } from '@/common/ui/StateViews';
 import './cbViews.css';
-import type { RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
-import { idleRefreshList } from '../../../common/view/idleRefreshList';
-import { assetUrl } from '../../../res/assets/assets';
+import type { RefreshHeaderStatus, RefreshListLook } from '@/common/view/RefreshListFrame';
+import { idleRefreshList } from '@/common/view/idleRefreshList';
+import { assetUrl } from '@/res/assets/assets';
 import { cbKit } from '../CbKit';
 
 const headerKeys: Record<RefreshHeaderStatus, string> = {

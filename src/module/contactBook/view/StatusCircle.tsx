@@ -1,8 +1,8 @@
 // The status badge at the head of a contact-book row (its legend, which doubles as the filter, is
 // dialog/CbStatusInfoDialog.tsx).
 import type { CSSProperties } from 'react';
-import { Check } from '../../../common/ui/Check';
-import { FittedText } from '../../../common/view/FittedText';
+import { Check } from '@/common/ui/Check';
+import { FittedText } from '@/common/view/FittedText';
 import { argbCss, CbStatusCodeExt } from '../enums/CbStatusCode';
 import './cbViews.css';
 

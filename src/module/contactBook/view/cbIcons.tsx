@@ -2,7 +2,7 @@
 // icon depends on an emoji font the phone may lack.
 import type { ReactNode } from 'react';
 import { CbFileType } from '../enums/CbStatusCode';
-import { sx } from '../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 export type CbIconName = 'image' | 'video' | 'audio' | 'attachment' | 'mic' | 'stop' | 'play' | 'pause' | 'close' | 'error' | 'edit' | 'check' | 'box' | 'boxChecked' | 'chevronDown' | 'chevronRight';
 

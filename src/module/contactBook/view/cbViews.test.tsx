@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { StackNavigator } from '@/router/StackNavigator';
 import { cbKit } from '../CbKit';
 import { CbRejectDialog } from '../dialog/CbRejectDialog';
 import { CbTextController } from '../helper/CbTextController';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { CbRepository } from '../api/CbRepository';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { firstStoredFormGap } from '../helper/cbFormCheck';

@@ -2,13 +2,13 @@
 // with the field on a small form, merged back field by field into the stored values, saved in one
 // request and, where this user's save publishes, published after every student's whole person
 // form is checked complete from the values as stored (no form is mounted for that).
-import { runOperation } from '../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { asMap, isJsonMap, type JsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { runOperation } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap, isJsonMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCode } from '../enums/CbStatusCode';

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { CommonRepository } from '../../../common/repository/CommonRepository';
-import type { RequestOptions } from '../../../common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { CommonRepository } from '@/common/repository/CommonRepository';
+import type { RequestOptions } from '@/common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbChildListVM } from './CbChildListVM';

@@ -3,16 +3,16 @@
 // replaces the rows cancels the one before it and any next page in flight, so a late first page
 // never replaces newer rows and a late next page never lands on rows of another child or day; the
 // page closing cancels them all.
-import type { RouteMap } from '../../../router/RouteMap';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
-import { PagedList, listPaging, rowsPageSource, type RowsPage } from '../../../common/mvvm/PagedList';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { CommonRepository } from '../../../common/repository/CommonRepository';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { asMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import type { RouteMap } from '@/router/RouteMap';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { STALE, type Stale } from '@/common/mvvm/ListLoader';
+import { PagedList, listPaging, rowsPageSource, type RowsPage } from '@/common/mvvm/PagedList';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { CommonRepository } from '@/common/repository/CommonRepository';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { ChildListM } from '../../common/model/ChildListM';
 import { ChildM } from '../../common/model/ChildM';
 import { CB_CHILD_LIST_COUNT, CbRepository } from '../api/CbRepository';

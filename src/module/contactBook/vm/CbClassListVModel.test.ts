@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { RequestOptions } from '../../../common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { RequestOptions } from '@/common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';

@@ -2,13 +2,13 @@
 // filter for users who may review, and the return to a class's student list. Every load goes through
 // the page's loader: a reload cancels the one before it, so the list ends up showing the filter
 // chosen last, and closing the page cancels what is in flight.
-import type { PushRoute } from '../../../router/RouteMap';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { STALE, type Stale } from '../../../common/mvvm/ListLoader';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { asMap } from '../../../common/util/json';
+import type { PushRoute } from '@/router/RouteMap';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { STALE, type Stale } from '@/common/mvvm/ListLoader';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { asMap } from '@/common/util/json';
 import { CbRepository } from '../api/CbRepository';
 import { CbClassStatus } from '../enums/CbClassStatus';
 import { takeEarlyCbMenu } from '../api/cbFirstData';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
+import { ApiResult } from '@/common/net/ApiResult';
 import type { CbRepository } from '../api/CbRepository';
 import { CbTemplateListModel } from '../form/model/CbTemplateM';
 import { CbFormView } from '../form/view/CbFormView';
@@ -9,7 +9,7 @@ import { CbStudListM } from '../model/CbModels';
 import type { SubmitCommonReqModel } from '../model/CbRequestM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbCommonEditVM, type CbCommonEditArgs } from './CbCommonEditVM';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbUploadResult } from '../helper/CbAttachmentFiles';
 import type { CbFileM } from '../model/CbModels';

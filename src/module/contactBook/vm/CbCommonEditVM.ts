@@ -2,21 +2,21 @@
 // template, the common form and the note to all parents. Opening sends nothing; saving sends the
 // whole part at once. Values that cannot be written out stop the save in words, so the class-wide
 // values stored for the day are never replaced by an empty text.
-import { runOperation } from '../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import type { ApiResult } from '../../../common/net/ApiResult';
+import { runOperation } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { ApiResult } from '@/common/net/ApiResult';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbForm } from '../form/CbForm';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { cbFailureText } from '../helper/cbPageErrors';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
-import { RequestError, RequestErrorKind, requestErrorConversionText } from '../../../common/net/RequestError';
+import { RequestError, RequestErrorKind, requestErrorConversionText } from '@/common/net/RequestError';
 import type { CbFileM, CbStudListM } from '../model/CbModels';
 import { SubmitCommonReqModel } from '../model/CbRequestM';
 import { slashText } from './cbReplyRules';

@@ -1,8 +1,8 @@
 // The attachments of one entry's note fields: the files each field holds now and as loaded, the
 // field's local files as its view reports them, their upload before a save or reply, and the file
 // actions a request sends.
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import type { LocalFile } from '../../../platform/files/TempFiles';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
 import type { CbUploadFailure } from '../model/CbUploadFailure';

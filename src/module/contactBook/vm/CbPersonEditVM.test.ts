@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import { CbPushM } from '../model/CbPushM';
 import { CbFileM } from '../model/CbModels';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';

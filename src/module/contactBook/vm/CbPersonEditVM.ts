@@ -6,13 +6,13 @@
 // A refused or failed save keeps the page and what was typed, and says so.
 // The entry and the template load through the page's loader: moving to another student cancels
 // the entry still loading, and closing the page cancels what is in flight.
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { asMap, isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap, isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';

@@ -1,11 +1,11 @@
 // The reply chain of one entry: whether this side may send now, sending its reply (with the
 // field's files and, for a parent, the drawn signature), and the arguments of a field's history.
 // A refused or failed reply keeps what was typed and says so.
-import { OperationGate } from '../../../common/mvvm/runOperation';
-import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
-import { TempFiles } from '../../../platform/files/TempFiles';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { TempFiles } from '@/platform/files/TempFiles';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { cbFailureText } from '../helper/cbPageErrors';

@@ -1,8 +1,8 @@
 // Saving one student's entry: the teacher note's files first, then the save, publish or send for
 // review the status allows (CbHelper). A refused or failed save keeps the page and what was typed.
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
-import { runOperation } from '../../../common/mvvm/runOperation';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { runOperation } from '@/common/mvvm/runOperation';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCodeExt } from '../enums/CbStatusCode';

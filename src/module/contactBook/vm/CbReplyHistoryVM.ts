@@ -1,9 +1,9 @@
 // The stored versions of one reply field of a student's contact book, oldest to newest as the
 // server answers them. Reads only.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../common/util/json';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
 import { CbRepository } from '../api/CbRepository';
 import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import { CbReplyHistoryM } from '../model/CbModels';

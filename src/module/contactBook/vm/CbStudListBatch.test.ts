@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../../common/net/ApiResult';
+import type { ApiResult } from '@/common/net/ApiResult';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { fakeRepo, loaded, no, ok, type Answers } from '../testing/cbStudListFixture';
 import type { CbStudListVM } from './CbStudListVM';

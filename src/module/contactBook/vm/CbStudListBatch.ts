@@ -1,11 +1,11 @@
 // The student list's selection and what it sends: publish, send for review, approve and return
 // (for the selection or one swiped row), and the batch edit of one field. It reads the loaded day
 // through `CbStudListState`; after an operation that worked it asks the list to reload.
-import { OperationGate, runOperation } from '../../../common/mvvm/runOperation';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import type { RouteMap } from '../../../router/RouteMap';
-import { Selection } from '../../../common/mvvm/Selection';
-import { debugLog } from '../../../common/util/log';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { RouteMap } from '@/router/RouteMap';
+import { Selection } from '@/common/mvvm/Selection';
+import { debugLog } from '@/common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbTextController } from '../helper/CbTextController';

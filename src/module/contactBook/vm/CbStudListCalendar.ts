@@ -1,6 +1,6 @@
 // The student list's day: the calendar's month marks and the day chosen in it, which reloads the list.
-import { asMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import type { CbRepository } from '../api/CbRepository';
 import { CbCalenderM } from '../model/CbModels';
 import { cbFormatDate } from '../helper/cbDates';

@@ -1,7 +1,7 @@
 // What the student list asks of the screen: messages, the reject dialog, the field choice, the
 // loading overlay and navigation. The page gives the real one (page/cbStudListPort.ts), tests a fake.
-import type { PagePort } from '../../../common/mvvm/PagePort';
-import type { PushRoute } from '../../../router/RouteMap';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import type { PushRoute } from '@/router/RouteMap';
 import type { CbTextController } from '../helper/CbTextController';
 
 export interface CbRejectRequest {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import type { RequestOptions } from '../../../common/net/ApiClient';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import type { RequestOptions } from '@/common/net/ApiClient';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { CbPushM } from '../model/CbPushM';
 import { useCbPrefs } from '../testing/cbTestPrefs';

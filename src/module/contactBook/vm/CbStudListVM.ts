@@ -5,12 +5,12 @@
 // in which status is the CbHelper's, built once the first load and the settings have both arrived.
 // The rows and the template load through the page's loader: a reload cancels the load before it,
 // and closing the page cancels what is in flight.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbTemplateListModel, type CbTemplateModel } from '../form/model/CbTemplateM';

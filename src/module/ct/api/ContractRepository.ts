@@ -1,9 +1,9 @@
 // The contract module's gateway to every "/api/ct/" endpoint. Stateless: create one where needed.
 // It knows paths, verbs and keys only; transport failures reach the caller unchanged.
-import type { QueryMap, RequestOptions } from '../../../common/net/ApiClient';
-import { asApiResult, type ApiResult } from '../../../common/net/ApiResult';
-import { BaseRepository } from '../../../common/repository/BaseRepository';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import type { QueryMap, RequestOptions } from '@/common/net/ApiClient';
+import { asApiResult, type ApiResult } from '@/common/net/ApiResult';
+import { BaseRepository } from '@/common/repository/BaseRepository';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { ctKit } from '../CtKit';
 
 const base = '/api/ct/';

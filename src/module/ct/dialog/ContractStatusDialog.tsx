@@ -1,7 +1,7 @@
 import { CtStatusCode } from '../enum/CtStatusCode';
 import type { ContractStatusEntry } from '../vm/CtParentFillViewModel';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
-import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import './ctDialogs.css';
 
 const LINE = 'var(--kiv-color-grey-d0)';

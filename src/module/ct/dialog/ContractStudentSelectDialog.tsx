@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 
 /** The batch approval's confirmation: "確定" acts only once the review is confirmed. */
 export function ContractStudentSelectDialog({ close }: { close: (ok?: boolean) => void }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Selection } from '../../../common/mvvm/Selection';
+import { Selection } from '@/common/mvvm/Selection';
 import type { CtChildM } from '../../common/model/ChildM';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
 import './ctDialogs.css';
 
 /** The child filter: changes touch a copy, and only "確定" hands it back. */

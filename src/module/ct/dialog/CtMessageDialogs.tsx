@@ -1,6 +1,6 @@
 // The contract's message and question on the kit's host. They never close on a tap outside; the
 // system back closes them with no answer, and callers act only on an explicit true.
-import { alert, confirm, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { alert, confirm, type DialogNavigator } from '@/common/ui/dialogHost';
 
 export type CtDialogNavigator = DialogNavigator;
 

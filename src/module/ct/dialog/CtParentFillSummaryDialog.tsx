@@ -2,8 +2,8 @@ import { summaryLines } from '../helper/ctSummaryLines';
 import { parentFillStepTitle, type ParentFillDataModel, type ParentFillStep } from '../model/ParentFillDataModel';
 import type { ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
 import { CT_TEAL } from '../widget/ctColors';
-import { Button } from '../../../common/ui/Button';
-import { DialogButton, DialogCard } from '../../../common/ui/DialogParts';
+import { Button } from '@/common/ui/Button';
+import { DialogButton, DialogCard } from '@/common/ui/DialogParts';
 import './ctDialogs.css';
 
 export interface CtParentFillSummaryDialogProps {

@@ -1,8 +1,8 @@
 // The legend of the contract states.
 import { CT_STATUS_CODES } from '../enum/CtStatusCode';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
-import { show } from '../../../common/ui/dialogHost';
-import { DialogCard, DialogTitle } from '../../../common/ui/DialogParts';
+import { show } from '@/common/ui/dialogHost';
+import { DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import type { CtDialogNavigator } from './CtMessageDialogs';
 import './ctDialogs.css';
 import '../common/widget/ctFormRows.css';

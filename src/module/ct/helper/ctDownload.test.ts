@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '../../../common/view/overlayStore';
-import { Toast } from '../../../common/view/Toast';
+import { overlayStore } from '@/common/view/overlayStore';
+import { Toast } from '@/common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { ContractItem, ContractListViewModel } from '../vm/ContractListViewModel';
 import { browserPdfSaver, CT_PDF_MAX_BYTES } from './ctDownload';

@@ -1,10 +1,10 @@
 // Saving contract PDFs. The file goes through the browser's own download (the host's download
 // manager files it), fetched without any of the API's headers, from http(s) addresses only.
 // Addresses can carry signed queries, so no log line holds one (see logSafe).
-import { DateUtil } from '../../../common/util/DateUtil';
-import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { DownloadRefusedError, downloadToFile } from '../../../platform/files/download';
+import { DateUtil } from '@/common/util/DateUtil';
+import { debugLog } from '@/common/util/log';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { DownloadRefusedError, downloadToFile } from '@/platform/files/download';
 
 const UNSAFE = /[<>:"/\\|?*]/g;
 

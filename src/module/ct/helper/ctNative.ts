@@ -1,8 +1,8 @@
 // Leaving the contract module for the host: the loading overlay over a black mask for a second
 // first, so the tap is seen to act before the host takes over.
-import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { NativeService } from '../../../common/service/NativeService';
+import { debugLog } from '@/common/util/log';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { NativeService } from '@/common/service/NativeService';
 import { ctKit } from '../CtKit';
 
 export async function ctBackToNative(wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<void> {

@@ -1,7 +1,7 @@
 // The fill setting (which wizard steps a parent fills; which items the school can mark on a
 // return) and the return items the school sends back. The two readers judge a switch differently:
 // the wizard takes only the JSON boolean true, the return page also "true", "1" and non-zero numbers.
-import { JsonTypeError, isJsonMap, readBoolOrNull, type JsonMap } from '../../../common/util/json';
+import { JsonTypeError, isJsonMap, readBoolOrNull, type JsonMap } from '@/common/util/json';
 import { textForm } from './CtRespModels';
 import { ParentFillStep } from './ParentFillDataModel';
 

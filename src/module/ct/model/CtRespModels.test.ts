@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CtStatusCode, CtStatusCodeExt } from '../enum/CtStatusCode';
 import {
   CtDoneRespM,

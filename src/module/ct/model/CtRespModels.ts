@@ -1,7 +1,7 @@
 // The contract API's response models. Every field is optional: an absent or null key leaves it
 // undefined and callers supply their own defaults. A value of the wrong JSON type fails the whole
 // read (JsonTypeError), as every model of the module does.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
+import { BaseModel } from '@/common/mvvm/BaseModel';
 import {
   asMap,
   isJsonMap,
@@ -10,7 +10,7 @@ import {
   readModelListOrNull,
   readTextOrNull,
   type JsonMap,
-} from '../../../common/util/json';
+} from '@/common/util/json';
 import { parseDecimalInt } from '../enum/CtStatusCode';
 
 /** The plain text form of any JSON value: texts bare, numbers as digits, maps as {k: v}, lists as [a, b]. */

@@ -3,8 +3,8 @@
 // has a fixed key order; the reader takes the current and the older layout, and a document that
 // cannot be read at all gives the default document. The health part is read and written by
 // ParentFillHealth.
-import { BaseModel } from '../../../common/mvvm/BaseModel';
-import { JsonTypeError, isJsonMap, readBoolOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { JsonTypeError, isJsonMap, readBoolOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { HealthInfoExt, type HealthInfo } from './ParentFillHealth';
 
 export { HealthInfoExt, type HealthFlagField, type HealthInfo, type HealthTextField } from './ParentFillHealth';

@@ -1,7 +1,7 @@
 // The health part of the parent-fill document: the child's data and the health questionnaire, one
 // table of fields in JSON order, written with snake-case keys; the birthday is stored as three keys
 // (an older document as one text).
-import { readBoolOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { readBoolOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { textForm } from './CtRespModels';
 
 /** The health part's fields in JSON order (the birthday stands for its three keys). */

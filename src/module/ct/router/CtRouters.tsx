@@ -1,8 +1,8 @@
 // The enrollment contract's route table. Pages load only when opened.
-import { ArgKinds, ArgType } from '../../../router/RouteArgs';
-import { declared, noArgs, optional, or, orElse, route, routeTable, type RouteMapOf } from '../../../router/routeSchema';
-import { lazyPage } from '../../../router/placeholder';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import { ArgKinds, ArgType } from '@/router/RouteArgs';
+import { declared, noArgs, optional, or, orElse, route, routeTable, type RouteMapOf } from '@/router/routeSchema';
+import { lazyPage } from '@/router/placeholder';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { isSchoolStaff } from '../../common/enums/EnumUserLevel';
 
 export const CtPages = {
@@ -56,7 +56,7 @@ export const ctArgs = {
   '/contractSignature': route({ contractId: or(text, ''), initialSignature: optional(text), signatureType: or(int, 0) }),
 };
 
-declare module '../../../router/RouteMap' {
+declare module '@/router/RouteMap' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteMap extends RouteMapOf<typeof ctArgs> {}
 }

@@ -1,14 +1,14 @@
 // The school's first page of the contract module: the classes of one of three school years.
 import '../images';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { ctBackToNative } from '../helper/ctNative';
-import { ctImg } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { ContractClassListViewModel, type ContractClassItem } from '../vm/ContractClassListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './ctPages.css';
 
 export function ContractClassListPageView() {

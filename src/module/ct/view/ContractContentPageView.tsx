@@ -4,11 +4,11 @@ import '../images';
 import './ctPages.css';
 import './ctEntryPages.css';
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { ctImg } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { CtDashboardCardTypeExt } from '../enum/CtStatusCode';
 import { ContractContentViewModel } from '../vm/ContractContentViewModel';
@@ -16,7 +16,7 @@ import { StudentItem } from '../vm/ContractStudentListViewModel';
 import { CtContractViewer } from '../widget/CtContractViewer';
 import { CtPage } from '../widget/CtPage';
 import { ContractRejectPageView } from './ContractRejectPageView';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 export interface ContractContentPageViewProps {
   contractStatus?: string | number;

@@ -1,17 +1,17 @@
 // One class's three cards for the chosen contract kind; each card's footer opens its students.
 import '../images';
 import './ctPages.css';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { ctImg } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CT_DASHBOARD_CARD_TYPES, CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import type { ContractTypeItem } from '../vm/ContractClassListViewModel';
 import { ContractDashboardViewModel, dashboardCountText, type CtDashboardData } from '../vm/ContractDashboardViewModel';
 import { CtPage } from '../widget/CtPage';
-import { Button } from '../../../common/ui/Button';
-import { Card } from '../../../common/ui/Card';
+import { Button } from '@/common/ui/Button';
+import { Card } from '@/common/ui/Card';
 
 export interface ContractDashboardPageViewProps {
   className: string;

@@ -1,23 +1,23 @@
 // The parent's first page of the contract module: every child's contracts with their states.
 import '../images';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { idleRefreshList } from '../../../common/view/idleRefreshList';
-import type { RefreshHeaderStatus } from '../../../common/view/RefreshListFrame';
-import { Spinner } from '../../../common/ui/Spinner';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { idleRefreshList } from '@/common/view/idleRefreshList';
+import type { RefreshHeaderStatus } from '@/common/view/RefreshListFrame';
+import { Spinner } from '@/common/ui/Spinner';
 import { ctBackToNative } from '../helper/ctNative';
-import { assetUrl, ctImg } from '../../../res/assets/assets';
-import { useNavigator, type NavigatorController } from '../../../router/NavigatorUtil';
-import { loadOnUse } from '../../../common/ui/loadOnUse';
-import { lazyPage } from '../../../router/placeholder';
+import { assetUrl, ctImg } from '@/res/assets/assets';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
+import { loadOnUse } from '@/common/ui/loadOnUse';
+import { lazyPage } from '@/router/placeholder';
 import { ctKit } from '../CtKit';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import { ContractListViewModel, type ContractItem } from '../vm/ContractListViewModel';
 import { CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './ctPages.css';
 
 // The dialogs open on a tap only: loaded then, not with the first page.

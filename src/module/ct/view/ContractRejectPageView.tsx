@@ -4,19 +4,19 @@ import '../images';
 import './ctPages.css';
 import './ctEntryPages.css';
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../common/view/AssetIcon';
-import { ctImg } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CtFormRowCheckbox, CtFormRowInput } from '../common/widget/CtFormRows';
 import { ctKit } from '../CtKit';
 import { CtTextController } from '../common/util/CtTextController';
 import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
-import { DialogCard } from '../../../common/ui/DialogParts';
+import { DialogCard } from '@/common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 export interface ContractRejectPageViewProps {
   contractId: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { Toast } from '../../../common/view/Toast';
-import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
-import { NavigatorContext } from '../../../router/NavigatorUtil';
+import { ApiResult } from '@/common/net/ApiResult';
+import { Toast } from '@/common/view/Toast';
+import { ScreenOrientationLock } from '@/platform/orientation/ScreenOrientationLock';
+import { NavigatorContext } from '@/router/NavigatorUtil';
 import type { ContractRepository } from '../api/ContractRepository';
 import { ContractSignatureViewModel } from '../vm/ContractSignatureViewModel';
 import { fakeNavigator } from '../widget/step/sectionTestKit';

@@ -3,19 +3,19 @@
 // signature is stored and registered here; the opener gets the signature text back.
 import '../images';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Spinner } from '../../../common/ui/Spinner';
-import { Button } from '../../../common/ui/Button';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { ScreenOrientationLock } from '../../../platform/orientation/ScreenOrientationLock';
-import { assetUrl, ctImg } from '../../../res/assets/assets';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { Spinner } from '@/common/ui/Spinner';
+import { Button } from '@/common/ui/Button';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { ScreenOrientationLock } from '@/platform/orientation/ScreenOrientationLock';
+import { assetUrl, ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { useViewport } from '../../common/signature/SignaturePadPageView';
 import { SignatureSurface, type SignatureSurfaceHandle } from '../../common/signature/SignatureSurface';
 import { ContractSignatureViewModel, isSignatureAddress } from '../vm/ContractSignatureViewModel';
 import { CT_BLUE, CT_TEAL } from '../widget/ctColors';
-import { a11yStr } from '../../../res/common/A11yStr';
-import { PageMain } from '../../../common/ui/PageMain';
+import { a11yStr } from '@/res/common/A11yStr';
+import { PageMain } from '@/common/ui/PageMain';
 import './ctPages.css';
 import './ctEntryPages.css';
 

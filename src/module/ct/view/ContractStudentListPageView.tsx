@@ -1,8 +1,8 @@
 // The students behind a dashboard card, with selection, the director's batch approval and the batch
 // download of completed contracts.
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
 import { ContractStudentSelectDialog } from '../dialog/ContractStudentSelectDialog';
 import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
@@ -11,7 +11,7 @@ import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import './ctPages.css';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 export interface ContractStudentListPageViewProps {
   className: string;

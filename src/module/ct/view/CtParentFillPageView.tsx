@@ -1,11 +1,11 @@
 // The parent's fill wizard: the step buttons over one step section at a time (all enabled steps
 // stay built, so each keeps its input), the summary before the submit and the progress timeline.
-import { Button } from '../../../common/ui/Button';
-import { NotifierPageWidget } from '../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../common/mvvm/usePageViewModel';
+import { Button } from '@/common/ui/Button';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CtPage } from '../widget/CtPage';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../router/StackNavigator';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { ContractStatusDialog } from '../dialog/ContractStatusDialog';
 import { showCtAlertDialog, showCtConfirmDialog } from '../dialog/CtMessageDialogs';
 import { CtParentFillSummaryDialog } from '../dialog/CtParentFillSummaryDialog';

@@ -1,9 +1,9 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { EarlyRequest } from '../../../common/net/EarlyRequest';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../common/util/log';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { EarlyRequest } from '@/common/net/EarlyRequest';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
 import { logSafe } from '../helper/logSafe';
 import { currentSchoolYear } from '../helper/ctSchool';

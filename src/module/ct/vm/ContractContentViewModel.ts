@@ -1,9 +1,9 @@
 // The school's reader of one student's contract: previous and next student of the list, and the
 // director's approval of a pending contract.
 import { ctSchoolSend } from './ctSchoolSend';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
 import { logSafe } from '../helper/logSafe';

@@ -1,9 +1,9 @@
 // One class's counts for one contract kind: waiting for review, being signed, completed of all.
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
 import { logSafe } from '../helper/logSafe';
 import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';

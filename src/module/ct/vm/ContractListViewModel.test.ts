@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { overlayStore } from '../../../common/view/overlayStore';
-import { Toast } from '../../../common/view/Toast';
+import { ApiResult } from '@/common/net/ApiResult';
+import { overlayStore } from '@/common/view/overlayStore';
+import { Toast } from '@/common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import { ctPdfFileName, uniqueFileName } from '../helper/ctDownload';

@@ -1,14 +1,14 @@
 // The parent's contracts of all children, the child filter, and the download of a signed contract.
 // A failed load reads as an empty list: the page shows its empty view and the filter offers "全部".
-import { Selection } from '../../../common/mvvm/Selection';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { EarlyRequest } from '../../../common/net/EarlyRequest';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../common/util/log';
-import { Toast } from '../../../common/view/Toast';
+import { Selection } from '@/common/mvvm/Selection';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { EarlyRequest } from '@/common/net/EarlyRequest';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
+import { Toast } from '@/common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';

@@ -1,12 +1,12 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
 import { ctSchoolSend } from './ctSchoolSend';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
 import { logSafe } from '../helper/logSafe';
 import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';

@@ -1,9 +1,9 @@
 // Stores a signature in the object store and registers it with the server for one signer role.
 // Never throws: every failure is false.
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { UploadVevazodUtil } from '../../../common/uploadHelper/UploadVevazodUtil';
-import { debugLog } from '../../../common/util/log';
-import { TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { debugLog } from '@/common/util/log';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { ContractRepository } from '../api/ContractRepository';
 import { ctKit } from '../CtKit';
 import { isWebAddress } from '../helper/ctDownload';

@@ -1,13 +1,13 @@
 // The students behind one dashboard card, with the director's batch approval and the batch
 // download of completed contracts. Downloaded names never collide within a batch, and the count
 // says how many files were saved.
-import { Selection, idsOf } from '../../../common/mvvm/Selection';
-import { BUSY, OperationGate } from '../../../common/mvvm/runOperation';
+import { Selection, idsOf } from '@/common/mvvm/Selection';
+import { BUSY, OperationGate } from '@/common/mvvm/runOperation';
 import { ctSchoolSend } from './ctSchoolSend';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../common/util/log';
-import { Toast } from '../../../common/view/Toast';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
+import { Toast } from '@/common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniqueFileName, type PdfSaver } from '../helper/ctDownload';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { Toast } from '../../../common/view/Toast';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { Toast } from '@/common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import {

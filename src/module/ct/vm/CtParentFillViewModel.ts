@@ -5,16 +5,16 @@
 // A summary that cannot be loaded, or whose stored document cannot be read, leaves the wizard in a
 // failure state with a retry, and nothing is saved until one has loaded: otherwise the next save
 // would put a default document over the one the parent stored.
-import { overlayLoading } from '../../../common/mvvm/PagePort';
-import { BUSY, OperationGate, runOperation } from '../../../common/mvvm/runOperation';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { STALE } from '../../../common/mvvm/ListLoader';
-import { PageDataModel } from '../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../common/mvvm/PageViewModel';
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { Toast } from '../../../common/view/Toast';
+import { overlayLoading } from '@/common/mvvm/PagePort';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { Toast } from '@/common/view/Toast';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtValidatable } from '../common/util/CtTextController';
 import { CtStatusCodeExt, type CtStatusCode } from '../enum/CtStatusCode';

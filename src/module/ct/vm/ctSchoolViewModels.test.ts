@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
-import { RequestError, RequestErrorKind } from '../../../common/net/RequestError';
-import { NotifierResultType } from '../../../common/mvvm/NotifierResultType';
-import { LoadingOverlay } from '../../../common/view/LoadingOverlay';
-import { DownloadRefusedError } from '../../../platform/files/download';
-import { overlayStore } from '../../../common/view/overlayStore';
-import { Toast } from '../../../common/view/Toast';
+import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { DownloadRefusedError } from '@/platform/files/download';
+import { overlayStore } from '@/common/view/overlayStore';
+import { Toast } from '@/common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { PdfSaver } from '../helper/ctDownload';
 import { currentSchoolYear, hasReviewRights } from '../helper/ctSchool';

@@ -2,14 +2,14 @@
 // another web page in a sandboxed frame; a spinner while loading; "載入失敗" with "重試" once the
 // retries are used up. Only http(s) addresses are loaded.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../common/ui/Spinner';
-import { debugLog } from '../../../common/util/log';
+import { Spinner } from '@/common/ui/Spinner';
+import { debugLog } from '@/common/util/log';
 import { resolveContractViewerUrl } from '../common/util/pdfUrlResolver';
 import { ContractViewerLoader, isRetryableStatus, type ViewerState } from '../helper/ContractViewerLoader';
 import { logSafe } from '../helper/logSafe';
 import type { PdfDocumentHandle } from '../helper/pdfDocument';
 import { CT_TEAL } from './ctColors';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './ctWidgets.css';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageFrame } from '../../../common/mvvm/PageFrame';
-import { CommonAppBar, type CommonAppBarProps } from '../../../common/view/CommonAppBar';
-import { PageMain } from '../../../common/ui/PageMain';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { CommonAppBar, type CommonAppBarProps } from '@/common/view/CommonAppBar';
+import { PageMain } from '@/common/ui/PageMain';
 import './ctWidgets.css';
 
 /** A contract page: the app bar titled "合約" over a body that fills the rest of the screen. */

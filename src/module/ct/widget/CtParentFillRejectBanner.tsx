@@ -1,5 +1,5 @@
 import type { RejectedItemDisplay } from '../model/CtRejectModel';
-import { Card } from '../../../common/ui/Card';
+import { Card } from '@/common/ui/Card';
 import './ctWidgets.css';
 
 /** Why the school returned the contract: the marked items first, then the reason. */

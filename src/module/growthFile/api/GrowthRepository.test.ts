@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient, ApiResponse } from '../../../common/net/ApiClient';
-import { ApiResult } from '../../../common/net/ApiResult';
+import type { ApiClient, ApiResponse } from '@/common/net/ApiClient';
+import { ApiResult } from '@/common/net/ApiResult';
 import { growthKit } from '../GrowthKit';
 import { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import { CompleteEditorRequestM, SaveAllPageListM } from '../editor/model/EditorRequestM';

@@ -1,7 +1,7 @@
-import type { QueryMap, RequestOptions } from '../../../common/net/ApiClient';
-import { ApiResult, asApiResult } from '../../../common/net/ApiResult';
-import { BaseRepository } from '../../../common/repository/BaseRepository';
-import { isJsonMap } from '../../../common/util/json';
+import type { QueryMap, RequestOptions } from '@/common/net/ApiClient';
+import { ApiResult, asApiResult } from '@/common/net/ApiResult';
+import { BaseRepository } from '@/common/repository/BaseRepository';
+import { isJsonMap } from '@/common/util/json';
 import { growthKit } from '../GrowthKit';
 import type { GrowthStatusCode } from '../enums/GrowthStatusCode';
 import type { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveEditorPageM } from '../editor/model/EditorRequestM';

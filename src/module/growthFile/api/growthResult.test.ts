@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResult } from '../../../common/net/ApiResult';
+import { ApiResult } from '@/common/net/ApiResult';
 import { isGrowthDone } from './growthResult';
 
 describe('isGrowthDone', () => {

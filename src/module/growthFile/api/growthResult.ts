@@ -1,7 +1,7 @@
-import { ApiResult } from '../../../common/net/ApiResult';
-import { isRequestError } from '../../../common/net/RequestError';
-import { isJsonMap } from '../../../common/util/json';
-import { debugLog } from '../../../common/util/log';
+import { ApiResult } from '@/common/net/ApiResult';
+import { isRequestError } from '@/common/net/RequestError';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { growthKit } from '../GrowthKit';
 
 /** A mutating growth request counts as done only when the server says so twice: success and "isDone". */

@@ -1,6 +1,6 @@
 import '../images';
 import { growthKit } from '../GrowthKit';
-import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
 import { GrowthQuestion } from './GrowthQuestion';
 
 /** The notice's picture. */

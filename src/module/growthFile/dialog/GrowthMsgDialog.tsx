@@ -1,6 +1,6 @@
 import '../images';
-import { show, type DialogNavigator } from '../../../common/ui/dialogHost';
-import { ResultMessage } from '../../../common/ui/ResultMessage';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
+import { ResultMessage } from '@/common/ui/ResultMessage';
 import { GrowthMsgIcon, growthMsgIconPath } from '../enums/GrowthMsgIcon';
 
 export interface GrowthMsgDialogProps {

@@ -1,8 +1,8 @@
 // The growth file's question: its icon over the text, over the pair of pills (or the one).
 import '../images';
-import { assetUrl } from '../../../res/assets/assets';
-import { DialogButtons, DialogCard, DialogMessage, type DialogButtonSpec } from '../../../common/ui/DialogParts';
-import type { DialogButtonTheme } from '../../../common/ui/dialogTheme';
+import { assetUrl } from '@/res/assets/assets';
+import { DialogButtons, DialogCard, DialogMessage, type DialogButtonSpec } from '@/common/ui/DialogParts';
+import type { DialogButtonTheme } from '@/common/ui/dialogTheme';
 
 export interface GrowthQuestionProps {
   /** The `data-growth-dialog` the tests and the stylesheet find it by. */

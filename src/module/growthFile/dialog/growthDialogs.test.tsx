@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../res/StrCommon';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { StrTable } from '@/res/StrCommon';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import { StackNavigator } from '@/router/StackNavigator';
 import { GrowthMsgIcon } from '../enums/GrowthMsgIcon';
 import { GrowthOperator } from '../enums/GrowthOperator';
 import { GrowthPage } from '../enums/GrowthPage';
@@ -12,7 +12,7 @@ import { dismissGrowthMsgDialog, showGrowthMsgDialog } from './GrowthMsgDialog';
 import { showOperateCheckDialog } from '../records/dialog/GrowthOperateCheckDialog';
 import { showGrowthRejectDialog } from '../review/dialog/GrowthRejectDialog';
 import { showGrowthStatusInfoDialog } from '../records/dialog/GrowthStatusInfoDialog';
-import { sheetValue } from '../../../common/testing/themeTokens';
+import { sheetValue } from '@/common/testing/themeTokens';
 
 const FORMS_CSS = 'src/module/growthFile/view/growthForms.css';
 

@@ -2,7 +2,7 @@
 // rebuild that follows. Run with `npx vitest bench --run src/module/growthFile/editor`.
 
 import { bench, describe } from 'vitest';
-import { switchOffDebugLog } from '../../../common/util/log';
+import { switchOffDebugLog } from '@/common/util/log';
 import { calculateLayerDisplayData } from './geometry/layerGeometry';
 import { GrowthEditorVersionHelper } from './helper/GrowthEditorVersionHelper';
 import { GrowthBookPageM } from './model/GrowthBookPageM';

@@ -1,6 +1,6 @@
 // The growth editor's own pictures, apart from the feature's table so that the growth main page,
 // which does not draw them, does not carry them.
-import { addImages } from '../../../res/assets/assets';
+import { addImages } from '@/res/assets/assets';
 
 export const editorImages = addImages(
   import.meta.glob<string>(

@@ -1,6 +1,6 @@
 // Which texts may become image sources. Addresses from server data count only when they are web
 // addresses; a picked phone image is a file of the temporary store, which only that store resolves.
-import { TEMP_DIR, TempFiles, type LocalFile } from '../../../platform/files/TempFiles';
+import { TEMP_DIR, TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { S3Credential } from '../../../common/uploadHelper/S3Credential';
-import { rotatedSize } from '../../../platform/files/imageTransform';
+import { S3Credential } from '@/common/uploadHelper/S3Credential';
+import { rotatedSize } from '@/platform/files/imageTransform';
 import { isObjectStoreAddress } from './stickerImageSource';
 
 const cred = new S3Credential('s3.example.com', 'https', 'AK', 'SK', 'kiv');

@@ -1,8 +1,8 @@
 // The turned-image download goes only to the object store of the school's upload credential, over
 // https (or a development store): a record's address never makes the page fetch from anywhere else.
 // Which addresses are shown is the module-wide rule of `trustedWebSource`.
-import { isDevStoreAddress, parsedAddress } from '../../../common/util/imageSource';
-import type { S3Credential } from '../../../common/uploadHelper/S3Credential';
+import { isDevStoreAddress, parsedAddress } from '@/common/util/imageSource';
+import type { S3Credential } from '@/common/uploadHelper/S3Credential';
 
 const development = (import.meta.env.MODE ?? 'production') !== 'production';
 

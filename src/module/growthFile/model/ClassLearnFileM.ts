@@ -7,8 +7,8 @@ import {
   readTextOrNull,
   JsonTypeError,
   type JsonMap,
-} from '../../../common/util/json';
-import { BasePagingModel } from '../../../common/paging/BasePagingModel';
+} from '@/common/util/json';
+import { BasePagingModel } from '@/common/paging/BasePagingModel';
 
 /** One template a new growth file can be built from. */
 export class GrowthListM extends BasePagingModel {

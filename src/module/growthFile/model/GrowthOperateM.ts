@@ -1,5 +1,5 @@
 import type { GrowthOperator } from '../enums/GrowthOperator';
-import { BRAND } from '../../../common/view/colors';
+import { BRAND } from '@/common/view/colors';
 
 export type GrowthAction = () => void;
 

@@ -1,5 +1,5 @@
-import { nullable, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
-import { BasePagingModel } from '../../../common/paging/BasePagingModel';
+import { nullable, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
+import { BasePagingModel } from '@/common/paging/BasePagingModel';
 import { putList } from './ClassLearnFileM';
 
 /** One page image of the review viewer (the editor's page-sorting entry is another class). */

@@ -1,4 +1,4 @@
-import { asMap, readTextOrNull, type JsonMap } from '../../../common/util/json';
+import { asMap, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { GrowthPrintOrderPushM } from '../shop/model/GrowthPrintOrderPushM';
 
 /** The growth-record push payload (push code 96). The two numbers are read leniently. */

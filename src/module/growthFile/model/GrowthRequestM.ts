@@ -1,4 +1,4 @@
-import { nullable, type JsonMap } from '../../../common/util/json';
+import { nullable, type JsonMap } from '@/common/util/json';
 
 /** Anything a request body writes as a nested object. */
 export interface JsonWritable {

@@ -1,5 +1,5 @@
-import { nullable, readBoolOrNull, type JsonMap } from '../../../common/util/json';
-import { BasePagingModel } from '../../../common/paging/BasePagingModel';
+import { nullable, readBoolOrNull, type JsonMap } from '@/common/util/json';
+import { BasePagingModel } from '@/common/paging/BasePagingModel';
 
 /** The school's growth settings; an absent flag is left absent (the main page reads it as enabled). */
 export class GrowthSettingM extends BasePagingModel {

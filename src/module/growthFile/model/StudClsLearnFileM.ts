@@ -1,5 +1,5 @@
-import { nullable, readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
-import { BasePagingModel } from '../../../common/paging/BasePagingModel';
+import { nullable, readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
+import { BasePagingModel } from '@/common/paging/BasePagingModel';
 import { GrowthListPageM } from './ClassLearnFileM';
 
 /** One theme handed to every student of a class, with its review counts. */

@@ -1,5 +1,5 @@
-import { nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../common/util/json';
-import { BasePagingModel } from '../../../common/paging/BasePagingModel';
+import { nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
+import { BasePagingModel } from '@/common/paging/BasePagingModel';
 import { LearnFileM, putList } from './ClassLearnFileM';
 
 /** One student's file of a personal-record group. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { ClassLearnFileM, ThemeListM } from './ClassLearnFileM';
 import { StudClsLearnFileM } from './StudClsLearnFileM';
 import { StudLearnFileM, StudThemeListM } from './StudLearnFileM';

@@ -1,7 +1,7 @@
 // The growth portfolio's route table. Pages load only when opened.
-import { ArgKinds, ArgType, type ArgKind } from '../../../router/RouteArgs';
-import { noArgs, optional, or, orElse, required, route, routeTable, unchecked, type RouteMapOf } from '../../../router/routeSchema';
-import { lazyPage } from '../../../router/placeholder';
+import { ArgKinds, ArgType, type ArgKind } from '@/router/RouteArgs';
+import { noArgs, optional, or, orElse, required, route, routeTable, unchecked, type RouteMapOf } from '@/router/routeSchema';
+import { lazyPage } from '@/router/placeholder';
 import { loadGrowthEditor } from '../editor/page/loadGrowthEditor';
 import { Class } from '../../common/model/Class';
 import { GrowthListM } from '../model/ClassLearnFileM';
@@ -10,9 +10,9 @@ import { StickerImage, StickerM } from '../editor/model/EditorPickerM';
 // Types only: the library's records load with its pages, not with the module's first page.
 import type { CannedMessage, CannedType, Sticker } from '../library/model/LibraryM';
 import type { ReactElement } from 'react';
-import type { RouteArgs, RouteHandler } from '../../../router/Routers';
-import { NotFoundPage } from '../../../common/view/NotFoundPage';
-import { PreferencesUtil } from '../../../common/service/PreferencesUtil';
+import type { RouteArgs, RouteHandler } from '@/router/Routers';
+import { NotFoundPage } from '@/common/view/NotFoundPage';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { directorLevel } from '../records/helper/GrowthOperatorHelper';
 import { CartItemM } from '../shop/model/CartM';
 import { ReceiverInfoM } from '../shop/model/ReceiverInfoM';
@@ -100,7 +100,7 @@ export const growthArgs = {
   '/addRemittance': route({ orderId: or(text, ''), unpaidAmount: optional(num) }),
 };
 
-declare module '../../../router/RouteMap' {
+declare module '@/router/RouteMap' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteMap extends RouteMapOf<typeof growthArgs> {}
 }

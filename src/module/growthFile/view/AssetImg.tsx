@@ -1,6 +1,6 @@
 import '../images';
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../res/assets/assets';
+import { assetUrl } from '@/res/assets/assets';
 import './growthViews.css';
 
 /**

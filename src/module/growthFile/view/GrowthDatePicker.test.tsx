@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { GrowthDateRangePicker, GrowthSingleDatePicker } from './GrowthDatePicker';
 import { gridBounds, isSelectableDay, nextMonth, previousMonth, rangeConfirmResult, withMonth, withYear, yearOptions, yearOptionsWith } from './GrowthDatePickerLogic';
 

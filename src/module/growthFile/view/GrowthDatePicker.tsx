@@ -16,8 +16,8 @@ import {
   withYear,
   yearOptionsWith,
 } from './GrowthDatePickerLogic';
-import { a11yStr } from '../../../res/common/A11yStr';
-import { Button } from '../../../common/ui/Button';
+import { a11yStr } from '@/res/common/A11yStr';
+import { Button } from '@/common/ui/Button';
 import './growthForms.css';
 import './growthViews.css';
 

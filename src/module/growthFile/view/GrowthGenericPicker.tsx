@@ -7,8 +7,8 @@
 // replaces the held item.
 import '../images';
 import { useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../router/NavigatorUtil';
-import { AssetIcon } from '../../../common/view/AssetIcon';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import './growthForms.css';
 
 export interface GrowthGenericPickerProps<T> {

@@ -3,9 +3,9 @@
 //
 // API: <GrowthPickClassDialog close={(cls?) => …} request={…} /> (the picker's dialog builder); the
 // request comes from the page's view model.
-import { ClassPicker, filterByName, filterClassByKeyword } from '../../../common/ui/ClassPicker';
-import type { ApiResult } from '../../../common/net/ApiResult';
-import { asMap } from '../../../common/util/json';
+import { ClassPicker, filterByName, filterClassByKeyword } from '@/common/ui/ClassPicker';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { asMap } from '@/common/util/json';
 import type { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
 import { growthKit } from '../GrowthKit';

@@ -2,15 +2,15 @@
 // texts), and the common list configured with them. Loaded apart from the pages (GrowthRefreshViews.tsx).
 import '../images';
 import type { ReactNode } from 'react';
-import { Spinner } from '../../../common/ui/Spinner';
-import { RefreshList } from '../../../common/view/RefreshList';
-import type { LazyRefreshListProps, RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '../../../common/view/RefreshListFrame';
-import { DateUtil } from '../../../common/util/DateUtil';
+import { Spinner } from '@/common/ui/Spinner';
+import { RefreshList } from '@/common/view/RefreshList';
+import type { LazyRefreshListProps, RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '@/common/view/RefreshListFrame';
+import { DateUtil } from '@/common/util/DateUtil';
 import { growthKit } from '../GrowthKit';
 import { AssetImg } from './AssetImg';
-import { Button } from '../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './growthViews.css';
-import { a11yStr } from '../../../res/common/A11yStr';
+import { a11yStr } from '@/res/common/A11yStr';
 
 const LOADING_GIF = 'assets/images/refresh_loading.gif';
 const DONE_SVG = 'assets/images/refresh_done.svg';

@@ -2,7 +2,7 @@
 // and its gesture library load apart from the pages that hold it: a page's first frame (the growth
 // main page before a class is chosen) does not need them, so they stay off its first chunks and
 // arrive when a list is drawn or three seconds after start-up (docs/benchmarks.md).
-import { lazyRefreshList, type LazyRefreshListProps } from '../../../common/view/RefreshListFrame';
+import { lazyRefreshList, type LazyRefreshListProps } from '@/common/view/RefreshListFrame';
 
 export interface GrowthRefreshListProps extends LazyRefreshListProps {
   /** Gap between the items. */

@@ -5,8 +5,8 @@
 // none (the hint "請選擇"). A disabled dropdown is grey, has no arrow and takes no touches. The menu
 // opens as a dialog of the nearest navigator.
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../../common/util/log';
-import { useNavigator } from '../../../router/NavigatorUtil';
+import { debugLog } from '@/common/util/log';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
 import './growthForms.css';
 

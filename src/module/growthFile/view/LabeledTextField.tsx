@@ -5,8 +5,8 @@
 // through `inputFilters` (see `lengthLimit`) and then to `onChanged`. While an input method composes
 // (Zhuyin, Pinyin) its draft shows as typed; the filters and `onChanged` see the committed text.
 import { useId, useState, type HTMLAttributes } from 'react';
-import { cutToGraphemes } from '../../../common/util/graphemes';
-import { useImeText } from '../../../common/view/useImeText';
+import { cutToGraphemes } from '@/common/util/graphemes';
+import { useImeText } from '@/common/view/useImeText';
 import './growthForms.css';
 
 /** Takes the proposed text and the text before the edit; gives the text to keep. */

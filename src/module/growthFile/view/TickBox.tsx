@@ -1,6 +1,6 @@
 import '../images';
 import type { CSSProperties } from 'react';
-import { Check } from '../../../common/ui/Check';
+import { Check } from '@/common/ui/Check';
 import { TickPicture } from './AssetImg';
 
 export interface TickBoxProps {

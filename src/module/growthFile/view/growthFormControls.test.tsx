@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../res/StrCommon';
-import { StackNavigator } from '../../../router/StackNavigator';
+import { StrTable } from '@/res/StrCommon';
+import { StackNavigator } from '@/router/StackNavigator';
 import { Class } from '../../common/model/Class';
 import { growthKit } from '../GrowthKit';
 import { GrowthListM } from '../model/ClassLearnFileM';
@@ -10,7 +10,7 @@ import { GrowthGenericPicker } from './GrowthGenericPicker';
 import { filterClassByKeyword } from './GrowthPickClassDialog';
 import { LabeledDropdown, getValidSelectedValue } from './LabeledDropdown';
 import { LabeledTextField, lengthLimit } from './LabeledTextField';
-import { sheetValue } from '../../../common/testing/themeTokens';
+import { sheetValue } from '@/common/testing/themeTokens';
 
 const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The growth pages' port: the growth message dialog with its icons, the loading overlay and the
 // toast, with the question of the area (the print screens' or the editor's).
-import { messagePort, pagePort, type PagePort } from '../../../common/mvvm/PagePort';
-import type { DialogNavigator } from '../../../common/ui/dialogHost';
+import { messagePort, pagePort, type PagePort } from '@/common/mvvm/PagePort';
+import type { DialogNavigator } from '@/common/ui/dialogHost';
 import { GrowthMsgDialog } from '../dialog/GrowthMsgDialog';
 
 /** Dialogs open on the given navigator (a nested one) or the root. */

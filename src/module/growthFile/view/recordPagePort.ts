@@ -1,7 +1,7 @@
 // The record and library pages' port. Its dialogs load on their first use, not with the first page.
-import { messagePort } from '../../../common/mvvm/PagePort';
-import { downloadToFile } from '../../../platform/files/download';
-import { NavigatorUtil } from '../../../router/NavigatorUtil';
+import { messagePort } from '@/common/mvvm/PagePort';
+import { downloadToFile } from '@/platform/files/download';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { RecordPageUi } from '../records/vm/GrowthRecordOperations';
 
 // One promise for all: a message's dismiss then runs after its show, as the calls came.

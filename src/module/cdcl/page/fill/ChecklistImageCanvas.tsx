@@ -3,11 +3,11 @@
 // the picture a quarter turn counter-clockwise onto a portrait surface; the page turns the drawing a
 // quarter turn clockwise to lay it back over the picture as it shows it.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { trustedWebSource } from '../../../../common/util/imageSource';
-import { debugLog } from '../../../../common/util/log';
-import { Button } from '../../../../common/ui/Button';
-import { Spinner } from '../../../../common/ui/Spinner';
-import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
+import { trustedWebSource } from '@/common/util/imageSource';
+import { debugLog } from '@/common/util/log';
+import { Button } from '@/common/ui/Button';
+import { Spinner } from '@/common/ui/Spinner';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
 import { cdclFillStr } from '../../CdclFillStr';
 import { EnumQuestionType } from '../../enums/EnumQuestionType';
 import { addPoint, exportSize, exportStrokes, paintStrokes, surfaceSize, type Stroke } from './drawingStrokes';

@@ -1,7 +1,7 @@
 // The small inputs of the filling page: the content text, the yes and no buttons, the number list
 // and the question chips with their bar indicator.
 import { memo, useCallback, useRef } from 'react';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { cdclFillStr } from '../../CdclFillStr';
 import { FillColors, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
 import '../../view/cdclLaterLook';

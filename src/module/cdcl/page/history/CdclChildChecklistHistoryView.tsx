@@ -1,14 +1,14 @@
 // A child's checklist history of one age stage, for teachers and directors.
 import '../../images';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { resultPort } from '../../../../common/ui/DialogUtils';
-import { Toast } from '../../../../common/view/Toast';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { Toast } from '@/common/view/Toast';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { debugLog } from '@/common/util/log';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
 import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
@@ -19,8 +19,8 @@ import { NotifyParentToSignReqModel, reqOf } from '../../model/CdclReviewReqMode
 import { CdclChildChecklistHistoryViewModel, type HistoryRoute } from '../../vm/history/CdclChildChecklistHistoryViewModel';
 import type { StatusAction } from './checklistStatusActions';
 import { ChecklistAgeSegmentButton, ChecklistStatusCard, SquareButton } from './HistoryViews';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../../view/cdclKitLook.css';
 import '../../view/cdclLaterLook';
 

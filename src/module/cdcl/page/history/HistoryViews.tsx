@@ -2,11 +2,11 @@
 // button, the square add button and the age-stage selector.
 import '../../images';
 import { useEffect, useRef } from 'react';
-import { ActionButton } from '../../../../common/view/ActionButton';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { Button } from '../../../../common/ui/Button';
-import { SplitButton } from '../../../../common/ui/SplitButton';
-import { Card } from '../../../../common/ui/Card';
+import { ActionButton } from '@/common/view/ActionButton';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { SplitButton } from '@/common/ui/SplitButton';
+import { Card } from '@/common/ui/Card';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
 import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';

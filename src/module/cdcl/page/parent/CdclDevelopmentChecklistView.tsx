@@ -2,22 +2,22 @@
 // verification of one. A push naming a checklist opens its verification at once.
 import '../../images';
 import { useEffect, useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../../common/service/NativeService';
-import type { JsonMap } from '../../../../common/util/json';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import type { JsonMap } from '@/common/util/json';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
-import { loadOnUse } from '../../../../common/ui/loadOnUse';
+import { loadOnUse } from '@/common/ui/loadOnUse';
 import { cdclKit } from '../../CdclKit';
 import type { CheckItem, ChildItem } from '../../model/CdclListModels';
 import { CdclDevCheckListViewModel } from '../../vm/parent/CdclDevCheckListViewModel';
 import { pushCheckIdOf } from './parentPush';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../../view/cdclKitLook.css';
 import './cdclParent.css';
 

@@ -2,21 +2,21 @@
 // the parent's confirmation of reading or signature, as the school asks for this checklist.
 import '../../images';
 import { useRef, useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { Button } from '../../../../common/ui/Button';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { resultPort } from '../../../../common/ui/DialogUtils';
-import { Spinner } from '../../../../common/ui/Spinner';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { resultPort } from '@/common/ui/DialogUtils';
+import { Spinner } from '@/common/ui/Spinner';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import type { ChildCheckDetailModel, Question } from '../../model/CdclCheckModels';
 import { CdclChildCheckDetailModel } from '../../vm/parent/CdclChildCheckDetailModel';
 import { answerDiffers, concernText, footerOf, questionLabel, reviewStatusLine, signatureSrc } from './verificationSummary';
 import { safeImageSrc } from '../fill/ChecklistImageCanvas';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import '../../view/cdclKitLook.css';
 import './cdclParent.css';
 

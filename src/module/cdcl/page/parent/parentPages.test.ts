@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ChildCheckDetailModel } from '../../model/CdclCheckModels';
 import { pushCheckIdOf } from './parentPush';
 import { concernText, footerOf, reviewStatusLine, signatureSrc } from './verificationSummary';

@@ -1,5 +1,5 @@
 // What the parent's verification page says about a checklist, apart from drawing it.
-import { trustedWebSource } from '../../../../common/util/imageSource';
+import { trustedWebSource } from '@/common/util/imageSource';
 import type { ChildCheckDetailModel, Question } from '../../model/CdclCheckModels';
 import { cdclParentStr } from '../../CdclParentStr';
 

@@ -2,19 +2,19 @@
 // question before leaving with unsaved edits. A failed save keeps the edits on the page.
 import '../../images';
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CustomerAppBar } from '../../../../common/view/CustomerAppBar';
-import { DialogUtils } from '../../../../common/ui/DialogUtils';
-import { useNavigator, type NavigatorController } from '../../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../../router/StackNavigator';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CustomerAppBar } from '@/common/view/CustomerAppBar';
+import { DialogUtils } from '@/common/ui/DialogUtils';
+import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { cdclParentStr } from '../../CdclParentStr';
 import { showConfirmExitDialog } from '../../dialog/ConfirmExitDialog';
 import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
 import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '../../vm/profile/ChildBasicInfoViewModel';
 import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import { CdclTab } from '../../view/CdclTab';
 import '../../view/cdclLaterLook';
 

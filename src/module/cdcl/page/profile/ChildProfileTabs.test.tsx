@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { BasicInfoModel, VerificationUnitModel } from '../../model/ChildProfileModels';
 import { BasicInfoView, VerificationUnitView } from './ChildProfileTabs';
 

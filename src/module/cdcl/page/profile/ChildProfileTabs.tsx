@@ -1,13 +1,13 @@
 // The three tab bodies of the child profile. Each shows its part of the profile and reports every
 // change as a partial record carrying only the changed field; the page's view model merges it.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { cdclParentStr } from '../../CdclParentStr';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../../enums/HighRiskFactorType';
 import type { BasicNationalityModel, BasicInfoModel, HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
 import { shownDate } from '../../helper/cdclDates';
 import { BuildFormInputField, formDropdown, HorizontalMultiSwitchCheckbox, MultiSelectCheckbox, MultiSwitchCheckbox, SwitchCheckbox } from './ProfileFormInputs';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);

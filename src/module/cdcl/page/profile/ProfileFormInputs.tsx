@@ -2,15 +2,15 @@
 // reports every change; a disabled one shows its value greyed and ignores taps.
 import '../../images';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { fieldClass } from '../../../../common/ui/FormRows';
+import { fieldClass } from '@/common/ui/FormRows';
 import { format } from 'date-fns';
 import { dateOf } from '../../helper/cdclDates';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclParentStr } from '../../CdclParentStr';
-import { Check } from '../../../../common/ui/Check';
-import { Button } from '../../../../common/ui/Button';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { Check } from '@/common/ui/Check';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../../view/cdclKitLook.css';
 import '../../view/cdclLaterLook';
 

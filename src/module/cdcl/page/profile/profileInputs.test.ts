@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { HighRiskFactorsModel, VerificationUnitModel } from '../../model/ChildProfileModels';
 import { nextMultiSelection } from './ProfileFormInputs';
 import { riskGroupOf, roleInitialIndex } from './ChildProfileTabs';

@@ -2,8 +2,8 @@
 // question's latest answer when it goes out. A failed save keeps the answer on screen, says so and is
 // sent again (with whatever the question holds by then) a little later, on the next save, or when the
 // page is left. An answer is clean only once the server took the very revision that is shown.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { debugLog } from '../../../../common/util/log';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { debugLog } from '@/common/util/log';
 import type { SubmitStudDevelopmentAssessmentReqModel } from '../../model/CdclCheckModels';
 
 export interface AnswerSaverHost {

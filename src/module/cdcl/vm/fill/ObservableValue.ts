@@ -1,4 +1,4 @@
-import { BaseChangeNotifier } from '../../../../common/mvvm/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/common/mvvm/BaseChangeNotifier';
 
 /** A value that tells its listeners when it is set to a different one (by `same`). */
 export class ObservableValue<T> extends BaseChangeNotifier {

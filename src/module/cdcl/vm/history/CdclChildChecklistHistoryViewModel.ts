@@ -1,17 +1,17 @@
 // One child's checklists of one age stage, for teachers and directors: switch class, child or stage,
 // add a checklist, remind a parent. A later load that fails keeps what was shown and says so.
-import { noOverlay, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { CommonRepository } from '../../../../common/repository/CommonRepository';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import type { Class } from '../../../common/model/Class';
-import { ClassListModel } from '../../../common/model/ClassListModel';
+import { noOverlay, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { CommonRepository } from '@/common/repository/CommonRepository';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import type { Class } from '@/module/common/model/Class';
+import { ClassListModel } from '@/module/common/model/ClassListModel';
 import { CdclRepository } from '../../api/CdclRepository';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';

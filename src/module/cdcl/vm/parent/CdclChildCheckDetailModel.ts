@@ -1,13 +1,13 @@
 // The parent's verification of one finished checklist: loads its result, sends the parent's
 // confirmation of reading or signature, shows the outcome and reloads. A signature that could not be
 // sent is kept, so the parent can send it again without drawing it anew.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { BUSY, noOverlay, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { describePageError, PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { BUSY, noOverlay, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChildCheckDetailModel } from '../../model/CdclCheckModels';

@@ -1,11 +1,11 @@
 // The parent's checklist home: the parent's children (all of them first when there are two or more)
 // and the checklists of the chosen child. A failed or empty children answer ends the loading.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { describePageError, PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { describePageError, PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
 import { takeEarlyChildHistory, takeEarlyChildren, takeEarlySettings } from '../../api/cdclFirstData';
 import { cdclKit } from '../../CdclKit';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { SubmitChildBasicInfoModel } from '../../model/ChildProfileModels';
 import { ChildBasicInfoViewModel, SubmitResult, type ProfileRepository } from './ChildBasicInfoViewModel';
 

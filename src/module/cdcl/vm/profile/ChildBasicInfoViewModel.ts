@@ -1,11 +1,11 @@
 // A child's profile as the checklist keeps it: loaded once, edited a field at a time on three tabs,
 // saved whole. Remembers that something was edited, so that leaving can ask first.
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { CdclRepository } from '../../api/CdclRepository';
 import { BasicInfoModel, ChildBasicInfoModel, HighRiskFactorsModel, SubmitChildBasicInfoModel, VerificationUnitModel } from '../../model/ChildProfileModels';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { isJsonMap, JsonTypeError } from '../../../../common/util/json';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { isJsonMap, JsonTypeError } from '@/common/util/json';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { CbFormValue, CustomInputValue, SwitchValue } from '../model/CbFormValueM';
 import { valueObjectLike, valuesTextLike } from '../testing/cbArbitraries';
 import { dailyPersonValues } from '../testing/cbFormFixtures';
@@ -9,7 +9,7 @@ import { itemData, mount, TestInputState, TestRadioState, TestSubFormState } fro
 import { CbFormValueHelper, type CbFieldKeyMap } from './CbFormValueHelper';
 
 // Generated inputs log a line each; keep the output readable.
-vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
+vi.mock('@/common/util/log', () => ({ debugLog: () => {} }));
 
 const newKeys = (): CbFieldKeyMap => new Map();
 

@@ -1,9 +1,9 @@
 // The values of one filled form while a screen shows it. Values are pulled, not pushed: the holder
 // loads the stored document, and reads the current values and the required checks straight from
 // the live components through the field-key map.
-import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
 import { type CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
 import { CbFormValue, decodeValuesDocument, orderedEntries, readValueEntry, writeValueMap } from '../model/CbFormValueM';
 import {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { JsonTypeError } from '../../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CbFormConfig, CbFormFormatError } from '../model/CbFormConfigM';
 import { createDataByJson } from '../model/CbComponentDataM';
 import { ruleItemLike, templateTextLike } from '../testing/cbArbitraries';
@@ -8,7 +8,7 @@ import { dailyPersonForm } from '../testing/cbFormFixtures';
 import { CbTemplateHelper } from './CbTemplateHelper';
 
 // Generated inputs log a line each; keep the output readable.
-vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
+vi.mock('@/common/util/log', () => ({ debugLog: () => {} }));
 
 describe('CbTemplateHelper.readFormData', () => {
   it('reads a realistic template, leaving out only the items of unknown kinds', () => {

@@ -1,7 +1,7 @@
 // Turns a template's form configuration into typed component data, and holds the frame rules that
 // every component draws by (label shares, label position, template colours). The views themselves
 // are in ../view; this part stays free of any view code.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { CbFormConfig, type CbFormFormOptions } from '../model/CbFormConfigM';
 import { createDataByJson, type CbComponentData } from '../model/CbComponentDataM';
 

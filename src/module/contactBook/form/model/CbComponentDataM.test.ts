@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { JsonTypeError, type JsonMap } from '../../../../common/util/json';
+import { JsonTypeError, type JsonMap } from '@/common/util/json';
 import { CbComponentType } from '../enums/CbComponentE';
 import { dailyPersonForm } from '../testing/cbFormFixtures';
 import {

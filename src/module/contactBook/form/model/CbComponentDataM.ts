@@ -1,7 +1,7 @@
 // The data of each component kind: the common part of a rule item plus the kind's settings
 // ("props"), its choices ("options") or its nested items ("children", or "rule" inside "props").
 // Nested items go through createDataByJson again, so a container holds typed data all the way down.
-import { asMap, readBoolOrNull, readListOrNull, readText, type JsonMap } from '../../../../common/util/json';
+import { asMap, readBoolOrNull, readListOrNull, readText, type JsonMap } from '@/common/util/json';
 import { CardShadow, DividerContentPosition, RowAlign, RowJustify } from '../enums/CbComponentE';
 import {
   anyField,

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { JsonTypeError } from '../../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CbComponentType, cbComponentTypeFromCode } from '../enums/CbComponentE';
 import { dailyPersonForm } from '../testing/cbFormFixtures';
 import { CbComponentBaseData, CbFormConfig, CbFormFormatError, cbIsRequired } from './CbFormConfigM';

@@ -1,6 +1,6 @@
 // The outer layer of a contact-book form configuration: {"options": {...}, "rule": [...]}, and the
 // part that every rule item has whatever its kind.
-import { isJsonMap, readBoolOrNull, readMapOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { isJsonMap, readBoolOrNull, readMapOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { CbComponentType, cbComponentTypeCodes, cbComponentTypeFromCode } from '../enums/CbComponentE';
 import { boolField, objectField, recordCodec, textField, type RecordOf } from './cbJsonCodec';
 

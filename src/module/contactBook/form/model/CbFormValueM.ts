@@ -10,9 +10,9 @@ import {
   readTextOrNull,
   readBoolOrNull,
   type JsonMap,
-} from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { parseOrdered, type JsonNode } from '../../../../common/net/CompactJson';
+} from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { parseOrdered, type JsonNode } from '@/common/net/CompactJson';
 
 /** One chosen option: its 0-based position in the template's options, its label and its extra text. */
 export interface SelOption {

@@ -1,7 +1,7 @@
 // A school's contact-book templates. The two form configurations stay JSON text here; they are
 // parsed each time a form is built.
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
-import { asMap, readBoolOrNull, readListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { asMap, readBoolOrNull, readListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 export class CbTemplateModel extends BaseModel {
   templateName?: string;

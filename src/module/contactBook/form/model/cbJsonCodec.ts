@@ -1,10 +1,10 @@
 // Small typed codecs for the form engine's settings objects: each key is type-tested when read
 // (through the shared JSON readers, so a wrong type is always a JsonTypeError) and every key is
 // written back in table order, nulls included.
-import { nullable, readListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
-import type { FieldCodec, ObjectCodec } from '../../../../common/util/jsonRecord';
+import { nullable, readListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
+import type { FieldCodec, ObjectCodec } from '@/common/util/jsonRecord';
 
-export { boolField, intField, listField, objectField, textField, type FieldCodec, type ObjectCodec } from '../../../../common/util/jsonRecord';
+export { boolField, intField, listField, objectField, textField, type FieldCodec, type ObjectCodec } from '@/common/util/jsonRecord';
 
 /** Kept exactly as the template has it, of any JSON type. */
 export const anyField: FieldCodec<unknown> = {

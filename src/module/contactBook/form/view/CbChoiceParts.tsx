@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { CbChoiceInputData } from '../model/CbComponentDataM';
 import { CB_BORDER, CbTextField, cbBlack } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 /** A full-width option button: the template's fill when chosen, else white on a light border. */

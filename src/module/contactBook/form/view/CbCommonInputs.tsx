@@ -2,12 +2,12 @@
 // time and labelled drop-downs of plain texts. They are not template components: they take their
 // value from the page and report each accepted change to it.
 import { useState, type ReactNode } from 'react';
-import { Toast } from '../../../../common/view/Toast';
+import { Toast } from '@/common/view/Toast';
 import { CbDateHelper, formatDay } from '../helper/CbDateHelper';
 import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_BORDER, CB_FIELD_BG, cbBlack } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker } from './CbDateTimeBoxes';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 const PAST_DATE = '請選擇今日或未來的日期';

@@ -3,15 +3,15 @@
 // components share. Every text of a template is rendered as text, never as markup.
 import { createContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CbIcon } from '../../view/cbIcons';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
-import { TextStyles } from '../../../../common/view/TextStyles';
-import { cutToLength, useImeText } from '../../../../common/view/useImeText';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
+import { TextStyles } from '@/common/view/TextStyles';
+import { cutToLength, useImeText } from '@/common/view/useImeText';
 import type { CbFieldKey, CbSubFormItemKeys } from '../helper/CbComponentContract';
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '../model/CbFormConfigM';
 import type { CbFormValue } from '../model/CbFormValueM';
-import { BRAND } from '../../../../common/view/colors';
-import { sx } from '../../../../common/view/styleClass';
+import { BRAND } from '@/common/view/colors';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 export const CB_RED = 'var(--kiv-color-tomato)';

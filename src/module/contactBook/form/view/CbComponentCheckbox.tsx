@@ -3,14 +3,14 @@
 // positions; the value lists them in ascending order, whatever the order of ticking.
 import { useState } from 'react';
 import { CbIcon } from '../../view/cbIcons';
-import { Toast } from '../../../../common/view/Toast';
+import { Toast } from '@/common/view/Toast';
 import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import type { CbComponentCheckboxData } from '../model/CbComponentDataM';
 import { CustomCheckBoxValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, CbChoiceTile, choiceButtonStyle, isActiveInput } from './CbChoiceParts';
 import { CbFieldFrame, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 interface CheckState {
   /** Chosen positions in the order of ticking. */

@@ -9,7 +9,7 @@ import type { CbComponentDateData, CbComponentDateRangeData, CbComponentTimeData
 import { DateRangeValue, DateValue, TimeRangeValue, TimeValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, requiredPasses, useCbHandle } from './CbComponentBase';
 import { CbClickableBox, CbTypableBox, useCbPicker, type CbPickerKind } from './CbDateTimeBoxes';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 type PickerProps = { clearable?: boolean; editable?: boolean };

@@ -5,7 +5,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentInputData } from '../model/CbComponentDataM';
 import { CustomInputValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbTextField, cbBlack, cbFieldBox, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 /** The on-screen keyboard for the item's "type" (compared exactly); nothing filters what is typed. */

@@ -8,7 +8,7 @@ import type { CbComponentRadioData } from '../model/CbComponentDataM';
 import { CustomRadioValue } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, CbChoiceTile, choiceButtonStyle, isActiveInput } from './CbChoiceParts';
 import { CbFieldFrame, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 interface RadioState {
   selected?: number;

@@ -6,7 +6,7 @@ import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import type { CbComponentRateData } from '../model/CbComponentDataM';
 import { RateValue } from '../model/CbFormValueM';
 import { CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 export const STAR_PX = 32;

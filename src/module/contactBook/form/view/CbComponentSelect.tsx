@@ -3,17 +3,17 @@
 // Options are known by their positions; extra texts stay stored per option when it is unchosen.
 import { useState } from 'react';
 import { CbIcon } from '../../view/cbIcons';
-import { Toast } from '../../../../common/view/Toast';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { Toast } from '@/common/view/Toast';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cbKit } from '../../CbKit';
 import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentSelectData, CbComponentSelectOptionData } from '../model/CbComponentDataM';
 import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
-import { Button } from '../../../../common/ui/Button';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { sx } from '@/common/view/styleClass';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import './cbForm.css';
 
 interface SelectState {

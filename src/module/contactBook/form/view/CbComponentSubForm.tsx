@@ -3,9 +3,9 @@
 // additions and deletions; the value lists the items with their values flat by field.
 import '../../images';
 import { useState } from 'react';
-import { assetUrl } from '../../../../res/assets/assets';
-import { debugLog } from '../../../../common/util/log';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { assetUrl } from '@/res/assets/assets';
+import { debugLog } from '@/common/util/log';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
 import { cbComponentTypeText } from '../enums/CbComponentE';
 import { CbFieldKey, type CbFieldKeyMap, type CbSubFormComponentProps } from '../helper/CbComponentContract';
 import { CbFormValueHelper } from '../helper/CbFormValueHelper';
@@ -15,7 +15,7 @@ import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, SubFormItemValue, SubFormValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 export interface SubFormItem {

@@ -6,7 +6,7 @@ import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import type { CbComponentSwitchData } from '../model/CbComponentDataM';
 import { SwitchValue } from '../model/CbFormValueM';
 import { CB_ACCENT, CbFieldFrame, cbBlack, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentSwitchData>) {

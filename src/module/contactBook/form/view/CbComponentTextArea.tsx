@@ -5,7 +5,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentTextAreaData } from '../model/CbComponentDataM';
 import { InputValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbTextField, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentTextAreaData>) {
   const [text, setText] = useState(() => (initialValue instanceof InputValue ? (initialValue.value ?? '') : ''));

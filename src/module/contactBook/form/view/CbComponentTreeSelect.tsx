@@ -2,14 +2,14 @@
 // are numbered 0, 1, 2 … in depth-first pre-order when the component starts, and stored values name
 // nodes by those numbers. Choosing a node never chooses its parent or children.
 import { useState, type CSSProperties } from 'react';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
 import { CbIcon } from '../../view/cbIcons';
 import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import { numberTreeNodes, type CbComponentTreeSelectData, type TreeNodeData } from '../model/CbComponentDataM';
 import { TreeSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
 import { CB_ACCENT, CbClearIcon, CbFieldFrame, cbBlack, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 /** The node with the number, walking in numbering order. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { resolveTokens } from '../../../../common/testing/themeTokens';
+import { resolveTokens } from '@/common/testing/themeTokens';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useCbPrefs } from '../../testing/cbTestPrefs';
@@ -10,9 +10,9 @@ import { checkFormOffscreen } from '../checkFormOffscreen';
 
 useCbPrefs();
 
-vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
+vi.mock('@/common/util/log', () => ({ debugLog: () => {} }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../common/view/Toast', () => ({ Toast: { show: toast } }));
+vi.mock('@/common/view/Toast', () => ({ Toast: { show: toast } }));
 const picked = vi.hoisted(() => ({ next: undefined as string | undefined }));
 vi.mock('./CbPickerDialogs', () => ({
   showDatePickerDialog: async () => picked.next,

@@ -2,10 +2,10 @@
 // that can also be typed into, its icon opening the picker. `enableEdit` only withholds the clear
 // icon; the pickers stay live.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CbClearIcon, CbTextField, cbFieldBox, cbGrey } from './CbComponentBase';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 export type CbPickerKind = 'date' | 'time';
 

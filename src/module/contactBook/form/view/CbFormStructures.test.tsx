@@ -1,16 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
-import { NavigatorContext, type NavigatorController } from '../../../../router/NavigatorUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { NavigatorContext, type NavigatorController } from '@/router/NavigatorUtil';
 import { numberTreeNodes, type TreeNodeData } from '../model/CbComponentDataM';
 import { CbFormView } from './CbFormView';
 import { CbForm } from '../CbForm';
 import { toggleTreeNode, type TreeState } from './CbComponentTreeSelect';
 
-vi.mock('../../../../common/util/log', () => ({ debugLog: () => {} }));
+vi.mock('@/common/util/log', () => ({ debugLog: () => {} }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../common/view/Toast', () => ({ Toast: { show: toast } }));
+vi.mock('@/common/view/Toast', () => ({ Toast: { show: toast } }));
 
 /** A navigator whose dialogs render in place, so a test can tap them. */
 function inlineDialogs() {

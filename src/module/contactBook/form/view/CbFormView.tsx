@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNod
 import { flushSync } from 'react-dom';
 import type { CbForm } from '../CbForm';
 import type { CbComponentElement } from './CbTemplateViews';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 };
 

@@ -4,7 +4,7 @@
 // stood there. Inside a sub-form item a container answers a map of the values below it.
 import { CbIcon } from '../../view/cbIcons';
 import { useContext, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { CbFieldKey, type CbComponentBaseProps, type CbContainerComponentProps, type CbFieldKeyMap } from '../helper/CbComponentContract';
 import { CbFormValueHelper } from '../helper/CbFormValueHelper';
 import { cbContainerLeaves, isCbContainer, type CbContainerData } from '../helper/cbContainerItems';
@@ -21,7 +21,7 @@ import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
 import { createViewByDataWithCallbackAndKeys } from './cbChildViews';
-import { sx } from '../../../../common/view/styleClass';
+import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 /** The key of a child with a field: the one already in the map, else a new one stored there. */

@@ -3,14 +3,14 @@
 // nothing. Loaded only when a picker is first opened.
 import { useState } from 'react';
 import { DatePickerView, PickerView } from 'antd-mobile';
-import type { NavigatorController } from '../../../../router/NavigatorUtil';
+import type { NavigatorController } from '@/router/NavigatorUtil';
 import { cbKit } from '../../CbKit';
 import { formatDay } from '../helper/CbDateHelper';
 import { CbTimeHelper } from '../helper/CbTimeHelper';
 import { CB_ACCENT } from './CbComponentBase';
-import { cbFormStr } from '../../../../res/contactBook/CbFormStr';
-import { Button } from '../../../../common/ui/Button';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { cbFormStr } from '@/res/contactBook/CbFormStr';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import './cbForm.css';
 
 const FIRST_DAY = new Date(1900, 0, 1);

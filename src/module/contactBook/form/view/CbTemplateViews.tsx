@@ -3,7 +3,7 @@
 // display.
 import { setChildViewBuilder } from './cbChildViews';
 import { type ReactElement } from 'react';
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { CbFieldKey, type CbComponentBaseState, type CbFieldKeyMap } from '../helper/CbComponentContract';
 import { CbFormValueHelper } from '../helper/CbFormValueHelper';
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';

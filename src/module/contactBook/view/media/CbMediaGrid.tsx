@@ -2,13 +2,13 @@
 // badge. A video tile shows a frame taken at 1 s from a video element into a canvas, made once per
 // source for the life of the module.
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { CbFileType } from '../../enums/CbStatusCode';
 import type { CbFileM } from '../../model/CbModels';
 import { cbKit } from '../../CbKit';
 import { CbIcon } from '../cbIcons';
 import { mediaSourceOf } from './cbMediaSource';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../cbViews.css';
 import './cbMedia.css';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { cbFile } from '../../helper/CbAttachmentFiles';
 import { CbNoteField, type CbNoteFieldProps } from './CbNoteField';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../../common/view/Toast', () => ({ Toast: { show: toast } }));
+vi.mock('@/common/view/Toast', () => ({ Toast: { show: toast } }));
 vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
 
 const files = [cbFile('i1', 3, 'https://s3.example/a.jpg'), cbFile('v1', 1, 'https://q.example/v.mp4'), cbFile('x', 3, '')];

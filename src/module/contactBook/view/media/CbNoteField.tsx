@@ -3,13 +3,13 @@
 // attachments (a grid while editing, small buttons while reading) and their retention date. The
 // field keeps its own sorted lists and reports the local files and deletions to the page.
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '../../../../common/ui/Button';
-import { Toast } from '../../../../common/view/Toast';
-import { cutToLength } from '../../../../common/view/useImeText';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import { PermissionHelper } from '../../../../common/view/PermissionHelper';
-import { pickMedia } from '../../../../platform/files/mediaPicker';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { Button } from '@/common/ui/Button';
+import { Toast } from '@/common/view/Toast';
+import { cutToLength } from '@/common/view/useImeText';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { PermissionHelper } from '@/common/view/PermissionHelper';
+import { pickMedia } from '@/platform/files/mediaPicker';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { cbKit } from '../../CbKit';
 import { CbAudioRecorderDialog } from '../../dialog/CbAudioRecorderDialog';
 import { CbFileType } from '../../enums/CbStatusCode';
@@ -19,7 +19,7 @@ import type { CbFileM } from '../../model/CbModels';
 import { CbIcon, type CbIconName } from '../cbIcons';
 import { CbMediaGrid } from './CbMediaGrid';
 import { mediaSourceOf, releaseMediaSource } from './cbMediaSource';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../cbViews.css';
 import './cbMedia.css';
 

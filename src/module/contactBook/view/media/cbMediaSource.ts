@@ -1,7 +1,7 @@
 // Where an attachment's content is read from: a stored address (the module's rule, `trustedWebSource`),
 // or an object URL of a temporary file picked or recorded on this device.
-import { trustedWebSource } from '../../../../common/util/imageSource';
-import { TEMP_DIR, TempFiles } from '../../../../platform/files/TempFiles';
+import { trustedWebSource } from '@/common/util/imageSource';
+import { TEMP_DIR, TempFiles } from '@/platform/files/TempFiles';
 
 const objectUrls = new Map<string, string>();
 

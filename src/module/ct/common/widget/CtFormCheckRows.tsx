@@ -2,9 +2,9 @@
 // rows do not change their own look: the owner stores the new state and rebuilds.
 import '../../images';
 import type { ReactNode } from 'react';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { Check } from '../../../../common/ui/Check';
-import { ctImg } from '../../../../res/assets/assets';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Check } from '@/common/ui/Check';
+import { ctImg } from '@/res/assets/assets';
 import './ctFormRows.css';
 
 /** Indent of one nesting level. */

@@ -2,13 +2,13 @@
 // its owner gives it, reports each change at once, and keeps only the message of its last check.
 import '../../images';
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { DateUtil } from '../../../../common/util/DateUtil';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { cutToLength, useImeText } from '../../../../common/view/useImeText';
-import { ctImg } from '../../../../res/assets/assets';
+import { DateUtil } from '@/common/util/DateUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { cutToLength, useImeText } from '@/common/view/useImeText';
+import { ctImg } from '@/res/assets/assets';
 import { CT_BORDER } from '../../widget/ctColors';
-import { FieldError, FieldLabel, FieldNote, FormRow, fieldClass } from '../../../../common/ui/FormRows';
-import { Card } from '../../../../common/ui/Card';
+import { FieldError, FieldLabel, FieldNote, FormRow, fieldClass } from '@/common/ui/FormRows';
+import { Card } from '@/common/ui/Card';
 import './ctFormRows.css';
 import { LEVEL_INDENT } from './CtFormCheckRows';
 import type { CtTextController, CtValidatable } from '../util/CtTextController';

@@ -2,7 +2,7 @@
 // document's health part.
 import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
+import { assetUrl, ctImg } from '@/res/assets/assets';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDate, CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';

@@ -1,8 +1,8 @@
 import '../../images';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { assetUrl, ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CtFormSection } from '../../common/widget/CtFormRows';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../../common/widget/ctFormRows.css';
 
 /** The contract's name with a "查看" that opens its text; without an address the preview says so. */

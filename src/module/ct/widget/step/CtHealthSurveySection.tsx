@@ -2,7 +2,7 @@
 // one; hidden details stay in the document as they are.
 import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
+import { assetUrl, ctImg } from '@/res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowCheckboxDouble, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, type CtValidatable } from '../../common/util/CtTextController';
 import type { HealthFlagField, HealthTextField } from '../../model/ParentFillDataModel';

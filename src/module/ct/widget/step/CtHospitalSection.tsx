@@ -1,8 +1,8 @@
 // The hospital choice and the three emergency contacts, of which the first is required.
 import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { assetUrl, ctImg } from '@/res/assets/assets';
 import { CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, type CtValidatable } from '../../common/util/CtTextController';
 import { EmergencyContact, HospitalInfo, HospitalType } from '../../model/ParentFillDataModel';

@@ -3,8 +3,8 @@
 // ones shown are the ones saved and checked.
 import '../../images';
 import { forwardRef, useImperativeHandle, useRef, useState, type RefObject } from 'react';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { assetUrl, ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtCheckMark, CtFormRowCheckbox, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
@@ -16,7 +16,7 @@ import type { CtPickupSectionProps } from './stepProps';
 import { SubLabel } from './SubLabel';
 import { useRebuild } from './useStepState';
 import '../../common/widget/ctFormRows.css';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 /** The document writes three designated slots. */
 export const MAX_DESIGNATED = 3;

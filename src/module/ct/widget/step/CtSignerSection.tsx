@@ -3,9 +3,9 @@
 // filled from the document again, so what shows and is checked is what will be saved.
 import '../../images';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { assetUrl, ctImg } from '../../../../res/assets/assets';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { assetUrl, ctImg } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { CtValidators } from '../../common/util/CtValidators';
 import { CtFormRowDropdown, CtFormRowInput, CtFormSection } from '../../common/widget/CtFormRows';
 import { CtTextController, validateAll, type CtValidatable } from '../../common/util/CtTextController';
@@ -14,7 +14,7 @@ import { CtParentFillRejectBanner, shouldShowRejectBanner } from '../CtParentFil
 import { CtContractCard } from './CtContractCard';
 import type { CtSignerSectionProps } from './stepProps';
 import { requiredChoice, requiredText, useRebuild, useRowKeys } from './useStepState';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../../common/widget/ctFormRows.css';
 
 const ID_TYPES = ['身分證', '居留證', '護照'].map((t) => ({ label: t, value: t }));

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import { NavigatorContext, type NavigatorController } from '../../../../router/NavigatorUtil';
+import { NavigatorContext, type NavigatorController } from '@/router/NavigatorUtil';
 import type { CtValidatable } from '../../common/util/CtTextController';
 
 export function fakeNavigator(over: Partial<NavigatorController> = {}): NavigatorController {

@@ -4,7 +4,7 @@
 // down only the touched layer's group changes and only its Konva layer redraws.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Konva from 'konva/lib/Core';
-import { nextTask } from '../../../../common/util/nextTask';
+import { nextTask } from '@/common/util/nextTask';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
 import { layerInfo, type DrawCallbacks } from './editorStageDraw';
 import { beginLayerGesture, endGesture, TAP_SLOP_PX, turnAndScale, type CanvasHit, type EditorCanvasModel, type Gesture, type LastTap, type PagePoint } from './canvasGesture';

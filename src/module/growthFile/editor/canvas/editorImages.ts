@@ -1,7 +1,7 @@
 // The images of editor pages, loaded once per address and shared by every draw. Web images load
 // cross-origin so that a page drawn with them can still be exported; a local photo is a file the
 // user picked in this session; anything else is never loaded.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import type { PictureState } from './editorStageDraw';
 

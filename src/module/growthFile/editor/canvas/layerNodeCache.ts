@@ -3,7 +3,7 @@
 // arrived) rebuilds that layer alone, and a Konva layer whose nodes are all the same is not drawn
 // again. A node a gesture moved by hand is forgotten and built afresh from the model.
 import type Konva from 'konva/lib/Core';
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { pageBackgroundUrl, type GrowthBookPageM, type GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { editorImage } from './editorImages';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost } from './editorStageDraw';

@@ -2,7 +2,7 @@
 // screen canvas is one. A draw runs its steps at once, or (while the book is finished, when the
 // page must not hold the thread for long) in slices of a few steps per task.
 import type Konva from 'konva/lib/Core';
-import { nextTask } from '../../../../common/util/nextTask';
+import { nextTask } from '@/common/util/nextTask';
 
 /** Work that pauses after each step and ends with a value. */
 export type Steps<T> = Generator<void, T, void>;

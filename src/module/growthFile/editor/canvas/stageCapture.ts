@@ -5,8 +5,8 @@
 // in millions by a few levels (images are sampled otherwise near a canvas's edge).
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { debugLog } from '../../../../common/util/log';
-import { nextTask } from '../../../../common/util/nextTask';
+import { debugLog } from '@/common/util/log';
+import { nextTask } from '@/common/util/nextTask';
 import type { EditorPageCapture } from '../vm/editorEnv';
 import { PAGE_HEIGHT, PAGE_WIDTH, type GrowthBookPageM } from '../model/GrowthBookPageM';
 import { printPageInWorker } from '../pageImage/pageImageClient';

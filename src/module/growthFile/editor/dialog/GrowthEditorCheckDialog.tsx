@@ -2,7 +2,7 @@
 // whether to save the text editor's work. Neither closes by a tap outside or the system back.
 import '../../images';
 import '../editorImages';
-import { show, type DialogNavigator } from '../../../../common/ui/dialogHost';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
 import { growthKit } from '../../GrowthKit';
 import { GrowthQuestion } from '../../dialog/GrowthQuestion';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { fakeEditorToolUi } from '../vm/editorToolUiFake';
 import { GrowthLayerPicker } from './GrowthLayerPicker';

@@ -4,8 +4,8 @@
 //
 // API: showGrowthLayerPicker({ assetBackId, bookPageId, pageId }, navigator?) → Promise<{ hasChanges: true } | undefined>
 import { useEffect, useRef, useState } from 'react';
-import { getLayoutText } from '../../../../res/StrCommon';
-import { NavigatorUtil, type NavigatorController } from '../../../../router/NavigatorUtil';
+import { getLayoutText } from '@/res/StrCommon';
+import { NavigatorUtil, type NavigatorController } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { TmplLayerGroupM, TmplPageListM } from '../model/EditorTmplM';
 import { TemplateThumb } from '../page/GrowthEditorPatternV';
@@ -15,9 +15,9 @@ import { failureText } from '../vm/toolFailure';
 import { groupsOf, LayerPickerSource, type LayerRepo } from '../vm/layerPickerSource';
 import type { LayerPickerPage } from '../vm/editorEnv';
 import { setLayerPickerOpener } from '../view/editorUi';
-import { a11yStr } from '../../../../res/common/A11yStr';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
-import { Button } from '../../../../common/ui/Button';
+import { a11yStr } from '@/res/common/A11yStr';
+import { DialogFrame } from '@/common/ui/DialogFrame';
+import { Button } from '@/common/ui/Button';
 import './editorDialogs.css';
 
 export interface LayerPickerTarget {

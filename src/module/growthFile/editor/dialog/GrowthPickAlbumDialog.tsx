@@ -3,11 +3,11 @@
 // API: <GrowthPickAlbumDialog albums close={(album?) => …} /> (the album picker's dialog builder).
 import '../../images';
 import { useState } from 'react';
-import { assetUrl } from '../../../../res/assets/assets';
+import { assetUrl } from '@/res/assets/assets';
 import { growthKit } from '../../GrowthKit';
 import type { AlbumM } from '../model/EditorPickerM';
 import { filterByName } from '../../view/GrowthPickClassDialog';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import './editorDialogs.css';
 
 export function filterAlbumByKeyword(albums: readonly AlbumM[], keyword: string): AlbumM[] {

@@ -3,15 +3,15 @@
 import '../../images';
 import '../editorImages';
 import { useSyncExternalStore } from 'react';
-import { assetUrl } from '../../../../res/assets/assets';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { assetUrl } from '@/res/assets/assets';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { GrowthAnimatedProgressBar, clampProgress, useTweenedNumber } from '../../view/GrowthAnimatedProgressBar';
 import type { FinishProgress, ValueNotifier } from '../vm/editorBookFinish';
-import { show } from '../../../../common/ui/dialogHost';
-import { DialogButton, DialogCard, DialogTitle } from '../../../../common/ui/DialogParts';
-import { a11yStr } from '../../../../res/common/A11yStr';
-import { Button } from '../../../../common/ui/Button';
+import { show } from '@/common/ui/dialogHost';
+import { DialogButton, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
+import { a11yStr } from '@/res/common/A11yStr';
+import { Button } from '@/common/ui/Button';
 import './editorDialogs.css';
 
 export function GrowthSaveEditorDialogView({ close }: { close: (answer?: boolean) => void }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { switchOffDebugLog } from '../../../../common/util/log';
+import { switchOffDebugLog } from '@/common/util/log';
 import { useMemoryPreferences } from '../vm/editorTestEnv';
 import { FontM, fontListModel, getFontFamilyByFontId, initializeAllFonts, type FontRunIo } from './GrowthEditorFontHelper';
 

@@ -1,10 +1,10 @@
 // The school's editor fonts: the list from the server, each font downloaded once (Cache Storage) and
 // registered under its family name before the book is drawn. A font that fails is skipped and its
 // texts fall back to the default family; nothing here ever fails the editor.
-import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
-import { FontStore, isWebAddress } from '../../../../platform/fonts/FontStore';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { FontStore, isWebAddress } from '@/platform/fonts/FontStore';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorFontM, setFontList, type FontM } from './fontFamilies';

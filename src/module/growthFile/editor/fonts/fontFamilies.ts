@@ -1,6 +1,6 @@
 // The school's font list as the text layers read it: a font id to its family name. Kept apart from
 // the downloading, so that drawing a page needs nothing of the page's screen.
-import { nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { nullable, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 export class FontM {
   constructor(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TempFiles } from '../../../../platform/files/TempFiles';
+import { TempFiles } from '@/platform/files/TempFiles';
 import { browserImageBytes, getImageDimensions, readImageSize, type ImageBytesSource } from './imageDimensions';
 
 const bytes = (...parts: (number[] | string)[]) =>

@@ -2,8 +2,8 @@
 // the size sits in the first bytes of every format the album hands out, so a large photo is never
 // decoded just to be measured.
 
-import { debugLog } from '../../../../common/util/log';
-import { TEMP_DIR, TempFiles } from '../../../../platform/files/TempFiles';
+import { debugLog } from '@/common/util/log';
+import { TEMP_DIR, TempFiles } from '@/platform/files/TempFiles';
 
 export interface ImageDimensions {
   width: number;

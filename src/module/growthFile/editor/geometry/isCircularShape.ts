@@ -1,4 +1,4 @@
-import { JsonTypeError, readTextOrNull } from '../../../../common/util/json';
+import { JsonTypeError, readTextOrNull } from '@/common/util/json';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { decodeJsonObject } from '../model/editorJson';
 

@@ -1,8 +1,8 @@
 // Where a layer stands on the page. The layer style (the canvas description the web editor writes)
 // is the source when it gives a usable size or position; otherwise the layer's typed style fields.
 
-import { readNumOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { readNumOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { decodeJsonObject, parseRealOrNull } from '../model/editorJson';
 

@@ -1,14 +1,14 @@
 // The answers of the editor's pickers: albums and their photos, sticker categories and images, and
 // canned texts with their categories. Readers take the server's camelCase keys; a missing key stays
 // unset (a list too), and a value of the wrong type fails the read.
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
+import { BaseModel } from '@/common/mvvm/BaseModel';
 import {
   readBoolOrNull,
   readIntOrNull,
   readModelListOrNull,
   readTextOrNull,
   type JsonMap,
-} from '../../../../common/util/json';
+} from '@/common/util/json';
 
 /** One album of a category. */
 export class AlbumM extends BaseModel {

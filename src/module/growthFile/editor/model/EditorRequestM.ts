@@ -1,4 +1,4 @@
-import { nullable, type JsonMap } from '../../../../common/util/json';
+import { nullable, type JsonMap } from '@/common/util/json';
 import type { JsonWritable } from '../../model/GrowthRequestM';
 import type { GrowthPageLayerM } from './GrowthBookPageM';
 

@@ -1,7 +1,7 @@
 // Page templates and layouts as the template picker and the layout sheet read them, and their
 // groupings: templates by template group, layouts by how many photo frames they hold.
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
-import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 const TEXT_KEYS = [
   'groupId', 'groupName', 'tmplPageId', 'tmplPageName', 'tmplAppName', 'pageType', 'pageTitle', 'assetBackId', 'codeSize', 'codePage',

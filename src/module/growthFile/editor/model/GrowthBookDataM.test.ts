@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { GrowthBookDataM, GrowthBookDataMPage } from './GrowthBookDataM';
 import { editorBookAnswer } from './editorPageFixture';
 import { ModelFontStyle } from './ModelFontStyle';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
+import { BaseModel } from '@/common/mvvm/BaseModel';
 import {
   nullable,
   pick,
@@ -6,7 +6,7 @@ import {
   readModelListOrNull,
   readTextOrNull,
   type JsonMap,
-} from '../../../../common/util/json';
+} from '@/common/util/json';
 import { readText2, type ModelFields } from './editorJson';
 
 /** The server sends the class number as a text or a number; either is kept as text. */

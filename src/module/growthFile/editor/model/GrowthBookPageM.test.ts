@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonMap } from '../../../../common/util/json';
+import { JsonTypeError, type JsonMap } from '@/common/util/json';
 import { GrowthBookPageM, GrowthPageLayerM } from './GrowthBookPageM';
 import { editorPageAnswer } from './editorPageFixture';
 import { EMPTY_STYLE_IMAGE, NEW_STICKER_STYLE_FONT, NEW_TEXT_LAYER_TEXT, NEW_TEXT_STYLE_FONT } from './layerPlaceholders';

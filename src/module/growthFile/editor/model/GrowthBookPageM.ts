@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
+import { BaseModel } from '@/common/mvvm/BaseModel';
 import {
   asMap,
   nullable,
@@ -6,8 +6,8 @@ import {
   readModelListOrNull,
   readNumOrNull,
   type JsonMap,
-} from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+} from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { readBool2, readNum2, readText2, type ModelFields } from './editorJson';
 
 /** A page is drawn in this fixed space; positions and sizes of layers are in its units. */

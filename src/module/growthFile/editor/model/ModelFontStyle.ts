@@ -1,4 +1,4 @@
-import { nullable, pick, type JsonMap } from '../../../../common/util/json';
+import { nullable, pick, type JsonMap } from '@/common/util/json';
 import { parseRealOrNull, readNum2, readText2, type ModelFields } from './editorJson';
 
 /** The font settings of a text layer as the text editor exchanges them. */

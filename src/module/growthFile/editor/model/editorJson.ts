@@ -9,7 +9,7 @@ import {
   readNumOrNull,
   readTextOrNull,
   type JsonMap,
-} from '../../../../common/util/json';
+} from '@/common/util/json';
 
 export function readText2(m: JsonMap, first: string, second: string): string | undefined {
   return readTextOrNull(m, first) ?? readTextOrNull(m, second);

@@ -1,7 +1,7 @@
 // Test data: an editor-page answer as the server sends it, one layer of each kind, including the
 // placeholder texts of layers made in the app and the style under each of its spellings.
 
-import type { JsonMap } from '../../../../common/util/json';
+import type { JsonMap } from '@/common/util/json';
 import { EMPTY_STYLE_IMAGE, NEW_STICKER_STYLE_FONT, NEW_TEXT_LAYER_TEXT, NEW_TEXT_STYLE_FONT } from './layerPlaceholders';
 
 export function editorPageAnswer(): JsonMap {

@@ -1,9 +1,9 @@
 // The school album and class album tabs of the image picker hub.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { GrowthPickAlbumDialog } from '../dialog/GrowthPickAlbumDialog';
 import { growthKit } from '../../GrowthKit';
-import { substituteText } from '../../../../res/StrCommon';
+import { substituteText } from '@/res/StrCommon';
 import type { AlbumM } from '../model/EditorPickerM';
 import { GrowthGenericPicker } from '../../view/GrowthGenericPicker';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../view/PhotoGrid';

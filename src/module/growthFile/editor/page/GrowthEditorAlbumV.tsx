@@ -1,18 +1,18 @@
 // The image picker hub: school, class and phone album tabs over one selection, and the counter.
 // Its back icon and its confirm button both close it with the picked photos in picking order.
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { GrowthEditorAlbumVM } from '../vm/GrowthEditorAlbumVM';
 import { AlbumType } from '../vm/GrowthEditorAlbumTabVM';
 import GrowthEditorAlbumTabV from './GrowthEditorAlbumTabV';
 import GrowthEditorPhoneAlbumV from './GrowthEditorPhoneAlbumV';
 import { EditorTabBar } from '../view/EditorTabBar';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 

@@ -1,20 +1,20 @@
 // The canned-text picker: search box, category dropdown and the paged list of texts; `use` closes
 // the picker with the whole text, and a long text is cut to three lines with a link to all of it.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { TextTypeListM, type TextListM } from '../model/EditorPickerM';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { LabeledDropdown } from '../../view/LabeledDropdown';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { EditorSearchBar, ToolAppBar } from '../view/EditorSearchBar';
 import { GrowthEditorCannedVM } from '../vm/GrowthEditorCannedVM';
-import { a11yStr } from '../../../../res/common/A11yStr';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { a11yStr } from '@/res/common/A11yStr';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../view/editor.css';
 import './editorText.css';
 import { editorToolUi } from '../view/editorToolPort';

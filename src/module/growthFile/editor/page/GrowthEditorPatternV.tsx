@@ -1,14 +1,14 @@
 // The page template picker: the group's templates in sections, three to a row.
 import { useState } from 'react';
-import { Spinner } from '../../../../common/ui/Spinner';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { Spinner } from '@/common/ui/Spinner';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { GrowthEditorPatternVM } from '../vm/GrowthEditorPatternVM';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';

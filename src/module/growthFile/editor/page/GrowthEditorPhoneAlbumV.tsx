@@ -1,6 +1,6 @@
 // The phone album tab of the image picker hub.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOperateBtn } from '../../records/view/GrowthOperateBtnList';
 import { GrowthOperator } from '../../enums/GrowthOperator';

@@ -2,18 +2,18 @@
 // press (finger or mouse), one page selected for copy or delete, and the order saved from the app bar.
 import '../../images';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { useSystemBackHandler } from '../../../../router/StackNavigator';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { PhotoStandIn } from '../view/PhotoGrid';
-import { substituteText } from '../../../../res/StrCommon';
+import { substituteText } from '@/res/StrCommon';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { dragStep, idle, LONG_PRESS_MS, type DragEvent, type DragState } from '../../helper/sortDrag';
 import { GrowthEditorSortVM, type SortPageItem } from '../vm/GrowthEditorSortVM';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';

@@ -1,16 +1,16 @@
 // The sticker picker's second page: one category's images; a tap hands the image to the editor.
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
-import { trustedWebSource } from '../../../../common/util/imageSource';
+import { trustedWebSource } from '@/common/util/imageSource';
 import type { StickerM } from '../model/EditorPickerM';
 import { GrowthEditorStickerDetailVM } from '../vm/GrowthEditorStickerVM';
 import { NONE_CLASS } from './GrowthEditorStickerV';
 import { PhotoStandIn } from '../view/PhotoGrid';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';

@@ -1,16 +1,16 @@
 // The sticker picker's two pages: the categories with a keyword search, and one category's images.
 import '../../images';
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { StickerM } from '../model/EditorPickerM';
 import { EditorSearchBar, ToolAppBar } from '../view/EditorSearchBar';
 import { GrowthEditorStickerVM } from '../vm/GrowthEditorStickerVM';
-import { a11yStr } from '../../../../res/common/A11yStr';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { a11yStr } from '@/res/common/A11yStr';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';

@@ -1,6 +1,6 @@
 // The editor's page code, loaded by its route and fetched ahead by the growth main page once it is
 // idle (the editor's chunk with Konva is the largest part of opening the editor).
-import { whenIdle } from '../../../../common/util/whenIdle';
+import { whenIdle } from '@/common/util/whenIdle';
 
 /** The editor page; the layout sheet registers itself as the editor's layout opener, so it comes along. */
 export async function loadGrowthEditor() {

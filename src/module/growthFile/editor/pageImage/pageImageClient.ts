@@ -1,7 +1,7 @@
 // Prints pages in the print worker, one at a time: the page's thread only builds the scene. Null
 // wherever the worker cannot (no worker, no OffscreenCanvas, a picture or font it cannot have, a
 // failure or no answer in time): the caller then renders the page on its own thread, as before.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import type { GrowthBookPageM } from '../model/GrowthBookPageM';
 import type { BandTarget } from './encodeJpg';
 import { pageScene } from './pageScene';

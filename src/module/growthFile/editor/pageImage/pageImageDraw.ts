@@ -4,7 +4,7 @@
 // that fails) fails the page, and the page renders it on its own thread instead.
 import Konva from 'konva/lib/Core';
 import { SceneCanvas } from 'konva/lib/Canvas';
-import { downloadFont, fontFileBytes, isFontRegistered, MAX_FONT_BYTES, registerFontFace, storedFont } from '../../../../platform/fonts/fontFiles';
+import { downloadFont, fontFileBytes, isFontRegistered, MAX_FONT_BYTES, registerFontFace, storedFont } from '@/platform/fonts/fontFiles';
 import { backgroundNode, layerNode, type DrawCallbacks, type DrawHost, type PictureState } from '../canvas/editorStageDraw';
 import { EditorFontM, FontM, setFontList } from '../fonts/fontFamilies';
 import { calculateLayerDisplayData } from '../geometry/layerGeometry';

@@ -1,7 +1,7 @@
 // Runs the print encoding in a worker, one page at a time; on the main thread only when no worker
 // can run or the worker fails. A page may come in bands of rows, each rendered in a main-thread task
 // of its own while the worker puts the earlier ones in place.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { encodeJpgInIsolate, type BandMessage, type BandTarget, type JpgEncodeRequest, type JpgTarget, type PageBand } from './encodeJpg';
 
 let worker: Worker | null | undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TempFiles } from '../../../../platform/files/TempFiles';
+import { TempFiles } from '@/platform/files/TempFiles';
 import { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { ScenePicture } from './pageImageScene';
 
@@ -14,7 +14,7 @@ vi.mock('../canvas/editorImages', () => ({
   },
 }));
 const fonts = vi.hoisted(() => ({ registered: new Set<string>() }));
-vi.mock('../../../../platform/fonts/FontStore', () => ({ FontStore: { isRegistered: (f: string) => fonts.registered.has(f) } }));
+vi.mock('@/platform/fonts/FontStore', () => ({ FontStore: { isRegistered: (f: string) => fonts.registered.has(f) } }));
 vi.mock('../../GrowthKit', () => ({ growthKit: { str: { get: (k: string) => `<${k}>` } } }));
 
 const { pageScene } = await import('./pageScene');

@@ -1,8 +1,8 @@
 // The page's side of a page printed in the worker: the scene built from the page model as it is,
 // with each picture's file (the browser's cached copy), or, for a drawing the worker cannot decode
 // (SVG), the drawing rastered here at the size the print draws it, a strip of rows a task.
-import { nextTask } from '../../../../common/util/nextTask';
-import { FontStore } from '../../../../platform/fonts/FontStore';
+import { nextTask } from '@/common/util/nextTask';
+import { FontStore } from '@/platform/fonts/FontStore';
 import { growthKit } from '../../GrowthKit';
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import { editorImage } from '../canvas/editorImages';

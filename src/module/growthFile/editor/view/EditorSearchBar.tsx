@@ -2,9 +2,9 @@
 // its magnifier searches, with the input trimmed; the keyboard's own action does not.
 import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
-import { APP_BAR_HEIGHT } from '../../../../common/view/CommonAppBar';
-import { assetUrl } from '../../../../res/assets/assets';
-import { Button } from '../../../../common/ui/Button';
+import { APP_BAR_HEIGHT } from '@/common/view/CommonAppBar';
+import { assetUrl } from '@/res/assets/assets';
+import { Button } from '@/common/ui/Button';
 import { growthKit } from '../../GrowthKit';
 import './editor.css';
 

@@ -1,6 +1,6 @@
 // The tab bar of the editor's tool pages: equal tabs with the accent indicator under the chosen one.
 import type { CSSProperties } from 'react';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './editor.css';
 
 export function EditorTabBar({ labels, index, onSelect, indicatorWeight = 2, inactiveColor = 'var(--kiv-color-grey-66)', activeColor = 'var(--kiv-color-brand)' }: {

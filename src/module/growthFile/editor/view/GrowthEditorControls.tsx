@@ -3,7 +3,7 @@
 import '../../images';
 import { useState } from 'react';
 import './editor.css';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { AssetImg } from '../../view/AssetImg';
 import type { PageItem } from '../vm/editorContext';
 

@@ -3,12 +3,12 @@
 import '../../images';
 import '../editorImages';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Spinner } from '../../../../common/ui/Spinner';
-import { Check } from '../../../../common/ui/Check';
-import { assetUrl } from '../../../../res/assets/assets';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Spinner } from '@/common/ui/Spinner';
+import { Check } from '@/common/ui/Check';
+import { assetUrl } from '@/res/assets/assets';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
-import type { LocalFile } from '../../../../platform/files/TempFiles';
+import type { LocalFile } from '@/platform/files/TempFiles';
 import './editor.css';
 
 export type TileSource = { kind: 'web'; url: string } | { kind: 'file'; file: LocalFile } | { kind: 'none' };

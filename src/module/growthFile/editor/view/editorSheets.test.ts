@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { resolveTokens } from '../../../../common/testing/themeTokens';
+import { resolveTokens } from '@/common/testing/themeTokens';
 
 const GROWTH = resolve(__dirname, '../..');
 const AREAS = ['editor', 'library'];

@@ -1,9 +1,9 @@
 // The editor's real screen: the growth messages, the loading overlay, its save and progress dialogs,
 // navigation and the frame clock.
-import { LoadingOverlay } from '../../../../common/view/LoadingOverlay';
-import { afterNextFrame } from '../../../../common/util/afterFrame';
-import { debugLog } from '../../../../common/util/log';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { LoadingOverlay } from '@/common/view/LoadingOverlay';
+import { afterNextFrame } from '@/common/util/afterFrame';
+import { debugLog } from '@/common/util/log';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { showFinishProgressDialog, showSaveEditorDialog } from '../dialog/GrowthSaveEditorDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

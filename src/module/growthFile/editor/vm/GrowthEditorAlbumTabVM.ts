@@ -1,13 +1,13 @@
 // The school and class album tabs: the albums of every category of one kind, the first 20 photos of
 // the chosen album, and picking through the hub. Only photos with a web address can be picked or
 // shown: a server address that is anything else is never read as a file.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { describePageError } from '../../../../common/mvvm/describePageError';
-import { ListLoader, STALE } from '../../../../common/mvvm/ListLoader';
-import { asMap, isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { describePageError } from '@/common/mvvm/describePageError';
+import { ListLoader, STALE } from '@/common/mvvm/ListLoader';
+import { asMap, isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { AlbumM, EditorAlbumCatM, EditorAlbumPhotoM, PhotoM } from '../model/EditorPickerM';

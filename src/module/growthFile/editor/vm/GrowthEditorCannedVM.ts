@@ -1,15 +1,15 @@
 // The canned-text picker: the school's canned texts 20 to a page, narrowed by category and keyword,
 // with refresh and load-more. A new query restarts at page 1 and replaces the list; a later answer
 // of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../model/EditorPickerM';
-import { STALE } from '../../../../common/mvvm/ListLoader';
+import { STALE } from '@/common/mvvm/ListLoader';
 import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 

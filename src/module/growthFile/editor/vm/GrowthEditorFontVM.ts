@@ -1,10 +1,10 @@
 // The text editor: a text layer's text, font and colour, edited with a live preview and handed
 // back as one result map, after the save question.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { isJsonMap, type JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { isJsonMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { fontListModel as storedFonts, getFontFamilyByFontId, type EditorFontM } from '../fonts/GrowthEditorFontHelper';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';

@@ -1,12 +1,12 @@
 // The page template picker: the templates of the page's template group, by group; a confirmed
 // change is made by the server, and the picker closes with {"hasChanges": true} once it is done.
-import { OperationGate } from '../../../../common/mvvm/runOperation';
+import { OperationGate } from '@/common/mvvm/runOperation';
 import { sendPageChange } from './pageChange';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';

@@ -1,10 +1,10 @@
 // The phone album tab: images brought in from the device, kept in the temporary file store, and
 // picked through the hub by their file paths. The same image brought in again adds nothing.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { pickImages, type ImagePicker } from '../../../../platform/files/imagePicker';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { PhotoM } from '../model/EditorPickerM';
 import type { PhotoSelection } from './GrowthEditorAlbumVM';
 

@@ -1,12 +1,12 @@
 // The page sort tool: a book's pages in their server order, reordered by dragging, one page copied
 // or deleted on the server at once, and the order saved on request. The tool closes with
 // {"hasChanges": true} when the server's book changed.
-import { BUSY, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
-import type { ApiResult } from '../../../../common/net/ApiResult';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import type { ApiResult } from '@/common/net/ApiResult';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthBookDataM } from '../model/GrowthBookDataM';

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { ApiResult } from '@/common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { fakeEditorToolUi } from './editorToolUiFake';
 import { GrowthEditorStickerDetailVM, GrowthEditorStickerVM } from './GrowthEditorStickerVM';
 

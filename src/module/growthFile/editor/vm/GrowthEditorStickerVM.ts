@@ -1,15 +1,15 @@
 // The sticker picker: the school's sticker categories with a keyword search, and one category's
 // images. Choosing an image closes both pages and hands the image to the page that opened the first.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { RequestOptions } from '../../../../common/net/ApiClient';
-import { asMap, type JsonMap } from '../../../../common/util/json';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { RequestOptions } from '@/common/net/ApiClient';
+import { asMap, type JsonMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorStickerImgM, EditorStickerTypeM, type StickerImage, type StickerM } from '../model/EditorPickerM';
-import { STALE } from '../../../../common/mvvm/ListLoader';
+import { STALE } from '@/common/mvvm/ListLoader';
 import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 

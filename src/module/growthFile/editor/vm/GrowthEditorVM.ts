@@ -2,10 +2,10 @@
 // page and its undo history, the selection and the zoom. Loading, switching, layer operations, adding
 // content, the album fill, saving and finishing live in ./editor/ and act on the editor through
 // `EditorContext`; the screen only binds to this object.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel, type PageState } from '../../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel, type PageState } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
 import type { EnumBtnType } from '../model/EnumBtnType';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';

@@ -1,8 +1,8 @@
 // Filling photo frames with photos picked in the album. The handlers wait for image sizes while the
 // editor stays usable, so each one holds the page (and its index) it started on and applies its
 // result there, whichever page is current by the time it ends.
-import { isJsonMap, type JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { isJsonMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { deepCopyPage } from '../helper/GrowthEditorVersionHelper';
 import { decodeJsonObject } from '../model/editorJson';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';

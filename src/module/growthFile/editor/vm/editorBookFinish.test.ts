@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchOffDebugLog } from '../../../../common/util/log';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
+import { switchOffDebugLog } from '@/common/util/log';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import type { S3Credential } from '@/common/uploadHelper/S3Credential';
 import { FinishProgressDialog, versioned } from './editorBookFinish';
 import { openEditor, refused, useMemoryPreferences, type EditorFixture } from './editorTestEnv';
 

@@ -2,13 +2,13 @@
 // off the main thread, uploaded as "school-page/<pageId>.jpg", then the list posted. Modified pages
 // are saved first (a one-page book included) and the finish stops when one of them cannot be saved,
 // or when a page has no print image.
-import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import type { S3Credential } from '@/common/uploadHelper/S3Credential';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { growthKit } from '../../GrowthKit';
-import { substituteText } from '../../../../res/StrCommon';
+import { substituteText } from '@/res/StrCommon';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PAGE_HEIGHT, PAGE_WIDTH, pageBackgroundUrl } from '../model/GrowthBookPageM';
 import { PRINT_HEIGHT, PRINT_QUALITY, PRINT_WIDTH, type JpgEncodeRequest } from '../pageImage/encodeJpg';
@@ -23,7 +23,7 @@ export interface FinishProgress {
   readonly message: string;
 }
 
-import { ValueNotifier } from '../../../../common/mvvm/ValueNotifier';
+import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
 
 export { ValueNotifier };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { RequestError, RequestErrorKind } from '../../../../common/net/RequestError';
-import { switchOffDebugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { switchOffDebugLog } from '@/common/util/log';
 import { fakeBook, flush, ok, openEditor, refused, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();

@@ -1,9 +1,9 @@
 // Loading the book and its pages. A book load replaces every page and history; a page's answer
 // fills its place unless the page was edited meanwhile. A 404 opens a blank one-page book.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { RequestError, requestErrorConversionText } from '../../../../common/net/RequestError';
-import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError, requestErrorConversionText } from '@/common/net/RequestError';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { growthKit } from '../../GrowthKit';
 import { GrowthBookDataM } from '../model/GrowthBookDataM';
 import { GrowthBookPageM } from '../model/GrowthBookPageM';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { switchOffDebugLog } from '../../../../common/util/log';
+import { switchOffDebugLog } from '@/common/util/log';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { nextTextTop } from './editorContentOps';
 import { fakeBook, flush, openEditor, useMemoryPreferences } from './editorTestEnv';

@@ -1,7 +1,7 @@
 // New text and sticker layers, the text editor's result, and the tools that change the book (the
 // template and page-sort pages and the layout sheet reload it after a change).
-import { isJsonMap, type JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { isJsonMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { decodeJsonObject } from '../model/editorJson';
 import { GrowthPageLayerM, PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPageM';
 import { EMPTY_STYLE_IMAGE, NEW_STICKER_STYLE_FONT, NEW_TEXT_LAYER_TEXT, NEW_TEXT_STYLE_FONT } from '../model/layerPlaceholders';

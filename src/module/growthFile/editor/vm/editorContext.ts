@@ -1,6 +1,6 @@
 // What the editor's operations need of the editor: the book and its pages, the current page, the
 // undo history, notices and the reload. The view model provides it; the operations never see more.
-import type { PageState } from '../../../../common/mvvm/PageViewModel';
+import type { PageState } from '@/common/mvvm/PageViewModel';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
 import type { EditorEnv, EditorPageCapture } from './editorEnv';

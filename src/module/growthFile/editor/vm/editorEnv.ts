@@ -1,14 +1,14 @@
 // What the editor's view model needs of the world around it, in one place, so that tests give it a
 // fake repository, a scripted navigator and instant frames.
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { storedSession } from '../../../../common/mvvm/PageContext';
-import type { PushRoute } from '../../../../router/RouteMap';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { storedSession } from '@/common/mvvm/PageContext';
+import type { PushRoute } from '@/router/RouteMap';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { getImageDimensions, type ImageDimensions } from '../geometry/imageDimensions';
 import type { PrintBands } from '../pageImage/pageImageEncoder';
 import type { JpgTarget } from '../pageImage/encodeJpg';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { RequestOptions } from '../../../../common/net/ApiClient';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { RequestOptions } from '@/common/net/ApiClient';
 import type { CompleteEditorRequestM, SaveEditorPageM } from '../model/EditorRequestM';
 import { initializeAllFonts } from '../fonts/GrowthEditorFontHelper';
 import type { FinishProgress, ValueNotifier } from './editorBookFinish';

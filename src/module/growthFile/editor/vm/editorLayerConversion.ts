@@ -1,5 +1,5 @@
 // A page's layers as the save-page request sends them.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import { decodeJsonObject, parseRealOrNull } from '../model/editorJson';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { LayerM } from '../model/EditorRequestM';

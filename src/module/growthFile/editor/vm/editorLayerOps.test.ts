@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BuildSettings } from '../../../../common/config/BuildSettings';
-import { switchOffDebugLog } from '../../../../common/util/log';
+import { BuildSettings } from '@/common/config/BuildSettings';
+import { switchOffDebugLog } from '@/common/util/log';
 import { EnumBtnType } from '../model/EnumBtnType';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { openEditor, useMemoryPreferences, type EditorFixture } from './editorTestEnv';

@@ -1,8 +1,8 @@
 // Selection, moves, the two handles, deletion and emptying a frame. A photo frame ("shape") never
 // moves, turns, scales or goes away here: a drag moves its photo, its close handle empties it.
 // Every change of a layer marks its page modified, so the silent save before a switch keeps it.
-import { BuildSettings } from '../../../../common/config/BuildSettings';
-import { debugLog } from '../../../../common/util/log';
+import { BuildSettings } from '@/common/config/BuildSettings';
+import { debugLog } from '@/common/util/log';
 import { deepCopyPage } from '../helper/GrowthEditorVersionHelper';
 import { decodeJsonObject } from '../model/editorJson';
 import { EnumBtnType } from '../model/EnumBtnType';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { switchOffDebugLog } from '../../../../common/util/log';
+import { switchOffDebugLog } from '@/common/util/log';
 import { openEditor, refused, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchOffDebugLog } from '../../../../common/util/log';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
-import { TempFiles } from '../../../../platform/files/TempFiles';
+import { switchOffDebugLog } from '@/common/util/log';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import type { S3Credential } from '@/common/uploadHelper/S3Credential';
+import { TempFiles } from '@/platform/files/TempFiles';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { toLayerM } from './editorLayerConversion';
 import { layerObjectName } from './editorPageSave';

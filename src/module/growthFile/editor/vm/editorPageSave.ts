@@ -1,9 +1,9 @@
 // Saving the open page: a fresh thumbnail, the session's picked photos uploaded, the layers posted.
 // A layer is never posted with a device reference as its address: when a picked photo cannot be
 // uploaded the save fails in words and the page stays modified.
-import { debugLog } from '../../../../common/util/log';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { debugLog } from '@/common/util/log';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import { growthKit } from '../../GrowthKit';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

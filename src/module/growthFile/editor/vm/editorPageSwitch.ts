@@ -1,6 +1,6 @@
 // Switching the open page: a modified page is saved silently first, a page not loaded yet is fetched,
 // and the switch overlay stays until the new page has had a frame to draw. One switch at a time.
-import { debugLog } from '../../../../common/util/log';
+import { debugLog } from '@/common/util/log';
 import type { EditorContext } from './editorContext';
 import { isLoaded } from './editorBookLoad';
 import { saveEditorPage } from './editorPageSave';

@@ -2,12 +2,12 @@
 // on demand so they can arrive out of order), a navigator that returns scripted route results, and
 // instant frames. Every message and overlay change is written down.
 import { beforeEach, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import type { JsonMap } from '../../../../common/util/json';
-import type { RouteArgs } from '../../../../router/Routers';
-import type { PushRoute } from '../../../../router/RouteMap';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import type { JsonMap } from '@/common/util/json';
+import type { RouteArgs } from '@/router/Routers';
+import type { PushRoute } from '@/router/RouteMap';
 import type { EditorRepository } from './editorEnv';
 import { GrowthEditorVM } from './GrowthEditorVM';
 import type { EditorEnv, EditorUi } from './editorEnv';

@@ -1,9 +1,9 @@
 // The layout sheet's requests: the templates on a background, and the change of a page's layout
 // (asked first, sent once under the overlay, its outcome said in words). The sheet only draws.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { Session } from '../../../../common/mvvm/PageContext';
-import { storedSession } from '../../../../common/mvvm/PageContext';
-import { asMap } from '../../../../common/util/json';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { Session } from '@/common/mvvm/PageContext';
+import { storedSession } from '@/common/mvvm/PageContext';
+import { asMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../model/EditorRequestM';

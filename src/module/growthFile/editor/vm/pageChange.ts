@@ -1,8 +1,8 @@
 // A change the server makes to the open page (its template, its layout): sent once under the
 // overlay, then the done message or the failure in words (with why when no answer came). Nothing is
 // said once the screen that asked has gone.
-import { runOperation } from '../../../../common/mvvm/runOperation';
-import type { ApiResult } from '../../../../common/net/ApiResult';
+import { runOperation } from '@/common/mvvm/runOperation';
+import type { ApiResult } from '@/common/net/ApiResult';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';

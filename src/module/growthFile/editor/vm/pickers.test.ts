@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { TempFiles } from '../../../../platform/files/TempFiles';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { TempFiles } from '@/platform/files/TempFiles';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { tempFileOfPath } from '../../helper/imageSource';
 import { GrowthEditorAlbumVM } from './GrowthEditorAlbumVM';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CannedMessageListModel, CannedTypeListModel, Sticker, StickerImageItem, StickerListM } from './LibraryM';
 
 describe('the library records', () => {

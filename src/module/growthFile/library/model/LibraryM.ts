@@ -2,8 +2,8 @@
 // Readers take the server's keys (absent keys stay unset, a value of the wrong type fails the read);
 // writers write every key in the server's order, absent values as null. The editor's pickers read
 // their own endpoints into the records of EditorPickerM; `StickerImage` is shared with them.
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
-import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { growthKit } from '../../GrowthKit';
 import { StickerImage } from '../../editor/model/EditorPickerM';
 

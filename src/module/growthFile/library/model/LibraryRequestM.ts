@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/util/json';
+import type { JsonMap } from '@/common/util/json';
 import type { JsonWritable } from '../../model/GrowthRequestM';
 
 /** Adds (empty id) or changes a sticker category. */

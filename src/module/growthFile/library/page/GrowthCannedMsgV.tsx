@@ -3,9 +3,9 @@
 // keeps its list while the other one shows.
 import '../../images';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import { EditorTabBar } from '../../editor/view/EditorTabBar';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';

@@ -1,7 +1,7 @@
 // The library's form pages: a sticker category, a canned message and a canned-message type. Each
 // closes itself after a done save; the list that opened it reloads whenever it closes.
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
 import { LabeledDropdown } from '../../view/LabeledDropdown';

@@ -1,14 +1,14 @@
 // One sticker image: the picture turned as chosen, the rotate button, its name and sort number, and
 // back and save at the bottom. What is typed goes into the record at once; saving closes the page.
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { StickerImage } from '../model/LibraryM';
 import { LabeledTextField } from '../../view/LabeledTextField';
 import { LibraryFormFrame } from '../view/LibraryFormFrame';
 import { StickerImageView } from '../view/StickerImageView';
 import { GrowthStickerImageDetailVM } from '../vm/GrowthStickerImageDetailVM';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../view/library.css';
 import { recordPageUi } from '../../view/recordPagePort';
 

@@ -2,17 +2,17 @@
 // sticker counts and a two-column grid of square cells; a cell's box ticks it, the rest of the cell
 // opens the image's detail page.
 import '../../images';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import type { Sticker, StickerImage } from '../model/LibraryM';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
 import { LibraryCheckBox, LibraryEmptyView, StickerCountRow } from '../view/LibraryViews';
 import { StickerImageView } from '../view/StickerImageView';
 import { GrowthStickerImageListVM } from '../vm/GrowthStickerImageListVM';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../../editor/view/editor.css';
 import '../view/library.css';
 import { recordPageUi } from '../../view/recordPagePort';

@@ -2,9 +2,9 @@
 // paged list of categories, each with its tick box, edit icon and the button to its images.
 import '../../images';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import type { Sticker } from '../model/LibraryM';
 import { EditorSearchBar } from '../../editor/view/EditorSearchBar';
@@ -12,7 +12,7 @@ import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
 import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText } from '../view/LibraryViews';
 import { GrowthStickerVM } from '../vm/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
 
 export function GrowthStickerV() {

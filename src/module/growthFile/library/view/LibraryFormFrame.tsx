@@ -1,11 +1,11 @@
 // The frame of the library's form pages: the app bar, the scrolling form and, at the bottom, two
 // equal buttons (cancel closes without saving, the second saves), and the length counter.
 import type { ReactNode } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import type { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { ActionButton } from '../../../../common/view/ActionButton';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import type { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { ActionButton } from '@/common/view/ActionButton';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { PageMain } from '@/common/ui/PageMain';
 import '../../editor/view/editor.css';
 import './library.css';
 

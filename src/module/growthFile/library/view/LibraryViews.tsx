@@ -3,8 +3,8 @@
 import '../../images';
 import type { CSSProperties, ReactNode } from 'react';
 import './library.css';
-import { Button } from '../../../../common/ui/Button';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
+import { AssetIcon } from '@/common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
 import { AssetImg } from '../../view/AssetImg';
 import { TickBox } from '../../view/TickBox';

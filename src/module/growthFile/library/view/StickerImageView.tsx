@@ -2,9 +2,9 @@
 // spinner over it while it loads, a grey picture when there is no address to trust or it failed.
 // Only the addresses the module loads anything from (`trustedWebSource`) are shown.
 import { useState, type CSSProperties } from 'react';
-import { Spinner } from '../../../../common/ui/Spinner';
+import { Spinner } from '@/common/ui/Spinner';
 import { growthKit } from '../../GrowthKit';
-import { trustedWebSource } from '../../../../common/util/imageSource';
+import { trustedWebSource } from '@/common/util/imageSource';
 import './library.css';
 
 /** The grey picture of an image that cannot be shown. */

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../../res/StrCommon';
+import { StrTable } from '@/res/StrCommon';
 import { growthKit } from '../../GrowthKit';
 import { StickerCountRow, leftCountColor } from './LibraryViews';
 import { StickerImageView } from './StickerImageView';
-import { resolveTokens } from '../../../../common/testing/themeTokens';
+import { resolveTokens } from '@/common/testing/themeTokens';
 
 const zhTW = new StrTable((growthKit.str as StrTable).entries, () => 0);
 beforeEach(() => {

@@ -3,8 +3,8 @@
 // opens its editor with the row itself (a new record for add); the tab reloads when the editor closes.
 // The messages follow the types: a type deleted or renamed takes its messages' rows along (the service
 // deletes a type's messages with it), so a row of a type that is gone is never edited.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { JsonMap } from '../../../../common/util/json';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { JsonMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel } from '../model/LibraryM';
 import { LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';

@@ -2,17 +2,17 @@
 // and quarter turns. Saving a turned image downloads it from the object store, draws it turned at
 // full resolution, uploads that as a new object and saves the record with the new address; the old
 // object stays. Only an address of the school's object store (over https) is downloaded.
-import { BUSY, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { REQUEST_TIMEOUT_MS } from '../../../../common/net/ApiClient';
-import type { S3Credential } from '../../../../common/uploadHelper/S3Credential';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import { debugLog } from '../../../../common/util/log';
-import { rotateImage } from '../../../../platform/files/imageTransform';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { REQUEST_TIMEOUT_MS } from '@/common/net/ApiClient';
+import type { S3Credential } from '@/common/uploadHelper/S3Credential';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { debugLog } from '@/common/util/log';
+import { rotateImage } from '@/platform/files/imageTransform';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

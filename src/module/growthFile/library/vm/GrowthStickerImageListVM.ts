@@ -4,20 +4,20 @@
 // object store one after another and then registered with the server under "新圖片 n" names. A picked
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
-import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { UploadVevazodUtil } from '../../../../common/uploadHelper/UploadVevazodUtil';
-import { asMap } from '../../../../common/util/json';
-import { cutToGraphemes, graphemeCount } from '../../../../common/util/graphemes';
-import { debugLog } from '../../../../common/util/log';
-import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } from '../../../../common/util/pickedImageBounds';
-import { pickImages, type ImagePicker } from '../../../../platform/files/imagePicker';
-import { reencodePickedImage } from '../../../../platform/files/imageTransform';
-import { TempFiles, type LocalFile } from '../../../../platform/files/TempFiles';
+import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
+import { STALE } from '@/common/mvvm/ListLoader';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
+import { asMap } from '@/common/util/json';
+import { cutToGraphemes, graphemeCount } from '@/common/util/graphemes';
+import { debugLog } from '@/common/util/log';
+import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } from '@/common/util/pickedImageBounds';
+import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
+import { reencodePickedImage } from '@/platform/files/imageTransform';
+import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

@@ -1,7 +1,7 @@
 // The sticker tab: the school's sticker categories with a keyword search, the counts of stickers
 // uploaded and still allowed, delete, and the category form and image page.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { JsonMap } from '../../../../common/util/json';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { JsonMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { StickerListM, type Sticker } from '../model/LibraryM';
 import { LibraryListVM, type LibraryUi } from './LibraryListVM';

@@ -1,13 +1,13 @@
 // The library's three forms: a sticker category, a canned message and a canned-message type. Each
 // holds its values, checks them, and saves with one POST (`runLibrarySave`). The message and type
 // forms write what is typed into the record the list handed over; the category form keeps copies.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { graphemeCount } from '../../../../common/util/graphemes';
-import { asMap, isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { graphemeCount } from '@/common/util/graphemes';
+import { asMap, isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';

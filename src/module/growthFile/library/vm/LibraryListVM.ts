@@ -5,16 +5,16 @@
 //
 // A delete sends only ticked rows that are shown: an id ticked before a search that hides its row is
 // never sent. Every failed load says why (a toast); the loading overlay goes whatever happens.
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { asMap, type JsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import type { RouteArgsParam, RoutePath } from '../../../../router/RouteMap';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { asMap, type JsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import type { RouteArgsParam, RoutePath } from '@/router/RouteMap';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { GrowthOperatorHelper } from '../../records/helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';

@@ -1,7 +1,7 @@
 // The words of a refused or failed library delete. Server texts are shown as text only: a raw body
 // that is not the service's envelope (an HTML error page) goes to the debug log, never to the screen.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { isRequestError } from '../../../../common/net/RequestError';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { isRequestError } from '@/common/net/RequestError';
 import { submitErrorMessage } from '../../api/growthResult';
 import { growthKit } from '../../GrowthKit';
 

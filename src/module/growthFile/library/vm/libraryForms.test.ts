@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { RequestError } from '../../../../common/net/RequestError';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError } from '@/common/net/RequestError';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { CannedMessage, CannedType, Sticker } from '../model/LibraryM';
 import { GrowthCannedMsgDetailVM, GrowthCannedTypeDetailVM, GrowthStickerEditVM, parseSortText } from './LibraryFormVMs';

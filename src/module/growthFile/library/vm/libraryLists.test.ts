@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { RequestError } from '../../../../common/net/RequestError';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError } from '@/common/net/RequestError';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { fakeRecordPageUi } from '../../records/vm/recordPageUiFake';
 import { CannedMessageTabVM, CannedTypeTabVM } from './CannedTabVMs';

@@ -1,10 +1,10 @@
 // The one save of every library form: the loading overlay while the request runs, the done message
 // (which closes itself) and then the page closes. A refused or failed save says why in words and the
 // page stays open with what was typed; the overlay goes whatever happens.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { isRequestError } from '../../../../common/net/RequestError';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { runOperation } from '../../../../common/mvvm/runOperation';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { isRequestError } from '@/common/net/RequestError';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { runOperation } from '@/common/mvvm/runOperation';
 import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';

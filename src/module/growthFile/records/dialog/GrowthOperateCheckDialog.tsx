@@ -2,7 +2,7 @@ import '../../images';
 import type { GrowthOperator } from '../../enums/GrowthOperator';
 import { batchOperationOf } from '../helper/growthBatchOperations';
 import { growthKit } from '../../GrowthKit';
-import { show, type DialogNavigator } from '../../../../common/ui/dialogHost';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
 import { GrowthQuestion } from '../../dialog/GrowthQuestion';
 
 /** The question asked before a batch operation, from its descriptor; none for add, download and reject. */

@@ -1,10 +1,10 @@
 import '../../images';
-import { assetUrl } from '../../../../res/assets/assets';
+import { assetUrl } from '@/res/assets/assets';
 import { GrowthPage } from '../../enums/GrowthPage';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
-import { show, type DialogNavigator } from '../../../../common/ui/dialogHost';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../../common/ui/DialogParts';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import type { CSSProperties } from 'react';
 import '../../dialog/growthDialogs.css';
 import { growthStatusColor } from '../../view/growthStatusColor';

@@ -1,4 +1,4 @@
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 

@@ -1,7 +1,7 @@
 // Each batch operation on growth files by theme id, described once: the bar button that starts it,
 // the question asked first, the request and the result texts. The operation bar, the confirmation
 // dialog and the record lists' shared runner all read this table.
-import type { ApiResult } from '../../../../common/net/ApiResult';
+import type { ApiResult } from '@/common/net/ApiResult';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';

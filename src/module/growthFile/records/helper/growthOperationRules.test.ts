@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../../res/StrCommon';
+import { StrTable } from '@/res/StrCommon';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';

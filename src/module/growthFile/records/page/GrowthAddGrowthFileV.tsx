@@ -1,16 +1,16 @@
 // Adds a growth file or renames one: the theme name, the book template (fixed when renaming) and
 // the two buttons. The opener reloads its list when this page closes, whatever the outcome.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthListM } from '../../model/ClassLearnFileM';
 import { LabeledDropdown } from '../../view/LabeledDropdown';
 import { LabeledTextField, lengthLimit } from '../../view/LabeledTextField';
 import { GrowthAddGrowthFileVM, type GrowthAddGrowthFileArgs } from '../vm/GrowthAddGrowthFileVM';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../../view/growthPages.css';
 import { recordPageUi } from '../../view/recordPagePort';
 

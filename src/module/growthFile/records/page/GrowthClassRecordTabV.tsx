@@ -2,19 +2,19 @@
 // operation bar, the paged list of cards and, on approved and notified files, the add-to-cart bar.
 import '../../images';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import type { Class } from '../../../common/model/Class';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import type { Class } from '@/module/common/model/Class';
 import type { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
 
 export interface GrowthClassRecordTabVProps {

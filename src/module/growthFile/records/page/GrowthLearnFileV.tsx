@@ -2,12 +2,12 @@
 // both bound to the chosen class. A record tab stays mounted once shown, so each keeps its list and
 // filter while the other shows.
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import type { Class } from '../../../common/model/Class';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import type { Class } from '@/module/common/model/Class';
 import { growthKit } from '../../GrowthKit';
 import { GrowthGenericPicker } from '../../view/GrowthGenericPicker';
-import { lazyPage } from '../../../../router/placeholder';
+import { lazyPage } from '@/router/placeholder';
 import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
 import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';

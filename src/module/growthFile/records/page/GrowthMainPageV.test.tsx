@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NativeService } from '../../../../common/service/NativeService';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
-import { StackNavigator } from '../../../../router/StackNavigator';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NativeService } from '@/common/service/NativeService';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { StackNavigator } from '@/router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import { GrowthMainPageViewState, growthInvalidation } from '../vm/GrowthMainPageLive';
 import { GrowthMainPageV } from './GrowthMainPageV';
@@ -30,7 +30,7 @@ vi.mock('../../editor/page/loadGrowthEditor', () => ({ fetchGrowthEditorAhead: (
 
 /** The cart tab's state: what it answers when asked whether the cart may be left. */
 const cart = { answer: true, asked: 0 };
-vi.mock('../../../../router/placeholder', () => {
+vi.mock('@/router/placeholder', () => {
   const fakeTab = (name: string) =>
     function Tab(props: { stateRef?: { current: unknown } }) {
       if (props.stateRef) {

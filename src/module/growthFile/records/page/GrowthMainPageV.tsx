@@ -1,15 +1,15 @@
 // The growth module's first page: the outer app bar, the tab pages and the bottom bar with the cart
 // badge. Tabs are mounted when first shown and kept, so each keeps its lists while another shows.
 import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../../common/service/NativeService';
-import { PreferencesUtil } from '../../../../common/service/PreferencesUtil';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { Assets } from '../../../../res/assets/assets';
-import { lazyPage } from '../../../../router/placeholder';
-import { useSystemBackHandler } from '../../../../router/StackNavigator';
-import { Class } from '../../../common/model/Class';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { PreferencesUtil } from '@/common/service/PreferencesUtil';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Assets } from '@/res/assets/assets';
+import { lazyPage } from '@/router/placeholder';
+import { useSystemBackHandler } from '@/router/StackNavigator';
+import { Class } from '@/module/common/model/Class';
 import { GrowthPage } from '../../enums/GrowthPage';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { GrowthPrintOrderPushM } from '../../shop/model/GrowthPrintOrderPushM';
@@ -20,10 +20,10 @@ import { GrowthMainPageVM, badgeText, tabTitle, type GrowthMainTab } from '../vm
 import { GrowthLearnFileV } from './GrowthLearnFileV';
 import { fetchGrowthEditorAhead } from '../../editor/page/loadGrowthEditor';
 import '../../view/growthPages.css';
-import { FittedText } from '../../../../common/view/FittedText';
+import { FittedText } from '@/common/view/FittedText';
 import { growthKit } from '../../GrowthKit';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { loadOnUse } from '../../../../common/ui/loadOnUse';
+import { PageMain } from '@/common/ui/PageMain';
+import { loadOnUse } from '@/common/ui/loadOnUse';
 
 const GrowthCannedMsgV = lazyPage(() => import('../../library/page/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('../../library/page/GrowthStickerV'), 'GrowthStickerV');

@@ -3,14 +3,14 @@
 // class does.
 import '../../images';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import type { Class } from '../../../common/model/Class';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import type { Class } from '@/module/common/model/Class';
 import { growthKit } from '../../GrowthKit';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthStudClsRecordVM } from '../vm/GrowthStudClsRecordVM';
 import { recordPageUi } from '../../view/recordPagePort';

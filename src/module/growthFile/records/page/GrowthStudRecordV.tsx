@@ -2,13 +2,13 @@
 // Opened from the group list, or as the module's first page by a growth-record push.
 import '../../images';
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { NativeService } from '../../../../common/service/NativeService';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { Assets } from '../../../../res/assets/assets';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import type { Class } from '../../../common/model/Class';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NativeService } from '@/common/service/NativeService';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { Assets } from '@/res/assets/assets';
+import { useNavigator } from '@/router/NavigatorUtil';
+import type { Class } from '@/module/common/model/Class';
 import { showGrowthStatusInfoDialog } from '../dialog/GrowthStatusInfoDialog';
 import { GrowthPage } from '../../enums/GrowthPage';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
@@ -18,10 +18,10 @@ import type { GroupListM } from '../../model/StudClsLearnFileM';
 import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
-import { scrollListToTop } from '../../../../common/view/scrollToTop';
+import { scrollListToTop } from '@/common/view/scrollToTop';
 import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 import { recordPageUi } from '../../view/recordPagePort';
 
 export interface GrowthStudRecordVProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../../res/StrCommon';
-import { Class } from '../../../common/model/Class';
+import { StrTable } from '@/res/StrCommon';
+import { Class } from '@/module/common/model/Class';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
 import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';

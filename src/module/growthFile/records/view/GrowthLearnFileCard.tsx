@@ -9,18 +9,18 @@
 // "edit", and the card itself is data-testid "growth-learn-file-card" with data-title.
 import '../../images';
 import type { CSSProperties } from 'react';
-import type { Class } from '../../../common/model/Class';
+import type { Class } from '@/module/common/model/Class';
 import { growthStatusColor } from '../../view/growthStatusColor';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthFileCardBtnM } from '../../model/GrowthOperateM';
 import { AssetImg } from '../../view/AssetImg';
 import { TickBox } from '../../view/TickBox';
-import { Button, type ButtonShape } from '../../../../common/ui/Button';
-import { Card } from '../../../../common/ui/Card';
+import { Button, type ButtonShape } from '@/common/ui/Button';
+import { Card } from '@/common/ui/Card';
 import '../../view/growthViews.css';
-import { FittedText } from '../../../../common/view/FittedText';
-import { a11yStr } from '../../../../res/common/A11yStr';
+import { FittedText } from '@/common/view/FittedText';
+import { a11yStr } from '@/res/common/A11yStr';
 
 export interface GrowthLearnFileCardProps {
   title: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrTable } from '../../../../res/StrCommon';
+import { StrTable } from '@/res/StrCommon';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';

@@ -7,13 +7,13 @@
 // Buttons never disable: which ones show is the page's rule, and an empty selection its answer.
 import '../../images';
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '../../../../common/ui/Button';
-import { assetUrl } from '../../../../res/assets/assets';
+import { Button } from '@/common/ui/Button';
+import { assetUrl } from '@/res/assets/assets';
 import { GrowthOperator } from '../../enums/GrowthOperator';
 import { growthKit } from '../../GrowthKit';
 import { operateActionOf, type GrowthAction, type GrowthOperateM } from '../../model/GrowthOperateM';
 import { TickPicture } from '../../view/AssetImg';
-import { Check } from '../../../../common/ui/Check';
+import { Check } from '@/common/ui/Check';
 import '../../view/growthViews.css';
 
 const DARK = 'var(--kiv-color-ink)';

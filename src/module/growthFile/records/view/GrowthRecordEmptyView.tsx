@@ -1,6 +1,6 @@
 import '../../images';
 import '../../view/growthViews.css';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
+import { AssetIcon } from '@/common/view/AssetIcon';
 
 /** A centred picture with a line of text, for a record list with nothing to show. */
 export function GrowthRecordEmptyView({ image, text, width = 56, height = 40 }: { image: string; text: string; width?: number; height?: number }) {

@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { GrowthStatusCode, type GrowthStatusName } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import '../../view/growthViews.css';
 
 /** Selected fill / border / text of each status chip. */

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { RequestError } from '../../../../common/net/RequestError';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
-import { Class } from '../../../common/model/Class';
+import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError } from '@/common/net/RequestError';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthListM } from '../../model/ClassLearnFileM';
 import { GrowthAddGrowthFileVM, submitErrorMessage, type GrowthAddGrowthFileArgs } from './GrowthAddGrowthFileVM';

@@ -1,12 +1,12 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
-import { BUSY, OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import { graphemeCount } from '../../../../common/util/graphemes';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import type { Class } from '../../../common/model/Class';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { graphemeCount } from '@/common/util/graphemes';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import type { Class } from '@/module/common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 

@@ -2,13 +2,13 @@
 // of the class-record rules, the card buttons, the add and edit form, the cart and the PDF download.
 // The list shown is always the answer to the newest request that replaces it: an answer to an older
 // class, filter or reload is dropped, and so is a load-more page that started before a reload.
-import type { RouteMap } from '../../../../router/RouteMap';
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { Class } from '../../../common/model/Class';
+import type { RouteMap } from '@/router/RouteMap';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { Class } from '@/module/common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

@@ -1,12 +1,12 @@
 // The learn-file tab: the chosen class and which record tab shows. A growth-record push presets the
 // class (by number, its name looked up in the class list) and the class record's status filter.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { Class } from '../../../common/model/Class';
-import { ClassListModel } from '../../../common/model/ClassListModel';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { Class } from '@/module/common/model/Class';
+import { ClassListModel } from '@/module/common/model/ClassListModel';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';

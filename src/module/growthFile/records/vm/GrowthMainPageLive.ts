@@ -1,7 +1,7 @@
 // The growth main page's live state, reachable process-wide while the page exists: the print screens
 // open its print-order tab and hide its app bar through it; the module's root asks it before leaving
 // the cart. Refreshes go through `growthInvalidation` instead: the page subscribes to what it shows.
-import { Invalidation } from '../../../../common/mvvm/Invalidation';
+import { Invalidation } from '@/common/mvvm/Invalidation';
 
 /**
  * What other growth pages may tell has changed: the cart (its lines and badge), the print orders (and

@@ -1,11 +1,11 @@
 // The growth module's main page: the school's growth settings decide the tabs, the user level adds
 // the cart (teachers and directors) and the print orders (directors), and the cart count is the badge.
 // The user level is read from the preferences whenever a decision needs it.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap, isJsonMap, readIntOrNull } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap, isJsonMap, readIntOrNull } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { takeEarlyGrowthSetting } from '../../api/growthFirstData';
 import { directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';

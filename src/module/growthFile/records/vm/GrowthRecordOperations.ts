@@ -12,11 +12,11 @@
 // - `runRecordOperation(ui, step)`: the bare flow for lists with their own request (groups).
 // - `downloadLearnFiles(ui, files)`: saves each file's PDF, 500 ms apart → the number saved.
 // - `sanitizeFileName`, `learnFilePdfName(parts, day)`: the saved file's name.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { DateUtil } from '../../../../common/util/DateUtil';
-import { debugLog } from '../../../../common/util/log';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import type { PushRoute } from '../../../../router/RouteMap';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { DateUtil } from '@/common/util/DateUtil';
+import { debugLog } from '@/common/util/log';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import type { PushRoute } from '@/router/RouteMap';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -24,8 +24,8 @@ import type { GrowthOperator } from '../../enums/GrowthOperator';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import { growthBatchOperations, type GrowthThemeOperation } from '../helper/growthBatchOperations';
-import { abortOnCancel } from '../../../../common/util/cancelSignal';
-import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
+import { abortOnCancel } from '@/common/util/cancelSignal';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
 
 /** What the record pages ask of the screen around them: the page port with the operations' own question; tests give their own. */
 export interface RecordPageUi extends Pick<PagePort, 'showMsg' | 'showLoading' | 'hideLoading' | 'toast'> {

@@ -2,15 +2,15 @@
 // and delete. Lists are replaced only by the answer to the newest replacing request: a slow answer to
 // an older refresh, reload or class never overwrites a newer list, and a load-more that started
 // before a refresh is dropped instead of appending its page to the refreshed list.
-import type { RouteMap } from '../../../../router/RouteMap';
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
-import { SelectAllSelection, idsOf } from '../../../../common/mvvm/Selection';
-import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { Class } from '../../../common/model/Class';
+import type { RouteMap } from '@/router/RouteMap';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
+import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { Class } from '@/module/common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthOperatorHelper } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';

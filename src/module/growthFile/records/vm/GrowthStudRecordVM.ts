@@ -2,11 +2,11 @@
 // student-record rules, the card buttons and the PDF download. Reached from the group list or, as the
 // module's first page, from a growth-record push. The list shown is always the answer to the newest
 // request: an older, slower answer (a quick change of chip) is dropped.
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { Class } from '../../../common/model/Class';
+import { STALE } from '@/common/mvvm/ListLoader';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { Class } from '@/module/common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';

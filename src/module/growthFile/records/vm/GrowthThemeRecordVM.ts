@@ -7,10 +7,10 @@
 // selection cleared, usually `reloadAndReset`) and `setGrowthOperateM` (the bar by the list's own
 // rules, built with `batchCallbacks()`), `cardButtons(file)` (the card helper's rule for the list's
 // kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel, describePageError } from '../../../../common/mvvm/PageViewModel';
-import { SelectAllSelection } from '../../../../common/mvvm/Selection';
-import { debugLog } from '../../../../common/util/log';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
+import { SelectAllSelection } from '@/common/mvvm/Selection';
+import { debugLog } from '@/common/util/log';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { GrowthLearnFileCardHelper } from '../helper/GrowthLearnFileCardHelper';

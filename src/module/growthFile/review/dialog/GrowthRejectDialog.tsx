@@ -1,11 +1,11 @@
-import { cutToGraphemes, graphemeCount } from '../../../../common/util/graphemes';
-import { showKeptText } from '../../../../common/view/useImeText';
+import { cutToGraphemes, graphemeCount } from '@/common/util/graphemes';
+import { showKeptText } from '@/common/view/useImeText';
 import { useState } from 'react';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { showGrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
-import { show, type DialogNavigator } from '../../../../common/ui/dialogHost';
-import { DialogButtons, DialogCard, DialogTitle } from '../../../../common/ui/DialogParts';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
+import { DialogButtons, DialogCard, DialogTitle } from '@/common/ui/DialogParts';
 import '../../view/growthForms.css';
 import '../../dialog/growthDialogs.css';
 

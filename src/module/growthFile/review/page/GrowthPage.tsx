@@ -1,7 +1,7 @@
 // One page of the review viewer: its image, zoomed and panned by the page view's gestures and by the
 // zoom slider, moved on the DOM directly so a drag renders nothing.
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../../common/ui/Spinner';
+import { Spinner } from '@/common/ui/Spinner';
 import { IDENTITY, clampZoom, doubleTapTransform, panWithin, settlePinch, zoomAboutCentre, zoomAboutPoint, type ViewTransform } from '../vm/GrowthReviewLearnFileVM';
 import { BrokenImageIcon } from './reviewIcons';
 import { THUMB, type NumberNotifier } from './reviewShared';

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { tapZone, type TapZone } from '../vm/GrowthReviewLearnFileVM';
 import { GrowthPage, type GrowthPageHandle } from './GrowthPage';
 import './review.css';
-import { a11yStr } from '../../../../res/common/A11yStr';
+import { a11yStr } from '@/res/common/A11yStr';
 import { INITIAL_GESTURE, dueTapTimeout, gestureStep, type GestureEffect, type GestureEvent, type Point } from './reviewGesture';
 import type { NumberNotifier, PageViewController } from './reviewShared';
 

@@ -2,9 +2,9 @@
 import '../../images';
 import { forwardRef, useEffect, useImperativeHandle, useState, type ReactNode } from 'react';
 import { Slider } from 'antd-mobile';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { growthKit } from '../../GrowthKit';
-import { a11yStr } from '../../../../res/common/A11yStr';
+import { a11yStr } from '@/res/common/A11yStr';
 import { clampZoom, pageSliderStep, sliderPage } from '../vm/GrowthReviewLearnFileVM';
 import { ChevronIcon, PanelIcon, SunIcon, ZoomIcon } from './reviewIcons';
 import { useNotifier, type PageViewController } from './reviewShared';

@@ -3,17 +3,17 @@
 // zoom slider. The book (review/GrowthPageView) moves the DOM directly, so dragging stays smooth on a
 // mid-range phone; this file is the page's frame and the panel that switches between its controllers.
 import { useEffect, useRef, useState } from 'react';
-import { Spinner } from '../../../../common/ui/Spinner';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
+import { Spinner } from '@/common/ui/Spinner';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import { ControllerIndex, GrowthReviewLearnFileVM } from '../vm/GrowthReviewLearnFileVM';
 import { GrowthPageView } from './GrowthPageView';
 import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomController, type ZoomControllerHandle } from './GrowthReviewControllers';
 import { NumberNotifier, PageViewController, THUMB } from './reviewShared';
 import '../../view/growthPages.css';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 
 export interface GrowthReviewLearnFileVProps {
   themeId: string;

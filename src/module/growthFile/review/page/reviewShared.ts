@@ -1,6 +1,6 @@
 // What the review viewer's views share: the spinner's colour and the two observables its parts talk through.
 import { useSyncExternalStore } from 'react';
-import { BaseChangeNotifier } from '../../../../common/mvvm/BaseChangeNotifier';
+import { BaseChangeNotifier } from '@/common/mvvm/BaseChangeNotifier';
 
 export const THUMB = 'var(--kiv-color-aqua)';
 

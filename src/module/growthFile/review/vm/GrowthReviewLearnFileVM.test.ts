@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { RequestError, RequestErrorKind } from '../../../../common/net/RequestError';
-import { RecordingScreenBrightness, type ScreenBrightness } from '../../../../platform/brightness/ScreenBrightness';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
+import { RecordingScreenBrightness, type ScreenBrightness } from '@/platform/brightness/ScreenBrightness';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import {
   ControllerIndex,

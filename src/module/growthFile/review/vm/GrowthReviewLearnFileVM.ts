@@ -1,12 +1,12 @@
 // The review viewer's state: the book's page images, the control panel (page navigation, brightness,
 // zoom), the zoom that decides whether side taps turn pages, and the screen brightness it sets while
 // open and gives back when it closes. Plus the small geometry and tap rules the viewer's views use.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { screenBrightness, type ScreenBrightness } from '../../../../platform/brightness/ScreenBrightness';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { screenBrightness, type ScreenBrightness } from '@/platform/brightness/ScreenBrightness';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthPageListM } from '../../model/GrowthPageListM';
 

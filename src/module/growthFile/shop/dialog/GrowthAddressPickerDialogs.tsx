@@ -1,10 +1,10 @@
 // The county and district pickers of the receiver form: a list in table order; a tap picks, a tap
 // outside closes without a pick.
 import type { ReactNode } from 'react';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
 import { growthKit } from '../../GrowthKit';
-import { DialogFrame } from '../../../../common/ui/DialogFrame';
+import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../../dialog/growthDialogs.css';
 
 function PickerList<T>({ title, items, label, aside, close }: { title: string; items: readonly T[]; label: (t: T) => string; aside?: (t: T) => string; close: (t?: T) => void }) {

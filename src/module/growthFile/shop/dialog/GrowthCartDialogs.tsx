@@ -2,8 +2,8 @@
 // leaving with unsaved edits) and the cart's notice. Their texts are Traditional Chinese only.
 import { growthKit } from '../../GrowthKit';
 import { PrintIcon } from '../view/PrintIcons';
-import { show, type DialogNavigator } from '../../../../common/ui/dialogHost';
-import { DialogButtons, DialogCard, DialogMessage, DialogTitle } from '../../../../common/ui/DialogParts';
+import { show, type DialogNavigator } from '@/common/ui/dialogHost';
+import { DialogButtons, DialogCard, DialogMessage, DialogTitle } from '@/common/ui/DialogParts';
 import '../../dialog/growthDialogs.css';
 
 export function GrowthCartConfirmDialogView({ content, confirmText, close }: { content: string; confirmText: string; close: (ok: boolean) => void }) {

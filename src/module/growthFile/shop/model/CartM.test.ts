@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../../common/util/json';
+import { JsonTypeError } from '@/common/util/json';
 import { CartItemM, CartListM, PrintSpecListM, lineAmount } from './CartM';
 
 describe('cart records', () => {

@@ -1,7 +1,7 @@
 // The print cart's records: the cart list, one cart line, the print specifications and the cart badge.
 // Numbers keep their integer part; a value of another JSON type fails the whole reader.
-import { BaseModel } from '../../../../common/mvvm/BaseModel';
-import { asMap, nullable, readBoolOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { BaseModel } from '@/common/mvvm/BaseModel';
+import { asMap, nullable, readBoolOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** A JSON number cut toward zero; absent or null gives undefined. */
 export function readWhole(m: JsonMap, key: string): number | undefined {

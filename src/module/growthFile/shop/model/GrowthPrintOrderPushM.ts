@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../../../../common/util/json';
+import { asMap, type JsonMap } from '@/common/util/json';
 
 const DECIMAL = /^[+-]?\d+$/;
 const HEX = /^([+-]?)0x([0-9a-f]+)$/i;

@@ -1,4 +1,4 @@
-import { readIntOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** The school's payment account for print orders. */
 export class PaymentInfoM {

@@ -1,5 +1,5 @@
 // One print order as the order detail answers it: facts, items, remittance records and shipments.
-import { asMap, nullable, readIntOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { asMap, nullable, readIntOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 function arrayOf<T>(m: JsonMap, key: string, read: (e: JsonMap) => T): T[] | undefined {
   const v = m[key];

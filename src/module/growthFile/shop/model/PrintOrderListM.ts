@@ -1,5 +1,5 @@
 // A page of the director's print orders, and a page of a teacher's print records.
-import { asMap, nullable, readBoolOrNull, readIntOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '../../../../common/util/json';
+import { asMap, nullable, readBoolOrNull, readIntOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 function arrayOrEmpty<T>(m: JsonMap, key: string, read: (e: JsonMap) => T): T[] | undefined {
   const v = m[key];

@@ -1,4 +1,4 @@
-import { nullable, type JsonMap } from '../../../../common/util/json';
+import { nullable, type JsonMap } from '@/common/util/json';
 
 /** One cart line's draft: quantity and print specification. */
 export class UpdateCartM {

@@ -1,10 +1,10 @@
 // The remittance record page.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { showKeptText } from '../../../../common/view/useImeText';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { showKeptText } from '@/common/view/useImeText';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { GrowthSingleDatePicker } from '../../view/GrowthDatePicker';
 import { PrintIcon } from '../view/PrintIcons';
@@ -12,9 +12,9 @@ import { atmAmountText } from '../vm/GrowthCartPaymentAtmVM';
 import { GrowthAddRemittanceVM, type RemittanceField } from '../vm/GrowthAddRemittanceVM';
 import { printUiOn } from '../view/printPort';
 import { FormButtons } from './printFormKit';
-import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
+import { FieldError, FieldLabel, fieldClass } from '@/common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 

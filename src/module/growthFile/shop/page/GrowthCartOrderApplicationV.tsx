@@ -1,9 +1,9 @@
 // The director's order application: the chosen lines, the receiver, the amounts and "確認申請".
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { NavigatorUtil, useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { NavigatorUtil, useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { lineAmount, type CartItemM } from '../model/CartM';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
@@ -11,8 +11,8 @@ import { PrintIcon, type PrintIconName } from '../view/PrintIcons';
 import { GrowthCartOrderApplicationVM } from '../vm/GrowthCartOrderApplicationVM';
 import { printUiOn } from '../view/printPort';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 import '../../view/growthViews.css';
 
 const str = (k: string) => growthKit.str.get(k);

@@ -1,12 +1,12 @@
 // The ATM payment page of a new order: bank, account (with a copy icon), amount and deadline, all
 // loaded for the order's id, and "查看訂單", which leads to the print-order tab.
 import type { ReactNode } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { copyText } from '../../../../platform/clipboard/clipboard';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { copyText } from '@/platform/clipboard/clipboard';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { GrowthMsgDialog } from '../../dialog/GrowthMsgDialog';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
@@ -14,8 +14,8 @@ import { PrintIcon } from '../view/PrintIcons';
 import { GrowthMainPageViewState } from '../../records/vm/GrowthMainPageLive';
 import { GrowthCartPaymentAtmVM } from '../vm/GrowthCartPaymentAtmVM';
 import { BottomButton, pageColumn, scrollBody } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 

@@ -1,20 +1,20 @@
 // The receiver form of a print order, above the main page's tabs.
 import type { ClipboardEvent, ReactNode } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { showKeptText } from '../../../../common/view/useImeText';
-import { useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { showKeptText } from '@/common/view/useImeText';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { GrowthCountyPickerDialog, GrowthDistrictPickerDialog } from '../dialog/GrowthAddressPickerDialogs';
 import { growthKit } from '../../GrowthKit';
 import type { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { PrintIcon } from '../view/PrintIcons';
 import { GrowthCartReceiverVM, digitsOnly, type ReceiverField } from '../vm/GrowthCartReceiverVM';
 import { FormButtons } from './printFormKit';
-import { FieldError, FieldLabel, fieldClass } from '../../../../common/ui/FormRows';
+import { FieldError, FieldLabel, fieldClass } from '@/common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 

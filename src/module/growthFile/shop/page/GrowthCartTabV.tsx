@@ -1,8 +1,8 @@
 // The print cart's screen: the director's search bar and filter panel, the cards, the empty view and
 // the bottom bar with select-all, the total and the application button.
 import { useEffect, useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { growthKit } from '../../GrowthKit';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthCartItemCard } from '../view/GrowthCartItemCard';
@@ -11,7 +11,7 @@ import { PrintIcon } from '../view/PrintIcons';
 import { PrintLoadFailed } from '../view/PrintLoadFailed';
 import { PrintFilterPanel, PrintSearchBar, searchInputClass } from '../view/PrintSearchViews';
 import { GrowthCartTabVM } from '../vm/GrowthCartTabVM';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './printPages.css';
 
 const str = (k: string) => growthKit.str.get(k);

@@ -1,16 +1,16 @@
 // The order remark page.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import { useSystemBackHandler } from '../../../../router/StackNavigator';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOrderRemarkVM } from '../vm/GrowthOrderRemarkVM';
 import { printUiOn } from '../view/printPort';
 import { FormButtons } from './printFormKit';
 import { pageColumn } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 
 const str = (k: string) => growthKit.str.get(k);
 

@@ -1,17 +1,17 @@
 // One print order, inside the print-order tab's navigator; the remark and remittance pages open on
 // the root navigator, above the main page's tabs.
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { PageFrame } from '../../../../common/mvvm/PageFrame';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { CommonAppBar } from '../../../../common/view/CommonAppBar';
-import { NavigatorUtil, useNavigator } from '../../../../router/NavigatorUtil';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { PageFrame } from '@/common/mvvm/PageFrame';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { CommonAppBar } from '@/common/view/CommonAppBar';
+import { NavigatorUtil, useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
 import { ItemsBlock, OrderInfoBlock, RemittanceBlock, ShippingBlock, SummaryBar } from '../view/OrderDetailSections';
 import { GrowthPrintOrderDetailVM } from '../vm/GrowthPrintOrderDetailVM';
 import { printUiOn } from '../view/printPort';
 import { pageColumn, scrollBody } from './printPageKit';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 
 export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string | null }) {
   const nav = useNavigator();

@@ -1,9 +1,9 @@
 // The director's print-order tab: its own navigator, whose first page is the order list; an order's
 // detail opens inside the tab, and coming back to the list reloads it.
 import { useEffect, useRef } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { StackNavigator } from '../../../../router/StackNavigator';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { StackNavigator } from '@/router/StackNavigator';
 import { printOrderChips, printOrderStatusColors, type PrintOrderStatus } from '../model/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
@@ -17,8 +17,8 @@ import '../../view/growthViews.css';
 import { GrowthPrintOrderVM } from '../vm/GrowthPrintOrderVM';
 import { printUiOn } from '../view/printPort';
 import { useCoveredTab } from './useCoveredTab';
-import { PageMain } from '../../../../common/ui/PageMain';
-import { Button } from '../../../../common/ui/Button';
+import { PageMain } from '@/common/ui/PageMain';
+import { Button } from '@/common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 

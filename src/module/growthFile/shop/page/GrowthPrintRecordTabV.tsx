@@ -1,10 +1,10 @@
 // A teacher's print records, the cart page's second sub-tab.
 import { useState } from 'react';
-import { NotifierPageWidget } from '../../../../common/mvvm/NotifierPageWidget';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
-import { NavigatorUtil } from '../../../../router/NavigatorUtil';
-import type { Class } from '../../../common/model/Class';
-import type { ApiResult } from '../../../../common/net/ApiResult';
+import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { NavigatorUtil } from '@/router/NavigatorUtil';
+import type { Class } from '@/module/common/model/Class';
+import type { ApiResult } from '@/common/net/ApiResult';
 import { growthKit } from '../../GrowthKit';
 import { GrowthPickClassDialog } from '../../view/GrowthPickClassDialog';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';

@@ -3,9 +3,9 @@
 // back closes it first); a teacher also gets the print records as a second sub-tab. Before anyone
 // leaves the cart with unfinished edits the cart asks (the main page, the module's back, the sub-tabs).
 import { useEffect, useReducer, type MutableRefObject } from 'react';
-import { StackNavigator } from '../../../../router/StackNavigator';
+import { StackNavigator } from '@/router/StackNavigator';
 import './printPages.css';
-import { usePageViewModel } from '../../../../common/mvvm/usePageViewModel';
+import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthCartTabState } from '../../records/vm/GrowthMainPageLive';
 import { GrowthCartTabVM } from '../vm/GrowthCartTabVM';
@@ -14,7 +14,7 @@ import { printUiOn } from '../view/printPort';
 import { GrowthCartTabV } from './GrowthCartTabV';
 import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
 import { useCoveredTab } from './useCoveredTab';
-import { PageMain } from '../../../../common/ui/PageMain';
+import { PageMain } from '@/common/ui/PageMain';
 
 export interface GrowthShoppingCartVProps {
   /** The main page asks through it before leaving the cart. */

@@ -1,5 +1,5 @@
 // The print forms' cancel and submit row (their fields are the kit's form rows).
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 
 export function FormButtons({ cancel, submit, onCancel, onSubmit }: { cancel: string; submit: string; onCancel: () => void; onSubmit: () => void }) {
   return (

@@ -1,9 +1,9 @@
 // Pieces the print pages share: the framed section card, a label-and-value row, the full-width
 // bottom button.
 import type { ReactNode } from 'react';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import './printPages.css';
-import { Card } from '../../../../common/ui/Card';
+import { Card } from '@/common/ui/Card';
 
 export function SectionCard({ title, action, children, testId }: { title: string; action?: ReactNode; children: ReactNode; testId?: string }) {
   return (

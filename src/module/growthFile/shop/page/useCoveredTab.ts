@@ -1,8 +1,8 @@
 // A tab with its own navigator: while a page lies above the tab's first page the main page's app
 // bar hides; back on the first page it shows again and `onUncovered` runs.
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../../../router/NavigatorUtil';
-import { StackController } from '../../../../router/StackNavigator';
+import { useNavigator } from '@/router/NavigatorUtil';
+import { StackController } from '@/router/StackNavigator';
 import { GrowthMainPageViewState } from '../../records/vm/GrowthMainPageLive';
 
 export function useCoveredTab(onUncovered?: () => void) {

@@ -3,13 +3,13 @@
 // delete icon shows. The card keeps no state; the stepper keeps only the text being typed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './printViews.css';
-import { showKeptText } from '../../../../common/view/useImeText';
+import { showKeptText } from '@/common/view/useImeText';
 import { growthKit } from '../../GrowthKit';
 import { lineAmount, type CartItemM, type PrintSpecM } from '../model/CartM';
 import { PrintCheckBox } from './PrintCheckBox';
 import { PrintIcon } from './PrintIcons';
-import { Button } from '../../../../common/ui/Button';
-import { Card } from '../../../../common/ui/Card';
+import { Button } from '@/common/ui/Button';
+import { Card } from '@/common/ui/Card';
 import { PrintRemoveButton } from './PrintRemoveButton';
 
 export interface GrowthCartItemCardProps {

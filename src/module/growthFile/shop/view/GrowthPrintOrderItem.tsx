@@ -7,8 +7,8 @@ import { growthKit } from '../../GrowthKit';
 import type { PrintOrderM } from '../model/PrintOrderListM';
 import { shortOrderId } from '../vm/GrowthPrintOrderVM';
 import { PrintCheckBox } from './PrintCheckBox';
-import { Card } from '../../../../common/ui/Card';
-import { Button } from '../../../../common/ui/Button';
+import { Card } from '@/common/ui/Card';
+import { Button } from '@/common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 

@@ -6,7 +6,7 @@ import { growthKit } from '../../GrowthKit';
 import type { PrintRecordItemM } from '../model/PrintOrderListM';
 import { recordStatusOf } from '../vm/GrowthPrintRecordTabVM';
 import { PrintIcon } from './PrintIcons';
-import { Card } from '../../../../common/ui/Card';
+import { Card } from '@/common/ui/Card';
 import { PrintRemoveButton } from './PrintRemoveButton';
 
 const str = (k: string) => growthKit.str.get(k);

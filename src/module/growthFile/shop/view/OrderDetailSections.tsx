@@ -1,7 +1,7 @@
 // The blocks of the print order detail: order facts, items with the shipping fee, remittances,
 // shipments, and the summary of payable, paid and unpaid amounts.
 import type { CSSProperties, ReactNode } from 'react';
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { printOrderStatusColors } from '../model/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { money, type GrowthPrintOrderDetailVM } from '../vm/GrowthPrintOrderDetailVM';

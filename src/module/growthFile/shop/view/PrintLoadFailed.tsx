@@ -1,6 +1,6 @@
 // A print list whose first page did not load: it says so and offers the load again, so a failure
 // never reads as an empty list.
-import { LoadFailed } from '../../../../common/ui/StateViews';
+import { LoadFailed } from '@/common/ui/StateViews';
 import { growthKit } from '../../GrowthKit';
 import { PrintIcon } from './PrintIcons';
 

@@ -1,5 +1,5 @@
 // The red bin that takes a line off a print list or the cart.
-import { Button } from '../../../../common/ui/Button';
+import { Button } from '@/common/ui/Button';
 import { PrintIcon } from './PrintIcons';
 
 export function PrintRemoveButton({ label, onTap }: { label: string; onTap: () => void }) {

@@ -2,8 +2,8 @@
 // (a date range, the list's own fields, "清除" and "搜尋").
 import '../../images';
 import type { ReactNode } from 'react';
-import { AssetIcon } from '../../../../common/view/AssetIcon';
-import { Button } from '../../../../common/ui/Button';
+import { AssetIcon } from '@/common/view/AssetIcon';
+import { Button } from '@/common/ui/Button';
 import { growthKit } from '../../GrowthKit';
 import type { DateRangeFilter } from '../vm/listFilters';
 import type { PrintFilterPageVM } from '../vm/printListVMs';

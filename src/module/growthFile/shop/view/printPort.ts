@@ -1,6 +1,6 @@
 // The print screens' port: the growth messages with the cart's two-button question.
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import type { DialogNavigator } from '../../../../common/ui/dialogHost';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import type { DialogNavigator } from '@/common/ui/dialogHost';
 import { GrowthCartConfirmDialog } from '../dialog/GrowthCartDialogs';
 import { growthKit } from '../../GrowthKit';
 import { growthPagePort } from '../../view/growthPagePort';

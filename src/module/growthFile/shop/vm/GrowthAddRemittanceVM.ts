@@ -1,15 +1,15 @@
 // The remittance record page: date, amount, last five digits of the paying account and a remark.
 // Typing validates nothing until the first submit; from then on each submit and each date pick does.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { DateUtil } from '../../../../common/util/DateUtil';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { DateUtil } from '@/common/util/DateUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderRemittanceM } from '../model/PrintRequestM';
 import { sendWithMessage } from './printUi';
-import { OperationGate } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 /** Digits only; the amount at most 9 of them, so it is always sent exactly. */
 export const AMOUNT_MAX_DIGITS = 9;

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { CartItemM } from '../model/CartM';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { GrowthCartOrderApplicationVM, orderIdOf } from './GrowthCartOrderApplicationVM';
-import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
+import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

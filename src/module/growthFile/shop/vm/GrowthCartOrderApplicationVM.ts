@@ -1,10 +1,10 @@
 // The director's checkout: the chosen cart lines, the receiver and the amounts; confirming turns the
 // lines into an order and replaces the page with the ATM payment page of that order, which loads
 // its payment details from the server itself. A second tap while an order is being placed sends nothing.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { isJsonMap } from '../../../../common/util/json';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { isJsonMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -14,8 +14,8 @@ import { ConfirmCartM } from '../model/PrintRequestM';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { messageOr } from './printUi';
-import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 export interface OrderApplicationNav {
   /** Opens the receiver form above the main page's tabs; its record, or nothing when left. */

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthCartPaymentAtmVM, atmAmountText } from './GrowthCartPaymentAtmVM';
 

@@ -1,11 +1,11 @@
 // The ATM payment page of a new print order. Bank, account, amount and deadline come from the
 // server for the order's id (the order detail and the school's payment account), never from the
 // route: a route cannot make the page show another account or amount.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { asMap, isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { asMap, isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { PaymentInfoM } from '../model/PaymentInfoM';
 import { PrintOrderDetailM } from '../model/PrintOrderDetailM';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { TwAddressData } from '../data/TwAddressData';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { GrowthCartReceiverVM, composeAddressPrefix, replaceAddressPrefix } from './GrowthCartReceiverVM';

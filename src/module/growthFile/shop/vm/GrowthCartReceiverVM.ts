@@ -1,9 +1,9 @@
 // The receiver form: name, phone, county, district with its postal code, address and remark.
 // Picking a county or district writes "zip county+district" in front of the address and keeps that
 // prefix up to date on later picks; typing validates nothing until the first confirm.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
 import { growthKit } from '../../GrowthKit';
 import type { ReceiverInfoM } from '../model/ReceiverInfoM';

@@ -3,16 +3,16 @@
 // application: a director goes on to the order application, a teacher sends it to the director. The
 // list shown is always the newest load's answer.
 import { isGrowthDone } from '../../api/growthResult';
-import { OperationGate, runOperation } from '../../../../common/mvvm/runOperation';
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PagedList, listPaging } from '../../../../common/mvvm/PagedList';
-import { Selection, idsOf } from '../../../../common/mvvm/Selection';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { storedSession } from '../../../../common/mvvm/PageContext';
-import { asMap, isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
-import { substituteNumber, substituteText } from '../../../../res/StrCommon';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { Selection, idsOf } from '@/common/mvvm/Selection';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { storedSession } from '@/common/mvvm/PageContext';
+import { asMap, isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
+import { substituteNumber, substituteText } from '@/res/StrCommon';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
@@ -25,7 +25,7 @@ import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
 import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn } from './cartSelection';
 import { sendDone, withLoading } from './printUi';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
 

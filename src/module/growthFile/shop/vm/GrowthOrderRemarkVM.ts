@@ -1,14 +1,14 @@
 // The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back. Back
 // with an edited remark asks first, as the cart does with unsent edits.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { UpdatePrintOrderRemkM } from '../model/PrintRequestM';
 import { sendWithMessage } from './printUi';
-import { OperationGate } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 export class GrowthOrderRemarkVM extends PageViewModel {
   schoolId = 0;

@@ -1,18 +1,18 @@
 // One print order: its facts, items, remittances and shipments; the director cancels it, edits its
 // remark and reports a remittance from here.
-import { STALE } from '../../../../common/mvvm/ListLoader';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { isJsonMap } from '../../../../common/util/json';
-import { debugLog } from '../../../../common/util/log';
+import { STALE } from '@/common/mvvm/ListLoader';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { isJsonMap } from '@/common/util/json';
+import { debugLog } from '@/common/util/log';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { PrintOrderStatus, printOrderStatusOf } from '../model/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderDetailM } from '../model/PrintOrderDetailM';
 import { messageOr, sendWithMessage, withLoading } from './printUi';
-import { OperationGate } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 

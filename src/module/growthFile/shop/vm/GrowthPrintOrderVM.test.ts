@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { PrintOrderStatus } from '../model/PrintOrderStatus';
 import { GrowthPrintOrderVM, shortOrderId } from './GrowthPrintOrderVM';
 import { GrowthPrintRecordTabVM } from './GrowthPrintRecordTabVM';
-import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
+import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

@@ -1,8 +1,8 @@
 // The director's print orders: twenty a page, filtered by status chip and searched by order id,
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { Selection, idsOf } from '../../../../common/mvvm/Selection';
-import { asMap } from '../../../../common/util/json';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { Selection, idsOf } from '@/common/mvvm/Selection';
+import { asMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -12,8 +12,8 @@ import { PrintOrderListM, type PrintOrderM } from '../model/PrintOrderListM';
 import { OrderFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
-import { OperationGate } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 

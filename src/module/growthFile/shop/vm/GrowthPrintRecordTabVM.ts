@@ -1,11 +1,11 @@
 // A teacher's print records: what became of each file put through the cart, twenty a page, filtered
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { asMap } from '../../../../common/util/json';
-import { substituteText } from '../../../../res/StrCommon';
-import type { Class } from '../../../common/model/Class';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { asMap } from '@/common/util/json';
+import { substituteText } from '@/res/StrCommon';
+import type { Class } from '@/module/common/model/Class';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -14,8 +14,8 @@ import { PrintRecordListM, type PrintRecordItemM } from '../model/PrintOrderList
 import { RecordFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
-import { OperationGate } from '../../../../common/mvvm/runOperation';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import { OperationGate } from '@/common/mvvm/runOperation';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 

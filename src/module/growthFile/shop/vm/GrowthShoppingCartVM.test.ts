@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeSession } from '../../../../common/testing/fakePageContext';
+import { fakeSession } from '@/common/testing/fakePageContext';
 import type { GrowthCartTabVM } from './GrowthCartTabVM';
 import { CART_SUB_TAB, GrowthShoppingCartVM, PRINT_RECORDS_SUB_TAB } from './GrowthShoppingCartVM';
 

@@ -1,9 +1,9 @@
 // The cart tab of the growth main page. It loads nothing (the cart tab and the print records load
 // their own lists); it holds which sub-tab is shown and the guard that asks before the cart is left
 // with lines still being edited, for the main page, the module's back and its own sub-tab bar.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PageDataModel } from '../../../../common/mvvm/PageDataModel';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PageDataModel } from '@/common/mvvm/PageDataModel';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
 import type { GrowthCartTabVM } from './GrowthCartTabVM';
 

@@ -1,5 +1,5 @@
 // The cart's selected amount and its drafts by cart id, over the loaded lines.
-import type { Selection } from '../../../../common/mvvm/Selection';
+import type { Selection } from '@/common/mvvm/Selection';
 import { lineAmount, type CartItemM } from '../model/CartM';
 
 /** The sum of the selected lines' amounts as loaded (drafts count once sent and reloaded). */

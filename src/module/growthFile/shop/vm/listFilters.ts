@@ -1,7 +1,7 @@
 // The search panels of the print lists: a date range chosen in a picker inside a panel, and each
 // list's own texts. Dates are sent as "yyyyMMdd" (empty when not chosen).
-import { DateUtil } from '../../../../common/util/DateUtil';
-import type { Class } from '../../../common/model/Class';
+import { DateUtil } from '@/common/util/DateUtil';
+import type { Class } from '@/module/common/model/Class';
 
 const day = (d: Date | undefined) => (d ? DateUtil.formatDate(d, 'yyyyMMdd') : '');
 

@@ -1,12 +1,12 @@
 // What the print lists share: the search panel with its date range, and (for the paged order and
 // record lists) the paging, the refresh and the search that starts again from page 1.
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { PagedList, listPaging, rowsPageSource, type ListPaging, type RowsPage } from '../../../../common/mvvm/PagedList';
-import { PageViewModel } from '../../../../common/mvvm/PageViewModel';
-import { debugLog } from '../../../../common/util/log';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { PagedList, listPaging, rowsPageSource, type ListPaging, type RowsPage } from '@/common/mvvm/PagedList';
+import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { debugLog } from '@/common/util/log';
 import type { DateRangeFilter } from './listFilters';
 import { withLoading } from './printUi';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
+import type { PagePort } from '@/common/mvvm/PagePort';
 
 /** A page with a filter panel: opening it, its date picker and its range only redraw. */
 export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageViewModel {

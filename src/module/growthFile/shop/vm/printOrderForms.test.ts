@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../../common/net/ApiResult';
-import { NotifierResultType } from '../../../../common/mvvm/NotifierResultType';
-import { SharedPreferencesService } from '../../../../common/service/SharedPreferencesService';
-import { MemoryStore } from '../../../../platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthAddRemittanceVM } from './GrowthAddRemittanceVM';
 import { GrowthOrderRemarkVM } from './GrowthOrderRemarkVM';
 import { GrowthPrintOrderDetailVM, money } from './GrowthPrintOrderDetailVM';
-import { fakePagePort as fakePrintUi } from '../../../../common/testing/fakePagePort';
-import { fakeSession } from '../../../../common/testing/fakePageContext';
+import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
+import { fakeSession } from '@/common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 

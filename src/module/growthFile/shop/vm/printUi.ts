@@ -1,8 +1,8 @@
 // What the print screens' view models do with the page port: messages, the two-button question, the
 // loading overlay. The pages give the real port (view/print/printPort.ts), tests `fakePagePort`.
-import type { ApiResult } from '../../../../common/net/ApiResult';
-import type { PagePort } from '../../../../common/mvvm/PagePort';
-import { noOverlay, runOperation } from '../../../../common/mvvm/runOperation';
+import type { ApiResult } from '@/common/net/ApiResult';
+import type { PagePort } from '@/common/mvvm/PagePort';
+import { noOverlay, runOperation } from '@/common/mvvm/runOperation';
 import { isGrowthDone } from '../../api/growthResult';
 import { growthKit } from '../../GrowthKit';
 
