@@ -11,7 +11,7 @@ export const BOUND_MS_PER_100K = 100;
 const LENGTHS = [1_000, 10_000, 30_000, 100_000, 1_000_000];
 const TEXTS: Record<string, (n: number) => string> = {
   'one letter repeated': (n) => 'a'.repeat(n),
-  'slashes': (n) => '/'.repeat(n),
+  slashes: (n) => '/'.repeat(n),
   'a scheme, then letters': (n) => `https://${'a'.repeat(n)}`,
   'schemes without hosts': (n) => 'http://'.repeat(Math.ceil(n / 7)).slice(0, n),
   'dots at the ends': (n) => `.${'a'.repeat(n - 2)}.`,

@@ -9,13 +9,25 @@ const QUESTIONS = 60;
 function masterBody() {
   const list = Array.from({ length: QUESTIONS }, (_, i) => {
     const type = i % 5;
-    const q = { questionId: i === 0 ? 'Q1' : `B${i + 1}`, questionType: type, no: i + 1, content: `第${i + 1}題的內容，說明孩子在這個年齡應有的能力與觀察的方式。`, isStar: i % 7 === 0, correctAnswer: i % 6 !== 5 };
+    const q = {
+      questionId: i === 0 ? 'Q1' : `B${i + 1}`,
+      questionType: type,
+      no: i + 1,
+      content: `第${i + 1}題的內容，說明孩子在這個年齡應有的能力與觀察的方式。`,
+      isStar: i % 7 === 0,
+      correctAnswer: i % 6 !== 5,
+    };
     if (type === 3 || type === 4) q.inputList = [{ prefix: '能說出', inputKey: `k${i}`, suffix: '個詞彙' }];
     if (type === 4) q.numberList = [1, 2, 3, 4, 5, 6];
     if (i % 3 === 1) q.answerResult = true;
     return q;
   });
-  return JSON.stringify({ success: true, code: 1, msg: '', data: { checkId: 'ck-pending-filled', studentName: '陳小安', studentAge: '0歲4個月', stageName: '4個月', stageRange: '3-5個月', verifierName: '王老師', studentCheckQuestionList: list } });
+  return JSON.stringify({
+    success: true,
+    code: 1,
+    msg: '',
+    data: { checkId: 'ck-pending-filled', studentName: '陳小安', studentAge: '0歲4個月', stageName: '4個月', stageRange: '3-5個月', verifierName: '王老師', studentCheckQuestionList: list },
+  });
 }
 
 async function oneRun(page) {
@@ -70,7 +82,11 @@ export async function cdclFillBench(browser, url, standIn, { cpuRate, runs }) {
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__kivNav === 'object' && !document.querySelector('[data-testid="app-loading"]'), undefined, { timeout: 30_000 });
     const fault = async () => {
-      const r = await fetch(`${standIn}/__stand-in/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/cdcl/student-check-master', kind: 'body', body: masterBody(), times: 1 }) });
+      const r = await fetch(`${standIn}/__stand-in/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/cdcl/student-check-master', kind: 'body', body: masterBody(), times: 1 }),
+      });
       if (!r.ok) throw new Error(`stand-in fault: ${await r.text()}`);
     };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

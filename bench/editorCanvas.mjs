@@ -45,22 +45,28 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
       { polling: 100, timeout: 30_000 },
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const openMs = await around('open', cdp, () => page.evaluate(
-      (book) =>
-        new Promise((resolve) => {
-          const t0 = performance.now();
-          const done = () => {
-            const c = document.querySelector('[data-testid="editor-canvas"]');
-            const layers = c?.dataset.layers ? JSON.parse(c.dataset.layers) : [];
-            if (layers.length < 30) return false;
-            requestAnimationFrame(() => resolve(performance.now() - t0));
-            return true;
-          };
-          new MutationObserver((_m, obs) => done() && obs.disconnect()).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-layers'] });
-          window.__kivNav.push('/growthEditorViewPages', book);
-        }),
-      BOOK,
-    ), page);
+    const openMs = await around(
+      'open',
+      cdp,
+      () =>
+        page.evaluate(
+          (book) =>
+            new Promise((resolve) => {
+              const t0 = performance.now();
+              const done = () => {
+                const c = document.querySelector('[data-testid="editor-canvas"]');
+                const layers = c?.dataset.layers ? JSON.parse(c.dataset.layers) : [];
+                if (layers.length < 30) return false;
+                requestAnimationFrame(() => resolve(performance.now() - t0));
+                return true;
+              };
+              new MutationObserver((_m, obs) => done() && obs.disconnect()).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-layers'] });
+              window.__kivNav.push('/growthEditorViewPages', book);
+            }),
+          BOOK,
+        ),
+      page,
+    );
     await page.getByRole('dialog').getByRole('button', { name: '確定' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     // The last layer (a sticker) is selected with a tap, then dragged across the page.
@@ -86,70 +92,87 @@ export async function oneRun(browser, url, cpuRate, withPrint, around = (_phase,
         requestAnimationFrame(tick);
       });
     });
-    await around('drag', cdp, async () => {
-      await touch(cdp, 'touchStart', sx, sy);
-      const steps = 60;
-      for (let i = 1; i <= steps; i++) {
-        await touch(cdp, 'touchMove', sx - (i * 250) / steps, sy - (i * 300) / steps);
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-      }
-      await touch(cdp, 'touchEnd');
-      // The frames after the finger lifts (the page drawn again from the model) count too.
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-    }, page);
+    await around(
+      'drag',
+      cdp,
+      async () => {
+        await touch(cdp, 'touchStart', sx, sy);
+        const steps = 60;
+        for (let i = 1; i <= steps; i++) {
+          await touch(cdp, 'touchMove', sx - (i * 250) / steps, sy - (i * 300) / steps);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+        }
+        await touch(cdp, 'touchEnd');
+        // The frames after the finger lifts (the page drawn again from the model) count too.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+      },
+      page,
+    );
     const frames = await page.evaluate(() => {
       window.__dragging = false;
       return window.__frames.slice(1);
     });
     let print = null;
     if (withPrint) {
-      print = await around('print', cdp, () => page.evaluate(async () => {
-        const tasks = [];
-        const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration, ms: e.duration }))));
-        obs.observe({ type: 'longtask', buffered: false });
-        const ed = window.__kivEditor;
-        ed.vm.selectLayer(undefined);
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
-        performance.clearMeasures('kiv-print-encode');
-        const t0 = performance.now();
-        const blob = await ed.renderPrintJpg(ed.vm.currentPageIndex);
-        const t1 = performance.now();
-        await new Promise((r) => setTimeout(r, 50));
-        obs.disconnect();
-        const enc = performance.getEntriesByName('kiv-print-encode').at(-1);
-        const encodeWindow = enc ? { start: enc.startTime, end: enc.startTime + enc.duration } : null;
-        const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
-        const sha256 = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-        const bmp = await createImageBitmap(blob);
-        const size = [bmp.width, bmp.height];
-        bmp.close();
-        const during = tasks.filter((t) => t.end > t0 && t.start < t1);
-        // Tasks begun while the worker holds the page; the render's own task ends by handing it over.
-        const whileEncoding = encodeWindow ? during.filter((t) => t.start >= encodeWindow.start && t.start < encodeWindow.end) : during;
-        return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, sha256, size, tasks: during, whileEncoding };
-      }), page);
+      print = await around(
+        'print',
+        cdp,
+        () =>
+          page.evaluate(async () => {
+            const tasks = [];
+            const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration, ms: e.duration }))));
+            obs.observe({ type: 'longtask', buffered: false });
+            const ed = window.__kivEditor;
+            ed.vm.selectLayer(undefined);
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)));
+            performance.clearMeasures('kiv-print-encode');
+            const t0 = performance.now();
+            const blob = await ed.renderPrintJpg(ed.vm.currentPageIndex);
+            const t1 = performance.now();
+            await new Promise((r) => setTimeout(r, 50));
+            obs.disconnect();
+            const enc = performance.getEntriesByName('kiv-print-encode').at(-1);
+            const encodeWindow = enc ? { start: enc.startTime, end: enc.startTime + enc.duration } : null;
+            const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+            const sha256 = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+            const bmp = await createImageBitmap(blob);
+            const size = [bmp.width, bmp.height];
+            bmp.close();
+            const during = tasks.filter((t) => t.end > t0 && t.start < t1);
+            // Tasks begun while the worker holds the page; the render's own task ends by handing it over.
+            const whileEncoding = encodeWindow ? during.filter((t) => t.start >= encodeWindow.start && t.start < encodeWindow.end) : during;
+            return { ms: t1 - t0, encodeMs: encodeWindow ? encodeWindow.end - encodeWindow.start : null, bytes: blob.size, sha256, size, tasks: during, whileEncoding };
+          }),
+        page,
+      );
     }
     let finish = null;
     if (withPrint) {
       // The whole finish of the book: every page shown, rendered, encoded and stored, until the
       // progress dialog closes.
-      finish = await around('finish', cdp, () => page.evaluate(async () => {
-        const tasks = [];
-        const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
-        obs.observe({ type: 'longtask', buffered: false });
-        const vm = window.__kivEditor.vm;
-        const t0 = performance.now();
-        const done = vm.completeEditorBook();
-        await new Promise((r) => {
-          const poll = () => (vm.progressDialog.showing || vm.isFinishingBook && performance.now() - t0 < 200 ? setTimeout(poll, 20) : r());
-          poll();
-        });
-        const ms = performance.now() - t0;
-        await new Promise((r) => setTimeout(r, 50));
-        obs.disconnect();
-        void done;
-        return { ms, pages: vm.pages.length, tasks };
-      }), page);
+      finish = await around(
+        'finish',
+        cdp,
+        () =>
+          page.evaluate(async () => {
+            const tasks = [];
+            const obs = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
+            obs.observe({ type: 'longtask', buffered: false });
+            const vm = window.__kivEditor.vm;
+            const t0 = performance.now();
+            const done = vm.completeEditorBook();
+            await new Promise((r) => {
+              const poll = () => (vm.progressDialog.showing || (vm.isFinishingBook && performance.now() - t0 < 200) ? setTimeout(poll, 20) : r());
+              poll();
+            });
+            const ms = performance.now() - t0;
+            await new Promise((r) => setTimeout(r, 50));
+            obs.disconnect();
+            void done;
+            return { ms, pages: vm.pages.length, tasks };
+          }),
+        page,
+      );
     }
     return { openMs, frames, print, finish };
   } finally {

@@ -21,7 +21,10 @@ export function longTasksOf(json, thresholdMs, topN = 20) {
   const busy = new Map();
   for (const e of events) if (isTask(e)) busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((n) => `${n.pid}:${n.tid}`);
-  const [pid, tid] = mains.sort((a, b) => (busy.get(b) ?? 0) - (busy.get(a) ?? 0))[0].split(':').map(Number);
+  const [pid, tid] = mains
+    .sort((a, b) => (busy.get(b) ?? 0) - (busy.get(a) ?? 0))[0]
+    .split(':')
+    .map(Number);
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const samples = threadSamples(events, pid, tid);
   const t0 = onMain[0]?.ts ?? 0;
@@ -31,7 +34,11 @@ export function longTasksOf(json, thresholdMs, topN = 20) {
     end = e.ts + e.dur;
     return e.dur >= thresholdMs * 1000;
   });
-  const top = (m, f = (x) => x) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, topN).map(([k, v]) => `${ms(f(v))} ${k}`);
+  const top = (m, f = (x) => x) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, topN)
+      .map(([k, v]) => `${ms(f(v))} ${k}`);
   return tasks.map((task) => {
     const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
     // Self time by event name: each event's time less its children's.
@@ -109,7 +116,10 @@ export async function traceEditorFrames(browser, url, { cpuRate, runs, reset }) 
     const sink = [];
     const r = await oneRun(browser, url, cpuRate, true, framesAround(browser, sink));
     const run = {
-      framesOver25: r.frames.map((f, j) => [j, Math.round(f)]).filter(([, f]) => f > 25).map(([j, f]) => `${j}: ${f}`),
+      framesOver25: r.frames
+        .map((f, j) => [j, Math.round(f)])
+        .filter(([, f]) => f > 25)
+        .map(([j, f]) => `${j}: ${f}`),
       printSha256: r.print.sha256.slice(0, 12),
       finishTasksOver50: r.finish.tasks.filter((t) => t > 50).map(Math.round),
       phases: {},

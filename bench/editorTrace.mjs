@@ -54,7 +54,10 @@ export async function traceEditor(browser, url, { cpuRate, runs, reset }) {
   for (const [phase, list] of Object.entries(phases)) {
     const sum = new Map();
     for (const entries of list) for (const [k, ms] of entries) sum.set(k, (sum.get(k) ?? 0) + ms / list.length);
-    report[phase] = [...sum.entries()].sort((a, b) => b[1] - a[1]).slice(0, phase.endsWith('(total)') ? 60 : 25).map(([fn, ms]) => ({ fn, ms: Math.round(ms * 10) / 10 }));
+    report[phase] = [...sum.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, phase.endsWith('(total)') ? 60 : 25)
+      .map(([fn, ms]) => ({ fn, ms: Math.round(ms * 10) / 10 }));
   }
   return report;
 }

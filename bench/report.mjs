@@ -51,13 +51,17 @@ export function printTable({ pages, editor, formResult, fillResult, batchResult,
   }
   if (formResult) {
     const met = formResult.medianMs <= TARGETS.form200Ms ? 'met' : 'MISSED';
-    console.log(`\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`);
+    console.log(
+      `\nContact-book form, 200 fields from JSON to a usable form: median ${formResult.medianMs} ms (${formResult.minMs}–${formResult.maxMs}), target ≤ ${TARGETS.form200Ms} ms: ${met}; every component mounted: ${formResult.allMountedMedianMs} ms`,
+    );
   }
   if (fillResult) {
     const f = fillResult;
     const met = (ok) => (ok ? 'met' : 'MISSED');
     console.log(`\nChecklist filling, ${f.questions} questions, CPU ${CPU_RATE}× slower, ${f.runs} runs`);
-    console.log(`  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`);
+    console.log(
+      `  route opened → first question usable  median ${f.openMs.median} ms (${f.openMs.min}–${f.openMs.max}; first, code not cached: ${f.firstOpenMs} ms)  ≤ ${FILL_TARGETS.open60Ms}: ${met(f.openMs.median <= FILL_TARGETS.open60Ms)}`,
+    );
     console.log(`  tap on yes → answer shown             median ${f.tapMs.median} ms (${f.tapMs.min}–${f.tapMs.max})  ≤ ${FILL_TARGETS.tapMs}: ${met(f.tapMs.median <= FILL_TARGETS.tapMs)}`);
   }
   for (const [label, b] of Object.entries(batchResult ?? {})) {
@@ -72,12 +76,22 @@ export function printTable({ pages, editor, formResult, fillResult, batchResult,
     const d = e.dragFrameMs;
     const p = e.printPage;
     console.log(`\nGrowth editor (${label}), CPU ${CPU_RATE}× slower, ${e.runs} runs`);
-    console.log(`  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`);
-    console.log(`  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`);
-    console.log(`  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`);
+    console.log(
+      `  route opened → first drawn page   median ${e.openToFirstPageMs.median} ms (${e.openToFirstPageMs.min}–${e.openToFirstPageMs.max})  ≤ ${EDITOR_TARGETS.openMs}: ${met(e.openToFirstPageMs.median <= EDITOR_TARGETS.openMs)}`,
+    );
+    console.log(
+      `  drag on 30 layers, frame time     median ${d.median} ms  p95 ${d.p95} ms  max ${d.max} ms (${d.frames} frames, ${d.dropped} over 25 ms, ${d.over50} over 50 ms)  p95 ≤ ${EDITOR_TARGETS.dragFrameP95Ms}: ${met(d.p95 <= EDITOR_TARGETS.dragFrameP95Ms)}, ≤ 1 in 200 over 25: ${met(d.dropped * 200 <= d.frames)}, none over 50: ${met(d.over50 === 0)}`,
+    );
+    console.log(
+      `  print render + JPEG of one page   median ${p.medianMs} ms (worker ${p.encodeInWorkerMs} ms) → ${p.size?.join(' x ')} (${kb(p.jpegBytes ?? 0)}, sha256 ${p.jpegSha256.map((h) => h.slice(0, 12)).join(', ')})  ≤ ${EDITOR_TARGETS.printPageMs}: ${met(p.medianMs <= EDITOR_TARGETS.printPageMs)}`,
+    );
     const f = e.finish;
-    console.log(`  whole finish of the book          median ${f.medianMs} ms for ${f.pages} pages, longest task ${f.longestTaskMs} ms (max ${f.longestTaskMaxMs}), ${f.tasksOver50} tasks over 50 ms  none over ${EDITOR_TARGETS.longestTaskMs}: ${met(f.longestTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
-    console.log(`  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`);
+    console.log(
+      `  whole finish of the book          median ${f.medianMs} ms for ${f.pages} pages, longest task ${f.longestTaskMs} ms (max ${f.longestTaskMaxMs}), ${f.tasksOver50} tasks over 50 ms  none over ${EDITOR_TARGETS.longestTaskMs}: ${met(f.longestTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`,
+    );
+    console.log(
+      `  longest main-thread task          ${p.longestMainTaskMs} ms in all (max ${p.longestMainTaskMaxMs}), ${p.longestTaskWhileEncodingMs} ms while the worker encodes  ≤ ${EDITOR_TARGETS.longestTaskMs}: ${met(p.longestMainTaskMaxMs <= EDITOR_TARGETS.longestTaskMs)}`,
+    );
   }
   if (editor.length) {
     console.log('\nEditor core (vitest bench)');

@@ -58,7 +58,12 @@ export function analyseTrace(json, pageMarker) {
   const shownEvent = events.find((e) => e.name === SHOWN && e.pid === pid);
   if (!shownEvent) throw new Error('no "shown" mark in the trace');
   const shown = at(shownEvent.ts);
-  const steps = { ...Object.fromEntries(events.filter((e) => e.pid === pid && e.cat?.includes('blink.user_timing') && e.name.startsWith('kiv:') && e.name !== SHOWN && e.ts >= t0).map((e) => [e.name.slice(4), at(e.ts)])), shown };
+  const steps = {
+    ...Object.fromEntries(
+      events.filter((e) => e.pid === pid && e.cat?.includes('blink.user_timing') && e.name.startsWith('kiv:') && e.name !== SHOWN && e.ts >= t0).map((e) => [e.name.slice(4), at(e.ts)]),
+    ),
+    shown,
+  };
 
   // Scripts: fetch window, compile time.
   const scripts = new Map();
@@ -147,9 +152,15 @@ export function summariseLoads(loads) {
   };
   const text = (id) => {
     const lines = [`${id}: shown ${r0(report.shownMs)} ms (median of ${loads.length} traced loads), main thread idle ${r0(report.idleMs)} ms of it`];
-    lines.push('  steps (median ms): ' + Object.entries(steps).map(([n, t]) => `${n} ${r0(t)}`).join(', '));
+    lines.push(
+      '  steps (median ms): ' +
+        Object.entries(steps)
+          .map(([n, t]) => `${n} ${r0(t)}`)
+          .join(', '),
+    );
     lines.push(`  scripts: ${scripts.length}, fetched → done, compile ms, sampled main-thread ms`);
-    for (const s of scripts) lines.push(`    ${s.path.padEnd(48)} ${r0(s.fetchedAt).padStart(5)} → ${r0(s.fetchedBy).padEnd(5)} ${s.compileMs.toFixed(1).padStart(6)} ${s.sampledMs.toFixed(1).padStart(7)}`);
+    for (const s of scripts)
+      lines.push(`    ${s.path.padEnd(48)} ${r0(s.fetchedAt).padStart(5)} → ${r0(s.fetchedBy).padEnd(5)} ${s.compileMs.toFixed(1).padStart(6)} ${s.sampledMs.toFixed(1).padStart(7)}`);
     lines.push(`  median load (${r0(m.shown)} ms), between steps: wall ms, busy ms, what ran most`);
     for (const p of m.phases) {
       const top = Object.entries(p.by)

@@ -34,7 +34,7 @@ test("the growth main page's information button is named", async ({ page }) => {
   await expect(page.locator('header').first().getByRole('button', { name: 'Information', exact: true })).toBeVisible();
 });
 
-test('a parent\'s contract rows are buttons named by status, contract and student', async ({ page }) => {
+test("a parent's contract rows are buttons named by status, contract and student", async ({ page }) => {
   await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
   const rows = page.getByTestId('ct-contract-row');
   await expect(rows).toHaveCount(5);
@@ -159,10 +159,12 @@ test("text doubled: the parent's contact-book cards show each child's whole name
   await expect(names.first()).toBeVisible();
   await doubleText(page);
   const cut = await names.evaluateAll((cards) =>
-    cards.map((c) => c.getAttribute('data-name') ?? '').filter((name, i) => {
-      const span = [...cards[i].querySelectorAll('span')].find((s) => s.textContent === name);
-      return !span || span.scrollWidth > span.clientWidth + 1;
-    }),
+    cards
+      .map((c) => c.getAttribute('data-name') ?? '')
+      .filter((name, i) => {
+        const span = [...cards[i].querySelectorAll('span')].find((s) => s.textContent === name);
+        return !span || span.scrollWidth > span.clientWidth + 1;
+      }),
   );
   expect(cut).toEqual([]);
 });
@@ -213,7 +215,10 @@ test("text doubled: the print cart card's label column wraps by words, never one
   await page.getByTestId('growth-learn-file-card').filter({ hasText: '聖誕節' }).getByTestId('card-select').click();
   await page.getByRole('button', { name: '加入購物車' }).click();
   await expect(page.getByTestId('cart-badge')).toHaveText('1');
-  await page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: /購物車$/ }).click();
+  await page
+    .getByRole('tablist', { name: '成長檔案分頁' })
+    .getByRole('tab', { name: /購物車$/ })
+    .click();
   const columns = page.getByTestId('cart-item-card').locator('[data-kv-label]');
   await expect(columns.first()).toBeVisible();
   await doubleText(page);

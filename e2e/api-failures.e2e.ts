@@ -14,7 +14,10 @@ test.describe('each failure kind of the API client reaches the user in words', (
     { fault: { kind: 'malformed' }, zh: '[RequestErrorKind.unknown] 未知錯誤', en: '[RequestErrorKind.unknown] Unknown error' },
   ] as const;
   for (const c of cases) {
-    for (const [envLang, text] of [[0, c.zh], [2, c.en]] as const) {
+    for (const [envLang, text] of [
+      [0, c.zh],
+      [2, c.en],
+    ] as const) {
       test(`${c.fault.kind} of the JWT request, language ${envLang}`, async ({ page }) => {
         // Chromium itself repeats a GET once when a reused connection drops, so a drop covers two.
         await standIn.fault({ path: JWT, ...c.fault, times: 2 });

@@ -29,10 +29,19 @@ test('a teacher records, adds a video, removes a stored photo; the save sends th
   // The stored photo goes; the stored recording was replaced by the new one.
   await note.locator('.cb-media-tile[data-kind="3"]').first().getByRole('button', { name: '移除附件' }).tap();
   const sent = JSON.parse((await page.getByTestId('note-files').textContent()) ?? '[]') as { fileId: string; fileType: number; fileUrl: string; fileAction: number }[];
-  const byAction = (a: number) => sent.filter((f) => f.fileAction === a).map((f) => f.fileType).sort();
+  const byAction = (a: number) =>
+    sent
+      .filter((f) => f.fileAction === a)
+      .map((f) => f.fileType)
+      .sort();
   expect(byAction(0)).toEqual([]);
   expect(byAction(1)).toEqual(video ? [1, 2, 3] : [2, 3]);
-  expect(sent.filter((f) => f.fileAction === 2).map((f) => f.fileId).sort()).toEqual(['aud-1', 'img-1']);
+  expect(
+    sent
+      .filter((f) => f.fileAction === 2)
+      .map((f) => f.fileId)
+      .sort(),
+  ).toEqual(['aud-1', 'img-1']);
   expect(sent.filter((f) => f.fileAction === 1).every((f) => f.fileUrl.startsWith('/tmp/'))).toBe(true);
 
   // The upload: the photo to the S3 store, the video and the recording to Qiniu; read back from them.

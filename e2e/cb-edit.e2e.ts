@@ -42,7 +42,10 @@ test('a required field left empty refuses the save in words and sends nothing', 
 test('a teacher moves to the next student after the current one is saved', async ({ page }) => {
   await openStudent(page, 3, '林小晴');
   await page.getByLabel('下一位學生').click();
-  await page.locator('[data-cb-dialog="check"]').waitFor({ state: 'detached', timeout: 1000 }).catch(() => undefined);
+  await page
+    .locator('[data-cb-dialog="check"]')
+    .waitFor({ state: 'detached', timeout: 1000 })
+    .catch(() => undefined);
   await expect(page.getByTestId('cb-stud-name')).toHaveText('陳大寶');
   expect((await lastBody('/api/cb/save-detail')).contactStudId).toBe(`${contactId}-S10002`);
 });
@@ -50,7 +53,10 @@ test('a teacher moves to the next student after the current one is saved', async
 test('a parent reads a published entry and replies within the window; the history shows it', async ({ page }) => {
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
   const rows = page.getByTestId('cb-child-rows').getByTestId('cb-status-card');
-  await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await rows
+    .first()
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   await expect(page.getByTestId('cb-person-edit').getByText('明天請帶水壺')).toBeVisible();
   // A reply not yet written waits behind its add button.
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
@@ -69,7 +75,10 @@ test('a parent reads a published entry and replies within the window; the histor
   const state = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
   expect(state[0].entries[0].replies[0]).toMatchObject({ replyType: 0, replyMsg: '收到，謝謝老師' });
   // The written note opens with its time and its history (the parent may still change it until the teacher answers).
-  await rows.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await rows
+    .first()
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   const note = page.getByTestId('note-parent_note').last();
   await expect(note.getByRole('textbox')).toHaveValue('收到，謝謝老師');
   await note.getByRole('button', { name: '編輯歷程' }).click();
@@ -80,7 +89,12 @@ test('a parent reads a published entry and replies within the window; the histor
 
 test('a refused reply keeps the page and the typed text', async ({ page }) => {
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
-  await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await page
+    .getByTestId('cb-child-rows')
+    .getByTestId('cb-status-card')
+    .first()
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   await standIn.fault({ path: '/api/cb/reply', kind: 'body', body: '{"success":false,"code":403,"msg":"已超過回覆期限","data":null}' });
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
   await page.getByRole('textbox', { name: '家長', exact: true }).fill('收到');

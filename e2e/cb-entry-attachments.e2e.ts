@@ -11,7 +11,11 @@ test.beforeEach(async () => {
 });
 
 type SentFile = { fileId: string; fileType: number; fileUrl: string; fileAction: number };
-const card = (page: Page, name: string) => page.getByTestId('cb-stud-rows').getByTestId('cb-status-card').filter({ has: page.getByText(name, { exact: true }) });
+const card = (page: Page, name: string) =>
+  page
+    .getByTestId('cb-stud-rows')
+    .getByTestId('cb-status-card')
+    .filter({ has: page.getByText(name, { exact: true }) });
 const stateEntry = async (studNo: string) => {
   const state = await (await fetch(`${STAND_IN}/__stand-in/cb/state`)).json();
   return (state[0].entries as { studNo: string; status: number; personFileList: SentFile[] }[]).find((e) => e.studNo === studNo)!;
@@ -23,7 +27,9 @@ const dot = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 async function openStudent(page: Page, name: string) {
   // A student page that was just left stays in the document while it slides out.
   await expect(page.getByTestId('cb-stud-name')).toHaveCount(0);
-  await card(page, name).getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await card(page, name)
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   await expect(page.getByTestId('cb-stud-name')).toHaveText(name);
 }
 
@@ -108,8 +114,14 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
   await page.getByTestId('cb-bottom-bar').getByRole('button', { name: '發佈' }).click();
   await expect.poll(async () => (await stateEntry('S10002')).status).toBe(7);
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
-  const child = page.getByTestId('cb-child-rows').getByTestId('cb-status-card').filter({ has: page.getByText('林小晴') });
-  await child.first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  const child = page
+    .getByTestId('cb-child-rows')
+    .getByTestId('cb-status-card')
+    .filter({ has: page.getByText('林小晴') });
+  await child
+    .first()
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   const read = page.getByTestId('note-teacher_note');
   await expect(read.locator('.cb-media-tile')).toHaveCount(0);
   await read.getByRole('button', { name: '播放錄音' }).tap();

@@ -187,7 +187,10 @@ test('a filled form shown read-only has only its answers, takes no touches and s
   await expect(form.getByText('提醒')).toHaveCount(0);
   await expect(form.locator('.cb-divider')).toHaveCount(0);
   await expect(form.getByRole('button', { name: /新增一筆/ })).toHaveCount(0);
-  await page.getByRole('textbox', { name: '體溫' }).click({ force: true }).catch(() => {});
+  await page
+    .getByRole('textbox', { name: '體溫' })
+    .click({ force: true })
+    .catch(() => {});
   await expect(page.getByRole('textbox', { name: '體溫' })).not.toBeFocused();
   const stored = JSON.parse(await page.getByTestId('values').inputValue());
   const out = await saved(page);

@@ -30,7 +30,12 @@ test.describe('a slow operation of the student list tapped twice is sent once', 
 
 async function openParentEntry(page: Page) {
   await openModule(page, { moduleName: 'cbModule', userLevel: 2 });
-  await page.getByTestId('cb-child-rows').getByTestId('cb-status-card').first().getByTestId('card-body').click({ position: { x: 200, y: 50 } });
+  await page
+    .getByTestId('cb-child-rows')
+    .getByTestId('cb-status-card')
+    .first()
+    .getByTestId('card-body')
+    .click({ position: { x: 200, y: 50 } });
   await page.getByTestId('note-parent_note').getByRole('button', { name: '留言', exact: true }).click();
   await page.getByRole('textbox', { name: '家長', exact: true }).fill('收到');
 }
@@ -75,7 +80,14 @@ test('a parent who must sign is refused an empty pad, and a drawn signature goes
 test("a field title of 100,000 characters shows a few lines and opens on demand; the field's input stays in view", async ({ page }) => {
   await page.goto('/devhost/playground.html?fixture=dailyEmpty');
   const title = `很長的標題${'長'.repeat(100_000)}`;
-  await page.getByTestId('template').fill(JSON.stringify({ rule: [{ type: 'customInput', field: 'long', title, props: {} }, { type: 'customInput', field: 'next', title: '下一題', props: {} }] }));
+  await page.getByTestId('template').fill(
+    JSON.stringify({
+      rule: [
+        { type: 'customInput', field: 'long', title, props: {} },
+        { type: 'customInput', field: 'next', title: '下一題', props: {} },
+      ],
+    }),
+  );
   await page.getByTestId('render').click();
   const field = page.locator('.cb-field[data-field="long"]');
   const input = field.getByRole('textbox');

@@ -48,7 +48,12 @@ test('a teacher submits four checklists one by one; the refused one is named and
   await dialog(page).getByRole('radio', { name: '隔天' }).click();
   await dialog(page).getByRole('button', { name: '開始批次' }).click();
   // The row's message may already lie under the end message, which then holds the focus alone.
-  await expect(page.locator('[role=dialog]').filter({ hasText: /^處理失敗\s*請重新操作$/ }).first()).toBeVisible();
+  await expect(
+    page
+      .locator('[role=dialog]')
+      .filter({ hasText: /^處理失敗\s*請重新操作$/ })
+      .first(),
+  ).toBeVisible();
   await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
   await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
   await expect(dialog(page).locator('[data-check-id="ck-b-sub-3"]')).toContainText('處理失敗');
@@ -215,7 +220,12 @@ test('a run stopped by a failed request says so and sends the rows it did not ge
   await dialog(page).getByRole('button', { name: '重新處理未完成項目' }).click();
   // The refused row is reported in the run's words (its message may already lie under the end
   // message, which then holds the focus alone); the end message still names it.
-  await expect(page.locator('[role=dialog]').filter({ hasText: /^處理失敗\s*請重新操作$/ }).first()).toBeVisible();
+  await expect(
+    page
+      .locator('[role=dialog]')
+      .filter({ hasText: /^處理失敗\s*請重新操作$/ })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('dialog', { name: /^共3筆檢核表\s已提交審核\s1筆處理失敗：江小河/ })).toBeVisible();
   await expect(dialog(page).getByTestId('batch-count')).toHaveText('已處理 3 / 4');
   expect((await bodies(SUBMIT)).map((b) => b.checkIdList)).toEqual([['ck-b-sub-1'], ['ck-b-sub-1'], ['ck-b-sub-2'], ['ck-b-sub-3'], ['ck-b-sub-4']]);

@@ -93,7 +93,10 @@ test('a teacher answers every kind of question, moves back and forth, leaves and
   await expect.poll(async () => (await saves()).filter((b) => b.questionId === 'Q4').length).toBe(1);
   expect((await saves()).find((b) => b.questionId === 'Q4')).toMatchObject({
     answerResult: true,
-    answerInputList: [{ inputKey: 'wordCount', answer: '12' }, { inputKey: 'favouriteWord', answer: '媽媽' }],
+    answerInputList: [
+      { inputKey: 'wordCount', answer: '12' },
+      { inputKey: 'favouriteWord', answer: '媽媽' },
+    ],
   });
 
   // A number from the list, then no.
@@ -152,7 +155,12 @@ test('leaving with an answer the server keeps refusing asks before it is lost; t
   // Typed, not yet sent: leaving sends it first and closes.
   await page.locator('[data-page="cdcl-fill"] header button').first().click();
   await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
-  expect((await saves()).find((b) => b.questionId === 'Q4')).toMatchObject({ answerInputList: [{ inputKey: 'wordCount', answer: '7' }, { inputKey: 'favouriteWord', answer: '' }] });
+  expect((await saves()).find((b) => b.questionId === 'Q4')).toMatchObject({
+    answerInputList: [
+      { inputKey: 'wordCount', answer: '7' },
+      { inputKey: 'favouriteWord', answer: '' },
+    ],
+  });
 
   await openFilling(page);
   await standIn.fault({ path: SAVE, kind: 'status', status: 500, times: 20 });

@@ -24,7 +24,9 @@ test('a finished checklist offers its result and a reminder; the reminder is sen
   await expect(history(page).getByTestId('history-child')).toHaveText('周小豪');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toHaveAttribute('data-status', '6');
-  await cards(page).getByRole('button', { name: /提醒家長簽閱/ }).click();
+  await cards(page)
+    .getByRole('button', { name: /提醒家長簽閱/ })
+    .click();
   const remind = page.locator('[data-cdcl-dialog="remind-parent"]');
   await remind.getByRole('button', { name: '確認再次提醒' }).click();
   await expect(page.getByText('已通知家長簽名')).toBeVisible();

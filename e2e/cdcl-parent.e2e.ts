@@ -29,7 +29,9 @@ test('a parent reads a checklist of all children and confirms reading it; the li
   await expect(page.getByTestId('parent-shown-child')).toHaveText('全部');
   // Both children's approved and finished checklists.
   await expect(items(page)).toHaveCount(3);
-  const confirmItem = items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') });
+  const confirmItem = items(page)
+    .filter({ hasText: '林小晴' })
+    .filter({ has: page.getByText('未簽閱') });
   await confirmItem.click();
   await expect(verification(page)).toBeVisible();
   await expect(verification(page).getByTestId('verification-question').first()).toBeVisible();
@@ -42,7 +44,11 @@ test('a parent reads a checklist of all children and confirms reading it; the li
 
   await verification(page).getByRole('button', { name: '返回' }).click();
   await expect(verification(page)).toHaveCount(0);
-  await expect(items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') })).toHaveCount(0);
+  await expect(
+    items(page)
+      .filter({ hasText: '林小晴' })
+      .filter({ has: page.getByText('未簽閱') }),
+  ).toHaveCount(0);
 });
 
 test('each opening of the home asks for its checklists once, and the next opening again for every child', async ({ page }) => {
@@ -108,7 +114,10 @@ test('a failed children load ends in its failure, not an endless loading', async
 
 test('the verification content is reached by keyboard; the way back to the top shows only once scrolled; the pad hint fits the pad', async ({ page }) => {
   await openHome(page);
-  await items(page).filter({ hasText: '林小晴' }).filter({ has: page.getByText('未簽閱') }).click();
+  await items(page)
+    .filter({ hasText: '林小晴' })
+    .filter({ has: page.getByText('未簽閱') })
+    .click();
   await expect(verification(page).getByTestId('verification-question').first()).toBeVisible();
   const content = verification(page).getByRole('region', { name: '檢核結果內容' });
   const toTop = verification(page).getByRole('button', { name: '回到頂端' });

@@ -255,9 +255,13 @@ test.describe('the school pages under failures and in English', () => {
     await expect(card(page, 4)).toContainText('Parent signature pending');
     // Nothing cut: every title's text fits its box (wrapping where needed).
     const cut = (sel: string) =>
-      page.locator(sel).evaluateAll((els) =>
-        els.flatMap((el) => [...el.querySelectorAll('span')].filter((s) => s.scrollWidth > s.clientWidth + 1 || s.getBoundingClientRect().right > el.getBoundingClientRect().right + 1).map((s) => s.textContent)),
-      );
+      page
+        .locator(sel)
+        .evaluateAll((els) =>
+          els.flatMap((el) =>
+            [...el.querySelectorAll('span')].filter((s) => s.scrollWidth > s.clientWidth + 1 || s.getBoundingClientRect().right > el.getBoundingClientRect().right + 1).map((s) => s.textContent),
+          ),
+        );
     expect(await cut('[data-testid^="cdcl-card-"]')).toEqual([]);
     await page.getByRole('button', { name: 'User Guide' }).click();
     const guide = page.getByRole('dialog', { name: 'User Guide' });
@@ -272,7 +276,12 @@ test.describe('the school pages under failures and in English', () => {
     // Labels of neighbouring filters do not overlap.
     const overlaps = await page.locator('[data-testid^="cdcl-filter-"]').evaluateAll((els) => {
       const boxes = els.map((e) => e.getBoundingClientRect());
-      return els.filter((e, i) => [...e.querySelectorAll('span')].some((s) => { const r = s.getBoundingClientRect(); return r.bottom > boxes[i].bottom + 1 || r.top < boxes[i].top - 1; })).length;
+      return els.filter((e, i) =>
+        [...e.querySelectorAll('span')].some((s) => {
+          const r = s.getBoundingClientRect();
+          return r.bottom > boxes[i].bottom + 1 || r.top < boxes[i].top - 1;
+        }),
+      ).length;
     });
     expect(overlaps).toBe(0);
   });

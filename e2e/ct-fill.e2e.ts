@@ -25,7 +25,9 @@ async function touchStroke(page: Page) {
     const at = (type: string, i: number) => {
       const x = b.x + b.width * (0.2 + 0.06 * i);
       const y = b.y + b.height * (0.3 + 0.04 * i);
-      el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', pointerId: 7, isPrimary: true, clientX: x, clientY: y, buttons: type === 'pointerup' ? 0 : 1, pressure: 0.5 }));
+      el.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'touch', pointerId: 7, isPrimary: true, clientX: x, clientY: y, buttons: type === 'pointerup' ? 0 : 1, pressure: 0.5 }),
+      );
     };
     at('pointerdown', 0);
     for (let i = 1; i <= 10; i++) at('pointermove', i);
@@ -143,11 +145,40 @@ test('a parent fills every step, signs with a finger and submits; reopening show
   expect(stored.size).toBeGreaterThan(100);
   const contract = await (await fetch(`${STAND_IN}/__stand-in/ct/contracts/CT-1001`)).json();
   const doc = JSON.parse(contract.parentFillData);
-  expect(Object.keys(doc)).toEqual(['g_name', 'g_relation', 'g_id', 'g_phone', 'g_address', 'd_name', 'd_id', 'd_phone', 'd_address', 'health', 'hospital', 'emergency', 'c6', 'delegation', 'signer_type', 'g_id_type', 'd_relation', 'd_id_type']);
+  expect(Object.keys(doc)).toEqual([
+    'g_name',
+    'g_relation',
+    'g_id',
+    'g_phone',
+    'g_address',
+    'd_name',
+    'd_id',
+    'd_phone',
+    'd_address',
+    'health',
+    'hospital',
+    'emergency',
+    'c6',
+    'delegation',
+    'signer_type',
+    'g_id_type',
+    'd_relation',
+    'd_id_type',
+  ]);
   expect(doc).toMatchObject({ g_name: '林大山', g_id: 'a123456789', d_name: '林阿公', d_id_type: '護照', d_phone: '0287654321', signer_type: 'delegate' });
   expect(doc.c6.arr).toEqual({ type: 'school', school_staff: false, school_bus: true, school_addr: '捷運站二號出口' });
   expect(doc.c6.designated[0]).toEqual({ name: '林奶奶', phone: '0922333444', relation: '祖母' });
-  expect(doc.health).toMatchObject({ child_name: '林小雨', child_blood_type: 'AB', child_birth_year: '2021', child_birth_month: '03', child_birth_day: '04', allergy_yes: true, allergy_none: false, allergy_detail: '海鮮', alg_mite: true });
+  expect(doc.health).toMatchObject({
+    child_name: '林小雨',
+    child_blood_type: 'AB',
+    child_birth_year: '2021',
+    child_birth_month: '03',
+    child_birth_day: '04',
+    allergy_yes: true,
+    allergy_none: false,
+    allergy_detail: '海鮮',
+    alg_mite: true,
+  });
   expect(doc.emergency[0]).toEqual({ name: '林大山', phone: '0912345678', relation: '' });
 
   // Leave (back on a later step asks too; everything was saved by its step) and reopen: every answer is there.

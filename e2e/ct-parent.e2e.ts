@@ -6,7 +6,10 @@ test.beforeEach(async () => {
 });
 
 const row = (page: import('@playwright/test').Page, name: string, student: string) =>
-  page.getByTestId('ct-contract-row').filter({ hasText: name }).filter({ hasText: `學生：${student}` });
+  page
+    .getByTestId('ct-contract-row')
+    .filter({ hasText: name })
+    .filter({ hasText: `學生：${student}` });
 
 test.describe('parent contracts', () => {
   test('a returned contract: banner, steps, summary and submit; the document keeps its text through a save', async ({ page }) => {

@@ -12,7 +12,10 @@ async function openClass(page: Page, userLevel: number, name = '蘋果班') {
 }
 
 async function openCard(page: Page, card: string) {
-  await page.locator(`[data-ct-card="${card}"]`).getByRole('button', { name: /前往查看/ }).click();
+  await page
+    .locator(`[data-ct-card="${card}"]`)
+    .getByRole('button', { name: /前往查看/ })
+    .click();
 }
 
 test('a director searches classes, reads the counts, batch approves and lands on the class list again', async ({ page }) => {
@@ -73,12 +76,16 @@ test('the viewer draws the PDF in the page; the director returns it and the pare
   const pdf = page.getByTestId('ct-pdf');
   await expect(pdf).toHaveAttribute('data-pages', '1');
   const canvas = page.getByTestId('ct-pdf-page').first();
-  await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => {
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    let dark = 0;
-    for (let i = 0; i < d.length; i += 4) if (d[i] < 100 && d[i + 3] > 0) dark++;
-    return c.width > 0 && dark > 20;
-  })).toBe(true);
+  await expect
+    .poll(() =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let dark = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i] < 100 && d[i + 3] > 0) dark++;
+        return c.width > 0 && dark > 20;
+      }),
+    )
+    .toBe(true);
   const before = await canvas.evaluate((c: HTMLCanvasElement) => c.width);
   await page.getByRole('button', { name: '放大' }).click();
   await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(before);
@@ -91,7 +98,12 @@ test('the viewer draws the PDF in the page; the director returns it and the pare
   const fontOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(await fontOf(card.locator('textarea'))).toBe(await fontOf(card));
   // A group's heading row has the title look; its options do not.
-  const look = (name: string) => card.getByRole('checkbox', { name, exact: true }).locator('span').last().evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
+  const look = (name: string) =>
+    card
+      .getByRole('checkbox', { name, exact: true })
+      .locator('span')
+      .last()
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontWeight]);
   for (const heading of ['接送方式', '法定代理人', '甲方之受委託人']) expect(await look(heading)).toEqual(['rgb(10, 187, 181)', '700']);
   expect(await look('家長姓名')).not.toEqual(['rgb(10, 187, 181)', '700']);
   await card.getByRole('checkbox', { name: '法定代理人' }).click();

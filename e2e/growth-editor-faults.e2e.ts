@@ -29,9 +29,7 @@ test('a book whose font must be downloaded opens with an empty font cache: the f
   await closeNotice(page);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   // The font came from the object store and is registered under its name.
-  await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === '童趣窄體' && f.status === 'loaded')))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === '童趣窄體' && f.status === 'loaded'))).toBe(true);
   expect(await page.evaluate(async () => (await (await caches.open('kiv-editor-fonts')).keys()).map((r) => new URL(r.url).pathname))).toEqual(['/fonts/LiberationSansNarrow-Regular.ttf']);
   await page.goBack();
   await expect(page.getByTestId('growth-editor')).toHaveCount(0);
@@ -50,7 +48,9 @@ test('photos picked from the phone album show themselves, not a spinner; album c
   await hub.getByRole('tab', { name: '手機相簿' }).click();
   const chooser = page.waitForEvent('filechooser');
   await panel.getByRole('button', { name: '新增' }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
@@ -138,7 +138,15 @@ test('the English toolbar spreads its six items evenly, keeps the edge ones off 
       const box = e.lastElementChild!;
       const label = box.firstElementChild ?? box;
       const l = label.getBoundingClientRect();
-      return { left: r.left, right: r.right, width: r.width, labelLeft: l.left, labelRight: l.right, whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight + 1, size: parseFloat(getComputedStyle(label).fontSize) };
+      return {
+        left: r.left,
+        right: r.right,
+        width: r.width,
+        labelLeft: l.left,
+        labelRight: l.right,
+        whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight + 1,
+        size: parseFloat(getComputedStyle(label).fontSize),
+      };
     }),
   );
   const widths = boxes.map((b) => b.width);

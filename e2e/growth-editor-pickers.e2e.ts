@@ -95,7 +95,7 @@ test('a failed sticker search says so and keeps the list usable', async ({ page 
   await page.getByRole('button', { name: '搜尋' }).click();
   await expect(page.getByRole('status')).toContainText('[RequestErrorKind.badResponse]');
   await expect(page.getByTestId('sticker-category')).toHaveCount(2);
-  await expect(page.getByTestId("loading-overlay")).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
 test('the canned-text picker pages, keeps its rows over a failed page, searches and hands back a text', async ({ page }) => {

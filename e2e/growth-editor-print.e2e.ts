@@ -11,7 +11,12 @@ type Capture = {
   printInWorker?: (i: number, r: number, target: { png: true } | { targetWidth: number; targetHeight: number; quality: number }) => Promise<Blob | null>;
 };
 type Editor = {
-  vm: { capture: Capture; currentPageIndex: number; selectLayer(l: undefined): void; pages: { backPreviewUrl?: string; layers?: { photoUrl?: string; layerType?: string; layerText?: string; layerStyle?: string }[] }[] };
+  vm: {
+    capture: Capture;
+    currentPageIndex: number;
+    selectLayer(l: undefined): void;
+    pages: { backPreviewUrl?: string; layers?: { photoUrl?: string; layerType?: string; layerText?: string; layerStyle?: string }[] }[];
+  };
   renderPrintJpg(i: number): Promise<Blob | null>;
 };
 

@@ -55,7 +55,10 @@ test('a saved page carries its new thumbnail, a 1500 x 2104 PNG in the store, an
 test('finishing saves the changed page first, stores one 3000 x 4200 JPEG per page, reports every page and leaves the editor', async ({ page }) => {
   test.setTimeout(90_000);
   await openEditor(page);
-  const statusBefore = await card(page).getByTestId('card-status').getAttribute('data-icon').catch(() => null);
+  const statusBefore = await card(page)
+    .getByTestId('card-status')
+    .getAttribute('data-icon')
+    .catch(() => null);
   await page.getByTestId('editor-tool-text').click();
   await standIn.clearRequests();
   await askSave(page, '結束編輯');
@@ -69,16 +72,19 @@ test('finishing saves the changed page first, stores one 3000 x 4200 JPEG per pa
   const pages = bodyOf(finish).pageList;
   expect(pages.map((p) => p.pageId)).toEqual([1, 2, 3].map((n) => `${BOOK_ID}-p${n}`));
   for (const p of pages) expect(p.fullSizeUrl).toMatch(new RegExp(`/school-page/${p.pageId}\\.jpg\\?v=\\d+$`));
-  const sizes = await page.evaluate(async (urls) => {
-    const out: [number, number, string][] = [];
-    for (const u of urls) {
-      const blob = await (await fetch(u)).blob();
-      const bmp = await createImageBitmap(blob);
-      out.push([bmp.width, bmp.height, blob.type]);
-      bmp.close();
-    }
-    return out;
-  }, pages.map((p) => p.fullSizeUrl!));
+  const sizes = await page.evaluate(
+    async (urls) => {
+      const out: [number, number, string][] = [];
+      for (const u of urls) {
+        const blob = await (await fetch(u)).blob();
+        const bmp = await createImageBitmap(blob);
+        out.push([bmp.width, bmp.height, blob.type]);
+        bmp.close();
+      }
+      return out;
+    },
+    pages.map((p) => p.fullSizeUrl!),
+  );
   expect(sizes).toEqual(pages.map(() => [3000, 4200, 'image/jpeg']));
   await expect(card(page).getByTestId('card-status')).not.toHaveAttribute('data-icon', statusBefore ?? '');
 });

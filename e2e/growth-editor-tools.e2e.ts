@@ -64,7 +64,9 @@ test('a phone photo put in a frame is stored in the S3 store when the page is sa
   await standIn.clearRequests();
   await page.getByRole('button', { name: '返回' }).click();
   const [save] = await standIn.waitFor('/api/growth/editor-save-page');
-  const layers = (bodyOf(save).pageList as { pageId: string; layers: { pageLayerId: string; layerType: string; photoUrl: string; photoId: string }[] }[]).find((p) => p.pageId === `${BOOK_ID}-p2`)!.layers;
+  const layers = (bodyOf(save).pageList as { pageId: string; layers: { pageLayerId: string; layerType: string; photoUrl: string; photoId: string }[] }[]).find(
+    (p) => p.pageId === `${BOOK_ID}-p2`,
+  )!.layers;
   const frame = layers.filter((l) => l.layerType === 'shape')[0];
   // The layer's object name keeps its leading slash, so the address holds two slashes before it.
   expect(frame.photoId).toBe(`/school-layer/${frame.pageLayerId}.png`);
@@ -91,8 +93,7 @@ async function dragCell(page: Page, from: number, to: number, by: 'finger' | 'mo
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', start.x, start.y);
   await expect(page.getByTestId('sort-grid')).toHaveAttribute('data-drag', 'dragging');
   for (let i = 1; i <= 8; i++) await touch('touchMove', start.x + ((end.x - start.x) * i) / 8, start.y + ((end.y - start.y) * i) / 8);
@@ -122,11 +123,9 @@ test('the page sort reorders by finger, saves the order after the question, and 
   await expect(page.getByTestId('growth-editor-sort')).toHaveCount(0);
   await standIn.waitFor('/api/growth/editor-book');
   await expect(page.getByTestId('editor-page-counter')).toHaveText('1/3');
-  await expect.poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').map((l: { id: string }) => l.id)).toEqual([
-    `${BOOK_ID}-p2-frame1`,
-    `${BOOK_ID}-p2-frame2`,
-    `${BOOK_ID}-p2-text`,
-  ]);
+  await expect
+    .poll(async () => JSON.parse((await page.getByTestId('editor-canvas').getAttribute('data-layers')) ?? '[]').map((l: { id: string }) => l.id))
+    .toEqual([`${BOOK_ID}-p2-frame1`, `${BOOK_ID}-p2-frame2`, `${BOOK_ID}-p2-text`]);
 });
 
 test('the page sort with a mouse, cancelled: either back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
@@ -185,14 +184,16 @@ test('the text editor hands back the edited text, font and colour; not saving ha
   await expect(field).toHaveCSS('color', 'rgb(60, 97, 253)');
   await page.getByRole('button', { name: '儲存', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: '儲存', exact: true }).click();
-  await expect.poll(() => routeResult(page, 'font')).toEqual({
-    text: '早安',
-    fontId: 'f-01',
-    fontFamily: 'f-01',
-    color: 0xff3c61fd,
-    colorHex: '#3C61FD',
-    textStyle: { font_family: 'f-01', font_color: '#3C61FD', font_size: 40, font_weight: 'normal', text_align: 'left', line_height: 1.16 },
-  });
+  await expect
+    .poll(() => routeResult(page, 'font'))
+    .toEqual({
+      text: '早安',
+      fontId: 'f-01',
+      fontFamily: 'f-01',
+      color: 0xff3c61fd,
+      colorHex: '#3C61FD',
+      textStyle: { font_family: 'f-01', font_color: '#3C61FD', font_size: 40, font_weight: 'normal', text_align: 'left', line_height: 1.16 },
+    });
 
   await expect(page.getByTestId('growth-editor-font')).toHaveCount(0);
   await pushRoute(page, 'again', '/growthEditorFontPages', args);

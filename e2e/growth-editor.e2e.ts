@@ -166,7 +166,7 @@ test('a finger drags, scales and turns a sticker; undo and redo give each state 
   await standIn.waitFor('/api/growth/class-learn-file');
 });
 
-test('two taps on a text are one double tap by the touches\' own times, whenever the page handles them', async ({ page }) => {
+test("two taps on a text are one double tap by the touches' own times, whenever the page handles them", async ({ page }) => {
   await openEditor(page);
   await closeNotice(page);
   const text = (await drawnLayers(page)).find((l) => l.type === 'text')!;

@@ -40,7 +40,10 @@ async function setQuantity(page: Page, t: string, quantity: number): Promise<voi
 test('a director edits quantities, is asked before leaving the cart, and applies for an order that opens the ATM page', async ({ page }) => {
   // Five pages and a dozen requests: the default time is close under a loaded machine.
   test.slow();
-  await addToCart(page, 4, [['審核通過', '聖誕節'], ['已通知', '新年快樂']]);
+  await addToCart(page, 4, [
+    ['審核通過', '聖誕節'],
+    ['已通知', '新年快樂'],
+  ]);
   await bottomTab(page, '購物車').click();
   await expect(card(page, '聖誕節')).toContainText('NT$350');
 
@@ -108,7 +111,10 @@ test('a director edits quantities, is asked before leaving the cart, and applies
   await page.getByRole('button', { name: /^縣市/ }).click();
   await page.getByRole('option', { name: '臺北市' }).click();
   await page.getByRole('button', { name: /^鄉鎮市區/ }).click();
-  await page.getByRole('option', { name: /中正區/ }).first().click();
+  await page
+    .getByRole('option', { name: /中正區/ })
+    .first()
+    .click();
   await expect(page.getByLabel('郵遞區號')).toHaveValue('100');
   await expect(page.getByLabel('地址', { exact: true })).toHaveValue('100 臺北市中正區');
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -30,7 +30,12 @@ async function tap(page: Page, x: number, y = H / 2) {
 async function doubleTap(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   const t0 = Date.now() / 1000;
-  const steps = [['mousePressed', 0, 1], ['mouseReleased', 0.02, 1], ['mousePressed', 0.06, 2], ['mouseReleased', 0.08, 2]] as const;
+  const steps = [
+    ['mousePressed', 0, 1],
+    ['mouseReleased', 0.02, 1],
+    ['mousePressed', 0.06, 2],
+    ['mouseReleased', 0.08, 2],
+  ] as const;
   for (const [type, at, clickCount] of steps) await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount, timestamp: t0 + at });
   await cdp.detach();
 }
@@ -103,8 +108,15 @@ test('a pinch zooms the page, is held at 3 when overdone, and blocks side taps l
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
-  await touch('touchStart', [{ x: 170, y: 400 }, { x: 220, y: 400 }]);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: 170 - i * 8, y: 400 }, { x: 220 + i * 8, y: 400 }]);
+  await touch('touchStart', [
+    { x: 170, y: 400 },
+    { x: 220, y: 400 },
+  ]);
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', [
+      { x: 170 - i * 8, y: 400 },
+      { x: 220 + i * 8, y: 400 },
+    ]);
   await touch('touchEnd', []);
   await expect.poll(() => scaleOf(page, 0)).toBe('3');
   await expect(page.getByRole('slider', { name: '縮放' })).toBeVisible();

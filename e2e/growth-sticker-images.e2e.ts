@@ -80,7 +80,9 @@ test('picked images are re-encoded, stored in s3rver, turned, renamed and delete
   const sticker = await drawn(page, 'png', 64, 64);
   const chooser = page.waitForEvent('filechooser');
   await list.getByRole('button', { name: '新增' }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'train.jpg', mimeType: 'image/jpeg', buffer: photo },
     { name: 'star.png', mimeType: 'image/png', buffer: sticker },
   ]);
@@ -185,7 +187,9 @@ test('picked images too large or unreadable are named with their reasons, and th
   await expect(list.getByTestId('sticker-image-cell')).toHaveCount(1);
   const chooser = page.waitForEvent('filechooser');
   await list.getByRole('button', { name: '新增' }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'good.jpg', mimeType: 'image/jpeg', buffer: await drawn(page, 'jpeg', 40, 30) },
     { name: 'broken.png', mimeType: 'image/png', buffer: pngHeaderOnly(10, 10) },
     { name: 'huge.png', mimeType: 'image/png', buffer: pngHeaderOnly(20000, 20000) },

@@ -9,8 +9,7 @@ const ROADS: { road: string; hostOptional: OpenModuleOptions['hostOptional'] }[]
   { road: 'a host without them', hostOptional: [] },
 ];
 
-const recordedBrightness = (page: Page) =>
-  page.evaluate(() => (window as unknown as { kivScreenBrightness: { appBrightness?: number } }).kivScreenBrightness.appBrightness ?? null);
+const recordedBrightness = (page: Page) => page.evaluate(() => (window as unknown as { kivScreenBrightness: { appBrightness?: number } }).kivScreenBrightness.appBrightness ?? null);
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -79,10 +78,12 @@ for (const { road, hostOptional } of ROADS) {
         await page.setViewportSize({ width: 844, height: 390 });
       }
       // Either way the pad lies wide across the screen.
-      await expect.poll(async () => {
-        const b = await settledBox(page.getByTestId('signature-canvas'));
-        return hosted ? b.width / b.height : b.height / b.width;
-      }).toBeCloseTo(2, 1);
+      await expect
+        .poll(async () => {
+          const b = await settledBox(page.getByTestId('signature-canvas'));
+          return hosted ? b.width / b.height : b.height / b.width;
+        })
+        .toBeCloseTo(2, 1);
 
       await page.getByRole('button', { name: '返回' }).click();
       await expect(pad).toHaveCount(0);

@@ -12,7 +12,10 @@ async function chromiumLandmarks(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string } }[] };
   await cdp.detach();
-  return nodes.filter((n) => !n.ignored && ['main', 'banner'].includes(n.role?.value ?? '')).map((n) => n.role!.value).sort();
+  return nodes
+    .filter((n) => !n.ignored && ['main', 'banner'].includes(n.role?.value ?? ''))
+    .map((n) => n.role!.value)
+    .sort();
 }
 
 const firstPages: [ModuleName, number, string][] = [
@@ -53,7 +56,10 @@ test.describe('landmarks of the first pages', () => {
 
   test('another tab of the growth page shows its own main; the tab left keeps none visible', async ({ page }) => {
     await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
-    await page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab', { name: /購物車$/ }).click();
+    await page
+      .getByRole('tablist', { name: '成長檔案分頁' })
+      .getByRole('tab', { name: /購物車$/ })
+      .click();
     await expect(page.getByRole('main').getByRole('search')).toBeVisible();
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('banner')).toHaveCount(1);

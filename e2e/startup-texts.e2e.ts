@@ -24,13 +24,16 @@ test.describe('a host that never answers says so', () => {
   }
 });
 
-test.describe('a wrong-typed value shows the localised failure text, not the reader\'s detail', () => {
+test.describe("a wrong-typed value shows the localised failure text, not the reader's detail", () => {
   test('from the host, in English', async ({ page }) => {
     await openModule(page, { moduleName: 'cbModule', userLevel: 4, userId: 'abc', envLang: 2 });
     await expect(page.getByTestId('startup-failed-reason')).toHaveText('The data could not be read');
   });
 
-  for (const [envLang, text] of [[0, '資料格式錯誤'], [1, '数据格式错误']] as const) {
+  for (const [envLang, text] of [
+    [0, '資料格式錯誤'],
+    [1, '数据格式错误'],
+  ] as const) {
     test(`from the server's JWT answer, language ${envLang}`, async ({ page }) => {
       await standIn.fault({ path: '/api/app/jwt', kind: 'body', body: '{"success":true,"code":200,"msg":"","data":{"token":42}}' });
       await openModule(page, { moduleName: 'contractModule', userLevel: 2, envLang });

@@ -23,7 +23,7 @@ function storedJwt(page: Page): Promise<string> {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const read = <T,>(key: string) =>
+    const read = <T>(key: string) =>
       new Promise<T | undefined>((resolve, reject) => {
         const get = db.transaction('kv').objectStore('kv').get(key);
         get.onsuccess = () => resolve(get.result as T | undefined);
@@ -144,10 +144,12 @@ test.describe('the JWT', () => {
     expect(claims(settings.headers.authorization).rotated).toBeUndefined();
 
     // The next start sends the stored JWT: the one the settings answer handed out, once it is written.
-    await expect.poll(async () => {
-      const jwt = await storedJwt(page);
-      return jwt && claims(`Bearer ${jwt}`).rotated;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const jwt = await storedJwt(page);
+        return jwt && claims(`Bearer ${jwt}`).rotated;
+      })
+      .toBe(true);
     await page.reload();
     const jwts = await standIn.waitFor('/api/app/jwt', 2);
     expect(claims(jwts[1].headers.authorization)).toMatchObject({ rotated: true, userId: 4001 });

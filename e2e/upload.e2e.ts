@@ -51,8 +51,7 @@ async function uploadPage(page: Page): Promise<{ apiToken: string; apiKey: strin
   await page.addScriptTag({ content: harness });
   await page.evaluate(
     ({ apiToken, apiKey }) => {
-      const h = (window as unknown as { uploadHarness: { PreferencesUtil: { getApiToken: () => string }; cbKit: { security: { apiKey: string } } } })
-        .uploadHarness;
+      const h = (window as unknown as { uploadHarness: { PreferencesUtil: { getApiToken: () => string }; cbKit: { security: { apiKey: string } } } }).uploadHarness;
       h.PreferencesUtil.getApiToken = () => apiToken;
       h.cbKit.security.apiKey = apiKey;
     },
@@ -91,10 +90,12 @@ test.describe('S3-compatible store', () => {
       const b = h.TempFiles.write(new Blob([seq(1_000, 2)], { type: 'image/jpeg' }), 'pic.jpg');
       const urls: string[] | null = await h.UploadVevazodUtil.uploadFilesToVevazod([a, gone, b]);
       const read = urls
-        ? await Promise.all(urls.map(async (u) => {
-            const r = await fetch(u);
-            return { type: r.headers.get('content-type'), bytes: Array.from(new Uint8Array(await r.arrayBuffer())) };
-          }))
+        ? await Promise.all(
+            urls.map(async (u) => {
+              const r = await fetch(u);
+              return { type: r.headers.get('content-type'), bytes: Array.from(new Uint8Array(await r.arrayBuffer())) };
+            }),
+          )
         : null;
       return { urls, read };
     });
@@ -142,7 +143,12 @@ test.describe('Qiniu store', () => {
       const audio = h.TempFiles.write(new Blob([seq(3_000, 4)], { type: 'audio/mp4' }), 'voice.m4a');
       const progress: number[] = [];
       const send: number[] = [];
-      const urls = await h.UploadQiniuUtil.uploadFilesToQiniu([video, text, audio], (p: number) => progress.push(p), (p: number) => send.push(p), h.cbKit);
+      const urls = await h.UploadQiniuUtil.uploadFilesToQiniu(
+        [video, text, audio],
+        (p: number) => progress.push(p),
+        (p: number) => send.push(p),
+        h.cbKit,
+      );
       return { urls, progress, send };
     });
     expect(res.urls).toHaveLength(2);
@@ -174,7 +180,12 @@ test.describe('Qiniu store', () => {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 31 + 5) & 255);
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
-      return h.UploadQiniuUtil.uploadFilesToQiniu([h.TempFiles.write(new Blob([bytes]), 'long.mp4')], () => {}, () => {}, h.cbKit);
+      return h.UploadQiniuUtil.uploadFilesToQiniu(
+        [h.TempFiles.write(new Blob([bytes]), 'long.mp4')],
+        () => {},
+        () => {},
+        h.cbKit,
+      );
     }, big);
     expect(urls).toHaveLength(1);
     await expectStored(page, (urls as string[])[0], pattern(big, 5));
@@ -188,7 +199,12 @@ test.describe('Qiniu store', () => {
       const h = (window as any).uploadHarness;
       const a = h.TempFiles.write(new Blob(['first']), 'a.mp4');
       const b = h.TempFiles.write(new Blob(['second']), 'b.mp4');
-      return h.UploadQiniuUtil.uploadFilesToQiniu([a, b], () => {}, () => {}, h.cbKit);
+      return h.UploadQiniuUtil.uploadFilesToQiniu(
+        [a, b],
+        () => {},
+        () => {},
+        h.cbKit,
+      );
     });
     expect(urls).toHaveLength(1);
     const key = (urls as string[])[0].split('/').pop();

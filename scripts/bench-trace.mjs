@@ -36,16 +36,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_TRACE_RUNS ?? 5));
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
 const PROFILE = process.env.BENCH_TRACE_PROFILE ?? 'cold';
 const WANTED = (process.env.BENCH_TRACE_PAGES ?? 'cdcl,growth').split(',').filter(Boolean);
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'v8',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-  'disabled-by-default-v8.cpu_profiler',
-];
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-v8.cpu_profiler'];
 
 async function tracedLoad(browser, url) {
   const context = await newBenchContext(browser);
@@ -95,7 +86,11 @@ async function main() {
     }
     if (WANTED.includes('editor')) {
       const teacher = PAGES.find((p) => p.id === 'growth');
-      const report = await traceEditor(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS, reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }) });
+      const report = await traceEditor(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), {
+        cpuRate: CPU_RATE,
+        runs: RUNS,
+        reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }),
+      });
       summary.pages.editor = report;
       for (const [phase, top] of Object.entries(report)) {
         console.log(`\neditor ${phase}: self time per function (ms, mean of ${RUNS} runs)`);
@@ -104,11 +99,17 @@ async function main() {
     }
     if (WANTED.includes('editor-frames')) {
       const teacher = PAGES.find((p) => p.id === 'growth');
-      const runs = await traceEditorFrames(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), { cpuRate: CPU_RATE, runs: RUNS, reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }) });
+      const runs = await traceEditorFrames(browser, moduleUrl({ ...teacher, userLevel: 3 }, standIn.settings, modulePort), {
+        cpuRate: CPU_RATE,
+        runs: RUNS,
+        reset: () => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }),
+      });
       runs.forEach((r, i) => {
         for (const [phase, trace] of Object.entries(r.traces)) writeFileSync(join(out, `editor-${phase}-${i}.json`), trace);
         delete r.traces;
-        console.log(`\neditor frames, run ${i + 1}: frames over 25 ms ${r.framesOver25.join(', ') || 'none'}; finish tasks over 50 ms ${r.finishTasksOver50.join(', ') || 'none'}; print ${r.printSha256}`);
+        console.log(
+          `\neditor frames, run ${i + 1}: frames over 25 ms ${r.framesOver25.join(', ') || 'none'}; finish tasks over 50 ms ${r.finishTasksOver50.join(', ') || 'none'}; print ${r.printSha256}`,
+        );
         for (const [phase, p] of Object.entries(r.phases)) for (const t of p.longTasks) console.log(`  ${phase} task at ${t.atMs} ms: ${t.ms} ms; ${t.total.slice(1, 6).join('; ')}`);
       });
       writeFileSync(join(out, 'editor-frames.json'), `${JSON.stringify(runs, null, 2)}\n`);

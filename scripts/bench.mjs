@@ -53,7 +53,6 @@ const EDITOR_RUNS = Math.max(5, Number(process.env.BENCH_EDITOR_RUNS ?? 5));
 /** The growth editor's figures, filled by the browser run. */
 let editorCanvas = null;
 
-
 // The page says itself when its first page is shown (src/main/firstPageShown.ts; the blank page
 // alike): a console line, read from outside, so the wait adds no script of ours to the page.
 const SHOWN = 'kiv:first-page-shown';
@@ -132,9 +131,7 @@ async function measure(browser, url, profile, contexts) {
         const failed = document.querySelector(failedSel)?.textContent ?? undefined;
         const at = mark?.startTime;
         const nav = performance.getEntriesByType('navigation')[0];
-        const scripts = [nav, ...performance.getEntriesByType('resource')]
-          .filter((e) => e && e.responseEnd <= (at ?? Infinity) && /\.m?js(\?|$)/.test(e.name))
-          .map((e) => new URL(e.name).pathname);
+        const scripts = [nav, ...performance.getEntriesByType('resource')].filter((e) => e && e.responseEnd <= (at ?? Infinity) && /\.m?js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
         // The development-host build marks its start-up steps too ("kiv:<step>").
         const steps = Object.fromEntries(
           performance
@@ -184,7 +181,9 @@ async function browserBench() {
       // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
       { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
       ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
-      ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio })) : []),
+      ...(BEFORE_ROOT
+        ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio }))
+        : []),
     ];
     // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
     // BENCH_ONLY=fill measures the checklist filling page alone.
@@ -256,7 +255,13 @@ function summarise(targets, samples, chunks, profile) {
     const times = runs.map((s) => s.shown);
     const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
     const jsGzipBytes = gzipBytes(t.dist, scripts);
-    const foreign = t.feature ? foreignModules(chunks, scripts.map((s) => s.replace(/^\//, '')), t.feature) : [];
+    const foreign = t.feature
+      ? foreignModules(
+          chunks,
+          scripts.map((s) => s.replace(/^\//, '')),
+          t.feature,
+        )
+      : [];
     const medianMs = median(times);
     return {
       profile,
@@ -382,7 +387,8 @@ async function main() {
   printTable({ pages, editor, formResult, fillResult, batchResult, editorCanvas, TARGETS, FILL_TARGETS, BATCH_TARGETS, EDITOR_TARGETS, CPU_RATE, RUNS });
   console.log(`\nFigures written to ${join('bench-results', 'latest.json')}`);
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
-  const formMissed = (formResult !== null && formResult.medianMs > TARGETS.form200Ms) || (fillResult !== null && (fillResult.openMs.median > FILL_TARGETS.open60Ms || fillResult.tapMs.median > FILL_TARGETS.tapMs));
+  const formMissed =
+    (formResult !== null && formResult.medianMs > TARGETS.form200Ms) || (fillResult !== null && (fillResult.openMs.median > FILL_TARGETS.open60Ms || fillResult.tapMs.median > FILL_TARGETS.tapMs));
   const linksMissed = linkScan.rows.some((r) => !r.met);
   if (linksMissed) console.log(`\nContact-book note links: ${linkScan.rows.filter((r) => !r.met).length} text(s) over the bound of ${linkScan.boundMsPer100k} ms per 100,000 characters`);
   if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || linksMissed)) process.exitCode = 1;

@@ -80,7 +80,10 @@ describe('modules grouped by the first pages that load them', () => {
     for (const [id, pages] of sets) {
       for (const dep of graph.imports(id)) {
         if (dep === 'shared') continue;
-        expect(pages.every((p) => sets.get(dep)?.includes(p)), `${id} → ${dep}`).toBe(true);
+        expect(
+          pages.every((p) => sets.get(dep)?.includes(p)),
+          `${id} → ${dep}`,
+        ).toBe(true);
       }
     }
   });
@@ -107,7 +110,14 @@ describe('modules grouped by the first pages that load them', () => {
       [ui('dialogHost.tsx')]: [ui('DialogParts.tsx')],
     };
     const g: ModuleGraph = { imports: (id) => edges[id] ?? [], dynamicImports: () => [] };
-    const got = firstPageSets(g, 'entry', new Map([['PA', ['pa']], ['PB', ['pb']]]));
+    const got = firstPageSets(
+      g,
+      'entry',
+      new Map([
+        ['PA', ['pa']],
+        ['PB', ['pb']],
+      ]),
+    );
     expect(got.get(ui('Button.tsx'))).toEqual(['PA', 'PB']);
     for (const f of ['dialogHost.tsx', 'DialogParts.tsx', 'DialogFrame.tsx', 'FormRows.tsx']) expect(got.get(ui(f)), f).toEqual(['PB']);
   });

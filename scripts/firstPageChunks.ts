@@ -34,7 +34,10 @@ export const FIRST_PAGES_FILE = 'firstPages.ts';
  */
 export async function readFirstPages(modulesDir: string): Promise<Map<string, string[]>> {
   const pages = new Map<string, string[]>();
-  for (const folder of readdirSync(modulesDir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+  for (const folder of readdirSync(modulesDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+    .sort()) {
     const file = resolvePath(modulesDir, folder, FIRST_PAGES_FILE);
     if (!existsSync(file)) continue;
     const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' });
@@ -42,7 +45,10 @@ export async function readFirstPages(modulesDir: string): Promise<Map<string, st
     for (const table of Object.values(data)) {
       for (const [page, m] of Object.entries(table)) {
         if (pages.has(page)) throw new Error(`${file}: first page ${page} is named by another feature too`);
-        pages.set(page, [m.table, m.page, m.data].filter((s): s is string => !!s).map((s) => resolvePath(modulesDir, folder, s)));
+        pages.set(
+          page,
+          [m.table, m.page, m.data].filter((s): s is string => !!s).map((s) => resolvePath(modulesDir, folder, s)),
+        );
       }
     }
   }

@@ -5,7 +5,11 @@ const tree = (files: Record<string, string>) => new Map(Object.entries(files).ma
 
 describe('import cycles', () => {
   it.each([
-    ['a lazy page that imports its kit, whose table imports the page', { 'kit.ts': "import { routes } from './routes';", 'routes.tsx': "const P = lazy(() => import('./page/Page'));", 'page/Page.tsx': "import { kit } from '../kit';" }, [['/r/kit.ts', '/r/page/Page.tsx', '/r/routes.tsx']]],
+    [
+      'a lazy page that imports its kit, whose table imports the page',
+      { 'kit.ts': "import { routes } from './routes';", 'routes.tsx': "const P = lazy(() => import('./page/Page'));", 'page/Page.tsx': "import { kit } from '../kit';" },
+      [['/r/kit.ts', '/r/page/Page.tsx', '/r/routes.tsx']],
+    ],
     ['a re-export that closes the loop', { 'a.ts': "export { b } from './b';", 'b.ts': "import './a';" }, [['/r/a.ts', '/r/b.ts']]],
     ['type-only imports, in any spelling', { 'a.ts': "import type { B } from './b';", 'b.ts': "import { type A, type C } from './a';\nexport type { A } from './a';" }, []],
     ['imports written in comments and strings', { 'a.ts': "// import { b } from './b';\n/* import('./b') */ const s = \"import('./b')\";", 'b.ts': "import { a } from './a';" }, []],

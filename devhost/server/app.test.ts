@@ -98,7 +98,12 @@ describe('stand-in control', () => {
     expect(r.body!.token).toMatch(/^eyJ/);
   });
 
-  it.each([{ path: 'x', kind: 'drop' }, { path: '/a', kind: 'explode' }, { path: '/a', kind: 'status' }, { path: '/a', kind: 'delay', ms: -1 }])('refuses the fault %j', async (f) => {
+  it.each([
+    { path: 'x', kind: 'drop' },
+    { path: '/a', kind: 'explode' },
+    { path: '/a', kind: 'status' },
+    { path: '/a', kind: 'delay', ms: -1 },
+  ])('refuses the fault %j', async (f) => {
     expect((await call('/__stand-in/faults', { method: 'POST', body: JSON.stringify(f) })).status).toBe(400);
   });
 });

@@ -29,14 +29,11 @@ function freePort(): Promise<number> {
 function loopback(method: string, url: string, headers: Record<string, string> = {}, body?: Uint8Array) {
   const u = new URL(url);
   return new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
-    const req = request(
-      { host: '127.0.0.1', port: u.port, path: u.pathname, method, headers: { ...headers, Host: u.host, 'Content-Length': String(body?.length ?? 0) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-      },
-    );
+    const req = request({ host: '127.0.0.1', port: u.port, path: u.pathname, method, headers: { ...headers, Host: u.host, 'Content-Length': String(body?.length ?? 0) } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+    });
     req.on('error', reject);
     req.end(body);
   });
@@ -94,7 +91,11 @@ describe('uploads to s3rver', () => {
     expect(url).toBe(`http://kiv-test.s3.localhost:${settings.s3Port}//school-layer/new1734567890123.png`);
     const back = await loopback('GET', url!);
     expect([back.status, [...back.body]]).toEqual([200, [...bytes]]);
-    const preflight = await loopback('OPTIONS', url!, { Origin: 'http://127.0.0.1:43117', 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'authorization,content-type,content-md5,x-amz-date' });
+    const preflight = await loopback('OPTIONS', url!, {
+      Origin: 'http://127.0.0.1:43117',
+      'Access-Control-Request-Method': 'PUT',
+      'Access-Control-Request-Headers': 'authorization,content-type,content-md5,x-amz-date',
+    });
     expect(preflight.status).toBe(200);
   });
 
@@ -119,7 +120,7 @@ describe('uploads to s3rver', () => {
     expect(await UploadVevazodUtil.uploadFilesToVevazod([TempFiles.write(new Blob(['x']), 'a.png')])).toBeNull();
   });
 
-  it('holds the fixture store\'s font from the start, byte for byte, at the address the font list gives', async () => {
+  it("holds the fixture store's font from the start, byte for byte, at the address the font list gives", async () => {
     const url = storeObjectUrl(settings, 'fonts/LiberationSansNarrow-Regular.ttf');
     const got = await loopback('GET', url, { Origin: 'http://127.0.0.1:43117' });
     expect(got.status).toBe(200);

@@ -58,6 +58,9 @@ type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 export async function pickInNote(page: Page, note: Locator, kind: 'image' | 'video', files: PickedFile | PickedFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await note.getByRole('button', { name: kind === 'image' ? '新增照片' : '新增影片' }).tap();
-  await page.getByTestId('cb-selection-dialog').getByRole('button', { name: kind === 'image' ? '選擇相片' : '選擇影片' }).tap();
+  await page
+    .getByTestId('cb-selection-dialog')
+    .getByRole('button', { name: kind === 'image' ? '選擇相片' : '選擇影片' })
+    .tap();
   await (await chooser).setFiles(files);
 }

@@ -69,7 +69,10 @@ function startServers(worker: number): Promise<Started> {
       // The child names its own settings; here the chosen ports are the tests' settings.
       const said = errors
         .trim()
-        .replace(/\bset (STAND_IN_PORT|STAND_IN_S3_PORT|MODULE_PORT)\b(.*)/, (_, n: string, rest: string) => `set ${TEST_SETTINGS[n]}${rest}${worker ? ` (worker ${worker} takes it plus ${worker})` : ''}`);
+        .replace(
+          /\bset (STAND_IN_PORT|STAND_IN_S3_PORT|MODULE_PORT)\b(.*)/,
+          (_, n: string, rest: string) => `set ${TEST_SETTINGS[n]}${rest}${worker ? ` (worker ${worker} takes it plus ${worker})` : ''}`,
+        );
       fail(new Error(said || `the servers of browser-test worker ${worker} stopped (exit ${code})`));
     });
   });

@@ -77,7 +77,13 @@ const anyValue = fc.jsonValue({ maxDepth: 2 });
 const sometimesWrong = <T>(right: fc.Arbitrary<T>) => fc.oneof({ weight: 4, arbitrary: right }, { weight: 1, arbitrary: anyValue });
 
 const envAnswer = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ envTag: sometimesWrong(fc.constantFrom('dev', 'PROD', 'Stage', 'other', '')), envLang: sometimesWrong(fc.constantFrom(0, 1, 2)), apiKey: sometimesWrong(fc.string()) }, { requiredKeys: [] }) },
+  {
+    weight: 4,
+    arbitrary: fc.record(
+      { envTag: sometimesWrong(fc.constantFrom('dev', 'PROD', 'Stage', 'other', '')), envLang: sometimesWrong(fc.constantFrom(0, 1, 2)), apiKey: sometimesWrong(fc.string()) },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: anyValue },
 );
 

@@ -63,10 +63,7 @@ export class StartupFailure extends Error {
   override name = 'StartupFailure';
 }
 
-export type AppPhase =
-  | { phase: 'loading' }
-  | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit }
-  | { phase: 'failed'; reason: string; kit: ModuleKit };
+export type AppPhase = { phase: 'loading' } | { phase: 'ready'; initModule: AppInitModule; pushArgs: JsonMap | undefined; kit: ModuleKit } | { phase: 'failed'; reason: string; kit: ModuleKit };
 
 /** The start-up state machine; it runs once per process and never returns to loading. */
 export class AppState {
@@ -125,7 +122,9 @@ export class AppState {
       const userLevel = readInt(m, 'userLevel');
       const pushArgs = decodePushArgs(m.pushArgsJson);
       const module = chooseInitModule(readText(m, 'moduleName'), userLevel);
-      void InitFeatureHelper._moduleConfigMap.get(module)?.().catch(() => undefined);
+      void InitFeatureHelper._moduleConfigMap
+        .get(module)?.()
+        .catch(() => undefined);
       void preloadFirstPage(module, pushArgs, () => userLevel).catch(() => undefined);
     } catch {
       // a map start-up cannot read fails there, with its message
@@ -260,11 +259,7 @@ function LoadingPage() {
 
 function StartupFailedPage({ reason }: { reason: string }) {
   return (
-    <div
-      role="alert"
-      data-testid="startup-failed"
-      className="kiv-startup-failed"
-    >
+    <div role="alert" data-testid="startup-failed" className="kiv-startup-failed">
       <div className="kiv-startup-failed__title">{shellKit.str.get('pleaseService')}</div>
       <div data-testid="startup-failed-reason" className="kiv-startup-failed__reason">
         {reason}

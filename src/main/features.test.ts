@@ -12,7 +12,7 @@ describe('the features', () => {
     expect(opened.sort()).toEqual(Object.values(AppInitModule).sort());
   });
 
-  it("list for the build exactly the pages and modules their descriptions load", async () => {
+  it('list for the build exactly the pages and modules their descriptions load', async () => {
     const listed = await readFirstPages(resolve(import.meta.dirname, '../module'));
     expect([...listed.keys()].sort()).toEqual(Object.keys(firstPageDefs).sort());
     for (const [page, files] of listed) {

@@ -7,7 +7,6 @@ import type { Entry, StackController } from './StackController';
 import { RouteBackContext } from './systemBackHandler';
 import './router.css';
 
-
 /** One route's page, built once by its handler inside the route's error boundary. */
 function RouteBody({ render }: { render: () => ReactNode }) {
   const node = useMemo(render, [render]);

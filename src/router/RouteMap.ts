@@ -15,11 +15,7 @@ export type RoutePath = keyof RouteMap & string;
 type IsOptional<A> = undefined extends A ? true : Record<string, never> extends A ? true : false;
 
 /** The arguments after the path: none for a route without any, optional when every one is. */
-export type RouteArgsParam<P extends RoutePath> = RouteMap[P] extends undefined
-  ? [args?: undefined]
-  : IsOptional<RouteMap[P]> extends true
-    ? [args?: RouteMap[P]]
-    : [args: RouteMap[P]];
+export type RouteArgsParam<P extends RoutePath> = RouteMap[P] extends undefined ? [args?: undefined] : IsOptional<RouteMap[P]> extends true ? [args?: RouteMap[P]] : [args: RouteMap[P]];
 
 /** Opening a declared route with its arguments; completes with the page's result. */
 export type PushRoute = <P extends RoutePath, T = unknown>(path: P, ...args: RouteArgsParam<P>) => Promise<T | undefined>;

@@ -89,7 +89,7 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
   }
 
   // Typed for callers; any path at run time (a host or a test can open any).
-  readonly push = (<T,>(path: string, args?: RouteArgs) => this.open<T>(path, args)) as PushRoute;
+  readonly push = (<T>(path: string, args?: RouteArgs) => this.open<T>(path, args)) as PushRoute;
 
   private open<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
     const handler = this.kit.routers.resolve(path);
@@ -101,7 +101,13 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     const close = (result?: T) => {
       if (self) this.remove(self, result);
     };
-    return this.add<T>('dialog', { name: 'dialog', arguments: undefined }, () => build(close), opts, (e) => (self = e));
+    return this.add<T>(
+      'dialog',
+      { name: 'dialog', arguments: undefined },
+      () => build(close),
+      opts,
+      (e) => (self = e),
+    );
   }
 
   private add<T>(kind: Entry['kind'], info: RouteInfo, render: () => ReactNode, opts: DialogOptions, got?: (e: Entry) => void): Promise<T | undefined> {
@@ -150,10 +156,13 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
     if (this.observe) PageRouteObserver.didPop(entry.info);
     entry.closing = true;
     this.leaving = [...this.leaving, entry];
-    setTimeout(() => {
-      this.leaving = this.leaving.filter((e) => e !== entry);
-      this.notifyListeners();
-    }, entry.kind === 'page' ? ROUTE_TRANSITION_MS : 150);
+    setTimeout(
+      () => {
+        this.leaving = this.leaving.filter((e) => e !== entry);
+        this.notifyListeners();
+      },
+      entry.kind === 'page' ? ROUTE_TRANSITION_MS : 150,
+    );
     entry.resolve(result);
   }
 

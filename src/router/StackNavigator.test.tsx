@@ -136,7 +136,7 @@ describe('StackNavigator', () => {
     expect(onBackAtRoot).toHaveBeenCalledTimes(2);
   });
 
-  it("a first page that answers the system back itself gets the back instead of the host", async () => {
+  it('a first page that answers the system back itself gets the back instead of the host', async () => {
     cleanup();
     onBackAtRoot = vi.fn<() => void>();
     const asked = vi.fn();

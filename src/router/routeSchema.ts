@@ -76,9 +76,7 @@ type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['required'] extends
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /** What an opener passes: the required arguments, and the others optional (null reads as absent). */
-export type OpenerArgs<F extends Fields | undefined> = F extends Fields
-  ? Flat<{ [K in RequiredKeys<F>]: InOf<F[K]> } & { [K in Exclude<keyof F, RequiredKeys<F>>]?: InOf<F[K]> }>
-  : undefined;
+export type OpenerArgs<F extends Fields | undefined> = F extends Fields ? Flat<{ [K in RequiredKeys<F>]: InOf<F[K]> } & { [K in Exclude<keyof F, RequiredKeys<F>>]?: InOf<F[K]> }> : undefined;
 
 /** What the page's builder gets: each argument read, the ones the page does not take left out. */
 export type PageArgs<F extends Fields | undefined> = F extends Fields ? { [K in keyof F as [OutOf<F[K]>] extends [never] ? never : K]: OutOf<F[K]> } : undefined;

@@ -137,7 +137,11 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
       if (found.some((f) => ![CbStat.filled, CbStat.returned].includes(f!.entry.status as 2))) return refuse(c, '有聯絡簿不可送審');
       for (const f of found) f!.entry.status = CbStat.pendingReview;
     } else {
-      const publishable = (s: number) => s === CbStat.waitPublished || s === CbStat.overdueWaitPublished || (!enableReview && (s === CbStat.filled || s === CbStat.none)) || (enableReview && autoPublish && isApprover(u) && (s === CbStat.filled || s === CbStat.returned));
+      const publishable = (s: number) =>
+        s === CbStat.waitPublished ||
+        s === CbStat.overdueWaitPublished ||
+        (!enableReview && (s === CbStat.filled || s === CbStat.none)) ||
+        (enableReview && autoPublish && isApprover(u) && (s === CbStat.filled || s === CbStat.returned));
       if (found.some((f) => !publishable(f!.entry.status))) return refuse(c, '有聯絡簿不可發佈');
       for (const f of found) f!.entry.status = CbStat.unviewed;
     }

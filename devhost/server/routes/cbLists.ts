@@ -87,7 +87,22 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     const b = bookOf(classNo, issueDate);
     const rows = b
       ? b.entries.map((e) => row(b, e))
-      : (st().school.students[classNo] ?? []).map((s) => ({ contactStudId: null, templateId: null, classNo, className: classOf(classNo)?.className ?? null, studNo: s.studNo, studName: s.studName, issueDate, contactStatus: CbStat.none, firstMsg: '', secondMsg: '', bubbleCount: 0, isLeave: false, personData: '', isDone: false }));
+      : (st().school.students[classNo] ?? []).map((s) => ({
+          contactStudId: null,
+          templateId: null,
+          classNo,
+          className: classOf(classNo)?.className ?? null,
+          studNo: s.studNo,
+          studName: s.studName,
+          issueDate,
+          contactStatus: CbStat.none,
+          firstMsg: '',
+          secondMsg: '',
+          bubbleCount: 0,
+          isLeave: false,
+          personData: '',
+          isDone: false,
+        }));
     return c.json(
       envelope({
         contactId: b?.contactId ?? null,
@@ -154,7 +169,12 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     for (const b of st().books) {
       const d = parseDate(b.issueDate)!;
       if (d.getFullYear() !== year || d.getMonth() + 1 !== month) continue;
-      const entries = classNo !== '' ? (b.classNo === classNo ? b.entries : []) : b.entries.filter((e) => kids.some((k) => k.classNo === b.classNo && k.studNo === e.studNo) && e.status >= CbStat.unviewed && e.status <= CbStat.viewed);
+      const entries =
+        classNo !== ''
+          ? b.classNo === classNo
+            ? b.entries
+            : []
+          : b.entries.filter((e) => kids.some((k) => k.classNo === b.classNo && k.studNo === e.studNo) && e.status >= CbStat.unviewed && e.status <= CbStat.viewed);
       if (entries.length === 0) continue;
       const parentWrote = (e: CbEntry) => e.replies.some((r) => r.replyType === 0 || r.replyType === 2);
       const teacherWrote = (e: CbEntry) => e.replies.some((r) => r.replyType === 1 || r.replyType === 3);

@@ -13,7 +13,16 @@ export const cbRepliesRoutes: RouteModule = (app: Hono, ctx) => {
     const found = findEntry(c.req.query('contactStudId') ?? '');
     if (!found || !ownsEntry(u, found.book.classNo, found.entry.studNo)) return refuse(c, '查無聯絡簿', 404);
     return c.json(
-      envelope({ replyList: found.entry.replyLog.map((r) => ({ contactStudId: found.entry.contactStudId, replyType: r.replyType, replyMsg: r.replyMsg, replyFileList: r.replyFileList, replyLogId: r.replyLogId, replyTime: r.replyTime })) }),
+      envelope({
+        replyList: found.entry.replyLog.map((r) => ({
+          contactStudId: found.entry.contactStudId,
+          replyType: r.replyType,
+          replyMsg: r.replyMsg,
+          replyFileList: r.replyFileList,
+          replyLogId: r.replyLogId,
+          replyTime: r.replyTime,
+        })),
+      }),
     );
   });
 

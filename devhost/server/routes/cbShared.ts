@@ -9,7 +9,6 @@ import { type Caller } from '../state';
 import { envelope, type StandInContext } from '../types';
 import type { CbFile } from './cbUploads';
 
-
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/cb');
 const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 
@@ -34,7 +33,6 @@ interface TemplateFixture {
   commonForm: unknown;
   personForm: unknown;
 }
-
 
 export interface Reply {
   replyType: number;
@@ -199,8 +197,7 @@ export function cbArea(ctx: StandInContext) {
     for (const b of st().books) for (const e of b.entries) if (e.contactStudId === id) return { book: b, entry: e };
     return undefined;
   };
-  const childrenOf = (parentId: number) =>
-    Object.entries(st().school.students).flatMap(([classNo, list]) => list.filter((s) => s.parentId === parentId).map((s) => ({ ...s, classNo })));
+  const childrenOf = (parentId: number) => Object.entries(st().school.students).flatMap(([classNo, list]) => list.filter((s) => s.parentId === parentId).map((s) => ({ ...s, classNo })));
   /** The one rule for a class's book: a director or an approver reaches every class, a teacher only their own. */
   const reachesClass = (u: Caller, classNo: string) => isStaff(u) && (u.level === 4 || isApprover(u) || (classOf(classNo)?.teacherIds.includes(u.userId) ?? false));
   const ownsEntry = (u: Caller, classNo: string, studNo: string) => (u.level === 2 ? childrenOf(u.userId).some((s) => s.classNo === classNo && s.studNo === studNo) : reachesClass(u, classNo));

@@ -34,7 +34,11 @@ describe('checklist stand-in fixtures', () => {
   it('holds checklists in every status, twelve classes with two for the teacher, and students of every stage', () => {
     expect(new Set(state().checklists.map((k) => k.status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
     expect(state().classes.map((c) => c.classNo)).toEqual(['C101', 'C102', ...Array.from({ length: 10 }, (_, i) => `C${103 + i}`)]);
-    expect(state().classes.filter((c) => c.teacherIds.includes(3001)).map((c) => c.classNo)).toEqual(['C101', 'C102']);
+    expect(
+      state()
+        .classes.filter((c) => c.teacherIds.includes(3001))
+        .map((c) => c.classNo),
+    ).toEqual(['C101', 'C102']);
     expect(new Set(state().students.map((s) => s.ageMonths))).toEqual(new Set([4, 6, 9, 12, 15, 18, 24, 30, 36, 42, 48, 60, 72]));
   });
 
@@ -231,7 +235,13 @@ describe('the class check list', () => {
   });
 
   it('counts the class and the school', async () => {
-    expect((await t.get('/api/cdcl/class-overview?classNo=C101')).data).toMatchObject({ pendingFillCount: 3, pendingReviewCount: 1, underReviewCount: 1, pendingParentSignCount: 1, reviewRejectedCount: 2 });
+    expect((await t.get('/api/cdcl/class-overview?classNo=C101')).data).toMatchObject({
+      pendingFillCount: 3,
+      pendingReviewCount: 1,
+      underReviewCount: 1,
+      pendingParentSignCount: 1,
+      reviewRejectedCount: 2,
+    });
     as(4001, 4);
     const s = (await t.get('/api/cdcl/school-overview?schoolId=88')).data;
     expect(s).toMatchObject({ totalCount: 14, completedCount: 3, verificationFailedCount: 1, overdueCount: 1, needApproverSign: true });

@@ -283,7 +283,14 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
         stageRange: stageRange(stage),
         checkExpirationDate: due,
         maxEnumCheckStage: [...STAGES].reverse().find((m) => m <= s.ageMonths) ?? STAGES[0],
-        checklistStatusList: list.map((k) => ({ checkId: k.checkId, verifierName: k.verifierName, checkDate: k.checkDate, status: k.status, parentRemindCount: k.parentRemindCount, checkPass: checkPass(st(), k) })),
+        checklistStatusList: list.map((k) => ({
+          checkId: k.checkId,
+          verifierName: k.verifierName,
+          checkDate: k.checkDate,
+          status: k.status,
+          parentRemindCount: k.parentRemindCount,
+          checkPass: checkPass(st(), k),
+        })),
       }),
     );
   });
@@ -330,7 +337,14 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
     const list = kids.flatMap((s) => checklistsOf(st(), s.studentNo)).filter((k) => k.status === Ck.reviewApproved || k.status === Ck.complete);
     return c.json(
       envelope({
-        checkList: list.map((k) => ({ checkId: k.checkId, checkName: `${studentOf(st(), k.studentNo)!.studentName} ${stageName(k.stage)}發展檢核表`, verifierName: k.verifierName, checkDate: k.checkDate, checkPass: checkPass(st(), k), reviewed: Boolean(k.parentReviewTime) })),
+        checkList: list.map((k) => ({
+          checkId: k.checkId,
+          checkName: `${studentOf(st(), k.studentNo)!.studentName} ${stageName(k.stage)}發展檢核表`,
+          verifierName: k.verifierName,
+          checkDate: k.checkDate,
+          checkPass: checkPass(st(), k),
+          reviewed: Boolean(k.parentReviewTime),
+        })),
       }),
     );
   });

@@ -46,10 +46,7 @@ function fits(kind: Kind, v: unknown): boolean {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Why the save is refused, or null when it may be stored. */
-export function profileSaveError(
-  body: Record<string, unknown>,
-  stored: { basicInfo: Record<string, unknown>; highRiskFactors: Record<string, { optionId: string }[]> },
-): string | null {
+export function profileSaveError(body: Record<string, unknown>, stored: { basicInfo: Record<string, unknown>; highRiskFactors: Record<string, { optionId: string }[]> }): string | null {
   const { basicInfo: basic, highRiskFactors: risks, verificationUnit: unit } = body;
   if (basic != null) {
     if (!isRecord(basic)) return '基本資料格式錯誤';

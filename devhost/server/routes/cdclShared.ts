@@ -17,7 +17,18 @@ export const CDCL_FILES_PATH = '/files/cdcl';
 export const Ck = { pendingFilled: 0, filled: 1, pendingSubmission: 2, reviewing: 3, returned: 4, reviewApproved: 5, complete: 6 } as const;
 
 /** The list filter codes of the school lists (not statuses). */
-export const Filter = { none: 0, toBeFilledIn: 1, toBeApproval: 2, underReview: 3, parentSignaturePending: 4, completed: 5, exception: 6, reviewReturned: 7, overdue: 8, exceptionAndOverdue: 9 } as const;
+export const Filter = {
+  none: 0,
+  toBeFilledIn: 1,
+  toBeApproval: 2,
+  underReview: 3,
+  parentSignaturePending: 4,
+  completed: 5,
+  exception: 6,
+  reviewReturned: 7,
+  overdue: 8,
+  exceptionAndOverdue: 9,
+} as const;
 
 export const STAGES = [4, 6, 9, 12, 15, 18, 24, 30, 36, 42, 48, 60, 72];
 
@@ -94,7 +105,17 @@ interface SchoolFixture {
   signImg: string | null;
   classes: { classNo: string; className: string; teacherIds: number[] }[];
   students: Student[];
-  checklists: (Partial<Checklist> & { checkId: string; studentNo: string; stage: number; status: number; answered?: number; failedAnswers?: number; overdue?: boolean; parentReviewed?: boolean; daysAgo?: number })[];
+  checklists: (Partial<Checklist> & {
+    checkId: string;
+    studentNo: string;
+    stage: number;
+    status: number;
+    answered?: number;
+    failedAnswers?: number;
+    overdue?: boolean;
+    parentReviewed?: boolean;
+    daysAgo?: number;
+  })[];
 }
 
 interface ProfileFixture {
@@ -102,7 +123,18 @@ interface ProfileFixture {
   highRiskOptions: Record<string, [string, string][]>;
   formFillerRoles: [string, string][];
   defaultUnit: { inspectionUnit: string; unitPhone: string; formFillerRole: string };
-  profiles: Record<string, { isPretermBaby?: boolean; correctAge?: string; fatherNationality?: string; motherNationality?: string; motherNationalityRemark?: string; selected?: Record<string, string[]>; unit?: { inspectionUnit: string; unitPhone: string; formFillerRole: string } }>;
+  profiles: Record<
+    string,
+    {
+      isPretermBaby?: boolean;
+      correctAge?: string;
+      fatherNationality?: string;
+      motherNationality?: string;
+      motherNationalityRemark?: string;
+      selected?: Record<string, string[]>;
+      unit?: { inspectionUnit: string; unitPhone: string; formFillerRole: string };
+    }
+  >;
 }
 
 export interface CdclState {
@@ -326,7 +358,6 @@ export function cdclArea(ctx: StandInContext) {
   };
   return { st, sameSchool, reach, checklist };
 }
-
 
 /** The student's open checklist of the stage, or a new one, not filled in yet. */
 export function ensureChecklist(st: CdclState, s: Student, stage: number, verifierName = ''): Checklist {

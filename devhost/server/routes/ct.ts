@@ -113,13 +113,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
   // Stored signatures: a stroke in black on transparent, like the pad's own export.
   app.get(`${CT_FILES_PATH}/sign/:name`, (c) =>
-    c.body(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><path d="M20 110 C 80 10, 120 140, 180 60 S 260 40, 280 100" stroke="#000" stroke-width="3" fill="none"/></svg>',
-      200,
-      { 'Content-Type': 'image/svg+xml', 'Access-Control-Allow-Origin': '*' },
-    ),
+    c.body('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><path d="M20 110 C 80 10, 120 140, 180 60 S 260 40, 280 100" stroke="#000" stroke-width="3" fill="none"/></svg>', 200, {
+      'Content-Type': 'image/svg+xml',
+      'Access-Control-Allow-Origin': '*',
+    }),
   );
-  app.get(`${CT_FILES_PATH}/simple/:name`, (c) => c.body(tinyPdf(`Contract text ${c.req.param('name').replace(/\.pdf$/, '')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }));
+  app.get(`${CT_FILES_PATH}/simple/:name`, (c) =>
+    c.body(tinyPdf(`Contract text ${c.req.param('name').replace(/\.pdf$/, '')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }),
+  );
 
   // ---- parents ----
 

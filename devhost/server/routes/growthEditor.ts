@@ -50,8 +50,7 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   const st = () => ctx.state.editor as EditorState;
   const backUrl = (f: GrowthFile, n: number) => `${origin}${GROWTH_FILES_PATH}/page/${encodeURIComponent(f.themeId)}/${n}.svg`;
 
-  const fill = (v: unknown, pageId: string): unknown =>
-    typeof v === 'string' ? v.replaceAll('{page}', pageId).replaceAll('{img}', imgBase) : v;
+  const fill = (v: unknown, pageId: string): unknown => (typeof v === 'string' ? v.replaceAll('{page}', pageId).replaceAll('{img}', imgBase) : v);
 
   /** A page made of fixture page `source`, with the id of place `n` of its book. */
   function makePage(bookId: string, n: number, source: number, sort: number): EditorPage {
@@ -98,19 +97,21 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     const f = bookOf(c.req.query('bookId') ?? '');
     if (!f) return c.json(refused('查無學習檔案', 404), 404);
     // Listed in the book's order, which the page sort changes.
-    const pageList = [...pagesOf(f)].sort((a, b) => a.sort - b.sort).map((p) => ({
-      bookPageId: p.bookPageId,
-      pageId: p.pageId,
-      pageName: p.pageTitle,
-      pageTitle: p.pageTitle,
-      groupId: 'tg-01',
-      assetBackId: 'bg-01',
-      thumbUrl: p.thumbUrl,
-      shapeCount: p.shapeCount,
-      sort: p.sort,
-      tmplBookId: 'tb-01',
-      tmplPageId: p.tmplPageId,
-    }));
+    const pageList = [...pagesOf(f)]
+      .sort((a, b) => a.sort - b.sort)
+      .map((p) => ({
+        bookPageId: p.bookPageId,
+        pageId: p.pageId,
+        pageName: p.pageTitle,
+        pageTitle: p.pageTitle,
+        groupId: 'tg-01',
+        assetBackId: 'bg-01',
+        thumbUrl: p.thumbUrl,
+        shapeCount: p.shapeCount,
+        sort: p.sort,
+        tmplBookId: 'tb-01',
+        tmplPageId: p.tmplPageId,
+      }));
     return c.json(envelope({ bookId: f.bookId, bookName: f.themeName, themeId: f.themeId, themeName: f.themeName, classNo: f.classNo, pageList }));
   });
 
@@ -122,7 +123,19 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     if (!f || !p) return c.json(refused('查無頁面', 404), 404);
     const n = Number(m![2]);
     return c.json(
-      envelope({ bookId: f.bookId, pageId, assetBackId: 'bg-01', backPreviewUrl: backUrl(f, n), backPrintUrl: backUrl(f, n), thumbUrl: p.thumbUrl, pageTitle: p.pageTitle, pageType: 'normal', codePage: p.codePage, sort: p.sort, layers: p.layers }),
+      envelope({
+        bookId: f.bookId,
+        pageId,
+        assetBackId: 'bg-01',
+        backPreviewUrl: backUrl(f, n),
+        backPrintUrl: backUrl(f, n),
+        thumbUrl: p.thumbUrl,
+        pageTitle: p.pageTitle,
+        pageType: 'normal',
+        codePage: p.codePage,
+        sort: p.sort,
+        layers: p.layers,
+      }),
     );
   });
 
@@ -169,11 +182,23 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   });
   app.get('/api/growth/editor-tmpl-list', (c) => {
     const groupId = c.req.query('groupId') ?? '';
-    return c.json(envelope({ tmplPageList: st().fixture.templates.filter((t) => t.groupId === groupId).map(tmplJson) }));
+    return c.json(
+      envelope({
+        tmplPageList: st()
+          .fixture.templates.filter((t) => t.groupId === groupId)
+          .map(tmplJson),
+      }),
+    );
   });
   app.get('/api/growth/editor-layout-list', (c) => {
     const assetBackId = c.req.query('assetBackId') ?? '';
-    return c.json(envelope({ tmplLayoutList: st().fixture.templates.filter((t) => t.assetBackId === assetBackId).map(tmplJson) }));
+    return c.json(
+      envelope({
+        tmplLayoutList: st()
+          .fixture.templates.filter((t) => t.assetBackId === assetBackId)
+          .map(tmplJson),
+      }),
+    );
   });
 
   const pageOfId = (pageId: unknown) => {

@@ -28,7 +28,13 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
 
   const stickerJson = (s: LibraryFixture['stickers'][number]) => ({ ...s, imgCount: st().library.stickerImages.filter((i) => i.stickerId === s.stickerId).length });
   const imageJson = (i: LibraryFixture['stickerImages'][number]) => ({ imageId: i.imageId, imageName: i.imageName, imageUrl: i.imageUrl ?? img(i.imageName), stickerId: i.stickerId, sort: i.sort });
-  const textJson = (t: LibraryFixture['texts'][number]) => ({ textTypeId: t.textTypeId, textTypeName: st().library.textTypes.find((y) => y.textTypeId === t.textTypeId)?.textTypeName ?? null, textId: t.textId, content: t.content, isSelected: false });
+  const textJson = (t: LibraryFixture['texts'][number]) => ({
+    textTypeId: t.textTypeId,
+    textTypeName: st().library.textTypes.find((y) => y.textTypeId === t.textTypeId)?.textTypeName ?? null,
+    textId: t.textId,
+    content: t.content,
+    isSelected: false,
+  });
   const counts = () => ({ usedCount: st().library.stickerImages.length, leftCount: Math.max(0, st().library.stickerLimit - st().library.stickerImages.length) });
   const byKeyword = (kw: string | undefined) => (s: { stickerName: string }) => !kw || s.stickerName.toLowerCase().includes(kw.toLowerCase());
   /** The caller's right to change the library of the school the request names (body or query). */
@@ -63,7 +69,9 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(envelope({ stickerList: items.map(stickerJson), ...counts(), ...paging }));
   });
   app.get('/api/growth/editor-sticker', (c) => {
-    const list = st().library.stickers.filter((s) => s.enabled).filter(byKeyword(c.req.query('keyword')));
+    const list = st()
+      .library.stickers.filter((s) => s.enabled)
+      .filter(byKeyword(c.req.query('keyword')));
     return c.json(envelope({ stickerList: list.map(stickerJson) }));
   });
   app.post('/api/growth/save-sticker', async (c) => {
@@ -84,7 +92,10 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(deleted(n));
   });
 
-  const imagesOf = (stickerId: string | undefined) => st().library.stickerImages.filter((i) => i.stickerId === stickerId).sort((a, b) => a.sort - b.sort);
+  const imagesOf = (stickerId: string | undefined) =>
+    st()
+      .library.stickerImages.filter((i) => i.stickerId === stickerId)
+      .sort((a, b) => a.sort - b.sort);
   app.get('/api/growth/sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson), ...counts() })));
   app.get('/api/growth/editor-sticker-img', (c) => c.json(envelope({ imageList: imagesOf(c.req.query('stickerId')).map(imageJson) })));
   app.post('/api/growth/save-sticker-img', async (c) => {
@@ -95,7 +106,11 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     if (!Array.isArray(list) || list.length === 0) return c.json(refused('請選擇圖片'));
     type Image = Library['stickerImages'][number];
     const addressOf = (i: Image) => i.imageUrl ?? img(i.imageName);
-    const entries = (list as Record<string, unknown>[]).map((raw) => ({ raw, existing: st().library.stickerImages.find((i) => i.imageId === raw.imageId), url: typeof raw.imageUrl === 'string' ? raw.imageUrl : undefined }));
+    const entries = (list as Record<string, unknown>[]).map((raw) => ({
+      raw,
+      existing: st().library.stickerImages.find((i) => i.imageId === raw.imageId),
+      url: typeof raw.imageUrl === 'string' ? raw.imageUrl : undefined,
+    }));
     // Every entry is checked before any is kept: a refused batch changes nothing.
     for (const { raw, existing, url } of entries) {
       const sameAddress = existing !== undefined && (url === undefined || url === addressOf(existing));
@@ -104,7 +119,12 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     }
     for (const { raw, existing, url } of entries) {
       // A drawn fixture image keeps its picture when renamed: its address is pinned as it was sent.
-      const fields = { imageName: typeof raw.imageName === 'string' ? raw.imageName : '', stickerId: raw.stickerId as string, sort: typeof raw.sort === 'number' ? raw.sort : 0, ...(url !== undefined ? { imageUrl: url } : {}) };
+      const fields = {
+        imageName: typeof raw.imageName === 'string' ? raw.imageName : '',
+        stickerId: raw.stickerId as string,
+        sort: typeof raw.sort === 'number' ? raw.sort : 0,
+        ...(url !== undefined ? { imageUrl: url } : {}),
+      };
       if (existing) Object.assign(existing, fields);
       else st().library.stickerImages.push({ imageId: 6000 + st().seq++, ...fields });
     }
@@ -117,8 +137,7 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(deleted(removeWhere('stickerImages', (i) => ids.includes(i.imageId))));
   });
 
-  const textsOf = (typeId: string | undefined, kw: string | undefined) =>
-    st().library.texts.filter((t) => (!typeId || t.textTypeId === typeId) && (!kw || t.content.includes(kw)));
+  const textsOf = (typeId: string | undefined, kw: string | undefined) => st().library.texts.filter((t) => (!typeId || t.textTypeId === typeId) && (!kw || t.content.includes(kw)));
   app.get('/api/growth/text', (c) => {
     const { items, paging } = page(textsOf(c.req.query('textTypeId'), undefined), int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ textList: items.map(textJson), ...paging }));

@@ -111,7 +111,23 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
       // The application leaves the applicant's cart for the director's.
       l.submitted = true;
       const classNo = findFile(st(), l.themeId)?.classNo ?? '';
-      st().printRecords.unshift({ ItemId: l.cartId, themeId: l.themeId, themeName: l.themeName, classNo, className: l.className, status: 0, applyDate: nowText(), updateTime: nowText(), specLabel: l.specName, pageCount: l.pageCount, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, orderId: null, isFromCart: true });
+      st().printRecords.unshift({
+        ItemId: l.cartId,
+        themeId: l.themeId,
+        themeName: l.themeName,
+        classNo,
+        className: l.className,
+        status: 0,
+        applyDate: nowText(),
+        updateTime: nowText(),
+        specLabel: l.specName,
+        pageCount: l.pageCount,
+        quantity: l.quantity,
+        unitPrice: l.unitPrice,
+        subtotal: l.subtotal,
+        orderId: null,
+        isFromCart: true,
+      });
     }
     return c.json(done());
   });
@@ -132,7 +148,17 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     const total = orderAmount + st().print.shippingFee;
     for (const l of lines) l.orderId = orderId;
     for (const r of st().printRecords) if (lines.some((l) => l.cartId === r.ItemId)) Object.assign(r, { orderId, updateTime: nowText() });
-    const itemList = lines.map((l) => ({ itemId: l.cartId, themeId: l.themeId, themeName: l.themeName, className: l.className, specLabel: l.specName, quantity: l.quantity, unitPrice: l.unitPrice, subtotal: l.subtotal, applicantName: l.applyUser }));
+    const itemList = lines.map((l) => ({
+      itemId: l.cartId,
+      themeId: l.themeId,
+      themeName: l.themeName,
+      className: l.className,
+      specLabel: l.specName,
+      quantity: l.quantity,
+      unitPrice: l.unitPrice,
+      subtotal: l.subtotal,
+      applicantName: l.applyUser,
+    }));
     st().print.orders.unshift({
       orderId,
       orderDate: slashDay(today()),
@@ -209,7 +235,14 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     if (typeof b.paymentDate !== 'string' || !isCalendarDay(b.paymentDate)) return c.json(refused('請選擇匯款日期'));
     const payments = Array.isArray(o.paymentList) ? o.paymentList : (o.paymentList = []);
     // The service keeps the day as a date and answers it in its own form, as every other date.
-    payments.push({ paymentDate: slashDay(b.paymentDate), fillTime: nowText(), paymentAmount: b.paymentAmount, lastFiveDigits: b.lastFiveDigits, paymentNote: typeof b.Remk === 'string' ? b.Remk : '', operatorName: userName(claimsOf(c)?.userId) });
+    payments.push({
+      paymentDate: slashDay(b.paymentDate),
+      fillTime: nowText(),
+      paymentAmount: b.paymentAmount,
+      lastFiveDigits: b.lastFiveDigits,
+      paymentNote: typeof b.Remk === 'string' ? b.Remk : '',
+      operatorName: userName(claimsOf(c)?.userId),
+    });
     const paid = Number(o.totalPaid ?? 0) + b.paymentAmount;
     Object.assign(o, { lastFiveDigits: b.lastFiveDigits, totalPaid: paid, unpaid: Math.max(0, Number(o.totalAmount ?? 0) - paid), modifyTime: nowText() });
     if (o.status === 0 || o.status === 9) o.status = 1;
@@ -218,7 +251,10 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/growth/print-record-list', (c) => {
     const q = (k: string) => (c.req.query(k) ?? '').trim();
-    const day = (r: Record<string, unknown>) => String(r.applyDate ?? '').replace(/\D/g, '').slice(0, 8);
+    const day = (r: Record<string, unknown>) =>
+      String(r.applyDate ?? '')
+        .replace(/\D/g, '')
+        .slice(0, 8);
     const list = st().printRecords.filter(
       (r) =>
         (!q('themeName') || String(r.themeName).includes(q('themeName'))) &&

@@ -93,8 +93,6 @@ describe('growth stand-in', () => {
     const files = await get('/api/growth/stud-learn-file?schoolId=88&classNo=C101&groupId=g101-02');
     expect(files.data.themeList).toHaveLength(5);
   });
-
-
 });
 
 describe('growth files for plain clients', () => {

@@ -163,7 +163,9 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/stud-learn-file', (c) => {
     const groupId = c.req.query('groupId') ?? '';
     const classNo = c.req.query('classNo') ?? '';
-    const group = st().groups.get(classNo)?.find((g) => g.groupId === groupId);
+    const group = st()
+      .groups.get(classNo)
+      ?.find((g) => g.groupId === groupId);
     if (!group) return c.json(refused('查無學習檔案群組', 404));
     const status = statusFilter(c);
     const files = (st().personalFiles.get(groupId) ?? []).filter((f) => status === undefined || f.approveStatus === status);
@@ -220,7 +222,9 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
     if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const b = await bodyOf(c);
     const classNo = typeof b.classNo === 'string' ? b.classNo : '';
-    const group = st().groups.get(classNo)?.find((g) => g.groupId === b.growthId);
+    const group = st()
+      .groups.get(classNo)
+      ?.find((g) => g.groupId === b.growthId);
     if (!group) return c.json(refused('查無學習檔案群組', 404));
     const files = st().personalFiles.get(group.groupId) ?? [];
     const missing = (st().records.students[classNo] ?? []).filter((s) => !files.some((f) => f.studNo === s.studNo));
@@ -255,16 +259,20 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
       const reason = typeof b.rejectReason === 'string' ? b.rejectReason.trim() : '';
       if (reason === '') return c.json(refused('請填寫駁回原因'));
       return c.json(
-        transition(st(), ids, (f) => f.approveStatus === Stat.pending, (f) => {
-          f.approveStatus = Stat.rejected;
-          f.rejectReason = reason;
-        }),
+        transition(
+          st(),
+          ids,
+          (f) => f.approveStatus === Stat.pending,
+          (f) => {
+            f.approveStatus = Stat.rejected;
+            f.rejectReason = reason;
+          },
+        ),
       );
     }
     if (!isStaff(c)) return c.json(refused('權限不足', 403));
     // A director approves reviews; a file that needs no review is approved by finishing it.
-    const allowed = (f: GrowthFile) =>
-      (director && f.approveStatus === Stat.pending) || (f.approveStatus === Stat.edited && (director || !f.approveLimit));
+    const allowed = (f: GrowthFile) => (director && f.approveStatus === Stat.pending) || (f.approveStatus === Stat.edited && (director || !f.approveLimit));
     return c.json(transition(st(), ids, allowed, (f) => (f.approveStatus = Stat.approved)));
   });
 

@@ -161,7 +161,10 @@ export function buildGrowthState(origin: string): GrowthState {
 
   const classFiles = new Map<string, GrowthFile[]>();
   for (const [classNo, list] of Object.entries(records.classFiles)) {
-    classFiles.set(classNo, list.map((f) => makeFile(f, classNo)));
+    classFiles.set(
+      classNo,
+      list.map((f) => makeFile(f, classNo)),
+    );
   }
   for (const [classNo, g] of Object.entries(records.generatedClassFiles)) {
     const list = classFiles.get(classNo) ?? [];
@@ -176,7 +179,10 @@ export function buildGrowthState(origin: string): GrowthState {
   const personalFiles = new Map<string, GrowthFile[]>();
   const nameOf = (classNo: string, studNo?: string) => records.students[classNo]?.find((s) => s.studNo === studNo)?.studName;
   for (const [classNo, list] of Object.entries(records.groups)) {
-    groups.set(classNo, list.map(({ files: _files, ...g }) => ({ ...g, classNo })));
+    groups.set(
+      classNo,
+      list.map(({ files: _files, ...g }) => ({ ...g, classNo })),
+    );
     for (const g of list) {
       personalFiles.set(
         g.groupId,
@@ -206,7 +212,15 @@ export function buildGrowthState(origin: string): GrowthState {
 export function filesForStudents(group: GrowthGroup, students: Student[]): GrowthFile[] {
   return students.map((s) =>
     makeFile(
-      { themeId: `${group.groupId}-${s.studNo}`, themeName: group.themeName, growthId: group.growthId, approveLimit: group.approveLimit, groupId: group.groupId, studNo: s.studNo, studName: s.studName },
+      {
+        themeId: `${group.groupId}-${s.studNo}`,
+        themeName: group.themeName,
+        growthId: group.growthId,
+        approveLimit: group.approveLimit,
+        groupId: group.groupId,
+        studNo: s.studNo,
+        studName: s.studName,
+      },
       group.classNo,
     ),
   );

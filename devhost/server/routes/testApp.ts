@@ -29,7 +29,6 @@ export function routeTestApp(modules: RouteModule[], claims?: () => Record<strin
     reset,
     request,
     get: async (path: string) => (await request(path)).body,
-    post: async (path: string, body: unknown) =>
-      (await request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })).body,
+    post: async (path: string, body: unknown) => (await request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })).body,
   };
 }

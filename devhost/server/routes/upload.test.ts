@@ -60,8 +60,7 @@ describe('Qiniu upload host', () => {
     const auth = { Authorization: `UpToken ${await issuedToken()}` };
     const base = `${origin}/__qiniu/up/buckets/kiv-media/objects/${b64url('K2.acc')}/uploads`;
     const { uploadId } = (await (await s.app.request(base, { method: 'POST', headers: auth })).json()) as { uploadId: string };
-    const put = (n: number, body: string, md5?: string) =>
-      s.app.request(`${base}/${uploadId}/${n}`, { method: 'PUT', headers: { ...auth, ...(md5 ? { 'Content-MD5': md5 } : {}) }, body });
+    const put = (n: number, body: string, md5?: string) => s.app.request(`${base}/${uploadId}/${n}`, { method: 'PUT', headers: { ...auth, ...(md5 ? { 'Content-MD5': md5 } : {}) }, body });
     expect((await put(2, 'world', 'deadbeef')).status).toBe(400);
     expect((await put(2, 'world', createHash('md5').update('world').digest('hex'))).status).toBe(200);
     const complete = (parts: number[]) =>

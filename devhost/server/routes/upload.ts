@@ -109,12 +109,7 @@ export const uploadRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/QiniuUpToken', (c) => {
     const apiToken = c.req.query('apiToken') ?? '';
     if (!knownToken(apiToken)) return c.json({ code: 0, msg: 'apiToken invalid' });
-    const verdict = verifySignature(
-      { method: 'GET', query: [['apiToken', [apiToken]]], contentType: '', body: '' },
-      c.req.header('X-CheckCode'),
-      c.req.header('X-Timestamp'),
-      settings.apiKey,
-    );
+    const verdict = verifySignature({ method: 'GET', query: [['apiToken', [apiToken]]], contentType: '', body: '' }, c.req.header('X-CheckCode'), c.req.header('X-Timestamp'), settings.apiKey);
     if (verdict !== 'ok') return c.json({ code: 0, msg: `check code ${verdict}` });
     const token = issueQiniuToken();
     st().tokens.add(token);

@@ -53,7 +53,11 @@ describe('ListLoader ordering and cancellation', () => {
     {
       name: 'a reload during a load-more drops the load-more',
       run: async (l, g) => {
-        const more = l.loadMore(g.request('more'), (v) => `applied ${v}`, () => 'stale');
+        const more = l.loadMore(
+          g.request('more'),
+          (v) => `applied ${v}`,
+          () => 'stale',
+        );
         const reload = l.replace(g.request('reload'));
         g.find('more').answer('M');
         g.find('reload').answer('R');
@@ -65,8 +69,16 @@ describe('ListLoader ordering and cancellation', () => {
     {
       name: 'one load-more at a time: the second call shares the first run',
       run: async (l, g) => {
-        const first = l.loadMore(g.request('m1'), (v) => `applied ${v}`, () => 'stale');
-        const second = l.loadMore(g.request('m2'), (v) => `applied ${v}`, () => 'stale');
+        const first = l.loadMore(
+          g.request('m1'),
+          (v) => `applied ${v}`,
+          () => 'stale',
+        );
+        const second = l.loadMore(
+          g.request('m2'),
+          (v) => `applied ${v}`,
+          () => 'stale',
+        );
         g.find('m1').answer('1');
         const both = await Promise.all([first, second]);
         return [...both, g.sent.length];
@@ -80,7 +92,11 @@ describe('ListLoader ordering and cancellation', () => {
         const reload = l.replace(g.request('reload'));
         g.find('reload').answer('R');
         await reload;
-        const more = l.loadMore(g.request('more'), (v) => `applied ${v}`, () => 'stale');
+        const more = l.loadMore(
+          g.request('more'),
+          (v) => `applied ${v}`,
+          () => 'stale',
+        );
         g.find('more').answer('M');
         return [await reload, await more];
       },
@@ -91,7 +107,11 @@ describe('ListLoader ordering and cancellation', () => {
       name: 'the page closing mid-request cancels it: no answer, no failure',
       run: async (l, g, page) => {
         const r = l.replace(g.request('r'));
-        const more = l.loadMore(g.request('more'), (v) => `applied ${v}`, () => 'stale');
+        const more = l.loadMore(
+          g.request('more'),
+          (v) => `applied ${v}`,
+          () => 'stale',
+        );
         page.abort();
         const late = l.replace(g.request('late'));
         return Promise.all([r, more, late]);

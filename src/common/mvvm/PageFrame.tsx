@@ -8,9 +8,5 @@ export function PageFrame({ children, web }: { children: ReactNode; web?: ReactN
   const platform = kit?.env.platform ?? ApplicationPlatform.app;
   if (platform === ApplicationPlatform.app) return <>{children}</>;
   if (platform === ApplicationPlatform.web) return <>{web ?? null}</>;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      {kit?.str.get('platformNotAdapted') ?? ''}
-    </div>
-  );
+  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{kit?.str.get('platformNotAdapted') ?? ''}</div>;
 }

@@ -81,10 +81,7 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
    * shows as a failure, one that ends without setting a state as `fail`, so the page never stays
    * loading. A task checks `signal.aborted` before touching the page after each await of its own.
    */
-  protected async runPageRequest(
-    task: (pdm: PageDataModel, signal: AbortSignal) => Promise<void>,
-    describe: ErrorDescriber = describePageError,
-  ): Promise<void> {
+  protected async runPageRequest(task: (pdm: PageDataModel, signal: AbortSignal) => Promise<void>, describe: ErrorDescriber = describePageError): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm || this.isDisposed) return;
     pdm.setResult(NotifierResultType.loading);

@@ -56,7 +56,10 @@ const envelopeLike = fc
   )
   .chain((env) => fc.dictionary(fc.string(), anyValue, { maxKeys: 3 }).map((extra) => ({ ...extra, ...env })));
 // Bodies as the client gets them: parsed JSON text of any shape.
-const anyBody = fc.oneof(envelopeLike, fc.json({ maxDepth: 3 }).map((t) => JSON.parse(t) as unknown));
+const anyBody = fc.oneof(
+  envelopeLike,
+  fc.json({ maxDepth: 3 }).map((t) => JSON.parse(t) as unknown),
+);
 
 function read(v: unknown): ApiResult | JsonTypeError {
   try {

@@ -39,7 +39,10 @@ export class ApiResult<T = unknown> {
 function plain(x: unknown): string {
   if (x === undefined || x === null) return 'null';
   if (Array.isArray(x)) return `[${x.map(plain).join(', ')}]`;
-  if (typeof x === 'object') return `{${Object.entries(x).map(([k, v]) => `${k}: ${plain(v)}`).join(', ')}}`;
+  if (typeof x === 'object')
+    return `{${Object.entries(x)
+      .map(([k, v]) => `${k}: ${plain(v)}`)
+      .join(', ')}}`;
   return String(x);
 }
 

@@ -189,9 +189,9 @@ export function parseOrdered(text: string): JsonNode {
       }
     }
     if (c === '"') return { t: 'str', v: str() };
-    if (text.startsWith('true', i)) return (i += 4), { t: 'bool', v: true };
-    if (text.startsWith('false', i)) return (i += 5), { t: 'bool', v: false };
-    if (text.startsWith('null', i)) return (i += 4), { t: 'null' };
+    if (text.startsWith('true', i)) return ((i += 4), { t: 'bool', v: true });
+    if (text.startsWith('false', i)) return ((i += 5), { t: 'bool', v: false });
+    if (text.startsWith('null', i)) return ((i += 4), { t: 'null' });
     NUMBER.lastIndex = i;
     const m = NUMBER.exec(text);
     if (!m) return fail('unexpected character');

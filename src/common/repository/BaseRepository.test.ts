@@ -18,7 +18,12 @@ describe('httpPageRequest', () => {
   it.each([
     ['a result code other than 200', async () => ok(500, 'x', null), NotifierResultType.unauthorized, 'x'],
     ['data null', async () => ok(200, '', null), NotifierResultType.fail, undefined],
-    ['a transport failure', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'GET', url: '/a' })), NotifierResultType.requestError, '[RequestErrorKind.receiveTimeout] 接收逾時'],
+    [
+      'a transport failure',
+      async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'GET', url: '/a' })),
+      NotifierResultType.requestError,
+      '[RequestErrorKind.receiveTimeout] 接收逾時',
+    ],
     ['a model of the wrong shape', async () => ok(200, '', { classList: [1] }), NotifierResultType.fail, undefined],
   ])('%s', async (_n, request, type, message) => {
     const v = await repo.httpPageRequest(request, ClassListModel.fromJson, vm());
@@ -49,7 +54,11 @@ describe('httpPagingRequest', () => {
 
   it('reads no data without a page data model', async () => {
     let read = false;
-    await repo.httpPagingRequest(async () => ok(200, '', null), (m) => ((read = true), paging(m)), { pageDataModel: null });
+    await repo.httpPagingRequest(
+      async () => ok(200, '', null),
+      (m) => ((read = true), paging(m)),
+      { pageDataModel: null },
+    );
     expect(read).toBe(false);
   });
 });

@@ -25,8 +25,7 @@ async function mapOf(answer: HostAnswer, onSilent?: () => void): Promise<JsonMap
   if (!r.ok) {
     debugLog(`host call "${answer.method}" failed`, r.error);
     if (r.error instanceof HostChannelError && r.error.code === 'timeout') onSilent?.();
-  }
-  else if (isJsonMap(r.value)) return r.value;
+  } else if (isJsonMap(r.value)) return r.value;
   else debugLog(`host answered "${answer.method}" with something that is not a map`);
   return undefined;
 }

@@ -69,7 +69,14 @@ describe('PreferencesUtil', () => {
   });
 
   it('raises a type error for a value of the other type', async () => {
-    await open(new MemoryStore(new Map<string, string | number>([['keyPrefUserId', 'x'], ['keyPrefLanguageText', 3]])));
+    await open(
+      new MemoryStore(
+        new Map<string, string | number>([
+          ['keyPrefUserId', 'x'],
+          ['keyPrefLanguageText', 3],
+        ]),
+      ),
+    );
     expect(() => PreferencesUtil.getUserId()).toThrow(TypeError);
     expect(() => PreferencesUtil.getString('keyPrefLanguageText')).toThrow(TypeError);
   });

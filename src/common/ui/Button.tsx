@@ -126,7 +126,19 @@ export function Button({
   };
   for (const k of Object.keys(vars) as (keyof Vars)[]) if (vars[k] === undefined) delete vars[k];
   const idle = disabled || busy || nativeDisabled;
-  const classes = ['kiv-btn', `kiv-btn--${variant}`, `kiv-btn--${shape}`, block && 'kiv-btn--block', raised && 'kiv-btn--raised', stacked && 'kiv-btn--stacked', borderless && 'kiv-btn--borderless', floating && 'kiv-btn--floating', className].filter(Boolean).join(' ');
+  const classes = [
+    'kiv-btn',
+    `kiv-btn--${variant}`,
+    `kiv-btn--${shape}`,
+    block && 'kiv-btn--block',
+    raised && 'kiv-btn--raised',
+    stacked && 'kiv-btn--stacked',
+    borderless && 'kiv-btn--borderless',
+    floating && 'kiv-btn--floating',
+    className,
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       type={type}

@@ -94,9 +94,5 @@ export function DialogButton({ spec, theme = 'house', flex = 1 }: { spec: Dialog
 
 /** The dialog's buttons side by side, in the order given, each taking an equal share. */
 export function DialogButtons({ buttons, theme = 'house' }: { buttons: readonly (DialogButtonSpec | false | undefined)[]; theme?: DialogButtonTheme }) {
-  return (
-    <div className={`kiv-dialog__buttons kiv-dialog__buttons--${theme}`}>
-      {buttons.map((b, i) => b && <DialogButton key={`${b.kind}-${i}`} spec={b} theme={theme} />)}
-    </div>
-  );
+  return <div className={`kiv-dialog__buttons kiv-dialog__buttons--${theme}`}>{buttons.map((b, i) => b && <DialogButton key={`${b.kind}-${i}`} spec={b} theme={theme} />)}</div>;
 }

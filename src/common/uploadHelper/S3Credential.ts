@@ -22,14 +22,7 @@ export class S3Credential {
       if (s === undefined) throw new JsonTypeError(key, 'String', m[key]);
       return s;
     };
-    return new S3Credential(
-      req('serviceURL'),
-      req('communicationProtocol'),
-      req('accessKey'),
-      req('secretKey'),
-      req('bucket'),
-      readText(m as JsonMap, 'region'),
-    );
+    return new S3Credential(req('serviceURL'), req('communicationProtocol'), req('accessKey'), req('secretKey'), req('bucket'), readText(m as JsonMap, 'region'));
   }
 
   /** Keeps the secret out of anything that prints the object. */

@@ -7,9 +7,7 @@ const at = new Date(Date.UTC(2026, 11, 7, 9, 5, 3));
 
 describe('Signature Version 2', () => {
   it('matches the published HMAC-SHA1 example', () => {
-    expect(signV2(cred.secretKey, 'PUT\n\nimage/jpeg\nTue, 27 Mar 2007 21:15:45 +0000\n/johnsmith/photos/puppy.jpg')).toBe(
-      'MyyxeRY7whkBe+bq8fHCL/2kKUg=',
-    );
+    expect(signV2(cred.secretKey, 'PUT\n\nimage/jpeg\nTue, 27 Mar 2007 21:15:45 +0000\n/johnsmith/photos/puppy.jpg')).toBe('MyyxeRY7whkBe+bq8fHCL/2kKUg=');
   });
 
   it('signs a PUT with the time in x-amz-date and an empty Date line', () => {
@@ -32,7 +30,14 @@ describe('Signature Version 2', () => {
 
   it('gives the same Content-MD5 hashed in slices as at once, whatever the slice boundaries', async () => {
     const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 31 + 7) & 255);
-    for (const [len, slice] of [[0, 64], [64, 64], [65, 64], [1000, 64], [1000, 7], [1000, 4096]]) {
+    for (const [len, slice] of [
+      [0, 64],
+      [64, 64],
+      [65, 64],
+      [1000, 64],
+      [1000, 7],
+      [1000, 4096],
+    ]) {
       expect(await contentMd5InSlices(bytes.subarray(0, len), slice), `${len}/${slice}`).toBe(contentMd5(bytes.subarray(0, len)));
     }
   });

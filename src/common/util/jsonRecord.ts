@@ -2,17 +2,7 @@
 // JsonTypeError, an absent or null key leaves the field unset) and written back in the table's order,
 // nulls included, except lists that the table leaves out while unset.
 import { BaseModel } from '../mvvm/BaseModel';
-import {
-  nullable,
-  readBoolOrNull,
-  readIntListOrNull,
-  readIntOrNull,
-  readMapOrNull,
-  readModelListOrNull,
-  readTextListOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from './json';
+import { nullable, readBoolOrNull, readIntListOrNull, readIntOrNull, readMapOrNull, readModelListOrNull, readTextListOrNull, readTextOrNull, type JsonMap } from './json';
 
 export interface FieldCodec<T> {
   read(m: JsonMap, key: string): T | undefined;
@@ -67,7 +57,13 @@ export interface ListCodec<T> extends FieldCodec<T[]> {
 
 /** A list of records of one kind; `omitWhenUnset` leaves the key out while the list is unset. */
 export function recordList<T extends { toJson(): JsonMap }>(record: { fromJson(m: JsonMap): T }, omitWhenUnset = true): ListCodec<T> {
-  return { ...listField((m) => record.fromJson(m), (v) => v.toJson()), omitWhenUnset };
+  return {
+    ...listField(
+      (m) => record.fromJson(m),
+      (v) => v.toJson(),
+    ),
+    omitWhenUnset,
+  };
 }
 
 /** A record held in a field: read with its class's reader, written with its own writer. */

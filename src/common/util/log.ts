@@ -20,7 +20,8 @@ export function isDebugLogOn(): boolean {
   return enabled && gate();
 }
 
-const SECRET_KEY = /^(authorization|token|jwt|jwttoken|apikey|api_key|apitoken|api_token|x-checkcode|checkcode|signature|sign|signinput|secret|secretkey|secret_key|accesskey|access_key|password|uptoken)$/i;
+const SECRET_KEY =
+  /^(authorization|token|jwt|jwttoken|apikey|api_key|apitoken|api_token|x-checkcode|checkcode|signature|sign|signinput|secret|secretkey|secret_key|accesskey|access_key|password|uptoken)$/i;
 // A person's signature image, national ID number, phone and address stay out of the log too, and so
 // do a child's name and dates of birth.
 const PERSONAL_KEY = /^(parentsignimg|parentsignimage|signimage|signimg|answerimage|idnumber|idno|name|studentname|studentename|birthdate|studentbirthday|duedate)$|phone|mobile|address|^tel$/i;

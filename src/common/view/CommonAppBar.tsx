@@ -37,14 +37,7 @@ export function CommonAppBar({ title, backIcon, onBack, actionIcon, onAction, sh
     <header className="kiv-app-bar">
       <Button {...ICON_BUTTON} label={a11yStr.get('a11yBack')} onTap={() => (onBack ? onBack() : nav.back())} icon={<AssetIcon path={back} width={24} height={24} />} />
       {/* The title breaks only where it does (two lines at most) and shrinks as a whole to fit. */}
-      <FittedText
-        as="h1"
-        text={title}
-        fontSize={18}
-        maxLines={2}
-        className="kiv-app-bar__title"
-        textClassName="kiv-app-bar__title-text"
-      />
+      <FittedText as="h1" text={title} fontSize={18} maxLines={2} className="kiv-app-bar__title" textClassName="kiv-app-bar__title-text" />
       {showAction ? <AppBarAction icon={actionIcon} onAction={onAction} label={actionLabel ?? kit?.str.get('save2') ?? ''} iconLabel={actionLabel} /> : <span className="kiv-app-bar__spacer" />}
     </header>
   );
@@ -57,12 +50,23 @@ function iconNameOf(icon: string): string {
 
 function AppBarAction({ icon, onAction, label, iconLabel }: { icon?: string; onAction?: () => void; label: string; iconLabel?: string }) {
   if (icon) {
-    return (
-<Button {...ICON_BUTTON} label={iconLabel ?? iconNameOf(icon)} onTap={() => onAction?.()} icon={<AssetIcon path={icon} width={24} height={24} />} />
-    );
+    return <Button {...ICON_BUTTON} label={iconLabel ?? iconNameOf(icon)} onTap={() => onAction?.()} icon={<AssetIcon path={icon} width={24} height={24} />} />;
   }
   return (
-    <Button borderless shape="rounded" radius={10} color="var(--kiv-color-white)" textColor="var(--kiv-color-brand)" minHeight={36} padding="4px 12px" fontSize={15} fontWeight={600} flex="none" className="kiv-app-bar__text-action" onTap={() => onAction?.()}>
+    <Button
+      borderless
+      shape="rounded"
+      radius={10}
+      color="var(--kiv-color-white)"
+      textColor="var(--kiv-color-brand)"
+      minHeight={36}
+      padding="4px 12px"
+      fontSize={15}
+      fontWeight={600}
+      flex="none"
+      className="kiv-app-bar__text-action"
+      onTap={() => onAction?.()}
+    >
       {label}
     </Button>
   );

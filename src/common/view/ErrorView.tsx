@@ -18,11 +18,7 @@ export function errorViewText(error: unknown): string {
 /** A plain page with one centred text in place of a page that failed to build. */
 export function ErrorView({ error }: { error: unknown }) {
   return (
-    <div
-      role="alert"
-      data-testid="error-view"
-      className="kiv-not-found kiv-error-view"
-    >
+    <div role="alert" data-testid="error-view" className="kiv-not-found kiv-error-view">
       {errorViewText(error)}
     </div>
   );

@@ -14,8 +14,24 @@ describe('the loading overlay counts its claims', () => {
   it.each<[string, Step[], boolean]>([
     ['two shows, two dismissals', [['show'], ['show'], ['dismiss'], ['dismiss']], false],
     ['two shows, one dismissal', [['show'], ['show'], ['dismiss']], true],
-    ['two owners, one released', [['show', a], ['show', b], ['release', a]], true],
-    ['an owner showing twice holds one claim', [['show', a], ['show', a], ['release', a]], false],
+    [
+      'two owners, one released',
+      [
+        ['show', a],
+        ['show', b],
+        ['release', a],
+      ],
+      true,
+    ],
+    [
+      'an owner showing twice holds one claim',
+      [
+        ['show', a],
+        ['show', a],
+        ['release', a],
+      ],
+      false,
+    ],
     ['a dismissal with no show of its own ends an owner’s overlay', [['show', a], ['dismiss']], false],
     ['an owner’s claim outlives a dismissal of a show without owner', [['show', a], ['show'], ['dismiss']], true],
   ])('%s', (_n, steps, shown) => {

@@ -178,7 +178,10 @@ describe('the list loaded apart', () => {
   });
 
   it('a pull that failed to load leaves the rows without it; the next list asks again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue((p: LazyRefreshListProps) => <RefreshList look={look} {...p} />);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue((p: LazyRefreshListProps) => <RefreshList look={look} {...p} />);
     const List = lazyRefreshList(load);
     const rows = (
       <List onRefresh={async () => {}} testId="list">

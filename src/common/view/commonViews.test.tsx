@@ -37,9 +37,7 @@ describe('CommonAppBar', () => {
   ])('shows the save text button when asked for an action without icon or label (language %i)', (l, label) => {
     lang = l;
     const onAction = vi.fn();
-    render(
-      <StackNavigator kit={kit} home={<CommonAppBar title="t" showAction onAction={onAction} />} onBackAtRoot={() => {}} />,
-    );
+    render(<StackNavigator kit={kit} home={<CommonAppBar title="t" showAction onAction={onAction} />} onBackAtRoot={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(onAction).toHaveBeenCalledOnce();
   });

@@ -15,7 +15,18 @@ afterEach(() => {
 
 describe('sx', () => {
   it('gives the declarations the same style set inline would', () => {
-    const style: CSSProperties = { display: 'flex', gap: 5, lineHeight: 1.22, fontWeight: 700, flex: '15 1 0', opacity: 0.6, zIndex: 2, margin: 0, WebkitLineClamp: 3, fontFamily: 'Inter, sans-serif' };
+    const style: CSSProperties = {
+      display: 'flex',
+      gap: 5,
+      lineHeight: 1.22,
+      fontWeight: 700,
+      flex: '15 1 0',
+      opacity: 0.6,
+      zIndex: 2,
+      margin: 0,
+      WebkitLineClamp: 3,
+      fontFamily: 'Inter, sans-serif',
+    };
     const { container } = render(createElement('div', { style }));
     const inline = (container.firstChild as HTMLElement).style;
     const declared = ruleOf(sx(style).className!);

@@ -30,7 +30,11 @@ describe('checklist feature settings in the preferences', () => {
     expect([settings.get(), settings.getEnableAutoFill()]).toEqual(['', false]);
   });
 
-  it.each([['not json', SyntaxError], ['[1]', TypeError], ['{"enableAutoFill":"yes"}', TypeError]])('raises for %j', async (text, type) => {
+  it.each([
+    ['not json', SyntaxError],
+    ['[1]', TypeError],
+    ['{"enableAutoFill":"yes"}', TypeError],
+  ])('raises for %j', async (text, type) => {
     await open();
     await settings.set(text);
     expect(() => settings.getEnableAutoFill()).toThrow(type);

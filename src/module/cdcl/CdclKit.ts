@@ -2,15 +2,7 @@
 import { ModuleKit } from '../../common/helper/ModuleKit';
 import { defaultNotifierRules } from '../../common/mvvm/NotifierRules';
 import { createStrTable } from '../../res/StrCommon';
-import {
-  actionStrEntries,
-  frameStrEntries,
-  growthChecklistStrEntries,
-  pullToRefreshStrEntries,
-  save2StrEntries,
-  signatureStrEntries,
-  transportStrEntries,
-} from '../../res/common/StrShared';
+import { actionStrEntries, frameStrEntries, growthChecklistStrEntries, pullToRefreshStrEntries, save2StrEntries, signatureStrEntries, transportStrEntries } from '../../res/common/StrShared';
 import { cdclStrEntries } from '../../res/cdcl/CdclStr';
 import { cdclFeatureSettings } from './CdclFeatureSettings';
 
@@ -22,16 +14,7 @@ class CdclKit extends ModuleKit {
 export const cdclKit = new CdclKit(
   'cdcl',
   'CDCL',
-  createStrTable(
-    frameStrEntries,
-    transportStrEntries,
-    signatureStrEntries,
-    actionStrEntries,
-    save2StrEntries,
-    growthChecklistStrEntries,
-    pullToRefreshStrEntries,
-    cdclStrEntries,
-  ),
+  createStrTable(frameStrEntries, transportStrEntries, signatureStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, pullToRefreshStrEntries, cdclStrEntries),
   // a paged list that came back empty says so
   { ...defaultNotifierRules, emptyPagedListText: true },
 );

@@ -4,9 +4,7 @@ import type { Feature } from '../../common/helper/Feature';
 import { AppInitModule } from '../../common/config/AppInitModule';
 import type { JsonMap } from '../../common/util/json';
 
-export type CdclFirstPage =
-  | { page: 'CdclSchoolMainPageView'; pushArgs: JsonMap | undefined }
-  | { page: 'CdclDevelopmentChecklistView'; pushArgs: JsonMap | undefined };
+export type CdclFirstPage = { page: 'CdclSchoolMainPageView'; pushArgs: JsonMap | undefined } | { page: 'CdclDevelopmentChecklistView'; pushArgs: JsonMap | undefined };
 
 const table = () => import('./router/CdclRouters');
 const firstData = () => import('./api/cdclFirstData');
@@ -14,8 +12,7 @@ const firstData = () => import('./api/cdclFirstData');
 export const cdclFeature: Feature<CdclFirstPage> = {
   initModules: [AppInitModule.cdclSchoolModule, AppInitModule.cdclParentModule],
   config: async () => new (await import('./CdclModuleConfig')).CdclModuleConfig(),
-  choose: (initModule, pushArgs) =>
-    initModule === AppInitModule.cdclParentModule ? { page: 'CdclDevelopmentChecklistView', pushArgs } : { page: 'CdclSchoolMainPageView', pushArgs },
+  choose: (initModule, pushArgs) => (initModule === AppInitModule.cdclParentModule ? { page: 'CdclDevelopmentChecklistView', pushArgs } : { page: 'CdclSchoolMainPageView', pushArgs }),
   firstPages: {
     CdclSchoolMainPageView: {
       load: () => table().then((m) => m.CdclPages.CdclSchoolMainPageView),

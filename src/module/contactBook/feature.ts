@@ -8,11 +8,7 @@ import { PushTargetType } from '../common/enums/PushTargetType';
 import { pushTargetOf, readPush, unreachablePush } from '../common/pushPayload';
 import { CbPushM } from './model/CbPushM';
 
-export type CbFirstPage =
-  | { page: 'CbClassListPageV' }
-  | { page: 'CbChildListPageV' }
-  | { page: 'CbPersonEditPageV'; pushM: CbPushM }
-  | { page: 'CbStudListPageV'; pushM: CbPushM };
+export type CbFirstPage = { page: 'CbClassListPageV' } | { page: 'CbChildListPageV' } | { page: 'CbPersonEditPageV'; pushM: CbPushM } | { page: 'CbStudListPageV'; pushM: CbPushM };
 
 function choose(pushArgs: JsonMap | undefined, userLevel: () => number): CbFirstPage | EmptyChoice {
   // An empty map counts as a payload (one without a push type).

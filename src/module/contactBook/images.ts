@@ -6,11 +6,11 @@ import { addImages } from '../../res/assets/assets';
 export const featureImages = addImages(
   import.meta.glob<string>(
     [
-    '../../res/assets/images/ic_cb_delete.svg',
-    '../../res/assets/images/ic_common.svg',
-    '../../res/assets/images/ic_message.svg',
-    '../../res/assets/images/ic_person.svg',
-    '../../res/assets/images/ic_search.svg',
+      '../../res/assets/images/ic_cb_delete.svg',
+      '../../res/assets/images/ic_common.svg',
+      '../../res/assets/images/ic_message.svg',
+      '../../res/assets/images/ic_person.svg',
+      '../../res/assets/images/ic_search.svg',
     ],
     { eager: true, query: '?url', import: 'default' },
   ),

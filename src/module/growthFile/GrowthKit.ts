@@ -9,5 +9,15 @@ import { growthA11yStrEntries } from '../../res/growth/GrowthA11yStr';
 export const growthKit = new ModuleKit(
   'growth',
   'Growth',
-  createStrTable(frameStrEntries, transportStrEntries, actionStrEntries, save2StrEntries, growthChecklistStrEntries, pickedImageStrEntries, growthStrEntries, growthPrintStrEntries, growthA11yStrEntries),
+  createStrTable(
+    frameStrEntries,
+    transportStrEntries,
+    actionStrEntries,
+    save2StrEntries,
+    growthChecklistStrEntries,
+    pickedImageStrEntries,
+    growthStrEntries,
+    growthPrintStrEntries,
+    growthA11yStrEntries,
+  ),
 );

@@ -8,9 +8,7 @@ import { pushTargetOf, readPush, unreachablePush } from '../common/pushPayload';
 import { GrowthPushM } from './model/GrowthPushM';
 import { GrowthPrintOrderPushM } from './shop/model/GrowthPrintOrderPushM';
 
-export type GrowthFirstPage =
-  | { page: 'GrowthMainPageV'; pushM?: GrowthPushM; printOrderPushM?: GrowthPrintOrderPushM }
-  | { page: 'GrowthStudRecordV'; pushM: GrowthPushM };
+export type GrowthFirstPage = { page: 'GrowthMainPageV'; pushM?: GrowthPushM; printOrderPushM?: GrowthPrintOrderPushM } | { page: 'GrowthStudRecordV'; pushM: GrowthPushM };
 
 function choose(pushArgs: JsonMap | undefined): GrowthFirstPage | EmptyChoice {
   if (!pushArgs) return { page: 'GrowthMainPageV' };

@@ -25,7 +25,17 @@ describe('the screen brightness through the host', () => {
 
   it.each<[string, Record<string, TestHostMethod>]>([
     ['does not know the methods', {}],
-    ['answers them with errors', { setScreenBrightness: () => { throw new Error('no'); }, getScreenBrightness: () => { throw new Error('no'); } }],
+    [
+      'answers them with errors',
+      {
+        setScreenBrightness: () => {
+          throw new Error('no');
+        },
+        getScreenBrightness: () => {
+          throw new Error('no');
+        },
+      },
+    ],
     ['reads a brightness outside 0..1', { setScreenBrightness: () => null, getScreenBrightness: () => ({ value: 7 }) }],
   ])('keeps to the recorded brightness when the host %s', async (_n, methods) => {
     host = installTestHost(methods);

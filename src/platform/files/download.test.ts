@@ -56,7 +56,14 @@ describe('saving a download', () => {
   });
 
   it.each([
-    ['answers "saveFile" with an error', { saveFile: () => { throw new Error('disk full'); } }],
+    [
+      'answers "saveFile" with an error',
+      {
+        saveFile: () => {
+          throw new Error('disk full');
+        },
+      },
+    ],
     ['does not know "saveFile"', {}],
   ])('saves through the link when the host %s', async (_n, methods) => {
     const saved = capture();
@@ -115,7 +122,10 @@ describe('a download that must be a certain file', () => {
   ] as const)('with %s: %s', async (_n, parts, refused) => {
     const saved = capture();
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(inChunks(...parts)));
-    const e = await downloadToFile('https://files.example/a.pdf', 'a.pdf', { accept }).then(() => null, (x: unknown) => x);
+    const e = await downloadToFile('https://files.example/a.pdf', 'a.pdf', { accept }).then(
+      () => null,
+      (x: unknown) => x,
+    );
     if (refused === null) {
       expect(e).toBeNull();
       expect(saved).toHaveLength(1);

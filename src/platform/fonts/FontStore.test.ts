@@ -77,7 +77,10 @@ describe('FontStore', () => {
   ])('refuses %s and stores nothing', async (_n, body, type) => {
     const fake = fakeCaches(new Map());
     vi.stubGlobal('caches', fake.caches);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body.slice(), { headers: { 'content-type': type } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body.slice(), { headers: { 'content-type': type } })),
+    );
     const store = await freshStore();
     await expect(store.bytes(URL_A)).rejects.toThrow('not a font file');
     await new Promise((r) => setTimeout(r, 0));

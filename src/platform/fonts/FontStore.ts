@@ -32,7 +32,9 @@ export const FontStore = {
       } catch (e) {
         // Stored before files were checked: dropped and downloaded again.
         debugLog('stored font unreadable', e);
-        void openFontCache().then((cache) => cache?.delete(url)).catch(() => undefined);
+        void openFontCache()
+          .then((cache) => cache?.delete(url))
+          .catch(() => undefined);
       }
     }
     const res = await downloadFont(url);

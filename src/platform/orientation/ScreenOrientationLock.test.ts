@@ -22,7 +22,11 @@ describe('the orientation lock', () => {
     ['grants', () => Promise.resolve(), true],
     ['refuses', () => Promise.reject(new Error('not in full screen')), false],
   ])('without the host, is the browser lock where the browser %s it', async (_n, browserLock, held) => {
-    host = installTestHost({ lockOrientation: () => { throw new Error('no'); } });
+    host = installTestHost({
+      lockOrientation: () => {
+        throw new Error('no');
+      },
+    });
     vi.stubGlobal('screen', { orientation: { lock: browserLock } });
     expect(await ScreenOrientationLock.lock('portrait')).toBe(held);
   });

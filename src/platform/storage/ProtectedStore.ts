@@ -110,7 +110,12 @@ export class ProtectedStore implements KeyValueStore {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const ct = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(JSON.stringify(value)));
         const db = await this.open();
-        await req(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, ct } satisfies Sealed, key));
+        await req(
+          db
+            .transaction(STORE, 'readwrite')
+            .objectStore(STORE)
+            .put({ iv, ct } satisfies Sealed, key),
+        );
         return true;
       } catch {
         return false;

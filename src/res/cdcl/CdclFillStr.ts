@@ -4,7 +4,7 @@ import type { StrEntries } from '../StrCommon';
 // in the kit and wins for a key both hold.
 export const cdclFillStrEntries: StrEntries = {
   zhTW: {
-        fillInstrTitle: '檢核表填寫說明',
+    fillInstrTitle: '檢核表填寫說明',
     quickFillAction: '快速填寫',
     instructionsAction: '填寫說明',
     answerUnsaved: '有答案尚未保存，正在重試…',

@@ -12,7 +12,9 @@ describe('checklist string table', () => {
   it('holds the 345 keys, each in all three languages, and nothing else', () => {
     expect(new Set(CDCL_STR_KEYS).size).toBe(345);
     for (const lang of LANGS) {
-      const missing = CDCL_STR_KEYS.filter((k) => typeof entries[lang][k] !== 'string' || (entries[lang][k].trim() === '' && !(k === 'questionNoAfter' && lang === 'enUS') && k !== 'assessmentNoteMark'));
+      const missing = CDCL_STR_KEYS.filter(
+        (k) => typeof entries[lang][k] !== 'string' || (entries[lang][k].trim() === '' && !(k === 'questionNoAfter' && lang === 'enUS') && k !== 'assessmentNoteMark'),
+      );
       expect(missing, lang).toEqual([]);
       expect(Object.keys(entries[lang]).sort(), lang).toEqual([...CDCL_STR_KEYS].sort());
     }
@@ -77,7 +79,10 @@ describe('checklist string table', () => {
     const endsBlankOnlyInCn = CDCL_STR_KEYS.filter((k) => entries.zhCN[k].endsWith(' ') && !entries.zhTW[k].endsWith(' '));
     expect(endsBlankOnlyInCn).toHaveLength(59);
     for (const k of ['singleFillTitle', 'batchFillTitle', 'submitTitle', 'submitInstr', 'highRiskFactorsInstr']) {
-      expect(LANGS.map((l) => entries[l][k].startsWith(' ')), k).toEqual([true, true, true]);
+      expect(
+        LANGS.map((l) => entries[l][k].startsWith(' ')),
+        k,
+      ).toEqual([true, true, true]);
     }
   });
 });

@@ -37,7 +37,12 @@ export const frameStrEntries: StrEntries = {
 export const shellStrEntries: StrEntries = {
   zhTW: { pleaseService: frameStrEntries.zhTW.pleaseService, unknownAnomaly: frameStrEntries.zhTW.unknownAnomaly, hostNoAnswer: '主程式沒有回應', dataUnreadable: '資料格式錯誤' },
   zhCN: { pleaseService: frameStrEntries.zhCN.pleaseService, unknownAnomaly: frameStrEntries.zhCN.unknownAnomaly, hostNoAnswer: '主程序没有回应', dataUnreadable: '数据格式错误' },
-  enUS: { pleaseService: frameStrEntries.enUS.pleaseService, unknownAnomaly: frameStrEntries.enUS.unknownAnomaly, hostNoAnswer: 'The app did not answer', dataUnreadable: 'The data could not be read' },
+  enUS: {
+    pleaseService: frameStrEntries.enUS.pleaseService,
+    unknownAnomaly: frameStrEntries.enUS.unknownAnomaly,
+    hostNoAnswer: 'The app did not answer',
+    dataUnreadable: 'The data could not be read',
+  },
 };
 
 /** Texts of the transport failure kinds, put behind the kind's tag by the request error conversion. */

@@ -22,7 +22,7 @@ describe('contact-book string table', () => {
   it('holds the 115 keys in all three languages, none blank', () => {
     expect(new Set(keys).size).toBe(115);
     for (const lang of ['zhTW', 'zhCN', 'enUS'] as const) {
-      const missing = keys.filter((k) => !(k in entries[lang]) || entries[lang][k].trim() === '' && k !== 'month');
+      const missing = keys.filter((k) => !(k in entries[lang]) || (entries[lang][k].trim() === '' && k !== 'month'));
       expect(missing, lang).toEqual([]);
     }
   });

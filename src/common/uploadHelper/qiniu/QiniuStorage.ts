@@ -127,10 +127,16 @@ export class QiniuStorage {
         r.status(status);
         fn();
       };
-      const observable = qiniu.upload(upload, opts.key, token, { fname: file.name }, {
-        ...this.config,
-        disableStatisticsReport: true,
-      });
+      const observable = qiniu.upload(
+        upload,
+        opts.key,
+        token,
+        { fname: file.name },
+        {
+          ...this.config,
+          disableStatisticsReport: true,
+        },
+      );
       const sub = observable.subscribe({
         next: (p) => {
           const total = p.total;
@@ -138,8 +144,7 @@ export class QiniuStorage {
           r.progress(total.percent / 100);
         },
         error: (e) => settle('failed', () => reject(e)),
-        complete: (res: { key?: unknown } | null) =>
-          settle('success', () => resolve({ key: typeof res?.key === 'string' ? res.key : null })),
+        complete: (res: { key?: unknown } | null) => settle('success', () => resolve({ key: typeof res?.key === 'string' ? res.key : null })),
       });
       r.onAbort(() => {
         sub.unsubscribe();

@@ -53,11 +53,7 @@ describe('uploadFilesToQiniu', () => {
     const store = new FakeStorage();
     setVoStorage(store);
     const urls = await UploadQiniuUtil.uploadFilesToQiniu([file('clip.MOV'), file('voice.m4a'), file('pic.JPG')], noop, noop, kit);
-    expect(store.puts.map((p) => p.key)).toEqual([
-      expect.stringMatching(/^[0-9A-F]{32}\.mp4$/),
-      expect.stringMatching(/^[0-9A-F]{32}\.acc$/),
-      expect.stringMatching(/^[0-9A-F]{32}\.mp4$/),
-    ]);
+    expect(store.puts.map((p) => p.key)).toEqual([expect.stringMatching(/^[0-9A-F]{32}\.mp4$/), expect.stringMatching(/^[0-9A-F]{32}\.acc$/), expect.stringMatching(/^[0-9A-F]{32}\.mp4$/)]);
     expect(urls).toEqual(store.puts.map((p) => `${BuildSettings.qiniuDownloadBase}/${p.key}`));
     // the token is the asking module's, not a fixed one
     expect(tokenSpy).toHaveBeenCalledWith(kit);

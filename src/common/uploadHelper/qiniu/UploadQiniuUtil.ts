@@ -15,12 +15,7 @@ export const UploadQiniuUtil = {
    * The download URLs of the files stored, in order, or null when nothing could be sent (no file of an
    * uploadable kind, no token, or every upload failed). An empty list gives an empty list.
    */
-  async uploadFilesToQiniu(
-    files: readonly LocalFile[],
-    onProgress: ProgressCallback,
-    onSendProgress: ProgressCallback,
-    kit: ModuleKit,
-  ): Promise<string[] | null> {
+  async uploadFilesToQiniu(files: readonly LocalFile[], onProgress: ProgressCallback, onSendProgress: ProgressCallback, kit: ModuleKit): Promise<string[] | null> {
     try {
       if (files.length === 0) return [];
       const models: FileModel[] = [];

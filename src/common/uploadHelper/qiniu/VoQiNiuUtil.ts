@@ -71,23 +71,14 @@ export const VoQiNiuUtil = {
   },
 
   /** The download URL of the stored object, or null; never rejects. */
-  async uploadWithFileModel(
-    model: FileModel,
-    onProgress: ProgressCallback,
-    entity: QiniuEntity,
-    onSendProgress: ProgressCallback,
-  ): Promise<string | null> {
+  async uploadWithFileModel(model: FileModel, onProgress: ProgressCallback, entity: QiniuEntity, onSendProgress: ProgressCallback): Promise<string | null> {
     const controller = VoQiNiuUtil.putController();
     if (controller.isCancelled) return null;
     const key = VoQiNiuUtil.getUploadFileName(model);
     // An empty key would store the object under no usable name; such a file is not uploaded.
     if (!key || !entity.token) return null;
     const file = VoQiNiuUtil.getUploadFile(model);
-    const removers = [
-      VoQiNiuUtil.buildSendProgressListenF(onSendProgress, controller),
-      VoQiNiuUtil.buildProgressListenF(onProgress, controller),
-      VoQiNiuUtil.buildStatusListenF(controller),
-    ];
+    const removers = [VoQiNiuUtil.buildSendProgressListenF(onSendProgress, controller), VoQiNiuUtil.buildProgressListenF(onProgress, controller), VoQiNiuUtil.buildStatusListenF(controller)];
     let answer: PutResponse;
     try {
       answer = await voStorage().putFile(file, entity.token, { key, controller });

@@ -4,12 +4,7 @@ import { VoQiNiuUtil, type ProgressCallback } from './VoQiNiuUtil';
 
 export const VoUploadUtil = {
   /** Uploads one after another; the URLs of the files stored, in order (never null). */
-  async uploadAssetsSimple(
-    models: readonly FileModel[],
-    onProgress: ProgressCallback,
-    entity: QiniuEntity,
-    onSendProgress: ProgressCallback,
-  ): Promise<string[]> {
+  async uploadAssetsSimple(models: readonly FileModel[], onProgress: ProgressCallback, entity: QiniuEntity, onSendProgress: ProgressCallback): Promise<string[]> {
     const urls: string[] = [];
     for (const m of models) {
       VoQiNiuUtil.renewControllerIfCancelled();

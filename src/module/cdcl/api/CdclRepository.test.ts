@@ -75,16 +75,10 @@ const reads: [string, Op, string, Record<string, unknown>][] = [
 ];
 
 const pages: [string, Op, string, Record<string, unknown>][] = [
-  [
-    'class progress always pages by ten',
-    (r, o) => r.getClassProgressList({ pageIndex: 2, schoolId: 88 }, vm(), o),
-    'class-progress-list',
-    { schoolId: 88, pageIndex: 2, pageSize: 10 },
-  ],
+  ['class progress always pages by ten', (r, o) => r.getClassProgressList({ pageIndex: 2, schoolId: 88 }, vm(), o), 'class-progress-list', { schoolId: 88, pageIndex: 2, pageSize: 10 }],
   [
     'class check list: keyword always empty, flags as booleans',
-    (r, o) =>
-      r.getStudCheckStatusList({ classNo: 'C101', isAllClass: false, pageIndex: 1, pageSize: 10, sendEmptyData: true, sortBy: 1, sortDesc: true, status: 3 }, vm(), o),
+    (r, o) => r.getStudCheckStatusList({ classNo: 'C101', isAllClass: false, pageIndex: 1, pageSize: 10, sendEmptyData: true, sortBy: 1, sortDesc: true, status: 3 }, vm(), o),
     'class-student-list',
     { classNo: 'C101', pageIndex: 1, pageSize: 10, keyword: '', sortBy: 1, sortDesc: true, status: 3, isAllClass: false, sendEmptyData: true },
   ],

@@ -122,7 +122,12 @@ export class CdclRepository extends BaseRepository {
 
   /** `sent`: the same request already on its way (asked for early), read in place of a new one. */
   getClassProgressList<V extends HasPageDataModel>(a: { pageIndex: number; schoolId: number }, vm: V, o: RequestOptions = {}, sent?: Promise<ApiResponse>): Promise<V> {
-    return this.httpPagingRequest(() => sent ?? this.classProgressResponse(a, o), (m) => ClassProgressListModel.fromJson(m), vm, o.signal);
+    return this.httpPagingRequest(
+      () => sent ?? this.classProgressResponse(a, o),
+      (m) => ClassProgressListModel.fromJson(m),
+      vm,
+      o.signal,
+    );
   }
 
   /** The class progress list's raw answer, for a request asked for before its page exists. */
@@ -142,15 +147,30 @@ export class CdclRepository extends BaseRepository {
       isAllClass: a.isAllClass,
       sendEmptyData: a.sendEmptyData,
     };
-    return this.httpPagingRequest(() => cdclKit.api().doGet(`${base}class-student-list`, query, o), (m) => StudCheckStatusListModel.fromJson(m), vm, o.signal);
+    return this.httpPagingRequest(
+      () => cdclKit.api().doGet(`${base}class-student-list`, query, o),
+      (m) => StudCheckStatusListModel.fromJson(m),
+      vm,
+      o.signal,
+    );
   }
 
   getChildCheckDtl<V extends HasPageDataModel>(checkId: string, vm: V, o: RequestOptions = {}): Promise<V> {
-    return this.httpPageRequest(() => cdclKit.api().doGet(`${base}child-check-detail`, { checkId }, o), (m) => ChildCheckDetailModel.fromJson(m), vm, o.signal);
+    return this.httpPageRequest(
+      () => cdclKit.api().doGet(`${base}child-check-detail`, { checkId }, o),
+      (m) => ChildCheckDetailModel.fromJson(m),
+      vm,
+      o.signal,
+    );
   }
 
   getChildCheckHistory<V extends HasPageDataModel>(a: { schoolId: number; studentNo: string }, vm: V, o: RequestOptions = {}, sent?: Promise<ApiResponse>): Promise<V> {
-    return this.httpPageRequest(() => sent ?? this.childCheckHistoryResponse(a, o), (m) => ChildCheckHistoryModel.fromJson(m), vm, o.signal);
+    return this.httpPageRequest(
+      () => sent ?? this.childCheckHistoryResponse(a, o),
+      (m) => ChildCheckHistoryModel.fromJson(m),
+      vm,
+      o.signal,
+    );
   }
 
   /** A child's checklists' raw answer, for a request asked for before its page exists. */

@@ -47,7 +47,13 @@ export function BatchQuickFilledDialog({ vm, close }: { vm: BatchQuickFilledView
       {vm.status === EnumBatchStatus.processing && <div className="kiv-dialog__wait">{`${s('fillingAnswersForChecklist')}\n${s('pleaseWait')}`}</div>}
       <div className="kiv-cdcl-run__pair">
         <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('cancel'), onTap: () => void cancel() }} />
-        {vm.status !== EnumBatchStatus.processing && <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: 'var(--kiv-color-grey-d9)' }} />}
+        {vm.status !== EnumBatchStatus.processing && (
+          <DialogButton
+            theme="batch"
+            flex={4}
+            spec={{ kind: 'confirm', text: main, onTap: () => void (done ? submit() : vm.fill()), disabled: !(vm.rows.length > 0), disabledColor: 'var(--kiv-color-grey-d9)' }}
+          />
+        )}
       </div>
     </BatchDialogFrame>
   );

@@ -90,7 +90,7 @@ export function BatchRunDialog({ vm, verifierName, close }: { vm: BatchRunViewMo
       {selected && (
         <div className="kiv-cdcl-run__buttons">
           <DialogButton theme="batch" flex={3} spec={{ kind: 'cancel', text: s('exit'), onTap: () => close() }} />
-          <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('startToBatch'), onTap: () => void start(), disabled: !(hasRows), disabledColor: 'var(--kiv-color-grey-d9)' }} />
+          <DialogButton theme="batch" flex={4} spec={{ kind: 'confirm', text: s('startToBatch'), onTap: () => void start(), disabled: !hasRows, disabledColor: 'var(--kiv-color-grey-d9)' }} />
         </div>
       )}
       {vm.status === EnumBatchStatus.processing && (

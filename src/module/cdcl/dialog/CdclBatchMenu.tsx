@@ -56,10 +56,25 @@ function BatchMenu({ entries, indent, onPick, onClose }: { entries: readonly Men
         const color = e.color ?? 'var(--kiv-color-brand)';
         return (
           <div key={e.type} style={{ marginTop: i === 0 ? 25 : 15 }}>
-            <Button variant="outlined" shape="pill" block height={40} gap={6} padding="1px 6px" fontSize={16} fontWeight={700} color={color} className="kiv-cdcl-btn-text" icon={<AssetIcon path={e.icon} width={20} height={20} />} onTap={() => onPick(e)}>
+            <Button
+              variant="outlined"
+              shape="pill"
+              block
+              height={40}
+              gap={6}
+              padding="1px 6px"
+              fontSize={16}
+              fontWeight={700}
+              color={color}
+              className="kiv-cdcl-btn-text"
+              icon={<AssetIcon path={e.icon} width={20} height={20} />}
+              onTap={() => onPick(e)}
+            >
               {s(e.label)}
             </Button>
-            <div className="kiv-cdcl-menu__hint" style={{ marginLeft: indent }}>{s(e.hint)}</div>
+            <div className="kiv-cdcl-menu__hint" style={{ marginLeft: indent }}>
+              {s(e.hint)}
+            </div>
           </div>
         );
       })}

@@ -58,7 +58,6 @@ export function CheckListStatusGuideDialog({ onClose }: { onClose: () => void })
   );
 }
 
-
 /** A label and its text on one line; the blank between them only where the language writes one. */
 function LabelledLine({ labelKey, textKey, bullet = false, end }: { labelKey: string; textKey: string; bullet?: boolean; end: string }) {
   const l = str(labelKey);

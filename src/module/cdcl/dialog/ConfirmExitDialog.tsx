@@ -33,16 +33,25 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
       <div className="kiv-cdcl-exit__message">{message}</div>
       <div className="kiv-cdcl-gap-30" />
       <div className="kiv-cdcl-exit__buttons">
-        <Button {...EXIT_BUTTON} variant="outlined" onTap={() => {
+        <Button
+          {...EXIT_BUTTON}
+          variant="outlined"
+          onTap={() => {
             onCancel?.(nav);
             nav.back();
-          }}>
+          }}
+        >
           {cancelText ?? cdclFillStr.get('cancel')}
         </Button>
-        <Button {...EXIT_BUTTON} onTap={() => void (async () => {
-            await onExit(nav);
-            nav.back();
-          })()}>
+        <Button
+          {...EXIT_BUTTON}
+          onTap={() =>
+            void (async () => {
+              await onExit(nav);
+              nav.back();
+            })()
+          }
+        >
           {exitText ?? cdclFillStr.get('exit')}
         </Button>
       </div>
@@ -54,4 +63,3 @@ export function ConfirmExitDialog({ title, message, exitText, cancelText, onExit
 export function showConfirmExitDialog(nav: NavigatorController, props: ConfirmExitDialogProps): Promise<unknown> {
   return nav.showDialog((close) => <ConfirmExitDialog {...props} nav={nav} close={() => close()} />);
 }
-

@@ -35,7 +35,6 @@ export interface InstrDialogModel {
   remind: string;
 }
 
-
 export function InstrDialog({ model, onClose }: { model: InstrDialogModel; onClose: () => void }) {
   return (
     <DialogCard label={model.title} data-cdcl-dialog="instructions" className="kiv-cdcl-instr-card">

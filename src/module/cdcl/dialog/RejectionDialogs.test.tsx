@@ -17,7 +17,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('returning a checklist again', () => {
   it('a return that failed reopens with its type and reason; the one that is done closes the dialog', async () => {
-    const reviewReturned = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ApiResult.fromJson({ success: true, code: 200 }));
+    const reviewReturned = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ApiResult.fromJson({ success: true, code: 200 }));
     const repo = {
       getReviewRejectionContent: vi.fn().mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充', rejectReply: '已補' } })),
       reviewReturned,

@@ -118,7 +118,13 @@ export function ReplyRejectionDialog({ classNo, item, close, initialReply, repos
             onInput={(e) => setReply(e.currentTarget.value.slice(0, REASON_MAX))}
             className="kiv-dialog__textarea"
           />
-          <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('viewCheckList'), onTap: () => void openFill() }, { kind: 'confirm', text: s('submitReply'), onTap: () => close({ remark: reply }) }]} />
+          <DialogButtons
+            theme="review"
+            buttons={[
+              { kind: 'cancel', text: s('viewCheckList'), onTap: () => void openFill() },
+              { kind: 'confirm', text: s('submitReply'), onTap: () => close({ remark: reply }) },
+            ]}
+          />
         </>
       )}
     </DialogCard>
@@ -170,7 +176,13 @@ export function ReviewRejectionDialog({ checkId, verifierName, close, repository
           <div data-testid="reject-reply" className="kiv-dialog__grey-box">
             {content.rejectReply ?? ''}
           </div>
-          <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('reviewRejectAgain'), onTap: once(returnAgain) }, { kind: 'confirm', text: s('confirmReviewApproval'), onTap: once(approve) }]} />
+          <DialogButtons
+            theme="review"
+            buttons={[
+              { kind: 'cancel', text: s('reviewRejectAgain'), onTap: once(returnAgain) },
+              { kind: 'confirm', text: s('confirmReviewApproval'), onTap: once(approve) },
+            ]}
+          />
         </>
       )}
       {content.rejectType === 0 && <DialogButtons theme="review" buttons={[{ kind: 'confirm', text: s('viewCheckList'), onTap: once(viewResult) }]} />}

@@ -35,13 +35,24 @@ export function RemindParentToSignDialog({ close, repository }: { close: (answer
         </div>
       </DialogCard>
     );
-  if (settings === null) return <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">{null}</DialogCard>;
+  if (settings === null)
+    return (
+      <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent">
+        {null}
+      </DialogCard>
+    );
   return (
     <DialogCard theme="review" label={label} data-cdcl-dialog="remind-parent" close={reviewClose(() => close())}>
       <DialogTitle>{label}</DialogTitle>
       <p className="kiv-dialog__tip">{substituteText(s('remindParentToSignTips'), settings.parentSignNotifyTime ?? '')}</p>
       <NotifyParentSignTimeCb value={days} onChange={setDays} label={label} />
-      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s('confirmReminderAgain'), onTap: () => close({ parentNotifyDays: days }) }]} />
+      <DialogButtons
+        theme="review"
+        buttons={[
+          { kind: 'cancel', text: s('cancel'), onTap: () => close() },
+          { kind: 'confirm', text: s('confirmReminderAgain'), onTap: () => close({ parentNotifyDays: days }) },
+        ]}
+      />
     </DialogCard>
   );
 }

@@ -38,7 +38,13 @@ function ReasonDialog({ kind, close }: { kind: ReasonKind; close: (answer?: { re
         onInput={(e) => setRemark(e.currentTarget.value.slice(0, REASON_MAX))}
         className="kiv-dialog__textarea kiv-dialog__gap-top"
       />
-      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s(t.confirm), onTap: () => close({ remark }), color: t.color }]} />
+      <DialogButtons
+        theme="review"
+        buttons={[
+          { kind: 'cancel', text: s('cancel'), onTap: () => close() },
+          { kind: 'confirm', text: s(t.confirm), onTap: () => close({ remark }), color: t.color },
+        ]}
+      />
     </DialogCard>
   );
 }

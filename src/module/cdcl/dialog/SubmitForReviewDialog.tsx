@@ -34,7 +34,13 @@ export function SubmitForReviewDialog({ verifierName, close }: { verifierName: s
       </div>
       <p className="kiv-dialog__tip kiv-dialog__tip--warning">{s('setUpParentSignNotificationTips')}</p>
       <NotifyParentSignTimeCb value={days} onChange={setDays} label={s('setUpParentSignNotificationTips')} />
-      <DialogButtons theme="review" buttons={[{ kind: 'cancel', text: s('cancel'), onTap: () => close() }, { kind: 'confirm', text: s('confirmSubmissionForReview'), onTap: confirm, disabled: name === '' }]} />
+      <DialogButtons
+        theme="review"
+        buttons={[
+          { kind: 'cancel', text: s('cancel'), onTap: () => close() },
+          { kind: 'confirm', text: s('confirmSubmissionForReview'), onTap: confirm, disabled: name === '' },
+        ]}
+      />
     </DialogCard>
   );
 }

@@ -41,7 +41,19 @@ describe('the exit dialog', () => {
 
 describe('the instructions', () => {
   it('shows "• " for an item without a mark and leaves out the foreword and notes when absent', () => {
-    render(<InstrDialog model={{ title: '說明', contents: [{ title: 'A', instr: 'a' }, { title: 'B', instr: 'b', mark: '2.' }], remind: '提醒' }} onClose={() => {}} />);
+    render(
+      <InstrDialog
+        model={{
+          title: '說明',
+          contents: [
+            { title: 'A', instr: 'a' },
+            { title: 'B', instr: 'b', mark: '2.' },
+          ],
+          remind: '提醒',
+        }}
+        onClose={() => {}}
+      />,
+    );
     const items = screen.getAllByTestId('instr-item');
     expect(items.map((i) => i.textContent)).toEqual(['• Aa', '2.Bb']);
     expect(screen.queryAllByTestId('instr-note')).toHaveLength(0);

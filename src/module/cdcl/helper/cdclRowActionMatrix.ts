@@ -14,10 +14,7 @@ export interface RowHalf {
   icon?: string;
 }
 
-export type RowActionArea =
-  | { type: 'single'; look: 'filled' | 'outlined'; text: string; act: RowAct }
-  | { type: 'multi'; fill: string; left: RowHalf; right: RowHalf }
-  | null;
+export type RowActionArea = { type: 'single'; look: 'filled' | 'outlined'; text: string; act: RowAct } | { type: 'multi'; fill: string; left: RowHalf; right: RowHalf } | null;
 
 const ORANGE = 'var(--kiv-color-orange)';
 const WHITE = 'var(--kiv-color-white)';
@@ -44,7 +41,12 @@ export function rowActionArea(userLevel: number, row: Pick<StudCheckList, 'check
       return teacher ? outlined('viewCheckListResult', 'result') : directorMore({ text: 'startReview', act: 'startReview', color: WHITE });
     case ChecklistStatus.returned:
       return teacher
-        ? { type: 'multi', fill: WHITE, left: { text: 'viewCheckListResult', act: 'result', color: ORANGE, icon: 'assets/images/ic_warning_02.svg' }, right: { text: 'replyReviewRejection', act: 'reply', color: BRAND } }
+        ? {
+            type: 'multi',
+            fill: WHITE,
+            left: { text: 'viewCheckListResult', act: 'result', color: ORANGE, icon: 'assets/images/ic_warning_02.svg' },
+            right: { text: 'replyReviewRejection', act: 'reply', color: BRAND },
+          }
         : directorMore({ text: 'reviewAgain', act: 'reviewAgain', color: WHITE });
     case ChecklistStatus.reviewApproved:
       if (!teacher) return directorMore({ text: 'viewCheckListResult', act: 'result', color: WHITE });

@@ -154,7 +154,12 @@ describe('a checklist result', () => {
     const d = ChildCheckDetailModel.fromJson(detail);
     expect(d.getNeedAttentionQuestion()).toBe('第2題, 第3題');
     expect(d.showNeedToAttentionTitle()).toBe('需關注題目');
-    const calm = ChildCheckDetailModel.fromJson({ questionList: [{ correctAnswer: null, answerResult: null }, { correctAnswer: false, answerResult: false }] });
+    const calm = ChildCheckDetailModel.fromJson({
+      questionList: [
+        { correctAnswer: null, answerResult: null },
+        { correctAnswer: false, answerResult: false },
+      ],
+    });
     expect([calm.getNeedAttentionQuestion(), calm.showNeedToAttentionTitle()]).toEqual(['', '無需關注題目']);
     const half = ChildCheckDetailModel.fromJson({ questionList: [{ correctAnswer: true }] });
     expect(half.getNeedAttentionQuestion()).toBe('第1題');
@@ -187,4 +192,3 @@ describe('a checklist result', () => {
     expect(ChildCheckDetailModel.fromJson({ checkStatus: status }).isShowReviewButton()).toBe(shown);
   });
 });
-

@@ -3,19 +3,7 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
 import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { readBoolOrNull, readIntOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
-import {
-  boolField,
-  intField,
-  intListField,
-  jsonRecord,
-  listField,
-  readFields,
-  recordList,
-  textField,
-  writeFields,
-  type JsonSchema,
-  type ListCodec,
-} from '@/common/util/jsonRecord';
+import { boolField, intField, intListField, jsonRecord, listField, readFields, recordList, textField, writeFields, type JsonSchema, type ListCodec } from '@/common/util/jsonRecord';
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
 import { ChecklistStatus } from '../enums/ChecklistStatus';
@@ -57,8 +45,17 @@ export class AssessmentInputRecordModel {
   }
 }
 
-const inputList = listField((e) => AssessmentInputRecordModel.fromJson(e), (v) => v.toJson());
-const answerInputList: ListCodec<AssessmentInputRecordModel> = { ...listField((e) => AssessmentInputRecordModel.fromJsonAnswer(e), (v) => v.toJson()), omitWhenUnset: true };
+const inputList = listField(
+  (e) => AssessmentInputRecordModel.fromJson(e),
+  (v) => v.toJson(),
+);
+const answerInputList: ListCodec<AssessmentInputRecordModel> = {
+  ...listField(
+    (e) => AssessmentInputRecordModel.fromJsonAnswer(e),
+    (v) => v.toJson(),
+  ),
+  omitWhenUnset: true,
+};
 
 const submitSchema = {
   checkId: textField,
@@ -216,7 +213,10 @@ export class CdclStudCheckMasterModel extends BaseModel {
 }
 
 function recordListOf(m: JsonMap, key: string): StudDevelopmentAssessmentModel[] | undefined {
-  return listField((e) => StudDevelopmentAssessmentModel.fromJson(e), () => null).read(m, key);
+  return listField(
+    (e) => StudDevelopmentAssessmentModel.fromJson(e),
+    () => null,
+  ).read(m, key);
 }
 
 const answeredSchema = {

@@ -66,7 +66,10 @@ const historySchema = {
   checkExpirationDate: textField,
   maxEnumCheckStage: intField,
   // Reader only: the history is never sent back.
-  checklistStatusList: listField((e) => ChecklistStatusModel.fromJson(e), () => null),
+  checklistStatusList: listField(
+    (e) => ChecklistStatusModel.fromJson(e),
+    () => null,
+  ),
 } satisfies JsonSchema;
 
 /**

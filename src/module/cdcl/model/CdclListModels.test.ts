@@ -171,12 +171,7 @@ describe('history records', () => {
 
   it('labels with their prefixes and fallbacks', async () => {
     const h = history({ studentBirthday: '2024-01-02', studentAge: '2歲', checkExpirationDate: '2026/05/01', stageName: '2歲' });
-    expect([h.getBirthday(), h.getShowAge(), h.getCheckExpirationDate(), h.getStageDescription()]).toEqual([
-      '出生日: 2024/01/02',
-      '實足年齡: 2歲',
-      '檢核期限: 2026/05/01',
-      '2歲 (範圍)',
-    ]);
+    expect([h.getBirthday(), h.getShowAge(), h.getCheckExpirationDate(), h.getStageDescription()]).toEqual(['出生日: 2024/01/02', '實足年齡: 2歲', '檢核期限: 2026/05/01', '2歲 (範圍)']);
     expect(history({ studentAge: '2歲', correctedAge: '1歲10個月' }).getShowAge()).toBe('矯正年齡: 1歲10個月');
     const s = ChecklistStatusModel.fromJson({ status: 9, parentRemindCount: 2 });
     expect([s.getVerifierName(), s.getCheckDate(), s.getParentRemindCount(), s.statusType]).toEqual(['檢核者: ', '檢核時間: ', '第2次', ChecklistStatus.unknown]);
@@ -230,7 +225,11 @@ describe('history records', () => {
 
 describe('review request bodies', () => {
   it.each([
-    ['submit, single', reqOf(SubmitForReviewReqModel, { checkIdList: ['K1'], notifyParentDays: 0, checkDate: '20260301', remark: 'ignored', verifierName: '王' }), '{"checkIdList":["K1"],"notifyParentDays":0,"checkDate":"20260301","remark":"","verifierName":"王"}'],
+    [
+      'submit, single',
+      reqOf(SubmitForReviewReqModel, { checkIdList: ['K1'], notifyParentDays: 0, checkDate: '20260301', remark: 'ignored', verifierName: '王' }),
+      '{"checkIdList":["K1"],"notifyParentDays":0,"checkDate":"20260301","remark":"","verifierName":"王"}',
+    ],
     ['submit without ids', reqOf(SubmitForReviewReqModel, { notifyParentDays: 3 }), '{"notifyParentDays":3,"checkDate":null,"remark":"","verifierName":null}'],
     ['approve', reqOf(ReviewApprovalReqModel, { checkId: 'K1' }), '{"checkId":"K1"}'],
     ['quick fill', reqOf(QuickFilledCheckReqModel, { checkId: '' }), '{"checkId":""}'],

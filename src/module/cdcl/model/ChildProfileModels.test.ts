@@ -4,15 +4,7 @@ import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { HighRiskFactorType } from '../enums/HighRiskFactorType';
-import {
-  BasicInfoModel,
-  ChildBasicInfoModel,
-  ChildProfileOptionModel,
-  getMultiSelectedOptionId,
-  HighRiskFactorsModel,
-  SubmitChildBasicInfoModel,
-  VerificationUnitModel,
-} from './ChildProfileModels';
+import { BasicInfoModel, ChildBasicInfoModel, ChildProfileOptionModel, getMultiSelectedOptionId, HighRiskFactorsModel, SubmitChildBasicInfoModel, VerificationUnitModel } from './ChildProfileModels';
 
 beforeEach(async () => {
   SharedPreferencesService.resetForTests();
@@ -141,9 +133,13 @@ describe('verification unit', () => {
   it('is saved with the picked role, else the loaded one, and the loaded remark', () => {
     const v = VerificationUnitModel.fromJson(unit).copyWith({ selectedFormFillerRoleId: 'r2' });
     expect(JSON.stringify(v.toSubmitModel().toJson())).toBe('{"inspectionUnit":"台大醫院","unitPhone":"02-2312","formFillerRole":"r2","formFillerRoleRemark":null}');
-    const unpicked = VerificationUnitModel.fromJson({ ...unit, formFillerRoleRemark: '說明' }).toSubmitModel().toJson();
+    const unpicked = VerificationUnitModel.fromJson({ ...unit, formFillerRoleRemark: '說明' })
+      .toSubmitModel()
+      .toJson();
     expect([unpicked.formFillerRole, unpicked.formFillerRoleRemark]).toEqual(['r1', '說明']);
-    const noneFlagged = VerificationUnitModel.fromJson({ ...unit, formFillerRole: [opt('r1', '教師', false)] }).toSubmitModel().toJson();
+    const noneFlagged = VerificationUnitModel.fromJson({ ...unit, formFillerRole: [opt('r1', '教師', false)] })
+      .toSubmitModel()
+      .toJson();
     expect([noneFlagged.formFillerRole, noneFlagged.formFillerRoleRemark]).toEqual([null, null]);
     expect(v.getOptionNameList(v.formFillerRole)).toEqual(['教師', '家長']);
     expect(v.getOptionNameList()).toEqual([]);

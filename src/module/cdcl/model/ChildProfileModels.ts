@@ -3,19 +3,7 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
 import { readText, type JsonMap } from '@/common/util/json';
 import { JsonTypeError } from '@/common/util/json';
-import {
-  boolField,
-  intField,
-  jsonRecord,
-  listField,
-  readFields,
-  recordField,
-  recordList,
-  textField,
-  textListField,
-  writeFields,
-  type JsonSchema,
-} from '@/common/util/jsonRecord';
+import { boolField, intField, jsonRecord, listField, readFields, recordField, recordList, textField, textListField, writeFields, type JsonSchema } from '@/common/util/jsonRecord';
 import { cdclKit } from '../CdclKit';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../enums/HighRiskFactorType';
 
@@ -54,7 +42,10 @@ const basicSchema = {
   fatherNationalityRemark: textField,
   motherNationality: textField,
   motherNationalityRemark: textField,
-  nationalityList: listField((e) => BasicNationalityModel.fromJson(e), () => null),
+  nationalityList: listField(
+    (e) => BasicNationalityModel.fromJson(e),
+    () => null,
+  ),
 } satisfies JsonSchema;
 const basicWriteOrder = Object.keys(basicSchema).filter((k) => k !== 'nationalityList');
 
@@ -310,13 +301,7 @@ export class SubmitChildBasicInfoModel extends BaseModel {
   verificationUnit?: SubmitVerificationUnitModel;
 
   /** The basic information as it is; the other two sections converted (an absent one stays absent). */
-  static build(a: {
-    basicInfo?: BasicInfoModel;
-    highRiskFactors?: HighRiskFactorsModel;
-    schoolId: number;
-    studentNo?: string;
-    verificationUnit?: VerificationUnitModel;
-  }): SubmitChildBasicInfoModel {
+  static build(a: { basicInfo?: BasicInfoModel; highRiskFactors?: HighRiskFactorsModel; schoolId: number; studentNo?: string; verificationUnit?: VerificationUnitModel }): SubmitChildBasicInfoModel {
     return Object.assign(new SubmitChildBasicInfoModel(), {
       schoolId: a.schoolId,
       studentNo: a.studentNo,
@@ -330,4 +315,3 @@ export class SubmitChildBasicInfoModel extends BaseModel {
     return writeFields(this, submitSchema);
   }
 }
-

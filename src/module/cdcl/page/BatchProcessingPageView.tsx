@@ -91,43 +91,50 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
       <div data-page="cdcl-batch" className="kiv-cdcl-batch-page">
         <CommonAppBar title={title} />
         <PageMain>
-        <Check
-          checked={checkAll}
-          onToggle={() => vm.toggleAll()}
-          minHeight={24}
-          gap={6}
-          padding="10px 20px"
-          fontSize={16}
-          color="var(--kiv-color-grey-33)"
-          background="var(--kiv-color-white)"
-          mark={<AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
-        >
-          {s('checkAll')}
-        </Check>
-        <RefreshList
-          look={look}
-          testId="cdcl-batch-list"
-          onRefresh={async () => {
-            await vm.refresh();
-            refreshed();
-          }}
-          hasMore={false}
-          resetKey={0}
-        >
-          <NotifierPageWidget
-            model={pdm}
-            builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />}
-          />
-        </RefreshList>
-        <div className="kiv-cdcl-batch-page__bar">
-          <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
-            {s('cancelBatch')}
-          </Button>
-          {/* Looks disabled with nothing chosen, yet a tap still reaches it to say why. */}
-          <Button borderless flex={4} height={44} fontWeight={700} padding="1px 6px" testId="batch-confirm" aria-disabled={!vm.hasSelection || undefined} idleOpacity={0.4} onTap={() => void confirm()}>
-            {joinText(s('confirm2'), title)}
-          </Button>
-        </div>
+          <Check
+            checked={checkAll}
+            onToggle={() => vm.toggleAll()}
+            minHeight={24}
+            gap={6}
+            padding="10px 20px"
+            fontSize={16}
+            color="var(--kiv-color-grey-33)"
+            background="var(--kiv-color-white)"
+            mark={<AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
+          >
+            {s('checkAll')}
+          </Check>
+          <RefreshList
+            look={look}
+            testId="cdcl-batch-list"
+            onRefresh={async () => {
+              await vm.refresh();
+              refreshed();
+            }}
+            hasMore={false}
+            resetKey={0}
+          >
+            <NotifierPageWidget model={pdm} builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />} />
+          </RefreshList>
+          <div className="kiv-cdcl-batch-page__bar">
+            <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
+              {s('cancelBatch')}
+            </Button>
+            {/* Looks disabled with nothing chosen, yet a tap still reaches it to say why. */}
+            <Button
+              borderless
+              flex={4}
+              height={44}
+              fontWeight={700}
+              padding="1px 6px"
+              testId="batch-confirm"
+              aria-disabled={!vm.hasSelection || undefined}
+              idleOpacity={0.4}
+              onTap={() => void confirm()}
+            >
+              {joinText(s('confirm2'), title)}
+            </Button>
+          </div>
         </PageMain>
       </div>
     </PageFrame>
@@ -141,7 +148,16 @@ const BatchRows = memo(function BatchRows({ vm, classNo, level }: { vm: BatchPro
   return (
     <div data-testid="batch-list" className="kiv-cdcl-batch-page__rows">
       {vm.rows.map((r, i) => (
-        <StudCheckListItem key={`${r.checkId ?? r.studentNo ?? ''}-${i}`} classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode checked={vm.isPicked(r)} onCheckedChanged={() => vm.toggleRow(r)} />
+        <StudCheckListItem
+          key={`${r.checkId ?? r.studentNo ?? ''}-${i}`}
+          classNo={classNo}
+          item={r}
+          userLevel={level}
+          onRefresh={() => void vm.requestData()}
+          isCheckMode
+          checked={vm.isPicked(r)}
+          onCheckedChanged={() => vm.toggleRow(r)}
+        />
       ))}
     </div>
   );

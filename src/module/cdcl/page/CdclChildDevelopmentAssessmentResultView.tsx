@@ -64,25 +64,25 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
       <div data-page="cdcl-result" className="kiv-cdcl-result">
         <CommonAppBar title={s('checkingResult')} />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => {
-            const d = vm.detail;
-            if (!d) return null;
-            return (
-              <div className="kiv-cdcl-result__body">
-                <div className="kiv-cdcl-result__child">
-                  <div className="kiv-cdcl-result__name">{d.studentName}</div>
-                  <div className="kiv-cdcl-result__age">{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => {
+              const d = vm.detail;
+              if (!d) return null;
+              return (
+                <div className="kiv-cdcl-result__body">
+                  <div className="kiv-cdcl-result__child">
+                    <div className="kiv-cdcl-result__name">{d.studentName}</div>
+                    <div className="kiv-cdcl-result__age">{`${s('labelStudAge')} ${d.studentAge ?? ''}`}</div>
+                  </div>
+                  <div className="kiv-cdcl-result__scroller">
+                    <DevelopmentAssessmentResultView d={d} />
+                  </div>
+                  <ReviewBar d={d} busy={vm.isActing} onExit={teacherExit} onSubmit={() => void submit()} onReturn={() => void giveBack()} onApprove={() => void vm.reviewApproval()} />
                 </div>
-                <div className="kiv-cdcl-result__scroller">
-                  <DevelopmentAssessmentResultView d={d} />
-                </div>
-                <ReviewBar d={d} busy={vm.isActing} onExit={teacherExit} onSubmit={() => void submit()} onReturn={() => void giveBack()} onApprove={() => void vm.reviewApproval()} />
-              </div>
-            );
-          }}
-        />
+              );
+            }}
+          />
         </PageMain>
       </div>
     </PageFrame>
@@ -106,10 +106,30 @@ function ReviewBar({ d, busy, onExit, onSubmit, onReturn, onApprove }: { d: Chil
       ) : (
         <>
           <div className="kiv-cdcl-flex-1">
-            <ActionButton height={40} fontSize={18} label={s('reviewReturn')} busy={busy} onTap={onReturn} textColor="var(--kiv-color-brand)" fillColor="var(--kiv-color-white)" borderColor={'var(--kiv-color-brand)'} borderRadius={30} />
+            <ActionButton
+              height={40}
+              fontSize={18}
+              label={s('reviewReturn')}
+              busy={busy}
+              onTap={onReturn}
+              textColor="var(--kiv-color-brand)"
+              fillColor="var(--kiv-color-white)"
+              borderColor={'var(--kiv-color-brand)'}
+              borderRadius={30}
+            />
           </div>
           <div className="kiv-cdcl-flex-1">
-            <ActionButton height={40} fontSize={18} label={s('confirmReviewApproval')} busy={busy} onTap={onApprove} textColor="var(--kiv-color-white)" fillColor={'var(--kiv-color-brand)'} borderColor={'var(--kiv-color-brand)'} borderRadius={30} />
+            <ActionButton
+              height={40}
+              fontSize={18}
+              label={s('confirmReviewApproval')}
+              busy={busy}
+              onTap={onApprove}
+              textColor="var(--kiv-color-white)"
+              fillColor={'var(--kiv-color-brand)'}
+              borderColor={'var(--kiv-color-brand)'}
+              borderRadius={30}
+            />
           </div>
         </>
       )}

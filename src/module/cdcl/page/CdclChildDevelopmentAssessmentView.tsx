@@ -28,7 +28,6 @@ import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclKitLook.css';
 import '../view/cdclLaterLook';
 
-
 /** Unreadable stored settings offer no quick fill rather than breaking the page. */
 function autoFillOn(): boolean {
   try {
@@ -97,12 +96,18 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
           onSecondAction={() => void nav.showDialog((close) => <InstrDialog model={fillingInstructions()} onClose={() => close()} />)}
         />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => (
-            <FillBody vm={vm} scrollArea={scrollArea} registerFlush={registerFlush} flushInputs={() => flushInputs.current?.()} resultButton={<ResultButton vm={vm} onTap={() => void openResult()} />} />
-          )}
-        />
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => (
+              <FillBody
+                vm={vm}
+                scrollArea={scrollArea}
+                registerFlush={registerFlush}
+                flushInputs={() => flushInputs.current?.()}
+                resultButton={<ResultButton vm={vm} onTap={() => void openResult()} />}
+              />
+            )}
+          />
         </PageMain>
       </div>
     </PageFrame>
@@ -138,48 +143,44 @@ function FillBody({ vm, scrollArea, registerFlush, flushInputs, resultButton }: 
       </div>
       <div className="kiv-cdcl-fill__rule" />
       <div className="kiv-cdcl-fill__area">
-      <div
-        ref={scrollArea}
-        data-testid="question-area"
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-        className="kiv-cdcl-fill__questions"
-      >
-        <div className="kiv-cdcl-fill__number" data-testid="question-number">
-          <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
-          {q?.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
+        <div
+          ref={scrollArea}
+          data-testid="question-area"
+          onClick={(e) => {
+            if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLSelectElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+          className="kiv-cdcl-fill__questions"
+        >
+          <div className="kiv-cdcl-fill__number" data-testid="question-number">
+            <span>{cdclFillStr.fill('questionNumber', q?.no ?? 1)}</span>
+            {q?.isStar && <AssetIcon path="assets/images/ic_star.svg" width={20} height={20} />}
+          </div>
+          <div className="kiv-cdcl-gap-20" />
+          <ChecklistContentText text={q?.content ?? ''} />
+          {q?.questionImage && (
+            <div className="kiv-cdcl-fill__next">
+              <ChecklistImageCanvas key={key} model={{ questionType: type, questionImage: q.questionImage, answerImage: q.answerImage }} onImageChanged={(img) => vm.updateImageAnswer(img, index)} />
+            </div>
+          )}
+          {q?.numberList && q.numberList.length > 0 && (
+            <div className="kiv-cdcl-fill__next">
+              <ChecklistDropdown key={key} value={q.answerNumber} numbers={q.numberList} onChanged={(n) => vm.updateNumberAnswer(n, index)} />
+            </div>
+          )}
+          {hasInputs && (
+            <div className="kiv-cdcl-fill__next-far">
+              <ChecklistInputFields
+                key={key}
+                records={q.demoRecords ?? q.inputList ?? []}
+                inputMode={vm.getTextInputType()}
+                onReport={(recs) => vm.updateInputListAnswer(recs, index)}
+                scrollArea={scrollArea}
+                registerFlush={registerFlush}
+              />
+            </div>
+          )}
         </div>
-        <div className="kiv-cdcl-gap-20" />
-        <ChecklistContentText text={q?.content ?? ''} />
-        {q?.questionImage && (
-          <div className="kiv-cdcl-fill__next">
-            <ChecklistImageCanvas
-              key={key}
-              model={{ questionType: type, questionImage: q.questionImage, answerImage: q.answerImage }}
-              onImageChanged={(img) => vm.updateImageAnswer(img, index)}
-            />
-          </div>
-        )}
-        {q?.numberList && q.numberList.length > 0 && (
-          <div className="kiv-cdcl-fill__next">
-            <ChecklistDropdown key={key} value={q.answerNumber} numbers={q.numberList} onChanged={(n) => vm.updateNumberAnswer(n, index)} />
-          </div>
-        )}
-        {hasInputs && (
-          <div className="kiv-cdcl-fill__next-far">
-            <ChecklistInputFields
-              key={key}
-              records={q.demoRecords ?? q.inputList ?? []}
-              inputMode={vm.getTextInputType()}
-              onReport={(recs) => vm.updateInputListAnswer(recs, index)}
-              scrollArea={scrollArea}
-              registerFlush={registerFlush}
-            />
-          </div>
-        )}
-      </div>
-      {resultButton}
+        {resultButton}
       </div>
       <div className="kiv-cdcl-fill__bar-rule" />
       <div className="kiv-cdcl-fill__bar">

@@ -50,19 +50,19 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
         onAction={() => void guideDialogs((m) => m.showCheckListStatusGuideDialog(nav))}
       />
       <PageMain>
-      <div className="kiv-cdcl-main__body">
-        {!vm.isSettingsReady ? (
-          <div className="kiv-cdcl-main__loading">
-            <Spinner color="var(--kiv-color-brand)" />
-          </div>
-        ) : vm.currentIndex === SchoolMainPage.dashboard ? (
-          <CdclSchoolDashboardPageView key="dashboard" onSwitchToClassOverview={(a) => vm.switchToClassOverview(a)} />
-        ) : (
-          <Suspense fallback={null}>
-            <CdclSchoolClassOverviewPageView key="overview" selectedClass={vm.selectedClass} checkStatus={vm.checkStatus} />
-          </Suspense>
-        )}
-      </div>
+        <div className="kiv-cdcl-main__body">
+          {!vm.isSettingsReady ? (
+            <div className="kiv-cdcl-main__loading">
+              <Spinner color="var(--kiv-color-brand)" />
+            </div>
+          ) : vm.currentIndex === SchoolMainPage.dashboard ? (
+            <CdclSchoolDashboardPageView key="dashboard" onSwitchToClassOverview={(a) => vm.switchToClassOverview(a)} />
+          ) : (
+            <Suspense fallback={null}>
+              <CdclSchoolClassOverviewPageView key="overview" selectedClass={vm.selectedClass} checkStatus={vm.checkStatus} />
+            </Suspense>
+          )}
+        </div>
       </PageMain>
       <nav role="tablist" aria-label={str.get('developmentCheckList')} className="kiv-cdcl-main__bar">
         {ITEMS.map((item, i) => {

@@ -21,7 +21,6 @@ export const CdclPages = {
 const P = CdclPages;
 const { text, int, bool } = ArgType;
 
-
 export const cdclArgs = {
   '/': noArgs,
   '/verificationResults': route({ checkId: or(text, '') }),

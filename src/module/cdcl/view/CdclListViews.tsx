@@ -78,7 +78,17 @@ export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: num
   return (
     <div className="kiv-cdcl-sort">
       <AssetIcon path="assets/images/ic_sort.svg" width={20} height={20} />
-      <Button variant="plain" shape="square" padding="4px 0" fontSize={15} color="var(--kiv-color-ink)" className="kiv-cdcl-btn-text" aria-haspopup="listbox" aria-expanded={open} onTap={() => setOpen(!open)}>
+      <Button
+        variant="plain"
+        shape="square"
+        padding="4px 0"
+        fontSize={15}
+        color="var(--kiv-color-ink)"
+        className="kiv-cdcl-btn-text"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onTap={() => setOpen(!open)}
+      >
         {str(current.labelKey)}
       </Button>
       {open && (

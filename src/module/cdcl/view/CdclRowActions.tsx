@@ -92,7 +92,18 @@ export function CdclRowActions({ row, classNo, userLevel, onChanged, repository 
 
   if (area.type === 'single') {
     const isFilled = area.look === 'filled';
-    return <ActionButton height={40} fontSize={15} borderRadius={20} label={s(area.text)} onTap={() => tap(area.act)} textColor={isFilled ? 'var(--kiv-color-white)' : 'var(--kiv-color-brand)'} fillColor={isFilled ? 'var(--kiv-color-brand)' : 'var(--kiv-color-white)'} borderColor={'var(--kiv-color-brand)'} />;
+    return (
+      <ActionButton
+        height={40}
+        fontSize={15}
+        borderRadius={20}
+        label={s(area.text)}
+        onTap={() => tap(area.act)}
+        textColor={isFilled ? 'var(--kiv-color-white)' : 'var(--kiv-color-brand)'}
+        fillColor={isFilled ? 'var(--kiv-color-brand)' : 'var(--kiv-color-white)'}
+        borderColor={'var(--kiv-color-brand)'}
+      />
+    );
   }
   return (
     <MultiActionButton

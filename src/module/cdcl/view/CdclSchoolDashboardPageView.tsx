@@ -86,9 +86,7 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
               <DashboardHeader onGuide={() => void guideDialogs((m) => m.showCdclGuideDialog(nav))} />
               <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
             </div>
-            <h2 className="kiv-cdcl-dashboard__subhead">
-              {str.get('classCheckListProgress')}
-            </h2>
+            <h2 className="kiv-cdcl-dashboard__subhead">{str.get('classCheckListProgress')}</h2>
             {vm.classRows.map((r, i) => (
               <ClassProgressItem
                 key={`${r.classNo ?? ''}-${i}`}

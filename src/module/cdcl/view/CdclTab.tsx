@@ -3,7 +3,21 @@ import type { ReactNode } from 'react';
 import { Button } from '@/common/ui/Button';
 import './cdclKitLook.css';
 
-export function CdclTab({ selected, idleColor, fontSize, className, onTap, children }: { selected: boolean; idleColor: string; fontSize?: number; className?: string; onTap: () => void; children: ReactNode }) {
+export function CdclTab({
+  selected,
+  idleColor,
+  fontSize,
+  className,
+  onTap,
+  children,
+}: {
+  selected: boolean;
+  idleColor: string;
+  fontSize?: number;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   const tone = selected ? 'var(--kiv-color-brand)' : idleColor;
   return (
     <Button

@@ -23,7 +23,15 @@ import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 const str = (k: string) => cdclKit.str.get(k);
 
 /** The band's colour by the checklist's state. */
-const BAND: Record<number, string> = { 0: 'var(--kiv-color-grey-bf)', 1: 'var(--kiv-color-capri-soft)', 2: 'var(--kiv-color-capri-soft)', 3: 'var(--kiv-color-violet)', 4: 'var(--kiv-color-tangerine)', 5: 'var(--kiv-color-green)', 6: 'var(--kiv-color-green-deep)' };
+const BAND: Record<number, string> = {
+  0: 'var(--kiv-color-grey-bf)',
+  1: 'var(--kiv-color-capri-soft)',
+  2: 'var(--kiv-color-capri-soft)',
+  3: 'var(--kiv-color-violet)',
+  4: 'var(--kiv-color-tangerine)',
+  5: 'var(--kiv-color-green)',
+  6: 'var(--kiv-color-green-deep)',
+};
 
 function Avatar({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
@@ -31,7 +39,16 @@ function Avatar({ url }: { url: string }) {
   return (
     <span className="kiv-cdcl-avatar">
       {state === 'loading' && <Spinner color={'var(--kiv-color-brand)'} size={24} style={{ position: 'absolute', left: 11, top: 11 }} />}
-      <img src={url} alt="" width={46} height={46} onLoad={() => setState('shown')} onError={() => setState('failed')} className="kiv-cdcl-avatar__img" style={{ opacity: state === 'shown' ? 1 : 0 }} />
+      <img
+        src={url}
+        alt=""
+        width={46}
+        height={46}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        className="kiv-cdcl-avatar__img"
+        style={{ opacity: state === 'shown' ? 1 : 0 }}
+      />
     </span>
   );
 }
@@ -41,13 +58,7 @@ function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number;
   const text = key ? str(key) : '';
   return (
     <div data-testid="cdcl-class-card" className="kiv-cdcl-class-card">
-      <CdclCardButton
-        padding="0"
-        borderColor="var(--kiv-color-grey-e3)"
-        label={`${row.studentName ?? ''} ${text}`.trim()}
-        className="kiv-cdcl-class-card__button"
-        onTap={onTap}
-      >
+      <CdclCardButton padding="0" borderColor="var(--kiv-color-grey-e3)" label={`${row.studentName ?? ''} ${text}`.trim()} className="kiv-cdcl-class-card__button" onTap={onTap}>
         <span className="kiv-cdcl-class-card__face">
           <Avatar url={row.studentAvatar ?? ''} />
           <span className="kiv-cdcl-class-card__names">{`${row.studentName ?? ''}\n${row.studentEName ?? ''}`}</span>
@@ -56,7 +67,11 @@ function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number;
           {text}
         </span>
       </CdclCardButton>
-      <span data-role="deadline" className="kiv-cdcl-class-card__deadline" style={{ color: row.nearDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}>{`${str('deadline')} ${row.checkDueDate ?? ''}`}</span>
+      <span
+        data-role="deadline"
+        className="kiv-cdcl-class-card__deadline"
+        style={{ color: row.nearDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}
+      >{`${str('deadline')} ${row.checkDueDate ?? ''}`}</span>
     </div>
   );
 }

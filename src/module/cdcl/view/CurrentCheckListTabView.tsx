@@ -111,7 +111,9 @@ export function CurrentCheckListTabView({ classNotifier, statusNotifier, refresh
               <span data-role="count" className="kiv-cdcl-filter__count" style={{ color: count }}>
                 {formatCount(overview?.[d.count])}
               </span>
-              <span className="kiv-cdcl-filter__title" style={{ color: title }}>{str(d.titleKey)}</span>
+              <span className="kiv-cdcl-filter__title" style={{ color: title }}>
+                {str(d.titleKey)}
+              </span>
             </CdclCardButton>
           );
         })}

@@ -46,15 +46,10 @@ export function StatusCardGrid({ cards }: { cards: readonly StatusCardData[] }) 
 
 export function StatusCard({ title, countText, titleColor, borderColor, footerColor, fillColor, onTap, testId }: StatusCardData) {
   return (
-    <CdclCardButton
-      radius={8}
-      testId={testId}
-      onTap={onTap}
-      borderColor={borderColor}
-      className="kiv-cdcl-status-card"
-      style={{ background: fillColor }}
-    >
-      <span className="kiv-cdcl-status-card__title" style={{ color: titleColor }}>{title}</span>
+    <CdclCardButton radius={8} testId={testId} onTap={onTap} borderColor={borderColor} className="kiv-cdcl-status-card" style={{ background: fillColor }}>
+      <span className="kiv-cdcl-status-card__title" style={{ color: titleColor }}>
+        {title}
+      </span>
       <span className="kiv-cdcl-status-card__body">
         <span data-role="count" className="kiv-cdcl-status-card__count">
           {countText}
@@ -68,7 +63,6 @@ export function StatusCard({ title, countText, titleColor, borderColor, footerCo
     </CdclCardButton>
   );
 }
-
 
 export function ClassProgressItem({ className, progressText, onTap }: { className: string; progressText: string; onTap: () => void }) {
   return (

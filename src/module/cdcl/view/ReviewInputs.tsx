@@ -51,7 +51,9 @@ export function DatePicker({ value, onChange, label }: { value: Date; onChange: 
   };
   return (
     <div onClick={open} className="kiv-cdcl-date">
-      <span data-role="date" className="kiv-cdcl-date__text">{slashDay(value)}</span>
+      <span data-role="date" className="kiv-cdcl-date__text">
+        {slashDay(value)}
+      </span>
       <AssetIcon path="assets/images/ic_calendar.svg" width={22} height={22} />
       <input
         ref={input}
@@ -102,7 +104,8 @@ export function CheckerField({ value, onChange, width }: { value: string; onChan
       placeholder={s('pleaseInputVerifierName')}
       value={value}
       onInput={(e) => onChange(e.currentTarget.value)}
-      className="kiv-cdcl-checker" style={{ flex: width ? undefined : 1, width }}
+      className="kiv-cdcl-checker"
+      style={{ flex: width ? undefined : 1, width }}
     />
   );
 }

@@ -62,19 +62,8 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
             mark={<AssetIcon path={checked ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
           />
         )}
-        <span className="kiv-cdcl-row__name">
-          {`${item.studentName ?? ''} ${item.studentEName ?? ''}`}
-        </span>
-        <Button
-          variant="plain"
-          shape="square"
-          padding="0"
-          gap={0}
-          fontSize={14}
-          color="var(--kiv-color-brand)"
-          className="kiv-cdcl-btn-text"
-          onTap={() => void openHistory()}
-        >
+        <span className="kiv-cdcl-row__name">{`${item.studentName ?? ''} ${item.studentEName ?? ''}`}</span>
+        <Button variant="plain" shape="square" padding="0" gap={0} fontSize={14} color="var(--kiv-color-brand)" className="kiv-cdcl-btn-text" onTap={() => void openHistory()}>
           {str.get('viewMoreRecords')}
           <AssetIcon path="assets/images/ic_right_arrow.svg" width={14} height={14} />
         </Button>
@@ -83,7 +72,10 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
         <div className="kiv-cdcl-row__lines">
           <span>{`${str.get('labelChecker')}${item.verifierName ?? ''}`}</span>
           <span>{item.checkName ?? ''}</span>
-          <span data-role="deadline" style={{ color: item.isOverDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}>{`${str.get('checkListDeadline')} ${item.checkDueDate ?? ''}`}</span>
+          <span
+            data-role="deadline"
+            style={{ color: item.isOverDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}
+          >{`${str.get('checkListDeadline')} ${item.checkDueDate ?? ''}`}</span>
         </div>
         <AssetIcon path={ChecklistStatusExt.assetPath(ChecklistStatusExt.fromValue(item.checkStatus))} width={50} height={50} />
       </div>

@@ -20,7 +20,10 @@ export interface BatchUi extends Pick<PagePort, 'showResult'> {
 /** Rows whose marks change in one frame as a run starts. */
 const ROWS_PER_FRAME = 5;
 
-export type BatchRepository = Pick<CdclRepository, 'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'>;
+export type BatchRepository = Pick<
+  CdclRepository,
+  'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'
+>;
 
 export type RowOutcome = 'failed' | 'notSent';
 

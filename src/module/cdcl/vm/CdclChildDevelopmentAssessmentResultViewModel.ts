@@ -103,12 +103,22 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
       checkDate: a.checkDate,
       verifierName: a.verifierName,
     });
-    void this.act(() => this.repository().submitForReview(body), 'submitSuccess', 'submitFail', () => this.ui.back(undefined, 2));
+    void this.act(
+      () => this.repository().submitForReview(body),
+      'submitSuccess',
+      'submitFail',
+      () => this.ui.back(undefined, 2),
+    );
   }
 
   async reviewApproval(): Promise<void> {
     const body = Object.assign(new ReviewApprovalReqModel(), { checkId: this.checkId });
-    await this.act(() => this.repository().reivewApproval(body), 'reviewApproved', 'processingFailed', () => this.ui.back(true));
+    await this.act(
+      () => this.repository().reivewApproval(body),
+      'reviewApproved',
+      'processingFailed',
+      () => this.ui.back(true),
+    );
   }
 
   /** The answer of this checklist's return that failed, for the dialog to start with. */
@@ -118,7 +128,12 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
 
   async reviewReturned(a: ReturnAnswer): Promise<void> {
     const body = Object.assign(new ReviewReturnedReqModel(), { checkId: this.checkId, rejectType: a.rejectType, remark: a.remark });
-    const done = await this.act(() => this.repository().reviewReturned(body), 'reviewReturnedSuccess', 'processingFailed', () => this.ui.back(true));
+    const done = await this.act(
+      () => this.repository().reviewReturned(body),
+      'reviewReturnedSuccess',
+      'processingFailed',
+      () => this.ui.back(true),
+    );
     returnDrafts.settle(this.checkId, a, done);
   }
 

@@ -32,9 +32,7 @@ function setup(opts: { master?: ApiResult | Error; defaultFill?: boolean; args?:
         if (m instanceof Error) throw m;
         return m;
       }),
-      submitStudentDevelopmentAssessment: vi.fn(
-        (b: SubmitStudDevelopmentAssessmentReqModel) => new Promise<ApiResult>((resolve, reject) => sent.push({ body: b.toJson(), resolve, reject })),
-      ),
+      submitStudentDevelopmentAssessment: vi.fn((b: SubmitStudDevelopmentAssessmentReqModel) => new Promise<ApiResult>((resolve, reject) => sent.push({ body: b.toJson(), resolve, reject }))),
     },
     enableDefaultFill: () => opts.defaultFill ?? false,
   };
@@ -154,12 +152,22 @@ describe('local edits', () => {
     await flush();
     vm.updateAssessmentNumber(1);
     expect(vm.getTextInputType()).toBe('text');
-    vm.updateInputListAnswer([{ inputKey: 'n', answer: '3' }, { inputKey: 'w', answer: '' }]);
+    vm.updateInputListAnswer([
+      { inputKey: 'n', answer: '3' },
+      { inputKey: 'w', answer: '' },
+    ]);
     expect(sent).toHaveLength(0);
     expect(vm.hasUnsaved).toBe(true);
     const leaving = vm.saveBeforeLeave();
     await flush();
-    expect(sent[0].body).toMatchObject({ questionId: 'Q2', answerResult: null, answerInputList: [{ inputKey: 'n', answer: '3' }, { inputKey: 'w', answer: '' }] });
+    expect(sent[0].body).toMatchObject({
+      questionId: 'Q2',
+      answerResult: null,
+      answerInputList: [
+        { inputKey: 'n', answer: '3' },
+        { inputKey: 'w', answer: '' },
+      ],
+    });
     sent[0].resolve(done());
     expect(await leaving).toBe(true);
   });
@@ -182,7 +190,18 @@ describe('local edits', () => {
 
   it('a typed value and a picked number of one question are both kept and sent', async () => {
     const list = [
-      { questionId: 'Q5', questionType: 4, no: 1, content: 'blocks', correctAnswer: true, numberList: [1, 2, 3], inputList: [{ prefix: 'stacks', inputKey: 'b' }], answerResult: true, answerNumber: 2, answerInputList: [{ inputKey: 'b', answer: '4' }] },
+      {
+        questionId: 'Q5',
+        questionType: 4,
+        no: 1,
+        content: 'blocks',
+        correctAnswer: true,
+        numberList: [1, 2, 3],
+        inputList: [{ prefix: 'stacks', inputKey: 'b' }],
+        answerResult: true,
+        answerNumber: 2,
+        answerInputList: [{ inputKey: 'b', answer: '4' }],
+      },
     ];
     const { vm, sent } = setup({ master: new ApiResult(true, 1, '', undefined, { checkId: 'CK9', studentCheckQuestionList: list }) });
     await flush();
@@ -207,7 +226,7 @@ describe('local edits', () => {
 });
 
 describe('quick fill and the result button', () => {
-  it('quick fill is the teacher\'s: every answer correct, sent on leaving; submitAllAnswers sends the answered ones in order', async () => {
+  it("quick fill is the teacher's: every answer correct, sent on leaving; submitAllAnswers sends the answered ones in order", async () => {
     const { vm, sent } = setup();
     await flush();
     vm.fastFill();
@@ -224,7 +243,7 @@ describe('quick fill and the result button', () => {
     expect(vm.postResult.value).toBeUndefined();
   });
 
-  it.each([true, false])('a question without a correct answer keeps its answer through a fill (teacher\'s: %s) and is not marked changed', async (byTeacher) => {
+  it.each([true, false])("a question without a correct answer keeps its answer through a fill (teacher's: %s) and is not marked changed", async (byTeacher) => {
     const list = [
       { questionId: 'Q3', questionType: 0, no: 1, content: 'c', correctAnswer: true, answerResult: true },
       { questionId: 'Q4', questionType: 0, no: 2, content: 'open', answerResult: false },

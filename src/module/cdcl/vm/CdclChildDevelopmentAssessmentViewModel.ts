@@ -14,16 +14,7 @@ import { cdclKit } from '../CdclKit';
 import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
 import { AssessmentInputRecordModel, CdclStudCheckMasterModel, type StudDevelopmentAssessmentModel } from '../model/CdclCheckModels';
 import { ChecklistAnswerSaver } from './fill/ChecklistAnswerSaver';
-import {
-  answerStyle,
-  INITIAL_ANSWER_STYLE,
-  questionStyle,
-  sameAnswerStyle,
-  sameQuestionStyle,
-  sameStyleList,
-  type ChecklistAnswerStyle,
-  type ChecklistQuestionStyle,
-} from './fill/checklistStyles';
+import { answerStyle, INITIAL_ANSWER_STYLE, questionStyle, sameAnswerStyle, sameQuestionStyle, sameStyleList, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from './fill/checklistStyles';
 import { ObservableValue } from './fill/ObservableValue';
 
 /** The fields of one typed value as the inputs report them. */
@@ -246,7 +237,12 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const index = this.assessmentNumber.value;
     const q = list?.[index];
     if (!list || !q) return debugLog('updateAnswer: no question at ', index);
-    const next = q.copyWith({ answerResult: result, answerInputList: q.answerInputList?.map((r) => AssessmentInputRecordModel.of({ ...r })), answerNumber: q.answerNumber, answerImage: q.answerImage });
+    const next = q.copyWith({
+      answerResult: result,
+      answerInputList: q.answerInputList?.map((r) => AssessmentInputRecordModel.of({ ...r })),
+      answerNumber: q.answerNumber,
+      answerImage: q.answerImage,
+    });
     list[index] = next;
     const key = this.keyOf(next, index);
     this.saver.touch(key);
@@ -303,7 +299,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const changed = list.flatMap((q, i) => (fills(q) ? [this.keyOf(q, i)] : []));
     if (byTeacher) this.setCorrectAnswer();
     else for (const q of list) if (fills(q)) q.answerResult = q.correctAnswer;
-    for (const key of changed) (byTeacher ? this.saver.touch(key) : this.saver.adopt(key));
+    for (const key of changed) byTeacher ? this.saver.touch(key) : this.saver.adopt(key);
     this.checkIfResultViewable();
     this.refreshUI();
   }

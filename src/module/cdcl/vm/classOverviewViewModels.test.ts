@@ -28,7 +28,12 @@ function fakeRepository(overview: () => Promise<ApiResult> = async () => ok({ pe
   vi.spyOn(repository, 'getClassOverview').mockImplementation(overview);
   vi.spyOn(repository, 'getStudCheckStatusList').mockImplementation(<V extends HasPageDataModel>(args: StudCheckStatusListArgs, vm: V, o: { signal?: AbortSignal } = {}) => {
     const sent = new Promise<ApiResponse>((resolve) => pending.push({ args, resolve, signal: o.signal }));
-    return repository.httpPagingRequest(() => sent, (m) => StudCheckStatusListModel.fromJson(m), vm, o.signal);
+    return repository.httpPagingRequest(
+      () => sent,
+      (m) => StudCheckStatusListModel.fromJson(m),
+      vm,
+      o.signal,
+    );
   });
   return { repository, pending };
 }

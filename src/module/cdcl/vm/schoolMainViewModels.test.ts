@@ -19,7 +19,11 @@ const response = (data: unknown): ApiResponse => ({ statusCode: 200, statusMessa
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 beforeEach(() => cdclKit.featureSettings.set('{"old":true}'));
 
-function mainVm(push: Record<string, unknown> | undefined, settings = vi.fn(async () => ok({ parentSignNotifyTime: '18:00' })), classList = vi.fn(async () => ok({ classList: [{ classNo: 'C101', className: '向日葵班' }] }))) {
+function mainVm(
+  push: Record<string, unknown> | undefined,
+  settings = vi.fn(async () => ok({ parentSignNotifyTime: '18:00' })),
+  classList = vi.fn(async () => ok({ classList: [{ classNo: 'C101', className: '向日葵班' }] })),
+) {
   const vm = new CdclSchoolMainViewModel(push, { getCdclSetting: settings } as unknown as CdclRepository, { getClassList: classList } as unknown as CommonRepository);
   const rebuild = vi.fn();
   vm.state = { mounted: true, rebuild };
@@ -64,12 +68,26 @@ describe('school main page', () => {
   });
 
   it.each([
-    ['a listed class gets its name', 'C101', ok({ classList: [{ classNo: 'C100', className: 'x' }, { classNo: 'C101', className: '向日葵班' }] }), ['C101', '向日葵班']],
+    [
+      'a listed class gets its name',
+      'C101',
+      ok({
+        classList: [
+          { classNo: 'C100', className: 'x' },
+          { classNo: 'C101', className: '向日葵班' },
+        ],
+      }),
+      ['C101', '向日葵班'],
+    ],
     ['an unknown class becomes the placeholder', 'Z9', ok({ classList: [{ classNo: 'C101', className: '向日葵班' }] }), ['', '請選擇班級']],
     ['a refused list keeps the pushed number', 'C101', refused(), ['C101', undefined]],
     ['an answer without a list keeps it too', 'C101', ok({}), ['C101', undefined]],
   ])('after a push %s', async (_, classNo, answer, [no, name]) => {
-    const { vm, settings, classList } = mainVm({ classNo }, undefined, vi.fn(async () => answer));
+    const { vm, settings, classList } = mainVm(
+      { classNo },
+      undefined,
+      vi.fn(async () => answer),
+    );
     vm.onCreate();
     await settle();
     await settle();
@@ -120,7 +138,10 @@ describe('school dashboard', () => {
   const classes = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ classNo: `C${from + i}`, className: `班${from + i}`, completedCount: 1, totalCount: 2 }));
 
   it('counts first, then the classes page by page, appended in order', async () => {
-    const { vm, getSchoolOverview, progress } = dashboard(async () => ok({ pendingFillCount: 3 }), [response({ hasMore: true, classList: classes(1, 10) }), response({ hasMore: false, classList: classes(11, 2) })]);
+    const { vm, getSchoolOverview, progress } = dashboard(
+      async () => ok({ pendingFillCount: 3 }),
+      [response({ hasMore: true, classList: classes(1, 10) }), response({ hasMore: false, classList: classes(11, 2) })],
+    );
     vm.onCreate();
     await settle();
     expect(getSchoolOverview).toHaveBeenCalledBefore(progress);

@@ -47,10 +47,7 @@ const anyValue = fc.jsonValue({ maxDepth: 2 });
 /** Maps that are often of the model's shape, with a wrong-typed value now and then. */
 function mapsFor(r: ListReader) {
   const field = (t: FieldType) => fc.oneof(t === 'text' ? fc.string() : fc.integer(), fc.constant(null), anyValue);
-  const row = fc.oneof(
-    { weight: 4, arbitrary: fc.record(Object.fromEntries(Object.entries(r.fields).map(([k, t]) => [k, field(t)])), { requiredKeys: [] }) },
-    { weight: 1, arbitrary: anyValue },
-  );
+  const row = fc.oneof({ weight: 4, arbitrary: fc.record(Object.fromEntries(Object.entries(r.fields).map(([k, t]) => [k, field(t)])), { requiredKeys: [] }) }, { weight: 1, arbitrary: anyValue });
   return fc.oneof(
     fc.record({ [r.listKey]: fc.oneof({ weight: 4, arbitrary: fc.array(row, { maxLength: 4 }) }, { weight: 1, arbitrary: anyValue }) }, { requiredKeys: [] }),
     fc.dictionary(fc.string(), anyValue, { maxKeys: 3 }),

@@ -82,33 +82,37 @@ export function SignaturePadPageView({ str }: SignaturePadPageViewProps = {}) {
     : { position: 'absolute', inset: 0 };
 
   return (
-    <div data-testid="signature-page" data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'} style={{ ...frame, background: 'var(--kiv-color-grey-f5)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="signature-page"
+      data-rotated={locked === null ? undefined : rotated ? 'true' : 'false'}
+      style={{ ...frame, background: 'var(--kiv-color-grey-f5)', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <CommonAppBar title={texts.get('signaturePad')} />
 
       <PageMain>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
-        <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
-          <svg aria-hidden width="100%" height="100%" className="kiv-signature__frame-line">
-            <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" className="kiv-signature__dash" strokeWidth="1" strokeDasharray="8 8" />
-          </svg>
-          <div style={{ position: 'relative', width: pad.width, height: pad.height, background: 'var(--kiv-color-white)', borderRadius: 5, overflow: 'hidden' }}>
-            <div aria-hidden className="kiv-cover-column kiv-signature__hint-box">
-              <PadHint text={texts.get('hintSignaturePad')} room={pad.width - 2 * HINT_MARGIN} />
-              <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: 'var(--kiv-color-grey-99)' }} />
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: GAP }}>
+          <div style={{ position: 'relative', width: pad.width + 6, height: pad.height + 6, padding: 3, boxSizing: 'border-box' }}>
+            <svg aria-hidden width="100%" height="100%" className="kiv-signature__frame-line">
+              <rect x="0.5" y="0.5" width={pad.width + 5} height={pad.height + 5} rx="7" ry="7" fill="none" className="kiv-signature__dash" strokeWidth="1" strokeDasharray="8 8" />
+            </svg>
+            <div style={{ position: 'relative', width: pad.width, height: pad.height, background: 'var(--kiv-color-white)', borderRadius: 5, overflow: 'hidden' }}>
+              <div aria-hidden className="kiv-cover-column kiv-signature__hint-box">
+                <PadHint text={texts.get('hintSignaturePad')} room={pad.width - 2 * HINT_MARGIN} />
+                <div style={{ alignSelf: 'stretch', margin: `4px ${HINT_MARGIN}px 0`, height: 1, background: 'var(--kiv-color-grey-99)' }} />
+              </div>
+              <SignatureSurface ref={padRef} width={pad.width} height={pad.height} rotated={rotated} />
             </div>
-            <SignatureSurface ref={padRef} width={pad.width} height={pad.height} rotated={rotated} />
           </div>
         </div>
-      </div>
 
-      <div style={{ flex: 'none', display: 'flex', gap: GAP, padding: `0 ${GAP}px ${GAP}px` }}>
-        <div className="kiv-signature__clear">
-          <ActionButton {...buttonLook} label={texts.get('clearSignature')} textColor={BRAND} fillColor="var(--kiv-color-white)" onTap={() => padRef.current?.clear()} />
+        <div style={{ flex: 'none', display: 'flex', gap: GAP, padding: `0 ${GAP}px ${GAP}px` }}>
+          <div className="kiv-signature__clear">
+            <ActionButton {...buttonLook} label={texts.get('clearSignature')} textColor={BRAND} fillColor="var(--kiv-color-white)" onTap={() => padRef.current?.clear()} />
+          </div>
+          <div className="kiv-signature__confirm">
+            <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="var(--kiv-color-white)" fillColor={BRAND} onTap={confirm} />
+          </div>
         </div>
-        <div className="kiv-signature__confirm">
-          <ActionButton {...buttonLook} label={texts.get('confirmSignature')} textColor="var(--kiv-color-white)" fillColor={BRAND} onTap={confirm} />
-        </div>
-      </div>
       </PageMain>
     </div>
   );

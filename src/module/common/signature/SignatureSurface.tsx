@@ -40,13 +40,7 @@ export function exportPngBase64(source: HTMLCanvasElement, width: number, height
 }
 
 /** A screen point inside a canvas turned 90° clockwise, in the canvas's own unturned frame. */
-export function unrotatePoint(
-  x: number,
-  y: number,
-  rect: { left: number; top: number; width: number; height: number },
-  width: number,
-  height: number,
-): { x: number; y: number } {
+export function unrotatePoint(x: number, y: number, rect: { left: number; top: number; width: number; height: number }, width: number, height: number): { x: number; y: number } {
   const dx = x - (rect.left + rect.width / 2);
   const dy = y - (rect.top + rect.height / 2);
   return { x: width / 2 + dy, y: height / 2 - dx };
@@ -54,10 +48,7 @@ export function unrotatePoint(
 
 type PointFactory = (x: number, y: number, pressure: number) => unknown;
 
-export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurfaceProps>(function SignatureSurface(
-  { width, height, rotated, minWidth = 0.8, maxWidth = 5, onEndStroke },
-  ref,
-) {
+export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurfaceProps>(function SignatureSurface({ width, height, rotated, minWidth = 0.8, maxWidth = 5, onEndStroke }, ref) {
   const endRef = useRef(onEndStroke);
   endRef.current = onEndStroke;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -119,11 +110,5 @@ export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurf
     [width, height],
   );
 
-  return (
-    <canvas
-      ref={canvasRef}
-      data-testid="signature-canvas"
-      style={{ position: 'absolute', inset: 0, width, height, touchAction: 'none', display: 'block' }}
-    />
-  );
+  return <canvas ref={canvasRef} data-testid="signature-canvas" style={{ position: 'absolute', inset: 0, width, height, touchAction: 'none', display: 'block' }} />;
 });

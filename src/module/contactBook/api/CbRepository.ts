@@ -61,11 +61,7 @@ export class CbRepository extends BaseRepository {
   }
 
   getCbChildList(a: Ids & { studentId: number; queryDate: string; startIdx: number }, o?: RequestOptions) {
-    return this.get(
-      'child-list',
-      { userId: a.userId, schoolId: a.schoolId, studentId: a.studentId, queryDate: a.queryDate, startIdx: a.startIdx, listCount: CB_CHILD_LIST_COUNT },
-      o,
-    );
+    return this.get('child-list', { userId: a.userId, schoolId: a.schoolId, studentId: a.studentId, queryDate: a.queryDate, startIdx: a.startIdx, listCount: CB_CHILD_LIST_COUNT }, o);
   }
 
   getCbDetail(a: Ids & { contactStudId: string }, o?: RequestOptions) {

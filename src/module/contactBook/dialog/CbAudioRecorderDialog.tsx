@@ -102,8 +102,16 @@ export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file
             {formatDuration(seconds)}
           </div>
           <div className="kiv-cb-recorder__buttons">
-            <Button {...ROUND} label={cbKit.str.get(recording ? 'cbA11yStopRecording' : 'cbA11yStartRecording')} busy={busy} onTap={() => void (recording ? stop() : start())} icon={<CbIcon name={recording ? 'stop' : 'mic'} size={30} />} />
-            {file && !recording && <Button {...ROUND} label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')} onTap={() => void play()} icon={<CbIcon name={playing ? 'pause' : 'play'} size={30} />} />}
+            <Button
+              {...ROUND}
+              label={cbKit.str.get(recording ? 'cbA11yStopRecording' : 'cbA11yStartRecording')}
+              busy={busy}
+              onTap={() => void (recording ? stop() : start())}
+              icon={<CbIcon name={recording ? 'stop' : 'mic'} size={30} />}
+            />
+            {file && !recording && (
+              <Button {...ROUND} label={cbKit.str.get(playing ? 'cbA11yPause' : 'cbA11yPlay')} onTap={() => void play()} icon={<CbIcon name={playing ? 'pause' : 'play'} size={30} />} />
+            )}
           </div>
           <div data-testid="cb-recorder-status" className="kiv-cb-recorder__status">
             {status}

@@ -70,10 +70,7 @@ export function showBatchModifyDialog(options: string[], navigator?: CbDialogNav
 export function BottomActionBar({ count, statuses, cbHelper, onTap }: { count: number; statuses: number[]; cbHelper: CbHelper; onTap: (label: string) => void }) {
   const buttons = cbHelper.getBottomActionBarBtnList(statuses);
   return (
-    <div
-      data-testid="cb-bottom-bar"
-      className="kiv-cb-batch-bar"
-    >
+    <div data-testid="cb-bottom-bar" className="kiv-cb-batch-bar">
       <span className="kiv-cb-batch-bar__count">{cbKit.str.fill('checkText', count)}</span>
       <div className="kiv-cb-batch-bar__buttons">
         {buttons.map((b) => (

@@ -11,17 +11,8 @@ import './cbDialogs.css';
 
 export function CbUploadFailedView({ failure, close }: { failure: CbUploadFailure; close: () => void }) {
   return (
-    <DialogCard
-      label={cbKit.str.get('cbUploadFailedTitle')}
-      role="alertdialog"
-      theme="cb"
-      className="kiv-dialog--cb-notice"
-      aria-describedby="cb-upload-failed-reason"
-      data-cb-dialog="upload-failed"
-    >
-      <h2 id="cb-upload-failed-title">
-        {cbKit.str.get('cbUploadFailedTitle')}
-      </h2>
+    <DialogCard label={cbKit.str.get('cbUploadFailedTitle')} role="alertdialog" theme="cb" className="kiv-dialog--cb-notice" aria-describedby="cb-upload-failed-reason" data-cb-dialog="upload-failed">
+      <h2 id="cb-upload-failed-title">{cbKit.str.get('cbUploadFailedTitle')}</h2>
       <p id="cb-upload-failed-reason" data-testid="cb-upload-failed-reason" className="kiv-cb-upload-failed__reason">
         {failure.reason}
       </p>

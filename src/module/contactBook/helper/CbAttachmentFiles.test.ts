@@ -68,7 +68,10 @@ describe('the list after an upload whose save was refused', () => {
     const loaded = [stored('s1')];
     const up = await uploadFiles(updateFileList(loaded, [files.a, files.b]), stores());
     if (!up.ok) throw new Error(up.message);
-    const list = updateFileList(up.list, reported.map((n) => files[n]));
+    const list = updateFileList(
+      up.list,
+      reported.map((n) => files[n]),
+    );
     const name = (f: CbFileM) => Object.keys(files).find((k) => f.fileUrl!.endsWith(files[k].name)) ?? 's1';
     expect(list.map((f) => (isStoredFile(f) ? name(f) : `local ${name(f)}`))).toEqual(expected);
     // The device path stays on this side: the request carries the address only.

@@ -34,40 +34,215 @@ interface Row {
 const T = true;
 const F = false;
 const rules: Record<string, Row> = {
-  all: { op: [['x', 'x'], ['x', 'x'], ['x', 'x'], ['x', 'x']], select: [[F, F], [F, F], [F, F], [F, F]], leave: [F, F, F, F], swipe: [['', ''], ['', ''], ['', ''], ['', '']] },
-  statNone: { op: [['sp', 's'], ['s', 's'], ['sp', 'sp'], ['s', 's']], select: [[T, T], [T, T], [T, T], [T, T]], leave: [T, T, T, T], swipe: [['', ''], ['', ''], ['', ''], ['', '']] },
-  statNew: {
-    op: [['sp', 's'], ['s', 's'], ['sp', 'sp'], ['s', 's']],
-    select: [[T, T], [T, T], [T, T], [T, T]],
+  all: {
+    op: [
+      ['x', 'x'],
+      ['x', 'x'],
+      ['x', 'x'],
+      ['x', 'x'],
+    ],
+    select: [
+      [F, F],
+      [F, F],
+      [F, F],
+      [F, F],
+    ],
+    leave: [F, F, F, F],
+    swipe: [
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ],
+  },
+  statNone: {
+    op: [
+      ['sp', 's'],
+      ['s', 's'],
+      ['sp', 'sp'],
+      ['s', 's'],
+    ],
+    select: [
+      [T, T],
+      [T, T],
+      [T, T],
+      [T, T],
+    ],
     leave: [T, T, T, T],
-    swipe: [['', '送審'], ['發佈', '送審'], ['', '發佈'], ['發佈', '發佈']],
+    swipe: [
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ],
+  },
+  statNew: {
+    op: [
+      ['sp', 's'],
+      ['s', 's'],
+      ['sp', 'sp'],
+      ['s', 's'],
+    ],
+    select: [
+      [T, T],
+      [T, T],
+      [T, T],
+      [T, T],
+    ],
+    leave: [T, T, T, T],
+    swipe: [
+      ['', '送審'],
+      ['發佈', '送審'],
+      ['', '發佈'],
+      ['發佈', '發佈'],
+    ],
   },
   statPendingReview: {
-    op: [['na', 'na'], ['na', 'na'], ['x', 'x'], ['x', 'x']],
-    select: [[T, F], [T, F], [F, F], [F, F]],
+    op: [
+      ['na', 'na'],
+      ['na', 'na'],
+      ['x', 'x'],
+      ['x', 'x'],
+    ],
+    select: [
+      [T, F],
+      [T, F],
+      [F, F],
+      [F, F],
+    ],
     leave: [F, F, F, F],
-    swipe: [['通過,駁回', ''], ['通過,駁回', ''], ['', ''], ['', '']],
+    swipe: [
+      ['通過,駁回', ''],
+      ['通過,駁回', ''],
+      ['', ''],
+      ['', ''],
+    ],
   },
-  statReturned: { op: [['sp', 's'], ['s', 's'], ['x', 'x'], ['x', 'x']], select: [[T, T], [T, T], [F, F], [F, F]], leave: [T, T, F, F], swipe: [['', ''], ['', ''], ['', ''], ['', '']] },
+  statReturned: {
+    op: [
+      ['sp', 's'],
+      ['s', 's'],
+      ['x', 'x'],
+      ['x', 'x'],
+    ],
+    select: [
+      [T, T],
+      [T, T],
+      [F, F],
+      [F, F],
+    ],
+    leave: [T, T, F, F],
+    swipe: [
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ],
+  },
   statOverdue: {
-    op: [['na', 'na'], ['na', 'na'], ['x', 'x'], ['x', 'x']],
-    select: [[T, F], [T, F], [F, F], [F, F]],
+    op: [
+      ['na', 'na'],
+      ['na', 'na'],
+      ['x', 'x'],
+      ['x', 'x'],
+    ],
+    select: [
+      [T, F],
+      [T, F],
+      [F, F],
+      [F, F],
+    ],
     leave: [F, F, F, F],
-    swipe: [['通過,駁回', ''], ['通過,駁回', ''], ['', ''], ['', '']],
+    swipe: [
+      ['通過,駁回', ''],
+      ['通過,駁回', ''],
+      ['', ''],
+      ['', ''],
+    ],
   },
-  statUnviewed: { op: [['na', 'na'], ['na', 'na'], ['na', 'na'], ['na', 'na']], select: [[F, F], [F, F], [F, F], [F, F]], leave: [F, F, F, F], swipe: [['', ''], ['', ''], ['', ''], ['', '']] },
-  statViewed: { op: [['na', 'na'], ['na', 'na'], ['na', 'na'], ['na', 'na']], select: [[F, F], [F, F], [F, F], [F, F]], leave: [F, F, F, F], swipe: [['', ''], ['', ''], ['', ''], ['', '']] },
-  statWaitPublished: {
-    op: [['x', 'x'], ['p', 'p'], ['x', 'x'], ['p', 'p']],
-    select: [[F, F], [T, T], [F, F], [T, T]],
+  statUnviewed: {
+    op: [
+      ['na', 'na'],
+      ['na', 'na'],
+      ['na', 'na'],
+      ['na', 'na'],
+    ],
+    select: [
+      [F, F],
+      [F, F],
+      [F, F],
+      [F, F],
+    ],
     leave: [F, F, F, F],
-    swipe: [['', ''], ['發佈', '發佈'], ['', ''], ['發佈', '發佈']],
+    swipe: [
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ],
+  },
+  statViewed: {
+    op: [
+      ['na', 'na'],
+      ['na', 'na'],
+      ['na', 'na'],
+      ['na', 'na'],
+    ],
+    select: [
+      [F, F],
+      [F, F],
+      [F, F],
+      [F, F],
+    ],
+    leave: [F, F, F, F],
+    swipe: [
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+    ],
+  },
+  statWaitPublished: {
+    op: [
+      ['x', 'x'],
+      ['p', 'p'],
+      ['x', 'x'],
+      ['p', 'p'],
+    ],
+    select: [
+      [F, F],
+      [T, T],
+      [F, F],
+      [T, T],
+    ],
+    leave: [F, F, F, F],
+    swipe: [
+      ['', ''],
+      ['發佈', '發佈'],
+      ['', ''],
+      ['發佈', '發佈'],
+    ],
   },
   statOverdueAndWaitPublished: {
-    op: [['x', 'x'], ['p', 'p'], ['x', 'x'], ['p', 'p']],
-    select: [[F, F], [T, T], [F, F], [T, T]],
+    op: [
+      ['x', 'x'],
+      ['p', 'p'],
+      ['x', 'x'],
+      ['p', 'p'],
+    ],
+    select: [
+      [F, F],
+      [T, T],
+      [F, F],
+      [T, T],
+    ],
     leave: [F, F, F, F],
-    swipe: [['', ''], ['發佈', '發佈'], ['', ''], ['發佈', '發佈']],
+    swipe: [
+      ['', ''],
+      ['發佈', '發佈'],
+      ['', ''],
+      ['發佈', '發佈'],
+    ],
   },
 };
 
@@ -119,7 +294,11 @@ describe('CbHelper roles and texts', () => {
   it('labels follow the language and are still recognised', () => {
     prefs.set('keyLanguage', 2);
     try {
-      expect(director('MW').getBottomActionBarBtnList([3]).map((b) => b.text)).toEqual(['Reject', 'Approve']);
+      expect(
+        director('MW')
+          .getBottomActionBarBtnList([3])
+          .map((b) => b.text),
+      ).toEqual(['Reject', 'Approve']);
       expect(teacher('AN').getSlidableActionList(CbStatusCode.statNew)).toEqual(['Publish']);
       expect(cbActionKeyOf('Approve')).toBe('approved');
       prefs.set('keyLanguage', 1);
@@ -191,6 +370,11 @@ describe('CbHelper batch buttons and legend', () => {
     ['AN', 'statNone statNew statUnviewed statViewed'],
     ['MN', 'statNone statNew statUnviewed statViewed statWaitPublished statOverdueAndWaitPublished'],
   ] as const)('legend under %s', (s, names) => {
-    expect(teacher(s).getStatusInfoItemList().map((x) => x.name).join(' ')).toBe(names);
+    expect(
+      teacher(s)
+        .getStatusInfoItemList()
+        .map((x) => x.name)
+        .join(' '),
+    ).toBe(names);
   });
 });

@@ -16,7 +16,6 @@ export class CbFileM extends cbRecord(fileSchema, ['fileId', 'fileUrl', 'fileTyp
   fileAction?: number;
   /** An uploaded file's device path, which its note field still reports; never sent. */
   localPath?: string;
-
 }
 
 const rowSchema = {
@@ -81,22 +80,22 @@ const studListSchema = {
 /** The "data" of "/api/cb/student-list": a class's contact book of one day. */
 // Read in the table's order (the expiry flag before the director flag), written in this one.
 const studListWriteOrder = [
-      'contactId',
-      'templateId',
-      'issueDate',
-      'issueTime',
-      'parentReplyDay',
-      'commonData',
-      'commonNote',
-      'commonFileList',
-      'approveLimit',
-      'contactBookStudList',
-      'enableEditCommon',
-      'isClassTeacher',
-      'cbCreateByDirectorAndIsUser',
-      'cbCreateByDirector',
-      'isTimeExpired',
-    ];
+  'contactId',
+  'templateId',
+  'issueDate',
+  'issueTime',
+  'parentReplyDay',
+  'commonData',
+  'commonNote',
+  'commonFileList',
+  'approveLimit',
+  'contactBookStudList',
+  'enableEditCommon',
+  'isClassTeacher',
+  'cbCreateByDirectorAndIsUser',
+  'cbCreateByDirector',
+  'isTimeExpired',
+];
 
 export class CbStudListM extends cbRecord(studListSchema, studListWriteOrder) {
   /** Absent while the day has no contact book. */
@@ -117,7 +116,6 @@ export class CbStudListM extends cbRecord(studListSchema, studListWriteOrder) {
   /** The day can no longer be changed. */
   isTimeExpired?: boolean;
   cbCreateByDirector?: boolean;
-
 }
 
 const byIdSchema = {
@@ -139,18 +137,18 @@ const byIdSchema = {
 /** The "data" of "/api/cb/detail-by-id": the contact book a push names. */
 // The two creator flags are not written.
 const byIdWriteOrder = [
-      'contactBookList',
-      'approveLimit',
-      'isClassTeacher',
-      'enableEditCommon',
-      'issueTime',
-      'parentReplyDay',
-      'commonData',
-      'commonNote',
-      'commonFileList',
-      'templateId',
-      'isTimeExpired',
-    ];
+  'contactBookList',
+  'approveLimit',
+  'isClassTeacher',
+  'enableEditCommon',
+  'issueTime',
+  'parentReplyDay',
+  'commonData',
+  'commonNote',
+  'commonFileList',
+  'templateId',
+  'isTimeExpired',
+];
 
 export class CbStudListByIdM extends cbRecord(byIdSchema, byIdWriteOrder) {
   approveLimit?: boolean;
@@ -166,7 +164,6 @@ export class CbStudListByIdM extends cbRecord(byIdSchema, byIdWriteOrder) {
   commonFileList?: CbFileM[];
   templateId?: string;
   isTimeExpired?: boolean;
-
 }
 
 const replyBaseSchema = {

@@ -49,22 +49,22 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
                 onAction={() => void vm.saveBatch().then((ok) => ok && !vm.isDisposed && nav.back())}
               />
               <PageMain>
-              <div className="kiv-cb-batch__date">
-                <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
-                <b className="kiv-cb-batch__date-text">{vm.dateText}</b>
-              </div>
-              <div className="kiv-cb-batch__heading">{str.get('studList')}</div>
-              <div className="kiv-cb-scroll">
-                {vm.args.selectedStudList.map((s, i) => {
-                  const form = vm.forms.get(s.studNo ?? '');
-                  return (
-                    <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" className="kiv-cb-batch__student">
-                      <div className="kiv-cb-batch__student-name">{s.studName ?? ''}</div>
-                      {form && <CbFormView form={form} />}
-                    </div>
-                  );
-                })}
-              </div>
+                <div className="kiv-cb-batch__date">
+                  <img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />
+                  <b className="kiv-cb-batch__date-text">{vm.dateText}</b>
+                </div>
+                <div className="kiv-cb-batch__heading">{str.get('studList')}</div>
+                <div className="kiv-cb-scroll">
+                  {vm.args.selectedStudList.map((s, i) => {
+                    const form = vm.forms.get(s.studNo ?? '');
+                    return (
+                      <div key={`${s.studNo ?? ''}_${i}`} data-testid="cb-batch-student" className="kiv-cb-batch__student">
+                        <div className="kiv-cb-batch__student-name">{s.studName ?? ''}</div>
+                        {form && <CbFormView form={form} />}
+                      </div>
+                    );
+                  })}
+                </div>
               </PageMain>
             </>
           )}

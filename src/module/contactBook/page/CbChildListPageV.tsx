@@ -38,22 +38,24 @@ function Body({ vm }: { vm: CbChildListVM }) {
   const str = cbKit.str;
   const openDates = async () => {
     await vm.getCalender(cbDate.month(vm.selectedDate));
-    const day = await calendarDialog(([{ show }, { DateSelectorDialog }]) => show<Date>(
-      (close) => (
-        <DateSelectorDialog
-          data={vm.calenderData}
-          selectedDate={vm.selectedDate}
-          onAllDate={() => void vm.allDates()}
-          // The dialog shows the kept marks: a failed month leaves it where it is.
-          onMonthChange={async (d) => {
-            await vm.getCalender(cbDate.month(d));
-            return vm.calenderData;
-          }}
-          close={close}
-        />
+    const day = await calendarDialog(([{ show }, { DateSelectorDialog }]) =>
+      show<Date>(
+        (close) => (
+          <DateSelectorDialog
+            data={vm.calenderData}
+            selectedDate={vm.selectedDate}
+            onAllDate={() => void vm.allDates()}
+            // The dialog shows the kept marks: a failed month leaves it where it is.
+            onMonthChange={async (d) => {
+              await vm.getCalender(cbDate.month(d));
+              return vm.calenderData;
+            }}
+            close={close}
+          />
+        ),
+        { navigator: nav, dismissOnOutside: true },
       ),
-      { navigator: nav, dismissOnOutside: true },
-    ));
+    );
     if (day) await vm.handleDateSelection(day);
   };
   const children = vm.childList.childList ?? [];
@@ -62,53 +64,49 @@ function Body({ vm }: { vm: CbChildListVM }) {
     <>
       <CommonAppBar title={str.get('contactBook')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />
       <PageMain>
-      <CbDateHeader text={vm.formatDate(vm.selectedDate)} onTap={() => void openDates()} />
-      {children.length > 1 && (
-        <CbDropdown
-          label={str.get('studList')}
-          value={String(options.indexOf(vm.selectedChild))}
-          onChange={(v) => {
-            const child = options[Number(v)];
-            if (child) void vm.selectChild(child);
-          }}
-          options={options.map((c, i) => ({ value: String(i), label: c.studName ?? '' }))}
-        />
-      )}
-      <ChildRefreshList
-        onRefresh={() => vm.refreshData()}
-        paging={vm.listPaging}
-        testId="cb-child-rows"
-        label={str.get('contactBook')}
-        empty={
-          vm.rows.length === 0 ? (
-            <div className="kiv-cb-none">{str.get('hasNoContactBook')}</div>
-          ) : undefined
-        }
-      >
-        {vm.rows.map((r, i) => (
-          <CBStatusCard
-            key={`${r.contactStudId ?? ''}_${i}`}
-            statusCode={r.contactStatus ?? 1}
-            name={r.studName ?? ''}
-            firstMsg={r.firstMsg ?? ''}
-            secondMsg={r.secondMsg ?? ''}
-            bubbleCount={r.bubbleCount}
-            isStaff={false}
-            className={r.className}
-            issueDate={r.issueDate}
-            backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mist)' : 'var(--kiv-color-white)'}
-            actionLabels={[]}
-            isSelected={false}
-            onTap={() => {
-              const args = vm.entryArgs(r, i);
-              if (!args) return;
-              void nav.push('/contactBookPersonEditPage', args).then(() => {
-                if (!vm.isDisposed) void vm.requestData();
-              });
+        <CbDateHeader text={vm.formatDate(vm.selectedDate)} onTap={() => void openDates()} />
+        {children.length > 1 && (
+          <CbDropdown
+            label={str.get('studList')}
+            value={String(options.indexOf(vm.selectedChild))}
+            onChange={(v) => {
+              const child = options[Number(v)];
+              if (child) void vm.selectChild(child);
             }}
+            options={options.map((c, i) => ({ value: String(i), label: c.studName ?? '' }))}
           />
-        ))}
-      </ChildRefreshList>
+        )}
+        <ChildRefreshList
+          onRefresh={() => vm.refreshData()}
+          paging={vm.listPaging}
+          testId="cb-child-rows"
+          label={str.get('contactBook')}
+          empty={vm.rows.length === 0 ? <div className="kiv-cb-none">{str.get('hasNoContactBook')}</div> : undefined}
+        >
+          {vm.rows.map((r, i) => (
+            <CBStatusCard
+              key={`${r.contactStudId ?? ''}_${i}`}
+              statusCode={r.contactStatus ?? 1}
+              name={r.studName ?? ''}
+              firstMsg={r.firstMsg ?? ''}
+              secondMsg={r.secondMsg ?? ''}
+              bubbleCount={r.bubbleCount}
+              isStaff={false}
+              className={r.className}
+              issueDate={r.issueDate}
+              backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mist)' : 'var(--kiv-color-white)'}
+              actionLabels={[]}
+              isSelected={false}
+              onTap={() => {
+                const args = vm.entryArgs(r, i);
+                if (!args) return;
+                void nav.push('/contactBookPersonEditPage', args).then(() => {
+                  if (!vm.isDisposed) void vm.requestData();
+                });
+              }}
+            />
+          ))}
+        </ChildRefreshList>
       </PageMain>
     </>
   );

@@ -23,10 +23,7 @@ export function ContactBookClassItem({ className, bubbleCount, onTap }: { classN
     <Button testId="cb-class-item" borderless shape="rounded" radius={15} color={CB_ACCENT} height={50} fontSize={18} fontWeight={600} padding="1px 6px" className="kiv-cb-class-item" onTap={onTap}>
       {className}
       {bubbleCount != null && bubbleCount > 0 && (
-        <span
-          data-testid="class-bubble"
-          className="kiv-cb-class-item__bubble"
-        >
+        <span data-testid="class-bubble" className="kiv-cb-class-item__bubble">
           {bubbleCount}
         </span>
       )}
@@ -60,29 +57,29 @@ function Body({ vm, listRef }: { vm: CbClassListVModel; listRef: RefObject<HTMLD
     <>
       <CommonAppBar title={str.get('classListTitle')} backIcon={Assets.icHome} onBack={() => void NativeService.backToNative()} />
       <PageMain>
-      {vm.approveLimit && (
-        <CbDropdown
-          label={str.get('allClasses')}
-          value={String(vm.classStatus)}
-          onChange={(v) => void vm.setClassStatus(Number(v))}
-          options={[
-            { value: String(CbClassStatus.all), label: str.get('allClasses') },
-            { value: String(CbClassStatus.hasClassTeacher), label: str.get('hasClassTeacher') },
-            { value: String(CbClassStatus.noClassTeacher), label: str.get('noClassTeacher') },
-          ]}
-        />
-      )}
-      <CbRefreshList
-        onRefresh={() => vm.refreshData()}
-        listRef={listRef}
-        testId="cb-class-rows"
-        empty={vm.classList.length === 0 ? <div className="kiv-cb-class-list__empty">暫無班級資料</div> : undefined}
-        refreshWhenEmpty
-      >
-        {vm.classList.map((c, i) => (
-          <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />
-        ))}
-      </CbRefreshList>
+        {vm.approveLimit && (
+          <CbDropdown
+            label={str.get('allClasses')}
+            value={String(vm.classStatus)}
+            onChange={(v) => void vm.setClassStatus(Number(v))}
+            options={[
+              { value: String(CbClassStatus.all), label: str.get('allClasses') },
+              { value: String(CbClassStatus.hasClassTeacher), label: str.get('hasClassTeacher') },
+              { value: String(CbClassStatus.noClassTeacher), label: str.get('noClassTeacher') },
+            ]}
+          />
+        )}
+        <CbRefreshList
+          onRefresh={() => vm.refreshData()}
+          listRef={listRef}
+          testId="cb-class-rows"
+          empty={vm.classList.length === 0 ? <div className="kiv-cb-class-list__empty">暫無班級資料</div> : undefined}
+          refreshWhenEmpty
+        >
+          {vm.classList.map((c, i) => (
+            <ContactBookClassItem key={`${c.classNo ?? ''}_${i}`} className={c.className ?? ''} bubbleCount={c.bubbleCount} onTap={() => open(c)} />
+          ))}
+        </CbRefreshList>
       </PageMain>
     </>
   );

@@ -47,36 +47,36 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
             <>
               <CommonAppBar title={props.className} showAction={vm.templates.length > 0 && vm.editable} actionLabel={str.get('save2')} onAction={() => void vm.save()} />
               <PageMain>
-              <div className="kiv-cb-common-edit__body">
-                <CbCommonDate label="選擇日期" initialDate={props.issueDate} enabled={vm.editable} onChanged={(d) => vm.editable && vm.updateFormData({ issueDate: d })} />
-                <CbCommonTime label="設定發佈時間" initialTime={vm.shownIssueTime} enabled={vm.editable} onChanged={(t) => vm.editable && vm.updateFormData({ issueTime: t })} />
-                <CbCommonSelect
-                  label="設定家長可回覆天數"
-                  items={replyDays}
-                  selectedIndex={vm.shownReplyDay - 1}
-                  enabled={vm.editable}
-                  onChanged={(i) => vm.editable && vm.updateFormData({ parentReplyDay: i + 1 })}
-                />
-                {vm.templates.length > 0 && (
-                  <CbCommonSelect label="聯絡簿模板選擇" items={vm.getModuleList()} selectedIndex={vm.selectedTemplateIndex} enabled={vm.editable} onChanged={(i) => vm.chooseTemplate(i)} />
-                )}
-                {vm.form && <CbFormView key={vm.formVersion} form={vm.form} style={vm.editable ? undefined : { pointerEvents: 'none' }} />}
-                <CbNoteField
-                  title={str.get('cbCommonNoteTitle')}
-                  isEditable={vm.editable}
-                  content={vm.stored.commonNote ?? ''}
-                  showTime={false}
-                  timeText=""
-                  initiallyOpen
-                  issueDate={vm.stored.issueDate ?? ''}
-                  fileList={vm.fileList}
-                  enableFileUpload={vm.selectedTemplate?.enableFileUpload ?? false}
-                  backgroundColor="var(--kiv-color-mint-cream)"
-                  onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
-                  onFilesChanged={(f) => vm.updateFileList(f)}
-                  onFileRemoved={(id) => vm.removeFile(id)}
-                />
-              </div>
+                <div className="kiv-cb-common-edit__body">
+                  <CbCommonDate label="選擇日期" initialDate={props.issueDate} enabled={vm.editable} onChanged={(d) => vm.editable && vm.updateFormData({ issueDate: d })} />
+                  <CbCommonTime label="設定發佈時間" initialTime={vm.shownIssueTime} enabled={vm.editable} onChanged={(t) => vm.editable && vm.updateFormData({ issueTime: t })} />
+                  <CbCommonSelect
+                    label="設定家長可回覆天數"
+                    items={replyDays}
+                    selectedIndex={vm.shownReplyDay - 1}
+                    enabled={vm.editable}
+                    onChanged={(i) => vm.editable && vm.updateFormData({ parentReplyDay: i + 1 })}
+                  />
+                  {vm.templates.length > 0 && (
+                    <CbCommonSelect label="聯絡簿模板選擇" items={vm.getModuleList()} selectedIndex={vm.selectedTemplateIndex} enabled={vm.editable} onChanged={(i) => vm.chooseTemplate(i)} />
+                  )}
+                  {vm.form && <CbFormView key={vm.formVersion} form={vm.form} style={vm.editable ? undefined : { pointerEvents: 'none' }} />}
+                  <CbNoteField
+                    title={str.get('cbCommonNoteTitle')}
+                    isEditable={vm.editable}
+                    content={vm.stored.commonNote ?? ''}
+                    showTime={false}
+                    timeText=""
+                    initiallyOpen
+                    issueDate={vm.stored.issueDate ?? ''}
+                    fileList={vm.fileList}
+                    enableFileUpload={vm.selectedTemplate?.enableFileUpload ?? false}
+                    backgroundColor="var(--kiv-color-mint-cream)"
+                    onTextChanged={(t) => vm.updateFormData({ commonNote: t })}
+                    onFilesChanged={(f) => vm.updateFileList(f)}
+                    onFileRemoved={(id) => vm.removeFile(id)}
+                  />
+                </div>
               </PageMain>
             </>
           )}

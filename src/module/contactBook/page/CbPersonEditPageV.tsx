@@ -123,10 +123,46 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
   const rows: NoteRow[] = [
     { key: 'commonNote', viewKey: 'common_note', title: str.get('cbCommonNoteTitle'), showTime: false, timeText: `${vm.issueDate} ${vm.issueTime}`, openAtStart: true },
     { key: 'teacherNote', viewKey: 'teacher_note', title: str.fill('cbTeacherNoteTitle', vm.studName), showTime: false, timeText: `${vm.issueDate} ${vm.issueTime}`, openAtStart: true },
-    { key: 'parentNote', viewKey: 'parent_note', title: str.get('cbParentNoteTitle'), showTime: true, timeText: t.parent, openAtStart: t.parent !== '', window: [w.issueDateText, w.parentReplyDeadline], replyType: 0 },
-    { key: 'teacherReply1', viewKey: 'teacher_reply1', title: str.get('cbTeacherReply1Title'), showTime: false, timeText: t.teacher, openAtStart: t.teacher !== '', window: [w.teacherReply1StartDate, w.teacherReply1EndDate], replyType: 1 },
-    { key: 'parentReply', viewKey: 'parent_reply', title: str.get('cbParentReplyTitle'), showTime: true, timeText: t.parent2, openAtStart: t.parent2 !== '', window: [w.issueDateText, w.parentReplyDeadline], replyType: 2 },
-    { key: 'teacherReply2', viewKey: 'teacher_reply2', title: str.get('cbTeacherReply2Title'), showTime: false, timeText: t.teacher2, openAtStart: t.teacher2 !== '', window: [w.teacherReply2StartDate, w.teacherReply2EndDate], replyType: 3 },
+    {
+      key: 'parentNote',
+      viewKey: 'parent_note',
+      title: str.get('cbParentNoteTitle'),
+      showTime: true,
+      timeText: t.parent,
+      openAtStart: t.parent !== '',
+      window: [w.issueDateText, w.parentReplyDeadline],
+      replyType: 0,
+    },
+    {
+      key: 'teacherReply1',
+      viewKey: 'teacher_reply1',
+      title: str.get('cbTeacherReply1Title'),
+      showTime: false,
+      timeText: t.teacher,
+      openAtStart: t.teacher !== '',
+      window: [w.teacherReply1StartDate, w.teacherReply1EndDate],
+      replyType: 1,
+    },
+    {
+      key: 'parentReply',
+      viewKey: 'parent_reply',
+      title: str.get('cbParentReplyTitle'),
+      showTime: true,
+      timeText: t.parent2,
+      openAtStart: t.parent2 !== '',
+      window: [w.issueDateText, w.parentReplyDeadline],
+      replyType: 2,
+    },
+    {
+      key: 'teacherReply2',
+      viewKey: 'teacher_reply2',
+      title: str.get('cbTeacherReply2Title'),
+      showTime: false,
+      timeText: t.teacher2,
+      openAtStart: t.teacher2 !== '',
+      window: [w.teacherReply2StartDate, w.teacherReply2EndDate],
+      replyType: 3,
+    },
   ];
   const shown = rows.filter((r) => vm.flags.show[r.key]);
 
@@ -173,76 +209,89 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
         onAction={() => void vm.saving.onActionBtnPressed().then((ok) => ok && !vm.isDisposed && nav.back())}
       />
       <PageMain>
-      <div className="kiv-cb-person__head">
-        {arrow(vm.canGoPrevious, 'prev')}
-        <span data-testid="cb-stud-name" className="kiv-cb-person__name">
-          {vm.studName}
-        </span>
-        {arrow(vm.canGoNext, 'next')}
-      </div>
-      <div className="kiv-cb-scroll">
-        <div className="kiv-cb-person__issue">
-          <span className="kiv-cb-person__issue-date">{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
-          {vm.showLeaveBtn && (
-            // The whole end of the row, full height, takes the tap.
-            <Check
-              checked={vm.isLeave}
-              disabled={!vm.canChangeLeave}
-              onToggle={() => void vm.setLeaveStatus()}
-              minHeight={48}
-              gap={6}
-              padding="0 16px 0 12px"
-              mark={<img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
+        <div className="kiv-cb-person__head">
+          {arrow(vm.canGoPrevious, 'prev')}
+          <span data-testid="cb-stud-name" className="kiv-cb-person__name">
+            {vm.studName}
+          </span>
+          {arrow(vm.canGoNext, 'next')}
+        </div>
+        <div className="kiv-cb-scroll">
+          <div className="kiv-cb-person__issue">
+            <span className="kiv-cb-person__issue-date">{`${str.get('contactBookIssueDate')} ${vm.issueDate}`}</span>
+            {vm.showLeaveBtn && (
+              // The whole end of the row, full height, takes the tap.
+              <Check
+                checked={vm.isLeave}
+                disabled={!vm.canChangeLeave}
+                onToggle={() => void vm.setLeaveStatus()}
+                minHeight={48}
+                gap={6}
+                padding="0 16px 0 12px"
+                mark={<img src={assetUrl(vm.isLeave ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
+              >
+                <b>{str.get('askForLeave')}</b>
+              </Check>
+            )}
+          </div>
+          {vm.showCommonForm && vm.commonForm && !vm.commonForm.isEmpty && (
+            <div className="kiv-cb-person__block">
+              <CbFormView key={`common_${vm.generation}`} form={vm.commonForm} />
+            </div>
+          )}
+          {personVisible && (
+            <>
+              <div className="kiv-cb-person__block">
+                <CbFormView key={`person_${vm.generation}`} form={vm.personForm!} />
+              </div>
+              <hr className="kiv-cb-rule" />
+            </>
+          )}
+          {shown.map((r, i) => (
+            <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
+              {i > 0 && <hr className="kiv-cb-rule" />}
+              <div data-testid={`note-${r.viewKey}`}>
+                <CbNoteField
+                  title={r.title}
+                  isEditable={vm.flags.edit[r.key]}
+                  content={vm.notes[r.key]}
+                  showTime={r.showTime}
+                  timeText={r.timeText}
+                  initiallyOpen={r.replyType === undefined || r.openAtStart}
+                  hasContent={r.replyType !== undefined && r.openAtStart}
+                  issueDate={vm.issueDate}
+                  fileList={vm.attachments.files[r.key]}
+                  enableFileUpload={vm.enableFileUpload}
+                  backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mint-cream)' : 'var(--kiv-color-white)'}
+                  replyStartDate={r.window?.[0]}
+                  replyEndDate={r.window?.[1]}
+                  onTextChanged={(text) => vm.updateNote(r.key, text)}
+                  onFilesChanged={(files) => vm.attachments.updateFileList(r.key, files)}
+                  onFileRemoved={(id) => vm.attachments.removeFile(r.key, id)}
+                  onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.replies.historyArgs(r.replyType!))}
+                />
+              </div>
+            </div>
+          ))}
+          {vm.replies.showSubmitBtn() && (
+            <Button
+              borderless
+              block
+              shape="square"
+              testId="cb-reply-submit"
+              height={48}
+              fontSize={18}
+              padding="1px 6px"
+              color="var(--kiv-color-aqua)"
+              busy={vm.replies.busy}
+              nativeDisabled={vm.replies.busy}
+              idleOpacity={0.6}
+              onTap={() => void submit()}
             >
-              <b>{str.get('askForLeave')}</b>
-            </Check>
+              {vm.replies.getSubmitBtnString()}
+            </Button>
           )}
         </div>
-        {vm.showCommonForm && vm.commonForm && !vm.commonForm.isEmpty && (
-          <div className="kiv-cb-person__block">
-            <CbFormView key={`common_${vm.generation}`} form={vm.commonForm} />
-          </div>
-        )}
-        {personVisible && (
-          <>
-            <div className="kiv-cb-person__block">
-              <CbFormView key={`person_${vm.generation}`} form={vm.personForm!} />
-            </div>
-            <hr className="kiv-cb-rule" />
-          </>
-        )}
-        {shown.map((r, i) => (
-          <div key={`${r.viewKey}_${vm.index}_${vm.generation}`}>
-            {i > 0 && <hr className="kiv-cb-rule" />}
-            <div data-testid={`note-${r.viewKey}`}>
-              <CbNoteField
-                title={r.title}
-                isEditable={vm.flags.edit[r.key]}
-                content={vm.notes[r.key]}
-                showTime={r.showTime}
-                timeText={r.timeText}
-                initiallyOpen={r.replyType === undefined || r.openAtStart}
-                hasContent={r.replyType !== undefined && r.openAtStart}
-                issueDate={vm.issueDate}
-                fileList={vm.attachments.files[r.key]}
-                enableFileUpload={vm.enableFileUpload}
-                backgroundColor={i % 2 === 0 ? 'var(--kiv-color-mint-cream)' : 'var(--kiv-color-white)'}
-                replyStartDate={r.window?.[0]}
-                replyEndDate={r.window?.[1]}
-                onTextChanged={(text) => vm.updateNote(r.key, text)}
-                onFilesChanged={(files) => vm.attachments.updateFileList(r.key, files)}
-                onFileRemoved={(id) => vm.attachments.removeFile(r.key, id)}
-                onEditHistory={r.replyType === undefined ? undefined : () => void nav.push('/replyHistoryPage', vm.replies.historyArgs(r.replyType!))}
-              />
-            </div>
-          </div>
-        ))}
-        {vm.replies.showSubmitBtn() && (
-          <Button borderless block shape="square" testId="cb-reply-submit" height={48} fontSize={18} padding="1px 6px" color="var(--kiv-color-aqua)" busy={vm.replies.busy} nativeDisabled={vm.replies.busy} idleOpacity={0.6} onTap={() => void submit()}>
-            {vm.replies.getSubmitBtnString()}
-          </Button>
-        )}
-      </div>
       </PageMain>
     </>
   );

@@ -30,15 +30,15 @@ export default function CbReplyHistoryV({ replyType, contactStudId }: { replyTyp
               <>
                 <CommonAppBar title={replyHistoryTitle(replyType)} />
                 <PageMain>
-                {list.length === 0 ? (
-                  <div className="kiv-cb-reply__none">暫無回覆記錄</div>
-                ) : (
-                  <div className="kiv-cb-scroll">
-                    {list.map((v, i) => (
-                      <CbReplyCard key={v.replyLogId ?? i} title={replyCardTitle(v.replyType)} text={v.replyMsg ?? ''} time={v.replyTime ?? ''} backgroundColor="var(--kiv-color-white)" />
-                    ))}
-                  </div>
-                )}
+                  {list.length === 0 ? (
+                    <div className="kiv-cb-reply__none">暫無回覆記錄</div>
+                  ) : (
+                    <div className="kiv-cb-scroll">
+                      {list.map((v, i) => (
+                        <CbReplyCard key={v.replyLogId ?? i} title={replyCardTitle(v.replyType)} text={v.replyMsg ?? ''} time={v.replyTime ?? ''} backgroundColor="var(--kiv-color-white)" />
+                      ))}
+                    </div>
+                  )}
                 </PageMain>
               </>
             );

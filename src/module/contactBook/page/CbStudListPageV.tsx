@@ -53,10 +53,10 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
 
   const openCalendar = async () => {
     const data = await vm.calendar.getCalender(cbDate.month(vm.selectedDay));
-    const day = await show<Date>(
-      (close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.calendar.getCalender(cbDate.month(d))} close={close} />,
-      { navigator: nav, dismissOnOutside: true },
-    );
+    const day = await show<Date>((close) => <CBCalendarDialog data={data} initialDate={vm.selectedDay} onMonthChanged={(d) => vm.calendar.getCalender(cbDate.month(d))} close={close} />, {
+      navigator: nav,
+      dismissOnOutside: true,
+    });
     if (day) await vm.calendar.handleDateSelection(day);
   };
 
@@ -79,50 +79,55 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
         onAction={() => void vm.openCommonEdit()}
       />
       <PageMain>
-      <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
-      <div className="kiv-cb-stud-list__actions">
-        <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
-        {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
-      </div>
-      <div className="kiv-cb-stud-list__filter">
-        <Check
-          checked={vm.batch.selectAll}
-          testId="cb-select-all"
-          onToggle={() => void vm.batch.handleSelectAll()}
-          minHeight={24}
-          gap={8}
-          fontSize={16}
-          color="var(--kiv-color-black)"
-          mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
-        >
-          <span>{str.get('studList')}</span>
-        </Check>
-      </div>
-      <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}>
-        {vm.filteredList.map((r, d) => (
-          <CBStatusCard
-            key={`${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
-            statusCode={r.contactStatus ?? 1}
-            name={r.studName ?? ''}
-            firstMsg={r.firstMsg ?? ''}
-            secondMsg={r.secondMsg ?? ''}
-            bubbleCount={r.bubbleCount}
-            isStaff
-            backgroundColor={d % 2 === 1 ? 'var(--kiv-color-white)' : 'var(--kiv-color-mist)'}
-            actionLabels={vm.batch.getStudentAvailableActions(d)}
-            isSelected={vm.batch.isStudentSelected(d)}
-            onPublish={() => void vm.batch.performStudentAction(d, label('published'))}
-            onReject={() => void vm.batch.performStudentAction(d, label('rejected'))}
-            onSubmit={() => void vm.batch.performStudentAction(d, label('submitted'))}
-            onApprove={() => void vm.batch.performStudentAction(d, label('approved'))}
-            onSelect={(sel) => vm.batch.handleStatusSelection(d, sel)}
-            onTap={() => void vm.openStudent(d)}
+        <CbDateHeader text={vm.calendar.formatDate(vm.selectedDay)} onTap={() => void openCalendar()} />
+        <div className="kiv-cb-stud-list__actions">
+          <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
+          {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
+        </div>
+        <div className="kiv-cb-stud-list__filter">
+          <Check
+            checked={vm.batch.selectAll}
+            testId="cb-select-all"
+            onToggle={() => void vm.batch.handleSelectAll()}
+            minHeight={24}
+            gap={8}
+            fontSize={16}
+            color="var(--kiv-color-black)"
+            mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
+          >
+            <span>{str.get('studList')}</span>
+          </Check>
+        </div>
+        <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}>
+          {vm.filteredList.map((r, d) => (
+            <CBStatusCard
+              key={`${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
+              statusCode={r.contactStatus ?? 1}
+              name={r.studName ?? ''}
+              firstMsg={r.firstMsg ?? ''}
+              secondMsg={r.secondMsg ?? ''}
+              bubbleCount={r.bubbleCount}
+              isStaff
+              backgroundColor={d % 2 === 1 ? 'var(--kiv-color-white)' : 'var(--kiv-color-mist)'}
+              actionLabels={vm.batch.getStudentAvailableActions(d)}
+              isSelected={vm.batch.isStudentSelected(d)}
+              onPublish={() => void vm.batch.performStudentAction(d, label('published'))}
+              onReject={() => void vm.batch.performStudentAction(d, label('rejected'))}
+              onSubmit={() => void vm.batch.performStudentAction(d, label('submitted'))}
+              onApprove={() => void vm.batch.performStudentAction(d, label('approved'))}
+              onSelect={(sel) => vm.batch.handleStatusSelection(d, sel)}
+              onTap={() => void vm.openStudent(d)}
+            />
+          ))}
+        </div>
+        {vm.batch.hasSelectedStudents && helper && (
+          <BottomActionBar
+            count={vm.batch.selection.size}
+            statuses={vm.batch.selectedRows().map((r) => r.contactStatus ?? 1)}
+            cbHelper={helper}
+            onTap={(l) => void vm.batch.handleBatchOperation(vm.batch.rejectController, l)}
           />
-        ))}
-      </div>
-      {vm.batch.hasSelectedStudents && helper && (
-        <BottomActionBar count={vm.batch.selection.size} statuses={vm.batch.selectedRows().map((r) => r.contactStatus ?? 1)} cbHelper={helper} onTap={(l) => void vm.batch.handleBatchOperation(vm.batch.rejectController, l)} />
-      )}
+        )}
       </PageMain>
     </>
   );

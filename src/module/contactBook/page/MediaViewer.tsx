@@ -200,30 +200,40 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
   return (
     <PageFrame>
       <div data-testid="cb-media-page" className="kiv-cb-viewer-page">
-      <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
-      <PageMain>
-      <div data-testid="cb-media-viewer" className="kiv-cb-viewer">
-        {kind === 'image' && (
-          <div
-            ref={strip}
-            onScroll={(e) => setCurrent(Math.min(list.length - 1, Math.max(0, Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))))}
-            className="kiv-cb-viewer__strip"
-          >
-            {list.map((f, i) => {
-              const s = mediaSourceOf(f.fileUrl);
-              return (
-                <div key={i} className="kiv-cb-viewer__slide">
-                  {s ? <ZoomImage src={s} /> : <span className="kiv-cb-viewer__message"><CbIcon name="error" size={40} /></span>}
-                </div>
-              );
-            })}
+        <CommonAppBar title={title} showAction={kind === 'image' || kind === 'video'} actionLabel={cbKit.str.get('download')} onAction={() => void save()} />
+        <PageMain>
+          <div data-testid="cb-media-viewer" className="kiv-cb-viewer">
+            {kind === 'image' && (
+              <div
+                ref={strip}
+                onScroll={(e) => setCurrent(Math.min(list.length - 1, Math.max(0, Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))))}
+                className="kiv-cb-viewer__strip"
+              >
+                {list.map((f, i) => {
+                  const s = mediaSourceOf(f.fileUrl);
+                  return (
+                    <div key={i} className="kiv-cb-viewer__slide">
+                      {s ? (
+                        <ZoomImage src={s} />
+                      ) : (
+                        <span className="kiv-cb-viewer__message">
+                          <CbIcon name="error" size={40} />
+                        </span>
+                      )}
+                    </div>
+                  );
+                })}
+              </div>
+            )}
+            {(kind === 'video' || kind === 'audio') &&
+              (src ? (
+                <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} />
+              ) : (
+                <div className="kiv-cb-viewer__message">{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>
+              ))}
+            {kind === 'other' && <div className="kiv-cb-viewer__message">未知檔案類型</div>}
           </div>
-        )}
-        {(kind === 'video' || kind === 'audio') &&
-          (src ? <Player src={kind === 'video' ? (item?.fileUrl ?? '') : src} kind={kind} /> : <div className="kiv-cb-viewer__message">{kind === 'video' ? '無效的影片路徑' : '無效的音訊檔案路徑'}</div>)}
-        {kind === 'other' && <div className="kiv-cb-viewer__message">未知檔案類型</div>}
-      </div>
-      </PageMain>
+        </PageMain>
       </div>
     </PageFrame>
   );

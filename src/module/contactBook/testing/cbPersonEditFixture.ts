@@ -27,7 +27,22 @@ export const list = () =>
   });
 
 export function detail(extra: Record<string, unknown> = {}) {
-  return ok({ contactStudId: 'cs1', templateId: 'T1', classNo: 'C1', className: '大班', studNo: 'N1', studName: '甲', contactStatus: 2, issueDate: slash, issueTime: '17:00', parentReplyDay: 3, teacherNote: 'old', personData: '{}', replyList: [], ...extra });
+  return ok({
+    contactStudId: 'cs1',
+    templateId: 'T1',
+    classNo: 'C1',
+    className: '大班',
+    studNo: 'N1',
+    studName: '甲',
+    contactStatus: 2,
+    issueDate: slash,
+    issueTime: '17:00',
+    parentReplyDay: 3,
+    teacherNote: 'old',
+    personData: '{}',
+    replyList: [],
+    ...extra,
+  });
 }
 
 export function fakeRepo(over: Partial<Record<keyof CbRepository, (...a: unknown[]) => Promise<ApiResult>>> = {}) {
@@ -65,4 +80,12 @@ export async function open(args: CbPersonEditArgs, repo = fakeRepo(), ui = fakeU
   return { vm, repo, ui };
 }
 
-export const fromList = (extra: Partial<CbPersonEditArgs> = {}): CbPersonEditArgs => ({ className: '大班', classNo: 'C1', contactStudId: 'cs1', cbTemplate: template, studList: list(), index: 0, ...extra });
+export const fromList = (extra: Partial<CbPersonEditArgs> = {}): CbPersonEditArgs => ({
+  className: '大班',
+  classNo: 'C1',
+  contactStudId: 'cs1',
+  cbTemplate: template,
+  studList: list(),
+  index: 0,
+  ...extra,
+});

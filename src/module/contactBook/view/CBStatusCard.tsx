@@ -130,7 +130,13 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
       >
         <div className="kiv-cb-card__badge">
-          <StatusCircle statusCode={p.statusCode} isSelected={p.isSelected} bubbleCount={p.isStaff ? null : p.bubbleCount} studentName={p.name} onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))} />
+          <StatusCircle
+            statusCode={p.statusCode}
+            isSelected={p.isSelected}
+            bubbleCount={p.isStaff ? null : p.bubbleCount}
+            studentName={p.name}
+            onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))}
+          />
         </div>
         <div className="kiv-cb-card__gap" />
         {/* The entry's text is the button that opens it (the body around it takes the same tap). */}
@@ -147,9 +153,7 @@ export function CBStatusCard(p: CBStatusCardProps) {
           <MessageArea statusCode={p.statusCode} firstMsg={p.firstMsg} secondMsg={p.secondMsg} />
         </div>
         {p.isStaff ? (
-          (p.bubbleCount ?? 0) >= 1 && (
-            <span data-testid="attention-dot" className="kiv-cb-card__attention" />
-          )
+          (p.bubbleCount ?? 0) >= 1 && <span data-testid="attention-dot" className="kiv-cb-card__attention" />
         ) : (
           // Takes no more than its share, so that the name keeps room when the text grows.
           <div className="kiv-cb-card__side">

@@ -127,9 +127,27 @@ function MonthCalendar({ focused, selected, events, onPrev, onNext, onPage, onDa
   return (
     <div data-testid="cb-calendar" data-month={`${y}-${m + 1}`} {...swipe} className="kiv-cb-calendar">
       <div className="kiv-cb-calendar__head">
-        <Button variant="plain" shape="square" padding="4px" idleOpacity={1} label={str.get('cbA11yPrevMonth')} onTap={onPrev} nativeDisabled={!canPrev} icon={<img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />} />
+        <Button
+          variant="plain"
+          shape="square"
+          padding="4px"
+          idleOpacity={1}
+          label={str.get('cbA11yPrevMonth')}
+          onTap={onPrev}
+          nativeDisabled={!canPrev}
+          icon={<img src={assetUrl('assets/images/ic_prev.svg')} alt="" width={24} height={24} />}
+        />
         <span data-testid="calendar-title" className="kiv-cb-calendar__title">{`${y}${str.get('year')}${m + 1}${str.get('month')}`}</span>
-        <Button variant="plain" shape="square" padding="4px" idleOpacity={1} label={str.get('cbA11yNextMonth')} onTap={onNext} nativeDisabled={!canNext} icon={<img src={assetUrl('assets/images/ic_next.svg')} alt="" width={24} height={24} />} />
+        <Button
+          variant="plain"
+          shape="square"
+          padding="4px"
+          idleOpacity={1}
+          label={str.get('cbA11yNextMonth')}
+          onTap={onNext}
+          nativeDisabled={!canNext}
+          icon={<img src={assetUrl('assets/images/ic_next.svg')} alt="" width={24} height={24} />}
+        />
       </div>
       <div className="kiv-cb-calendar__weekdays">
         {weekdays.map((w) => (
@@ -211,15 +229,7 @@ export function CBCalendarDialog({ data, initialDate, onMonthChanged, close }: C
   };
   return (
     <DialogFrame label={a11yStr.get('a11yCalendar')} data-cb-dialog="calendar" className="kiv-cb-calendar-dialog">
-      <MonthCalendar
-        focused={focused}
-        selected={selected}
-        events={events}
-        onPrev={() => turn(pageTo(focused, -1))}
-        onNext={() => turn(pageTo(focused, 1))}
-        onPage={turn}
-        onDay={(d) => close(d)}
-      />
+      <MonthCalendar focused={focused} selected={selected} events={events} onPrev={() => turn(pageTo(focused, -1))} onNext={() => turn(pageTo(focused, 1))} onPage={turn} onDay={(d) => close(d)} />
       <div className="kiv-cb-calendar__legend">
         {(['exist', 'unread', 'unReply'] as const).map((mk) => (
           <span key={mk} className="kiv-cb-calendar__legend-item">

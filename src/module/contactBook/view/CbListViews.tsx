@@ -72,7 +72,18 @@ export function CbDropdown({ options, value, onChange, label }: { options: CbDro
 
 export function CbActionButton({ label, onTap, icon }: { label: string; onTap: () => void; icon?: string }) {
   return (
-    <Button borderless shape="rounded" radius={10} padding="6px 12px" fontSize={18} gap={4} raised color="var(--kiv-color-aqua)" icon={icon ? <img src={assetUrl(icon)} alt="" width={22} height={22} /> : undefined} onTap={onTap}>
+    <Button
+      borderless
+      shape="rounded"
+      radius={10}
+      padding="6px 12px"
+      fontSize={18}
+      gap={4}
+      raised
+      color="var(--kiv-color-aqua)"
+      icon={icon ? <img src={assetUrl(icon)} alt="" width={22} height={22} /> : undefined}
+      onTap={onTap}
+    >
       {label}
     </Button>
   );
@@ -81,7 +92,17 @@ export function CbActionButton({ label, onTap, icon }: { label: string; onTap: (
 /** The calendar icon and the day's text; a tap opens the day's calendar. */
 export function CbDateHeader({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <Button variant="plain" shape="square" block height={60} gap={8} padding="1px 6px" testId="cb-date-header" onTap={onTap} icon={<img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />}>
+    <Button
+      variant="plain"
+      shape="square"
+      block
+      height={60}
+      gap={8}
+      padding="1px 6px"
+      testId="cb-date-header"
+      onTap={onTap}
+      icon={<img src={assetUrl('assets/images/ic_calendar.svg')} alt="" width={24} height={24} />}
+    >
       <span className="kiv-cb-date-header__text">{text}</span>
     </Button>
   );

@@ -47,5 +47,17 @@ export function StatusCircle({ statusCode, onTap, isSelected, bubbleCount, stude
       </div>
     );
   }
-  return <Check checked={isSelected} label={label} onToggle={onTap} stopPropagation box={50} data={{ 'data-status': String(status.code) }} className="kiv-status-circle" style={{ background }} mark={content} />;
+  return (
+    <Check
+      checked={isSelected}
+      label={label}
+      onToggle={onTap}
+      stopPropagation
+      box={50}
+      data={{ 'data-status': String(status.code) }}
+      className="kiv-status-circle"
+      style={{ background }}
+      mark={content}
+    />
+  );
 }

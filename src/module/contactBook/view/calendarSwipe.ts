@@ -16,11 +16,7 @@ export type CalendarSwipeState =
   /** Sideways, or more than one finger: nothing more happens until every finger is up. */
   | { kind: 'ignoring'; ids: readonly number[] };
 
-export type CalendarSwipeEvent =
-  | { type: 'down'; id: number; x: number; y: number }
-  | { type: 'move'; id: number; x: number; y: number }
-  | { type: 'up'; id: number }
-  | { type: 'cancel'; id: number };
+export type CalendarSwipeEvent = { type: 'down'; id: number; x: number; y: number } | { type: 'move'; id: number; x: number; y: number } | { type: 'up'; id: number } | { type: 'cancel'; id: number };
 
 export interface CalendarSwipeStep {
   state: CalendarSwipeState;

@@ -8,11 +8,7 @@ export interface SwipeState {
   drag?: { startX: number; startY: number; startOffset: number; horizontal?: boolean };
 }
 
-export type SwipeEvent =
-  | { type: 'down'; x: number; y: number }
-  | { type: 'move'; x: number; y: number }
-  | { type: 'up' }
-  | { type: 'close' };
+export type SwipeEvent = { type: 'down'; x: number; y: number } | { type: 'move'; x: number; y: number } | { type: 'up' } | { type: 'close' };
 
 export const SWIPE_SLOP = 8;
 

@@ -16,7 +16,12 @@ const v = (value: string) => ({ type: 'customInput', value });
 
 describe('batch values', () => {
   it.each([
-    ['replaces the field in its old place and keeps the others', JSON.stringify({ a: v('1'), temp: v('36'), b: v('2') }), JSON.stringify({ temp: v('37') }), JSON.stringify({ a: v('1'), temp: v('37'), b: v('2') })],
+    [
+      'replaces the field in its old place and keeps the others',
+      JSON.stringify({ a: v('1'), temp: v('36'), b: v('2') }),
+      JSON.stringify({ temp: v('37') }),
+      JSON.stringify({ a: v('1'), temp: v('37'), b: v('2') }),
+    ],
     ['appends a field the student did not have', JSON.stringify({ a: v('1') }), JSON.stringify({ temp: v('37') }), JSON.stringify({ a: v('1'), temp: v('37') })],
     ['takes the field alone for a student without stored values', '', JSON.stringify({ temp: v('37') }), JSON.stringify({ temp: v('37') })],
     ['keeps the stored text when nothing new was collected', '{"a":{"type":"input","value":"x"}}', '', '{"a":{"type":"input","value":"x"}}'],
@@ -65,7 +70,12 @@ describe('CbBatchVM', () => {
     const repo = Object.fromEntries(
       Object.entries({
         getCbDetailsInBatches: async () =>
-          ok({ contanctBookList: [{ studNo: 'N1', personData: JSON.stringify({ a: v('1'), temp: v('36') }) }, { studNo: 'N9', personData: '{}' }] }),
+          ok({
+            contanctBookList: [
+              { studNo: 'N1', personData: JSON.stringify({ a: v('1'), temp: v('36') }) },
+              { studNo: 'N9', personData: '{}' },
+            ],
+          }),
         addCbDetailsInBatches: async () => ok({ isDone: true }),
         getCbStudList: async () => ok({ templateId: 'T1', contactBookStudList: [{ contactStudId: 'cs1', personData: JSON.stringify({ temp: v('37') }) }] }),
         getCbTemplate: async () => ok({ templateList: [{ templateId: 'T1', personFormJson: fullForm }] }),

@@ -121,7 +121,11 @@ export class CbBatchVM extends PageViewModel {
     const h = this.args.cbHelper;
     if (!(await this.ui.ask(h.getCbOperatorCheckText()))) return false;
     if (!this.setBatchCbData()) return false;
-    return h.saveCbOperator(CbStatusCode.statNone, () => this.saveBatchCb(), () => this.submitBatchCb());
+    return h.saveCbOperator(
+      CbStatusCode.statNone,
+      () => this.saveBatchCb(),
+      () => this.submitBatchCb(),
+    );
   }
 
   /** Builds each student's merged values; false (with the reason shown) when one cannot be sent. */

@@ -78,10 +78,7 @@ describe('CbCommonEditVM', () => {
   });
 
   it('an existing day sends the stored time it shows, its reply days, note and files as kept', async () => {
-    const { vm, repo } = make(
-      { issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', commonFileList: [{ fileId: 'f1', fileUrl: 'https://x/f1', fileType: 3 }] },
-      { contactId: 'K1' },
-    );
+    const { vm, repo } = make({ issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', commonFileList: [{ fileId: 'f1', fileUrl: 'https://x/f1', fileType: 3 }] }, { contactId: 'K1' });
     vm.chooseTemplate(1);
     await vm.save();
     expect(sent(repo)).toMatchObject({ contactId: 'K1', issueTime: '17:30', parentReplyDay: 3, commonNote: '帶水壺', templateId: 'T2', commonFileList: [{ fileId: 'f1', fileAction: 0 }] });

@@ -98,7 +98,9 @@ describe('CbPersonEditVM saving', () => {
     const { vm, repo } = await open(fromList(), fakeRepo(), fakeUi(), upload);
     vm.attachments.files.teacherNote = [local];
     expect(await vm.saving.saveWithOperation()).toBe(true);
-    expect((repo.updateCbDetail.mock.calls[0][0] as { toJson(): { personFileList: unknown } }).toJson().personFileList).toEqual([{ fileId: 'n1', fileUrl: 'https://s3/a.jpg', fileType: 3, fileAction: 1 }]);
+    expect((repo.updateCbDetail.mock.calls[0][0] as { toJson(): { personFileList: unknown } }).toJson().personFileList).toEqual([
+      { fileId: 'n1', fileUrl: 'https://s3/a.jpg', fileType: 3, fileAction: 1 },
+    ]);
     upload.mockResolvedValueOnce({ ok: false, message: '檔案上傳失敗: 找不到檔案', reason: '找不到要上傳的檔案' });
     const ui = vm.ui as ReturnType<typeof fakeUi>;
     expect(await vm.saving.saveWithOperation()).toBe(false);
@@ -109,7 +111,10 @@ describe('CbPersonEditVM saving', () => {
   it('a director on an entry awaiting review gets read-only fields and arrows that move without a save', async () => {
     prefs.set('keyPrefUserLevel', 4);
     try {
-      const { vm, repo } = await open(fromList({ index: 1, contactStudId: 'cs2', isApprove: true }), fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3, enableEditForm: true }) }));
+      const { vm, repo } = await open(
+        fromList({ index: 1, contactStudId: 'cs2', isApprove: true }),
+        fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3, enableEditForm: true }) }),
+      );
       expect(vm.canSave).toBe(false);
       expect(vm.personForm!.readOnly).toBe(true);
       expect(vm.flags.edit.teacherNote).toBe(false);

@@ -33,7 +33,10 @@ describe('CbPersonReplies', () => {
   });
 
   it('a refused or failed reply is not reported as sent and keeps the text', async () => {
-    const { vm, ui, repo } = await open(fromList(), fakeRepo({ getCbDetail: async () => detail({ contactStatus: 8, replyList: [{ replyType: 0, replyMsg: 'hi', replyTime: `${slash} 09:00` }] }), addCbReply: async () => no('已超過回覆期限') }));
+    const { vm, ui, repo } = await open(
+      fromList(),
+      fakeRepo({ getCbDetail: async () => detail({ contactStatus: 8, replyList: [{ replyType: 0, replyMsg: 'hi', replyTime: `${slash} 09:00` }] }), addCbReply: async () => no('已超過回覆期限') }),
+    );
     vm.updateNote('teacherReply1', '好的');
     expect(await vm.replies.handleSubmitBtn()).toBe(false);
     expect(ui.said).toEqual(['留言送出失敗，請重試：已超過回覆期限']);

@@ -49,7 +49,11 @@ export class CbPersonSaving {
   /** The save the status allows: plain, publish, or save then ask to publish. */
   async saveWithOperation(): Promise<boolean> {
     if (!(await this.host.attachments.upload('teacherNote'))) return false;
-    return this.host.cbHelper.saveCbOperator(CbStatusCodeExt.fromCode(this.host.contactStatus), () => this.saveCb(), () => this.submitCb());
+    return this.host.cbHelper.saveCbOperator(
+      CbStatusCodeExt.fromCode(this.host.contactStatus),
+      () => this.saveCb(),
+      () => this.submitCb(),
+    );
   }
 
   async saveCb(): Promise<boolean> {

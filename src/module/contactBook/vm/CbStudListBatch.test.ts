@@ -86,7 +86,6 @@ describe('CbStudListBatch operations', () => {
     expect(ui.msgs).toEqual(['請先選擇學生']);
     expect(repo.approveCb).not.toHaveBeenCalled();
   });
-
 });
 
 describe('CbStudListBatch batch modify', () => {

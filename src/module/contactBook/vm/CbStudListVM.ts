@@ -212,7 +212,10 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
     }
     await this.settingsReady;
     if (this.isDisposed) return;
-    this.cbHelper = new CbHelper({ approveLimit: this.approveLimit ?? false, autoPublish: this.settings?.autoPublish ?? false, enableReview: this.settings?.enableReview ?? false }, this.session.userLevel);
+    this.cbHelper = new CbHelper(
+      { approveLimit: this.approveLimit ?? false, autoPublish: this.settings?.autoPublish ?? false, enableReview: this.settings?.enableReview ?? false },
+      this.session.userLevel,
+    );
     this.clearFilter();
     this.notify();
   }

@@ -26,7 +26,14 @@ describe('the return options from the fill setting', () => {
     ['pickup and its leave option', setting({ groups: [], pickup: true, pickup_leave: true }), [['', ['#pickup', 'pickup_leave']]]],
     ['the guardian switch alone', setting({ guardian: true }), [['', ['#guardian']]]],
     ['an option without its group', setting({ g_name: true }), []],
-    ['switches as texts and numbers', setting({ pickup: ' TRUE ', guardian: 2, delegate: '0', health_survey: 0, hs_form: true }), [['', ['#pickup']], ['', ['#guardian']]]],
+    [
+      'switches as texts and numbers',
+      setting({ pickup: ' TRUE ', guardian: 2, delegate: '0', health_survey: 0, hs_form: true }),
+      [
+        ['', ['#pickup']],
+        ['', ['#guardian']],
+      ],
+    ],
     ['"needInput" as a text', setting({ groups: [{ items: [{ key: 'a', needInput: 'false' }] }] }), []],
     ['an object in a string in the string', JSON.stringify(setting({ guardian: '1' })), [['', ['#guardian']]]],
   ])('%s', (_n, text, expected) => {
@@ -34,7 +41,19 @@ describe('the return options from the fill setting', () => {
   });
 
   it('reads a grouped option with its defaults and numbers as text', () => {
-    const m = parseFillSetting(setting({ groups: [{ title: 12, items: [{ key: 3, label: 'L' }, { key: 'b', needInput: false, checked: true, input: 'x' }] }] }));
+    const m = parseFillSetting(
+      setting({
+        groups: [
+          {
+            title: 12,
+            items: [
+              { key: 3, label: 'L' },
+              { key: 'b', needInput: false, checked: true, input: 'x' },
+            ],
+          },
+        ],
+      }),
+    );
     expect(m.groups[0].title).toBe('12');
     expect(m.groups[0].items).toEqual([
       { key: '3', label: 'L', needInput: true, isHeader: false, checked: false, input: '' },

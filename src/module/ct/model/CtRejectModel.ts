@@ -66,7 +66,14 @@ function switchOn(v: unknown): boolean {
 }
 
 const LEGACY_GROUPS: readonly { key: string; heading: string; options: readonly [key: string, label: string, needInput: boolean][] }[] = [
-  { key: 'pickup', heading: '接送方式', options: [['pickup_arrive', '到園方式', true], ['pickup_leave', '離園方式', true]] },
+  {
+    key: 'pickup',
+    heading: '接送方式',
+    options: [
+      ['pickup_arrive', '到園方式', true],
+      ['pickup_leave', '離園方式', true],
+    ],
+  },
   {
     key: 'guardian',
     heading: '法定代理人',

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/common/util/json';
 import { CtStatusCode, CtStatusCodeExt } from '../enum/CtStatusCode';
-import {
-  CtDoneRespM,
-  CtParentListRespM,
-  CtParentProcessRespM,
-  CtParentSummaryRespM,
-  CtSchoolClassListRespM,
-  CtSchoolClassSummaryRespM,
-  CtSchoolStudentListRespM,
-  isCtDone,
-} from './CtRespModels';
+import { CtDoneRespM, CtParentListRespM, CtParentProcessRespM, CtParentSummaryRespM, CtSchoolClassListRespM, CtSchoolClassSummaryRespM, CtSchoolStudentListRespM, isCtDone } from './CtRespModels';
 
 describe('contract response readers', () => {
   it.each([

@@ -2,15 +2,7 @@
 // undefined and callers supply their own defaults. A value of the wrong JSON type fails the whole
 // read (JsonTypeError), as every model of the module does.
 import { BaseModel } from '@/common/mvvm/BaseModel';
-import {
-  asMap,
-  isJsonMap,
-  readBoolOrNull,
-  readIntOrNull,
-  readModelListOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { asMap, isJsonMap, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { parseDecimalInt } from '../enum/CtStatusCode';
 
 /** The plain text form of any JSON value: texts bare, numbers as digits, maps as {k: v}, lists as [a, b]. */
@@ -18,7 +10,10 @@ export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
-  if (typeof v === 'object') return `{${Object.entries(v).map(([k, x]) => `${k}: ${textForm(x)}`).join(', ')}}`;
+  if (typeof v === 'object')
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .join(', ')}}`;
   return String(v);
 }
 

@@ -107,14 +107,28 @@ describe('writing the parent-fill document', () => {
   it('writes a new document with the keys in the server order and the unset ones as the rules say', () => {
     const out = written(ParentFillDataModel.withDefaults());
     expect(Object.keys(out)).toEqual([
-      'g_name', 'g_relation', 'g_id', 'g_phone', 'g_address', 'd_name', 'd_id', 'd_phone', 'd_address',
-      'health', 'hospital', 'emergency', 'c6', 'delegation', 'signer_type', 'g_id_type', 'd_relation', 'd_id_type',
+      'g_name',
+      'g_relation',
+      'g_id',
+      'g_phone',
+      'g_address',
+      'd_name',
+      'd_id',
+      'd_phone',
+      'd_address',
+      'health',
+      'hospital',
+      'emergency',
+      'c6',
+      'delegation',
+      'signer_type',
+      'g_id_type',
+      'd_relation',
+      'd_id_type',
     ]);
     expect(out).toMatchObject({ signer_type: 'guardian', g_id_type: '身分證', d_relation: null, d_id_type: null, g_name: '', d_name: '' });
     expect(Object.keys(out.health)).toHaveLength(57);
-    expect(Object.keys(out.health).slice(0, 8)).toEqual([
-      'child_name', 'child_blood_type', 'child_id', 'child_gender', 'child_birth_year', 'child_birth_month', 'child_birth_day', 'father_name',
-    ]);
+    expect(Object.keys(out.health).slice(0, 8)).toEqual(['child_name', 'child_blood_type', 'child_id', 'child_gender', 'child_birth_year', 'child_birth_month', 'child_birth_day', 'father_name']);
     expect(Object.keys(out.c6)).toEqual(['arr', 'dep', 'designated']);
   });
 

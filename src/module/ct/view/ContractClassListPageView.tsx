@@ -44,14 +44,7 @@ export function ContractClassListPageView() {
                 </Button>
               ))}
             </div>
-            <input
-              type="search"
-              aria-label="關鍵字篩選"
-              placeholder="關鍵字篩選"
-              value={vm.searchKeyword}
-              onChange={(e) => vm.setSearchKeyword(e.target.value)}
-              className="kiv-ct-search"
-            />
+            <input type="search" aria-label="關鍵字篩選" placeholder="關鍵字篩選" value={vm.searchKeyword} onChange={(e) => vm.setSearchKeyword(e.target.value)} className="kiv-ct-search" />
             <div className="kiv-ct-class-rows">
               {vm.filteredClassList.length === 0 ? (
                 <div className="kiv-ct-class-rows__empty">暫無班級資料</div>

@@ -79,11 +79,23 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
             <div className="kiv-ct-student-page">
               <h2 className="kiv-ct-content__class">{vm.className}</h2>
               <div className="kiv-ct-content__students">
-                <Button {...ARROW} label="上一位" onTap={() => vm.prevStudent()} style={{ visibility: vm.hasPrev ? 'visible' : 'hidden' }} icon={<AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />} />
+                <Button
+                  {...ARROW}
+                  label="上一位"
+                  onTap={() => vm.prevStudent()}
+                  style={{ visibility: vm.hasPrev ? 'visible' : 'hidden' }}
+                  icon={<AssetIcon path={ctImg('ic_ct_prev.svg')} width={28} height={28} />}
+                />
                 <span data-testid="ct-content-student" className="kiv-ct-content__student">
                   {vm.content?.studName ?? s.studName}
                 </span>
-                <Button {...ARROW} label="下一位" onTap={() => vm.nextStudent()} style={{ visibility: vm.hasNext ? 'visible' : 'hidden' }} icon={<AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />} />
+                <Button
+                  {...ARROW}
+                  label="下一位"
+                  onTap={() => vm.nextStudent()}
+                  style={{ visibility: vm.hasNext ? 'visible' : 'hidden' }}
+                  icon={<AssetIcon path={ctImg('ic_ct_next.svg')} width={28} height={28} />}
+                />
               </div>
               <div className="kiv-ct-content__viewer">
                 <div style={{ flex: 1, display: 'flex', visibility: hideViewer ? 'hidden' : 'visible' }}>

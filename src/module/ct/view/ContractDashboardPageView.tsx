@@ -80,7 +80,18 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
                     </span>
                     <span>份</span>
                   </div>
-                  <Button borderless block shape="square" className="kiv-btn--end" gap={2} padding="8px 12px 8px 16px" fontSize={14} color={CARD_COLOR[t]} label={`前往查看${CtDashboardCardTypeExt.title(t)}`} onTap={() => openCard(t)}>
+                  <Button
+                    borderless
+                    block
+                    shape="square"
+                    className="kiv-btn--end"
+                    gap={2}
+                    padding="8px 12px 8px 16px"
+                    fontSize={14}
+                    color={CARD_COLOR[t]}
+                    label={`前往查看${CtDashboardCardTypeExt.title(t)}`}
+                    onTap={() => openCard(t)}
+                  >
                     前往查看
                     <AssetIcon path={ctImg('ic_ct_next.svg')} width={16} height={16} />
                   </Button>

@@ -35,8 +35,7 @@ const headerTexts: Record<Exclude<RefreshHeaderStatus, 'refreshing'>, string> = 
 // The pull loads once the rows are drawn (with its gesture and animation libraries), as the
 // contact book's lists do; the rows show at once in the same box.
 const ContractRefreshList = idleRefreshList({
-  header: (status) =>
-    status === 'refreshing' ? <Spinner color={CT_TEAL} size={20} /> : <span className="kiv-ct-list-header">{headerTexts[status]}</span>,
+  header: (status) => (status === 'refreshing' ? <Spinner color={CT_TEAL} size={20} /> : <span className="kiv-ct-list-header">{headerTexts[status]}</span>),
   footer: () => null,
   completeDelay: 500,
   loadMoreThreshold: 0,
@@ -116,16 +115,8 @@ function ContractRows({ vm, nav }: { vm: ContractListViewModel; nav: NavigatorCo
       {rows.map((item, i) => {
         const offerDownload = item.status === CtStatusCode.statApproved && item.canDownload && !item.isDownloadExpired();
         return (
-          <li
-            key={`${item.contractId ?? ''}-${i}`}
-            data-testid="ct-contract-row"
-            className={i % 2 === 0 ? 'kiv-ct-contract-row kiv-ct-contract-row--even' : 'kiv-ct-contract-row'}
-          >
-            <button
-              type="button"
-              onClick={() => void onRowTap(vm, nav, item)}
-              className="kiv-ct-contract-row__open"
-            >
+          <li key={`${item.contractId ?? ''}-${i}`} data-testid="ct-contract-row" className={i % 2 === 0 ? 'kiv-ct-contract-row kiv-ct-contract-row--even' : 'kiv-ct-contract-row'}>
+            <button type="button" onClick={() => void onRowTap(vm, nav, item)} className="kiv-ct-contract-row__open">
               <CtStatusBadge status={item.status} />
               <div className="kiv-ct-contract-row__text">
                 <div className="kiv-ct-contract-row__name">{item.contractName ?? ''}</div>

@@ -5,15 +5,7 @@ import './ctPages.css';
 import './ctEntryPages.css';
 
 export function ContractPreviewPageView({ contractUrl }: { contractUrl?: string }) {
-  return (
-    <CtPage>
-      {contractUrl ? (
-        <CtContractViewer url={contractUrl} />
-      ) : (
-        <div className="kiv-ct-preview__none">無合約內容</div>
-      )}
-    </CtPage>
-  );
+  return <CtPage>{contractUrl ? <CtContractViewer url={contractUrl} /> : <div className="kiv-ct-preview__none">無合約內容</div>}</CtPage>;
 }
 
 export default ContractPreviewPageView;

@@ -58,7 +58,17 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       <div className="kiv-ct-reject__head">
         <span className="kiv-ct-reject__spacer" />
         <h2 className="kiv-ct-reject__title">合約退回修改</h2>
-        <Button variant="plain" shape="square" width={32} height={32} padding="0" textColor="var(--kiv-color-grey-66)" label="關閉" onTap={close} icon={<AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />} />
+        <Button
+          variant="plain"
+          shape="square"
+          width={32}
+          height={32}
+          padding="0"
+          textColor="var(--kiv-color-grey-66)"
+          label="關閉"
+          onTap={close}
+          icon={<AssetIcon path={ctImg('ic_ct_close.svg')} width={20} height={20} />}
+        />
       </div>
       <div className="kiv-ct-reject__body">
         <NotifierPageWidget
@@ -78,7 +88,13 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
                           <CtFormRowCheckbox label={r.label} titleLabel={r.isHeader} value={r.checked} onChanged={(v) => vm.toggleItem(g, r, v)} />
                           {r.needInput && r.checked && (
                             <div className="kiv-ct-reject__reason">
-                              <CtFormRowInput ariaLabel={ctKit.str.fill('ctRejectNoteName', r.label)} hint="限輸入20字" maxLength={20} controller={ctrlOf(r.key, r.input)} onChanged={(t) => vm.updateItemInput(r, t)} />
+                              <CtFormRowInput
+                                ariaLabel={ctKit.str.fill('ctRejectNoteName', r.label)}
+                                hint="限輸入20字"
+                                maxLength={20}
+                                controller={ctrlOf(r.key, r.input)}
+                                onChanged={(t) => vm.updateItemInput(r, t)}
+                              />
                             </div>
                           )}
                         </div>
@@ -88,9 +104,26 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
                 </div>
               )}
               <div className="kiv-ct-reject__ask-text">*退回修改原因：</div>
-              <CtFormRowInput ariaLabel={ctKit.str.get('ctRejectReasonName')} hint="限輸入50字" maxLength={50} multiline controller={ctrlOf('__reason__', vm.rejectReason)} onChanged={(t) => vm.updateReason(t)} />
+              <CtFormRowInput
+                ariaLabel={ctKit.str.get('ctRejectReasonName')}
+                hint="限輸入50字"
+                maxLength={50}
+                multiline
+                controller={ctrlOf('__reason__', vm.rejectReason)}
+                onChanged={(t) => vm.updateReason(t)}
+              />
               <CtFormRowCheckbox label="*合約退回後無法恢復，確認繼續" value={vm.confirmed} onChanged={(v) => vm.toggleConfirmed(v)} />
-              <Button borderless block className="kiv-gap-above-md" height={44} padding="1px 6px" color={vm.canSubmit ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-b5)'} nativeDisabled={!vm.canSubmit} idleOpacity={1} onTap={() => void submit()}>
+              <Button
+                borderless
+                block
+                className="kiv-gap-above-md"
+                height={44}
+                padding="1px 6px"
+                color={vm.canSubmit ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-b5)'}
+                nativeDisabled={!vm.canSubmit}
+                idleOpacity={1}
+                onTap={() => void submit()}
+              >
                 退回修改
               </Button>
             </>

@@ -134,47 +134,59 @@ export function ContractSignaturePageView({ contractId, initialSignature, signat
     <PageFrame>
       <div data-testid="ct-signature-page" data-rotated={rotated ? 'true' : 'false'} className="kiv-ct-signature" style={frame}>
         <header className="kiv-ct-signature__bar" style={{ height: BAR }}>
-          <Button variant="plain" shape="square" width={48} height={48} padding="12px" label={a11yStr.get('a11yBack')} onTap={() => nav.back()} icon={<img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />} />
+          <Button
+            variant="plain"
+            shape="square"
+            width={48}
+            height={48}
+            padding="12px"
+            label={a11yStr.get('a11yBack')}
+            onTap={() => nav.back()}
+            icon={<img src={assetUrl(ctImg('ic_back.svg'))} alt="" width={24} height={24} />}
+          />
           <h1 className="kiv-ct-signature__title">簽名</h1>
         </header>
         <PageMain>
-        <div className="kiv-ct-signature__body">
-          <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-            <VerticalButton label="清除簽名" color="var(--kiv-color-red)" onTap={onClear} />
-            <VerticalButton label="確認簽名" color={CT_BLUE} onTap={() => void onConfirm()} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: TEXT_BLOCK, flex: 'none' }}>
-              <div className="kiv-ct-signature__hint">請在此處以橫式，由左向右，手寫簽名</div>
-              <div className="kiv-ct-signature__ask">請簽正楷全名</div>
+          <div className="kiv-ct-signature__body">
+            <div style={{ width: SIDE, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+              <VerticalButton label="清除簽名" color="var(--kiv-color-red)" onTap={onClear} />
+              <VerticalButton label="確認簽名" color={CT_BLUE} onTap={() => void onConfirm()} />
             </div>
-            <div data-testid="ct-signature-box" style={{ position: 'relative', width: padW, height: padH, background: 'var(--kiv-color-white)', border: '1px solid var(--kiv-color-grey-dd)', borderRadius: 8, overflow: 'hidden' }}>
-              {initialImage && (
-                <img
-                  data-testid="ct-initial-signature"
-                  src={initialImage}
-                  alt=""
-                  onError={() => {
-                    setInitialImage(undefined);
-                    setHasInitialSignature(false);
-                  }}
-                  className="kiv-ct-signature__ink"
-                />
-              )}
-              <SignatureSurface ref={padRef} width={padW} height={padH} rotated={rotated} minWidth={1.5} maxWidth={3} onEndStroke={onDrawEnd} />
+            <div style={{ flex: 1, minWidth: 0, padding: PAD_GAP, display: 'flex', flexDirection: 'column' }}>
+              <div style={{ height: TEXT_BLOCK, flex: 'none' }}>
+                <div className="kiv-ct-signature__hint">請在此處以橫式，由左向右，手寫簽名</div>
+                <div className="kiv-ct-signature__ask">請簽正楷全名</div>
+              </div>
+              <div
+                data-testid="ct-signature-box"
+                style={{ position: 'relative', width: padW, height: padH, background: 'var(--kiv-color-white)', border: '1px solid var(--kiv-color-grey-dd)', borderRadius: 8, overflow: 'hidden' }}
+              >
+                {initialImage && (
+                  <img
+                    data-testid="ct-initial-signature"
+                    src={initialImage}
+                    alt=""
+                    onError={() => {
+                      setInitialImage(undefined);
+                      setHasInitialSignature(false);
+                    }}
+                    className="kiv-ct-signature__ink"
+                  />
+                )}
+                <SignatureSurface ref={padRef} width={padW} height={padH} rotated={rotated} minWidth={1.5} maxWidth={3} onEndStroke={onDrawEnd} />
+              </div>
             </div>
           </div>
-        </div>
-        {snack !== null && (
-          <div role="status" data-testid="ct-signature-snack" style={{ position: 'absolute', left: SIDE, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            <span className="kiv-ct-signature__snack">{snack}</span>
-          </div>
-        )}
-        {isUploading && (
-          <div data-testid="ct-signature-uploading" className="kiv-ct-signature__uploading">
-            <Spinner color={CT_TEAL} />
-          </div>
-        )}
+          {snack !== null && (
+            <div role="status" data-testid="ct-signature-snack" style={{ position: 'absolute', left: SIDE, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+              <span className="kiv-ct-signature__snack">{snack}</span>
+            </div>
+          )}
+          {isUploading && (
+            <div data-testid="ct-signature-uploading" className="kiv-ct-signature__uploading">
+              <Spinner color={CT_TEAL} />
+            </div>
+          )}
         </PageMain>
       </div>
     </PageFrame>

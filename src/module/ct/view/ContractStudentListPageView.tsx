@@ -69,11 +69,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
             </div>
             <ul className="kiv-ct-student-rows">
               {vm.students.map((s, i) => (
-                <li
-                  key={`${s.contractId}-${i}`}
-                  data-testid="ct-student-row"
-                  className="kiv-ct-student-row"
-                >
+                <li key={`${s.contractId}-${i}`} data-testid="ct-student-row" className="kiv-ct-student-row">
                   {vm.showCheckboxes && (
                     <div className="kiv-ct-student-row__check">
                       <CtFormRowCheckbox label="" ariaLabel={s.studName} value={vm.isSelected(s)} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />

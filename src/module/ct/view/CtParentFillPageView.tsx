@@ -62,14 +62,14 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
 
   return (
     <CtPage bar={{ onBack: () => void vm.leave(), showAction: true, actionLabel: '合約進度', onAction: () => void vm.openProgressDialog() }} background="var(--kiv-color-snow)">
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
-        {vm.loadFailed && (
-          <div className="kiv-ct-fill__retry">
-            <Button borderless shape="rounded" radius={18} color={CT_TEAL} padding="8px 28px" fontSize={15} onTap={() => void vm.loadInitial()}>
-              重試
-            </Button>
-          </div>
-        )}
+      <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+      {vm.loadFailed && (
+        <div className="kiv-ct-fill__retry">
+          <Button borderless shape="rounded" radius={18} color={CT_TEAL} padding="8px 28px" fontSize={15} onTap={() => void vm.loadInitial()}>
+            重試
+          </Button>
+        </div>
+      )}
     </CtPage>
   );
 }

@@ -8,12 +8,14 @@ import { ctPdfFileName, uniqueFileName } from '../helper/ctDownload';
 import { withoutQueries } from '../helper/logSafe';
 import { ContractItem, ContractListViewModel, prefetchParentContractList } from './ContractListViewModel';
 
-const item = (over: Partial<Record<keyof ContractItem, unknown>> = {}) =>
-  Object.assign(new ContractItem('c', 'n', 3, 's', 'N', undefined, 'https://x/a.pdf'), over) as ContractItem;
+const item = (over: Partial<Record<keyof ContractItem, unknown>> = {}) => Object.assign(new ContractItem('c', 'n', 3, 's', 'N', undefined, 'https://x/a.pdf'), over) as ContractItem;
 
 async function loadedWith(list: unknown) {
   const repo = { getParentContractList: vi.fn(async () => new ApiResult(true, 200, 'OK', undefined, { contractList: list })) };
-  const vm = new ContractListViewModel(repo as unknown as ContractRepository, vi.fn(async () => {}));
+  const vm = new ContractListViewModel(
+    repo as unknown as ContractRepository,
+    vi.fn(async () => {}),
+  );
   vm.onCreate();
   await vi.waitFor(() => expect(vm.pageDataModel?.data).not.toBeNull());
   return vm;
@@ -43,12 +45,7 @@ describe('a parent contract row', () => {
 });
 
 describe('the child filter', () => {
-  const list = [
-    { studNo: 'S1', studName: '甲', contractId: 'a' },
-    { studNo: 'S1', studName: '甲', contractId: 'b' },
-    { contractId: 'c' },
-    { studNo: 'S2', studName: '乙', contractId: 'd' },
-  ];
+  const list = [{ studNo: 'S1', studName: '甲', contractId: 'a' }, { studNo: 'S1', studName: '甲', contractId: 'b' }, { contractId: 'c' }, { studNo: 'S2', studName: '乙', contractId: 'd' }];
 
   it('has one entry per child; a row without a number shows only with no selection', async () => {
     const vm = await loadedWith(list);

@@ -157,5 +157,4 @@ export class ContractListViewModel extends PageViewModel {
     });
     if (result !== null) Toast.show(result);
   }
-
 }

@@ -129,7 +129,14 @@ export class ContractStudentListViewModel extends PageViewModel {
   async batchApprove(): Promise<boolean | null> {
     const selected = this.selected;
     if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
-    const done = await this.gate.run(() => ctSchoolSend('批次審核', () => this.repository.approveSchoolContract(this.classNo, selected.map((s) => s.contractId))));
+    const done = await this.gate.run(() =>
+      ctSchoolSend('批次審核', () =>
+        this.repository.approveSchoolContract(
+          this.classNo,
+          selected.map((s) => s.contractId),
+        ),
+      ),
+    );
     if (done === BUSY) return null;
     if (!done) for (const s of selected) this.selection.delete(s.contractId);
     this.pageDataModel?.notifyListeners();
@@ -165,7 +172,6 @@ export class ContractStudentListViewModel extends PageViewModel {
     if (!cancelled) Toast.show(saved === 0 ? pdfFailureText(lastError) : failed > 0 ? `已下載 ${saved} 份合約，${failed} 份下載失敗` : `已下載 ${saved} 份合約`);
     return saved;
   }
-
 
   contentArgs(index: number): Record<string, unknown> {
     return { contractStatus: this.contractStatus, students: this.students, initialIndex: index, classNo: this.classNo, className: this.className, instId: this.instId };

@@ -316,4 +316,3 @@ export class CtParentFillViewModel extends PageViewModel {
     if (this.shown) await this.ui.openProgress(entries);
   }
 }
-

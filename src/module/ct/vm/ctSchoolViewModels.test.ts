@@ -155,8 +155,23 @@ describe('dashboard', () => {
 });
 
 function studentList(card: 'pending' | 'signing' | 'completed', level: number, repo: Partial<Record<keyof ContractRepository, unknown>> = {}, save: PdfSaver = vi.fn(async () => {})) {
-  const vm = new ContractStudentListViewModel('蘋果班', 'A01', '', 115, card, repo as unknown as ContractRepository, () => level, save, () => new Date(2026, 0, 2, 3, 4));
-  vm.students = [new StudentItem('S1', '甲', 'c1', 'https://s/1.pdf'), new StudentItem('', '王小寶', 'c2', 'https://s/2.pdf'), new StudentItem('', '王小寶', 'c3', 'https://s/3.pdf'), new StudentItem('S4', '丁', 'c4', '')];
+  const vm = new ContractStudentListViewModel(
+    '蘋果班',
+    'A01',
+    '',
+    115,
+    card,
+    repo as unknown as ContractRepository,
+    () => level,
+    save,
+    () => new Date(2026, 0, 2, 3, 4),
+  );
+  vm.students = [
+    new StudentItem('S1', '甲', 'c1', 'https://s/1.pdf'),
+    new StudentItem('', '王小寶', 'c2', 'https://s/2.pdf'),
+    new StudentItem('', '王小寶', 'c3', 'https://s/3.pdf'),
+    new StudentItem('S4', '丁', 'c4', ''),
+  ];
   return { vm, save };
 }
 
@@ -233,7 +248,12 @@ describe('student list', () => {
   });
 
   it('names the reason when no file was saved because none was a PDF', async () => {
-    const { vm } = studentList('completed', 3, {}, vi.fn(async () => Promise.reject(new DownloadRefusedError('type'))));
+    const { vm } = studentList(
+      'completed',
+      3,
+      {},
+      vi.fn(async () => Promise.reject(new DownloadRefusedError('type'))),
+    );
     vm.toggleSelectAll();
     const toast = vi.spyOn(Toast, 'show');
     expect(await vm.downloadAll()).toBe(0);
@@ -241,7 +261,7 @@ describe('student list', () => {
     toast.mockRestore();
   });
 
-  it('stops the batch when the user taps the downloading overlay\'s cancel, and says nothing more', async () => {
+  it("stops the batch when the user taps the downloading overlay's cancel, and says nothing more", async () => {
     const seen: AbortSignal[] = [];
     const save = vi.fn((_u: string, _n: string, signal?: AbortSignal) => {
       seen.push(signal!);

@@ -134,15 +134,7 @@ export function CtContractViewer({ url }: { url: string }) {
           ) : null
         ) : (
           attempt > 0 && (
-            <iframe
-              key={attempt}
-              title="合約"
-              src={target.url}
-              sandbox="allow-scripts"
-              referrerPolicy="no-referrer"
-              onLoad={() => loader.pageFinished()}
-              className="kiv-ct-viewer__frame"
-            />
+            <iframe key={attempt} title="合約" src={target.url} sandbox="allow-scripts" referrerPolicy="no-referrer" onLoad={() => loader.pageFinished()} className="kiv-ct-viewer__frame" />
           )
         ))}
       {state?.isLoading && (

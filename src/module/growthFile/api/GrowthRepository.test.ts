@@ -28,8 +28,20 @@ describe('GrowthRepository queries', () => {
   // [call, verb, path, exact query in insertion order]
   const cases: [string, (r: GrowthRepository) => Promise<ApiResult>, 'doGet' | 'doDelete', string, Record<string, unknown>][] = [
     ['class files, all statuses', (r) => r.getClassLearnFile(7, 'K1', undefined, 1), 'doGet', 'class-learn-file', { schoolId: 7, classNo: 'K1', approveStatus: null, pageIndex: 1, pageSize: 20 }],
-    ['class files, pending', (r) => r.getClassLearnFile(7, 'K1', GrowthStatusCode.statPendingReview, 2), 'doGet', 'class-learn-file', { schoolId: 7, classNo: 'K1', approveStatus: 2, pageIndex: 2, pageSize: 20 }],
-    ['class files, not edited', (r) => r.getClassLearnFile(7, 'K1', GrowthStatusCode.statNotEdited, 1), 'doGet', 'class-learn-file', { schoolId: 7, classNo: 'K1', approveStatus: -1, pageIndex: 1, pageSize: 20 }],
+    [
+      'class files, pending',
+      (r) => r.getClassLearnFile(7, 'K1', GrowthStatusCode.statPendingReview, 2),
+      'doGet',
+      'class-learn-file',
+      { schoolId: 7, classNo: 'K1', approveStatus: 2, pageIndex: 2, pageSize: 20 },
+    ],
+    [
+      'class files, not edited',
+      (r) => r.getClassLearnFile(7, 'K1', GrowthStatusCode.statNotEdited, 1),
+      'doGet',
+      'class-learn-file',
+      { schoolId: 7, classNo: 'K1', approveStatus: -1, pageIndex: 1, pageSize: 20 },
+    ],
     ['groups', (r) => r.getStudClsLearnFile(7, 'K1', 3), 'doGet', 'stud-cls-learn-file', { schoolId: 7, classNo: 'K1', pageIndex: 3, pageSize: 10 }],
     ['student files', (r) => r.getStudLearnFile(7, 'K1', null, 'gr1'), 'doGet', 'stud-learn-file', { schoolId: 7, classNo: 'K1', approveStatus: null, groupId: 'gr1' }],
     ['theme detail', (r) => r.getGrowthThemeDetail('t1'), 'doGet', 'theme-detail', { themeId: 't1' }],
@@ -40,8 +52,20 @@ describe('GrowthRepository queries', () => {
     ['delete page', (r) => r.delEditorPage(7, 'b1', 'p1'), 'doDelete', 'editor-delete-page', { schoolId: 7, bookId: 'b1', pageId: 'p1' }],
     ['cart', (r) => r.getCartList(7, '', '', '', 1), 'doGet', 'cart-list', { schoolId: 7, startDate: '', endDate: '', applyUser: '', pageIndex: 1, pageSize: 20 }],
     ['orders, no filter', (r) => r.getPrintOrderList(7, 1), 'doGet', 'print-order-list', { schoolId: 7, pageIndex: 1, pageSize: 20 }],
-    ['orders, status 0 and dates', (r) => r.getPrintOrderList(7, 2, { status: { value: 0 }, startDate: '20240101', endDate: '', orderId: 'o1', trackingNumber: '' }), 'doGet', 'print-order-list', { schoolId: 7, pageIndex: 2, pageSize: 20, status: 0, startDate: '20240101', orderId: 'o1' }],
-    ['print records', (r) => r.getPrintRecordList(7, { classNo: '', startDate: '', endDate: '', orderId: '', themeName: 'x' }, 1), 'doGet', 'print-record-list', { schoolId: 7, classNo: '', startDate: '', endDate: '', orderId: '', themeName: 'x', pageIndex: 1, pageSize: 20 }],
+    [
+      'orders, status 0 and dates',
+      (r) => r.getPrintOrderList(7, 2, { status: { value: 0 }, startDate: '20240101', endDate: '', orderId: 'o1', trackingNumber: '' }),
+      'doGet',
+      'print-order-list',
+      { schoolId: 7, pageIndex: 2, pageSize: 20, status: 0, startDate: '20240101', orderId: 'o1' },
+    ],
+    [
+      'print records',
+      (r) => r.getPrintRecordList(7, { classNo: '', startDate: '', endDate: '', orderId: '', themeName: 'x' }, 1),
+      'doGet',
+      'print-record-list',
+      { schoolId: 7, classNo: '', startDate: '', endDate: '', orderId: '', themeName: 'x', pageIndex: 1, pageSize: 20 },
+    ],
     ['remove cart line', (r) => r.delCart(7, 3), 'doDelete', 'cart-remove', { schoolId: 7, cartId: 3 }],
     ['canned messages', (r) => r.getCannedMsgList(7, 2), 'doGet', 'text', { schoolId: 7, textTypeId: '', pageIndex: 2, pageSize: 20 }],
     ['canned types', (r) => r.getCannedTypeList(7, 1, 50), 'doGet', 'text-type', { schoolId: 7, pageIndex: 1, pageSize: 50 }],
@@ -73,14 +97,15 @@ describe('GrowthRepository bodies and results', () => {
     ]);
   });
 
-  it.each([['a decoded list', [1]], ['a text body', 'oops'], ['nothing', undefined]])(
-    'refuses an answer that is %s instead of an ApiResult',
-    async (_name, data) => {
-      fakeClient(data);
-      await expect(repo.getGrowthSetting(7)).rejects.toThrow(TypeError);
-      await expect(repo.submitGrowthFile(new SubmitGrowthFileM(7, []))).rejects.toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['a decoded list', [1]],
+    ['a text body', 'oops'],
+    ['nothing', undefined],
+  ])('refuses an answer that is %s instead of an ApiResult', async (_name, data) => {
+    fakeClient(data);
+    await expect(repo.getGrowthSetting(7)).rejects.toThrow(TypeError);
+    await expect(repo.submitGrowthFile(new SubmitGrowthFileM(7, []))).rejects.toThrow(TypeError);
+  });
 
   it('passes a transport failure through unchanged', async () => {
     const failure = new Error('receive timeout');

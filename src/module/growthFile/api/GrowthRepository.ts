@@ -16,12 +16,7 @@ import type {
   UpdateGrowthFileM,
   UpdateGrowthMasterM,
 } from '../model/GrowthRequestM';
-import type {
-  UpdateGrowthCannedMsgM,
-  UpdateGrowthCannedTypeM,
-  UpdateGrowthStickerImageM,
-  UpdateGrowthStickerM,
-} from '../library/model/LibraryRequestM';
+import type { UpdateGrowthCannedMsgM, UpdateGrowthCannedTypeM, UpdateGrowthStickerImageM, UpdateGrowthStickerM } from '../library/model/LibraryRequestM';
 import type { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from '../shop/model/PrintRequestM';
 
 const base = '/api/growth/';
@@ -253,12 +248,7 @@ export class GrowthRepository extends BaseRepository {
     return this.post('print-order-remittance', body, o);
   }
 
-  getPrintRecordList(
-    schoolId: number,
-    filters: { classNo: string; startDate: string; endDate: string; orderId: string; themeName: string },
-    pageIndex: number,
-    o?: RequestOptions,
-  ) {
+  getPrintRecordList(schoolId: number, filters: { classNo: string; startDate: string; endDate: string; orderId: string; themeName: string }, pageIndex: number, o?: RequestOptions) {
     const { classNo, startDate, endDate, orderId, themeName } = filters;
     return this.get('print-record-list', { schoolId, classNo, startDate, endDate, orderId, themeName, pageIndex, pageSize: 20 }, o);
   }

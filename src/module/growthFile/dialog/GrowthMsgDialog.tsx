@@ -44,12 +44,15 @@ export interface GrowthMsgOptions {
 export function showGrowthMsgDialog(icon: GrowthMsgIcon, message: string, opts: GrowthMsgOptions = {}): Promise<boolean | undefined> {
   let closeRef: ((result?: boolean) => void) | undefined;
   let closed = false;
-  const shown = show<boolean>((close) => {
-    closeRef = close;
-    // The builder may run more than once (strict mode); a dialog is listed once, and never after it closed.
-    if (!closed && !openDialogs.includes(close)) openDialogs.push(close);
-    return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} cancelText={opts.cancelText} close={close} />;
-  }, { navigator: opts.navigator, modal: true });
+  const shown = show<boolean>(
+    (close) => {
+      closeRef = close;
+      // The builder may run more than once (strict mode); a dialog is listed once, and never after it closed.
+      if (!closed && !openDialogs.includes(close)) openDialogs.push(close);
+      return <GrowthMsgDialogView icon={icon} message={message} confirmText={opts.confirmText} cancelText={opts.cancelText} close={close} />;
+    },
+    { navigator: opts.navigator, modal: true },
+  );
   return shown.finally(() => {
     closed = true;
     const i = closeRef ? openDialogs.indexOf(closeRef) : -1;

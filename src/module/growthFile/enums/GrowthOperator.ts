@@ -1,16 +1,7 @@
 import '../images';
 import { growthKit } from '../GrowthKit';
 
-export type GrowthOperatorName =
-  | 'growthDelete'
-  | 'growthAdd'
-  | 'growthSubmit'
-  | 'growthNotify'
-  | 'growthSeal'
-  | 'growthDownload'
-  | 'growthApprove'
-  | 'growthReject'
-  | 'growthCancel';
+export type GrowthOperatorName = 'growthDelete' | 'growthAdd' | 'growthSubmit' | 'growthNotify' | 'growthSeal' | 'growthDownload' | 'growthApprove' | 'growthReject' | 'growthCancel';
 
 /** A batch operation of a record list's operation bar; the label key is the member's name. */
 export class GrowthOperator {

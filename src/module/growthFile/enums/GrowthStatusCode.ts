@@ -1,15 +1,6 @@
 import { growthKit } from '../GrowthKit';
 
-export type GrowthStatusName =
-  | 'statNotEdited'
-  | 'statEditing'
-  | 'statEdited'
-  | 'statPendingReview'
-  | 'statReviewRejected'
-  | 'statReviewApproved'
-  | 'statNotified'
-  | 'statSealed'
-  | 'statOverDue';
+export type GrowthStatusName = 'statNotEdited' | 'statEditing' | 'statEdited' | 'statPendingReview' | 'statReviewRejected' | 'statReviewApproved' | 'statNotified' | 'statSealed' | 'statOverDue';
 
 /** The server-owned workflow state of a growth file ("approveStatus"). */
 export class GrowthStatusCode {

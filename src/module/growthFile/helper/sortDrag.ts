@@ -6,17 +6,10 @@ export const LONG_PRESS_MS = 200;
 /** How far a pointer may wander (px) during the long press before it counts as a scroll. */
 export const PRESS_SLOP = 10;
 
-export type DragState =
-  | { kind: 'idle' }
-  | { kind: 'pressing'; from: number; x: number; y: number }
-  | { kind: 'dragging'; from: number; over: number | undefined; x: number; y: number };
+export type DragState = { kind: 'idle' } | { kind: 'pressing'; from: number; x: number; y: number } | { kind: 'dragging'; from: number; over: number | undefined; x: number; y: number };
 
 export type DragEvent =
-  | { type: 'down'; index: number; x: number; y: number }
-  | { type: 'longPress' }
-  | { type: 'move'; x: number; y: number; over: number | undefined }
-  | { type: 'up' }
-  | { type: 'cancel' };
+  { type: 'down'; index: number; x: number; y: number } | { type: 'longPress' } | { type: 'move'; x: number; y: number; over: number | undefined } | { type: 'up' } | { type: 'cancel' };
 
 export interface DragStep {
   state: DragState;

@@ -1,13 +1,4 @@
-import {
-  nullable,
-  pick,
-  readBoolOrNull,
-  readIntOrNull,
-  readModelListOrNull,
-  readTextOrNull,
-  JsonTypeError,
-  type JsonMap,
-} from '@/common/util/json';
+import { nullable, pick, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, JsonTypeError, type JsonMap } from '@/common/util/json';
 import { BasePagingModel } from '@/common/paging/BasePagingModel';
 
 /** One template a new growth file can be built from. */

@@ -5,16 +5,7 @@ import { StudClsLearnFileM } from './StudClsLearnFileM';
 import { StudLearnFileM, StudThemeListM } from './StudLearnFileM';
 import { GrowthPageListM } from './GrowthPageListM';
 import { GrowthSettingM } from './GrowthSettingM';
-import {
-  AddCartM,
-  ApproveGrowthFileM,
-  CancelGrowthFileM,
-  NotifyGrowthFileM,
-  SealGrowthFileM,
-  SubmitGrowthFileM,
-  UpdateGrowthFileM,
-  UpdateGrowthMasterM,
-} from './GrowthRequestM';
+import { AddCartM, ApproveGrowthFileM, CancelGrowthFileM, NotifyGrowthFileM, SealGrowthFileM, SubmitGrowthFileM, UpdateGrowthFileM, UpdateGrowthMasterM } from './GrowthRequestM';
 import { CompleteEditorRequestM, CopyEditorPageM, EditorChangePageM, SaveAllPageListM, SaveEditorPageM } from '../editor/model/EditorRequestM';
 import { ConfirmCartM, PrintOrderRemittanceM, SubmitCartM, UpdateCartM, UpdatePrintOrderRemkM } from '../shop/model/PrintRequestM';
 import { UpdateGrowthCannedMsgM, UpdateGrowthCannedTypeM, UpdateGrowthStickerImageM, UpdateGrowthStickerM } from '../library/model/LibraryRequestM';
@@ -42,8 +33,17 @@ describe('response readers', () => {
 
   it('write every field back under its key in the server order', () => {
     const file = {
-      themeId: 't1', themeName: 'Spring', bookId: 'b1', growthId: 'g1', approveLimit: true, approveStatus: 2,
-      completeness: 80, pdfUrl: 'http://x/a.pdf', rejectReason: '', publishDate: '20240507', isOverdue: false,
+      themeId: 't1',
+      themeName: 'Spring',
+      bookId: 'b1',
+      growthId: 'g1',
+      approveLimit: true,
+      approveStatus: 2,
+      completeness: 80,
+      pdfUrl: 'http://x/a.pdf',
+      rejectReason: '',
+      publishDate: '20240507',
+      isOverdue: false,
     };
     const page = { hasMore: true, curPage: 1, pageCount: 3, size: 20, total: 41, themeList: [file], growthList: [{ growthId: 'g1', growthName: 'A' }] };
     expect(text(ClassLearnFileM.fromJson(page))).toBe(JSON.stringify(page));
@@ -52,7 +52,12 @@ describe('response readers', () => {
     const groups = { hasMore: false, curPage: 2, pageCount: 2, size: 10, total: 11, groupList: [group], growthList: [] };
     expect(text(StudClsLearnFileM.fromJson(groups))).toBe(JSON.stringify(groups));
 
-    const stud = { themeName: 'T', themeList: [{ themeId: 's1', themeName: 'T', bookId: 'b', studNo: 'S01', studName: 'Amy', approveStatus: 6, completeness: 1, pdfUrl: null, rejectReason: null, publishDate: null, isOverdue: true }] };
+    const stud = {
+      themeName: 'T',
+      themeList: [
+        { themeId: 's1', themeName: 'T', bookId: 'b', studNo: 'S01', studName: 'Amy', approveStatus: 6, completeness: 1, pdfUrl: null, rejectReason: null, publishDate: null, isOverdue: true },
+      ],
+    };
     expect(text(StudLearnFileM.fromJson(stud))).toBe(JSON.stringify(stud));
     expect(text(GrowthPageListM.fromJson({ pageList: [{ pageUrl: 'u', pageId: 'p', pageNum: 1 }] }))).toBe('{"pageList":[{"pageId":"p","pageNum":1,"pageUrl":"u"}]}');
     expect(text(GrowthSettingM.fromJson({}))).toBe('{"enableCannedMsg":null,"enableSticker":null}');
@@ -71,7 +76,10 @@ describe('response readers', () => {
 
 describe('request writers', () => {
   it.each([
-    [new UpdateGrowthMasterM(7, 'K1', true, 'g1', 't1', undefined, ' Spring '), '{"schoolId":7,"classNo":"K1","isClassRecord":true,"growthId":"g1","themeId":"t1","groupId":null,"themeName":" Spring "}'],
+    [
+      new UpdateGrowthMasterM(7, 'K1', true, 'g1', 't1', undefined, ' Spring '),
+      '{"schoolId":7,"classNo":"K1","isClassRecord":true,"growthId":"g1","themeId":"t1","groupId":null,"themeName":" Spring "}',
+    ],
     [new UpdateGrowthMasterM(7, 'K1', false, 'g1', undefined, undefined, 'x'), '{"schoolId":7,"classNo":"K1","isClassRecord":false,"growthId":"g1","themeId":null,"groupId":null,"themeName":"x"}'],
     [new UpdateGrowthFileM(7, 'K1', 'gr1'), '{"schoolId":7,"classNo":"K1","growthId":"gr1"}'],
     [ApproveGrowthFileM.approve(7, ['a']), '{"schoolId":7,"isApprove":true,"rejectReason":"","themeIdList":["a"]}'],

@@ -57,7 +57,9 @@ describe('pickers', () => {
   afterEach(() => vi.useRealTimers());
 
   const dayCell = (root: HTMLElement, n: number) =>
-    within(root).getAllByText(String(n)).find((el) => el.closest('.adm-calendar-cell') && !el.closest('.growth-date-blank'))!;
+    within(root)
+      .getAllByText(String(n))
+      .find((el) => el.closest('.adm-calendar-cell') && !el.closest('.growth-date-blank'))!;
 
   it('single: confirm reports nothing until a day is chosen, then that day; the lists only move the month', () => {
     const onChanged = vi.fn();

@@ -4,18 +4,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Calendar, type CalendarRef } from 'antd-mobile';
 import { growthKit } from '../GrowthKit';
-import {
-  MONTHS,
-  RANGE_CANCEL_RESULT,
-  gridBounds,
-  monthLabel,
-  nextMonth,
-  previousMonth,
-  rangeConfirmResult,
-  withMonth,
-  withYear,
-  yearOptionsWith,
-} from './GrowthDatePickerLogic';
+import { MONTHS, RANGE_CANCEL_RESULT, gridBounds, monthLabel, nextMonth, previousMonth, rangeConfirmResult, withMonth, withYear, yearOptionsWith } from './GrowthDatePickerLogic';
 import { a11yStr } from '@/res/common/A11yStr';
 import { Button } from '@/common/ui/Button';
 import './growthForms.css';
@@ -87,8 +76,7 @@ function useFocusedGrid(initial: Date | undefined) {
 
 /** Days of the neighbouring months stay blank and take no taps. */
 function blankOutside(month0: number) {
-  return (node: ReactElement, { date }: { date: Date }) =>
-    date.getMonth() === month0 ? node : <div className="adm-calendar-cell growth-date-blank" aria-hidden />;
+  return (node: ReactElement, { date }: { date: Date }) => (date.getMonth() === month0 ? node : <div className="adm-calendar-cell growth-date-blank" aria-hidden />);
 }
 
 export interface GrowthSingleDatePickerProps {

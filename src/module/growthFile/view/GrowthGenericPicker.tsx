@@ -38,12 +38,7 @@ export function GrowthGenericPicker<T>({ selected, labelOf, hint, dialogBuilder,
     onChanged?.(picked);
   };
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => void open()}
-      className="kiv-growth-picker"
-    >
+    <button type="button" data-testid={testId} onClick={() => void open()} className="kiv-growth-picker">
       <span className="kiv-growth-picker__text">{label === '' ? hint : label}</span>
       <AssetIcon path="assets/images/ic_down_arrow.svg" width={14} height={14.29} className="kiv-growth-picker__arrow" />
       <span aria-hidden className="kiv-growth-picker__rule" />

@@ -14,4 +14,3 @@ const List = lazyRefreshList(() => import('./GrowthRefreshListBody').then((m) =>
 export function GrowthRefreshList({ gap = 12, ...p }: GrowthRefreshListProps) {
   return <List contentStyle={{ display: 'flex', flexDirection: 'column', gap, paddingTop: 4 }} {...p} />;
 }
-

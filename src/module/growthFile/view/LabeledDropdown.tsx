@@ -61,13 +61,7 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
       (close) => (
         <ul role="listbox" aria-label={label} className="kiv-growth-dropdown__menu">
           {items.map((it, i) => (
-            <li
-              key={i}
-              role="option"
-              aria-selected={it === shown}
-              onClick={() => close({ item: it })}
-              className="kiv-growth-dropdown__option"
-            >
+            <li key={i} role="option" aria-selected={it === shown} onClick={() => close({ item: it })} className="kiv-growth-dropdown__option">
               {itemLabel(it)}
             </li>
           ))}

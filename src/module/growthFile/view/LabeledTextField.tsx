@@ -47,18 +47,18 @@ export function LabeledTextField({ label, hint, initialText, onChanged, inputFil
         {label}
       </label>
       {multiline ? (
-        <textarea id={id} value={text} placeholder={hint} rows={4} inputMode={keyboardType} {...composition} className="kiv-growth-field kiv-growth-field--multiline" style={{ height: boxHeight, minHeight: boxHeight }} />
-      ) : (
-        <input
+        <textarea
           id={id}
-          type="text"
           value={text}
           placeholder={hint}
-          inputMode={keyboardType ?? 'text'}
+          rows={4}
+          inputMode={keyboardType}
           {...composition}
-          className="kiv-growth-field"
-          style={{ height: boxHeight }}
+          className="kiv-growth-field kiv-growth-field--multiline"
+          style={{ height: boxHeight, minHeight: boxHeight }}
         />
+      ) : (
+        <input id={id} type="text" value={text} placeholder={hint} inputMode={keyboardType ?? 'text'} {...composition} className="kiv-growth-field" style={{ height: boxHeight }} />
       )}
     </div>
   );

@@ -14,7 +14,11 @@ const dialogs = () =>
 
 export const recordPageUi: RecordPageUi = {
   ...messagePort({ showMsg: async (icon, text, opts) => (await dialogs())[0].GrowthMsgDialog.show(icon, text, opts) }),
-  dismissMsg: () => void dialogs().then(([m]) => m.GrowthMsgDialog.dismiss(), () => undefined),
+  dismissMsg: () =>
+    void dialogs().then(
+      ([m]) => m.GrowthMsgDialog.dismiss(),
+      () => undefined,
+    ),
   confirm: async (op) => (await (await dialogs())[1].GrowthOperateCheckDialog.show(op)) === true,
   rejectReason: async (text, isEditable) => (await dialogs())[2].GrowthRejectDialog.show(text, isEditable),
   push: NavigatorUtil.push,

@@ -110,14 +110,7 @@ export function ChecklistImageCanvas({ model, onImageChanged }: { model: Checkli
 
   const answer = model.answerImage ? model.answerImage : undefined;
   return (
-    <button
-      ref={boxRef}
-      type="button"
-      aria-label={cdclFillStr.get('openPicture')}
-      data-testid="question-picture"
-      onClick={open}
-      className="kiv-cdcl-canvas__box"
-    >
+    <button ref={boxRef} type="button" aria-label={cdclFillStr.get('openPicture')} data-testid="question-picture" onClick={open} className="kiv-cdcl-canvas__box">
       <LoadingPicture key={picture} src={picture} fit="fill" placeholder />
       {answer && boxWidth > 0 && (
         <img
@@ -140,7 +133,6 @@ interface DrawingDialogProps {
   onCleared(): void;
   onClose(): void;
 }
-
 
 function DrawingDialog({ model, picture, strokes, onSize, onCleared, onClose }: DrawingDialogProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

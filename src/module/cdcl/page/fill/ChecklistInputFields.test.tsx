@@ -45,7 +45,11 @@ describe('the typed values', () => {
     fireEvent.input(field, { target: { value: '爸爸' } });
     view.unmount();
     act(() => vi.advanceTimersByTime(1000));
-    expect(reports).toEqual([['', '媽媽'], ['', '爸'], ['', '爸爸']]);
+    expect(reports).toEqual([
+      ['', '媽媽'],
+      ['', '爸'],
+      ['', '爸爸'],
+    ]);
   });
 
   it('show values changed from outside, and nothing is reported for them', () => {

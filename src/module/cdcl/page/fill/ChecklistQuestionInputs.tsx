@@ -6,7 +6,6 @@ import { cdclFillStr } from '../../CdclFillStr';
 import { FillColors, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from '../../vm/fill/checklistStyles';
 import '../../view/cdclLaterLook';
 
-
 export function ChecklistContentText({ text }: { text: string }) {
   return <p className="kiv-cdcl-question__text">{text}</p>;
 }
@@ -77,7 +76,8 @@ const Chip = memo(function Chip({ index, style, onTap }: { index: number; style:
         data-chip-bg={style.backgroundColor}
         aria-current={style.borderColor === FillColors.teal ? 'step' : undefined}
         onClick={() => onTap(index)}
-        className="kiv-cdcl-chip" style={{ border: `1.5px solid ${style.borderColor}`, background: style.backgroundColor, color: style.textColor, fontSize: style.fontSize, fontWeight: style.fontWeight }}
+        className="kiv-cdcl-chip"
+        style={{ border: `1.5px solid ${style.borderColor}`, background: style.backgroundColor, color: style.textColor, fontSize: style.fontSize, fontWeight: style.fontWeight }}
       >
         {index + 1}
       </button>
@@ -108,7 +108,8 @@ export function ChecklistQuestionNavigator({ styles, current, onTap }: { styles:
       <div
         ref={row}
         data-testid="question-navigator"
-        className="kiv-cdcl-chips" style={{ justifyContent: fits ? 'center' : 'flex-start', overflowX: fits ? 'hidden' : 'auto', scrollSnapType: fits ? undefined : 'x mandatory' }}
+        className="kiv-cdcl-chips"
+        style={{ justifyContent: fits ? 'center' : 'flex-start', overflowX: fits ? 'hidden' : 'auto', scrollSnapType: fits ? undefined : 'x mandatory' }}
       >
         {spacer}
         {styles.map((s, i) => (

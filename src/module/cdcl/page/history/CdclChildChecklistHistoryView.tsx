@@ -82,41 +82,48 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
           onAction={() => void nav.showDialog((close) => <InstrDialog model={historyInstructions()} onClose={() => close()} />)}
         />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => {
-            const h = vm.history;
-            if (!h) return null;
-            return (
-              <div className="kiv-cdcl-history__body">
-                <div className="kiv-cdcl-history__child">
-                  <div className="kiv-cdcl-flex-center">
-                    <span data-testid="history-child" className="kiv-cdcl-history__name">
-                      {h.studentName ?? ''}
-                    </span>
-                    <Button variant="plain" shape="square" padding="4px" label={s('editProfile')} className="kiv-cdcl-icon-inline" onTap={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}>
-                      <AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />
-                    </Button>
-                  </div>
-                  <div className="kiv-cdcl-history__facts">{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
-                </div>
-                <ChecklistAgeSegmentButton selected={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
-                <div className="kiv-cdcl-history__cards">
-                  <div className="kiv-cdcl-history__note">
-                    <SquareButton label={s('add')} disabled={h.isDisable()} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
-                    <div className="kiv-cdcl-history__note-text">
-                      <div>{h.getStageDescription()}</div>
-                      {/* A stage without a checklist may have no deadline yet: no empty label then. */}
-                      {h.checkExpirationDate?.trim() && <div>{h.getCheckExpirationDate()}</div>}
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => {
+              const h = vm.history;
+              if (!h) return null;
+              return (
+                <div className="kiv-cdcl-history__body">
+                  <div className="kiv-cdcl-history__child">
+                    <div className="kiv-cdcl-flex-center">
+                      <span data-testid="history-child" className="kiv-cdcl-history__name">
+                        {h.studentName ?? ''}
+                      </span>
+                      <Button
+                        variant="plain"
+                        shape="square"
+                        padding="4px"
+                        label={s('editProfile')}
+                        className="kiv-cdcl-icon-inline"
+                        onTap={() => void nav.push('/childBasicInfo', { studentNo: vm.student?.studentNo ?? '' })}
+                      >
+                        <AssetIcon path="assets/images/ic_profile_edit.svg" width={20} height={20} />
+                      </Button>
                     </div>
+                    <div className="kiv-cdcl-history__facts">{[h.className ?? '', h.getBirthday(), h.getShowAge()].join('  ')}</div>
                   </div>
-                  <HistoryCards entries={h.checklistStatusList ?? []} run={run} />
+                  <ChecklistAgeSegmentButton selected={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
+                  <div className="kiv-cdcl-history__cards">
+                    <div className="kiv-cdcl-history__note">
+                      <SquareButton label={s('add')} disabled={h.isDisable()} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
+                      <div className="kiv-cdcl-history__note-text">
+                        <div>{h.getStageDescription()}</div>
+                        {/* A stage without a checklist may have no deadline yet: no empty label then. */}
+                        {h.checkExpirationDate?.trim() && <div>{h.getCheckExpirationDate()}</div>}
+                      </div>
+                    </div>
+                    <HistoryCards entries={h.checklistStatusList ?? []} run={run} />
+                  </div>
+                  <BottomPanel vm={vm} className={h.className ?? ''} />
                 </div>
-                <BottomPanel vm={vm} className={h.className ?? ''} />
-              </div>
-            );
-          }}
-        />
+              );
+            }}
+          />
         </PageMain>
       </div>
     </PageFrame>

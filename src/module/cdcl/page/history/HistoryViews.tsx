@@ -22,7 +22,14 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
   const status = ChecklistStatusExt.fromValue(entry.status);
   const tap = (a: StatusAction | undefined) => () => a && run(a);
   return (
-    <Card testId="history-card" data-status={String(entry.status ?? '')} border="var(--kiv-color-grey-e5)" padding="15px" margin="0 0 15px" fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}>
+    <Card
+      testId="history-card"
+      data-status={String(entry.status ?? '')}
+      border="var(--kiv-color-grey-e5)"
+      padding="15px"
+      margin="0 0 15px"
+      fill={entry.checkPass === false ? 'var(--kiv-color-blush)' : undefined}
+    >
       <div className="kiv-cdcl-flex-center">
         <div className="kiv-cdcl-history-card__lines">
           <div>{entry.getVerifierName()}</div>
@@ -34,7 +41,16 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
         {getEnumStatus(entry.status) === ChecklistStatus.complete ? (
           <RemindButton main={acts.mainText} minor={acts.minorText ?? ''} count={entry.getParentRemindCount()} onMain={tap(acts.main)} onMinor={tap(acts.minor)} />
         ) : (
-          <ActionButton height={40} label={acts.mainText} onTap={tap(acts.main)} textColor={'var(--kiv-color-brand)'} fillColor="var(--kiv-color-white)" borderColor={'var(--kiv-color-brand)'} borderRadius={30} fontSize={15} />
+          <ActionButton
+            height={40}
+            label={acts.mainText}
+            onTap={tap(acts.main)}
+            textColor={'var(--kiv-color-brand)'}
+            fillColor="var(--kiv-color-white)"
+            borderColor={'var(--kiv-color-brand)'}
+            borderRadius={30}
+            fontSize={15}
+          />
         )}
       </div>
     </Card>
@@ -87,7 +103,15 @@ export function SquareButton({ label, disabled, busy = false, onTap }: { label: 
  * One segment per age stage; those above the highest selectable one are disabled. The chosen stage is
  * the view model's, so the selector follows a choice that failed to load; the dots mark it.
  */
-export function ChecklistAgeSegmentButton({ selected, max, onChange }: { selected: EnumChecklistAgeStage | undefined; max: EnumChecklistAgeStage | undefined; onChange(s: EnumChecklistAgeStage): void }) {
+export function ChecklistAgeSegmentButton({
+  selected,
+  max,
+  onChange,
+}: {
+  selected: EnumChecklistAgeStage | undefined;
+  max: EnumChecklistAgeStage | undefined;
+  onChange(s: EnumChecklistAgeStage): void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   const maxIndex = max ? AGE_STAGES.indexOf(max) : 0;

@@ -41,22 +41,21 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
       <div data-page="cdcl-parent-home" data-testid="cdcl-parent-home" className="kiv-cdcl-parent">
         <CommonAppBar title={s('developmentChecklist')} backIcon="assets/images/ic_home.svg" onBack={() => void NativeService.backToNative()} />
         <PageMain>
-        {vm.children.length > 0 && <UserInfoSection selected={vm.selectedChild} children={vm.children} onPick={(c) => vm.pickChild(c)} />}
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => {
-            const list = vm.checkList?.checkList ?? [];
-            if (vm.noChildren || list.length === 0)
-              return <div className="kiv-cdcl-parent__empty">{s(vm.noChildren ? 'noChildren' : 'listDataIsEmpty')}</div>;
-            return (
-              <div data-testid="parent-check-list" className="kiv-cdcl-parent__list">
-                {list.map((c, i) => (
-                  <CheckListItem key={c.checkId ?? i} item={c} onTap={() => void open(c.checkId ?? '')} />
-                ))}
-              </div>
-            );
-          }}
-        />
+          {vm.children.length > 0 && <UserInfoSection selected={vm.selectedChild} children={vm.children} onPick={(c) => vm.pickChild(c)} />}
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => {
+              const list = vm.checkList?.checkList ?? [];
+              if (vm.noChildren || list.length === 0) return <div className="kiv-cdcl-parent__empty">{s(vm.noChildren ? 'noChildren' : 'listDataIsEmpty')}</div>;
+              return (
+                <div data-testid="parent-check-list" className="kiv-cdcl-parent__list">
+                  {list.map((c, i) => (
+                    <CheckListItem key={c.checkId ?? i} item={c} onTap={() => void open(c.checkId ?? '')} />
+                  ))}
+                </div>
+              );
+            }}
+          />
         </PageMain>
       </div>
     </PageFrame>

@@ -42,59 +42,59 @@ export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
       <div data-page="cdcl-verification" className="kiv-cdcl-verify">
         <CommonAppBar title={s('checkingResult')} />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => {
-            const d = vm.detail;
-            if (!d) return null;
-            const footer = footerOf(d);
-            const kept = vm.keptSignature;
-            return (
-              <div className="kiv-cdcl-verify__body">
-                <div
-                  ref={scroller}
-                  role="region"
-                  tabIndex={0}
-                  aria-label={s('verificationContentA11y')}
-                  data-testid="verification-scroll"
-                  onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TO_TOP_AFTER)}
-                  className="kiv-cdcl-verify__scroller"
-                >
-                  <ChildBlock d={d} />
-                  <QuestionBlock d={d} />
-                </div>
-                {scrolled && (
-                  <div className="kiv-cdcl-verify__to-top">
-                    <Button borderless floating minWidth={58} minHeight={58} fontSize={13} padding="4px" label={s('backToTopA11y')} onTap={toTop}>
-                      {s('backToTop')}
-                    </Button>
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => {
+              const d = vm.detail;
+              if (!d) return null;
+              const footer = footerOf(d);
+              const kept = vm.keptSignature;
+              return (
+                <div className="kiv-cdcl-verify__body">
+                  <div
+                    ref={scroller}
+                    role="region"
+                    tabIndex={0}
+                    aria-label={s('verificationContentA11y')}
+                    data-testid="verification-scroll"
+                    onScroll={(e) => setScrolled(e.currentTarget.scrollTop > TO_TOP_AFTER)}
+                    className="kiv-cdcl-verify__scroller"
+                  >
+                    <ChildBlock d={d} />
+                    <QuestionBlock d={d} />
                   </div>
-                )}
-                {footer && (
-                  <div data-testid="verification-footer" className="kiv-cdcl-verify__footer">
-                    {kept ? (
-                      <div role="alert" className="kiv-cdcl-verify__footer-alert">
-                        {s('signatureKept')}
-                      </div>
-                    ) : (
-                      footer.hint && <div className="kiv-cdcl-verify__footer-hint">{footer.hint}</div>
-                    )}
-                    <FooterButton
-                      label={kept ? s('resendSignature') : footer.label}
-                      busy={vm.isSending}
-                      onTap={() => void (kept ? vm.parentReview(d.checkId ?? '', kept) : footer.sign ? sign() : vm.parentReview(d.checkId ?? ''))}
-                    />
-                    {kept && (
-                      <Button variant="plain" className="kiv-btn--centred kiv-gap-above" padding="1px 6px" onTap={() => void sign()}>
-                        {s('signAgain')}
+                  {scrolled && (
+                    <div className="kiv-cdcl-verify__to-top">
+                      <Button borderless floating minWidth={58} minHeight={58} fontSize={13} padding="4px" label={s('backToTopA11y')} onTap={toTop}>
+                        {s('backToTop')}
                       </Button>
-                    )}
-                  </div>
-                )}
-              </div>
-            );
-          }}
-        />
+                    </div>
+                  )}
+                  {footer && (
+                    <div data-testid="verification-footer" className="kiv-cdcl-verify__footer">
+                      {kept ? (
+                        <div role="alert" className="kiv-cdcl-verify__footer-alert">
+                          {s('signatureKept')}
+                        </div>
+                      ) : (
+                        footer.hint && <div className="kiv-cdcl-verify__footer-hint">{footer.hint}</div>
+                      )}
+                      <FooterButton
+                        label={kept ? s('resendSignature') : footer.label}
+                        busy={vm.isSending}
+                        onTap={() => void (kept ? vm.parentReview(d.checkId ?? '', kept) : footer.sign ? sign() : vm.parentReview(d.checkId ?? ''))}
+                      />
+                      {kept && (
+                        <Button variant="plain" className="kiv-btn--centred kiv-gap-above" padding="1px 6px" onTap={() => void sign()}>
+                          {s('signAgain')}
+                        </Button>
+                      )}
+                    </div>
+                  )}
+                </div>
+              );
+            }}
+          />
         </PageMain>
       </div>
     </PageFrame>
@@ -182,7 +182,9 @@ function QuestionCard({ q }: { q: Question }) {
   const colour = differs ? 'var(--kiv-color-red)' : 'var(--kiv-color-azure)';
   return (
     <div data-testid="verification-question" data-differs={differs} className="kiv-cdcl-verify-question">
-      <div className="kiv-cdcl-verify-question__answer" style={{ color: colour }}>{s(q.answerResult === true ? 'yes' : 'no')}</div>
+      <div className="kiv-cdcl-verify-question__answer" style={{ color: colour }}>
+        {s(q.answerResult === true ? 'yes' : 'no')}
+      </div>
       <div className="kiv-cdcl-verify-question__body">
         <div className="kiv-cdcl-verify-question__label">
           {questionLabel(q.no)}

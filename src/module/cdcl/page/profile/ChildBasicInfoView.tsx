@@ -82,29 +82,29 @@ export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null })
           secondActionBusy={vm.isSaving}
         />
         <PageMain>
-        <div role="tablist" className="kiv-cdcl-profile__tabs">
-          {titles.map((t, i) => (
-            <CdclTab key={t} selected={tab === i} idleColor="var(--kiv-color-grey-99)" fontSize={16} onTap={() => setTab(i)}>
-              {t}
-            </CdclTab>
-          ))}
-        </div>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => {
-            const p = vm.profile;
-            if (!p) return null;
-            // A body starts afresh from the current profile on each tab change and after each load.
-            const key = `${tab}-${vm.generation}`;
-            return (
-              <div role="tabpanel" className="kiv-cdcl-profile__panel" style={{ overflowY: tab === 1 ? 'hidden' : 'auto' }}>
-                {tab === 0 && <BasicInfoView key={key} basicInfo={p.basicInfo} onChange={(v) => vm.updateBasicInfo(v)} />}
-                {tab === 1 && <HighRiskFactorView key={key} highRiskFactors={p.highRiskFactors} onChange={(v) => vm.updateHighRiskFactors(v)} />}
-                {tab === 2 && <VerificationUnitView key={key} verificationUnit={p.verificationUnit} onChange={(v) => vm.updateVerificationUnit(v)} />}
-              </div>
-            );
-          }}
-        />
+          <div role="tablist" className="kiv-cdcl-profile__tabs">
+            {titles.map((t, i) => (
+              <CdclTab key={t} selected={tab === i} idleColor="var(--kiv-color-grey-99)" fontSize={16} onTap={() => setTab(i)}>
+                {t}
+              </CdclTab>
+            ))}
+          </div>
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => {
+              const p = vm.profile;
+              if (!p) return null;
+              // A body starts afresh from the current profile on each tab change and after each load.
+              const key = `${tab}-${vm.generation}`;
+              return (
+                <div role="tabpanel" className="kiv-cdcl-profile__panel" style={{ overflowY: tab === 1 ? 'hidden' : 'auto' }}>
+                  {tab === 0 && <BasicInfoView key={key} basicInfo={p.basicInfo} onChange={(v) => vm.updateBasicInfo(v)} />}
+                  {tab === 1 && <HighRiskFactorView key={key} highRiskFactors={p.highRiskFactors} onChange={(v) => vm.updateHighRiskFactors(v)} />}
+                  {tab === 2 && <VerificationUnitView key={key} verificationUnit={p.verificationUnit} onChange={(v) => vm.updateVerificationUnit(v)} />}
+                </div>
+              );
+            }}
+          />
         </PageMain>
       </div>
     </PageFrame>

@@ -54,7 +54,13 @@ describe('the basic information tab', () => {
 });
 
 describe('the verification unit tab', () => {
-  const unit = VerificationUnitModel.fromJson({ inspectionUnit: 'U', formFillerRole: [{ optionId: 'RT', optionName: '教師', isSelected: true }, { optionId: 'RP', optionName: '家長' }] } as never);
+  const unit = VerificationUnitModel.fromJson({
+    inspectionUnit: 'U',
+    formFillerRole: [
+      { optionId: 'RT', optionName: '教師', isSelected: true },
+      { optionId: 'RP', optionName: '家長' },
+    ],
+  } as never);
 
   it('is disabled for a teacher', () => {
     render(<VerificationUnitView verificationUnit={unit} onChange={() => undefined} />);

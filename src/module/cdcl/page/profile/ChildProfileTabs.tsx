@@ -99,7 +99,17 @@ export function HighRiskFactorView({ highRiskFactors: h, onChange }: { highRiskF
           {HIGH_RISK_FACTOR_TYPES.map((t) => {
             const g = riskGroupOf(h, t);
             if (t === HighRiskFactorType.disability) {
-              return <HorizontalMultiSwitchCheckbox key={t} title={s(t)} subtitle={s('disabilityHint')} options={g.options} initial={g.initial[0] ?? NONE_CHOSEN} enabled={edit} onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })} />;
+              return (
+                <HorizontalMultiSwitchCheckbox
+                  key={t}
+                  title={s(t)}
+                  subtitle={s('disabilityHint')}
+                  options={g.options}
+                  initial={g.initial[0] ?? NONE_CHOSEN}
+                  enabled={edit}
+                  onChange={(i) => onChange({ disabilitySelectedIndexes: [i] })}
+                />
+              );
             }
             return (
               <div key={t} className="kiv-cdcl-profile-risks__group">
@@ -160,4 +170,3 @@ export function VerificationUnitView({ verificationUnit: u, onChange }: { verifi
     </div>
   );
 }
-

@@ -23,7 +23,11 @@ const ROW = 'kiv-form-row kiv-form-profile';
 function Marker({ chosen, enabled }: { chosen: boolean; enabled: boolean }) {
   const ring = chosen ? (enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-steel)') : 'var(--kiv-color-steel)';
   return (
-    <span aria-hidden className="kiv-cdcl-marker" style={{ border: `2px solid ${ring}`, background: chosen ? 'var(--kiv-color-white)' : enabled ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-f2)' }}>
+    <span
+      aria-hidden
+      className="kiv-cdcl-marker"
+      style={{ border: `2px solid ${ring}`, background: chosen ? 'var(--kiv-color-white)' : enabled ? 'var(--kiv-color-white)' : 'var(--kiv-color-grey-f2)' }}
+    >
       {chosen && <span className="kiv-cdcl-marker__dot" style={{ background: enabled ? 'var(--kiv-color-azure)' : 'var(--kiv-color-steel)' }} />}
     </span>
   );
@@ -101,7 +105,20 @@ function Choice({ chosen, enabled, text, onTap, markerOnly = false }: { chosen: 
     );
   }
   return (
-    <Button role="radio" aria-checked={chosen} nativeDisabled={!enabled} idleOpacity={1} variant="plain" shape="square" gap={6} padding="4px 0" fontSize={15} color="var(--kiv-color-grey-33)" className="kiv-cdcl-choice-radio kiv-cdcl-btn-text" onTap={tap}>
+    <Button
+      role="radio"
+      aria-checked={chosen}
+      nativeDisabled={!enabled}
+      idleOpacity={1}
+      variant="plain"
+      shape="square"
+      gap={6}
+      padding="4px 0"
+      fontSize={15}
+      color="var(--kiv-color-grey-33)"
+      className="kiv-cdcl-choice-radio kiv-cdcl-btn-text"
+      onTap={tap}
+    >
       <Marker chosen={chosen} enabled={enabled} />
       <span>{text}</span>
     </Button>
@@ -158,7 +175,21 @@ function GroupTitle({ title, subtitle }: { title: string; subtitle?: string }): 
   );
 }
 
-export function HorizontalMultiSwitchCheckbox({ title, subtitle, options, initial, enabled, onChange }: { title: string; subtitle: string; options: readonly string[]; initial: number; enabled: boolean; onChange(i: number): void }) {
+export function HorizontalMultiSwitchCheckbox({
+  title,
+  subtitle,
+  options,
+  initial,
+  enabled,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  options: readonly string[];
+  initial: number;
+  enabled: boolean;
+  onChange(i: number): void;
+}) {
   const [chosen, choose] = useChosenIndex(initial, onChange);
   return (
     <div role="radiogroup" aria-label={title} className="kiv-cdcl-choice-group">
@@ -180,7 +211,19 @@ export function nextMultiSelection(selected: readonly number[], i: number, n: nu
   return without.includes(i) ? without.filter((x) => x !== i) : [...without, i];
 }
 
-export function MultiSelectCheckbox({ title, options, initial, enabled, onChange }: { title: string; options: readonly string[]; initial: readonly number[]; enabled: boolean; onChange(v: number[]): void }) {
+export function MultiSelectCheckbox({
+  title,
+  options,
+  initial,
+  enabled,
+  onChange,
+}: {
+  title: string;
+  options: readonly string[];
+  initial: readonly number[];
+  enabled: boolean;
+  onChange(v: number[]): void;
+}) {
   const [selected, setSelected] = useState<number[]>(() => [...initial]);
   return (
     <div role="group" aria-label={title} className="kiv-cdcl-choice-group">

@@ -156,9 +156,12 @@ export class ChecklistAnswerSaver {
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     if (this.disposed || this.failed.size === 0 || this.failures === 0 || this.failures > RETRY_DELAYS_MS.length) return;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      if (!this.disposed) void this.saveAll([...this.failed]);
-    }, RETRY_DELAYS_MS[this.failures - 1]);
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = undefined;
+        if (!this.disposed) void this.saveAll([...this.failed]);
+      },
+      RETRY_DELAYS_MS[this.failures - 1],
+    );
   }
 }

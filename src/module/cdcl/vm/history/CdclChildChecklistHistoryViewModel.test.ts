@@ -15,7 +15,12 @@ beforeEach(async () => {
 
 const ok = (data: unknown) => new ApiResult(true, 200, '', undefined, data as never);
 const refused = () => new ApiResult(false, 500, 'no', undefined, undefined);
-const CLASSES = ok({ classList: [{ classNo: 'C1', className: 'A' }, { classNo: 'C2', className: 'B' }] });
+const CLASSES = ok({
+  classList: [
+    { classNo: 'C1', className: 'A' },
+    { classNo: 'C2', className: 'B' },
+  ],
+});
 const students = (...nos: string[]) => ok({ studentList: nos.map((n) => ({ studentNo: n, studentName: n })) });
 const record = (name: string) => ok({ studentName: name, maxEnumCheckStage: 24, checklistStatusList: [{ checkId: 'K', status: 6 }] });
 
@@ -29,7 +34,12 @@ function setup(route: HistoryRoute, over: Partial<Record<keyof HistoryRepository
     ...over,
   } as unknown as HistoryRepository;
   const cls = { getClassList: vi.fn(async () => classes) } as unknown as ClassRepository;
-  const vm = new CdclChildChecklistHistoryViewModel(route, ui, () => repo, () => cls);
+  const vm = new CdclChildChecklistHistoryViewModel(
+    route,
+    ui,
+    () => repo,
+    () => cls,
+  );
   vm.state = { mounted: true, rebuild() {} };
   vm.onCreate();
   return { vm, ui, repo, cls };
@@ -117,9 +127,7 @@ describe('the checklist history view model', () => {
     expect({ classIndex: vm.classIndex, students: vm.students, student: vm.student, stage: vm.stage }).toEqual(choice);
   });
 
-  it.each([
-    ['refused', refused(), '新增檢核表失敗'],
-  ])('an add %s shows its failure', async (_n, answer, text) => {
+  it.each([['refused', refused(), '新增檢核表失敗']])('an add %s shows its failure', async (_n, answer, text) => {
     const { vm, ui } = setup(route, { postNewChecklist: async () => answer });
     await settled(vm);
     await vm.handleNewCheckList();

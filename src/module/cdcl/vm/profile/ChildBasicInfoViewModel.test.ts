@@ -12,7 +12,25 @@ beforeEach(async () => {
 });
 
 const opt = (optionId: string, isSelected: boolean) => ({ optionId, optionName: optionId, isSelected });
-const basicInfo = { name: '小雨', idNumber: 'A1', gender: 0, birthDate: null, exactAge: null, correctAge: null, isPretermBaby: false, dueDate: null, registeredAddress: null, contactAddress: null, dayPhone: '1', nightPhone: null, indigenous: false, fatherNationality: null, fatherNationalityRemark: null, motherNationality: null, motherNationalityRemark: null };
+const basicInfo = {
+  name: '小雨',
+  idNumber: 'A1',
+  gender: 0,
+  birthDate: null,
+  exactAge: null,
+  correctAge: null,
+  isPretermBaby: false,
+  dueDate: null,
+  registeredAddress: null,
+  contactAddress: null,
+  dayPhone: '1',
+  nightPhone: null,
+  indigenous: false,
+  fatherNationality: null,
+  fatherNationalityRemark: null,
+  motherNationality: null,
+  motherNationalityRemark: null,
+};
 const risks = {
   pretermRelated: [opt('P1', true), opt('P2', false)],
   congenitalAbnormalities: [opt('C1', false)],
@@ -110,7 +128,7 @@ describe('the child profile view model', () => {
     expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success);
   });
 
-  it('a second save while one is out sends nothing and gets the first one\'s outcome', async () => {
+  it("a second save while one is out sends nothing and gets the first one's outcome", async () => {
     const { vm, sent } = setup();
     await loaded(vm);
     vm.updateBasicInfo({ dayPhone: '02-1' });

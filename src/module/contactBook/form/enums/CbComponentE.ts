@@ -101,9 +101,5 @@ export type RowAlign = 'top' | 'middle' | 'bottom';
 export const CardShadow = codeEnum('CardShadow', { always: 'always', never: 'never', hover: 'hover' }, 'always');
 export type CardShadow = 'always' | 'never' | 'hover';
 
-export const DividerContentPosition = codeEnum(
-  'DividerContentPosition',
-  { left: 'left', center: 'center', right: 'right' },
-  'center',
-);
+export const DividerContentPosition = codeEnum('DividerContentPosition', { left: 'left', center: 'center', right: 'right' }, 'center');
 export type DividerContentPosition = 'left' | 'center' | 'right';

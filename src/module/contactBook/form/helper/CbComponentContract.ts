@@ -44,7 +44,6 @@ export function isCbComponentSubFormState(v: unknown): v is CbComponentSubFormSt
   return isCbComponentBaseState(v) && Array.isArray((v as Partial<CbComponentSubFormState>).formItems);
 }
 
-
 /** What every component view is given; containers and the sub form get more below. */
 export interface CbComponentBaseProps<D extends CbComponentBaseData = CbComponentBaseData> {
   readonly data: D;

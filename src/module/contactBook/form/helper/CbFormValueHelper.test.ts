@@ -37,10 +37,7 @@ describe('CbFormValueHelper: loading and serialising', () => {
 
   it('drops only the entries it cannot read, keeping the others in document order', () => {
     const holder = new CbFormValueHelper();
-    holder.loadFormValue(
-      '{"b":{"type":"customInput","value":"1"},"bad":{"type":5},"text":"x","wrong":{"type":"rate","value":"4"},' +
-        '"unknown":{"type":"audio"},"a":{"type":"switch","value":true}}',
-    );
+    holder.loadFormValue('{"b":{"type":"customInput","value":"1"},"bad":{"type":5},"text":"x","wrong":{"type":"rate","value":"4"},' + '"unknown":{"type":"audio"},"a":{"type":"switch","value":true}}');
     expect([...holder.formData.keys()]).toEqual(['b', 'a']);
   });
 
@@ -100,9 +97,7 @@ describe('CbFormValueHelper: collecting from the live components', () => {
     const holder = new CbFormValueHelper();
     const collected = holder.collectFromKeys(keys);
     expect([...collected.keys()]).toEqual(['name', 'mood']);
-    expect(holder.toJsonString()).toBe(
-      '{"name":{"type":"customInput","value":"  "},"mood":{"type":"customRadio","selOption":{"index":1,"optionName":"普通","inputText":null}}}',
-    );
+    expect(holder.toJsonString()).toBe('{"name":{"type":"customInput","value":"  "},"mood":{"type":"customRadio","selOption":{"index":1,"optionName":"普通","inputText":null}}}');
   });
 });
 

@@ -6,13 +6,7 @@ import { debugLog } from '@/common/util/log';
 import { cbFormStr } from '@/res/contactBook/CbFormStr';
 import { type CbComponentBaseData, cbRequiredText } from '../model/CbFormConfigM';
 import { CbFormValue, decodeValuesDocument, orderedEntries, readValueEntry, writeValueMap } from '../model/CbFormValueM';
-import {
-  isCbComponentBaseState,
-  isCbComponentSubFormState,
-  type CbComponentBaseState,
-  type CbFieldKey,
-  type CbFieldKeyMap,
-} from './CbComponentContract';
+import { isCbComponentBaseState, isCbComponentSubFormState, type CbComponentBaseState, type CbFieldKey, type CbFieldKeyMap } from './CbComponentContract';
 
 export * from './CbComponentContract';
 

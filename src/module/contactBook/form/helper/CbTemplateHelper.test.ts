@@ -14,9 +14,7 @@ describe('CbTemplateHelper.readFormData', () => {
   it('reads a realistic template, leaving out only the items of unknown kinds', () => {
     const form = CbTemplateHelper.readFormData(JSON.stringify(dailyPersonForm));
     expect(form.formOptions?.labelPosition).toBe('left');
-    expect(form.items.map((d) => d.field)).toEqual(
-      dailyPersonForm.rule.filter((r) => r.type !== 'audioRecorder').map((r) => (r as { field?: string }).field),
-    );
+    expect(form.items.map((d) => d.field)).toEqual(dailyPersonForm.rule.filter((r) => r.type !== 'audioRecorder').map((r) => (r as { field?: string }).field));
   });
 
   it.each([

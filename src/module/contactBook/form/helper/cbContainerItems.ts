@@ -1,22 +1,12 @@
 // Which rule items a layout container holds, for the views, the read-only filter and the values of a
 // container inside a sub-form item.
-import {
-  CbComponentCardData,
-  CbComponentCollapseData,
-  CbComponentGroupData,
-  CbComponentRowData,
-} from '../model/CbComponentDataM';
+import { CbComponentCardData, CbComponentCollapseData, CbComponentGroupData, CbComponentRowData } from '../model/CbComponentDataM';
 import type { CbComponentBaseData } from '../model/CbFormConfigM';
 
 export type CbContainerData = CbComponentGroupData | CbComponentRowData | CbComponentCardData | CbComponentCollapseData;
 
 export function isCbContainer(data: CbComponentBaseData): data is CbContainerData {
-  return (
-    data instanceof CbComponentGroupData ||
-    data instanceof CbComponentRowData ||
-    data instanceof CbComponentCardData ||
-    data instanceof CbComponentCollapseData
-  );
+  return data instanceof CbComponentGroupData || data instanceof CbComponentRowData || data instanceof CbComponentCardData || data instanceof CbComponentCollapseData;
 }
 
 /** The container's direct items in display order: columns and panels run together. */

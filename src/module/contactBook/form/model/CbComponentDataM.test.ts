@@ -187,20 +187,8 @@ const kinds: [string, JsonMap, abstract new (...a: never[]) => object, CbCompone
       },
     },
   ],
-  [
-    'sub form',
-    { type: 'subForm', ...common, props: {} },
-    CbComponentSubFormData,
-    'subForm',
-    { ...writtenCommon('subForm'), props: { rule: null, multipleEdit: null } },
-  ],
-  [
-    'static text',
-    { type: 'div', ...common, children: ['明天', 3, true], props: { ignored: 1 } },
-    CbComponentTextData,
-    'text',
-    { ...writtenCommon('div'), children: ['明天', '3', 'true'] },
-  ],
+  ['sub form', { type: 'subForm', ...common, props: {} }, CbComponentSubFormData, 'subForm', { ...writtenCommon('subForm'), props: { rule: null, multipleEdit: null } }],
+  ['static text', { type: 'div', ...common, children: ['明天', 3, true], props: { ignored: 1 } }, CbComponentTextData, 'text', { ...writtenCommon('div'), children: ['明天', '3', 'true'] }],
   [
     'divider',
     { type: 'elDivider', ...common, props: { contentPosition: 'right' }, children: ['其他'] },

@@ -3,20 +3,7 @@
 // Nested items go through createDataByJson again, so a container holds typed data all the way down.
 import { asMap, readBoolOrNull, readListOrNull, readText, type JsonMap } from '@/common/util/json';
 import { CardShadow, DividerContentPosition, RowAlign, RowJustify } from '../enums/CbComponentE';
-import {
-  anyField,
-  boolField,
-  enumField,
-  intField,
-  listField,
-  objectField,
-  recordCodec,
-  textField,
-  textFormListField,
-  type FieldCodec,
-  type ObjectCodec,
-  type RecordOf,
-} from './cbJsonCodec';
+import { anyField, boolField, enumField, intField, listField, objectField, recordCodec, textField, textFormListField, type FieldCodec, type ObjectCodec, type RecordOf } from './cbJsonCodec';
 import { CbComponentBaseData, readComponentCommon, type CbComponentCommon } from './CbFormConfigM';
 
 // ---- Nested structures -------------------------------------------------------------------------

@@ -48,8 +48,7 @@ describe('CbFormConfig.fromJsonString', () => {
     // Keys come back in the writer's order; "resetBtn" had no "innerText", so none is invented.
     const written = config.toJson();
     expect(JSON.stringify(written.options)).toBe(
-      '{"form":{"inline":false,"hideRequiredAsterisk":false,"labelPosition":"left","size":"small","labelWidth":"125px"},' +
-        '"resetBtn":{"show":false},"submitBtn":{"show":false,"innerText":"提交"}}',
+      '{"form":{"inline":false,"hideRequiredAsterisk":false,"labelPosition":"left","size":"small","labelWidth":"125px"},' + '"resetBtn":{"show":false},"submitBtn":{"show":false,"innerText":"提交"}}',
     );
     expect(written.rule).toBe(config.rule);
   });
@@ -86,9 +85,7 @@ describe('CbComponentBaseData', () => {
   it('writes the six common keys in order, $required under "required" and the range code for both kinds', () => {
     const data = CbComponentBaseData.fromJson({ type: 'datePicker', isRange: true, $required: '必填', wrap: {}, extra: 1 });
     expect(data.kind).toBe('dateRange');
-    expect(JSON.stringify(data.toJson())).toBe(
-      '{"type":"datePicker","field":null,"title":null,"required":"必填","wrap":{"labelWidth":null},"isRange":true}',
-    );
+    expect(JSON.stringify(data.toJson())).toBe('{"type":"datePicker","field":null,"title":null,"required":"必填","wrap":{"labelWidth":null},"isRange":true}');
   });
 
   it.each([
@@ -112,10 +109,7 @@ describe('CbTemplateListModel', () => {
     expect(list.templateList?.map((t) => t.templateId)).toEqual(['t1', 't2']);
     expect(JSON.stringify(list.toJson())).toBe(
       JSON.stringify({
-        templateList: [
-          template,
-          { templateName: null, templateId: 't2', commonFormJson: null, personFormJson: null, enableFileUpload: null },
-        ],
+        templateList: [template, { templateName: null, templateId: 't2', commonFormJson: null, personFormJson: null, enableFileUpload: null }],
       }),
     );
   });

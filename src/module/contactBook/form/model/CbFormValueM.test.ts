@@ -36,19 +36,9 @@ describe('form values', () => {
       CustomRadioValue,
       JSON.stringify({ type: 'customRadio', selOption: opt(2, '其他', '想媽媽') }),
     ],
-    [
-      'checkbox options, skipping non-objects',
-      { type: 'customCheckBox', optionList: [1, { index: 0 }] },
-      CustomCheckBoxValue,
-      JSON.stringify({ type: 'customCheckBox', optionList: [opt(0)] }),
-    ],
+    ['checkbox options, skipping non-objects', { type: 'customCheckBox', optionList: [1, { index: 0 }] }, CustomCheckBoxValue, JSON.stringify({ type: 'customCheckBox', optionList: [opt(0)] })],
     ['a select without options', { type: 'customSelect', optionList: null }, CustomSelectValue, '{"type":"customSelect","optionList":[]}'],
-    [
-      'tree options',
-      { type: 'customTreeSelect', optionList: [{ index: 3, optionName: '積木' }] },
-      TreeSelectValue,
-      JSON.stringify({ type: 'customTreeSelect', optionList: [opt(3, '積木')] }),
-    ],
+    ['tree options', { type: 'customTreeSelect', optionList: [{ index: 3, optionName: '積木' }] }, TreeSelectValue, JSON.stringify({ type: 'customTreeSelect', optionList: [opt(3, '積木')] })],
     ['a switch whose value is a text', { type: 'switch', value: 'true' }, SwitchValue, '{"type":"switch","value":false}'],
     ['a switch without value', { type: 'switch' }, SwitchValue, '{"type":"switch","value":false}'],
     ['a switch that is on', { type: 'switch', value: true }, SwitchValue, '{"type":"switch","value":true}'],
@@ -56,18 +46,8 @@ describe('form values', () => {
     ['a half-star rating', { type: 'rate', value: 3.5 }, RateValue, '{"type":"rate","value":3.5}'],
     ['a rating without value', { type: 'rate' }, RateValue, '{"type":"rate","value":null}'],
     ['a time without anything', { type: 'timePicker' }, TimeValue, '{"type":"timePicker","time":null,"isRange":false}'],
-    [
-      'a time range with only its flag',
-      { type: 'timePicker', isRange: true },
-      TimeRangeValue,
-      '{"type":"timePicker","stTime":null,"endTime":null,"isRange":true}',
-    ],
-    [
-      'a date',
-      { type: 'datePicker', date: '2026/12/21', isRange: false },
-      DateValue,
-      '{"type":"datePicker","date":"2026/12/21","isRange":false}',
-    ],
+    ['a time range with only its flag', { type: 'timePicker', isRange: true }, TimeRangeValue, '{"type":"timePicker","stTime":null,"endTime":null,"isRange":true}'],
+    ['a date', { type: 'datePicker', date: '2026/12/21', isRange: false }, DateValue, '{"type":"datePicker","date":"2026/12/21","isRange":false}'],
     [
       'a date range',
       { type: 'datePicker', isRange: true, endDate: '2026/12/26', stDate: '2026/12/24' },
@@ -79,11 +59,7 @@ describe('form values', () => {
       'a sub form, dropping junk items, unread entries and "map" values',
       {
         type: 'subForm',
-        items: [
-          { index: 0, data: { who: { type: 'customInput', value: '爸爸' }, n: 3, card: { type: 'map', data: {} }, x: { value: 1 } } },
-          'junk',
-          { data: null },
-        ],
+        items: [{ index: 0, data: { who: { type: 'customInput', value: '爸爸' }, n: 3, card: { type: 'map', data: {} }, x: { value: 1 } } }, 'junk', { data: null }],
       },
       SubFormValue,
       '{"type":"subForm","items":[{"index":0,"data":{"who":{"type":"customInput","value":"爸爸"}}},{"index":null,"data":{}}]}',
@@ -125,13 +101,22 @@ describe('form values', () => {
 
   it('writes container values and documents in their own order, integer-like names included', () => {
     const inner = new MapValue(new Map([['b', new CustomInputValue('x')]]));
-    const item = new SubFormItemValue(0, new Map<string, CbFormValue>([['2', new SwitchValue(true)], ['1', inner]]));
-    expect(item.toJsonString()).toBe(
-      '{"index":0,"data":{"2":{"type":"switch","value":true},"1":{"type":"map","data":{"b":{"type":"customInput","value":"x"}}}}}',
+    const item = new SubFormItemValue(
+      0,
+      new Map<string, CbFormValue>([
+        ['2', new SwitchValue(true)],
+        ['1', inner],
+      ]),
     );
-    expect(writeValueMap(new Map<string, CbFormValue>([['z', new RateValue(2)], ['10', new DateValue()]]))).toBe(
-      '{"z":{"type":"rate","value":2},"10":{"type":"datePicker","date":null,"isRange":false}}',
-    );
+    expect(item.toJsonString()).toBe('{"index":0,"data":{"2":{"type":"switch","value":true},"1":{"type":"map","data":{"b":{"type":"customInput","value":"x"}}}}}');
+    expect(
+      writeValueMap(
+        new Map<string, CbFormValue>([
+          ['z', new RateValue(2)],
+          ['10', new DateValue()],
+        ]),
+      ),
+    ).toBe('{"z":{"type":"rate","value":2},"10":{"type":"datePicker","date":null,"isRange":false}}');
     expect(new SubFormValue([item]).toJson()).toEqual(JSON.parse(new SubFormValue([item]).toJsonString()));
   });
 

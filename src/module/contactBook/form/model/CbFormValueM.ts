@@ -1,16 +1,6 @@
 // The values of a filled form: one value object per field, each with a "type" code naming its
 // kind. This is the stored form of "personData" and "commonData".
-import {
-  isJsonMap,
-  readIntOrNull,
-  readListOrNull,
-  readMapOrNull,
-  readNumOrNull,
-  readText,
-  readTextOrNull,
-  readBoolOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { isJsonMap, readIntOrNull, readListOrNull, readMapOrNull, readNumOrNull, readText, readTextOrNull, readBoolOrNull, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { parseOrdered, type JsonNode } from '@/common/net/CompactJson';
 
@@ -63,21 +53,13 @@ export abstract class CbFormValue {
       case 'rate':
         return new RateValue(readNumOrNull(m, 'value'));
       case 'timePicker':
-        return readBoolOrNull(m, 'isRange')
-          ? new TimeRangeValue(readTextOrNull(m, 'stTime'), readTextOrNull(m, 'endTime'))
-          : new TimeValue(readTextOrNull(m, 'time'));
+        return readBoolOrNull(m, 'isRange') ? new TimeRangeValue(readTextOrNull(m, 'stTime'), readTextOrNull(m, 'endTime')) : new TimeValue(readTextOrNull(m, 'time'));
       case 'datePicker':
-        return readBoolOrNull(m, 'isRange')
-          ? new DateRangeValue(readTextOrNull(m, 'stDate'), readTextOrNull(m, 'endDate'))
-          : new DateValue(readTextOrNull(m, 'date'));
+        return readBoolOrNull(m, 'isRange') ? new DateRangeValue(readTextOrNull(m, 'stDate'), readTextOrNull(m, 'endDate')) : new DateValue(readTextOrNull(m, 'date'));
       case 'customTreeSelect':
         return new TreeSelectValue(readOptionList(m));
       case 'subForm':
-        return new SubFormValue(
-          (readListOrNull(m, 'items') ?? []).flatMap((e, i) =>
-            isJsonMap(e) ? [SubFormItemValue.fromJson(e, elementOf(memberOf(order, 'items'), i))] : [],
-          ),
-        );
+        return new SubFormValue((readListOrNull(m, 'items') ?? []).flatMap((e, i) => (isJsonMap(e) ? [SubFormItemValue.fromJson(e, elementOf(memberOf(order, 'items'), i))] : [])));
       default:
         debugLog('CbFormValue: no value kind for type', code);
         return undefined;

@@ -66,4 +66,3 @@ export function recordCodec<const S extends Schema>(schema: S, omitUnset = false
     },
   };
 }
-

@@ -16,9 +16,7 @@ function shaped(shape: Shape) {
     const fields = Object.fromEntries(Object.entries(shape(tie)).map(([k, a]) => [k, mostly(a)]));
     const keys = Object.keys(fields).filter((k) => k !== 'type');
     // A few keys per object (always a type), so that nesting stays small.
-    const obj = fc
-      .uniqueArray(fc.constantFrom(...keys), { maxLength: 5 })
-      .chain((picked) => fc.record(Object.fromEntries(['type', ...picked].map((k) => [k, fields[k]])), { requiredKeys: [] }));
+    const obj = fc.uniqueArray(fc.constantFrom(...keys), { maxLength: 5 }).chain((picked) => fc.record(Object.fromEntries(['type', ...picked].map((k) => [k, fields[k]])), { requiredKeys: [] }));
     return {
       node: fc.oneof({ maxDepth: 3, depthIdentifier: 'node' }, { weight: 3, arbitrary: tie('obj') }, leaf),
       obj,
@@ -27,9 +25,27 @@ function shaped(shape: Shape) {
 }
 
 const componentCodes = [
-  'customInput', 'input', 'customRadio', 'customCheckBox', 'customSelect', 'switch', 'rate', 'timePicker',
-  'datePicker', 'customTreeSelect', 'group', 'subForm', 'div', 'elDivider', 'fcRow', 'elCard', 'elCollapse',
-  'video', 'CustomRadio', 'constructor', '',
+  'customInput',
+  'input',
+  'customRadio',
+  'customCheckBox',
+  'customSelect',
+  'switch',
+  'rate',
+  'timePicker',
+  'datePicker',
+  'customTreeSelect',
+  'group',
+  'subForm',
+  'div',
+  'elDivider',
+  'fcRow',
+  'elCard',
+  'elCollapse',
+  'video',
+  'CustomRadio',
+  'constructor',
+  '',
 ];
 
 const list = (tie: Tie) => fc.array(tie('node'), { maxLength: 3 });
@@ -84,10 +100,7 @@ export const templateTextLike = fc.oneof(
   fc.string(),
 );
 
-const valueCodes = [
-  'customInput', 'input', 'customRadio', 'customCheckBox', 'customSelect', 'switch', 'rate', 'timePicker',
-  'datePicker', 'customTreeSelect', 'subForm', 'map', 'Input', '',
-];
+const valueCodes = ['customInput', 'input', 'customRadio', 'customCheckBox', 'customSelect', 'switch', 'rate', 'timePicker', 'datePicker', 'customTreeSelect', 'subForm', 'map', 'Input', ''];
 
 const valueShape: Shape = (tie) => ({
   type: fc.constantFrom(...valueCodes),

@@ -29,7 +29,16 @@ export const dailyPersonForm = {
       props: { min: 0, max: 3 },
       options: [{ label: '早餐' }, { label: '午餐' }, { label: '點心', input: { active: true, prefix: '吃了', unit: '份' } }],
     },
-    { type: 'customSelect', field: 'sleep', title: '午睡', props: { clearable: true, placeholder: '請選擇' }, options: [{ label: '有', value: 'y' }, { label: '沒有', value: 'n' }] },
+    {
+      type: 'customSelect',
+      field: 'sleep',
+      title: '午睡',
+      props: { clearable: true, placeholder: '請選擇' },
+      options: [
+        { label: '有', value: 'y' },
+        { label: '沒有', value: 'n' },
+      ],
+    },
     { type: 'switch', field: 'medicine', title: '托藥', props: { activeText: '是', inactiveText: '否', activeColor: 'green' } },
     { type: 'rate', field: 'score', title: '表現', props: { max: 5, allowHalf: true, showScore: true } },
     { type: 'timePicker', field: 'arrive', title: '到校時間', props: { clearable: true } },
@@ -45,7 +54,15 @@ export const dailyPersonForm = {
         multipleLimit: 2,
         checkOnClickNode: true,
         data: [
-          { label: '室內', value: 'in', _id: 'a', children: [{ label: '積木', value: 'blocks', input: { active: true } }, { label: '繪本', value: 'books' }] },
+          {
+            label: '室內',
+            value: 'in',
+            _id: 'a',
+            children: [
+              { label: '積木', value: 'blocks', input: { active: true } },
+              { label: '繪本', value: 'books' },
+            ],
+          },
           { label: '戶外', value: 'out', _id: 'b' },
         ],
       },
@@ -54,7 +71,13 @@ export const dailyPersonForm = {
       type: 'group',
       field: 'health',
       title: '健康',
-      props: { multipleEdit: true, rule: [{ type: 'customInput', field: 'height', title: '身高' }, { type: 'video', field: 'clip' }] },
+      props: {
+        multipleEdit: true,
+        rule: [
+          { type: 'customInput', field: 'height', title: '身高' },
+          { type: 'video', field: 'clip' },
+        ],
+      },
     },
     {
       type: 'subForm',

@@ -1,19 +1,7 @@
 // Stand-ins for the live form components, as the engine sees them through their keys.
 import { CbComponentBaseData, cbIsRequired, readComponentCommon } from '../model/CbFormConfigM';
-import {
-  CustomInputValue,
-  CustomRadioValue,
-  SubFormItemValue,
-  SubFormValue,
-  type CbFormValue,
-  type SelOption,
-} from '../model/CbFormValueM';
-import {
-  CbFieldKey,
-  type CbComponentBaseState,
-  type CbComponentSubFormState,
-  type CbFieldKeyMap,
-} from '../helper/CbFormValueHelper';
+import { CustomInputValue, CustomRadioValue, SubFormItemValue, SubFormValue, type CbFormValue, type SelOption } from '../model/CbFormValueM';
+import { CbFieldKey, type CbComponentBaseState, type CbComponentSubFormState, type CbFieldKeyMap } from '../helper/CbFormValueHelper';
 
 export const itemData = (item: Record<string, unknown>) => new CbComponentBaseData(readComponentCommon(item));
 

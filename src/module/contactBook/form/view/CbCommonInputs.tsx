@@ -73,7 +73,17 @@ export function CbCommonDate({ label, initialDate, enabled, onChanged, labelWeig
   return (
     <Row label={label} labelWeight={labelWeight} contentWeight={contentWeight}>
       {enabled ? (
-        <CbTypableBox kind="date" clearable={false} text={text} hint="請選擇日期" onText={typed} onClear={() => {}} onTap={() => void select()} onBlur={() => setText(selected)} testId="cb-common-date" />
+        <CbTypableBox
+          kind="date"
+          clearable={false}
+          text={text}
+          hint="請選擇日期"
+          onText={typed}
+          onClear={() => {}}
+          onTap={() => void select()}
+          onBlur={() => setText(selected)}
+          testId="cb-common-date"
+        />
       ) : (
         <div className="kiv-cb-field--off">
           <CbClickableBox kind="date" clearable={false} text={selected} onClear={() => {}} onTap={() => {}} />

@@ -54,19 +54,15 @@ export function useCbHandle(
 ): void {
   const live = useRef({ getCurrentValue, isValid, extras });
   live.current = { getCurrentValue, isValid, extras };
-  useImperativeHandle(
-    fieldKey,
-    () => {
-      const handle = {
-        data,
-        getCurrentValue: () => live.current.getCurrentValue(),
-        isValid: () => live.current.isValid(),
-      };
-      if (!extras) return handle;
-      return Object.defineProperty(handle, 'formItems', { get: () => live.current.extras?.().formItems ?? [], enumerable: true });
-    },
-    [data],
-  );
+  useImperativeHandle(fieldKey, () => {
+    const handle = {
+      data,
+      getCurrentValue: () => live.current.getCurrentValue(),
+      isValid: () => live.current.isValid(),
+    };
+    if (!extras) return handle;
+    return Object.defineProperty(handle, 'formItems', { get: () => live.current.extras?.().formItems ?? [], enumerable: true });
+  }, [data]);
 }
 
 /** The required check of the kinds that only ask for "something": true when the item is optional. */
@@ -115,12 +111,7 @@ function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; lo
         {title}
       </div>
       {(overflows || open) && (
-        <button
-          type="button"
-          aria-expanded={open}
-          onClick={() => setOpen((o) => !o)}
-          className="kiv-cb-label__more"
-        >
+        <button type="button" aria-expanded={open} onClick={() => setOpen((o) => !o)} className="kiv-cb-label__more">
           {cbFormStr(open ? 'cbFormTitleLess' : 'cbFormTitleMore')}
         </button>
       )}
@@ -146,9 +137,7 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
   return (
     <div data-field={data.field} className="cb-field kiv-cb-field--inline">
       <CbLabel data={data} labelPosition={position} style={{ flex: `${label} 1 0`, minWidth: 0 }} />
-      <div {...sx({ flex: `${content} 1 0`, minWidth: 0 }, 'cb-content')}>
-        {children}
-      </div>
+      <div {...sx({ flex: `${content} 1 0`, minWidth: 0 }, 'cb-content')}>{children}</div>
     </div>
   );
 }

@@ -88,9 +88,7 @@ export function CbComponentCheckbox({ data, fieldKey, initialValue, formOptions,
       <div role="group" aria-label={data.title} {...sx({ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: buttons ? 8 : 0 })}>
         {options.map((o, i) => {
           const chosen = st.selected.includes(i);
-          const extra = chosen && isActiveInput(o.input) && (
-            <CbChoiceExtraInput input={o.input} text={st.texts.get(i) ?? ''} onText={(t) => typed(i, t)} indent={buttons ? 0 : 32} />
-          );
+          const extra = chosen && isActiveInput(o.input) && <CbChoiceExtraInput input={o.input} text={st.texts.get(i) ?? ''} onText={(t) => typed(i, t)} indent={buttons ? 0 : 32} />;
           if (buttons) {
             const live = canToggle(chosen, st.selected.length, props?.min, props?.max);
             const mark = chosen && textColor ? textColor : live ? GREY : LIGHT;

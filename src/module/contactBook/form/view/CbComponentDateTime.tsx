@@ -35,7 +35,17 @@ function End({ kind, props, text, hint, enableEdit, onText, testId }: EndProps) 
   if (props?.editable === true) {
     const rule = kind === 'date' ? CbDateHelper.processDateInput : CbTimeHelper.processTimeInput;
     return (
-      <CbTypableBox kind={kind} clearable={clearable} text={text} hint={hint} enableEdit={enableEdit} onText={(t) => onText(rule(t))} onClear={() => onText('')} onTap={() => void select()} testId={testId} />
+      <CbTypableBox
+        kind={kind}
+        clearable={clearable}
+        text={text}
+        hint={hint}
+        enableEdit={enableEdit}
+        onText={(t) => onText(rule(t))}
+        onClear={() => onText('')}
+        onTap={() => void select()}
+        testId={testId}
+      />
     );
   }
   return <CbClickableBox kind={kind} clearable={clearable} text={text} enableEdit={enableEdit} onClear={() => onText('')} onTap={() => void select()} testId={testId} />;
@@ -54,7 +64,12 @@ function singleComponent<D extends CbComponentDateData | CbComponentTimeData>(sp
     // Untouched, the field answers its stored value as it was (an absent time stays absent).
     const [touched, setTouched] = useState(false);
     const stored = spec.read(initialValue) !== undefined ? initialValue : undefined;
-    useCbHandle(fieldKey, data, () => (!touched && stored ? stored : spec.make(text)), () => requiredPasses(data, text !== ''));
+    useCbHandle(
+      fieldKey,
+      data,
+      () => (!touched && stored ? stored : spec.make(text)),
+      () => requiredPasses(data, text !== ''),
+    );
     const change = (t: string) => {
       setTouched(true);
       setText(t);
@@ -88,7 +103,12 @@ function rangeComponent<D extends CbComponentDateRangeData | CbComponentTimeRang
     });
     const [touched, setTouched] = useState(false);
     const stored = spec.read(initialValue) !== undefined ? initialValue : undefined;
-    useCbHandle(fieldKey, data, () => (!touched && stored ? stored : spec.make(ends[0], ends[1])), () => requiredPasses(data, ends[0] !== '' && ends[1] !== ''));
+    useCbHandle(
+      fieldKey,
+      data,
+      () => (!touched && stored ? stored : spec.make(ends[0], ends[1])),
+      () => requiredPasses(data, ends[0] !== '' && ends[1] !== ''),
+    );
     const change = (i: 0 | 1, t: string) => {
       setTouched(true);
       const next: [string, string] = i === 0 ? [t, ends[1]] : [ends[0], t];

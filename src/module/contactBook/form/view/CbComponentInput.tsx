@@ -24,7 +24,12 @@ export function inputModeOf(type: string | undefined): 'text' | 'numeric' {
 
 export function CbComponentInput({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentInputData>) {
   const [text, setText] = useState(() => (initialValue instanceof CustomInputValue ? (initialValue.value ?? '') : ''));
-  useCbHandle(fieldKey, data, () => new CustomInputValue(text), () => requiredPasses(data, text.trim() !== ''));
+  useCbHandle(
+    fieldKey,
+    data,
+    () => new CustomInputValue(text),
+    () => requiredPasses(data, text.trim() !== ''),
+  );
   const props = data.props;
   const change = (t: string) => {
     setText(t);

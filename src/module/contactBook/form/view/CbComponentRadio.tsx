@@ -30,7 +30,12 @@ export function CbComponentRadio({ data, fieldKey, initialValue, formOptions, on
     if (s.selected === undefined || s.selected >= options.length) return undefined;
     return new CustomRadioValue({ index: s.selected, optionName: options[s.selected].label, inputText: s.texts.get(s.selected) });
   };
-  useCbHandle(fieldKey, data, () => valueOf(st), () => requiredPasses(data, st.selected !== undefined));
+  useCbHandle(
+    fieldKey,
+    data,
+    () => valueOf(st),
+    () => requiredPasses(data, st.selected !== undefined),
+  );
   const update = (next: RadioState) => {
     setSt(next);
     const v = valueOf(next);

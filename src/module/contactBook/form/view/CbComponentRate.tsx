@@ -114,9 +114,7 @@ export function CbComponentRate({ data, fieldKey, initialValue, formOptions, onC
           ))}
         </div>
         {props?.showScore === true && (
-          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'var(--kiv-color-black-87)' }, 'cb-rate-score')}>
-            {scoreText(rating, allowHalf)}
-          </span>
+          <span {...sx({ ...cbBlack(16), color: CbTemplateHelper.cssColorOf(props.textColor) ?? 'var(--kiv-color-black-87)' }, 'cb-rate-score')}>{scoreText(rating, allowHalf)}</span>
         )}
       </div>
     </CbFieldFrame>

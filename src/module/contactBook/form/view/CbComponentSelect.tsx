@@ -46,7 +46,10 @@ export function isLimitReached(limit: number | undefined, chosen: number): boole
 
 /** The multiple field's text: chosen labels in the order of choosing, and the count against a limit. */
 export function multiSelectText(options: readonly CbComponentSelectOptionData[], chosen: readonly number[], limit: number | undefined): string | undefined {
-  const labels = chosen.filter((i) => i >= 0 && i < options.length).map((i) => options[i].label ?? '').filter((l) => l !== '');
+  const labels = chosen
+    .filter((i) => i >= 0 && i < options.length)
+    .map((i) => options[i].label ?? '')
+    .filter((l) => l !== '');
   if (labels.length === 0) return undefined;
   const count = limit !== undefined && limit > 0 ? ` (${chosen.length}/${limit})` : '';
   return labels.join(', ') + count;
@@ -65,7 +68,10 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
   const opt = (i: number): SelOption => ({ index: i, optionName: options[i].label, inputText: st.texts.get(i) });
   const listOf = (s: SelectState): SelOption[] =>
     multiple
-      ? [...s.multi].filter((i) => inOptions(i, options.length)).sort((a, b) => a - b).map((i) => ({ index: i, optionName: options[i].label, inputText: s.texts.get(i) }))
+      ? [...s.multi]
+          .filter((i) => inOptions(i, options.length))
+          .sort((a, b) => a - b)
+          .map((i) => ({ index: i, optionName: options[i].label, inputText: s.texts.get(i) }))
       : inOptions(s.single, options.length)
         ? [{ index: s.single, optionName: options[s.single].label, inputText: s.texts.get(s.single) }]
         : [];
@@ -101,7 +107,16 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
           aria-label={data.title}
           value={shown}
           onChange={(e) => update({ ...st, single: Number(e.target.value) })}
-          {...sx({ ...(shown === '' ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, height: 40, border: 'none', background: 'transparent', outline: 'none', appearance: editable ? 'auto' : 'none' })}
+          {...sx({
+            ...(shown === '' ? cbGrey(16) : cbBlack(16)),
+            flex: 1,
+            minWidth: 0,
+            height: 40,
+            border: 'none',
+            background: 'transparent',
+            outline: 'none',
+            appearance: editable ? 'auto' : 'none',
+          })}
         >
           <option value="" disabled hidden>
             {placeholder}
@@ -194,15 +209,7 @@ function MultiSelectDialog({ title, options, initial, limit, onChange }: MultiSe
           const on = chosen.includes(i);
           const blocked = full && !on;
           return (
-            <button
-              key={i}
-              type="button"
-              role="checkbox"
-              aria-checked={on}
-              aria-disabled={blocked}
-              onClick={() => tap(i)}
-              className="kiv-cb-multi-select__option"
-            >
+            <button key={i} type="button" role="checkbox" aria-checked={on} aria-disabled={blocked} onClick={() => tap(i)} className="kiv-cb-multi-select__option">
               <span aria-hidden {...sx({ color: on ? 'var(--kiv-color-blue)' : 'var(--kiv-color-grey-9e)', display: 'inline-flex' })}>
                 <CbIcon name={on ? 'boxChecked' : 'box'} size={20} />
               </span>

@@ -50,8 +50,7 @@ export function collectItem(rule: readonly CbComponentBaseData[], item: SubFormI
 export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, valueHelper }: CbSubFormComponentProps<CbComponentSubFormData>) {
   const [rule] = useState(() => data.props?.rule ?? []);
   const [st, setSt] = useState(() => {
-    const items: SubFormItem[] =
-      initialValue instanceof SubFormValue ? initialValue.items.map((it, i) => ({ index: String(i), fieldKeys: new Map(), values: new Map(it.data) })) : [];
+    const items: SubFormItem[] = initialValue instanceof SubFormValue ? initialValue.items.map((it, i) => ({ index: String(i), fieldKeys: new Map(), values: new Map(it.data) })) : [];
     return { items, counter: items.length };
   });
   useCbHandle(
@@ -64,8 +63,7 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
   const editable = valueHelper === undefined || valueHelper.enableEdit !== false;
   const holder = valueHelper ?? new CbFormValueHelper();
   const add = () => setSt((s) => ({ items: [...s.items, { index: String(s.counter), fieldKeys: new Map() }], counter: s.counter + 1 }));
-  const remove = (index: string) =>
-    setSt((s) => ({ ...s, items: s.items.filter((it) => it.index !== index).map((it) => ({ ...it, fieldKeys: new Map(it.fieldKeys) })) }));
+  const remove = (index: string) => setSt((s) => ({ ...s, items: s.items.filter((it) => it.index !== index).map((it) => ({ ...it, fieldKeys: new Map(it.fieldKeys) })) }));
   const child = (item: SubFormItem, c: CbComponentBaseData, j: number) => {
     const name = getField(c, j);
     let key = item.fieldKeys.get(name);
@@ -83,11 +81,7 @@ export function CbComponentSubForm({ data, fieldKey, initialValue, formOptions, 
         <div className="kiv-cb-sub-form__head">
           <span {...sx(cbBlack(16), 'cb-sub-form-count')}>{`次數${st.items.length}次`}</span>
           {editable && (
-            <button
-              type="button"
-              onClick={add}
-              className="kiv-cb-sub-form__add"
-            >
+            <button type="button" onClick={add} className="kiv-cb-sub-form__add">
               <span aria-hidden>＋</span>
               {cbFormStr('addANewItem')}
             </button>

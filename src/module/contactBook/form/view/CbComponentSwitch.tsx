@@ -37,7 +37,17 @@ export function CbComponentSwitch({ data, fieldKey, initialValue, formOptions, o
         >
           <span
             aria-hidden
-            {...sx({ position: 'absolute', top: 3, left: on ? 23 : 3, width: 22, height: 22, borderRadius: 11, background: 'var(--kiv-color-white)', boxShadow: '0 1px 2px var(--kiv-color-black-30)', transition: 'left 0.15s' })}
+            {...sx({
+              position: 'absolute',
+              top: 3,
+              left: on ? 23 : 3,
+              width: 22,
+              height: 22,
+              borderRadius: 11,
+              background: 'var(--kiv-color-white)',
+              boxShadow: '0 1px 2px var(--kiv-color-black-30)',
+              transition: 'left 0.15s',
+            })}
           />
         </button>
         {props?.activeText !== undefined && sideText(props.activeText, true)}

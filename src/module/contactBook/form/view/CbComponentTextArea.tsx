@@ -9,7 +9,12 @@ import { sx } from '@/common/view/styleClass';
 
 export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions, onChanged }: CbComponentBaseProps<CbComponentTextAreaData>) {
   const [text, setText] = useState(() => (initialValue instanceof InputValue ? (initialValue.value ?? '') : ''));
-  useCbHandle(fieldKey, data, () => new InputValue(text), () => requiredPasses(data, text.trim() !== ''));
+  useCbHandle(
+    fieldKey,
+    data,
+    () => new InputValue(text),
+    () => requiredPasses(data, text.trim() !== ''),
+  );
   const props = data.props;
   const rows = props?.rows === undefined ? undefined : Math.max(1, props.rows);
   const max = props?.maxlength;
@@ -20,15 +25,7 @@ export function CbComponentTextArea({ data, fieldKey, initialValue, formOptions,
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
       <div {...sx({ ...cbFieldBox, flexDirection: 'column', alignItems: 'stretch', padding: '0 10px' })}>
-        <CbTextField
-          text={text}
-          onText={change}
-          placeholder={props?.placeholder}
-          maxLength={max}
-          multiline={rows !== 1}
-          rows={rows}
-          ariaLabel={data.title}
-        />
+        <CbTextField text={text} onText={change} placeholder={props?.placeholder} maxLength={max} multiline={rows !== 1} rows={rows} ariaLabel={data.title} />
         {props?.showWordLimit === true && max !== undefined && (
           <div {...sx({ ...cbGrey(12), textAlign: 'right', paddingBottom: 4 }, 'cb-counter')}>
             {text.length}/{max}

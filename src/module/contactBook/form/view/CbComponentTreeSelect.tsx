@@ -54,9 +54,7 @@ export function toggleTreeNode(st: TreeState, node: TreeNodeData, multiple: bool
 }
 
 export function treeValueOf(nodes: readonly TreeNodeData[] | undefined, st: TreeState): TreeSelectValue {
-  const list: SelOption[] = [...st.selected]
-    .sort((a, b) => a - b)
-    .map((i) => ({ index: i, optionName: findNodeByIndex(nodes, i)?.label, inputText: st.texts.get(i) }));
+  const list: SelOption[] = [...st.selected].sort((a, b) => a - b).map((i) => ({ index: i, optionName: findNodeByIndex(nodes, i)?.label, inputText: st.texts.get(i) }));
   return new TreeSelectValue(list);
 }
 
@@ -105,7 +103,12 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
     const expanded = new Set(props?.expandOnClickNode === true ? withChildren(nodes) : []);
     return { open: false, selected, expanded, texts };
   });
-  useCbHandle(fieldKey, data, () => treeValueOf(nodes, st), () => requiredPasses(data, st.selected.length > 0));
+  useCbHandle(
+    fieldKey,
+    data,
+    () => treeValueOf(nodes, st),
+    () => requiredPasses(data, st.selected.length > 0),
+  );
   const update = (next: TreeState, report = true) => {
     setSt(next);
     if (report && data.field !== undefined) onChanged?.(data.field, treeValueOf(nodes, next));
@@ -131,7 +134,14 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           ) : (
             <span className="kiv-cb-tree__indent" />
           )}
-          <button type="button" role={multiple ? 'checkbox' : 'radio'} aria-checked={on} aria-label={n.label ?? ''} onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))} {...sx(mark(multiple, on))}>
+          <button
+            type="button"
+            role={multiple ? 'checkbox' : 'radio'}
+            aria-checked={on}
+            aria-label={n.label ?? ''}
+            onClick={() => update(toggleTreeNode(st, n, multiple, props?.multipleLimit))}
+            {...sx(mark(multiple, on))}
+          >
             {on && <CbIcon name="check" size={14} />}
           </button>
           <span
@@ -159,18 +169,9 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
       <div className="kiv-cb-tree">
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={data.title}
-          aria-expanded={st.open}
-          onClick={() => update({ ...st, open: !st.open }, false)}
-          className="cb-tree-field kiv-cb-tree__field"
-        >
+        <div role="button" tabIndex={0} aria-label={data.title} aria-expanded={st.open} onClick={() => update({ ...st, open: !st.open }, false)} className="cb-tree-field kiv-cb-tree__field">
           <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0 })}>{display}</span>
-          {props?.clearable === true && st.selected.length > 0 && editable && (
-            <CbClearIcon onClear={() => update({ ...st, selected: [] })} />
-          )}
+          {props?.clearable === true && st.selected.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, selected: [] })} />}
           {editable && (
             <span aria-hidden {...sx({ color: 'var(--kiv-color-grey-85)', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>
               <CbIcon name="chevronDown" size={18} />
@@ -180,7 +181,10 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
         {multiple && st.selected.length > 0 && (
           <div className="kiv-cb-tree__chips">
             {st.selected.map((i) => (
-              <span key={i} {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'var(--kiv-color-brand-12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}>
+              <span
+                key={i}
+                {...sx({ ...cbBlack(14), color: CB_ACCENT, background: 'var(--kiv-color-brand-12)', borderRadius: 12, padding: '2px 8px', display: 'inline-flex', gap: 4 }, 'cb-tree-chip')}
+              >
                 {findNodeByIndex(nodes, i)?.label ?? ''}
                 {editable && (
                   <button type="button" aria-label={cbFormStr('cbFormRemove')} onClick={() => update({ ...st, selected: st.selected.filter((x) => x !== i) })} className="kiv-cb-tree__chip-remove">
@@ -195,11 +199,7 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
           const input = findNodeByIndex(nodes, i)?.input;
           return isActiveInput(input) ? <CbChoiceExtraInput key={i} input={input} text={st.texts.get(i) ?? ''} onText={(t) => update({ ...st, texts: new Map(st.texts).set(i, t) })} /> : null;
         })}
-        {st.open && (
-          <div className="cb-tree-panel kiv-cb-tree__panel">
-            {(nodes ?? []).map((n) => renderNode(n, 0))}
-          </div>
-        )}
+        {st.open && <div className="cb-tree-panel kiv-cb-tree__panel">{(nodes ?? []).map((n) => renderNode(n, 0))}</div>}
       </div>
     </CbFieldFrame>
   );

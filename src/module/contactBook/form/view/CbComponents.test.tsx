@@ -197,10 +197,7 @@ describe('dates and times', () => {
 });
 
 describe('checking a form that is not shown', () => {
-  const template = tpl(
-    { type: 'customInput', field: 'a', title: 'A' },
-    { type: 'elCard', children: [{ type: 'customInput', field: 'b', title: 'B', required: true }] },
-  );
+  const template = tpl({ type: 'customInput', field: 'a', title: 'A' }, { type: 'elCard', children: [{ type: 'customInput', field: 'b', title: 'B', required: true }] });
   const check = (values: string) => {
     let r: ReturnType<typeof checkFormOffscreen>;
     act(() => {

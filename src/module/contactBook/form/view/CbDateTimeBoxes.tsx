@@ -9,7 +9,18 @@ import { sx } from '@/common/view/styleClass';
 
 export type CbPickerKind = 'date' | 'time';
 
-const icon: CSSProperties = { flex: 'none', width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 'none', padding: 0, color: 'var(--kiv-color-grey-85)' };
+const icon: CSSProperties = {
+  flex: 'none',
+  width: 28,
+  height: 28,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  color: 'var(--kiv-color-grey-85)',
+};
 
 function KindIcon({ kind }: { kind: CbPickerKind }) {
   return kind === 'date' ? (
@@ -43,7 +54,10 @@ export function CbClickableBox({ kind, clearable, text, onClear, onTap, enableEd
       tabIndex={0}
       aria-label={text === '' ? cbFormStr(kind === 'time' ? 'cbFormPickTime' : 'cbFormPickDate') : undefined}
       data-testid={testId}
-      onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()} {...sx({ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }, `cb-${kind}-box`)}>
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      {...sx({ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }, `cb-${kind}-box`)}
+    >
       <span {...sx(icon)}>
         <KindIcon kind={kind} />
       </span>

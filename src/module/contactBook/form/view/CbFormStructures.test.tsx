@@ -24,7 +24,13 @@ function inlineDialogs() {
     },
     back: () => ((dialog = null), rerender()),
   } as unknown as NavigatorController;
-  return { nav, get dialog() { return dialog; }, setRerender: (f: () => void) => (rerender = f) };
+  return {
+    nav,
+    get dialog() {
+      return dialog;
+    },
+    setRerender: (f: () => void) => (rerender = f),
+  };
 }
 
 vi.spyOn(PreferencesUtil, 'getEnvLang').mockReturnValue(0);
@@ -90,7 +96,14 @@ describe('select validity follows its value', () => {
 });
 
 const tree = (): TreeNodeData[] => [
-  { label: 'A', index: 7, children: [{ label: 'A1', index: 7, children: [{ label: 'A1a', index: 7 }] }, { label: 'A2', index: 7, input: { active: true } }] },
+  {
+    label: 'A',
+    index: 7,
+    children: [
+      { label: 'A1', index: 7, children: [{ label: 'A1a', index: 7 }] },
+      { label: 'A2', index: 7, input: { active: true } },
+    ],
+  },
   { label: 'B', index: 7 },
 ];
 
@@ -101,7 +114,13 @@ describe('tree numbering and limits', () => {
     const flat: [string, number][] = [];
     const walk = (ns: TreeNodeData[]) => ns.forEach((n) => (flat.push([n.label!, n.index!]), walk(n.children ?? [])));
     walk(nodes);
-    expect(flat).toEqual([['A', 0], ['A1', 1], ['A1a', 2], ['A2', 3], ['B', 4]]);
+    expect(flat).toEqual([
+      ['A', 0],
+      ['A1', 1],
+      ['A1a', 2],
+      ['A2', 3],
+      ['B', 4],
+    ]);
   });
 
   it.each([
@@ -128,7 +147,13 @@ describe('tree numbering and limits', () => {
     await userEvent.click(screen.getByRole('button', { name: '展開' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'A2' }));
     expect(screen.getByRole('button', { name: '活動' })).toHaveTextContent('已選擇 2 項');
-    expect(json().t).toEqual({ type: 'customTreeSelect', optionList: [{ index: 3, optionName: 'A2', inputText: '' }, { index: 4, optionName: 'B', inputText: null }] });
+    expect(json().t).toEqual({
+      type: 'customTreeSelect',
+      optionList: [
+        { index: 3, optionName: 'A2', inputText: '' },
+        { index: 4, optionName: 'B', inputText: null },
+      ],
+    });
     await userEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(form.validate()?.field).toBe('t');
   });
@@ -141,7 +166,16 @@ const subForm = {
   props: {
     rule: [
       { type: 'customInput', field: 'who', title: '接送人', required: true },
-      { type: 'group', title: '細節', props: { rule: [{ type: 'customInput', field: 'phone', title: '電話' }, { type: 'elCard', children: [{ type: 'customInput', field: 'note', title: '備註' }] }] } },
+      {
+        type: 'group',
+        title: '細節',
+        props: {
+          rule: [
+            { type: 'customInput', field: 'phone', title: '電話' },
+            { type: 'elCard', children: [{ type: 'customInput', field: 'note', title: '備註' }] },
+          ],
+        },
+      },
       { type: 'div', children: ['請確認'] },
     ],
   },
@@ -177,7 +211,11 @@ describe('sub form items', () => {
     await userEvent.click(add);
     expect([...document.querySelectorAll('.cb-sub-form-item')].map((e) => e.getAttribute('data-item'))).toEqual(['1', '2', '3']);
     const items = (json().kids as { items: { index: number; data: { who?: { value: string } } }[] }).items;
-    expect(items.map((it) => [it.index, it.data.who?.value])).toEqual([[0, '二'], [1, '三'], [2, '']]);
+    expect(items.map((it) => [it.index, it.data.who?.value])).toEqual([
+      [0, '二'],
+      [1, '三'],
+      [2, ''],
+    ]);
   });
 
   it('shows neither the add button nor the delete icons without edit rights', () => {
@@ -191,7 +229,13 @@ describe('layout containers at the top level', () => {
   it('register their children flat, a closed panel’s required child included', async () => {
     const { form, json } = mount([
       { type: 'group', field: 'g', title: '健康', props: { rule: [{ type: 'customInput', field: 'h', title: '身高' }] } },
-      { type: 'fcRow', children: [{ type: 'col', props: { span: 6 }, children: [{ type: 'switch', field: 'fever' }] }, { type: 'col', props: { span: 18 } }] },
+      {
+        type: 'fcRow',
+        children: [
+          { type: 'col', props: { span: 6 }, children: [{ type: 'switch', field: 'fever' }] },
+          { type: 'col', props: { span: 18 } },
+        ],
+      },
       { type: 'elCollapse', children: [{ props: { title: '更多' }, children: [{ type: 'customInput', field: 'extra', title: '補充', required: true }] }] },
     ]);
     expect(Object.keys(json())).toEqual(['h', 'fever', 'extra']);
@@ -207,7 +251,17 @@ describe('read-only filtering', () => {
     { type: 'customInput', field: 'blank', title: '空白' },
     { type: 'switch', field: 'sw', title: '開關' },
     { type: 'customCheckBox', field: 'cb', title: '用餐', options: [{ label: 'A' }, { label: 'B' }, { label: 'C' }] },
-    { type: 'group', field: 'g', title: '組', props: { rule: [{ type: 'customRadio', field: 'r', title: '心情', options: [{ label: 'X' }, { label: 'Y' }, { label: 'Z' }] }, { type: 'customInput', field: 'e', title: '空' }] } },
+    {
+      type: 'group',
+      field: 'g',
+      title: '組',
+      props: {
+        rule: [
+          { type: 'customRadio', field: 'r', title: '心情', options: [{ label: 'X' }, { label: 'Y' }, { label: 'Z' }] },
+          { type: 'customInput', field: 'e', title: '空' },
+        ],
+      },
+    },
     { type: 'customSelect', field: 's', title: '選', options: [{ label: 'S1' }, { label: 'S2' }] },
     { type: 'div', children: ['說明'] },
     { type: 'subForm', field: 'sub', title: '次', props: { rule: [{ type: 'customInput', field: 'x' }] } },
@@ -225,9 +279,21 @@ describe('read-only filtering', () => {
     expect(within(form).queryByText('說明')).toBeNull();
     expect(within(form).queryByText('次')).toBeNull();
     expect(within(form).getByText('開關')).toBeInTheDocument();
-    expect(within(form).getAllByRole('checkbox').map((c) => c.closest('label')?.textContent)).toEqual(['A', 'C']);
-    expect(within(form).getAllByRole('checkbox').every((c) => (c as HTMLInputElement).checked)).toBe(true);
-    expect(within(form).getAllByRole('radio').map((c) => c.closest('label')?.textContent)).toEqual(['Z']);
+    expect(
+      within(form)
+        .getAllByRole('checkbox')
+        .map((c) => c.closest('label')?.textContent),
+    ).toEqual(['A', 'C']);
+    expect(
+      within(form)
+        .getAllByRole('checkbox')
+        .every((c) => (c as HTMLInputElement).checked),
+    ).toBe(true);
+    expect(
+      within(form)
+        .getAllByRole('radio')
+        .map((c) => c.closest('label')?.textContent),
+    ).toEqual(['Z']);
     expect(within(form).getByRole('combobox').querySelectorAll('option:not([hidden])')).toHaveLength(2);
   });
 

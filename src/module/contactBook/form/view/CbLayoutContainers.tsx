@@ -9,14 +9,7 @@ import { CbFieldKey, type CbComponentBaseProps, type CbContainerComponentProps, 
 import { CbFormValueHelper } from '../helper/CbFormValueHelper';
 import { cbContainerLeaves, isCbContainer, type CbContainerData } from '../helper/cbContainerItems';
 import { CardShadow, DividerContentPosition, RowAlign, RowJustify } from '../enums/CbComponentE';
-import type {
-  CbComponentCardData,
-  CbComponentCollapseData,
-  CbComponentDividerData,
-  CbComponentGroupData,
-  CbComponentRowData,
-  CbComponentTextData,
-} from '../model/CbComponentDataM';
+import type { CbComponentCardData, CbComponentCollapseData, CbComponentDividerData, CbComponentGroupData, CbComponentRowData, CbComponentTextData } from '../model/CbComponentDataM';
 import type { CbComponentBaseData } from '../model/CbFormConfigM';
 import { MapValue, type CbFormValue } from '../model/CbFormValueM';
 import { CbFieldFrame, CbInSubFormContext, cbBlack, cbGrey, useCbHandle } from './CbComponentBase';
@@ -97,9 +90,7 @@ export function CbComponentRow(p: CbContainerComponentProps<CbComponentRowData>)
   const props = p.data.props;
   const gutter = Math.max(0, props?.gutter ?? 0);
   return (
-    <div
-      {...sx({ display: 'flex', gap: gutter, justifyContent: JUSTIFY[props?.justify ?? RowJustify.start], alignItems: ALIGN[props?.align ?? RowAlign.top] }, 'cb-row')}
-    >
+    <div {...sx({ display: 'flex', gap: gutter, justifyContent: JUSTIFY[props?.justify ?? RowJustify.start], alignItems: ALIGN[props?.align ?? RowAlign.top] }, 'cb-row')}>
       {cols.map((col, i) => (
         // A span of 0 or less takes no share of the row.
         <div key={i} {...sx({ ...column, flex: `${Math.max(0, col.props?.span ?? 12)} 1 0`, minWidth: 0 })}>
@@ -168,7 +159,16 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
               type="button"
               aria-expanded={isOpen}
               onClick={() => toggle(i)}
-              {...sx({ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 12px', background: 'var(--kiv-color-grey-fa)', border: 'none', ...cbBlack(16) })}
+              {...sx({
+                width: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: '10px 12px',
+                background: 'var(--kiv-color-grey-fa)',
+                border: 'none',
+                ...cbBlack(16),
+              })}
             >
               <span>{panel.props?.title ?? ''}</span>
               <span aria-hidden className="kiv-cb-collapse__arrow">
@@ -190,9 +190,7 @@ export function CbComponentText({ data, formOptions }: CbComponentBaseProps<CbCo
   const [texts] = useState(() => data.children ?? []);
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
-      <div {...sx({ ...cbBlack(16), wordBreak: 'break-word' }, 'cb-text')}>
-        {texts.join('')}
-      </div>
+      <div {...sx({ ...cbBlack(16), wordBreak: 'break-word' }, 'cb-text')}>{texts.join('')}</div>
     </CbFieldFrame>
   );
 }

@@ -86,7 +86,17 @@ function leaf(View: (p: never) => ReactElement | null): Factory {
 function container(View: (p: never) => ReactElement | null): Factory {
   const V = View as AnyView;
   return (data, a) => (
-    <V key={a.reactKey} data={data} fieldKey={a.fieldKey} initialValue={a.initialValue} formOptions={a.formOptions} enableEdit={a.holder.enableEdit} valueHelper={a.holder} fieldKeys={a.keys} onChanged={noop} />
+    <V
+      key={a.reactKey}
+      data={data}
+      fieldKey={a.fieldKey}
+      initialValue={a.initialValue}
+      formOptions={a.formOptions}
+      enableEdit={a.holder.enableEdit}
+      valueHelper={a.holder}
+      fieldKeys={a.keys}
+      onChanged={noop}
+    />
   );
 }
 
@@ -160,12 +170,7 @@ export function createComponentByJsonWithValueAndKeys(
  * template that cannot be read gives no components and a log line; keys registered before the
  * failure stay. An edit flag, when given, becomes the holder's.
  */
-export function parseFormJsonWithValueAndKeys(
-  text: string | null | undefined,
-  holder: CbFormValueHelper,
-  keys: CbFieldKeyMap,
-  enableEdit?: boolean,
-): CbComponentElement[] {
+export function parseFormJsonWithValueAndKeys(text: string | null | undefined, holder: CbFormValueHelper, keys: CbFieldKeyMap, enableEdit?: boolean): CbComponentElement[] {
   if (!text) return [];
   try {
     const config = CbFormConfig.fromJsonString(text);
@@ -228,7 +233,14 @@ function trimChoice(data: CbComponentBaseData, value: CbFormValue | undefined): 
     if (kept.length === 0) return undefined;
     const rank = new Map(kept.map(([, i], r) => [i, r]));
     const list = value.optionList.flatMap((o) => (o.index !== undefined && rank.has(o.index) ? [{ ...o, index: rank.get(o.index) }] : []));
-    return { data: new CbComponentCheckboxData(commonOf(data), data.props, kept.map(([o]) => o)), value: new CustomCheckBoxValue(list) };
+    return {
+      data: new CbComponentCheckboxData(
+        commonOf(data),
+        data.props,
+        kept.map(([o]) => o),
+      ),
+      value: new CustomCheckBoxValue(list),
+    };
   }
   if (data instanceof CbComponentRadioData && value instanceof CustomRadioValue) {
     const options = data.options ?? [];
@@ -277,11 +289,7 @@ function fieldsBelow(data: CbComponentBaseData): string[] {
  * work on a copy of the values: the holder is untouched, and the keys of the fields shown trimmed
  * or left out answer the stored values, so collecting and saving afterwards writes the same document.
  */
-export function filterComponentsWithoutValue(
-  list: readonly CbComponentElement[] | undefined,
-  holder: CbFormValueHelper,
-  keys: CbFieldKeyMap,
-): CbComponentElement[] | undefined {
+export function filterComponentsWithoutValue(list: readonly CbComponentElement[] | undefined, holder: CbFormValueHelper, keys: CbFieldKeyMap): CbComponentElement[] | undefined {
   if (list === undefined) return undefined;
   const shown = new CbFormValueHelper();
   shown.enableEdit = holder.enableEdit;

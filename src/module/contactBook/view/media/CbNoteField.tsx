@@ -69,9 +69,7 @@ function sort(files: readonly CbFileM[]): Lists {
 }
 
 function localFilesOf(l: Lists): LocalFile[] {
-  return [...l.images, ...l.videos, ...l.audios]
-    .filter((f) => !isStoredFile(f) && f.fileUrl)
-    .map((f) => TempFiles.open(f.fileUrl!.slice(f.fileUrl!.lastIndexOf('/') + 1)));
+  return [...l.images, ...l.videos, ...l.audios].filter((f) => !isStoredFile(f) && f.fileUrl).map((f) => TempFiles.open(f.fileUrl!.slice(f.fileUrl!.lastIndexOf('/') + 1)));
 }
 
 const SIZE_TEXT: Record<number, string> = {
@@ -144,22 +142,34 @@ export function CbNoteField(p: CbNoteFieldProps) {
     ));
   };
   const choose = (first: string, second: string, onFirst: () => void, onSecond: () => void) =>
-    void nav.showDialog<() => void>(
-      (close) => (
-        <DialogFrame label={cbKit.str.get('pleaseSelectMethod')} testId="cb-selection-dialog" className="kiv-cb-pick-source">
-          <div className="kiv-cb-pick-source__title">{cbKit.str.get('pleaseSelectMethod')}</div>
-          {[
-            [first, onFirst],
-            [second, onSecond],
-          ].map(([label, run]) => (
-            <Button key={label as string} variant="plain" shape="square" block textColor="var(--kiv-color-black)" padding="12px 4px" fontSize={16} className="kiv-cb-pick-source__option" onTap={() => close(run as () => void)}>
-              {label as string}
-            </Button>
-          ))}
-        </DialogFrame>
-      ),
-      { dismissOnOutside: true },
-    ).then((run) => run?.());
+    void nav
+      .showDialog<() => void>(
+        (close) => (
+          <DialogFrame label={cbKit.str.get('pleaseSelectMethod')} testId="cb-selection-dialog" className="kiv-cb-pick-source">
+            <div className="kiv-cb-pick-source__title">{cbKit.str.get('pleaseSelectMethod')}</div>
+            {[
+              [first, onFirst],
+              [second, onSecond],
+            ].map(([label, run]) => (
+              <Button
+                key={label as string}
+                variant="plain"
+                shape="square"
+                block
+                textColor="var(--kiv-color-black)"
+                padding="12px 4px"
+                fontSize={16}
+                className="kiv-cb-pick-source__option"
+                onTap={() => close(run as () => void)}
+              >
+                {label as string}
+              </Button>
+            ))}
+          </DialogFrame>
+        ),
+        { dismissOnOutside: true },
+      )
+      .then((run) => run?.());
   const remove = (f: CbFileM) => {
     setLists((l) => ({ images: l.images.filter((x) => x !== f), videos: l.videos.filter((x) => x !== f), audios: l.audios.filter((x) => x !== f), others: l.others.filter((x) => x !== f) }));
     if (f.fileId) p.onFileRemoved(f.fileId);
@@ -197,8 +207,20 @@ export function CbNoteField(p: CbNoteFieldProps) {
     <section className="cb-note-field kiv-cb-note" style={p.backgroundColor ? { background: p.backgroundColor } : undefined}>
       <div className="kiv-cb-note__head">
         <strong className="kiv-cb-note__title">{p.title}</strong>
-        {open ? reviewButtons : (
-          <Button borderless shape="rounded" radius={14} gap={4} padding="4px 12px" fontSize="var(--kiv-font-size-control)" color="var(--kiv-color-aqua)" icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined} onTap={() => setOpen(true)}>
+        {open ? (
+          reviewButtons
+        ) : (
+          <Button
+            borderless
+            shape="rounded"
+            radius={14}
+            gap={4}
+            padding="4px 12px"
+            fontSize="var(--kiv-font-size-control)"
+            color="var(--kiv-color-aqua)"
+            icon={p.hasContent ? <CbIcon name="edit" size={16} /> : undefined}
+            onTap={() => setOpen(true)}
+          >
             {str.get(p.hasContent ? 'cbEditNote' : 'cbAddNote')}
           </Button>
         )}
@@ -208,13 +230,7 @@ export function CbNoteField(p: CbNoteFieldProps) {
         <>
           <div className="kiv-cb-note__box">
             {p.isEditable ? (
-              <textarea
-                aria-label={p.title}
-                value={text}
-                placeholder={cbKit.str.fill('textLimitLengthFormat', NOTE_MAX)}
-                onChange={(e) => typed(e.target.value)}
-                className="kiv-cb-note__input"
-              />
+              <textarea aria-label={p.title} value={text} placeholder={cbKit.str.fill('textLimitLengthFormat', NOTE_MAX)} onChange={(e) => typed(e.target.value)} className="kiv-cb-note__input" />
             ) : (
               <div data-testid="cb-note-text" className="kiv-cb-note__text">
                 {linkPieces(p.content).map((piece, i) =>
@@ -232,8 +248,30 @@ export function CbNoteField(p: CbNoteFieldProps) {
           <div className="kiv-cb-note__media">
             {p.enableFileUpload && p.isEditable && (
               <div className="kiv-cb-note__media-buttons">
-                <AddButton icon="image" label={str.get('cbA11yAddImages')} onTap={() => choose(str.get('selectPhoto'), str.get('takePhoto'), () => void addImages(false), () => void addImages(true))} />
-                <AddButton icon="video" label={str.get('cbA11yAddVideo')} onTap={() => choose(str.get('selectVideo'), str.get('takeVideo'), () => void addVideo(false), () => void addVideo(true))} />
+                <AddButton
+                  icon="image"
+                  label={str.get('cbA11yAddImages')}
+                  onTap={() =>
+                    choose(
+                      str.get('selectPhoto'),
+                      str.get('takePhoto'),
+                      () => void addImages(false),
+                      () => void addImages(true),
+                    )
+                  }
+                />
+                <AddButton
+                  icon="video"
+                  label={str.get('cbA11yAddVideo')}
+                  onTap={() =>
+                    choose(
+                      str.get('selectVideo'),
+                      str.get('takeVideo'),
+                      () => void addVideo(false),
+                      () => void addVideo(true),
+                    )
+                  }
+                />
                 <AddButton icon="audio" label={str.get('cbA11yAddAudio')} onTap={() => void record()} />
               </div>
             )}

@@ -17,10 +17,7 @@ export function CtCheckMark({ size }: { size: number }) {
 
 function CheckBoxMark({ value }: { value: boolean }) {
   return (
-    <span
-      aria-hidden
-      className={value ? 'kiv-ct-box kiv-ct-box--on' : 'kiv-ct-box'}
-    >
+    <span aria-hidden className={value ? 'kiv-ct-box kiv-ct-box--on' : 'kiv-ct-box'}>
       {value && <CtCheckMark size={14} />}
     </span>
   );

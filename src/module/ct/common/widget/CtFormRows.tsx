@@ -15,7 +15,6 @@ import type { CtTextController, CtValidatable } from '../util/CtTextController';
 
 export { CtCheckMark, CtFormRowCheckbox, CtFormRowCheckboxDouble, type CtFormCheckboxItem, type CtFormRowCheckboxProps } from './CtFormCheckRows';
 
-
 export function CtFormLevelPadding({ level, children }: { level: number; children: ReactNode }) {
   return <div style={{ paddingInlineStart: LEVEL_INDENT * level }}>{children}</div>;
 }
@@ -163,14 +162,15 @@ function CtFormRowDropdownInner<T>({ label = '', value, items, onChanged, valida
     </select>
   );
   const useInline = inline && label !== '';
-  const labelled = label === '' ? undefined : useInline && icon ? (
-    <span className="kiv-form-row__icon-label">
-      <span style={{ width: iconSize, height: iconSize }}>{icon}</span>
+  const labelled =
+    label === '' ? undefined : useInline && icon ? (
+      <span className="kiv-form-row__icon-label">
+        <span style={{ width: iconSize, height: iconSize }}>{icon}</span>
+        <LabelRow required label={label} />
+      </span>
+    ) : (
       <LabelRow required label={label} />
-    </span>
-  ) : (
-    <LabelRow required label={label} />
-  );
+    );
   return (
     <FormRow className="kiv-form-ct kiv-form-ct--menu" data={{ 'data-ct-row': 'dropdown' }} inline={useInline} label={labelled} footer={<FieldError text={error} />}>
       {select}

@@ -55,7 +55,12 @@ export const CtChildInfoSection = forwardRef<CtValidatable, CtStepBaseProps>(fun
     rebuild();
     onChanged();
   };
-  const text = (f: keyof typeof ctrl, label: string, maxLength: number, opts: { required?: boolean; phone?: boolean; validator?: (t: string) => string | undefined; rowKey?: (typeof ROWS)[number] } = {}) => (
+  const text = (
+    f: keyof typeof ctrl,
+    label: string,
+    maxLength: number,
+    opts: { required?: boolean; phone?: boolean; validator?: (t: string) => string | undefined; rowKey?: (typeof ROWS)[number] } = {},
+  ) => (
     <CtFormRowInput
       ref={opts.rowKey ? keys[opts.rowKey] : undefined}
       required={opts.required}

@@ -12,7 +12,16 @@ export function CtContractCard({ contractName, contractUrl }: { contractName: st
     <CtFormSection title="合約內容" image={assetUrl(ctImg('ic_contract_content.png'))} imageSize={30}>
       <div className="kiv-ct-row">
         <span className="kiv-ct-contract-card__name">{contractName}</span>
-        <Button borderless className="kiv-btn--nowrap" minWidth={48} minHeight={48} padding="4px 8px" fontSize={14} flex="none" onTap={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}>
+        <Button
+          borderless
+          className="kiv-btn--nowrap"
+          minWidth={48}
+          minHeight={48}
+          padding="4px 8px"
+          fontSize={14}
+          flex="none"
+          onTap={() => void nav.push('/contractPreview', { contractName, contractUrl: contractUrl ?? '' })}
+        >
           查看
         </Button>
       </div>

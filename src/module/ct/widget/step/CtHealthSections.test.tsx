@@ -81,7 +81,11 @@ const C = '請填寫第一順位緊急聯絡人姓名與電話';
 describe('hospital and emergency contacts section', () => {
   it.each([
     ['a new document', () => {}, [C]],
-    ['a named second hospital only', (d: ParentFillDataModel) => ((d.hospital.type = HospitalType.designated), (d.hospital.list[1].name = '台大'), Object.assign(d.emergency[0], { name: '爸', phone: '1' })), [H]],
+    [
+      'a named second hospital only',
+      (d: ParentFillDataModel) => ((d.hospital.type = HospitalType.designated), (d.hospital.list[1].name = '台大'), Object.assign(d.emergency[0], { name: '爸', phone: '1' })),
+      [H],
+    ],
     ['a first contact of blanks', (d: ParentFillDataModel) => Object.assign(d.emergency[0], { name: '  ', phone: '0912345678' }), [C]],
     ['a second contact only', (d: ParentFillDataModel) => Object.assign(d.emergency[1], { name: '媽', phone: '0912345678' }), [C]],
     ['a first contact with any phone', (d: ParentFillDataModel) => Object.assign(d.emergency[0], { name: '爸', phone: 'abc' }), []],

@@ -26,25 +26,48 @@ function setup(edit: (d: ParentFillDataModel) => void = () => {}, nav = fakeNavi
   return { data, onChanged, ...r };
 }
 
-const shown = () => Object.entries(M).filter(([, m]) => screen.queryAllByText(m).length > 0).map(([k]) => k);
+const shown = () =>
+  Object.entries(M)
+    .filter(([, m]) => screen.queryAllByText(m).length > 0)
+    .map(([k]) => k);
 
 describe('pick-up and drop-off section', () => {
   it.each([
     ['nothing chosen', () => {}, ['pickup', 'dropoff']],
     [
       'school arrival with a blank place',
-      (d: ParentFillDataModel) => Object.assign(d, { pickupMethod: PickupMethod.schoolStaff, pickupBySchoolStaff: true, pickupSchoolLocation: '  ', dropoffMethod: PickupMethod.schoolStaff, dropoffBySchoolBus: true, dropoffSchoolLocation: '門口' }),
+      (d: ParentFillDataModel) =>
+        Object.assign(d, {
+          pickupMethod: PickupMethod.schoolStaff,
+          pickupBySchoolStaff: true,
+          pickupSchoolLocation: '  ',
+          dropoffMethod: PickupMethod.schoolStaff,
+          dropoffBySchoolBus: true,
+          dropoffSchoolLocation: '門口',
+        }),
       ['pickupSchool'],
     ],
-    ['a person without a relation', (d: ParentFillDataModel) => Object.assign(d, { pickupMethod: PickupMethod.parentSelf, dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('阿姨', '0912345678', '')] }), ['people']],
+    [
+      'a person without a relation',
+      (d: ParentFillDataModel) => Object.assign(d, { pickupMethod: PickupMethod.parentSelf, dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('阿姨', '0912345678', '')] }),
+      ['people'],
+    ],
     [
       'a second person with a short phone',
-      (d: ParentFillDataModel) => Object.assign(d, { pickupMethod: PickupMethod.parentSelf, dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('阿姨', '0912345678', '姨'), person('', '12345', '')] }),
+      (d: ParentFillDataModel) =>
+        Object.assign(d, { pickupMethod: PickupMethod.parentSelf, dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('阿姨', '0912345678', '姨'), person('', '12345', '')] }),
       ['phone'],
     ],
     [
       'school arrival and parent departure, both complete',
-      (d: ParentFillDataModel) => Object.assign(d, { pickupMethod: PickupMethod.schoolStaff, pickupBySchoolBus: true, pickupSchoolLocation: '門口', dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('阿姨', '0912345678', '姨')] }),
+      (d: ParentFillDataModel) =>
+        Object.assign(d, {
+          pickupMethod: PickupMethod.schoolStaff,
+          pickupBySchoolBus: true,
+          pickupSchoolLocation: '門口',
+          dropoffMethod: PickupMethod.parentSelf,
+          designatedPeople: [person('阿姨', '0912345678', '姨')],
+        }),
       [],
     ],
   ])('%s', (_n, edit, messages) => {
@@ -54,7 +77,9 @@ describe('pick-up and drop-off section', () => {
   });
 
   it('clears the school message as soon as a place is typed', () => {
-    const { validate } = setup((d) => Object.assign(d, { pickupMethod: PickupMethod.schoolStaff, pickupBySchoolStaff: true, dropoffMethod: PickupMethod.schoolStaff, dropoffBySchoolStaff: true, dropoffSchoolLocation: 'x' }));
+    const { validate } = setup((d) =>
+      Object.assign(d, { pickupMethod: PickupMethod.schoolStaff, pickupBySchoolStaff: true, dropoffMethod: PickupMethod.schoolStaff, dropoffBySchoolStaff: true, dropoffSchoolLocation: 'x' }),
+    );
     validate();
     expect(shown()).toEqual(['pickupSchool']);
     const block = document.querySelector('[data-ct-school-block="pickup"]') as HTMLElement;
@@ -90,7 +115,11 @@ describe('pick-up and drop-off section', () => {
 
   it('shows and checks only the three persons that are saved', () => {
     const { data, validate } = setup((d) =>
-      Object.assign(d, { pickupMethod: PickupMethod.parentSelf, dropoffMethod: PickupMethod.parentSelf, designatedPeople: [person('a', '', ''), person('b', '', ''), person('c', '', ''), person('完整', '0912345678', '姨')] }),
+      Object.assign(d, {
+        pickupMethod: PickupMethod.parentSelf,
+        dropoffMethod: PickupMethod.parentSelf,
+        designatedPeople: [person('a', '', ''), person('b', '', ''), person('c', '', ''), person('完整', '0912345678', '姨')],
+      }),
     );
     expect(data.designatedPeople).toHaveLength(3);
     expect(validate()).toBe(false);

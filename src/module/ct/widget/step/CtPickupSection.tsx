@@ -41,14 +41,7 @@ function PickupChoice({ value, onChanged, label }: { value?: PickupMethod; onCha
       {[PickupMethod.parentSelf, PickupMethod.schoolStaff].map((m) => {
         const on = value === m;
         return (
-          <button
-            key={m}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => onChanged(m)}
-            className={on ? 'kiv-ct-choice kiv-ct-choice--on' : 'kiv-ct-choice'}
-          >
+          <button key={m} type="button" role="radio" aria-checked={on} onClick={() => onChanged(m)} className={on ? 'kiv-ct-choice kiv-ct-choice--on' : 'kiv-ct-choice'}>
             <span aria-hidden className="kiv-ct-choice__dot">
               {on && <CtCheckMark size={12} />}
             </span>
@@ -166,12 +159,28 @@ export const CtPickupSection = forwardRef<CtValidatable, CtPickupSectionProps>(f
           <div key={i} data-ct-person={i} className="kiv-ct-person">
             <div className="kiv-ct-person__remove">
               {data.designatedPeople.length >= 2 && (
-                <Button variant="plain" shape="square" padding="0" label="刪除指定之人" onTap={() => void removePerson(i)} icon={<img src={assetUrl(ctImg('ic_delete.png'))} alt="" width={22} height={22} />} />
+                <Button
+                  variant="plain"
+                  shape="square"
+                  padding="0"
+                  label="刪除指定之人"
+                  onTap={() => void removePerson(i)}
+                  icon={<img src={assetUrl(ctImg('ic_delete.png'))} alt="" width={22} height={22} />}
+                />
               )}
             </div>
             <div className="kiv-ct-fill-rest">
               <CtFormRowInput label="姓名" hint="請輸入50字元" maxLength={50} controller={c.name} onChanged={edit('name')} />
-              <CtFormRowInput ref={c.phoneKey} label="聯絡電話" hint="請輸入10字元" maxLength={10} keyboardType="phone" validator={CtValidators.twPhone} controller={c.phone} onChanged={edit('phone')} />
+              <CtFormRowInput
+                ref={c.phoneKey}
+                label="聯絡電話"
+                hint="請輸入10字元"
+                maxLength={10}
+                keyboardType="phone"
+                validator={CtValidators.twPhone}
+                controller={c.phone}
+                onChanged={edit('phone')}
+              />
               <CtFormRowInput label="關係" hint="請輸入10字元" maxLength={10} controller={c.relation} onChanged={edit('relation')} />
             </div>
           </div>

@@ -122,8 +122,21 @@ export const CtSignerSection = forwardRef<CtValidatable, CtSignerSectionProps>(f
         />
         {row('gName', '家長姓名', '請輸入', 50, requiredText('請輸入家長姓名'))}
         {row('gRelation', '關係', '例：父子', 10, requiredText('請輸入關係'))}
-        <CtFormRowDropdown ref={keys.gIdType} label="證件類型" items={ID_TYPES} value={data.gIdType || undefined} validator={requiredChoice('請選擇證件類型')} onChanged={(v) => choose((d) => (d.gIdType = v))} />
-        {row('gId', '證件號碼', '請輸入', data.gIdType === NATIONAL_ID ? 10 : 20, idCheck(() => data.gIdType))}
+        <CtFormRowDropdown
+          ref={keys.gIdType}
+          label="證件類型"
+          items={ID_TYPES}
+          value={data.gIdType || undefined}
+          validator={requiredChoice('請選擇證件類型')}
+          onChanged={(v) => choose((d) => (d.gIdType = v))}
+        />
+        {row(
+          'gId',
+          '證件號碼',
+          '請輸入',
+          data.gIdType === NATIONAL_ID ? 10 : 20,
+          idCheck(() => data.gIdType),
+        )}
         {row('gPhone', '聯絡電話', '請輸入', 10, phoneCheck, true)}
         {row('gAddress', '地址', '請輸入', 100, requiredText('請輸入地址'))}
       </CtFormSection>
@@ -131,8 +144,21 @@ export const CtSignerSection = forwardRef<CtValidatable, CtSignerSectionProps>(f
         <CtFormSection title="受委託人資料" icon={<AssetIcon path={ctImg('ic_ct_person.svg')} width={30} height={30} />}>
           {row('dName', '姓名', '請輸入', 50, requiredText('請輸入受委託人姓名'))}
           {row('dRelation', '關係', '例：祖父', 10, requiredText('請輸入關係'))}
-          <CtFormRowDropdown ref={keys.dIdType} label="證件類型" items={ID_TYPES} value={data.dIdType || undefined} validator={requiredChoice('請選擇證件類型')} onChanged={(v) => choose((d) => (d.dIdType = v))} />
-          {row('dId', '證件號碼', '請輸入', data.dIdType === NATIONAL_ID ? 10 : 20, idCheck(() => data.dIdType))}
+          <CtFormRowDropdown
+            ref={keys.dIdType}
+            label="證件類型"
+            items={ID_TYPES}
+            value={data.dIdType || undefined}
+            validator={requiredChoice('請選擇證件類型')}
+            onChanged={(v) => choose((d) => (d.dIdType = v))}
+          />
+          {row(
+            'dId',
+            '證件號碼',
+            '請輸入',
+            data.dIdType === NATIONAL_ID ? 10 : 20,
+            idCheck(() => data.dIdType),
+          )}
           {row('dPhone', '聯絡電話', '請輸入', 10, phoneCheck, true)}
           {row('dAddress', '地址', '請輸入', 100, requiredText('請輸入地址'))}
         </CtFormSection>

@@ -22,6 +22,6 @@ export function useRowKeys<K extends string>(names: readonly K[]): Record<K, Ref
 export const requiredText = (message: string, then?: (t: string) => string | undefined) => (t: string) => (t.trim() === '' ? message : then?.(t));
 /** A required choice: none or an empty one fails. */
 export const requiredChoice =
-  <T,>(message: string) =>
+  <T>(message: string) =>
   (v: T | undefined) =>
     v === undefined || v === null || (v as unknown) === '' ? message : undefined;

@@ -80,7 +80,11 @@ export function EditorCanvas({ vm, version, displayScale, style, label }: Editor
     baseRef.current = base;
     activeRef.current = active;
     hitStale.current = new Set([base, active]);
-    vm.capture = stageCapture(vm, () => stageRef.current, () => drawRef.current());
+    vm.capture = stageCapture(
+      vm,
+      () => stageRef.current,
+      () => drawRef.current(),
+    );
     const untouch = keepTouchDefaults(stage.content, () => touchOnShape.current);
     return () => {
       untouch();

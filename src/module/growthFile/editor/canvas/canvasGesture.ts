@@ -30,8 +30,35 @@ export interface EditorCanvasModel extends DrawHost {
   onLayerScaleEnd(): void;
 }
 
-export type LayerGesture = { kind: 'layer'; pointerId: number; group: Konva.Group; layer: GrowthPageLayerM; startX: number; startY: number; lastX: number; lastY: number; moved: boolean; editable: boolean; x0: number; y0: number; dragDx: number; dragDy: number };
-export type HandleGesture = { kind: 'handle'; pointerId: number; button: EnumBtnType; group: Konva.Group; layer: GrowthPageLayerM; startDistance: number; lastAngle: number; startScale: number; startAngle: number; scale: number; angle: number };
+export type LayerGesture = {
+  kind: 'layer';
+  pointerId: number;
+  group: Konva.Group;
+  layer: GrowthPageLayerM;
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastY: number;
+  moved: boolean;
+  editable: boolean;
+  x0: number;
+  y0: number;
+  dragDx: number;
+  dragDy: number;
+};
+export type HandleGesture = {
+  kind: 'handle';
+  pointerId: number;
+  button: EnumBtnType;
+  group: Konva.Group;
+  layer: GrowthPageLayerM;
+  startDistance: number;
+  lastAngle: number;
+  startScale: number;
+  startAngle: number;
+  scale: number;
+  angle: number;
+};
 export type Gesture = { kind: 'none' } | LayerGesture | HandleGesture | { kind: 'background'; pointerId: number; startX: number; startY: number; moved: boolean };
 
 /** A point of the page under the finger, and the screen pixels a page unit takes. */

@@ -18,7 +18,12 @@ const style = (o: Record<string, unknown>) => JSON.stringify(o);
 function sampleLayers(): GrowthPageLayerM[] {
   const box = { left: 10, top: 10, width: 120, height: 120, angle: 0 };
   return [
-    new GrowthPageLayerM({ pageLayerId: 'w-text', layerType: 'text', layerText: '字 Aa 1\n字', layerStyle: style({ type: 'textbox', ...box, height: 40, fontSize: 20, lineHeight: 1.16, textAlign: 'center', fontColor: EDITOR_MODEL_COLORS.warmupText }) }),
+    new GrowthPageLayerM({
+      pageLayerId: 'w-text',
+      layerType: 'text',
+      layerText: '字 Aa 1\n字',
+      layerStyle: style({ type: 'textbox', ...box, height: 40, fontSize: 20, lineHeight: 1.16, textAlign: 'center', fontColor: EDITOR_MODEL_COLORS.warmupText }),
+    }),
     new GrowthPageLayerM({ pageLayerId: 'w-rect', layerType: 'shape', photoUrl: '', layerStyle: style({ type: 'rect', ...box, rx: 8, ry: 8 }) }),
     new GrowthPageLayerM({ pageLayerId: 'w-circle', layerType: 'shape', photoUrl: '', layerStyle: style({ type: 'circle', ...box }) }),
     new GrowthPageLayerM({ pageLayerId: 'w-sticker', layerType: 'sticker', layerStyle: style({ type: 'image', ...box, angle: 20, scaleX: 0.5, scaleY: 0.5 }) }),

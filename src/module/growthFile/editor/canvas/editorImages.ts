@@ -5,10 +5,7 @@ import { debugLog } from '@/common/util/log';
 import { isWebImageUrl, tempFileOfPath } from '../../helper/imageSource';
 import type { PictureState } from './editorStageDraw';
 
-export type ImageEntry =
-  | { state: 'loading'; done: Promise<ImageEntry> }
-  | { state: 'ready'; img: HTMLImageElement; done: Promise<ImageEntry> }
-  | { state: 'failed'; done: Promise<ImageEntry> };
+export type ImageEntry = { state: 'loading'; done: Promise<ImageEntry> } | { state: 'ready'; img: HTMLImageElement; done: Promise<ImageEntry> } | { state: 'failed'; done: Promise<ImageEntry> };
 
 const cache = new Map<string, ImageEntry>();
 const objectUrls = new Map<string, string>();

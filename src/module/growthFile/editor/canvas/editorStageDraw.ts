@@ -97,7 +97,13 @@ function greyBox(w: number, h: number, label: string): Konva.Group {
 }
 
 /** An image in a box by the fit, or what stands in while it loads (nothing) or when it failed. */
-function imageIn(src: string, box: { x: number; y: number; width: number; height: number }, fit: 'cover' | 'contain' | 'width', cb: DrawCallbacks, failed: () => Konva.Group | Konva.Shape): Konva.Group | Konva.Shape {
+function imageIn(
+  src: string,
+  box: { x: number; y: number; width: number; height: number },
+  fit: 'cover' | 'contain' | 'width',
+  cb: DrawCallbacks,
+  failed: () => Konva.Group | Konva.Shape,
+): Konva.Group | Konva.Shape {
   const entry = cb.picture(src, cb.imageSettled);
   if (entry.state === 'failed') {
     const n = failed();
@@ -232,11 +238,18 @@ export function selectionNodes(w: number, h: number, scale: number, withRotate: 
       hg.add(new Line({ points: [-r, -r, r, r], stroke: ACCENT, strokeWidth: 3 / s, lineCap: 'round', listening: false }));
       hg.add(new Line({ points: [r, -r, -r, r], stroke: ACCENT, strokeWidth: 3 / s, lineCap: 'round', listening: false }));
     } else {
-      hg.add(new Konva.Shape({ listening: false, stroke: ACCENT, strokeWidth: 3 / s, sceneFunc: (ctx, shape) => {
-        ctx.beginPath();
-        ctx.arc(0, 0, r, 0.2 * Math.PI, 1.8 * Math.PI, false);
-        ctx.strokeShape(shape);
-      } }));
+      hg.add(
+        new Konva.Shape({
+          listening: false,
+          stroke: ACCENT,
+          strokeWidth: 3 / s,
+          sceneFunc: (ctx, shape) => {
+            ctx.beginPath();
+            ctx.arc(0, 0, r, 0.2 * Math.PI, 1.8 * Math.PI, false);
+            ctx.strokeShape(shape);
+          },
+        }),
+      );
     }
     g.add(hg);
   };

@@ -20,7 +20,17 @@ const photo = (id: string, left: number) => new GrowthPageLayerM({ pageLayerId: 
 
 function host(selected?: GrowthPageLayerM): DrawHost {
   return {
-    calculateLayerDisplayData: (l) => ({ left: l.styleLeft ?? 0, top: l.styleTop ?? 0, width: l.styleWidth ?? 0, height: l.styleHeight ?? 0, angle: 0, scale: 1, isSelected: l === selected, showHandles: l === selected, isText: false }),
+    calculateLayerDisplayData: (l) => ({
+      left: l.styleLeft ?? 0,
+      top: l.styleTop ?? 0,
+      width: l.styleWidth ?? 0,
+      height: l.styleHeight ?? 0,
+      angle: 0,
+      scale: 1,
+      isSelected: l === selected,
+      showHandles: l === selected,
+      isText: false,
+    }),
     isCircularShape: () => false,
     selectedLayer: selected,
     isFinishingBook: false,

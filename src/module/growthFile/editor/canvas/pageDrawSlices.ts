@@ -49,7 +49,10 @@ export function* sceneInBands(layer: Konva.Layer, bandRows = BAND_ROWS): Steps<v
   const ctx = canvas.getContext()._context;
   const width = canvas.width;
   const height = canvas.height;
-  const nodes = layer.getChildren().filter((n) => n.visible()).map((n) => ({ n, box: n.getClientRect() }));
+  const nodes = layer
+    .getChildren()
+    .filter((n) => n.visible())
+    .map((n) => ({ n, box: n.getClientRect() }));
   for (let y = 0; y < height; y += bandRows) {
     const rows = Math.min(bandRows, height - y);
     // A node's box in page units, a little wider for antialiasing and glyphs past the box.

@@ -30,10 +30,28 @@ describe('frame masks', () => {
 describe('the photo inside a frame', () => {
   it.each<[string, Partial<GrowthPageLayerM>, ShapeMask, [number, number], object]>([
     ['centred in an ellipse', { styleWidth: 300, styleHeight: 200 }, { kind: 'ellipse' }, [200, 200], { x: -50, y: 0, width: 300, height: 200, fit: 'cover' }],
-    ['fit to a rectangle width', { styleWidth: 400, styleHeight: 400, styleImage: '{"offX":5,"offY":-3,"width":1}' }, { kind: 'rect' }, [200, 100], { x: 5, y: -3, width: 200, height: 200, fit: 'width' }],
-    ['placeholder placement counts as 0', { styleWidth: 100, styleHeight: 50, styleImage: '{"angle":,"offX":,"offY":,"width":,"height":}' }, { kind: 'rect' }, [200, 100], { x: 0, y: 0, width: 200, height: 100 }],
+    [
+      'fit to a rectangle width',
+      { styleWidth: 400, styleHeight: 400, styleImage: '{"offX":5,"offY":-3,"width":1}' },
+      { kind: 'rect' },
+      [200, 100],
+      { x: 5, y: -3, width: 200, height: 200, fit: 'width' },
+    ],
+    [
+      'placeholder placement counts as 0',
+      { styleWidth: 100, styleHeight: 50, styleImage: '{"angle":,"offX":,"offY":,"width":,"height":}' },
+      { kind: 'rect' },
+      [200, 100],
+      { x: 0, y: 0, width: 200, height: 100 },
+    ],
     ['no stored size', {}, { kind: 'ellipse' }, [80, 60], { x: 0, y: 0, width: 80, height: 60, fit: 'cover' }],
-    ['a path mask, not centred', { styleWidth: 300, styleHeight: 200, styleImage: '{"offX":10,"offY":20,"x":0}' }, { kind: 'path', ops: [] }, [150, 150], { x: 10, y: 20, width: 150, height: 100, fit: 'width' }],
+    [
+      'a path mask, not centred',
+      { styleWidth: 300, styleHeight: 200, styleImage: '{"offX":10,"offY":20,"x":0}' },
+      { kind: 'path', ops: [] },
+      [150, 150],
+      { x: 10, y: 20, width: 150, height: 100, fit: 'width' },
+    ],
   ])('%s', (_n, f, mask, [w, h], box) => {
     expect(photoBox(layer(f), mask, w, h)).toMatchObject(box);
   });

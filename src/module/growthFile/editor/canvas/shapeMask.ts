@@ -3,11 +3,7 @@ import { decodeJsonObject } from '../model/editorJson';
 import type { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { svgPathOps, type PathOp } from './svgPathClipper';
 
-export type ShapeMask =
-  | { kind: 'ellipse' }
-  | { kind: 'rrect'; rx: number; ry: number }
-  | { kind: 'rect' }
-  | { kind: 'path'; ops: PathOp[] };
+export type ShapeMask = { kind: 'ellipse' } | { kind: 'rrect'; rx: number; ry: number } | { kind: 'rect' } | { kind: 'path'; ops: PathOp[] };
 
 /** Where the photo is drawn inside the mask, and how it fills that box. */
 export interface PhotoBox {

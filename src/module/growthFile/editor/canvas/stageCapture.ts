@@ -95,7 +95,12 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
       if (!current()) throw new Error('the page changed while it was printed');
       const layers = stage.getLayers().filter((l) => l.isVisible());
       // Each drawn node of each layer with its box in page units, found once per page.
-      const nodes = layers.flatMap((l) => l.getChildren().filter((n) => n.visible()).map((n) => ({ n, box: n.getClientRect() })));
+      const nodes = layers.flatMap((l) =>
+        l
+          .getChildren()
+          .filter((n) => n.visible())
+          .map((n) => ({ n, box: n.getClientRect() })),
+      );
       // Canvases by their height in rows: a band's canvas ends where the page does, as the whole page's.
       const canvases = new Map<number, SceneCanvas[]>();
       const canvasOf = (rows: number, i: number) => {
@@ -106,7 +111,9 @@ export function printBands(stage: Konva.Stage, pixelRatio: number, current: () =
       try {
         // The first band's canvas is made in a task of its own.
         await nextTask();
-        canvasOf(Math.min(height, BAND_ROWS + BAND_BLEED_ROWS), 0).getContext().clear();
+        canvasOf(Math.min(height, BAND_ROWS + BAND_BLEED_ROWS), 0)
+          .getContext()
+          .clear();
         await nextTask();
         for (let y = 0; y < height; y += BAND_ROWS) {
           if (!current()) throw new Error('the page changed while it was printed');

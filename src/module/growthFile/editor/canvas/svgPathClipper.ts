@@ -38,7 +38,10 @@ export function svgPathOps(data: string, width: number, height: number, k = 1): 
 }
 
 function readPath(data: string, k: number, ops: PathOp[]): void {
-  const tokens = data.replace(/[\s,]+/g, ' ').trim().split(' ');
+  const tokens = data
+    .replace(/[\s,]+/g, ' ')
+    .trim()
+    .split(' ');
   let cur: Pt = { x: 0, y: 0 };
   let start: Pt = { x: 0, y: 0 };
   let cubic: Pt | undefined;

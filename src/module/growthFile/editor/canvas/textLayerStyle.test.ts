@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GrowthPageLayerM } from '../model/GrowthBookPageM';
 import { keepStoredHeight, measuringText, textBorderHeight, textDrawStyle, textFrameHeight } from './textLayerStyle';
 
-const text = (style: object | string, layerText = 'a') =>
-  new GrowthPageLayerM({ layerType: 'text', layerText, layerStyle: typeof style === 'string' ? style : JSON.stringify(style) });
+const text = (style: object | string, layerText = 'a') => new GrowthPageLayerM({ layerType: 'text', layerText, layerStyle: typeof style === 'string' ? style : JSON.stringify(style) });
 
 describe('text layer style', () => {
   it.each([
@@ -54,8 +53,8 @@ describe('text layer style', () => {
     ['the drawn height', 50, 120, 120],
     ['at least 40', 50, 30, 40],
     ['the drawn height for a layer of no height', 0, 500, 500],
-    ['the layer\'s, at least 40, without a drawn height', 20, undefined, 40],
-    ['the layer\'s for an unusable measure', 70, Number.NaN, 70],
+    ["the layer's, at least 40, without a drawn height", 20, undefined, 40],
+    ["the layer's for an unusable measure", 70, Number.NaN, 70],
   ])('border height: %s', (_n, layerH, rendered, expected) => {
     expect(textBorderHeight(layerH, rendered)).toBe(expected);
   });

@@ -27,10 +27,11 @@ async function sheet(layouts: unknown, change: ApiResult | Error = ok({ isDone: 
 }
 
 // A tap's send and its messages settle over several turns.
-const tap = (el: HTMLElement) => act(async () => {
-  fireEvent.click(el);
-  await new Promise((r) => setTimeout(r, 0));
-});
+const tap = (el: HTMLElement) =>
+  act(async () => {
+    fireEvent.click(el);
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 const cells = () => screen.queryAllByTestId('layout-cell').map((c) => c.getAttribute('aria-label'));
 

@@ -76,10 +76,7 @@ export function GrowthLayerPicker({ target, close, repository, ui = editorToolUi
   if (groups === undefined && failure === undefined) return null;
   const shown = selected === undefined || groups === undefined ? [] : groups[selected].tmplPageList;
   return (
-    <DialogFrame label={str.get('changeLayout')}
-      testId="growth-layer-picker"
-      className="kiv-growth-layout-sheet"
-    >
+    <DialogFrame label={str.get('changeLayout')} testId="growth-layer-picker" className="kiv-growth-layout-sheet">
       <div className="kiv-growth-layout-sheet__head">
         <span className="kiv-growth-layout-sheet__balance" />
         <span className="kiv-growth-layout-sheet__title">{str.get('changeLayout')}</span>

@@ -19,10 +19,7 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
   const shown = filterAlbumByKeyword(albums, keyword);
   const str = growthKit.str;
   return (
-    <DialogFrame label={str.get('classAlbum')}
-      testId="growth-pick-album"
-      className="kiv-growth-album-list"
-    >
+    <DialogFrame label={str.get('classAlbum')} testId="growth-pick-album" className="kiv-growth-album-list">
       <div className="kiv-growth-album-list__search">
         <input
           type="search"
@@ -40,13 +37,7 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
       ) : (
         <ul role="listbox" className="kiv-growth-album-list__rows">
           {shown.map((a, i) => (
-            <li
-              key={`${a.albumId ?? 'x'}-${i}`}
-              role="option"
-              aria-selected={false}
-              onClick={() => close(a)}
-              className="kiv-growth-album-list__row"
-            >
+            <li key={`${a.albumId ?? 'x'}-${i}`} role="option" aria-selected={false} onClick={() => close(a)} className="kiv-growth-album-list__row">
               {a.albumName ?? ''}
             </li>
           ))}

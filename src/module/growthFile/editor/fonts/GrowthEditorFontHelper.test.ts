@@ -29,7 +29,11 @@ function fakeIo(list: FontM[] | undefined, cached: string[] = [], failing: strin
 
 describe('editor fonts', () => {
   it('registers every usable font once, skips bad entries and failed downloads, and counts the ready ones', async () => {
-    const io = fakeIo([font('1', 'A', 'https://f/a.woff2'), font('2', 'B', ''), font('3', undefined, 'https://f/c.ttf'), font('4', 'D', 'https://f/d.ttf'), font('5', 'E', 'file:///etc/x.ttf')], [], ['https://f/d.ttf']);
+    const io = fakeIo(
+      [font('1', 'A', 'https://f/a.woff2'), font('2', 'B', ''), font('3', undefined, 'https://f/c.ttf'), font('4', 'D', 'https://f/d.ttf'), font('5', 'E', 'file:///etc/x.ttf')],
+      [],
+      ['https://f/d.ttf'],
+    );
     expect(await initializeAllFonts(7, io)).toBe(1);
     expect(io.registered).toEqual(['A']);
     expect(io.overlays[0]).toBe('下載中...');

@@ -79,7 +79,7 @@ export async function initializeAllFonts(schoolId: number, io: FontRunIo = brows
         if (!io.isRegistered(f.fontName)) {
           const bytes = await io.bytes(f.fontUrl, (received, total) => {
             if (!overlayShown || total <= 0) return;
-            const q = (i / n) * 100 + (received / total) * 100 / n;
+            const q = (i / n) * 100 + ((received / total) * 100) / n;
             io.overlay(`${growthKit.str.get('fontDownloading')} \n${f.fontName} (${i + 1}/${n}) ${Math.round(q)}%`);
           });
           await io.register(f.fontName, bytes);

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TempFiles } from '@/platform/files/TempFiles';
 import { browserImageBytes, getImageDimensions, readImageSize, type ImageBytesSource } from './imageDimensions';
 
-const bytes = (...parts: (number[] | string)[]) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+const bytes = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
 const be16 = (n: number) => [n >> 8, n & 0xff];
 const le16 = (n: number) => [n & 0xff, n >> 8];
 const be32 = (n: number) => [...be16(n >>> 16), ...be16(n & 0xffff)];

@@ -35,10 +35,7 @@ export const browserImageBytes: ImageBytesSource = {
 const WEB_SCHEME = /^https?:\/\//;
 
 /** The size of the image at a network address or local path, or null; never fails. */
-export async function getImageDimensions(
-  source: string,
-  io: ImageBytesSource = browserImageBytes,
-): Promise<ImageDimensions | null> {
+export async function getImageDimensions(source: string, io: ImageBytesSource = browserImageBytes): Promise<ImageDimensions | null> {
   try {
     const bytes = WEB_SCHEME.test(source) ? await io.fetchBytes(source) : await io.readLocalFile(source);
     if (!bytes || bytes.length === 0) {

@@ -27,15 +27,7 @@ export function isCircularShape(layer: GrowthPageLayerM): boolean {
   const h = layer.styleHeight ?? 0;
   const sx = layer.styleScaleX ?? 1;
   const sy = layer.styleScaleY ?? 1;
-  return (
-    w * sx > MIN_TELLING_SIZE &&
-    h * sy > MIN_TELLING_SIZE &&
-    w > 0 &&
-    h > 0 &&
-    isOne(w / h) &&
-    isOne((w * sx) / (h * sy)) &&
-    Math.abs(sx - sy) < EPSILON
-  );
+  return w * sx > MIN_TELLING_SIZE && h * sy > MIN_TELLING_SIZE && w > 0 && h > 0 && isOne(w / h) && isOne((w * sx) / (h * sy)) && Math.abs(sx - sy) < EPSILON;
 }
 
 function circularByPlacement(styleImage: string | undefined): boolean {
@@ -53,4 +45,3 @@ function circularByPlacement(styleImage: string | undefined): boolean {
     throw e;
   }
 }
-

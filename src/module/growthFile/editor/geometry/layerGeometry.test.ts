@@ -8,7 +8,12 @@ import { colorToCss, OPAQUE_BLACK, parseColor } from './parseColor';
 
 type Box = Pick<LayerDisplayData, 'width' | 'height' | 'left' | 'top' | 'angle' | 'scale'>;
 const box = (width: number, height: number, left: number, top: number, angle: number, scale: number): Box => ({
-  width, height, left, top, angle, scale,
+  width,
+  height,
+  left,
+  top,
+  angle,
+  scale,
 });
 const layer = (fields: ModelFields<GrowthPageLayerM>) => new GrowthPageLayerM({ pageLayerId: 'L', ...fields });
 const style = (s: object) => JSON.stringify(s);
@@ -18,7 +23,11 @@ describe('calculateLayerDisplayData', () => {
   it.each<[string, ModelFields<GrowthPageLayerM>, Box]>([
     // Text boxes
     ['text with font 24 raised to the minimum width', { layerType: 'text', layerText: 'hi', layerStyle: style({ width: 120, height: 80, fontSize: 24 }) }, box(150, 80, 0, 0, 0, 1)],
-    ['text with font 24 widened by 1.2', { layerType: 'text', layerText: 'hi', layerStyle: style({ width: 200, height: 80, fontSize: 24, left: 10, top: 20, angle: 5, scaleX: 1.5 }) }, box(240, 80, 10, 20, 5, 1.5)],
+    [
+      'text with font 24 widened by 1.2',
+      { layerType: 'text', layerText: 'hi', layerStyle: style({ width: 200, height: 80, fontSize: 24, left: 10, top: 20, angle: 5, scaleX: 1.5 }) },
+      box(240, 80, 10, 20, 5, 1.5),
+    ],
     ['text without text is not widened', { layerType: 'text', layerText: '', layerStyle: style({ width: 200, height: 80, fontSize: 24 }) }, box(200, 80, 0, 0, 0, 1)],
     ['font size as a numeric text', { layerType: 'text', layerText: 'a', layerStyle: style({ width: 200, height: 80, fontSize: '26' }) }, box(240, 80, 0, 0, 0, 1)],
     ['font size as a word counts as 32', { layerType: 'text', layerText: 'a', layerStyle: style({ width: 200, height: 80, fontSize: 'big' }) }, box(200, 80, 0, 0, 0, 1)],
@@ -31,12 +40,20 @@ describe('calculateLayerDisplayData', () => {
     ['text with only a scale falls back to its fields', { ...typed, layerType: 'text', layerStyle: style({ scaleX: 2 }) }, box(320, 240, 15, 25, 30, 0.75)],
     // Frames
     ['a circle grows around its centre', { layerType: 'shape', layerStyle: style({ type: 'circle', width: 200, height: 200, left: 100, top: 100, scaleX: 1.5 }) }, box(300, 300, 50, 50, 0, 1)],
-    ['a circle shrinks around its centre', { layerType: 'shape', layerStyle: style({ type: 'circle', width: 200, height: 100, left: 100, top: 100, scaleX: 0.5, angle: 9 }) }, box(100, 50, 150, 125, 9, 1)],
+    [
+      'a circle shrinks around its centre',
+      { layerType: 'shape', layerStyle: style({ type: 'circle', width: 200, height: 100, left: 100, top: 100, scaleX: 0.5, angle: 9 }) },
+      box(100, 50, 150, 125, 9, 1),
+    ],
     ['a circle without a position stays at the corner', { layerType: 'shape', layerStyle: style({ type: 'circle', width: 200, height: 200, scaleX: 2 }) }, box(400, 400, 0, 0, 0, 1)],
     ['a square frame ignores its scale', { layerType: 'shape', layerStyle: style({ type: 'rect', width: 200, height: 200, left: 5, top: 6, scaleX: 2 }) }, box(200, 200, 5, 6, 0, 1)],
     ['a frame with a bad scale that it never reads', { layerType: 'shape', layerStyle: style({ width: 200, height: 200, left: 5, top: 6, angle: 3, scaleX: 'x' }) }, box(200, 200, 5, 6, 3, 1)],
     // Stickers, photos and the rest
-    ['a sticker takes its horizontal scale', { layerType: 'sticker', layerStyle: style({ width: 100, height: 80, left: 1, top: 2, scaleX: 0.4578, scaleY: 0.5, angle: -20 }) }, box(100, 80, 1, 2, -20, 0.4578)],
+    [
+      'a sticker takes its horizontal scale',
+      { layerType: 'sticker', layerStyle: style({ width: 100, height: 80, left: 1, top: 2, scaleX: 0.4578, scaleY: 0.5, angle: -20 }) },
+      box(100, 80, 1, 2, -20, 0.4578),
+    ],
     ['a photo with only a height', { layerType: 'photo', layerStyle: style({ height: 80 }) }, box(100, 80, 0, 0, 0, 1)],
     ['an unknown type is laid out like a sticker', { layerType: 'video', layerStyle: style({ width: 10, height: 20, scaleX: 3 }) }, box(10, 20, 0, 0, 0, 3)],
     ['a style with a zero size and no position falls back', { ...typed, layerType: 'sticker', layerStyle: style({ width: 0, height: -1, angle: 45 }) }, box(320, 240, 15, 25, 30, 0.75)],

@@ -36,10 +36,7 @@ const DEFAULT_FONT_SIZE = 32;
  * A layer's box for the canvas. Never fails; the only write is raising a text layer's stored width
  * or height to the minimum, in its layer style.
  */
-export function calculateLayerDisplayData(
-  layer: GrowthPageLayerM,
-  selectedLayer: GrowthPageLayerM | undefined,
-): LayerDisplayData {
+export function calculateLayerDisplayData(layer: GrowthPageLayerM, selectedLayer: GrowthPageLayerM | undefined): LayerDisplayData {
   const isSelected = isSameLayer(layer, selectedLayer);
   const box = boxFromLayerStyle(layer) ?? boxFromStyleFields(layer);
   return { ...box, isSelected, showHandles: isSelected, isText: layer.layerType === 'text' };

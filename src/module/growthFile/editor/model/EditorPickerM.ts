@@ -2,13 +2,7 @@
 // canned texts with their categories. Readers take the server's camelCase keys; a missing key stays
 // unset (a list too), and a value of the wrong type fails the read.
 import { BaseModel } from '@/common/mvvm/BaseModel';
-import {
-  readBoolOrNull,
-  readIntOrNull,
-  readModelListOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 /** One album of a category. */
 export class AlbumM extends BaseModel {
@@ -36,12 +30,7 @@ export class AlbumTypeM extends BaseModel {
   }
 
   static fromJson(m: JsonMap): AlbumTypeM {
-    return new AlbumTypeM(
-      readIntOrNull(m, 'albumType'),
-      readIntOrNull(m, 'categoryId'),
-      readTextOrNull(m, 'categoryName'),
-      readModelListOrNull(m, 'albumList', AlbumM.fromJson),
-    );
+    return new AlbumTypeM(readIntOrNull(m, 'albumType'), readIntOrNull(m, 'categoryId'), readTextOrNull(m, 'categoryName'), readModelListOrNull(m, 'albumList', AlbumM.fromJson));
   }
 }
 
@@ -108,12 +97,7 @@ export class EditorAlbumPhotoM extends BaseModel {
     readIntOrNull(m, 'size');
     readIntOrNull(m, 'total');
     readTextOrNull(m, 'description');
-    return new EditorAlbumPhotoM(
-      readModelListOrNull(m, 'photoList', PhotoM.fromJson),
-      readIntOrNull(m, 'albumId'),
-      readTextOrNull(m, 'albumName'),
-      readBoolOrNull(m, 'hasMore'),
-    );
+    return new EditorAlbumPhotoM(readModelListOrNull(m, 'photoList', PhotoM.fromJson), readIntOrNull(m, 'albumId'), readTextOrNull(m, 'albumName'), readBoolOrNull(m, 'hasMore'));
   }
 }
 
@@ -160,13 +144,7 @@ export class StickerImage extends BaseModel {
   }
 
   static fromJson(m: JsonMap): StickerImage {
-    return new StickerImage(
-      readIntOrNull(m, 'imageId'),
-      readTextOrNull(m, 'imageName'),
-      readTextOrNull(m, 'imageUrl'),
-      readTextOrNull(m, 'stickerId'),
-      readIntOrNull(m, 'sort'),
-    );
+    return new StickerImage(readIntOrNull(m, 'imageId'), readTextOrNull(m, 'imageName'), readTextOrNull(m, 'imageUrl'), readTextOrNull(m, 'stickerId'), readIntOrNull(m, 'sort'));
   }
 
   toJson(): JsonMap {

@@ -83,9 +83,27 @@ export class CopyEditorPageM {
 type LayerMFields = Partial<
   Pick<
     GrowthPageLayerM,
-    | 'pageLayerId' | 'layerType' | 'layerId' | 'layerText' | 'layerStyle' | 'layerFrom' | 'photoId' | 'photoUrl'
-    | 'styleAngle' | 'styleWidth' | 'styleHeight' | 'styleTop' | 'styleLeft' | 'styleFont' | 'styleImage'
-    | 'styleScaleX' | 'styleScaleY' | 'styleFlipX' | 'styleFlipY' | 'styleOpacity' | 'sort'
+    | 'pageLayerId'
+    | 'layerType'
+    | 'layerId'
+    | 'layerText'
+    | 'layerStyle'
+    | 'layerFrom'
+    | 'photoId'
+    | 'photoUrl'
+    | 'styleAngle'
+    | 'styleWidth'
+    | 'styleHeight'
+    | 'styleTop'
+    | 'styleLeft'
+    | 'styleFont'
+    | 'styleImage'
+    | 'styleScaleX'
+    | 'styleScaleY'
+    | 'styleFlipX'
+    | 'styleFlipY'
+    | 'styleOpacity'
+    | 'sort'
   >
 >;
 

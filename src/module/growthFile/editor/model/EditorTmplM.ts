@@ -3,10 +3,7 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
 import { nullable, readBoolOrNull, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
-const TEXT_KEYS = [
-  'groupId', 'groupName', 'tmplPageId', 'tmplPageName', 'tmplAppName', 'pageType', 'pageTitle', 'assetBackId', 'codeSize', 'codePage',
-  'thumbUrl', 'noBackThumbUrl',
-] as const;
+const TEXT_KEYS = ['groupId', 'groupName', 'tmplPageId', 'tmplPageName', 'tmplAppName', 'pageType', 'pageTitle', 'assetBackId', 'codeSize', 'codePage', 'thumbUrl', 'noBackThumbUrl'] as const;
 const TEXT_KEYS_2 = ['searchKey', 'tmplPageMd5', 'coverPageId'] as const;
 const INT_KEYS_2 = ['hCount', 'vCount', 'sCount'] as const;
 

@@ -69,14 +69,17 @@ describe('ModelFontStyle JSON', () => {
 
   it('reads snake_case first, the colour under "color", and writes snake_case with nulls', () => {
     const style = ModelFontStyle.fromJson({
-      font_family: 'f-1', fontFamily: 'other', color: '#112233', textAlign: 'left', lineHeight: 1.16,
+      font_family: 'f-1',
+      fontFamily: 'other',
+      color: '#112233',
+      textAlign: 'left',
+      lineHeight: 1.16,
     });
     expect(style.fontFamily).toBe('f-1');
     expect(style.fontColor).toBe('#112233');
     expect(ModelFontStyle.fromJson({ fontColor: '#112233' }).fontColor).toBeUndefined();
     expect(JSON.stringify(style.toJson())).toBe(
-      '{"font_family":"f-1","font_size":null,"font_color":"#112233","font_weight":null,"font_style":null,' +
-        '"text_align":"left","line_height":1.16,"letter_spacing":null}',
+      '{"font_family":"f-1","font_size":null,"font_color":"#112233","font_weight":null,"font_style":null,' + '"text_align":"left","line_height":1.16,"letter_spacing":null}',
     );
     expect(ModelFontStyle.fromJson(style.toJson())).toEqual(style);
   });

@@ -1,12 +1,5 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
-import {
-  nullable,
-  pick,
-  readIntOrNull,
-  readModelListOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { nullable, pick, readIntOrNull, readModelListOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 import { readText2, type ModelFields } from './editorJson';
 
 /** The server sends the class number as a text or a number; either is kept as text. */

@@ -1,12 +1,5 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
-import {
-  asMap,
-  nullable,
-  readIntOrNull,
-  readModelListOrNull,
-  readNumOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { asMap, nullable, readIntOrNull, readModelListOrNull, readNumOrNull, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { readBool2, readNum2, readText2, type ModelFields } from './editorJson';
 
@@ -60,8 +53,7 @@ export class GrowthPageLayerM extends BaseModel {
       layerType: readText2(m, 'layerType', 'layer_type'),
       layerText: readText2(m, 'layerText', 'layer_text'),
       // The writer drops the leading "l"; reading that spelling back keeps the style through copies.
-      layerStyle:
-        readText2(m, 'layerStyle', 'layer_style') ?? readText2(m, 'ayerStyle', 'ayer_style'),
+      layerStyle: readText2(m, 'layerStyle', 'layer_style') ?? readText2(m, 'ayerStyle', 'ayer_style'),
       layerPath: readText2(m, 'layerPath', 'layer_path'),
       layerFrom: readText2(m, 'layerFrom', 'layer_from'),
       photoId: readText2(m, 'photoId', 'photo_id'),

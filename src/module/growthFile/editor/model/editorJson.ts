@@ -2,14 +2,7 @@
 // and a snake_case one for most fields: the first key's value wins unless it is absent or null,
 // and a wrong-typed first value fails the read rather than falling through to the second key.
 
-import {
-  isJsonMap,
-  readBoolOrNull,
-  readIntOrNull,
-  readNumOrNull,
-  readTextOrNull,
-  type JsonMap,
-} from '@/common/util/json';
+import { isJsonMap, readBoolOrNull, readIntOrNull, readNumOrNull, readTextOrNull, type JsonMap } from '@/common/util/json';
 
 export function readText2(m: JsonMap, first: string, second: string): string | undefined {
   return readTextOrNull(m, first) ?? readTextOrNull(m, second);

@@ -4,10 +4,8 @@
 
 export const NEW_TEXT_LAYER_TEXT = '請輸入文字';
 
-export const NEW_TEXT_STYLE_FONT =
-  '{"color":"#000000","fontFamily":"三極正典黑簡體","fontSize":"32","lineHeight":1.16,"textAlign":"center"}';
+export const NEW_TEXT_STYLE_FONT = '{"color":"#000000","fontFamily":"三極正典黑簡體","fontSize":"32","lineHeight":1.16,"textAlign":"center"}';
 
 export const NEW_STICKER_STYLE_FONT = '{"color":"","fontFamily":"","fontSize":"","lineHeight":,"textAlign":""}';
 
 export const EMPTY_STYLE_IMAGE = '{"angle":,"offX":,"offY":,"width":,"height":}';
-

@@ -34,36 +34,36 @@ export default function GrowthEditorAlbumV({ limitCount }: { limitCount: number 
     <div className="kiv-growth-tool-page" data-testid="growth-editor-album">
       <CommonAppBar title={str.get('multiImageUpload')} onBack={close} />
       <PageMain>
-      <EditorTabBar
-        labels={tabs}
-        index={tab}
-        onSelect={(i) => {
-          setTab(i);
-          if (!opened[i]) setOpened(opened.map((o, j) => o || j === i));
-        }}
-      />
-      <NotifierPageWidget
-        model={vm.pageDataModel}
-        builder={() => (
-          <>
-            <div className="kiv-growth-album__panels">
-              {bodies.map((body, i) => (
-                <div key={i} role="tabpanel" hidden={tab !== i} className="kiv-growth-album__panel">
-                  {opened[i] && body()}
-                </div>
-              ))}
-            </div>
-            <div className="kiv-growth-tool-foot kiv-growth-album-foot">
-              <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} className="kiv-growth-album-foot__count">
-                {`${str.get('selectedPhotos')} ${vm.selectedPhotoCount}/${vm.limitCount}`}
-              </span>
-              <Button borderless height={40} minWidth={100} padding="0 20px" onTap={close}>
-                {str.get('confirm2')}
-              </Button>
-            </div>
-          </>
-        )}
-      />
+        <EditorTabBar
+          labels={tabs}
+          index={tab}
+          onSelect={(i) => {
+            setTab(i);
+            if (!opened[i]) setOpened(opened.map((o, j) => o || j === i));
+          }}
+        />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <>
+              <div className="kiv-growth-album__panels">
+                {bodies.map((body, i) => (
+                  <div key={i} role="tabpanel" hidden={tab !== i} className="kiv-growth-album__panel">
+                    {opened[i] && body()}
+                  </div>
+                ))}
+              </div>
+              <div className="kiv-growth-tool-foot kiv-growth-album-foot">
+                <span data-testid="album-counter" data-full={vm.isPhotoCountReachedLimit} className="kiv-growth-album-foot__count">
+                  {`${str.get('selectedPhotos')} ${vm.selectedPhotoCount}/${vm.limitCount}`}
+                </span>
+                <Button borderless height={40} minWidth={100} padding="0 20px" onTap={close}>
+                  {str.get('confirm2')}
+                </Button>
+              </div>
+            </>
+          )}
+        />
       </PageMain>
     </div>
   );

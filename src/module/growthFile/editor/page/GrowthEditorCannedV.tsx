@@ -38,10 +38,7 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
           {str.get('use')}
         </Button>
       </div>
-      <p
-        ref={ref}
-        className="kiv-growth-canned__text"
-      >
+      <p ref={ref} className="kiv-growth-canned__text">
         {content}
       </p>
       {cut && (
@@ -56,9 +53,7 @@ function CannedEntry({ entry, onUse, onViewAll }: { entry: TextListM; onUse: () 
 function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void }) {
   return (
     <DialogFrame label={entry.textTypeName || (entry.content ?? '')} testId="canned-full-text" className="kiv-growth-canned-dialog">
-      <div className="kiv-thin-scroll kiv-growth-canned-dialog__text">
-        {entry.content ?? ''}
-      </div>
+      <div className="kiv-thin-scroll kiv-growth-canned-dialog__text">{entry.content ?? ''}</div>
       <Button variant="plain" color="var(--kiv-color-brand)" fontSize={16} padding="0" className="kiv-dialog__self-end" onTap={close}>
         {growthKit.str.get('close')}
       </Button>
@@ -89,47 +84,43 @@ export default function GrowthEditorCannedV() {
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
       <PageMain>
-      <NotifierPageWidget
-        model={vm.pageDataModel}
-        builder={() => (
-          <div className="kiv-growth-tool-body">
-            <div className="kiv-growth-canned__filter">
-              <LabeledDropdown<TextTypeListM>
-                label={str.get('category')}
-                items={[ALL_TYPES, ...vm.categories]}
-                value={category}
-                itemKey={(t) => t.textTypeId ?? 'all'}
-                itemLabel={(t) => t.textTypeName ?? str.get('all')}
-                enabled
-                onChanged={(t) => {
-                  setCategory(t);
-                  void vm.filterByCategory(t === ALL_TYPES ? undefined : t.textTypeId).then(() => setResetKey((k) => k + 1));
-                  scrollListToTop(listRef.current, 300);
-                }}
-              />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <div className="kiv-growth-tool-body">
+              <div className="kiv-growth-canned__filter">
+                <LabeledDropdown<TextTypeListM>
+                  label={str.get('category')}
+                  items={[ALL_TYPES, ...vm.categories]}
+                  value={category}
+                  itemKey={(t) => t.textTypeId ?? 'all'}
+                  itemLabel={(t) => t.textTypeName ?? str.get('all')}
+                  enabled
+                  onChanged={(t) => {
+                    setCategory(t);
+                    void vm.filterByCategory(t === ALL_TYPES ? undefined : t.textTypeId).then(() => setResetKey((k) => k + 1));
+                    scrollListToTop(listRef.current, 300);
+                  }}
+                />
+              </div>
+              <GrowthRefreshList
+                listRef={listRef}
+                testId="canned-list"
+                onRefresh={() => vm.refreshData()}
+                paging={vm.listPaging}
+                resetKey={resetKey}
+                gap={0}
+                empty={vm.filteredMessages.length === 0 ? <div className="kiv-growth-tool-none">{str.get('noCannedMessages')}</div> : undefined}
+              >
+                {vm.filteredMessages.map((t, i) => (
+                  <div key={`${t.textId ?? ''}-${i}`} className={i === 0 ? undefined : 'kiv-growth-canned__row--ruled'}>
+                    <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
+                  </div>
+                ))}
+              </GrowthRefreshList>
             </div>
-            <GrowthRefreshList
-              listRef={listRef}
-              testId="canned-list"
-              onRefresh={() => vm.refreshData()}
-              paging={vm.listPaging}
-              resetKey={resetKey}
-              gap={0}
-              empty={
-                vm.filteredMessages.length === 0 ? (
-                  <div className="kiv-growth-tool-none">{str.get('noCannedMessages')}</div>
-                ) : undefined
-              }
-            >
-              {vm.filteredMessages.map((t, i) => (
-                <div key={`${t.textId ?? ''}-${i}`} className={i === 0 ? undefined : 'kiv-growth-canned__row--ruled'}>
-                  <CannedEntry entry={t} onUse={() => vm.use(t)} onViewAll={() => void nav.showDialog((close) => <FullTextDialog entry={t} close={() => close()} />)} />
-                </div>
-              ))}
-            </GrowthRefreshList>
-          </div>
-        )}
-      />
+          )}
+        />
       </PageMain>
     </div>
   );

@@ -86,68 +86,82 @@ export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: s
   };
   return (
     <div className="kiv-growth-tool-page kiv-growth-tool-page--white" data-testid="growth-editor-font">
-      <CommonAppBar title={str.get('editText')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.saveText()} />
-      <PageMain>
-      <NotifierPageWidget
-        model={vm.pageDataModel}
-        builder={() => (
-          <div className="kiv-growth-tool-body">
-            <div className="kiv-growth-font__text-box">
-              <textarea
-                aria-label={str.get('enterText')}
-                placeholder={str.get('enterText')}
-                value={vm.text}
-                onChange={(e) => vm.setText(e.target.value)}
-                className="kiv-growth-font__text"
-                style={{ color: cssColor(vm.textColor), fontFamily: vm.previewFamily ? `"${vm.previewFamily}", sans-serif` : undefined }}
-              />
-            </div>
-            <Button
-              variant="plain"
-              shape="square"
-              className="kiv-growth-font__canned"
-              onTap={() => void vm.pickCannedText()}
-              padding="1px 6px"
-              gap={6}
-              fontSize={16}
-              color="var(--kiv-color-brand)"
-              icon={<img src={assetUrl('assets/images/ic_canned_msg_selected.svg')} alt="" width={24} height={24} />}
-            >
-              {str.get('cannedMsgLabel')}
-            </Button>
-            <EditorTabBar labels={[str.get('font'), str.get('color')]} index={vm.tabIndex} onSelect={(i) => vm.setTab(i)} indicatorWeight={4} inactiveColor="var(--kiv-color-grey-77)" activeColor="var(--kiv-color-black)" />
-            <div className="kiv-growth-font__choices">
-              {vm.tabIndex === 0 ? (
-                <div role="radiogroup" aria-label={str.get('font')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 5 } as CSSProperties}>
-                  {vm.fonts.map((f, i) => (
-                    <FontCell key={`${f.font_id ?? ''}-${i}`} font={f} selected={f.font_id === vm.selectedFontId} onTap={() => vm.selectFont(f.font_id)} />
-                  ))}
-                </div>
-              ) : (
-                <div role="radiogroup" aria-label={str.get('color')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 8 } as CSSProperties}>
-                  {colorOptions.map((c, i) => {
-                    const on = vm.textColor === c;
-                    return (
-                      <Button
-                        key={c}
-                        variant="plain"
-                        role="radio"
-                        aria-checked={on}
-                        label={i === 0 ? str.get('selectColor') : cssColor(c)}
-                        data-color={c.toString(16)}
-                        onTap={() => (i === 0 ? void pickColor() : vm.updateColor(c))}
-                        padding="0"
-                        className="kiv-growth-font__swatch"
-                        style={{ background: i === 0 ? `center / cover url("${assetUrl('assets/images/btn_color_picker.png')}")` : cssColor(c) }}
-                      />
-                    );
-                  })}
-                </div>
-              )}
-            </div>
-          </div>
-        )}
+      <CommonAppBar
+        title={str.get('editText')}
+        onBack={() => void vm.onBack()}
+        showAction
+        actionIcon="assets/images/ic_save.svg"
+        actionLabel={growthKit.str.get('save2')}
+        onAction={() => void vm.saveText()}
       />
+      <PageMain>
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <div className="kiv-growth-tool-body">
+              <div className="kiv-growth-font__text-box">
+                <textarea
+                  aria-label={str.get('enterText')}
+                  placeholder={str.get('enterText')}
+                  value={vm.text}
+                  onChange={(e) => vm.setText(e.target.value)}
+                  className="kiv-growth-font__text"
+                  style={{ color: cssColor(vm.textColor), fontFamily: vm.previewFamily ? `"${vm.previewFamily}", sans-serif` : undefined }}
+                />
+              </div>
+              <Button
+                variant="plain"
+                shape="square"
+                className="kiv-growth-font__canned"
+                onTap={() => void vm.pickCannedText()}
+                padding="1px 6px"
+                gap={6}
+                fontSize={16}
+                color="var(--kiv-color-brand)"
+                icon={<img src={assetUrl('assets/images/ic_canned_msg_selected.svg')} alt="" width={24} height={24} />}
+              >
+                {str.get('cannedMsgLabel')}
+              </Button>
+              <EditorTabBar
+                labels={[str.get('font'), str.get('color')]}
+                index={vm.tabIndex}
+                onSelect={(i) => vm.setTab(i)}
+                indicatorWeight={4}
+                inactiveColor="var(--kiv-color-grey-77)"
+                activeColor="var(--kiv-color-black)"
+              />
+              <div className="kiv-growth-font__choices">
+                {vm.tabIndex === 0 ? (
+                  <div role="radiogroup" aria-label={str.get('font')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 5 } as CSSProperties}>
+                    {vm.fonts.map((f, i) => (
+                      <FontCell key={`${f.font_id ?? ''}-${i}`} font={f} selected={f.font_id === vm.selectedFontId} onTap={() => vm.selectFont(f.font_id)} />
+                    ))}
+                  </div>
+                ) : (
+                  <div role="radiogroup" aria-label={str.get('color')} className="kiv-growth-font__grid" style={{ '--kiv-growth-font-columns': 8 } as CSSProperties}>
+                    {colorOptions.map((c, i) => {
+                      const on = vm.textColor === c;
+                      return (
+                        <Button
+                          key={c}
+                          variant="plain"
+                          role="radio"
+                          aria-checked={on}
+                          label={i === 0 ? str.get('selectColor') : cssColor(c)}
+                          data-color={c.toString(16)}
+                          onTap={() => (i === 0 ? void pickColor() : vm.updateColor(c))}
+                          padding="0"
+                          className="kiv-growth-font__swatch"
+                          style={{ background: i === 0 ? `center / cover url("${assetUrl('assets/images/btn_color_picker.png')}")` : cssColor(c) }}
+                        />
+                      );
+                    })}
+                  </div>
+                )}
+              </div>
+            </div>
+          )}
+        />
       </PageMain>
     </div>
   );

@@ -24,7 +24,16 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
           <Spinner color="var(--kiv-color-brand)" size={20} />
         </div>
       )}
-      {ok && <img src={url} alt="" onLoad={() => setState('ok')} onError={() => setState('failed')} className="kiv-growth-template-thumb__image" style={{ objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }} />}
+      {ok && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('ok')}
+          onError={() => setState('failed')}
+          className="kiv-growth-template-thumb__image"
+          style={{ objectFit: fit, visibility: state === 'ok' ? 'visible' : 'hidden' }}
+        />
+      )}
     </div>
   );
 }
@@ -36,42 +45,42 @@ export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { 
     <div className="kiv-growth-tool-page" data-testid="growth-editor-pattern">
       <CommonAppBar title={str.get('pattern')} />
       <PageMain>
-      <div className="kiv-growth-tool-scroll">
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() =>
-            vm.isEmpty ? (
-              <div className="kiv-growth-tool-none">{str.get('noRelatedTemplates')}</div>
-            ) : (
-              <div className="kiv-growth-templates">
-                {vm.groups
-                  .filter((g) => g.tmplPageList.length > 0)
-                  .map((g) => (
-                    <section key={g.groupId}>
-                      <h3 className="kiv-growth-templates__title">{g.groupName}</h3>
-                      <div className="kiv-growth-templates__grid">
-                        {g.tmplPageList.map((t, i) => (
-                          <Button
-                            key={`${t.tmplPageId ?? ''}-${i}`}
-                            variant="plain"
-                            shape="square"
-                            padding="0"
-                            testId="template-cell"
-                            label={t.tmplPageName ?? t.tmplPageId ?? ''}
-                            onTap={() => void vm.onItemClick(t)}
-                            className="kiv-growth-templates__cell"
-                          >
-                            <TemplateThumb url={t.thumbUrl} />
-                          </Button>
-                        ))}
-                      </div>
-                    </section>
-                  ))}
-              </div>
-            )
-          }
-        />
-      </div>
+        <div className="kiv-growth-tool-scroll">
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() =>
+              vm.isEmpty ? (
+                <div className="kiv-growth-tool-none">{str.get('noRelatedTemplates')}</div>
+              ) : (
+                <div className="kiv-growth-templates">
+                  {vm.groups
+                    .filter((g) => g.tmplPageList.length > 0)
+                    .map((g) => (
+                      <section key={g.groupId}>
+                        <h3 className="kiv-growth-templates__title">{g.groupName}</h3>
+                        <div className="kiv-growth-templates__grid">
+                          {g.tmplPageList.map((t, i) => (
+                            <Button
+                              key={`${t.tmplPageId ?? ''}-${i}`}
+                              variant="plain"
+                              shape="square"
+                              padding="0"
+                              testId="template-cell"
+                              label={t.tmplPageName ?? t.tmplPageId ?? ''}
+                              onTap={() => void vm.onItemClick(t)}
+                              className="kiv-growth-templates__cell"
+                            >
+                              <TemplateThumb url={t.thumbUrl} />
+                            </Button>
+                          ))}
+                        </div>
+                      </section>
+                    ))}
+                </div>
+              )
+            }
+          />
+        </div>
       </PageMain>
     </div>
   );

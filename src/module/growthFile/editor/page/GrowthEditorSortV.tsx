@@ -129,7 +129,15 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
       className={dragging ? 'kiv-growth-sort-grid kiv-growth-sort-grid--dragging' : 'kiv-growth-sort-grid'}
     >
       {vm.pages.map((item, i) => (
-        <SortCell key={`${item.pageId ?? ''}-${item.originalIndex}`} item={item} index={i} selected={vm.selectedPageIndex === i} hovered={dragging?.over === i} lifted={dragging?.from === i} onTap={() => vm.selectPage(i)} />
+        <SortCell
+          key={`${item.pageId ?? ''}-${item.originalIndex}`}
+          item={item}
+          index={i}
+          selected={vm.selectedPageIndex === i}
+          hovered={dragging?.over === i}
+          lifted={dragging?.from === i}
+          onTap={() => vm.selectPage(i)}
+        />
       ))}
       {dragging && lifted && (
         <div aria-hidden className="kiv-growth-sort-lifted" style={{ left: dragging.x - 60, top: dragging.y - 80 }}>
@@ -151,21 +159,24 @@ export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
         model={vm.pageDataModel}
         builder={() => (
           <>
-            <CommonAppBar title={str.get('sort')} onBack={() => void vm.onBack()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={str.get('save2')} onAction={() => void vm.saveSortOrder()} />
+            <CommonAppBar
+              title={str.get('sort')}
+              onBack={() => void vm.onBack()}
+              showAction
+              actionIcon="assets/images/ic_save.svg"
+              actionLabel={str.get('save2')}
+              onAction={() => void vm.saveSortOrder()}
+            />
             <PageMain>
-            {vm.pages.length === 0 ? (
-              <div className="kiv-growth-tool-none">{str.get('noPages')}</div>
-            ) : (
-              <SortGrid vm={vm} />
-            )}
-            <div className="kiv-growth-tool-foot kiv-growth-sort-foot">
-              <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-orange)" onTap={() => void vm.deleteSelectedPages()}>
-                {str.get('delete')}
-              </Button>
-              <Button borderless flex={1} height={44} padding="1px 6px" onTap={() => void vm.copySelectedPages()}>
-                {str.get('copy')}
-              </Button>
-            </div>
+              {vm.pages.length === 0 ? <div className="kiv-growth-tool-none">{str.get('noPages')}</div> : <SortGrid vm={vm} />}
+              <div className="kiv-growth-tool-foot kiv-growth-sort-foot">
+                <Button variant="outlined" flex={1} height={44} padding="1px 6px" color="var(--kiv-color-orange)" onTap={() => void vm.deleteSelectedPages()}>
+                  {str.get('delete')}
+                </Button>
+                <Button borderless flex={1} height={44} padding="1px 6px" onTap={() => void vm.copySelectedPages()}>
+                  {str.get('copy')}
+                </Button>
+              </div>
             </PageMain>
           </>
         )}

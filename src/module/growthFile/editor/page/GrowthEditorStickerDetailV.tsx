@@ -30,36 +30,35 @@ export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: Stic
     <div className="kiv-growth-tool-page" data-testid="growth-editor-sticker-detail">
       <CommonAppBar title={sticker?.stickerName ?? ''} />
       <PageMain>
-      <div className="kiv-growth-tool-scroll">
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() =>
-            vm.images.length === 0 ? (
-              <div className={NONE_CLASS}>{str.get('noRelatedStickers')}</div>
-            ) : (
-              <div className="kiv-growth-sticker-grid">
-                {vm.images.map((img, i) => (
-                  <Button
-                    key={`${img.imageId ?? ''}-${i}`}
-                    variant="outlined"
-                    shape="rounded"
-                    radius={8}
-                    padding="8px"
-                    testId="sticker-image"
-                    label={img.imageName ?? ''}
-                    onTap={() => vm.onItemClick(img)}
-                    className="kiv-growth-sticker-cell"
-                  >
-                    <StickerCellImage url={img.imageUrl} />
-                  </Button>
-                ))}
-              </div>
-            )
-          }
-        />
-      </div>
+        <div className="kiv-growth-tool-scroll">
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() =>
+              vm.images.length === 0 ? (
+                <div className={NONE_CLASS}>{str.get('noRelatedStickers')}</div>
+              ) : (
+                <div className="kiv-growth-sticker-grid">
+                  {vm.images.map((img, i) => (
+                    <Button
+                      key={`${img.imageId ?? ''}-${i}`}
+                      variant="outlined"
+                      shape="rounded"
+                      radius={8}
+                      padding="8px"
+                      testId="sticker-image"
+                      label={img.imageName ?? ''}
+                      onTap={() => vm.onItemClick(img)}
+                      className="kiv-growth-sticker-cell"
+                    >
+                      <StickerCellImage url={img.imageUrl} />
+                    </Button>
+                  ))}
+                </div>
+              )
+            }
+          />
+        </div>
       </PageMain>
     </div>
   );
 }
-

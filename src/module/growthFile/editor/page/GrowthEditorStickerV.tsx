@@ -29,28 +29,37 @@ export default function GrowthEditorStickerV() {
         <EditorSearchBar value={input} onChange={setInput} hint={str.get('searchKeyword')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
       </ToolAppBar>
       <PageMain>
-      <div className="kiv-growth-tool-scroll">
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() =>
-            vm.categories.length === 0 ? (
-              <div className={NONE_CLASS}>{str.get('noStickerCategories')}</div>
-            ) : (
-              <ul className="kiv-growth-stickers">
-                {vm.categories.map((c, i) => (
-                  <li key={`${c.stickerId ?? ''}-${i}`}>
-                    <Button variant="plain" shape="square" block testId="sticker-category" padding="16px" fontSize={16} color="var(--kiv-color-grey-66)" className="kiv-growth-stickers__category" onTap={() => vm.onItemClick(c)}>
-                      {c.stickerName ?? ''}
-                    </Button>
-                  </li>
-                ))}
-              </ul>
-            )
-          }
-        />
-      </div>
+        <div className="kiv-growth-tool-scroll">
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() =>
+              vm.categories.length === 0 ? (
+                <div className={NONE_CLASS}>{str.get('noStickerCategories')}</div>
+              ) : (
+                <ul className="kiv-growth-stickers">
+                  {vm.categories.map((c, i) => (
+                    <li key={`${c.stickerId ?? ''}-${i}`}>
+                      <Button
+                        variant="plain"
+                        shape="square"
+                        block
+                        testId="sticker-category"
+                        padding="16px"
+                        fontSize={16}
+                        color="var(--kiv-color-grey-66)"
+                        className="kiv-growth-stickers__category"
+                        onTap={() => vm.onItemClick(c)}
+                      >
+                        {c.stickerName ?? ''}
+                      </Button>
+                    </li>
+                  ))}
+                </ul>
+              )
+            }
+          />
+        </div>
       </PageMain>
     </div>
   );
 }
-

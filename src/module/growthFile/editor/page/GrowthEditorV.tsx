@@ -89,9 +89,16 @@ export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
   }, []);
   return (
     <div ref={rootRef} data-testid="growth-editor" className="kiv-growth-editor">
-      <CommonAppBar title={vm.bookData?.bookName || themeName} onBack={() => void vm.leaveEditor()} showAction actionIcon="assets/images/ic_save.svg" actionLabel={growthKit.str.get('save2')} onAction={() => void vm.onSave()} />
+      <CommonAppBar
+        title={vm.bookData?.bookName || themeName}
+        onBack={() => void vm.leaveEditor()}
+        showAction
+        actionIcon="assets/images/ic_save.svg"
+        actionLabel={growthKit.str.get('save2')}
+        onAction={() => void vm.onSave()}
+      />
       <PageMain>
-      <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} rootWidth={rootWidth} />} />
+        <NotifierPageWidget model={vm.pageDataModel} builder={() => <EditorBody vm={vm} closeSidebarRef={closeSidebar} rootWidth={rootWidth} />} />
       </PageMain>
     </div>
   );
@@ -142,7 +149,17 @@ function EditorBody({ vm, closeSidebarRef, rootWidth }: { vm: GrowthEditorVM; cl
         <span data-testid="editor-page-counter" className="kiv-growth-editor__counter">
           {current}/{count}
         </span>
-        <Button variant="outlined" testId="editor-thumbnails" label={str.get('editorPageList')} onTap={openSidebar} width={45} height={45} padding="0" color="var(--kiv-color-aqua)" icon={<img src={assetUrlOf(barIcon('thumb'))} alt="" width={24} height={24} />} />
+        <Button
+          variant="outlined"
+          testId="editor-thumbnails"
+          label={str.get('editorPageList')}
+          onTap={openSidebar}
+          width={45}
+          height={45}
+          padding="0"
+          color="var(--kiv-color-aqua)"
+          icon={<img src={assetUrlOf(barIcon('thumb'))} alt="" width={24} height={24} />}
+        />
       </div>
       <nav className="kiv-growth-editor__tools">
         {tools.map(([icon, key, onTap]) => (
@@ -164,7 +181,6 @@ function EditorBody({ vm, closeSidebarRef, rootWidth }: { vm: GrowthEditorVM; cl
   );
 }
 
-
 function Sidebar({ vm, closing, onClose, onPick }: { vm: GrowthEditorVM; closing: boolean; onClose: () => void; onPick: (i: number) => void }) {
   const str = growthKit.str;
   const [shown, setShown] = useState(false);
@@ -174,11 +190,22 @@ function Sidebar({ vm, closing, onClose, onPick }: { vm: GrowthEditorVM; closing
   }, []);
   const open = shown && !closing;
   return (
-    <div className={open ? 'kiv-growth-editor__sidebar-layer kiv-growth-editor__sidebar-layer--open' : 'kiv-growth-editor__sidebar-layer'} style={{ '--kiv-growth-sidebar-ms': `${SIDEBAR_MS}ms` } as CSSProperties}>
+    <div
+      className={open ? 'kiv-growth-editor__sidebar-layer kiv-growth-editor__sidebar-layer--open' : 'kiv-growth-editor__sidebar-layer'}
+      style={{ '--kiv-growth-sidebar-ms': `${SIDEBAR_MS}ms` } as CSSProperties}
+    >
       <div data-testid="editor-sidebar-dim" onClick={onClose} className="kiv-growth-editor__dim" />
       <aside data-testid="editor-sidebar" className="kiv-growth-editor__sidebar">
         {vm.pageItems.map((item, i) => (
-          <GrowthEditorPageThumbnailItem key={i} item={item} index={i} isCurrent={i === vm.currentPageIndex} thumbnailText={str.get('thumbnail')} modifiedText={str.get('modified')} onTap={() => onPick(i)} />
+          <GrowthEditorPageThumbnailItem
+            key={i}
+            item={item}
+            index={i}
+            isCurrent={i === vm.currentPageIndex}
+            thumbnailText={str.get('thumbnail')}
+            modifiedText={str.get('modified')}
+            onTap={() => onPick(i)}
+          />
         ))}
       </aside>
     </div>
@@ -240,15 +267,7 @@ function PageArea({ vm, version, current, count, initialWidth }: { vm: GrowthEdi
   };
   return (
     <div className="kiv-growth-editor__area" style={{ '--kiv-growth-page-margin': `${PAGE_AREA_MARGIN}px` } as CSSProperties}>
-      <div
-        ref={boxRef}
-        data-testid="editor-page-area"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-        className="kiv-growth-editor__page-box"
-      >
+      <div ref={boxRef} data-testid="editor-page-area" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} className="kiv-growth-editor__page-box">
         <div className="kiv-growth-editor__zoomed" style={{ transform: `translate(${t.tx}px, ${t.ty}px) scale(${t.s})` }}>
           <div className="kiv-growth-editor__page" style={{ left: (box.w - PAGE_WIDTH * k) / 2, width: PAGE_WIDTH, height: PAGE_HEIGHT, transform: `scale(${k})` }}>
             <EditorCanvas vm={vm} version={version} displayScale={k * t.s} label={a11yStr.fill('a11yPageImage', current)} />

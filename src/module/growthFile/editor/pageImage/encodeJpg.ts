@@ -72,10 +72,7 @@ export function placeBand(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderi
  * A page handed over in bands of rows, so that no single step of rendering it holds the main
  * thread for long: begin, each band at its row, then end, which answers with the JPEG.
  */
-export type BandMessage =
-  | ({ kind: 'begin'; width: number; height: number } & BandTarget)
-  | ({ kind: 'band' } & PageBand)
-  | { kind: 'end' };
+export type BandMessage = ({ kind: 'begin'; width: number; height: number } & BandTarget) | ({ kind: 'band' } & PageBand) | { kind: 'end' };
 
 /** What a page in bands becomes: the print JPEG, or a PNG of the page as put together (a page save's thumbnail). */
 export type BandTarget = JpgTarget | { png: true };

@@ -29,7 +29,10 @@ const bodies: Record<string, () => Response> = {
 const rastered: { sy: number; sh: number; resizeWidth?: number; resizeHeight?: number }[] = [];
 
 beforeEach(() => {
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => bodies[url]()));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => bodies[url]()),
+  );
   vi.stubGlobal(
     'createImageBitmap',
     vi.fn(async (_img: unknown, _sx: number, sy: number, _sw: number, sh: number, o: ImageBitmapOptions) => {
@@ -109,9 +112,15 @@ describe('the page handed to the print worker', () => {
   });
 
   it('names the downloaded fonts its texts use, once each, and only those the page has', async () => {
-    setFontList(new EditorFontM([new FontM('f-01', 'Kid Hand', undefined, undefined, 'https://cdn.example.com/kid.ttf', undefined), new FontM('f-02', 'Other', undefined, undefined, 'https://cdn.example.com/o.ttf', undefined)]));
+    setFontList(
+      new EditorFontM([
+        new FontM('f-01', 'Kid Hand', undefined, undefined, 'https://cdn.example.com/kid.ttf', undefined),
+        new FontM('f-02', 'Other', undefined, undefined, 'https://cdn.example.com/o.ttf', undefined),
+      ]),
+    );
     fonts.registered.add('Kid Hand');
-    const text = (id: string, fontFamily: string) => new GrowthPageLayerM({ pageLayerId: id, layerType: 'text', layerText: 'Aa', layerStyle: JSON.stringify({ type: 'textbox', left: 0, top: 0, width: 100, height: 40, fontFamily }) });
+    const text = (id: string, fontFamily: string) =>
+      new GrowthPageLayerM({ pageLayerId: id, layerType: 'text', layerText: 'Aa', layerStyle: JSON.stringify({ type: 'textbox', left: 0, top: 0, width: 100, height: 40, fontFamily }) });
     const scene = await pageScene(page([text('a', 'f-01'), text('b', 'f-01'), text('c', 'f-02')], ''), false, 1, { png: true });
     expect(scene.fonts).toEqual([{ family: 'Kid Hand', url: 'https://cdn.example.com/kid.ttf' }]);
     expect(scene.fontList.map((f) => f.fontName)).toEqual(['Kid Hand', 'Other']);

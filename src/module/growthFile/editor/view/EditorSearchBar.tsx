@@ -11,7 +11,19 @@ import './editor.css';
 export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string; iconLabel: string; onIcon: () => void; children: ReactNode }) {
   return (
     <header className="kiv-growth-tool-bar" style={{ '--kiv-growth-bar-h': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
-      <Button variant="plain" shape="square" label={iconLabel} onTap={onIcon} width={48} height={48} padding="12px" flex="none" fontSize={22} color="var(--kiv-color-white)" className="kiv-growth-tool-bar__icon">
+      <Button
+        variant="plain"
+        shape="square"
+        label={iconLabel}
+        onTap={onIcon}
+        width={48}
+        height={48}
+        padding="12px"
+        flex="none"
+        fontSize={22}
+        color="var(--kiv-color-white)"
+        className="kiv-growth-tool-bar__icon"
+      >
         {icon === 'close' ? '✕' : <img src={assetUrl(icon)} alt="" width={24} height={24} />}
       </Button>
       <div className="kiv-growth-tool-bar__title">{children}</div>
@@ -19,18 +31,22 @@ export function ToolAppBar({ icon, iconLabel, onIcon, children }: { icon: string
   );
 }
 
-export function EditorSearchBar({ value, onChange, hint, onSearch, searchLabel = growthKit.str.get('librarySearch') }: { value: string; onChange: (v: string) => void; hint: string; onSearch: (keyword: string) => void; searchLabel?: string }) {
+export function EditorSearchBar({
+  value,
+  onChange,
+  hint,
+  onSearch,
+  searchLabel = growthKit.str.get('librarySearch'),
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  onSearch: (keyword: string) => void;
+  searchLabel?: string;
+}) {
   return (
     <div className="kiv-growth-search">
-      <input
-        type="text"
-        aria-label={hint}
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        enterKeyHint="search"
-        className="kiv-growth-search__input"
-      />
+      <input type="text" aria-label={hint} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} enterKeyHint="search" className="kiv-growth-search__input" />
       <Button
         variant="plain"
         shape="square"

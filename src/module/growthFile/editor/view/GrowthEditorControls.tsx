@@ -37,13 +37,38 @@ export function GrowthEditorBottomNavItem({ icon, label, onTap, testId }: { icon
 
 export function GrowthEditorNavButton({ side, label, onTap }: { side: 'left' | 'right'; label: string; onTap: () => void }) {
   return (
-    <Button shape="square" className={`kiv-btn--edge kiv-btn--edge-${side}`} color="var(--kiv-color-shade)" width={50} height={80} fontSize={28} padding="1px 6px" testId={`editor-${side === 'left' ? 'prev' : 'next'}`} label={label} onTap={onTap}>
+    <Button
+      shape="square"
+      className={`kiv-btn--edge kiv-btn--edge-${side}`}
+      color="var(--kiv-color-shade)"
+      width={50}
+      height={80}
+      fontSize={28}
+      padding="1px 6px"
+      testId={`editor-${side === 'left' ? 'prev' : 'next'}`}
+      label={label}
+      onTap={onTap}
+    >
       {side === 'left' ? '‹' : '›'}
     </Button>
   );
 }
 
-export function GrowthEditorPageThumbnailItem({ item, index, isCurrent, thumbnailText, modifiedText, onTap }: { item: PageItem; index: number; isCurrent: boolean; thumbnailText: string; modifiedText: string; onTap: () => void }) {
+export function GrowthEditorPageThumbnailItem({
+  item,
+  index,
+  isCurrent,
+  thumbnailText,
+  modifiedText,
+  onTap,
+}: {
+  item: PageItem;
+  index: number;
+  isCurrent: boolean;
+  thumbnailText: string;
+  modifiedText: string;
+  onTap: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   const showImage = item.thumbUrl !== '' && !failed;
   return (

@@ -201,7 +201,8 @@ export class GrowthEditorSortVM extends PageViewModel {
   /** The request of a save: every page in the grid's order with its order number. */
   buildSaveRequest(): SaveEditorPageM<SavePageListM> {
     const byId = (id: string | undefined) => this.bookData?.pageList?.find((p) => p.pageId === id);
-    const list = this.pages.length === 0 || !this.bookData ? undefined : this.pages.map((it) => new SavePageListM(it.pageId, byId(it.pageId)?.pageName, it.sortOrder, byId(it.pageId)?.thumbUrl, undefined));
+    const list =
+      this.pages.length === 0 || !this.bookData ? undefined : this.pages.map((it) => new SavePageListM(it.pageId, byId(it.pageId)?.pageName, it.sortOrder, byId(it.pageId)?.thumbUrl, undefined));
     return new SaveEditorPageM(this.schoolId, this.bookId, list);
   }
 

@@ -224,8 +224,7 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     if (failedPages.length > 0 || entries.length === 0) {
       progress.dismiss();
       const str = growthKit.str;
-      const text =
-        entries.length > 0 ? substituteText(str.get('editorPageUploadFailed'), failedPages.join('、')) : refused ? str.get('editorUploadFailed') : '無法處理任何頁面，請檢查頁面資料';
+      const text = entries.length > 0 ? substituteText(str.get('editorPageUploadFailed'), failedPages.join('、')) : refused ? str.get('editorUploadFailed') : '無法處理任何頁面，請檢查頁面資料';
       await ui.showMsg(GrowthMsgIcon.error, text);
       return;
     }

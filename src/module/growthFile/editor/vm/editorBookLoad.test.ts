@@ -7,8 +7,7 @@ import { fakeBook, flush, ok, openEditor, refused, useMemoryPreferences } from '
 switchOffDebugLog();
 useMemoryPreferences();
 
-const httpError = (status: number, statusText = '') =>
-  new RequestError(RequestErrorKind.badResponse, { method: 'GET', url: 'x' }, { status, statusText, data: null });
+const httpError = (status: number, statusText = '') => new RequestError(RequestErrorKind.badResponse, { method: 'GET', url: 'x' }, { status, statusText, data: null });
 
 describe('opening a book', () => {
   it('loads the book and its first page, with one undo state and the sidebar titles', async () => {
@@ -39,7 +38,12 @@ describe('opening a book', () => {
     ['a refusal', { answer: async () => refused('查無') }, NotifierResultType.fail, '查無'],
     ['a refusal without text', { answer: async () => refused('') }, NotifierResultType.fail, '取得學習檔案失敗'],
     ['HTTP 500', { answer: async () => Promise.reject(httpError(500, 'Server Error')) }, NotifierResultType.requestError, '取得學習檔案失敗'],
-    ['a timeout', { answer: async () => Promise.reject(new RequestError(RequestErrorKind.connectionTimeout, { method: 'GET', url: 'x' })) }, NotifierResultType.requestError, '[RequestErrorKind.connectionTimeout] 連線逾時'],
+    [
+      'a timeout',
+      { answer: async () => Promise.reject(new RequestError(RequestErrorKind.connectionTimeout, { method: 'GET', url: 'x' })) },
+      NotifierResultType.requestError,
+      '[RequestErrorKind.connectionTimeout] 連線逾時',
+    ],
     ['an unreadable book', { answer: async () => ok({ pageList: 'x' }) }, NotifierResultType.fail, '取得學習檔案失敗'],
   ] as const)('shows %s in words', async (_name, c, type, message) => {
     const f = await openEditor({ start: false, ...('bookId' in c ? { bookId: c.bookId } : {}) });

@@ -311,4 +311,3 @@ export async function showPageSort(vm: EditorContext): Promise<void> {
   const r = await vm.env.ui.push('/growthEditorSortPages', { bookId: vm.bookId ?? '' });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
-

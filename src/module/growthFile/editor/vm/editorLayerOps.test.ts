@@ -12,18 +12,70 @@ type GrowthEditorVM = EditorFixture['vm'];
 type Kind = 'frame1' | 'frame2' | 'text' | 'sticker';
 const layerOf = (vm: GrowthEditorVM, kind: Kind) => vm.currentPage!.layers!.find((l) => l.pageLayerId === `P1-${kind}`)!;
 const pick = (l: GrowthPageLayerM | undefined) =>
-  l && { layerStyle: JSON.parse(l.layerStyle ?? 'null'), styleImage: l.styleImage, styleLeft: l.styleLeft, styleTop: l.styleTop, photoUrl: l.photoUrl, styleScaleX: l.styleScaleX, styleWidth: l.styleWidth, styleHeight: l.styleHeight, styleAngle: l.styleAngle };
+  l && {
+    layerStyle: JSON.parse(l.layerStyle ?? 'null'),
+    styleImage: l.styleImage,
+    styleLeft: l.styleLeft,
+    styleTop: l.styleTop,
+    photoUrl: l.photoUrl,
+    styleScaleX: l.styleScaleX,
+    styleWidth: l.styleWidth,
+    styleHeight: l.styleHeight,
+    styleAngle: l.styleAngle,
+  };
 
 describe('layer operations: what the layer becomes, the snapshots taken and the modified mark', () => {
   it.each<[string, Kind, (vm: GrowthEditorVM, l: GrowthPageLayerM) => void, Record<string, unknown> | 'gone', number, boolean]>([
-    ['a drag of a text', 'text', (vm, l) => (vm.updateLayerPosition(l, 10, 20.5), vm.onLayerMoveEnd()), { styleLeft: 10, styleTop: 20.5, layerStyle: expect.objectContaining({ left: 10, top: 20.5 }) }, 1, true],
-    ['a drag of a frame photo over its placeholder', 'frame1', (vm, l) => (vm.updateLayerPosition(l, 0, 0, { deltaX: 12, deltaY: -5 }), vm.onLayerMoveEnd()), { styleImage: '{"angle":0,"offX":12,"offY":-5,"width":300,"height":200}', layerStyle: expect.objectContaining({ left: 50, top: 60 }) }, 1, true],
-    ['a drag of a placed frame photo', 'frame2', (vm, l) => vm.updateLayerPosition(l, 0, 0, { deltaX: 5, deltaY: 5 }), { styleImage: '{"angle":0,"offX":30,"offY":5,"width":180,"height":180}' }, 0, true],
+    [
+      'a drag of a text',
+      'text',
+      (vm, l) => (vm.updateLayerPosition(l, 10, 20.5), vm.onLayerMoveEnd()),
+      { styleLeft: 10, styleTop: 20.5, layerStyle: expect.objectContaining({ left: 10, top: 20.5 }) },
+      1,
+      true,
+    ],
+    [
+      'a drag of a frame photo over its placeholder',
+      'frame1',
+      (vm, l) => (vm.updateLayerPosition(l, 0, 0, { deltaX: 12, deltaY: -5 }), vm.onLayerMoveEnd()),
+      { styleImage: '{"angle":0,"offX":12,"offY":-5,"width":300,"height":200}', layerStyle: expect.objectContaining({ left: 50, top: 60 }) },
+      1,
+      true,
+    ],
+    [
+      'a drag of a placed frame photo',
+      'frame2',
+      (vm, l) => vm.updateLayerPosition(l, 0, 0, { deltaX: 5, deltaY: 5 }),
+      { styleImage: '{"angle":0,"offX":30,"offY":5,"width":180,"height":180}' },
+      0,
+      true,
+    ],
     ['a frame position without deltas', 'frame1', (vm, l) => vm.updateLayerPosition(l, 99, 99), { styleLeft: undefined }, 0, false],
-    ['a turn and scaling of a sticker', 'sticker', (vm, l) => (vm.applyLayerTransform(l, 1.5, 30), vm.updateLayerPosition(l, 500, 800), vm.onLayerScaleEnd(), vm.onLayerRotateEnd()), { styleScaleX: 1.5, styleAngle: 30, layerStyle: expect.objectContaining({ scaleX: 1.5, scaleY: 1.5, angle: 30 }) }, 1, true],
+    [
+      'a turn and scaling of a sticker',
+      'sticker',
+      (vm, l) => (vm.applyLayerTransform(l, 1.5, 30), vm.updateLayerPosition(l, 500, 800), vm.onLayerScaleEnd(), vm.onLayerRotateEnd()),
+      { styleScaleX: 1.5, styleAngle: 30, layerStyle: expect.objectContaining({ scaleX: 1.5, scaleY: 1.5, angle: 30 }) },
+      1,
+      true,
+    ],
     ['the close handle of a text', 'text', (vm, l) => (vm.selectLayer(l), vm.onToolButtonClick(EnumBtnType.close, l)), 'gone', 2, true],
-    ['the close handle of a rectangular frame', 'frame1', (vm, l) => vm.onToolButtonClick(EnumBtnType.close, l), { photoUrl: BuildSettings.transparentFrameImageUrl, styleWidth: 300, styleHeight: 200, styleScaleX: 1 }, 2, true],
-    ['the close handle of a circular frame', 'frame2', (vm, l) => vm.onToolButtonClick(EnumBtnType.close, l), { photoUrl: BuildSettings.transparentFrameImageUrl, styleWidth: 200, styleScaleX: 0.9 }, 2, true],
+    [
+      'the close handle of a rectangular frame',
+      'frame1',
+      (vm, l) => vm.onToolButtonClick(EnumBtnType.close, l),
+      { photoUrl: BuildSettings.transparentFrameImageUrl, styleWidth: 300, styleHeight: 200, styleScaleX: 1 },
+      2,
+      true,
+    ],
+    [
+      'the close handle of a circular frame',
+      'frame2',
+      (vm, l) => vm.onToolButtonClick(EnumBtnType.close, l),
+      { photoUrl: BuildSettings.transparentFrameImageUrl, styleWidth: 200, styleScaleX: 0.9 },
+      2,
+      true,
+    ],
     ['the scale-rotate handle', 'sticker', (vm, l) => vm.onToolButtonClick(EnumBtnType.scaleRotate, l), {}, 0, false],
   ])('%s', async (_name, kind, op, expected, snapshots, modified) => {
     const { vm } = await openEditor();

@@ -29,11 +29,7 @@ export function selectLayer(vm: EditorContext, layer: GrowthPageLayerM | undefin
 }
 
 export function handleLayerClick(vm: EditorContext, layer: GrowthPageLayerM): void {
-  const fillable =
-    layer.layerFrom !== 'user' &&
-    layer.layerId !== 'shape-qr' &&
-    (layer.layerType === 'shape' || layer.layerType === 'photo') &&
-    !layer.photoUrl;
+  const fillable = layer.layerFrom !== 'user' && layer.layerId !== 'shape-qr' && (layer.layerType === 'shape' || layer.layerType === 'photo') && !layer.photoUrl;
   if (fillable) void showMultiImageUpload(vm);
   else selectLayer(vm, layer);
 }
@@ -61,13 +57,7 @@ export function onToolButtonClick(vm: EditorContext, type: EnumBtnType, layer: G
   deleteLayer(vm, layer);
 }
 
-export function updateLayerPosition(
-  vm: EditorContext,
-  layer: GrowthPageLayerM,
-  left: number,
-  top: number,
-  delta?: { deltaX?: number; deltaY?: number },
-): void {
+export function updateLayerPosition(vm: EditorContext, layer: GrowthPageLayerM, left: number, top: number, delta?: { deltaX?: number; deltaY?: number }): void {
   if (isShape(layer)) {
     if (delta?.deltaX === undefined) {
       debugLog('a frame moves only its photo, by deltas');

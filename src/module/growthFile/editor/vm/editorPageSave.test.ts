@@ -47,7 +47,7 @@ describe('saving a page', () => {
   });
 
   it.each([
-    ['keeps the page\'s earlier thumbnail', 'https://bucket.s3.test/OLD.png', 'https://bucket.s3.test/OLD.png'],
+    ["keeps the page's earlier thumbnail", 'https://bucket.s3.test/OLD.png', 'https://bucket.s3.test/OLD.png'],
     ['posts none for a page that had none', undefined, null],
   ])('says the thumbnail was not stored when the store refuses it, and %s', async (_n, earlier, posted) => {
     fakeStore();
@@ -116,8 +116,21 @@ describe('layers as sent', () => {
   it('builds the style of a text layer that has none from its font settings', () => {
     const sent = toLayerM(new GrowthPageLayerM({ layerType: 'text', layerFrom: 'user', styleFont: '{"font_size":28,"line_height":1.5}', styleLeft: 3 })).toJson();
     expect(JSON.parse(sent.layerStyle as string)).toEqual({
-      type: 'textbox', text: '請輸入文字', angle: 0, width: 300, height: 60, top: 0, left: 3, scaleX: 1, scaleY: 1, opacity: 1,
-      fontColor: '#000000', fontFamily: '三極正典黑簡體', fontSize: 28, lineHeight: 1.5, textAlign: 'center',
+      type: 'textbox',
+      text: '請輸入文字',
+      angle: 0,
+      width: 300,
+      height: 60,
+      top: 0,
+      left: 3,
+      scaleX: 1,
+      scaleY: 1,
+      opacity: 1,
+      fontColor: '#000000',
+      fontFamily: '三極正典黑簡體',
+      fontSize: 28,
+      lineHeight: 1.5,
+      textAlign: 'center',
     });
     expect(sent.styleFont).toBe('{"color":"#000000","fontFamily":"三極正典黑簡體","fontSize":"28","lineHeight":1.5,"textAlign":"center"}');
     expect(sent.layerFrom).toBeNull();

@@ -33,16 +33,65 @@ export interface FakeBook {
 
 export function fixtureLayers(pageId: string): JsonMap[] {
   return [
-    { pageLayerId: `${pageId}-frame1`, layerId: 'shape-rect', layerType: 'shape', layerFrom: 'template', photoUrl: '', ayerStyle: '{"type":"rect","left":50,"top":60,"width":300,"height":200}', styleImage: '{"angle":,"offX":,"offY":,"width":,"height":}', sort: 1 },
-    { pageLayerId: `${pageId}-frame2`, layerId: 'shape-circle', layerType: 'shape', layerFrom: 'template', photoUrl: 'https://img.test/old.jpg', ayerStyle: '{"type":"circle","left":400,"top":60,"width":200,"height":200}', styleImage: '{"angle":0,"offX":25,"offY":0,"width":180,"height":180}', styleWidth: 900, styleHeight: 900, styleScaleX: 0.2, styleScaleY: 0.2, sort: 2 },
-    { pageLayerId: `${pageId}-text`, layerId: 'content', layerType: 'text', layerFrom: 'user', layerText: '你好', ayerStyle: '{"type":"textbox","left":250,"top":700,"width":250,"height":60,"angle":0,"scaleX":1,"fontSize":32}', styleFont: '{"color":"#112233","fontFamily":"f-01","fontSize":"32","lineHeight":1.16,"textAlign":"center"}', styleLeft: 250, styleTop: 700, sort: 3 },
-    { pageLayerId: `${pageId}-sticker`, layerId: 'sticker', layerType: 'sticker', layerFrom: 'user', photoUrl: 'https://img.test/star.png', ayerStyle: '{"type":"image","left":500,"top":800,"width":237,"height":367,"scaleX":0.4578,"scaleY":0.4578,"angle":10}', sort: 4 },
+    {
+      pageLayerId: `${pageId}-frame1`,
+      layerId: 'shape-rect',
+      layerType: 'shape',
+      layerFrom: 'template',
+      photoUrl: '',
+      ayerStyle: '{"type":"rect","left":50,"top":60,"width":300,"height":200}',
+      styleImage: '{"angle":,"offX":,"offY":,"width":,"height":}',
+      sort: 1,
+    },
+    {
+      pageLayerId: `${pageId}-frame2`,
+      layerId: 'shape-circle',
+      layerType: 'shape',
+      layerFrom: 'template',
+      photoUrl: 'https://img.test/old.jpg',
+      ayerStyle: '{"type":"circle","left":400,"top":60,"width":200,"height":200}',
+      styleImage: '{"angle":0,"offX":25,"offY":0,"width":180,"height":180}',
+      styleWidth: 900,
+      styleHeight: 900,
+      styleScaleX: 0.2,
+      styleScaleY: 0.2,
+      sort: 2,
+    },
+    {
+      pageLayerId: `${pageId}-text`,
+      layerId: 'content',
+      layerType: 'text',
+      layerFrom: 'user',
+      layerText: '你好',
+      ayerStyle: '{"type":"textbox","left":250,"top":700,"width":250,"height":60,"angle":0,"scaleX":1,"fontSize":32}',
+      styleFont: '{"color":"#112233","fontFamily":"f-01","fontSize":"32","lineHeight":1.16,"textAlign":"center"}',
+      styleLeft: 250,
+      styleTop: 700,
+      sort: 3,
+    },
+    {
+      pageLayerId: `${pageId}-sticker`,
+      layerId: 'sticker',
+      layerType: 'sticker',
+      layerFrom: 'user',
+      photoUrl: 'https://img.test/star.png',
+      ayerStyle: '{"type":"image","left":500,"top":800,"width":237,"height":367,"scaleX":0.4578,"scaleY":0.4578,"angle":10}',
+      sort: 4,
+    },
   ];
 }
 
 /** A book of `n` pages "P1".."Pn", each with two frames, a text and a sticker. */
 export function fakeBook(n = 3): FakeBook {
-  const pageList = Array.from({ length: n }, (_, i) => ({ bookPageId: i + 1, pageId: `P${i + 1}`, pageTitle: i === 1 ? null : `Page ${i + 1}`, groupId: 'g1', assetBackId: `A${i + 1}`, shapeCount: 2, sort: i + 1 }));
+  const pageList = Array.from({ length: n }, (_, i) => ({
+    bookPageId: i + 1,
+    pageId: `P${i + 1}`,
+    pageTitle: i === 1 ? null : `Page ${i + 1}`,
+    groupId: 'g1',
+    assetBackId: `A${i + 1}`,
+    shapeCount: 2,
+    sort: i + 1,
+  }));
   const pages: Record<string, JsonMap> = {};
   for (const p of pageList) pages[p.pageId] = { bookId: 'B1', pageId: p.pageId, pageTitle: p.pageTitle, codePage: 'inner', sort: p.sort, layers: fixtureLayers(p.pageId) };
   return { book: { bookId: 'B1', bookName: 'My book', pageList }, pages };

@@ -64,8 +64,22 @@ const sentSorts = (repo: { saveEditorPage: { mock: { calls: unknown[][] } } }) =
 describe('the page sort tool', () => {
   it.each([
     { sorts: [1000, 2000, 3000], moves: [], unsaved: false },
-    { sorts: [1000, 2000, 3000], moves: [[1, 0], [0, 2]], unsaved: true },
-    { sorts: [0, 1, 2], moves: [[0, 2], [1, 0]], unsaved: false },
+    {
+      sorts: [1000, 2000, 3000],
+      moves: [
+        [1, 0],
+        [0, 2],
+      ],
+      unsaved: true,
+    },
+    {
+      sorts: [0, 1, 2],
+      moves: [
+        [0, 2],
+        [1, 0],
+      ],
+      unsaved: false,
+    },
     { sorts: [0, 1, 2], moves: [[2, 0]], unsaved: true },
     { sorts: [null, null], moves: [], unsaved: false },
   ])('server order $sorts, moves $moves: unsaved $unsaved', async ({ sorts, moves, unsaved }) => {
@@ -156,7 +170,11 @@ describe('the drag of a page', () => {
     return { state: s.kind, drops };
   };
   it.each([
-    { name: 'long press, move onto another cell, release', events: [{ type: 'down', index: 0, x: 0, y: 0 }, { type: 'longPress' }, { type: 'move', x: 200, y: 0, over: 2 }, { type: 'up' }], drops: ['0>2'] },
+    {
+      name: 'long press, move onto another cell, release',
+      events: [{ type: 'down', index: 0, x: 0, y: 0 }, { type: 'longPress' }, { type: 'move', x: 200, y: 0, over: 2 }, { type: 'up' }],
+      drops: ['0>2'],
+    },
     { name: 'release over itself', events: [{ type: 'down', index: 1, x: 0, y: 0 }, { type: 'longPress' }, { type: 'move', x: 5, y: 0, over: 1 }, { type: 'up' }], drops: [] },
     { name: 'a move before the long press is a scroll', events: [{ type: 'down', index: 0, x: 0, y: 0 }, { type: 'move', x: 0, y: 40, over: 2 }, { type: 'longPress' }, { type: 'up' }], drops: [] },
     { name: 'a cancelled drag', events: [{ type: 'down', index: 0, x: 0, y: 0 }, { type: 'longPress' }, { type: 'move', x: 200, y: 0, over: 3 }, { type: 'cancel' }, { type: 'up' }], drops: [] },
@@ -168,12 +186,7 @@ describe('the drag of a page', () => {
 describe('grouping templates and layouts', () => {
   it('groups templates by group in order of first appearance, the last non-empty name winning', () => {
     const m = EditorTmplPageListM.fromJson({
-      tmplPageList: [
-        { tmplPageId: 'A1', groupId: 'g1', groupName: 'N1' },
-        { tmplPageId: 'B1', groupId: 'g2' },
-        { tmplPageId: 'A2', groupId: 'g1', groupName: 'N2' },
-        { tmplPageId: 'C1' },
-      ],
+      tmplPageList: [{ tmplPageId: 'A1', groupId: 'g1', groupName: 'N1' }, { tmplPageId: 'B1', groupId: 'g2' }, { tmplPageId: 'A2', groupId: 'g1', groupName: 'N2' }, { tmplPageId: 'C1' }],
     });
     expect(m.groupByGroupId().map((g) => [g.groupId, g.groupName, g.tmplPageList.map((t) => t.tmplPageId).join()])).toEqual([
       ['g1', 'N2', 'A1,A2'],
@@ -244,7 +257,10 @@ describe('the template picker', () => {
 });
 
 describe('the text editor', () => {
-  const fonts = new EditorFontM([new FontM('7', 'Kai', 'Kai nick', 'https://x/7.png', 'https://x/7.woff2', null as unknown as undefined), new FontM('9', undefined, 'Nick only', undefined, undefined, undefined)]);
+  const fonts = new EditorFontM([
+    new FontM('7', 'Kai', 'Kai nick', 'https://x/7.png', 'https://x/7.woff2', null as unknown as undefined),
+    new FontM('9', undefined, 'Nick only', undefined, undefined, undefined),
+  ]);
 
   function editor(text: string | undefined, style: unknown, layer?: { layerStyle?: string }) {
     const ui = fakeEditorToolUi();

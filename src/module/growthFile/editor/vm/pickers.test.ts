@@ -46,7 +46,14 @@ describe('the hub selection', () => {
     const vm = hub(3);
     const repo = {
       getEditorAlbumCategory: vi.fn(async () => ok({ categoryList: [{ albumList: [{ albumId: 1, albumName: 'A' }] }] })),
-      getEditorPhoto: vi.fn(async () => ok({ photoList: [{ photoId: 11, photoUrl: 'https://x/11.jpg' }, { photoId: 12, photoUrl: 'https://x/12.jpg' }] })),
+      getEditorPhoto: vi.fn(async () =>
+        ok({
+          photoList: [
+            { photoId: 11, photoUrl: 'https://x/11.jpg' },
+            { photoId: 12, photoUrl: 'https://x/12.jpg' },
+          ],
+        }),
+      ),
     };
     const school = new GrowthEditorAlbumTabVM(AlbumType.school, vm, repo as unknown as GrowthRepository);
     const klass = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, vm, repo as unknown as GrowthRepository);
@@ -79,7 +86,18 @@ describe('the album tabs', () => {
   }
 
   it('lists every category’s albums in order, chooses the first and loads its photos', async () => {
-    const { vm, repo } = tab({ categoryList: [{ albumList: [{ albumId: 1, albumName: 'A' }, { albumId: 2, albumName: 'B' }] }, { albumList: [{ albumId: 3, albumName: 'C' }] }, {}] });
+    const { vm, repo } = tab({
+      categoryList: [
+        {
+          albumList: [
+            { albumId: 1, albumName: 'A' },
+            { albumId: 2, albumName: 'B' },
+          ],
+        },
+        { albumList: [{ albumId: 3, albumName: 'C' }] },
+        {},
+      ],
+    });
     await tick();
     expect(vm.albumList.map((a) => a.albumName)).toEqual(['A', 'B', 'C']);
     expect(vm.selectedAlbum?.albumName).toBe('A');
@@ -205,11 +223,7 @@ describe('the canned-text pages', () => {
 
   it('an older query’s answer that arrives last is dropped', async () => {
     let late: (r: ApiResult) => void = () => {};
-    const { vm } = canned([
-      async () => ok({ hasMore: false, textList: entries(1, 2) }),
-      () => new Promise((r) => (late = r)),
-      async () => ok({ hasMore: false, textList: entries(50, 1) }),
-    ]);
+    const { vm } = canned([async () => ok({ hasMore: false, textList: entries(1, 2) }), () => new Promise((r) => (late = r)), async () => ok({ hasMore: false, textList: entries(50, 1) })]);
     await tick();
     const first = vm.filterByCategory('k1');
     await vm.onSearchKeyWord('text');

@@ -173,13 +173,7 @@ export class CannedMessage extends BaseModel {
   }
 
   static fromJson(m: JsonMap): CannedMessage {
-    return new CannedMessage(
-      readTextOrNull(m, 'textTypeId'),
-      readTextOrNull(m, 'textTypeName'),
-      readTextOrNull(m, 'textId'),
-      readTextOrNull(m, 'content'),
-      readBoolOrNull(m, 'isSelected'),
-    );
+    return new CannedMessage(readTextOrNull(m, 'textTypeId'), readTextOrNull(m, 'textTypeName'), readTextOrNull(m, 'textId'), readTextOrNull(m, 'content'), readBoolOrNull(m, 'isSelected'));
   }
 
   toJson(): JsonMap {

@@ -78,7 +78,14 @@ export function CannedTypeTabV() {
       testId="canned-type-list"
       emptyText={growthKit.str.get('thisCategoryNoCannedTypes')}
       row={(t, i) => (
-        <LibraryRow key={t.textTypeId || `i${i}`} testId="canned-type" title={t.textTypeName ?? ''} checked={vm.isSelected(t.textTypeId)} onSelect={() => vm.toggleSelection(t.textTypeId)} onEdit={() => void vm.onEditCannedTypeClick(t)} />
+        <LibraryRow
+          key={t.textTypeId || `i${i}`}
+          testId="canned-type"
+          title={t.textTypeName ?? ''}
+          checked={vm.isSelected(t.textTypeId)}
+          onSelect={() => vm.toggleSelection(t.textTypeId)}
+          onEdit={() => void vm.onEditCannedTypeClick(t)}
+        />
       )}
     />
   );

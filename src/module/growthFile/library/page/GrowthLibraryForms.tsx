@@ -45,13 +45,7 @@ export function GrowthStickerEditV({ sticker }: { sticker?: Sticker | null }) {
             onChanged={(t) => (vm.enabled = t === statuses[0])}
             enabled
           />
-          <LabeledTextField
-            label={s.get('sortOrder')}
-            hint={s.get('pleaseEnterSortOrder')}
-            initialText={String(vm.sort ?? 0)}
-            onChanged={(t) => vm.onSortChanged(t)}
-            keyboardType="numeric"
-          />
+          <LabeledTextField label={s.get('sortOrder')} hint={s.get('pleaseEnterSortOrder')} initialText={String(vm.sort ?? 0)} onChanged={(t) => vm.onSortChanged(t)} keyboardType="numeric" />
         </>
       )}
     </LibraryFormFrame>

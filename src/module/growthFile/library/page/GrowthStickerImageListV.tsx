@@ -24,37 +24,37 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
     <div data-testid="growth-sticker-images" className="kiv-growth-library-page">
       <CommonAppBar title={sticker.stickerName ?? str.get('stickerCategoryName')} />
       <PageMain>
-      <NotifierPageWidget
-        model={vm.pageDataModel}
-        builder={() => (
-          <div className="kiv-growth-tool-body">
-            {sticker.stickerRemk ? <p className="kiv-growth-sticker-images__remark">{sticker.stickerRemk}</p> : null}
-            <p className="kiv-growth-sticker-images__count">
-              {str.get('uploadImageCountLabel')}
-              <span data-testid="upload-image-count" className="kiv-growth-library-accent">
-                {vm.imageList.length}
-              </span>
-            </p>
-            <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
-            <StickerCountRow used={vm.usedCount} left={vm.leftCount} leftAlwaysRed />
-            {vm.imageList.length === 0 ? (
-              <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />
-            ) : (
-              <div data-testid="sticker-image-grid" className="kiv-growth-sticker-images__grid">
-                {vm.imageList.map((img, i) => (
-                  <GrowthStickerImageItem
-                    key={img.imageId ?? `i${i}`}
-                    image={img}
-                    isSelected={vm.isStickerSelected(img.imageId)}
-                    onSelect={() => vm.toggleStickerSelection(img.imageId)}
-                    onTap={() => void vm.onClickItem(img)}
-                  />
-                ))}
-              </div>
-            )}
-          </div>
-        )}
-      />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <div className="kiv-growth-tool-body">
+              {sticker.stickerRemk ? <p className="kiv-growth-sticker-images__remark">{sticker.stickerRemk}</p> : null}
+              <p className="kiv-growth-sticker-images__count">
+                {str.get('uploadImageCountLabel')}
+                <span data-testid="upload-image-count" className="kiv-growth-library-accent">
+                  {vm.imageList.length}
+                </span>
+              </p>
+              <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+              <StickerCountRow used={vm.usedCount} left={vm.leftCount} leftAlwaysRed />
+              {vm.imageList.length === 0 ? (
+                <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />
+              ) : (
+                <div data-testid="sticker-image-grid" className="kiv-growth-sticker-images__grid">
+                  {vm.imageList.map((img, i) => (
+                    <GrowthStickerImageItem
+                      key={img.imageId ?? `i${i}`}
+                      image={img}
+                      isSelected={vm.isStickerSelected(img.imageId)}
+                      onSelect={() => vm.toggleStickerSelection(img.imageId)}
+                      onTap={() => void vm.onClickItem(img)}
+                    />
+                  ))}
+                </div>
+              )}
+            </div>
+          )}
+        />
       </PageMain>
     </div>
   );

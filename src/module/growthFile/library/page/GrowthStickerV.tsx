@@ -75,7 +75,21 @@ function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<
   );
 }
 
-export function StickerItem({ sticker, isSelected, onSelect, onEdit, onManage, imgCount }: { sticker: Sticker; isSelected: boolean; onSelect: () => void; onEdit: () => void; onManage: () => void; imgCount: number }) {
+export function StickerItem({
+  sticker,
+  isSelected,
+  onSelect,
+  onEdit,
+  onManage,
+  imgCount,
+}: {
+  sticker: Sticker;
+  isSelected: boolean;
+  onSelect: () => void;
+  onEdit: () => void;
+  onManage: () => void;
+  imgCount: number;
+}) {
   const str = growthKit.str;
   const name = sticker.stickerName ?? '';
   const remk = sticker.stickerRemk ? `${str.get('stickerContentLabel')}${sticker.stickerRemk}` : '';

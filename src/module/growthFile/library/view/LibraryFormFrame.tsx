@@ -25,18 +25,27 @@ export function LibraryFormFrame({ testId, title, model, cancel, confirm, childr
     <div data-testid={testId} className="kiv-growth-library-form">
       <CommonAppBar title={title} />
       <PageMain>
-      <NotifierPageWidget
-        model={model}
-        builder={() => (
-          <div className="kiv-growth-tool-body">
-            <div className="kiv-growth-library-form__fields">{children()}</div>
-            <div className="kiv-growth-library-form__buttons">
-              <ActionButton height={48} label={cancel[0]} onTap={cancel[1]} textColor="var(--kiv-color-brand)" fillColor="var(--kiv-color-white)" borderColor="var(--kiv-color-brand)" fontSize={16} borderRadius={24} />
-              <ActionButton height={48} label={confirm[0]} onTap={confirm[1]} textColor="var(--kiv-color-white)" fillColor="var(--kiv-color-brand)" fontSize={16} borderRadius={24} />
+        <NotifierPageWidget
+          model={model}
+          builder={() => (
+            <div className="kiv-growth-tool-body">
+              <div className="kiv-growth-library-form__fields">{children()}</div>
+              <div className="kiv-growth-library-form__buttons">
+                <ActionButton
+                  height={48}
+                  label={cancel[0]}
+                  onTap={cancel[1]}
+                  textColor="var(--kiv-color-brand)"
+                  fillColor="var(--kiv-color-white)"
+                  borderColor="var(--kiv-color-brand)"
+                  fontSize={16}
+                  borderRadius={24}
+                />
+                <ActionButton height={48} label={confirm[0]} onTap={confirm[1]} textColor="var(--kiv-color-white)" fillColor="var(--kiv-color-brand)" fontSize={16} borderRadius={24} />
+              </div>
             </div>
-          </div>
-        )}
-      />
+          )}
+        />
       </PageMain>
     </div>
   );

@@ -19,14 +19,37 @@ export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boo
 
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <Button variant="plain" width={36} height={36} padding="6px" flex="none" label={`${growthKit.str.get('libraryEdit')} ${label}`} icon={<AssetIcon path="assets/images/ic_edit2.svg" width={24} height={24} />} onTap={onTap} />
+    <Button
+      variant="plain"
+      width={36}
+      height={36}
+      padding="6px"
+      flex="none"
+      label={`${growthKit.str.get('libraryEdit')} ${label}`}
+      icon={<AssetIcon path="assets/images/ic_edit2.svg" width={24} height={24} />}
+      onTap={onTap}
+    />
   );
 }
 
 type Vars = CSSProperties & Record<`--${string}`, string | number | undefined>;
 
 /** At most two lines with an ellipsis; with `fixedHeight` never less than two lines high, even when empty. `color` is a theme token. */
-export function TwoLineText({ children, fontSize, color, fontWeight, testId, fixedHeight = true }: { children: ReactNode; fontSize: number; color: string; fontWeight?: number; testId?: string; fixedHeight?: boolean }) {
+export function TwoLineText({
+  children,
+  fontSize,
+  color,
+  fontWeight,
+  testId,
+  fixedHeight = true,
+}: {
+  children: ReactNode;
+  fontSize: number;
+  color: string;
+  fontWeight?: number;
+  testId?: string;
+  fixedHeight?: boolean;
+}) {
   const lineHeight = Math.round(fontSize * 1.4);
   const vars: Vars = {
     '--kiv-growth-two-lines-fs': `${fontSize}px`,

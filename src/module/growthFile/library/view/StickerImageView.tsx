@@ -27,7 +27,6 @@ export function DefaultStickerImage({ size = 60, broken = false }: { size?: numb
   );
 }
 
-
 export function StickerImageView({ url, alt, turn = 0, style }: { url: string | undefined; alt: string; turn?: number; style?: CSSProperties }) {
   const src = trustedWebSource(url);
   // The outcome belongs to the address it was for: another address is loading again. (An effect that

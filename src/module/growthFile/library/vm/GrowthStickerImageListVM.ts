@@ -187,7 +187,10 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** The ticked images' ids, in list order. */
   selectedStickerImages(): number[] {
-    return idsOf(this.selectedIds.pickedOf(this.imageList, (i) => i.imageId), (i) => i.imageId);
+    return idsOf(
+      this.selectedIds.pickedOf(this.imageList, (i) => i.imageId),
+      (i) => i.imageId,
+    );
   }
 
   setGrowthOperateM(): void {

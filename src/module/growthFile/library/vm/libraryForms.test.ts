@@ -134,7 +134,7 @@ describe('the canned message form', () => {
     expect(ui.msgs.at(-1)).toBe('done:完成編輯!');
   });
 
-  it('keeps a saved message\'s type when the school lists none, and refuses when the types could not be read', async () => {
+  it("keeps a saved message's type when the school lists none, and refuses when the types could not be read", async () => {
     const empty = await message(new CannedMessage('t1', '', 'm1', 'x'), async () => ok({ textTypeList: [] }));
     await empty.vm.submitCannedMsg();
     expect(bodyOf(empty.repo.postCannedMsg)).toMatchObject({ textTypeId: 't1' });

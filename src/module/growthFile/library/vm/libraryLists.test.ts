@@ -242,7 +242,15 @@ describe('the canned messages', () => {
 describe('the canned types', () => {
   it('ask 20 a page and show a refused delete in the server words', async () => {
     const repo = {
-      getCannedTypeList: vi.fn(async () => ok({ textTypeList: [{ textTypeId: 't1', textTypeName: 'A' }, { textTypeId: null, textTypeName: 'B' }], hasMore: false })),
+      getCannedTypeList: vi.fn(async () =>
+        ok({
+          textTypeList: [
+            { textTypeId: 't1', textTypeName: 'A' },
+            { textTypeId: null, textTypeName: 'B' },
+          ],
+          hasMore: false,
+        }),
+      ),
       delCannedType: vi.fn(async () => refused('類別使用中，無法刪除')),
     };
     const ui = fakeRecordPageUi();

@@ -221,7 +221,10 @@ describe('the sticker image detail', () => {
     expect(device.rotate).toHaveBeenCalledWith(expect.any(Blob), 90);
     const sent = vi.mocked(device.upload).mock.calls[0][1][0];
     expect(sent.name).toMatch(/rotated_image_1700000000000\.jpg$/);
-    expect((bodyOf(repo.postStickerImage) as { imageList: { imageUrl: string; imageId: number }[] }).imageList[0]).toMatchObject({ imageId: 31, imageUrl: expect.stringMatching(/NEW_.+rotated_image_1700000000000\.jpg$/) });
+    expect((bodyOf(repo.postStickerImage) as { imageList: { imageUrl: string; imageId: number }[] }).imageList[0]).toMatchObject({
+      imageId: 31,
+      imageUrl: expect.stringMatching(/NEW_.+rotated_image_1700000000000\.jpg$/),
+    });
   });
 
   it.each([

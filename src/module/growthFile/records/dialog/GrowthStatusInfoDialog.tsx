@@ -37,9 +37,7 @@ function titleKey(page: GrowthPage): string {
 
 /** The statuses a page's explanation lists: all but overdue, and no editing row for groups. */
 export function statusInfoRows(page: GrowthPage): GrowthStatusCode[] {
-  return GrowthStatusCode.values.filter(
-    (s) => s !== GrowthStatusCode.statOverDue && !(page === GrowthPage.growthStudClsRecord && s === GrowthStatusCode.statEditing),
-  );
+  return GrowthStatusCode.values.filter((s) => s !== GrowthStatusCode.statOverDue && !(page === GrowthPage.growthStudClsRecord && s === GrowthStatusCode.statEditing));
 }
 
 export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; close: () => void }) {
@@ -55,9 +53,7 @@ export function GrowthStatusInfoDialog({ page, close }: { page: GrowthPage; clos
               <div className="kiv-growth-info__title" style={{ '--kiv-growth-status': growthStatusColor[s.name] } as CSSProperties}>
                 {s.titleText}
               </div>
-              <div className="kiv-growth-info__text">
-                {s.descriptionText}
-              </div>
+              <div className="kiv-growth-info__text">{s.descriptionText}</div>
             </div>
           </div>
         ))}

@@ -32,13 +32,7 @@ export class GrowthLearnFileCardHelper {
    * Cards of users who are no teacher or director have no buttons, on class records too:
    * every one of these buttons edits or moves the file.
    */
-  getGrowthFileCardBtnList(
-    status: GrowthStatusCode,
-    userLevel: number,
-    approveLimit: boolean | undefined,
-    isOverdue: boolean | undefined,
-    isClassRecord: boolean,
-  ): GrowthFileCardBtnM[] {
+  getGrowthFileCardBtnList(status: GrowthStatusCode, userLevel: number, approveLimit: boolean | undefined, isOverdue: boolean | undefined, isClassRecord: boolean): GrowthFileCardBtnM[] {
     if (!isStaffLevel(userLevel)) return [];
     const { filled, outlined, warning, disabled } = ButtonColorSet;
     const c = this.cb;
@@ -54,21 +48,19 @@ export class GrowthLearnFileCardHelper {
         return [continueEditing()];
       case 'statEdited': {
         // A file that needs no review is finished by approving it (class) or by submitting it (student).
-        const first = teacher && needsReview
-          ? this.btn('submitForReview', c.onSubmitReview, filled)
-          : isClassRecord
-            ? this.btn('growthStatEdited', c.onApproveLearningFile, filled)
-            : this.btn('editComplete', c.onSubmitReview, filled);
+        const first =
+          teacher && needsReview
+            ? this.btn('submitForReview', c.onSubmitReview, filled)
+            : isClassRecord
+              ? this.btn('growthStatEdited', c.onApproveLearningFile, filled)
+              : this.btn('editComplete', c.onSubmitReview, filled);
         return [first, continueEditing()];
       }
       case 'statPendingReview':
         return needsReview ? [viewFile(outlined)] : [];
       case 'statReviewRejected':
         if (!isClassRecord && !needsReview) return [];
-        return [
-          this.btn('viewRejectionReason', c.onViewRejectionReason, warning),
-          this.btn('modifyLearningFile', c.onModifyLearningFile, warning),
-        ];
+        return [this.btn('viewRejectionReason', c.onViewRejectionReason, warning), this.btn('modifyLearningFile', c.onModifyLearningFile, warning)];
       case 'statReviewApproved':
         return [viewFile(filled), this.btn('notifyParent', c.onNotifyParents, filled)];
       case 'statNotified':
@@ -84,12 +76,7 @@ export class GrowthLearnFileCardHelper {
     }
   }
 
-  getClassRecordGrowthFileCardBtnList(
-    status: GrowthStatusCode,
-    userLevel: number,
-    approveLimit: boolean | undefined,
-    isOverdue: boolean | undefined,
-  ): GrowthFileCardBtnM[] {
+  getClassRecordGrowthFileCardBtnList(status: GrowthStatusCode, userLevel: number, approveLimit: boolean | undefined, isOverdue: boolean | undefined): GrowthFileCardBtnM[] {
     return this.getGrowthFileCardBtnList(status, userLevel, approveLimit, isOverdue, true);
   }
 }

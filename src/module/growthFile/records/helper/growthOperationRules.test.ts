@@ -157,7 +157,7 @@ describe('card buttons', () => {
 });
 
 describe('batch operation descriptors', () => {
-  it('are started by their own operator\'s bar button, and only batch operators have one', () => {
+  it("are started by their own operator's bar button, and only batch operators have one", () => {
     const m: GrowthOperateM = { selectAllEnabled: true, isSelectAll: false, btnOrderList: [] };
     for (const o of growthBatchOperationList) m[o.barAction] = () => o.kind;
     for (const o of growthBatchOperationList) {

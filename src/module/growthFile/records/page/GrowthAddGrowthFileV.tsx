@@ -27,42 +27,42 @@ export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
     <div className="kiv-growth-add">
       <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} />
       <PageMain>
-      <NotifierPageWidget
-        model={vm.pageDataModel}
-        builder={() => (
-          <div className="kiv-growth-add__body">
-            <div className="kiv-growth-add__fields">
-              <LabeledTextField
-                label={str.get('themeNameLabel')}
-                hint={str.get('pleaseInterThemeName')}
-                initialText={vm.themeName}
-                onChanged={(t) => vm.onThemeNameChanged(t)}
-                inputFilters={[lengthLimit(vm.maxThemeNameLength)]}
-              />
-              <span data-testid="theme-name-counter" className={vm.themeNameLength >= vm.maxThemeNameLength ? 'kiv-growth-counter kiv-growth-counter--full' : 'kiv-growth-counter'}>
-                {`${vm.themeNameLength}/${vm.maxThemeNameLength}`}
-              </span>
-              <LabeledDropdown
-                label={str.get('growthNameLabel')}
-                items={vm.selectIdList}
-                value={vm.selectedGrowth}
-                itemKey={growthKey}
-                itemLabel={growthLabel}
-                onChanged={(g) => vm.onGrowthSelected(g)}
-                enabled={vm.templateEditable}
-              />
+        <NotifierPageWidget
+          model={vm.pageDataModel}
+          builder={() => (
+            <div className="kiv-growth-add__body">
+              <div className="kiv-growth-add__fields">
+                <LabeledTextField
+                  label={str.get('themeNameLabel')}
+                  hint={str.get('pleaseInterThemeName')}
+                  initialText={vm.themeName}
+                  onChanged={(t) => vm.onThemeNameChanged(t)}
+                  inputFilters={[lengthLimit(vm.maxThemeNameLength)]}
+                />
+                <span data-testid="theme-name-counter" className={vm.themeNameLength >= vm.maxThemeNameLength ? 'kiv-growth-counter kiv-growth-counter--full' : 'kiv-growth-counter'}>
+                  {`${vm.themeNameLength}/${vm.maxThemeNameLength}`}
+                </span>
+                <LabeledDropdown
+                  label={str.get('growthNameLabel')}
+                  items={vm.selectIdList}
+                  value={vm.selectedGrowth}
+                  itemKey={growthKey}
+                  itemLabel={growthLabel}
+                  onChanged={(g) => vm.onGrowthSelected(g)}
+                  enabled={vm.templateEditable}
+                />
+              </div>
+              <div className="kiv-growth-add__buttons">
+                <Button variant="outlined" flex={1} height={48} padding="1px 6px" onTap={() => nav.back()}>
+                  {str.get('cancel')}
+                </Button>
+                <Button borderless flex={1} height={48} padding="1px 6px" onTap={() => void vm.submitGrowthFile()}>
+                  {str.get('checkSubmit')}
+                </Button>
+              </div>
             </div>
-            <div className="kiv-growth-add__buttons">
-              <Button variant="outlined" flex={1} height={48} padding="1px 6px" onTap={() => nav.back()}>
-                {str.get('cancel')}
-              </Button>
-              <Button borderless flex={1} height={48} padding="1px 6px" onTap={() => void vm.submitGrowthFile()}>
-                {str.get('checkSubmit')}
-              </Button>
-            </div>
-          </div>
-        )}
-      />
+          )}
+        />
       </PageMain>
     </div>
   );

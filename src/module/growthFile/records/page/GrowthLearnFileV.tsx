@@ -62,14 +62,7 @@ function LearnFileBody({ vm }: { vm: GrowthLearnFileVM }) {
         {tabs.map((t, i) => {
           const selected = vm.recordTabIndex === i;
           return (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => vm.setRecordTabIndex(i)}
-              className="kiv-growth-learn__tab"
-            >
+            <button key={t} type="button" role="tab" aria-selected={selected} onClick={() => vm.setRecordTabIndex(i)} className="kiv-growth-learn__tab">
               {t}
             </button>
           );

@@ -46,7 +46,10 @@ vi.mock('@/router/placeholder', () => {
   return { lazyPlaceholder: fakeTab, lazyPage: (_load: unknown, name: string) => (name === 'GrowthShoppingCartV' ? fakeTab(name) : () => null) };
 });
 
-const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 3]]);
+const prefs = new Map<string, string | number>([
+  ['keyPrefSchoolId', 88],
+  ['keyPrefUserLevel', 3],
+]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
 let backToNative: ReturnType<typeof vi.fn>;
 beforeEach(() => {

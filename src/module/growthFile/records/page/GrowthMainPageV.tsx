@@ -130,11 +130,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
     switch (tab) {
       case 'learnFile':
         return (
-          <GrowthLearnFileV
-            presetClass={pushConsumed ? undefined : pushClass}
-            presetApproveStatus={pushConsumed ? undefined : pushM?.approveStatus}
-            onViewModel={(m) => (learnFileVm.current = m)}
-          />
+          <GrowthLearnFileV presetClass={pushConsumed ? undefined : pushClass} presetApproveStatus={pushConsumed ? undefined : pushM?.approveStatus} onViewModel={(m) => (learnFileVm.current = m)} />
         );
       case 'cannedMsg':
         return <GrowthCannedMsgV />;
@@ -191,7 +187,18 @@ const tabPaths: Record<GrowthMainTab, string> = {
 
 function TabIcon({ tab, selected }: { tab: GrowthMainTab; selected: boolean }) {
   return (
-    <svg aria-hidden width={24} height={24} viewBox="0 0 24 24" fill={selected ? 'currentColor' : 'none'} fillOpacity={selected ? 0.2 : 0} stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round" strokeLinecap="round">
+    <svg
+      aria-hidden
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill={selected ? 'currentColor' : 'none'}
+      fillOpacity={selected ? 0.2 : 0}
+      stroke="currentColor"
+      strokeWidth={1.6}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    >
       <path d={tabPaths[tab]} />
     </svg>
   );
@@ -204,14 +211,7 @@ function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number)
       {vm.tabs.map((tab, i) => {
         const selected = vm.currentTabIndex === i;
         return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(i)}
-            className="kiv-growth-bottom-tab"
-          >
+          <button key={tab} type="button" role="tab" aria-selected={selected} onClick={() => onTap(i)} className="kiv-growth-bottom-tab">
             <span className="kiv-growth-bottom-tab__icon">
               <TabIcon tab={tab} selected={selected} />
               {tab === 'cart' && badge && <CartBadge text={badge} />}

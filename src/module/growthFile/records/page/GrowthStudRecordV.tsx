@@ -54,11 +54,17 @@ export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps)
 
   return (
     <div data-testid="growth-stud-record" className="kiv-growth-column kiv-growth-column--page">
-      <CommonAppBar title={vm.studLearnFileM?.themeName ?? ''} onBack={onBack} showAction actionIcon={Assets.icTips} onAction={() => void showGrowthStatusInfoDialog(GrowthPage.growthStudRecord, nav)} />
+      <CommonAppBar
+        title={vm.studLearnFileM?.themeName ?? ''}
+        onBack={onBack}
+        showAction
+        actionIcon={Assets.icTips}
+        onAction={() => void showGrowthStatusInfoDialog(GrowthPage.growthStudRecord, nav)}
+      />
       <PageMain>
-      <div className="kiv-growth-rest kiv-growth-rest--column">
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <StudRecordBody vm={vm} listRef={list} />} />
-      </div>
+        <div className="kiv-growth-rest kiv-growth-rest--column">
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <StudRecordBody vm={vm} listRef={list} />} />
+        </div>
       </PageMain>
     </div>
   );

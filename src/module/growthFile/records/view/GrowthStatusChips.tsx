@@ -38,7 +38,21 @@ interface ChipProps {
 function Chip({ selected, colors, name, onTap, children }: ChipProps) {
   const [fill, border, text] = selected ? colors : unselected;
   return (
-    <Button role="tab" aria-selected={selected} data-chip={name} onTap={onTap} className="kiv-growth-chip" shape="rounded" radius={30} minHeight={32} padding="4px 14px" fontSize={14} color={fill} borderColor={border} textColor={text}>
+    <Button
+      role="tab"
+      aria-selected={selected}
+      data-chip={name}
+      onTap={onTap}
+      className="kiv-growth-chip"
+      shape="rounded"
+      radius={30}
+      minHeight={32}
+      padding="4px 14px"
+      fontSize={14}
+      color={fill}
+      borderColor={border}
+      textColor={text}
+    >
       {children}
     </Button>
   );

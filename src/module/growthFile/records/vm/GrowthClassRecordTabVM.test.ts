@@ -10,7 +10,10 @@ import { GrowthClassRecordTabVM } from './GrowthClassRecordTabVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
 import { growthInvalidation } from './GrowthMainPageLive';
 
-const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
+const prefs = new Map<string, string | number>([
+  ['keyPrefSchoolId', 88],
+  ['keyPrefUserLevel', 4],
+]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
 afterEach(() => {
   prefs.set('keyPrefUserLevel', 4);
@@ -48,7 +51,6 @@ function server() {
   const answer = (r: ApiResult) => pending.shift()!.resolve(r);
   return { repo: raw as unknown as GrowthRepository, raw, pending, answer };
 }
-
 
 async function opened(rows: Row[] = [file('a'), file('b')], opts: { status?: S; hasMore?: boolean } = {}) {
   const srv = server();

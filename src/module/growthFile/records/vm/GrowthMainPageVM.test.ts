@@ -98,7 +98,12 @@ describe('the main page', () => {
 });
 
 describe('the learn-file tab from a push', () => {
-  const classes = ok({ classList: [{ classNo: 'A0', className: 'Zero' }, { classNo: 'A1', className: 'Sun' }] });
+  const classes = ok({
+    classList: [
+      { classNo: 'A0', className: 'Zero' },
+      { classNo: 'A1', className: 'Sun' },
+    ],
+  });
   function tab(classNo: string, status: number | undefined, answer: () => Promise<ApiResult> = async () => classes) {
     const repo = { getClassSelectList: vi.fn(answer) };
     const vm = new GrowthLearnFileVM(new Class(classNo), status, repo as unknown as GrowthRepository);

@@ -11,7 +11,6 @@ beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protec
 
 const done = new ApiResult(true, 200, 'OK', undefined, { isDone: true });
 
-
 function setup(level = 4, ui = fakeRecordPageUi()) {
   const raw = {
     submitGrowthFile: vi.fn(async (_b: { toJson(): unknown }) => done),
@@ -189,7 +188,10 @@ describe('a long download', () => {
         return new Promise<void>((_, reject) => signal!.addEventListener('abort', () => reject(new Error('cancelled'))));
       }),
     });
-    const files = [{ pdfUrl: 'https://f/a.pdf', nameParts: ['a'] }, { pdfUrl: 'https://f/b.pdf', nameParts: ['b'] }];
+    const files = [
+      { pdfUrl: 'https://f/a.pdf', nameParts: ['a'] },
+      { pdfUrl: 'https://f/b.pdf', nameParts: ['b'] },
+    ];
     const done = downloadLearnFiles(ui, files, () => new Date(2024, 0, 1));
     await new Promise((r) => setTimeout(r, 0));
     expect(vi.mocked(ui.showMsg).mock.calls[0][2]).toEqual({ cancelText: '取消' });

@@ -13,7 +13,12 @@ import { fakeRecordPageUi } from './recordPageUiFake';
 
 beforeAll(() =>
   SharedPreferencesService.init({
-    plain: new MemoryStore(new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 3]])),
+    plain: new MemoryStore(
+      new Map<string, string | number>([
+        ['keyPrefSchoolId', 88],
+        ['keyPrefUserLevel', 3],
+      ]),
+    ),
     protected: new MemoryStore(),
   }),
 );
@@ -25,9 +30,7 @@ const pageOf = (from: number, n: number, hasMore: boolean) => ok({ hasMore, grou
 /** A server whose answers the test releases one by one. */
 function deferredServer() {
   const pending: { pageIndex: number; resolve: (r: ApiResult) => void; reject: (e: unknown) => void }[] = [];
-  const getStudClsLearnFile = vi.fn(
-    (_s: number, _c: string | undefined, pageIndex: number) => new Promise<ApiResult>((resolve, reject) => pending.push({ pageIndex, resolve, reject })),
-  );
+  const getStudClsLearnFile = vi.fn((_s: number, _c: string | undefined, pageIndex: number) => new Promise<ApiResult>((resolve, reject) => pending.push({ pageIndex, resolve, reject })));
   const delGrowthFileMaster = vi.fn(async () => ok({ isDone: true }));
   const repo = { getStudClsLearnFile, delGrowthFileMaster } as unknown as GrowthRepository;
   return { repo, pending, getStudClsLearnFile, delGrowthFileMaster };

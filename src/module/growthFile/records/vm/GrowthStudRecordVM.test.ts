@@ -11,7 +11,10 @@ import { GroupListM } from '../../model/StudClsLearnFileM';
 import { GrowthStudRecordVM } from './GrowthStudRecordVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
 
-const prefs = new Map<string, string | number>([['keyPrefSchoolId', 88], ['keyPrefUserLevel', 4]]);
+const prefs = new Map<string, string | number>([
+  ['keyPrefSchoolId', 88],
+  ['keyPrefUserLevel', 4],
+]);
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
 
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
@@ -27,7 +30,14 @@ function server(files: Record<string, unknown>[] = []) {
   const pending: Pending[] = [];
   const repo = {
     getStudLearnFile: vi.fn((_s: number, _c: string | undefined, status: S | null) => new Promise<ApiResult>((resolve) => pending.push({ status: status?.value ?? null, resolve }))),
-    getClassSelectList: vi.fn(async () => ok({ classList: [{ classNo: 'C0', className: 'Zero' }, { classNo: 'C1', className: 'Sun' }] })),
+    getClassSelectList: vi.fn(async () =>
+      ok({
+        classList: [
+          { classNo: 'C0', className: 'Zero' },
+          { classNo: 'C1', className: 'Sun' },
+        ],
+      }),
+    ),
     updateGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
     submitGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
     approveGrowthFile: vi.fn(async (_body: { toJson(): unknown }) => done),
@@ -188,7 +198,10 @@ describe('operations', () => {
   });
 
   it('downloads each file with a PDF, waiting 500 ms between files, under names that do not clash', async () => {
-    const { vm, ui } = await opened({ status: S.statSealed, files: [file('a', { pdfUrl: 'http://x/a.pdf', themeName: 'Spring', studName: 'Amy' }), file('b'), file('c', { pdfUrl: 'http://x/c.pdf', themeName: 'Spring', studName: 'Ben' })] });
+    const { vm, ui } = await opened({
+      status: S.statSealed,
+      files: [file('a', { pdfUrl: 'http://x/a.pdf', themeName: 'Spring', studName: 'Amy' }), file('b'), file('c', { pdfUrl: 'http://x/c.pdf', themeName: 'Spring', studName: 'Ben' })],
+    });
     await vm.onDownloadFileClick(vm.themeList);
     const names = vi.mocked(ui.savePdf).mock.calls.map((c) => c[1]);
     // One title for the whole group: the student's name keeps the two files apart.

@@ -23,7 +23,14 @@ describe('review page view taps', () => {
   it('tells taps apart by when the finger touched, even when a busy page handles them together', () => {
     const onSingleTap = vi.fn();
     render(
-      <GrowthPageView urls={['a.jpg', 'b.jpg', 'c.jpg']} controller={new PageViewController()} zoomNotifier={new NumberNotifier(1)} onPageChanged={() => {}} onZoomChanged={() => {}} onSingleTap={onSingleTap} />,
+      <GrowthPageView
+        urls={['a.jpg', 'b.jpg', 'c.jpg']}
+        controller={new PageViewController()}
+        zoomNotifier={new NumberNotifier(1)}
+        onPageChanged={() => {}}
+        onZoomChanged={() => {}}
+        onSingleTap={onSingleTap}
+      />,
     );
     const view = screen.getByTestId('review-page-view');
     // Two taps 250 ms apart reach the page back to back, before the first one's timer has run.

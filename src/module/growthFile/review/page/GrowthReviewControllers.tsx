@@ -50,7 +50,11 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
   return (
     <div className="kiv-review-controller">
       <PanelButton label={a11yStr.get('a11yBrightness')} onTap={onBrightnessTap} icon={<PanelIcon path="assets/images/ic_light2.svg" drawn={<SunIcon bright />} />} />
-      <PanelButton label={a11yStr.get('a11yPreviousPage')} onTap={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)} icon={<PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />} />
+      <PanelButton
+        label={a11yStr.get('a11yPreviousPage')}
+        onTap={() => pageController.hasClients && currentPage > 1 && goTo(currentPage - 1)}
+        icon={<PanelIcon path="assets/images/ic_pre_page.svg" drawn={<ChevronIcon left />} />}
+      />
       <div className="kiv-review-controller__middle">
         <div data-testid="review-page-info" className="kiv-review-controller__info">
           {pageText}
@@ -71,7 +75,11 @@ export function GrowthPageNavigationController({ totalPages, pageController, ini
           />
         )}
       </div>
-      <PanelButton label={a11yStr.get('a11yNextPage')} onTap={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)} icon={<PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />} />
+      <PanelButton
+        label={a11yStr.get('a11yNextPage')}
+        onTap={() => pageController.hasClients && currentPage < totalPages && goTo(currentPage + 1)}
+        icon={<PanelIcon path="assets/images/ic_next_page.svg" drawn={<ChevronIcon />} />}
+      />
       <PanelButton label={a11yStr.get('a11yZoom')} onTap={onZoomTap} icon={<PanelIcon path="assets/images/ic_zoom_in.svg" drawn={<ZoomIcon plus />} />} />
     </div>
   );
@@ -83,7 +91,17 @@ interface ValueControllerProps {
 }
 
 /** A slider between two icons; the shown value follows the thumb and each change is passed on. */
-function ValueSliderRow({ label, min, max, step, value, setValue, onChanged, leading, trailing }: {
+function ValueSliderRow({
+  label,
+  min,
+  max,
+  step,
+  value,
+  setValue,
+  onChanged,
+  leading,
+  trailing,
+}: {
   label: string;
   min: number;
   max: number;
@@ -158,4 +176,3 @@ export const GrowthZoomController = forwardRef<ZoomControllerHandle, ValueContro
     />
   );
 });
-

@@ -26,9 +26,9 @@ export function GrowthReviewLearnFileV({ themeId, themeName }: GrowthReviewLearn
     <div className="kiv-growth-review">
       <CommonAppBar title={vm.themeName ?? ''} />
       <PageMain>
-      <div className="kiv-growth-review__body">
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <ReviewBody vm={vm} />} />
-      </div>
+        <div className="kiv-growth-review__body">
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <ReviewBody vm={vm} />} />
+        </div>
       </PageMain>
     </div>
   );
@@ -77,11 +77,7 @@ function ReviewBody({ vm }: { vm: GrowthReviewLearnFileVM }) {
   };
 
   const panel = vm.isControlVisible ? (
-    <div
-      data-testid="review-panel"
-      onPointerDown={(e) => e.stopPropagation()}
-      className="kiv-growth-review__panel"
-    >
+    <div data-testid="review-panel" onPointerDown={(e) => e.stopPropagation()} className="kiv-growth-review__panel">
       {vm.controllerIndex === ControllerIndex.navigation && (
         <GrowthPageNavigationController
           totalPages={vm.pageUrls.length}

@@ -133,7 +133,10 @@ describe('tap guard', () => {
     vi.useFakeTimers();
     let now = 0;
     const singles: number[] = [];
-    const guard = new SingleTapGuard((x) => singles.push(x), () => now);
+    const guard = new SingleTapGuard(
+      (x) => singles.push(x),
+      () => now,
+    );
     expect(guard.tapDown(5)).toBe('pending');
     vi.advanceTimersByTime(150);
     now = 1000;

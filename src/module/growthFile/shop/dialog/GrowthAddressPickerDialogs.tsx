@@ -25,8 +25,7 @@ function PickerList<T>({ title, items, label, aside, close }: { title: string; i
 const open = <T,>(build: (close: (t?: T) => void) => ReactNode) => NavigatorUtil.showDialog<T>(build, { dismissOnOutside: true, dismissOnBack: true });
 
 export const GrowthCountyPickerDialog = {
-  show: (): Promise<TwCounty | undefined> =>
-    open<TwCounty>((close) => <PickerList title={growthKit.str.get('receiverCounty')} items={TwAddressData.counties} label={(c) => c.name} close={close} />),
+  show: (): Promise<TwCounty | undefined> => open<TwCounty>((close) => <PickerList title={growthKit.str.get('receiverCounty')} items={TwAddressData.counties} label={(c) => c.name} close={close} />),
 };
 
 export const GrowthDistrictPickerDialog = {

@@ -26,7 +26,13 @@ describe('cart records', () => {
   });
 
   it('takes any spec value as text and labels a code by the first option of it', () => {
-    const specs = PrintSpecListM.fromJson({ printSpecList: [{ specCode: 3, specLabel: null }, { specCode: 'A', specLabel: '一' }, { specCode: 'A', specLabel: '二' }] });
+    const specs = PrintSpecListM.fromJson({
+      printSpecList: [
+        { specCode: 3, specLabel: null },
+        { specCode: 'A', specLabel: '一' },
+        { specCode: 'A', specLabel: '二' },
+      ],
+    });
     expect(specs.options[0]).toMatchObject({ specCode: '3', specLabel: undefined });
     expect([specs.labelOf('3'), specs.labelOf('A'), specs.labelOf('Z'), specs.labelOf(''), specs.labelOf(undefined)]).toEqual(['3', '一', 'Z', '', '']);
   });

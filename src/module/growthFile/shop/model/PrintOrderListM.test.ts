@@ -28,7 +28,11 @@ describe('print order records', () => {
   });
 
   it('takes the record id from ItemId before itemId, as text', () => {
-    expect([PrintRecordItemM.fromJson({ ItemId: 15, itemId: 16 }).itemId, PrintRecordItemM.fromJson({ ItemId: null, itemId: 16 }).itemId, PrintRecordItemM.fromJson({}).itemId]).toEqual(['15', '16', undefined]);
+    expect([PrintRecordItemM.fromJson({ ItemId: 15, itemId: 16 }).itemId, PrintRecordItemM.fromJson({ ItemId: null, itemId: 16 }).itemId, PrintRecordItemM.fromJson({}).itemId]).toEqual([
+      '15',
+      '16',
+      undefined,
+    ]);
     expect(() => PrintRecordListM.fromJson({ recordList: [{ status: '1' }] })).toThrow();
   });
 });

@@ -26,14 +26,32 @@ export default function GrowthAddRemittanceV({ orderId, unpaidAmount }: { orderI
       <div data-page="GrowthAddRemittanceV" className={pageColumn}>
         <CommonAppBar title={str('addRemittanceTitle')} />
         <PageMain>
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
         </PageMain>
       </div>
     </PageFrame>
   );
 }
 
-function Field({ vm, field, label, hint, error, required, numeric, trailing }: { vm: GrowthAddRemittanceVM; field: RemittanceField; label: string; hint: string; error?: string; required?: boolean; numeric?: boolean; trailing?: string }) {
+function Field({
+  vm,
+  field,
+  label,
+  hint,
+  error,
+  required,
+  numeric,
+  trailing,
+}: {
+  vm: GrowthAddRemittanceVM;
+  field: RemittanceField;
+  label: string;
+  hint: string;
+  error?: string;
+  required?: boolean;
+  numeric?: boolean;
+  trailing?: string;
+}) {
   const id = `remittance-${field}`;
   return (
     <div>

@@ -44,7 +44,7 @@ export default function GrowthCartOrderApplicationV({ items, receiver, shippingF
       <div data-page="GrowthCartOrderApplicationV" className={pageColumn}>
         <CommonAppBar title={str('orderApplyTitle')} />
         <PageMain>
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
         </PageMain>
       </div>
     </PageFrame>
@@ -96,7 +96,16 @@ function OrderSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
       {vm.items.length > 1 && (
         <>
           <hr className="kiv-print-thin-rule" />
-          <Button variant="plain" padding="1px 6px" gap={4} fontSize={14} color="var(--kiv-color-grey-66)" className="kiv-order-apply__more kiv-growth-line-normal" aria-expanded={vm.isExpanded} onTap={() => vm.toggleExpanded()}>
+          <Button
+            variant="plain"
+            padding="1px 6px"
+            gap={4}
+            fontSize={14}
+            color="var(--kiv-color-grey-66)"
+            className="kiv-order-apply__more kiv-growth-line-normal"
+            aria-expanded={vm.isExpanded}
+            onTap={() => vm.toggleExpanded()}
+          >
             {str(vm.isExpanded ? 'orderApplyCollapse' : 'orderApplyDetail')}
             <PrintIcon name={vm.isExpanded ? 'up' : 'down'} size={16} />
           </Button>
@@ -114,9 +123,7 @@ function ReceiverSection({ vm }: { vm: GrowthCartOrderApplicationVM }) {
       title={str('orderApplySectionReceiver')}
       testId="order-receiver"
       action={
-        r.isFilled ? (
-          <Button variant="plain" padding="4px" color="var(--kiv-color-grey-66)" label={str('printEditReceiver')} icon={<PrintIcon name="edit" size={20} />} onTap={edit} />
-        ) : undefined
+        r.isFilled ? <Button variant="plain" padding="4px" color="var(--kiv-color-grey-66)" label={str('printEditReceiver')} icon={<PrintIcon name="edit" size={20} />} onTap={edit} /> : undefined
       }
     >
       {r.isFilled ? (

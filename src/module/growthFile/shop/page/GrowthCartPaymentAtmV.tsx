@@ -31,8 +31,8 @@ export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) 
       <div data-page="GrowthCartPaymentAtmV" className={pageColumn}>
         <CommonAppBar title={str('atmTitle')} />
         <PageMain>
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
-        <BottomButton label={str('atmViewOrder')} onClick={viewOrder} />
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+          <BottomButton label={str('atmViewOrder')} onClick={viewOrder} />
         </PageMain>
       </div>
     </PageFrame>

@@ -26,14 +26,32 @@ export default function GrowthCartReceiverV({ receiver }: { receiver: ReceiverIn
       <div data-page="GrowthCartReceiverV" className={pageColumn}>
         <CommonAppBar title={str('receiverFormTitle')} />
         <PageMain>
-        <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
+          <NotifierPageWidget model={vm.pageDataModel} builder={() => <Form vm={vm} />} />
         </PageMain>
       </div>
     </PageFrame>
   );
 }
 
-function Field({ vm, field, label, hint, required, error, phone, readOnly }: { vm: GrowthCartReceiverVM; field: ReceiverField; label: string; hint: string; required?: boolean; error?: string; phone?: boolean; readOnly?: boolean }) {
+function Field({
+  vm,
+  field,
+  label,
+  hint,
+  required,
+  error,
+  phone,
+  readOnly,
+}: {
+  vm: GrowthCartReceiverVM;
+  field: ReceiverField;
+  label: string;
+  hint: string;
+  required?: boolean;
+  error?: string;
+  phone?: boolean;
+  readOnly?: boolean;
+}) {
   const id = `receiver-${field}`;
   const block = (e: ClipboardEvent) => e.preventDefault();
   return (

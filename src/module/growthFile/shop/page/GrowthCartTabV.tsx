@@ -108,13 +108,7 @@ function SearchBar({ vm }: { vm: GrowthCartTabVM }) {
 }
 
 function FilterPanel({ vm }: { vm: GrowthCartTabVM }) {
-  return (
-    <PrintFilterPanel
-      vm={vm}
-      dateLabel={str('printRecordSearchApplyDate')}
-      datePlaceholder={str('printRecordSearchApplyDate')}
-    />
-  );
+  return <PrintFilterPanel vm={vm} dateLabel={str('printRecordSearchApplyDate')} datePlaceholder={str('printRecordSearchApplyDate')} />;
 }
 
 function BottomBar({ vm }: { vm: GrowthCartTabVM }) {

@@ -23,26 +23,26 @@ export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId
       <div data-page="GrowthOrderRemarkV" className={pageColumn}>
         <CommonAppBar title={str('orderRemarkTitle')} onBack={() => void vm.onBack()} />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() => (
-            <>
-              <div className="kiv-order-remark-page">
-                <label htmlFor="order-remark-text" className="kiv-order-remark-page__label">
-                  {str('orderRemarkTitle')}
-                </label>
-                <textarea
-                  id="order-remark-text"
-                  placeholder={str('orderRemarkHint')}
-                  defaultValue={vm.remark}
-                  onChange={(e) => vm.setRemark(e.currentTarget.value)}
-                  className="kiv-order-remark-page__text"
-                />
-              </div>
-              <FormButtons cancel={str('orderRemarkCancel')} submit={str('orderRemarkSubmit')} onCancel={() => vm.onCancel()} onSubmit={() => void vm.onSubmit()} />
-            </>
-          )}
-        />
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() => (
+              <>
+                <div className="kiv-order-remark-page">
+                  <label htmlFor="order-remark-text" className="kiv-order-remark-page__label">
+                    {str('orderRemarkTitle')}
+                  </label>
+                  <textarea
+                    id="order-remark-text"
+                    placeholder={str('orderRemarkHint')}
+                    defaultValue={vm.remark}
+                    onChange={(e) => vm.setRemark(e.currentTarget.value)}
+                    className="kiv-order-remark-page__text"
+                  />
+                </div>
+                <FormButtons cancel={str('orderRemarkCancel')} submit={str('orderRemarkSubmit')} onCancel={() => vm.onCancel()} onSubmit={() => void vm.onSubmit()} />
+              </>
+            )}
+          />
         </PageMain>
       </div>
     </PageFrame>

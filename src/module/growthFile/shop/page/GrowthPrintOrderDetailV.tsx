@@ -28,29 +28,29 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
       <div data-page="GrowthPrintOrderDetailV" className={pageColumn}>
         <CommonAppBar title={growthKit.str.get('printOrderDetailTitle')} />
         <PageMain>
-        <NotifierPageWidget
-          model={vm.pageDataModel}
-          builder={() =>
-            vm.order ? (
-              <>
-                <div className={scrollBody}>
-                  <OrderInfoBlock vm={vm} />
-                  <ItemsBlock vm={vm} />
-                  <RemittanceBlock vm={vm} />
-                  <ShippingBlock vm={vm} />
-                  {vm.canCancel && (
-                    <div className="kiv-print-detail__cancel">
-                      <Button variant="outlined" height={40} padding="0 28px" color="var(--kiv-color-red)" onTap={() => void vm.cancelOrder()}>
-                        {growthKit.str.get('cancelOrderBtn')}
-                      </Button>
-                    </div>
-                  )}
-                </div>
-                <SummaryBar vm={vm} />
-              </>
-            ) : null
-          }
-        />
+          <NotifierPageWidget
+            model={vm.pageDataModel}
+            builder={() =>
+              vm.order ? (
+                <>
+                  <div className={scrollBody}>
+                    <OrderInfoBlock vm={vm} />
+                    <ItemsBlock vm={vm} />
+                    <RemittanceBlock vm={vm} />
+                    <ShippingBlock vm={vm} />
+                    {vm.canCancel && (
+                      <div className="kiv-print-detail__cancel">
+                        <Button variant="outlined" height={40} padding="0 28px" color="var(--kiv-color-red)" onTap={() => void vm.cancelOrder()}>
+                          {growthKit.str.get('cancelOrderBtn')}
+                        </Button>
+                      </div>
+                    )}
+                  </div>
+                  <SummaryBar vm={vm} />
+                </>
+              ) : null
+            }
+          />
         </PageMain>
       </div>
     </PageFrame>

@@ -31,7 +31,16 @@ export interface GrowthPrintOrderVProps {
 export function GrowthPrintOrderV(props: GrowthPrintOrderVProps) {
   return (
     <div data-page="GrowthPrintOrderV" className="kiv-print-host">
-      <StackNavigator kit={growthKit} nested home={<PageMain><OrderList {...props} /></PageMain>} onBackAtRoot={() => {}} />
+      <StackNavigator
+        kit={growthKit}
+        nested
+        home={
+          <PageMain>
+            <OrderList {...props} />
+          </PageMain>
+        }
+        onBackAtRoot={() => {}}
+      />
     </div>
   );
 }
@@ -53,18 +62,26 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
   return (
     <>
       <PrintSearchBar vm={vm}>
-        <input aria-label={str('printOrderListOrderId')} placeholder={str('printOrderSearchHint')} defaultValue={f.orderId} enterKeyHint="search" onChange={(e) => (f.orderId = e.currentTarget.value)} className={searchInputClass} />
+        <input
+          aria-label={str('printOrderListOrderId')}
+          placeholder={str('printOrderSearchHint')}
+          defaultValue={f.orderId}
+          enterKeyHint="search"
+          onChange={(e) => (f.orderId = e.currentTarget.value)}
+          className={searchInputClass}
+        />
       </PrintSearchBar>
       {f.isPanelOpen ? (
-        <PrintFilterPanel
-          vm={vm}
-          dateLabel={str('printOrderSearchDate')}
-          datePlaceholder={str('printOrderSearchDateHint')}
-        >
-          <PanelField label={str('printOrderSearchTracking')} hint={str('printOrderSearchTrackingHint')} value={f.trackingNumber} onChange={(t) => {
-            f.trackingNumber = t;
-            vm.notify();
-          }} />
+        <PrintFilterPanel vm={vm} dateLabel={str('printOrderSearchDate')} datePlaceholder={str('printOrderSearchDateHint')}>
+          <PanelField
+            label={str('printOrderSearchTracking')}
+            hint={str('printOrderSearchTrackingHint')}
+            value={f.trackingNumber}
+            onChange={(t) => {
+              f.trackingNumber = t;
+              vm.notify();
+            }}
+          />
         </PrintFilterPanel>
       ) : (
         <>
@@ -72,7 +89,9 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
           {vm.showBatchBar && (
             <div data-testid="print-order-batch" className="kiv-print-orders__batch">
               <PrintCheckBox checked={vm.isSelectAll} label={str('growthSelectAll')} onToggle={() => vm.toggleSelectAll()} testId="print-order-select-all" />
-              <span aria-hidden className="kiv-print-orders__all">{str('growthSelectAll')}</span>
+              <span aria-hidden className="kiv-print-orders__all">
+                {str('growthSelectAll')}
+              </span>
               <Button variant="outlined" height={32} padding="0 14px" fontSize={15} color="var(--kiv-color-red)" onTap={() => void vm.onBatchDelete()}>
                 {str('printOrderBatchDelete')}
               </Button>

@@ -49,11 +49,7 @@ function Body({ vm }: { vm: GrowthPrintRecordTabVM }) {
         <SearchPickButton label={`${str('cartFieldClass')} ${className ?? str('printRecordSearchClassHint')}`} text={className} hint={str('printRecordSearchClassHint')} onTap={() => void pick()} />
       </PrintSearchBar>
       {f.isPanelOpen ? (
-        <PrintFilterPanel
-          vm={vm}
-          dateLabel={str('printRecordSearchApplyDate')}
-          datePlaceholder={str('printRecordSearchApplyDate')}
-        >
+        <PrintFilterPanel vm={vm} dateLabel={str('printRecordSearchApplyDate')} datePlaceholder={str('printRecordSearchApplyDate')}>
           <PanelField label={str('printRecordSearchFileName')} hint={str('printRecordSearchFileNameHint')} value={f.themeName} onChange={text((t) => (f.themeName = t))} />
           <PanelField label={str('printRecordSearchOrderId')} hint={str('printRecordSearchOrderIdHint')} value={f.orderId} onChange={text((t) => (f.orderId = t))} />
         </PrintFilterPanel>

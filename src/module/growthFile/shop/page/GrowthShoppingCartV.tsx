@@ -33,7 +33,16 @@ export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
   }, [stateRef, vm]);
   return (
     <div data-page="GrowthShoppingCartV" className="kiv-print-host">
-      <StackNavigator kit={growthKit} nested home={<PageMain><CartContent vm={vm} /></PageMain>} onBackAtRoot={() => {}} />
+      <StackNavigator
+        kit={growthKit}
+        nested
+        home={
+          <PageMain>
+            <CartContent vm={vm} />
+          </PageMain>
+        }
+        onBackAtRoot={() => {}}
+      />
     </div>
   );
 }

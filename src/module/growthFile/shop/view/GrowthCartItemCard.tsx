@@ -32,7 +32,9 @@ const str = (k: string) => growthKit.str.get(k);
 function KvRow({ label, children, first = false }: { label: string; children: ReactNode; first?: boolean }) {
   return (
     <div className={first ? 'kiv-cart-kv kiv-cart-kv--first' : 'kiv-cart-kv'}>
-      <span data-kv-label className="kiv-cart-kv__label">{label}</span>
+      <span data-kv-label className="kiv-cart-kv__label">
+        {label}
+      </span>
       <div className="kiv-cart-kv__value">{children}</div>
     </div>
   );
@@ -83,9 +85,7 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
         <span data-testid="cart-item-amount" className="kiv-cart-item__amount">
           NT${lineAmount(item)}
         </span>
-        {p.isEditing && (
-          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={p.onRemove} />
-        )}
+        {p.isEditing && <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={p.onRemove} />}
       </div>
     </Card>
   );

@@ -12,7 +12,19 @@ import { Button } from '@/common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
-export function GrowthPrintOrderItem({ order: o, isSelected, selectable, onSelectChanged, onView }: { order: PrintOrderM; isSelected: boolean; selectable: boolean; onSelectChanged: (v: boolean) => void; onView: () => void }) {
+export function GrowthPrintOrderItem({
+  order: o,
+  isSelected,
+  selectable,
+  onSelectChanged,
+  onView,
+}: {
+  order: PrintOrderM;
+  isSelected: boolean;
+  selectable: boolean;
+  onSelectChanged: (v: boolean) => void;
+  onView: () => void;
+}) {
   const status = printOrderStatusOf(o.status);
   const id = shortOrderId(o.orderId);
   const rows: [string, string][] = [

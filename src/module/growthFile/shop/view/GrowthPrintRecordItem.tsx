@@ -56,9 +56,7 @@ export function GrowthPrintRecordItem({ record: r, onDelete }: { record: PrintRe
           {str('cartFieldOrderNo')}
           <div className="kiv-print-record__order-no">{r.orderId ? r.orderId : '-'}</div>
         </div>
-        {r.isRemovable && (
-          <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={onDelete} />
-        )}
+        {r.isRemovable && <PrintRemoveButton label={`${str('printRemoveLine')} ${title}`} onTap={onDelete} />}
       </div>
     </Card>
   );

@@ -48,7 +48,11 @@ export function OrderInfoBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   const colors = printOrderStatusColors[vm.status.name];
   const note = o.orderNote ? o.orderNote : '-';
   const pill = (
-    <span data-testid="order-status" className="kiv-order-status" style={{ '--kiv-order-status-fill': colors.background, '--kiv-order-status-text': colors.text, '--kiv-order-status-border': colors.border } as Vars}>
+    <span
+      data-testid="order-status"
+      className="kiv-order-status"
+      style={{ '--kiv-order-status-fill': colors.background, '--kiv-order-status-text': colors.text, '--kiv-order-status-border': colors.border } as Vars}
+    >
       {vm.status.label}
     </span>
   );
@@ -141,7 +145,14 @@ export function ItemsBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
 export function RemittanceBlock({ vm }: { vm: GrowthPrintOrderDetailVM }) {
   const list = vm.order?.paymentList ?? [];
   const add = vm.canAddRemittance ? (
-    <Button variant="plain" padding="2px" color="var(--kiv-color-brand)" label={str('addRemittanceTitle')} icon={<PrintIcon name="add" size={22} strokeWidth={2.4} />} onTap={() => void vm.addRemittance()} />
+    <Button
+      variant="plain"
+      padding="2px"
+      color="var(--kiv-color-brand)"
+      label={str('addRemittanceTitle')}
+      icon={<PrintIcon name="add" size={22} strokeWidth={2.4} />}
+      onTap={() => void vm.addRemittance()}
+    />
   ) : undefined;
   return (
     <Block title={str('printOrderDetailFillRemittance')} action={add}>

@@ -25,7 +25,19 @@ export type PrintIconName = keyof typeof paths;
 
 export function PrintIcon({ name, size = 20, strokeWidth = 1.8, className, style }: { name: PrintIconName; size?: number; strokeWidth?: number; className?: string; style?: CSSProperties }) {
   return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round" className={className ? `kiv-print-icon ${className}` : 'kiv-print-icon'} style={style}>
+    <svg
+      aria-hidden
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      className={className ? `kiv-print-icon ${className}` : 'kiv-print-icon'}
+      style={style}
+    >
       <path d={paths[name]} />
     </svg>
   );

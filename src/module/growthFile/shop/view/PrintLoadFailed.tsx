@@ -6,5 +6,7 @@ import { PrintIcon } from './PrintIcons';
 
 export function PrintLoadFailed({ testId, onRetry }: { testId: string; onRetry: () => void }) {
   const str = (k: string) => growthKit.str.get(k);
-  return <LoadFailed fill padding="64px 24px" testId={testId} icon={<PrintIcon name="alert" size={46} strokeWidth={1.4} />} text={str('printLoadFailed')} retryLabel={str('printRetry')} onRetry={onRetry} />;
+  return (
+    <LoadFailed fill padding="64px 24px" testId={testId} icon={<PrintIcon name="alert" size={46} strokeWidth={1.4} />} text={str('printLoadFailed')} retryLabel={str('printRetry')} onRetry={onRetry} />
+  );
 }

@@ -108,7 +108,16 @@ export function PrintFilterPanel(p: { vm: FilterVM; dateLabel: string; datePlace
             <span>{range || p.datePlaceholder}</span>
             <PrintIcon name={f.isPickerOpen ? 'up' : 'down'} size={18} />
           </Button>
-          {range && <Button variant="plain" padding="2px" color="var(--kiv-color-grey-99)" label={str('printClearDate')} icon={<PrintIcon name="close" size={16} />} onTap={() => onRange(undefined, undefined)} />}
+          {range && (
+            <Button
+              variant="plain"
+              padding="2px"
+              color="var(--kiv-color-grey-99)"
+              label={str('printClearDate')}
+              icon={<PrintIcon name="close" size={16} />}
+              onTap={() => onRange(undefined, undefined)}
+            />
+          )}
         </div>
         {f.isPickerOpen && <GrowthDateRangePicker startDate={f.startDate} endDate={f.endDate} onChanged={onRange} />}
         {p.children}

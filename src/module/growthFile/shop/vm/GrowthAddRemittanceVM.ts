@@ -92,7 +92,14 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     if (!ok || !this.paymentDate) return;
     const t = this.texts;
     const amount = Number.parseInt(t.amount.trim(), 10);
-    const body = new PrintOrderRemittanceM(this.schoolId, this.orderId, DateUtil.formatDate(this.paymentDate, 'yyyyMMdd'), Number.isSafeInteger(amount) ? amount : 0, t.lastFive.trim(), t.remark.trim());
+    const body = new PrintOrderRemittanceM(
+      this.schoolId,
+      this.orderId,
+      DateUtil.formatDate(this.paymentDate, 'yyyyMMdd'),
+      Number.isSafeInteger(amount) ? amount : 0,
+      t.lastFive.trim(),
+      t.remark.trim(),
+    );
     await this.gate.run(() =>
       sendWithMessage(this.ui, 'sending the remittance', () => this.repository.postPrintOrderRemittance(body), 'submitFailed', {
         doneText: growthKit.str.get('addRemittanceSuccess'),

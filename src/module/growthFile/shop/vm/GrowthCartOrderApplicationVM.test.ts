@@ -10,7 +10,11 @@ import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
-const lines = [CartItemM.fromJson({ cartId: 1, unitPrice: 100, quantity: 10 }), CartItemM.fromJson({ cartId: 2, subtotal: 2800, unitPrice: 1, quantity: 1 }), CartItemM.fromJson({ unitPrice: 999, quantity: 9 })];
+const lines = [
+  CartItemM.fromJson({ cartId: 1, unitPrice: 100, quantity: 10 }),
+  CartItemM.fromJson({ cartId: 2, subtotal: 2800, unitPrice: 1, quantity: 1 }),
+  CartItemM.fromJson({ unitPrice: 999, quantity: 9 }),
+];
 const receiver = new ReceiverInfoM({ name: '王', phone: '09', address: '臺北市 重慶南路', county: '臺北市', remark: '上午' });
 
 function setup(confirm: () => Promise<ApiResult>, r: ReceiverInfoM | null = receiver) {
@@ -28,7 +32,14 @@ describe('the order application', () => {
     expect([vm.printTotal, vm.orderTotal, vm.items.length]).toEqual([3800, 3950, 2]);
     await Promise.all([vm.onConfirmApply(), vm.onConfirmApply()]);
     expect(repo.confirmCart).toHaveBeenCalledTimes(1);
-    expect((repo.confirmCart.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({ schoolId: 88, cartIdList: [1, 2], receiverName: '王', receiverPhone: '09', receiverAddress: '臺北市 重慶南路', remk: '上午' });
+    expect((repo.confirmCart.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson()).toEqual({
+      schoolId: 88,
+      cartIdList: [1, 2],
+      receiverName: '王',
+      receiverPhone: '09',
+      receiverAddress: '臺北市 重慶南路',
+      remk: '上午',
+    });
     expect(nav.showPayment).toHaveBeenCalledWith('12345');
   });
 

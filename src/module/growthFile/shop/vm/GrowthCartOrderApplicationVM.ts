@@ -92,7 +92,14 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
       return;
     }
     const r = this.receiver;
-    const body = new ConfirmCartM(this.schoolId, this.items.map((l) => l.cartId as number), r.name, r.phone, r.fullAddress, r.remark);
+    const body = new ConfirmCartM(
+      this.schoolId,
+      this.items.map((l) => l.cartId as number),
+      r.name,
+      r.phone,
+      r.fullAddress,
+      r.remark,
+    );
     await this.gate.run(() =>
       runOperation(this.ui, {
         what: 'placing the order',

@@ -21,7 +21,11 @@ describe('the county and district table', () => {
   it('holds 22 counties and 368 districts in table order, with shared postal codes', () => {
     expect(TwAddressData.counties).toHaveLength(22);
     expect(TwAddressData.counties.reduce((n, c) => n + c.districts.length, 0)).toBe(368);
-    expect(TwAddressData.findCounty('宜蘭縣')!.districts.slice(1, 3).map((d) => d.zipCode)).toEqual(['263', '261']);
+    expect(
+      TwAddressData.findCounty('宜蘭縣')!
+        .districts.slice(1, 3)
+        .map((d) => d.zipCode),
+    ).toEqual(['263', '261']);
     expect(new Set(TwAddressData.findCounty('新竹市')!.districts.map((d) => d.zipCode))).toEqual(new Set(['300']));
     expect(TwAddressData.findCounty(' 臺北市')).toBeUndefined();
   });

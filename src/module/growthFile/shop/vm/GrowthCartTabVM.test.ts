@@ -16,7 +16,14 @@ const line = (cartId: number, quantity: number, extra: Record<string, unknown> =
 function setup(opts: { level?: number; lines?: Record<string, unknown>[]; list?: Record<string, unknown>; answer?: boolean } = {}) {
   let lines = opts.lines ?? [line(1, 12), line(2, 8)];
   const repo = {
-    getPrintSpecList: vi.fn(async () => ok({ printSpecList: [{ specCode: 'A', specLabel: '精裝' }, { specCode: 'B', specLabel: '平裝' }] })),
+    getPrintSpecList: vi.fn(async () =>
+      ok({
+        printSpecList: [
+          { specCode: 'A', specLabel: '精裝' },
+          { specCode: 'B', specLabel: '平裝' },
+        ],
+      }),
+    ),
     getCartList: vi.fn(async () => ok({ cartItemList: lines, ...opts.list })),
     updateCart: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => done),
     delCart: vi.fn(async () => done),

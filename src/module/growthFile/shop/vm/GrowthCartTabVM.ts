@@ -39,7 +39,6 @@ export interface CartNav {
 
 const str = (key: string) => growthKit.str.get(key);
 
-
 export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   schoolId = 0;
   printSpecs: PrintSpecListM | undefined;

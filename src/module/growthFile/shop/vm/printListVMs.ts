@@ -53,7 +53,11 @@ export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends Pri
     private readonly what: string,
   ) {
     super();
-    this.paging = new PagedList(this.loader, rowsPageSource((page, signal) => this.requestPage(page, signal)), { firstFailure: 'clear' });
+    this.paging = new PagedList(
+      this.loader,
+      rowsPageSource((page, signal) => this.requestPage(page, signal)),
+      { firstFailure: 'clear' },
+    );
     this.listPaging = listPaging(this.paging, () => this.loadMoreData());
   }
 

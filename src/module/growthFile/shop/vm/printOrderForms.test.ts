@@ -66,7 +66,10 @@ describe('the print order detail', () => {
   });
 
   it('a refused cancel says the server message, or "刪除失敗!" when it is empty, and stays', async () => {
-    for (const [answer, said] of [[refused(''), 'error:刪除失敗!'], [ok({ isDone: false }, '已出貨'), 'error:已出貨']] as const) {
+    for (const [answer, said] of [
+      [refused(''), 'error:刪除失敗!'],
+      [ok({ isDone: false }, '已出貨'), 'error:已出貨'],
+    ] as const) {
       const { vm, ui, nav } = await detail(0, async () => answer);
       await vm.cancelOrder();
       expect(ui.log).toEqual(['?是否確認要取消訂單？', said]);
