@@ -20,7 +20,6 @@ import { markStartupStep } from './startupSteps';
 import { setPageLanguage } from '../platform/device/pageLanguage';
 import { languageOf, languageTag } from '../res/StrCommon';
 import { shellKit } from './shellKit';
-import { BRAND } from '../common/view/colors';
 import { Spinner } from '../common/ui/Spinner';
 import './shell.css';
 
@@ -252,7 +251,7 @@ function blurOnOutsideTap(e: PointerEvent): void {
 function LoadingPage() {
   return (
     <div data-testid="app-loading" className="kiv-app-loading">
-      <Spinner color={BRAND} size={36} />
+      <Spinner color={'var(--kiv-color-brand)'} size={36} />
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { assetUrl } from '@/res/assets/assets';
 import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
-import { BRAND } from '@/common/view/colors';
 import { Button } from '@/common/ui/Button';
 import './cbViews.css';
 
@@ -36,8 +35,8 @@ type ActionKey = 'published' | 'rejected' | 'submitted' | 'approved';
 const actionTable: { key: ActionKey; color: string; cb: 'onPublish' | 'onReject' | 'onSubmit' | 'onApprove' }[] = [
   { key: 'published', color: 'var(--kiv-color-blue)', cb: 'onPublish' },
   { key: 'rejected', color: 'var(--kiv-color-red)', cb: 'onReject' },
-  { key: 'submitted', color: BRAND, cb: 'onSubmit' },
-  { key: 'approved', color: BRAND, cb: 'onApprove' },
+  { key: 'submitted', color: 'var(--kiv-color-brand)', cb: 'onSubmit' },
+  { key: 'approved', color: 'var(--kiv-color-brand)', cb: 'onApprove' },
 ];
 
 function screenWidth(): number {

@@ -1,5 +1,5 @@
 import type { GrowthOperator } from '../enums/GrowthOperator';
-import { BRAND } from '@/common/view/colors';
+const BRAND = 'var(--kiv-color-brand)';
 
 export type GrowthAction = () => void;
 
@@ -13,13 +13,13 @@ export interface ButtonColorSet {
 /** The four colour sets of growth-file card buttons. */
 export const ButtonColorSet = {
   /** Main action. */
-  filled: { backgroundColor: BRAND, borderColor: BRAND, textColor: '#FFFFFF' },
+  filled: { backgroundColor: BRAND, borderColor: BRAND, textColor: 'var(--kiv-color-white)' },
   /** Viewing. */
-  outlined: { backgroundColor: '#FFFFFF', borderColor: BRAND, textColor: BRAND },
+  outlined: { backgroundColor: 'var(--kiv-color-white)', borderColor: BRAND, textColor: BRAND },
   /** A rejected file. */
-  warning: { backgroundColor: '#FF6D00', borderColor: '#FF6D00', textColor: '#FFFFFF' },
+  warning: { backgroundColor: 'var(--kiv-color-orange)', borderColor: 'var(--kiv-color-orange)', textColor: 'var(--kiv-color-white)' },
   /** An overdue file: shown, never acts. */
-  disabled: { backgroundColor: '#F2F2F2', borderColor: '#ABABAB', textColor: '#9A9A9A' },
+  disabled: { backgroundColor: 'var(--kiv-color-grey-f2)', borderColor: 'var(--kiv-color-grey-ab)', textColor: 'var(--kiv-color-grey-9a)' },
 } as const satisfies Record<string, ButtonColorSet>;
 
 /** The state of one list's batch operation bar. */

@@ -2,12 +2,12 @@
 import type { StudDevelopmentAssessmentModel } from '../../model/CdclCheckModels';
 
 export const FillColors = {
-  teal: '#0ABBB5',
-  grey: '#666666',
-  lightGrey: '#F2F2F2',
-  lightBlue: '#C4EAFC',
-  pink: '#FFD0D0',
-  white: '#FFFFFF',
+  teal: 'var(--kiv-color-brand)',
+  grey: 'var(--kiv-color-grey-66)',
+  lightGrey: 'var(--kiv-color-grey-f2)',
+  lightBlue: 'var(--kiv-color-baby-blue)',
+  pink: 'var(--kiv-color-pink)',
+  white: 'var(--kiv-color-white)',
   transparent: 'transparent',
 } as const;
 

@@ -10,14 +10,13 @@ import type { CbFieldKey, CbSubFormItemKeys } from '../helper/CbComponentContrac
 import { CbTemplateHelper } from '../helper/CbTemplateHelper';
 import { cbIsRequired, type CbComponentBaseData, type CbFormFormOptions } from '../model/CbFormConfigM';
 import type { CbFormValue } from '../model/CbFormValueM';
-import { BRAND } from '@/common/view/colors';
 import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
 export const CB_RED = 'var(--kiv-color-tomato)';
 export const CB_FIELD_BG = 'var(--kiv-color-mist)';
 export const CB_BORDER = 'var(--kiv-color-grey-e0)';
-export const CB_ACCENT = BRAND;
+export const CB_ACCENT = 'var(--kiv-color-brand)';
 
 export const cbBlack = (size = 16, weight?: number): CSSProperties => ({ ...TextStyles.cbTextStyleBlack, fontSize: size, ...(weight ? { fontWeight: weight } : {}) });
 export const cbGrey = (size = 16): CSSProperties => ({ ...TextStyles.cbTextStyleGrey, fontSize: size });

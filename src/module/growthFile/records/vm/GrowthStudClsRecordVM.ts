@@ -21,7 +21,7 @@ import { runRecordOperation, type RecordPageUi } from './GrowthRecordOperations'
 import { withOverlay } from './growthListLoad';
 
 /** The group card's button when some of its files were rejected. */
-export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: '#FFFFFF', borderColor: '#FF6D00', textColor: '#FF6D00' };
+export const rejectedGroupColorSet: ButtonColorSet = { backgroundColor: 'var(--kiv-color-white)', borderColor: 'var(--kiv-color-orange)', textColor: 'var(--kiv-color-orange)' };
 
 export const STUD_CLS_PAGE_SIZE = 10;
 

@@ -39,19 +39,19 @@ export interface StatusColors {
   readonly border: string;
 }
 
-const blue: StatusColors = { background: '#D7F2FF', text: '#2AAAEA', border: '#5FC8FC' };
-const teal: StatusColors = { background: '#C8F2F0', text: '#1A9894', border: '#70CAC7' };
-const orange: StatusColors = { background: '#FFE5DD', text: '#FF6D00', border: '#FFBCA8' };
+const blue: StatusColors = { background: 'var(--kiv-color-ice)', text: 'var(--kiv-color-sky)', border: 'var(--kiv-color-sky-soft)' };
+const teal: StatusColors = { background: 'var(--kiv-color-mint-strong)', text: 'var(--kiv-color-teal)', border: 'var(--kiv-color-teal-soft)' };
+const orange: StatusColors = { background: 'var(--kiv-color-peach)', text: 'var(--kiv-color-orange)', border: 'var(--kiv-color-salmon)' };
 
 export const printOrderStatusColors: Record<PrintOrderStatus['name'], StatusColors> = {
   unpaid: blue,
   filled: blue,
-  received: { background: '#D7F2FF', text: '#1465DF', border: '#538ADB' },
+  received: { background: 'var(--kiv-color-ice)', text: 'var(--kiv-color-cobalt)', border: 'var(--kiv-color-cornflower)' },
   printOrdered: teal,
   shipped: teal,
-  preparing: { background: '#EBDCFF', text: '#8A6DE9', border: '#8A6DE9' },
-  delivered: { background: '#E2F9D6', text: '#4E8E2E', border: '#77D847' },
+  preparing: { background: 'var(--kiv-color-lavender)', text: 'var(--kiv-color-violet)', border: 'var(--kiv-color-violet)' },
+  delivered: { background: 'var(--kiv-color-lime-pale)', text: 'var(--kiv-color-leaf)', border: 'var(--kiv-color-lime)' },
   refunded: orange,
   overdue: orange,
-  cancelled: { background: '#999999', text: '#666666', border: '#666666' },
+  cancelled: { background: 'var(--kiv-color-grey-99)', text: 'var(--kiv-color-grey-66)', border: 'var(--kiv-color-grey-66)' },
 };

@@ -21,9 +21,9 @@ const str = (k: string) => growthKit.str.get(k);
 
 /** The record's status label and colour: 1 ordered, 2 cancelled, anything else not ordered. */
 export function recordStatusOf(status: number | undefined): { label: string; color: string } {
-  if (status === 1) return { label: str('printRecordStatusOrdered'), color: '#0ABBB5' };
-  if (status === 2) return { label: str('printRecordStatusCancelled'), color: '#999999' };
-  return { label: str('printRecordStatusNotOrdered'), color: '#FD3E3E' };
+  if (status === 1) return { label: str('printRecordStatusOrdered'), color: 'var(--kiv-color-brand)' };
+  if (status === 2) return { label: str('printRecordStatusCancelled'), color: 'var(--kiv-color-grey-99)' };
+  return { label: str('printRecordStatusNotOrdered'), color: 'var(--kiv-color-red)' };
 }
 
 export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, RecordFilters> {
