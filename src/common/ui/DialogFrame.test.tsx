@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { DialogFrame } from './DialogFrame';
 
@@ -34,6 +34,23 @@ function FocusedField() {
 }
 
 describe('DialogFrame', () => {
+  it('keeps Tab and shift-Tab among its own controls, and on itself when it has none', async () => {
+    render(<Host />);
+    await act(async () => screen.getByRole('button', { name: 'open' }).click());
+    const first = screen.getByRole('button', { name: 'in A' });
+    const last = screen.getByRole('button', { name: 'close A' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(last).toHaveFocus();
+    cleanup();
+    render(<DialogFrame label="empty">text</DialogFrame>);
+    const empty = screen.getByRole('dialog', { name: 'empty' });
+    fireEvent.keyDown(empty, { key: 'Tab' });
+    expect(empty).toHaveFocus();
+  });
+
   it('is a named modal dialog that takes the focus and hands it back when it closes', async () => {
     render(<Host />);
     const opener = screen.getByRole('button', { name: 'open' });

@@ -1,7 +1,7 @@
 // The box every dialog draws in: a modal dialog to assistive technology, which takes the focus
 // while it is open and hands it back to where it was when it closes. The pages beneath are inert
 // while a dialog is the top route (the navigator's doing), so the focus cannot wander behind it.
-import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 
 export interface DialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style' | 'children' | 'aria-label'> {
   /** The dialog's accessible name, in the user's language. */
@@ -13,6 +13,8 @@ export interface DialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   children?: ReactNode;
 }
 
+const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 /** Where each open frame hands the focus back to: a dialog opened from another one returns to where that one would. */
 const returnTargets = new WeakMap<HTMLElement, HTMLElement | null>();
 
@@ -23,7 +25,9 @@ function focusedElement(): HTMLElement | null {
 
 export function DialogFrame({ label, role = 'dialog', style, testId, children, ...rest }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // A layout effect: it runs before the browser next updates the page, which takes the focus away
+  // from a control that the opened dialog made inert; an effect after paint would find it gone.
+  useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame) return;
     const focused = focusedElement();
@@ -38,11 +42,42 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children, .
       if (now && !frame.contains(now)) return;
       // Opened over a dialog that stays open (the loading overlay): back to where it was in that one.
       const target = opener && opener !== frame && opener.isConnected && focused?.isConnected ? focused : before;
-      if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
+      const handBack = () => {
+        if (!target?.isConnected || target.closest('[inert]')) return false;
+        target.focus({ preventScroll: true });
+        return true;
+      };
+      // The page beneath may leave its inert state some frames after the dialog ends: hand the
+      // focus back then, unless something else took it meanwhile.
+      let frames = 0;
+      const retry = () => {
+        if (focusedElement() !== null || handBack() || ++frames > 30) return;
+        requestAnimationFrame(retry);
+      };
+      if (!handBack()) requestAnimationFrame(retry);
     };
   }, []);
+  // Tab and shift-Tab go round the dialog's own controls: the focus never leaves a modal dialog.
+  const keepTabInside = (e: KeyboardEvent<HTMLDivElement>) => {
+    rest.onKeyDown?.(e);
+    if (e.key !== 'Tab' || e.defaultPrevented) return;
+    const frame = ref.current;
+    if (!frame) return;
+    const stops = [...frame.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => !el.closest('[inert], [hidden]'));
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    if (stops.length === 0) {
+      e.preventDefault();
+      frame.focus({ preventScroll: true });
+    } else if (e.shiftKey && at <= 0) {
+      e.preventDefault();
+      stops[stops.length - 1].focus();
+    } else if (!e.shiftKey && at === stops.length - 1) {
+      e.preventDefault();
+      stops[0].focus();
+    }
+  };
   return (
-    <div {...rest} ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ outline: 'none', ...style }}>
+    <div {...rest} onKeyDown={keepTabInside} ref={ref} role={role} aria-modal="true" aria-label={label} tabIndex={-1} data-testid={testId} style={{ outline: 'none', ...style }}>
       {children}
     </div>
   );
