@@ -1,7 +1,7 @@
 // The growth lists' pull-to-refresh and load-more: the common list with the growth look. The list
 // and its gesture library load apart from the pages that hold it: a page's first frame (the growth
 // main page before a class is chosen) does not need them, so they stay off its first chunks and
-// arrive when a list is drawn or three seconds after start-up (docs/benchmarks.md).
+// arrive when a list is drawn or three seconds after start-up (docs/benchmarks-history.md).
 import { lazyRefreshList, type LazyRefreshListProps } from '@/common/view/RefreshListFrame';
 
 export interface GrowthRefreshListProps extends LazyRefreshListProps {

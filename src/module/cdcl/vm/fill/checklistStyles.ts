@@ -1,13 +1,15 @@
 // The colours of the question chips and of the yes and no buttons, worked out from one question.
+// Values, not theme tokens: they are the view model's state, which the page compares and shows on
+// its chips (`data-chip-bg`).
 import type { StudDevelopmentAssessmentModel } from '../../model/CdclCheckModels';
 
 export const FillColors = {
-  teal: 'var(--kiv-color-brand)',
-  grey: 'var(--kiv-color-grey-66)',
-  lightGrey: 'var(--kiv-color-grey-f2)',
-  lightBlue: 'var(--kiv-color-baby-blue)',
-  pink: 'var(--kiv-color-pink)',
-  white: 'var(--kiv-color-white)',
+  teal: '#0ABBB5',
+  grey: '#666666',
+  lightGrey: '#F2F2F2',
+  lightBlue: '#C4EAFC',
+  pink: '#FFD0D0',
+  white: '#FFFFFF',
   transparent: 'transparent',
 } as const;
 
