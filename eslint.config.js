@@ -1,14 +1,7 @@
 // The lint: typescript-eslint's rules that need no type information (fast: no program is built),
 // the hooks' rules, and the project's import boundaries (tools/lint/importRules.js). The lint's
 // packages live in the tools/lint workspace with a TypeScript of their own (its package.json says why).
-import { existsSync } from 'node:fs';
 import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
-
-/**
- * The house style after the whole tree is formatted and its deep imports rewritten to the alias:
- * while this file is absent the Prettier check and the deep-import rule are off (README, "Lint and format").
- */
-export const HOUSE_STYLE_ENFORCED = existsSync(new URL('./.house-style-enforced', import.meta.url));
 
 /** Rules the code does not meet yet: reported, not failed, until the code is mended and they go back to errors. */
 const NOT_MET_YET = {
@@ -45,7 +38,7 @@ export default tseslint.config(
     rules: {
       ...NOT_MET_YET,
       'house/boundaries': 'error',
-      'house/no-deep-relative-import': HOUSE_STYLE_ENFORCED ? 'error' : 'off',
+      'house/no-deep-relative-import': 'error',
     },
   },
 );

@@ -1,20 +1,14 @@
 // Every test: a browser for the browser tests (Debian's chromium is installed when missing), the
-// type-check, the lint (and the format check once the tree is formatted), unit and component
+// type-check, the lint, the format check, unit and component
 // tests, a build of the module with the development host, then the browser tests against that
 // build, each worker with servers of its own on free ports.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-// Written once the whole tree is formatted and its deep imports use the alias (README, "Lint and
-// format"): from then on the format is checked too, and eslint.config.js refuses deep imports.
-const houseStyleEnforced = existsSync('.house-style-enforced');
-
 const steps = [
   ['browser', 'node', ['--import', 'tsx', 'scripts/chromium.ts', '--install']],
   ['type-check', 'npx', ['tsc', '-p', 'tsconfig.json']],
   // Warnings (the rules the code does not meet yet) are for `npm run lint`; errors fail.
   ['lint', 'npm', ['run', '--silent', 'lint', '--', '--quiet']],
-  ...(houseStyleEnforced ? [['format check', 'npx', ['prettier', '--check', '.']]] : []),
+  ['format check', 'npx', ['prettier', '--check', '.']],
   // Counting lazy import() edges: a kit that imports its routes, whose pages import the kit, is a cycle.
   ['import cycles', 'npx', ['tsx', 'scripts/importCycles.ts', 'src']],
   ['unit tests', 'npx', ['vitest', 'run']],
