@@ -18,6 +18,8 @@ export interface RowCheckLook {
   testId?: string;
   /** Keeps the tap from a row that does something of its own on a tap. */
   stopPropagation?: boolean;
+  /** A row that cannot be ticked keeps a hidden box in its place, so the rows stay aligned. */
+  keepPlace?: boolean;
 }
 
 export interface SelectAllRow {
@@ -68,16 +70,21 @@ export function SelectableRefreshList<R, Id>(p: SelectableRefreshListProps<R, Id
     else selection.toggleAll(ids);
     onChange?.();
   };
+  const box = { box: check.box, shiftY: check.shiftY, testId: check.testId };
   const checkOf = (r: R): ReactNode => {
     const id = idOf(r);
-    if (id === undefined || id === null || !canTick(r)) return null;
+    if (id === undefined || id === null || !canTick(r)) {
+      if (!check.keepPlace) return null;
+      const on = selection.hasRow(r, idOf);
+      return <Check checked={on} label={nameOf(r)} onToggle={noToggle} mark={check.mark(on)} {...box} disabled style={hidden} />;
+    }
     const on = selection.has(id);
     const toggle = () => {
       if (onToggle) onToggle(r, id);
       else selection.toggle(id);
       onChange?.();
     };
-    return <Check checked={on} label={nameOf(r)} onToggle={toggle} mark={check.mark(on)} box={check.box} shiftY={check.shiftY} testId={check.testId} stopPropagation={check.stopPropagation} />;
+    return <Check checked={on} label={nameOf(r)} onToggle={toggle} mark={check.mark(on)} {...box} stopPropagation={check.stopPropagation} />;
   };
   const allCheck = selectAll && <Check checked={all} label={selectAll.label} onToggle={toggleAll} mark={check.mark(all)} box={check.box} testId={selectAll.testId} />;
   return (
@@ -90,3 +97,6 @@ export function SelectableRefreshList<R, Id>(p: SelectableRefreshListProps<R, Id
     </List>
   );
 }
+
+const noToggle = () => {};
+const hidden = { visibility: 'hidden' } as const;
