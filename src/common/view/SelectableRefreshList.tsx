@@ -6,7 +6,7 @@
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import type { ListPaging } from '../mvvm/PagedList';
 import { idsOf, type Selection } from '../mvvm/Selection';
-import { Check } from '../ui/Check';
+import { Check, type CheckProps } from '../ui/Check';
 import type { LazyRefreshListProps } from './RefreshListFrame';
 
 /** How a module's row checks look: its box picture and where the box sits in the row. */
@@ -23,8 +23,14 @@ export interface RowCheckLook {
 }
 
 export interface SelectAllRow {
+  /** Its name; a labelled row (`text`) is named by its text. */
   label: string;
   testId?: string;
+  /** Drawn over the list rather than among its rows: it stays while they scroll. */
+  above?: boolean;
+  /** The visible text of a labelled select-all row, after the box, and that row's measures. */
+  text?: ReactNode;
+  look?: Pick<CheckProps, 'minHeight' | 'gap' | 'padding' | 'fontSize' | 'color' | 'background' | 'className'>;
   /** The select-all row's own look around its check (its text beside the box). */
   render?(check: ReactNode): ReactNode;
 }
@@ -52,12 +58,14 @@ export interface SelectableRefreshListProps<R, Id> extends Omit<LazyRefreshListP
   check: RowCheckLook;
   selectAll?: SelectAllRow;
   keyOf?(row: R, index: number): string | number;
+  /** What holds the rows inside the list (a page state's view around them); the rows alone by default. */
+  frame?(rows: ReactNode): ReactNode;
   /** The row, with its check (null for a row that cannot be ticked) to put in its layout. */
   row(row: R, check: ReactNode, index: number): ReactNode;
 }
 
 export function SelectableRefreshList<R, Id>(p: SelectableRefreshListProps<R, Id>) {
-  const { list: List, rows: given, paged, selection, idOf, nameOf, selectable, onToggle, onToggleAll, onChange, check, selectAll, keyOf, row, paging, ...listProps } = p;
+  const { list: List, rows: given, paged, selection, idOf, nameOf, selectable, onToggle, onToggleAll, onChange, check, selectAll, keyOf, row, paging, frame, ...listProps } = p;
   const rows = given ?? paged?.rows ?? [];
   const canTick = (r: R) => selectable?.(r) ?? true;
   const ids = idsOf(
@@ -86,15 +94,32 @@ export function SelectableRefreshList<R, Id>(p: SelectableRefreshListProps<R, Id
     };
     return <Check checked={on} label={nameOf(r)} onToggle={toggle} mark={check.mark(on)} {...box} stopPropagation={check.stopPropagation} />;
   };
-  const allCheck = selectAll && <Check checked={all} label={selectAll.label} onToggle={toggleAll} mark={check.mark(all)} box={check.box} testId={selectAll.testId} />;
+  const allCheck = selectAll && (
+    <Check
+      checked={all}
+      label={selectAll.text === undefined ? selectAll.label : undefined}
+      onToggle={toggleAll}
+      mark={check.mark(all)}
+      box={selectAll.text === undefined ? check.box : undefined}
+      testId={selectAll.testId}
+      {...selectAll.look}
+    >
+      {selectAll.text}
+    </Check>
+  );
+  const drawn = rows.map((r, i) => (
+    // No box of the view's own around a row: the list's gaps and the row's borders stay.
+    <Fragment key={keyOf ? keyOf(r, i) : String(idOf(r) ?? `i${i}`)}>{row(r, checkOf(r), i)}</Fragment>
+  ));
+  const allRow = selectAll && (selectAll.render ? selectAll.render(allCheck) : allCheck);
   return (
-    <List {...listProps} paging={paging ?? paged}>
-      {selectAll && (selectAll.render ? selectAll.render(allCheck) : allCheck)}
-      {rows.map((r, i) => (
-        // No box of the view's own around a row: the list's gaps and the row's borders stay.
-        <Fragment key={keyOf ? keyOf(r, i) : String(idOf(r) ?? `i${i}`)}>{row(r, checkOf(r), i)}</Fragment>
-      ))}
-    </List>
+    <>
+      {selectAll?.above && allRow}
+      <List {...listProps} paging={paging ?? paged}>
+        {!selectAll?.above && allRow}
+        {frame ? frame(drawn) : drawn}
+      </List>
+    </>
   );
 }
 
