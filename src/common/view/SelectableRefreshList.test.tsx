@@ -98,6 +98,36 @@ describe('the selectable list', () => {
     expect(ticked()).toEqual([]);
   });
 
+  it('keeps a hidden, disabled box where a row cannot be ticked, and draws select-all above the list when asked', async () => {
+    const selection = new Selection<string>();
+    const rows: Row[] = [
+      { id: 'a', name: '甲' },
+      { id: 'b', name: '乙', locked: true },
+    ];
+    render(
+      <SelectableRefreshList
+        list={(p) => <div data-testid="list">{p.children}</div>}
+        onRefresh={async () => undefined}
+        rows={rows}
+        selection={selection}
+        idOf={(r) => r.id}
+        nameOf={(r) => r.name}
+        selectable={(r) => !r.locked}
+        check={{ mark: () => null, keepPlace: true }}
+        selectAll={{ label: '全選', text: '全選', above: true }}
+        row={(r, check) => <p key={r.name}>{check}</p>}
+      />,
+    );
+    const locked = screen.getAllByRole('checkbox', { hidden: true }).find((c) => c.getAttribute('aria-label') === '乙')!;
+    expect([locked.hasAttribute('disabled'), locked.style.visibility]).toEqual([true, 'hidden']);
+    fireEvent.click(locked);
+    expect(selection.size).toBe(0);
+    const all = screen.getByRole('checkbox', { name: '全選' });
+    expect([screen.getByTestId('list').contains(all), all.textContent]).toEqual([false, '全選']);
+    fireEvent.click(all);
+    expect([...selection]).toEqual(['a']);
+  });
+
   it('select-all follows the rows: on when every tickable row shown is, off again when a page brings more', async () => {
     const { list, selection, View } = setUp([
       [
