@@ -2,7 +2,7 @@
 // one or all at once (the check-all box shows whether every row is ticked); confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
 import '../images';
-import { memo, useRef, useSyncExternalStore } from 'react';
+import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { PageFrame } from '@/common/mvvm/PageFrame';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
@@ -22,12 +22,14 @@ import { showCdclSignRemindDialog } from '../dialog/CdclSignRemindDialog';
 import { EnumBatchType, EnumBatchTypeExt } from '../enums/EnumBatchType';
 import { batchMemberOf } from '../helper/cdclBatchOperations';
 import { useCdclRefreshLook } from '../view/CdclListViews';
-import { StudCheckListItem } from '../view/StudCheckListItem';
+import { StudCheckListItem, studCheckRowCheck, studCheckRowName } from '../view/StudCheckListItem';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
+import type { LazyRefreshListProps, RefreshListLook } from '@/common/view/RefreshListFrame';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
+import { checkIdOf } from '../vm/BatchRunBase';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { PageMain } from '@/common/ui/PageMain';
-import { Check } from '@/common/ui/Check';
 import '../view/cdclLaterLook';
 import { Button } from '@/common/ui/Button';
 
@@ -45,8 +47,6 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
   const vm = usePageViewModel(() => new BatchProcessingViewModel(classNo ?? undefined, type, sendEmptyData ?? undefined));
   const pdm = vm.pageDataModel;
   useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
-  // The box follows the rows: ticked exactly when every row is.
-  const checkAll = vm.allChecked;
   const opening = useRef(false);
   // The time line shows the last completed refresh, the page's opening before any.
   const { look, refreshed } = useCdclRefreshLook();
@@ -91,31 +91,7 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
       <div data-page="cdcl-batch" className="kiv-cdcl-batch-page">
         <CommonAppBar title={title} />
         <PageMain>
-          <Check
-            checked={checkAll}
-            onToggle={() => vm.toggleAll()}
-            minHeight={24}
-            gap={6}
-            padding="10px 20px"
-            fontSize={16}
-            color="var(--kiv-color-grey-33)"
-            background="var(--kiv-color-white)"
-            mark={<AssetIcon path={checkAll ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
-          >
-            {s('checkAll')}
-          </Check>
-          <RefreshList
-            look={look}
-            testId="cdcl-batch-list"
-            onRefresh={async () => {
-              await vm.refresh();
-              refreshed();
-            }}
-            hasMore={false}
-            resetKey={0}
-          >
-            <NotifierPageWidget model={pdm} builder={() => <BatchRows vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} />} />
-          </RefreshList>
+          <BatchList vm={vm} version={pdm?.version ?? 0} classNo={classNo ?? undefined} level={level} look={look} refreshed={refreshed} />
           <div className="kiv-cdcl-batch-page__bar">
             <Button variant="outlined" flex={3} height={44} fontWeight={700} padding="1px 6px" onTap={() => nav.back()}>
               {s('cancelBatch')}
@@ -143,22 +119,56 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
 
 const noSubscribe = () => () => {};
 
-/** The rows, drawn again only when the list changed: dialogs opening above the page leave them be. */
-const BatchRows = memo(function BatchRows({ vm, classNo, level }: { vm: BatchProcessingViewModel; version: number; classNo: string | undefined; level: number }) {
+/** The check-all box and the rows, drawn again only when the list changed: dialogs opening above the page leave them be. */
+const BatchList = memo(function BatchList({
+  vm,
+  classNo,
+  level,
+  look,
+  refreshed,
+}: {
+  vm: BatchProcessingViewModel;
+  version: number;
+  classNo: string | undefined;
+  level: number;
+  look: RefreshListLook;
+  refreshed: () => void;
+}) {
+  const pdm = vm.pageDataModel;
+  const List = useMemo(() => (p: LazyRefreshListProps) => <RefreshList look={look} {...p} />, [look]);
   return (
-    <div data-testid="batch-list" className="kiv-cdcl-batch-page__rows">
-      {vm.rows.map((r, i) => (
-        <StudCheckListItem
-          key={`${r.checkId ?? r.studentNo ?? ''}-${i}`}
-          classNo={classNo}
-          item={r}
-          userLevel={level}
-          onRefresh={() => void vm.requestData()}
-          isCheckMode
-          checked={vm.isPicked(r)}
-          onCheckedChanged={() => vm.toggleRow(r)}
+    <SelectableRefreshList
+      list={List}
+      testId="cdcl-batch-list"
+      onRefresh={async () => {
+        await vm.refresh();
+        refreshed();
+      }}
+      hasMore={false}
+      resetKey={0}
+      rows={vm.rows}
+      selection={vm.selection}
+      idOf={checkIdOf}
+      nameOf={studCheckRowName}
+      onToggleAll={() => vm.toggleAll()}
+      onToggle={(r) => vm.toggleRow(r)}
+      check={studCheckRowCheck}
+      // The box follows the rows: ticked exactly when every row is.
+      selectAll={{ label: s('checkAll'), text: s('checkAll'), above: true, look: checkAllLook }}
+      keyOf={(r, i) => `${r.checkId ?? r.studentNo ?? ''}-${i}`}
+      frame={(rows) => (
+        <NotifierPageWidget
+          model={pdm}
+          builder={() => (
+            <div data-testid="batch-list" className="kiv-cdcl-batch-page__rows">
+              {rows}
+            </div>
+          )}
         />
-      ))}
-    </div>
+      )}
+      row={(r, check) => <StudCheckListItem classNo={classNo} item={r} userLevel={level} onRefresh={() => void vm.requestData()} isCheckMode check={check} onCheckedChanged={() => vm.toggleRow(r)} />}
+    />
   );
 });
+
+const checkAllLook = { minHeight: 24, gap: 6, padding: '10px 20px', fontSize: 16, color: 'var(--kiv-color-grey-33)', background: 'var(--kiv-color-white)' };

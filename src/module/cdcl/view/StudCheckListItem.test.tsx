@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '@/router/StackNavigator';
 import { cdclKit } from '../CdclKit';
 import { StudCheckList } from '../model/CdclListModels';
-import { StudCheckListItem } from './StudCheckListItem';
+import { Selection } from '@/common/mvvm/Selection';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
+import { StudCheckListItem, studCheckRowCheck, studCheckRowName } from './StudCheckListItem';
 import { standInRoute } from './testPages';
 
 beforeEach(() => standInRoute('/childChecklistHistory', 'history page'));
@@ -13,14 +15,28 @@ afterEach(() => vi.restoreAllMocks());
 function mountPicking() {
   const onCheckedChanged = vi.fn();
   const item = StudCheckList.fromJson({ checkId: 'ck1', studentNo: 'S1', studentName: '林小雨', checkName: '檢核表', checkStatus: 2 });
-  // The page holds the selection: the row only asks for a turn.
+  // The page holds the selection and its list draws the box: the row only asks for a turn.
+  const selection = new Selection<string>();
   function Picking() {
-    const [checked, setChecked] = useState(false);
+    const [, redraw] = useState(0);
     const turn = () => {
       onCheckedChanged();
-      setChecked((c) => !c);
+      selection.toggle('ck1');
+      redraw((n) => n + 1);
     };
-    return <StudCheckListItem classNo="C1" item={item} userLevel={3} onRefresh={() => {}} isCheckMode checked={checked} onCheckedChanged={turn} />;
+    return (
+      <SelectableRefreshList
+        list={(p) => <>{p.children}</>}
+        onRefresh={async () => undefined}
+        rows={[item]}
+        selection={selection}
+        idOf={(r) => r.checkId}
+        nameOf={studCheckRowName}
+        onToggle={turn}
+        check={studCheckRowCheck}
+        row={(r, check) => <StudCheckListItem classNo="C1" item={r} userLevel={3} onRefresh={() => {}} isCheckMode check={check} onCheckedChanged={turn} />}
+      />
+    );
   }
   render(<StackNavigator kit={cdclKit} home={<Picking />} onBackAtRoot={() => {}} />);
   // The page under a pushed one is hidden from assistive technology: the box is looked for there too.

@@ -1,8 +1,9 @@
 // One checklist of one child as a row: the names, the link to the child's history, the checker, the
 // checklist's name and deadline, its status icon and, outside check mode, the action area. In check
-// mode (the batch page) a tap on the row ticks or unticks it instead.
+// mode (the batch page) the row shows the tick box its list gives it, and a tap on the row ticks or
+// unticks it too.
 import '../images';
-import { Check } from '@/common/ui/Check';
+import type { ReactNode } from 'react';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { Assets } from '@/res/assets/assets';
 import { useNavigator } from '@/router/NavigatorUtil';
@@ -14,6 +15,7 @@ import './cdclLaterLook';
 import { ChecklistStatusExt } from '../enums/ChecklistStatus';
 import type { StudCheckList } from '../model/CdclListModels';
 import { CdclRowActions } from './CdclRowActions';
+import type { RowCheckLook } from '@/common/view/SelectableRefreshList';
 
 export interface StudCheckListItemProps {
   classNo: string | undefined;
@@ -22,12 +24,16 @@ export interface StudCheckListItemProps {
   /** Reloads the list (and its counts) after an action. */
   onRefresh: () => void;
   isCheckMode: boolean;
-  /** In check mode: whether the row is ticked; a tap asks `onCheckedChanged` to turn it. */
-  checked?: boolean;
+  /** In check mode: the row's tick box (its list's); a tap on the row asks `onCheckedChanged` to turn it. */
+  check?: ReactNode;
   onCheckedChanged?: () => void;
 }
 
-export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheckMode, checked = false, onCheckedChanged }: StudCheckListItemProps) {
+/** The batch rows' tick box, named by the child and the checklist. */
+export const studCheckRowCheck: RowCheckLook = { mark: (on) => <AssetIcon path={on ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />, box: 22, stopPropagation: true };
+export const studCheckRowName = (item: StudCheckList) => `${item.studentName ?? ''} ${item.checkName ?? ''}`.trim();
+
+export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheckMode, check, onCheckedChanged }: StudCheckListItemProps) {
   const nav = useNavigator();
   const str = cdclKit.str;
   const toggle = () => {
@@ -51,17 +57,8 @@ export function StudCheckListItem({ classNo, item, userLevel, onRefresh, isCheck
       className={isCheckMode ? 'kiv-cdcl-row--pickable' : undefined}
     >
       <div className="kiv-cdcl-row__head">
-        {isCheckMode && (
-          // The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same.
-          <Check
-            checked={checked}
-            label={`${item.studentName ?? ''} ${item.checkName ?? ''}`.trim()}
-            onToggle={toggle}
-            stopPropagation
-            box={22}
-            mark={<AssetIcon path={checked ? Assets.icCheckC : Assets.icCheckN} width={22} height={22} />}
-          />
-        )}
+        {/* The tick is the row's checkbox for assistive technology and the keyboard; a tap anywhere on the row does the same. */}
+        {isCheckMode && check}
         <span className="kiv-cdcl-row__name">{`${item.studentName ?? ''} ${item.studentEName ?? ''}`}</span>
         <Button variant="plain" shape="square" padding="0" gap={0} fontSize={14} color="var(--kiv-color-brand)" className="kiv-cdcl-btn-text" onTap={() => void openHistory()}>
           {str.get('viewMoreRecords')}

@@ -55,7 +55,19 @@ function useListScroll(vm: { scrollToTop: (() => void) | undefined }): RefObject
 }
 
 /** The operation bar over the paged rows, or the empty view. */
-function LibraryTabBody<T>({ vm, testId, emptyText, row }: { vm: LibraryListVM<T, LibraryPage<T>>; testId: string; emptyText: string; row: (entry: T, i: number) => ReactNode }) {
+function LibraryTabBody<T>({
+  vm,
+  testId,
+  emptyText,
+  nameOf,
+  row,
+}: {
+  vm: LibraryListVM<T, LibraryPage<T>>;
+  testId: string;
+  emptyText: string;
+  nameOf: (entry: T) => string;
+  row: (entry: T, check: ReactNode) => ReactNode;
+}) {
   const listRef = useListScroll(vm);
   return (
     <NotifierPageWidget
@@ -63,7 +75,7 @@ function LibraryTabBody<T>({ vm, testId, emptyText, row }: { vm: LibraryListVM<T
       builder={() => (
         <>
           <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
-          <LibraryPagedList vm={vm} testId={testId} listRef={listRef} emptyIcon="assets/images/ic_canned_msg_unselected.svg" emptyText={emptyText} row={row} />
+          <LibraryPagedList vm={vm} testId={testId} listRef={listRef} emptyIcon="assets/images/ic_canned_msg_unselected.svg" emptyText={emptyText} nameOf={nameOf} row={row} />
         </>
       )}
     />
@@ -77,16 +89,8 @@ export function CannedTypeTabV() {
       vm={vm}
       testId="canned-type-list"
       emptyText={growthKit.str.get('thisCategoryNoCannedTypes')}
-      row={(t, i) => (
-        <LibraryRow
-          key={t.textTypeId || `i${i}`}
-          testId="canned-type"
-          title={t.textTypeName ?? ''}
-          checked={vm.isSelected(t.textTypeId)}
-          onSelect={() => vm.toggleSelection(t.textTypeId)}
-          onEdit={() => void vm.onEditCannedTypeClick(t)}
-        />
-      )}
+      nameOf={(t) => t.textTypeName ?? ''}
+      row={(t, check) => <LibraryRow testId="canned-type" title={t.textTypeName ?? ''} check={check} onEdit={() => void vm.onEditCannedTypeClick(t)} />}
     />
   );
 }
@@ -98,27 +102,18 @@ export function CannedMessageTabV() {
       vm={vm}
       testId="canned-msg-list"
       emptyText={growthKit.str.get('thisCategoryNoCannedMessages')}
-      row={(m, i) => (
-        <LibraryRow
-          key={m.textId || `i${i}`}
-          testId="canned-msg"
-          title={m.textTypeName ?? ''}
-          text={m.content ?? ''}
-          checked={vm.isSelected(m.textId)}
-          onSelect={() => vm.toggleSelection(m.textId)}
-          onEdit={() => void vm.onEditCannedMsgClick(m)}
-        />
-      )}
+      nameOf={(m) => m.content ?? ''}
+      row={(m, check) => <LibraryRow testId="canned-msg" title={m.textTypeName ?? ''} text={m.content ?? ''} check={check} onEdit={() => void vm.onEditCannedMsgClick(m)} />}
     />
   );
 }
 
 /** One row: the tick box, the title (and the text under it) and the edit icon. */
-function LibraryRow({ testId, title, text, checked, onSelect, onEdit }: { testId: string; title: string; text?: string; checked: boolean; onSelect: () => void; onEdit: () => void }) {
+function LibraryRow({ testId, title, text, check, onEdit }: { testId: string; title: string; text?: string; check: ReactNode; onEdit: () => void }) {
   const name = text ?? title;
   return (
     <div data-testid={testId} className={`${CARD_CLASS} ${CARD_CLASS}--row`}>
-      <LibraryCheckBox checked={checked} label={name} onTap={onSelect} />
+      {check}
       <div className="kiv-growth-library-card__texts">
         <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId={`${testId}-title`} fixedHeight={false}>
           {title}

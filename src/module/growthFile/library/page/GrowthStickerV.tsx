@@ -1,7 +1,7 @@
 // The growth main page's sticker tab: the search bar, the operation bar, the sticker counts and the
 // paged list of categories, each with its tick box, edit icon and the button to its images.
 import '../../images';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { scrollListToTop } from '@/common/view/scrollToTop';
@@ -60,32 +60,22 @@ function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<
       listRef={listRef}
       emptyIcon="assets/images/ic_sticker_unselected.svg"
       emptyText={growthKit.str.get('thisCategoryNoStickers')}
-      row={(s, i) => (
-        <StickerItem
-          key={s.stickerId ?? `i${i}`}
-          sticker={s}
-          isSelected={vm.isSelected(s.stickerId)}
-          onSelect={() => vm.toggleSelection(s.stickerId ?? '')}
-          onEdit={() => void vm.editStickerCategory(s)}
-          onManage={() => void vm.manageStickerCategoryMaterial(s)}
-          imgCount={s.imgCount ?? 0}
-        />
-      )}
+      nameOf={(s) => s.stickerName ?? ''}
+      row={(s, check) => <StickerItem sticker={s} check={check} onEdit={() => void vm.editStickerCategory(s)} onManage={() => void vm.manageStickerCategoryMaterial(s)} imgCount={s.imgCount ?? 0} />}
     />
   );
 }
 
 export function StickerItem({
   sticker,
-  isSelected,
-  onSelect,
+  check,
   onEdit,
   onManage,
   imgCount,
 }: {
   sticker: Sticker;
-  isSelected: boolean;
-  onSelect: () => void;
+  /** The row's tick box, drawn by the list. */
+  check: ReactNode;
   onEdit: () => void;
   onManage: () => void;
   imgCount: number;
@@ -96,7 +86,7 @@ export function StickerItem({
   return (
     <div data-testid="library-sticker" className={`${CARD_CLASS} ${CARD_CLASS}--sticker`}>
       <div className="kiv-growth-library-card__line">
-        <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
+        {check}
         <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId="sticker-category-name">
           {name}
         </TwoLineText>

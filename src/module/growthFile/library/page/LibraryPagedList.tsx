@@ -1,8 +1,10 @@
-// The paged rows of a library list: pull to refresh, more on reaching the end, the empty view.
+// The paged rows of a library list: pull to refresh, more on reaching the end, the empty view, and
+// each row's tick box (the shared selectable list's, named by the row) for the row to place.
 import type { ReactNode, RefObject } from 'react';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import type { LibraryPage } from '../model/LibraryM';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
-import { LibraryEmptyView } from '../view/LibraryViews';
+import { libraryRowCheck, LibraryEmptyView } from '../view/LibraryViews';
 import type { LibraryListVM } from '../vm/LibraryListVM';
 
 // The list's own component takes its content's look as a style.
@@ -14,6 +16,7 @@ export function LibraryPagedList<T>({
   listRef,
   emptyIcon,
   emptyText,
+  nameOf,
   row,
 }: {
   vm: LibraryListVM<T, LibraryPage<T>>;
@@ -21,18 +24,27 @@ export function LibraryPagedList<T>({
   listRef: RefObject<HTMLDivElement | null>;
   emptyIcon: string;
   emptyText: string;
-  row: (entry: T, i: number) => ReactNode;
+  /** What a row's tick box is named. */
+  nameOf: (entry: T) => string;
+  row: (entry: T, check: ReactNode, i: number) => ReactNode;
 }) {
   return (
-    <GrowthRefreshList
+    <SelectableRefreshList
+      list={GrowthRefreshList}
       testId={testId}
       listRef={listRef}
       paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
       contentStyle={LIST_LOOK}
       empty={vm.entries.length === 0 ? <LibraryEmptyView icon={emptyIcon} text={emptyText} /> : undefined}
-    >
-      {vm.entries.map(row)}
-    </GrowthRefreshList>
+      rows={vm.entries}
+      selection={vm.selectedIds}
+      idOf={(e) => vm.idOf(e) || undefined}
+      nameOf={nameOf}
+      onToggle={(_e, id) => vm.toggleSelection(id)}
+      check={libraryRowCheck}
+      keyOf={(e, i) => vm.idOf(e) || `i${i}`}
+      row={row}
+    />
   );
 }

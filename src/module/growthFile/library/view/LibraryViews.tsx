@@ -6,7 +6,8 @@ import './library.css';
 import { Button } from '@/common/ui/Button';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
-import { AssetImg } from '../../view/AssetImg';
+import { AssetImg, TickPicture } from '../../view/AssetImg';
+import type { RowCheckLook } from '@/common/view/SelectableRefreshList';
 import { TickBox } from '../../view/TickBox';
 
 /** A row's card: its look, and a row (`--row`) or a sticker category (`--sticker`) inside. */
@@ -16,6 +17,9 @@ export const CARD_CLASS = 'kiv-growth-library-card';
 export function LibraryCheckBox({ checked, label, onTap, style }: { checked: boolean; label: string; onTap: () => void; style?: CSSProperties }) {
   return <TickBox checked={checked} label={label} onToggle={onTap} stopPropagation box={32} style={style} />;
 }
+
+/** The same box as a paged list's row check. */
+export const libraryRowCheck: RowCheckLook = { mark: (on) => <TickPicture checked={on} />, box: 32, stopPropagation: true };
 
 export function EditIconButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (

@@ -7,7 +7,8 @@ import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import type { Class } from '@/module/common/model/Class';
 import type { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
-import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
+import { GrowthLearnFileCard, learnFileCheck } from '../view/GrowthLearnFileCard';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
 import { scrollListToTop } from '@/common/view/scrollToTop';
@@ -65,35 +66,38 @@ function ClassRecordBody({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef:
 function ClassRecordList({ vm, listRef }: { vm: GrowthClassRecordTabVM; listRef: RefObject<HTMLDivElement | null> }) {
   const op = vm.growthOperateM;
   return (
-    <GrowthRefreshList
+    <SelectableRefreshList
+      list={GrowthRefreshList}
       testId="growth-class-record-list"
       listRef={listRef}
       paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
       empty={vm.themeList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
-    >
-      {vm.themeList.map((f, i) => {
-        const id = f.themeId ?? '';
-        return (
-          <GrowthLearnFileCard
-            key={f.themeId ?? `i${i}`}
-            title={f.themeName ?? ''}
-            cls={vm.cls}
-            isSelectable={op.selectAllEnabled}
-            isSelected={vm.isThemeSelected(id)}
-            onSelectChanged={() => vm.toggleThemeSelection(id)}
-            approveStatus={f.approveStatus}
-            publishDate={f.publishDate}
-            showStatusIcon
-            isGroup={false}
-            showEditIcon={vm.showEditIconBtn(f.approveStatus)}
-            onEdit={() => void vm.onEditLearnFileClick(f)}
-            btnList={vm.getCardBtnList(f)}
-            approveLimit={f.approveLimit}
-            isOverdue={f.isOverdue ?? false}
-          />
-        );
-      })}
-    </GrowthRefreshList>
+      rows={vm.themeList}
+      selection={vm.selectedThemeIds}
+      idOf={(f) => f.themeId}
+      nameOf={(f) => f.themeName ?? ''}
+      selectable={(f) => op.selectAllEnabled && f.isOverdue !== true}
+      onToggle={(_f, id) => vm.toggleThemeSelection(id)}
+      check={learnFileCheck}
+      keyOf={(f, i) => f.themeId ?? `i${i}`}
+      row={(f, check) => (
+        <GrowthLearnFileCard
+          title={f.themeName ?? ''}
+          cls={vm.cls}
+          isSelectable={op.selectAllEnabled}
+          check={check}
+          approveStatus={f.approveStatus}
+          publishDate={f.publishDate}
+          showStatusIcon
+          isGroup={false}
+          showEditIcon={vm.showEditIconBtn(f.approveStatus)}
+          onEdit={() => void vm.onEditLearnFileClick(f)}
+          btnList={vm.getCardBtnList(f)}
+          approveLimit={f.approveLimit}
+          isOverdue={f.isOverdue ?? false}
+        />
+      )}
+    />
   );
 }

@@ -7,7 +7,8 @@ import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import type { Class } from '@/module/common/model/Class';
 import { growthKit } from '../../GrowthKit';
-import { GrowthLearnFileCard } from '../view/GrowthLearnFileCard';
+import { GrowthLearnFileCard, learnFileCheck } from '../view/GrowthLearnFileCard';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import { GrowthOperateBtnList } from '../view/GrowthOperateBtnList';
 import { GrowthRecordEmptyView } from '../view/GrowthRecordEmptyView';
 import { scrollListToTop } from '@/common/view/scrollToTop';
@@ -59,36 +60,39 @@ function GroupRecordBody({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: 
 function GroupList({ vm, listRef }: { vm: GrowthStudClsRecordVM; listRef: RefObject<HTMLDivElement | null> }) {
   const op = vm.growthOperateM;
   return (
-    <GrowthRefreshList
+    <SelectableRefreshList
+      list={GrowthRefreshList}
       testId="growth-group-list"
       listRef={listRef}
       paging={vm.listPaging}
       onRefresh={() => vm.refreshData()}
       empty={vm.groupList.length === 0 ? <GrowthRecordEmptyView image="assets/images/img_without_learn_file.svg" text={growthKit.str.get('thisCategoryWithoutLearnFileMsg')} /> : undefined}
-    >
-      {vm.groupList.map((g, i) => {
-        const id = g.groupId ?? '';
-        return (
-          <GrowthLearnFileCard
-            key={g.groupId ?? `i${i}`}
-            title={g.themeName ?? ''}
-            cls={vm.cls}
-            isSelectable={op.selectAllEnabled}
-            approveNum={g.approveNum}
-            classNum={g.classNum}
-            isSelected={vm.isGroupSelected(id)}
-            approveStatus={0}
-            showStatusIcon={false}
-            isGroup
-            onSelectChanged={() => vm.toggleGroupSelection(id)}
-            showEditIcon
-            onEdit={() => void vm.onEditLearnFileClick(g)}
-            btnList={vm.getCardBtnList(g.rejectNum, g)}
-            approveLimit={false}
-            isOverdue={false}
-          />
-        );
-      })}
-    </GrowthRefreshList>
+      rows={vm.groupList}
+      selection={vm.selectedGroupIds}
+      idOf={(g) => g.groupId}
+      nameOf={(g) => g.themeName ?? ''}
+      selectable={() => op.selectAllEnabled}
+      onToggle={(_g, id) => vm.toggleGroupSelection(id)}
+      check={learnFileCheck}
+      keyOf={(g, i) => g.groupId ?? `i${i}`}
+      row={(g, check) => (
+        <GrowthLearnFileCard
+          title={g.themeName ?? ''}
+          cls={vm.cls}
+          isSelectable={op.selectAllEnabled}
+          approveNum={g.approveNum}
+          classNum={g.classNum}
+          check={check}
+          approveStatus={0}
+          showStatusIcon={false}
+          isGroup
+          showEditIcon
+          onEdit={() => void vm.onEditLearnFileClick(g)}
+          btnList={vm.getCardBtnList(g.rejectNum, g)}
+          approveLimit={false}
+          isOverdue={false}
+        />
+      )}
+    />
   );
 }

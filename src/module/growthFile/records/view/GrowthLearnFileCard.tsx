@@ -4,17 +4,19 @@
 //        approveStatus showStatusIcon isGroup onSelectChanged showEditIcon onEdit? btnList
 //        approveLimit isOverdue />
 // It holds no data: every tick, icon and button comes from the props, so the page rebuilds it.
-// `onSelectChanged` gets the negation of `isSelected`; the page decides what changes.
+// `onSelectChanged` gets the negation of `isSelected`; the page decides what changes. A paged list
+// gives the card its box instead (`check`, the shared selectable list's).
 // Test hooks: the box is role "checkbox" (data-testid "card-select"), the pencil is the button
 // "edit", and the card itself is data-testid "growth-learn-file-card" with data-title.
 import '../../images';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Class } from '@/module/common/model/Class';
 import { growthStatusColor } from '../../view/growthStatusColor';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthFileCardBtnM } from '../../model/GrowthOperateM';
-import { AssetImg } from '../../view/AssetImg';
+import { AssetImg, TickPicture } from '../../view/AssetImg';
+import type { RowCheckLook } from '@/common/view/SelectableRefreshList';
 import { TickBox } from '../../view/TickBox';
 import { Button, type ButtonShape } from '@/common/ui/Button';
 import { Card } from '@/common/ui/Card';
@@ -22,24 +24,28 @@ import '../../view/growthViews.css';
 import { FittedText } from '@/common/view/FittedText';
 import { a11yStr } from '@/res/common/A11yStr';
 
-export interface GrowthLearnFileCardProps {
+/** The card's own box, or the list's. */
+export type GrowthLearnFileCardProps = GrowthLearnFileCardFacts & ({ isSelected: boolean; onSelectChanged: (selected: boolean) => void } | { check: ReactNode });
+
+export interface GrowthLearnFileCardFacts {
   title: string;
   cls: Class | undefined;
   isSelectable: boolean;
   approveNum?: number;
   classNum?: number;
   publishDate?: string;
-  isSelected: boolean;
   approveStatus: number | undefined;
   showStatusIcon: boolean;
   isGroup: boolean;
-  onSelectChanged: (selected: boolean) => void;
   showEditIcon: boolean;
   onEdit?: () => void;
   btnList: GrowthFileCardBtnM[];
   approveLimit: boolean | undefined;
   isOverdue: boolean | undefined;
 }
+
+/** The card's box as a paged list draws it: a file that cannot be ticked keeps a hidden box. */
+export const learnFileCheck: RowCheckLook = { mark: (on) => <TickPicture checked={on} />, box: 20, shiftY: 2, testId: 'card-select', keepPlace: true };
 
 /** The status picture of a server status value; overdue files have none. */
 export function statusIconPath(approveStatus: number | undefined): string | undefined {
@@ -79,15 +85,19 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
   return (
     <Card testId="growth-learn-file-card" data-title={p.title} margin="0 20px" padding="16px" radius={8} raised className="kiv-card--row">
       {/* A hidden box keeps its place so the cards stay aligned. */}
-      <TickBox
-        checked={p.isSelected}
-        label={p.title}
-        onToggle={() => p.onSelectChanged(!p.isSelected)}
-        testId="card-select"
-        disabled={!boxVisible}
-        shiftY={2}
-        style={boxVisible ? undefined : { visibility: 'hidden' }}
-      />
+      {'check' in p ? (
+        p.check
+      ) : (
+        <TickBox
+          checked={p.isSelected}
+          label={p.title}
+          onToggle={() => p.onSelectChanged(!p.isSelected)}
+          testId="card-select"
+          disabled={!boxVisible}
+          shiftY={2}
+          style={boxVisible ? undefined : { visibility: 'hidden' }}
+        />
+      )}
       <div className="kiv-growth-card__body">
         <div className="kiv-growth-card__head">
           <h3 className="kiv-growth-card__title">{p.title}</h3>

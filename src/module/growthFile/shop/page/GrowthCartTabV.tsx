@@ -6,7 +6,8 @@ import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { growthKit } from '../../GrowthKit';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthCartItemCard } from '../view/GrowthCartItemCard';
-import { PrintCheckBox } from '../view/PrintCheckBox';
+import { PrintCheckBox, printRowCheck } from '../view/PrintCheckBox';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import { PrintIcon } from '../view/PrintIcons';
 import { PrintLoadFailed } from '../view/PrintLoadFailed';
 import { PrintFilterPanel, PrintSearchBar, searchInputClass } from '../view/PrintSearchViews';
@@ -15,6 +16,7 @@ import { Button } from '@/common/ui/Button';
 import './printPages.css';
 
 const str = (k: string) => growthKit.str.get(k);
+const lineCheck = printRowCheck('cart-item-select');
 
 export function GrowthCartTabV({ create, onViewModel }: { create: () => GrowthCartTabVM; onViewModel?: (vm: GrowthCartTabVM | null) => void }) {
   const vm = usePageViewModel(create);
@@ -39,25 +41,30 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
       ) : (
         <>
           <div className="kiv-print-list">
-            <GrowthRefreshList
+            <SelectableRefreshList
+              list={GrowthRefreshList}
               testId="cart-list"
               paging={vm.listPaging}
               onRefresh={() => vm.refreshData()}
               refreshWhenEmpty
               empty={vm.hasData ? undefined : vm.loadFailed ? <PrintLoadFailed testId="cart-load-failed" onRetry={() => void vm.retryLoad()} /> : <CartEmpty />}
-            >
-              {vm.cartItems.map((line, i) => {
+              rows={vm.cartItems}
+              selection={vm.selectedCartIds}
+              idOf={(line) => line.cartId}
+              nameOf={(line) => `${str('printSelectLine')} ${line.themeName ?? ''}`}
+              onToggle={(line) => vm.toggleSelect(line.cartId)}
+              check={lineCheck}
+              keyOf={(line, i) => line.cartId ?? `i${i}`}
+              row={(line, check) => {
                 const id = line.cartId;
                 const editing = vm.isEditing(id);
                 return (
                   <GrowthCartItemCard
-                    key={id ?? `i${i}`}
                     item={(editing && vm.editingDraft(id)) || line}
-                    isSelected={id !== undefined && vm.selectedCartIds.has(id)}
+                    check={check}
                     isEditing={editing}
                     specOptions={vm.specOptions}
                     isDirector={vm.isDirector}
-                    onSelectChanged={() => vm.toggleSelect(id)}
                     onEditTap={() => void vm.onEditTap(line)}
                     onRemove={() => void vm.onRemoveItem(line)}
                     onSpecChanged={(code) => id !== undefined && vm.updateDraftSpec(id, code)}
@@ -66,8 +73,8 @@ function CartBody({ vm }: { vm: GrowthCartTabVM }) {
                     onQuantityChanged={(q) => id !== undefined && vm.setDraftQuantity(id, q)}
                   />
                 );
-              })}
-            </GrowthRefreshList>
+              }}
+            />
           </div>
           {vm.hasData && <BottomBar vm={vm} />}
         </>

@@ -8,7 +8,8 @@ import { printOrderChips, printOrderStatusColors, type PrintOrderStatus } from '
 import { growthKit } from '../../GrowthKit';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthPrintOrderItem } from '../view/GrowthPrintOrderItem';
-import { PrintCheckBox } from '../view/PrintCheckBox';
+import { PrintCheckBox, printRowCheck } from '../view/PrintCheckBox';
+import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import { PrintIcon } from '../view/PrintIcons';
 import { PrintLoadFailed } from '../view/PrintLoadFailed';
 import { PanelField, PrintFilterPanel, PrintSearchBar, searchInputClass } from '../view/PrintSearchViews';
@@ -98,7 +99,8 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
             </div>
           )}
           <div className="kiv-print-list">
-            <GrowthRefreshList
+            <SelectableRefreshList
+              list={GrowthRefreshList}
               testId="print-order-list"
               paging={vm.listPaging}
               hasMore={vm.hasData && vm.paging.hasMore}
@@ -114,24 +116,24 @@ function Body({ vm, view }: { vm: GrowthPrintOrderVM; view: (orderId: string) =>
                   </div>
                 )
               }
-            >
-              {vm.orders.map((o, i) => (
-                <GrowthPrintOrderItem
-                  key={o.orderId ?? `i${i}`}
-                  order={o}
-                  selectable={o.isDeletable}
-                  isSelected={o.orderId !== undefined && vm.selectedOrderIds.has(o.orderId)}
-                  onSelectChanged={() => vm.toggleSelect(o.orderId)}
-                  onView={() => o.orderId && view(o.orderId)}
-                />
-              ))}
-            </GrowthRefreshList>
+              rows={vm.orders}
+              selection={vm.selectedOrderIds}
+              idOf={(o) => o.orderId}
+              nameOf={(o) => `${str('printSelectLine')} ${o.orderId ?? ''}`}
+              selectable={(o) => o.isDeletable}
+              onToggle={(o) => vm.toggleSelect(o.orderId)}
+              check={orderCheck}
+              keyOf={(o, i) => o.orderId ?? `i${i}`}
+              row={(o, check) => <GrowthPrintOrderItem order={o} check={check} onView={() => o.orderId && view(o.orderId)} />}
+            />
           </div>
         </>
       )}
     </>
   );
 }
+
+const orderCheck = printRowCheck('print-order-select');
 
 const allChip = { background: 'var(--kiv-color-brand)', text: 'var(--kiv-color-white)', border: 'var(--kiv-color-brand)' };
 const unselectedChip = { background: 'var(--kiv-color-grey-f2)', text: 'var(--kiv-color-grey-66)', border: 'var(--kiv-color-grey-e4)' };

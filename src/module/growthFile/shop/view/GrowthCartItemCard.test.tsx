@@ -8,16 +8,16 @@ import { GrowthCartItemCard, QtyStepper, stepperTextAfter, typedQuantity } from 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
 const noop = () => {};
-const callbacks = { onSelectChanged: noop, onEditTap: noop, onRemove: noop, onSpecChanged: noop, onIncrease: noop, onDecrease: noop, onQuantityChanged: noop };
+const callbacks = { onEditTap: noop, onRemove: noop, onSpecChanged: noop, onIncrease: noop, onDecrease: noop, onQuantityChanged: noop };
 
 describe('the cart item card', () => {
   it('shows the applicant rows to a director only, and the edit controls in edit mode only', () => {
     const item = CartItemM.fromJson({ cartId: 1, themeName: '聖誕節', unitPrice: 150, quantity: 20, applyUser: '王', applyTime: '2025-01-01' });
-    const { rerender } = render(<GrowthCartItemCard item={item} isSelected={false} isEditing={false} specOptions={[]} isDirector={false} {...callbacks} />);
+    const { rerender } = render(<GrowthCartItemCard item={item} check={null} isEditing={false} specOptions={[]} isDirector={false} {...callbacks} />);
     expect(screen.queryByText('申請人')).toBeNull();
     expect(screen.getByTestId('cart-item-amount')).toHaveTextContent('NT$3000');
     expect(screen.queryByRole('textbox', { name: '數量' })).toBeNull();
-    rerender(<GrowthCartItemCard item={item} isSelected={false} isEditing specOptions={[]} isDirector {...callbacks} />);
+    rerender(<GrowthCartItemCard item={item} check={null} isEditing specOptions={[]} isDirector {...callbacks} />);
     expect(screen.getByText('申請人')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: '數量' })).toHaveValue('20');
     expect(screen.getByRole('button', { name: '完成' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-// One cart line: selection, title, class, pages, unit price, (director) applicant and apply time,
+// One cart line: its check (the list's), title, class, pages, unit price, (director) applicant and apply time,
 // print size, quantity and amount. In edit mode the print size is a dropdown, the quantity a stepper, and a
 // delete icon shows. The card keeps no state; the stepper keeps only the text being typed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -6,7 +6,6 @@ import './printViews.css';
 import { showKeptText } from '@/common/view/useImeText';
 import { growthKit } from '../../GrowthKit';
 import { lineAmount, type CartItemM, type PrintSpecM } from '../model/CartM';
-import { PrintCheckBox } from './PrintCheckBox';
 import { PrintIcon } from './PrintIcons';
 import { Button } from '@/common/ui/Button';
 import { Card } from '@/common/ui/Card';
@@ -14,11 +13,11 @@ import { PrintRemoveButton } from './PrintRemoveButton';
 
 export interface GrowthCartItemCardProps {
   item: CartItemM;
-  isSelected: boolean;
+  /** The line's tick box, drawn by the list. */
+  check: ReactNode;
   isEditing: boolean;
   specOptions: readonly PrintSpecM[];
   isDirector: boolean;
-  onSelectChanged: (selected: boolean) => void;
   onEditTap: () => void;
   onRemove: () => void;
   onSpecChanged: (code: string) => void;
@@ -52,7 +51,7 @@ export function GrowthCartItemCard(p: GrowthCartItemCardProps) {
   return (
     <Card testId="cart-item-card" data-cart-id={item.cartId} border="var(--kiv-color-grey-e0)" margin="0 12px">
       <div className="kiv-print-head kiv-cart-item__head">
-        <PrintCheckBox checked={p.isSelected} label={`${str('printSelectLine')} ${title}`} onToggle={() => p.onSelectChanged(!p.isSelected)} testId="cart-item-select" />
+        {p.check}
         <span className="kiv-print-title kiv-print-title--bold">{title}</span>
         <Button variant="plain" padding="4px" fontSize={14} color="var(--kiv-color-grey-88)" onTap={p.onEditTap}>
           {str(p.isEditing ? 'cartItemEditDone' : 'cartItemEdit')}

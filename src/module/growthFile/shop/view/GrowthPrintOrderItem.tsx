@@ -1,30 +1,17 @@
-// One print order of the director's list: tick box (unpaid orders only), shortened id, status,
-// seven facts and "查看訂單".
-import type { CSSProperties } from 'react';
+// One print order of the director's list: tick box (unpaid orders only, given by the list), shortened
+// id, status, seven facts and "查看訂單".
+import type { CSSProperties, ReactNode } from 'react';
 import './printViews.css';
 import { printOrderStatusColors, printOrderStatusOf } from '../model/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import type { PrintOrderM } from '../model/PrintOrderListM';
 import { shortOrderId } from '../vm/GrowthPrintOrderVM';
-import { PrintCheckBox } from './PrintCheckBox';
 import { Card } from '@/common/ui/Card';
 import { Button } from '@/common/ui/Button';
 
 const str = (k: string) => growthKit.str.get(k);
 
-export function GrowthPrintOrderItem({
-  order: o,
-  isSelected,
-  selectable,
-  onSelectChanged,
-  onView,
-}: {
-  order: PrintOrderM;
-  isSelected: boolean;
-  selectable: boolean;
-  onSelectChanged: (v: boolean) => void;
-  onView: () => void;
-}) {
+export function GrowthPrintOrderItem({ order: o, check, onView }: { order: PrintOrderM; check: ReactNode; onView: () => void }) {
   const status = printOrderStatusOf(o.status);
   const id = shortOrderId(o.orderId);
   const rows: [string, string][] = [
@@ -39,7 +26,7 @@ export function GrowthPrintOrderItem({
   return (
     <Card testId="print-order" data-order-id={o.orderId} margin="0 12px">
       <div className="kiv-print-head kiv-print-order__head">
-        {selectable && <PrintCheckBox checked={isSelected} label={`${str('printSelectLine')} ${o.orderId ?? ''}`} onToggle={() => onSelectChanged(!isSelected)} testId="print-order-select" />}
+        {check}
         <strong className="kiv-print-title">{id}</strong>
         <span data-testid="print-order-status" className="kiv-print-status" style={{ '--kiv-print-status': printOrderStatusColors[status.name].text } as CSSProperties}>
           {status.label}
