@@ -171,11 +171,16 @@ test('a teacher sends an application to the director and lands on the print reco
   await expect(confirmDialog(page)).toContainText('不代表完成訂購');
   // A quick double tap on "確定": the second tap lands where the notice's "確認" appears, and the
   // notice, still fading in, takes it neither as a press nor as a tap outside.
+  // The fade is slowed tenfold so that the second tap lands while it runs however loaded the machine.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await confirmDialog(page).getByRole('button', { name: '確定' }).click();
   const notice = page.locator('[data-growth-dialog="msg"]');
   const ok = notice.getByRole('button', { name: '確認' });
   const box = (await ok.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(notice).toContainText('需由主任確認與處理');
   await page.waitForTimeout(400);
   await expect(notice).toBeVisible();
