@@ -1,5 +1,4 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -54,9 +53,10 @@ export class ContractClassListViewModel extends PageViewModel {
     this.selectedYear = this.baseYear;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     this.selectedYear = this.baseYear;
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

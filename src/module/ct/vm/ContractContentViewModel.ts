@@ -2,7 +2,6 @@
 // director's approval of a pending contract.
 import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
@@ -36,7 +35,6 @@ export class ContractContentViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.requestData();
   }
 

@@ -1,7 +1,6 @@
 // One class's counts for one contract kind: waiting for review, being signed, completed of all.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
@@ -34,7 +33,6 @@ export class ContractDashboardViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     if (this.contractList.length > 0) {
       this.contractTypes = [...this.contractList];
       this.selectedInstId = this.contractList[0].instId;

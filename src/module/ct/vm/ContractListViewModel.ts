@@ -3,7 +3,6 @@
 import { Selection } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -78,8 +77,9 @@ export class ContractListViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

@@ -3,7 +3,6 @@
 import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -26,8 +25,9 @@ export class ContractRejectViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

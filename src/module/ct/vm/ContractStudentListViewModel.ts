@@ -4,7 +4,6 @@
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { BUSY, OperationGate } from '@/common/mvvm/runOperation';
 import { ctSchoolSend } from './ctSchoolSend';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
@@ -46,8 +45,9 @@ export class ContractStudentListViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

@@ -9,7 +9,6 @@ import { overlayLoading } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -96,8 +95,9 @@ export class CtParentFillViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.loadInitial();
   }
 
