@@ -2,7 +2,7 @@ import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { describePageError, type ErrorDescriber } from './describePageError';
 import { ListLoader, STALE, loadIntoPage, type FirstLoad, type Stale } from './ListLoader';
-import { storedSession, type Session } from './PageContext';
+import { storedSession, type PageContext, type Session } from './PageContext';
 
 export { describePageError, type ErrorDescriber } from './describePageError';
 
@@ -36,8 +36,17 @@ export abstract class PageViewModel<S extends PageState = PageState> extends Bas
   private openShownGate: (() => void) | undefined;
   /** The page's requests: a newer replacing request cancels the older, the page ending cancels all. */
   protected readonly loader = new ListLoader(this.disposal.signal, () => this.whenShown());
-  /** The signed-in user; a test hands its own before `onCreate`. */
+  /** The signed-in user: the handed context's, else the stored one. */
   session: Session = storedSession;
+
+  /**
+   * A view model on the page context takes its ui and repository from the context it is handed and
+   * passes it on here for the session.
+   */
+  constructor(ctx: Partial<Pick<PageContext<unknown, unknown>, 'session'>> = {}) {
+    super();
+    if (ctx.session) this.session = ctx.session;
+  }
 
   /** The page's data holder, made by the framework before `onCreate`; null once the page ended. */
   get pageDataModel(): PageDataModel | null {

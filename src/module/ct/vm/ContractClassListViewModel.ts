@@ -4,6 +4,7 @@ import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { currentSchoolYear } from '../helper/ctSchool';
 import { CtSchoolClassListRespM, dataMap } from '../model/CtRespModels';
@@ -44,11 +45,11 @@ export class ContractClassListViewModel extends PageViewModel {
   searchKeyword = '';
   classList: ContractClassItem[] = [];
 
-  constructor(
-    private readonly repository = new ContractRepository(),
-    now: Date = new Date(),
-  ) {
-    super();
+  private readonly repository: ContractRepository;
+
+  constructor(ctx: CtPageContext, now: Date = new Date()) {
+    super(ctx);
+    this.repository = ctx.repository;
     this.baseYear = currentSchoolYear(now);
     this.selectedYear = this.baseYear;
   }

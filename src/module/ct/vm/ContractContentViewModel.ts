@@ -3,7 +3,8 @@
 import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
@@ -20,6 +21,8 @@ export class ContractContentViewModel extends PageViewModel {
   currentIndex: number;
   content: ContractContentModel | null = null;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly contractStatus: CtDashboardCardType,
     readonly students: readonly StudentItem[],
@@ -27,10 +30,10 @@ export class ContractContentViewModel extends PageViewModel {
     readonly classNo: string,
     readonly className: string,
     readonly instId: string,
-    private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => this.session.userLevel,
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
     this.currentIndex = initialIndex;
   }
 
@@ -60,7 +63,7 @@ export class ContractContentViewModel extends PageViewModel {
   }
 
   get showReviewActions(): boolean {
-    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+    return this.contractStatus === 'pending' && hasReviewRights(this.session.userLevel);
   }
 
   _updateCurrentContent(): void {

@@ -3,7 +3,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';
 import type { ContractTypeItem } from './ContractClassListViewModel';
@@ -22,14 +23,17 @@ export class ContractDashboardViewModel extends PageViewModel {
   contractTypes: ContractTypeItem[] = [];
   dashboardData: CtDashboardData | null = null;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly className: string,
     readonly classNo: string,
     readonly schoolYear: number,
     readonly contractList: readonly ContractTypeItem[],
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

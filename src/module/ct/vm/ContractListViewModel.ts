@@ -10,6 +10,7 @@ import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -69,12 +70,15 @@ export class ContractListViewModel extends PageViewModel {
   /** The children whose contracts are shown, by student number; none is all. */
   selectedStudNos = new Selection<string>();
 
+  private readonly repository: ContractRepository;
+
   constructor(
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

@@ -6,7 +6,8 @@ import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
 import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
@@ -16,13 +17,16 @@ export class ContractRejectViewModel extends PageViewModel {
   rejectReason = '';
   confirmed = false;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly contractId: string,
     readonly studName: string,
     readonly instId: string,
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

@@ -7,7 +7,8 @@ import { ctSchoolSend } from './ctSchoolSend';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -31,18 +32,20 @@ export class ContractStudentListModel {}
 export class ContractStudentListViewModel extends PageViewModel {
   students: StudentItem[] = [];
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly className: string,
     readonly classNo: string,
     readonly instId: string,
     readonly schoolYear: number,
     readonly contractStatus: CtDashboardCardType,
-    private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => this.session.userLevel,
+    ctx: CtPageContext,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
@@ -68,7 +71,7 @@ export class ContractStudentListViewModel extends PageViewModel {
   }
 
   get showBatchApprove(): boolean {
-    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+    return this.contractStatus === 'pending' && hasReviewRights(this.session.userLevel);
   }
 
   get showCheckboxes(): boolean {
