@@ -2,7 +2,7 @@ import { PageDataModel } from './PageDataModel';
 import { NotifierResultType } from './NotifierResultType';
 import { describePageError, type ErrorDescriber } from './describePageError';
 import { ListLoader, STALE, loadIntoPage, type FirstLoad, type Stale } from './ListLoader';
-import { storedSession, type Session } from './PageContext';
+import { storedSession, type PageContext, type Session } from './PageContext';
 
 export { describePageError, type ErrorDescriber } from './describePageError';
 
@@ -16,16 +16,64 @@ export interface PageState {
 
 export class BaseViewModel {}
 
+/** How a view model's page model starts; a view model declares it as `pageModelOptions`. */
+export interface PageModelOptions {
+  /** A `success` shows the content even without data (the page draws its own empty view). */
+  readonly isCustomEmptyView?: boolean;
+  /** The page shows at once (a form with nothing to fetch): the model starts in `success` with the view model as its data. */
+  readonly startsLoaded?: boolean;
+}
+
 export abstract class PageViewModel<S extends PageState = PageState> extends BaseViewModel {
   private ownerState: S | null = null;
-  pageDataModel: PageDataModel | null = null;
+  // Undefined until first asked for, so that it is made with the options the subclass declared
+  // (its fields are set only after this constructor); null once the page ended.
+  private pageModel: PageDataModel | null | undefined;
+  /** How the page model starts; a subclass overrides it with one declared line. */
+  protected readonly pageModelOptions: PageModelOptions = {};
   private readonly disposal = new AbortController();
   private shownGate: Promise<void> | undefined;
   private openShownGate: (() => void) | undefined;
   /** The page's requests: a newer replacing request cancels the older, the page ending cancels all. */
   protected readonly loader = new ListLoader(this.disposal.signal, () => this.whenShown());
-  /** The signed-in user; a test hands its own before `onCreate`. */
+  /** The signed-in user: the handed context's, else the stored one. */
   session: Session = storedSession;
+
+  /**
+   * A view model on the page context takes its ui and repository from the context it is handed and
+   * passes it on here for the session.
+   */
+  constructor(ctx: Partial<Pick<PageContext<unknown, unknown>, 'session'>> = {}) {
+    super();
+    if (ctx.session) this.session = ctx.session;
+  }
+
+  /** The page's data holder, made by the framework before `onCreate`; null once the page ended. */
+  get pageDataModel(): PageDataModel | null {
+    if (this.pageModel === undefined) this.pageModel = this.newPageModel();
+    return this.pageModel;
+  }
+
+  set pageDataModel(m: PageDataModel | null) {
+    this.pageModel = m;
+  }
+
+  /** A fresh page model with the declared options, for a page that starts over. */
+  protected renewPageModel(): PageDataModel {
+    const pdm = this.newPageModel();
+    this.pageModel = pdm;
+    return pdm;
+  }
+
+  private newPageModel(): PageDataModel {
+    const opts = this.pageModelOptions;
+    const pdm = new PageDataModel({ isCustomEmptyView: opts.isCustomEmptyView });
+    if (opts.startsLoaded) {
+      pdm.data = this;
+      pdm.resultType = NotifierResultType.success;
+    }
+    return pdm;
+  }
 
   get state(): S | null {
     return this.ownerState;

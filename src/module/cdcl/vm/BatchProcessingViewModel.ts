@@ -2,7 +2,6 @@
 // whole class), the rows ticked one by one or all at once, and the rule that ticked rows share one
 // checker before a batch dialog opens.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { STALE } from '@/common/mvvm/ListLoader';
@@ -32,7 +31,6 @@ export class BatchProcessingViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

@@ -2,7 +2,6 @@
 // approves or returns it. Every action that changes the checklist ends by closing the page.
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { debugLog } from '@/common/util/log';
@@ -48,7 +47,6 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

@@ -4,7 +4,6 @@
 // answer before the result page opens.
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isJsonMap } from '@/common/util/json';
@@ -74,7 +73,6 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData().then(() => this.buildInitUIData());
   }
 

@@ -1,7 +1,6 @@
 // The school dashboard: the school's counts, then its classes' progress ten at a time. Both go through
 // the page's loader, so an answer of a page that has ended, or one overtaken, changes nothing.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { STALE, type Stale } from '@/common/mvvm/ListLoader';
 import { PagedList } from '@/common/mvvm/PagedList';
@@ -30,9 +29,10 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     this.schoolId = this.session.schoolId;
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

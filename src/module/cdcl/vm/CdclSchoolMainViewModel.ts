@@ -1,7 +1,6 @@
 // The school main page's state: which of its two pages shows, the class and filter handed to the
 // class overview, and its start: the school's checklist feature settings, stored for the whole module
 // before either page is built, then, after a push, the pushed class named from the school's classes.
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { CommonRepository } from '@/common/repository/CommonRepository';
 import { asMap, type JsonMap } from '@/common/util/json';
@@ -66,7 +65,6 @@ export class CdclSchoolMainViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

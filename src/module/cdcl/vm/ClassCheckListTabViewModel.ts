@@ -1,7 +1,6 @@
 // The whole class at a glance: every checklist of the class in one page, in the chosen order. Asked for
 // also when no class is chosen (an empty class number). A newer load cancels the one before it.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { CdclRepository } from '../api/CdclRepository';
@@ -69,7 +68,6 @@ export class ClassCheckListTabViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

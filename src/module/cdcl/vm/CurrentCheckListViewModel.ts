@@ -4,7 +4,6 @@
 import { describePageError } from '@/common/mvvm/describePageError';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
@@ -37,8 +36,9 @@ export class CurrentCheckListViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

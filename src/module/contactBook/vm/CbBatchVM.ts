@@ -5,7 +5,6 @@
 import { runOperation } from '@/common/mvvm/runOperation';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -82,7 +81,6 @@ export class CbBatchVM extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     this.userId = this.session.userId;
     void this.requestData();

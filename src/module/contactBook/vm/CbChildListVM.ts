@@ -5,7 +5,6 @@
 // page closing cancels them all.
 import type { RouteMap } from '@/router/RouteMap';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { STALE, type Stale } from '@/common/mvvm/ListLoader';
 import { PagedList, listPaging, rowsPageSource, type RowsPage } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -57,7 +56,6 @@ export class CbChildListVM extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     this.userId = this.session.userId;
     this.selectedChild = this.allChild;

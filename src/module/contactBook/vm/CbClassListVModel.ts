@@ -4,7 +4,6 @@
 // chosen last, and closing the page cancels what is in flight.
 import type { PushRoute } from '@/router/RouteMap';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { STALE, type Stale } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
@@ -30,7 +29,6 @@ export class CbClassListVModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     this.userId = this.session.userId;
     void this.requestData();

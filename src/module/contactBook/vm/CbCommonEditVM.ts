@@ -5,7 +5,6 @@
 import { runOperation } from '@/common/mvvm/runOperation';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { CbRepository } from '../api/CbRepository';
@@ -98,9 +97,8 @@ export class CbCommonEditVM extends PageViewModel {
 
   onCreate(): void {
     // Nothing is asked for: the page shows at once from its arguments.
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this.stored;
-    this.pageDataModel.resultType = NotifierResultType.success;
+    this.pageDataModel!.data = this.stored;
+    this.pageDataModel!.resultType = NotifierResultType.success;
     const now = new Date();
     Object.assign(this.submitModel, {
       contactId: '',

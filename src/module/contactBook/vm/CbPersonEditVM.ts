@@ -8,7 +8,6 @@
 // the entry still loading, and closing the page cancels what is in flight.
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap } from '@/common/util/json';
@@ -141,7 +140,6 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   onCreate(): void {
     this.userId = this.session.userId;
     this.schoolId = this.session.schoolId;
-    this.pageDataModel = new PageDataModel();
     this.cbHelper = new CbHelper({ approveLimit: this.approveLimit, autoPublish: this.isAutoPublish, enableReview: this.isApprove }, this.session.userLevel);
     void this.requestData();
   }

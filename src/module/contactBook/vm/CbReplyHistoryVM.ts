@@ -1,7 +1,6 @@
 // The stored versions of one reply field of a student's contact book, oldest to newest as the
 // server answers them. Reads only.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { CbRepository } from '../api/CbRepository';
@@ -24,7 +23,6 @@ export class CbReplyHistoryVM extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     this.userId = this.session.userId;
     void this.requestData();

@@ -6,7 +6,6 @@
 // The rows and the template load through the page's loader: a reload cancels the load before it,
 // and closing the page cancels what is in flight.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
@@ -80,7 +79,6 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     this.userId = this.session.userId;
     this.batch.rejectController.clear();

@@ -1,3 +1,4 @@
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/common/view/overlayStore';
 import { Toast } from '@/common/view/Toast';
@@ -48,7 +49,7 @@ describe('saving a contract PDF', () => {
     const saved = saving();
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
     const toast = vi.spyOn(Toast, 'show');
-    const vm = new ContractListViewModel({} as ContractRepository);
+    const vm = new ContractListViewModel(fakePageContext({} as ContractRepository));
     await vm.downloadSingle(new ContractItem('c', '合約', 3, 'S1', '小明', undefined, 'https://files.example/c.pdf'));
     expect(saved).toEqual([]);
     expect(toast.mock.calls.map((c) => c[0])).toEqual([message]);
@@ -68,7 +69,7 @@ describe('saving a contract PDF', () => {
     const saved = saving();
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('%PDF-1.4\n%%EOF', { headers: { 'content-type': 'application/pdf' } }));
     const toast = vi.spyOn(Toast, 'show');
-    await new ContractListViewModel({} as ContractRepository).downloadSingle(new ContractItem('c', '合約', 3, 'S1', '小明', undefined, 'https://files.example/c.pdf'));
+    await new ContractListViewModel(fakePageContext({} as ContractRepository)).downloadSingle(new ContractItem('c', '合約', 3, 'S1', '小明', undefined, 'https://files.example/c.pdf'));
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatch(/^小明 合約 S1 \d{12}\.pdf$/);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['下載完成']);

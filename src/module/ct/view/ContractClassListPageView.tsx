@@ -10,10 +10,12 @@ import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import { Button } from '@/common/ui/Button';
 import './ctPages.css';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export function ContractClassListPageView() {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractClassListViewModel());
+  const vm = usePageViewModel(() => new ContractClassListViewModel(ctPageContext(ctPagePort(nav))));
   const open = async (c: ContractClassItem) => {
     await nav.push('/contractDashboard', vm.dashboardArgs(c));
     if (vm.state?.mounted) await vm.requestData();

@@ -17,6 +17,8 @@ import { CtContractViewer } from '../widget/CtContractViewer';
 import { CtPage } from '../widget/CtPage';
 import { ContractRejectPageView } from './ContractRejectPageView';
 import { Button } from '@/common/ui/Button';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface ContractContentPageViewProps {
   contractStatus?: string | number;
@@ -48,6 +50,7 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
         props.classNo,
         props.className,
         props.instId,
+        ctPageContext(ctPagePort(nav)),
       ),
   );
   const [hideViewer, setHideViewer] = useState(false);

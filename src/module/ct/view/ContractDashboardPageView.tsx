@@ -12,6 +12,8 @@ import { ContractDashboardViewModel, dashboardCountText, type CtDashboardData } 
 import { CtPage } from '../widget/CtPage';
 import { Button } from '@/common/ui/Button';
 import { Card } from '@/common/ui/Card';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface ContractDashboardPageViewProps {
   className: string;
@@ -45,7 +47,7 @@ const asTypes = (list: object[]): ContractTypeItem[] =>
 
 export function ContractDashboardPageView({ className, classNo, schoolYear, contractList }: ContractDashboardPageViewProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractDashboardViewModel(className, classNo, schoolYear, asTypes(contractList)));
+  const vm = usePageViewModel(() => new ContractDashboardViewModel(className, classNo, schoolYear, asTypes(contractList), ctPageContext(ctPagePort(nav))));
   const openCard = (t: CtDashboardCardType) =>
     void nav.push('/contractStudentList', { className: vm.className ?? '', classNo: vm.classNo ?? '', instId: vm.selectedInstId, schoolYear: vm.schoolYear, contractStatus: t });
   return (

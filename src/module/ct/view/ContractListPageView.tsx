@@ -19,6 +19,8 @@ import { CtPage } from '../widget/CtPage';
 import { CtStatusBadge } from '../widget/CtStatusBadge';
 import { Button } from '@/common/ui/Button';
 import './ctPages.css';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 // The dialogs open on a tap only: loaded then, not with the first page.
 const CtChildSelectDialog = lazyPage(() => import('../dialog/CtChildSelectDialog'), 'CtChildSelectDialog');
@@ -62,7 +64,7 @@ async function onRowTap(vm: ContractListViewModel, nav: NavigatorController, ite
 
 export function ContractListPageView() {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractListViewModel(), { onResume: () => void vm.refresh() });
+  const vm = usePageViewModel(() => new ContractListViewModel(ctPageContext(ctPagePort(nav))), { onResume: () => void vm.refresh() });
 
   const openFilter = async () => {
     const s = await nav.showDialog<Set<string>>((close) => <CtChildSelectDialog children={vm.children} selected={vm.selectedStudNos} close={close} />);

@@ -17,6 +17,8 @@ import { DialogCard } from '@/common/ui/DialogParts';
 import type { ContractRejectItem } from '../model/CtRejectModel';
 import { ContractRejectViewModel } from '../vm/ContractRejectViewModel';
 import { Button } from '@/common/ui/Button';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface ContractRejectPageViewProps {
   contractId: string;
@@ -28,7 +30,7 @@ export interface ContractRejectPageViewProps {
 
 export function ContractRejectPageView({ contractId, studName, instId, onRejected, close }: ContractRejectPageViewProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractRejectViewModel(contractId, studName, instId));
+  const vm = usePageViewModel(() => new ContractRejectViewModel(contractId, studName, instId, ctPageContext(ctPagePort(nav))));
   // One controller per box for the page's life, seeded once.
   const [ctrls] = useState(() => new Map<string, CtTextController>());
   const ctrlOf = (key: string, text: string) => {

@@ -1,3 +1,4 @@
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
@@ -98,7 +99,7 @@ describe('storing a signature', () => {
       files.push(...f);
       return upload();
     });
-    return { vm: new ContractSignatureViewModel(repo as unknown as ContractRepository, uploader as never, () => 42), repo, uploader, files };
+    return { vm: new ContractSignatureViewModel(fakePageContext(repo as unknown as ContractRepository), uploader as never, () => 42), repo, uploader, files };
   }
 
   it('registers a stored address as it is, without an upload', async () => {

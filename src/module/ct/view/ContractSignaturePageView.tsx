@@ -18,6 +18,8 @@ import { a11yStr } from '@/res/common/A11yStr';
 import { PageMain } from '@/common/ui/PageMain';
 import './ctPages.css';
 import './ctEntryPages.css';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface ContractSignaturePageViewProps {
   contractId: string;
@@ -74,7 +76,7 @@ function VerticalButton({ label, color, onTap }: { label: string; color: string;
 
 export function ContractSignaturePageView({ contractId, initialSignature, signatureType }: ContractSignaturePageViewProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractSignatureViewModel());
+  const vm = usePageViewModel(() => new ContractSignatureViewModel(ctPageContext(ctPagePort(nav))));
   const padRef = useRef<SignatureSurfaceHandle>(null);
   const [initialImage, setInitialImage] = useState(() => initialImageSource(initialSignature));
   const [hasInitialSignature, setHasInitialSignature] = useState(() => initialImageSource(initialSignature) !== undefined);

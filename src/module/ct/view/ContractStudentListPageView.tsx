@@ -12,6 +12,8 @@ import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import './ctPages.css';
 import { Button } from '@/common/ui/Button';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface ContractStudentListPageViewProps {
   className: string;
@@ -38,7 +40,7 @@ const rowText = (afterBox: boolean) => (afterBox ? 'kiv-ct-student-row__name kiv
 export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
   const nav = useNavigator();
   const card: CtDashboardCardType = CtDashboardCardTypeExt.is(contractStatus) ? contractStatus : 'pending';
-  const vm = usePageViewModel(() => new ContractStudentListViewModel(className, classNo, instId, schoolYear, card));
+  const vm = usePageViewModel(() => new ContractStudentListViewModel(className, classNo, instId, schoolYear, card, ctPageContext(ctPagePort(nav))));
 
   const approve = async () => {
     if (!vm.canBatchApprove) return;

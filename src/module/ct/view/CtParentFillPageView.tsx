@@ -7,7 +7,6 @@ import { CtPage } from '../widget/CtPage';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { useSystemBackHandler } from '@/router/StackNavigator';
 import { ContractStatusDialog } from '../dialog/ContractStatusDialog';
-import { showCtAlertDialog, showCtConfirmDialog } from '../dialog/CtMessageDialogs';
 import { CtParentFillSummaryDialog } from '../dialog/CtParentFillSummaryDialog';
 import type { ParentFillStep } from '../model/ParentFillDataModel';
 import { CtParentFillViewModel, type CtParentFillUi, type ParentFillSummaryResult } from '../vm/CtParentFillViewModel';
@@ -15,6 +14,8 @@ import { CT_BLUE, CT_GREY, CT_RED, CT_TEAL } from '../widget/ctColors';
 import { CtParentFillSteps } from './CtParentFillSteps';
 import './ctPages.css';
 import './ctEntryPages.css';
+import { ctPageContext } from '../vm/CtPageContext';
+import { ctPagePort } from './ctPagePort';
 
 export interface CtParentFillPageViewProps {
   contractId: string;
@@ -33,11 +34,13 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
   const nav = useNavigator();
   const vm = usePageViewModel(() => {
     let self: CtParentFillViewModel | undefined;
+    const port = ctPagePort(nav);
     const ui: CtParentFillUi = {
       get mounted() {
         return self?.state?.mounted === true;
       },
-      alert: (m) => showCtAlertDialog(m, nav),
+      showMsg: port.showMsg,
+      toast: port.toast,
       openSummary: () => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         return nav.showDialog<ParentFillSummaryResult>((close) => (
@@ -47,14 +50,13 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
       openProgress: async (entries) => {
         await nav.showDialog(() => <ContractStatusDialog entries={entries} />);
       },
-      confirmKeepData: () => showCtConfirmDialog('是否保留已填寫的資料', '保留', '不保留', nav),
       close: (r) => nav.back(r),
     };
     const viewCompleted = async () => {
       const url = await self!.fetchCompletedContractUrl();
       if (ui.mounted) await nav.push('/contractPreview', { contractName: '', contractUrl: url ?? null });
     };
-    self = new CtParentFillViewModel(contractId, studNo, ui);
+    self = new CtParentFillViewModel(contractId, studNo, ctPageContext(ui));
     return self;
   });
 

@@ -1,10 +1,10 @@
 // The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { currentSchoolYear } from '../helper/ctSchool';
 import { CtSchoolClassListRespM, dataMap } from '../model/CtRespModels';
@@ -45,18 +45,19 @@ export class ContractClassListViewModel extends PageViewModel {
   searchKeyword = '';
   classList: ContractClassItem[] = [];
 
-  constructor(
-    private readonly repository = new ContractRepository(),
-    now: Date = new Date(),
-  ) {
-    super();
+  private readonly repository: ContractRepository;
+
+  constructor(ctx: CtPageContext, now: Date = new Date()) {
+    super(ctx);
+    this.repository = ctx.repository;
     this.baseYear = currentSchoolYear(now);
     this.selectedYear = this.baseYear;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     this.selectedYear = this.baseYear;
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

@@ -2,9 +2,9 @@
 // director's approval of a pending contract.
 import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
@@ -21,6 +21,8 @@ export class ContractContentViewModel extends PageViewModel {
   currentIndex: number;
   content: ContractContentModel | null = null;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly contractStatus: CtDashboardCardType,
     readonly students: readonly StudentItem[],
@@ -28,15 +30,14 @@ export class ContractContentViewModel extends PageViewModel {
     readonly classNo: string,
     readonly className: string,
     readonly instId: string,
-    private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => this.session.userLevel,
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
     this.currentIndex = initialIndex;
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.requestData();
   }
 
@@ -62,7 +63,7 @@ export class ContractContentViewModel extends PageViewModel {
   }
 
   get showReviewActions(): boolean {
-    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+    return this.contractStatus === 'pending' && hasReviewRights(this.session.userLevel);
   }
 
   _updateCurrentContent(): void {

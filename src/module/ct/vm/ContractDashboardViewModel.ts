@@ -1,10 +1,10 @@
 // One class's counts for one contract kind: waiting for review, being signed, completed of all.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';
 import type { ContractTypeItem } from './ContractClassListViewModel';
@@ -23,18 +23,20 @@ export class ContractDashboardViewModel extends PageViewModel {
   contractTypes: ContractTypeItem[] = [];
   dashboardData: CtDashboardData | null = null;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly className: string,
     readonly classNo: string,
     readonly schoolYear: number,
     readonly contractList: readonly ContractTypeItem[],
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     if (this.contractList.length > 0) {
       this.contractTypes = [...this.contractList];
       this.selectedInstId = this.contractList[0].instId;

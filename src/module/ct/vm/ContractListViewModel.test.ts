@@ -1,3 +1,4 @@
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
 import { overlayStore } from '@/common/view/overlayStore';
@@ -13,7 +14,7 @@ const item = (over: Partial<Record<keyof ContractItem, unknown>> = {}) => Object
 async function loadedWith(list: unknown) {
   const repo = { getParentContractList: vi.fn(async () => new ApiResult(true, 200, 'OK', undefined, { contractList: list })) };
   const vm = new ContractListViewModel(
-    repo as unknown as ContractRepository,
+    fakePageContext(repo as unknown as ContractRepository),
     vi.fn(async () => {}),
   );
   vm.onCreate();
@@ -103,7 +104,7 @@ describe('downloaded file names', () => {
 
   it('downloads only a row with an address', async () => {
     const save = vi.fn(async () => {});
-    const vm = new ContractListViewModel({} as ContractRepository, save);
+    const vm = new ContractListViewModel(fakePageContext({} as ContractRepository), save);
     await vm.downloadSingle(item({ downloadURL: '' }));
     expect(save).not.toHaveBeenCalled();
     await vm.downloadSingle(item());
@@ -112,7 +113,7 @@ describe('downloaded file names', () => {
 
   it('stops a download the user cancels on its overlay, with no failure message', async () => {
     const save = vi.fn((_u: string, _n: string, signal?: AbortSignal) => new Promise<void>((_, reject) => signal!.addEventListener('abort', () => reject(new Error('aborted')))));
-    const vm = new ContractListViewModel({} as ContractRepository, save);
+    const vm = new ContractListViewModel(fakePageContext({} as ContractRepository), save);
     const toast = vi.spyOn(Toast, 'show');
     const done = vm.downloadSingle(item());
     await new Promise((r) => setTimeout(r, 0));

@@ -3,7 +3,6 @@
 import { Selection } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -11,6 +10,7 @@ import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -70,16 +70,20 @@ export class ContractListViewModel extends PageViewModel {
   /** The children whose contracts are shown, by student number; none is all. */
   selectedStudNos = new Selection<string>();
 
+  private readonly repository: ContractRepository;
+
   constructor(
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

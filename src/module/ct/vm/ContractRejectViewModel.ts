@@ -3,11 +3,11 @@
 import { ctSchoolSend } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
 import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
 import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
@@ -17,17 +17,21 @@ export class ContractRejectViewModel extends PageViewModel {
   rejectReason = '';
   confirmed = false;
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly contractId: string,
     readonly studName: string,
     readonly instId: string,
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

@@ -4,7 +4,8 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
 import { debugLog } from '@/common/util/log';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { ctKit } from '../CtKit';
 import { isWebAddress } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -18,12 +19,15 @@ export function isSignatureAddress(text: string): boolean {
 export type SignatureUploader = (files: LocalFile[]) => Promise<string[] | null>;
 
 export class ContractSignatureViewModel extends PageViewModel {
+  private readonly repository: ContractRepository;
+
   constructor(
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext,
     private readonly upload: SignatureUploader = (files) => UploadVevazodUtil.uploadFilesToVevazod(files, ctKit),
     private readonly now: () => number = () => Date.now(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {}

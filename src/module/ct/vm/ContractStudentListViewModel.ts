@@ -4,11 +4,11 @@
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { BUSY, OperationGate } from '@/common/mvvm/runOperation';
 import { ctSchoolSend } from './ctSchoolSend';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniqueFileName, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -32,22 +32,25 @@ export class ContractStudentListModel {}
 export class ContractStudentListViewModel extends PageViewModel {
   students: StudentItem[] = [];
 
+  private readonly repository: ContractRepository;
+
   constructor(
     readonly className: string,
     readonly classNo: string,
     readonly instId: string,
     readonly schoolYear: number,
     readonly contractStatus: CtDashboardCardType,
-    private readonly repository = new ContractRepository(),
-    private readonly userLevel: () => number = () => this.session.userLevel,
+    ctx: CtPageContext,
     private readonly savePdf: PdfSaver = browserPdfSaver,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 
@@ -68,7 +71,7 @@ export class ContractStudentListViewModel extends PageViewModel {
   }
 
   get showBatchApprove(): boolean {
-    return this.contractStatus === 'pending' && hasReviewRights(this.userLevel());
+    return this.contractStatus === 'pending' && hasReviewRights(this.session.userLevel);
   }
 
   get showCheckboxes(): boolean {

@@ -1,8 +1,10 @@
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
 import { Toast } from '@/common/view/Toast';
+import type { MessageOptions } from '@/common/mvvm/PagePort';
 import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import {
@@ -36,15 +38,20 @@ function setup(summaryData: Record<string, unknown> = {}, f: Fixture = {}) {
     getParentContractConfirmProcess: vi.fn(async () => ok({ processList: [{ recordTime: 't1' }, { contractStatus: 9 }, { contractStatus: 2, recordTime: 't3' }] })),
   };
   const answers = [...(f.summaryAnswers ?? [])];
+  // The port's two kinds of message: the keep-data question (it has a cancel button) and the alerts.
+  const alert = vi.fn(async (_m: string) => {});
+  const confirmKeepData = vi.fn(async () => f.keepData);
   const ui = {
     mounted: true,
-    alert: vi.fn(async (_m: string) => {}),
+    alert,
+    confirmKeepData,
+    showMsg: vi.fn(async (_tone: string, text: string, opts?: MessageOptions) => (opts?.cancelText !== undefined ? confirmKeepData() : alert(text))),
+    toast: (text: string) => Toast.show(text),
     openSummary: vi.fn(async () => answers.shift()),
     openProgress: vi.fn(async () => {}),
-    confirmKeepData: vi.fn(async () => f.keepData),
     close: vi.fn(),
-  } satisfies CtParentFillUi;
-  const vm = new CtParentFillViewModel('C1', 'S1', ui, repo as unknown as ContractRepository);
+  } satisfies CtParentFillUi & Record<string, unknown>;
+  const vm = new CtParentFillViewModel('C1', 'S1', fakePageContext(repo as unknown as ContractRepository, { ui }));
   return { vm, repo, ui };
 }
 
@@ -165,6 +172,7 @@ describe('leaving by a back', () => {
     const { vm, repo, ui } = await loaded({}, { keepData, save });
     await vm.leave();
     expect(ui.confirmKeepData).toHaveBeenCalledTimes(1);
+    expect(ui.showMsg).toHaveBeenCalledWith('noSelect', '是否保留已填寫的資料', { confirmText: '保留', cancelText: '不保留' });
     expect(repo.saveParentContractStep).toHaveBeenCalledTimes(keepData ? 1 : 0);
     expect(ui.close).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (closes) expect(toast).not.toHaveBeenCalled();

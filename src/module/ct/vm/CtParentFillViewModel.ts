@@ -5,17 +5,16 @@
 // A summary that cannot be loaded, or whose stored document cannot be read, leaves the wizard in a
 // failure state with a retry, and nothing is saved until one has loaded: otherwise the next save
 // would put a default document over the one the parent stored.
-import { overlayLoading } from '@/common/mvvm/PagePort';
+import { overlayLoading, type PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
-import { Toast } from '@/common/view/Toast';
-import { ContractRepository } from '../api/ContractRepository';
+import type { ContractRepository } from '../api/ContractRepository';
+import type { CtPageContext } from './CtPageContext';
 import type { CtValidatable } from '../common/util/CtTextController';
 import { CtStatusCodeExt, type CtStatusCode } from '../enum/CtStatusCode';
 import { CtParentCompletedRespM, CtParentProcessRespM, CtParentSummaryRespM, dataMap } from '../model/CtRespModels';
@@ -35,14 +34,14 @@ export interface ParentFillSummaryResult {
   editStep?: ParentFillStep;
 }
 
-/** What the wizard asks of its page. */
-export interface CtParentFillUi {
+/**
+ * What the wizard asks of its page: the contract's port for its messages (the keep-data question is
+ * a message with two buttons) and the toast, and the wizard's own summary, progress and close.
+ */
+export interface CtParentFillUi extends Pick<PagePort, 'showMsg' | 'toast'> {
   readonly mounted: boolean;
-  alert(message: string): Promise<void>;
   openSummary(): Promise<ParentFillSummaryResult | undefined>;
   openProgress(entries: ContractStatusEntry[]): Promise<void>;
-  /** "是否保留已填寫的資料": true for "保留", false for "不保留". */
-  confirmKeepData(): Promise<boolean | undefined>;
   close(result?: unknown): void;
 }
 
@@ -87,17 +86,22 @@ export class CtParentFillViewModel extends PageViewModel {
     healthB: { current: null },
   };
 
+  private readonly repository: ContractRepository;
+  private readonly ui: CtParentFillUi;
+
   constructor(
     readonly contractId: string,
     readonly studNo: string,
-    private readonly ui: CtParentFillUi,
-    private readonly repository = new ContractRepository(),
+    ctx: CtPageContext<CtParentFillUi>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.loadInitial();
   }
 
@@ -195,15 +199,15 @@ export class CtParentFillViewModel extends PageViewModel {
     if (this.isSaving) return;
     const validator = this.stepKeys[this.currentStep].current;
     if (validator && !validator.validate()) {
-      if (this.shown) await this.ui.alert(MSG_INCOMPLETE);
+      if (this.shown) await this.ui.showMsg('error', MSG_INCOMPLETE);
       return;
     }
     if (this.currentStep === ParentFillStep.signer && !nonEmpty(this.legalSignImg)) {
-      if (this.shown) await this.ui.alert(MSG_NO_SIGNATURE);
+      if (this.shown) await this.ui.showMsg('error', MSG_NO_SIGNATURE);
       return;
     }
     if (!(await this._saveCurrentStep())) {
-      if (this.shown) Toast.show(MSG_SAVE_FAILED);
+      if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
       return;
     }
     if (!this.shown) return;
@@ -224,10 +228,11 @@ export class CtParentFillViewModel extends PageViewModel {
   async leave(): Promise<void> {
     // Before a summary has loaded there is no input to keep.
     if (this.summaryLoaded) {
-      const keep = await this.ui.confirmKeepData();
+      // "保留" answers true, "不保留" false.
+      const keep = await this.ui.showMsg('noSelect', '是否保留已填寫的資料', { confirmText: '保留', cancelText: '不保留' });
       if (!this.shown) return;
       if (keep === true && !(await this._saveCurrentStep())) {
-        if (this.shown) Toast.show(MSG_SAVE_FAILED);
+        if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
         return;
       }
       if (!this.shown) return;
@@ -278,7 +283,7 @@ export class CtParentFillViewModel extends PageViewModel {
     );
     if (sent === BUSY || !this.shown) return;
     const ok = sent.ok;
-    await this.ui.alert(ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
+    await this.ui.showMsg(ok ? 'done' : 'error', ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
     if (ok && this.shown) this.ui.close(true);
   }
 

@@ -1,3 +1,4 @@
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
 import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
@@ -26,7 +27,7 @@ describe('the school year and review rights', () => {
     [new Date(2026, 0, 1), 114],
   ])('%s is in school year %i', (d, y) => {
     expect(currentSchoolYear(d)).toBe(y);
-    expect(new ContractClassListViewModel({} as ContractRepository, d).baseYear).toBe(y);
+    expect(new ContractClassListViewModel(fakePageContext({} as ContractRepository), d).baseYear).toBe(y);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('the school year and review rights', () => {
 describe('class list', () => {
   it('filters case-sensitively without trimming, keeps the keyword over a reload and reloads the chosen year', async () => {
     const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'Apple' }, { className: 'apple pie' }, {}] }));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, new Date(2026, 8, 1));
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), new Date(2026, 8, 1));
     vm.onCreate();
     await settle();
     vm.setSearchKeyword('App');
@@ -65,7 +66,7 @@ describe('answers out of order', () => {
   it('keeps the newest year when an older answer arrives late, and aborts the older request', async () => {
     const pending: { year: number; signal: AbortSignal; resolve: (r: ApiResult) => void }[] = [];
     const getSchoolClassList = vi.fn((year: number, o: { signal: AbortSignal }) => new Promise<ApiResult>((resolve) => pending.push({ year, signal: o.signal, resolve })));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, new Date(2026, 8, 1));
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), new Date(2026, 8, 1));
     vm.onCreate();
     await settle();
     const second = vm.setYear(114);
@@ -86,7 +87,7 @@ describe('class list asked for before the page', () => {
     const early = { getSchoolClassList: vi.fn(async () => ok({ classList: [{ className: 'early' }] })) };
     prefetchSchoolClassList(early as unknown as ContractRepository, sept);
     const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'asked' }] }));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), sept);
     vm.onCreate();
     await settle();
     expect(early.getSchoolClassList).toHaveBeenCalledWith(115, expect.anything());
@@ -102,7 +103,7 @@ describe('class list asked for before the page', () => {
     const early = (_: number, o: { signal: AbortSignal }) => ((earlySignal = o.signal), Promise.resolve(ok({ classList: [{ className: 'early 114' }] })));
     prefetchSchoolClassList({ getSchoolClassList: early } as unknown as ContractRepository, new Date(2026, 6, 1));
     const getSchoolClassList = vi.fn(async (year: number) => ok({ classList: [{ className: `asked ${year}` }] }));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), sept);
     vm.onCreate();
     await settle();
     expect(earlySignal?.aborted).toBe(true);
@@ -117,7 +118,7 @@ describe('class list asked for before the page', () => {
     const early = (_: number, o: { signal: AbortSignal }) => ((earlySignal = o.signal), new Promise<ApiResult>((r) => (answerEarly = r)));
     prefetchSchoolClassList({ getSchoolClassList: early } as unknown as ContractRepository, sept);
     const getSchoolClassList = vi.fn(async (year: number) => ok({ classList: [{ className: `asked ${year}` }] }));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), sept);
     vm.onCreate();
     await settle();
     expect(earlySignal?.aborted).toBe(false);
@@ -131,7 +132,7 @@ describe('class list asked for before the page', () => {
   it('a failed early answer reads as an empty list', async () => {
     prefetchSchoolClassList({ getSchoolClassList: async () => Promise.reject(new Error('offline')) } as unknown as ContractRepository, sept);
     const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'asked' }] }));
-    const vm = new ContractClassListViewModel({ getSchoolClassList } as unknown as ContractRepository, sept);
+    const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), sept);
     vm.onCreate();
     await vi.waitFor(() => expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success));
     expect(vm.classList).toEqual([]);
@@ -142,7 +143,7 @@ describe('class list asked for before the page', () => {
 describe('dashboard', () => {
   it('asks without "instId" when the first kind has none, and shows missing counts as 0', async () => {
     const summary = vi.fn(async () => ok({}));
-    const vm = new ContractDashboardViewModel('A', 'A01', 115, [{ instId: '', contractName: 'x' }], { getSchoolClassContractSummary: summary } as unknown as ContractRepository);
+    const vm = new ContractDashboardViewModel('A', 'A01', 115, [{ instId: '', contractName: 'x' }], fakePageContext({ getSchoolClassContractSummary: summary } as unknown as ContractRepository));
     vm.onCreate();
     await settle();
     expect(summary).toHaveBeenCalledWith('A01', null, 115, expect.anything());
@@ -161,8 +162,7 @@ function studentList(card: 'pending' | 'signing' | 'completed', level: number, r
     '',
     115,
     card,
-    repo as unknown as ContractRepository,
-    () => level,
+    fakePageContext(repo as unknown as ContractRepository, { session: { userLevel: level } }),
     save,
     () => new Date(2026, 0, 2, 3, 4),
   );
@@ -286,25 +286,33 @@ describe('student list', () => {
 describe('contract viewer page', () => {
   const students = [new StudentItem('1', 'a', 'c1', 'u1'), new StudentItem('2', 'b', 'c2', 'u2')];
   it('steps through the list and offers review only to a director on the pending card', () => {
-    const vm = new ContractContentViewModel('pending', students, 0, 'A01', '蘋果班', 'I', {} as ContractRepository, () => 4);
+    const vm = new ContractContentViewModel('pending', students, 0, 'A01', '蘋果班', 'I', fakePageContext({} as ContractRepository, { session: { userLevel: 4 } }));
     vm.onCreate();
     expect([vm.hasPrev, vm.hasNext, vm.content?.studName]).toEqual([false, true, 'a']);
     vm.nextStudent();
     vm.nextStudent();
     expect([vm.hasPrev, vm.hasNext, vm.content?.contractUrl]).toEqual([true, false, 'u2']);
     expect(vm.showReviewActions).toBe(true);
-    expect(new ContractContentViewModel('pending', students, 0, '', '', '', {} as ContractRepository, () => 0).showReviewActions).toBe(false);
-    expect(new ContractContentViewModel('completed', students, 0, '', '', '', {} as ContractRepository, () => 4).showReviewActions).toBe(false);
+    expect(new ContractContentViewModel('pending', students, 0, '', '', '', fakePageContext({} as ContractRepository, { session: { userLevel: 0 } })).showReviewActions).toBe(false);
+    expect(new ContractContentViewModel('completed', students, 0, '', '', '', fakePageContext({} as ContractRepository, { session: { userLevel: 4 } })).showReviewActions).toBe(false);
   });
 
   it('shows nothing for an index outside the list', () => {
-    const vm = new ContractContentViewModel('pending', students, 5, '', '', '', {} as ContractRepository, () => 4);
+    const vm = new ContractContentViewModel('pending', students, 5, '', '', '', fakePageContext({} as ContractRepository, { session: { userLevel: 4 } }));
     vm.onCreate();
     expect(vm.pageDataModel?.data).toBeNull();
   });
 
   it('counts an approval without "isDone" as failed', async () => {
-    const vm = new ContractContentViewModel('pending', students, 1, '', '', '', { approveSchoolContract: vi.fn(async () => ok({})) } as unknown as ContractRepository, () => 4);
+    const vm = new ContractContentViewModel(
+      'pending',
+      students,
+      1,
+      '',
+      '',
+      '',
+      fakePageContext({ approveSchoolContract: vi.fn(async () => ok({})) } as unknown as ContractRepository, { session: { userLevel: 4 } }),
+    );
     vm.onCreate();
     expect(await vm.approveContract()).toBe(false);
   });
@@ -313,7 +321,7 @@ describe('contract viewer page', () => {
 describe('return page', () => {
   function rejectVm(setting: unknown) {
     const rejectSchoolContract = vi.fn(async () => ok({ isDone: true }));
-    const vm = new ContractRejectViewModel('c1', '甲', 'I', { rejectSchoolContract } as unknown as ContractRepository);
+    const vm = new ContractRejectViewModel('c1', '甲', 'I', fakePageContext({ rejectSchoolContract } as unknown as ContractRepository));
     vm.rejectModel = parseFillSetting(JSON.stringify(setting));
     return { vm, rejectSchoolContract };
   }

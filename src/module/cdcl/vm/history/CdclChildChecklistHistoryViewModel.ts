@@ -4,7 +4,6 @@ import { noOverlay, OperationGate, runOperation } from '@/common/mvvm/runOperati
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { CommonRepository } from '@/common/repository/CommonRepository';
@@ -59,7 +58,6 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

@@ -2,7 +2,6 @@
 // confirmation of reading or signature, shows the outcome and reloads. A signature that could not be
 // sent is kept, so the parent can send it again without drawing it anew.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { describePageError, PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { PagePort } from '@/common/mvvm/PagePort';
@@ -31,7 +30,6 @@ export class CdclChildCheckDetailModel extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     void this.requestData();
   }
 

@@ -1,7 +1,6 @@
 // The parent's checklist home: the parent's children (all of them first when there are two or more)
 // and the checklists of the chosen child. A failed or empty children answer ends the loading.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { describePageError, PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap } from '@/common/util/json';
@@ -29,9 +28,10 @@ export class CdclDevCheckListViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     this.schoolId = this.session.schoolId;
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.getChildList();
   }
 

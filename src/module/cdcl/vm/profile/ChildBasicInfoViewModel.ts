@@ -2,7 +2,6 @@
 // saved whole. Remembers that something was edited, so that leaving can ask first.
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -46,8 +45,9 @@ export class ChildBasicInfoViewModel extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

@@ -2,7 +2,6 @@
 // the chosen album, and picking through the hub. Only photos with a web address can be picked or
 // shown: a server address that is anything else is never read as a file.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { describePageError } from '@/common/mvvm/describePageError';
 import { ListLoader, STALE } from '@/common/mvvm/ListLoader';
@@ -48,7 +47,6 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     void this.loadAlbums();
   }

@@ -1,8 +1,6 @@
 // The image picker hub: one selection for its three tabs, in picking order, within a limit. The
 // tabs mark a photo exactly when this selection holds it, so a photo reachable from two albums is
 // marked in both, and a tab built anew still shows what was picked there.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 
 /** What a tab asks of the hub's selection. A key is a photo's web address or a picked file's path. */
@@ -24,11 +22,9 @@ export class GrowthEditorAlbumVM extends PageViewModel implements PhotoSelection
     super();
   }
 
-  onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.setResult(NotifierResultType.success);
-  }
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
+  onCreate(): void {}
 
   get selectedPhotoCount(): number {
     return this.selectedPhotoSet.length;

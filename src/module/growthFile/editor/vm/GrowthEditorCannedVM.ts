@@ -2,7 +2,6 @@
 // with refresh and load-more. A new query restarts at page 1 and replaces the list; a later answer
 // of an older query is dropped; a failed page keeps the rows shown and the page number where it was.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
@@ -49,8 +48,9 @@ export class GrowthEditorCannedVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.getCannedTypes();
   }

@@ -1,7 +1,5 @@
 // The text editor: a text layer's text, font and colour, edited with a live preview and handed
 // back as one result map, after the save question.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -76,11 +74,9 @@ export class GrowthEditorFontVM extends PageViewModel {
     this.initialStyle = styleMapOf(initialStyle);
   }
 
-  onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.setResult(NotifierResultType.success);
-  }
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
+  onCreate(): void {}
 
   private notify(): void {
     this.pageDataModel?.notifyListeners();

@@ -3,7 +3,6 @@
 import { OperationGate } from '@/common/mvvm/runOperation';
 import { sendPageChange } from './pageChange';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -31,8 +30,9 @@ export class GrowthEditorPatternVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.getEditorTmplList();
   }

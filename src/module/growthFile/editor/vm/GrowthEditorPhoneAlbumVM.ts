@@ -1,7 +1,6 @@
 // The phone album tab: images brought in from the device, kept in the temporary file store, and
 // picked through the hub by their file paths. The same image brought in again adds nothing.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
@@ -30,11 +29,9 @@ export class GrowthEditorPhoneAlbumVM extends PageViewModel {
     super();
   }
 
-  onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.setResult(NotifierResultType.success);
-  }
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
+  onCreate(): void {}
 
   async pickMultipleImagesFromGallery(): Promise<void> {
     try {

@@ -3,7 +3,6 @@
 // {"hasChanges": true} when the server's book changed.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import type { ApiResult } from '@/common/net/ApiResult';
@@ -67,8 +66,9 @@ export class GrowthEditorSortVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.getPageData();
   }

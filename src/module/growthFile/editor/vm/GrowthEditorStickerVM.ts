@@ -1,7 +1,6 @@
 // The sticker picker: the school's sticker categories with a keyword search, and one category's
 // images. Choosing an image closes both pages and hands the image to the page that opened the first.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { RequestOptions } from '@/common/net/ApiClient';
@@ -36,7 +35,6 @@ abstract class StickerListVM<M> extends PageViewModel {
   protected abstract read(data: JsonMap): M;
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     void this.loadFirst();
   }

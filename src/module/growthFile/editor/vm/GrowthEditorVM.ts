@@ -3,7 +3,6 @@
 // content, the album fill, saving and finishing live in ./editor/ and act on the editor through
 // `EditorContext`; the screen only binds to this object.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel, type PageState } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import type { EnumBtnType } from '../model/EnumBtnType';
@@ -86,12 +85,14 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
 
   // ---- creation, loading and pages ----
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     void this.start();
   }
 
   async start(): Promise<void> {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
+    this.renewPageModel();
     this.schoolId = this.env.schoolId();
     // The book is asked for while the fonts load; its page is drawn once both are here.
     const fonts = this.getFontList();
@@ -100,7 +101,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
     } else {
       await fonts;
       if (this.isDisposed) return;
-      this.pageDataModel.setResult(NotifierResultType.fail, '缺少必要的參數：' + ['bookId'].join('、'));
+      this.pageDataModel?.setResult(NotifierResultType.fail, '缺少必要的參數：' + ['bookId'].join('、'));
     }
   }
 

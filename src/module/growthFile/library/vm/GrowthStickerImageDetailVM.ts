@@ -3,8 +3,6 @@
 // full resolution, uploads that as a new object and saves the record with the new address; the old
 // object stays. Only an address of the school's object store (over https) is downloaded.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { REQUEST_TIMEOUT_MS } from '@/common/net/ApiClient';
 import type { S3Credential } from '@/common/uploadHelper/S3Credential';
@@ -68,11 +66,10 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true, startsLoaded: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
-    this.pageDataModel.data = this;
-    this.pageDataModel.setResult(NotifierResultType.success);
   }
 
   updateImageName(text: string): void {

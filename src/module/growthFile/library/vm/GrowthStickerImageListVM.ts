@@ -6,7 +6,6 @@
 // and named, with its reason, in the message that ends the upload.
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import type { ApiResult } from '@/common/net/ApiResult';
@@ -98,8 +97,9 @@ export class GrowthStickerImageListVM extends PageViewModel {
     this.stickerId = sticker.stickerId;
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.requestData();
   }

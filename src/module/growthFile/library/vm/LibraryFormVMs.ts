@@ -2,7 +2,6 @@
 // holds its values, checks them, and saves with one POST (`runLibrarySave`). The message and type
 // forms write what is typed into the record the list handed over; the category form keeps copies.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { graphemeCount } from '@/common/util/graphemes';
 import { asMap, isJsonMap } from '@/common/util/json';
@@ -36,8 +35,9 @@ abstract class LibraryFormVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     this.requestData();
   }

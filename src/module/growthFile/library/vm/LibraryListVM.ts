@@ -7,7 +7,6 @@
 // never sent. Every failed load says why (a toast); the loading overlay goes whatever happens.
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
@@ -68,8 +67,9 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   /** What a new page brings besides its rows (the sticker counts). */
   protected takePage(_page: M): void {}
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.requestData();
   }

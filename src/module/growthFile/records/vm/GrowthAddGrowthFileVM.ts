@@ -2,7 +2,6 @@
 // It loads nothing: the template choices come from the opener. One request, the save.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { graphemeCount } from '@/common/util/graphemes';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -66,8 +65,9 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
     this.themeNameLength = graphemeCount(args.themeName);
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     if (this.growthId !== '' && this.selectIdList.length > 0) {
       this.selectedGrowth = this.selectIdList.find((g) => g.growthId === this.growthId) ?? this.selectIdList[0];

@@ -1,7 +1,6 @@
 // The learn-file tab: the chosen class and which record tab shows. A growth-record push presets the
 // class (by number, its name looked up in the class list) and the class record's status filter.
 import type { ApiResult } from '@/common/net/ApiResult';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -65,8 +64,9 @@ export class GrowthLearnFileVM extends PageViewModel {
     this.selectedClass = presetClass ?? placeholderClass();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
   }
 

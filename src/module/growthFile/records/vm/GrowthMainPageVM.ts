@@ -2,7 +2,6 @@
 // the cart (teachers and directors) and the print orders (directors), and the cart count is the badge.
 // The user level is read from the preferences whenever a decision needs it.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap, readIntOrNull } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -65,8 +64,9 @@ export class GrowthMainPageVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.requestData();
   }

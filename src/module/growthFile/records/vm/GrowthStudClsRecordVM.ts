@@ -4,7 +4,6 @@
 // before a refresh is dropped instead of appending its page to the refreshed list.
 import type { RouteMap } from '@/router/RouteMap';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
@@ -62,8 +61,9 @@ export class GrowthStudClsRecordVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     void this.requestData();
   }

@@ -7,7 +7,6 @@
 // selection cleared, usually `reloadAndReset`) and `setGrowthOperateM` (the bar by the list's own
 // rules, built with `batchCallbacks()`), `cardButtons(file)` (the card helper's rule for the list's
 // kind) and `onDownloadFileClick`; `startPage()` in `onCreate` makes the page data and reads the user.
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { SelectAllSelection } from '@/common/mvvm/Selection';
 import { debugLog } from '@/common/util/log';
@@ -62,9 +61,10 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
     this.pageDataModel?.notifyListeners();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   /** The page data (loading) and who is looking, read once when the page starts. */
   protected startPage(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     this.schoolId = this.session.schoolId;
     this.userLevel = this.session.userLevel;
   }

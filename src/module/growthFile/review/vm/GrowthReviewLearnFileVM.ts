@@ -2,7 +2,6 @@
 // zoom), the zoom that decides whether side taps turn pages, and the screen brightness it sets while
 // open and gives back when it closes. Plus the small geometry and tap rules the viewer's views use.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -155,9 +154,10 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
     // The page draws its own empty view for a book without page images.
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
     void this.requestData();
     void this.initBrightness();
   }

@@ -1,7 +1,5 @@
 // The remittance record page: date, amount, last five digits of the paying account and a remark.
 // Typing validates nothing until the first submit; from then on each submit and each date pick does.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { DateUtil } from '@/common/util/DateUtil';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -36,10 +34,9 @@ export class GrowthAddRemittanceVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.resultType = NotifierResultType.success;
     this.schoolId = this.session.schoolId;
   }
 

@@ -1,8 +1,6 @@
 // The director's checkout: the chosen cart lines, the receiver and the amounts; confirming turns the
 // lines into an order and replaces the page with the ATM payment page of that order, which loads
 // its payment details from the server itself. A second tap while an order is being placed sends nothing.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -49,10 +47,9 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
     this.receiver = initialReceiver ? initialReceiver.copyWith() : ReceiverInfoM.empty;
   }
 
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.resultType = NotifierResultType.success;
     this.schoolId = this.session.schoolId;
   }
 

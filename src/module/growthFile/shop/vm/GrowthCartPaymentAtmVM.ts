@@ -2,7 +2,6 @@
 // server for the order's id (the order detail and the school's payment account), never from the
 // route: a route cannot make the page show another account or amount.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -31,7 +30,6 @@ export class GrowthCartPaymentAtmVM extends PageViewModel {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     void this.requestData();
   }

@@ -1,8 +1,6 @@
 // The receiver form: name, phone, county, district with its postal code, address and remark.
 // Picking a county or district writes "zip county+district" in front of the address and keeps that
 // prefix up to date on later picks; typing validates nothing until the first confirm.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
 import { growthKit } from '../../GrowthKit';
@@ -41,10 +39,9 @@ export class GrowthCartReceiverVM extends PageViewModel {
     super();
   }
 
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.resultType = NotifierResultType.success;
     const r = this.receiver;
     Object.assign(this.texts, { name: r.name, phone: r.phone, zip: r.zip, address: r.address, remark: r.remark });
     if (r.county !== '') this.county = TwAddressData.findCounty(r.county);

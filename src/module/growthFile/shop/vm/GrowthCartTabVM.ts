@@ -8,7 +8,6 @@ import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { storedSession } from '@/common/mvvm/PageContext';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -99,7 +98,6 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     void this.requestData();
     // Files put in the cart elsewhere (the class record) show when the cart is next seen.

@@ -1,7 +1,5 @@
 // The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back. Back
 // with an edited remark asks first, as the cart does with unsent edits.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
@@ -33,10 +31,9 @@ export class GrowthOrderRemarkVM extends PageViewModel {
     return this.remark !== this.initialRemark;
   }
 
+  protected override readonly pageModelOptions = { startsLoaded: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
-    this.pageDataModel.data = this;
-    this.pageDataModel.resultType = NotifierResultType.success;
     this.schoolId = this.session.schoolId;
   }
 

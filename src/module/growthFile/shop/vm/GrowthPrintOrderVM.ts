@@ -1,6 +1,5 @@
 // The director's print orders: twenty a page, filtered by status chip and searched by order id,
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { asMap } from '@/common/util/json';
 import { GrowthRepository } from '../../api/GrowthRepository';
@@ -41,7 +40,6 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     if (this.initialStatus !== undefined) this.selectedStatus = printOrderStatusOf(this.initialStatus);
     void this.fetchList(true);
     // A new order (or a teacher's application) shows the next time the list is seen.

@@ -2,7 +2,6 @@
 // by class, apply dates, file name and order id; a record from the cart that is not cancelled can
 // be removed.
 import type { ApiResult } from '@/common/net/ApiResult';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { asMap } from '@/common/util/json';
 import { substituteText } from '@/res/StrCommon';
 import type { Class } from '@/module/common/model/Class';
@@ -42,7 +41,6 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   }
 
   onCreate(): void {
-    this.pageDataModel = new PageDataModel();
     this.schoolId = this.session.schoolId;
     void this.fetchList(true);
     // A new order (or a teacher's application) shows the next time the list is seen.

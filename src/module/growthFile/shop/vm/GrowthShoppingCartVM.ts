@@ -2,7 +2,6 @@
 // their own lists); it holds which sub-tab is shown and the guard that asks before the cart is left
 // with lines still being edited, for the main page, the module's back and its own sub-tab bar.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageDataModel } from '@/common/mvvm/PageDataModel';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
 import type { GrowthCartTabVM } from './GrowthCartTabVM';
@@ -17,9 +16,10 @@ export class GrowthShoppingCartVM extends PageViewModel {
   /** The print records are built on their first showing and kept after. */
   recordsShown = false;
 
+  protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
   onCreate(): void {
-    this.pageDataModel = new PageDataModel({ isCustomEmptyView: true });
-    this.pageDataModel.setResult(NotifierResultType.success);
+    this.pageDataModel?.setResult(NotifierResultType.success);
   }
 
   /** A director sees the cart alone; a teacher also the print records of the teacher's applications. */
