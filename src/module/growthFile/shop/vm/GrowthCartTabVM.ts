@@ -23,7 +23,8 @@ import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
 import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn } from './cartSelection';
-import { sendDone, withLoading } from './printUi';
+import { sendDone } from './printUi';
+import { sendDraftsBeforeLeaving } from './cartLeave';
 import type { PagePort } from '@/common/mvvm/PagePort';
 
 export const DEFAULT_MIN_PRINT_QUANTITY = 20;
@@ -370,20 +371,13 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   }
 
   /** True when the cart may be left: no drafts, or the user chose to finish and every draft was taken. */
-  async handleLeaveWithEditing(): Promise<boolean> {
-    if (!this.hasEditingItems) return true;
-    if (!(await this.ui.confirm(str('cartEditIncompleteTitle'), str('cartFinish')))) return false;
-    await withLoading(this.ui, async () => {
-      for (const [id, draft] of [...this.editingDrafts]) {
-        if (await this.pushDraftUpdate(draft)) this.editingDrafts.delete(id);
-      }
-    });
-    await this.reloadAfterChange();
-    if (this.hasEditingItems) {
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable'));
-      return false;
-    }
-    return true;
+  handleLeaveWithEditing(): Promise<boolean> {
+    return sendDraftsBeforeLeaving(
+      this.ui,
+      this.editingDrafts,
+      (d) => this.pushDraftUpdate(d),
+      () => this.reloadAfterChange(),
+    );
   }
 
   // ---- director's filters ----
