@@ -5,6 +5,8 @@ import type { RequestOptions } from '@/common/net/ApiClient';
 import type { CommonRepository } from '@/common/repository/CommonRepository';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
+import { cbDirector } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { CbChildListVM } from '../vm/CbChildListVM';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
 import type { CbRepository } from './CbRepository';
@@ -17,7 +19,7 @@ const menu = (...names: string[]) => ok({ approveLimit: false, contactBookClassL
 
 function classPage() {
   const repo = { getCbMenu: vi.fn(async () => menu('own')) };
-  return { vm: new CbClassListVModel(repo as unknown as CbRepository), repo };
+  return { vm: new CbClassListVModel(fakePageContext(repo as unknown as CbRepository, { session: cbDirector })), repo };
 }
 
 describe('the class list asked for with the JWT', () => {
@@ -59,7 +61,7 @@ describe('the class list asked for with the JWT', () => {
     expect(early.getChildList.mock.calls[0]).toEqual([88, expect.objectContaining({ signal: expect.any(AbortSignal) })]);
     const cb = { getCbChildList: vi.fn(async (_q: { studentId: number }) => ok({ contactBookList: [] })) };
     const common = { getChildList: vi.fn(async () => ok({ childList: [child] })) };
-    const vm = new CbChildListVM(cb as unknown as CbRepository, common as unknown as CommonRepository);
+    const vm = new CbChildListVM(fakePageContext(cb as unknown as CbRepository, { session: cbDirector }), common as unknown as CommonRepository);
     vm.onCreate();
     await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
     expect(common.getChildList).not.toHaveBeenCalled();

@@ -13,7 +13,8 @@ import { cbKit } from '../CbKit';
 import { askCbCheck, showCbMsgDialog } from '../dialog/CbMsgDialogs';
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbHelper } from '../helper/CbHelper';
-import { CbBatchVM } from '../vm/CbBatchVM';
+import { CbBatchVM, type CbBatchUi } from '../vm/CbBatchVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
@@ -26,12 +27,12 @@ export default function CbBatchPageV(props: CbBatchPageProps) {
     () =>
       new CbBatchVM(
         { ...props, cbHelper: props.cbHelper as CbHelper },
-        {
+        cbPageContext<CbBatchUi>({
           ask: (m) => askCbCheck(m, nav),
           showMsg: (m) => showCbMsgDialog(m, { navigator: nav }),
           snack: (t) => Toast.show(t, 4000),
           ...overlayLoading(),
-        },
+        }),
       ),
   );
   const str = cbKit.str;

@@ -13,6 +13,7 @@ import { CbDateHeader, CbDropdown, cbRefreshLook } from '../view/CbListViews';
 import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { CbChildListVM } from '../vm/CbChildListVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
@@ -23,7 +24,7 @@ const calendarDialog = loadOnUse(() => Promise.all([import('@/common/ui/dialogHo
 const ChildRefreshList = idleRefreshList({ ...cbRefreshLook, completeDelay: 100 });
 
 export default function CbChildListPageV() {
-  const vm = usePageViewModel(() => new CbChildListVM());
+  const vm = usePageViewModel(() => new CbChildListVM(cbPageContext()));
   return (
     <PageFrame>
       <div data-testid="cb-child-list" className="kiv-cb-page">

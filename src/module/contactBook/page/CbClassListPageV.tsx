@@ -14,6 +14,7 @@ import type { CbClass } from '../model/CbModels';
 import { CbDropdown, CbRefreshList } from '../view/CbListViews';
 import { CbClassStatus } from '../enums/CbClassStatus';
 import { CbClassListVModel } from '../vm/CbClassListVModel';
+import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 import { Button } from '@/common/ui/Button';
@@ -32,7 +33,7 @@ export function ContactBookClassItem({ className, bubbleCount, onTap }: { classN
 }
 
 export default function CbClassListPageV() {
-  const vm = usePageViewModel(() => new CbClassListVModel());
+  const vm = usePageViewModel(() => new CbClassListVModel(cbPageContext()));
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     vm.scrollToTop = () => scrollListToTop(list.current);

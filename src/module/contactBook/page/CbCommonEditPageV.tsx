@@ -15,7 +15,8 @@ import { CbCommonDate, CbCommonSelect, CbCommonTime } from '../form/view/CbCommo
 import { CbFormView } from '../form/view/CbFormView';
 import type { CbStudListM } from '../model/CbModels';
 import { CbNoteField } from '../view/media/CbNoteField';
-import { CbCommonEditVM } from '../vm/CbCommonEditVM';
+import { CbCommonEditVM, type CbCommonEditUi } from '../vm/CbCommonEditVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
@@ -29,12 +30,12 @@ export default function CbCommonEditPageV(props: CbCommonEditPageProps) {
     () =>
       new CbCommonEditVM(
         { ...props, cbTeacherStudentListData: props.cbTeacherStudentListData as CbStudListM, templateData: props.templateData as CbTemplateListModel },
-        {
+        cbPageContext<CbCommonEditUi>({
           snack: (t) => Toast.show(t, 4000),
           showMsg: (m, closePage) => showCbMsgDialog(m, { closePage, navigator: nav }),
           uploadFailed: (f) => showCbUploadFailed(f, nav),
           ...overlayLoading(),
-        },
+        }),
       ),
   );
   const str = cbKit.str;

@@ -21,6 +21,7 @@ import type { CbStudListM } from '../model/CbModels';
 import type { CbPushM } from '../model/CbPushM';
 import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import type { CbNoteKey } from '../vm/cbReplyRules';
 import { DialogFrame } from '@/common/ui/DialogFrame';
 import { PageMain } from '@/common/ui/PageMain';
@@ -91,7 +92,7 @@ export default function CbPersonEditPageV(props: CbPersonEditPageProps) {
           isAutoPublish: props.isAutoPublish,
           isApprove: props.isApprove,
         },
-        pageUi(nav),
+        cbPageContext(pageUi(nav)),
       ),
   );
   return (

@@ -4,6 +4,7 @@ import { PageFrame } from '@/common/mvvm/PageFrame';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from '../vm/CbReplyHistoryVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
 
@@ -18,7 +19,7 @@ export function CbReplyCard({ title, text, time, backgroundColor }: { title: str
 }
 
 export default function CbReplyHistoryV({ replyType, contactStudId }: { replyType: number; contactStudId?: string | null }) {
-  const vm = usePageViewModel(() => new CbReplyHistoryVM(replyType, contactStudId ?? undefined));
+  const vm = usePageViewModel(() => new CbReplyHistoryVM(replyType, contactStudId ?? undefined, cbPageContext()));
   return (
     <PageFrame>
       <div data-testid="cb-reply-history" className="kiv-cb-page">

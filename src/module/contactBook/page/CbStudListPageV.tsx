@@ -20,6 +20,7 @@ import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
 import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 import { CbStudListVM } from '../vm/CbStudListVM';
+import { cbPageContext } from '../vm/CbPageContext';
 import { cbStudListPortOn } from './cbStudListPort';
 import { PageMain } from '@/common/ui/PageMain';
 import { Check } from '@/common/ui/Check';
@@ -34,7 +35,7 @@ export interface CbStudListPageProps {
 
 export default function CbStudListPageV(props: CbStudListPageProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, undefined, cbStudListPortOn(nav)));
+  const vm = usePageViewModel(() => new CbStudListVM({ className: props.className, classNo: props.classNo, pushM: props.pushM }, cbPageContext(cbStudListPortOn(nav))));
   return (
     <PageFrame>
       <div data-testid="cb-stud-list" className="kiv-cb-stud-list">

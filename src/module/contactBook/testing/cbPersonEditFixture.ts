@@ -3,9 +3,12 @@
 import { expect, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { Session } from '@/common/mvvm/PageContext';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import type { CbRepository } from '../api/CbRepository';
 import { CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbStudListM } from '../model/CbModels';
+import { cbTeacher } from './cbSessions';
 import type { CbFilesUploader } from '../vm/CbNoteAttachments';
 import { CbPersonEditVM, type CbPersonEditArgs, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 
@@ -73,8 +76,13 @@ export function fakeUi(answer = true) {
   return ui;
 }
 
-export async function open(args: CbPersonEditArgs, repo = fakeRepo(), ui = fakeUi(), upload?: CbFilesUploader) {
-  const vm = new CbPersonEditVM(args, ui, repo, async () => 'https://s3/sign.png', undefined, upload);
+/** A teacher's page; a test hands another level for a parent or a director. */
+export function personEditContext(repo: CbRepository, ui: CbPersonEditUi, session: Partial<Session> = {}) {
+  return fakePageContext(repo, { ui, session: { ...cbTeacher, ...session } });
+}
+
+export async function open(args: CbPersonEditArgs, repo = fakeRepo(), ui = fakeUi(), upload?: CbFilesUploader, session: Partial<Session> = {}) {
+  const vm = new CbPersonEditVM(args, personEditContext(repo, ui, session), async () => 'https://s3/sign.png', undefined, upload);
   vm.onCreate();
   await vi.waitFor(() => expect(vm.pageDataModel!.resultType).not.toBe(NotifierResultType.loading));
   return { vm, repo, ui };

@@ -2,8 +2,10 @@
 // a repository answering each request, and a screen that records what it was asked to show.
 import { expect, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import type { CbRepository } from '../api/CbRepository';
 import { CbStudListVM } from '../vm/CbStudListVM';
+import { cbDirector } from './cbSessions';
 import type { CbStudListUi } from '../vm/CbStudListUi';
 
 export const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
@@ -71,9 +73,14 @@ export function fakeUi() {
   return ui;
 }
 
+/** A director's page. */
+export function studListContext(repo: CbRepository, ui: CbStudListUi = fakeUi()) {
+  return fakePageContext(repo, { ui, session: cbDirector });
+}
+
 export async function loaded(repo = fakeRepo(), args: ConstructorParameters<typeof CbStudListVM>[0] = { className: '大班', classNo: 'C1' }) {
   const ui = fakeUi();
-  const vm = new CbStudListVM(args, repo, ui);
+  const vm = new CbStudListVM(args, studListContext(repo, ui));
   vm.onCreate();
   await vi.waitFor(() => expect(vm.cbHelper).toBeDefined());
   await vm.doneCheck;

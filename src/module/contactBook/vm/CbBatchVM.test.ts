@@ -7,7 +7,9 @@ import { firstStoredFormGap } from '../helper/cbFormCheck';
 import { CbHelper } from '../helper/CbHelper';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { CbBatchVM, batchDateText, mergePersonData } from './CbBatchVM';
+import { cbTeacher } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
+import { CbBatchVM, batchDateText, mergePersonData, type CbBatchUi } from './CbBatchVM';
 
 useCbPrefs({ userLevel: 3, userId: 3001 });
 
@@ -94,8 +96,10 @@ describe('CbBatchVM', () => {
         selectedStudList: students,
         queryDate: '20250314',
       },
-      { ask: async () => true, showMsg: async (m) => void said.push(m), snack: (t) => void said.push(t), showLoading: () => {}, hideLoading: () => {} },
-      repo as unknown as CbRepository,
+      fakePageContext<CbRepository, CbBatchUi>(repo as unknown as CbRepository, {
+        ui: { ask: async () => true, showMsg: async (m) => void said.push(m), snack: (t) => void said.push(t), showLoading: () => {}, hideLoading: () => {} },
+        session: cbTeacher,
+      }),
     );
     return { vm, repo: repo as Record<string, ReturnType<typeof vi.fn>>, said };
   }

@@ -8,7 +8,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import { CbStatusCode } from '../enums/CbStatusCode';
 import { CbTemplateListModel } from '../form/model/CbTemplateM';
@@ -72,12 +73,16 @@ export class CbBatchVM extends PageViewModel {
   forms = new Map<string, CbForm>();
   batchAddList: BatchAddDetail[] = [];
 
+  readonly ui: CbBatchUi;
+  private readonly repository: CbRepository;
+
   constructor(
     readonly args: CbBatchArgs,
-    readonly ui: CbBatchUi,
-    private readonly repository = new CbRepository(),
+    ctx: CbPageContext<CbBatchUi>,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

@@ -7,6 +7,8 @@ import type { CbRepository } from '../api/CbRepository';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
+import { cbParent } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { CbChildListVM } from './CbChildListVM';
 
 useCbPrefs({ userLevel: 2, userId: 2001 });
@@ -23,7 +25,7 @@ interface Query {
 function make(children: unknown[], answer: (q: Query, o?: RequestOptions) => Promise<ApiResult>) {
   const cb = { getCbChildList: vi.fn(answer), getCbCalender: vi.fn(async () => ok({ year: 2025, month: 3 })) };
   const common = { getChildList: vi.fn(async (_schoolId: number, _o?: RequestOptions) => ok({ childList: children })) };
-  const vm = new CbChildListVM(cb as unknown as CbRepository, common as unknown as CommonRepository);
+  const vm = new CbChildListVM(fakePageContext(cb as unknown as CbRepository, { session: cbParent }), common as unknown as CommonRepository);
   return { vm, cb, common };
 }
 

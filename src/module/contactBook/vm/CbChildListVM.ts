@@ -14,12 +14,13 @@ import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { ChildListM } from '../../common/model/ChildListM';
 import { ChildM } from '../../common/model/ChildM';
-import { CB_CHILD_LIST_COUNT, CbRepository } from '../api/CbRepository';
+import { CB_CHILD_LIST_COUNT, type CbRepository } from '../api/CbRepository';
 import { takeEarlyCbChildren } from '../api/cbFirstData';
 import { cbKit } from '../CbKit';
 import { cbDescribeError } from '../helper/cbPageErrors';
 import { CbCalenderM, CbChildListM, type CbList } from '../model/CbModels';
 import { cbDate, cbFormatDate } from '../helper/cbDates';
+import type { CbPageContext } from './CbPageContext';
 
 export const CB_CHILD_PAGE_SIZE = CB_CHILD_LIST_COUNT;
 
@@ -48,11 +49,14 @@ export class CbChildListVM extends PageViewModel {
   readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   calenderData: CbCalenderM | undefined;
 
+  private readonly repository: CbRepository;
+
   constructor(
-    private readonly repository = new CbRepository(),
+    ctx: CbPageContext,
     private readonly common = new CommonRepository(cbKit),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

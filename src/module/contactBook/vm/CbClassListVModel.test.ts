@@ -5,6 +5,8 @@ import type { RequestOptions } from '@/common/net/ApiClient';
 import type { CbRepository } from '../api/CbRepository';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
+import { cbDirector } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { CbClassListVModel } from './CbClassListVModel';
 
 useCbPrefs({ userLevel: 4, userId: 4001 });
@@ -23,7 +25,7 @@ describe('CbClassListVModel', () => {
         return menu([`filter${classStatus}`]);
       }),
     };
-    const vm = new CbClassListVModel(repo as unknown as CbRepository);
+    const vm = new CbClassListVModel(fakePageContext(repo as unknown as CbRepository, { session: cbDirector }));
     vm.onCreate();
     await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
     const older = vm.setClassStatus(1);
@@ -38,7 +40,7 @@ describe('CbClassListVModel', () => {
 
   it('a refused first load fails the page; a transport failure of a reload leaves the classes', async () => {
     const repo = { getCbMenu: vi.fn(async (): Promise<ApiResult> => new ApiResult(false, 500, 'x', undefined, null)) };
-    const vm = new CbClassListVModel(repo as unknown as CbRepository);
+    const vm = new CbClassListVModel(fakePageContext(repo as unknown as CbRepository, { session: cbDirector }));
     vm.onCreate();
     await vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.fail));
     repo.getCbMenu.mockResolvedValueOnce(menu(['A', 'B']));
@@ -51,6 +53,6 @@ describe('CbClassListVModel', () => {
 
   it('closing the page mid-load cancels its request and shows no failure', async () => {
     const held = heldRequests();
-    await closeMidLoad(new CbClassListVModel({ getCbMenu: held.hold } as unknown as CbRepository), held);
+    await closeMidLoad(new CbClassListVModel(fakePageContext({ getCbMenu: held.hold } as unknown as CbRepository, { session: cbDirector })), held);
   });
 });

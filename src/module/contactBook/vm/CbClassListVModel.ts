@@ -8,12 +8,13 @@ import { STALE, type Stale } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
 import { asMap } from '@/common/util/json';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
 import { CbClassStatus } from '../enums/CbClassStatus';
 import { takeEarlyCbMenu } from '../api/cbFirstData';
 import { cbKit } from '../CbKit';
 import { cbDescribeError } from '../helper/cbPageErrors';
 import { CbMenuModel, type CbClass } from '../model/CbModels';
+import type { CbPageContext } from './CbPageContext';
 
 export class CbClassListVModel extends PageViewModel {
   schoolId = 0;
@@ -24,8 +25,11 @@ export class CbClassListVModel extends PageViewModel {
   /** Set by the page: brings the list back to its top. */
   scrollToTop: (() => void) | undefined;
 
-  constructor(private readonly repository = new CbRepository()) {
-    super();
+  private readonly repository: CbRepository;
+
+  constructor(ctx: CbPageContext) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

@@ -8,7 +8,9 @@ import { CbFormView } from '../form/view/CbFormView';
 import { CbStudListM } from '../model/CbModels';
 import type { SubmitCommonReqModel } from '../model/CbRequestM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { CbCommonEditVM, type CbCommonEditArgs } from './CbCommonEditVM';
+import { cbTeacher } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
+import { CbCommonEditVM, type CbCommonEditArgs, type CbCommonEditUi } from './CbCommonEditVM';
 import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbUploadResult } from '../helper/CbAttachmentFiles';
@@ -50,14 +52,16 @@ function make(
       defaultIssueTime: '16:00',
       ...extra,
     },
-    {
-      snack: (t) => void snacks.push(t),
-      showMsg: async (m, c) => void said.push([m, c]),
-      showLoading: () => {},
-      hideLoading: () => {},
-      uploadFailed: async (f) => void failures.push(f),
-    },
-    repo as unknown as CbRepository,
+    fakePageContext<CbRepository, CbCommonEditUi>(repo as unknown as CbRepository, {
+      ui: {
+        snack: (t) => void snacks.push(t),
+        showMsg: async (m, c) => void said.push([m, c]),
+        showLoading: () => {},
+        hideLoading: () => {},
+        uploadFailed: async (f) => void failures.push(f),
+      },
+      session: cbTeacher,
+    }),
     upload,
   );
   vm.onCreate();

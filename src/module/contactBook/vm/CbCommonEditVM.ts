@@ -7,7 +7,8 @@ import type { PagePort } from '@/common/mvvm/PagePort';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { ApiResult } from '@/common/net/ApiResult';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbForm } from '../form/CbForm';
@@ -59,13 +60,17 @@ export class CbCommonEditVM extends PageViewModel {
   shownIssueTime = '';
   shownReplyDay = 7;
 
+  readonly ui: CbCommonEditUi;
+  private readonly repository: CbRepository;
+
   constructor(
     readonly args: CbCommonEditArgs,
-    readonly ui: CbCommonEditUi,
-    private readonly repository = new CbRepository(),
+    ctx: CbPageContext<CbCommonEditUi>,
     private readonly uploadList: (list: readonly CbFileM[]) => Promise<CbUploadResult> = (list) => uploadFiles(list, cbUploadStores()),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   updateFileList(files: LocalFile[]): void {

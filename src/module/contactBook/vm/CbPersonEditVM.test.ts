@@ -4,12 +4,13 @@ import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import { CbPushM } from '../model/CbPushM';
 import { CbFileM } from '../model/CbModels';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
-import { detail, fakeRepo, fakeUi, fromList, list, no, ok, open } from '../testing/cbPersonEditFixture';
+import { detail, fakeRepo, fakeUi, fromList, list, no, ok, open, personEditContext } from '../testing/cbPersonEditFixture';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 import { CbPersonEditVM } from './CbPersonEditVM';
 import type { CbUploadResult } from '../helper/CbAttachmentFiles';
 
-const prefs = useCbPrefs({ userLevel: 3, userId: 3001 });
+useCbPrefs({ userLevel: 3, userId: 3001 });
+const director = { userLevel: 4 };
 
 describe('CbPersonEditVM loading', () => {
   it('from the list: the entry with the template it was given', async () => {
@@ -40,7 +41,7 @@ describe('CbPersonEditVM loading', () => {
 
   it('closing the page mid-load cancels its request and shows no failure', async () => {
     const held = heldRequests();
-    await closeMidLoad(new CbPersonEditVM(fromList(), fakeUi(), fakeRepo({ getCbDetail: held.hold as never })), held);
+    await closeMidLoad(new CbPersonEditVM(fromList(), personEditContext(fakeRepo({ getCbDetail: held.hold as never }), fakeUi())), held);
   });
 });
 
@@ -68,15 +69,16 @@ describe('CbPersonEditVM saving', () => {
     expect(await vm.saving.onActionBtnPressed()).toBe(true);
     expect(repo.updateCbDetail).toHaveBeenCalledTimes(1);
     expect((repo.submitCb.mock.calls[0][0] as { toJson(): unknown }).toJson()).toEqual({ contactStudId: ['cs1'], userId: 3001, schoolId: 88, isApprove: true });
-    prefs.set('keyPrefUserLevel', 4);
-    try {
-      const pending = await open(fromList({ index: 1, contactStudId: 'cs2', isApprove: true }), fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3 }) }));
-      expect(pending.vm.isShowActionBtn()).toBe(false);
-      expect(await pending.vm.saving.saveWithOperation()).toBe(false);
-      expect(pending.repo.updateCbDetail).not.toHaveBeenCalled();
-    } finally {
-      prefs.set('keyPrefUserLevel', 3);
-    }
+    const pending = await open(
+      fromList({ index: 1, contactStudId: 'cs2', isApprove: true }),
+      fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3 }) }),
+      fakeUi(),
+      undefined,
+      director,
+    );
+    expect(pending.vm.isShowActionBtn()).toBe(false);
+    expect(await pending.vm.saving.saveWithOperation()).toBe(false);
+    expect(pending.repo.updateCbDetail).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -109,26 +111,24 @@ describe('CbPersonEditVM saving', () => {
   });
 
   it('a director on an entry awaiting review gets read-only fields and arrows that move without a save', async () => {
-    prefs.set('keyPrefUserLevel', 4);
-    try {
-      const { vm, repo } = await open(
-        fromList({ index: 1, contactStudId: 'cs2', isApprove: true }),
-        fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3, enableEditForm: true }) }),
-      );
-      expect(vm.canSave).toBe(false);
-      expect(vm.personForm!.readOnly).toBe(true);
-      expect(vm.flags.edit.teacherNote).toBe(false);
-      expect(vm.showLeaveBtn).toBe(false);
-      repo.getCbDetail.mockResolvedValue(detail({ contactStudId: 'cs1', studName: '甲', contactStatus: 2, enableEditForm: true }));
-      expect(await vm.goToPreviousStudent()).toBe(true);
-      expect([vm.index, vm.studName]).toEqual([0, '甲']);
-      expect(repo.updateCbDetail).not.toHaveBeenCalled();
-      // The student before can be saved: its fields take typing again.
-      expect(vm.canSave).toBe(true);
-      expect(vm.personForm!.readOnly).toBe(false);
-    } finally {
-      prefs.set('keyPrefUserLevel', 3);
-    }
+    const { vm, repo } = await open(
+      fromList({ index: 1, contactStudId: 'cs2', isApprove: true }),
+      fakeRepo({ getCbDetail: async () => detail({ contactStudId: 'cs2', contactStatus: 3, enableEditForm: true }) }),
+      fakeUi(),
+      undefined,
+      director,
+    );
+    expect(vm.canSave).toBe(false);
+    expect(vm.personForm!.readOnly).toBe(true);
+    expect(vm.flags.edit.teacherNote).toBe(false);
+    expect(vm.showLeaveBtn).toBe(false);
+    repo.getCbDetail.mockResolvedValue(detail({ contactStudId: 'cs1', studName: '甲', contactStatus: 2, enableEditForm: true }));
+    expect(await vm.goToPreviousStudent()).toBe(true);
+    expect([vm.index, vm.studName]).toEqual([0, '甲']);
+    expect(repo.updateCbDetail).not.toHaveBeenCalled();
+    // The student before can be saved: its fields take typing again.
+    expect(vm.canSave).toBe(true);
+    expect(vm.personForm!.readOnly).toBe(false);
   });
 
   it('a student on leave sends no person data and skips the form check', async () => {

@@ -13,7 +13,8 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { EnumUserLevel } from '../../common/enums/EnumUserLevel';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import { CbStatusCodeExt } from '../enums/CbStatusCode';
 import { CbTemplateListModel, type CbTemplateModel } from '../form/model/CbTemplateM';
@@ -96,18 +97,22 @@ export class CbPersonEditVM extends PageViewModel implements CbReplyHost, CbSave
   /** Grows with every student shown, so the page's field views are built anew. */
   generation = 0;
 
+  readonly ui: CbPersonEditUi;
+  private readonly repository: CbRepository;
+
   constructor(
     args: CbPersonEditArgs,
-    readonly ui: CbPersonEditUi,
-    private readonly repository = new CbRepository(),
+    ctx: CbPageContext<CbPersonEditUi>,
     uploadSignature?: SignatureUploader,
     private readonly now: () => Date = () => new Date(),
     uploadList?: CbFilesUploader,
   ) {
-    super();
-    this.attachments = new CbNoteAttachments(ui, () => this.notify(), uploadList);
-    this.replies = new CbPersonReplies(this, repository, uploadSignature);
-    this.saving = new CbPersonSaving(this, repository);
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
+    this.attachments = new CbNoteAttachments(ctx.ui, () => this.notify(), uploadList);
+    this.replies = new CbPersonReplies(this, ctx.repository, uploadSignature);
+    this.saving = new CbPersonSaving(this, ctx.repository);
     this.classNo = args.classNo ?? '';
     this.className = args.className;
     this.fromPush = args.fromPush ?? false;

@@ -1,30 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detail, fakeRepo, fromList, no, ok, open, slash } from '../testing/cbPersonEditFixture';
+import { detail, fakeRepo, fakeUi, fromList, no, ok, open, slash } from '../testing/cbPersonEditFixture';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 
-const prefs = useCbPrefs({ userLevel: 3, userId: 3001 });
+useCbPrefs({ userLevel: 3, userId: 3001 });
+const parent = { userLevel: 2 };
 
 describe('CbPersonReplies', () => {
   const published = (extra: Record<string, unknown> = {}) => fakeRepo({ getCbDetail: async () => detail({ contactStatus: 7, ...extra }) });
 
   it("a parent's first reply is sent even empty, and a teacher's empty one is refused with the message", async () => {
-    prefs.set('keyPrefUserLevel', 2);
-    try {
-      const p = await open(fromList(), published());
-      expect(p.vm.replies.showSubmitBtn()).toBe(true);
-      expect(await p.vm.replies.handleSubmitBtn()).toBe(true);
-      expect((p.repo.addCbReply.mock.calls[0][0] as { toJson(): unknown }).toJson()).toEqual({
-        contactStudId: 'cs1',
-        replyType: 0,
-        replyMsg: '',
-        replyFileList: [],
-        userId: 3001,
-        schoolId: 88,
-        parentSignImg: '',
-      });
-    } finally {
-      prefs.set('keyPrefUserLevel', 3);
-    }
+    const p = await open(fromList(), published(), fakeUi(), undefined, parent);
+    expect(p.vm.replies.showSubmitBtn()).toBe(true);
+    expect(await p.vm.replies.handleSubmitBtn()).toBe(true);
+    expect((p.repo.addCbReply.mock.calls[0][0] as { toJson(): unknown }).toJson()).toEqual({
+      contactStudId: 'cs1',
+      replyType: 0,
+      replyMsg: '',
+      replyFileList: [],
+      userId: 3001,
+      schoolId: 88,
+      parentSignImg: '',
+    });
     const t = await open(fromList(), published({ replyList: [{ replyType: 0, replyMsg: 'hi', replyTime: `${slash} 09:00` }] }));
     expect(t.vm.flags.edit.teacherReply1).toBe(true);
     expect(await t.vm.replies.handleSubmitBtn()).toBe(false);
@@ -66,24 +62,19 @@ describe('CbPersonReplies', () => {
   });
 
   it('a send tapped again while slow goes once; a preparation that answers false sends nothing', async () => {
-    prefs.set('keyPrefUserLevel', 2);
-    try {
-      let release!: () => void;
-      const { vm, repo } = await open(fromList(), published());
-      repo.addCbReply.mockImplementation(() => new Promise((r) => (release = () => r(ok({ isDone: true })))));
-      const first = vm.replies.send();
-      await vi.waitFor(() => expect(repo.addCbReply).toHaveBeenCalledTimes(1));
-      expect(vm.replies.busy).toBe(true);
-      expect(await vm.replies.send()).toBe(false);
-      release();
-      expect(await first).toBe(true);
-      expect(repo.addCbReply).toHaveBeenCalledTimes(1);
-      expect(await vm.replies.send(async () => false)).toBe(false);
-      expect(repo.addCbReply).toHaveBeenCalledTimes(1);
-      expect(vm.replies.busy).toBe(false);
-    } finally {
-      prefs.set('keyPrefUserLevel', 3);
-    }
+    let release!: () => void;
+    const { vm, repo } = await open(fromList(), published(), fakeUi(), undefined, parent);
+    repo.addCbReply.mockImplementation(() => new Promise((r) => (release = () => r(ok({ isDone: true })))));
+    const first = vm.replies.send();
+    await vi.waitFor(() => expect(repo.addCbReply).toHaveBeenCalledTimes(1));
+    expect(vm.replies.busy).toBe(true);
+    expect(await vm.replies.send()).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(repo.addCbReply).toHaveBeenCalledTimes(1);
+    expect(await vm.replies.send(async () => false)).toBe(false);
+    expect(repo.addCbReply).toHaveBeenCalledTimes(1);
+    expect(vm.replies.busy).toBe(false);
   });
 
   it('the signature address is kept for the reply', async () => {

@@ -4,13 +4,15 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { CbRepository } from '../api/CbRepository';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { useCbPrefs } from '../testing/cbTestPrefs';
+import { cbParent } from '../testing/cbSessions';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from './CbReplyHistoryVM';
 
 useCbPrefs({ userLevel: 2, userId: 2001 });
 
 async function load(type: number, id: string | undefined, answer: () => Promise<ApiResult>) {
   const repo = { getCbReplyList: vi.fn((_q: unknown) => answer()) };
-  const vm = new CbReplyHistoryVM(type, id, repo as unknown as CbRepository);
+  const vm = new CbReplyHistoryVM(type, id, fakePageContext(repo as unknown as CbRepository, { session: cbParent }));
   vm.onCreate();
   await vi.waitFor(() => expect(vm.pageDataModel!.resultType).not.toBe(NotifierResultType.loading));
   return { vm, repo };
@@ -37,6 +39,6 @@ describe('CbReplyHistoryVM', () => {
 
   it('closing the page mid-load cancels its request and shows no failure', async () => {
     const held = heldRequests();
-    await closeMidLoad(new CbReplyHistoryVM(1, 'cs1', { getCbReplyList: held.hold } as unknown as CbRepository), held);
+    await closeMidLoad(new CbReplyHistoryVM(1, 'cs1', fakePageContext({ getCbReplyList: held.hold } as unknown as CbRepository, { session: cbParent })), held);
   });
 });

@@ -3,7 +3,8 @@
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbRequestErrorOf } from '../helper/cbPageErrors';
 import { CbReplyHistoryM } from '../model/CbModels';
 import { isCbIdShape } from '../helper/cbIdShape';
@@ -14,12 +15,15 @@ export class CbReplyHistoryVM extends PageViewModel {
   replyHistory: CbReplyHistoryM | undefined;
   shownReplyHistory = new CbReplyHistoryM();
 
+  private readonly repository: CbRepository;
+
   constructor(
     readonly replyType: number,
     readonly contactStudId: string | undefined,
-    private readonly repository = new CbRepository(),
+    ctx: CbPageContext,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

@@ -7,6 +7,7 @@ import type { RouteMap } from '@/router/RouteMap';
 import { Selection } from '@/common/mvvm/Selection';
 import { debugLog } from '@/common/util/log';
 import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import { CbTextController } from '../helper/CbTextController';
 import { CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
@@ -52,11 +53,16 @@ export class CbStudListBatch {
   /** One operation at a time: a second tap is refused, never sent twice. */
   private readonly gate = new OperationGate(() => this.list.notify());
 
+  private readonly repository: CbRepository;
+  private readonly ui: CbStudListUi;
+
   constructor(
     private readonly list: CbStudListState,
-    private readonly repository: CbRepository,
-    private readonly ui: CbStudListUi,
-  ) {}
+    ctx: CbPageContext<CbStudListUi>,
+  ) {
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
+  }
 
   private get rows(): CbContactBookList[] {
     return this.list.rows;

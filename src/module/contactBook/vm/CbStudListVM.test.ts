@@ -5,7 +5,7 @@ import type { RequestOptions } from '@/common/net/ApiClient';
 import { closeMidLoad, heldRequests } from '../testing/cbHeldRequests';
 import { CbPushM } from '../model/CbPushM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
-import { fakeRepo, fakeUi, loaded, no, ok, personForm, row, studList, type Answers } from '../testing/cbStudListFixture';
+import { fakeRepo, fakeUi, loaded, studListContext, no, ok, personForm, row, studList, type Answers } from '../testing/cbStudListFixture';
 import { CbStudListVM } from './CbStudListVM';
 
 useCbPrefs({ userLevel: 4, userId: 4001 });
@@ -21,7 +21,7 @@ describe('CbStudListVM loading', () => {
       },
     });
     const ui = fakeUi();
-    const vm = new CbStudListVM({ classNo: 'C1' }, repo, ui);
+    const vm = new CbStudListVM({ classNo: 'C1' }, studListContext(repo, ui));
     vm.onCreate();
     await vi.waitFor(() => expect(repo.getCbTemplate).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 10));
@@ -164,7 +164,7 @@ describe('CbStudListVM reloads', () => {
 
   it('closing the page mid-load cancels its request and shows no failure', async () => {
     const held = heldRequests();
-    await closeMidLoad(new CbStudListVM({ classNo: 'C1' }, fakeRepo({ getCbStudList: held.hold }), fakeUi()), held);
+    await closeMidLoad(new CbStudListVM({ classNo: 'C1' }, studListContext(fakeRepo({ getCbStudList: held.hold }))), held);
   });
 });
 

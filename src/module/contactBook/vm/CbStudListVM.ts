@@ -10,7 +10,8 @@ import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CbRepository } from '../api/CbRepository';
+import type { CbRepository } from '../api/CbRepository';
+import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import { CbTemplateListModel, type CbTemplateModel } from '../form/model/CbTemplateM';
 import { checkFormOffscreen } from '../form/checkFormOffscreen';
@@ -64,18 +65,22 @@ export class CbStudListVM extends PageViewModel implements CbStudListState, CbCa
   /** The completeness pass now running (tests wait for it). */
   doneCheck: Promise<void> = Promise.resolve();
 
+  readonly ui: CbStudListUi;
+  private readonly repository: CbRepository;
+
   constructor(
     args: CbStudListArgs,
-    private readonly repository = new CbRepository(),
-    readonly ui: CbStudListUi,
+    ctx: CbPageContext<CbStudListUi>,
     private readonly validateRow: CbRowValidator = checkFormOffscreen,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
     this.className = args.className;
     this.classNo = args.classNo;
     this.pushM = args.pushM;
-    this.batch = new CbStudListBatch(this, repository, ui);
-    this.calendar = new CbStudListCalendar(this, repository);
+    this.batch = new CbStudListBatch(this, ctx);
+    this.calendar = new CbStudListCalendar(this, ctx.repository);
   }
 
   onCreate(): void {
