@@ -191,8 +191,13 @@ export async function uploadFiles(list: readonly CbFileM[], stores: CbUploadStor
     return { ok: true, list: out };
   } catch (e) {
     debugLog('contact book upload failed', e);
-    return failed(`檔案上傳失敗: ${e instanceof Error ? e.message : String(e)}`, 'cbUploadReasonNetwork');
+    return thrownUploadFailure(e);
   }
+}
+
+/** An upload that threw (no store answered): the network reason, with the error's own words. */
+export function thrownUploadFailure(e: unknown): CbUploadResult & { ok: false } {
+  return { ok: false, message: `檔案上傳失敗: ${e instanceof Error ? e.message : String(e)}`, reason: cbKit.str.get('cbUploadReasonNetwork') };
 }
 
 /**

@@ -23,7 +23,6 @@ import { CbNoteField } from '../view/media/CbNoteField';
 import { CbPersonEditVM, type CbPersonEditUi } from '../vm/CbPersonEditVM';
 import { cbPageContext } from '../vm/CbPageContext';
 import type { CbNoteKey } from '../vm/cbReplyRules';
-import { DialogFrame } from '@/common/ui/DialogFrame';
 import { PageMain } from '@/common/ui/PageMain';
 import { Check } from '@/common/ui/Check';
 import { Button } from '@/common/ui/Button';
@@ -176,10 +175,7 @@ function Body({ vm, nav, fallbackTitle }: { vm: CbPersonEditVM; nav: NavigatorCo
       if (!vm.isDisposed) Toast.show(str.get('cbSignFirst'), 4000);
       return false;
     }
-    vm.ui.showLoading(str.get('loading'));
-    const url = await vm.replies.uploadParentSignImage(sign).finally(() => vm.ui.hideLoading());
-    if (!url && !vm.isDisposed) Toast.show('簽名圖片上傳失敗，請重試', 4000);
-    return !!url;
+    return vm.replies.storeParentSign(sign);
   };
   const submit = async () => {
     const needsSign = !vm.isTeacher && vm.parentSignImg === '' && vm.enableParentSign;

@@ -2,8 +2,9 @@
 // field's local files as its view reports them, their upload before a save or reply, and the file
 // actions a request sends.
 import type { PagePort } from '@/common/mvvm/PagePort';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { LocalFile } from '@/platform/files/TempFiles';
-import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import { cbUploadStores, fileActionsFor, removeFile, thrownUploadFailure, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbFileM } from '../model/CbModels';
@@ -22,6 +23,8 @@ export const emptyNoteFiles = (): CbNoteFiles => ({ commonNote: [], teacherNote:
 export class CbNoteAttachments {
   files = emptyNoteFiles();
   loadedFiles = emptyNoteFiles();
+  /** One upload at a time: a second save or reply while files are going up stores nothing twice. */
+  private readonly gate = new OperationGate();
 
   constructor(
     private readonly ui: CbAttachmentsUi,
@@ -51,20 +54,25 @@ export class CbNoteAttachments {
     this.notify();
   }
 
-  /** Stores a field's new files; false (said in the failure dialog) when one could not be stored. */
+  /**
+   * Stores a field's new files under the overlay; false when one could not be stored (said in the
+   * failure dialog) or another upload is still out (nothing sent).
+   */
   async upload(key: CbNoteKey): Promise<boolean> {
-    this.ui.showLoading(cbKit.str.get('loading'));
-    let r: Awaited<ReturnType<CbFilesUploader>>;
-    try {
-      r = await this.uploadList(this.files[key]);
-    } finally {
-      this.ui.hideLoading();
-    }
-    if (!r.ok) {
-      await this.ui.uploadFailed({ reason: r.reason, detail: r.message });
-      return false;
-    }
-    this.files[key] = r.list;
+    const outcome = await this.gate.run(() =>
+      runOperation(this.ui, {
+        what: 'CbNoteAttachments: upload',
+        send: () => this.uploadList(this.files[key]),
+        isDone: (r) => r.ok,
+        loadingText: cbKit.str.get('loading'),
+        failed: ({ result, error }) => {
+          const r = result && !result.ok ? result : thrownUploadFailure(error);
+          return this.ui.uploadFailed({ reason: r.reason, detail: r.message });
+        },
+      }),
+    );
+    if (outcome === BUSY || !outcome.ok || !outcome.result.ok) return false;
+    this.files[key] = outcome.result.list;
     return true;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detail, fakeRepo, fakeUi, fromList, no, ok, open, slash } from '../testing/cbPersonEditFixture';
+import { detail, fakeRepo, fakeUi, fromList, no, ok, open, personEditContext, slash } from '../testing/cbPersonEditFixture';
+import { CbPersonEditVM } from './CbPersonEditVM';
 import { useCbPrefs } from '../testing/cbTestPrefs';
 
 useCbPrefs({ userLevel: 3, userId: 3001 });
@@ -81,5 +82,21 @@ describe('CbPersonReplies', () => {
     const { vm } = await open(fromList(), published());
     expect(await vm.replies.uploadParentSignImage('iVBORw0KGgo=')).toBe('https://s3/sign.png');
     expect(vm.parentSignImg).toBe('https://s3/sign.png');
+  });
+
+  it.each([
+    ['refused', async () => undefined],
+    ['thrown', async () => Promise.reject(new Error('down'))],
+  ])('a %s signature upload is said, under an overlay that goes, and stops the reply', async (_n, upload) => {
+    const ui = fakeUi();
+    let shown = 0;
+    ui.showLoading = () => void shown++;
+    ui.hideLoading = () => void shown--;
+    const vm = new CbPersonEditVM(fromList(), personEditContext(published(), ui, parent), upload);
+    vm.onCreate();
+    await vi.waitFor(() => expect(vm.cbTemplate).toBeDefined());
+    expect(await vm.replies.storeParentSign('iVBORw0KGgo=')).toBe(false);
+    expect(ui.said).toEqual(['簽名圖片上傳失敗，請重試']);
+    expect([shown, vm.parentSignImg]).toEqual([0, '']);
   });
 });

@@ -1,7 +1,7 @@
 // The reply chain of one entry: whether this side may send now, sending its reply (with the
 // field's files and, for a parent, the drawn signature), and the arguments of a field's history.
 // A refused or failed reply keeps what was typed and says so.
-import { OperationGate } from '@/common/mvvm/runOperation';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -28,7 +28,8 @@ export interface CbReplyHost {
   readonly flags: CbNoteFlags;
   readonly window: CbReplyWindow;
   readonly attachments: CbNoteAttachments;
-  readonly ui: { showMsg(message: string): Promise<void>; snack(text: string): void };
+  readonly ui: { showMsg(message: string): Promise<void>; snack(text: string): void; showLoading(text: string): void; hideLoading(): void };
+  readonly isDisposed: boolean;
   parentSignImg: string;
   /** Reloads the entry; false when a newer load took over. */
   getStudContactBook(): Promise<boolean>;
@@ -118,6 +119,20 @@ export class CbPersonReplies {
       h.ui.snack(cbKit.str.get('replyFailed'));
       return false;
     }
+  }
+
+  /** Stores the drawn signature under the overlay; false (said) when it could not be stored. */
+  async storeParentSign(base64: string): Promise<boolean> {
+    const outcome = await runOperation(this.host.ui, {
+      what: 'CbPersonReplies: signature',
+      send: () => this.uploadParentSignImage(base64),
+      isDone: (url) => url !== undefined,
+      loadingText: cbKit.str.get('loading'),
+      failed: () => {
+        if (!this.host.isDisposed) this.host.ui.snack('簽名圖片上傳失敗，請重試');
+      },
+    });
+    return outcome.ok;
   }
 
   /** Stores the drawn signature; its address, or undefined when it could not be stored. */
