@@ -24,7 +24,7 @@ function classPage() {
 
 describe('the class list asked for with the JWT', () => {
   it('the first load takes the early menu, once; a reload asks again', async () => {
-    const early = { getCbMenu: vi.fn(async (_a: unknown, _o?: RequestOptions) => menu('early')) };
+    const early = { getCbMenu: vi.fn<(a: unknown, o?: RequestOptions) => Promise<ApiResult>>(async () => menu('early')) };
     prefetchCbMenu(early as unknown as CbRepository);
     expect(early.getCbMenu.mock.calls[0][0]).toEqual({ classStatus: 0, schoolId: 88, userId: 4001 });
     const { vm, repo } = classPage();
@@ -59,7 +59,7 @@ describe('the class list asked for with the JWT', () => {
     const early = { getChildList: vi.fn(async () => ok({ childList: [child] })) };
     prefetchCbChildren(early as unknown as CommonRepository);
     expect(early.getChildList.mock.calls[0]).toEqual([88, expect.objectContaining({ signal: expect.any(AbortSignal) })]);
-    const cb = { getCbChildList: vi.fn(async (_q: { studentId: number }) => ok({ contactBookList: [] })) };
+    const cb = { getCbChildList: vi.fn<(q: { studentId: number }) => Promise<ApiResult>>(async () => ok({ contactBookList: [] })) };
     const common = { getChildList: vi.fn(async () => ok({ childList: [child] })) };
     const vm = new CbChildListVM(fakePageContext(cb as unknown as CbRepository, { session: cbDirector }), common as unknown as CommonRepository);
     vm.onCreate();

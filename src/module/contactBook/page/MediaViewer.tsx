@@ -102,7 +102,7 @@ function Player({ src, kind }: { src: string; kind: 'video' | 'audio' }) {
       m.removeAttribute('src');
       fallback.dispose();
     };
-  }, []);
+  }, [kind, src]);
   const range = sliderRange(pos, dur);
   const common = {
     ref: el,
@@ -178,6 +178,7 @@ export default function MediaViewer({ mediaList, index, fileType }: MediaViewerP
     const s = strip.current;
     if (s) s.scrollLeft = current * s.clientWidth;
     // Only at the start: later the swipes move the strip.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const title = kind === 'image' ? `${current + 1}/${list.length}` : kind === 'video' ? '影片播放' : '音訊播放';
   const save = async () => {

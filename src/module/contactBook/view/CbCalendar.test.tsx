@@ -25,7 +25,7 @@ describe('calendars', () => {
 
   it('the staff calendar shows all marks, steps months itself and closes with the tapped day', async () => {
     const close = vi.fn();
-    const onMonth = vi.fn(async (_d: Date) => new CbCalenderM());
+    const onMonth = vi.fn<(d: Date) => Promise<CbCalenderM>>(async () => new CbCalenderM());
     render(<CBCalendarDialog data={march} initialDate={new Date(2025, 2, 14)} onMonthChanged={onMonth} close={close} />);
     expect(screen.getByTestId('calendar-title').textContent).toBe('2025年3月');
     expect(marks(5)).toEqual(['exist', 'unReply']);
@@ -42,7 +42,7 @@ describe('calendars', () => {
   it('the parent calendar shows only the exist mark, reports the month and follows new data', async () => {
     const close = vi.fn();
     const april = Object.assign(new CbCalenderM(), { year: 2025, month: 4, dayList: [] });
-    const onMonth = vi.fn(async (_d: Date) => april);
+    const onMonth = vi.fn<(d: Date) => Promise<CbCalenderM>>(async () => april);
     render(<DateSelectorDialog data={march} selectedDate={new Date(2025, 2, 31)} onAllDate={() => {}} onMonthChange={onMonth} close={close} />);
     expect(marks(5)).toEqual(['exist']);
     fireEvent.click(screen.getByLabelText('下個月'));
@@ -83,7 +83,7 @@ describe('calendars', () => {
 
   it('a vertical swipe turns the staff calendar a month without picking the day under it; a tap still picks', async () => {
     const close = vi.fn();
-    const onMonth = vi.fn(async (_d: Date) => new CbCalenderM());
+    const onMonth = vi.fn<(d: Date) => Promise<CbCalenderM>>(async () => new CbCalenderM());
     render(<CBCalendarDialog data={march} initialDate={new Date(2025, 2, 14)} onMonthChanged={onMonth} close={close} />);
     swipeOver(12, 300, 200);
     await act(async () => {});
@@ -119,7 +119,7 @@ describe('calendars', () => {
     const close = vi.fn();
     const april = Object.assign(new CbCalenderM(), { year: 2025, month: 4, dayList: [Object.assign(new CalenderM(), { day: 2, cbExist: true })] });
     let answer: CbCalenderM = march;
-    const onMonth = vi.fn(async (_d: Date) => answer);
+    const onMonth = vi.fn<(d: Date) => Promise<CbCalenderM>>(async () => answer);
     render(<DateSelectorDialog data={march} selectedDate={new Date(2025, 2, 31)} onAllDate={() => {}} onMonthChange={onMonth} close={close} />);
     // The month's data has failed: the kept data comes back and the calendar stays on the month swiped to.
     swipeOver(12, 300, 200);
@@ -153,7 +153,7 @@ describe('calendars', () => {
     ['the last month turns no further forward', new Date(2100, 11, 31), 300, 200, '2100年12月'],
     ['the first month turns no further back', new Date(2000, 0, 1), 200, 300, '2000年1月'],
   ])('%s', async (_name, start, fromY, toY, shown) => {
-    const onMonth = vi.fn(async (_d: Date) => new CbCalenderM());
+    const onMonth = vi.fn<(d: Date) => Promise<CbCalenderM>>(async () => new CbCalenderM());
     render(<CBCalendarDialog initialDate={start} onMonthChanged={onMonth} close={() => {}} />);
     swipeOver(15, fromY, toY);
     await act(async () => {});

@@ -1,6 +1,5 @@
 // The status badge at the head of a contact-book row (its legend, which doubles as the filter, is
 // dialog/CbStatusInfoDialog.tsx).
-import type { CSSProperties } from 'react';
 import { Check } from '@/common/ui/Check';
 import { FittedText } from '@/common/view/FittedText';
 import { argbCss, CbStatusCodeExt } from '../enums/CbStatusCode';

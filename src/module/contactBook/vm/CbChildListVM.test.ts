@@ -24,7 +24,7 @@ interface Query {
 
 function make(children: unknown[], answer: (q: Query, o?: RequestOptions) => Promise<ApiResult>) {
   const cb = { getCbChildList: vi.fn(answer), getCbCalender: vi.fn(async () => ok({ year: 2025, month: 3 })) };
-  const common = { getChildList: vi.fn(async (_schoolId: number, _o?: RequestOptions) => ok({ childList: children })) };
+  const common = { getChildList: vi.fn<(schoolId: number, o?: RequestOptions) => Promise<ApiResult>>(async () => ok({ childList: children })) };
   const vm = new CbChildListVM(fakePageContext(cb as unknown as CbRepository, { session: cbParent }), common as unknown as CommonRepository);
   return { vm, cb, common };
 }

@@ -11,7 +11,7 @@ import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from './CbReplyHi
 useCbPrefs({ userLevel: 2, userId: 2001 });
 
 async function load(type: number, id: string | undefined, answer: () => Promise<ApiResult>) {
-  const repo = { getCbReplyList: vi.fn((_q: unknown) => answer()) };
+  const repo = { getCbReplyList: vi.fn<(q: unknown) => Promise<ApiResult>>(() => answer()) };
   const vm = new CbReplyHistoryVM(type, id, fakePageContext(repo as unknown as CbRepository, { session: cbParent }));
   vm.onCreate();
   await vi.waitFor(() => expect(vm.pageDataModel!.resultType).not.toBe(NotifierResultType.loading));

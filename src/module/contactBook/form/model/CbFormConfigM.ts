@@ -89,9 +89,12 @@ export interface CbComponentCommon {
   readonly isRange?: boolean;
 }
 
-// The class carries the fields of CbComponentCommon (declared once, there).
+// The class carries the fields of CbComponentCommon (declared once, there): the interface merges
+// them into the class, whose constructor copies them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface CbComponentBaseData extends CbComponentCommon {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CbComponentBaseData {
   constructor(c: CbComponentCommon) {
     Object.assign(this, {

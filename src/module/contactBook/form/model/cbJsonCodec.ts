@@ -30,7 +30,7 @@ export function textForm(v: unknown): string {
   return JSON.stringify(v);
 }
 
-type Schema = Record<string, FieldCodec<any>>;
+type Schema = Record<string, FieldCodec<unknown>>;
 type FieldType<C> = C extends FieldCodec<infer T> ? T : never;
 export type RecordOf<S> = { readonly [K in keyof S]?: FieldType<S[K]> };
 

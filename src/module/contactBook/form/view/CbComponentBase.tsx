@@ -61,6 +61,8 @@ export function useCbHandle(
     };
     if (!extras) return handle;
     return Object.defineProperty(handle, 'formItems', { get: () => live.current.extras?.().formItems ?? [], enumerable: true });
+    // The handle reads `extras` through `live`; a new one each render must not make a new handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 }
 

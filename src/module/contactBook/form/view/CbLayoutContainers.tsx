@@ -137,6 +137,7 @@ export function CbComponentCollapse(p: CbContainerComponentProps<CbComponentColl
   useLayoutEffect(() => {
     for (const [f, k] of childKeys) p.fieldKeys.set(f, k);
     // Registered once, when the collapse starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   for (const [f, k] of childKeys) if (!p.fieldKeys.has(f)) p.fieldKeys.set(f, k);
   if (panels.length === 0) return <div />;

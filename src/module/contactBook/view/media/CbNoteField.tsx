@@ -91,7 +91,8 @@ export function CbNoteField(p: CbNoteFieldProps) {
     () => () => {
       for (const f of [...lists.images, ...lists.videos, ...lists.audios]) if (!isStoredFile(f)) releaseMediaSource(f.fileUrl);
     },
-    // Object URLs of this field's files go when the field does.
+    // Object URLs of this field's files go when the field does (those it was opened with).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   const sizeOk = (file: LocalFile, kind: number) => {
