@@ -5,7 +5,6 @@ import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
 
 /** Rules the code does not meet yet: reported, not failed, until the code is mended and they go back to errors. */
 const NOT_MET_YET = {
-  '@typescript-eslint/no-unused-vars': 'warn',
   '@typescript-eslint/no-explicit-any': 'warn',
   '@typescript-eslint/no-unused-expressions': 'warn',
   '@typescript-eslint/no-empty-object-type': 'warn',
@@ -37,8 +36,15 @@ export default tseslint.config(
     plugins: { house: importRules },
     rules: {
       ...NOT_MET_YET,
+      // A parameter a signature needs but the body does not use is named with a leading underscore.
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'house/boundaries': 'error',
       'house/no-deep-relative-import': 'error',
     },
+  },
+  {
+    // Tests read the service's JSON answers loosely.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'devhost/server/routes/testApp.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -43,8 +43,8 @@ const PATTERN = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/gi;
 const patternRows = [1_000, 10_000, 30_000].map((n) => {
   const text = 'a'.repeat(n);
   const t0 = performance.now();
-  [...text.matchAll(PATTERN)];
-  return { text: 'one letter repeated, as a regular expression', length: n, ms: Math.round((performance.now() - t0) * 100) / 100 };
+  const matches = [...text.matchAll(PATTERN)].length;
+  return { text: 'one letter repeated, as a regular expression', length: n, matches, ms: Math.round((performance.now() - t0) * 100) / 100 };
 });
 
 if (process.argv[2]) writeFileSync(process.argv[2], `${JSON.stringify({ boundMsPer100k: BOUND_MS_PER_100K, rows, patternRows }, null, 2)}\n`);

@@ -124,6 +124,7 @@ function Playground() {
   const [result, setResult] = useState<{ message: string; json: string } | null>(null);
   const [page, setPage] = useState<string[]>([]);
   // Rebuilt only on "Render", so typing into the text boxes does not reset the form.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const form = useMemo(() => new CbForm(template, values, { enableEdit, readOnly }), [built]);
   const save = () => {
     const err = form.validate();

@@ -64,15 +64,17 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const u = caller(c);
     if (!isStaff(u)) return refuse(c, '權限不足');
     const b = await body(c);
-    if (!classOf(b.classNo) || !parseDate(b.issueDate) || !Array.isArray(b.commonFileList)) return refuse(c, '資料不完整', 400);
-    if (!reachesClass(u, b.classNo)) return refuse(c, '權限不足');
-    if (isExpired(b.issueDate)) return refuse(c, '已超過可編輯期限');
-    let book = b.contactId ? st().books.find((x) => x.contactId === b.contactId) : bookOf(b.classNo, b.issueDate);
-    if (b.contactId && !book) return refuse(c, '查無聯絡簿', 404);
+    const { classNo, issueDate, contactId } = b;
+    if (typeof classNo !== 'string' || typeof issueDate !== 'string' || (contactId != null && typeof contactId !== 'string')) return refuse(c, '資料不完整', 400);
+    if (!classOf(classNo) || !parseDate(issueDate) || !Array.isArray(b.commonFileList)) return refuse(c, '資料不完整', 400);
+    if (!reachesClass(u, classNo)) return refuse(c, '權限不足');
+    if (isExpired(issueDate)) return refuse(c, '已超過可編輯期限');
+    let book = contactId ? st().books.find((x) => x.contactId === contactId) : bookOf(classNo, issueDate);
+    if (contactId && !book) return refuse(c, '查無聯絡簿', 404);
     // The book named by id may belong to another class than the one sent.
     if (book && !reachesClass(u, book.classNo)) return refuse(c, '權限不足');
-    book ??= newBook(st(), b.classNo, b.issueDate);
-    if (!b.contactId) book.createdByDirector = u.level === 4;
+    book ??= newBook(st(), classNo, issueDate);
+    if (!contactId) book.createdByDirector = u.level === 4;
     Object.assign(book, {
       issueTime: b.issueTime ?? book.issueTime,
       parentReplyDay: b.parentReplyDay ?? book.parentReplyDay,
@@ -88,7 +90,7 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const u = caller(c);
     if (!isStaff(u)) return refuse(c, '權限不足');
     const b = await body(c);
-    const found = findEntry(b.contactStudId ?? '');
+    const found = findEntry(b.contactStudId);
     if (!found) return refuse(c, '查無聯絡簿', 404);
     const { book, entry } = found;
     if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');

@@ -29,7 +29,7 @@ export const cbRepliesRoutes: RouteModule = (app: Hono, ctx) => {
   app.post('/api/cb/reply', async (c) => {
     const u = caller(c);
     const b = await body(c);
-    const found = findEntry(b.contactStudId ?? '');
+    const found = findEntry(b.contactStudId);
     if (!found || !ownsEntry(u, found.book.classNo, found.entry.studNo)) return refuse(c, '查無聯絡簿', 404);
     const type = Number(b.replyType);
     const parentType = type === 0 || type === 2;

@@ -85,7 +85,6 @@ export interface CbState {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const slashDate = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
-const compactDate = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 export const daysAgo = (n: number) => {
   const d = new Date();
   d.setHours(0, 0, 0, 0);
@@ -193,7 +192,9 @@ export function cbArea(ctx: StandInContext) {
   const isApprover = (u: Caller) => u.level === 4 || (u.level === 3 && st().school.approverTeacherIds.includes(u.userId));
   const classOf = (no: string) => st().school.classes.find((k) => k.classNo === no);
   const bookOf = (classNo: string, issueDate: string) => st().books.find((b) => b.classNo === classNo && b.issueDate === issueDate);
-  const findEntry = (id: string) => {
+  // An id that is not text names no entry.
+  const findEntry = (id: unknown) => {
+    if (typeof id !== 'string') return undefined;
     for (const b of st().books) for (const e of b.entries) if (e.contactStudId === id) return { book: b, entry: e };
     return undefined;
   };
@@ -205,6 +206,6 @@ export function cbArea(ctx: StandInContext) {
     const q = c.req.query('schoolId');
     return q !== undefined && Number(q) !== u.schoolId;
   };
-  const body = async (c: Context) => (await c.req.json().catch(() => ({}))) as Record<string, any>;
+  const body = async (c: Context) => (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
   return { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, childrenOf, reachesClass, ownsEntry, wrongSchool, body };
 }

@@ -17,7 +17,6 @@ import {
   isStaff,
   liveChecklists,
   matchesFilter,
-  mayReachStudent,
   refuse,
   stageName,
   stageRange,

@@ -26,6 +26,8 @@ export interface FirstPageModules {
 
 export interface FirstPageDef<C extends PageChoice> {
   /** The page component, taken from the module's route table. */
+  // A page's props are its route's, which the route schema checks.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load(): Promise<ComponentType<any>>;
   /** Each module of the page's `FirstPageModules` (the feature's `firstPages.ts`), imported; the page's own one is fetched beside the table. */
   imports: { table(): Promise<unknown>; page(): Promise<unknown>; data?(): Promise<unknown> };

@@ -81,6 +81,7 @@ export const SignatureSurface = forwardRef<SignatureSurfaceHandle, SignatureSurf
       padRef.current = null;
     };
     // The widths are the pad's at creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Resizing a canvas wipes it; the strokes are kept and drawn again at the new density.

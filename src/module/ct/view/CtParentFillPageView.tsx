@@ -33,6 +33,8 @@ function NavButton({ label, color, onTap }: { label: string; color: string; onTa
 export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageViewProps) {
   const nav = useNavigator();
   const vm = usePageViewModel(() => {
+    // The port reads the view model it is handed to, so the name comes before the value.
+    // eslint-disable-next-line prefer-const
     let self: CtParentFillViewModel | undefined;
     const port = ctPagePort(nav);
     const ui: CtParentFillUi = {

@@ -6,7 +6,6 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
 import type { CtDashboardCardType } from '../enum/CtStatusCode';
-import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import type { StudentItem } from './ContractStudentListViewModel';
 

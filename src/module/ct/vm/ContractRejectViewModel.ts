@@ -9,7 +9,7 @@ import { debugLog } from '@/common/util/log';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
 import { logSafe } from '../helper/logSafe';
-import { CtParentSummaryRespM, isCtDone } from '../model/CtRespModels';
+import { CtParentSummaryRespM } from '../model/CtRespModels';
 import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
 
 export class ContractRejectViewModel extends PageViewModel {

@@ -83,7 +83,7 @@ export function CtContractViewer({ url }: { url: string }) {
     setDoc(null);
     setHttpError(null);
     loader.loadUrl(target.kind === 'none' ? '' : url);
-  }, [url]);
+  }, [url, loader, target.kind]);
   useEffect(() => () => loader.dispose(), [loader]);
 
   // One attempt per change of `attempt`: the PDF is fetched without any of the API's headers.
@@ -118,6 +118,8 @@ export function CtContractViewer({ url }: { url: string }) {
       }
     })();
     return () => abort.abort();
+    // One fetch per attempt: a new address starts a new attempt through `loadUrl`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
   useEffect(() => () => doc?.destroy(), [doc]);
 
