@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
@@ -35,7 +36,7 @@ describe('the parent verification view model', () => {
         return review;
       }),
     } as unknown as VerificationRepository;
-    const vm = new CdclChildCheckDetailModel(checkId, ui, () => repo);
+    const vm = new CdclChildCheckDetailModel(checkId, fakePageContext(repo, { ui }));
     vm.state = { mounted: true, rebuild() {} };
     vm.onCreate();
     return { vm, ui, repo, close: () => closeDialog() };
@@ -94,7 +95,7 @@ describe('the parent checklist home', () => {
         return vm;
       }),
     } as unknown as ParentHomeRepository;
-    const vm = new CdclDevCheckListViewModel(repo);
+    const vm = new CdclDevCheckListViewModel(fakePageContext(repo, { session: { schoolId: 0 } }));
     vm.state = { mounted: true, rebuild() {} };
     vm.onCreate();
     return { vm, repo };
@@ -151,7 +152,7 @@ describe('the parent checklist home', () => {
         }),
       };
       prefetchParentHomeData(repo as unknown as CdclRepository);
-      const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
+      const vm = new CdclDevCheckListViewModel(fakePageContext(repo as unknown as ParentHomeRepository, { session: { schoolId: 0 } }));
       vm.state = { mounted: true, rebuild() {} };
       vm.onCreate();
       const asked = () => repo.childCheckHistoryResponse.mock.calls.map((c) => c[0].studentNo);
