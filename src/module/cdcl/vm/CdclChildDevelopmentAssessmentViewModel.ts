@@ -297,7 +297,10 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const changed = list.flatMap((q, i) => (fills(q) ? [this.keyOf(q, i)] : []));
     if (byTeacher) this.setCorrectAnswer();
     else for (const q of list) if (fills(q)) q.answerResult = q.correctAnswer;
-    for (const key of changed) byTeacher ? this.saver.touch(key) : this.saver.adopt(key);
+    for (const key of changed) {
+      if (byTeacher) this.saver.touch(key);
+      else this.saver.adopt(key);
+    }
     this.checkIfResultViewable();
     this.refreshUI();
   }

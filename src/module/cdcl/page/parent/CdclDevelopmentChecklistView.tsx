@@ -34,7 +34,8 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
   useEffect(() => {
     const id = pushCheckIdOf(pushArgs);
     if (id) void open(id);
-    // Once, when the page starts.
+    // Once, when the page starts: a later render's push arguments open nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

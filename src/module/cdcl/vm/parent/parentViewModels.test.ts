@@ -143,7 +143,10 @@ describe('the parent checklist home', () => {
           return children;
         }),
         getCdclSetting: vi.fn(async () => ok({})),
-        childCheckHistoryResponse: vi.fn(async (a: { studentNo: string }, _o: { signal: AbortSignal }) => ({ code: 200, data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] } })),
+        childCheckHistoryResponse: vi.fn<(a: { studentNo: string }, o: { signal: AbortSignal }) => Promise<unknown>>(async (a) => ({
+          code: 200,
+          data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] },
+        })),
         getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
           const early = (sent ? await sent : undefined) as { data: unknown } | undefined;
           vm.pageDataModel!.resultType = NotifierResultType.success;
