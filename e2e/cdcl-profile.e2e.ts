@@ -122,7 +122,10 @@ test('a double tap on the save icon with a slow server saves once and shows one 
   const save = profile(page).getByRole('button', { name: '保存' });
   await save.dblclick();
   await expect(save).toBeDisabled();
+  // The overlay while the request is out, gone before the outcome shows.
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByText('已保存變更')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByText('已保存變更')).toHaveCount(0);
   await expect(page.getByText('未通過')).toHaveCount(0);
   expect(await standIn.requests('/api/cdcl/save-student-profile')).toHaveLength(1);

@@ -60,4 +60,28 @@ describe('OperationGate', () => {
     expect(gate.busy()).toBe(false);
     expect(changes.at(-1)).toBe(false);
   });
+
+  it("joining: a call while the same key is out gets that send's outcome, sends nothing, and the key is free after it", async () => {
+    const gate = new OperationGate(() => {}, { joinRunning: true });
+    let sends = 0;
+    let answer: (v: string) => void = () => {};
+    const task = () => {
+      sends++;
+      return new Promise<string>((r) => (answer = r));
+    };
+    const first = gate.run(task, 'save');
+    const second = gate.run(task, 'save');
+    expect(sends).toBe(1);
+    answer('saved');
+    expect(await Promise.all([first, second])).toEqual(['saved', 'saved']);
+    expect(gate.busy('save')).toBe(false);
+    const failing = gate.run(() => Promise.reject(new Error('offline')), 'save');
+    const joined = gate.run(task, 'save');
+    await expect(failing).rejects.toThrow('offline');
+    await expect(joined).rejects.toThrow('offline');
+    const again = gate.run(task, 'save');
+    answer('again');
+    expect(await again).toBe('again');
+    expect(sends).toBe(2);
+  });
 });

@@ -59,31 +59,54 @@ export async function runOperation<R>(ui: LoadingPort, op: Operation<R>): Promis
 /** Said by `OperationGate.run` when a send of the same key was still out: nothing was sent. */
 export const BUSY = Symbol('busy');
 
+export interface GateOptions {
+  /**
+   * A call while the same key's send is out gets that send's promise, so it learns the outcome of
+   * the send it would have repeated, instead of `BUSY`. Each key then runs one kind of task.
+   */
+  readonly joinRunning?: boolean;
+}
+
 /**
  * One send at a time, each key on its own (one checklist's action does not hold another's). The
  * busy state is read by the page (a button drawn busy); `onChange` tells it when it changes.
  */
 export class OperationGate {
   private readonly running = new Set<string>();
+  /** The promise of each key's send out, for callers that join it. */
+  private readonly outs = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly onChange: () => void = () => {}) {}
+  constructor(
+    private readonly onChange: () => void = () => {},
+    private readonly options: GateOptions = {},
+  ) {}
 
   /** Whether a send (of the key, or of any key) is out. */
   busy(key?: string): boolean {
     return key === undefined ? this.running.size > 0 : this.running.has(key);
   }
 
-  async run<T>(task: () => Promise<T>, key = ''): Promise<T | typeof BUSY> {
+  run<T>(task: () => Promise<T>, key = ''): Promise<T | typeof BUSY> {
     if (this.running.has(key)) {
+      const out = this.options.joinRunning ? this.outs.get(key) : undefined;
+      if (out) return out as Promise<T>;
       debugLog(`operation refused: "${key}" is still out`);
-      return BUSY;
+      return Promise.resolve(BUSY);
     }
+    const out = this.settle(task, key);
+    // A task that threw before its first await has already freed its key.
+    if (this.running.has(key)) this.outs.set(key, out);
+    return out;
+  }
+
+  private async settle<T>(task: () => Promise<T>, key: string): Promise<T> {
     this.running.add(key);
     this.onChange();
     try {
       return await task();
     } finally {
       this.running.delete(key);
+      this.outs.delete(key);
       this.onChange();
     }
   }

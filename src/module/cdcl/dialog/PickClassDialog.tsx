@@ -7,7 +7,6 @@ import type { NavigatorController } from '@/router/NavigatorUtil';
 import type { Class } from '../../common/model/Class';
 import { cdclKit } from '../CdclKit';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { LoadFailed, LoadingState } from '@/common/ui/StateViews';
 import { loadClassList, type ClassListRepository } from '../vm/cdclDialogSources';
 
 export { filterClassByKeyword };

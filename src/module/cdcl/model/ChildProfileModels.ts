@@ -3,7 +3,7 @@
 import { BaseModel } from '@/common/mvvm/BaseModel';
 import { readText, type JsonMap } from '@/common/util/json';
 import { JsonTypeError } from '@/common/util/json';
-import { boolField, intField, jsonRecord, listField, readFields, recordField, recordList, textField, textListField, writeFields, type JsonSchema } from '@/common/util/jsonRecord';
+import { boolField, intField, jsonRecord, listField, recordField, recordList, textField, textListField, writeFields, type JsonSchema } from '@/common/util/jsonRecord';
 import { cdclKit } from '../CdclKit';
 import { HIGH_RISK_FACTOR_TYPES, HighRiskFactorType } from '../enums/HighRiskFactorType';
 

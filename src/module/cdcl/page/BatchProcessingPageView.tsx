@@ -2,18 +2,16 @@
 // one or all at once (the check-all box shows whether every row is ticked); confirming opens the operation's batch dialog with the ticked rows, which
 // share one checker. The list loads again when a dialog's run has started.
 import '../images';
-import { memo, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { PageFrame } from '@/common/mvvm/PageFrame';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { afterNextFrame } from '@/common/util/afterFrame';
 import { joinText } from '@/common/util/joinText';
-import { AssetIcon } from '@/common/view/AssetIcon';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { resultPort } from '@/common/ui/DialogUtils';
 import { RefreshList } from '@/common/view/RefreshList';
-import { Assets } from '@/res/assets/assets';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { BatchQuickFilledDialog } from '../dialog/BatchQuickFilledDialog';
@@ -26,12 +24,13 @@ import { StudCheckListItem, studCheckRowCheck, studCheckRowName } from '../view/
 import { SelectableRefreshList } from '@/common/view/SelectableRefreshList';
 import type { LazyRefreshListProps, RefreshListLook } from '@/common/view/RefreshListFrame';
 import { BatchProcessingViewModel, verifierNamesOf } from '../vm/BatchProcessingViewModel';
-import { checkIdOf } from '../vm/BatchRunBase';
+import { checkIdOf, type BatchUi } from '../vm/BatchRunBase';
 import { BatchQuickFilledViewModel } from '../vm/BatchQuickFilledViewModel';
 import { BatchRunViewModel } from '../vm/BatchRunViewModel';
 import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclLaterLook';
 import { Button } from '@/common/ui/Button';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -44,7 +43,9 @@ export interface BatchProcessingPageViewProps {
 export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData }: BatchProcessingPageViewProps) {
   const nav = useNavigator();
   const type = EnumBatchTypeExt.fromArg(enumBatchType);
-  const vm = usePageViewModel(() => new BatchProcessingViewModel(classNo ?? undefined, type, sendEmptyData ?? undefined));
+  // One context for the page and its batch runs: the runs' result message and frames over one repository.
+  const [ctx] = useState(() => cdclPageContext<BatchUi>({ ...resultPort(nav), afterFrame: () => afterNextFrame(100) }));
+  const vm = usePageViewModel(() => new BatchProcessingViewModel(classNo ?? undefined, type, sendEmptyData ?? undefined, ctx));
   const pdm = vm.pageDataModel;
   useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
   const opening = useRef(false);
@@ -62,18 +63,17 @@ export function BatchProcessingPageView({ classNo, enumBatchType, sendEmptyData 
     // A director's operation is run by a director only, whoever opened the page.
     if (type === undefined || !EnumBatchTypeExt.allowedFor(type, level)) return;
     opening.current = true;
-    const ui = { ...resultPort(nav), afterFrame: () => afterNextFrame(100) };
     const opts = { dismissOnOutside: false };
     try {
       let run: BatchQuickFilledViewModel | BatchRunViewModel | undefined;
       let changed: boolean | undefined;
       if (type === EnumBatchType.quickFilled) {
-        const q = (run = new BatchQuickFilledViewModel(picked, ui));
+        const q = (run = new BatchQuickFilledViewModel(picked, ctx));
         changed = await nav.showDialog<boolean>((c) => <BatchQuickFilledDialog vm={q} close={c} />, opts);
       } else {
         const member = batchMemberOf(type);
         if (!member) return;
-        const r = (run = new BatchRunViewModel(member, picked, ui));
+        const r = (run = new BatchRunViewModel(member, picked, ctx));
         const name = type === EnumBatchType.submitForReview ? ([...names][0] ?? '') : undefined;
         changed = await nav.showDialog<boolean>((c) => <BatchRunDialog vm={r} verifierName={name} close={c} />, opts);
       }

@@ -24,6 +24,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclKitLook.css';
 import '../view/cdclLaterLook';
 import { Button } from '@/common/ui/Button';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 const s = (k: string) => cdclFillStr.get(k);
 
@@ -36,11 +37,14 @@ export function CdclChildDevelopmentAssessmentResultView({ checkId, verifierName
   const nav = useNavigator();
   const vm = usePageViewModel(
     () =>
-      new CdclChildDevelopmentAssessmentResultViewModel(checkId ?? undefined, {
-        ...resultPort(nav),
-        back: (result, count) => nav.back(result, count),
-        showFailure: (message) => Toast.show(message, 2500),
-      }),
+      new CdclChildDevelopmentAssessmentResultViewModel(
+        checkId ?? undefined,
+        cdclPageContext({
+          ...resultPort(nav),
+          back: (result, count) => nav.back(result, count),
+          showFailure: (message) => Toast.show(message, 2500),
+        }),
+      ),
   );
 
   const teacherExit = () =>

@@ -27,6 +27,7 @@ import { useObservable } from './fill/useObservable';
 import { PageMain } from '@/common/ui/PageMain';
 import '../view/cdclKitLook.css';
 import '../view/cdclLaterLook';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 /** Unreadable stored settings offer no quick fill rather than breaking the page. */
 function autoFillOn(): boolean {
@@ -41,7 +42,7 @@ const str = (k: string) => cdclFillStr.get(k);
 
 export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclChildDevelopmentAssessmentViewModel(props));
+  const vm = usePageViewModel(() => new CdclChildDevelopmentAssessmentViewModel(props, cdclPageContext()));
   const scrollArea = useRef<HTMLDivElement>(null);
   const flushInputs = useRef<(() => void) | null>(null);
   const registerFlush = useCallback((f: (() => void) | null) => (flushInputs.current = f), []);

@@ -21,6 +21,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import './cdclSchoolMain.css';
 import '../view/cdclKitLook.css';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 // The class overview comes after the first frame: the dashboard opens first but for a push.
 const CdclSchoolClassOverviewPageView = lazyPage(() => import('../view/CdclSchoolClassOverviewPageView'), 'CdclSchoolClassOverviewPageView');
@@ -36,7 +37,7 @@ const ITEMS = [
 
 export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclSchoolMainViewModel(pushArgs));
+  const vm = usePageViewModel(() => new CdclSchoolMainViewModel(pushArgs, cdclPageContext()));
   const str = cdclKit.str;
   if (vm.isFromPush || vm.currentIndex === SchoolMainPage.classOverview) void CdclSchoolClassOverviewPageView.preload().catch(() => undefined);
   return (

@@ -22,6 +22,7 @@ import { LoadFailed } from '@/common/ui/StateViews';
 import { Button } from '@/common/ui/Button';
 import './cdclDashboard.css';
 import './cdclKitLook.css';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 // Opened by a tap only: not among the first page's scripts.
 const signRemindDialog = loadOnUse(() => import('../dialog/CdclSignRemindDialog'), cdclKit.str);
@@ -53,7 +54,7 @@ export function needsDirectorSignature(level: number, code: number, overview: Sc
 
 export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwitchToClassOverview: (args: ClassOverviewArgs) => void }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclSchoolDashboardViewModel());
+  const vm = usePageViewModel(() => new CdclSchoolDashboardViewModel(cdclPageContext()));
   const str = cdclKit.str;
 
   const cardOf = (level: number, d: StatusCardDef): StatusCardData => {

@@ -19,6 +19,7 @@ import './cdclLaterLook';
 import type { StudCheckList } from '../model/CdclListModels';
 import { cardTarget, ClassCheckListTabViewModel, statusTextKey } from '../vm/ClassCheckListTabViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 const str = (k: string) => cdclKit.str.get(k);
 
@@ -78,7 +79,7 @@ function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number;
 
 export function ClassCheckListTabView({ classNotifier }: { classNotifier: ValueNotifier<Class | null> }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ClassCheckListTabViewModel(classNotifier.value?.classNo));
+  const vm = usePageViewModel(() => new ClassCheckListTabViewModel(classNotifier.value?.classNo, cdclPageContext()));
   const pdm = vm.pageDataModel;
   useSyncExternalStore(pdm ? pdm.subscribe : noSubscribe, () => pdm?.version ?? 0);
   useEffect(() => {

@@ -16,6 +16,7 @@ import { classCards, formatCount } from '../helper/cdclStatusCards';
 import { CurrentCheckListViewModel } from '../vm/CurrentCheckListViewModel';
 import { SortingDropdown, useCdclRefreshLook } from './CdclListViews';
 import { StudCheckListItem } from './StudCheckListItem';
+import { cdclPageContext } from '../vm/CdclPageContext';
 
 const str = (k: string) => cdclKit.str.get(k);
 
@@ -56,7 +57,7 @@ export interface CurrentCheckListTabViewProps {
 }
 
 export function CurrentCheckListTabView({ classNotifier, statusNotifier, refreshRef }: CurrentCheckListTabViewProps) {
-  const vm = usePageViewModel(() => new CurrentCheckListViewModel(classNotifier.value?.classNo, statusNotifier.value ?? 0));
+  const vm = usePageViewModel(() => new CurrentCheckListViewModel(classNotifier.value?.classNo, statusNotifier.value ?? 0, cdclPageContext()));
   const status = useSyncExternalStore(statusNotifier.subscribe, () => statusNotifier.value);
   const overview = useSyncExternalStore(vm.classOverview.subscribe, () => vm.classOverview.value);
   const pdm = vm.pageDataModel;

@@ -5,10 +5,11 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { EnumBatchTypeExt, type EnumBatchType } from '../enums/EnumBatchType';
 import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
 import { checkIdOf } from './BatchRunBase';
+import type { CdclPageContext } from './CdclPageContext';
 
 /** The whole class in one page. */
 export const BATCH_PAGE_SIZE = 9999;
@@ -18,14 +19,16 @@ export class BatchProcessingViewModel extends PageViewModel {
   readonly sendEmptyData: boolean;
   /** The rows ticked, by checklist id; a reload starts with none. */
   readonly selection = new Selection<string>();
+  private readonly repository: Pick<CdclRepository, 'getStudCheckStatusList'>;
 
   constructor(
     readonly classNo: string | undefined,
     readonly batchType: EnumBatchType | undefined,
     sendEmptyData: boolean | undefined,
-    private readonly repository: Pick<CdclRepository, 'getStudCheckStatusList'> = new CdclRepository(),
+    ctx: CdclPageContext<unknown, Pick<CdclRepository, 'getStudCheckStatusList'>>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
     this.statusFilter = EnumBatchTypeExt.statusFilter(batchType);
     this.sendEmptyData = sendEmptyData ?? true;
   }

@@ -31,7 +31,7 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
   /** The fill run. Resolves when it has ended. */
   async fill(): Promise<void> {
     if (this.started || this.rows.length === 0) return;
-    const repo = this.repository();
+    const repo = this.repository;
     const end = await this.runRows(async (row, signal) => (await repo.quickFilledCheck(reqOf(QuickFilledCheckReqModel, { checkId: row.checkId ?? '' }), { signal })).success);
     if (end === 'stopped') void this.ui.showResult(`${s('batchRunStopped')}\n${s('processingFailed')}`, false);
     if (end !== 'done') return;
@@ -63,7 +63,7 @@ export class BatchQuickFilledViewModel extends BatchRunBase {
       checkDate: answer.checkDate,
       verifierName: answer.verifierName,
     });
-    const sent = await this.gate.run(() => runOperation(noOverlay, { what: 'cdcl batch submit', send: () => this.repository().submitForReview(body), isDone: (r) => r.success }));
+    const sent = await this.gate.run(() => runOperation(noOverlay, { what: 'cdcl batch submit', send: () => this.repository.submitForReview(body), isDone: (r) => r.success }));
     if (sent === BUSY) return;
     const ok = sent.ok;
     if (ok) {

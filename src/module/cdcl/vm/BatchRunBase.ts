@@ -6,10 +6,11 @@ import type { PagePort } from '@/common/mvvm/PagePort';
 import { BaseChangeNotifier } from '@/common/mvvm/BaseChangeNotifier';
 import { debugLog } from '@/common/util/log';
 import { nextTask } from '@/common/util/nextTask';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { cdclReviewStr } from '../CdclReviewStr';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import type { StudCheckList } from '../model/CdclListModels';
+import type { CdclPageContext } from './CdclPageContext';
 
 /** The page port's result dialog (self-closing; resolves once it has gone). */
 export interface BatchUi extends Pick<PagePort, 'showResult'> {
@@ -24,6 +25,8 @@ export type BatchRepository = Pick<
   CdclRepository,
   'submitForReview' | 'replyRejection' | 'notifyParentToSign' | 'voidCheckList' | 'forceEndCheckList' | 'reivewApproval' | 'reviewReturned' | 'quickFilledCheck'
 >;
+
+export type BatchContext = CdclPageContext<BatchUi, BatchRepository>;
 
 export type RowOutcome = 'failed' | 'notSent';
 
@@ -45,13 +48,14 @@ export class BatchRunBase extends BaseChangeNotifier {
   protected readonly stop = new AbortController();
   /** The row whose request got no answer, which stopped the run. */
   protected interrupted: StudCheckList | null = null;
+  protected readonly ui: BatchUi;
+  protected readonly repository: BatchRepository;
 
-  constructor(
-    rows: readonly StudCheckList[],
-    protected readonly ui: BatchUi,
-    protected readonly repository: () => BatchRepository = () => new CdclRepository(),
-  ) {
+  /** The batch page's context: its result message and frames, and its repository. */
+  constructor(rows: readonly StudCheckList[], ctx: BatchContext) {
     super();
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
     this.rows = [...rows];
     for (const r of this.rows) r.batchStatus = EnumBatchStatus.selected;
     this.ticks.selectAll(idsOf(this.rows, checkIdOf));

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
 import { EnumBatchStatus } from '../enums/EnumBatchStatus';
@@ -36,7 +37,7 @@ describe('a batch run', () => {
   it('sends one row after another, reports each refusal, and the end message counts the done ones and names the refused', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
-    const vm = new BatchRunViewModel('pass', rows(), ui, () => repo);
+    const vm = new BatchRunViewModel('pass', rows(), fakePageContext(repo, { ui }));
     const run = vm.run(() => ({}));
     const answers = [ok, no, ok, no, ok];
     for (let i = 0; i < 5; i++) {
@@ -70,7 +71,7 @@ describe('a batch run', () => {
     const afterFrame = () => new Promise<void>((r) => frames.push(r));
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()), afterFrame };
-    const vm = new BatchRunViewModel('pass', many(), ui, () => repo);
+    const vm = new BatchRunViewModel('pass', many(), fakePageContext(repo, { ui }));
     const marked = () => vm.rows.filter((r) => r.batchStatus === EnumBatchStatus.processing).length;
     void vm.run(() => ({}));
     const seen: number[] = [];
@@ -88,7 +89,7 @@ describe('a batch run', () => {
     expect(sent).toHaveLength(1);
 
     const cancelled = heldRepo();
-    const other = new BatchRunViewModel('pass', many(), ui, () => cancelled.repo);
+    const other = new BatchRunViewModel('pass', many(), fakePageContext(cancelled.repo, { ui }));
     const run = other.run(() => ({}));
     await flush();
     await other.cancel();
@@ -104,7 +105,7 @@ describe('a batch run', () => {
   it('cancelled during the third request aborts it and sends no fourth', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
-    const vm = new BatchRunViewModel('void', rows(), ui, () => repo);
+    const vm = new BatchRunViewModel('void', rows(), fakePageContext(repo, { ui }));
     const run = vm.run(() => ({ remark: '重複' }));
     for (let i = 0; i < 2; i++) {
       await flush();
@@ -125,7 +126,7 @@ describe('a batch run', () => {
   it('stops at a request that got no answer and says so, sends what it did not get through again on demand; a dialog gone stops the run too', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
-    const vm = new BatchRunViewModel('pass', rows(), ui, () => repo);
+    const vm = new BatchRunViewModel('pass', rows(), fakePageContext(repo, { ui }));
     const run = vm.run(() => ({}));
     await flush();
     sent[0].answer(ok);
@@ -156,7 +157,7 @@ describe('a batch run', () => {
     expect(sent).toHaveLength(6);
 
     const second = heldRepo();
-    const gone = new BatchRunViewModel('pass', rows(), ui, () => second.repo);
+    const gone = new BatchRunViewModel('pass', rows(), fakePageContext(second.repo, { ui }));
     void gone.run(() => ({}));
     await flush();
     gone.dispose();
@@ -167,7 +168,7 @@ describe('a batch run', () => {
 
   it('removes rows before the run only, and sends nothing without rows', async () => {
     const { sent, repo } = heldRepo();
-    const vm = new BatchRunViewModel('pass', rows(), { showResult: () => Promise.resolve() }, () => repo);
+    const vm = new BatchRunViewModel('pass', rows(), fakePageContext(repo, { ui: { showResult: () => Promise.resolve() } }));
     for (const r of [...vm.rows]) vm.remove(r);
     expect(vm.countTitle).toBe('已選擇 0 / 0');
     await vm.run(() => ({}));
@@ -180,7 +181,7 @@ describe('the quick fill', () => {
   it('counts the fills that worked, offers every row, then submits the ticked ones in one request', async () => {
     const { sent, repo } = heldRepo();
     const ui = { showResult: vi.fn(() => Promise.resolve()) };
-    const vm = new BatchQuickFilledViewModel(rows(), ui, () => repo);
+    const vm = new BatchQuickFilledViewModel(rows(), fakePageContext(repo, { ui }));
     const fill = vm.fill();
     for (const [i, a] of [ok, ok, no, ok, ok].entries()) {
       await flush();

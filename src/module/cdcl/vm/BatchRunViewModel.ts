@@ -8,7 +8,7 @@ import { EnumBatchStatus } from '../enums/EnumBatchStatus';
 import { BATCH_OPERATIONS, type BatchInput, type BatchMember } from '../helper/cdclBatchOperations';
 import { sendReviewAction } from '../helper/cdclReviewActions';
 import type { StudCheckList } from '../model/CdclListModels';
-import { BatchRunBase, rowName, type BatchRepository, type BatchUi } from './BatchRunBase';
+import { BatchRunBase, rowName, type BatchContext } from './BatchRunBase';
 
 const s = (k: string) => cdclReviewStr.get(k);
 
@@ -16,10 +16,9 @@ export class BatchRunViewModel extends BatchRunBase {
   constructor(
     readonly member: BatchMember,
     rows: readonly StudCheckList[],
-    ui: BatchUi,
-    repository?: () => BatchRepository,
+    ctx: BatchContext,
   ) {
-    super(rows, ui, repository);
+    super(rows, ctx);
   }
 
   get operation() {
@@ -53,7 +52,7 @@ export class BatchRunViewModel extends BatchRunBase {
   }
 
   private async runOver(rows: readonly StudCheckList[]): Promise<void> {
-    const repo = this.repository();
+    const repo = this.repository;
     const input = this.input ?? (() => ({}));
     const end = await this.runRows(async (row, signal) => (await sendReviewAction(repo, this.operation.action(row.checkId ?? '', input()), { signal })).success, rows);
     if (end !== 'cancelled') this.finish(end === 'stopped');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
@@ -34,7 +35,7 @@ function setup(load: Load | Error, action: ApiResult | Error = new ApiResult(tru
     reivewApproval: act('approve'),
     reviewReturned: act('return'),
   } as unknown as ResultRepository;
-  const vm = new CdclChildDevelopmentAssessmentResultViewModel(checkId, ui, () => repo);
+  const vm = new CdclChildDevelopmentAssessmentResultViewModel(checkId, fakePageContext(repo, { ui }));
   vm.state = { mounted: true, rebuild() {} };
   return { vm, ui, repo, sent };
 }

@@ -5,11 +5,12 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { cdclFillStr } from '../CdclFillStr';
 import { returnDrafts } from '../helper/cdclReasonDrafts';
 import { ChildCheckDetailModel } from '../model/CdclCheckModels';
 import { ReviewApprovalReqModel, ReviewReturnedReqModel, SubmitForReviewReqModel } from '../model/CdclReviewReqModels';
+import type { CdclPageContext } from './CdclPageContext';
 
 /** What the view model asks of its page. */
 /** The page port's result dialog (self-closing; resolves once it has gone) with the page's own closing. */
@@ -36,14 +37,16 @@ export interface ReturnAnswer {
 
 export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel {
   private acting = false;
+  private readonly ui: ResultPageUi;
+  private readonly repository: ResultRepository;
 
   constructor(
     readonly checkId: string | undefined,
-    private readonly ui: ResultPageUi,
-    // Each request takes a new repository.
-    private readonly repository: () => ResultRepository = () => new CdclRepository(),
+    ctx: CdclPageContext<ResultPageUi, ResultRepository>,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {
@@ -72,7 +75,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
     pdm.setResult(NotifierResultType.loading);
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        await this.repository().getChildCheckDtl(checkId, this, { signal });
+        await this.repository.getChildCheckDtl(checkId, this, { signal });
         return signal.aborted;
       });
       if (outcome !== false || this.pageDataModel !== pdm) return;
@@ -102,7 +105,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
       verifierName: a.verifierName,
     });
     void this.act(
-      () => this.repository().submitForReview(body),
+      () => this.repository.submitForReview(body),
       'submitSuccess',
       'submitFail',
       () => this.ui.back(undefined, 2),
@@ -112,7 +115,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
   async reviewApproval(): Promise<void> {
     const body = Object.assign(new ReviewApprovalReqModel(), { checkId: this.checkId });
     await this.act(
-      () => this.repository().reivewApproval(body),
+      () => this.repository.reivewApproval(body),
       'reviewApproved',
       'processingFailed',
       () => this.ui.back(true),
@@ -127,7 +130,7 @@ export class CdclChildDevelopmentAssessmentResultViewModel extends PageViewModel
   async reviewReturned(a: ReturnAnswer): Promise<void> {
     const body = Object.assign(new ReviewReturnedReqModel(), { checkId: this.checkId, rejectType: a.rejectType, remark: a.remark });
     const done = await this.act(
-      () => this.repository().reviewReturned(body),
+      () => this.repository.reviewReturned(body),
       'reviewReturnedSuccess',
       'processingFailed',
       () => this.ui.back(true),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { SubmitStudDevelopmentAssessmentReqModel } from '../model/CdclCheckModels';
-import { CdclChildDevelopmentAssessmentViewModel, type AssessmentDeps } from './CdclChildDevelopmentAssessmentViewModel';
+import { fakePageContext } from '@/common/testing/fakePageContext';
+import { CdclChildDevelopmentAssessmentViewModel, type AssessmentRepository } from './CdclChildDevelopmentAssessmentViewModel';
 import { RETRY_DELAYS_MS } from './fill/ChecklistAnswerSaver';
 import { FillColors as C } from './fill/checklistStyles';
 
@@ -24,19 +25,16 @@ interface Pending {
 function setup(opts: { master?: ApiResult | Error; defaultFill?: boolean; args?: Record<string, unknown> } = {}) {
   const sent: Pending[] = [];
   const loads: unknown[] = [];
-  const deps: AssessmentDeps = {
-    repository: {
-      getStudCheckMaster: vi.fn(async (a) => {
-        loads.push(a);
-        const m = opts.master ?? new ApiResult(true, 1, '', undefined, { checkId: 'CK9', verifierName: null, studentCheckQuestionList: structuredClone(QUESTIONS) });
-        if (m instanceof Error) throw m;
-        return m;
-      }),
-      submitStudentDevelopmentAssessment: vi.fn((b: SubmitStudDevelopmentAssessmentReqModel) => new Promise<ApiResult>((resolve, reject) => sent.push({ body: b.toJson(), resolve, reject }))),
-    },
-    enableDefaultFill: () => opts.defaultFill ?? false,
+  const repository: AssessmentRepository = {
+    getStudCheckMaster: vi.fn(async (a) => {
+      loads.push(a);
+      const m = opts.master ?? new ApiResult(true, 1, '', undefined, { checkId: 'CK9', verifierName: null, studentCheckQuestionList: structuredClone(QUESTIONS) });
+      if (m instanceof Error) throw m;
+      return m;
+    }),
+    submitStudentDevelopmentAssessment: vi.fn((b: SubmitStudDevelopmentAssessmentReqModel) => new Promise<ApiResult>((resolve, reject) => sent.push({ body: b.toJson(), resolve, reject }))),
   };
-  const vm = new CdclChildDevelopmentAssessmentViewModel({ classNo: 'A01', studentNo: 'S1', ...opts.args }, deps);
+  const vm = new CdclChildDevelopmentAssessmentViewModel({ classNo: 'A01', studentNo: 'S1', ...opts.args }, fakePageContext(repository), () => opts.defaultFill ?? false);
   vm.onCreate();
   return { vm, sent, loads };
 }

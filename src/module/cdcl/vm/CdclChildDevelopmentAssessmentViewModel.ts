@@ -8,10 +8,11 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { cdclKit } from '../CdclKit';
 import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
 import { AssessmentInputRecordModel, CdclStudCheckMasterModel, type StudDevelopmentAssessmentModel } from '../model/CdclCheckModels';
+import type { CdclPageContext } from './CdclPageContext';
 import { ChecklistAnswerSaver } from './fill/ChecklistAnswerSaver';
 import { answerStyle, INITIAL_ANSWER_STYLE, questionStyle, sameAnswerStyle, sameQuestionStyle, sameStyleList, type ChecklistAnswerStyle, type ChecklistQuestionStyle } from './fill/checklistStyles';
 import { ObservableValue } from './fill/ObservableValue';
@@ -26,13 +27,7 @@ export interface AssessmentArgs {
   enumCheckStage?: number | null;
 }
 
-/** What the view model needs of the service and the settings; tests hand in their own. */
-export interface AssessmentDeps {
-  repository: Pick<CdclRepository, 'getStudCheckMaster' | 'submitStudentDevelopmentAssessment'>;
-  enableDefaultFill(): boolean;
-}
-
-const defaultDeps = (): AssessmentDeps => ({ repository: new CdclRepository(), enableDefaultFill: () => cdclKit.featureSettings.getEnableDefaultFill() });
+export type AssessmentRepository = Pick<CdclRepository, 'getStudCheckMaster' | 'submitStudentDevelopmentAssessment'>;
 
 /** How long a save's hint stays. */
 export const POST_RESULT_MS = 1000;
@@ -52,17 +47,22 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   /** Some answer's latest save failed and waits for its retry. */
   readonly saveFailing = new ObservableValue(false);
 
-  private readonly deps: AssessmentDeps;
+  private readonly repository: AssessmentRepository;
   private readonly saver: ChecklistAnswerSaver;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(args: AssessmentArgs, deps: AssessmentDeps = defaultDeps()) {
-    super();
+  /** `enableDefaultFill` reads the school's setting, stored when the module opened. */
+  constructor(
+    args: AssessmentArgs,
+    ctx: CdclPageContext<unknown, AssessmentRepository>,
+    private readonly enableDefaultFill: () => boolean = () => cdclKit.featureSettings.getEnableDefaultFill(),
+  ) {
+    super(ctx);
+    this.repository = ctx.repository;
     this.classNo = args.classNo ?? undefined;
     this.studentNo = args.studentNo ?? undefined;
     this.checkId = args.checkId ?? undefined;
     this.enumCheckStage = args.enumCheckStage ?? undefined;
-    this.deps = deps;
     this.saver = new ChecklistAnswerSaver({
       bodyOf: (id) => this.bodyOf(id),
       send: (body) => this.sendAnswer(body),
@@ -105,7 +105,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     let result: ApiResult | typeof STALE;
     try {
       const a = { classNo: this.classNo, studentNo: this.studentNo, checkId: this.checkId, enumCheckStage: this.enumCheckStage };
-      result = await this.loader.replace((signal) => this.deps.repository.getStudCheckMaster(a, { signal }));
+      result = await this.loader.replace((signal) => this.repository.getStudCheckMaster(a, { signal }));
     } catch (e) {
       debugLog('student-check-master failed: ', e);
       return this.initPageModel(NotifierResultType.requestError);
@@ -124,7 +124,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     this.verifierName = master.verifierName ?? '';
     pdm.setResult(NotifierResultType.success);
     try {
-      if (this.deps.enableDefaultFill()) this.fastFill({ byTeacher: false });
+      if (this.enableDefaultFill()) this.fastFill({ byTeacher: false });
     } catch (e) {
       debugLog('default fill: ', e);
     }
@@ -259,8 +259,8 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     return body;
   }
 
-  private sendAnswer(body: Parameters<AssessmentDeps['repository']['submitStudentDevelopmentAssessment']>[0]): Promise<ApiResult> {
-    return this.deps.repository.submitStudentDevelopmentAssessment(body);
+  private sendAnswer(body: Parameters<AssessmentRepository['submitStudentDevelopmentAssessment']>[0]): Promise<ApiResult> {
+    return this.repository.submitStudentDevelopmentAssessment(body);
   }
 
   /** The hint of the latest save, for one second after it (an older save's timer never cuts a newer hint short). */
@@ -297,7 +297,10 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const changed = list.flatMap((q, i) => (fills(q) ? [this.keyOf(q, i)] : []));
     if (byTeacher) this.setCorrectAnswer();
     else for (const q of list) if (fills(q)) q.answerResult = q.correctAnswer;
-    for (const key of changed) byTeacher ? this.saver.touch(key) : this.saver.adopt(key);
+    for (const key of changed) {
+      if (byTeacher) this.saver.touch(key);
+      else this.saver.adopt(key);
+    }
     this.checkIfResultViewable();
     this.refreshUI();
   }

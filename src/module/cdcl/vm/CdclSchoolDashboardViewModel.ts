@@ -2,16 +2,20 @@
 // the page's loader, so an answer of a page that has ended, or one overtaken, changes nothing.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { STALE, type Stale } from '@/common/mvvm/ListLoader';
+import { STALE } from '@/common/mvvm/ListLoader';
 import { PagedList } from '@/common/mvvm/PagedList';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { takeEarlyClassProgress, takeEarlySchoolOverview } from '../api/cdclFirstData';
 import { ClassProgressListModel, SchoolOverviewModel, type ClassProgress } from '../model/CdclListModels';
+import type { CdclPageContext } from './CdclPageContext';
+
+export type DashboardRepository = Pick<CdclRepository, 'getSchoolOverview' | 'getClassProgressList'>;
 
 export class CdclSchoolDashboardViewModel extends PageViewModel {
   schoolId = 0;
+  private readonly repository: DashboardRepository;
   schoolOverview: SchoolOverviewModel | null = null;
   /** The school's classes ten a page; a later page that fails keeps the dashboard as it was. */
   private readonly list = new PagedList<ClassProgress, ClassProgressListModel>(this.loader, {
@@ -25,8 +29,9 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
     hasMore: (page) => page.hasMore === true,
   });
 
-  constructor(private readonly repository = new CdclRepository()) {
-    super();
+  constructor(ctx: CdclPageContext<unknown, DashboardRepository>) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

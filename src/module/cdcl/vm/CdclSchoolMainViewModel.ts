@@ -7,9 +7,10 @@ import { asMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { Class } from '../../common/model/Class';
 import { ClassListModel } from '../../common/model/ClassListModel';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { takeEarlySettings } from '../api/cdclFirstData';
 import { cdclKit } from '../CdclKit';
+import type { CdclPageContext } from './CdclPageContext';
 
 export const SchoolMainPage = { dashboard: 0, classOverview: 1 } as const;
 
@@ -48,13 +49,16 @@ export class CdclSchoolMainViewModel extends PageViewModel {
   selectedClass: Class | null = null;
   /** The filter code handed to the class overview. */
   checkStatus: number | null = null;
+  private readonly repository: Pick<CdclRepository, 'getCdclSetting'>;
 
+  /** The pushed class is named from the school's classes, which come through the shared class-list request (`common`). */
   constructor(
     pushArgs: JsonMap | undefined | null,
-    private readonly repository = new CdclRepository(),
-    private readonly common = new CommonRepository(cdclKit),
+    ctx: CdclPageContext<unknown, Pick<CdclRepository, 'getCdclSetting'>>,
+    private readonly common: Pick<CommonRepository, 'getClassList'> = new CommonRepository(cdclKit),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
     this.isFromPush = pushArgs != null && Object.keys(pushArgs).length > 0;
     if (pushArgs && this.isFromPush) {
       this.checkStatus = pushInt(pushArgs, 'checkStatus') ?? 0;

@@ -3,9 +3,10 @@
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { ChecklistStatus, ChecklistStatusExt } from '../enums/ChecklistStatus';
 import { StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
+import type { CdclPageContext } from './CdclPageContext';
 
 export const WHOLE_CLASS_PAGE_SIZE = 9999;
 
@@ -59,12 +60,14 @@ export class ClassCheckListTabViewModel extends PageViewModel {
   sortBy = 0;
   sortDesc = false;
   rows: StudCheckList[] = [];
+  private readonly repository: Pick<CdclRepository, 'getStudCheckStatusList'>;
 
   constructor(
     public classNo: string | undefined,
-    private readonly repository = new CdclRepository(),
+    ctx: CdclPageContext<unknown, Pick<CdclRepository, 'getStudCheckStatusList'>>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

@@ -9,9 +9,12 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { ValueNotifier } from '@/common/mvvm/ValueNotifier';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../api/CdclRepository';
+import type { CdclRepository } from '../api/CdclRepository';
 import { CheckListFilterCode } from '../enums/CheckListFilterCode';
 import { ClassOverviewModel, StudCheckStatusListModel, type StudCheckList } from '../model/CdclListModels';
+import type { CdclPageContext } from './CdclPageContext';
+
+export type CurrentListRepository = Pick<CdclRepository, 'getClassOverview' | 'getStudCheckStatusList'>;
 
 export const CURRENT_LIST_PAGE_SIZE = 10;
 
@@ -27,13 +30,15 @@ export class CurrentCheckListViewModel extends PageViewModel {
     hasMore: (page) => page.hasMore === true,
   });
   readonly listPaging = listPaging(this.list, () => this.loadMore());
+  private readonly repository: CurrentListRepository;
 
   constructor(
     public classNo: string | undefined,
     public status: number,
-    private readonly repository = new CdclRepository(),
+    ctx: CdclPageContext<unknown, CurrentListRepository>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

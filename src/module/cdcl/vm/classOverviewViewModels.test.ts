@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import type { ApiResponse } from '@/common/net/ApiClient';
 import { ApiResult } from '@/common/net/ApiResult';
 import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
@@ -47,7 +48,7 @@ async function answer(p: Pending | undefined, r: ApiResponse) {
 
 function current(classNo: string | undefined, status = 0, overview?: () => Promise<ApiResult>) {
   const { repository, pending } = fakeRepository(overview);
-  const vm = new CurrentCheckListViewModel(classNo, status, repository);
+  const vm = new CurrentCheckListViewModel(classNo, status, fakePageContext(repository));
   vm.state = { mounted: true, rebuild: () => {} };
   return { vm, repository, pending };
 }
@@ -162,7 +163,7 @@ describe('current check list', () => {
 describe('whole class', () => {
   it('asks for the whole class, with no class too, and the newest order wins', async () => {
     const { repository, pending } = fakeRepository();
-    const vm = new ClassCheckListTabViewModel(undefined, repository);
+    const vm = new ClassCheckListTabViewModel(undefined, fakePageContext(repository));
     vm.state = { mounted: true, rebuild: () => {} };
     vm.onCreate();
     await settle();

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { CommonRepository } from '@/common/repository/CommonRepository';
@@ -24,7 +25,7 @@ function mainVm(
   settings = vi.fn(async () => ok({ parentSignNotifyTime: '18:00' })),
   classList = vi.fn(async () => ok({ classList: [{ classNo: 'C101', className: '向日葵班' }] })),
 ) {
-  const vm = new CdclSchoolMainViewModel(push, { getCdclSetting: settings } as unknown as CdclRepository, { getClassList: classList } as unknown as CommonRepository);
+  const vm = new CdclSchoolMainViewModel(push, fakePageContext({ getCdclSetting: settings } as unknown as CdclRepository), { getClassList: classList } as unknown as CommonRepository);
   const rebuild = vi.fn();
   vm.state = { mounted: true, rebuild };
   return { vm, settings, classList, rebuild };
@@ -131,7 +132,7 @@ describe('school dashboard', () => {
     const getSchoolOverview = vi.spyOn(repository, 'getSchoolOverview').mockImplementation(overview);
     const progress = vi.spyOn(repository, 'classProgressResponse');
     for (const p of pages) progress.mockImplementationOnce(async () => p);
-    const vm = new CdclSchoolDashboardViewModel(repository);
+    const vm = new CdclSchoolDashboardViewModel(fakePageContext(repository));
     vm.state = { mounted: true, rebuild: () => {} };
     return { vm, getSchoolOverview, progress };
   }

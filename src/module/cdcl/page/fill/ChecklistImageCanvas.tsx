@@ -141,6 +141,8 @@ function DrawingDialog({ model, picture, strokes, onSize, onCleared, onClose }: 
   const H = window.innerHeight;
   const { width, height } = surfaceSize(W);
   const isDraw = model.questionType === EnumQuestionType.draw;
+  // The size is told when it changes; the caller's callback is a new function on each of its renders.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => onSize(width, height), [width, height]);
 
   const clear = () => {
@@ -203,6 +205,8 @@ function DrawingSurface({ width, height, strokes }: { width: number; height: num
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     paint();
+    // Sizing the canvas clears it: only a new size does so, not each render's new painter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width, height]);
 
   const at = (e: PointerEvent<HTMLCanvasElement>) => {

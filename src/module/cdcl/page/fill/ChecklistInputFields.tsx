@@ -50,6 +50,8 @@ export function ChecklistInputFields({ records, inputMode, onReport, scrollArea,
     lastReported.current = given;
     textsRef.current = answersOf(records);
     setTexts(textsRef.current);
+    // `given` is the records' answers: a new records list with the same answers keeps what is typed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [given]);
 
   useEffect(() => {
@@ -58,6 +60,8 @@ export function ChecklistInputFields({ records, inputMode, onReport, scrollArea,
       registerFlush?.(null);
       reportNow();
     };
+    // Registered once for the fields' life: the flush reads the latest props through its refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (records.length === 0) return null;

@@ -23,6 +23,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import '../../view/cdclKitLook.css';
 import '../../view/cdclLaterLook';
+import { cdclPageContext } from '../../vm/CdclPageContext';
 
 const s = (k: string) => cdclParentStr.get(k);
 
@@ -42,7 +43,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
   const nav = useNavigator();
   const vm = usePageViewModel(() => {
     const route: HistoryRoute = { classNo: props.classNo ?? undefined, studentNo: props.studentNo ?? undefined, enumCheckStage: props.enumCheckStage ?? undefined };
-    return new CdclChildChecklistHistoryViewModel(route, { ...resultPort(nav), showFailure: (m) => Toast.show(m, 2500) });
+    return new CdclChildChecklistHistoryViewModel(route, cdclPageContext({ ...resultPort(nav), showFailure: (m) => Toast.show(m, 2500) }));
   });
 
   const run = (entry: ChecklistStatusModel) => async (a: StatusAction) => {

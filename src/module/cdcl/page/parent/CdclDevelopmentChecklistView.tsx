@@ -20,12 +20,13 @@ import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import '../../view/cdclKitLook.css';
 import './cdclParent.css';
+import { cdclPageContext } from '../../vm/CdclPageContext';
 
 const s = (k: string) => cdclParentStr.get(k);
 
 export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclDevCheckListViewModel());
+  const vm = usePageViewModel(() => new CdclDevCheckListViewModel(cdclPageContext()));
   const open = async (checkId: string) => {
     await nav.push('/verificationResults', { checkId });
     if (!vm.isDisposed) void vm.requestData();
@@ -33,7 +34,8 @@ export function CdclDevelopmentChecklistView({ pushArgs }: { pushArgs?: JsonMap 
   useEffect(() => {
     const id = pushCheckIdOf(pushArgs);
     if (id) void open(id);
-    // Once, when the page starts.
+    // Once, when the page starts: a later render's push arguments open nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -19,6 +19,7 @@ import { safeImageSrc } from '../fill/ChecklistImageCanvas';
 import { PageMain } from '@/common/ui/PageMain';
 import '../../view/cdclKitLook.css';
 import './cdclParent.css';
+import { cdclPageContext } from '../../vm/CdclPageContext';
 
 /** How far the page scrolls before the way back to the top is offered. */
 const TO_TOP_AFTER = 300;
@@ -26,7 +27,7 @@ const s = (k: string) => cdclParentStr.get(k);
 
 export function CdclVerificationResultsView({ checkId }: { checkId: string }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new CdclChildCheckDetailModel(checkId, resultPort(nav)));
+  const vm = usePageViewModel(() => new CdclChildCheckDetailModel(checkId, cdclPageContext(resultPort(nav))));
   const scroller = useRef<HTMLDivElement>(null);
   // Offered once the top is out of sight: at the top it would only cover the child's details.
   const [scrolled, setScrolled] = useState(false);

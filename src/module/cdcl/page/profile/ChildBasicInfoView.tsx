@@ -6,13 +6,15 @@ import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { PageFrame } from '@/common/mvvm/PageFrame';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CustomerAppBar } from '@/common/view/CustomerAppBar';
-import { DialogUtils } from '@/common/ui/DialogUtils';
+import { overlayLoading } from '@/common/mvvm/PagePort';
+import { resultPort } from '@/common/ui/DialogUtils';
 import { useNavigator, type NavigatorController } from '@/router/NavigatorUtil';
 import { useSystemBackHandler } from '@/router/StackNavigator';
 import { cdclParentStr } from '../../CdclParentStr';
 import { showConfirmExitDialog } from '../../dialog/ConfirmExitDialog';
 import { InstrDialog, type InstrDialogModel } from '../../dialog/InstrDialog';
-import { ChildBasicInfoViewModel, SubmitResult, submitResultMessageKey } from '../../vm/profile/ChildBasicInfoViewModel';
+import { cdclPageContext } from '../../vm/CdclPageContext';
+import { ChildBasicInfoViewModel, SubmitResult } from '../../vm/profile/ChildBasicInfoViewModel';
 import { BasicInfoView, HighRiskFactorView, VerificationUnitView } from './ChildProfileTabs';
 import { PageMain } from '@/common/ui/PageMain';
 import { CdclTab } from '../../view/CdclTab';
@@ -35,18 +37,12 @@ function profileInstructions(): InstrDialogModel {
 
 export function ChildBasicInfoView({ studentNo }: { studentNo?: string | null }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ChildBasicInfoViewModel(studentNo ?? undefined));
+  const vm = usePageViewModel(() => new ChildBasicInfoViewModel(studentNo ?? undefined, cdclPageContext({ ...resultPort(nav), ...overlayLoading() })));
   const [tab, setTab] = useState(0);
   const titles = [s('basicInfo'), s('highRiskFactors'), s('verificationUnit')];
 
-  /** Saves and shows the outcome for its two seconds. */
-  const save = async (): Promise<SubmitResult> => {
-    // A tap while a save is out: that save's outcome is shown once, by the tap that started it.
-    if (vm.isSaving) return vm.submitChildBasicInfoById();
-    const r = vm.isDisposed ? SubmitResult.fail : await vm.submitChildBasicInfoById();
-    if (!vm.isDisposed) await DialogUtils.showResultDialogAndCallback(s(submitResultMessageKey(r)), r !== SubmitResult.fail, nav);
-    return r;
-  };
+  /** Saves and shows the outcome for its two seconds; a tap while a save is out waits for that one. */
+  const save = (): Promise<SubmitResult> => (vm.isDisposed ? Promise.resolve(SubmitResult.fail) : vm.submitChildBasicInfoById());
   const leave = () => {
     if (!vm.isEdited) {
       nav.back();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
@@ -34,12 +35,7 @@ function setup(route: HistoryRoute, over: Partial<Record<keyof HistoryRepository
     ...over,
   } as unknown as HistoryRepository;
   const cls = { getClassList: vi.fn(async () => classes) } as unknown as ClassRepository;
-  const vm = new CdclChildChecklistHistoryViewModel(
-    route,
-    ui,
-    () => repo,
-    () => cls,
-  );
+  const vm = new CdclChildChecklistHistoryViewModel(route, fakePageContext(repo, { ui }), cls);
   vm.state = { mounted: true, rebuild() {} };
   vm.onCreate();
   return { vm, ui, repo, cls };

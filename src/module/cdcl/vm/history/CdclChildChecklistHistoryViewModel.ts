@@ -11,13 +11,14 @@ import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import type { Class } from '@/module/common/model/Class';
 import { ClassListModel } from '@/module/common/model/ClassListModel';
-import { CdclRepository } from '../../api/CdclRepository';
+import type { CdclRepository } from '../../api/CdclRepository';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
 import { EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
 import { CdcStudCheckHistoryModel } from '../../model/CdclHistoryModels';
 import { CdclStudentlistModel, type ChildItem } from '../../model/CdclListModels';
 import type { NotifyParentToSignReqModel } from '../../model/CdclReviewReqModels';
+import type { CdclPageContext } from '../CdclPageContext';
 
 export interface HistoryRoute {
   classNo?: string;
@@ -47,14 +48,18 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   private readonly gate = new OperationGate(() => (this.isDisposed ? undefined : this.state?.rebuild()));
   /** The class, child and stage of the history on screen: a failed later load goes back to them. */
   private shownChoice: Pick<CdclChildChecklistHistoryViewModel, 'classIndex' | 'students' | 'student' | 'stage' | 'maxStage'> | undefined;
+  private readonly ui: HistoryUi;
+  private readonly repository: HistoryRepository;
 
+  /** The school's classes come through the shared class-list request (`classes`). */
   constructor(
     readonly route: HistoryRoute,
-    private readonly ui: HistoryUi,
-    private readonly repository: () => HistoryRepository = () => new CdclRepository(),
-    private readonly classes: () => ClassRepository = () => new CommonRepository(cdclKit),
+    ctx: CdclPageContext<HistoryUi, HistoryRepository>,
+    private readonly classes: ClassRepository = new CommonRepository(cdclKit),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {
@@ -103,15 +108,15 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
     };
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        const classes = await this.classes().getClassList(this.session.schoolId, { signal });
+        const classes = await this.classes.getClassList(this.session.schoolId, { signal });
         const list = classes.data === undefined ? [] : (ClassListModel.fromJson(dataOf(classes)).classList ?? []);
         if (!classes.success || !list[0]?.classNo) return false;
         this.classList = list;
         this.classIndex = list.findIndex((c) => c.classNo === classNo);
-        const students = await this.repository().getStudentSelectList(classNo, { signal });
+        const students = await this.repository.getStudentSelectList(classNo, { signal });
         if (!students.success) return false;
         const stageMonths = this.route.enumCheckStage ?? 0;
-        const history = await this.repository().getStudentCheckHistory({ classNo, studentNo, enumCheckStage: stageMonths }, { signal });
+        const history = await this.repository.getStudentCheckHistory({ classNo, studentNo, enumCheckStage: stageMonths }, { signal });
         if (!history.success) return false;
         this.students = CdclStudentlistModel.fromJson(dataOf(students)).studentList ?? [];
         this.stage = EnumChecklistAgeStageExt.fromValue(stageMonths);
@@ -155,20 +160,20 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
     if (!this.classInRange) return;
     const classNo = this.currentClassNo;
     await this.later(async (signal) => {
-      const students = await this.repository().getStudentSelectList(classNo, { signal });
+      const students = await this.repository.getStudentSelectList(classNo, { signal });
       if (!students.success) return undefined;
       const list = CdclStudentlistModel.fromJson(dataOf(students)).studentList ?? [];
       if (!list[0]?.studentNo) return undefined;
       this.students = list;
       this.student = list[0];
-      return this.repository().getStudentCheckHistory(this.args(classNo), { signal });
+      return this.repository.getStudentCheckHistory(this.args(classNo), { signal });
     });
   }
 
   private reloadHistory(): Promise<void> {
     if (!this.classInRange) return Promise.resolve();
     const a = this.args();
-    return this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }));
+    return this.later((signal) => this.repository.getStudentCheckHistory(a, { signal }));
   }
 
   /** A load after the first: the newest wins; a failed one keeps what is shown and says so. */
@@ -212,14 +217,14 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
       runOperation(noOverlay, {
         what: 'add-checklist',
         logged: (e) => (e instanceof Error ? e.name : 'error'),
-        send: () => this.repository().postNewChecklist(a),
+        send: () => this.repository.postNewChecklist(a),
         isDone: (r) => r.success,
         failed: ({ error }) => {
           if (this.isDisposed) return;
           if (error !== undefined) this.ui.showFailure(cdclParentStr.get('addChecklistFail'));
           else return this.ui.showResult(cdclParentStr.get('addChecklistFail'), false);
         },
-        then: () => (this.isDisposed ? undefined : this.later((signal) => this.repository().getStudentCheckHistory(a, { signal }))),
+        then: () => (this.isDisposed ? undefined : this.later((signal) => this.repository.getStudentCheckHistory(a, { signal }))),
       }),
     );
   }
@@ -227,7 +232,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
   async handleNotifyParentToSignReqModel(req: NotifyParentToSignReqModel): Promise<void> {
     let r: ApiResult;
     try {
-      r = await this.repository().notifyParentToSign(req);
+      r = await this.repository.notifyParentToSign(req);
     } catch (e) {
       debugLog('notify-parent-review failed:', e instanceof Error ? e.name : 'error');
       if (!this.isDisposed) this.ui.showFailure(cdclParentStr.get('informedParentSignFail'));

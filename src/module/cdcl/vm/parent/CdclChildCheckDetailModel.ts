@@ -7,9 +7,10 @@ import type { ApiResult } from '@/common/net/ApiResult';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, noOverlay, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../../api/CdclRepository';
+import type { CdclRepository } from '../../api/CdclRepository';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChildCheckDetailModel } from '../../model/CdclCheckModels';
+import type { CdclPageContext } from '../CdclPageContext';
 
 /** The self-closing result dialog; resolves once it has gone. */
 export type VerificationUi = Pick<PagePort, 'showResult'>;
@@ -20,13 +21,16 @@ export class CdclChildCheckDetailModel extends PageViewModel {
   /** The drawn signature of a review that did not go through. */
   keptSignature: string | undefined;
   private readonly gate = new OperationGate();
+  private readonly ui: VerificationUi;
+  private readonly repository: VerificationRepository;
 
   constructor(
     readonly checkId: string,
-    private readonly ui: VerificationUi,
-    private readonly repository: () => VerificationRepository = () => new CdclRepository(),
+    ctx: CdclPageContext<VerificationUi, VerificationRepository>,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {
@@ -55,7 +59,7 @@ export class CdclChildCheckDetailModel extends PageViewModel {
     pdm.setResult(NotifierResultType.loading);
     try {
       const outcome = await this.loader.replace(async (signal) => {
-        await this.repository().getChildCheckDtl(checkId, this, { signal });
+        await this.repository.getChildCheckDtl(checkId, this, { signal });
         return signal.aborted;
       });
       if (outcome !== false || this.pageDataModel !== pdm) return;
@@ -76,7 +80,7 @@ export class CdclChildCheckDetailModel extends PageViewModel {
   async parentReview(checkId: string, signImage?: string): Promise<ApiResult | undefined> {
     const sent = await this.gate.run(() => {
       this.state?.rebuild();
-      return runOperation(noOverlay, { what: 'parent-review', send: () => this.repository().parentReview({ checkId, signImage: signImage ?? null }), isDone: (r) => r.success });
+      return runOperation(noOverlay, { what: 'parent-review', send: () => this.repository.parentReview({ checkId, signImage: signImage ?? null }), isDone: (r) => r.success });
     });
     if (sent === BUSY) return undefined;
     const result: ApiResult | undefined = sent.result;

@@ -5,11 +5,12 @@ import { describePageError, PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../../api/CdclRepository';
+import type { CdclRepository } from '../../api/CdclRepository';
 import { takeEarlyChildHistory, takeEarlyChildren, takeEarlySettings } from '../../api/cdclFirstData';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
 import { ChildCheckHistoryModel, ChildItem, ChildrenListModel } from '../../model/CdclListModels';
+import type { CdclPageContext } from '../CdclPageContext';
 
 export type ParentHomeRepository = Pick<CdclRepository, 'getChildList' | 'getChildCheckHistory' | 'getCdclSetting' | 'childCheckHistoryResponse'>;
 
@@ -23,9 +24,11 @@ export class CdclDevCheckListViewModel extends PageViewModel {
   selectedChild: ChildItem | undefined;
   /** The children answer said there are none. */
   noChildren = false;
+  private readonly repository: ParentHomeRepository;
 
-  constructor(private readonly repository: ParentHomeRepository = new CdclRepository()) {
-    super();
+  constructor(ctx: CdclPageContext<unknown, ParentHomeRepository>) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
@@ -35,7 +36,7 @@ describe('the parent verification view model', () => {
         return review;
       }),
     } as unknown as VerificationRepository;
-    const vm = new CdclChildCheckDetailModel(checkId, ui, () => repo);
+    const vm = new CdclChildCheckDetailModel(checkId, fakePageContext(repo, { ui }));
     vm.state = { mounted: true, rebuild() {} };
     vm.onCreate();
     return { vm, ui, repo, close: () => closeDialog() };
@@ -94,7 +95,7 @@ describe('the parent checklist home', () => {
         return vm;
       }),
     } as unknown as ParentHomeRepository;
-    const vm = new CdclDevCheckListViewModel(repo);
+    const vm = new CdclDevCheckListViewModel(fakePageContext(repo, { session: { schoolId: 0 } }));
     vm.state = { mounted: true, rebuild() {} };
     vm.onCreate();
     return { vm, repo };
@@ -142,7 +143,10 @@ describe('the parent checklist home', () => {
           return children;
         }),
         getCdclSetting: vi.fn(async () => ok({})),
-        childCheckHistoryResponse: vi.fn(async (a: { studentNo: string }, _o: { signal: AbortSignal }) => ({ code: 200, data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] } })),
+        childCheckHistoryResponse: vi.fn<(a: { studentNo: string }, o: { signal: AbortSignal }) => Promise<unknown>>(async (a) => ({
+          code: 200,
+          data: { checkList: [{ checkId: `EARLY-${a.studentNo}` }] },
+        })),
         getChildCheckHistory: vi.fn(async (_a: unknown, vm: HasPageDataModel, _o: unknown, sent?: Promise<unknown>) => {
           const early = (sent ? await sent : undefined) as { data: unknown } | undefined;
           vm.pageDataModel!.resultType = NotifierResultType.success;
@@ -151,7 +155,7 @@ describe('the parent checklist home', () => {
         }),
       };
       prefetchParentHomeData(repo as unknown as CdclRepository);
-      const vm = new CdclDevCheckListViewModel(repo as unknown as ParentHomeRepository);
+      const vm = new CdclDevCheckListViewModel(fakePageContext(repo as unknown as ParentHomeRepository, { session: { schoolId: 0 } }));
       vm.state = { mounted: true, rebuild() {} };
       vm.onCreate();
       const asked = () => repo.childCheckHistoryResponse.mock.calls.map((c) => c[0].studentNo);

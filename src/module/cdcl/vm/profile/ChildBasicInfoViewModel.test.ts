@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
+import { fakePagePort } from '@/common/testing/fakePagePort';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
@@ -44,18 +46,20 @@ const PROFILE = { basicInfo, highRiskFactors: risks, verificationUnit: unit };
 
 function setup(profile: unknown = PROFILE, save: ApiResult | Error = new ApiResult(true, 200, '', undefined, { isDone: true }), studentNo: string | null = 'S1') {
   const sent: Record<string, unknown>[] = [];
+  const ui = fakePagePort();
   const repo = {
     getStudentProfile: vi.fn(async () => new ApiResult(true, 200, '', undefined, structuredClone(profile) as never)),
     submitStudentProfile: vi.fn(async (b: SubmitChildBasicInfoModel) => {
       sent.push(b.toJson() as Record<string, unknown>);
+      ui.log.push(`send (overlay ${ui.loading})`);
       if (save instanceof Error) throw save;
       return save;
     }),
   } as unknown as ProfileRepository;
-  const vm = new ChildBasicInfoViewModel(studentNo ?? undefined, () => repo);
+  const vm = new ChildBasicInfoViewModel(studentNo ?? undefined, fakePageContext(repo, { ui, session: { schoolId: 0 } }));
   vm.state = { mounted: true, rebuild() {} };
   vm.onCreate();
-  return { vm, repo, sent };
+  return { vm, repo, sent, ui };
 }
 const loaded = (vm: ChildBasicInfoViewModel) => vi.waitFor(() => expect(vm.pageDataModel!.resultType).toBe(NotifierResultType.success));
 
@@ -167,5 +171,40 @@ describe('the child profile view model', () => {
     vm.updateHighRiskFactors({ disabilitySelectedIndexes: [1] });
     vm.updateVerificationUnit({ selectedFormFillerRoleId: 'RP' });
     expect(vm.isEdited).toBe(false);
+  });
+
+  it.each([
+    ['a done save', new ApiResult(true, 200, '', undefined, { isDone: true }), '02-1', ['send (overlay 1)', 'done:已保存變更']],
+    ['an unchanged profile', new ApiResult(true, 200, '', undefined, { isDone: true }), '1', ['done:無資料變更']],
+    ['a refusal', new ApiResult(false, 500, 'no', undefined, undefined), '02-1', ['send (overlay 1)', 'error:未通過']],
+    ['a request without answer', new Error('offline'), '02-1', ['send (overlay 1)', 'error:未通過']],
+  ])('%s: sent under the overlay, which is gone before the one outcome message of a double tap', async (_n, answer, phone, log) => {
+    const { vm, ui } = setup(PROFILE, answer);
+    await loaded(vm);
+    vm.updateBasicInfo({ dayPhone: phone });
+    await Promise.all([vm.submitChildBasicInfoById(), vm.submitChildBasicInfoById()]);
+    expect(ui.log).toEqual(log);
+    expect(ui.loading).toBe(0);
+  });
+
+  it('resolves once the outcome message has gone, and a save of a page that ended shows nothing', async () => {
+    const { vm, ui } = setup();
+    await loaded(vm);
+    let close: () => void = () => {};
+    vi.mocked(ui.showResult).mockImplementationOnce(() => new Promise<void>((r) => (close = r)));
+    vm.updateBasicInfo({ dayPhone: '02-1' });
+    let outcome: SubmitResult | undefined;
+    void vm.submitChildBasicInfoById().then((r) => (outcome = r));
+    await vi.waitFor(() => expect(ui.showResult).toHaveBeenCalledTimes(1));
+    expect(outcome).toBeUndefined();
+    expect(vm.isSaving).toBe(true);
+    close();
+    await vi.waitFor(() => expect(outcome).toBe(SubmitResult.success));
+    expect(vm.isSaving).toBe(false);
+
+    vm.updateBasicInfo({ dayPhone: '02-2' });
+    vm.onDispose();
+    expect(await vm.submitChildBasicInfoById()).toBe(SubmitResult.fail);
+    expect(ui.showResult).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,17 @@
 // A child's profile as the checklist keeps it: loaded once, edited a field at a time on three tabs,
-// saved whole. Remembers that something was edited, so that leaving can ask first.
+// saved whole under the overlay, one save at a time, its outcome shown. Remembers that something was
+// edited, so that leaving can ask first.
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PagePort } from '@/common/mvvm/PagePort';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { CdclRepository } from '../../api/CdclRepository';
+import type { CdclRepository } from '../../api/CdclRepository';
+import { cdclParentStr } from '../../CdclParentStr';
 import { BasicInfoModel, ChildBasicInfoModel, HighRiskFactorsModel, SubmitChildBasicInfoModel, VerificationUnitModel } from '../../model/ChildProfileModels';
+import type { CdclPageContext } from '../CdclPageContext';
 
 export const SubmitResult = { success: 'success', fail: 'fail', noNeedSubmit: 'noNeedSubmit' } as const;
 export type SubmitResult = (typeof SubmitResult)[keyof typeof SubmitResult];
@@ -29,6 +34,9 @@ export function submitResultMessageKey(r: SubmitResult): string {
 
 export type ProfileRepository = Pick<CdclRepository, 'getStudentProfile' | 'submitStudentProfile'>;
 
+/** The save's overlay and its outcome's message (self-closing; resolves once it has gone). */
+export type ProfileUi = Pick<PagePort, 'showResult' | 'showLoading' | 'hideLoading'>;
+
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class ChildBasicInfoViewModel extends PageViewModel {
@@ -37,12 +45,18 @@ export class ChildBasicInfoViewModel extends PageViewModel {
   isEdited = false;
   /** Bumped by every load that replaced the profile: the tab bodies start again from it. */
   generation = 0;
+  private readonly ui: ProfileUi;
+  private readonly repository: ProfileRepository;
+  // A tap while a save is out joins it: it sends nothing and learns that save's outcome.
+  private readonly gate = new OperationGate(() => (this.isDisposed ? undefined : this.state?.rebuild()), { joinRunning: true });
 
   constructor(
     readonly studentNo: string | undefined,
-    private readonly repository: () => ProfileRepository = () => new CdclRepository(),
+    ctx: CdclPageContext<ProfileUi, ProfileRepository>,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
@@ -72,7 +86,7 @@ export class ChildBasicInfoViewModel extends PageViewModel {
     }
     if (!quiet) pdm.setResult(NotifierResultType.loading);
     try {
-      const result = await this.loader.replace((signal) => this.repository().getStudentProfile({ schoolId: this.schoolId, studentNo }, { signal }));
+      const result = await this.loader.replace((signal) => this.repository.getStudentProfile({ schoolId: this.schoolId, studentNo }, { signal }));
       if (result === STALE || this.pageDataModel !== pdm) return;
       // A refusal is a failure even when it carries an object: nothing of it is shown or kept. An
       // envelope without "success" counts by its "code" (ApiResult), so a code-1 answer stays accepted.
@@ -114,26 +128,49 @@ export class ChildBasicInfoViewModel extends PageViewModel {
     this.isEdited = true;
   }
 
-  private saving: Promise<SubmitResult> | null = null;
-
-  /** A save is on its way. */
+  /** A save is on its way (until its outcome has been shown). */
   get isSaving(): boolean {
-    return this.saving !== null;
+    return this.gate.busy();
   }
 
-  /** Saves the profile; a call while a save is out gets that save's outcome instead of sending again. */
-  submitChildBasicInfoById(): Promise<SubmitResult> {
-    if (this.saving) return this.saving;
-    const run = this.submit().finally(() => {
-      this.saving = null;
-      if (!this.isDisposed) this.state?.rebuild();
+  /**
+   * Saves the profile and, while the page is there, shows the outcome; resolves once it has gone. A
+   * call while a save is out sends nothing and gets that save's outcome.
+   */
+  async submitChildBasicInfoById(): Promise<SubmitResult> {
+    const r = await this.gate.run(() => this.save());
+    // Never BUSY: the gate joins a second call to the save out.
+    return r === BUSY ? SubmitResult.fail : r;
+  }
+
+  private async save(): Promise<SubmitResult> {
+    const body = this.saveBody();
+    if (!(body instanceof SubmitChildBasicInfoModel)) {
+      await this.showOutcome(body);
+      return body;
+    }
+    const sent = await runOperation(this.ui, {
+      what: 'save-student-profile',
+      // The error alone: the profile holds the child's personal data.
+      logged: (e) => (e instanceof Error ? e.name : 'error'),
+      send: () => this.repository.submitStudentProfile(body),
+      isDone: (r) => r.success && r.isDone,
+      loadingText: cdclParentStr.get('loading'),
+      failed: ({ result }) => {
+        if (result) debugLog('save-student-profile refused:', result.code);
+        return this.showOutcome(SubmitResult.fail);
+      },
+      done: () => {
+        this.isEdited = false;
+        if (!this.isDisposed) void this.requestData(true);
+        return this.showOutcome(SubmitResult.success);
+      },
     });
-    this.saving = run;
-    this.state?.rebuild();
-    return run;
+    return sent.ok ? SubmitResult.success : SubmitResult.fail;
   }
 
-  private async submit(): Promise<SubmitResult> {
+  /** What a save sends, or its outcome when there is nothing to send. */
+  private saveBody(): SubmitChildBasicInfoModel | SubmitResult {
     try {
       const p = this.profile;
       if (!p) return SubmitResult.fail;
@@ -141,24 +178,21 @@ export class ChildBasicInfoViewModel extends PageViewModel {
       if (this.loadedProfileJson && p.verificationUnit?.selectedFormFillerRoleId === undefined && JSON.stringify(p.toJson()) === JSON.stringify(this.loadedProfileJson)) {
         return SubmitResult.noNeedSubmit;
       }
-      const body = SubmitChildBasicInfoModel.build({
+      return SubmitChildBasicInfoModel.build({
         schoolId: this.schoolId,
         studentNo: this.studentNo,
         basicInfo: p.basicInfo,
         highRiskFactors: p.highRiskFactors,
         verificationUnit: p.verificationUnit,
       });
-      const result = await this.repository().submitStudentProfile(body);
-      if (result.success && result.isDone) {
-        this.isEdited = false;
-        if (!this.isDisposed) void this.requestData(true);
-        return SubmitResult.success;
-      }
-      debugLog('save-student-profile refused:', result.code);
-      return SubmitResult.fail;
     } catch (e) {
       debugLog('save-student-profile failed:', e instanceof Error ? e.name : 'error');
       return SubmitResult.fail;
     }
+  }
+
+  private showOutcome(r: SubmitResult): Promise<void> | undefined {
+    if (this.isDisposed) return undefined;
+    return this.ui.showResult(cdclParentStr.get(submitResultMessageKey(r)), r !== SubmitResult.fail);
   }
 }
