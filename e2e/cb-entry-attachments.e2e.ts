@@ -74,8 +74,12 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
   await expect(tiles).toHaveCount(keptKinds.length);
 
   await page.getByTestId('cb-person-edit').getByRole('textbox').first().fill('36.9');
+  // A slow Qiniu token keeps the upload out: its progress dialog shows, with no overlay over it.
+  await standIn.fault({ path: '/api/QiniuUpToken', kind: 'delay', ms: 1500, times: 1 });
   await page.getByRole('button', { name: '儲存' }).click();
   await page.locator('[data-cb-dialog="check"]').getByRole('button', { name: '確定' }).click();
+  await expect(page.getByTestId('upload-progress-dialog')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('cb-stud-rows')).toBeVisible({ timeout: 20_000 });
 
   // The save carried only the kept files, each as an added file with a store's address.

@@ -52,7 +52,7 @@ export function UploadProgressView({ notifier }: { notifier: ProgressNotifier })
   const v = useSyncExternalStore(notifier.subscribe, () => notifier.value);
   const pct = Math.round(clamp01(v.progress) * 100);
   return (
-    <DialogFrame label={v.message} data-testid="upload-progress-dialog" className="kiv-upload-progress">
+    <DialogFrame label={v.message} testId="upload-progress-dialog" className="kiv-upload-progress">
       <div className="kiv-upload-progress__message">{v.message}</div>
       <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={pct} className="kiv-upload-progress__track">
         <div className="kiv-upload-progress__bar" style={{ width: `${pct}%` }} />

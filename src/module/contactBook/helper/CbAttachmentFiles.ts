@@ -201,13 +201,13 @@ export function thrownUploadFailure(e: unknown): CbUploadResult & { ok: false } 
 }
 
 /**
- * The pages' upload: the contact book's stores under the upload progress dialog, which closes
- * whatever happens; a failure comes back as its message for the page's error dialog.
+ * Runs `run` with progress callbacks that show the upload progress dialog once files start going up
+ * and feed it; the dialog closes when `run` ends, whatever happens.
  */
-export async function uploadNoteFiles(list: readonly CbFileM[]): Promise<CbUploadResult> {
+export async function underUploadProgress<R>(run: (progress: CbUploadProgress) => Promise<R>): Promise<R> {
   let shown = false;
   try {
-    return await uploadFiles(list, cbUploadStores(), {
+    return await run({
       onStart: () => {
         shown = true;
         UploadProgressDialog.showUploadProgressDialog();
@@ -217,4 +217,9 @@ export async function uploadNoteFiles(list: readonly CbFileM[]): Promise<CbUploa
   } finally {
     if (shown) UploadProgressDialog.closeProgressDialog();
   }
+}
+
+/** A note's upload to the contact book's stores under the upload progress dialog; a failure comes back as its message for the page's error dialog. */
+export function uploadNoteFiles(list: readonly CbFileM[]): Promise<CbUploadResult> {
+  return underUploadProgress((progress) => uploadFiles(list, cbUploadStores(), progress));
 }

@@ -12,7 +12,7 @@ import type { CbPageContext } from './CbPageContext';
 import { cbKit } from '../CbKit';
 import type { CbTemplateListModel, CbTemplateModel } from '../form/model/CbTemplateM';
 import { CbForm } from '../form/CbForm';
-import { cbUploadStores, fileActionsFor, removeFile, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import { cbUploadStores, fileActionsFor, isStoredFile, removeFile, underUploadProgress, updateFileList, uploadFiles, type CbUploadProgress, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import type { LocalFile } from '@/platform/files/TempFiles';
 import { cbFailureText } from '../helper/cbPageErrors';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
@@ -66,7 +66,7 @@ export class CbCommonEditVM extends PageViewModel {
   constructor(
     readonly args: CbCommonEditArgs,
     ctx: CbPageContext<CbCommonEditUi>,
-    private readonly uploadList: (list: readonly CbFileM[]) => Promise<CbUploadResult> = (list) => uploadFiles(list, cbUploadStores()),
+    private readonly uploadList: (list: readonly CbFileM[], progress?: CbUploadProgress) => Promise<CbUploadResult> = (list, progress) => uploadFiles(list, cbUploadStores(), progress),
   ) {
     super(ctx);
     this.ui = ctx.ui;
@@ -198,16 +198,20 @@ export class CbCommonEditVM extends PageViewModel {
       return false;
     }
     // An upload that failed or a save request that did not get through: the upload failure dialog first.
+    // New files go up under the upload progress dialog, which stays until the save has answered;
+    // without any, the overlay stands for it.
+    const uploading = !this.fileList.every(isStoredFile);
     const outcome = await runOperation(this.ui, {
       what: 'CbCommonEditVM: save',
-      send: async () => {
-        const up = await this.uploadList(this.fileList);
-        if (!up.ok) throw new CbUploadError({ reason: up.reason, detail: up.message });
-        this.fileList = up.list;
-        return this.updateCBCommon();
-      },
+      send: () =>
+        underUploadProgress(async (progress) => {
+          const up = await this.uploadList(this.fileList, progress);
+          if (!up.ok) throw new CbUploadError({ reason: up.reason, detail: up.message });
+          this.fileList = up.list;
+          return this.updateCBCommon();
+        }),
       isDone: (r) => r.success === true,
-      loadingText: cbKit.str.get('loading'),
+      loadingText: uploading ? undefined : cbKit.str.get('loading'),
     });
     const ok = outcome.ok;
     const e = outcome.ok ? undefined : outcome.error;

@@ -19,12 +19,12 @@ function attachments(upload: CbFilesUploader) {
 }
 
 describe('CbNoteAttachments upload', () => {
-  it('goes once while out under the overlay; a second one sends nothing; the stored addresses replace the local files', async () => {
+  it('goes once while out with no overlay over its progress dialog; a second one sends nothing; the stored addresses replace the local files', async () => {
     let release!: (r: CbUploadResult) => void;
     const upload = vi.fn(() => new Promise<CbUploadResult>((r) => (release = r)));
     const { a, ui } = attachments(upload);
     const first = a.upload('teacherNote');
-    expect(ui.loading).toBe(1);
+    expect(ui.loading).toBe(0);
     expect(await a.upload('teacherNote')).toBe(false);
     expect(upload).toHaveBeenCalledTimes(1);
     release({ ok: true, list: [stored] });

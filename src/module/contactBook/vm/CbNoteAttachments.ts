@@ -4,7 +4,7 @@
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { LocalFile } from '@/platform/files/TempFiles';
-import { cbUploadStores, fileActionsFor, removeFile, thrownUploadFailure, updateFileList, uploadFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
+import { fileActionsFor, removeFile, thrownUploadFailure, updateFileList, uploadNoteFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
 import { cbKit } from '../CbKit';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbFileM } from '../model/CbModels';
@@ -29,7 +29,7 @@ export class CbNoteAttachments {
   constructor(
     private readonly ui: CbAttachmentsUi,
     private readonly notify: () => void,
-    private readonly uploadList: CbFilesUploader = (list) => uploadFiles(list, cbUploadStores()),
+    private readonly uploadList: CbFilesUploader = uploadNoteFiles,
   ) {}
 
   /** An entry's files as loaded: what the fields show and what later actions are counted from. */
@@ -55,8 +55,9 @@ export class CbNoteAttachments {
   }
 
   /**
-   * Stores a field's new files under the overlay; false when one could not be stored (said in the
-   * failure dialog) or another upload is still out (nothing sent).
+   * Stores a field's new files under the upload progress dialog (the uploader's: no overlay over
+   * it); false when one could not be stored (said in the failure dialog) or another upload is still
+   * out (nothing sent).
    */
   async upload(key: CbNoteKey): Promise<boolean> {
     const outcome = await this.gate.run(() =>
@@ -64,7 +65,6 @@ export class CbNoteAttachments {
         what: 'CbNoteAttachments: upload',
         send: () => this.uploadList(this.files[key]),
         isDone: (r) => r.ok,
-        loadingText: cbKit.str.get('loading'),
         failed: ({ result, error }) => {
           const r = result && !result.ok ? result : thrownUploadFailure(error);
           return this.ui.uploadFailed({ reason: r.reason, detail: r.message });
