@@ -5,7 +5,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../model/EditorPickerM';
 import { STALE } from '@/common/mvvm/ListLoader';
@@ -41,11 +42,13 @@ export class GrowthEditorCannedVM extends PageViewModel {
   /** Moves the list to its top over the given time; set by the page while the list is shown. */
   scrollToTop: ((ms: number) => void) | undefined;
 
-  constructor(
-    private readonly repository: CannedRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi,
-  ) {
-    super();
+  private readonly repository: CannedRepo;
+  private readonly ui: EditorToolUi;
+
+  constructor(ctx: PageContext<CannedRepo, EditorToolUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

@@ -3,7 +3,7 @@
 import type { PageState } from '@/common/mvvm/PageViewModel';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
-import type { EditorEnv, EditorPageCapture } from './editorEnv';
+import type { EditorEnv, EditorPageCapture, EditorRepository, EditorUi } from './editorEnv';
 import type { EditorHistory } from './editorHistory';
 import type { FinishProgressDialog } from './editorBookFinish';
 
@@ -35,6 +35,10 @@ export interface EditorBook {
 }
 
 export interface EditorContext extends EditorBook {
+  /** The page's screen, from the page context. */
+  readonly ui: EditorUi;
+  /** The editor's requests, from the page context. */
+  readonly repository: EditorRepository;
   readonly env: EditorEnv;
   readonly isDisposed: boolean;
   /** Set once the screen is built; tools open routes only then. */

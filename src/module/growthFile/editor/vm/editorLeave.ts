@@ -21,7 +21,7 @@ export class EditorLeave {
     const ctx = this.ctx;
     if (this.leaving) return;
     if (!this.needsSave()) {
-      ctx.env.ui.back();
+      ctx.ui.back();
       return;
     }
     this.leaving = true;
@@ -30,10 +30,10 @@ export class EditorLeave {
       if (ctx.isDisposed) return;
       if (ctx.pageItems.some((p) => p.isModified)) {
         this.refused = true;
-        await ctx.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
+        await ctx.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
         return;
       }
-      ctx.env.ui.back();
+      ctx.ui.back();
     } finally {
       this.leaving = false;
     }

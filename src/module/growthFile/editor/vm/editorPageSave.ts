@@ -38,7 +38,7 @@ export function layerObjectName(layer: GrowthPageLayerM, path: string): string |
 export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean; skipLoading?: boolean }): Promise<void> {
   const silent = opts.silent ?? false;
   const skipLoading = opts.skipLoading ?? false;
-  const ui = vm.env.ui;
+  const ui = vm.ui;
   if (!vm.currentPage || vm.bookId === undefined || vm.isSavingPage) {
     debugLog('save: nothing to save or a save is running');
     return;
@@ -68,7 +68,7 @@ export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean
       const body = new SaveEditorPageM(vm.schoolId, vm.bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumbUrl, layers)]);
       // Signing and sending a page of many layers is a task of its own, not one with building it.
       await ui.delay(0);
-      const res = await vm.env.repo().saveEditorPage(body);
+      const res = await vm.repository.saveEditorPage(body);
       if (!skipLoading) ui.dismissLoading();
       if (res.success && res.isDone) {
         if (silent) {
@@ -106,7 +106,7 @@ function earlierThumbnail(vm: EditorContext, index: number, page: GrowthBookPage
 
 /** Renders the page at pixel ratio 2 and uploads it; the address, or null when anything fails. */
 export async function capturePageAndUpload(vm: EditorContext, index: number, skipLoading: boolean): Promise<string | null> {
-  const ui = vm.env.ui;
+  const ui = vm.ui;
   if (!skipLoading) vm.notify();
   await ui.afterFrame();
   await ui.delay(skipLoading ? 50 : 100);

@@ -17,7 +17,7 @@ export class EditorPageSwitcher {
 
   async switchTo(index: number): Promise<void> {
     const ctx = this.ctx;
-    const ui = ctx.env.ui;
+    const ui = ctx.ui;
     if (index < 0 || index >= ctx.pageItems.length) return;
     if (this.switching) {
       debugLog('editor: a page switch is running; dropped', index);
