@@ -10,6 +10,7 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorStickerImgM, EditorStickerTypeM, type StickerImage, type StickerM } from '../model/EditorPickerM';
 import { STALE } from '@/common/mvvm/ListLoader';
+import { runOperation } from '@/common/mvvm/runOperation';
 import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
@@ -52,17 +53,20 @@ abstract class StickerListVM<M> extends PageViewModel {
   }
 
   protected async reloadKeepingList(): Promise<void> {
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      const result = await this.loader.replace((signal) => this.request({ signal }));
-      if (result === STALE) return;
-      if (!result.success) return this.ui.toast(refusalText(result));
-      this.show(result);
-    } catch (e) {
-      if (!this.isDisposed) this.ui.toast(failureText(e));
-    } finally {
-      this.ui.hideLoading();
-    }
+    await runOperation(this.ui, {
+      what: 'loading the stickers',
+      loadingText: growthKit.str.get('loading'),
+      send: () => this.loader.replace((signal) => this.request({ signal })),
+      // Overtaken by a newer search: that one says how it went.
+      isDone: (result) => result === STALE || result.success,
+      failed: ({ result, error }) => {
+        if (result && result !== STALE) this.ui.toast(refusalText(result));
+        else if (!this.isDisposed) this.ui.toast(failureText(error));
+      },
+      done: (result) => {
+        if (result !== STALE) this.show(result);
+      },
+    });
   }
 
   private show(result: ApiResult): void {

@@ -4,6 +4,7 @@
 // `EditorContext`; the screen only binds to this object.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel, type PageState } from '@/common/mvvm/PageViewModel';
+import { OperationGate } from '@/common/mvvm/runOperation';
 import { debugLog } from '@/common/util/log';
 import type { EnumBtnType } from '../model/EnumBtnType';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
@@ -45,8 +46,8 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   pageItems: PageItem[] = [];
   zoomLevel = 100;
   currentPageNumber = 1;
-  isSavingPage = false;
   isFinishingBook = false;
+  readonly saveGate = new OperationGate();
   /** The screen's way of rendering a page to pixels; absent until the screen is mounted. */
   capture: EditorPageCapture | undefined;
   readonly ui: EditorUi;
@@ -77,6 +78,10 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
     });
     this.switcher = new EditorPageSwitcher(this, (id) => this.loadEditorPage(id));
     this.leaving = new EditorLeave(this);
+  }
+
+  get isSavingPage(): boolean {
+    return this.saveGate.busy();
   }
 
   // ---- notification ----
