@@ -73,7 +73,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
       setPageState: (type, message = null) => {
         if (!this.isDisposed) this.pageDataModel?.setResult(type, message);
       },
-      // The page's one signal, made before the constructor runs.
+      // The base class made it before this body runs; it is the same for the page's whole life.
       disposeSignal: this.disposeSignal,
     });
     this.switcher = new EditorPageSwitcher(this, (id) => this.loadEditorPage(id));
