@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
@@ -14,14 +15,14 @@ const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 async function sheet(layouts: unknown, change: ApiResult | Error = ok({ isDone: true })) {
   const repo = {
     getEditorLayerList: vi.fn(async () => (layouts instanceof Error ? Promise.reject(layouts) : ok({ tmplLayoutList: layouts }))),
-    changeEditorPage: vi.fn(async (_b: { toJson(): unknown }) => {
+    changeEditorPage: vi.fn<(b: { toJson(): unknown }) => Promise<ApiResult>>(async () => {
       if (change instanceof Error) throw change;
       return change;
     }),
   };
   const ui = fakeEditorToolUi();
   const close = vi.fn();
-  render(<GrowthLayerPicker target={{ assetBackId: 'bg', bookPageId: 2, pageId: 'p2' }} close={close} repository={repo as unknown as GrowthRepository} ui={ui} />);
+  render(<GrowthLayerPicker target={{ assetBackId: 'bg', bookPageId: 2, pageId: 'p2' }} close={close} ctx={fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 88 } })} />);
   await act(async () => {});
   return { repo, ui, close };
 }

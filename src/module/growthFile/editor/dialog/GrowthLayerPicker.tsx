@@ -9,10 +9,11 @@ import { NavigatorUtil, type NavigatorController } from '@/router/NavigatorUtil'
 import { growthKit } from '../../GrowthKit';
 import type { TmplLayerGroupM, TmplPageListM } from '../model/EditorTmplM';
 import { TemplateThumb } from '../page/GrowthEditorPatternV';
-import type { EditorToolUi } from '../vm/editorToolUi';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { editorToolUi } from '../view/editorToolPort';
 import { failureText } from '../vm/toolFailure';
-import { groupsOf, LayerPickerSource, type LayerRepo } from '../vm/layerPickerSource';
+import { groupsOf, LayerPickerSource, type LayerPickerUi, type LayerRepo } from '../vm/layerPickerSource';
 import type { LayerPickerPage } from '../vm/editorEnv';
 import { setLayerPickerOpener } from '../view/editorUi';
 import { a11yStr } from '@/res/common/A11yStr';
@@ -38,11 +39,11 @@ export function firstGroupIndex(groups: readonly TmplLayerGroupM[]): number | un
   return groups.length > 0 ? 0 : undefined;
 }
 
-export function GrowthLayerPicker({ target, close, repository, ui = editorToolUi }: { target: LayerPickerTarget; close: (r?: LayerPickerResult) => void; repository?: LayerRepo; ui?: EditorToolUi }) {
+export function GrowthLayerPicker({ target, close, ctx }: { target: LayerPickerTarget; close: (r?: LayerPickerResult) => void; ctx?: PageContext<LayerRepo, LayerPickerUi> }) {
   const [groups, setGroups] = useState<TmplLayerGroupM[] | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [source] = useState(() => new LayerPickerSource(ui, repository));
+  const [source] = useState(() => new LayerPickerSource(ctx ?? growthPageContext(editorToolUi)));
   const str = growthKit.str;
   useEffect(() => {
     if (!target.assetBackId) return;

@@ -107,10 +107,13 @@ type LayerMFields = Partial<
   >
 >;
 
-// The fields are the layer's own; only the writer differs.
+// The fields are the layer's own; only the writer differs. The class declares them by merging with
+// this interface (its constructor assigns them all), rather than listing the 21 fields twice.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface LayerM extends LayerMFields {}
 
 /** One layer as the save-page request sends it: camelCase keys, all 21 always written. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LayerM {
   constructor(init: LayerMFields = {}) {
     Object.assign(this, init);

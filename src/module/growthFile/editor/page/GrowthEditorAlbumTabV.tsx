@@ -10,9 +10,10 @@ import { NoPhotos, PhotoGrid, PhotoTile } from '../view/PhotoGrid';
 import type { PhotoSelection } from '../vm/GrowthEditorAlbumVM';
 import { GrowthEditorAlbumTabVM, shownSourceOf, type AlbumType } from '../vm/GrowthEditorAlbumTabVM';
 import './editorTools.css';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumType: AlbumType; selection: PhotoSelection }) {
-  const vm = usePageViewModel(() => new GrowthEditorAlbumTabVM(albumType, selection));
+  const vm = usePageViewModel(() => new GrowthEditorAlbumTabVM(albumType, selection, growthPageContext(null)));
   const str = growthKit.str;
   return (
     <NotifierPageWidget

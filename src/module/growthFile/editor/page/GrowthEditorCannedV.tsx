@@ -18,6 +18,7 @@ import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../view/editor.css';
 import './editorText.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 /** The dropdown's first entry: every category. */
 const ALL_TYPES = new TextTypeListM();
@@ -62,7 +63,7 @@ function FullTextDialog({ entry, close }: { entry: TextListM; close: () => void 
 }
 
 export default function GrowthEditorCannedV() {
-  const vm = usePageViewModel(() => new GrowthEditorCannedVM(undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorCannedVM(growthPageContext(editorToolUi)));
   const nav = useNavigator();
   const str = growthKit.str;
   const [input, setInput] = useState('');

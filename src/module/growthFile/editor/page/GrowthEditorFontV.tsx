@@ -19,6 +19,7 @@ import { DialogFrame } from '@/common/ui/DialogFrame';
 import '../view/editor.css';
 import './editorText.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 function toRgba(c: Argb): RgbaColor {
   return { r: (c >>> 16) & 0xff, g: (c >>> 8) & 0xff, b: c & 0xff, a: ((c >>> 24) & 0xff) / 255 };
@@ -74,7 +75,7 @@ function FontCell({ font, selected, onTap }: { font: FontEntry; selected: boolea
 }
 
 export default function GrowthEditorFontV({ text, textStyle, layer }: { text?: string; textStyle?: unknown; layer?: unknown }) {
-  const vm = usePageViewModel(() => new GrowthEditorFontVM(text, textStyle, (layer ?? undefined) as { layerStyle?: string } | undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorFontVM(text, textStyle, (layer ?? undefined) as { layerStyle?: string } | undefined, growthPageContext(editorToolUi)));
   const nav = useNavigator();
   const str = growthKit.str;
   useEffect(() => {

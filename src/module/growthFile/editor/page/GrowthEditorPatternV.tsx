@@ -12,6 +12,7 @@ import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 /** A template's thumbnail, or the grey box with a spinner while it loads, when it fails or has none. */
 export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined; fit?: 'cover' | 'contain' }) {
@@ -39,7 +40,7 @@ export function TemplateThumb({ url, fit = 'cover' }: { url: string | undefined;
 }
 
 export default function GrowthEditorPatternV({ groupId, bookPageId, pageId }: { groupId?: string; bookPageId?: number; pageId?: string }) {
-  const vm = usePageViewModel(() => new GrowthEditorPatternVM(groupId, bookPageId, pageId, undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorPatternVM(groupId, bookPageId, pageId, growthPageContext(editorToolUi)));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-tool-page" data-testid="growth-editor-pattern">

@@ -17,6 +17,7 @@ import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
   const str = growthKit.str;
@@ -149,7 +150,7 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
 }
 
 export default function GrowthEditorSortV({ bookId }: { bookId: string }) {
-  const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId, undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorSortVM(bookId, growthPageContext(editorToolUi)));
   const str = growthKit.str;
   // The system back takes the app bar's road: a new order is not left without the question.
   useSystemBackHandler(() => void vm.onBack());

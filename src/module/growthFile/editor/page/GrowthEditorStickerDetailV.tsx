@@ -14,6 +14,7 @@ import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 function StickerCellImage({ url }: { url: string | undefined }) {
   const [failed, setFailed] = useState(false);
@@ -24,7 +25,7 @@ function StickerCellImage({ url }: { url: string | undefined }) {
 }
 
 export default function GrowthEditorStickerDetailV({ sticker }: { sticker?: StickerM }) {
-  const vm = usePageViewModel(() => new GrowthEditorStickerDetailVM(sticker, undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorStickerDetailVM(sticker, growthPageContext(editorToolUi)));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-tool-page" data-testid="growth-editor-sticker-detail">

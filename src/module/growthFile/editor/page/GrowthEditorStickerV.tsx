@@ -5,7 +5,6 @@ import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../../GrowthKit';
-import type { StickerM } from '../model/EditorPickerM';
 import { EditorSearchBar, ToolAppBar } from '../view/EditorSearchBar';
 import { GrowthEditorStickerVM } from '../vm/GrowthEditorStickerVM';
 import { a11yStr } from '@/res/common/A11yStr';
@@ -14,12 +13,13 @@ import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 /** The message in place of an empty sticker list. */
 export const NONE_CLASS = 'kiv-growth-tool-none kiv-growth-tool-none--inset kiv-growth-tool-none--centred';
 
 export default function GrowthEditorStickerV() {
-  const vm = usePageViewModel(() => new GrowthEditorStickerVM(undefined, editorToolUi));
+  const vm = usePageViewModel(() => new GrowthEditorStickerVM(growthPageContext(editorToolUi)));
   const nav = useNavigator();
   const str = growthKit.str;
   const [input, setInput] = useState('');

@@ -25,6 +25,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import '../view/editor.css';
 import { browserEditorUi } from '../view/editorUi';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export interface GrowthEditorProps {
   themeName: string;
@@ -48,7 +49,7 @@ export function warmGrowthEditor(): void {
 }
 
 export function GrowthEditorV({ themeName, bookId }: GrowthEditorProps) {
-  const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }, { ui: browserEditorUi }));
+  const vm = usePageViewModel(() => new GrowthEditorVM({ themeName, bookId }, growthPageContext(browserEditorUi)));
   // The title follows the loaded book.
   useSyncExternalStore(vm.pageDataModel?.subscribe ?? noSubscribe, () => vm.pageDataModel?.version ?? 0);
   useEffect(() => {
@@ -229,6 +230,8 @@ function PageArea({ vm, version, current, count, initialWidth }: { vm: GrowthEdi
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
+    // Once for the box: the observer reports every later size, and the width read first only decides the forced read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The page fills the area's width; a page taller than the area is cut at the bottom.

@@ -7,7 +7,8 @@ import { describePageError } from '@/common/mvvm/describePageError';
 import { ListLoader, STALE } from '@/common/mvvm/ListLoader';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isWebImageUrl } from '../../helper/imageSource';
 import { AlbumM, EditorAlbumCatM, EditorAlbumPhotoM, PhotoM } from '../model/EditorPickerM';
 import type { PhotoSelection } from './GrowthEditorAlbumVM';
@@ -38,12 +39,16 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
   /** Photos of the album chosen last; choosing another cancels the request before. */
   private readonly photoLoader = new ListLoader(this.disposeSignal, () => this.whenShown());
 
+  private readonly repository: AlbumRepo;
+
+  /** The tab asks the page nothing: its context's port goes unused. */
   constructor(
     readonly albumType: AlbumType,
     private readonly selection: PhotoSelection,
-    private readonly repository: AlbumRepo = new GrowthRepository(),
+    ctx: PageContext<AlbumRepo, unknown>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

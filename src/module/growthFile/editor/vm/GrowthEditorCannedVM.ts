@@ -5,10 +5,12 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorCannedMsgM, EditorCannedTypeM, type TextListM, type TextTypeListM } from '../model/EditorPickerM';
 import { STALE } from '@/common/mvvm/ListLoader';
+import { runOperation, type OperationOutcome } from '@/common/mvvm/runOperation';
 import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
@@ -41,11 +43,13 @@ export class GrowthEditorCannedVM extends PageViewModel {
   /** Moves the list to its top over the given time; set by the page while the list is shown. */
   scrollToTop: ((ms: number) => void) | undefined;
 
-  constructor(
-    private readonly repository: CannedRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi,
-  ) {
-    super();
+  private readonly repository: CannedRepo;
+  private readonly ui: EditorToolUi;
+
+  constructor(ctx: PageContext<CannedRepo, EditorToolUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
@@ -97,16 +101,23 @@ export class GrowthEditorCannedVM extends PageViewModel {
   }
 
   /**
-   * Page 1 replaces the loaded texts. True when it did; false when a newer query took over. The
-   * overlay goes whatever happens; a refusal or a transport failure is thrown.
+   * Page 1 for the current query under the overlay; a refusal or a transport failure is said in
+   * words (`failed` first, for what the caller undoes). Answers how it went; STALE when a newer
+   * query took over.
    */
-  async getCannedMsg({ showLoading = true }: { showLoading?: boolean } = {}): Promise<boolean> {
-    if (showLoading) this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      return (await this.list.loadFirst()) !== STALE;
-    } finally {
-      if (showLoading) this.ui.hideLoading();
-    }
+  private loadFirstPage(what: string, failed: () => void): Promise<OperationOutcome<EditorCannedMsgM | null | typeof STALE>> {
+    return runOperation(this.ui, {
+      what,
+      loadingText: growthKit.str.get('loading'),
+      send: () => this.list.loadFirst(),
+      // A refusal is thrown by the list's request.
+      isDone: () => true,
+      failed: ({ error }) => {
+        if (this.isDisposed) return;
+        failed();
+        this.ui.toast(error instanceof CannedRefusal ? error.message : failureText(error));
+      },
+    });
   }
 
   /**
@@ -117,14 +128,8 @@ export class GrowthEditorCannedVM extends PageViewModel {
     const before = { keyword: this.keyword, textTypeId: this.textTypeId };
     this.keyword = query.keyword;
     this.textTypeId = query.textTypeId;
-    try {
-      if (!(await this.getCannedMsg())) return;
-    } catch (e) {
-      if (this.isDisposed) return;
-      Object.assign(this, before);
-      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
-      return;
-    }
+    const outcome = await this.loadFirstPage('searching the canned texts', () => Object.assign(this, before));
+    if (!outcome.ok || outcome.result === STALE) return;
     if (scrollMs !== undefined) this.scrollToTop?.(scrollMs);
     this.pageDataModel?.notifyListeners();
   }
@@ -140,14 +145,9 @@ export class GrowthEditorCannedVM extends PageViewModel {
 
   /** Pull down: page 1 again. Rejects when it failed, so the header shows it. */
   async refreshData(): Promise<void> {
-    let ok: boolean;
-    try {
-      ok = await this.getCannedMsg();
-    } catch (e) {
-      this.ui.toast(e instanceof CannedRefusal ? e.message : failureText(e));
-      throw e;
-    }
-    if (!ok) return;
+    const outcome = await this.loadFirstPage('refreshing the canned texts', () => undefined);
+    if (!outcome.ok) throw outcome.error;
+    if (outcome.result === STALE) return;
     this.pageDataModel?.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 // The text editor: a text layer's text, font and colour, edited with a live preview and handed
 // back as one result map, after the save question.
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -62,15 +63,18 @@ export class GrowthEditorFontVM extends PageViewModel {
   textColor: Argb = BLACK;
   fontFamily: string | undefined;
   readonly initialStyle: JsonMap | undefined;
+  private readonly ui: EditorToolUi;
 
+  /** The text editor sends nothing: its context's repository goes unused. */
   constructor(
     readonly initialText: string | undefined,
     initialStyle: unknown,
     readonly layer: { layerStyle?: string } | undefined,
-    private readonly ui: EditorToolUi,
+    ctx: PageContext<unknown, EditorToolUi>,
     private readonly fontList: () => EditorFontM | undefined = () => storedFonts,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
     this.initialStyle = styleMapOf(initialStyle);
   }
 

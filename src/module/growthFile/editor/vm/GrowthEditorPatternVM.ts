@@ -6,7 +6,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../model/EditorRequestM';
@@ -19,15 +20,18 @@ export class GrowthEditorPatternVM extends PageViewModel {
   schoolId = 0;
   groups: TmplPageGroupM[] = [];
   private readonly gate = new OperationGate();
+  private readonly repository: PatternRepo;
+  private readonly ui: EditorToolUi;
 
   constructor(
     readonly groupId: string | undefined,
     readonly bookPageId: number | undefined,
     readonly pageId: string | undefined,
-    private readonly repository: PatternRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi,
+    ctx: PageContext<PatternRepo, EditorToolUi>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

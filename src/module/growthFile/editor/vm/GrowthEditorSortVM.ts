@@ -6,7 +6,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import type { ApiResult } from '@/common/net/ApiResult';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthBookDataM } from '../model/GrowthBookDataM';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -57,13 +58,16 @@ export class GrowthEditorSortVM extends PageViewModel {
   readonly loadedSortOrders = new Map<string, number>();
   hasChanges = false;
   private readonly gate = new OperationGate();
+  private readonly repository: SortRepo;
+  private readonly ui: EditorToolUi;
 
   constructor(
     readonly bookId: string,
-    private readonly repository: SortRepo = new GrowthRepository(),
-    private readonly ui: EditorToolUi,
+    ctx: PageContext<SortRepo, EditorToolUi>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

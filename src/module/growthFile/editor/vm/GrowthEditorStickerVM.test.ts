@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { fakeEditorToolUi } from './editorToolUiFake';
@@ -15,8 +16,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 function pages(answer: () => Promise<ApiResult>) {
   const repo = { getEditorSticker: vi.fn(answer), getEditorStickerImg: vi.fn(answer) };
   const ui = fakeEditorToolUi();
-  const cats = new GrowthEditorStickerVM(repo, ui);
-  const images = new GrowthEditorStickerDetailVM({ stickerId: 's7' } as never, repo, ui);
+  const ctx = fakePageContext(repo, { ui, session: { schoolId: 88 } });
+  const cats = new GrowthEditorStickerVM(ctx);
+  const images = new GrowthEditorStickerDetailVM({ stickerId: 's7' } as never, ctx);
   return { repo, ui, cats, images };
 }
 

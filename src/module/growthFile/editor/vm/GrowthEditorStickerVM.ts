@@ -5,14 +5,17 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { RequestOptions } from '@/common/net/ApiClient';
 import { asMap, type JsonMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorStickerImgM, EditorStickerTypeM, type StickerImage, type StickerM } from '../model/EditorPickerM';
 import { STALE } from '@/common/mvvm/ListLoader';
+import { runOperation } from '@/common/mvvm/runOperation';
 import type { EditorToolUi } from './editorToolUi';
 import { failureText, refusalText } from './toolFailure';
 
 type StickerRepo = Pick<GrowthRepository, 'getEditorSticker' | 'getEditorStickerImg'>;
+export type StickerPageContext = PageContext<StickerRepo, EditorToolUi>;
 
 /**
  * One sticker page's list, read from one request. The first load fills the page (loading, then the
@@ -22,12 +25,13 @@ type StickerRepo = Pick<GrowthRepository, 'getEditorSticker' | 'getEditorSticker
 abstract class StickerListVM<M> extends PageViewModel {
   schoolId = 0;
   protected listModel: M | undefined;
+  protected readonly repository: StickerRepo;
+  protected readonly ui: EditorToolUi;
 
-  constructor(
-    protected readonly repository: StickerRepo,
-    protected readonly ui: EditorToolUi,
-  ) {
-    super();
+  constructor(ctx: StickerPageContext) {
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   /** The request for the list as it is to be shown now. */
@@ -49,17 +53,20 @@ abstract class StickerListVM<M> extends PageViewModel {
   }
 
   protected async reloadKeepingList(): Promise<void> {
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      const result = await this.loader.replace((signal) => this.request({ signal }));
-      if (result === STALE) return;
-      if (!result.success) return this.ui.toast(refusalText(result));
-      this.show(result);
-    } catch (e) {
-      if (!this.isDisposed) this.ui.toast(failureText(e));
-    } finally {
-      this.ui.hideLoading();
-    }
+    await runOperation(this.ui, {
+      what: 'loading the stickers',
+      loadingText: growthKit.str.get('loading'),
+      send: () => this.loader.replace((signal) => this.request({ signal })),
+      // Overtaken by a newer search: that one says how it went.
+      isDone: (result) => result === STALE || result.success,
+      failed: ({ result, error }) => {
+        if (result && result !== STALE) this.ui.toast(refusalText(result));
+        else if (!this.isDisposed) this.ui.toast(failureText(error));
+      },
+      done: (result) => {
+        if (result !== STALE) this.show(result);
+      },
+    });
   }
 
   private show(result: ApiResult): void {
@@ -73,10 +80,6 @@ abstract class StickerListVM<M> extends PageViewModel {
 
 export class GrowthEditorStickerVM extends StickerListVM<EditorStickerTypeM> {
   keyword: string | undefined;
-
-  constructor(repository: StickerRepo = new GrowthRepository(), ui: EditorToolUi) {
-    super(repository, ui);
-  }
 
   get categoryModel(): EditorStickerTypeM | undefined {
     return this.listModel;
@@ -112,10 +115,9 @@ export class GrowthEditorStickerVM extends StickerListVM<EditorStickerTypeM> {
 export class GrowthEditorStickerDetailVM extends StickerListVM<EditorStickerImgM> {
   constructor(
     readonly sticker: StickerM | undefined,
-    repository: StickerRepo = new GrowthRepository(),
-    ui: EditorToolUi,
+    ctx: StickerPageContext,
   ) {
-    super(repository, ui);
+    super(ctx);
   }
 
   get imageModel(): EditorStickerImgM | undefined {

@@ -4,6 +4,7 @@
 // `EditorContext`; the screen only binds to this object.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel, type PageState } from '@/common/mvvm/PageViewModel';
+import { OperationGate } from '@/common/mvvm/runOperation';
 import { debugLog } from '@/common/util/log';
 import type { EnumBtnType } from '../model/EnumBtnType';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
@@ -11,7 +12,8 @@ import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM
 import { calculateLayerDisplayData, type LayerDisplayData } from '../geometry/layerGeometry';
 import { isCircularShape } from '../geometry/isCircularShape';
 import { parseColor } from '../geometry/parseColor';
-import { defaultEditorEnv, type EditorEnv, type EditorPageCapture } from './editorEnv';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import { defaultEditorEnv, type EditorEnv, type EditorPageCapture, type EditorRepository, type EditorUi } from './editorEnv';
 import type { EditorContext, PageItem } from './editorContext';
 import { EditorHistory, restoreStep } from './editorHistory';
 import { EditorBookLoader } from './editorBookLoad';
@@ -29,6 +31,9 @@ export interface GrowthEditorArgs {
   bookId?: string;
 }
 
+/** The editor's page context: its screen and its requests (the growth repository on the page). */
+export type EditorPageContext = PageContext<EditorRepository, EditorUi>;
+
 export class GrowthEditorVM extends PageViewModel<PageState> implements EditorContext {
   schoolId = 0;
   readonly themeName: string;
@@ -41,10 +46,12 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   pageItems: PageItem[] = [];
   zoomLevel = 100;
   currentPageNumber = 1;
-  isSavingPage = false;
   isFinishingBook = false;
+  readonly saveGate = new OperationGate();
   /** The screen's way of rendering a page to pixels; absent until the screen is mounted. */
   capture: EditorPageCapture | undefined;
+  readonly ui: EditorUi;
+  readonly repository: EditorRepository;
   readonly env: EditorEnv;
   readonly history: EditorHistory;
   /** The finish's progress dialog (open while a finish runs). */
@@ -53,24 +60,28 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   private readonly switcher: EditorPageSwitcher;
   private readonly leaving: EditorLeave;
 
-  constructor(args: GrowthEditorArgs, env: Partial<EditorEnv> & Pick<EditorEnv, 'ui'>) {
-    super();
+  constructor(args: GrowthEditorArgs, ctx: EditorPageContext, env: Partial<EditorEnv> = {}) {
+    super(ctx);
     this.themeName = args.themeName;
     this.bookId = args.bookId;
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
     this.env = { ...defaultEditorEnv(), ...env };
     this.history = new EditorHistory(this, this.env.nowDate);
-    this.progressDialog = new bookFinish.FinishProgressDialog(this.env.ui);
-    const vm = this;
+    this.progressDialog = new bookFinish.FinishProgressDialog(this.ui);
     this.bookLoader = new EditorBookLoader(this, {
       setPageState: (type, message = null) => {
-        if (!vm.isDisposed) vm.pageDataModel?.setResult(type, message);
+        if (!this.isDisposed) this.pageDataModel?.setResult(type, message);
       },
-      get disposeSignal() {
-        return vm.disposeSignal;
-      },
+      // The base class made it before this body runs; it is the same for the page's whole life.
+      disposeSignal: this.disposeSignal,
     });
     this.switcher = new EditorPageSwitcher(this, (id) => this.loadEditorPage(id));
     this.leaving = new EditorLeave(this);
+  }
+
+  get isSavingPage(): boolean {
+    return this.saveGate.busy();
   }
 
   // ---- notification ----
@@ -80,7 +91,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   }
 
   notice(text: string): void {
-    this.env.ui.toast(text);
+    this.ui.toast(text);
   }
 
   // ---- creation, loading and pages ----
@@ -93,7 +104,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
 
   async start(): Promise<void> {
     this.renewPageModel();
-    this.schoolId = this.env.schoolId();
+    this.schoolId = this.session.schoolId;
     // The book is asked for while the fonts load; its page is drawn once both are here.
     const fonts = this.getFontList();
     if (this.bookId) {
@@ -269,7 +280,7 @@ export class GrowthEditorVM extends PageViewModel<PageState> implements EditorCo
   }
 
   async onSave(): Promise<void> {
-    const answer = await this.env.ui.askSaveOrFinish();
+    const answer = await this.ui.askSaveOrFinish();
     if (answer === true) await this.completeEditorBook();
     else if (answer === false) await this.saveEditorPage();
   }

@@ -40,7 +40,7 @@ export async function showMultiImageUpload(vm: EditorContext): Promise<void> {
   if (!vm.state) return;
   vm.history.saveBeforeOperation();
   const origin: Origin = { page: vm.currentPage, index: vm.currentPageIndex };
-  const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: n });
+  const answer = await vm.ui.push('/growthEditorAlbumPages', { limitCount: n });
   if (!vm.isDisposed) await fillInOrder(vm, origin, answer);
 }
 
@@ -72,7 +72,7 @@ export async function showMultiImageUploadForShape(vm: EditorContext, frame: Gro
   if (!vm.state) return;
   vm.history.saveBeforeOperation();
   const origin: Origin | undefined = vm.currentPage ? { page: vm.currentPage, index: vm.currentPageIndex } : undefined;
-  const answer = await vm.env.ui.push('/growthEditorAlbumPages', { limitCount: 1 });
+  const answer = await vm.ui.push('/growthEditorAlbumPages', { limitCount: 1 });
   if (vm.isDisposed) return;
   const photos = pickedPhotos(answer);
   if (!photos) return;

@@ -88,7 +88,7 @@ async function waitForAllImagesLoaded(vm: EditorContext, index: number): Promise
   const urls = pageImageUrls(vm, index).filter((u) => /^https?:\/\//.test(u));
   if (urls.length === 0) return;
   await vm.capture?.waitForImages(index, urls, 10_000);
-  await vm.env.ui.delay(200);
+  await vm.ui.delay(200);
 }
 
 /** The page rendered at print size and encoded as its 3000 x 4200 JPEG, or null. */
@@ -101,8 +101,8 @@ export async function renderPrintJpg(vm: EditorContext, index: number): Promise<
   let size = capture.size(index) ?? { width: 0, height: 0 };
   for (let i = 1; i <= 10 && (Math.abs(size.width - PAGE_WIDTH) >= 1 || Math.abs(size.height - PAGE_HEIGHT) >= 1); i++) {
     debugLog(`finish: page size ${size.width}x${size.height}, check ${i}/10`);
-    await vm.env.ui.afterFrame();
-    await vm.env.ui.delay(50);
+    await vm.ui.afterFrame();
+    await vm.ui.delay(50);
     size = capture.size(index) ?? size;
   }
   if (size.width <= 0 || size.height <= 0) return null;
@@ -156,7 +156,7 @@ function finishErrorText(e: unknown): string {
 }
 
 export async function completeEditorBook(vm: EditorContext): Promise<void> {
-  const ui = vm.env.ui;
+  const ui = vm.ui;
   if (vm.bookId === undefined) {
     debugLog('finish: no book id');
     return;
@@ -229,7 +229,7 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
       return;
     }
     progress.update(0.95, '準備完成編輯...');
-    const res = await vm.env.repo().completeEditorBook(new CompleteEditorRequestM(vm.schoolId, vm.bookId, entries));
+    const res = await vm.repository.completeEditorBook(new CompleteEditorRequestM(vm.schoolId, vm.bookId, entries));
     progress.dismiss();
     if (!res.success || !res.isDone) {
       await ui.showMsg(GrowthMsgIcon.error, `${res.msg || growthKit.str.get('saveFail')} 以上頁面尚未儲存，請重新進入該頁面進行儲存`);

@@ -40,7 +40,7 @@ export class EditorBookLoader {
     this.host.setPageState(NotifierResultType.loading);
     try {
       // Reads stop with the page; saves are never cut off.
-      const res = await ctx.env.repo().getEditorBook(ctx.schoolId, ctx.bookId, { signal: this.host.disposeSignal });
+      const res = await ctx.repository.getEditorBook(ctx.schoolId, ctx.bookId, { signal: this.host.disposeSignal });
       if (stale()) return;
       if (!res.success || res.data === undefined || res.data === null) {
         this.host.setPageState(NotifierResultType.fail, res.msg || BOOK_LOAD_FAILED);
@@ -91,7 +91,7 @@ export class EditorBookLoader {
   async loadPage(pageId: string): Promise<void> {
     const ctx = this.ctx;
     try {
-      const res = await ctx.env.repo().getEditorPage(ctx.schoolId, pageId, { signal: this.host.disposeSignal });
+      const res = await ctx.repository.getEditorPage(ctx.schoolId, pageId, { signal: this.host.disposeSignal });
       if (ctx.isDisposed) return;
       if (!res.success || !isJsonMap(res.data)) {
         debugLog('editor page not loaded', pageId, res.msg);

@@ -140,7 +140,7 @@ export function addStickerLayer(vm: EditorContext, sticker: StickerImageLike): v
 
 export function showStickerPicker(vm: EditorContext): void {
   if (!vm.state) return;
-  void vm.env.ui.push('/growthEditorStickerMaterialPages').then((r) => {
+  void vm.ui.push('/growthEditorStickerMaterialPages').then((r) => {
     if (vm.isDisposed) return;
     if (r && typeof r === 'object' && typeof (r as StickerImageLike).imageUrl === 'string') addStickerLayer(vm, r as StickerImageLike);
   });
@@ -188,7 +188,7 @@ function fontSizeAsInt(v: unknown): number | undefined {
 export async function showTextEditor(vm: EditorContext, layer: GrowthPageLayerM): Promise<void> {
   if (layer.layerType !== 'text' || !vm.state) return;
   vm.history.saveBeforeOperation();
-  const result = await vm.env.ui.push('/growthEditorFontPages', {
+  const result = await vm.ui.push('/growthEditorFontPages', {
     layer,
     text: layer.layerText ?? '',
     textStyle: textStyleArg(layer.styleFont),
@@ -276,7 +276,7 @@ export async function showLayerPicker(vm: EditorContext): Promise<void> {
   }
   if (!entry.assetBackId) return;
   // The server puts the layout on the page named by these ids; without them it refuses the change.
-  const r = await vm.env.ui.showLayerPicker(entry.assetBackId, { bookPageId: entry.bookPageId, pageId: entry.pageId });
+  const r = await vm.ui.showLayerPicker(entry.assetBackId, { bookPageId: entry.bookPageId, pageId: entry.pageId });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
 
@@ -301,13 +301,13 @@ export async function showPatternPicker(vm: EditorContext): Promise<void> {
     vm.notice('此頁面尚無版型，無法更換版型');
     return;
   }
-  const r = await vm.env.ui.push('/growthEditorPatternPages', { groupId: entry.groupId, bookPageId: entry.bookPageId, pageId: entry.pageId });
+  const r = await vm.ui.push('/growthEditorPatternPages', { groupId: entry.groupId, bookPageId: entry.bookPageId, pageId: entry.pageId });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }
 
 export async function showPageSort(vm: EditorContext): Promise<void> {
   if (!vm.state) return;
   const i = vm.currentPageIndex;
-  const r = await vm.env.ui.push('/growthEditorSortPages', { bookId: vm.bookId ?? '' });
+  const r = await vm.ui.push('/growthEditorSortPages', { bookId: vm.bookId ?? '' });
   if (!vm.isDisposed && hasChanges(r)) await reloadAndReturnTo(vm, i);
 }

@@ -1,9 +1,10 @@
 // What the editor's operations need of the editor: the book and its pages, the current page, the
 // undo history, notices and the reload. The view model provides it; the operations never see more.
 import type { PageState } from '@/common/mvvm/PageViewModel';
+import type { OperationGate } from '@/common/mvvm/runOperation';
 import type { GrowthBookDataM } from '../model/GrowthBookDataM';
 import type { GrowthBookPageM, GrowthPageLayerM } from '../model/GrowthBookPageM';
-import type { EditorEnv, EditorPageCapture } from './editorEnv';
+import type { EditorEnv, EditorPageCapture, EditorRepository, EditorUi } from './editorEnv';
 import type { EditorHistory } from './editorHistory';
 import type { FinishProgressDialog } from './editorBookFinish';
 
@@ -35,6 +36,10 @@ export interface EditorBook {
 }
 
 export interface EditorContext extends EditorBook {
+  /** The page's screen, from the page context. */
+  readonly ui: EditorUi;
+  /** The editor's requests, from the page context. */
+  readonly repository: EditorRepository;
   readonly env: EditorEnv;
   readonly isDisposed: boolean;
   /** Set once the screen is built; tools open routes only then. */
@@ -43,7 +48,10 @@ export interface EditorContext extends EditorBook {
   /** The screen's renderer of pages; absent until the canvas is mounted. */
   readonly capture: EditorPageCapture | undefined;
   readonly progressDialog: FinishProgressDialog;
-  isSavingPage: boolean;
+  /** The page saves, one at a time. */
+  readonly saveGate: OperationGate;
+  /** A page save is out. */
+  readonly isSavingPage: boolean;
   isFinishingBook: boolean;
   /** Redraws the screen. */
   notify(): void;

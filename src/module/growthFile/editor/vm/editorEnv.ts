@@ -1,9 +1,7 @@
 // What the editor's view model needs of the world around it, in one place, so that tests give it a
-// fake repository, a scripted navigator and instant frames.
+// fake repository, a scripted navigator and instant frames (the first two through its page context).
 import type { PagePort } from '@/common/mvvm/PagePort';
-import { storedSession } from '@/common/mvvm/PageContext';
 import type { PushRoute } from '@/router/RouteMap';
-import { GrowthRepository } from '../../api/GrowthRepository';
 import { getImageDimensions, type ImageDimensions } from '../geometry/imageDimensions';
 import type { PrintBands } from '../pageImage/pageImageEncoder';
 import type { JpgTarget } from '../pageImage/encodeJpg';
@@ -13,7 +11,7 @@ import type { CompleteEditorRequestM, SaveEditorPageM } from '../model/EditorReq
 import { initializeAllFonts } from '../fonts/GrowthEditorFontHelper';
 import type { FinishProgress, ValueNotifier } from './editorBookFinish';
 
-/** The editor's API calls; GrowthRepository by default, a fake in tests. */
+/** The editor's API calls: the growth repository on the page, a fake in tests. */
 export interface EditorRepository {
   getEditorBook(schoolId: number, bookId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
   getEditorPage(schoolId: number, pageId: string | undefined, o?: RequestOptions): Promise<ApiResult>;
@@ -57,10 +55,8 @@ export interface EditorPageCapture {
   waitForImages(index: number, urls: readonly string[], timeoutMs: number): Promise<void>;
 }
 
+/** The world beside the page context: fonts, image sizes, the clocks and chance. */
 export interface EditorEnv {
-  repo(): EditorRepository;
-  ui: EditorUi;
-  schoolId(): number;
   initializeFonts(schoolId: number): Promise<number>;
   imageDimensions(src: string): Promise<ImageDimensions | null>;
   nowMs(): number;
@@ -74,11 +70,9 @@ export interface LayerPickerPage {
   pageId?: string;
 }
 
-/** The world but the screen, which the page gives (view/editor/editorUi.ts). */
-export function defaultEditorEnv(): Omit<EditorEnv, 'ui'> {
+/** The browser's world; the screen, the repository and the session come with the page context. */
+export function defaultEditorEnv(): EditorEnv {
   return {
-    repo: () => new GrowthRepository(),
-    schoolId: () => storedSession.schoolId,
     initializeFonts: (schoolId) => initializeAllFonts(schoolId),
     imageDimensions: (src) => getImageDimensions(src),
     nowMs: () => Date.now(),

@@ -1,13 +1,15 @@
 // The back road out of the editor: a modified current page is saved (silently) first; a page still
 // unsaved (this one's save failed, or another's when the page was switched) says so and stays once,
 // and the next back leaves without it.
+import { OperationGate } from '@/common/mvvm/runOperation';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { EditorContext } from './editorContext';
 import { saveEditorPage } from './editorPageSave';
 
 export class EditorLeave {
   private refused = false;
-  private leaving = false;
+  /** One leave at a time: a second back while the save runs does nothing. */
+  private readonly gate = new OperationGate();
 
   constructor(private readonly ctx: EditorContext) {}
 
@@ -19,23 +21,20 @@ export class EditorLeave {
 
   async leave(): Promise<void> {
     const ctx = this.ctx;
-    if (this.leaving) return;
+    if (this.gate.busy()) return;
     if (!this.needsSave()) {
-      ctx.env.ui.back();
+      ctx.ui.back();
       return;
     }
-    this.leaving = true;
-    try {
+    await this.gate.run(async () => {
       if (ctx.pageItems[ctx.currentPageIndex]?.isModified) await saveEditorPage(ctx, { silent: true });
       if (ctx.isDisposed) return;
       if (ctx.pageItems.some((p) => p.isModified)) {
         this.refused = true;
-        await ctx.env.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
+        await ctx.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
         return;
       }
-      ctx.env.ui.back();
-    } finally {
-      this.leaving = false;
-    }
+      ctx.ui.back();
+    });
   }
 }

@@ -1,6 +1,7 @@
 // Saving the open page: a fresh thumbnail, the session's picked photos uploaded, the layers posted.
 // A layer is never posted with a device reference as its address: when a picked photo cannot be
 // uploaded the save fails in words and the page stays modified.
+import { runOperation } from '@/common/mvvm/runOperation';
 import { debugLog } from '@/common/util/log';
 import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
@@ -35,67 +36,71 @@ export function layerObjectName(layer: GrowthPageLayerM, path: string): string |
   return `/school-layer/${id}.${ext}`;
 }
 
+/**
+ * Saves the open page once (a save while one is out sends nothing) under the overlay (none with
+ * `skipLoading`), then says how it went; a silent save only marks the page saved, or logs why not.
+ */
 export async function saveEditorPage(vm: EditorContext, opts: { silent?: boolean; skipLoading?: boolean }): Promise<void> {
   const silent = opts.silent ?? false;
   const skipLoading = opts.skipLoading ?? false;
-  const ui = vm.env.ui;
-  if (!vm.currentPage || vm.bookId === undefined || vm.isSavingPage) {
+  const ui = vm.ui;
+  const page = vm.currentPage;
+  const bookId = vm.bookId;
+  if (!page || bookId === undefined || vm.isSavingPage) {
     debugLog('save: nothing to save or a save is running');
     return;
   }
-  vm.isSavingPage = true;
   vm.selectedLayer = undefined;
   const index = vm.currentPageIndex;
-  const page = vm.currentPage;
-  try {
-    if (!skipLoading) ui.showLoading(silent ? '正在保存...' : growthKit.str.get('loading'));
-    vm.notify();
-    await ui.afterFrame();
-    await ui.delay(150);
-    try {
-      const thumb = await capturePageAndUpload(vm, index, skipLoading);
-      if (thumb) {
-        page.thumbUrl = thumb;
-        const entry = vm.pages[index];
-        if (entry) entry.thumbUrl = thumb;
-        const item = vm.pageItems[index];
-        if (item) vm.pageItems[index] = item.with({ thumbUrl: thumb });
-      }
-      await uploadLocalImages(vm, index);
-      const layers = page.layers && page.layers.length > 0 ? page.layers.map(toLayerM) : undefined;
-      // Without a new thumbnail the page keeps the one it had.
-      const thumbUrl = thumb ?? earlierThumbnail(vm, index, page);
-      const body = new SaveEditorPageM(vm.schoolId, vm.bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumbUrl, layers)]);
-      // Signing and sending a page of many layers is a task of its own, not one with building it.
-      await ui.delay(0);
-      const res = await vm.env.repo().saveEditorPage(body);
-      if (!skipLoading) ui.dismissLoading();
-      if (res.success && res.isDone) {
-        if (silent) {
-          const item = vm.pageItems[index];
-          if (item) vm.pageItems[index] = item.with({ isModified: false });
-        } else if (thumb) {
-          await ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('growthSaveSuccess'));
-        } else {
-          await ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('editorThumbNotStored'));
-        }
-        if (!skipLoading) vm.notify();
-      } else if (silent) {
-        debugLog('silent save refused', res.msg);
-      } else {
-        await ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('saveFail'));
-      }
-    } catch (e) {
-      if (!skipLoading) ui.dismissLoading();
-      debugLog('save failed', e);
-      if (silent) return;
-      // The raw error stays in the debug log; the user reads why in words.
-      const text = e instanceof SaveRefusal ? e.userText : growthKit.str.get('saveFail');
-      await ui.showMsg(GrowthMsgIcon.error, text);
-    }
-  } finally {
-    vm.isSavingPage = false;
-  }
+  const str = growthKit.str;
+  let thumb: string | null = null;
+  await vm.saveGate.run(() =>
+    runOperation(
+      { showLoading: (text) => ui.showLoading(text), hideLoading: () => ui.dismissLoading() },
+      {
+        what: 'saving the page',
+        loadingText: skipLoading ? undefined : silent ? '正在保存...' : str.get('loading'),
+        send: async () => {
+          vm.notify();
+          await ui.afterFrame();
+          await ui.delay(150);
+          thumb = await capturePageAndUpload(vm, index, skipLoading);
+          if (thumb) {
+            page.thumbUrl = thumb;
+            const entry = vm.pages[index];
+            if (entry) entry.thumbUrl = thumb;
+            const item = vm.pageItems[index];
+            if (item) vm.pageItems[index] = item.with({ thumbUrl: thumb });
+          }
+          await uploadLocalImages(vm, index);
+          const layers = page.layers && page.layers.length > 0 ? page.layers.map(toLayerM) : undefined;
+          // Without a new thumbnail the page keeps the one it had.
+          const thumbUrl = thumb ?? earlierThumbnail(vm, index, page);
+          const body = new SaveEditorPageM(vm.schoolId, bookId, [new SavePageListM(page.pageId, undefined, page.sort, thumbUrl, layers)]);
+          // Signing and sending a page of many layers is a task of its own, not one with building it.
+          await ui.delay(0);
+          return vm.repository.saveEditorPage(body);
+        },
+        isDone: (res) => res.success && res.isDone,
+        failed: ({ result, error }) => {
+          if (silent) return void (result && debugLog('silent save refused', result.msg));
+          // The raw error stays in the debug log; the user reads why in words.
+          return ui.showMsg(GrowthMsgIcon.error, error instanceof SaveRefusal ? error.userText : str.get('saveFail'));
+        },
+        done: async () => {
+          if (silent) {
+            const item = vm.pageItems[index];
+            if (item) vm.pageItems[index] = item.with({ isModified: false });
+          } else if (thumb) {
+            await ui.showMsg(GrowthMsgIcon.done, str.get('growthSaveSuccess'));
+          } else {
+            await ui.showMsg(GrowthMsgIcon.error, str.get('editorThumbNotStored'));
+          }
+          if (!skipLoading) vm.notify();
+        },
+      },
+    ),
+  );
 }
 
 /** The thumbnail address the page had: its own, else the book's entry's, else the sidebar's. */
@@ -106,7 +111,7 @@ function earlierThumbnail(vm: EditorContext, index: number, page: GrowthBookPage
 
 /** Renders the page at pixel ratio 2 and uploads it; the address, or null when anything fails. */
 export async function capturePageAndUpload(vm: EditorContext, index: number, skipLoading: boolean): Promise<string | null> {
-  const ui = vm.env.ui;
+  const ui = vm.ui;
   if (!skipLoading) vm.notify();
   await ui.afterFrame();
   await ui.delay(skipLoading ? 50 : 100);

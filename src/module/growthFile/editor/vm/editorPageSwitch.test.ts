@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { switchOffDebugLog } from '@/common/util/log';
-import { openEditor, refused, useMemoryPreferences } from './editorTestEnv';
+import { deferred, openEditor, refused, useMemoryPreferences } from './editorTestEnv';
 
 switchOffDebugLog();
 useMemoryPreferences();
@@ -50,10 +50,16 @@ describe('switching pages', () => {
   it('does not save again nor wait when a save is already running', async () => {
     const { vm, repo } = await openEditor();
     vm.addTextLayer();
-    vm.isSavingPage = true;
+    // A save still drawing its thumbnail.
+    const drawing = deferred<void>();
+    vm.capture = { isReady: () => true, size: () => undefined, toPng: () => drawing.promise.then(() => null), toBitmap: async () => null, waitForImages: async () => undefined };
+    const saving = vm.saveEditorPage();
+    expect(vm.isSavingPage).toBe(true);
     await vm.switchToPage(1);
     expect(repo.calls).not.toContain('save:P1');
     expect(vm.currentPageIndex).toBe(1);
+    drawing.resolve();
+    await saving;
   });
 
   it('ignores the current loaded page and indices outside the book', async () => {

@@ -1,12 +1,14 @@
 // Switching the open page: a modified page is saved silently first, a page not loaded yet is fetched,
 // and the switch overlay stays until the new page has had a frame to draw. One switch at a time.
+import { OperationGate } from '@/common/mvvm/runOperation';
 import { debugLog } from '@/common/util/log';
 import type { EditorContext } from './editorContext';
 import { isLoaded } from './editorBookLoad';
 import { saveEditorPage } from './editorPageSave';
 
 export class EditorPageSwitcher {
-  private switching = false;
+  /** One switch at a time: a tap on another page while one runs is dropped. */
+  private readonly gate = new OperationGate();
   /** The index whose page is being fetched by a switch. */
   private loadingIndex: number | undefined;
 
@@ -17,15 +19,19 @@ export class EditorPageSwitcher {
 
   async switchTo(index: number): Promise<void> {
     const ctx = this.ctx;
-    const ui = ctx.env.ui;
     if (index < 0 || index >= ctx.pageItems.length) return;
-    if (this.switching) {
+    if (this.gate.busy()) {
       debugLog('editor: a page switch is running; dropped', index);
       return;
     }
     if (this.loadingIndex === index) return;
     if (index === ctx.currentPageIndex && isLoaded(ctx.pages[index]) && ctx.currentPage === ctx.pages[index]) return;
-    this.switching = true;
+    await this.gate.run(() => this.switchNow(index));
+  }
+
+  private async switchNow(index: number): Promise<void> {
+    const ctx = this.ctx;
+    const ui = ctx.ui;
     let overlay = false;
     try {
       const cur = ctx.currentPageIndex;
@@ -77,8 +83,6 @@ export class EditorPageSwitcher {
       if (overlay) ui.dismissLoading();
       debugLog('editor: page switch failed', e);
       throw e;
-    } finally {
-      this.switching = false;
     }
   }
 }

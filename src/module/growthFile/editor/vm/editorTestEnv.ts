@@ -6,6 +6,7 @@ import { SharedPreferencesService } from '@/common/service/SharedPreferencesServ
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
 import type { JsonMap } from '@/common/util/json';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import type { RouteArgs } from '@/router/Routers';
 import type { PushRoute } from '@/router/RouteMap';
 import type { EditorRepository } from './editorEnv';
@@ -192,20 +193,14 @@ export async function openEditor(opts: { book?: FakeBook; bookId?: string; env?:
   const ui = fakeEditorUi();
   const sizes = new Map<string, { width: number; height: number } | null>();
   let now = 1_700_000_000_000;
-  const vm = new GrowthEditorVM(
-    { themeName: 'Theme', bookId: 'bookId' in opts ? opts.bookId : 'B1' },
-    {
-      repo: () => repo,
-      ui,
-      schoolId: () => 7,
-      initializeFonts: async () => 0,
-      imageDimensions: async (src) => (sizes.has(src) ? sizes.get(src)! : { width: 1200, height: 800 }),
-      nowMs: () => ++now,
-      nowDate: () => new Date(now),
-      random: () => 0.5,
-      ...opts.env,
-    },
-  );
+  const vm = new GrowthEditorVM({ themeName: 'Theme', bookId: 'bookId' in opts ? opts.bookId : 'B1' }, fakePageContext(repo, { ui, session: { schoolId: 7 } }), {
+    initializeFonts: async () => 0,
+    imageDimensions: async (src) => (sizes.has(src) ? sizes.get(src)! : { width: 1200, height: 800 }),
+    nowMs: () => ++now,
+    nowDate: () => new Date(now),
+    random: () => 0.5,
+    ...opts.env,
+  });
   vm.state = { mounted: true, rebuild: () => undefined };
   if (opts.start !== false) await vm.start();
   return { vm, repo, ui, sizes };

@@ -1,10 +1,9 @@
 // The layout sheet's requests: the templates on a background, and the change of a page's layout
 // (asked first, sent once under the overlay, its outcome said in words). The sheet only draws.
 import type { ApiResult } from '@/common/net/ApiResult';
-import type { Session } from '@/common/mvvm/PageContext';
-import { storedSession } from '@/common/mvvm/PageContext';
+import type { PageContext, Session } from '@/common/mvvm/PageContext';
 import { asMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthKit } from '../../GrowthKit';
 import { EditorChangePageM } from '../model/EditorRequestM';
 import { EditorLayerListM, type TmplLayerGroupM, type TmplPageListM } from '../model/EditorTmplM';
@@ -24,12 +23,18 @@ export function groupsOf(result: ApiResult): TmplLayerGroupM[] | undefined {
   return result.success ? EditorLayerListM.fromJson(asMap(result.data ?? {}, 'data')).layerByShapeCount() : undefined;
 }
 
+export type LayerPickerUi = Pick<EditorToolUi, 'confirm' | 'showMsg' | 'showLoading' | 'hideLoading'>;
+
 export class LayerPickerSource {
-  constructor(
-    private readonly ui: Pick<EditorToolUi, 'confirm' | 'showMsg' | 'showLoading' | 'hideLoading'>,
-    private readonly repo: LayerRepo = new GrowthRepository(),
-    private readonly session: Session = storedSession,
-  ) {}
+  private readonly ui: LayerPickerUi;
+  private readonly repo: LayerRepo;
+  private readonly session: Session;
+
+  constructor(ctx: PageContext<LayerRepo, LayerPickerUi>) {
+    this.ui = ctx.ui;
+    this.repo = ctx.repository;
+    this.session = ctx.session;
+  }
 
   /** The templates on the background; the sheet reads them with `groupsOf`. */
   layerList(assetBackId: string): Promise<ApiResult> {

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
@@ -16,6 +17,8 @@ beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const done = ok({ isDone: true });
 const tick = () => new Promise((r) => setTimeout(r, 0));
+/** A tool page's context over the fake screen, in school 88. */
+const toolContext = <R>(repo: R, ui: ReturnType<typeof fakeEditorToolUi>) => fakePageContext(repo, { ui, session: { schoolId: 88 } });
 
 describe('page reordering', () => {
   it.each([
@@ -48,12 +51,12 @@ function sortTool(sorts: (number | null)[], over: Partial<Record<'copy' | 'del' 
   };
   const repo = {
     getEditorBook: vi.fn(async () => ok({ bookId: 'b1', pageList })),
-    copyEditorPage: vi.fn((_b: { toJson(): unknown }) => answer(over.copy)()),
-    delEditorPage: vi.fn((_s: number, _b?: string, _p?: string) => answer(over.del)()),
-    saveEditorPage: vi.fn((_b: { toJson(): unknown }) => answer(over.save)()),
+    copyEditorPage: vi.fn<(b: { toJson(): unknown }) => Promise<ApiResult>>(() => answer(over.copy)()),
+    delEditorPage: vi.fn<(s: number, b?: string, p?: string) => Promise<ApiResult>>(() => answer(over.del)()),
+    saveEditorPage: vi.fn<(b: { toJson(): unknown }) => Promise<ApiResult>>(() => answer(over.save)()),
   };
   const ui = fakeEditorToolUi();
-  const vm = new GrowthEditorSortVM('b1', repo as unknown as GrowthRepository, ui);
+  const vm = new GrowthEditorSortVM('b1', toolContext(repo as unknown as GrowthRepository, ui));
   vm.onCreate();
   return { vm, repo, ui };
 }
@@ -213,13 +216,13 @@ describe('the template picker', () => {
   function picker(groupId: string | undefined, change: ApiResult | Error = done) {
     const repo = {
       getEditorTmplList: vi.fn(async () => ok({ tmplPageList: [{ tmplPageId: 't1', groupId: 'g' }, { groupId: 'g' }] })),
-      changeEditorPage: vi.fn(async (_b: { toJson(): unknown }) => {
+      changeEditorPage: vi.fn<(b: { toJson(): unknown }) => Promise<ApiResult>>(async () => {
         if (change instanceof Error) throw change;
         return change;
       }),
     };
     const ui = fakeEditorToolUi();
-    const vm = new GrowthEditorPatternVM(groupId, 7, 'p7', repo as unknown as GrowthRepository, ui);
+    const vm = new GrowthEditorPatternVM(groupId, 7, 'p7', toolContext(repo as unknown as GrowthRepository, ui));
     vm.onCreate();
     return { vm, repo, ui };
   }
@@ -264,7 +267,7 @@ describe('the text editor', () => {
 
   function editor(text: string | undefined, style: unknown, layer?: { layerStyle?: string }) {
     const ui = fakeEditorToolUi();
-    const vm = new GrowthEditorFontVM(text, style, layer, ui, () => fonts);
+    const vm = new GrowthEditorFontVM(text, style, layer, toolContext(undefined, ui), () => fonts);
     vm.onCreate();
     vm.initialize();
     return { vm, ui };

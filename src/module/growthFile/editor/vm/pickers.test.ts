@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { TempFiles } from '@/platform/files/TempFiles';
@@ -17,6 +18,8 @@ beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const refused = (msg: string) => new ApiResult(false, 500, msg);
 const tick = () => new Promise((r) => setTimeout(r, 0));
+/** A picker page's context over the fake repository, in school 88. */
+const pickerContext = <R>(repo: R, ui = fakeEditorToolUi()) => fakePageContext(repo, { ui, session: { schoolId: 88 } });
 
 function hub(limit: number) {
   const vm = new GrowthEditorAlbumVM(limit);
@@ -55,8 +58,8 @@ describe('the hub selection', () => {
         }),
       ),
     };
-    const school = new GrowthEditorAlbumTabVM(AlbumType.school, vm, repo as unknown as GrowthRepository);
-    const klass = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, vm, repo as unknown as GrowthRepository);
+    const school = new GrowthEditorAlbumTabVM(AlbumType.school, vm, pickerContext(repo as unknown as GrowthRepository));
+    const klass = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, vm, pickerContext(repo as unknown as GrowthRepository));
     const phone = new GrowthEditorPhoneAlbumVM(vm, async () => [new File(['p'], 'p.jpg', { type: 'image/jpeg', lastModified: 1 })]);
     for (const t of [school, klass, phone]) t.onCreate();
     await tick();
@@ -80,7 +83,7 @@ describe('the album tabs', () => {
       getEditorAlbumCategory: vi.fn(async () => (categories instanceof ApiResult ? categories : ok(categories))),
       getEditorPhoto: vi.fn(async () => (photos instanceof Error ? Promise.reject(photos) : ok(photos))),
     };
-    const vm = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, hub(0), repo as unknown as GrowthRepository);
+    const vm = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, hub(0), pickerContext(repo as unknown as GrowthRepository));
     vm.onCreate();
     return { vm, repo };
   }
@@ -172,10 +175,10 @@ describe('the canned-text pages', () => {
   function canned(pages: (() => Promise<ApiResult>)[]) {
     const repo = {
       getEditorCannedType: vi.fn(async () => ok({ textTypeList: [{ textTypeId: 'k1', textTypeName: 'Daily' }] })),
-      getEditorCannedMsg: vi.fn((_s: number, _t: string, _k: string, _p: number, _o?: unknown) => pages.shift()!()),
+      getEditorCannedMsg: vi.fn<(s: number, t: string, k: string, p: number, o?: unknown) => Promise<ApiResult>>(() => pages.shift()!()),
     };
     const ui = fakeEditorToolUi();
-    const vm = new GrowthEditorCannedVM(repo as unknown as GrowthRepository, ui);
+    const vm = new GrowthEditorCannedVM(pickerContext(repo as unknown as GrowthRepository, ui));
     vm.onCreate();
     return { vm, repo, ui };
   }

@@ -11,6 +11,7 @@ import { PrintIcon } from '../view/PrintIcons';
 import { atmAmountText } from '../vm/GrowthCartPaymentAtmVM';
 import { GrowthAddRemittanceVM, type RemittanceField } from '../vm/GrowthAddRemittanceVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { FormButtons } from './printFormKit';
 import { FieldError, FieldLabel, fieldClass } from '@/common/ui/FormRows';
 import { pageColumn, scrollBody } from './printPageKit';
@@ -20,7 +21,7 @@ const str = (k: string) => growthKit.str.get(k);
 
 export default function GrowthAddRemittanceV({ orderId, unpaidAmount }: { orderId: string; unpaidAmount?: number | null }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthAddRemittanceVM(orderId, unpaidAmount ?? undefined, printUiOn(), (r) => nav.back(r)));
+  const vm = usePageViewModel(() => new GrowthAddRemittanceVM(orderId, unpaidAmount ?? undefined, growthPageContext(printUiOn()), (r) => nav.back(r)));
   return (
     <PageFrame>
       <div data-page="GrowthAddRemittanceV" className={pageColumn}>

@@ -10,6 +10,7 @@ import { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { PrintIcon, type PrintIconName } from '../view/PrintIcons';
 import { GrowthCartOrderApplicationVM } from '../vm/GrowthCartOrderApplicationVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { AmountRow, BottomButton, SectionCard, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
@@ -27,7 +28,7 @@ export default function GrowthCartOrderApplicationV({ items, receiver, shippingF
   const nav = useNavigator();
   const vm = usePageViewModel(
     () =>
-      new GrowthCartOrderApplicationVM(items, receiver ?? undefined, shippingFee ?? 0, printUiOn(), {
+      new GrowthCartOrderApplicationVM(items, receiver ?? undefined, shippingFee ?? 0, growthPageContext(printUiOn()), {
         editReceiver: async (current) => {
           const r = await NavigatorUtil.push('/cartReceiver', { receiver: current });
           return r instanceof ReceiverInfoM ? r : undefined;

@@ -13,6 +13,7 @@ import { growthKit } from '../../GrowthKit';
 import { PrintIcon } from '../view/PrintIcons';
 import { GrowthMainPageViewState } from '../../records/vm/GrowthMainPageLive';
 import { GrowthCartPaymentAtmVM } from '../vm/GrowthCartPaymentAtmVM';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { BottomButton, pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
@@ -21,7 +22,7 @@ const str = (k: string) => growthKit.str.get(k);
 
 export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthCartPaymentAtmVM(orderId));
+  const vm = usePageViewModel(() => new GrowthCartPaymentAtmVM(orderId, growthPageContext(null)));
   const viewOrder = () => {
     nav.back(undefined, Number.MAX_SAFE_INTEGER);
     GrowthMainPageViewState.liveInstance?.switchToPrintOrderTab();

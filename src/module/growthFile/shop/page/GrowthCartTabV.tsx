@@ -23,6 +23,8 @@ export function GrowthCartTabV({ create, onViewModel }: { create: () => GrowthCa
   useEffect(() => {
     onViewModel?.(vm);
     return () => onViewModel?.(null);
+    // Told once per view model: the parent's callback is a new function at each of its renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
   return (
     <div data-testid="growth-cart-tab" className="kiv-print-page">

@@ -8,6 +8,7 @@ import { useSystemBackHandler } from '@/router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import { GrowthOrderRemarkVM } from '../vm/GrowthOrderRemarkVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { FormButtons } from './printFormKit';
 import { pageColumn } from './printPageKit';
 import { PageMain } from '@/common/ui/PageMain';
@@ -16,7 +17,7 @@ const str = (k: string) => growthKit.str.get(k);
 
 export default function GrowthOrderRemarkV({ orderId, initialRemark }: { orderId: string; initialRemark?: string | null }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthOrderRemarkVM(orderId, initialRemark ?? undefined, printUiOn(), (r) => nav.back(r)));
+  const vm = usePageViewModel(() => new GrowthOrderRemarkVM(orderId, initialRemark ?? undefined, growthPageContext(printUiOn()), (r) => nav.back(r)));
   useSystemBackHandler(() => void vm.onBack());
   return (
     <PageFrame>

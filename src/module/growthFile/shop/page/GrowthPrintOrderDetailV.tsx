@@ -9,6 +9,7 @@ import { growthKit } from '../../GrowthKit';
 import { ItemsBlock, OrderInfoBlock, RemittanceBlock, ShippingBlock, SummaryBar } from '../view/OrderDetailSections';
 import { GrowthPrintOrderDetailVM } from '../vm/GrowthPrintOrderDetailVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { pageColumn, scrollBody } from './printPageKit';
 import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
@@ -17,7 +18,7 @@ export default function GrowthPrintOrderDetailV({ orderId }: { orderId?: string 
   const nav = useNavigator();
   const vm = usePageViewModel(
     () =>
-      new GrowthPrintOrderDetailVM(orderId ?? undefined, printUiOn(), {
+      new GrowthPrintOrderDetailVM(orderId ?? undefined, growthPageContext(printUiOn()), {
         editRemark: (id, remark) => NavigatorUtil.push('/orderRemark', { orderId: id, initialRemark: remark }),
         addRemittance: (id, unpaid) => NavigatorUtil.push('/addRemittance', { orderId: id, unpaidAmount: unpaid }),
         close: (r) => nav.back(r),

@@ -17,6 +17,7 @@ import './printPages.css';
 import '../../view/growthViews.css';
 import { GrowthPrintOrderVM } from '../vm/GrowthPrintOrderVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { useCoveredTab } from './useCoveredTab';
 import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
@@ -49,7 +50,7 @@ export function GrowthPrintOrderV(props: GrowthPrintOrderVProps) {
 function OrderList({ schoolId, initialStatus }: GrowthPrintOrderVProps) {
   const vmRef = useRef<GrowthPrintOrderVM | null>(null);
   const nav = useCoveredTab(() => void vmRef.current?.refreshData().catch(() => undefined));
-  const vm = usePageViewModel(() => new GrowthPrintOrderVM(schoolId, initialStatus, printUiOn()));
+  const vm = usePageViewModel(() => new GrowthPrintOrderVM(schoolId, initialStatus, growthPageContext(printUiOn())));
   vmRef.current = vm;
   return (
     <div data-testid="growth-print-orders" className="kiv-print-page">

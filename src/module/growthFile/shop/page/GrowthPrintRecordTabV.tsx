@@ -15,6 +15,7 @@ import { PanelField, PrintFilterPanel, PrintSearchBar, SearchPickButton } from '
 import './printPages.css';
 import { GrowthPrintRecordTabVM } from '../vm/GrowthPrintRecordTabVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -23,7 +24,7 @@ function pickPrintRecordClass(request: () => Promise<ApiResult>): Promise<Class 
 }
 
 export function GrowthPrintRecordTabV() {
-  const vm = usePageViewModel(() => new GrowthPrintRecordTabVM(printUiOn()));
+  const vm = usePageViewModel(() => new GrowthPrintRecordTabVM(growthPageContext(printUiOn())));
   return (
     <div data-testid="growth-print-records" className="kiv-print-page">
       <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />

@@ -11,6 +11,7 @@ import type { GrowthCartTabState } from '../../records/vm/GrowthMainPageLive';
 import { GrowthCartTabVM } from '../vm/GrowthCartTabVM';
 import { CART_SUB_TAB, GrowthShoppingCartVM, PRINT_RECORDS_SUB_TAB } from '../vm/GrowthShoppingCartVM';
 import { printUiOn } from '../view/printPort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthCartTabV } from './GrowthCartTabV';
 import { GrowthPrintRecordTabV } from './GrowthPrintRecordTabV';
 import { useCoveredTab } from './useCoveredTab';
@@ -22,7 +23,7 @@ export interface GrowthShoppingCartVProps {
 }
 
 export function GrowthShoppingCartV({ stateRef }: GrowthShoppingCartVProps) {
-  const vm = usePageViewModel(() => new GrowthShoppingCartVM());
+  const vm = usePageViewModel(() => new GrowthShoppingCartVM(growthPageContext(null)));
   useEffect(() => {
     if (!stateRef) return;
     const state: GrowthCartTabState = { confirmLeaveCartEditing: () => vm.confirmLeaveCartEditing() };
@@ -54,7 +55,7 @@ function CartContent({ vm }: { vm: GrowthShoppingCartVM }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => vm.pageDataModel?.subscribe(redraw), [vm]);
   const create = () =>
-    new GrowthCartTabVM(printUiOn(), {
+    new GrowthCartTabVM(growthPageContext(printUiOn()), {
       openOrderApplication: (items, receiver, shippingFee) => nav.push('/cartOrderApplication', { items, receiver, shippingFee }),
       showPrintRecords: () => vm.switchToTab(),
     });

@@ -2,7 +2,8 @@
 // Typing validates nothing until the first submit; from then on each submit and each date pick does.
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { DateUtil } from '@/common/util/DateUtil';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderRemittanceM } from '../model/PrintRequestM';
 import { sendWithMessage } from './printUi';
@@ -24,14 +25,18 @@ export class GrowthAddRemittanceVM extends PageViewModel {
   submitted = false;
   private readonly gate = new OperationGate();
 
+  readonly ui: PagePort;
+  private readonly repository: GrowthRepository;
+
   constructor(
     readonly orderId: string,
     readonly unpaidAmount: number | undefined,
-    readonly ui: PagePort,
+    ctx: GrowthPageContext,
     private readonly close: (result?: boolean) => void,
-    private readonly repository = new GrowthRepository(),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { startsLoaded: true };

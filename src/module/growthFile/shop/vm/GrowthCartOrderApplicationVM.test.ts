@@ -7,6 +7,7 @@ import { CartItemM } from '../model/CartM';
 import { ReceiverInfoM } from '../model/ReceiverInfoM';
 import { GrowthCartOrderApplicationVM, orderIdOf } from './GrowthCartOrderApplicationVM';
 import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
@@ -21,7 +22,7 @@ function setup(confirm: () => Promise<ApiResult>, r: ReceiverInfoM | null = rece
   const repo = { confirmCart: vi.fn(confirm) };
   const ui = fakePrintUi();
   const nav = { editReceiver: vi.fn(async () => undefined), showPayment: vi.fn() };
-  const vm = new GrowthCartOrderApplicationVM(lines, r ?? undefined, 150, ui, nav, repo as unknown as GrowthRepository);
+  const vm = new GrowthCartOrderApplicationVM(lines, r ?? undefined, 150, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 88 } }), nav);
   vm.onCreate();
   return { vm, repo, ui, nav };
 }

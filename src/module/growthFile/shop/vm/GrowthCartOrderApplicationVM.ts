@@ -3,7 +3,8 @@
 // its payment details from the server itself. A second tap while an order is being placed sends nothing.
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
@@ -33,17 +34,20 @@ export class GrowthCartOrderApplicationVM extends PageViewModel {
   isExpanded = false;
   receiver: ReceiverInfoM;
   private readonly gate = new OperationGate();
+  readonly ui: PagePort;
+  private readonly repository: GrowthRepository;
 
   constructor(
     /** Only lines with a cart id can be ordered; the others are neither sent nor counted. */
     readonly allItems: readonly CartItemM[],
     initialReceiver: ReceiverInfoM | undefined,
     readonly shippingFee: number,
-    readonly ui: PagePort,
+    ctx: GrowthPageContext,
     readonly nav: OrderApplicationNav,
-    private readonly repository = new GrowthRepository(),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
     this.receiver = initialReceiver ? initialReceiver.copyWith() : ReceiverInfoM.empty;
   }
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
@@ -12,7 +13,7 @@ const ok = (data: unknown, msg = '') => new ApiResult(true, 200, msg, undefined,
 
 function open(orderId: string, detail: ApiResult, payment: () => Promise<ApiResult>) {
   const repo = { getPrintOrderDetail: vi.fn(async () => detail), getPaymentInfo: vi.fn(payment) };
-  const vm = new GrowthCartPaymentAtmVM(orderId, repo as unknown as GrowthRepository);
+  const vm = new GrowthCartPaymentAtmVM(orderId, fakePageContext(repo as unknown as GrowthRepository, { session: { schoolId: 88 } }));
   vm.onCreate();
   return { vm, repo, loaded: () => vi.waitFor(() => expect(vm.pageDataModel?.resultType).not.toBe(NotifierResultType.loading)) };
 }

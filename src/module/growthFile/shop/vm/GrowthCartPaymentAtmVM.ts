@@ -5,7 +5,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { PaymentInfoM } from '../model/PaymentInfoM';
 import { PrintOrderDetailM } from '../model/PrintOrderDetailM';
 import { messageOr } from './printUi';
@@ -22,11 +23,15 @@ export class GrowthCartPaymentAtmVM extends PageViewModel {
   order: PrintOrderDetailM | undefined;
   payment: PaymentInfoM | undefined;
 
+  private readonly repository: GrowthRepository;
+
+  /** The page asks nothing of its port: it shows what it loaded, or the failure view. */
   constructor(
     readonly orderId: string,
-    private readonly repository = new GrowthRepository(),
+    ctx: PageContext<GrowthRepository, unknown>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

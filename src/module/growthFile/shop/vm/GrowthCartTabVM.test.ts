@@ -6,6 +6,7 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { GrowthCartTabVM, type CartNav } from './GrowthCartTabVM';
 import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
 
@@ -25,13 +26,13 @@ function setup(opts: { level?: number; lines?: Record<string, unknown>[]; list?:
       }),
     ),
     getCartList: vi.fn(async () => ok({ cartItemList: lines, ...opts.list })),
-    updateCart: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => done),
+    updateCart: vi.fn<(b: { toJson(): Record<string, unknown> }) => Promise<ApiResult>>(async () => done),
     delCart: vi.fn(async () => done),
-    submitCart: vi.fn(async (_b: { toJson(): Record<string, unknown> }) => done),
+    submitCart: vi.fn<(b: { toJson(): Record<string, unknown> }) => Promise<ApiResult>>(async () => done),
   };
   const ui = fakePrintUi(opts.answer ?? true);
   const nav: CartNav = { openOrderApplication: vi.fn(async () => undefined), showPrintRecords: vi.fn() };
-  const vm = new GrowthCartTabVM(ui, nav, repo as unknown as GrowthRepository, opts.level ?? 4);
+  const vm = new GrowthCartTabVM(fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 88, userLevel: opts.level ?? 4 } }), nav);
   vm.onCreate();
   const setLines = (l: Record<string, unknown>[]) => (lines = l);
   return { vm, repo, ui, nav, setLines, loaded: () => vi.waitFor(() => expect(vm.cartItems.length).toBeGreaterThan(0)) };

@@ -8,11 +8,11 @@ import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
-import { storedSession } from '@/common/mvvm/PageContext';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { substituteNumber, substituteText } from '@/res/StrCommon';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
@@ -65,14 +65,20 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
   /** One operation at a time: a double tap sends once. */
   private readonly gate = new OperationGate();
+  readonly ui: PagePort;
+  private readonly repository: GrowthRepository;
 
   constructor(
-    readonly ui: PagePort,
+    ctx: GrowthPageContext,
     readonly nav: CartNav,
-    private readonly repository = new GrowthRepository(),
-    readonly userLevel: number = storedSession.userLevel,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
+  }
+
+  get userLevel(): number {
+    return this.session.userLevel;
   }
 
   /** The last page's answer (its totals and fees); undefined before the cart loaded or once it failed. */

@@ -1,7 +1,8 @@
 // The order remark page: the remark rewritten and saved; the saved text, trimmed, goes back. Back
 // with an edited remark asks first, as the cart does with unsent edits.
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { growthKit } from '../../GrowthKit';
 import { UpdatePrintOrderRemkM } from '../model/PrintRequestM';
 import { sendWithMessage } from './printUi';
@@ -15,14 +16,18 @@ export class GrowthOrderRemarkVM extends PageViewModel {
   private readonly gate = new OperationGate();
   private asking = false;
 
+  readonly ui: PagePort;
+  private readonly repository: GrowthRepository;
+
   constructor(
     readonly orderId: string,
     initialRemark: string | undefined,
-    readonly ui: PagePort,
+    ctx: GrowthPageContext,
     private readonly close: (result?: string) => void,
-    private readonly repository = new GrowthRepository(),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
     this.remark = initialRemark ?? '';
     this.initialRemark = this.remark;
   }

@@ -5,7 +5,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { PrintOrderStatus, printOrderStatusOf } from '../model/PrintOrderStatus';
 import { growthKit } from '../../GrowthKit';
 import { PrintOrderDetailM } from '../model/PrintOrderDetailM';
@@ -36,13 +37,17 @@ export class GrowthPrintOrderDetailVM extends PageViewModel {
   order: PrintOrderDetailM | undefined;
   private readonly gate = new OperationGate();
 
+  readonly ui: PagePort;
+  private readonly repository: GrowthRepository;
+
   constructor(
     readonly orderId: string | undefined,
-    readonly ui: PagePort,
+    ctx: GrowthPageContext,
     readonly nav: OrderDetailNav,
-    private readonly repository = new GrowthRepository(),
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

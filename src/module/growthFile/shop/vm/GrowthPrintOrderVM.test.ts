@@ -7,8 +7,12 @@ import { PrintOrderStatus } from '../model/PrintOrderStatus';
 import { GrowthPrintOrderVM, shortOrderId } from './GrowthPrintOrderVM';
 import { GrowthPrintRecordTabVM } from './GrowthPrintRecordTabVM';
 import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
+
+/** A print page's context over the fake repository and page, in school 88. */
+const printContext = (repo: unknown, ui = fakePrintUi(), schoolId = 88) => fakePageContext(repo as GrowthRepository, { ui, session: { schoolId } });
 
 const ok = (data: unknown) => new ApiResult(true, 200, '', undefined, data);
 const page = (ids: string[], status = 0, hasMore = false) => ok({ hasMore, orderList: ids.map((orderId) => ({ orderId, status })) });
@@ -16,11 +20,13 @@ const page = (ids: string[], status = 0, hasMore = false) => ok({ hasMore, order
 function orders(initialStatus?: number) {
   const pending: { status: number | undefined; resolve: (r: ApiResult) => void }[] = [];
   const repo = {
-    getPrintOrderList: vi.fn((_s: number, _p: number, f: { status?: { value: number } | null }) => new Promise<ApiResult>((resolve) => pending.push({ status: f.status?.value, resolve }))),
-    delPrintOrder: vi.fn(async (_s: number, _id: string) => ok({ isDone: true })),
+    getPrintOrderList: vi.fn<(s: number, p: number, f: { status?: { value: number } | null }) => Promise<ApiResult>>(
+      (...[, , f]) => new Promise<ApiResult>((resolve) => pending.push({ status: f.status?.value, resolve })),
+    ),
+    delPrintOrder: vi.fn<(s: number, id: string) => Promise<ApiResult>>(async () => ok({ isDone: true })),
   };
   const ui = fakePrintUi();
-  const vm = new GrowthPrintOrderVM(88, initialStatus, ui, repo as unknown as GrowthRepository);
+  const vm = new GrowthPrintOrderVM(88, initialStatus, printContext(repo, ui));
   vm.onCreate();
   return { vm, repo, ui, pending, answer: (r: ApiResult) => pending.shift()!.resolve(r) };
 }
@@ -79,7 +85,7 @@ describe('the print records', () => {
       delPrintRecord: vi.fn(async () => ok({ isDone: true })),
     };
     const ui = fakePrintUi();
-    const vm = new GrowthPrintRecordTabVM(ui, repo as unknown as GrowthRepository);
+    const vm = new GrowthPrintRecordTabVM(printContext(repo, ui));
     vm.onCreate();
     await vi.waitFor(() => expect(vm.records).toHaveLength(1));
     expect(repo.getPrintRecordList).toHaveBeenCalledWith(88, { classNo: '', startDate: '', endDate: '', orderId: '', themeName: '' }, 1, expect.anything());

@@ -2,7 +2,8 @@
 // tracking number and order dates; unpaid orders can be ticked and deleted together.
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { asMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { PrintOrderStatus, printOrderStatusOf } from '../model/PrintOrderStatus';
@@ -12,7 +13,6 @@ import { OrderFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
 import { OperationGate } from '@/common/mvvm/runOperation';
-import type { PagePort } from '@/common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -28,14 +28,15 @@ export class GrowthPrintOrderVM extends PrintPagedListVM<PrintOrderM, OrderFilte
   readonly filters = new OrderFilters();
   readonly selectedOrderIds = new Selection<string>();
   private readonly gate = new OperationGate();
+  private readonly repository: GrowthRepository;
 
   constructor(
     schoolId: number | undefined,
     readonly initialStatus: number | undefined,
-    ui: PagePort,
-    private readonly repository = new GrowthRepository(),
+    ctx: GrowthPageContext,
   ) {
-    super(ui, 'print orders');
+    super(ctx, 'print orders');
+    this.repository = ctx.repository;
     this.schoolId = schoolId || this.session.schoolId;
   }
 

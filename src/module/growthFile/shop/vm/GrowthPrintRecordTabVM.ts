@@ -5,7 +5,8 @@ import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap } from '@/common/util/json';
 import { substituteText } from '@/res/StrCommon';
 import type { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
@@ -14,7 +15,6 @@ import { RecordFilters } from './listFilters';
 import { PrintPagedListVM } from './printListVMs';
 import { sendDone, withLoading } from './printUi';
 import { OperationGate } from '@/common/mvvm/runOperation';
-import type { PagePort } from '@/common/mvvm/PagePort';
 
 const str = (k: string) => growthKit.str.get(k);
 
@@ -33,11 +33,11 @@ export class GrowthPrintRecordTabVM extends PrintPagedListVM<PrintRecordItemM, R
   /** The class picker's list: the classes that have print records. */
   readonly printRecordClassRequest = (): Promise<ApiResult> => this.repository.getPrintRecordClass(this.schoolId);
 
-  constructor(
-    ui: PagePort,
-    private readonly repository = new GrowthRepository(),
-  ) {
-    super(ui, 'print records');
+  private readonly repository: GrowthRepository;
+
+  constructor(ctx: GrowthPageContext) {
+    super(ctx, 'print records');
+    this.repository = ctx.repository;
   }
 
   onCreate(): void {

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeSession } from '@/common/testing/fakePageContext';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import type { GrowthCartTabVM } from './GrowthCartTabVM';
 import { CART_SUB_TAB, GrowthShoppingCartVM, PRINT_RECORDS_SUB_TAB } from './GrowthShoppingCartVM';
 
 function page(userLevel: number, cart?: { editing: boolean; leave: boolean }) {
-  const vm = new GrowthShoppingCartVM();
-  vm.session = fakeSession({ userLevel });
+  const vm = new GrowthShoppingCartVM(fakePageContext(null, { session: { userLevel } }));
   vm.onCreate();
   const handleLeaveWithEditing = vi.fn(async () => cart?.leave ?? true);
   if (cart) vm.cartVm = { hasEditingItems: cart.editing, handleLeaveWithEditing } as unknown as GrowthCartTabVM;

@@ -2,6 +2,7 @@
 // their own lists); it holds which sub-tab is shown and the guard that asks before the cart is left
 // with lines still being edited, for the main page, the module's back and its own sub-tab bar.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
 import type { GrowthCartTabVM } from './GrowthCartTabVM';
@@ -17,6 +18,11 @@ export class GrowthShoppingCartVM extends PageViewModel {
   recordsShown = false;
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
+
+  /** The tab reads its context's session (who sees the sub-tabs); its port and repository go unused. */
+  constructor(ctx: PageContext<unknown, unknown>) {
+    super(ctx);
+  }
 
   onCreate(): void {
     this.pageDataModel?.setResult(NotifierResultType.success);

@@ -7,6 +7,7 @@ import { debugLog } from '@/common/util/log';
 import type { DateRangeFilter } from './listFilters';
 import { withLoading } from './printUi';
 import type { PagePort } from '@/common/mvvm/PagePort';
+import type { PageContext } from '@/common/mvvm/PageContext';
 
 /** A page with a filter panel: opening it, its date picker and its range only redraw. */
 export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageViewModel {
@@ -47,12 +48,14 @@ export abstract class PrintFilterPageVM<F extends DateRangeFilter> extends PageV
 export abstract class PrintPagedListVM<T, F extends DateRangeFilter> extends PrintFilterPageVM<F> {
   readonly paging: PagedList<T>;
   readonly listPaging: ListPaging;
+  readonly ui: PagePort;
 
   constructor(
-    readonly ui: PagePort,
+    ctx: PageContext<unknown, PagePort>,
     private readonly what: string,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
     this.paging = new PagedList(
       this.loader,
       rowsPageSource((page, signal) => this.requestPage(page, signal)),

@@ -8,9 +8,12 @@ import { GrowthAddRemittanceVM } from './GrowthAddRemittanceVM';
 import { GrowthOrderRemarkVM } from './GrowthOrderRemarkVM';
 import { GrowthPrintOrderDetailVM, money } from './GrowthPrintOrderDetailVM';
 import { fakePagePort as fakePrintUi } from '@/common/testing/fakePagePort';
-import { fakeSession } from '@/common/testing/fakePageContext';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
+
+/** A print page's context over the fake repository and page, in school 88. */
+const printContext = (repo: unknown, ui = fakePrintUi(), schoolId = 88) => fakePageContext(repo as GrowthRepository, { ui, session: { schoolId } });
 
 const ok = (data: unknown, msg = '') => new ApiResult(true, 200, msg, undefined, data);
 const refused = (msg: string): ApiResult => new ApiResult(false, 0, msg, undefined, undefined);
@@ -31,7 +34,7 @@ describe('the print order detail', () => {
     const repo = { getPrintOrderDetail: vi.fn(async () => ok({ orderId: 'PO1', status, orderNote: 'x' })), delPrintOrder: vi.fn(cancel) };
     const ui = fakePrintUi();
     const nav = { editRemark: vi.fn(async () => '' as unknown), addRemittance: vi.fn(async () => undefined as unknown), close: vi.fn() };
-    const vm = new GrowthPrintOrderDetailVM('PO1', ui, nav, repo as unknown as GrowthRepository);
+    const vm = new GrowthPrintOrderDetailVM('PO1', printContext(repo, ui), nav);
     vm.onCreate();
     await vi.waitFor(() => expect(vm.order).toBeDefined());
     return { vm, repo, ui, nav };
@@ -58,7 +61,7 @@ describe('the print order detail', () => {
   ])('a successful answer whose data is %s is a load failure, not an unpaid order', async (_n, data) => {
     const repo = { getPrintOrderDetail: vi.fn(async () => ok(data)), delPrintOrder: vi.fn() };
     const nav = { editRemark: vi.fn(), addRemittance: vi.fn(), close: vi.fn() };
-    const vm = new GrowthPrintOrderDetailVM('PO1', fakePrintUi(), nav, repo as unknown as GrowthRepository);
+    const vm = new GrowthPrintOrderDetailVM('PO1', printContext(repo), nav);
     vm.onCreate();
     await vi.waitFor(() => expect(vm.pageDataModel?.resultType).not.toBe(NotifierResultType.loading));
     expect([vm.pageDataModel?.resultType, vm.pageDataModel?.message, vm.order]).toEqual([NotifierResultType.fail, '無法取得資料，請稍後再試', undefined]);
@@ -97,7 +100,7 @@ describe('the remark page', () => {
     const repo = { updatePrintOrderRemk: vi.fn(async () => refused(' ')) };
     const ui = fakePrintUi();
     const close = vi.fn();
-    const vm = new GrowthOrderRemarkVM('PO1', undefined, ui, close, repo as unknown as GrowthRepository);
+    const vm = new GrowthOrderRemarkVM('PO1', undefined, printContext(repo, ui), close);
     vm.onCreate();
     vm.setRemark('  上午\n送達  ');
     await vm.onSubmit();
@@ -112,8 +115,7 @@ describe('the remark page', () => {
     let answer: (r: ApiResult) => void = () => {};
     const repo = { updatePrintOrderRemk: vi.fn(() => new Promise<ApiResult>((r) => (answer = r))) };
     const ui = fakePrintUi();
-    const vm = new GrowthOrderRemarkVM('PO1', undefined, ui, vi.fn(), repo as unknown as GrowthRepository);
-    vm.session = fakeSession({ schoolId: 7 });
+    const vm = new GrowthOrderRemarkVM('PO1', undefined, printContext(repo, ui, 7), vi.fn());
     vm.onCreate();
     const first = vm.onSubmit();
     await vm.onSubmit();
@@ -132,7 +134,7 @@ describe('the remark page', () => {
     const repo = { updatePrintOrderRemk: vi.fn(async () => ok({ isDone: true })) };
     const ui = fakePrintUi(answer);
     const close = vi.fn();
-    const vm = new GrowthOrderRemarkVM('PO1', 'x', ui, close, repo as unknown as GrowthRepository);
+    const vm = new GrowthOrderRemarkVM('PO1', 'x', printContext(repo, ui), close);
     vm.onCreate();
     vm.setRemark(typed);
     await vm.onBack();
@@ -145,7 +147,7 @@ describe('the remittance page', () => {
   function form() {
     const repo = { postPrintOrderRemittance: vi.fn(async () => ok({ isDone: true })) };
     const close = vi.fn();
-    const vm = new GrowthAddRemittanceVM('PO1', 12500, fakePrintUi(), close, repo as unknown as GrowthRepository);
+    const vm = new GrowthAddRemittanceVM('PO1', 12500, printContext(repo), close);
     vm.onCreate();
     return { vm, repo, close };
   }
