@@ -15,6 +15,7 @@ import type { LibraryPage } from '../model/LibraryM';
 import type { LibraryListVM } from '../vm/LibraryListVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export function GrowthCannedMsgV() {
   const [index, setIndex] = useState(0);
@@ -83,7 +84,7 @@ function LibraryTabBody<T>({
 }
 
 export function CannedTypeTabV() {
-  const vm = usePageViewModel(() => new CannedTypeTabVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new CannedTypeTabVM(growthPageContext(recordPageUi)));
   return (
     <LibraryTabBody
       vm={vm}
@@ -96,7 +97,7 @@ export function CannedTypeTabV() {
 }
 
 export function CannedMessageTabV() {
-  const vm = usePageViewModel(() => new CannedMessageTabVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new CannedMessageTabVM(growthPageContext(recordPageUi)));
   return (
     <LibraryTabBody
       vm={vm}

@@ -14,9 +14,10 @@ import { GrowthStickerVM } from '../vm/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export function GrowthStickerV() {
-  const vm = usePageViewModel(() => new GrowthStickerVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthStickerVM(growthPageContext(recordPageUi)));
   const listRef = useRef<HTMLDivElement>(null);
   const [keyword, setKeyword] = useState('');
 

@@ -6,6 +6,7 @@
 // and named, with its reason, in the message that ends the upload.
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import type { ApiResult } from '@/common/net/ApiResult';
@@ -17,7 +18,7 @@ import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } fro
 import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
 import { reencodePickedImage } from '@/platform/files/imageTransform';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthOperator } from '../../enums/GrowthOperator';
@@ -86,14 +87,17 @@ export class GrowthStickerImageListVM extends PageViewModel {
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   /** One upload at a time. */
   private uploading = false;
+  private readonly repository: ImageRepo;
+  private readonly ui: LibraryUi;
 
   constructor(
     readonly sticker: Sticker,
-    private readonly repository: ImageRepo = new GrowthRepository(),
-    private readonly ui: LibraryUi,
+    ctx: PageContext<ImageRepo, LibraryUi>,
     private readonly device: StickerImageDevice = browserStickerImageDevice,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
     this.stickerId = sticker.stickerId;
   }
 

@@ -8,6 +8,7 @@
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import type { ApiResult } from '@/common/net/ApiResult';
@@ -53,8 +54,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   /** A refused first page empties the rows (the category list does). */
   protected readonly emptyOnRefusal: boolean = false;
 
-  constructor(protected readonly ui: LibraryUi) {
-    super();
+  protected readonly ui: LibraryUi;
+
+  constructor(ctx: PageContext<unknown, LibraryUi>) {
+    super(ctx);
+    this.ui = ctx.ui;
   }
 
   protected abstract request(pageIndex: number, signal: AbortSignal): Promise<ApiResult>;

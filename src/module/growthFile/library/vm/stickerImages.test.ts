@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { ApiResult } from '@/common/net/ApiResult';
 import { RequestError } from '@/common/net/RequestError';
@@ -42,7 +43,7 @@ async function imagePage({
     upload: vi.fn(upload),
   };
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStickerImageListVM(sticker, repo as unknown as GrowthRepository, ui, device);
+  const vm = new GrowthStickerImageListVM(sticker, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), device);
   vm.onCreate();
   await flush();
   return { vm, repo, device, ui, picked };
@@ -176,7 +177,7 @@ describe('ticking and deleting sticker images', () => {
 
   it('shows a failed first load in words instead of loading for ever', async () => {
     const repo = { getStickerImageList: vi.fn(async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' }))) };
-    const vm = new GrowthStickerImageListVM(new Sticker('st-1'), repo as unknown as GrowthRepository, fakeRecordPageUi());
+    const vm = new GrowthStickerImageListVM(new Sticker('st-1'), fakePageContext(repo as unknown as GrowthRepository, { ui: fakeRecordPageUi(), session: { schoolId: 7 } }));
     vm.onCreate();
     await flush();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.requestError);
@@ -197,7 +198,7 @@ describe('the sticker image detail', () => {
     };
     const ui = fakeRecordPageUi();
     const close = vi.fn();
-    const vm = new GrowthStickerImageDetailVM(image, repo as unknown as GrowthRepository, ui, device, close);
+    const vm = new GrowthStickerImageDetailVM(image, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), device, close);
     vm.onCreate();
     return { vm, image, repo, device, ui, close };
   }

@@ -9,7 +9,7 @@ import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
@@ -37,10 +37,9 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
   constructor(
     public cls: Class,
     readonly initStatus: GrowthStatusCode | undefined,
-    repository = new GrowthRepository(),
-    ui: RecordPageUi,
+    ctx: GrowthPageContext<RecordPageUi>,
   ) {
-    super(repository, ui);
+    super(ctx);
     this.approveStatus = this.selectedStatus = initStatus;
   }
 
