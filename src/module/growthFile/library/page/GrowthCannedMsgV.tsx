@@ -9,7 +9,7 @@ import { scrollListToTop } from '@/common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import { EditorTabBar } from '../../editor/view/EditorTabBar';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
-import { CARD_CLASS, EditIconButton, LibraryCheckBox, TwoLineText } from '../view/LibraryViews';
+import { CARD_CLASS, EditIconButton, TwoLineText } from '../view/LibraryViews';
 import { CannedMessageTabVM, CannedTypeTabVM } from '../vm/CannedTabVMs';
 import type { LibraryPage } from '../model/LibraryM';
 import type { LibraryListVM } from '../vm/LibraryListVM';

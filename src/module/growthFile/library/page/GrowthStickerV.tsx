@@ -9,7 +9,7 @@ import { growthKit } from '../../GrowthKit';
 import type { Sticker } from '../model/LibraryM';
 import { EditorSearchBar } from '../../editor/view/EditorSearchBar';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
-import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText } from '../view/LibraryViews';
+import { CARD_CLASS, EditIconButton, StickerCountRow, TwoLineText } from '../view/LibraryViews';
 import { GrowthStickerVM } from '../vm/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { Button } from '@/common/ui/Button';

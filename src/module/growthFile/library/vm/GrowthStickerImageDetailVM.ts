@@ -21,6 +21,7 @@ import { StickerImageItem, type StickerImage } from '../model/LibraryM';
 import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
 import type { LibraryUi } from './LibraryListVM';
 import { parseSortText } from './LibraryFormVMs';
+import { uploadingMessage } from './uploadingMessage';
 
 type DetailRepo = Pick<GrowthRepository, 'postStickerImage'>;
 
@@ -92,10 +93,8 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
   /** Saves under the uploading message; closes the page when saved, else says so and stays. */
   async saveImg(): Promise<boolean> {
     const str = growthKit.str;
-    // The uploading message stands for the overlay: it stays until the save has an answer.
-    const uploading = { showLoading: (text: string) => void this.ui.showMsg(GrowthMsgIcon.loading, text), hideLoading: () => this.ui.dismissMsg() };
     const saved = await this.gate.run(() =>
-      runOperation(uploading, {
+      runOperation(uploadingMessage(this.ui), {
         what: 'saving the sticker image',
         send: () => this.saveSticker(),
         isDone: (ok) => ok,

@@ -263,4 +263,34 @@ describe('reloading the images', () => {
     await Promise.all([older, newer]);
     expect([vm.imageList.map((i) => i.imageId), vm.leftCount]).toEqual([[41], 1]);
   });
+
+  it.each([
+    ['a refusal', async () => new ApiResult(false, 500, '暫停服務'), NotifierResultType.fail, '暫停服務'],
+    ['a transport failure', async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' })), NotifierResultType.requestError, expect.any(String)],
+    ['a malformed answer', async () => ok({ imageList: 'nope' }), NotifierResultType.fail, expect.any(String)],
+  ])('shows %s in words and takes the overlay away', async (_n, answer, state, message) => {
+    const { vm, repo, ui } = await imagePage();
+    repo.getStickerImageList.mockImplementation(answer);
+    await vm.refreshStickerImageList();
+    expect([vm.pageDataModel?.resultType, vm.pageDataModel?.message]).toEqual([state, message]);
+    expect([vi.mocked(ui.showLoading).mock.calls.length, vi.mocked(ui.hideLoading).mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('one upload at a time', () => {
+  it('sends nothing for a second upload while the first is out, and takes one again after it', async () => {
+    const { vm, device, repo } = await imagePage();
+    let release!: () => void;
+    device.upload.mockImplementationOnce(async (f: LocalFile[]) => {
+      await new Promise<void>((r) => (release = r));
+      return f.map((x) => `https://kiv.s3.example.com/${x.name}`);
+    });
+    const first = vm.addStickerFromFiles([file('a.png')]);
+    await flush();
+    expect(await vm.addStickerFromFiles([file('b.png')])).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await vm.addStickerFromFiles([file('c.png')])).toBe(true);
+    expect([device.upload.mock.calls.length, repo.postStickerImage.mock.calls.length]).toEqual([2, 2]);
+  });
 });

@@ -111,7 +111,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       mounted.current = false;
       GrowthMainPageViewState.clearLiveInstance(live);
     };
-  }, []);
+  }, [vm]);
 
   const goHome = async () => {
     if (vm.isCartTab && !(await confirmLeaveCart())) return;

@@ -3,7 +3,6 @@
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import type { ApiResult } from '@/common/net/ApiResult';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
