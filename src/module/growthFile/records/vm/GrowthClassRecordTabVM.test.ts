@@ -326,6 +326,21 @@ describe('add to cart', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(2);
     expect(vm.isThemeSelected('a')).toBe(true);
   });
+
+  it('sends once for a second tap while the first is out, and again once it has ended', async () => {
+    const { vm, srv, ui } = await opened([file('a', { approveStatus: 6 })], { status: S.statNotified });
+    let answer!: (r: ApiResult) => void;
+    srv.raw.addCart.mockImplementationOnce(() => new Promise<ApiResult>((r) => (answer = r)));
+    vm.toggleThemeSelection('a');
+    const first = vm.onAddToCartClick();
+    await vm.onAddToCartClick();
+    expect(srv.raw.addCart).toHaveBeenCalledTimes(1);
+    answer(new ApiResult(true, 200, 'cart full', undefined, { isDone: false }));
+    await first;
+    await vm.onAddToCartClick();
+    expect(srv.raw.addCart).toHaveBeenCalledTimes(2);
+    expect(ui.msgs).toEqual(['error:cart full', 'done:已加入購物車！']);
+  });
 });
 
 describe('download', () => {
