@@ -8,7 +8,6 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { asMap } from '@/common/util/json';
-import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone } from '../../api/growthResult';
