@@ -9,12 +9,13 @@ import { scrollListToTop } from '@/common/view/scrollToTop';
 import { growthKit } from '../../GrowthKit';
 import { EditorTabBar } from '../../editor/view/EditorTabBar';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
-import { CARD_CLASS, EditIconButton, LibraryCheckBox, TwoLineText } from '../view/LibraryViews';
+import { CARD_CLASS, EditIconButton, TwoLineText } from '../view/LibraryViews';
 import { CannedMessageTabVM, CannedTypeTabVM } from '../vm/CannedTabVMs';
 import type { LibraryPage } from '../model/LibraryM';
 import type { LibraryListVM } from '../vm/LibraryListVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export function GrowthCannedMsgV() {
   const [index, setIndex] = useState(0);
@@ -83,7 +84,7 @@ function LibraryTabBody<T>({
 }
 
 export function CannedTypeTabV() {
-  const vm = usePageViewModel(() => new CannedTypeTabVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new CannedTypeTabVM(growthPageContext(recordPageUi)));
   return (
     <LibraryTabBody
       vm={vm}
@@ -96,7 +97,7 @@ export function CannedTypeTabV() {
 }
 
 export function CannedMessageTabV() {
-  const vm = usePageViewModel(() => new CannedMessageTabVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new CannedMessageTabVM(growthPageContext(recordPageUi)));
   return (
     <LibraryTabBody
       vm={vm}

@@ -9,12 +9,13 @@ import { LabeledTextField, lengthLimit } from '../../view/LabeledTextField';
 import { LengthCounter, LibraryFormFrame } from '../view/LibraryFormFrame';
 import { GrowthCannedMsgDetailVM, GrowthCannedTypeDetailVM, GrowthStickerEditVM } from '../vm/LibraryFormVMs';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 const str = () => growthKit.str;
 
 export function GrowthStickerEditV({ sticker }: { sticker?: Sticker | null }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthStickerEditVM(sticker ?? undefined, undefined, recordPageUi, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthStickerEditVM(sticker ?? undefined, growthPageContext(recordPageUi), () => nav.back()));
   const s = str();
   const statuses = [s.get('enabled'), s.get('disabled')];
   return (
@@ -57,7 +58,7 @@ const typeLabel = (t: CannedType) => t.textTypeName ?? '';
 
 export function GrowthCannedMsgDetailV({ cannedMsg }: { cannedMsg: CannedMessage }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthCannedMsgDetailVM(cannedMsg, undefined, recordPageUi, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthCannedMsgDetailVM(cannedMsg, growthPageContext(recordPageUi), () => nav.back()));
   const s = str();
   return (
     <LibraryFormFrame
@@ -96,7 +97,7 @@ export function GrowthCannedMsgDetailV({ cannedMsg }: { cannedMsg: CannedMessage
 
 export function GrowthCannedTypeDetailV({ cannedType }: { cannedType: CannedType }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthCannedTypeDetailVM(cannedType, undefined, recordPageUi, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthCannedTypeDetailVM(cannedType, growthPageContext(recordPageUi), () => nav.back()));
   const s = str();
   return (
     <LibraryFormFrame

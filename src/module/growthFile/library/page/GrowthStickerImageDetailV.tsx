@@ -11,12 +11,13 @@ import { GrowthStickerImageDetailVM } from '../vm/GrowthStickerImageDetailVM';
 import { Button } from '@/common/ui/Button';
 import '../view/library.css';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export function GrowthStickerImageDetailV({ stickerImage }: { stickerImage: StickerImage }) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthStickerImageDetailVM(stickerImage, undefined, recordPageUi, undefined, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthStickerImageDetailVM(stickerImage, growthPageContext(recordPageUi), undefined, () => nav.back()));
   const str = growthKit.str;
   return (
     <LibraryFormFrame

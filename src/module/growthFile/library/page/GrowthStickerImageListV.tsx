@@ -16,9 +16,10 @@ import { Button } from '@/common/ui/Button';
 import '../../editor/view/editor.css';
 import '../view/library.css';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
-  const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker, undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthStickerImageListVM(sticker, growthPageContext(recordPageUi)));
   const str = growthKit.str;
   return (
     <div data-testid="growth-sticker-images" className="kiv-growth-library-page">

@@ -9,14 +9,15 @@ import { growthKit } from '../../GrowthKit';
 import type { Sticker } from '../model/LibraryM';
 import { EditorSearchBar } from '../../editor/view/EditorSearchBar';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
-import { CARD_CLASS, EditIconButton, LibraryCheckBox, StickerCountRow, TwoLineText } from '../view/LibraryViews';
+import { CARD_CLASS, EditIconButton, StickerCountRow, TwoLineText } from '../view/LibraryViews';
 import { GrowthStickerVM } from '../vm/GrowthStickerVM';
 import { LibraryPagedList } from './LibraryPagedList';
 import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export function GrowthStickerV() {
-  const vm = usePageViewModel(() => new GrowthStickerVM(undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthStickerVM(growthPageContext(recordPageUi)));
   const listRef = useRef<HTMLDivElement>(null);
   const [keyword, setKeyword] = useState('');
 

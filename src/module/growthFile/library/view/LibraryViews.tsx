@@ -6,7 +6,7 @@ import './library.css';
 import { Button } from '@/common/ui/Button';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { growthKit } from '../../GrowthKit';
-import { AssetImg, TickPicture } from '../../view/AssetImg';
+import { TickPicture } from '../../view/AssetImg';
 import type { RowCheckLook } from '@/common/view/SelectableRefreshList';
 import { TickBox } from '../../view/TickBox';
 

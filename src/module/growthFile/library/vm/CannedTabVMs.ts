@@ -5,7 +5,8 @@
 // deletes a type's messages with it), so a row of a type that is gone is never edited.
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { JsonMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel } from '../model/LibraryM';
 import { LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
 import { serverDeleteFailText } from './libraryFailure';
@@ -15,11 +16,11 @@ import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 type CannedRepo = Pick<GrowthRepository, 'getCannedMsgList' | 'delCannedMsg' | 'getCannedTypeList' | 'delCannedType'>;
 
 export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessageListModel> {
-  constructor(
-    private readonly repository: CannedRepo = new GrowthRepository(),
-    ui: LibraryUi,
-  ) {
-    super(ui);
+  private readonly repository: CannedRepo;
+
+  constructor(ctx: PageContext<CannedRepo, LibraryUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   override onCreate(): void {
@@ -65,11 +66,11 @@ export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessa
 }
 
 export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListModel> {
-  constructor(
-    private readonly repository: CannedRepo = new GrowthRepository(),
-    ui: LibraryUi,
-  ) {
-    super(ui);
+  private readonly repository: CannedRepo;
+
+  constructor(ctx: PageContext<CannedRepo, LibraryUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   idOf(t: CannedType): string | undefined {

@@ -3,6 +3,7 @@
 // full resolution, uploads that as a new object and saves the record with the new address; the old
 // object stays. Only an address of the school's object store (over https) is downloaded.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { REQUEST_TIMEOUT_MS } from '@/common/net/ApiClient';
 import type { S3Credential } from '@/common/uploadHelper/S3Credential';
@@ -11,7 +12,7 @@ import { debugLog } from '@/common/util/log';
 import { rotateImage } from '@/platform/files/imageTransform';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { isObjectStoreAddress } from '../../helper/stickerImageSource';
@@ -20,6 +21,7 @@ import { StickerImageItem, type StickerImage } from '../model/LibraryM';
 import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
 import type { LibraryUi } from './LibraryListVM';
 import { parseSortText } from './LibraryFormVMs';
+import { uploadingMessage } from './uploadingMessage';
 
 type DetailRepo = Pick<GrowthRepository, 'postStickerImage'>;
 
@@ -55,15 +57,18 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
   /** Degrees clockwise: 0, 90, 180 or 270. */
   rotation = 0;
   private readonly gate = new OperationGate();
+  private readonly repository: DetailRepo;
+  private readonly ui: LibraryUi;
 
   constructor(
     readonly stickerImage: StickerImage | undefined,
-    private readonly repository: DetailRepo = new GrowthRepository(),
-    private readonly ui: LibraryUi,
+    ctx: PageContext<DetailRepo, LibraryUi>,
     private readonly device: RotateDevice = browserRotateDevice,
     private readonly close: () => void = () => NavigatorUtil.back(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true, startsLoaded: true };
@@ -88,10 +93,8 @@ export class GrowthStickerImageDetailVM extends PageViewModel {
   /** Saves under the uploading message; closes the page when saved, else says so and stays. */
   async saveImg(): Promise<boolean> {
     const str = growthKit.str;
-    // The uploading message stands for the overlay: it stays until the save has an answer.
-    const uploading = { showLoading: (text: string) => void this.ui.showMsg(GrowthMsgIcon.loading, text), hideLoading: () => this.ui.dismissMsg() };
     const saved = await this.gate.run(() =>
-      runOperation(uploading, {
+      runOperation(uploadingMessage(this.ui), {
         what: 'saving the sticker image',
         send: () => this.saveSticker(),
         isDone: (ok) => ok,

@@ -6,8 +6,10 @@
 // and named, with its reason, in the message that ends the upload.
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
 import { asMap } from '@/common/util/json';
@@ -17,7 +19,7 @@ import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } fro
 import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
 import { reencodePickedImage } from '@/platform/files/imageTransform';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthOperator } from '../../enums/GrowthOperator';
@@ -28,6 +30,7 @@ import { StickerImage, StickerImageItem, StickerImageListM, type Sticker } from 
 import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
 import { runRecordOperation } from '../../records/vm/GrowthRecordOperations';
 import type { LibraryUi } from './LibraryListVM';
+import { uploadingMessage } from './uploadingMessage';
 
 /** The quality a gallery pick is re-encoded at. */
 export const PICK_QUALITY = 85;
@@ -85,15 +88,18 @@ export class GrowthStickerImageListVM extends PageViewModel {
   pending: StickerImage[] = [];
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   /** One upload at a time. */
-  private uploading = false;
+  private readonly uploads = new OperationGate();
+  private readonly repository: ImageRepo;
+  private readonly ui: LibraryUi;
 
   constructor(
     readonly sticker: Sticker,
-    private readonly repository: ImageRepo = new GrowthRepository(),
-    private readonly ui: LibraryUi,
+    ctx: PageContext<ImageRepo, LibraryUi>,
     private readonly device: StickerImageDevice = browserStickerImageDevice,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
     this.stickerId = sticker.stickerId;
   }
 
@@ -131,21 +137,25 @@ export class GrowthStickerImageListVM extends PageViewModel {
   /** Reloads with the loading overlay, nothing ticked; a failure shows the page's failure view. */
   async refreshStickerImageList(): Promise<void> {
     this.clearSelection();
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      const result = await this.loader.replace((signal) => this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal }));
-      const pdm = this.pageDataModel;
-      if (result === STALE || !pdm) return;
-      if (!result.success) return pdm.setResult(NotifierResultType.fail, result.msg);
-      this.show(result);
-      pdm.data = this;
-      pdm.setResult(NotifierResultType.success);
-    } catch (e) {
-      const { resultType, message } = describePageError(e);
-      this.pageDataModel?.setResult(resultType, message);
-    } finally {
-      this.ui.hideLoading();
-    }
+    await runOperation(this.ui, {
+      what: 'reloading the sticker images',
+      send: () =>
+        this.loader.replace(async (signal) => {
+          const result = await this.repository.getStickerImageList(this.schoolId, this.stickerId ?? '', { signal });
+          if (!signal.aborted && result.success) this.show(result);
+          return result;
+        }),
+      isDone: (result) => result !== STALE && result.success,
+      loadingText: growthKit.str.get('loading'),
+      failed: ({ result, error }) => {
+        // Overtaken by a newer reload: that one says how it went.
+        if (result === STALE) return;
+        if (result) return this.pageDataModel?.setResult(NotifierResultType.fail, result.msg);
+        const { resultType, message } = describePageError(error);
+        this.pageDataModel?.setResult(resultType, message);
+      },
+      done: () => this.showLoaded(),
+    });
   }
 
   // ---- selection and the operation bar ----
@@ -245,34 +255,46 @@ export class GrowthStickerImageListVM extends PageViewModel {
     await this.addStickerFromFiles(picked.slice(0, allowed), picked.slice(allowed));
   }
 
-  /** True when the server has at least one new image; every file left out is named with its reason. */
+  /**
+   * True when the server has at least one new image; every file left out is named with its reason.
+   * One upload at a time: a second while one is out sends nothing.
+   */
   async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
-    if (files.length === 0 || this.uploading) return false;
+    if (files.length === 0) return false;
     const str = growthKit.str;
-    this.uploading = true;
-    void this.ui.showMsg(GrowthMsgIcon.loading, str.get('uploading'));
-    let outcome: StickerUploadOutcome = { registered: 0, skipped: [] };
-    try {
-      outcome = await this.uploadStickerList(files);
-      const full = str.get('stickerCountReachedLimit');
-      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
-    } finally {
-      this.ui.dismissMsg();
-      this.uploading = false;
-    }
-    this.pending = [];
-    const { registered, skipped } = outcome;
     // A list of names stays until it is read; a plain outcome closes itself.
-    const listed = skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
+    const listed = (skipped: SkippedImage[]) => skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
     const stay = { confirmText: str.get('confirm2') };
-    if (registered === 0) {
-      await (skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail')));
-      return false;
+    const sent = await this.uploads.run(() =>
+      runOperation<StickerUploadOutcome>(uploadingMessage(this.ui), {
+        what: 'uploading the sticker images',
+        send: () => this.uploadWithOverLimit(files, overLimit),
+        isDone: (outcome) => outcome.registered > 0,
+        loadingText: str.get('uploading'),
+        failed: ({ result }) => {
+          const skipped = result?.skipped ?? [];
+          return skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed(skipped)}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
+        },
+        done: ({ registered, skipped }) =>
+          skipped.length > 0
+            ? this.ui.showMsg(GrowthMsgIcon.error, `${str.fill('stickerImagesPartlyUploaded', registered)}\n${listed(skipped)}`, stay)
+            : this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess')),
+        then: () => this.refreshStickerImageList(),
+      }),
+    );
+    return sent !== BUSY && sent.ok;
+  }
+
+  /** The upload, with the files past the count still allowed named among those left out. */
+  private async uploadWithOverLimit(files: File[], overLimit: File[]): Promise<StickerUploadOutcome> {
+    try {
+      const outcome = await this.uploadStickerList(files);
+      const full = growthKit.str.get('stickerCountReachedLimit');
+      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
+      return outcome;
+    } finally {
+      this.pending = [];
     }
-    if (skipped.length > 0) await this.ui.showMsg(GrowthMsgIcon.error, `${str.fill('stickerImagesPartlyUploaded', registered)}\n${listed}`, stay);
-    else await this.ui.showMsg(GrowthMsgIcon.done, str.get('uploadSuccess'));
-    await this.refreshStickerImageList();
-    return true;
   }
 
   /** Checks, re-encodes, uploads and registers the images; the server has all that went, or none. */

@@ -2,7 +2,8 @@
 // uploaded and still allowed, delete, and the category form and image page.
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { JsonMap } from '@/common/util/json';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { PageContext } from '@/common/mvvm/PageContext';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { StickerListM, type Sticker } from '../model/LibraryM';
 import { LibraryListVM, type LibraryUi } from './LibraryListVM';
 import { serverDeleteFailText } from './libraryFailure';
@@ -18,11 +19,11 @@ export class GrowthStickerVM extends LibraryListVM<Sticker, StickerListM> {
   protected override readonly requireEntries = true;
   protected override readonly emptyOnRefusal = true;
 
-  constructor(
-    private readonly repository: StickerRepo = new GrowthRepository(),
-    ui: LibraryUi,
-  ) {
-    super(ui);
+  private readonly repository: StickerRepo;
+
+  constructor(ctx: PageContext<StickerRepo, LibraryUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   get stickerList(): Sticker[] {

@@ -2,12 +2,13 @@
 // holds its values, checks them, and saves with one POST (`runLibrarySave`). The message and type
 // forms write what is typed into the record the list handed over; the category form keeps copies.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { graphemeCount } from '@/common/util/graphemes';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { CannedType, CannedTypeListModel, type CannedMessage, type Sticker } from '../model/LibraryM';
@@ -28,11 +29,14 @@ export function parseSortText(text: string): number | undefined {
 abstract class LibraryFormVM extends PageViewModel {
   schoolId = 0;
 
+  protected readonly ui: LibraryFormUi;
+
   constructor(
-    protected readonly ui: LibraryFormUi,
+    ctx: PageContext<unknown, LibraryFormUi>,
     protected readonly close: Close,
   ) {
-    super();
+    super(ctx);
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
@@ -64,14 +68,11 @@ export class GrowthStickerEditVM extends LibraryFormVM {
   enabled: boolean;
   /** Undefined while the sort field holds no whole number. */
   sort: number | undefined;
+  private readonly repository: StickerRepo;
 
-  constructor(
-    sticker: Sticker | undefined,
-    private readonly repository: StickerRepo = new GrowthRepository(),
-    ui: LibraryFormUi,
-    close: Close = backOnce,
-  ) {
-    super(ui, close);
+  constructor(sticker: Sticker | undefined, ctx: PageContext<StickerRepo, LibraryFormUi>, close: Close = backOnce) {
+    super(ctx, close);
+    this.repository = ctx.repository;
     this.stickerId = sticker?.stickerId ?? '';
     this.stickerName = sticker?.stickerName ?? '';
     this.stickerRemk = sticker?.stickerRemk ?? '';
@@ -105,14 +106,15 @@ export class GrowthCannedMsgDetailVM extends LibraryFormVM {
   chosenType: CannedType | undefined;
   readonly contentLimit = CANNED_CONTENT_LIMIT;
   contentLength: number;
+  private readonly repository: CannedMsgRepo;
 
   constructor(
     readonly cannedMsg: CannedMessage,
-    private readonly repository: CannedMsgRepo = new GrowthRepository(),
-    ui: LibraryFormUi,
+    ctx: PageContext<CannedMsgRepo, LibraryFormUi>,
     close: Close = backOnce,
   ) {
-    super(ui, close);
+    super(ctx, close);
+    this.repository = ctx.repository;
     this.contentLength = graphemeCount(cannedMsg.content ?? '');
   }
 
@@ -182,14 +184,15 @@ type CannedTypeRepo = Pick<GrowthRepository, 'postCannedType'>;
 export class GrowthCannedTypeDetailVM extends LibraryFormVM {
   readonly nameLimit = CANNED_TYPE_NAME_LIMIT;
   nameLength: number;
+  private readonly repository: CannedTypeRepo;
 
   constructor(
     readonly cannedType: CannedType,
-    private readonly repository: CannedTypeRepo = new GrowthRepository(),
-    ui: LibraryFormUi,
+    ctx: PageContext<CannedTypeRepo, LibraryFormUi>,
     close: Close = backOnce,
   ) {
-    super(ui, close);
+    super(ctx, close);
+    this.repository = ctx.repository;
     this.nameLength = graphemeCount(cannedType.textTypeName ?? '');
   }
 

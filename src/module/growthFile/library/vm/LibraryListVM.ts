@@ -8,7 +8,9 @@
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { runOperation } from '@/common/mvvm/runOperation';
 import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap, type JsonMap } from '@/common/util/json';
@@ -20,7 +22,6 @@ import { growthKit } from '../../GrowthKit';
 import type { LibraryPage } from '../model/LibraryM';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
 import { runRecordOperation, type RecordPageUi } from '../../records/vm/GrowthRecordOperations';
-import { withOverlay } from '../../records/vm/growthListLoad';
 import { failureText, refusalText } from '../../editor/vm/toolFailure';
 
 export type LibraryUi = Pick<RecordPageUi, 'showMsg' | 'dismissMsg' | 'confirm' | 'push' | 'showLoading' | 'hideLoading' | 'toast'>;
@@ -53,8 +54,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   /** A refused first page empties the rows (the category list does). */
   protected readonly emptyOnRefusal: boolean = false;
 
-  constructor(protected readonly ui: LibraryUi) {
-    super();
+  protected readonly ui: LibraryUi;
+
+  constructor(ctx: PageContext<unknown, LibraryUi>) {
+    super(ctx);
+    this.ui = ctx.ui;
   }
 
   protected abstract request(pageIndex: number, signal: AbortSignal): Promise<ApiResult>;
@@ -121,28 +125,35 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
    */
   async reload(showLoading = true): Promise<boolean> {
     this.refused = undefined;
-    try {
-      const page = await withOverlay(this.ui, () => this.list.loadFirst(), showLoading);
-      if (page === STALE) return false;
-      if (page === null) {
-        if (this.emptyOnRefusal) {
-          this.list.clear();
-          this.setGrowthOperateM();
-          this.notify();
+    const outcome = await runOperation(this.ui, {
+      what: 'reloading the library list',
+      send: () => this.list.loadFirst(),
+      isDone: (page) => page !== STALE && page !== null,
+      loadingText: showLoading ? growthKit.str.get('loading') : undefined,
+      failed: ({ result, error }) => {
+        // Overtaken by a newer load: that one says how it went.
+        if (result === STALE) return;
+        if (result === null) return this.refusedReload();
+        if (!this.isDisposed) this.ui.toast(failureText(error));
+      },
+      done: (page) => {
+        this.takePage(page as M);
+        if (this.pageDataModel && this.pageDataModel.resultType !== NotifierResultType.success) {
+          this.pageDataModel.data = this;
+          this.pageDataModel.resultType = NotifierResultType.success;
         }
-        this.ui.toast(this.refused ? refusalText(this.refused) : growthKit.str.get('unknownAnomaly'));
-        return false;
-      }
-      this.takePage(page as M);
-      if (this.pageDataModel && this.pageDataModel.resultType !== NotifierResultType.success) {
-        this.pageDataModel.data = this;
-        this.pageDataModel.resultType = NotifierResultType.success;
-      }
-      return true;
-    } catch (e) {
-      if (!this.isDisposed) this.ui.toast(failureText(e));
-      return false;
+      },
+    });
+    return outcome.ok;
+  }
+
+  private refusedReload(): void {
+    if (this.emptyOnRefusal) {
+      this.list.clear();
+      this.setGrowthOperateM();
+      this.notify();
     }
+    this.ui.toast(this.refused ? refusalText(this.refused) : growthKit.str.get('unknownAnomaly'));
   }
 
   private shown(page: M): void {

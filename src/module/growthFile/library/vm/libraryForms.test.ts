@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { ApiResult } from '@/common/net/ApiResult';
 import { RequestError } from '@/common/net/RequestError';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
@@ -46,7 +47,7 @@ describe('the sticker category form', () => {
     const ui = formUi();
     const repo = { postSticker: vi.fn(answer) };
     const close = vi.fn();
-    const vm = new GrowthStickerEditVM(sticker, repo as unknown as GrowthRepository, ui, close);
+    const vm = new GrowthStickerEditVM(sticker, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), close);
     vm.onCreate();
     return { vm, ui, repo, close };
   }
@@ -103,7 +104,7 @@ describe('the canned message form', () => {
   async function message(msg: CannedMessage, typeAnswer: () => Promise<ApiResult> = async () => ok({ textTypeList: types.map((t) => t.toJson()) })) {
     const ui = formUi();
     const repo = { getCannedTypeList: vi.fn(typeAnswer), postCannedMsg: vi.fn(async () => done) };
-    const vm = new GrowthCannedMsgDetailVM(msg, repo as unknown as GrowthRepository, ui, vi.fn());
+    const vm = new GrowthCannedMsgDetailVM(msg, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), vi.fn());
     vm.onCreate();
     await flush();
     return { vm, ui, repo };
@@ -156,7 +157,7 @@ describe('the canned message form', () => {
 describe('the canned type form', () => {
   it('trims the name, sends a null id for a new type and the id when renaming', async () => {
     const post = vi.fn(async () => done);
-    const fresh = new GrowthCannedTypeDetailVM(CannedType.empty(), { postCannedType: post } as unknown as GrowthRepository, formUi(), vi.fn());
+    const fresh = new GrowthCannedTypeDetailVM(CannedType.empty(), fakePageContext({ postCannedType: post }, { ui: formUi(), session: { schoolId: 7 } }), vi.fn());
     fresh.onCreate();
     fresh.onNameChanged('   ');
     expect(await fresh.submitCannedType()).toBe(false);
@@ -164,7 +165,7 @@ describe('the canned type form', () => {
     await fresh.submitCannedType();
     expect(bodyOf(post)).toEqual({ schoolId: 7, textTypeId: null, textTypeName: '點心' });
     post.mockClear();
-    const renamed = new GrowthCannedTypeDetailVM(new CannedType('t1', '舊'), { postCannedType: post } as unknown as GrowthRepository, formUi(), vi.fn());
+    const renamed = new GrowthCannedTypeDetailVM(new CannedType('t1', '舊'), fakePageContext({ postCannedType: post }, { ui: formUi(), session: { schoolId: 7 } }), vi.fn());
     renamed.onCreate();
     renamed.onNameChanged('新');
     await renamed.submitCannedType();

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { RequestError } from '@/common/net/RequestError';
@@ -27,7 +28,7 @@ function stickerPages(pages: string[][], counts = { usedCount: 3, leftCount: 0 }
 async function stickerTab(getStickerList: ReturnType<typeof stickerPages>, delSticker: () => Promise<ApiResult> = async () => done) {
   const repo = { getStickerList: vi.fn(getStickerList), delSticker: vi.fn(delSticker) };
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStickerVM(repo as unknown as GrowthRepository, ui);
+  const vm = new GrowthStickerVM(fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }));
   vm.onCreate();
   await flush();
   return { vm, repo, ui };
@@ -176,7 +177,7 @@ function messagePages(n: number, noId: number[] = []) {
 async function messageTab(getCannedMsgList: ReturnType<typeof messagePages>, delCannedMsg: () => Promise<ApiResult> = async () => done) {
   const repo = { getCannedMsgList: vi.fn(getCannedMsgList), delCannedMsg: vi.fn(delCannedMsg) };
   const ui = fakeRecordPageUi();
-  const vm = new CannedMessageTabVM(repo as unknown as GrowthRepository, ui);
+  const vm = new CannedMessageTabVM(fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }));
   vm.onCreate();
   await flush();
   return { vm, repo, ui };
@@ -254,7 +255,7 @@ describe('the canned types', () => {
       delCannedType: vi.fn(async () => refused('類別使用中，無法刪除')),
     };
     const ui = fakeRecordPageUi();
-    const vm = new CannedTypeTabVM(repo as unknown as GrowthRepository, ui);
+    const vm = new CannedTypeTabVM(fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }));
     vm.onCreate();
     await flush();
     expect(repo.getCannedTypeList).toHaveBeenCalledWith(7, 1, 20, expect.anything());
@@ -279,7 +280,7 @@ describe('the canned types', () => {
         return done;
       }),
     };
-    const types = new CannedTypeTabVM(repo as unknown as GrowthRepository, fakeRecordPageUi());
+    const types = new CannedTypeTabVM(fakePageContext(repo as unknown as GrowthRepository, { ui: fakeRecordPageUi(), session: { schoolId: 7 } }));
     types.onCreate();
     await flush();
     types.toggleSelection('t2');

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { ApiResult } from '@/common/net/ApiResult';
 import { RequestError } from '@/common/net/RequestError';
@@ -42,7 +43,7 @@ async function imagePage({
     upload: vi.fn(upload),
   };
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStickerImageListVM(sticker, repo as unknown as GrowthRepository, ui, device);
+  const vm = new GrowthStickerImageListVM(sticker, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), device);
   vm.onCreate();
   await flush();
   return { vm, repo, device, ui, picked };
@@ -176,7 +177,7 @@ describe('ticking and deleting sticker images', () => {
 
   it('shows a failed first load in words instead of loading for ever', async () => {
     const repo = { getStickerImageList: vi.fn(async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' }))) };
-    const vm = new GrowthStickerImageListVM(new Sticker('st-1'), repo as unknown as GrowthRepository, fakeRecordPageUi());
+    const vm = new GrowthStickerImageListVM(new Sticker('st-1'), fakePageContext(repo as unknown as GrowthRepository, { ui: fakeRecordPageUi(), session: { schoolId: 7 } }));
     vm.onCreate();
     await flush();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.requestError);
@@ -197,7 +198,7 @@ describe('the sticker image detail', () => {
     };
     const ui = fakeRecordPageUi();
     const close = vi.fn();
-    const vm = new GrowthStickerImageDetailVM(image, repo as unknown as GrowthRepository, ui, device, close);
+    const vm = new GrowthStickerImageDetailVM(image, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), device, close);
     vm.onCreate();
     return { vm, image, repo, device, ui, close };
   }
@@ -261,5 +262,35 @@ describe('reloading the images', () => {
     gates[0](ok({ imageList: images([51, 52]), leftCount: 9 }));
     await Promise.all([older, newer]);
     expect([vm.imageList.map((i) => i.imageId), vm.leftCount]).toEqual([[41], 1]);
+  });
+
+  it.each([
+    ['a refusal', async () => new ApiResult(false, 500, '暫停服務'), NotifierResultType.fail, '暫停服務'],
+    ['a transport failure', async () => Promise.reject(new RequestError('receiveTimeout', { method: 'GET', url: '/x' })), NotifierResultType.requestError, expect.any(String)],
+    ['a malformed answer', async () => ok({ imageList: 'nope' }), NotifierResultType.fail, expect.any(String)],
+  ])('shows %s in words and takes the overlay away', async (_n, answer, state, message) => {
+    const { vm, repo, ui } = await imagePage();
+    repo.getStickerImageList.mockImplementation(answer);
+    await vm.refreshStickerImageList();
+    expect([vm.pageDataModel?.resultType, vm.pageDataModel?.message]).toEqual([state, message]);
+    expect([vi.mocked(ui.showLoading).mock.calls.length, vi.mocked(ui.hideLoading).mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('one upload at a time', () => {
+  it('sends nothing for a second upload while the first is out, and takes one again after it', async () => {
+    const { vm, device, repo } = await imagePage();
+    let release!: () => void;
+    device.upload.mockImplementationOnce(async (f: LocalFile[]) => {
+      await new Promise<void>((r) => (release = r));
+      return f.map((x) => `https://kiv.s3.example.com/${x.name}`);
+    });
+    const first = vm.addStickerFromFiles([file('a.png')]);
+    await flush();
+    expect(await vm.addStickerFromFiles([file('b.png')])).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await vm.addStickerFromFiles([file('c.png')])).toBe(true);
+    expect([device.upload.mock.calls.length, repo.postStickerImage.mock.calls.length]).toEqual([2, 2]);
   });
 });

@@ -13,6 +13,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import '../../view/growthPages.css';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 
@@ -21,7 +22,7 @@ const growthLabel = (g: GrowthListM) => g.growthName ?? '';
 
 export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, undefined, recordPageUi, () => nav.back()));
+  const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, growthPageContext(recordPageUi), () => nav.back()));
   const str = growthKit.str;
   return (
     <div className="kiv-growth-add">

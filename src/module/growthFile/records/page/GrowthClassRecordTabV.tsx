@@ -17,6 +17,7 @@ import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
 import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export interface GrowthClassRecordTabVProps {
   /** The chosen class; a class number of '' when none is chosen. */
@@ -25,7 +26,7 @@ export interface GrowthClassRecordTabVProps {
 }
 
 export function GrowthClassRecordTabV({ cls, initStatus }: GrowthClassRecordTabVProps) {
-  const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus, undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthClassRecordTabVM(cls, initStatus, growthPageContext(recordPageUi)));
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

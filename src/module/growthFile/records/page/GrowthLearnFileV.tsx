@@ -12,6 +12,8 @@ import { GrowthLearnFileVM } from '../vm/GrowthLearnFileVM';
 import { GrowthClassRecordTabV } from './GrowthClassRecordTabV';
 import { GrowthStudClsRecordV } from './GrowthStudClsRecordV';
 import '../../view/growthPages.css';
+import { growthPageContext } from '../../vm/GrowthPageContext';
+import { recordPageUi } from '../../view/recordPagePort';
 
 // The class picker's dialog opens on a tap only: loaded then (the dialog's route shows it once its code is in).
 const GrowthPickClassDialog = lazyPage(() => import('../../view/GrowthPickClassDialog'), 'GrowthPickClassDialog');
@@ -27,7 +29,7 @@ const sameClass = (a: Class | undefined, b: Class | undefined) => a === b || (a?
 
 export function GrowthLearnFileV({ presetClass, presetApproveStatus, onViewModel }: GrowthLearnFileVProps) {
   const vm = usePageViewModel(() => {
-    const created = new GrowthLearnFileVM(presetClass, presetApproveStatus);
+    const created = new GrowthLearnFileVM(presetClass, presetApproveStatus, growthPageContext(recordPageUi));
     onViewModel?.(created);
     return created;
   });

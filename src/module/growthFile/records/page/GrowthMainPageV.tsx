@@ -24,6 +24,8 @@ import { FittedText } from '@/common/view/FittedText';
 import { growthKit } from '../../GrowthKit';
 import { PageMain } from '@/common/ui/PageMain';
 import { loadOnUse } from '@/common/ui/loadOnUse';
+import { growthPageContext } from '../../vm/GrowthPageContext';
+import { recordPageUi } from '../../view/recordPagePort';
 
 const GrowthCannedMsgV = lazyPage(() => import('../../library/page/GrowthCannedMsgV'), 'GrowthCannedMsgV');
 const GrowthStickerV = lazyPage(() => import('../../library/page/GrowthStickerV'), 'GrowthStickerV');
@@ -52,6 +54,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       new GrowthMainPageVM(
         // After the frame that shows the loaded tabs.
         printOrderPushM ? () => requestAnimationFrame(() => handleRef.current?.switchToPrintOrderTab()) : undefined,
+        growthPageContext(recordPageUi),
       ),
   );
 
@@ -108,7 +111,7 @@ export function GrowthMainPageV({ pushM, printOrderPushM }: GrowthMainPageVProps
       mounted.current = false;
       GrowthMainPageViewState.clearLiveInstance(live);
     };
-  }, []);
+  }, [vm]);
 
   const goHome = async () => {
     if (vm.isCartTab && !(await confirmLeaveCart())) return;

@@ -15,6 +15,7 @@ import { scrollListToTop } from '@/common/view/scrollToTop';
 import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthStudClsRecordVM } from '../vm/GrowthStudClsRecordVM';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export interface GrowthStudClsRecordVProps {
   /** The class chosen on the learning-file page; a class number of '' when none is chosen. */
@@ -22,7 +23,7 @@ export interface GrowthStudClsRecordVProps {
 }
 
 export function GrowthStudClsRecordV({ cls }: GrowthStudClsRecordVProps) {
-  const vm = usePageViewModel(() => new GrowthStudClsRecordVM(cls, undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthStudClsRecordVM(cls, growthPageContext(recordPageUi)));
   const list = useRef<HTMLDivElement>(null);
 
   // Another class chosen: the same view loads the new class from its first page.

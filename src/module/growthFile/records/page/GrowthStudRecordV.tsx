@@ -23,6 +23,7 @@ import { GrowthStatusChips } from '../view/GrowthStatusChips';
 import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 import { PageMain } from '@/common/ui/PageMain';
 import { recordPageUi } from '../../view/recordPagePort';
+import { growthPageContext } from '../../vm/GrowthPageContext';
 
 export interface GrowthStudRecordVProps {
   cls?: Class;
@@ -33,7 +34,7 @@ export interface GrowthStudRecordVProps {
 const noSubscribe = () => () => {};
 
 export function GrowthStudRecordV({ cls, group, pushM }: GrowthStudRecordVProps) {
-  const vm = usePageViewModel(() => new GrowthStudRecordVM(cls, group, pushM, undefined, recordPageUi));
+  const vm = usePageViewModel(() => new GrowthStudRecordVM(cls, group, pushM, growthPageContext(recordPageUi)));
   const nav = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   // The title comes with the list; the app bar follows the page data without a notifier view of its own.

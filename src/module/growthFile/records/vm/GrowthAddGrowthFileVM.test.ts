@@ -1,14 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/common/net/ApiResult';
-import { RequestError } from '@/common/net/RequestError';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError } from '@/common/net/RequestError';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthListM } from '../../model/ClassLearnFileM';
 import { GrowthAddGrowthFileVM, submitErrorMessage, type GrowthAddGrowthFileArgs } from './GrowthAddGrowthFileVM';
 
-beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
+beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
 const tpl = (growthId: string, growthName = growthId) => GrowthListM.fromJson({ growthId, growthName });
 const templates = [tpl('tpl-1', 'A4'), tpl('tpl-2', 'A3')];
@@ -30,7 +31,7 @@ function form(over: Partial<GrowthAddGrowthFileArgs> = {}, answer: () => Promise
   const repo = { updateGrowthMaster: vi.fn(answer) };
   const close = vi.fn();
   const args: GrowthAddGrowthFileArgs = { cls: new Class('K1', 'Sun'), isClass: true, themeId: '', groupId: '', themeName: '', growthId: '', selectIdList: templates, ...over };
-  const vm = new GrowthAddGrowthFileVM(args, repo as unknown as GrowthRepository, ui, close);
+  const vm = new GrowthAddGrowthFileVM(args, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 88 } }), close);
   vm.onCreate();
   const body = () => (repo.updateGrowthMaster.mock.calls[0] as unknown as [{ toJson(): unknown }])[0].toJson();
   return { vm, ui, repo, close, msgs, body, overlayAtMsg, overlayUp: () => overlay };

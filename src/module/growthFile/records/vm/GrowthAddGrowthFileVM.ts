@@ -3,10 +3,10 @@
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import type { ApiResult } from '@/common/net/ApiResult';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 
 export { submitErrorMessage };
@@ -28,6 +28,8 @@ export interface GrowthAddGrowthFileArgs {
   selectIdList: GrowthListM[];
 }
 
+type AddGrowthFileUi = Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'>;
+
 export class GrowthAddGrowthFileVM extends PageViewModel {
   readonly cls: Class;
   readonly isClass: boolean;
@@ -42,6 +44,8 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   selectedGrowth: GrowthListM | undefined;
   /** The save is under way: a second tap on submit sends nothing. */
   private readonly gate = new OperationGate();
+  private readonly repository: GrowthRepository;
+  private readonly ui: AddGrowthFileUi;
 
   /** A save is out (until its message has closed): a second submit sends nothing. */
   get isSaving(): boolean {
@@ -50,11 +54,12 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
 
   constructor(
     args: GrowthAddGrowthFileArgs,
-    private readonly repository = new GrowthRepository(),
-    private readonly ui: Pick<RecordPageUi, 'showMsg' | 'showLoading' | 'hideLoading'>,
+    ctx: GrowthPageContext<AddGrowthFileUi>,
     private readonly close: () => void = () => NavigatorUtil.back(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
     this.cls = args.cls;
     this.isClass = args.isClass;
     this.selectIdList = args.selectIdList;

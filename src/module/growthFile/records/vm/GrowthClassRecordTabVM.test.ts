@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/common/net/ApiResult';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
@@ -10,15 +11,9 @@ import { GrowthClassRecordTabVM } from './GrowthClassRecordTabVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
 import { growthInvalidation } from './GrowthMainPageLive';
 
-const prefs = new Map<string, string | number>([
-  ['keyPrefSchoolId', 88],
-  ['keyPrefUserLevel', 4],
-]);
-beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
-afterEach(() => {
-  prefs.set('keyPrefUserLevel', 4);
-});
+beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
+const ctxOf = (repo: GrowthRepository, ui: ReturnType<typeof fakeRecordPageUi>) => fakePageContext(repo, { ui, session: { schoolId: 88, userLevel: 4 } });
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const done = ok({ isDone: true });
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -55,7 +50,7 @@ function server() {
 async function opened(rows: Row[] = [file('a'), file('b')], opts: { status?: S; hasMore?: boolean } = {}) {
   const srv = server();
   const ui = fakeRecordPageUi();
-  const vm = new GrowthClassRecordTabVM(new Class('K1', 'Sun'), opts.status, srv.repo, ui);
+  const vm = new GrowthClassRecordTabVM(new Class('K1', 'Sun'), opts.status, ctxOf(srv.repo, ui));
   vm.onCreate();
   srv.answer(page(rows, opts.hasMore));
   await tick();
@@ -65,7 +60,7 @@ async function opened(rows: Row[] = [file('a'), file('b')], opts: { status?: S; 
 describe('loading', () => {
   it('sends nothing for a tab without a class and shows it as loaded', async () => {
     const srv = server();
-    const vm = new GrowthClassRecordTabVM(new Class('', 'Please'), undefined, srv.repo, fakeRecordPageUi());
+    const vm = new GrowthClassRecordTabVM(new Class('', 'Please'), undefined, ctxOf(srv.repo, fakeRecordPageUi()));
     vm.onCreate();
     expect(srv.raw.getClassLearnFile).not.toHaveBeenCalled();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
@@ -79,13 +74,13 @@ describe('loading', () => {
 
   it('shows a refused first load, and a transport failure, as failures instead of loading', async () => {
     const srv = server();
-    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeRecordPageUi());
+    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, ctxOf(srv.repo, fakeRecordPageUi()));
     vm.onCreate();
     srv.answer(new ApiResult(false, 0, 'no'));
     await tick();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.fail);
 
-    const vm2 = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, fakeRecordPageUi());
+    const vm2 = new GrowthClassRecordTabVM(new Class('K1'), undefined, ctxOf(srv.repo, fakeRecordPageUi()));
     vm2.onCreate();
     srv.pending.shift()!.reject(Object.assign(new Error('down'), { name: 'RequestError' }));
     await tick();
@@ -247,7 +242,6 @@ describe('operations', () => {
 
   it('the card buttons act on their own file', async () => {
     const { vm, srv } = await opened([file('a'), file('b', { approveStatus: 4 })], { status: S.statEdited });
-    prefs.set('keyPrefUserLevel', 3);
     vm.userLevel = 3;
     const [submit] = vm.getCardBtnList(vm.themeList[0]);
     expect(submit.text).toBe('提交審核');
@@ -285,7 +279,7 @@ describe('the add and edit form', () => {
   it('passes an empty template list when the list has none', async () => {
     const srv = server();
     const ui = fakeRecordPageUi();
-    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, srv.repo, ui);
+    const vm = new GrowthClassRecordTabVM(new Class('K1'), undefined, ctxOf(srv.repo, ui));
     vm.onCreate();
     srv.answer(ok({ themeList: [] }));
     await tick();
@@ -331,6 +325,21 @@ describe('add to cart', () => {
     expect(ui.msgs).toEqual(['noSelect:請選擇學習檔案', 'error:cart full', 'error:加入購物車']);
     expect(ui.hideLoading).toHaveBeenCalledTimes(2);
     expect(vm.isThemeSelected('a')).toBe(true);
+  });
+
+  it('sends once for a second tap while the first is out, and again once it has ended', async () => {
+    const { vm, srv, ui } = await opened([file('a', { approveStatus: 6 })], { status: S.statNotified });
+    let answer!: (r: ApiResult) => void;
+    srv.raw.addCart.mockImplementationOnce(() => new Promise<ApiResult>((r) => (answer = r)));
+    vm.toggleThemeSelection('a');
+    const first = vm.onAddToCartClick();
+    await vm.onAddToCartClick();
+    expect(srv.raw.addCart).toHaveBeenCalledTimes(1);
+    answer(new ApiResult(true, 200, 'cart full', undefined, { isDone: false }));
+    await first;
+    await vm.onAddToCartClick();
+    expect(srv.raw.addCart).toHaveBeenCalledTimes(2);
+    expect(ui.msgs).toEqual(['error:cart full', 'done:已加入購物車！']);
   });
 });
 

@@ -6,10 +6,10 @@ import type { RouteMap } from '@/router/RouteMap';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { asMap } from '@/common/util/json';
-import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
@@ -33,14 +33,14 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
     hasMore: (page) => page.hasMore === true,
   });
   readonly listPaging = listPaging(this.list, () => this.loadMoreData());
+  private readonly cartGate = new OperationGate();
 
   constructor(
     public cls: Class,
     readonly initStatus: GrowthStatusCode | undefined,
-    repository = new GrowthRepository(),
-    ui: RecordPageUi,
+    ctx: GrowthPageContext<RecordPageUi>,
   ) {
-    super(repository, ui);
+    super(ctx);
     this.approveStatus = this.selectedStatus = initStatus;
   }
 
@@ -186,27 +186,24 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
       return;
     }
     const ids = files.flatMap((f) => (f.themeId ? [f.themeId] : []));
-    const fallback = growthKit.str.get('addToCart');
-    let message: string;
-    this.ui.showLoading(growthKit.str.get('loading'));
-    try {
-      const result = await this.repository.addCart(new AddCartM(this.schoolId, ids));
-      this.ui.hideLoading();
-      if (isGrowthDone(result)) {
-        await this.ui.showMsg(GrowthMsgIcon.done, growthKit.str.get('cartAddedSuccess'));
-        this.clearSelectedThemeIds();
-        this.setGrowthOperateM();
-        this.notify();
-        growthInvalidation.invalidate('cart');
-        return;
-      }
-      message = result.msg || fallback;
-    } catch (e) {
-      this.ui.hideLoading();
-      debugLog('adding to the cart failed', e);
-      message = fallback;
-    }
-    await this.ui.showMsg(GrowthMsgIcon.error, message);
+    const str = growthKit.str;
+    // One at a time: a second tap while the first is out (or its message is open) sends nothing.
+    await this.cartGate.run(() =>
+      runOperation(this.ui, {
+        what: 'adding to the cart',
+        send: () => this.repository.addCart(new AddCartM(this.schoolId, ids)),
+        isDone: isGrowthDone,
+        loadingText: str.get('loading'),
+        failed: ({ result }) => this.ui.showMsg(GrowthMsgIcon.error, result?.msg || str.get('addToCart')),
+        done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get('cartAddedSuccess')),
+        then: () => {
+          this.clearSelectedThemeIds();
+          this.setGrowthOperateM();
+          this.notify();
+          growthInvalidation.invalidate('cart');
+        },
+      }),
+    );
   }
 
   // ---- the form ----

@@ -6,7 +6,8 @@ import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
 import { ClassListModel } from '@/module/common/model/ClassListModel';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { growthKit } from '../../GrowthKit';
 
@@ -50,6 +51,7 @@ export class GrowthLearnFileVM extends PageViewModel {
   readonly fromPush: boolean;
   initStatus: GrowthStatusCode | undefined;
   selectedClass: Class;
+  private readonly repository: GrowthRepository;
 
   /** The class picker's list: the school's classes. */
   readonly classSelectRequest = (): Promise<ApiResult> => this.repository.getClassSelectList(this.session.schoolId);
@@ -57,9 +59,11 @@ export class GrowthLearnFileVM extends PageViewModel {
   constructor(
     presetClass: Class | undefined,
     readonly pushApproveStatus: number | undefined,
-    private readonly repository = new GrowthRepository(),
+    // Shows no message of its own: any port will do.
+    ctx: GrowthPageContext<unknown>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
     this.fromPush = presetClass !== undefined && (presetClass.classNo ?? '') !== '';
     this.selectedClass = presetClass ?? placeholderClass();
   }

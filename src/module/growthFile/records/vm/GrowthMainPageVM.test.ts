@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/common/net/ApiResult';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
@@ -41,7 +42,7 @@ describe('tabs', () => {
 
 function mainPage(level: number, answer: () => Promise<ApiResult>, onPush?: () => void) {
   const repo = { getGrowthSetting: vi.fn(answer), getTabBadge: vi.fn(async () => ok({ cartCount: 7 })) };
-  const vm = new GrowthMainPageVM(onPush, repo as unknown as GrowthRepository, () => level);
+  const vm = new GrowthMainPageVM(onPush, fakePageContext(repo as unknown as GrowthRepository, { session: { schoolId: 88, userLevel: level } }));
   vm.onCreate();
   return { vm, repo };
 }
@@ -106,7 +107,7 @@ describe('the learn-file tab from a push', () => {
   });
   function tab(classNo: string, status: number | undefined, answer: () => Promise<ApiResult> = async () => classes) {
     const repo = { getClassSelectList: vi.fn(answer) };
-    const vm = new GrowthLearnFileVM(new Class(classNo), status, repo as unknown as GrowthRepository);
+    const vm = new GrowthLearnFileVM(new Class(classNo), status, fakePageContext(repo as unknown as GrowthRepository, { session: { schoolId: 88 } }));
     vm.onCreate();
     return { vm, repo };
   }
@@ -141,7 +142,7 @@ describe('the learn-file tab from a push', () => {
 
   it('without a push it asks for nothing', () => {
     const repo = { getClassSelectList: vi.fn() };
-    const vm = new GrowthLearnFileVM(undefined, undefined, repo as unknown as GrowthRepository);
+    const vm = new GrowthLearnFileVM(undefined, undefined, fakePageContext(repo as unknown as GrowthRepository, { session: { schoolId: 88 } }));
     vm.onCreate();
     expect(repo.getClassSelectList).not.toHaveBeenCalled();
     expect(vm.selectedClass.classNo).toBe('');

@@ -5,7 +5,8 @@ import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap, readIntOrNull } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { takeEarlyGrowthSetting } from '../../api/growthFirstData';
 import { directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
@@ -54,14 +55,20 @@ export class GrowthMainPageVM extends PageViewModel {
   growthSetting: GrowthSettingM | undefined;
   currentTabIndex = 0;
   cartBadgeCount = 0;
+  private readonly repository: GrowthRepository;
 
   constructor(
     /** Runs after the settings loaded, when a director came in by a print-order push. */
     private readonly onPrintOrderPush: (() => void) | undefined,
-    private readonly repository = new GrowthRepository(),
-    private readonly userLevel: () => number = () => this.session.userLevel,
+    // Shows no message of its own: any port will do.
+    ctx: GrowthPageContext<unknown>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+  }
+
+  private userLevel(): number {
+    return this.session.userLevel;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

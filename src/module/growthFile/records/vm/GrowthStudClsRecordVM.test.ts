@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/common/net/ApiResult';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthOperator } from '../../enums/GrowthOperator';
@@ -10,19 +11,11 @@ import { ButtonColorSet } from '../../model/GrowthOperateM';
 import { GroupListM } from '../../model/StudClsLearnFileM';
 import { GrowthStudClsRecordVM, rejectedGroupColorSet } from './GrowthStudClsRecordVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
+import type { RecordPageUi } from './GrowthRecordOperations';
 
-beforeAll(() =>
-  SharedPreferencesService.init({
-    plain: new MemoryStore(
-      new Map<string, string | number>([
-        ['keyPrefSchoolId', 88],
-        ['keyPrefUserLevel', 3],
-      ]),
-    ),
-    protected: new MemoryStore(),
-  }),
-);
+beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
+const ctxOf = (repo: GrowthRepository, ui: RecordPageUi) => fakePageContext(repo, { ui, session: { schoolId: 88, userLevel: 3 } });
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const groups = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ groupId: `g${from + i}`, themeName: `G${from + i}`, rejectNum: 0 }));
 const pageOf = (from: number, n: number, hasMore: boolean) => ok({ hasMore, groupList: groups(from, n), growthList: [] });
@@ -42,7 +35,7 @@ const ids = (vm: GrowthStudClsRecordVM) => vm.groupList.map((g) => g.groupId);
 async function loaded(first = pageOf(0, 10, true)) {
   const server = deferredServer();
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStudClsRecordVM(new Class('C1', 'Sun'), server.repo, ui);
+  const vm = new GrowthStudClsRecordVM(new Class('C1', 'Sun'), ctxOf(server.repo, ui));
   vm.onCreate();
   server.pending.shift()!.resolve(first);
   await tick();
@@ -156,7 +149,7 @@ describe('paging', () => {
 
   it('without a class number nothing is requested', async () => {
     const server = deferredServer();
-    const vm = new GrowthStudClsRecordVM(new Class(''), server.repo, fakeRecordPageUi());
+    const vm = new GrowthStudClsRecordVM(new Class(''), ctxOf(server.repo, fakeRecordPageUi()));
     vm.onCreate();
     await tick();
     expect(server.getStudClsLearnFile).not.toHaveBeenCalled();

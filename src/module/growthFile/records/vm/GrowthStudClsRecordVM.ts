@@ -10,7 +10,8 @@ import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthOperatorHelper } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import { ButtonColorSet, type GrowthFileCardBtnM, type GrowthOperateM } from '../../model/GrowthOperateM';
@@ -52,13 +53,16 @@ export class GrowthStudClsRecordVM extends PageViewModel {
   readonly selectedGroupIds = new SelectAllSelection<string>();
   /** Set by the view: brings the list back to its top after a reload. */
   scrollToTop: (() => void) | undefined;
+  private readonly repository: GrowthRepository;
+  private readonly ui: RecordPageUi;
 
   constructor(
     public cls: Class | undefined,
-    private readonly repository = new GrowthRepository(),
-    private readonly ui: RecordPageUi,
+    ctx: GrowthPageContext<RecordPageUi>,
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '@/common/net/ApiResult';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
+import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { GrowthStatusCode as S } from '../../enums/GrowthStatusCode';
@@ -10,13 +11,11 @@ import { GrowthPushM } from '../../model/GrowthPushM';
 import { GroupListM } from '../../model/StudClsLearnFileM';
 import { GrowthStudRecordVM } from './GrowthStudRecordVM';
 import { fakeRecordPageUi } from './recordPageUiFake';
+import type { RecordPageUi } from './GrowthRecordOperations';
 
-const prefs = new Map<string, string | number>([
-  ['keyPrefSchoolId', 88],
-  ['keyPrefUserLevel', 4],
-]);
-beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(prefs), protected: new MemoryStore() }));
+beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(), protected: new MemoryStore() }));
 
+const ctxOf = (repo: GrowthRepository, ui: RecordPageUi) => fakePageContext(repo, { ui, session: { schoolId: 88, userLevel: 4 } });
 const ok = (data: unknown) => new ApiResult(true, 200, 'OK', undefined, data);
 const done = ok({ isDone: true });
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -57,7 +56,7 @@ async function opened(opts: { status?: S; files?: Record<string, unknown>[]; pus
   const ui = fakeUi();
   const group = new GroupListM();
   group.groupId = 'g1';
-  const vm = opts.push ? new GrowthStudRecordVM(undefined, undefined, opts.push, srv.repo, ui) : new GrowthStudRecordVM(new Class('C1', 'Sun'), group, undefined, srv.repo, ui);
+  const vm = opts.push ? new GrowthStudRecordVM(undefined, undefined, opts.push, ctxOf(srv.repo, ui)) : new GrowthStudRecordVM(new Class('C1', 'Sun'), group, undefined, ctxOf(srv.repo, ui));
   vm.onCreate();
   if (opts.status) vm.approveStatus = vm.selectedStatus = opts.status;
   srv.answer();
@@ -77,7 +76,7 @@ describe('opening from a push', () => {
     [undefined, undefined, null],
   ])('"approveStatus" %s opens on chip %s and asks for %s', async (status, chip, sent) => {
     const srv = server();
-    const vm = new GrowthStudRecordVM(undefined, undefined, push({ approveStatus: status }), srv.repo, fakeUi());
+    const vm = new GrowthStudRecordVM(undefined, undefined, push({ approveStatus: status }), ctxOf(srv.repo, fakeUi()));
     vm.onCreate();
     expect(vm.selectedStatus).toBe(chip);
     expect(srv.pending[0].status).toBe(sent);
@@ -91,7 +90,7 @@ describe('opening from a push', () => {
 
   it('a push without a group id asks for nothing and shows the page', async () => {
     const srv = server();
-    const vm = new GrowthStudRecordVM(undefined, undefined, push({ groupId: null }), srv.repo, fakeUi());
+    const vm = new GrowthStudRecordVM(undefined, undefined, push({ groupId: null }), ctxOf(srv.repo, fakeUi()));
     vm.onCreate();
     await tick();
     expect(srv.raw.getStudLearnFile).not.toHaveBeenCalled();

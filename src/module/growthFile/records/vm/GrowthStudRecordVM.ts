@@ -7,7 +7,7 @@ import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { Class } from '@/module/common/model/Class';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
@@ -36,10 +36,9 @@ export class GrowthStudRecordVM extends GrowthThemeRecordVM<StudThemeListM> {
     public cls: Class | undefined,
     public group: GroupListM | undefined,
     readonly pushM: GrowthPushM | undefined,
-    repository = new GrowthRepository(),
-    ui: RecordPageUi,
+    ctx: GrowthPageContext<RecordPageUi>,
   ) {
-    super(repository, ui);
+    super(ctx);
   }
 
   onCreate(): void {

@@ -17,6 +17,7 @@ import { directorLevel } from '../helper/GrowthOperatorHelper';
 import type { LearnFileM } from '../../model/ClassLearnFileM';
 import type { GrowthAction, GrowthFileCardBtnM, GrowthOperateM } from '../../model/GrowthOperateM';
 import { growthBatchOperationList, type GrowthBatchAction } from '../helper/growthBatchOperations';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthRecordOperations, type GrowthThemeOperation, type RecordPageUi } from './GrowthRecordOperations';
 
 type BatchCallbacks = Required<Pick<GrowthOperateM, 'onSelectAll' | 'onDownload'>> & Record<GrowthBatchAction, GrowthAction>;
@@ -37,14 +38,16 @@ export abstract class GrowthThemeRecordVM<F extends LearnFileM> extends PageView
   scrollToTop: (() => void) | undefined;
   protected readonly operations: GrowthRecordOperations;
 
-  constructor(
-    protected readonly repository: GrowthRepository,
-    protected readonly ui: RecordPageUi,
-  ) {
-    super();
+  protected readonly repository: GrowthRepository;
+  protected readonly ui: RecordPageUi;
+
+  constructor(ctx: GrowthPageContext<RecordPageUi>) {
+    super(ctx);
+    this.repository = ctx.repository;
+    this.ui = ctx.ui;
     this.operations = new GrowthRecordOperations({
-      repository,
-      ui,
+      repository: ctx.repository,
+      ui: ctx.ui,
       schoolId: () => this.schoolId,
       userLevel: () => this.userLevel,
       reload: () => this.refreshPage(),

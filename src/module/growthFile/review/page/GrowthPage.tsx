@@ -60,6 +60,8 @@ export const GrowthPage = forwardRef<GrowthPageHandle, GrowthPageProps>(function
     };
     zoomNotifier.addListener(onNotifier);
     return () => zoomNotifier.removeListener(onNotifier);
+    // applyZoom reads refs only: a new one each render must not subscribe again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [zoomNotifier]);
 
   useImperativeHandle(

@@ -51,6 +51,8 @@ export function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, 
       ro?.disconnect();
       controller.width = 0;
     };
+    // place reads refs and the controller only: a new one each render must not lay out again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const place = (animate: boolean) => {
@@ -71,6 +73,8 @@ export function GrowthPageView({ urls, controller, zoomNotifier, onPageChanged, 
     };
     controller.addListener(onMove);
     return () => controller.removeListener(onMove);
+    // place reads refs and the controller only: a new one each render must not subscribe again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, urls.length]);
 
   const current = () => pages.current.get(controller.currentPage);

@@ -8,6 +8,8 @@ import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
+import { growthPageContext } from '../../vm/GrowthPageContext';
+import { recordPageUi } from '../../view/recordPagePort';
 import { ControllerIndex, GrowthReviewLearnFileVM } from '../vm/GrowthReviewLearnFileVM';
 import { GrowthPageView } from './GrowthPageView';
 import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomController, type ZoomControllerHandle } from './GrowthReviewControllers';
@@ -21,7 +23,7 @@ export interface GrowthReviewLearnFileVProps {
 }
 
 export function GrowthReviewLearnFileV({ themeId, themeName }: GrowthReviewLearnFileVProps) {
-  const vm = usePageViewModel(() => new GrowthReviewLearnFileVM(themeId, themeName));
+  const vm = usePageViewModel(() => new GrowthReviewLearnFileVM(themeId, themeName, growthPageContext(recordPageUi)));
   return (
     <div className="kiv-growth-review">
       <CommonAppBar title={vm.themeName ?? ''} />

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePageContext } from '@/common/testing/fakePageContext';
 import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
@@ -25,7 +26,7 @@ function repoAnswering(answer: () => Promise<ApiResult>) {
 
 async function loadedVm(pages: unknown[], brightness: ScreenBrightness = new RecordingScreenBrightness()) {
   const { repo } = repoAnswering(async () => new ApiResult(true, 200, 'OK', undefined, { pageList: pages }));
-  const vm = new GrowthReviewLearnFileVM('t1', 'Book', repo, brightness);
+  const vm = new GrowthReviewLearnFileVM('t1', 'Book', fakePageContext(repo), brightness);
   vm.onCreate();
   await vm.requestData();
   return vm;
@@ -53,7 +54,7 @@ describe('loading a book', () => {
     ['a malformed book', async () => new ApiResult(true, 200, 'OK', undefined, { pageList: 'nope' }), NotifierResultType.fail],
   ])('shows %s as a failure', async (_n, answer, state) => {
     const { repo, getGrowthThemeDetail } = repoAnswering(answer);
-    const vm = new GrowthReviewLearnFileVM('t9', 'Book', repo, new RecordingScreenBrightness());
+    const vm = new GrowthReviewLearnFileVM('t9', 'Book', fakePageContext(repo), new RecordingScreenBrightness());
     vm.onCreate();
     await vm.requestData();
     expect(getGrowthThemeDetail).toHaveBeenCalledWith('t9', { signal: expect.any(AbortSignal) });

@@ -6,7 +6,8 @@ import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { screenBrightness, type ScreenBrightness } from '@/platform/brightness/ScreenBrightness';
-import { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthRepository } from '../../api/GrowthRepository';
+import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthPageListM } from '../../model/GrowthPageListM';
 
 export const ControllerIndex = { navigation: 0, brightness: 1, zoom: 2 } as const;
@@ -144,14 +145,17 @@ export class GrowthReviewLearnFileVM extends PageViewModel {
   openingBrightness: number | undefined;
   /** Brightness calls run one after another, so the one that gives the brightness back runs last. */
   private brightnessQueue: Promise<void> = Promise.resolve();
+  private readonly repository: GrowthRepository;
 
   constructor(
     readonly themeId: string,
     readonly themeName: string,
-    private readonly repository = new GrowthRepository(),
+    // Shows no message of its own: any port will do.
+    ctx: GrowthPageContext<unknown>,
     private readonly brightnessService: ScreenBrightness = screenBrightness(),
   ) {
-    super();
+    super(ctx);
+    this.repository = ctx.repository;
   }
 
   protected override readonly pageModelOptions = { isCustomEmptyView: true };
