@@ -36,10 +36,11 @@ function Pill({ label, color, active, onTap }: { label: string; color: string; a
 }
 
 /** A row's name, its padding shorter on the left after a check box; the rest of the row, at least 48 px high, opens the contract. */
+const rowText = (afterBox: boolean) => (afterBox ? 'kiv-ct-student-row__name kiv-ct-student-row__name--after-box' : 'kiv-ct-student-row__name');
+
+/** A row's box takes the row's height; select-all sits beside the card's status. */
 const rowCheck = ctListRowCheck(48);
 const selectAll = ctListSelectAll('全選', 44);
-
-const rowText = (afterBox: boolean) => (afterBox ? 'kiv-ct-student-row__name kiv-ct-student-row__name--after-box' : 'kiv-ct-student-row__name');
 
 export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
   const nav = useNavigator();
