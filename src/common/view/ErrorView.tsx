@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { EnvTag } from '../config/EnvConfig';
 import { shellKit } from '../../main/shellKit';
 import { shellStrEntries } from '../../res/common/StrShared';
@@ -37,7 +37,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
     return { error, failed: true };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(): void {
     // Reported nowhere: the error view is the whole answer.
   }
 

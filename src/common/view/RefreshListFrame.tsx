@@ -71,7 +71,7 @@ export function RefreshListBox({ p, inner, pending = false, boxRef }: { p: LazyR
   // load-more looks whether the end is near.
   useLayoutEffect(() => {
     if (!pending && box.current && scrolledBefore?.current) box.current.scrollTop = scrolledBefore.current;
-  }, [pending, scrolledBefore]);
+  }, [pending, scrolledBefore, box]);
   const ref = (el: HTMLDivElement | null) => {
     box.current = el;
     if (typeof listRef === 'function') listRef(el);

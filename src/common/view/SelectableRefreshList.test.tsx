@@ -44,7 +44,7 @@ function setUp(pages: (Row[] | Error)[]) {
   const answers = [...pages];
   const list = new PagedList<Row>(
     new ListLoader(new AbortController().signal),
-    rowsPageSource(async (page: number) => {
+    rowsPageSource(async () => {
       const a = answers.shift() ?? [];
       if (a instanceof Error) throw a;
       return { rows: a, hasMore: answers.length > 0 };

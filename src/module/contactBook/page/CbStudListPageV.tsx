@@ -18,12 +18,15 @@ import { CBCalendarDialog } from '../view/CbCalendar';
 import { CbActionButton, CbDateHeader } from '../view/CbListViews';
 import { cbDate } from '../helper/cbDates';
 import { CBStatusCard } from '../view/CBStatusCard';
+import { statusBadgeName, statusRowCheck } from '../view/StatusCircle';
 import { showCbStatusInfoDialog } from '../dialog/CbStatusInfoDialog';
 import { CbStudListVM } from '../vm/CbStudListVM';
 import { cbPageContext } from '../vm/CbPageContext';
+import { studNoOf } from '../vm/CbStudListBatch';
 import { cbStudListPortOn } from './cbStudListPort';
 import { PageMain } from '@/common/ui/PageMain';
-import { Check } from '@/common/ui/Check';
+import { SelectableList } from '@/common/view/SelectableList';
+import type { CbContactBookList } from '../model/CbModels';
 import './cbPages.css';
 
 export interface CbStudListPageProps {
@@ -44,6 +47,10 @@ export default function CbStudListPageV(props: CbStudListPageProps) {
     </PageFrame>
   );
 }
+
+/** A row's check is its status badge; select-all is the header row's box with its text. */
+const badgeCheck = statusRowCheck((r: CbContactBookList) => r.contactStatus ?? 1);
+const selectAllLook = { minHeight: 24, gap: 8, fontSize: 16, color: 'var(--kiv-color-black)' };
 
 function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush: boolean; fallbackTitle?: string; nav: NavigatorController }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -85,24 +92,29 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
           <CbActionButton label={vm.statusButtonText} icon="assets/images/ic_search.svg" onTap={() => void openLegend()} />
           {vm.batch.showBatchBtn && <CbActionButton label={str.get('batchEdit')} onTap={() => void vm.batch.startBatchModify()} />}
         </div>
-        <div className="kiv-cb-stud-list__filter">
-          <Check
-            checked={vm.batch.selectAll}
-            testId="cb-select-all"
-            onToggle={() => void vm.batch.handleSelectAll()}
-            minHeight={24}
-            gap={8}
-            fontSize={16}
-            color="var(--kiv-color-black)"
-            mark={<img src={assetUrl(vm.batch.selectAll ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />}
-          >
-            <span>{str.get('studList')}</span>
-          </Check>
-        </div>
-        <div data-testid="cb-stud-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}>
-          {vm.filteredList.map((r, d) => (
+        <SelectableList
+          testId="cb-stud-rows"
+          style={{ paddingBottom: vm.batch.hasSelectedStudents ? 70 : 0 }}
+          rows={vm.filteredList}
+          selection={vm.batch.selection}
+          idOf={(r) => studNoOf(r)}
+          nameOf={(r) => statusBadgeName(r.contactStatus ?? 1, r.studName ?? '')}
+          onToggle={(_r, id, d) => vm.batch.handleStatusSelection(d, !vm.batch.selection.has(id))}
+          check={badgeCheck}
+          // The box shows the page's select-all flag, which only this box turns.
+          selectAll={{
+            label: str.get('studList'),
+            text: <span>{str.get('studList')}</span>,
+            testId: 'cb-select-all',
+            checked: vm.batch.selectAll,
+            look: selectAllLook,
+            mark: (on) => <img src={assetUrl(on ? Assets.icCheckC : Assets.icCheckN)} alt="" width={20} height={20} />,
+            render: (c) => <div className="kiv-cb-stud-list__filter">{c}</div>,
+          }}
+          onToggleAll={() => void vm.batch.handleSelectAll()}
+          keyOf={(r, d) => `${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
+          row={(r, check, d) => (
             <CBStatusCard
-              key={`${r.studName ?? ''}_${r.contactStatus ?? 1}_${vm.originalIndex(d)}`}
               statusCode={r.contactStatus ?? 1}
               name={r.studName ?? ''}
               firstMsg={r.firstMsg ?? ''}
@@ -111,16 +123,15 @@ function Body({ vm, fromPush, fallbackTitle, nav }: { vm: CbStudListVM; fromPush
               isStaff
               backgroundColor={d % 2 === 1 ? 'var(--kiv-color-white)' : 'var(--kiv-color-mist)'}
               actionLabels={vm.batch.getStudentAvailableActions(d)}
-              isSelected={vm.batch.isStudentSelected(d)}
+              check={check}
               onPublish={() => void vm.batch.performStudentAction(d, label('published'))}
               onReject={() => void vm.batch.performStudentAction(d, label('rejected'))}
               onSubmit={() => void vm.batch.performStudentAction(d, label('submitted'))}
               onApprove={() => void vm.batch.performStudentAction(d, label('approved'))}
-              onSelect={(sel) => vm.batch.handleStatusSelection(d, sel)}
               onTap={() => void vm.openStudent(d)}
             />
-          ))}
-        </div>
+          )}
+        />
         {vm.batch.hasSelectedStudents && helper && (
           <BottomActionBar
             count={vm.batch.selection.size}

@@ -1,7 +1,7 @@
 // The row card of both contact-book lists: a student's entry of the day (staff mode, with swipe
 // actions and a selection tap on the badge) or one entry of the parent's list (parent mode).
 import '../images';
-import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
+import { useEffect, useReducer, useRef, type PointerEvent, type ReactNode } from 'react';
 import { assetUrl } from '@/res/assets/assets';
 import { cbKit } from '../CbKit';
 import { StatusCircle } from './StatusCircle';
@@ -26,7 +26,9 @@ export interface CBStatusCardProps {
   actionLabels: readonly string[];
   /** A tap on the badge (staff): without it the badge selects nothing. */
   onSelect?: (selected: boolean) => void;
-  isSelected: boolean;
+  isSelected?: boolean;
+  /** The badge as its list's check (a row that cannot be ticked: null, the badge then a picture), in place of `onSelect`. */
+  check?: ReactNode;
   /** A tap on the card outside its badge. */
   onTap?: () => void;
 }
@@ -129,13 +131,15 @@ export function CBStatusCard(p: CBStatusCardProps) {
         }}
       >
         <div className="kiv-cb-card__badge">
-          <StatusCircle
-            statusCode={p.statusCode}
-            isSelected={p.isSelected}
-            bubbleCount={p.isStaff ? null : p.bubbleCount}
-            studentName={p.name}
-            onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))}
-          />
+          {p.check ?? (
+            <StatusCircle
+              statusCode={p.statusCode}
+              isSelected={p.isSelected === true}
+              bubbleCount={p.isStaff ? null : p.bubbleCount}
+              studentName={p.name}
+              onTap={p.onSelect && (() => p.onSelect?.(!p.isSelected))}
+            />
+          )}
         </div>
         <div className="kiv-cb-card__gap" />
         {/* The entry's text is the button that opens it (the body around it takes the same tap). */}

@@ -43,7 +43,7 @@ export interface CbStudListState {
 }
 
 /** A row's stable id: the student's number (a student is listed once a day). */
-const studNoOf = (r: CbContactBookList | undefined): string | undefined => r?.studNo || undefined;
+export const studNoOf = (r: CbContactBookList | undefined): string | undefined => r?.studNo || undefined;
 
 export class CbStudListBatch {
   /** The ticked students' numbers, in selection order. */

@@ -3,11 +3,13 @@
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { useNavigator } from '@/router/NavigatorUtil';
-import { CtFormRowCheckbox } from '../common/widget/CtFormRows';
+import type { ReactNode } from 'react';
+import { SelectableList } from '@/common/view/SelectableList';
+import { ctListRowCheck, ctListSelectAll } from '../common/widget/CtFormRows';
 import { ContractStudentSelectDialog } from '../dialog/ContractStudentSelectDialog';
 import { showCtAlertDialog } from '../dialog/CtMessageDialogs';
 import { CtDashboardCardTypeExt, type CtDashboardCardType } from '../enum/CtStatusCode';
-import { ContractStudentListViewModel } from '../vm/ContractStudentListViewModel';
+import { ContractStudentListViewModel, contractIdOf } from '../vm/ContractStudentListViewModel';
 import { CT_ORANGE, CT_TEAL } from '../widget/ctColors';
 import { CtPage } from '../widget/CtPage';
 import './ctPages.css';
@@ -33,9 +35,12 @@ function Pill({ label, color, active, onTap }: { label: string; color: string; a
   );
 }
 
-/** A row's name: the rest of the row, at least 48 px high, opens the contract. */
-/** A row's name, its padding shorter on the left after a check box. */
+/** A row's name, its padding shorter on the left after a check box; the rest of the row, at least 48 px high, opens the contract. */
 const rowText = (afterBox: boolean) => (afterBox ? 'kiv-ct-student-row__name kiv-ct-student-row__name--after-box' : 'kiv-ct-student-row__name');
+
+/** A row's box takes the row's height; select-all sits beside the card's status. */
+const rowCheck = ctListRowCheck(48);
+const selectAll = ctListSelectAll('全選', 44);
 
 export function ContractStudentListPageView({ className, classNo, instId, schoolYear, contractStatus }: ContractStudentListPageViewProps) {
   const nav = useNavigator();
@@ -52,41 +57,54 @@ export function ContractStudentListPageView({ className, classNo, instId, school
     else await showCtAlertDialog(BATCH_APPROVE_FAILED, nav);
   };
 
+  /** The class, the card's status with select-all beside it, and the card's buttons. */
+  const head = (allBox?: ReactNode) => (
+    <div className="kiv-ct-student-head">
+      <div className="kiv-ct-grow">
+        <h2 className="kiv-ct-student-head__class">{vm.className}</h2>
+        <div className="kiv-ct-student-head__status">
+          <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
+          {allBox}
+        </div>
+      </div>
+      {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.canBatchApprove} onTap={() => void approve()} />}
+      {vm.contractStatus === 'completed' && <Pill label="下載" color={CT_TEAL} active={vm.hasSelected} onTap={() => void vm.downloadAll()} />}
+    </div>
+  );
+
   return (
     <CtPage>
       <NotifierPageWidget
         model={vm.pageDataModel}
         builder={() => (
           <div className="kiv-ct-student-page">
-            <div className="kiv-ct-student-head">
-              <div className="kiv-ct-grow">
-                <h2 className="kiv-ct-student-head__class">{vm.className}</h2>
-                <div className="kiv-ct-student-head__status">
-                  <span>{CtDashboardCardTypeExt.title(vm.contractStatus)}</span>
-                  {vm.showCheckboxes && <CtFormRowCheckbox label="全選" value={vm.allSelected} hitHeight={44} onChanged={() => vm.toggleSelectAll()} />}
-                </div>
-              </div>
-              {vm.showBatchApprove && <Pill label="批次審核" color={CT_ORANGE} active={vm.canBatchApprove} onTap={() => void approve()} />}
-              {vm.contractStatus === 'completed' && <Pill label="下載" color={CT_TEAL} active={vm.hasSelected} onTap={() => void vm.downloadAll()} />}
-            </div>
-            <ul className="kiv-ct-student-rows">
-              {vm.students.map((s, i) => (
-                <li key={`${s.contractId}-${i}`} data-testid="ct-student-row" className="kiv-ct-student-row">
-                  {vm.showCheckboxes && (
-                    <div className="kiv-ct-student-row__check">
-                      <CtFormRowCheckbox label="" ariaLabel={s.studName} value={vm.isSelected(s)} hitHeight={48} onChanged={() => vm.toggleSelection(s)} />
-                    </div>
-                  )}
+            {!vm.showCheckboxes && head()}
+            <SelectableList
+              as="ul"
+              className="kiv-ct-student-rows"
+              rows={vm.students}
+              selection={vm.selection}
+              idOf={contractIdOf}
+              nameOf={(s) => s.studName}
+              selectable={() => vm.showCheckboxes}
+              onToggle={(s) => vm.toggleSelection(s)}
+              onToggleAll={() => vm.toggleSelectAll()}
+              check={rowCheck}
+              selectAll={vm.showCheckboxes ? { ...selectAll, render: (c) => head(<div className="kiv-ct-student-head__all">{c}</div>) } : undefined}
+              keyOf={(s, i) => `${s.contractId}-${i}`}
+              row={(s, check, i) => (
+                <li data-testid="ct-student-row" className="kiv-ct-student-row">
+                  {check && <div className="kiv-ct-student-row__check">{check}</div>}
                   {vm.contractStatus === 'signing' ? (
-                    <span className={rowText(vm.showCheckboxes)}>{s.studName}</span>
+                    <span className={rowText(Boolean(check))}>{s.studName}</span>
                   ) : (
-                    <button type="button" onClick={() => void nav.push('/contractContent', vm.contentArgs(i))} className={`${rowText(vm.showCheckboxes)} kiv-ct-student-row__open`}>
+                    <button type="button" onClick={() => void nav.push('/contractContent', vm.contentArgs(i))} className={`${rowText(Boolean(check))} kiv-ct-student-row__open`}>
                       {s.studName}
                     </button>
                   )}
                 </li>
-              ))}
-            </ul>
+              )}
+            />
           </div>
         )}
       />

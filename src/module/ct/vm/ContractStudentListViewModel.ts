@@ -16,7 +16,7 @@ import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap } from '../model/CtRespModels';
 
 /** A student row's stable id: its contract's (a student number may be missing, and twins share names). */
-const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
+export const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
 
 export class StudentItem {
   constructor(

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { Check } from '@/common/ui/Check';
 import { ctImg } from '@/res/assets/assets';
+import type { RowCheckLook } from '@/common/view/selectableRows';
 import './ctFormRows.css';
 
 /** Indent of one nesting level. */
@@ -56,6 +57,20 @@ export function CtFormRowCheckbox({ label, value, onChanged, trailing, level = 0
       {trailing && <div className="kiv-ct-check-row__trailing">{trailing}</div>}
     </div>
   );
+}
+
+/** The box of a row without a label (its name only heard), as a list row's check `hitHeight` high. */
+export function ctListRowCheck(hitHeight: number): RowCheckLook {
+  return {
+    mark: (on) => <CheckBoxMark value={on} />,
+    // The same control as `CtFormRowCheckbox` with an empty label.
+    partsOf: () => ({ minHeight: hitHeight, grow: true, className: 'kiv-check--ct kiv-check--ct-bare', children: <span className="kiv-ct-check-row__label" /> }),
+  };
+}
+
+/** The select-all of a list in the same look: the box with its text, `hitHeight` high. */
+export function ctListSelectAll(text: string, hitHeight: number) {
+  return { label: text, text: <span className="kiv-ct-check-row__label">{text}</span>, look: { minHeight: hitHeight, grow: true, className: 'kiv-check--ct' } };
 }
 
 export interface CtFormCheckboxItem {

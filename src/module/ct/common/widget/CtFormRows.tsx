@@ -13,7 +13,7 @@ import './ctFormRows.css';
 import { LEVEL_INDENT } from './CtFormCheckRows';
 import type { CtTextController, CtValidatable } from '../util/CtTextController';
 
-export { CtCheckMark, CtFormRowCheckbox, CtFormRowCheckboxDouble, type CtFormCheckboxItem, type CtFormRowCheckboxProps } from './CtFormCheckRows';
+export { CtCheckMark, CtFormRowCheckbox, CtFormRowCheckboxDouble, ctListRowCheck, ctListSelectAll, type CtFormCheckboxItem, type CtFormRowCheckboxProps } from './CtFormCheckRows';
 
 export function CtFormLevelPadding({ level, children }: { level: number; children: ReactNode }) {
   return <div style={{ paddingInlineStart: LEVEL_INDENT * level }}>{children}</div>;

@@ -2,13 +2,15 @@
 // sticker counts and a two-column grid of square cells; a cell's box ticks it, the rest of the cell
 // opens the image's detail page.
 import '../../images';
+import type { ReactNode } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { growthKit } from '../../GrowthKit';
 import type { Sticker, StickerImage } from '../model/LibraryM';
 import { GrowthOperateBtnList } from '../../records/view/GrowthOperateBtnList';
-import { LibraryCheckBox, LibraryEmptyView, StickerCountRow } from '../view/LibraryViews';
+import { libraryRowCheck, LibraryEmptyView, StickerCountRow } from '../view/LibraryViews';
+import { SelectableGrid } from '@/common/view/SelectableList';
 import { StickerImageView } from '../view/StickerImageView';
 import { GrowthStickerImageListVM } from '../vm/GrowthStickerImageListVM';
 import { PageMain } from '@/common/ui/PageMain';
@@ -41,17 +43,18 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
               {vm.imageList.length === 0 ? (
                 <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />
               ) : (
-                <div data-testid="sticker-image-grid" className="kiv-growth-sticker-images__grid">
-                  {vm.imageList.map((img, i) => (
-                    <GrowthStickerImageItem
-                      key={img.imageId ?? `i${i}`}
-                      image={img}
-                      isSelected={vm.isStickerSelected(img.imageId)}
-                      onSelect={() => vm.toggleStickerSelection(img.imageId)}
-                      onTap={() => void vm.onClickItem(img)}
-                    />
-                  ))}
-                </div>
+                <SelectableGrid
+                  testId="sticker-image-grid"
+                  className="kiv-growth-sticker-images__grid"
+                  columns={2}
+                  rows={vm.imageList}
+                  selection={vm.selectedIds}
+                  idOf={(img) => img.imageId}
+                  nameOf={(img) => img.imageName ?? ''}
+                  onToggle={(_img, id) => vm.toggleStickerSelection(id)}
+                  check={libraryRowCheck}
+                  row={(img, check) => <GrowthStickerImageItem image={img} check={check} onTap={() => void vm.onClickItem(img)} />}
+                />
               )}
             </div>
           )}
@@ -61,14 +64,15 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
   );
 }
 
-export function GrowthStickerImageItem({ image, isSelected, onSelect, onTap }: { image: StickerImage; isSelected: boolean; onSelect: () => void; onTap: () => void }) {
+/** A cell: the image, which opens its detail page, and its box (none for an image without an id) at the top left. */
+export function GrowthStickerImageItem({ image, check, onTap }: { image: StickerImage; check: ReactNode; onTap: () => void }) {
   const name = image.imageName ?? '';
   return (
     <div data-testid="sticker-image-cell" className="kiv-growth-sticker-image-cell">
       <Button variant="plain" shape="square" padding="8px" label={`${growthKit.str.get('libraryOpenImage')} ${name}`} onTap={onTap} className="kiv-growth-sticker-image-cell__open">
         <StickerImageView url={image.imageUrl} alt={name} />
       </Button>
-      <LibraryCheckBox checked={isSelected} label={name} onTap={onSelect} />
+      {check}
     </div>
   );
 }
