@@ -82,7 +82,6 @@ test.describe('S3-compatible store', () => {
     const { apiToken } = await uploadPage(page);
     const res = await page.evaluate(async () => {
       const seq = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) & 255);
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
       const a = h.TempFiles.write(new Blob([seq(70_000, 1)], { type: 'image/png' }), 'photo.PNG');
       const gone = h.TempFiles.write(new Blob(['x']), 'gone.png');
@@ -120,7 +119,6 @@ test.describe('S3-compatible store', () => {
   test('a wrong secret makes the batch a missing result, not an error', async ({ page }) => {
     await uploadPage(page);
     const res = await page.evaluate(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
       const cred = await h.UploadVevazodUtil.getCredentialConfig();
       const bad = new h.S3Credential(cred.serviceURL, cred.communicationProtocol, cred.accessKey, `${cred.secretKey}-wrong`, cred.bucket);
@@ -136,7 +134,6 @@ test.describe('Qiniu store', () => {
     const { apiToken, apiKey } = await uploadPage(page);
     const res = await page.evaluate(async () => {
       const seq = (n: number, seed: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + seed) & 255);
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
       const video = h.TempFiles.write(new Blob([seq(20_000, 3)], { type: 'video/quicktime' }), 'clip.MOV');
       const text = h.TempFiles.write(new Blob(['t']), 'notes.txt');
@@ -178,7 +175,6 @@ test.describe('Qiniu store', () => {
     const big = 4 * 1024 * 1024 + 12_345;
     const urls = await page.evaluate(async (n) => {
       const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 31 + 5) & 255);
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
       return h.UploadQiniuUtil.uploadFilesToQiniu(
         [h.TempFiles.write(new Blob([bytes]), 'long.mp4')],
@@ -195,7 +191,6 @@ test.describe('Qiniu store', () => {
     await uploadPage(page);
     await standIn.fault({ path: '/__qiniu/up', kind: 'status', status: 500, times: 1 });
     const urls = await page.evaluate(async () => {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const h = (window as any).uploadHarness;
       const a = h.TempFiles.write(new Blob(['first']), 'a.mp4');
       const b = h.TempFiles.write(new Blob(['second']), 'b.mp4');

@@ -5,7 +5,6 @@ import type { PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { LocalFile } from '@/platform/files/TempFiles';
 import { fileActionsFor, removeFile, thrownUploadFailure, updateFileList, uploadNoteFiles, type CbUploadResult } from '../helper/CbAttachmentFiles';
-import { cbKit } from '../CbKit';
 import type { CbUploadFailure } from '../model/CbUploadFailure';
 import type { CbFileM } from '../model/CbModels';
 import { noteKeys, type CbNoteKey } from './cbReplyRules';
