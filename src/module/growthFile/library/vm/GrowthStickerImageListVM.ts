@@ -4,7 +4,8 @@
 // object store one after another and then registered with the server under "新圖片 n" names. A picked
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
-import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
+import { idsOf } from '@/common/mvvm/Selection';
+import { LibraryTicks } from './libraryTicks';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
@@ -23,7 +24,6 @@ import type { GrowthRepository } from '../../api/GrowthRepository';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthOperator } from '../../enums/GrowthOperator';
-import { GrowthOperatorHelper } from '../../records/helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
 import { StickerImage, StickerImageItem, StickerImageListM, type Sticker } from '../model/LibraryM';
@@ -81,7 +81,13 @@ export class GrowthStickerImageListVM extends PageViewModel {
   schoolId = 0;
   readonly stickerId: string | undefined;
   imageList: StickerImage[] = [];
-  readonly selectedIds = new SelectAllSelection<number>();
+  readonly selectedIds = new LibraryTicks<number>(
+    () => this.selectableIds(),
+    () => {
+      this.setGrowthOperateM();
+      this.notify();
+    },
+  );
   usedCount = 0;
   leftCount = 0;
   /** The new images of the upload under way. */
@@ -174,16 +180,11 @@ export class GrowthStickerImageListVM extends PageViewModel {
   }
 
   toggleStickerSelection(id: number | undefined): void {
-    if (id === undefined) return;
-    this.selectedIds.tick(id, this.selectableIds());
-    this.setGrowthOperateM();
-    this.notify();
+    if (id !== undefined) this.selectedIds.tap(id);
   }
 
   toggleSelectAll(): void {
-    this.selectedIds.pressAll(this.selectableIds());
-    this.setGrowthOperateM();
-    this.notify();
+    this.selectedIds.tapAll();
   }
 
   /** The select-all button's state. */
@@ -204,15 +205,11 @@ export class GrowthStickerImageListVM extends PageViewModel {
   }
 
   setGrowthOperateM(): void {
-    const hasData = this.imageList.length > 0;
-    this.growthOperateM = {
-      selectAllEnabled: hasData,
-      isSelectAll: this.isSelectAll,
-      onSelectAll: () => this.toggleSelectAll(),
-      onDelete: () => void this.deleteSelectedStickerImage(),
-      onAdd: () => void this.addNewSticker(),
-      btnOrderList: GrowthOperatorHelper.getCannedBtnOrderList(this.isSelectAll, hasData),
-    };
+    this.growthOperateM = this.selectedIds.bar(this.imageList.length > 0, {
+      selectAll: () => this.toggleSelectAll(),
+      delete: () => void this.deleteSelectedStickerImage(),
+      add: () => void this.addNewSticker(),
+    });
   }
 
   /** Deletes the ticked saved images (an image without an id is never sent). */

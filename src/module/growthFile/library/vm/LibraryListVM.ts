@@ -11,13 +11,13 @@ import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { runOperation } from '@/common/mvvm/runOperation';
-import { SelectAllSelection, idsOf } from '@/common/mvvm/Selection';
+import { idsOf } from '@/common/mvvm/Selection';
+import { LibraryTicks } from './libraryTicks';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import type { RouteArgsParam, RoutePath } from '@/router/RouteMap';
 import { GrowthOperator } from '../../enums/GrowthOperator';
-import { GrowthOperatorHelper } from '../../records/helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import type { LibraryPage } from '../model/LibraryM';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
@@ -45,7 +45,13 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   readonly listPaging = listPaging(this.list, () => this.loadMoreData());
   /** The last refusal's answer: its words reach the user. */
   private refused: ApiResult | undefined;
-  readonly selectedIds = new SelectAllSelection<string>();
+  readonly selectedIds = new LibraryTicks<string>(
+    () => this.selectableIds(),
+    () => {
+      this.setGrowthOperateM();
+      this.notify();
+    },
+  );
   growthOperateM: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
   /** Set by the page: brings the list back to its top. */
   scrollToTop: (() => void) | undefined;
@@ -223,16 +229,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   }
 
   toggleSelection(id: string | undefined): void {
-    if (!id) return;
-    this.selectedIds.tick(id, this.selectableIds());
-    this.setGrowthOperateM();
-    this.notify();
+    if (id) this.selectedIds.tap(id);
   }
 
   onSelectAllBtnClick(): void {
-    this.selectedIds.pressAll(this.selectableIds());
-    this.setGrowthOperateM();
-    this.notify();
+    this.selectedIds.tapAll();
   }
 
   /** The select-all button's state. */
@@ -250,15 +251,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   }
 
   setGrowthOperateM(): void {
-    const hasData = this.entries.length > 0;
-    this.growthOperateM = {
-      selectAllEnabled: hasData,
-      isSelectAll: this.isSelectAll,
-      onSelectAll: () => this.onSelectAllBtnClick(),
-      onDelete: () => void this.onDeleteSelected(this.selectedEntries()),
-      onAdd: () => void this.onAddClick(),
-      btnOrderList: GrowthOperatorHelper.getCannedBtnOrderList(this.isSelectAll, hasData),
-    };
+    this.growthOperateM = this.selectedIds.bar(this.entries.length > 0, {
+      selectAll: () => this.onSelectAllBtnClick(),
+      delete: () => void this.onDeleteSelected(this.selectedEntries()),
+      add: () => void this.onAddClick(),
+    });
   }
 
   /** Asks, deletes the given rows' ids and, when the server has done it, reloads from page 1. */
