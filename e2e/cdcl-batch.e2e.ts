@@ -91,7 +91,7 @@ test('rows of two checkers cannot go together; a cancelled run aborts its reques
 
 test('a director voids two checklists with a reason; the list asks for every state without empty rows', async ({ page }) => {
   await openBatch(page, 4, { enumBatchType: 7, sendEmptyData: false });
-  const list = (await standIn.requests('/api/cdcl/class-student-list')).at(-1)!;
+  const list = (await standIn.waitFor('/api/cdcl/class-student-list')).at(-1)!;
   expect(list.query).toMatchObject({ status: '0', sendEmptyData: 'false', pageSize: '9999' });
   await expect(rows(page)).toHaveCount(10);
   await rows(page).filter({ hasText: '白小雲' }).click();
