@@ -1,7 +1,7 @@
 // MD5 (RFC 1321) of a text's UTF-8 bytes, as lower-case hex: the request check code. Written out here
-// because it signs the start-up's JWT request, so it is in the code every first page loads; the
-// library's hash classes (with SHA-1 and RIPEMD-160, which the uploads' signer takes) weighed about
-// 3.5 KB gzip there.
+// because it signs the start-up's JWT request, so it is in the code every first page loads: the
+// library's hash classes (with the SHA-1 that the uploads' signer takes) weighed 3.6 KB gzip there,
+// this about 0.5 KB. The uploads keep the library.
 
 /** Each step's left rotation, by round: four per round, repeated. */
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
