@@ -98,6 +98,9 @@ export default defineConfig(({ mode, command }) => {
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     build: {
       target: 'es2020',
+      // The module runs in the host's WebView, a Chromium that preloads modules itself (since 66): the
+      // polyfill for browsers that do not would only weigh on the start-up code.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       rollupOptions: {
         input,

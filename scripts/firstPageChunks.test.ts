@@ -122,6 +122,28 @@ describe('modules grouped by the first pages that load them', () => {
     for (const f of ['dialogHost.tsx', 'DialogParts.tsx', 'DialogFrame.tsx', 'FormRows.tsx']) expect(got.get(ui(f)), f).toEqual(['PB']);
   });
 
+  it("puts a small shared piece that half the pages take in the kit's set, and nothing bigger, rarer or dragging code along", () => {
+    const c = (f: string) => `/s/src/common/${f}`;
+    const page = (extra: string[]) => [c('ui/Button.tsx'), ...extra];
+    const edges: Record<string, string[]> = {
+      p1: page([c('net/Early.ts'), c('mvvm/Big.ts'), c('mvvm/Rare.ts'), c('mvvm/Drags.ts')]),
+      p2: page([c('net/Early.ts'), c('mvvm/Big.ts'), c('mvvm/Drags.ts')]),
+      p3: page([]),
+      p4: page([]),
+      [c('mvvm/Drags.ts')]: [c('view/Frame.tsx')],
+    };
+    const length: Record<string, number> = { [c('mvvm/Big.ts')]: 5000, [c('view/Frame.tsx')]: 5000 };
+    const g: ModuleGraph = { imports: (id) => edges[id] ?? [], dynamicImports: () => [], codeLength: (id) => length[id] ?? 300 };
+    const got = firstPageSets(g, 'entry', new Map(['P1', 'P2', 'P3', 'P4'].map((p) => [p, [p.toLowerCase()]])));
+    const all = ['P1', 'P2', 'P3', 'P4'];
+    expect(got.get(c('ui/Button.tsx'))).toEqual(all);
+    expect(got.get(c('net/Early.ts'))).toEqual(all);
+    expect(got.get(c('mvvm/Big.ts'))).toEqual(['P1', 'P2']);
+    expect(got.get(c('mvvm/Rare.ts'))).toEqual(['P1']);
+    expect(got.get(c('mvvm/Drags.ts'))).toEqual(['P1', 'P2']);
+    expect(got.get(c('view/Frame.tsx'))).toEqual(['P1', 'P2']);
+  });
+
   it("gives a start-up import of a feature's own code to that feature's pages", () => {
     const g: ModuleGraph = {
       imports: (id) => ({ '/s/src/module/fa/api/Repo.ts': ['/s/src/module/fa/model/M.ts'], '/s/src/module/fa/page/P.tsx': ['/s/src/module/fa/model/M.ts'] })[id] ?? [],

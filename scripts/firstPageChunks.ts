@@ -58,6 +58,8 @@ export async function readFirstPages(modulesDir: string): Promise<Map<string, st
 export interface ModuleGraph {
   imports(id: string): readonly string[];
   dynamicImports(id: string): readonly string[];
+  /** The length of the module's code as the bundler has it (unknown: never small). */
+  codeLength?(id: string): number;
 }
 
 function staticClosure(graph: ModuleGraph, roots: Iterable<string>, stop?: Set<string>): Set<string> {
@@ -101,8 +103,33 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
       else sets.set(id, [page]);
     }
   }
-  keepTogether(graph, entryCode, sets, isKitModule);
+  const riders = smallSharedPieces(graph, entryCode, sets, pageRoots.size);
+  keepTogether(graph, entryCode, sets, (id) => isKitModule(id) || riders.has(id));
   return sets;
+}
+
+/** Code up to this length is a small piece: alone, its chunk's own frame weighs as much as it does. */
+export const SMALL_PIECE_CODE = 1200;
+
+/**
+ * Small pieces of the shared framework (`src/common`, outside the kit) that at least half of the
+ * first pages take: each made a script of its own (the early request, the page frame, the page
+ * port), some 0.3 KB gzip apiece where in the kit's chunk they weigh a sixth of that. They ride in
+ * the kit's chunk, which holds or follows everything they import; a bigger module, or one taken by
+ * fewer pages, keeps its own set.
+ */
+function smallSharedPieces(graph: ModuleGraph, entryCode: ReadonlySet<string>, sets: ReadonlyMap<string, string[]>, pageCount: number): Set<string> {
+  const shared = (id: string) => /(?:^|[\\/])src[\\/]common[\\/]/.test(id) && !isOpenedOnTap(id);
+  const members = [...sets.keys()].filter(isKitModule);
+  const kit = staticClosure(graph, members, new Set(entryCode));
+  const kitPages = new Set(members.flatMap((id) => sets.get(id) ?? []));
+  // An import already loaded wherever the kit is: the piece drags nothing into the kit's chunk.
+  const everywhereKitIs = (d: string) => entryCode.has(d) || kit.has(d) || [...kitPages].every((p) => sets.get(d)?.includes(p));
+  return new Set(
+    [...sets.keys()].filter(
+      (id) => shared(id) && !kit.has(id) && sets.get(id)!.length * 2 >= pageCount && (graph.codeLength?.(id) ?? Infinity) <= SMALL_PIECE_CODE && graph.imports(id).every(everywhereKitIs),
+    ),
+  );
 }
 
 /** The shared UI kit, whose small modules each page takes a different few of. */
@@ -197,8 +224,12 @@ export function firstPageChunks({ modules, entry }: { modules: string; entry: st
     outputOptions(options) {
       const group = {
         debugName: 'first pages',
-        name(id: string, ctx: { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[] } | null }) {
-          const graph: ModuleGraph = { imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? [], dynamicImports: (m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [] };
+        name(id: string, ctx: { getModuleInfo(id: string): { importedIds: string[]; dynamicallyImportedIds: string[]; code?: string | null } | null }) {
+          const graph: ModuleGraph = {
+            imports: (m) => ctx.getModuleInfo(m)?.importedIds ?? [],
+            dynamicImports: (m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? [],
+            codeLength: (m) => ctx.getModuleInfo(m)?.code?.length ?? Infinity,
+          };
           sets ??= firstPageSets(graph, entry, pageRoots);
           entryCode ??= staticClosure(graph, [entry]);
           // Named as one group, the entry's own code stays one chunk with the entry: the pages of

@@ -1,9 +1,8 @@
 // Request signing: "X-CheckCode" is the MD5 of the compact JSON of the parameters, the signing time in
 // seconds and the API key; "X-Timestamp" carries that time.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { debugLog } from '../util/log';
 import { parseOrdered, writeEntries, writeNode } from './CompactJson';
+import { md5Hex } from './md5';
 
 export type SignHeaders = Record<string, string>;
 export const HEADER_CHECK_CODE = 'X-CheckCode';
@@ -15,7 +14,7 @@ export function signingTime(now = Date.now()): number {
 }
 
 export function checkCode(json: string, time: number, apiKey: string): string {
-  return bytesToHex(md5(utf8ToBytes(json + String(time) + apiKey)));
+  return md5Hex(json + String(time) + apiKey);
 }
 
 function headersFor(json: string, apiKey: string, now?: number): SignHeaders {

@@ -1,9 +1,8 @@
-// The calls that belong to no one feature, sent on the given module's client.
+// The calls that belong to no one feature, sent on the given module's client. The uploads' own
+// configuration calls are `UploadConfigApi`'s, which the upload helpers call: start-up asks this
+// class for the JWT, so what it holds is in the code every first page loads.
 import type { RequestOptions } from '../net/ApiClient';
 import { asApiResult, type ApiResult } from '../net/ApiResult';
-import { UploadConfigApi } from '../uploadHelper/UploadConfigApi';
-import type { S3Credential } from '../uploadHelper/S3Credential';
-import type { QiniuEntity } from '../uploadHelper/qiniu/QiniuEntity';
 import { BaseRepository } from './BaseRepository';
 
 export class CommonRepository extends BaseRepository {
@@ -20,15 +19,5 @@ export class CommonRepository extends BaseRepository {
   /** The parent's children; "data" reads as a ChildListM. */
   async getChildList(schoolId: number, o?: RequestOptions): Promise<ApiResult> {
     return asApiResult((await this.kit.api().doGet('/api/app/child-list', { schoolId }, o)).data);
-  }
-
-  /** The object store's credential from the upload-configuration service, or null. */
-  getVeVazodS3Config(): Promise<S3Credential | null> {
-    return UploadConfigApi.getVeVazodS3Config(this.kit);
-  }
-
-  /** The Qiniu upload token from the upload-configuration service, or null. */
-  getQiniuToken(): Promise<QiniuEntity | null> {
-    return UploadConfigApi.getQiniuToken(this.kit);
   }
 }

@@ -6,7 +6,7 @@ import { shellKit } from '../../main/shellKit';
 import type { LocalFile } from '../../platform/files/TempFiles';
 import type { S3Credential } from './S3Credential';
 import { contentMd5InSlices, contentTypeOf, generatedObjectKey, signPut } from './S3Signer';
-import { CommonRepository } from '../repository/CommonRepository';
+import { UploadConfigApi } from './UploadConfigApi';
 import { uploadLimitMs } from './uploadLimit';
 
 /**
@@ -34,7 +34,7 @@ export const UploadVevazodUtil = {
   /** A fresh credential for the module's environment, or null. */
   async getCredentialConfig(kit: ModuleKit = shellKit): Promise<S3Credential | null> {
     try {
-      return await new CommonRepository(kit).getVeVazodS3Config();
+      return await UploadConfigApi.getVeVazodS3Config(kit);
     } catch (e) {
       debugLog('s3 upload: credential failure', e);
       return null;

@@ -36,6 +36,7 @@ function choose(pushArgs: JsonMap | undefined): GrowthFirstPage | EmptyChoice {
 }
 
 const table = () => import('./router/GrowthRouters');
+const firstData = () => import('./api/growthFirstData');
 
 export const growthFeature: Feature<GrowthFirstPage> = {
   initModules: [AppInitModule.growthFileModule],
@@ -44,8 +45,8 @@ export const growthFeature: Feature<GrowthFirstPage> = {
   firstPages: {
     GrowthMainPageV: {
       load: () => table().then((m) => m.GrowthPages.GrowthMainPageV),
-      imports: { table, page: () => import('./records/page/GrowthMainPageV'), data: () => import('./api/growthFirstData') },
-      prefetch: () => import('./api/growthFirstData').then((m) => m.prefetchGrowthSetting()),
+      imports: { table, page: () => import('./records/page/GrowthMainPageV'), data: firstData },
+      prefetch: () => firstData().then((m) => m.prefetchGrowthSetting()),
       props: (c) => ({ pushM: c.pushM, printOrderPushM: c.printOrderPushM }),
     },
     GrowthStudRecordV: {

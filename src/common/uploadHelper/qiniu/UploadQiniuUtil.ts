@@ -4,7 +4,7 @@ import type { ModuleKit } from '../../helper/ModuleKit';
 import { debugLog } from '../../util/log';
 import type { LocalFile } from '@/platform/files/TempFiles';
 import { fileNameOf } from '../bytes';
-import { CommonRepository } from '../../repository/CommonRepository';
+import { UploadConfigApi } from '../UploadConfigApi';
 import { FileModel, uploadKindOf } from './FileModel';
 import type { QiniuEntity } from './QiniuEntity';
 import { VoUploadUtil } from './VoUploadUtil';
@@ -40,7 +40,7 @@ export const UploadQiniuUtil = {
   },
 
   async getQiniuToken(kit: ModuleKit): Promise<QiniuEntity | null> {
-    return new CommonRepository(kit).getQiniuToken();
+    return UploadConfigApi.getQiniuToken(kit);
   },
 
   _createFileModelFromFile(file: LocalFile): FileModel | null {
