@@ -3,22 +3,12 @@
 // packages live in the tools/lint workspace with a TypeScript of their own (its package.json says why).
 import { importRules, reactHooks, tseslint } from '@kiv-brimo/lint';
 
-/** Rules the code does not meet yet: reported, not failed, until the code is mended and they go back to errors. */
-const NOT_MET_YET = {
-  '@typescript-eslint/no-explicit-any': 'warn',
-  '@typescript-eslint/no-unused-expressions': 'warn',
-  '@typescript-eslint/no-empty-object-type': 'warn',
-  '@typescript-eslint/no-unsafe-declaration-merging': 'warn',
-  '@typescript-eslint/no-this-alias': 'warn',
-  'prefer-const': 'warn',
-};
-
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', '.stand-in-data/**'],
   },
   {
-    linterOptions: { reportUnusedDisableDirectives: 'warn' },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
   },
   tseslint.configs.recommended,
   {
@@ -28,16 +18,15 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
   {
     files: ['**/*.{js,mjs,ts,tsx}'],
     plugins: { house: importRules },
     rules: {
-      ...NOT_MET_YET,
       // A parameter a signature needs but the body does not use is named with a leading underscore.
-      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'house/boundaries': 'error',
       'house/no-deep-relative-import': 'error',
     },

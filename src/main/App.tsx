@@ -12,7 +12,7 @@ import { CommonRepository } from '../common/repository/CommonRepository';
 import { NativeService, type StartupAnswers } from '../common/service/NativeService';
 import { PreferencesUtil } from '../common/service/PreferencesUtil';
 import { SharedPreferencesService } from '../common/service/SharedPreferencesService';
-import { isJsonMap, JsonTypeError, readInt, readIntOrNull, readText, readTextOrNull, type JsonMap } from '../common/util/json';
+import { isJsonMap, JsonTypeError, readInt, readText, readTextOrNull, type JsonMap } from '../common/util/json';
 import { debugLog, registerSecret, switchOffDebugLog } from '../common/util/log';
 import { StackNavigator } from '../router/StackNavigator';
 import { AppTransfer, prefetchFirstPageData, preloadFirstPage } from './AppTransfer';

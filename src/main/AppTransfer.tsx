@@ -24,6 +24,7 @@ export function chooseFirstPage(initModule: AppInitModule, pushArgs: JsonMap | u
 
 type PageName = FirstPageName;
 // `any` stands for each page's own props, which its feature gives with the choice.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 
 // The route tables are reached only through these, so a module's first page pulls in its own

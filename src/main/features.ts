@@ -16,6 +16,8 @@ export type FirstPageName = FeatureChoice['page'];
 
 /** The feature that opens the host module, or undefined. */
 export function featureFor(module: AppInitModule): Feature | undefined {
+  // Each feature's choice type is its own; the table only reads the module names.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return (features as readonly Feature<any>[]).find((f) => f.initModules.includes(module));
 }
 

@@ -44,6 +44,7 @@ export function lazyPlaceholder(name: string) {
 
 /** A page loaded only when opened, from a module that exports it by name. */
 // `any` lets each page's own props type flow through C.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<K extends string, C extends ComponentType<any>>(load: () => Promise<{ [k in K]: C }>, name: K) {
   return preloadable<ComponentProps<C>>(() => load().then((m) => m[name] as ComponentType<ComponentProps<C>>));
 }

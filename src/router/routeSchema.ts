@@ -27,6 +27,7 @@ export interface ArgField<In, Out, Required extends boolean> {
 }
 
 // `any` stands for each field's own types, which the mapped types below read back.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyField = ArgField<any, any, boolean>;
 type Fields = Record<string, AnyField>;
 
@@ -70,7 +71,10 @@ export const route = <F extends Fields>(fields: F): RouteSchema<F> => ({ fields 
 /** A route opened without arguments. */
 export const noArgs: RouteSchema<undefined> = { fields: undefined };
 
+// The other position of each field is not read here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type InOf<F> = F extends ArgField<infer In, any, boolean> ? In : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type OutOf<F> = F extends ArgField<any, infer Out, boolean> ? Out : never;
 type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['required'] extends true ? K : never }[keyof F];
 type Flat<T> = { [K in keyof T]: T[K] };
