@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
+import { nextFrame } from '../testing/nextFrame';
 import { DialogFrame } from './DialogFrame';
 
 afterEach(cleanup);
@@ -56,6 +57,7 @@ describe('DialogFrame', () => {
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
     await act(async () => opener.click());
+    await nextFrame();
     const dialog = screen.getByRole('dialog', { name: 'A' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog).toHaveFocus();
@@ -70,6 +72,7 @@ describe('DialogFrame', () => {
     await act(async () => opener.click());
     screen.getByRole('button', { name: 'in A' }).focus();
     await act(async () => screen.getByRole('button', { name: 'in A' }).click());
+    await nextFrame();
     expect(screen.getByRole('dialog', { name: 'B' })).toHaveFocus();
     // A goes while B is open: B keeps the focus.
     await act(async () => screen.getByRole('button', { name: 'close A' }).click());

@@ -34,9 +34,14 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children, .
     const opener = focused?.closest<HTMLElement>('[aria-modal=true]');
     const before = opener && opener !== frame ? (returnTargets.get(opener) ?? null) : frame.contains(focused) ? null : focused;
     returnTargets.set(frame, before);
-    // A field that took the focus as it appeared keeps it.
-    if (!frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+    // The focus moves in at the next frame, with the page's layout done: focusing now would lay out
+    // the page in the middle of its update (the loading overlay opens while a first page draws). A
+    // field that took the focus as it appeared keeps it.
+    const focusIn = requestAnimationFrame(() => {
+      if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+    });
     return () => {
+      cancelAnimationFrame(focusIn);
       // Only a frame that still holds the focus hands it back: a dialog opened meanwhile keeps it.
       const now = focusedElement();
       if (now && !frame.contains(now)) return;

@@ -31,7 +31,8 @@ const MIN_FONT_PX = 6;
  * scaled by the larger overflow, then stepped down while rounding still leaves it too wide.
  */
 export function fitTextSize(box: HTMLElement, text: HTMLElement, base: number): number | undefined {
-  text.style.fontSize = '';
+  // Only a size set before is undone: writing the style would make every read below lay the page out again.
+  if (text.style.fontSize !== '') text.style.fontSize = '';
   const fits = () => text.offsetWidth <= box.clientWidth && text.offsetHeight <= box.clientHeight;
   const w = text.offsetWidth;
   const h = text.offsetHeight;

@@ -1,3 +1,4 @@
+import { nextFrame } from '../testing/nextFrame';
 import { act, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +61,7 @@ describe('the loading overlay', () => {
     );
     screen.getByRole('button', { name: 'send' }).focus();
     act(() => LoadingOverlay.show('處理中...'));
+    await nextFrame();
     const box = screen.getByRole('alertdialog', { name: '處理中...' });
     expect(box.getAttribute('aria-modal')).toBe('true');
     expect(box.contains(document.activeElement)).toBe(true);
