@@ -64,6 +64,9 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
     { name: 'dropped.png', mimeType: 'image/png', buffer: dropped },
   ]);
   await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(2);
+  // A picked photo is shown from an object URL, which goes with the page.
+  const shownFrom = (await note.locator('.cb-media-tile[data-kind="3"] img').first().getAttribute('src')) ?? '';
+  expect(shownFrom).toMatch(/^blob:/);
   const video = await makeVideo(page);
   if (video) {
     await pickInNote(page, note, 'video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
@@ -81,6 +84,18 @@ test('a teacher attaches, removes and saves files on an entry, reopens it, and t
   await expect(page.getByTestId('upload-progress-dialog')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('cb-stud-rows')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => 'held',
+            () => 'let go',
+          ),
+        shownFrom,
+      ),
+    )
+    .toBe('let go');
 
   // The save carried only the kept files, each as an added file with a store's address.
   const [save] = await standIn.waitFor('/api/cb/save-detail');

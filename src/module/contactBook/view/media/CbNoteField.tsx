@@ -86,15 +86,20 @@ export function CbNoteField(p: CbNoteFieldProps) {
   const [lists, setLists] = useState<Lists>(() => sort(p.fileList));
   const report = useRef(p.onFilesChanged);
   report.current = p.onFilesChanged;
-  useEffect(() => report.current(localFilesOf(lists)), [lists]);
-  useEffect(
-    () => () => {
-      for (const f of [...lists.images, ...lists.videos, ...lists.audios]) if (!isStoredFile(f)) releaseMediaSource(f.fileUrl);
-    },
-    // Object URLs of this field's files go when the field does (those it was opened with).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // Every local file this field has held, picked later or removed since included: their object URLs
+  // go when the field does.
+  const held = useRef(new Set<string>());
+  useEffect(() => {
+    for (const f of [...lists.images, ...lists.videos, ...lists.audios]) if (f.fileUrl && !isStoredFile(f)) held.current.add(f.fileUrl);
+    report.current(localFilesOf(lists));
+  }, [lists]);
+  useEffect(() => {
+    const files = held.current;
+    return () => {
+      for (const url of files) releaseMediaSource(url);
+      files.clear();
+    };
+  }, []);
   const sizeOk = (file: LocalFile, kind: number) => {
     if (file.size <= MAX_FILE_BYTES) return true;
     void nav.showDialog((close) => (
