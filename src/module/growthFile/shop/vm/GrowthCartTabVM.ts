@@ -10,7 +10,7 @@ import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { asMap, isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
-import { substituteNumber, substituteText } from '@/res/StrCommon';
+import { substituteText } from '@/res/StrCommon';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -18,7 +18,8 @@ import { directorLevel } from '../../records/helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import { CartListM, PrintSpecListM, type CartItemM, type PrintSpecM } from '../model/CartM';
 import { SubmitCartM, UpdateCartM } from '../model/PrintRequestM';
-import { ReceiverInfoM } from '../model/ReceiverInfoM';
+import type { ReceiverInfoM } from '../model/ReceiverInfoM';
+import { applicationRefusal, initialReceiverOf } from './cartApply';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
@@ -26,8 +27,6 @@ import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn }
 import { sendDone } from './printUi';
 import { sendDraftsBeforeLeaving } from './cartLeave';
 import type { PagePort } from '@/common/mvvm/PagePort';
-
-export const DEFAULT_MIN_PRINT_QUANTITY = 20;
 
 /** What the cart asks of the pages around it. */
 export interface CartNav {
@@ -62,7 +61,6 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
     { firstFailure: 'clear' },
   );
   readonly listPaging = listPaging(this.lines, () => this.loadMoreData());
-  /** An operation the user started is running: a second tap waits for nothing and sends nothing. */
   /** One operation at a time: a double tap sends once. */
   private readonly gate = new OperationGate();
   readonly ui: PagePort;
@@ -333,16 +331,10 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
 
   async onSubmitApply(): Promise<void> {
     if (this.hasEditingItems || this.gate.busy()) return;
-    if (this.selectedCount === 0) {
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartPleaseSelectFile'));
-      return;
-    }
     const lines = this.selectedCartIds.pickedOf(this.cartItems, (l) => l.cartId);
-    const copies = lines.reduce((s, l) => s + (l.quantity ?? 0), 0);
-    const min = this.cartList?.minPrintQuantity ?? DEFAULT_MIN_PRINT_QUANTITY;
-    if (copies < min) {
-      // The message names the server's minimum, not a fixed 20.
-      await this.ui.showMsg(GrowthMsgIcon.noSelect, substituteNumber(str('cartMinPrintBatchOf'), min));
+    const refusal = applicationRefusal(this.selectedCount, lines, this.cartList);
+    if (refusal !== null) {
+      await this.ui.showMsg(GrowthMsgIcon.noSelect, refusal);
       return;
     }
     if (this.isDirector) {
@@ -372,8 +364,7 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
   }
 
   buildInitialReceiver(): ReceiverInfoM | undefined {
-    const l = this.cartList;
-    return l && ReceiverInfoM.lastOf(l.receiverName, l.receiverPhone, l.receiverAddress);
+    return initialReceiverOf(this.cartList);
   }
 
   /** True when the cart may be left: no drafts, or the user chose to finish and every draft was taken. */
