@@ -4,6 +4,8 @@
 import { earlyAnswers } from './earlyStart';
 import '../common/ui/theme.css';
 import '../common/ui/kit.css';
+import '../common/ui/dialog.css';
+import '../common/ui/dialogContent.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';
@@ -13,10 +15,6 @@ import { ErrorBoundary } from '../common/view/ErrorView';
 import { App, APP_TITLE, appState } from './App';
 import { shellKit } from './shellKit';
 import { shellRoutes } from '../router/ShellRouters';
-
-// Linked now, so that it comes before the pages' own sheets, but not waited for: no first page draws
-// a dialog or a form row.
-void import('../common/ui/kitLate.css');
 
 function runApplication(): void {
   shellKit.env.envTag = EnvTag.prod;
