@@ -112,7 +112,7 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'tools/lint/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'tools/lint/*.test.ts'],
       pool: 'threads',
       // Node would load these libraries' CommonJS builds, which require React itself; their
       // one-file ES builds run through the alias instead.

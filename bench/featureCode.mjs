@@ -10,10 +10,15 @@ const FEATURE_DIRS = {
 
 /**
  * Feature modules the shell itself needs before any first page: the dispatch reads the contact-book
- * and growth push payloads whatever module is open, and the stored preferences read the checklist's
- * stored feature settings.
+ * and growth push payloads whatever module is open, the stored preferences read the checklist's
+ * stored feature settings, and the shell chooses the first page from every feature's description
+ * (its host modules and first pages' loaders, which must be there before the page's code is asked for).
  */
 export const SHELL_NEEDS = new Set([
+  'src/module/cdcl/feature.ts',
+  'src/module/contactBook/feature.ts',
+  'src/module/growthFile/feature.ts',
+  'src/module/ct/feature.ts',
   'src/module/cdcl/model/CdclSettingModel.ts',
   'src/module/contactBook/model/CbPushM.ts',
   'src/module/growthFile/model/GrowthPushM.ts',

@@ -44,6 +44,15 @@ export function printTable({ pages, editor, formResult, fillResult, batchResult,
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
   for (const r of pages) for (const v of r.verdicts ?? []) console.log(`  ${r.profile} ${r.page}: ${v}`);
+  const paired = pages.filter((r) => r.changeFromBefore);
+  if (paired.length) {
+    console.log(`\nAgainst the earlier build (BENCH_BEFORE_ROOT), load by load in the same rounds: the median change and its 95 % interval`);
+    for (const r of paired) {
+      const c = r.changeFromBefore;
+      const range = c.lowPct === null ? '' : ` (${c.lowPct >= 0 ? '+' : ''}${c.lowPct} to ${c.highPct >= 0 ? '+' : ''}${c.highPct} %)`;
+      console.log(`  ${r.profile.padEnd(5)} ${r.page.padEnd(12)} ${c.medianPct === null ? '' : `${c.medianPct >= 0 ? '+' : ''}${c.medianPct} %`}${range} over ${c.pairs} rounds: ${c.verdict}`);
+    }
+  }
   const slowing = pages.map((r) => r.medianCpuSlowing).filter(Number.isFinite);
   if (slowing.length) console.log(`  CPU slowing measured in the pages: ${Math.min(...slowing)}–${Math.max(...slowing)}× (asked ${CPU_RATE}×)`);
   for (const r of pages) {

@@ -21,6 +21,7 @@ import { editorCanvasBench } from '../bench/editorCanvas.mjs';
 import { cdclFillBench } from '../bench/cdclFill.mjs';
 import { cdclBatchBench } from '../bench/cdclBatch.mjs';
 import { printTable, round, verdicts } from '../bench/report.mjs';
+import { pairedChange } from '../bench/paired.mjs';
 import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -199,9 +200,10 @@ async function browserBench() {
       // the warm profile the context's HTTP cache and storage.
       for (const t of targets) await measure(browser, t.url, profile, contexts);
       console.log(`\n=== first pages, ${profile}: ${RUNS} loads each, CPU slowed ${CPU_RATE}×`);
-      // Round-robin, so that drift of the machine spreads over every page alike.
+      // Round-robin, so that drift of the machine spreads over every page alike; every other round
+      // in the reverse order, so that no page always follows the same one.
       for (let i = 0; i < RUNS; i++) {
-        for (const t of targets) samples.get(t.id).push(await measure(browser, t.url, profile, contexts));
+        for (const t of i % 2 ? [...targets].reverse() : targets) samples.get(t.id).push(await measure(browser, t.url, profile, contexts));
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
       }
       for (const c of contexts.values()) await c.close();
@@ -246,6 +248,12 @@ function slowedLoads(all) {
   return kept.length ? kept : all;
 }
 
+/** Each load's time, null where the load is left out (the CPU not slowed): the rounds stay aligned. */
+function roundTimes(all) {
+  const kept = new Set(slowedLoads(all));
+  return all.map((s) => (kept.has(s) ? s.shown : null));
+}
+
 function summarise(targets, samples, chunks, profile) {
   const blankMedian = median(slowedLoads(samples.get('blank')).map((s) => s.shown));
   const floorMedian = median(slowedLoads(samples.get('floor')).map((s) => s.shown));
@@ -272,6 +280,8 @@ function summarise(targets, samples, chunks, profile) {
       medianCpuSlowing: round(median(all.map((s) => s.slowing).filter(Number.isFinite)), 1),
       loads: all.map((s) => ({ shownMs: round(s.shown), cpuMs: round(s.cpuMs), cpuSlowing: round(s.slowing, 1) })),
       medianMs: round(medianMs),
+      // Against the earlier build's loads of the same rounds (BENCH_BEFORE_ROOT).
+      changeFromBefore: samples.has(`${t.id} before`) ? pairedChange(roundTimes(all), roundTimes(samples.get(`${t.id} before`))) : null,
       minMs: round(Math.min(...times)),
       maxMs: round(Math.max(...times)),
       medianInDomMs: round(median(runs.map((s) => s.inDom))),
