@@ -34,14 +34,18 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children, .
     const opener = focused?.closest<HTMLElement>('[aria-modal=true]');
     const before = opener && opener !== frame ? (returnTargets.get(opener) ?? null) : frame.contains(focused) ? null : focused;
     returnTargets.set(frame, before);
-    // The focus moves in at the next frame, with the page's layout done: focusing now would lay out
-    // the page in the middle of its update (the loading overlay opens while a first page draws). A
-    // field that took the focus as it appeared keeps it.
+    // The focus moves in once the next frame is drawn, with the page's layout done: focusing now, or
+    // in the frame's own callbacks, lays out a page that is still drawing (the loading overlay opens
+    // while a first page draws). A field that took the focus as it appeared keeps it.
+    let later: ReturnType<typeof setTimeout> | undefined;
     const focusIn = requestAnimationFrame(() => {
-      if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+      later = setTimeout(() => {
+        if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(focusIn);
+      clearTimeout(later);
       // Only a frame that still holds the focus hands it back: a dialog opened meanwhile keeps it.
       const now = focusedElement();
       if (now && !frame.contains(now)) return;
