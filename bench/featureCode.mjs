@@ -10,20 +10,21 @@ const FEATURE_DIRS = {
 
 /**
  * Feature modules the shell itself needs before any first page: the dispatch reads the contact-book
- * and growth push payloads whatever module is open, the stored preferences read the checklist's
- * stored feature settings, and the shell chooses the first page from every feature's description
- * (its host modules and first pages' loaders, which must be there before the page's code is asked for).
+ * and growth push payloads whatever module is open, and the stored preferences read the checklist's
+ * stored feature settings.
  */
 export const SHELL_NEEDS = new Set([
-  'src/module/cdcl/feature.ts',
-  'src/module/contactBook/feature.ts',
-  'src/module/growthFile/feature.ts',
-  'src/module/ct/feature.ts',
   'src/module/cdcl/model/CdclSettingModel.ts',
   'src/module/contactBook/model/CbPushM.ts',
   'src/module/growthFile/model/GrowthPushM.ts',
   'src/module/growthFile/shop/model/GrowthPrintOrderPushM.ts',
 ]);
+
+/**
+ * Each feature's description (its host modules and first pages' loaders): the shell chooses the
+ * first page from all of them, so they are there before the page's code is asked for.
+ */
+const FEATURE_DESCRIPTION = /^src\/module\/[^/]+\/feature\.ts$/;
 
 export function featureOf(modulePath) {
   for (const [feature, dirs] of Object.entries(FEATURE_DIRS)) if (dirs.some((d) => modulePath.startsWith(d))) return feature;
@@ -42,7 +43,7 @@ export function foreignModules(chunks, files, feature) {
     if (!chunk) continue;
     for (const [path, bytes] of Object.entries(chunk.modules)) {
       const owner = featureOf(path);
-      if (owner && owner !== feature && !SHELL_NEEDS.has(path)) found.push({ chunk: f, module: path, feature: owner, bytes });
+      if (owner && owner !== feature && !SHELL_NEEDS.has(path) && !FEATURE_DESCRIPTION.test(path)) found.push({ chunk: f, module: path, feature: owner, bytes });
     }
   }
   return found;

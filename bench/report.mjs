@@ -47,10 +47,11 @@ export function printTable({ pages, editor, formResult, fillResult, batchResult,
   const paired = pages.filter((r) => r.changeFromBefore);
   if (paired.length) {
     console.log(`\nAgainst the earlier build (BENCH_BEFORE_ROOT), load by load in the same rounds: the median change and its 95 % interval`);
+    const signed = (pct) => `${pct >= 0 ? '+' : ''}${pct}`;
     for (const r of paired) {
       const c = r.changeFromBefore;
-      const range = c.lowPct === null ? '' : ` (${c.lowPct >= 0 ? '+' : ''}${c.lowPct} to ${c.highPct >= 0 ? '+' : ''}${c.highPct} %)`;
-      console.log(`  ${r.profile.padEnd(5)} ${r.page.padEnd(12)} ${c.medianPct === null ? '' : `${c.medianPct >= 0 ? '+' : ''}${c.medianPct} %`}${range} over ${c.pairs} rounds: ${c.verdict}`);
+      const range = c.lowPct === null ? '' : ` (${signed(c.lowPct)} to ${signed(c.highPct)} %)`;
+      console.log(`  ${r.profile.padEnd(5)} ${r.page.padEnd(12)} ${c.medianPct === null ? '' : `${signed(c.medianPct)} %`}${range} over ${c.pairs} rounds: ${c.verdict}`);
     }
   }
   const slowing = pages.map((r) => r.medianCpuSlowing).filter(Number.isFinite);
