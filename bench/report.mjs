@@ -23,7 +23,7 @@ export function verdicts(r, TARGETS) {
  * results (each null or absent when not run), the targets, and the run's CPU rate and runs a page.
  */
 export function printTable({ pages, editor, formResult, fillResult, batchResult, editorCanvas, TARGETS, FILL_TARGETS, BATCH_TARGETS, EDITOR_TARGETS, CPU_RATE, RUNS }) {
-  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', '× floor', 'main-thread CPU ms', 'scripts', 'JS gzip', 'other features', 'targets'];
+  const head = ['profile', 'page', 'median ms', 'min–max ms', '× blank', '× floor', 'main-thread CPU ms', 'scripts', 'JS gzip', 'sheets', 'CSS gzip', 'other features', 'targets'];
   const rows = pages.map((r) => [
     r.profile,
     r.page,
@@ -34,6 +34,8 @@ export function printTable({ pages, editor, formResult, fillResult, batchResult,
     String(r.medianCpuMs),
     String(r.medianScripts),
     kb(r.jsGzipBytes),
+    String(r.medianSheets ?? 0),
+    kb(r.cssGzipBytes ?? 0),
     r.page === 'blank' ? '' : r.foreignModules.length ? `${r.foreignModules.length} modules` : 'none',
     r.page === 'blank' || r.page === 'floor' || r.page.endsWith(' before') || r.profile !== 'cold' ? '' : r.verdicts.length ? 'MISSED' : 'met',
   ]);

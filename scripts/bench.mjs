@@ -44,7 +44,7 @@ const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
 const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 
 // The ratio is against the floor page (the start-up chain alone), each page its own (`floorRatio`
-// in bench/stack.mjs); scripts and bytes are those fetched before the page shows.
+// in bench/stack.mjs); scripts, sheets and bytes are those fetched before the page shows.
 const TARGETS = { firstPageMs: 1000, scripts: 15, jsGzipBytes: 90 * 1024, form200Ms: 100 };
 const FILL_TARGETS = { open60Ms: 300, tapMs: 50 };
 const BATCH_TARGETS = { longestTaskMs: 50 };
@@ -106,7 +106,7 @@ async function cpuSlowing(page) {
   return slowed / (await page.evaluate(SPIN)).ms;
 }
 
-/** One load: time to the page's own "shown" line, and the scripts fetched before it. */
+/** One load: time to the page's own "shown" line, and the scripts and sheets fetched before it. */
 async function measure(browser, url, profile, contexts) {
   const fresh = profile !== 'warm';
   let context = fresh ? undefined : contexts.get(url);
@@ -132,7 +132,9 @@ async function measure(browser, url, profile, contexts) {
         const failed = document.querySelector(failedSel)?.textContent ?? undefined;
         const at = mark?.startTime;
         const nav = performance.getEntriesByType('navigation')[0];
-        const scripts = [nav, ...performance.getEntriesByType('resource')].filter((e) => e && e.responseEnd <= (at ?? Infinity) && /\.m?js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+        const before = [nav, ...performance.getEntriesByType('resource')].filter((e) => e && e.responseEnd <= (at ?? Infinity));
+        const scripts = before.filter((e) => /\.m?js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+        const sheets = before.filter((e) => /\.css(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
         // The development-host build marks its start-up steps too ("kiv:<step>").
         const steps = Object.fromEntries(
           performance
@@ -140,7 +142,7 @@ async function measure(browser, url, profile, contexts) {
             .filter((m) => m.name.startsWith('kiv:') && m.name !== name)
             .map((m) => [m.name.slice(4), m.startTime]),
         );
-        return { failed, shown: at, inDom: mark?.detail?.inDom ?? at, scripts, steps };
+        return { failed, shown: at, inDom: mark?.detail?.inDom ?? at, scripts, sheets, steps };
       },
       { name: SHOWN, failedSel: FAILED },
     );
@@ -263,6 +265,9 @@ function summarise(targets, samples, chunks, profile) {
     const times = runs.map((s) => s.shown);
     const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
     const jsGzipBytes = gzipBytes(t.dist, scripts);
+    // The look's sheets share the link with the scripts: on the slow link their bytes count alike.
+    const sheets = [...new Set(runs.flatMap((s) => s.sheets))].sort();
+    const cssGzipBytes = gzipBytes(t.dist, sheets);
     const foreign = t.feature
       ? foreignModules(
           chunks,
@@ -294,6 +299,9 @@ function summarise(targets, samples, chunks, profile) {
       medianScripts: median(runs.map((s) => new Set(s.scripts).size)),
       jsGzipBytes,
       scripts,
+      medianSheets: median(runs.map((s) => new Set(s.sheets).size)),
+      cssGzipBytes,
+      sheets,
       foreignModules: foreign,
     };
   });
