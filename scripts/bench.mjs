@@ -133,8 +133,9 @@ async function measure(browser, url, profile, contexts) {
         const at = mark?.startTime;
         const nav = performance.getEntriesByType('navigation')[0];
         const before = [nav, ...performance.getEntriesByType('resource')].filter((e) => e && e.responseEnd <= (at ?? Infinity));
-        const scripts = before.filter((e) => /\.m?js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
-        const sheets = before.filter((e) => /\.css(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+        const paths = (kind) => before.filter((e) => kind.test(e.name)).map((e) => new URL(e.name).pathname);
+        const scripts = paths(/\.m?js(\?|$)/);
+        const sheets = paths(/\.css(\?|$)/);
         // The development-host build marks its start-up steps too ("kiv:<step>").
         const steps = Object.fromEntries(
           performance
@@ -263,11 +264,15 @@ function summarise(targets, samples, chunks, profile) {
     const all = samples.get(t.id);
     const runs = slowedLoads(all);
     const times = runs.map((s) => s.shown);
-    const scripts = [...new Set(runs.flatMap((s) => s.scripts))].sort();
-    const jsGzipBytes = gzipBytes(t.dist, scripts);
-    // The look's sheets share the link with the scripts: on the slow link their bytes count alike.
-    const sheets = [...new Set(runs.flatMap((s) => s.sheets))].sort();
-    const cssGzipBytes = gzipBytes(t.dist, sheets);
+    // Every file of a kind fetched in any load; the count is per load (the union over loads would
+    // count a chunk of a load the bench left out). The look's sheets share the link with the
+    // scripts: on the slow link their bytes count alike.
+    const fetched = (kind) => {
+      const files = [...new Set(runs.flatMap((s) => s[kind]))].sort();
+      return { files, perLoad: median(runs.map((s) => new Set(s[kind]).size)), gzip: gzipBytes(t.dist, files) };
+    };
+    const { files: scripts, perLoad: medianScripts, gzip: jsGzipBytes } = fetched('scripts');
+    const { files: sheets, perLoad: medianSheets, gzip: cssGzipBytes } = fetched('sheets');
     const foreign = t.feature
       ? foreignModules(
           chunks,
@@ -295,11 +300,10 @@ function summarise(targets, samples, chunks, profile) {
       ratioToBlank: round(medianMs / blankMedian, 2),
       ratioToFloor: round(medianMs / floorMedian, 2),
       floorRatioTarget: t.floorRatio ?? null,
-      // Per load (the union over loads would count a chunk of a load the bench left out).
-      medianScripts: median(runs.map((s) => new Set(s.scripts).size)),
+      medianScripts,
       jsGzipBytes,
       scripts,
-      medianSheets: median(runs.map((s) => new Set(s.sheets).size)),
+      medianSheets,
       cssGzipBytes,
       sheets,
       foreignModules: foreign,
