@@ -57,3 +57,23 @@ test.describe('the module font', () => {
     expect(body).toMatch(/^Roboto/);
   });
 });
+
+test('a dialog brings its sheet, which goes after the start-up sheet and before every sheet a page brought', async ({ page }) => {
+  await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+  const sheets = () =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel=stylesheet], style')].map((e) => e.getAttribute('data-kiv-kit') ?? (e.hasAttribute('data-kiv-startup-end') ? 'start-up' : e.tagName)),
+    );
+  const before = await sheets();
+  expect(before).toContain('start-up');
+  expect(before).not.toContain('dialogs');
+  await page.getByRole('button', { name: '說明', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '狀態說明' });
+  await expect(dialog).toBeVisible();
+  const after = await sheets();
+  // The dialog's own sheets come at the end, after the kit's.
+  const at = before.indexOf('start-up') + 1;
+  expect(after.slice(0, before.length + 1)).toEqual([...before.slice(0, at), 'dialogs', ...before.slice(at)]);
+  // The contract's card, drawn by the late sheet's rules.
+  expect(await dialog.evaluate((e) => [getComputedStyle(e).borderTopLeftRadius, getComputedStyle(e).paddingTop])).toEqual(['12px', '24px']);
+});

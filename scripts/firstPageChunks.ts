@@ -138,12 +138,12 @@ function isKitModule(id: string): boolean {
 }
 
 /**
- * The kit's dialogs (host, frame, parts, theme, result message, class picker) and form rows: a first
- * page shows none of them before a tap, so they stay with the pages that import them, not in the
- * chunk every first page fetches.
+ * The kit's dialogs (host, frame, parts, theme, result message, class picker) and form rows, with
+ * their sheets: a first page shows none of them before a tap, so they stay with the pages that
+ * import them, not in the chunk every first page fetches.
  */
 function isOpenedOnTap(id: string): boolean {
-  return /[\\/]common[\\/]ui[\\/](?:dialog\w*|Dialog\w*|commonDialogs|ResultMessage|ClassPicker|FormRows|selfClosing)\.tsx?$/.test(id);
+  return /[\\/]common[\\/]ui[\\/](?:dialog\w*|Dialog\w*|commonDialogs|ResultMessage|ClassPicker|FormRows|formSheet|kitForms|kitSheets|selfClosing)(?:\.tsx?|\.css\?inline)$/.test(id);
 }
 
 /**

@@ -4,19 +4,20 @@
 import { earlyAnswers } from './earlyStart';
 import '../common/ui/theme.css';
 import '../common/ui/kit.css';
-import '../common/ui/dialog.css';
-import '../common/ui/dialogContent.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from '../common/config/BuildSettings';
 import { EnvTag } from '../common/config/EnvConfig';
 import { setDebugLogGate } from '../common/util/log';
+import { markStartupSheets } from '../common/ui/startupSheets';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { App, APP_TITLE, appState } from './App';
 import { shellKit } from './shellKit';
 import { shellRoutes } from '../router/ShellRouters';
 
 function runApplication(): void {
+  // Before any chunk loads: the kit's later sheets go right after these.
+  markStartupSheets();
   shellKit.env.envTag = EnvTag.prod;
   shellKit.env.baseUrl = BuildSettings.apiBase.dev;
   shellKit.env.globalOperateEnabled = true;

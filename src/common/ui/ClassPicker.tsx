@@ -1,6 +1,7 @@
 // The school's classes to pick from, narrowed by a keyword in either case. The list loads once as
 // the dialog opens; a failed or refused load says so (never an empty list) and loads again on a tap.
 // A tap on a class closes the dialog with it. Each module gives its texts, its load and its look.
+import './dialogSheet';
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../util/log';
 import { LoadFailed, LoadingState } from './StateViews';

@@ -1,5 +1,6 @@
 // The parts every dialog is made of: the card (a modal frame in its module's theme), the title, the
 // message and the row of dialog buttons. Their looks are the dialog stylesheet's, by theme.
+import './dialogSheet';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Button } from './Button';
 import { DialogFrame } from './DialogFrame';
