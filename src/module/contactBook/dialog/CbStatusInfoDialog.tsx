@@ -11,6 +11,7 @@ import '../view/cbViews.css';
 import type { CbDialogNavigator } from './CbMsgDialogs';
 import { argbCss, CbStatusCodeExt, type CbStatusCode } from '../enums/CbStatusCode';
 import type { CbHelper } from '../helper/CbHelper';
+import './cbStatusInfoDialog.css';
 
 /** What the legend closes with for a tapped status or for show-all. */
 export interface CbStatusChoice {

@@ -17,6 +17,7 @@ import { CbBatchVM, type CbBatchUi } from '../vm/CbBatchVM';
 import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
+import './cbBatchPageV.css';
 
 /** The route's arguments, as its table declares them. */
 export type CbBatchPageProps = RouteMap['/batchEditPage'];

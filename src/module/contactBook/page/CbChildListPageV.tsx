@@ -16,6 +16,7 @@ import { CbChildListVM } from '../vm/CbChildListVM';
 import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
+import './cbChildListPageV.css';
 
 // The calendar opens on a tap only: not among the first page's scripts.
 const calendarDialog = loadOnUse(() => Promise.all([import('@/common/ui/dialogHost'), import('../view/CbCalendar')]), cbKit.str);

@@ -19,6 +19,7 @@ import { CbCommonEditVM, type CbCommonEditUi } from '../vm/CbCommonEditVM';
 import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
+import './cbCommonEditPageV.css';
 
 /** The route's arguments, as its table declares them. */
 export type CbCommonEditPageProps = RouteMap['commonEditView'];

@@ -28,6 +28,7 @@ import { Check } from '@/common/ui/Check';
 import { Button } from '@/common/ui/Button';
 import { DialogButtons, DialogCard } from '@/common/ui/DialogParts';
 import './cbPages.css';
+import './cbPersonEditPageV.css';
 
 export interface CbPersonEditPageProps {
   pushM?: CbPushM;

@@ -7,6 +7,7 @@ import { CbReplyHistoryVM, replyCardTitle, replyHistoryTitle } from '../vm/CbRep
 import { cbPageContext } from '../vm/CbPageContext';
 import { PageMain } from '@/common/ui/PageMain';
 import './cbPages.css';
+import './cbReplyHistoryV.css';
 
 export function CbReplyCard({ title, text, time, backgroundColor }: { title: string; text: string; time: string; backgroundColor: string }) {
   return (

@@ -28,6 +28,7 @@ import { PageMain } from '@/common/ui/PageMain';
 import { SelectableList } from '@/common/view/SelectableList';
 import type { CbContactBookList } from '../model/CbModels';
 import './cbPages.css';
+import './cbStudListPageV.css';
 
 export interface CbStudListPageProps {
   className?: string;

@@ -17,6 +17,7 @@ import { downloadingText, VideoFallback, type VideoFallbackState } from './video
 import { PageMain } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import './cbPages.css';
+import './mediaViewer.css';
 
 export interface MediaViewerProps {
   mediaList: object[];

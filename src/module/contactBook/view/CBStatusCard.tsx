@@ -8,6 +8,7 @@ import { StatusCircle } from './StatusCircle';
 import { paneShare, swipeReducer, swipeShut, wasDragged, type SwipeState } from './cbSwipe';
 import { Button } from '@/common/ui/Button';
 import './cbViews.css';
+import './cbStatusCard.css';
 
 export interface CBStatusCardProps {
   statusCode: number;

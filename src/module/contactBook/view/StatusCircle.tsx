@@ -6,6 +6,7 @@ import { Check } from '@/common/ui/Check';
 import { FittedText } from '@/common/view/FittedText';
 import { argbCss, CbStatusCodeExt } from '../enums/CbStatusCode';
 import './cbViews.css';
+import './statusCircle.css';
 
 export interface StatusCircleProps {
   statusCode: number;

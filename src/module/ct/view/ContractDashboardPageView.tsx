@@ -14,6 +14,7 @@ import { Button } from '@/common/ui/Button';
 import { Card } from '@/common/ui/Card';
 import { ctPageContext } from '../vm/CtPageContext';
 import { ctPagePort } from './ctPagePort';
+import './contractDashboardPageView.css';
 
 export interface ContractDashboardPageViewProps {
   className: string;

@@ -16,6 +16,7 @@ import './ctPages.css';
 import { Button } from '@/common/ui/Button';
 import { ctPageContext } from '../vm/CtPageContext';
 import { ctPagePort } from './ctPagePort';
+import './contractStudentListPageView.css';
 
 export interface ContractStudentListPageViewProps {
   className: string;

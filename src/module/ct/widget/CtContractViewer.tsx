@@ -11,6 +11,7 @@ import type { PdfDocumentHandle } from '../helper/pdfDocument';
 import { CT_TEAL } from './ctColors';
 import { Button } from '@/common/ui/Button';
 import './ctWidgets.css';
+import './ctContractViewer.css';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 

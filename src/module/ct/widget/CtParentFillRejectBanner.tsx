@@ -1,6 +1,7 @@
 import type { RejectedItemDisplay } from '../model/CtRejectModel';
 import { Card } from '@/common/ui/Card';
 import './ctWidgets.css';
+import './ctParentFillRejectBanner.css';
 
 /** Why the school returned the contract: the marked items first, then the reason. */
 export function CtParentFillRejectBanner({ reason, items }: { reason: string; items: readonly RejectedItemDisplay[] }) {

@@ -2,6 +2,7 @@
 // (12 wide every 24, leaning 45 degrees) run 24 to the right every 1200 ms with no visible jump.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import './growthForms.css';
+import './growthAnimatedProgressBar.css';
 
 export interface GrowthAnimatedProgressBarProps {
   progress: number;

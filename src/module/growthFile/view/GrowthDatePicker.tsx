@@ -9,6 +9,7 @@ import { a11yStr } from '@/res/common/A11yStr';
 import { Button } from '@/common/ui/Button';
 import './growthForms.css';
 import './growthViews.css';
+import './growthDatePicker.css';
 
 /** The month arrows. */
 function ArrowButton({ label, onTap, children }: { label: string; onTap: () => void; children: string }) {

@@ -11,6 +11,7 @@ import { AssetImg } from './AssetImg';
 import { Button } from '@/common/ui/Button';
 import './growthViews.css';
 import { a11yStr } from '@/res/common/A11yStr';
+import './growthRefreshListBody.css';
 
 const LOADING_GIF = 'assets/images/refresh_loading.gif';
 const DONE_SVG = 'assets/images/refresh_done.svg';

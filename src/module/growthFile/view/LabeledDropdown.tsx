@@ -9,6 +9,7 @@ import { debugLog } from '@/common/util/log';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
 import './growthForms.css';
+import './labeledDropdown.css';
 
 export interface LabeledDropdownProps<T> {
   label: string;

@@ -8,6 +8,7 @@ import { useId, useState, type HTMLAttributes } from 'react';
 import { cutToGraphemes } from '@/common/util/graphemes';
 import { useImeText } from '@/common/view/useImeText';
 import './growthForms.css';
+import './labeledTextField.css';
 
 /** Takes the proposed text and the text before the edit; gives the text to keep. */
 export type InputFilter = (next: string, prev: string) => string;

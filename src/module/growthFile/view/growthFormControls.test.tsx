@@ -60,7 +60,7 @@ describe('the dropdown', () => {
     const box = screen.getByRole('button', { name: 'Template' });
     expect(box).toBeDisabled();
     expect(box).toHaveClass('kiv-growth-dropdown__box--disabled');
-    expect(sheetValue('src/module/growthFile/view/growthForms.css', '.kiv-growth-dropdown__box--disabled', 'background')).toBe('#eaeaea');
+    expect(sheetValue('src/module/growthFile/view/labeledDropdown.css', '.kiv-growth-dropdown__box--disabled', 'background')).toBe('#eaeaea');
     expect(box).toHaveTextContent(/^A4$/);
     fireEvent.click(box);
     expect(screen.queryByRole('listbox')).toBeNull();

@@ -14,6 +14,7 @@ import { Button } from '@/common/ui/Button';
 import '../../view/growthPages.css';
 import { recordPageUi } from '../../view/recordPagePort';
 import { growthPageContext } from '../../vm/GrowthPageContext';
+import './growthAddGrowthFileV.css';
 
 export type GrowthAddGrowthFileVProps = GrowthAddGrowthFileArgs;
 

@@ -18,6 +18,7 @@ import { GrowthClassRecordTabVM } from '../vm/GrowthClassRecordTabVM';
 import { Button } from '@/common/ui/Button';
 import { recordPageUi } from '../../view/recordPagePort';
 import { growthPageContext } from '../../vm/GrowthPageContext';
+import '../../view/growthPages.css';
 
 export interface GrowthClassRecordTabVProps {
   /** The chosen class; a class number of '' when none is chosen. */

@@ -16,6 +16,7 @@ import { GrowthRefreshList } from '../../view/GrowthRefreshViews';
 import { GrowthStudClsRecordVM } from '../vm/GrowthStudClsRecordVM';
 import { recordPageUi } from '../../view/recordPagePort';
 import { growthPageContext } from '../../vm/GrowthPageContext';
+import '../../view/growthPages.css';
 
 export interface GrowthStudClsRecordVProps {
   /** The class chosen on the learning-file page; a class number of '' when none is chosen. */

@@ -24,6 +24,8 @@ import { GrowthStudRecordVM } from '../vm/GrowthStudRecordVM';
 import { PageMain } from '@/common/ui/PageMain';
 import { recordPageUi } from '../../view/recordPagePort';
 import { growthPageContext } from '../../vm/GrowthPageContext';
+import '../../view/growthPages.css';
+import './growthStudRecordV.css';
 
 export interface GrowthStudRecordVProps {
   cls?: Class;

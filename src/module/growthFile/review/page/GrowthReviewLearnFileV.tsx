@@ -16,6 +16,7 @@ import { GrowthBrightnessController, GrowthPageNavigationController, GrowthZoomC
 import { NumberNotifier, PageViewController, THUMB } from './reviewShared';
 import '../../view/growthPages.css';
 import { PageMain } from '@/common/ui/PageMain';
+import './growthReviewLearnFileV.css';
 
 export interface GrowthReviewLearnFileVProps {
   themeId: string;
