@@ -21,18 +21,23 @@ function resolveSpec(from: string, spec: string): string | undefined {
   return base === undefined ? undefined : ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((e) => base + e).find((p) => files.has(p));
 }
 
+const closures = new Map<string, Set<string>>();
+
 /** The files `file` loads with it: its static imports and a sheet's, theirs and so on (a dynamic import is later). */
-function staticClosure(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file)) return seen;
-  seen.add(file);
+function staticClosure(file: string): Set<string> {
+  const known = closures.get(file);
+  if (known) return known;
+  const out = new Set([file]);
+  // Set before the walk: the sources hold no import cycle, and the cycle check says so if one comes.
+  closures.set(file, out);
   const text = files.get(file) ?? '';
   const dynamic = new Set([...text.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]));
   const specs = file.endsWith('.css') ? [...text.matchAll(/@import\s+['"]([^'"]+)['"]/g)].map((m) => m[1]) : runtimeImports(text).filter((s) => !dynamic.has(s));
   for (const spec of specs) {
     const to = resolveSpec(file, spec);
-    if (to) staticClosure(to, seen);
+    if (to) for (const f of staticClosure(to)) out.add(f);
   }
-  return seen;
+  return out;
 }
 
 describe('the sheets a file writes the classes of', () => {
@@ -52,9 +57,9 @@ describe('the sheets a file writes the classes of', () => {
     for (const [f, text] of files) {
       if (f.endsWith('.css')) continue;
       const loaded = staticClosure(f);
-      for (const [cls, sheets] of definedBy) {
-        if ([...sheets].some((s) => startup.has(s) || loaded.has(s))) continue;
-        if (new RegExp(`(?<![\\w-])${cls}(?![\\w-])`).test(text)) missing.push(`${f.slice(SRC.length + 1)}: ${cls}`);
+      for (const cls of new Set(text.match(/(?<![\w-])kiv-[\w-]+(?![\w-])/g))) {
+        const sheets = definedBy.get(cls);
+        if (sheets && ![...sheets].some((s) => startup.has(s) || loaded.has(s))) missing.push(`${f.slice(SRC.length + 1)}: ${cls}`);
       }
     }
     expect(startup.size).toBeGreaterThan(0);
