@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findCycles, runtimeImports } from './importCycles';
+import { findCycles, runtimeImports, staticImports } from './importCycles';
 
 const tree = (files: Record<string, string>) => new Map(Object.entries(files).map(([k, v]) => [`/r/${k}`, v]));
 
@@ -22,5 +22,6 @@ describe('import cycles', () => {
   it('reads every kind of import that runs code', () => {
     const src = "import a from './a';\nimport './side';\nexport * from './all';\nconst p = import( './lazy' );\nimport type T from './t';";
     expect(runtimeImports(src).sort()).toEqual(['./a', './all', './lazy', './side']);
+    expect(staticImports(src).sort()).toEqual(['./a', './all', './side']);
   });
 });

@@ -38,8 +38,8 @@ export function stripComments(src: string): { code: string; inText: (at: number)
   return { code, inText: (at) => texts.some(([a, b]) => at >= a && at < b) };
 }
 
-/** The specifiers of the imports that run code, in order of kind. */
-export function runtimeImports(source: string): string[] {
+/** The specifiers of the imports that run code, in order of kind; lazy `import()` calls last, with `lazy`. */
+function importsOf(source: string, lazy: boolean): string[] {
   const { code, inText } = stripComments(source);
   const found: string[] = [];
   const fromClause = /\b(import|export)\s+(type\s+)?([^'"`;]*?)\s*from\s*['"]([^'"]+)['"]/g;
@@ -52,8 +52,18 @@ export function runtimeImports(source: string): string[] {
     found.push(m[4]);
   }
   for (const m of code.matchAll(/(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g)) if (!inText(m.index + m[0].indexOf('import'))) found.push(m[1]);
-  for (const m of code.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)) if (!inText(m.index)) found.push(m[1]);
+  if (lazy) for (const m of code.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)) if (!inText(m.index)) found.push(m[1]);
   return found;
+}
+
+/** The specifiers of the imports that run code: static imports, re-exports, side-effect imports and lazy `import()` calls. */
+export function runtimeImports(source: string): string[] {
+  return importsOf(source, true);
+}
+
+/** The specifiers of the imports that load with the file: all but the lazy `import()` calls. */
+export function staticImports(source: string): string[] {
+  return importsOf(source, false);
 }
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -62,7 +72,8 @@ const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 const SRC_ALIAS = '@/';
 const PROJECT_SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 
-function resolveImport(from: string, spec: string, files: Set<string>, srcDir: string): string | undefined {
+/** The file of `files` an import names (relative or through `@/`); undefined for a package's. */
+export function resolveImport(from: string, spec: string, files: ReadonlySet<string>, srcDir: string = PROJECT_SRC): string | undefined {
   const aliased = spec.startsWith(SRC_ALIAS);
   if (!aliased && !spec.startsWith('.')) return undefined;
   const base = aliased ? resolve(srcDir, spec.slice(SRC_ALIAS.length)) : resolve(dirname(from), spec);

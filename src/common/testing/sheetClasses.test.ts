@@ -3,11 +3,11 @@
 // draws unstyled wherever the file is opened first (a first page the host opens directly, a
 // dialog's chunk). The start-up sheets, which the entry imports, are always there.
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-// The import reader of the cycle check, which lives with the build's scripts outside src.
+// The import reader and resolver of the cycle check, which live with the build's scripts outside src.
 // eslint-disable-next-line house/no-deep-relative-import
-import { runtimeImports } from '../../../scripts/importCycles';
+import { resolveImport, staticImports } from '../../../scripts/importCycles';
 
 const SRC = resolve(import.meta.dirname, '../..');
 const files = new Map<string, string>();
@@ -15,12 +15,7 @@ for (const f of readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
   if (/\.(tsx?|css)$/.test(f) && !/\.test\.tsx?$/.test(f)) files.set(resolve(SRC, f), readFileSync(resolve(SRC, f), 'utf8'));
 }
 
-function resolveSpec(from: string, spec: string): string | undefined {
-  const path = spec.replace(/\?inline$/, '');
-  const base = path.startsWith('@/') ? resolve(SRC, path.slice(2)) : path.startsWith('.') ? resolve(dirname(from), path) : undefined;
-  return base === undefined ? undefined : ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((e) => base + e).find((p) => files.has(p));
-}
-
+const sheetsAndSources = new Set(files.keys());
 const closures = new Map<string, Set<string>>();
 
 /** The files `file` loads with it: its static imports and a sheet's, theirs and so on (a dynamic import is later). */
@@ -31,10 +26,9 @@ function staticClosure(file: string): Set<string> {
   // Set before the walk: the sources hold no import cycle, and the cycle check says so if one comes.
   closures.set(file, out);
   const text = files.get(file) ?? '';
-  const dynamic = new Set([...text.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1]));
-  const specs = file.endsWith('.css') ? [...text.matchAll(/@import\s+['"]([^'"]+)['"]/g)].map((m) => m[1]) : runtimeImports(text).filter((s) => !dynamic.has(s));
+  const specs = file.endsWith('.css') ? [...text.matchAll(/@import\s+['"]([^'"]+)['"]/g)].map((m) => m[1]) : staticImports(text);
   for (const spec of specs) {
-    const to = resolveSpec(file, spec);
+    const to = resolveImport(file, spec.replace(/\?inline$/, ''), sheetsAndSources, SRC);
     if (to) for (const f of staticClosure(to)) out.add(f);
   }
   return out;

@@ -1,6 +1,7 @@
 // The form rows of every module: a label (with its required mark), a field in the kit's box, the
-// field's error in words and a note under it. The look is the stylesheet's (`kitForms.css`, added with this file); a module's
-// form takes its own measures and tones as custom properties (`kiv-form-*` themes there).
+// field's error in words and a note under it. The look is the stylesheet's (`kitForms.css`, added
+// with this file); a module's form takes its own measures and tones as custom properties
+// (`kiv-form-*` themes there).
 import './formSheet';
 import type { CSSProperties, ReactNode } from 'react';
 
