@@ -76,6 +76,8 @@ export const viewLayerAlias = [
   { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
+const RASTER_IMAGE = /\.(?:png|gif|jpe?g|webp)$/i;
+
 /** `@/…` names a file of src from anywhere (tsconfig.json's paths say the same to the type-check). */
 export const srcAlias = { find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` };
 
@@ -101,6 +103,10 @@ export default defineConfig(({ mode, command }) => {
       // The module runs in the host's WebView, a Chromium that preloads modules itself (since 66): the
       // polyfill for browsers that do not would only weigh on the start-up code.
       modulePreload: { polyfill: false },
+      // A raster picture is its own file, fetched when it is drawn: as a data URL it would be a third
+      // bigger, out of gzip's reach, and in the script of every page its feature opens, drawn or not.
+      // SVGs (text that compresses with the code) stay inline and draw with the page.
+      assetsInlineLimit: (file) => (RASTER_IMAGE.test(file) ? false : undefined),
       sourcemap: false,
       rollupOptions: {
         input,

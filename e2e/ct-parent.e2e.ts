@@ -154,6 +154,19 @@ test.describe('parent contracts', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => hostCalls(page)).toContain('backToNative');
   });
+
+  test("a step's raster pictures come as files of the module, allowed and drawn", async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await row(page, '接送同意書', '林小雨').click();
+    const pictures = page.locator('[data-ct-step-view="pickup"] img');
+    await expect(pictures.first()).toBeVisible();
+    const allDrawn = () =>
+      pictures.evaluateAll((imgs) => {
+        const files = (imgs as HTMLImageElement[]).filter((i) => new URL(i.src).pathname.endsWith('.png'));
+        return files.length > 0 && files.every((i) => i.complete && i.naturalWidth > 0);
+      });
+    await expect.poll(allDrawn).toBe(true);
+  });
 });
 
 test('a back on the pick-up step asks whether to keep the input, and keeps it only on "保留"', async ({ page }) => {
