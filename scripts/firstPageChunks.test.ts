@@ -122,6 +122,22 @@ describe('modules grouped by the first pages that load them', () => {
     for (const f of ['dialogHost.tsx', 'DialogParts.tsx', 'DialogFrame.tsx', 'FormRows.tsx']) expect(got.get(ui(f)), f).toEqual(['PB']);
   });
 
+  it('leaves a kit module in the chunk of the pages that take it where they share other code, and groups the rest', () => {
+    const ui = (f: string) => `/s/src/common/ui/${f}`;
+    const list = '/s/src/module/fb/view/List.tsx';
+    const edges: Record<string, string[]> = {
+      pa: [ui('Button.tsx'), ui('Check.tsx')],
+      pb: [ui('Button.tsx'), ui('Check.tsx'), ui('Card.tsx'), list],
+      pc: [ui('Button.tsx'), list],
+      [list]: [ui('Card.tsx')],
+    };
+    const g: ModuleGraph = { imports: (id) => edges[id] ?? [], dynamicImports: () => [] };
+    const got = firstPageSets(g, 'entry', new Map(['PA', 'PB', 'PC'].map((p) => [p, [p.toLowerCase()]])));
+    expect(got.get(ui('Card.tsx'))).toEqual(['PB', 'PC']);
+    expect(got.get(ui('Check.tsx'))).toEqual(['PA', 'PB', 'PC']);
+    expect(got.get(ui('Button.tsx'))).toEqual(['PA', 'PB', 'PC']);
+  });
+
   it("puts a small shared piece that half the pages take in the kit's set, and nothing bigger, rarer or dragging code along", () => {
     const c = (f: string) => `/s/src/common/${f}`;
     const page = (extra: string[]) => [c('ui/Button.tsx'), ...extra];
