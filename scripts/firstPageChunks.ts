@@ -111,8 +111,8 @@ export function firstPageSets(graph: ModuleGraph, entry: string, pageRoots: Read
 
 /**
  * The kit's modules that go in its one chunk. One whose pages already share a chunk of other code
- * (the card, which only one feature's first pages draw) stays in that chunk,
- * so the other first pages do not fetch it; the rest would each make a chunk of their own subset.
+ * (the card, which only one feature's first pages draw) stays in that chunk, so the other first
+ * pages do not fetch it; the rest would each make a chunk of their own subset.
  */
 function kitMembers(sets: ReadonlyMap<string, string[]>): Set<string> {
   const key = (pages: readonly string[]) => pages.join('|');
@@ -130,9 +130,9 @@ export const SMALL_PIECE_CODE = 1200;
  * the kit's chunk, which holds or follows everything they import; a bigger module, or one taken by
  * fewer pages, keeps its own set.
  */
-function smallSharedPieces(graph: ModuleGraph, entryCode: ReadonlySet<string>, sets: ReadonlyMap<string, string[]>, kitMembers: ReadonlySet<string>, pageCount: number): Set<string> {
+function smallSharedPieces(graph: ModuleGraph, entryCode: ReadonlySet<string>, sets: ReadonlyMap<string, string[]>, kitModules: ReadonlySet<string>, pageCount: number): Set<string> {
   const shared = (id: string) => /(?:^|[\\/])src[\\/]common[\\/]/.test(id) && !isOpenedOnTap(id);
-  const members = [...kitMembers];
+  const members = [...kitModules];
   const kit = staticClosure(graph, members, new Set(entryCode));
   const kitPages = new Set(members.flatMap((id) => sets.get(id) ?? []));
   // An import already loaded wherever the kit is: the piece drags nothing into the kit's chunk.
