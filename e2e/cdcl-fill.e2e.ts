@@ -20,10 +20,33 @@ async function openFilling(page: Page, args: Record<string, unknown> = FRESH, us
   await expect(page.getByTestId('question-chip')).toHaveCount(6);
 }
 
+const PRETERM = { classNo: 'C101', studentNo: 'S10014', checkId: 'ck-preterm', enumCheckStage: 24 };
+
+/** The school's default fill on, for the next openings of the module. */
+const defaultFillOn = () =>
+  standIn.fault({
+    path: '/api/cdcl/feature-settings',
+    kind: 'body',
+    times: 5,
+    body: JSON.stringify({ success: true, code: 1, msg: '', data: { enableAutoFill: false, enableDefaultFill: true } }),
+  });
+
 const chip = (page: Page, n: number) => page.getByRole('button', { name: `第${n}題`, exact: true });
 const yes = (page: Page) => page.locator('[data-page="cdcl-fill"] [data-answer="yes"]');
 const no = (page: Page) => page.locator('[data-page="cdcl-fill"] [data-answer="no"]');
 const hint = (page: Page) => page.getByTestId('save-hint');
+
+/** Types question 4's words and question 5's count and number, which no fill can give; yes to each when asked. */
+async function giveValues(page: Page, answer = false) {
+  await chip(page, 4).click();
+  await page.getByLabel('能說出個詞彙').fill('12');
+  await page.getByLabel('最常說的詞：').fill('媽媽');
+  if (answer) await yes(page).click();
+  await chip(page, 5).click();
+  await page.getByLabel('能疊塊積木').fill('5');
+  await page.getByLabel('請選擇數量').selectOption('4');
+  if (answer) await yes(page).click();
+}
 
 async function saves(): Promise<Record<string, unknown>[]> {
   return (await standIn.requests(SAVE)).map((r) => JSON.parse(r.body));
@@ -178,9 +201,13 @@ test('leaving with an answer the server keeps refusing asks before it is lost; t
   await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
 });
 
-test('quick fill answers every question; the result button sends them all and opens the result, which the teacher submits', async ({ page }) => {
+test('quick fill answers every question once its values are typed; the result button sends them all and opens the result, which the teacher submits', async ({ page }) => {
   await openFilling(page);
   await expect(page.getByRole('button', { name: '檢核結果' })).toHaveCount(0);
+  await page.getByRole('button', { name: '快速填寫' }).click();
+  await expect(chip(page, 4)).toHaveAttribute('data-chip-bg', '#F2F2F2');
+  await expect(page.getByRole('button', { name: '檢核結果' })).toHaveCount(0);
+  await giveValues(page);
   await page.getByRole('button', { name: '快速填寫' }).click();
   await expect(page.getByRole('button', { name: '檢核結果' })).toBeVisible();
   await page.getByRole('button', { name: '填寫說明' }).click();
@@ -207,15 +234,10 @@ test('quick fill answers every question; the result button sends them all and op
 });
 
 test('with the default fill setting the correct answers show on opening, and nothing is sent for them', async ({ page }) => {
-  await standIn.fault({
-    path: '/api/cdcl/feature-settings',
-    kind: 'body',
-    times: 5,
-    body: JSON.stringify({ success: true, code: 1, msg: '', data: { enableAutoFill: false, enableDefaultFill: true } }),
-  });
+  await defaultFillOn();
   await openFilling(page);
   await expect(page.getByRole('button', { name: '快速填寫' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '檢核結果' })).toBeVisible();
+  await expect(chip(page, 1)).toHaveAttribute('data-chip-bg', '#C4EAFC');
   await expect(yes(page)).toHaveAttribute('aria-pressed', 'true');
   await chip(page, 6).click();
   await expect(no(page)).toHaveAttribute('aria-pressed', 'true');
@@ -254,12 +276,7 @@ test('the default fill leaves a saved answer as the teacher gave it, on screen a
   await expect(hint(page)).toHaveText('已自動暫存答題進度');
   await page.locator('[data-page="cdcl-fill"] header button').first().click();
   await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
-  await standIn.fault({
-    path: '/api/cdcl/feature-settings',
-    kind: 'body',
-    times: 5,
-    body: JSON.stringify({ success: true, code: 1, msg: '', data: { enableAutoFill: false, enableDefaultFill: true } }),
-  });
+  await defaultFillOn();
   await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
   await navReady(page);
   await openFilling(page);
@@ -268,6 +285,7 @@ test('the default fill leaves a saved answer as the teacher gave it, on screen a
   await expect(chip(page, 1)).toHaveAttribute('data-chip-bg', '#FFD0D0');
   await chip(page, 2).click();
   await expect(yes(page)).toHaveAttribute('aria-pressed', 'true');
+  await giveValues(page, true);
   await standIn.clearRequests();
   await page.getByRole('button', { name: '檢核結果' }).click();
   await expect(page.locator('[data-page="cdcl-result"]')).toBeVisible();
@@ -292,6 +310,8 @@ test('a number question keeps both its picked number and its typed value, and se
 
 test('on a phone the result button covers no chip, reads on two lines, every chip is on screen and the bar marks the shown question', async ({ page }) => {
   await openFilling(page);
+  await giveValues(page);
+  await chip(page, 1).click();
   await page.getByRole('button', { name: '快速填寫' }).click();
   const result = page.getByRole('button', { name: '檢核結果' });
   await expect(result).toHaveText('檢核\n結果');
@@ -311,4 +331,23 @@ test('on a phone the result button covers no chip, reads on two lines, every chi
   // The instructions show the app bar's quick-fill icon.
   await page.getByRole('button', { name: '填寫說明' }).click();
   await expect(page.locator('[data-cdcl-dialog="instructions"] [data-asset="assets/images/ic_quick_filled.svg"]')).toHaveCount(1);
+});
+
+test('the default fill leaves a question that needs a typed value or a number unanswered; once given and answered, the result can be submitted', async ({ page }) => {
+  await defaultFillOn();
+  await openFilling(page, PRETERM);
+  // The fill answers what it can answer whole: the yes-or-no questions and the drawing's.
+  for (const n of [1, 2, 3, 6]) await expect(chip(page, n), `chip ${n}`).toHaveAttribute('data-chip-bg', '#C4EAFC');
+  for (const n of [4, 5]) await expect(chip(page, n), `chip ${n}`).toHaveAttribute('data-chip-bg', '#F2F2F2');
+  await expect(page.getByRole('button', { name: '檢核結果' })).toHaveCount(0);
+  await chip(page, 5).click();
+  await expect(yes(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(no(page)).toHaveAttribute('aria-pressed', 'false');
+
+  await giveValues(page, true);
+  await page.getByRole('button', { name: '檢核結果' }).click();
+  await expect(page.locator('[data-page="cdcl-result"]')).toBeVisible();
+  expect(new Set((await saves()).map((b) => b.questionId))).toEqual(new Set(['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6']));
+  await expect(page.getByTestId('attention-list')).toHaveText('');
+  await expect(page.getByTestId('review-bar').getByRole('button', { name: '提交審核' })).toBeVisible();
 });

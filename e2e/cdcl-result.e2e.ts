@@ -74,3 +74,20 @@ test('a checklist whose verdict is absent reads not passed in the row as in the 
   await expect(page.getByText('檢核未通過')).toBeVisible();
   await expect(page.getByTestId('check-verdict')).toContainText('未通過');
 });
+
+test('questions without an answer show as unanswered, not as an answer nor a concern, and the page says they keep it from review', async ({ page }) => {
+  // Two of six answered, as expected.
+  await openResult(page, 'ck-filled', 3);
+  const answers = page.getByTestId('result-question');
+  await expect(answers).toHaveCount(6);
+  await expect(answers.nth(0)).toContainText('是');
+  for (const i of [2, 3, 4, 5]) {
+    await expect(answers.nth(i)).toContainText('未作答');
+    await expect(answers.nth(i)).not.toContainText('是');
+  }
+  await expect(page.getByTestId('attention-list')).toHaveText('');
+  await expect(page.getByTestId('unanswered')).toContainText('第3題, 第4題, 第5題, 第6題');
+  await expect(page.getByTestId('unanswered')).toContainText('所有題目作答後才能提交審核');
+  await expect(page.getByTestId('review-bar')).toHaveCount(0);
+});
+

@@ -20,6 +20,9 @@ export const cdclFillStrEntries: StrEntries = {
     drawingSurface: '作答畫布',
     checkDate: '檢核日期',
     signatureUnreadable: '簽名圖片無法顯示',
+    notAnswered: '未作答',
+    unansweredTitle: '尚未作答題目',
+    unansweredTips: '所有題目作答後才能提交審核',
     close: '關閉',
   },
   zhCN: {
@@ -39,6 +42,9 @@ export const cdclFillStrEntries: StrEntries = {
     drawingSurface: '作答画布',
     checkDate: '检核日期',
     signatureUnreadable: '签名图片无法显示',
+    notAnswered: '未作答',
+    unansweredTitle: '尚未作答题目',
+    unansweredTips: '所有题目作答后才能提交审核',
     close: '关闭',
   },
   enUS: {
@@ -58,6 +64,9 @@ export const cdclFillStrEntries: StrEntries = {
     drawingSurface: 'Drawing surface',
     checkDate: 'Check date',
     signatureUnreadable: 'The signature image cannot be shown',
+    notAnswered: 'Not answered',
+    unansweredTitle: 'Questions not answered yet',
+    unansweredTips: 'Every question needs an answer before the checklist can be submitted for review',
     close: 'Close',
   },
 };

@@ -95,6 +95,18 @@ describe('the checklist being filled', () => {
     expect(JSON.stringify(q.toSubmitModel('K1').toJson())).toBe(body);
   });
 
+  it.each([
+    ['a yes-or-no question', { questionType: 0, numberList: [1, 2] }, false],
+    ['every field typed and a number picked', {}, false],
+    ['a field without its value', { answerInputList: [{ inputKey: 'a', answer: '2' }, { inputKey: 'b', answer: ' ' }, { inputKey: 'c', answer: '1' }] }, true],
+    ['values of other keys only', { answerInputList: [{ inputKey: 'z', answer: '9' }] }, true],
+    ['no number picked from the list', { answerNumber: null }, true],
+    ['a number question with no fields and no list', { questionType: 4, inputList: null, numberList: null, answerInputList: null, answerNumber: null }, false],
+  ])('%s: lacks a value %s', (_n, over, lacks) => {
+    const full = { ...question, answerInputList: [{ inputKey: 'a', answer: '2' }, { inputKey: 'b', answer: '4' }, { inputKey: 'c', answer: '3' }] };
+    expect(StudDevelopmentAssessmentModel.fromJson({ ...full, ...over }).lacksValue).toBe(lacks);
+  });
+
   it('the save body shares the answer list', () => {
     const q = StudDevelopmentAssessmentModel.fromJson(question);
     expect(q.toSubmitModel('K1').answerInputList).toBe(q.answerInputList);
@@ -161,9 +173,20 @@ describe('a checklist result', () => {
       ],
     });
     expect([calm.getNeedAttentionQuestion(), calm.showNeedToAttentionTitle()]).toEqual(['', '無需關注題目']);
-    const half = ChildCheckDetailModel.fromJson({ questionList: [{ correctAnswer: true }] });
-    expect(half.getNeedAttentionQuestion()).toBe('第1題');
     expect(ChildCheckDetailModel.fromJson({ questionList: [] }).getNeedAttentionQuestion()).toBeUndefined();
+  });
+
+  it('names the questions without an answer apart: not a concern, whatever the expected answer', () => {
+    const d = ChildCheckDetailModel.fromJson({
+      questionList: [
+        { correctAnswer: true, answerResult: true },
+        { correctAnswer: true },
+        { correctAnswer: false, answerResult: null },
+        { correctAnswer: null, answerResult: false },
+      ],
+    });
+    expect([d.getNeedAttentionQuestion(), d.getUnansweredQuestion()]).toEqual(['第4題', '第2題, 第3題']);
+    expect(ChildCheckDetailModel.fromJson(detail).getUnansweredQuestion()).toBe('');
   });
 
   it('a question without numbers has an empty list', () => {

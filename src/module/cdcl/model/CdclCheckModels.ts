@@ -7,6 +7,7 @@ import { boolField, intField, intListField, jsonRecord, listField, readFields, r
 import { EnumUserLevel, EnumUserLevelExtension } from '../../common/enums/EnumUserLevel';
 import { cdclKit } from '../CdclKit';
 import { ChecklistStatus } from '../enums/ChecklistStatus';
+import { EnumQuestionType, EnumQuestionTypeExt } from '../enums/EnumQuestionType';
 
 /** One text or number input of a question, as the question defines it or as answered. */
 export class AssessmentInputRecordModel {
@@ -158,6 +159,18 @@ export class StudDevelopmentAssessmentModel extends BaseModel {
     });
   }
 
+  /**
+   * A text or number question still missing a typed value or the picked number it asks for: yes or no
+   * alone does not answer it, so no fill may answer it for the teacher.
+   */
+  get lacksValue(): boolean {
+    const type = EnumQuestionTypeExt.fromValue(this.questionType);
+    if (type !== EnumQuestionType.text && type !== EnumQuestionType.number) return false;
+    const typed = (key: string | undefined) => !!this.answerInputList?.find((a) => a.inputKey === key)?.answer?.trim();
+    if (this.inputList?.some((def) => !typed(def.inputKey))) return true;
+    return (this.numberList?.length ?? 0) > 0 && this.answerNumber === undefined;
+  }
+
   /** Each defined input with the first answer of its key (answers of unknown keys are not shown). */
   get demoRecords(): AssessmentInputRecordModel[] | undefined {
     if (!this.inputList || !this.answerInputList) return undefined;
@@ -252,9 +265,9 @@ export class Question {
     return writeFields(this, answeredSchema);
   }
 
-  /** The answer differs from the expected one (one absent and one present counts as differing). */
+  /** Answered otherwise than expected (an answer where none is expected counts as differing). */
   get needsAttention(): boolean {
-    return this.answerResult !== this.correctAnswer;
+    return this.answerResult !== undefined && this.answerResult !== this.correctAnswer;
   }
 }
 
@@ -329,9 +342,18 @@ export class ChildCheckDetailModel extends jsonRecord(detailSchema) {
 
   /** "第2題, 第3題" for the questions that differ, by position from 1; absent without questions. */
   getNeedAttentionQuestion(): string | undefined {
+    return this.positionsOf((q) => q.needsAttention);
+  }
+
+  /** The same for the questions not answered yet: the checklist cannot go to review before they are. */
+  getUnansweredQuestion(): string | undefined {
+    return this.positionsOf((q) => q.answerResult === undefined);
+  }
+
+  private positionsOf(picked: (q: Question) => boolean): string | undefined {
     const list = this.questionList;
     if (!list || list.length === 0) return undefined;
-    return list.flatMap((q, i) => (q.needsAttention ? [`第${i + 1}題`] : [])).join(', ');
+    return list.flatMap((q, i) => (picked(q) ? [`第${i + 1}題`] : [])).join(', ');
   }
 
   showNeedToAttentionTitle(): string {

@@ -155,6 +155,7 @@ function DevelopmentAssessmentResultView({ d }: { d: ChildCheckDetailModel }) {
   const passed = d.isPassed();
   const status = ChecklistStatusExt.fromValue(d.checkStatus);
   const attention = d.getNeedAttentionQuestion() ?? '';
+  const unanswered = d.getUnansweredQuestion() ?? '';
   return (
     <>
       <div className="kiv-cdcl-result__verdict">
@@ -178,6 +179,14 @@ function DevelopmentAssessmentResultView({ d }: { d: ChildCheckDetailModel }) {
           </div>
           {d.parentReviewed && <div className="kiv-cdcl-result__signed">{`${s('parentSigned')} ${d.parentReviewTime}`}</div>}
         </div>
+        {unanswered !== '' && (
+          // Why the checklist cannot move on yet (no submit is offered before every answer is in).
+          <div data-testid="unanswered" role="note" className="kiv-cdcl-result__unanswered">
+            <div className="kiv-cdcl-result__unanswered-title">{s('unansweredTitle')}</div>
+            <div>{unanswered}</div>
+            <div className="kiv-cdcl-result__unanswered-tips">{s('unansweredTips')}</div>
+          </div>
+        )}
       </div>
       <div className="kiv-cdcl-result__answers">
         <div className="kiv-cdcl-result__legend">
@@ -199,11 +208,13 @@ function ChecklistResultCard({ questions }: { questions: Question[] }) {
   return (
     <div>
       {questions.map((q, i) => {
-        const matches = q.answerResult === q.correctAnswer;
+        const answered = q.answerResult !== undefined;
+        const matches = !q.needsAttention;
+        const answerColour = !answered ? 'var(--kiv-color-grey-66)' : matches ? 'var(--kiv-color-azure)' : 'var(--kiv-color-red)';
         return (
           <div key={q.questionId ?? i} data-testid="result-question" className="kiv-cdcl-result-question">
-            <div data-answer-ok={matches} className="kiv-cdcl-result-question__answer" style={{ color: matches ? 'var(--kiv-color-azure)' : 'var(--kiv-color-red)' }}>
-              {s(q.answerResult === false ? 'no' : 'yes')}
+            <div data-answer-ok={answered ? matches : undefined} className="kiv-cdcl-result-question__answer" style={{ color: answerColour }}>
+              {s(!answered ? 'notAnswered' : q.answerResult ? 'yes' : 'no')}
             </div>
             <div className="kiv-cdcl-flex-1">
               <div className="kiv-cdcl-result-question__label">

@@ -91,7 +91,11 @@ export function CdclChildDevelopmentAssessmentView(props: AssessmentArgs) {
           showFirstAction={autoFillOn()}
           firstActionIcon={QUICK_FILL_ICON}
           firstActionLabel={str('quickFillAction')}
-          onFirstAction={() => vm.fastFill()}
+          onFirstAction={() => {
+            // A value typed a moment ago decides whether its question can be filled.
+            flushInputs.current?.();
+            vm.fastFill();
+          }}
           secondActionIcon="assets/images/ic_tips.svg"
           secondActionLabel={str('instructionsAction')}
           onSecondAction={() => void nav.showDialog((close) => <InstrDialog model={fillingInstructions()} onClose={() => close()} />)}

@@ -72,11 +72,12 @@ describe('loading', () => {
     expect(vm.isResultViewable.value).toBe(false);
   });
 
-  it('the default fill shows the correct answers, sends nothing and is not an unsaved change', async () => {
+  it('the default fill shows the correct answers but for a question waiting for its typed values, sends nothing and is not an unsaved change', async () => {
     const { vm, sent } = setup({ defaultFill: true });
     await flush();
-    expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, true, true]);
-    expect(vm.isResultViewable.value).toBe(true);
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, undefined, true]);
+    expect(vm.colorStates.value[1].backgroundColor).toBe(C.lightGrey);
+    expect(vm.isResultViewable.value).toBe(false);
     expect(sent).toHaveLength(0);
     expect(vm.hasUnsaved).toBe(false);
   });
@@ -228,6 +229,11 @@ describe('quick fill and the result button', () => {
     const { vm, sent } = setup();
     await flush();
     vm.fastFill();
+    // The question with fields is answered once its values are typed.
+    expect([vm.questions![1].answerResult, vm.isResultViewable.value]).toEqual([undefined, false]);
+    vm.updateInputListAnswer([{ inputKey: 'n', answer: '3' }, { inputKey: 'w', answer: 'mama' }], 1);
+    vm.fastFill();
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, true, true]);
     expect(vm.isResultViewable.value).toBe(true);
     expect(vm.hasUnsaved).toBe(true);
     const all = vm.submitAllAnswers();
@@ -291,7 +297,7 @@ describe('quick fill and the result button', () => {
     const { vm, sent } = setup({ master: new ApiResult(true, 1, '', undefined, { studentCheckQuestionList: structuredClone(QUESTIONS) }) });
     await flush();
     vm.fillUnansweredWithCorrect();
-    expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, true, true]);
+    expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, undefined, true]);
     expect(await vm.submitAllAnswers()).toBe(0);
     expect(sent).toHaveLength(0);
   });

@@ -287,13 +287,14 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
    * Answers set to the correct ones (a question without one keeps its answer), nothing sent. A quick
    * fill the teacher asked for sets every answer and counts as the teacher's (saved on leaving). The
    * default fill of a load fills only questions that hold no answer: an answer the teacher saved is
-   * never changed behind the teacher's back.
+   * never changed behind the teacher's back. Neither answers a question still waiting for its typed
+   * value or number: it stays unanswered until the teacher gives them.
    */
   fastFill({ byTeacher = true }: { byTeacher?: boolean } = {}): void {
     if (!this.checkId) return debugLog('fastFill: no checkId');
     const list = this.questions;
     if (!list) return debugLog('fastFill: no questions');
-    const fills = (q: StudDevelopmentAssessmentModel) => q.correctAnswer !== undefined && q.answerResult !== q.correctAnswer && (byTeacher || q.answerResult === undefined);
+    const fills = (q: StudDevelopmentAssessmentModel) => fillable(q) && q.answerResult !== q.correctAnswer && (byTeacher || q.answerResult === undefined);
     const changed = list.flatMap((q, i) => (fills(q) ? [this.keyOf(q, i)] : []));
     if (byTeacher) this.setCorrectAnswer();
     else for (const q of list) if (fills(q)) q.answerResult = q.correctAnswer;
@@ -308,8 +309,8 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
   setCorrectAnswer(): void {
     const list = this.questions;
     if (!list) return debugLog('setCorrectAnswer: no questions');
-    // A question without a correct answer has nothing to be set to: it keeps the answer it has.
-    for (const q of list) if (q.correctAnswer !== undefined) q.answerResult = q.correctAnswer;
+    // A question without a correct answer, or still without its value, keeps the answer it has.
+    for (const q of list) if (fillable(q)) q.answerResult = q.correctAnswer;
     if (this.assessmentNumber.value >= list.length) this.assessmentNumber.value = Math.max(0, list.length - 1);
   }
 
@@ -319,7 +320,7 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
     const list = this.questions;
     if (!list) return debugLog('fillUnansweredWithCorrect: no questions');
     list.forEach((q, i) => {
-      if (q.answerResult === undefined && q.correctAnswer !== undefined) {
+      if (q.answerResult === undefined && fillable(q)) {
         q.answerResult = q.correctAnswer;
         this.saver.touch(this.keyOf(q, i));
       }
@@ -354,6 +355,11 @@ export class CdclChildDevelopmentAssessmentViewModel extends PageViewModel {
  */
 function withdrawn(q: StudDevelopmentAssessmentModel, change: Pick<StudDevelopmentAssessmentModel, 'answerInputList' | 'answerNumber' | 'answerImage'>): StudDevelopmentAssessmentModel {
   return q.copyWith({ answerInputList: q.answerInputList, answerNumber: q.answerNumber, answerImage: q.answerImage, ...change, answerResult: undefined });
+}
+
+/** A fill may set the question to its correct answer. */
+function fillable(q: StudDevelopmentAssessmentModel): boolean {
+  return q.correctAnswer !== undefined && !q.lacksValue;
 }
 
 /** Whether a question holds something to send. */
