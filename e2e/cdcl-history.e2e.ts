@@ -19,29 +19,31 @@ async function openHistory(page: Page, args: Record<string, unknown>, fresh = tr
   await expect(history(page)).toBeVisible();
 }
 
-test('a finished checklist offers its result and a reminder; the reminder is sent and said', async ({ page }) => {
-  await openHistory(page, { classNo: 'C102', studentNo: 'S10009', enumCheckStage: 30, checkId: 'ck-complete' });
-  await expect(history(page).getByTestId('history-child')).toHaveText('周小豪');
-  await expect(cards(page)).toHaveCount(1);
-  await expect(cards(page)).toHaveAttribute('data-status', '6');
+test('a checklist waiting for the parent offers its result and a reminder, which is sent and said; a finished one offers its result alone', async ({ page }) => {
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24, checkId: 'ck-approved-sign' });
+  await expect(history(page).getByTestId('history-child')).toHaveText('林小雨');
+  await expect(cards(page)).toHaveAttribute('data-status', '5');
   await cards(page)
     .getByRole('button', { name: /提醒家長簽閱/ })
     .click();
   const remind = page.locator('[data-cdcl-dialog="remind-parent"]');
   await remind.getByRole('button', { name: '確認再次提醒' }).click();
   await expect(page.getByText('已通知家長簽名')).toBeVisible();
-  expect(JSON.parse((await standIn.requests('/api/cdcl/notify-parent-review'))[0].body)).toEqual({ checkId: 'ck-complete', notifyDays: 0 });
+  expect(JSON.parse((await standIn.requests('/api/cdcl/notify-parent-review'))[0].body)).toEqual({ checkId: 'ck-approved-sign', notifyDays: 0 });
   await expect(page.getByText('已通知家長簽名')).toHaveCount(0);
-
   await cards(page).getByRole('button', { name: '查看檢核結果' }).click();
   await expect(page.locator('[data-page="cdcl-result"]')).toBeVisible();
-  expect((await standIn.requests('/api/cdcl/child-check-detail')).at(-1)!.query.checkId).toBe('ck-complete');
+  expect((await standIn.requests('/api/cdcl/child-check-detail')).at(-1)!.query.checkId).toBe('ck-approved-sign');
+
+  // Signed by the parent: nothing to remind of.
+  await openHistory(page, { classNo: 'C102', studentNo: 'S10009', enumCheckStage: 30, checkId: 'ck-complete' });
+  await expect(cards(page)).toHaveAttribute('data-status', '6');
+  await expect(cards(page).getByRole('button')).toHaveText(['查看結果']);
 });
 
-test('an approved checklist offers its result and no add; a pending one starts filling; the arrows switch class', async ({ page }) => {
+test('an approved checklist allows no add; a pending one starts filling; the arrows switch class', async ({ page }) => {
   await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
   await expect(cards(page)).toHaveAttribute('data-status', '5');
-  await expect(cards(page).getByRole('button')).toHaveText(['查看結果']);
   await expect(history(page).getByRole('button', { name: '新增' })).toBeDisabled();
   await expect(history(page).getByRole('button', { name: '上一個班級' })).toBeDisabled();
 
@@ -54,6 +56,37 @@ test('an approved checklist offers its result and no add; a pending one starts f
   await expect(cards(page)).toHaveAttribute('data-status', '0');
   await cards(page).getByRole('button', { name: '開始填寫' }).click();
   await expect(page.locator('[data-page="cdcl-fill"]')).toBeVisible();
+});
+
+test('the chosen stage follows the child shown, by the arrows or the picker; add only for a stage the child may have', async ({ page }) => {
+  const stage = (name: string) => history(page).getByRole('radio', { name });
+  const add = history(page).getByRole('button', { name: '新增' });
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10001', enumCheckStage: 24 });
+  await expect(stage('2歲0個月')).toHaveAttribute('aria-checked', 'true');
+  // To a four-year-old: her stage and her checklist of it.
+  await history(page).getByRole('button', { name: '下一個班級' }).click();
+  await expect(history(page).getByTestId('history-child')).toHaveText('林小晴');
+  await expect(stage('4歲0個月')).toHaveAttribute('aria-checked', 'true');
+  await expect(cards(page)).toHaveAttribute('data-status', '5');
+  // Back to a two-year-old: not the four-year stage, which is closed to her.
+  await history(page).getByRole('button', { name: '上一個班級' }).click();
+  await expect(history(page).getByTestId('history-child')).toHaveText('林小雨');
+  await expect(stage('2歲0個月')).toHaveAttribute('aria-checked', 'true');
+  await expect(stage('4歲0個月')).toBeDisabled();
+  await expect(cards(page)).toHaveAttribute('data-status', '5');
+  // The picker: a four-month-old and her checklist.
+  await history(page).getByRole('combobox', { name: '選擇幼兒' }).selectOption({ label: '陳小安' });
+  await expect(history(page).getByTestId('history-child')).toHaveText('陳小安');
+  await expect(stage('0歲4個月')).toHaveAttribute('aria-checked', 'true');
+  await expect(cards(page)).toHaveAttribute('data-status', '0');
+
+  // Opened on a stage above the child's age: nothing to add there, and nothing added.
+  await openHistory(page, { classNo: 'C101', studentNo: 'S10003', enumCheckStage: 48 }, false);
+  await expect(stage('4歲0個月')).toHaveAttribute('aria-checked', 'true');
+  await expect(history(page).getByTestId('history-cards')).toHaveText('無資料');
+  await expect(add).toBeDisabled();
+  await add.click({ force: true });
+  expect(await standIn.requests('/api/cdcl/add-checklist')).toHaveLength(0);
 });
 
 test('a failed first load is a failure; a failed later load keeps the cards and says so', async ({ page }) => {

@@ -194,9 +194,20 @@ describe('the review road', () => {
     expect((await add('S10013', 72)).success).toBe(true);
     expect((await add('S10013', 72)).success).toBe(false);
     expect((await add('S10013', 5)).success).toBe(false);
+    // Not above the child's age (a 30-month-old), as the stages the history offers her; below it, yes.
+    expect((await add('S10009', 36)).success).toBe(false);
+    expect((await add('S10009', 24)).success).toBe(true);
     const h = await t.get('/api/cdcl/student-check-history?classNo=C102&studentNo=S10013&enumCheckStage=72');
     expect(h.data.checklistStatusList).toHaveLength(1);
     expect(h.data.maxEnumCheckStage).toBe(72);
+  });
+
+  it('reminds the parent only of a checklist waiting for the parent', async () => {
+    const remind = (checkId: string) => t.post('/api/cdcl/notify-parent-review', { checkId, notifyDays: 1 });
+    expect((await remind('ck-approved-sign')).success).toBe(true);
+    expect(state().checklists.find((k) => k.checkId === 'ck-approved-sign')?.parentRemindCount).toBe(2);
+    as(4001, 4);
+    for (const id of ['ck-complete', 'ck-reviewing', 'ck-pending-submission']) expect((await remind(id)).success, id).toBe(false);
   });
 
   it('a voided checklist leaves the lists', async () => {

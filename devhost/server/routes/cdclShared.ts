@@ -280,6 +280,8 @@ export const liveChecklists = (st: CdclState) => st.checklists.filter((k) => !k.
 export const studentOf = (st: CdclState, studentNo: unknown) => st.students.find((s) => s.studentNo === studentNo);
 export const classOf = (st: CdclState, classNo: unknown) => st.classes.find((c) => c.classNo === classNo);
 export const stageName = (months: number) => `${Math.floor(months / 12)}歲${months % 12}個月`;
+/** The highest stage a child of that age may be checked in; the stages above it are closed to her. */
+export const ownStage = (s: Student) => [...STAGES].reverse().find((m) => m <= s.ageMonths) ?? STAGES[0];
 export const stageRange = (months: number) => `${Math.max(months - 1, 0)}-${months + 2}個月`;
 
 export function isOverdue(k: Checklist): boolean {

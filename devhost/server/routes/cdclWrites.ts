@@ -17,6 +17,7 @@ import {
   isStaff,
   liveChecklists,
   nowText,
+  ownStage,
   refuse,
   STAGES,
   type Answer,
@@ -50,6 +51,7 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     const stage = b.enumCheckStage;
     if (!s || s.classNo !== b.classNo) return refuse(c, '查無學生', 404);
     if (typeof stage !== 'number' || !STAGES.includes(stage)) return refuse(c, '檢核階段不符', 400);
+    if (stage > ownStage(s)) return refuse(c, '幼兒年齡未達此檢核階段', 409);
     if (liveChecklists(st()).some((k) => k.studentNo === s.studentNo && k.stage === stage && k.status !== Ck.complete)) return refuse(c, '此階段尚有未完成的檢核表', 409);
     const k = ensureChecklist(st(), s, stage);
     return c.json(envelope({ isDone: true, checkId: k.checkId }));
@@ -131,7 +133,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
 
   app.post('/api/cdcl/notify-parent-review', async (c) => {
     const b = await jsonBody(c);
-    const k = target(c, b, [Ck.reviewApproved, Ck.complete]);
+    // Only a checklist waiting for the parent's reading or signature: a signed one has nothing to remind of.
+    const k = target(c, b, [Ck.reviewApproved]);
     if (k instanceof Response) return k;
     if (typeof b.notifyDays !== 'number' || !NOTIFY_DAYS.includes(b.notifyDays)) return refuse(c, '通知天數不符', 400);
     k.parentRemindCount++;

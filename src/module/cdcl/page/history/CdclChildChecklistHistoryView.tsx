@@ -111,14 +111,14 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
                   <ChecklistAgeSegmentButton selected={vm.stage} max={vm.maxStage ?? EnumChecklistAgeStage.fourM} onChange={(st) => vm.updateChecklistStageNo(st)} />
                   <div className="kiv-cdcl-history__cards">
                     <div className="kiv-cdcl-history__note">
-                      <SquareButton label={s('add')} disabled={h.isDisable()} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
+                      <SquareButton label={s('add')} disabled={!vm.mayAdd} busy={vm.isAdding} onTap={() => void vm.handleNewCheckList()} />
                       <div className="kiv-cdcl-history__note-text">
                         <div>{h.getStageDescription()}</div>
                         {/* A stage without a checklist may have no deadline yet: no empty label then. */}
                         {h.checkExpirationDate?.trim() && <div>{h.getCheckExpirationDate()}</div>}
                       </div>
                     </div>
-                    <HistoryCards entries={h.checklistStatusList ?? []} run={run} />
+                    <HistoryCards entries={h.checklistStatusList ?? []} userLevel={vm.session.userLevel} run={run} />
                   </div>
                   <BottomPanel vm={vm} className={h.className ?? ''} />
                 </div>
@@ -131,7 +131,7 @@ export function CdclChildChecklistHistoryView(props: { classNo?: string | null; 
   );
 }
 
-function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: (e: ChecklistStatusModel) => (a: StatusAction) => Promise<void> }) {
+function HistoryCards({ entries, userLevel, run }: { entries: ChecklistStatusModel[]; userLevel: number; run: (e: ChecklistStatusModel) => (a: StatusAction) => Promise<void> }) {
   if (entries.length === 0) {
     return (
       <div data-testid="history-cards" className="kiv-cdcl-history__empty">
@@ -142,7 +142,7 @@ function HistoryCards({ entries, run }: { entries: ChecklistStatusModel[]; run: 
   return (
     <div data-testid="history-cards" className="kiv-cdcl-history__list">
       {entries.map((e, i) => (
-        <ChecklistStatusCard key={e.checkId ?? i} entry={e} run={(a) => void run(e)(a)} />
+        <ChecklistStatusCard key={e.checkId ?? i} entry={e} userLevel={userLevel} run={(a) => void run(e)(a)} />
       ))}
     </div>
   );

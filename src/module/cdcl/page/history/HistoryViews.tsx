@@ -8,17 +8,17 @@ import { Button } from '@/common/ui/Button';
 import { SplitButton } from '@/common/ui/SplitButton';
 import { Card } from '@/common/ui/Card';
 import { cdclParentStr } from '../../CdclParentStr';
-import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
+import { ChecklistStatusExt } from '../../enums/ChecklistStatus';
 import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
 import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
-import { getEnumStatus, statusActionsOf, type StatusAction } from './checklistStatusActions';
+import { statusActionsOf, type StatusAction } from './checklistStatusActions';
 import '../../view/cdclKitLook.css';
 import '../../view/cdclLaterLook';
 
 const s = (k: string) => cdclParentStr.get(k);
 
-export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusModel; run(a: StatusAction): void }) {
-  const acts = statusActionsOf(entry, s);
+export function ChecklistStatusCard({ entry, userLevel, run }: { entry: ChecklistStatusModel; userLevel: number; run(a: StatusAction): void }) {
+  const acts = statusActionsOf(entry, s, userLevel);
   const status = ChecklistStatusExt.fromValue(entry.status);
   const tap = (a: StatusAction | undefined) => () => a && run(a);
   return (
@@ -38,7 +38,7 @@ export function ChecklistStatusCard({ entry, run }: { entry: ChecklistStatusMode
         <AssetIcon path={ChecklistStatusExt.assetPath(status)} width={50} height={50} />
       </div>
       <div className="kiv-cdcl-history-card__actions">
-        {getEnumStatus(entry.status) === ChecklistStatus.complete ? (
+        {acts.remindButton ? (
           <RemindButton main={acts.mainText} minor={acts.minorText ?? ''} count={entry.getParentRemindCount()} onMain={tap(acts.main)} onMinor={tap(acts.minor)} />
         ) : (
           <ActionButton

@@ -1,5 +1,7 @@
 // What a history card offers for its checklist's status: fill it, see its result, or remind the parent.
+// The reminder follows the class check list's row rule, so both offer it for the same checklists.
 import { ChecklistStatus, ChecklistStatusExt } from '../../enums/ChecklistStatus';
+import { rowActionArea } from '../../helper/cdclRowActionMatrix';
 import type { ChecklistStatusModel } from '../../model/CdclHistoryModels';
 
 export type StatusAction = 'fill' | 'result' | 'remind';
@@ -9,7 +11,7 @@ export interface StatusActions {
   main?: StatusAction;
   minorText?: string;
   minor?: StatusAction;
-  /** The two-part button of a finished checklist. */
+  /** The two-part button of a checklist the parent may be reminded of. */
   remindButton: boolean;
 }
 
@@ -20,7 +22,13 @@ export function getEnumStatus(status: number | undefined): ChecklistStatus | und
   return s === ChecklistStatus.unknown && status !== ChecklistStatus.unknown ? ChecklistStatus.pendingFilled : s;
 }
 
-export function statusActionsOf(entry: Pick<ChecklistStatusModel, 'status'>, text: (key: string) => string): StatusActions {
+/** Whether the row of the checklist on the class check list offers the reminder (a history entry carries no notify flag of its own). */
+function remindsParent(userLevel: number, status: number | undefined): boolean {
+  const area = rowActionArea(userLevel, { checkStatus: status, enableNotify: true });
+  return area?.type === 'multi' && (area.left.act === 'remind' || area.right.act === 'remind');
+}
+
+export function statusActionsOf(entry: Pick<ChecklistStatusModel, 'status'>, text: (key: string) => string, userLevel: number): StatusActions {
   const s = ChecklistStatusExt.fromValue(entry.status);
   switch (s) {
     case ChecklistStatus.pendingFilled:
@@ -30,9 +38,11 @@ export function statusActionsOf(entry: Pick<ChecklistStatusModel, 'status'>, tex
     case ChecklistStatus.reviewing:
     case ChecklistStatus.returned:
     case ChecklistStatus.reviewApproved:
-      return { mainText: text('viewResult'), main: 'result', remindButton: false };
     case ChecklistStatus.complete:
-      return { mainText: text('remindParentToSign'), main: 'remind', minorText: text('viewCheckListResult'), minor: 'result', remindButton: true };
+      if (remindsParent(userLevel, entry.status)) {
+        return { mainText: text('remindParentToSign'), main: 'remind', minorText: text('viewCheckListResult'), minor: 'result', remindButton: true };
+      }
+      return { mainText: text('viewResult'), main: 'result', remindButton: false };
     case ChecklistStatus.unknown:
       return { mainText: '', remindButton: false };
     default: {

@@ -6,6 +6,7 @@ import { ApiResult } from '@/common/net/ApiResult';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
 import { CdcStudCheckHistoryModel } from '../../model/CdclHistoryModels';
+import { rowActionArea } from '../../helper/cdclRowActionMatrix';
 import { getEnumStatus, statusActionsOf } from '../../page/history/checklistStatusActions';
 import { CdclChildChecklistHistoryViewModel, type ClassRepository, type HistoryRepository, type HistoryRoute } from './CdclChildChecklistHistoryViewModel';
 
@@ -69,7 +70,49 @@ describe('the checklist history view model', () => {
     expect([vm.isStageDecreaseViable, vm.isStageIncreaseViable]).toEqual([false, true]);
     vm.updateClassIndex(1);
     await vi.waitFor(() => expect((vm.pageDataModel!.data as CdcStudCheckHistoryModel).studentName).toBe('S9'));
-    expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.at(-1)![0]).toEqual({ classNo: 'C2', studentNo: 'S9', enumCheckStage: 12 });
+    // First at the stage chosen before, then at the new child's own.
+    expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.slice(1).map((c) => c[0])).toEqual([
+      { classNo: 'C2', studentNo: 'S9', enumCheckStage: 12 },
+      { classNo: 'C2', studentNo: 'S9', enumCheckStage: 24 },
+    ]);
+  });
+
+  describe('the chosen stage and the add', () => {
+    const ages: Record<string, number> = { S1: 4, S2: 24, S9: 48 };
+    const byAge = (list: { status: number }[] = []) =>
+      vi.fn(async (a: { studentNo: string }) => ok({ studentName: a.studentNo, maxEnumCheckStage: ages[a.studentNo], checklistStatusList: list })) as never;
+
+    it.each([
+      ['the class arrow', (vm: CdclChildChecklistHistoryViewModel) => vm.updateClassIndex(1), 'S9', EnumChecklistAgeStage.fortyEightM],
+      ['the picker', (vm: CdclChildChecklistHistoryViewModel) => vm.updateStudentNo(vm.students[0]), 'S1', EnumChecklistAgeStage.fourM],
+    ])('follow the child that %s shows: her own stage, and its history on screen', async (_n, change, child, own) => {
+      const { vm, repo } = setup(route, { getStudentCheckHistory: byAge() });
+      await settled(vm);
+      change(vm);
+      await vi.waitFor(() => expect(vm.stage).toBe(own));
+      await vi.waitFor(() => expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.at(-1)![0]).toMatchObject({ studentNo: child, enumCheckStage: own.months }));
+      expect(vm.maxStage).toBe(own);
+      expect(vm.mayAdd).toBe(true);
+    });
+
+    it('a stage the user chooses stays chosen, one request', async () => {
+      const { vm, repo } = setup(route, { getStudentCheckHistory: byAge() });
+      await settled(vm);
+      vm.updateChecklistStageNo(EnumChecklistAgeStage.sixM);
+      await vi.waitFor(() => expect(repo.getStudentCheckHistory).toHaveBeenCalledTimes(2));
+      expect(vm.stage).toBe(EnumChecklistAgeStage.sixM);
+    });
+
+    it('no add for a stage above the child’s, nor while the stage holds an open checklist', async () => {
+      const above = setup({ ...route, enumCheckStage: 48 }, { getStudentCheckHistory: byAge() });
+      await settled(above.vm);
+      expect(above.vm.mayAdd).toBe(false);
+      await above.vm.handleNewCheckList();
+      expect(above.repo.postNewChecklist).not.toHaveBeenCalled();
+      const open = setup(route, { getStudentCheckHistory: byAge([{ status: 5 }]) });
+      await settled(open.vm);
+      expect(open.vm.mayAdd).toBe(false);
+    });
   });
 
   it('the stages on offer follow the child on screen, also back to the shown one after a failed load', async () => {
@@ -146,17 +189,24 @@ describe('the status card actions', () => {
   it.each([
     [0, 'startToFilled', 'fill', false],
     [1, 'startToFilled', 'fill', false],
-    [5, 'viewResult', 'result', false],
-    [6, 'remindParentToSign', 'remind', true],
+    [2, 'viewResult', 'result', false],
+    [5, 'remindParentToSign', 'remind', true],
+    [6, 'viewResult', 'result', false],
     [9, '', undefined, false],
     [undefined, '', undefined, false],
-  ])('status %s offers %s', (status, text, main, remind) => {
-    const a = statusActionsOf({ status }, t);
+  ])('status %s offers the teacher %s', (status, text, main, remind) => {
+    const a = statusActionsOf({ status }, t, 3);
     expect([a.mainText, a.main, a.remindButton]).toEqual([text, main, remind]);
   });
 
-  it('a finished checklist views its result on the left half', () => {
-    expect(statusActionsOf({ status: 6 }, t)).toMatchObject({ minorText: 'viewCheckListResult', minor: 'result' });
+  it('the reminder as on the class check list: the teacher’s, while the checklist waits for the parent; its result on the left half', () => {
+    expect(statusActionsOf({ status: 5 }, t, 3)).toMatchObject({ minorText: 'viewCheckListResult', minor: 'result' });
+    for (const status of [2, 3, 4, 5, 6]) {
+      const row = rowActionArea(4, { checkStatus: status, enableNotify: true });
+      const rowReminds = row?.type === 'multi' && [row.left.act, row.right.act].includes('remind');
+      expect(statusActionsOf({ status }, t, 4).remindButton, `director, ${status}`).toBe(rowReminds);
+    }
+    expect(statusActionsOf({ status: 5 }, t, 4)).toMatchObject({ main: 'result', remindButton: false });
     expect([getEnumStatus(undefined), getEnumStatus(9), getEnumStatus(6)]).toEqual([undefined, 0, 6]);
   });
 });

@@ -14,7 +14,7 @@ import { ClassListModel } from '@/module/common/model/ClassListModel';
 import type { CdclRepository } from '../../api/CdclRepository';
 import { cdclKit } from '../../CdclKit';
 import { cdclParentStr } from '../../CdclParentStr';
-import { EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
+import { AGE_STAGES, EnumChecklistAgeStageExt, type EnumChecklistAgeStage } from '../../enums/EnumChecklistAgeStage';
 import { CdcStudCheckHistoryModel } from '../../model/CdclHistoryModels';
 import { CdclStudentlistModel, type ChildItem } from '../../model/CdclListModels';
 import type { NotifyParentToSignReqModel } from '../../model/CdclReviewReqModels';
@@ -146,8 +146,9 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
 
   updateStudentNo(child: ChildItem | undefined): void {
     if (!child) return;
+    const changed = child.studentNo !== this.student?.studentNo;
     this.student = child;
-    if (this.loaded) void this.reloadHistory();
+    if (this.loaded) void this.reloadHistory({ childChanged: changed });
   }
 
   updateChecklistStageNo(stage: EnumChecklistAgeStage): void {
@@ -166,14 +167,44 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
       if (!list[0]?.studentNo) return undefined;
       this.students = list;
       this.student = list[0];
-      return this.repository.getStudentCheckHistory(this.args(classNo), { signal });
+      return this.childHistory(classNo, signal);
     });
   }
 
-  private reloadHistory(): Promise<void> {
+  private reloadHistory({ childChanged = false } = {}): Promise<void> {
     if (!this.classInRange) return Promise.resolve();
+    if (childChanged) {
+      const classNo = this.currentClassNo;
+      return this.later((signal) => this.childHistory(classNo, signal));
+    }
     const a = this.args();
     return this.later((signal) => this.repository.getStudentCheckHistory(a, { signal }));
+  }
+
+  /**
+   * Another child's history at her own stage: the stage chosen for the child before may be closed to
+   * her, or hold nothing of hers. Her stage comes with her history, so a second request follows when
+   * the first was of another stage.
+   */
+  private async childHistory(classNo: string, signal: AbortSignal): Promise<ApiResult> {
+    const first = await this.repository.getStudentCheckHistory(this.args(classNo), { signal });
+    if (signal.aborted || !first.success) return first;
+    const months = CdcStudCheckHistoryModel.fromJson(dataOf(first)).maxEnumCheckStage;
+    const own = AGE_STAGES.find((st) => st.months === months);
+    if (!own || own === this.stage) return first;
+    this.stage = own;
+    return this.repository.getStudentCheckHistory(this.args(classNo), { signal });
+  }
+
+  /** The chosen stage is one the child shown may be checked in (the stages above hers are closed). */
+  private get stageOpen(): boolean {
+    return this.stage !== undefined && this.maxStage !== undefined && AGE_STAGES.indexOf(this.stage) <= AGE_STAGES.indexOf(this.maxStage);
+  }
+
+  /** A checklist may be added for the stage shown: the service allows one now, and the child's age does. */
+  get mayAdd(): boolean {
+    const h = this.history;
+    return h !== undefined && !h.isDisable() && this.stageOpen;
   }
 
   /** A load after the first: the newest wins; a failed one keeps what is shown and says so. */
@@ -211,7 +242,7 @@ export class CdclChildChecklistHistoryViewModel extends PageViewModel {
 
   async handleNewCheckList(): Promise<void> {
     // One add at a time: a second tap while one is out would add or refuse a second checklist.
-    if (!this.classInRange || this.gate.busy()) return;
+    if (!this.classInRange || this.gate.busy() || !this.mayAdd) return;
     const a = this.args();
     await this.gate.run(() =>
       runOperation(noOverlay, {
