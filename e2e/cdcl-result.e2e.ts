@@ -90,4 +90,3 @@ test('questions without an answer show as unanswered, not as an answer nor a con
   await expect(page.getByTestId('unanswered')).toContainText('所有題目作答後才能提交審核');
   await expect(page.getByTestId('review-bar')).toHaveCount(0);
 });
-

@@ -98,12 +98,29 @@ describe('the checklist being filled', () => {
   it.each([
     ['a yes-or-no question', { questionType: 0, numberList: [1, 2] }, false],
     ['every field typed and a number picked', {}, false],
-    ['a field without its value', { answerInputList: [{ inputKey: 'a', answer: '2' }, { inputKey: 'b', answer: ' ' }, { inputKey: 'c', answer: '1' }] }, true],
+    [
+      'a field without its value',
+      {
+        answerInputList: [
+          { inputKey: 'a', answer: '2' },
+          { inputKey: 'b', answer: ' ' },
+          { inputKey: 'c', answer: '1' },
+        ],
+      },
+      true,
+    ],
     ['values of other keys only', { answerInputList: [{ inputKey: 'z', answer: '9' }] }, true],
     ['no number picked from the list', { answerNumber: null }, true],
     ['a number question with no fields and no list', { questionType: 4, inputList: null, numberList: null, answerInputList: null, answerNumber: null }, false],
   ])('%s: lacks a value %s', (_n, over, lacks) => {
-    const full = { ...question, answerInputList: [{ inputKey: 'a', answer: '2' }, { inputKey: 'b', answer: '4' }, { inputKey: 'c', answer: '3' }] };
+    const full = {
+      ...question,
+      answerInputList: [
+        { inputKey: 'a', answer: '2' },
+        { inputKey: 'b', answer: '4' },
+        { inputKey: 'c', answer: '3' },
+      ],
+    };
     expect(StudDevelopmentAssessmentModel.fromJson({ ...full, ...over }).lacksValue).toBe(lacks);
   });
 
@@ -178,12 +195,7 @@ describe('a checklist result', () => {
 
   it('names the questions without an answer apart: not a concern, whatever the expected answer', () => {
     const d = ChildCheckDetailModel.fromJson({
-      questionList: [
-        { correctAnswer: true, answerResult: true },
-        { correctAnswer: true },
-        { correctAnswer: false, answerResult: null },
-        { correctAnswer: null, answerResult: false },
-      ],
+      questionList: [{ correctAnswer: true, answerResult: true }, { correctAnswer: true }, { correctAnswer: false, answerResult: null }, { correctAnswer: null, answerResult: false }],
     });
     expect([d.getNeedAttentionQuestion(), d.getUnansweredQuestion()]).toEqual(['第4題', '第2題, 第3題']);
     expect(ChildCheckDetailModel.fromJson(detail).getUnansweredQuestion()).toBe('');

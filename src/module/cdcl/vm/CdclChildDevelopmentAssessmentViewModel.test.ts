@@ -231,7 +231,13 @@ describe('quick fill and the result button', () => {
     vm.fastFill();
     // The question with fields is answered once its values are typed.
     expect([vm.questions![1].answerResult, vm.isResultViewable.value]).toEqual([undefined, false]);
-    vm.updateInputListAnswer([{ inputKey: 'n', answer: '3' }, { inputKey: 'w', answer: 'mama' }], 1);
+    vm.updateInputListAnswer(
+      [
+        { inputKey: 'n', answer: '3' },
+        { inputKey: 'w', answer: 'mama' },
+      ],
+      1,
+    );
     vm.fastFill();
     expect(vm.questions!.map((q) => q.answerResult)).toEqual([false, true, true]);
     expect(vm.isResultViewable.value).toBe(true);

@@ -71,7 +71,12 @@ describe('the checklist history view model', () => {
     vm.updateClassIndex(1);
     await vi.waitFor(() => expect((vm.pageDataModel!.data as CdcStudCheckHistoryModel).studentName).toBe('S9'));
     // First at the stage chosen before, then at the new child's own.
-    expect(vi.mocked(repo.getStudentCheckHistory).mock.calls.slice(1).map((c) => c[0])).toEqual([
+    expect(
+      vi
+        .mocked(repo.getStudentCheckHistory)
+        .mock.calls.slice(1)
+        .map((c) => c[0]),
+    ).toEqual([
       { classNo: 'C2', studentNo: 'S9', enumCheckStage: 12 },
       { classNo: 'C2', studentNo: 'S9', enumCheckStage: 24 },
     ]);
