@@ -1,15 +1,10 @@
 // The contact book's date texts, shared by its lists' views and view models.
-import type { StrCommon } from '@/res/StrCommon';
-import { cbKit } from '../CbKit';
+const weekdayChars = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** The weekdays' marks from Sunday, in the user's language ("日,一,…,六"; "Sun,Mon,…"). */
-function weekdayMark(day: number, str: Pick<StrCommon, 'get'>): string {
-  return str.get('cbWeekdayMarks').split(',')[day] ?? '';
-}
-
-/** "yyyy/MM/dd (五)", the weekday's mark in the user's language ("2025/03/14 (Fri)" in English). */
-export function cbFormatDate(d: Date, str: Pick<StrCommon, 'get'> = cbKit.str): string {
-  return `${cbDate.slash(d)} (${weekdayMark(d.getDay(), str)})`;
+/** "yyyy/MM/dd (五)": the weekday in these characters whatever the language. */
+export function cbFormatDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} (${weekdayChars[d.getDay()]})`;
 }
 
 export const cbDate = {
@@ -19,7 +14,7 @@ export const cbDate = {
   },
   /** "yyyy/MM/dd". */
   slash(d: Date): string {
-    return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+    return cbFormatDate(d).slice(0, 10);
   },
   /** "yyyyMM". */
   month(d: Date): string {

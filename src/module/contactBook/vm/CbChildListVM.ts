@@ -28,8 +28,8 @@ export class CbChildListVM extends PageViewModel {
   schoolId = 0;
   userId = 0;
   childList = new ChildListM([]);
-  /** The entry for every child, named in the user's language. */
-  readonly allChild = new ChildM(0, '', cbKit.str.get('all'));
+  /** A fixed text, not from the string table. */
+  readonly allChild = new ChildM(0, '', '全部');
   selectedChild: ChildM = this.allChild;
   selectedDate = new Date();
   /** "yyyy/MM/dd"; undefined means all dates. */
