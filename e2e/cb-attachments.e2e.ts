@@ -2,7 +2,7 @@
 // microphone, a picked video with its thumbnail, removal, the file actions a save would send, the
 // viewer and the links of a read-only note.
 import { expect, test } from '@playwright/test';
-import { fakeMedia, makeVideo, pickInNote, recordInNote } from './support';
+import { fakeMedia, makeVideo, pickInNote, pngHeaderOnly, recordInNote } from './support';
 
 test.use(fakeMedia);
 
@@ -75,4 +75,22 @@ test('a read-only note links only web addresses and opens its audio in the viewe
   const seek = viewer.getByRole('slider', { name: '播放進度' });
   await expect(seek).toHaveAttribute('max', '1');
   await expect(seek).toHaveValue('0');
+});
+
+test('a photo too large to decode is left out and named; the others are added', async ({ page }) => {
+  await page.goto('/devhost/playground.html?fixture=dailyEmpty&note=1');
+  const note = page.locator('.cb-note-field').first();
+  await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(1);
+  const dot = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await pickInNote(page, note, 'image', [
+    { name: 'dot.png', mimeType: 'image/png', buffer: dot },
+    { name: 'huge.png', mimeType: 'image/png', buffer: pngHeaderOnly(20000, 20000) },
+    { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not an image') },
+  ]);
+  const told = page.getByRole('alertdialog', { name: '以下圖片未加入：' });
+  await expect(told).toContainText('huge.png：圖片過大（20000 × 20000 像素），上限為 5000 萬像素、每邊 16384 像素');
+  await expect(told).toContainText('notes.png：無法讀取此圖片');
+  await expect(note.locator('.cb-media-tile[data-kind="3"]')).toHaveCount(2);
+  await told.getByRole('button', { name: '確定' }).tap();
+  await expect(told).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // The editor's pickers in a real browser against the stand-in: the image picker hub with its three
 // albums, the two sticker pages and the canned-text list. Opened by route, as the editor opens them.
 import { test, expect, type Page } from '@playwright/test';
-import { navReady, openModule, pushRoute, routeResult, standIn } from './support';
+import { navReady, openModule, pngHeaderOnly, pushRoute, routeResult, standIn } from './support';
 
 const push = pushRoute;
 const result = routeResult;
@@ -13,7 +13,9 @@ test.beforeEach(async ({ page }) => {
   await navReady(page);
 });
 
-const png = (n: number) => ({ name: `photo${n}.png`, mimeType: 'image/png', buffer: Buffer.from(`not really a png ${n}`) });
+// A 1 x 1 PNG: a picked image is read before it is shown.
+const DOT = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const png = (n: number) => ({ name: `photo${n}.png`, mimeType: 'image/png', buffer: DOT });
 
 test('the hub picks from the school, class and phone albums up to its limit, in picking order', async ({ page }) => {
   await push(page, 'hub', '/growthEditorAlbumPages', { limitCount: 3 });
@@ -60,6 +62,26 @@ test('the hub picks from the school, class and phone albums up to its limit, in 
   const photoCalls = await standIn.requests('/api/growth/editor-photo');
   expect(photoCalls.map((r) => r.query.albumId)).toEqual(['302', '301', '303']);
   expect(photoCalls.every((r) => r.query.pageIndex === '1' && r.query.pageSize === '20')).toBe(true);
+});
+
+test('the phone album leaves out an image too large to decode, names it, and adds the others', async ({ page }) => {
+  await push(page, 'hub', '/growthEditorAlbumPages', { limitCount: 3 });
+  const hub = page.getByTestId('growth-editor-album');
+  const panel = hub.getByRole('tabpanel').locator('visible=true');
+  await hub.getByRole('tab', { name: '手機相簿' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: '新增' }).click();
+  // 20000 x 20000 is 1.6 GB once decoded; the header alone tells it.
+  await (await chooser).setFiles([png(1), { name: 'huge.png', mimeType: 'image/png', buffer: pngHeaderOnly(20000, 20000) }]);
+  const told = page.locator('[data-growth-dialog="msg"]');
+  await expect(told).toContainText('以下圖片未加入：');
+  await expect(told).toContainText('huge.png：圖片過大（20000 × 20000 像素），上限為 5000 萬像素、每邊 16384 像素');
+  // The names stay until they are read.
+  await page.waitForTimeout(2500);
+  await told.getByRole('button', { name: '確認' }).click();
+  await expect(told).toHaveCount(0);
+  await expect(panel.getByTestId('photo-tile')).toHaveCount(1);
+  await expect(panel.getByTestId('photo-tile')).toHaveAccessibleName(/photo1\.png/);
 });
 
 test('the hub left with the system back gives no result', async ({ page }) => {

@@ -3,7 +3,7 @@
 // read back from the store; one turned on its detail page, renamed and re-uploaded; one deleted; a
 // failed save said in words; and the editor's sticker picker then offering the new images.
 import { test, expect, type Page } from '@playwright/test';
-import { getVirtualHost, navReady, openModule, pushRoute, standIn } from './support';
+import { getVirtualHost, navReady, openModule, pngHeaderOnly, pushRoute, standIn } from './support';
 
 const msg = (page: Page) => page.locator('[data-growth-dialog="msg"]');
 
@@ -172,15 +172,6 @@ test('a failed upload says so and registers nothing', async ({ page }) => {
   expect(await standIn.requests('/api/growth/save-sticker-img')).toHaveLength(0);
   await expect(list.getByTestId('sticker-image-cell')).toHaveCount(1);
 });
-
-/** A PNG's signature and header for w x h, then bytes that are no image data: a decoder fails on it. */
-function pngHeaderOnly(w: number, h: number): Buffer {
-  const b = Buffer.alloc(64, 7);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]).copy(b);
-  b.writeUInt32BE(w, 16);
-  b.writeUInt32BE(h, 20);
-  return b;
-}
 
 test('picked images too large or unreadable are named with their reasons, and the others are added', async ({ page }) => {
   const list = page.getByTestId('growth-sticker-images');

@@ -3,6 +3,6 @@ export { openModule, devhostUrl, hostCalls, hostDevice, type OpenModuleOptions, 
 export { getVirtualHost } from './s3';
 export { navReady, pushRoute, routeResult, settledBox, type KivNav } from './nav';
 export { openEditor, closeNotice } from './editor';
-export { fakeMedia, makeVideo, pickInNote, recordInNote } from './media';
+export { fakeMedia, makeVideo, pickInNote, pngHeaderOnly, recordInNote } from './media';
 export { pullDown } from './pull';
 export { cbCard, openCbStudent } from './cb';

@@ -64,3 +64,12 @@ export async function pickInNote(page: Page, note: Locator, kind: 'image' | 'vid
     .tap();
   await (await chooser).setFiles(files);
 }
+
+/** A PNG's signature and header for w x h, then bytes that are no image data: a decoder fails on it. */
+export function pngHeaderOnly(w: number, h: number): Buffer {
+  const b = Buffer.alloc(64, 7);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]).copy(b);
+  b.writeUInt32BE(w, 16);
+  b.writeUInt32BE(h, 20);
+  return b;
+}

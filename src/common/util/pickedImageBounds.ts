@@ -4,6 +4,7 @@
 // and refuse, from the file's size and header alone, what would stall or crash the page.
 // docs/picked-images.md gives the reasons for the numbers.
 import type { StrCommon } from '../../res/StrCommon';
+import { cutToGraphemes, graphemeCount } from './graphemes';
 import { blobSource, readImageHeader, type ImageHeader } from './imageHeader';
 
 export const PICKED_IMAGE_LIMITS = {
@@ -39,7 +40,7 @@ export async function checkPickedImage(file: Blob, limits: PickedImageLimits = P
 }
 
 /** The table entries a refusal is said with (`pickedImageStrEntries`). */
-export type PickedImageStrKey = 'pickedImageTooManyBytes' | 'pickedImageTooManyPixels' | 'pickedImageUnreadable';
+export type PickedImageStrKey = 'pickedImageTooManyBytes' | 'pickedImageTooManyPixels' | 'pickedImageUnreadable' | 'pickedImagesLeftOut' | 'pickedImageNamed';
 
 /** Why an image was refused, in the user's words. */
 export function pickedImageRefusalText(verdict: Exclude<PickedImageVerdict, { ok: true }>, str: Pick<StrCommon, 'get' | 'fill'>): string {
@@ -55,4 +56,39 @@ export function pickedImageRefusalText(verdict: Exclude<PickedImageVerdict, { ok
       return never;
     }
   }
+}
+
+/** A picked file left out before decoding: its name as a message shows it, and why. */
+export interface RefusedImage {
+  name: string;
+  reason: string;
+}
+
+const NAME_SHOWN = 40;
+
+/** A picked file's name as a message shows it, cut past 40 characters; one without a name by its place. */
+export function pickedImageName(file: Blob & { name?: string }, index: number): string {
+  const name = file.name || `${index + 1}`;
+  return graphemeCount(name) > NAME_SHOWN ? `${cutToGraphemes(name, NAME_SHOWN - 1)}…` : name;
+}
+
+/** The picked files that may be decoded, in their order, and those left out with their reasons. */
+export async function screenPickedImages<F extends Blob & { name?: string }>(
+  files: readonly F[],
+  str: Pick<StrCommon, 'get' | 'fill'>,
+  check: (file: F) => Promise<PickedImageVerdict> = checkPickedImage,
+): Promise<{ accepted: F[]; refused: RefusedImage[] }> {
+  const accepted: F[] = [];
+  const refused: RefusedImage[] = [];
+  for (const [i, f] of files.entries()) {
+    const verdict = await check(f).catch((): PickedImageVerdict => ({ ok: false, reason: 'unreadable' }));
+    if (verdict.ok) accepted.push(f);
+    else refused.push({ name: pickedImageName(f, i), reason: pickedImageRefusalText(verdict, str) });
+  }
+  return { accepted, refused };
+}
+
+/** The message naming the files left out ("以下圖片未加入：" then a line a file), for the pickers that add without uploading. */
+export function refusedImagesText(refused: readonly RefusedImage[], str: Pick<StrCommon, 'get' | 'fill'>): string {
+  return [str.get('pickedImagesLeftOut'), ...refused.map((r) => `${str.fill('pickedImageNamed', r.name)}${r.reason}`)].join('\n');
 }

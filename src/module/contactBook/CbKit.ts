@@ -2,7 +2,7 @@
 import { ModuleKit } from '../../common/helper/ModuleKit';
 import { defaultNotifierRules } from '../../common/mvvm/NotifierRules';
 import { createStrTable } from '../../res/StrCommon';
-import { actionStrEntries, frameStrEntries, pullToRefreshStrEntries, save2StrEntries, signatureStrEntries, transportStrEntries } from '../../res/common/StrShared';
+import { actionStrEntries, frameStrEntries, pickedImageStrEntries, pullToRefreshStrEntries, save2StrEntries, signatureStrEntries, transportStrEntries } from '../../res/common/StrShared';
 import { cbStrEntries } from '../../res/contactBook/CbStr';
 import { cbFormStrEntries } from '../../res/contactBook/CbFormStr';
 
@@ -11,7 +11,7 @@ import { cbFormStrEntries } from '../../res/contactBook/CbFormStr';
 export const cbKit = new ModuleKit(
   'cb',
   'CB',
-  createStrTable(frameStrEntries, transportStrEntries, signatureStrEntries, actionStrEntries, save2StrEntries, pullToRefreshStrEntries, cbStrEntries, cbFormStrEntries),
+  createStrTable(frameStrEntries, transportStrEntries, signatureStrEntries, actionStrEntries, save2StrEntries, pullToRefreshStrEntries, pickedImageStrEntries, cbStrEntries, cbFormStrEntries),
   // its pages have no empty views of their own: a success without data always says so
   { ...defaultNotifierRules, honoursCustomEmptyView: false },
 );

@@ -159,15 +159,21 @@ export const pickedImageStrEntries: StrEntries = {
     pickedImageTooManyBytes: '檔案過大（%1s），上限為 50 MB',
     pickedImageTooManyPixels: '圖片過大（%1s 像素），上限為 5000 萬像素、每邊 16384 像素',
     pickedImageUnreadable: '無法讀取此圖片（可用 JPEG、PNG、GIF、WebP）',
+    pickedImagesLeftOut: '以下圖片未加入：',
+    pickedImageNamed: '%1s：',
   },
   zhCN: {
     pickedImageTooManyBytes: '文件过大（%1s），上限为 50 MB',
     pickedImageTooManyPixels: '图片过大（%1s 像素），上限为 5000 万像素、每边 16384 像素',
     pickedImageUnreadable: '无法读取此图片（可用 JPEG、PNG、GIF、WebP）',
+    pickedImagesLeftOut: '以下图片未加入：',
+    pickedImageNamed: '%1s：',
   },
   enUS: {
     pickedImageTooManyBytes: 'The file is too large (%1s); the limit is 50 MB',
     pickedImageTooManyPixels: 'The image is too large (%1s pixels); the limit is 50 megapixels, 16384 pixels a side',
     pickedImageUnreadable: 'The image could not be read (JPEG, PNG, GIF or WebP)',
+    pickedImagesLeftOut: 'These images were not added:',
+    pickedImageNamed: '%1s: ',
   },
 };

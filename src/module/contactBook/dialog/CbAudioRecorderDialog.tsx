@@ -94,7 +94,7 @@ export function CbAudioRecorderDialog({ onRecorded, close }: { onRecorded: (file
       <div className="kiv-cb-recorder__title">{cbKit.str.get('recordAudio')}</div>
       {mime === undefined ? (
         <p data-testid="cb-recorder-unsupported" className="kiv-cb-recorder__unsupported">
-          此裝置的瀏覽器無法錄製可上傳的音訊格式（AAC）
+          {cbKit.str.get('cbRecorderUnsupported')}
         </p>
       ) : (
         <>

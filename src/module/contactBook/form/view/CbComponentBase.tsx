@@ -84,7 +84,7 @@ const opened: CSSProperties = { maxHeight: '40vh', overflowY: 'auto' };
  */
 export function CbLabel({ data, labelPosition, style }: { data: CbComponentBaseData; labelPosition?: string; style?: CSSProperties }) {
   const title = data.title ?? '';
-  const look: CSSProperties = { ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'break-word', ...style };
+  const look: CSSProperties = { ...cbBlack(18, 700), textAlign: CbTemplateHelper.getTextAlign(labelPosition), wordBreak: 'keep-all', overflowWrap: 'break-word', ...style };
   const mark = cbIsRequired(data) && <span className="kiv-cb-required-mark">＊</span>;
   if (title.length <= LONG_TITLE) {
     return (
@@ -121,6 +121,12 @@ function CbLongLabel({ title, mark, look }: { title: string; mark: ReactNode; lo
 }
 
 /**
+ * How wide a label may grow when its share is too narrow for its words: a part of the row, or five
+ * characters (most labels, and a required one of four) when the text is set large, up to more of it.
+ */
+const LABEL_MAX_WIDTH = 'max(40%, min(5.2em, 60%))';
+
+/**
  * The frame every labelled component draws: label and content side by side in the shares of the
  * item's label width, or stacked with an 8-pixel gap when the form puts labels on top.
  */
@@ -134,11 +140,13 @@ export function CbFieldFrame({ data, formOptions, children }: { data: CbComponen
       </div>
     );
   }
-  const { label, content } = CbTemplateHelper.calculateWeights(data.wrap?.labelWidth);
+  const { label } = CbTemplateHelper.calculateWeights(data.wrap?.labelWidth);
+  // The label takes its share, more as far as its text needs up to a part of the row, and wraps
+  // there; the content takes the rest.
   return (
     <div data-field={data.field} className="cb-field kiv-cb-field--inline">
-      <CbLabel data={data} labelPosition={position} style={{ flex: `${label} 1 0`, minWidth: 0 }} />
-      <div {...sx({ flex: `${content} 1 0`, minWidth: 0 }, 'cb-content')}>{children}</div>
+      <CbLabel data={data} labelPosition={position} style={{ flex: 'none', width: 'max-content', minWidth: `${label}%`, maxWidth: `max(${label}%, ${LABEL_MAX_WIDTH})` }} />
+      <div {...sx({ flex: '1 1 0', minWidth: 0 }, 'cb-content')}>{children}</div>
     </div>
   );
 }

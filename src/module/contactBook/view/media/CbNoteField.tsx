@@ -8,6 +8,7 @@ import { Toast } from '@/common/view/Toast';
 import { cutToLength } from '@/common/view/useImeText';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { PermissionHelper } from '@/common/view/PermissionHelper';
+import { refusedImagesText, screenPickedImages } from '@/common/util/pickedImageBounds';
 import { pickMedia } from '@/platform/files/mediaPicker';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { cbKit } from '../../CbKit';
@@ -100,16 +101,19 @@ export function CbNoteField(p: CbNoteFieldProps) {
       files.clear();
     };
   }, []);
-  const sizeOk = (file: LocalFile, kind: number) => {
-    if (file.size <= MAX_FILE_BYTES) return true;
+  // An alert over the page, named by its first line, with one button that closes it.
+  const alert = (text: string) =>
     void nav.showDialog((close) => (
-      <DialogFrame role="alertdialog" label={SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'} className="kiv-cb-size-alert">
-        <p className="kiv-cb-size-alert__text">{SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB'}</p>
+      <DialogFrame role="alertdialog" label={text.split('\n')[0]} className="kiv-cb-size-alert">
+        <p className="kiv-cb-size-alert__text">{text}</p>
         <Button shape="rounded" radius={6} color={TEAL} padding="8px 24px" onTap={() => close()}>
           確定
         </Button>
       </DialogFrame>
     ));
+  const sizeOk = (file: LocalFile, kind: number) => {
+    if (file.size <= MAX_FILE_BYTES) return true;
+    alert(SIZE_TEXT[kind] ?? '檔案大小不可超過 20MB');
     return false;
   };
   const asEntry = (file: LocalFile, kind: number) => cbFile(newFileId(), kind, file.path);
@@ -119,8 +123,11 @@ export function CbNoteField(p: CbNoteFieldProps) {
     if (camera && !(await PermissionHelper.hasPermission('camera'))) return void PermissionHelper.requestCamera({ str: cbKit.str });
     try {
       const picked = (await pickMedia({ accept: 'image/*', camera, multiple: MAX_IMAGES - n >= 2 })).slice(0, MAX_IMAGES - n);
-      const files = picked.map((f) => TempFiles.fromFile(f)).filter((f) => sizeOk(f, CbFileType.image));
+      // A photo is shown as soon as it is added: what would not decode within the bounds is left out, and named.
+      const { accepted, refused } = await screenPickedImages(picked, str);
+      const files = accepted.map((f) => TempFiles.fromFile(f)).filter((f) => sizeOk(f, CbFileType.image));
       if (files.length) setLists((l) => ({ ...l, images: [...l.images, ...files.map((f) => asEntry(f, CbFileType.image))] }));
+      if (refused.length) alert(refusedImagesText(refused, str));
     } catch {
       if (camera) Toast.show('拍照失敗，請重試');
     }

@@ -7,10 +7,11 @@ import { GrowthOperator } from '../../enums/GrowthOperator';
 import { NoPhotos, PhotoGrid, PhotoTile } from '../view/PhotoGrid';
 import type { PhotoSelection } from '../vm/GrowthEditorAlbumVM';
 import { GrowthEditorPhoneAlbumVM } from '../vm/GrowthEditorPhoneAlbumVM';
+import { editorToolUi } from '../view/editorToolPort';
 import './editorTools.css';
 
 export default function GrowthEditorPhoneAlbumV({ selection }: { selection: PhotoSelection }) {
-  const vm = usePageViewModel(() => new GrowthEditorPhoneAlbumVM(selection));
+  const vm = usePageViewModel(() => new GrowthEditorPhoneAlbumVM(selection, editorToolUi));
   const str = growthKit.str;
   return (
     <NotifierPageWidget

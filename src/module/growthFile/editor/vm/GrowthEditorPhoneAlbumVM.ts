@@ -1,10 +1,14 @@
 // The phone album tab: images brought in from the device, kept in the temporary file store, and
-// picked through the hub by their file paths. The same image brought in again adds nothing.
+// picked through the hub by their file paths. The same image brought in again adds nothing; an image
+// too large to decode (told by its size and header) or unreadable is left out and named.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
+import type { PagePort } from '@/common/mvvm/PagePort';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { checkPickedImage, refusedImagesText, screenPickedImages, type PickedImageVerdict } from '@/common/util/pickedImageBounds';
 import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
 import { PhotoM } from '../model/EditorPickerM';
+import { growthKit } from '../../GrowthKit';
 import type { PhotoSelection } from './GrowthEditorAlbumVM';
 
 /** One image of the tab: its photo entry (both addresses are the file's path) and the file. */
@@ -18,13 +22,22 @@ function identityOf(f: File): string {
   return `${f.name}\u0000${f.size}\u0000${f.lastModified}\u0000${f.type}`;
 }
 
+/** The device's chooser and the bounds check before a picked image is shown; tests give their own. */
+export interface PhoneAlbumDevice {
+  pick: ImagePicker;
+  check: (file: File) => Promise<PickedImageVerdict>;
+}
+
+const browserDevice: PhoneAlbumDevice = { pick: pickImages, check: checkPickedImage };
+
 export class GrowthEditorPhoneAlbumVM extends PageViewModel {
   photoList: PhoneImage[] = [];
   private readonly known = new Map<string, string>();
 
   constructor(
     private readonly selection: PhotoSelection,
-    private readonly imagePicker: ImagePicker = pickImages,
+    private readonly ui: Pick<PagePort, 'showMsg'>,
+    private readonly device: PhoneAlbumDevice = browserDevice,
   ) {
     super();
   }
@@ -35,8 +48,13 @@ export class GrowthEditorPhoneAlbumVM extends PageViewModel {
 
   async pickMultipleImagesFromGallery(): Promise<void> {
     try {
-      const files = await this.imagePicker({ multiple: true });
-      if (files.length > 0) this.addPhotosFromFiles(files);
+      const files = await this.device.pick({ multiple: true });
+      if (files.length === 0) return;
+      const str = growthKit.str;
+      const { accepted, refused } = await screenPickedImages(files, str, this.device.check);
+      if (accepted.length > 0) this.addPhotosFromFiles(accepted);
+      // The names stay until they are read.
+      if (refused.length > 0) await this.ui.showMsg('error', refusedImagesText(refused, str), { confirmText: str.get('confirm2') });
     } catch (e) {
       this.pageDataModel?.setResult(NotifierResultType.fail, e instanceof Error ? e.message : String(e));
     }

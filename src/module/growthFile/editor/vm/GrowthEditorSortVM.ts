@@ -168,7 +168,7 @@ export class GrowthEditorSortVM extends PageViewModel {
   async copySelectedPages(): Promise<void> {
     const str = growthKit.str;
     const item = this.selected;
-    if (!item) return void (await this.ui.showMsg(GrowthMsgIcon.error, '請先選擇頁面'));
+    if (!item) return void (await this.ui.showMsg(GrowthMsgIcon.error, str.get('pleaseSelectPageFirst')));
     if (this.gate.busy() || !(await this.ui.confirm(str.get('confirmCopy')))) return;
     const { done, why } = await this.change(
       item.tmplBookId && item.tmplPageId ? () => this.repository.copyEditorPage(new CopyEditorPageM(this.schoolId, this.bookId, item.tmplBookId, item.tmplPageId)) : undefined,

@@ -177,7 +177,7 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     const badId = vm.pages.find((p) => p.pageId && !SAFE_ID.test(p.pageId));
     if (badId) {
       progress.dismiss();
-      await ui.showMsg(GrowthMsgIcon.error, '頁面編號格式不正確，無法完成編輯');
+      await ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('editorPageIdMalformed'));
       return;
     }
     const cred = await UploadVevazodUtil.getCredentialConfig(growthKit);
@@ -218,7 +218,7 @@ export async function completeEditorBook(vm: EditorContext): Promise<void> {
     const unsaved = vm.pageItems.findIndex((p) => p.isModified);
     if (unsaved >= 0) {
       progress.dismiss();
-      await ui.showMsg(GrowthMsgIcon.error, `${vm.pageItems[unsaved].title} 儲存失敗，請稍後再試`);
+      await ui.showMsg(GrowthMsgIcon.error, growthKit.str.fill('editorPageNotSaved', vm.pageItems[unsaved].title));
       return;
     }
     if (failedPages.length > 0 || entries.length === 0) {

@@ -7,6 +7,7 @@ import { GrowthPageLayerM, PAGE_HEIGHT, PAGE_WIDTH } from '../model/GrowthBookPa
 import { EMPTY_STYLE_IMAGE, NEW_STICKER_STYLE_FONT, NEW_TEXT_LAYER_TEXT, NEW_TEXT_STYLE_FONT } from '../model/layerPlaceholders';
 import { ModelFontStyle } from '../model/ModelFontStyle';
 import type { EditorContext } from './editorContext';
+import { growthKit } from '../../GrowthKit';
 
 /** What the sticker picker hands back; only the address is read. */
 export interface StickerImageLike {
@@ -271,7 +272,7 @@ export async function showLayerPicker(vm: EditorContext): Promise<void> {
   const entry = vm.bookData?.pageList?.[i];
   if (!entry) {
     // The blank book has no page entry, so it has no layouts to offer.
-    vm.notice('此頁面尚無版型，無法更換佈局');
+    vm.notice(growthKit.str.get('editorNoLayoutToChange'));
     return;
   }
   if (!entry.assetBackId) return;
@@ -298,7 +299,7 @@ export async function showPatternPicker(vm: EditorContext): Promise<void> {
   const i = vm.currentPageIndex;
   const entry = vm.bookData?.pageList?.[i];
   if (!entry) {
-    vm.notice('此頁面尚無版型，無法更換版型');
+    vm.notice(growthKit.str.get('editorNoPatternToChange'));
     return;
   }
   const r = await vm.ui.push('/growthEditorPatternPages', { groupId: entry.groupId, bookPageId: entry.bookPageId, pageId: entry.pageId });

@@ -5,6 +5,7 @@ import { OperationGate } from '@/common/mvvm/runOperation';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { EditorContext } from './editorContext';
 import { saveEditorPage } from './editorPageSave';
+import { growthKit } from '../../GrowthKit';
 
 export class EditorLeave {
   private refused = false;
@@ -31,7 +32,7 @@ export class EditorLeave {
       if (ctx.isDisposed) return;
       if (ctx.pageItems.some((p) => p.isModified)) {
         this.refused = true;
-        await ctx.ui.showMsg(GrowthMsgIcon.error, '頁面尚未儲存，再按一次返回將不儲存並離開');
+        await ctx.ui.showMsg(GrowthMsgIcon.error, growthKit.str.get('editorLeaveUnsaved'));
         return;
       }
       ctx.ui.back();

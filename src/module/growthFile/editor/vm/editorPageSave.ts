@@ -155,15 +155,15 @@ export async function uploadLocalImages(vm: EditorContext, index: number): Promi
     const file = tempFileOfPath(url);
     if (!file) {
       debugLog('save: layer photo is not a picked file; refused', layer.pageLayerId);
-      throw new SaveRefusal('照片已無法讀取，請重新選擇照片後再儲存');
+      throw new SaveRefusal(growthKit.str.get('editorPhotoUnreadable'));
     }
     const key = layerObjectName(layer, url);
-    if (!key) throw new SaveRefusal('圖層編號格式不正確，無法儲存');
+    if (!key) throw new SaveRefusal(growthKit.str.get('editorLayerIdMalformed'));
     todo.push({ layer, file, key });
   }
   if (todo.length === 0) return;
   const cred = await UploadVevazodUtil.getCredentialConfig(growthKit);
-  if (!cred) throw new SaveRefusal('照片上傳失敗，請稍後再試');
+  if (!cred) throw new SaveRefusal(growthKit.str.get('editorPhotoUploadFailed'));
   let failed = 0;
   for (const t of todo) {
     const url = await UploadVevazodUtil.uploadSingleFile(cred, t.file, t.key);
@@ -179,5 +179,5 @@ export async function uploadLocalImages(vm: EditorContext, index: number): Promi
       twin.photoUrl = url;
     }
   }
-  if (failed > 0) throw new SaveRefusal('照片上傳失敗，請稍後再試');
+  if (failed > 0) throw new SaveRefusal(growthKit.str.get('editorPhotoUploadFailed'));
 }

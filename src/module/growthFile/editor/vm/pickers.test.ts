@@ -10,7 +10,9 @@ import { tempFileOfPath } from '../../helper/imageSource';
 import { GrowthEditorAlbumVM } from './GrowthEditorAlbumVM';
 import { AlbumType, GrowthEditorAlbumTabVM } from './GrowthEditorAlbumTabVM';
 import { GrowthEditorCannedVM } from './GrowthEditorCannedVM';
-import { GrowthEditorPhoneAlbumVM } from './GrowthEditorPhoneAlbumVM';
+import { GrowthEditorPhoneAlbumVM, type PhoneAlbumDevice } from './GrowthEditorPhoneAlbumVM';
+import type { ImagePicker } from '@/platform/files/imagePicker';
+import { checkPickedImage } from '@/common/util/pickedImageBounds';
 import { fakeEditorToolUi } from './editorToolUiFake';
 
 beforeAll(() => SharedPreferencesService.init({ plain: new MemoryStore(new Map([['keyPrefSchoolId', 88]])), protected: new MemoryStore() }));
@@ -20,6 +22,9 @@ const refused = (msg: string) => new ApiResult(false, 500, msg);
 const tick = () => new Promise((r) => setTimeout(r, 0));
 /** A picker page's context over the fake repository, in school 88. */
 const pickerContext = <R>(repo: R, ui = fakeEditorToolUi()) => fakePageContext(repo, { ui, session: { schoolId: 88 } });
+
+/** A device whose every pick passes the bounds check. */
+const anyImage = (pick: ImagePicker): PhoneAlbumDevice => ({ pick, check: async () => ({ ok: true, header: { format: 'png', width: 1, height: 1 } }) });
 
 function hub(limit: number) {
   const vm = new GrowthEditorAlbumVM(limit);
@@ -60,7 +65,11 @@ describe('the hub selection', () => {
     };
     const school = new GrowthEditorAlbumTabVM(AlbumType.school, vm, pickerContext(repo as unknown as GrowthRepository));
     const klass = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, vm, pickerContext(repo as unknown as GrowthRepository));
-    const phone = new GrowthEditorPhoneAlbumVM(vm, async () => [new File(['p'], 'p.jpg', { type: 'image/jpeg', lastModified: 1 })]);
+    const phone = new GrowthEditorPhoneAlbumVM(
+      vm,
+      fakeEditorToolUi(),
+      anyImage(async () => [new File(['p'], 'p.jpg', { type: 'image/jpeg', lastModified: 1 })]),
+    );
     for (const t of [school, klass, phone]) t.onCreate();
     await tick();
     await phone.pickMultipleImagesFromGallery();
@@ -144,20 +153,47 @@ describe('the phone album', () => {
 
   it('adds a device image picked again only once, and new images after the listed ones', async () => {
     const picks = [[file('a.png'), file('b.png')], [file('b.png'), file('c.png')], []];
-    const vm = new GrowthEditorPhoneAlbumVM(hub(0), async () => picks.shift()!);
+    const vm = new GrowthEditorPhoneAlbumVM(
+      hub(0),
+      fakeEditorToolUi(),
+      anyImage(async () => picks.shift()!),
+    );
     vm.onCreate();
     for (let i = 0; i < 3; i++) await vm.pickMultipleImagesFromGallery();
     expect(vm.photoList.map((p) => p.file.name.replace(/^.*_/, ''))).toEqual(['a.png', 'b.png', 'c.png']);
     expect(vm.photoList.every((p) => p.photo.photoUrl === p.file.path && p.photo.thumbnailUrl === p.file.path)).toBe(true);
     // Another image under the same name is another image.
-    await new GrowthEditorPhoneAlbumVM(hub(0), async () => []).pickMultipleImagesFromGallery();
+    await new GrowthEditorPhoneAlbumVM(
+      hub(0),
+      fakeEditorToolUi(),
+      anyImage(async () => []),
+    ).pickMultipleImagesFromGallery();
     vm.addPhotosFromFiles([file('a.png', 'other body')]);
     expect(vm.photoList).toHaveLength(4);
   });
 
+  it('leaves out what is over the bounds or unreadable, before any is shown, and names each with its reason', async () => {
+    const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
+    const png = (name: string, w: number, h: number) =>
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...be32(13), 0x49, 0x48, 0x44, 0x52, ...be32(w), ...be32(h), 8, 6, 0, 0, 0])], name, { type: 'image/png' });
+    const ui = fakeEditorToolUi();
+    const vm = new GrowthEditorPhoneAlbumVM(hub(0), ui, { pick: async () => [png('ok.png', 40, 30), png('huge.png', 20000, 20000), file('text.png', 'no image')], check: checkPickedImage });
+    vm.onCreate();
+    await vm.pickMultipleImagesFromGallery();
+    expect(vm.photoList.map((p) => p.file.name.replace(/^.*_/, ''))).toEqual(['ok.png']);
+    expect(ui.log).toEqual([
+      `error:${['以下圖片未加入：', 'huge.png：圖片過大（20000 × 20000 像素），上限為 5000 萬像素、每邊 16384 像素', 'text.png：無法讀取此圖片（可用 JPEG、PNG、GIF、WebP）'].join('\n')}`,
+    ]);
+    TempFiles.clear();
+  });
+
   it('drops the files that were not handed to the editor when the hub ends', async () => {
     const h = hub(0);
-    const vm = new GrowthEditorPhoneAlbumVM(h, async () => [file('k.png'), file('d.png')]);
+    const vm = new GrowthEditorPhoneAlbumVM(
+      h,
+      fakeEditorToolUi(),
+      anyImage(async () => [file('k.png'), file('d.png')]),
+    );
     vm.onCreate();
     await vm.pickMultipleImagesFromGallery();
     const [kept, dropped] = vm.photoList.map((p) => p.file);

@@ -14,9 +14,8 @@ import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { UploadVevazodUtil } from '@/common/uploadHelper/UploadVevazodUtil';
 import { asMap } from '@/common/util/json';
-import { cutToGraphemes, graphemeCount } from '@/common/util/graphemes';
 import { debugLog } from '@/common/util/log';
-import { checkPickedImage, pickedImageRefusalText, type PickedImageVerdict } from '@/common/util/pickedImageBounds';
+import { checkPickedImage, pickedImageName, pickedImageRefusalText, type PickedImageVerdict, type RefusedImage } from '@/common/util/pickedImageBounds';
 import { pickImages, type ImagePicker } from '@/platform/files/imagePicker';
 import { reencodePickedImage } from '@/platform/files/imageTransform';
 import { TempFiles, type LocalFile } from '@/platform/files/TempFiles';
@@ -37,22 +36,13 @@ export const PICK_QUALITY = 85;
 export const NEW_IMAGE_PREFIX = '新圖片 ';
 
 /** A picked file that was not uploaded, and why, in the user's words. */
-export interface SkippedImage {
-  name: string;
-  reason: string;
-}
+export type SkippedImage = RefusedImage;
 
 /** What an upload ends with: whether the server has the images that went, and the files left out. */
 export interface StickerUploadOutcome {
   registered: number;
   skipped: SkippedImage[];
 }
-
-const NAME_SHOWN = 40;
-const shownName = (file: File, i: number) => {
-  const name = file.name || `${i + 1}`;
-  return graphemeCount(name) > NAME_SHOWN ? `${cutToGraphemes(name, NAME_SHOWN - 1)}…` : name;
-};
 
 type ImageRepo = Pick<GrowthRepository, 'getStickerImageList' | 'delStickerImage' | 'postStickerImage'>;
 
@@ -260,7 +250,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
     if (files.length === 0) return false;
     const str = growthKit.str;
     // A list of names stays until it is read; a plain outcome closes itself.
-    const listed = (skipped: SkippedImage[]) => skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
+    const listed = (skipped: SkippedImage[]) => skipped.map((x) => `${str.fill('pickedImageNamed', x.name)}${x.reason}`).join('\n');
     const stay = { confirmText: str.get('confirm2') };
     const sent = await this.uploads.run(() =>
       runOperation<StickerUploadOutcome>(uploadingMessage(this.ui), {
@@ -287,7 +277,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
     try {
       const outcome = await this.uploadStickerList(files);
       const full = growthKit.str.get('stickerCountReachedLimit');
-      outcome.skipped.push(...overLimit.map((f, i) => ({ name: shownName(f, files.length + i), reason: full })));
+      outcome.skipped.push(...overLimit.map((f, i) => ({ name: pickedImageName(f, files.length + i), reason: full })));
       return outcome;
     } finally {
       this.pending = [];
@@ -312,16 +302,16 @@ export class GrowthStickerImageListVM extends PageViewModel {
       for (const [i, f] of files.entries()) {
         const verdict = await this.device.check(f).catch((): PickedImageVerdict => ({ ok: false, reason: 'unreadable' }));
         if (!verdict.ok) {
-          skipped.push({ name: shownName(f, i), reason: pickedImageRefusalText(verdict, str) });
+          skipped.push({ name: pickedImageName(f, i), reason: pickedImageRefusalText(verdict, str) });
           continue;
         }
         try {
           const copy = await this.device.encode(f);
           if (copy.exists()) encoded.push(copy);
-          else skipped.push({ name: shownName(f, i), reason: unreadable });
+          else skipped.push({ name: pickedImageName(f, i), reason: unreadable });
         } catch (e) {
           debugLog('a picked image could not be read', e);
-          skipped.push({ name: shownName(f, i), reason: unreadable });
+          skipped.push({ name: pickedImageName(f, i), reason: unreadable });
         }
       }
       if (encoded.length === 0) return none();
