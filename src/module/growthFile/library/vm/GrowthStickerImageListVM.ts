@@ -5,7 +5,7 @@
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
 import { idsOf } from '@/common/mvvm/Selection';
-import { LibraryTicks } from './libraryTicks';
+import { LibraryTicks, writesLibrary } from './libraryTicks';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
@@ -31,6 +31,7 @@ import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
 import { runRecordOperation } from '../../records/vm/GrowthRecordOperations';
 import type { LibraryUi } from './LibraryListVM';
 import { uploadingMessage } from './uploadingMessage';
+import { deleteRefusalText } from './libraryFailure';
 
 /** The quality a gallery pick is re-encoded at. */
 export const PICK_QUALITY = 85;
@@ -46,6 +47,8 @@ export interface SkippedImage {
 export interface StickerUploadOutcome {
   registered: number;
   skipped: SkippedImage[];
+  /** The server's words when it refused to register the images. */
+  refusal?: string;
 }
 
 const NAME_SHOWN = 40;
@@ -118,6 +121,11 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   private notify(): void {
     this.pageDataModel?.notifyListeners();
+  }
+
+  /** A parent sees the images only: no ticks, no bar, no detail page, nothing uploaded. */
+  get mayWrite(): boolean {
+    return writesLibrary(this.session.userLevel);
   }
 
   /** The first load: the page shows the images, a refusal (`fail`) or the failure in words. */
@@ -205,15 +213,20 @@ export class GrowthStickerImageListVM extends PageViewModel {
   }
 
   setGrowthOperateM(): void {
-    this.growthOperateM = this.selectedIds.bar(this.imageList.length > 0, {
-      selectAll: () => this.toggleSelectAll(),
-      delete: () => void this.deleteSelectedStickerImage(),
-      add: () => void this.addNewSticker(),
-    });
+    this.growthOperateM = this.selectedIds.bar(
+      this.imageList.length > 0,
+      {
+        selectAll: () => this.toggleSelectAll(),
+        delete: () => void this.deleteSelectedStickerImage(),
+        add: () => void this.addNewSticker(),
+      },
+      this.mayWrite,
+    );
   }
 
   /** Deletes the ticked saved images (an image without an id is never sent). */
-  deleteSelectedStickerImage(): Promise<boolean> {
+  async deleteSelectedStickerImage(): Promise<boolean> {
+    if (!this.mayWrite) return false;
     const str = growthKit.str;
     return runRecordOperation(this.ui, {
       ids: this.selectedStickerImages()
@@ -223,6 +236,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
       send: (ids) => this.repository.delStickerImage(this.schoolId, ids.map(Number)),
       doneText: str.get('deleteCompleted'),
       failText: str.get('deleteFailed'),
+      failTextOf: deleteRefusalText,
       reload: () => this.refreshStickerImageList(),
     });
   }
@@ -230,6 +244,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   // ---- adding images ----
 
   async addNewSticker(): Promise<void> {
+    if (!this.mayWrite) return;
     if (this.leftCount <= 0) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('stickerCountReachedLimit'));
       return;
@@ -257,7 +272,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
    * One upload at a time: a second while one is out sends nothing.
    */
   async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
-    if (files.length === 0) return false;
+    if (files.length === 0 || !this.mayWrite) return false;
     const str = growthKit.str;
     // A list of names stays until it is read; a plain outcome closes itself.
     const listed = (skipped: SkippedImage[]) => skipped.map((x) => `${str.fill('stickerImageNotUploaded', x.name)}${x.reason}`).join('\n');
@@ -270,7 +285,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
         loadingText: str.get('uploading'),
         failed: ({ result }) => {
           const skipped = result?.skipped ?? [];
-          return skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed(skipped)}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
+          const failText = [str.get('uploadFail'), ...(result?.refusal ? [result.refusal] : [])].join('\n');
+          return skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${failText}\n${listed(skipped)}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, failText);
         },
         done: ({ registered, skipped }) =>
           skipped.length > 0
@@ -297,7 +313,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
   /** Checks, re-encodes, uploads and registers the images; the server has all that went, or none. */
   async uploadStickerList(files: File[]): Promise<StickerUploadOutcome> {
     const skipped: SkippedImage[] = [];
-    const none = () => ({ registered: 0, skipped });
+    let refusal: string | undefined;
+    const none = () => ({ registered: 0, skipped, refusal });
     // Without its category an image would be registered under another one: upload nothing.
     const category = this.stickerId;
     if (!category) {
@@ -334,6 +351,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
       const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
       if (isGrowthDone(result)) return { registered: items.length, skipped };
       debugLog('registering the sticker images refused', result.msg);
+      if (result.msg.trim() !== '') refusal = result.msg;
     } catch (e) {
       debugLog('uploading the sticker images failed', e);
     } finally {
@@ -346,6 +364,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** Opens the detail page with the image itself; the list reloads when it closes. */
   async onClickItem(image: StickerImage): Promise<void> {
+    if (!this.mayWrite) return;
     await this.ui.push('/stickerDetailPage', { stickerImage: image });
     await this.refreshStickerImageList();
   }
