@@ -75,7 +75,7 @@ function LibraryTabBody<T>({
       model={vm.pageDataModel}
       builder={() => (
         <>
-          <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+          {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
           <LibraryPagedList vm={vm} testId={testId} listRef={listRef} emptyIcon="assets/images/ic_canned_msg_unselected.svg" emptyText={emptyText} nameOf={nameOf} row={row} />
         </>
       )}

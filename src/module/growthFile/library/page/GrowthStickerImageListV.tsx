@@ -38,7 +38,7 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
                   {vm.imageList.length}
                 </span>
               </p>
-              <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+              {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
               <StickerCountRow used={vm.usedCount} left={vm.leftCount} leftAlwaysRed />
               {vm.imageList.length === 0 ? (
                 <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />

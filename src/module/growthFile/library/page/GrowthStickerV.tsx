@@ -43,7 +43,7 @@ export function GrowthStickerV() {
             <div className="kiv-growth-library-search">
               <EditorSearchBar value={keyword} onChange={setKeyword} hint={str.get('searchKeyword')} searchLabel={str.get('librarySearch')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
             </div>
-            <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+            {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
             <StickerCountRow used={vm.usedCount} left={vm.leftCount} />
             <StickerList vm={vm} listRef={listRef} />
           </>
