@@ -223,3 +223,28 @@ test('the form: a phonetic keyboard fills the name to its limit, and a refusal i
   await expect(page.getByText('主題名稱重複')).toBeHidden({ timeout: 4000 });
   await expect(name).toHaveValue(`${'一'.repeat(18)}注音`);
 });
+
+test('the rename form asks before back drops a changed name: "取消" stays, "完成" saves; untouched, back just closes', async ({ page }) => {
+  await openClass(page, 3);
+  const heading = page.getByRole('heading', { name: '編輯學習檔案' });
+  const question = page.locator('[data-growth-dialog="msg"]').filter({ hasText: '你尚未完成編輯' });
+  await card(page, '我的家人').getByRole('button', { name: '編輯', exact: true }).click();
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await expect(heading).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+
+  await card(page, '我的家人').getByRole('button', { name: '編輯', exact: true }).click();
+  await page.getByLabel('主題名稱').fill('我的家人與我');
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByLabel('主題名稱')).toHaveValue('我的家人與我');
+  await page.getByRole('banner').getByRole('button', { name: '返回' }).click();
+  await question.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('完成編輯!')).toBeVisible();
+  expect(await lastBody('/api/growth/save')).toMatchObject({ themeName: '我的家人與我' });
+  await expect(heading).toHaveCount(0);
+  await expect(card(page, '我的家人與我')).toBeVisible();
+});

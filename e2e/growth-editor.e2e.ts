@@ -270,3 +270,24 @@ test('the stage made ahead while the main page was idle draws the page exactly a
   await expect(page.getByTestId('editor-canvas').locator('canvas')).toHaveCount(2);
   expect(await settledPixels(page)).toBe(ahead);
 });
+
+test('a text added, let go and dragged goes back to where it was added on undo, and away on the next', async ({ page }) => {
+  await openEditor(page);
+  await closeNotice(page);
+  const cdp = await page.context().newCDPSession(page);
+  const ids = (await drawnLayers(page)).map((l) => l.id);
+  await page.getByRole('button', { name: '文字', exact: true }).click();
+  await expect.poll(async () => (await drawnLayers(page)).length).toBe(ids.length + 1);
+  const added = (await drawnLayers(page)).find((l) => !ids.includes(l.id))!;
+  expect(added.type).toBe('text');
+  // A tap elsewhere lets it go; a tap takes it again, and a finger drags it.
+  await tapAt(cdp, await toScreen(page, [375, 1040]));
+  await tapAt(cdp, await toScreen(page, centre(added)));
+  await swipe(cdp, await toScreen(page, centre(added)), await toScreen(page, [centre(added)[0] - 150, centre(added)[1] + 150]));
+  await expect.poll(async () => (await layerById(page, added.id)).box.left).toBeCloseTo(added.box.left - 150, 0);
+
+  await page.getByTestId('editor-undo').click();
+  await expect.poll(async () => (await layerById(page, added.id))?.box).toEqual(added.box);
+  await page.getByTestId('editor-undo').click();
+  await expect.poll(async () => (await drawnLayers(page)).map((l) => l.id)).toEqual(ids);
+});

@@ -194,3 +194,44 @@ test('a teacher sends an application to the director and lands on the print reco
   await expect(page.getByTestId('cart-empty')).toContainText('趕快將學習檔案加入購物車吧！');
   await expect(card(page, '聖誕節')).toHaveCount(0);
 });
+
+test('a finished edit shows the saved quantity and amount on the card while "完成編輯！" is up', async ({ page }) => {
+  await addToCart(page, 3, [['審核通過', '聖誕節']]);
+  await bottomTab(page, '購物車').click();
+  await expect(card(page, '聖誕節')).toContainText('NT$350');
+  await setQuantity(page, '聖誕節', 20);
+  // The reload after the message comes late: what the card shows meanwhile is its own.
+  await standIn.fault({ path: '/api/growth/cart-list', kind: 'delay', ms: 5000, times: 1 });
+  await card(page, '聖誕節').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('完成編輯！')).toBeVisible();
+  await expect(card(page, '聖誕節').getByRole('textbox', { name: '數量' })).toHaveCount(0);
+  await expect(card(page, '聖誕節')).toContainText('數量20');
+  await expect(card(page, '聖誕節').getByTestId('cart-item-amount')).toHaveText('NT$7000');
+  await expect(page.getByText('完成編輯！')).toBeVisible();
+});
+
+test('an application another screen has sent already is refused in the server words, and the cart then shows what it holds', async ({ page }) => {
+  await addToCart(page, 3, [['審核通過', '聖誕節']]);
+  await bottomTab(page, '購物車').click();
+  await setQuantity(page, '聖誕節', 20);
+  await card(page, '聖誕節').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('完成編輯！')).toHaveCount(0);
+  await card(page, '聖誕節').getByTestId('cart-item-select').click();
+
+  // A second screen of the same teacher sends the line.
+  const other = await page.context().newPage();
+  await openModule(other, { moduleName: 'growthModule', userLevel: 3 });
+  await bottomTab(other, '購物車').click();
+  await card(other, '聖誕節').getByTestId('cart-item-select').click();
+  await other.getByRole('button', { name: '確認申請 (1)' }).click();
+  await confirmDialog(other).getByRole('button', { name: '確定' }).click();
+  await other.locator('[data-growth-dialog="msg"]').getByRole('button', { name: '確認' }).click();
+  await other.close();
+
+  await page.getByRole('button', { name: '確認申請 (1)' }).click();
+  await confirmDialog(page).getByRole('button', { name: '確定' }).click();
+  await expect(page.locator('[data-growth-dialog="msg"]')).toHaveText('請選擇購物車項目');
+  await expect(page.getByTestId('cart-empty')).toBeVisible();
+  await expect(card(page, '聖誕節')).toHaveCount(0);
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+});

@@ -54,6 +54,17 @@ describe('route tables', () => {
     level.mockRestore();
   });
 
+  it('the library editors open for staff only', () => {
+    const level = vi.spyOn(PreferencesUtil, 'getUserLevel').mockReturnValue(3);
+    expect(open('growth', '/stickerEditTypePage').type).not.toBe(NotFoundPage);
+    for (const userLevel of [1, 2, 0]) {
+      level.mockReturnValue(userLevel);
+      for (const path of ['/stickerEditTypePage', '/stickerDetailPage', '/cannedTypeDetailPage', '/cannedMsgDetailPage'])
+        expect(open('growth', path, { cannedType: {}, cannedMsg: {} }).type).toBe(NotFoundPage);
+    }
+    level.mockRestore();
+  });
+
   it('"commonEditView" is registered without a leading slash', () => {
     expect(tables.cb.find('commonEditView')).toBeDefined();
     expect(tables.cb.find('/commonEditView')).toBeUndefined();

@@ -14,6 +14,7 @@ import type { RouteArgs, RouteHandler } from '@/router/Routers';
 import { NotFoundPage } from '@/common/view/NotFoundPage';
 import { PreferencesUtil } from '@/common/service/PreferencesUtil';
 import { directorLevel } from '../records/helper/GrowthOperatorHelper';
+import { writesLibrary } from '../library/vm/libraryTicks';
 import { CartItemM } from '../shop/model/CartM';
 import { ReceiverInfoM } from '../shop/model/ReceiverInfoM';
 
@@ -59,6 +60,12 @@ const directorOnly =
   (handler: RouteHandler): RouteHandler =>
   (a: RouteArgs): ReactElement =>
     PreferencesUtil.getUserLevel() === directorLevel ? handler(a) : <NotFoundPage />;
+
+/** A library editor: the school's staff only, as for the print pages. */
+const libraryWriterOnly =
+  (handler: RouteHandler): RouteHandler =>
+  (a: RouteArgs): ReactElement =>
+    writesLibrary(PreferencesUtil.getUserLevel()) ? handler(a) : <NotFoundPage />;
 
 export const growthArgs = {
   '/': noArgs,
@@ -136,6 +143,10 @@ export const growthRoutes = routeTable(
     '/addRemittance': (a) => <P.GrowthAddRemittanceV {...a} />,
   },
   {
+    '/stickerEditTypePage': libraryWriterOnly,
+    '/stickerDetailPage': libraryWriterOnly,
+    '/cannedTypeDetailPage': libraryWriterOnly,
+    '/cannedMsgDetailPage': libraryWriterOnly,
     '/cartOrderApplication': directorOnly,
     '/cartReceiver': directorOnly,
     '/cartPaymentAtm': directorOnly,

@@ -10,7 +10,7 @@ useMemoryPreferences();
 const B = 443.40000000000003;
 
 describe('new layers', () => {
-  it('adds a text box centred 45 % down, selected, with one snapshot before and none after', async () => {
+  it('adds a text box centred 45 % down, selected, with one snapshot before and one after', async () => {
     const { vm } = await openEditor();
     vm.addTextLayer();
     const l = vm.currentPage!.layers!.at(-1)!;
@@ -19,8 +19,33 @@ describe('new layers', () => {
     );
     expect(l).toMatchObject({ pageLayerId: expect.stringMatching(/^new\d+$/), layerFrom: 'user', layerId: 'content', sort: 5, styleLeft: undefined });
     expect(vm.selectedLayer).toBe(l);
-    expect(vm.history.of().snapshotCount).toBe(2);
+    expect(vm.history.of().snapshotCount).toBe(3);
     expect(vm.pageItems[0].isModified).toBe(true);
+  });
+
+  it.each([
+    ['text', (vm: Awaited<ReturnType<typeof openEditor>>['vm']) => vm.addTextLayer()],
+    ['sticker', (vm: Awaited<ReturnType<typeof openEditor>>['vm']) => vm.addStickerLayer({ imageUrl: 'https://img.test/x.png' })],
+  ])('a new %s dragged and undone goes back to where it was added; one more undo takes it away', async (_n, add) => {
+    const { vm } = await openEditor();
+    add(vm);
+    const id = vm.currentPage!.layers!.at(-1)!.pageLayerId;
+    const placeOf = () => {
+      const l = vm.currentPage!.layers!.find((x) => x.pageLayerId === id);
+      return l && JSON.parse(l.layerStyle!).left;
+    };
+    const added = placeOf();
+    vm.selectLayer(undefined);
+    vm.updateLayerPosition(vm.currentPage!.layers!.at(-1)!, 40, 50);
+    vm.onLayerMoveEnd();
+    expect(placeOf()).toBe(40);
+    vm.undo();
+    expect(placeOf()).toBe(added);
+    vm.undo();
+    expect(placeOf()).toBeUndefined();
+    vm.redo();
+    vm.redo();
+    expect(placeOf()).toBe(40);
   });
 
   it('adds a sticker box of 237 x 367 at scale 0.4578 with the address twice', async () => {

@@ -42,6 +42,8 @@ function append(vm: EditorContext, layer: GrowthPageLayerM): void {
   page.layers ??= [];
   page.layers.push(layer);
   vm.selectedLayer = layer;
+  // The page with the new layer is a state of its own: a drag that follows undoes back to it.
+  vm.history.snapshotCurrent();
   vm.markCurrentModified();
   vm.notify();
 }

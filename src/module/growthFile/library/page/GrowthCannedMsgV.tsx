@@ -75,7 +75,7 @@ function LibraryTabBody<T>({
       model={vm.pageDataModel}
       builder={() => (
         <>
-          <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+          {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
           <LibraryPagedList vm={vm} testId={testId} listRef={listRef} emptyIcon="assets/images/ic_canned_msg_unselected.svg" emptyText={emptyText} nameOf={nameOf} row={row} />
         </>
       )}
@@ -91,7 +91,7 @@ export function CannedTypeTabV() {
       testId="canned-type-list"
       emptyText={growthKit.str.get('thisCategoryNoCannedTypes')}
       nameOf={(t) => t.textTypeName ?? ''}
-      row={(t, check) => <LibraryRow testId="canned-type" title={t.textTypeName ?? ''} check={check} onEdit={() => void vm.onEditCannedTypeClick(t)} />}
+      row={(t, check) => <LibraryRow testId="canned-type" title={t.textTypeName ?? ''} check={check} onEdit={vm.mayWrite ? () => void vm.onEditCannedTypeClick(t) : undefined} />}
     />
   );
 }
@@ -104,13 +104,13 @@ export function CannedMessageTabV() {
       testId="canned-msg-list"
       emptyText={growthKit.str.get('thisCategoryNoCannedMessages')}
       nameOf={(m) => m.content ?? ''}
-      row={(m, check) => <LibraryRow testId="canned-msg" title={m.textTypeName ?? ''} text={m.content ?? ''} check={check} onEdit={() => void vm.onEditCannedMsgClick(m)} />}
+      row={(m, check) => <LibraryRow testId="canned-msg" title={m.textTypeName ?? ''} text={m.content ?? ''} check={check} onEdit={vm.mayWrite ? () => void vm.onEditCannedMsgClick(m) : undefined} />}
     />
   );
 }
 
-/** One row: the tick box, the title (and the text under it) and the edit icon. */
-function LibraryRow({ testId, title, text, check, onEdit }: { testId: string; title: string; text?: string; check: ReactNode; onEdit: () => void }) {
+/** One row: the tick box, the title (and the text under it) and the edit icon (for a user who may write). */
+function LibraryRow({ testId, title, text, check, onEdit }: { testId: string; title: string; text?: string; check: ReactNode; onEdit: (() => void) | undefined }) {
   const name = text ?? title;
   return (
     <div data-testid={testId} className={`${CARD_CLASS} ${CARD_CLASS}--row`}>
@@ -125,7 +125,7 @@ function LibraryRow({ testId, title, text, check, onEdit }: { testId: string; ti
           </TwoLineText>
         )}
       </div>
-      <EditIconButton label={name} onTap={onEdit} />
+      {onEdit && <EditIconButton label={name} onTap={onEdit} />}
     </div>
   );
 }

@@ -38,7 +38,7 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
                   {vm.imageList.length}
                 </span>
               </p>
-              <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+              {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
               <StickerCountRow used={vm.usedCount} left={vm.leftCount} leftAlwaysRed />
               {vm.imageList.length === 0 ? (
                 <LibraryEmptyView icon="assets/images/ic_warning_02.svg" text={str.get('noStickerMaterial')} tint={false} />
@@ -51,9 +51,10 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
                   selection={vm.selectedIds}
                   idOf={(img) => img.imageId}
                   nameOf={(img) => img.imageName ?? ''}
+                  selectable={() => vm.mayWrite}
                   onToggle={(_img, id) => vm.toggleStickerSelection(id)}
                   check={libraryRowCheck}
-                  row={(img, check) => <GrowthStickerImageItem image={img} check={check} onTap={() => void vm.onClickItem(img)} />}
+                  row={(img, check) => <GrowthStickerImageItem image={img} check={check} onTap={vm.mayWrite ? () => void vm.onClickItem(img) : undefined} />}
                 />
               )}
             </div>
@@ -64,14 +65,23 @@ export function GrowthStickerImageListV({ sticker }: { sticker: Sticker }) {
   );
 }
 
-/** A cell: the image, which opens its detail page, and its box (none for an image without an id) at the top left. */
-export function GrowthStickerImageItem({ image, check, onTap }: { image: StickerImage; check: ReactNode; onTap: () => void }) {
+/**
+ * A cell: the image, which opens its detail page (for a user who may change it), and its box (none
+ * for an image without an id) at the top left.
+ */
+export function GrowthStickerImageItem({ image, check, onTap }: { image: StickerImage; check: ReactNode; onTap: (() => void) | undefined }) {
   const name = image.imageName ?? '';
   return (
     <div data-testid="sticker-image-cell" className="kiv-growth-sticker-image-cell">
-      <Button variant="plain" shape="square" padding="8px" label={`${growthKit.str.get('libraryOpenImage')} ${name}`} onTap={onTap} className="kiv-growth-sticker-image-cell__open">
-        <StickerImageView url={image.imageUrl} alt={name} />
-      </Button>
+      {onTap ? (
+        <Button variant="plain" shape="square" padding="8px" label={`${growthKit.str.get('libraryOpenImage')} ${name}`} onTap={onTap} className="kiv-growth-sticker-image-cell__open">
+          <StickerImageView url={image.imageUrl} alt={name} />
+        </Button>
+      ) : (
+        <div className="kiv-growth-sticker-image-cell__view">
+          <StickerImageView url={image.imageUrl} alt={name} />
+        </div>
+      )}
       {check}
     </div>
   );

@@ -43,7 +43,7 @@ export function GrowthStickerV() {
             <div className="kiv-growth-library-search">
               <EditorSearchBar value={keyword} onChange={setKeyword} hint={str.get('searchKeyword')} searchLabel={str.get('librarySearch')} onSearch={(k) => void vm.onSearchKeyWord(k)} />
             </div>
-            <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />
+            {vm.mayWrite && <GrowthOperateBtnList growthOperateM={vm.growthOperateM} />}
             <StickerCountRow used={vm.usedCount} left={vm.leftCount} />
             <StickerList vm={vm} listRef={listRef} />
           </>
@@ -62,7 +62,15 @@ function StickerList({ vm, listRef }: { vm: GrowthStickerVM; listRef: RefObject<
       emptyIcon="assets/images/ic_sticker_unselected.svg"
       emptyText={growthKit.str.get('thisCategoryNoStickers')}
       nameOf={(s) => s.stickerName ?? ''}
-      row={(s, check) => <StickerItem sticker={s} check={check} onEdit={() => void vm.editStickerCategory(s)} onManage={() => void vm.manageStickerCategoryMaterial(s)} imgCount={s.imgCount ?? 0} />}
+      row={(s, check) => (
+        <StickerItem
+          sticker={s}
+          check={check}
+          onEdit={vm.mayWrite ? () => void vm.editStickerCategory(s) : undefined}
+          onManage={() => void vm.manageStickerCategoryMaterial(s)}
+          imgCount={s.imgCount ?? 0}
+        />
+      )}
     />
   );
 }
@@ -77,7 +85,8 @@ export function StickerItem({
   sticker: Sticker;
   /** The row's tick box, drawn by the list. */
   check: ReactNode;
-  onEdit: () => void;
+  /** None for a user who may not change the library. */
+  onEdit: (() => void) | undefined;
   onManage: () => void;
   imgCount: number;
 }) {
@@ -91,7 +100,7 @@ export function StickerItem({
         <TwoLineText fontSize={18} color="var(--kiv-color-ink)" fontWeight={500} testId="sticker-category-name">
           {name}
         </TwoLineText>
-        <EditIconButton label={name} onTap={onEdit} />
+        {onEdit && <EditIconButton label={name} onTap={onEdit} />}
       </div>
       <div className="kiv-growth-library-card__line kiv-growth-library-card__line--wide">
         <TwoLineText fontSize={14} color="var(--kiv-color-grey-66)">

@@ -41,6 +41,7 @@ export function LibraryPagedList<T>({
       selection={vm.selectedIds}
       idOf={(e) => vm.idOf(e) || undefined}
       nameOf={nameOf}
+      selectable={() => vm.mayWrite}
       onToggle={(_e, id) => vm.toggleSelection(id)}
       check={libraryRowCheck}
       keyOf={(e, i) => vm.idOf(e) || `i${i}`}

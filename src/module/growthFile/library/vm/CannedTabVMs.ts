@@ -9,8 +9,7 @@ import type { PageContext } from '@/common/mvvm/PageContext';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { CannedMessage, CannedMessageListModel, CannedType, CannedTypeListModel } from '../model/LibraryM';
 import { LIBRARY_PAGE_SIZE, LibraryListVM, type LibraryUi } from './LibraryListVM';
-import { serverDeleteFailText } from './libraryFailure';
-import { growthKit } from '../../GrowthKit';
+import { deleteRefusalText, serverDeleteFailText } from './libraryFailure';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 
 type CannedRepo = Pick<GrowthRepository, 'getCannedMsgList' | 'delCannedMsg' | 'getCannedTypeList' | 'delCannedType'>;
@@ -52,16 +51,16 @@ export class CannedMessageTabVM extends LibraryListVM<CannedMessage, CannedMessa
     return this.repository.delCannedMsg(this.schoolId, ids);
   }
 
-  protected deleteFailText(): string {
-    return growthKit.str.get('deleteFailed');
+  protected deleteFailText(f: { result?: ApiResult }): string {
+    return deleteRefusalText(f);
   }
 
   async onAddClick(): Promise<void> {
-    await this.openThenRefresh('/cannedMsgDetailPage', { cannedMsg: CannedMessage.empty() });
+    await this.openEditor('/cannedMsgDetailPage', { cannedMsg: CannedMessage.empty() });
   }
 
   async onEditCannedMsgClick(msg: CannedMessage): Promise<void> {
-    await this.openThenRefresh('/cannedMsgDetailPage', { cannedMsg: msg });
+    await this.openEditor('/cannedMsgDetailPage', { cannedMsg: msg });
   }
 }
 
@@ -94,11 +93,11 @@ export class CannedTypeTabVM extends LibraryListVM<CannedType, CannedTypeListMod
   }
 
   async onAddClick(): Promise<void> {
-    await this.openThenRefresh('/cannedTypeDetailPage', { cannedType: CannedType.empty() });
+    await this.openEditor('/cannedTypeDetailPage', { cannedType: CannedType.empty() });
   }
 
   async onEditCannedTypeClick(type: CannedType): Promise<void> {
-    await this.openThenRefresh('/cannedTypeDetailPage', { cannedType: type });
+    await this.openEditor('/cannedTypeDetailPage', { cannedType: type });
   }
 
   /** After a delete or an editor: the message tab follows, whether or not this list could reload. */

@@ -5,7 +5,7 @@
 // file too large to decode (told by its size and header, before decoding) or unreadable is left out
 // and named, with its reason, in the message that ends the upload.
 import { idsOf } from '@/common/mvvm/Selection';
-import { LibraryTicks } from './libraryTicks';
+import { LibraryTicks, writesLibrary } from './libraryTicks';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
@@ -30,6 +30,7 @@ import { UpdateGrowthStickerImageM } from '../model/LibraryRequestM';
 import { runRecordOperation } from '../../records/vm/GrowthRecordOperations';
 import type { LibraryUi } from './LibraryListVM';
 import { uploadingMessage } from './uploadingMessage';
+import { deleteRefusalText } from './libraryFailure';
 
 /** The quality a gallery pick is re-encoded at. */
 export const PICK_QUALITY = 85;
@@ -42,6 +43,8 @@ export type SkippedImage = RefusedImage;
 export interface StickerUploadOutcome {
   registered: number;
   skipped: SkippedImage[];
+  /** The server's words when it refused to register the images. */
+  refusal?: string;
 }
 
 type ImageRepo = Pick<GrowthRepository, 'getStickerImageList' | 'delStickerImage' | 'postStickerImage'>;
@@ -108,6 +111,11 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   private notify(): void {
     this.pageDataModel?.notifyListeners();
+  }
+
+  /** A parent sees the images only: no ticks, no bar, no detail page, nothing uploaded. */
+  get mayWrite(): boolean {
+    return writesLibrary(this.session.userLevel);
   }
 
   /** The first load: the page shows the images, a refusal (`fail`) or the failure in words. */
@@ -195,15 +203,20 @@ export class GrowthStickerImageListVM extends PageViewModel {
   }
 
   setGrowthOperateM(): void {
-    this.growthOperateM = this.selectedIds.bar(this.imageList.length > 0, {
-      selectAll: () => this.toggleSelectAll(),
-      delete: () => void this.deleteSelectedStickerImage(),
-      add: () => void this.addNewSticker(),
-    });
+    this.growthOperateM = this.selectedIds.bar(
+      this.imageList.length > 0,
+      {
+        selectAll: () => this.toggleSelectAll(),
+        delete: () => void this.deleteSelectedStickerImage(),
+        add: () => void this.addNewSticker(),
+      },
+      this.mayWrite,
+    );
   }
 
   /** Deletes the ticked saved images (an image without an id is never sent). */
-  deleteSelectedStickerImage(): Promise<boolean> {
+  async deleteSelectedStickerImage(): Promise<boolean> {
+    if (!this.mayWrite) return false;
     const str = growthKit.str;
     return runRecordOperation(this.ui, {
       ids: this.selectedStickerImages()
@@ -213,6 +226,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
       send: (ids) => this.repository.delStickerImage(this.schoolId, ids.map(Number)),
       doneText: str.get('deleteCompleted'),
       failText: str.get('deleteFailed'),
+      failTextOf: deleteRefusalText,
       reload: () => this.refreshStickerImageList(),
     });
   }
@@ -220,6 +234,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
   // ---- adding images ----
 
   async addNewSticker(): Promise<void> {
+    if (!this.mayWrite) return;
     if (this.leftCount <= 0) {
       await this.ui.showMsg(GrowthMsgIcon.noSelect, growthKit.str.get('stickerCountReachedLimit'));
       return;
@@ -247,7 +262,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
    * One upload at a time: a second while one is out sends nothing.
    */
   async addStickerFromFiles(files: File[], overLimit: File[] = []): Promise<boolean> {
-    if (files.length === 0) return false;
+    if (files.length === 0 || !this.mayWrite) return false;
     const str = growthKit.str;
     // A list of names stays until it is read; a plain outcome closes itself.
     const listed = (skipped: SkippedImage[]) => skipped.map((x) => `${str.fill('pickedImageNamed', x.name)}${x.reason}`).join('\n');
@@ -260,7 +275,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
         loadingText: str.get('uploading'),
         failed: ({ result }) => {
           const skipped = result?.skipped ?? [];
-          return skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${str.get('uploadFail')}\n${listed(skipped)}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, str.get('uploadFail'));
+          const failText = [str.get('uploadFail'), ...(result?.refusal ? [result.refusal] : [])].join('\n');
+          return skipped.length > 0 ? this.ui.showMsg(GrowthMsgIcon.error, `${failText}\n${listed(skipped)}`, stay) : this.ui.showMsg(GrowthMsgIcon.error, failText);
         },
         done: ({ registered, skipped }) =>
           skipped.length > 0
@@ -287,7 +303,8 @@ export class GrowthStickerImageListVM extends PageViewModel {
   /** Checks, re-encodes, uploads and registers the images; the server has all that went, or none. */
   async uploadStickerList(files: File[]): Promise<StickerUploadOutcome> {
     const skipped: SkippedImage[] = [];
-    const none = () => ({ registered: 0, skipped });
+    let refusal: string | undefined;
+    const none = () => ({ registered: 0, skipped, refusal });
     // Without its category an image would be registered under another one: upload nothing.
     const category = this.stickerId;
     if (!category) {
@@ -324,6 +341,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
       const result = await this.repository.postStickerImage(new UpdateGrowthStickerImageM(this.schoolId, items));
       if (isGrowthDone(result)) return { registered: items.length, skipped };
       debugLog('registering the sticker images refused', result.msg);
+      if (result.msg.trim() !== '') refusal = result.msg;
     } catch (e) {
       debugLog('uploading the sticker images failed', e);
     } finally {
@@ -336,6 +354,7 @@ export class GrowthStickerImageListVM extends PageViewModel {
 
   /** Opens the detail page with the image itself; the list reloads when it closes. */
   async onClickItem(image: StickerImage): Promise<void> {
+    if (!this.mayWrite) return;
     await this.ui.push('/stickerDetailPage', { stickerImage: image });
     await this.refreshStickerImageList();
   }

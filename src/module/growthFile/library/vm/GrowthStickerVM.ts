@@ -70,11 +70,11 @@ export class GrowthStickerVM extends LibraryListVM<Sticker, StickerListM> {
   }
 
   async onAddClick(): Promise<void> {
-    await this.openThenRefresh('/stickerEditTypePage', undefined);
+    await this.openEditor('/stickerEditTypePage', undefined);
   }
 
   async editStickerCategory(sticker: Sticker): Promise<void> {
-    await this.openThenRefresh('/stickerEditTypePage', { sticker });
+    await this.openEditor('/stickerEditTypePage', { sticker });
   }
 
   async manageStickerCategoryMaterial(sticker: Sticker): Promise<void> {

@@ -12,7 +12,7 @@ import type { PageContext } from '@/common/mvvm/PageContext';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { runOperation } from '@/common/mvvm/runOperation';
 import { idsOf } from '@/common/mvvm/Selection';
-import { LibraryTicks } from './libraryTicks';
+import { LibraryTicks, writesLibrary } from './libraryTicks';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { asMap, type JsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
@@ -86,6 +86,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
 
   get hasMore(): boolean {
     return this.list.hasMore;
+  }
+
+  /** A parent reads the library: no ticks, no bar, no editor. */
+  get mayWrite(): boolean {
+    return writesLibrary(this.session.userLevel);
   }
 
   get pageIndex(): number {
@@ -190,6 +195,11 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
     await this.refreshPage();
   }
 
+  /** An editor of the library (add or change), for a user who may write. */
+  protected async openEditor<P extends RoutePath>(path: P, ...args: RouteArgsParam<P>): Promise<void> {
+    if (this.mayWrite) await this.openThenRefresh(path, ...args);
+  }
+
   protected async reloadAfterChange(): Promise<void> {
     if (!(await this.reload(true))) return;
     this.clearSelection();
@@ -251,15 +261,20 @@ export abstract class LibraryListVM<T, M extends LibraryPage<T>> extends PageVie
   }
 
   setGrowthOperateM(): void {
-    this.growthOperateM = this.selectedIds.bar(this.entries.length > 0, {
-      selectAll: () => this.onSelectAllBtnClick(),
-      delete: () => void this.onDeleteSelected(this.selectedEntries()),
-      add: () => void this.onAddClick(),
-    });
+    this.growthOperateM = this.selectedIds.bar(
+      this.entries.length > 0,
+      {
+        selectAll: () => this.onSelectAllBtnClick(),
+        delete: () => void this.onDeleteSelected(this.selectedEntries()),
+        add: () => void this.onAddClick(),
+      },
+      this.mayWrite,
+    );
   }
 
   /** Asks, deletes the given rows' ids and, when the server has done it, reloads from page 1. */
-  onDeleteSelected(selected: T[]): Promise<boolean> {
+  async onDeleteSelected(selected: T[]): Promise<boolean> {
+    if (!this.mayWrite) return false;
     const str = growthKit.str;
     return runRecordOperation(this.ui, {
       ids: idsOf(selected, (e) => this.idOf(e) || undefined),

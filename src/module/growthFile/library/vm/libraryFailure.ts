@@ -14,3 +14,8 @@ export function serverDeleteFailText({ result, error }: { result?: ApiResult; er
   if (isRequestError(error)) return submitErrorMessage(error);
   return growthKit.str.get('deleteFailed');
 }
+
+/** A refusal shows the server's message; anything else (and a refusal without words) `deleteFailed`. */
+export function deleteRefusalText({ result }: { result?: ApiResult }): string {
+  return result && result.msg.trim() !== '' ? result.msg : growthKit.str.get('deleteFailed');
+}

@@ -217,11 +217,15 @@ describe('the canned messages', () => {
     expect(vm.entries).toHaveLength(30);
   });
 
-  it('say "刪除失敗!" for any failed delete and reload after a done one', async () => {
-    const { vm, ui, repo } = await messageTab(messagePages(2), async () => refused('x'));
+  it('show a refused delete in the server words, "刪除失敗!" for any other, and reload after a done one', async () => {
+    const { vm, ui, repo } = await messageTab(messagePages(2), async () => refused('權限不足'));
     vm.toggleSelection('m1');
     await vm.onDeleteSelected(vm.selectedEntries());
-    expect(ui.msgs).toEqual(['error:刪除失敗!']);
+    repo.delCannedMsg.mockResolvedValueOnce(refused(' '));
+    await vm.onDeleteSelected(vm.selectedEntries());
+    repo.delCannedMsg.mockRejectedValueOnce(new RequestError('connectionError', { method: 'DELETE', url: '/x' }));
+    await vm.onDeleteSelected(vm.selectedEntries());
+    expect(ui.msgs).toEqual(['error:權限不足', 'error:刪除失敗!', 'error:刪除失敗!']);
     repo.delCannedMsg.mockResolvedValue(done);
     const scroll = vi.fn();
     vm.scrollToTop = scroll;
@@ -300,5 +304,51 @@ describe('the canned types', () => {
     await types.onAddClick();
     await flush();
     expect(messages.repo.getCannedMsgList.mock.calls.length).toBe(calls);
+  });
+});
+
+describe('a parent reads the libraries', () => {
+  const parent = { schoolId: 7, userLevel: 1 };
+  const repo = () => ({
+    getStickerList: vi.fn(stickerPages([['a', 'b']])),
+    getCannedMsgList: vi.fn(messagePages(2)),
+    getCannedTypeList: vi.fn(async () => ok({ textTypeList: [{ textTypeId: 't1', textTypeName: '日常' }] })),
+    delSticker: vi.fn(async () => done),
+    delCannedMsg: vi.fn(async () => done),
+    delCannedType: vi.fn(async () => done),
+  });
+  type Ctx = ReturnType<typeof fakePageContext<GrowthRepository, ReturnType<typeof fakeRecordPageUi>>>;
+  const lists = [
+    ['sticker categories', (ctx: Ctx) => new GrowthStickerVM(ctx)],
+    ['canned messages', (ctx: Ctx) => new CannedMessageTabVM(ctx)],
+    ['canned types', (ctx: Ctx) => new CannedTypeTabVM(ctx)],
+  ] as const;
+
+  it.each(lists)('%s: no bar, no ticks, and no editor or delete reaches the server', async (_name, make) => {
+    const r = repo();
+    const ui = fakeRecordPageUi();
+    const vm = make(fakePageContext(r as unknown as GrowthRepository, { ui, session: parent }));
+    vm.onCreate();
+    await flush();
+    expect(vm.entries.length).toBeGreaterThan(0);
+    expect(vm.mayWrite).toBe(false);
+    expect(vm.growthOperateM).toMatchObject({ selectAllEnabled: false, btnOrderList: [] });
+    vm.onSelectAllBtnClick();
+    vm.setGrowthOperateM();
+    expect(vm.growthOperateM.btnOrderList).toEqual([]);
+    await vm.onAddClick();
+    await vm.onDeleteSelected(vm.entries);
+    expect(ui.push).not.toHaveBeenCalled();
+    expect([r.delSticker, r.delCannedMsg, r.delCannedType].every((d) => d.mock.calls.length === 0)).toBe(true);
+    expect(ui.msgs).toEqual([]);
+  });
+
+  it('the same lists give staff their bar', async () => {
+    for (const userLevel of [3, 4]) {
+      const vm = new CannedMessageTabVM(fakePageContext(repo() as unknown as GrowthRepository, { ui: fakeRecordPageUi(), session: { schoolId: 7, userLevel } }));
+      vm.onCreate();
+      await flush();
+      expect([vm.mayWrite, labels(vm)]).toEqual([true, ['growthDelete', 'growthAdd']]);
+    }
   });
 });

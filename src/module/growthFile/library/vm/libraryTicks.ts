@@ -1,8 +1,16 @@
 // The ticks of a library list under its select-all button, and the operation bar they give: a tap
-// turns them, then the list's bar follows and its page redraws.
+// turns them, then the list's bar follows and its page redraws. The libraries are the school's:
+// only its staff change them, so a parent's bar is empty.
 import { SelectAllSelection } from '@/common/mvvm/Selection';
-import { GrowthOperatorHelper } from '../../records/helper/GrowthOperatorHelper';
+import { GrowthOperatorHelper, isStaffLevel } from '../../records/helper/GrowthOperatorHelper';
 import type { GrowthOperateM } from '../../model/GrowthOperateM';
+
+/** Whether a user of this level may add, change and delete in the school's libraries. */
+export function writesLibrary(userLevel: number): boolean {
+  return isStaffLevel(userLevel);
+}
+
+const NO_BAR: GrowthOperateM = { selectAllEnabled: false, isSelectAll: false, btnOrderList: [] };
 
 export interface LibraryBarActions {
   selectAll(): void;
@@ -31,8 +39,9 @@ export class LibraryTicks<Id> extends SelectAllSelection<Id> {
     this.changed();
   }
 
-  /** The operation bar over a list with or without rows. */
-  bar(hasData: boolean, on: LibraryBarActions): GrowthOperateM {
+  /** The operation bar over a list with or without rows; none for a user who may not write. */
+  bar(hasData: boolean, on: LibraryBarActions, writes: boolean): GrowthOperateM {
+    if (!writes) return { ...NO_BAR };
     return {
       selectAllEnabled: hasData,
       isSelectAll: this.allOn,

@@ -29,7 +29,8 @@ async function imagePage({
   post = async () => done,
   upload = async (f: LocalFile[]) => f.map((x) => `https://kiv.s3.example.com/${x.name}`),
   sticker = new Sticker('st-1', '動物'),
-}: { ids?: number[]; left?: number; post?: () => Promise<ApiResult>; upload?: StickerImageDevice['upload']; sticker?: Sticker } = {}) {
+  userLevel = 3,
+}: { ids?: number[]; left?: number; post?: () => Promise<ApiResult>; upload?: StickerImageDevice['upload']; sticker?: Sticker; userLevel?: number } = {}) {
   const repo = {
     getStickerImageList: vi.fn(async () => ok({ imageList: images(ids), usedCount: ids.length, leftCount: left })),
     delStickerImage: vi.fn(async () => done),
@@ -43,7 +44,7 @@ async function imagePage({
     upload: vi.fn(upload),
   };
   const ui = fakeRecordPageUi();
-  const vm = new GrowthStickerImageListVM(sticker, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7 } }), device);
+  const vm = new GrowthStickerImageListVM(sticker, fakePageContext(repo as unknown as GrowthRepository, { ui, session: { schoolId: 7, userLevel } }), device);
   vm.onCreate();
   await flush();
   return { vm, repo, device, ui, picked };
@@ -103,6 +104,23 @@ describe('adding sticker images', () => {
     expect(repo.postStickerImage).toHaveBeenCalledTimes(posted ? 1 : 0);
     expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗']);
     expect(repo.getStickerImageList).toHaveBeenCalledTimes(1);
+  });
+  it('says the server words beside "上傳失敗" when it refuses the save', async () => {
+    const { vm, ui } = await imagePage({ post: async () => new ApiResult(false, 403, '權限不足', undefined, null) });
+    expect(await vm.addStickerFromFiles([file('a.png')])).toBe(false);
+    expect(ui.msgs).toEqual(['loading:上傳中...', 'dismiss', 'error:上傳失敗\n權限不足']);
+  });
+  it('gives a parent no bar, no ticks and no detail page, and sends nothing anywhere', async () => {
+    const { vm, repo, device, ui, picked } = await imagePage({ userLevel: 1 });
+    picked.push(file('a.png'));
+    expect([vm.mayWrite, vm.growthOperateM.btnOrderList]).toEqual([false, []]);
+    await vm.addNewSticker();
+    expect(await vm.addStickerFromFiles([file('a.png')])).toBe(false);
+    vm.toggleSelectAll();
+    await vm.deleteSelectedStickerImage();
+    await vm.onClickItem(vm.imageList[0]);
+    expect([device.pick, device.encode, device.upload, repo.postStickerImage, repo.delStickerImage, vi.mocked(ui.push)].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(ui.msgs).toEqual([]);
   });
   it.each([
     ['absent', new Sticker()],
@@ -166,12 +184,14 @@ describe('ticking and deleting sticker images', () => {
     expect(ui.msgs.at(-1)).toBe('noSelect:請勾選項目!');
   });
 
-  it('says "刪除失敗!" and keeps the ticks when the delete fails', async () => {
+  it('says "刪除失敗!" (or the server words for a refusal) and keeps the ticks when the delete fails', async () => {
     const { vm, repo, ui } = await imagePage();
-    repo.delStickerImage.mockRejectedValue(new RequestError('badResponse', { method: 'DELETE', url: '/x' }));
+    repo.delStickerImage.mockRejectedValueOnce(new RequestError('badResponse', { method: 'DELETE', url: '/x' }));
+    repo.delStickerImage.mockResolvedValueOnce(new ApiResult(false, 403, '權限不足', undefined, null));
     vm.toggleStickerSelection(12);
     await vm.deleteSelectedStickerImage();
-    expect(ui.msgs).toEqual(['error:刪除失敗!']);
+    await vm.deleteSelectedStickerImage();
+    expect(ui.msgs).toEqual(['error:刪除失敗!', 'error:權限不足']);
     expect(vm.isStickerSelected(12)).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
 import { useNavigator } from '@/router/NavigatorUtil';
+import { useSystemBackHandler } from '@/router/StackNavigator';
 import { growthKit } from '../../GrowthKit';
 import type { GrowthListM } from '../../model/ClassLearnFileM';
 import { LabeledDropdown } from '../../view/LabeledDropdown';
@@ -24,10 +25,11 @@ const growthLabel = (g: GrowthListM) => g.growthName ?? '';
 export function GrowthAddGrowthFileV(props: GrowthAddGrowthFileVProps) {
   const nav = useNavigator();
   const vm = usePageViewModel(() => new GrowthAddGrowthFileVM(props, growthPageContext(recordPageUi), () => nav.back()));
+  useSystemBackHandler(() => void vm.onBack());
   const str = growthKit.str;
   return (
     <div className="kiv-growth-add">
-      <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} />
+      <CommonAppBar title={str.get(props.themeName !== '' ? 'editGrowthFile' : 'addGrowthFile')} onBack={() => void vm.onBack()} />
       <PageMain>
         <NotifierPageWidget
           model={vm.pageDataModel}

@@ -139,3 +139,36 @@ describe('the message of a failed request', () => {
     expect(submitErrorMessage(e)).toBe(text);
   });
 });
+
+describe('back', () => {
+  const renaming = { themeId: 't9', themeName: '秋天', growthId: 'tpl-2' };
+
+  it.each([
+    ['an untouched rename', (_vm: GrowthAddGrowthFileVM) => undefined],
+    ['a name typed and typed back', (vm: GrowthAddGrowthFileVM) => (vm.onThemeNameChanged('冬天'), vm.onThemeNameChanged('秋天'))],
+  ])('closes at once after %s', async (_n, edit) => {
+    const { vm, ui, close } = form(renaming);
+    edit(vm);
+    await vm.onBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(ui.showMsg).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a changed name', renaming, (vm: GrowthAddGrowthFileVM) => vm.onThemeNameChanged('冬天')],
+    ['another template when adding', {}, (vm: GrowthAddGrowthFileVM) => vm.onGrowthSelected(templates[1])],
+  ])('asks after %s: "取消" keeps the page as typed, "完成" saves', async (_n, over, edit) => {
+    const { vm, ui, repo, close } = form(over);
+    edit(vm);
+    ui.showMsg.mockResolvedValueOnce(false as unknown as undefined);
+    await Promise.all([vm.onBack(), vm.onBack()]);
+    expect(ui.showMsg).toHaveBeenCalledTimes(1);
+    expect(ui.showMsg.mock.calls[0]).toEqual(['noSelect', '你尚未完成編輯\n是否要完成所有修改內容？', { cancelText: '取消', confirmText: '完成' }]);
+    expect([close.mock.calls.length, repo.updateGrowthMaster.mock.calls.length, vm.isEdited]).toEqual([0, 0, true]);
+    ui.showMsg.mockResolvedValueOnce(true as unknown as undefined);
+    if (vm.themeName === '') vm.onThemeNameChanged('春天');
+    await vm.onBack();
+    expect(repo.updateGrowthMaster).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,6 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
-// It loads nothing: the template choices come from the opener. One request, the save.
+// It loads nothing: the template choices come from the opener. One request, the save. Back with a
+// changed name or template asks first, as the order remark does.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -44,6 +45,10 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   selectedGrowth: GrowthListM | undefined;
   /** The save is under way: a second tap on submit sends nothing. */
   private readonly gate = new OperationGate();
+  /** The leave question is up: a second back asks nothing more. */
+  private asking = false;
+  private readonly initialThemeName: string;
+  private initialGrowthId: string | undefined;
   private readonly repository: GrowthRepository;
   private readonly ui: AddGrowthFileUi;
 
@@ -67,6 +72,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
     this.themeId = args.themeId;
     this.groupId = args.groupId;
     this.themeName = args.themeName;
+    this.initialThemeName = args.themeName;
     this.themeNameLength = graphemeCount(args.themeName);
   }
 
@@ -77,6 +83,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
     if (this.growthId !== '' && this.selectIdList.length > 0) {
       this.selectedGrowth = this.selectIdList.find((g) => g.growthId === this.growthId) ?? this.selectIdList[0];
     }
+    this.initialGrowthId = this.selectedGrowth?.growthId;
     this.requestData();
   }
 
@@ -98,6 +105,26 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
   onGrowthSelected(g: GrowthListM): void {
     this.selectedGrowth = g;
     this.pageDataModel?.notifyListeners();
+  }
+
+  /** A name or template other than the form opened with. */
+  get isEdited(): boolean {
+    return this.themeName !== this.initialThemeName || this.selectedGrowth?.growthId !== this.initialGrowthId;
+  }
+
+  /** The back icon and the system back: a changed form is saved on "完成" or kept on the page. */
+  async onBack(): Promise<void> {
+    if (this.isSaving || this.asking) return;
+    if (!this.isEdited) return this.close();
+    const str = growthKit.str;
+    this.asking = true;
+    try {
+      const finish = await this.ui.showMsg(GrowthMsgIcon.noSelect, str.get('editUnfinishedQuestion'), { cancelText: str.get('cancel'), confirmText: str.get('editUnfinishedFinish') });
+      if (finish !== true) return;
+    } finally {
+      this.asking = false;
+    }
+    await this.submitGrowthFile();
   }
 
   buildRequest(): UpdateGrowthMasterM {

@@ -136,6 +136,50 @@ describe('the cart tab', () => {
     expect(nav.showPrintRecords).toHaveBeenCalled();
   });
 
+  it('a refused application says why and shows the cart as the service holds it, badge included', async () => {
+    const { vm, repo, ui, nav, setLines, loaded } = setup({ level: 3, lines: [line(1, 20), line(2, 20)] });
+    await loaded();
+    vm.toggleSelect(1);
+    // Another screen has sent line 1 meanwhile.
+    setLines([line(2, 20)]);
+    repo.submitCart.mockResolvedValueOnce(new ApiResult(false, 400, '請選擇購物車項目', undefined, null));
+    const badge = vi.fn();
+    growthInvalidation.subscribe('cart', badge, new AbortController().signal);
+    await vm.onSubmitApply();
+    expect(ui.log.at(-1)).toBe('error:請選擇購物車項目');
+    expect(vm.cartItems.map((l) => l.cartId)).toEqual([2]);
+    expect(vm.selectedCount).toBe(0);
+    expect(badge).toHaveBeenCalled();
+    expect(nav.showPrintRecords).not.toHaveBeenCalled();
+    // No words from the server: the operation's own.
+    vm.toggleSelect(2);
+    repo.submitCart.mockResolvedValueOnce(new ApiResult(false, 500, ' ', undefined, null));
+    await vm.onSubmitApply();
+    expect(ui.log.at(-1)).toBe('error:送審失敗!');
+  });
+
+  it('a finished edit shows its quantity, print size and price on the card while "完成編輯！" is up', async () => {
+    const { vm, ui, loaded } = setup({
+      list: {
+        specOptions: [
+          { specCode: 'A', unitPrice: 100 },
+          { specCode: 'B', unitPrice: 60 },
+        ],
+      },
+    });
+    await loaded();
+    await vm.onEditTap(vm.cartItems[0]);
+    vm.setDraftQuantity(1, 30);
+    vm.updateDraftSpec(1, 'B');
+    let shown: unknown;
+    vi.mocked(ui.showMsg).mockImplementationOnce(async () => {
+      const l = vm.cartItems[0];
+      shown = [vm.isEditing(1), l.quantity, l.specName, l.unitPrice, l.subtotal];
+    });
+    await vm.onEditTap(vm.cartItems[0]);
+    expect(shown).toEqual([false, 30, '平裝', 60, 1800]);
+  });
+
   it.each(['leaving', 'finishing one line'])('%s offline keeps the other unsaved edits through a reload that fails', async (mode) => {
     const { vm, repo, loaded } = setup();
     await loaded();

@@ -23,8 +23,8 @@ import { applicationRefusal, initialReceiverOf } from './cartApply';
 import { growthInvalidation } from '../../records/vm/GrowthMainPageLive';
 import { CartFilters } from './listFilters';
 import { PrintFilterPageVM } from './printListVMs';
-import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn } from './cartSelection';
-import { sendDone } from './printUi';
+import { keepLoaded, selectedAmountOf, setDraftQuantityIn, stepDraftQuantityIn, takeSavedDraft } from './cartSelection';
+import { messageOr, sendDone } from './printUi';
 import { sendDraftsBeforeLeaving } from './cartLeave';
 import type { PagePort } from '@/common/mvvm/PagePort';
 
@@ -292,6 +292,8 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
         loadingText: str('loading'),
         failed: () => this.ui.showMsg(GrowthMsgIcon.noSelect, str('cartSpecUnavailable')),
         done: () => {
+          // The card shows what was saved while the message is up; the reload that follows confirms it.
+          takeSavedDraft(line, draft, this.cartList?.specOptions);
           this.editingDrafts.delete(cartId);
           this.notify();
           return this.ui.showMsg(GrowthMsgIcon.done, str('cartEditCompleted'));
@@ -350,7 +352,12 @@ export class GrowthCartTabVM extends PrintFilterPageVM<CartFilters> {
         send: () => this.repository.submitCart(new SubmitCartM(this.schoolId, ids)),
         isDone: isGrowthDone,
         loadingText: str('loading'),
-        failed: () => this.ui.showMsg(GrowthMsgIcon.error, str('submitFailed')),
+        // A refusal says why, and the cart then shows what the service holds (another screen may
+        // have sent these lines already).
+        failed: async ({ result }) => {
+          await this.ui.showMsg(GrowthMsgIcon.error, messageOr(result?.msg, 'submitFailed'));
+          if (await this.reloadAfterChange()) this.cartChanged();
+        },
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str('cartSubmitSuccess'), { confirmText: str('confirm2') }),
         then: async () => {
           this.selectedCartIds.clear();

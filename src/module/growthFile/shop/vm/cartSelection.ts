@@ -1,6 +1,6 @@
 // The cart's selected amount and its drafts by cart id, over the loaded lines.
 import type { Selection } from '@/common/mvvm/Selection';
-import { lineAmount, type CartItemM } from '../model/CartM';
+import { lineAmount, type CartItemM, type CartSpecOptionM } from '../model/CartM';
 
 /** The sum of the selected lines' amounts as loaded (drafts count once sent and reloaded). */
 export function selectedAmountOf(lines: readonly CartItemM[], ids: Selection<number>): number {
@@ -14,6 +14,16 @@ export function keepLoaded(lines: readonly CartItemM[], drafts: Map<number, unkn
 }
 
 // ---- drafts: one copy per line in edit mode, by cart id ----
+
+/**
+ * A line takes the draft the server has just saved: its quantity and print size, the size's unit
+ * price where the cart's answer names it, and the subtotal they give.
+ */
+export function takeSavedDraft(line: CartItemM, draft: CartItemM, specOptions: readonly CartSpecOptionM[] | undefined): void {
+  const unitPrice = specOptions?.find((o) => o.specCode === draft.specCode)?.unitPrice ?? draft.unitPrice;
+  const quantity = draft.quantity;
+  Object.assign(line, { quantity, specCode: draft.specCode, specName: draft.specName, unitPrice, subtotal: quantity === undefined || unitPrice === undefined ? draft.subtotal : quantity * unitPrice });
+}
 
 /** A draft with a new quantity, its subtotal recomputed from the unit price. */
 const withQuantity = (d: CartItemM, quantity: number) => d.copyWith({ quantity, subtotal: quantity * (d.unitPrice ?? 0) });
