@@ -238,6 +238,17 @@ test.describe('the school pages under failures and in English', () => {
     await expect(page.getByTestId('cdcl-class-picker')).toContainText('海豚班');
   });
 
+  test("a teacher's class picker offers the classes she teaches, as her dashboard shows them", async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await expect(page.getByTestId('cdcl-class-progress')).toHaveText([/向日葵班/, /小熊班/]);
+    await page.getByRole('tab', { name: '我的班級' }).click();
+    await page.getByTestId('cdcl-class-picker').click();
+    const dialog = page.getByTestId('cdcl-pick-class');
+    await expect(dialog.getByRole('option')).toHaveText(['向日葵班', '小熊班']);
+    await dialog.getByRole('option', { name: '小熊班' }).click();
+    await expect(rows(page).first()).toBeVisible();
+  });
+
   test('the class counts load again when the overview is shown again after the history', async ({ page }) => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
     await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
