@@ -93,7 +93,7 @@ describe('the row actions', () => {
     vi.spyOn(CdclRepository.prototype, 'voidCheckList').mockResolvedValue(ApiResult.fromJson({ success: false, code: 409, msg: '檢核表已由他人處理' }));
     const onChanged = mount(4, { checkStatus: 3 });
     fireEvent.click(screen.getByRole('button', { name: '更多 ···' }));
-    fireEvent.click(await screen.findByRole('button', { name: '作廢檢核' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^作廢檢核/ }));
     fireEvent.click(await screen.findByRole('button', { name: '確認作廢' }));
     expect(await screen.findByRole('dialog', { name: '檢核表已由他人處理' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '檢核表已由他人處理' })).toBeNull(), { timeout: 3000 });
