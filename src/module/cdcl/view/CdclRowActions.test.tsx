@@ -37,7 +37,8 @@ describe('the row actions', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(screen.queryByRole('dialog', { name: '已提交審核' })).toBeNull();
-  });
+    // The done message stays its 2 s in real time: room for a busy machine.
+  }, 10_000);
 
   it('the teacher’s reply dialog closed without a reply still reloads, and sends nothing', async () => {
     vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
