@@ -124,7 +124,7 @@ test('a teacher answers every kind of question, moves back and forth, leaves and
 
   // A number from the list, then no.
   await chip(page, 5).click();
-  await expect(page.getByLabel('請選擇數量')).toHaveValue('1');
+  await expect(page.getByLabel('請選擇數量')).toHaveValue('');
   await page.getByLabel('請選擇數量').selectOption('4');
   await no(page).click();
   await chip(page, 6).click();
@@ -306,6 +306,18 @@ test('a number question keeps both its picked number and its typed value, and se
   await yes(page).click();
   await expect.poll(async () => (await saves()).filter((b) => b.questionId === 'Q5').length).toBe(1);
   expect((await saves()).find((b) => b.questionId === 'Q5')).toMatchObject({ answerResult: true, answerNumber: 4, answerInputList: [{ inputKey: 'blocks', answer: '8' }] });
+});
+
+test('a number question with no number chosen shows none; choosing the first number is a choice and is sent', async ({ page }) => {
+  await openFilling(page);
+  await chip(page, 5).click();
+  const numbers = page.getByLabel('請選擇數量');
+  await expect(numbers).toHaveValue('');
+  await expect(numbers.locator('option:checked')).toHaveText('請選擇');
+  await numbers.selectOption('1');
+  await yes(page).click();
+  await expect.poll(async () => (await saves()).filter((b) => b.questionId === 'Q5').length).toBe(1);
+  expect((await saves()).find((b) => b.questionId === 'Q5')).toMatchObject({ answerResult: true, answerNumber: 1 });
 });
 
 test('on a phone the result button covers no chip, reads on two lines, every chip is on screen and the bar marks the shown question', async ({ page }) => {

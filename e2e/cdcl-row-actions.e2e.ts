@@ -1,5 +1,5 @@
 // The current check list's row actions against the stand-in, walked through the class overview: the
-// teacher reminds a parent, replies to a return (the explanation kept while looking at the checklist)
+// teacher reminds a parent, replies to a return (the dialog back after a look at the checklist)
 // and submits; the director force-ends a checklist under review, reads a refusal in the server's
 // words, voids, and a slow approval tapped twice is sent once.
 import { expect, test, type Page } from '@playwright/test';
@@ -34,13 +34,15 @@ test('a teacher reminds a parent, replies to a return and submits, each reloadin
   const reply = page.locator('[data-cdcl-dialog="reply-rejection"]');
   await expect(reply.getByTestId('reject-remark')).toHaveText('請補充說明第5題的情況');
   await reply.getByRole('textbox').fill('孩子當天身體不適，已補測');
-  // A look at the checklist and back: the explanation is still there.
-  await reply.getByRole('button', { name: '查看檢核表' }).click();
-  await expect(page.locator('[data-page="cdcl-fill"]')).toBeVisible();
-  await page.goBack();
-  await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
-  await row(page, 'ck-returned-explain').getByRole('button', { name: '回覆退審' }).click();
-  await expect(reply.getByRole('textbox')).toHaveValue('孩子當天身體不適，已補測');
+  // A look at the checklist and back, by the app bar or the system back: the dialog is there again, with the explanation.
+  for (const leave of [() => page.locator('[data-page="cdcl-fill"] header button').first().click(), () => page.goBack()]) {
+    await reply.getByRole('button', { name: '查看檢核表' }).click();
+    await expect(page.locator('[data-page="cdcl-fill"]')).toBeVisible();
+    await leave();
+    await expect(page.locator('[data-page="cdcl-fill"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '回覆退審' })).toBeVisible();
+    await expect(reply.getByRole('textbox')).toHaveValue('孩子當天身體不適，已補測');
+  }
   await reply.getByRole('button', { name: '提交回覆' }).click();
   await expect(page.getByRole('dialog', { name: '已提交審核' })).toBeVisible();
   expect(await body('/api/cdcl/reply-reject')).toEqual([{ checkId: 'ck-returned-explain', remark: '孩子當天身體不適，已補測' }]);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openModule, standIn, STAND_IN } from './support';
 
 test.beforeEach(async () => {
@@ -11,6 +11,17 @@ async function schoolSettings(page: Page, body: Record<string, unknown>): Promis
 }
 
 const card = (page: Page, code: number) => page.getByTestId(`cdcl-card-${code}`);
+
+/** Every button of the scope is named first by what it shows (a speech user says what they see). */
+async function namedByTheirText(scope: Locator): Promise<number> {
+  const buttons = await scope.getByRole('button').all();
+  for (const b of buttons) {
+    const words = (await b.innerText()).split(/\s+/).filter(Boolean);
+    const esc = words.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    await expect(b).toHaveAccessibleName(new RegExp(`^\\s*${esc.join('\\s*')}`));
+  }
+  return buttons.length;
+}
 
 test.describe('the school main page and its dashboard', () => {
   test('a director reads the counts, loads more classes, and is asked for a signature first', async ({ page }) => {
@@ -113,7 +124,7 @@ test.describe('the class overview and its check lists', () => {
     const whole = await listRequests('true');
     expect(whole.map((r) => [r.query.classNo, r.query.pageSize, r.query.status])).toEqual([['C101', '9999', '0']]);
     // A checklist under review opens its result page; back returns to the tab.
-    await page.getByRole('button', { name: '王小樂 審核中' }).click();
+    await page.getByRole('button', { name: /^王小樂 .*審核中/ }).click();
     await expect(page.getByRole('heading', { name: '檢核結果' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
@@ -124,7 +135,7 @@ test.describe('the class overview and its check lists', () => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
     await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
     await page.getByRole('tab', { name: '全班' }).click();
-    await page.getByRole('button', { name: '王小樂 審核中' }).click();
+    await page.getByRole('button', { name: /^王小樂 .*審核中/ }).click();
     // The verdict shows over the page as a dialog of its own (a back now would close it) and goes by
     // itself; the page beneath is read once the modal verdict has gone.
     const verdict = page.getByRole('dialog', { name: '檢核通過' });
@@ -237,6 +248,42 @@ test.describe('the school pages under failures and in English', () => {
     await dialog.getByRole('option', { name: '海豚班' }).click();
     await expect(page.getByTestId('cdcl-class-picker')).toContainText('海豚班');
   });
+
+  test("a teacher's class picker offers the classes she teaches, as her dashboard shows them", async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await expect(page.getByTestId('cdcl-class-progress')).toHaveText([/向日葵班/, /小熊班/]);
+    await page.getByRole('tab', { name: '我的班級' }).click();
+    await page.getByTestId('cdcl-class-picker').click();
+    const dialog = page.getByTestId('cdcl-pick-class');
+    await expect(dialog.getByRole('option')).toHaveText(['向日葵班', '小熊班']);
+    await dialog.getByRole('option', { name: '小熊班' }).click();
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  for (const level of [3, 4]) {
+    test(`level ${level}: the class overview's controls, the whole class's cards and the More dialog's choices are named by what they show first`, async ({ page }) => {
+      await openModule(page, { moduleName: 'cdclModule', userLevel: level });
+      await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      // The class picker, the filters and the rows' actions too.
+      expect(await namedByTheirText(page.getByTestId('cdcl-class-overview'))).toBeGreaterThan(10);
+      if (level === 4) {
+        await rows(page).first().getByRole('button', { name: '更多 ···' }).click();
+        const more = page.locator('[data-cdcl-dialog="more-actions"]');
+        await expect(more.getByRole('button', { name: /^強制結束 將檢核表直接設為完成狀態/ })).toBeVisible();
+        expect(await namedByTheirText(more)).toBe(4);
+        await more.getByRole('button', { name: '取消' }).click();
+      }
+      await page.getByRole('tab', { name: '全班' }).click();
+      const cards = page.getByTestId('cdcl-class-card');
+      await expect(cards).toHaveCount(8);
+      expect(await namedByTheirText(cards)).toBe(8);
+      // The English name and the state are in the name; the deadline beside it is its description.
+      const card = cards.filter({ hasText: '王小樂' }).getByRole('button');
+      await expect(card).toHaveAccessibleName(/^王小樂\s*Le Wang\s*(審核中|開始審核)$/);
+      await expect(card).toHaveAccessibleDescription(/^期限 \d{4}\/\d{2}\/\d{2}$/);
+    });
+  }
 
   test('the class counts load again when the overview is shown again after the history', async ({ page }) => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });

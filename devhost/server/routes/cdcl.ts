@@ -1,7 +1,7 @@
 // The development checklist's reads as the stand-in plays them: settings and counts, the class check
-// lists (paged), a child's history, the checklist being filled, results and profiles. Every call
-// checks the caller's school and reach (a teacher their classes, a parent their own children); the
-// writes are in cdclWrites.ts, both registered as one area.
+// lists (paged), the shared class list, a child's history, the checklist being filled, results and
+// profiles. Every call checks the caller's school and reach (cdclRoles.ts: a teacher her classes, a
+// parent their own children); the writes are in cdclWrites.ts, both registered as one area.
 import type { Context, Hono } from 'hono';
 import { envelope, type RouteModule } from '../types';
 import {
@@ -27,6 +27,7 @@ import {
   type Student,
 } from './cdclShared';
 import { cdclBatchFixtureRoutes } from './cdclBatchFixture';
+import { classesOf } from './cdclRoles';
 import { cdclWritesRoutes } from './cdclWrites';
 
 const int = (v: string | undefined) => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : undefined);
@@ -170,7 +171,7 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
   ctx.onReset(() => {
     ctx.state.cdcl = buildCdclState(origin);
   });
-  const { st, sameSchool, reach, checklist } = cdclArea(ctx);
+  const { st, sameSchool, reach, checklist, classScope } = cdclArea(ctx);
   const staffOnly = (c: Context) => (isStaff(caller(c)) ? undefined : refuse(c, '僅限教職員'));
 
   // Images of the fixtures (question pictures, signatures) for canvases: readable from any origin.
@@ -209,9 +210,9 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/cdcl/class-overview', (c) => {
-    const denied = staffOnly(c);
-    if (denied) return denied;
     const classNo = c.req.query('classNo') ?? '';
+    const denied = classScope(c, classNo);
+    if (denied) return denied;
     const list = liveChecklists(st()).filter((k) => reach(c, k.studentNo) && (classNo === '' || studentOf(st(), k.studentNo)?.classNo === classNo));
     return c.json(envelope(counts(st(), list)));
   });
@@ -220,9 +221,7 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
     const denied = staffOnly(c);
     if (denied) return denied;
     if (!sameSchool(c, c.req.query('schoolId'))) return refuse(c, '學校不符');
-    const u = caller(c);
-    const classes = st().classes.filter((k) => u.level === 4 || k.teacherIds.includes(u.userId));
-    const all = classes.map((k) => {
+    const all = classesOf(st(), caller(c)).map((k) => {
       const list = liveChecklists(st()).filter((x) => studentOf(st(), x.studentNo)?.classNo === k.classNo);
       return { classNo: k.classNo, className: k.className, completedCount: list.filter((x) => x.status === Ck.complete).length, totalCount: list.length };
     });
@@ -230,12 +229,19 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(envelope({ curPage: p.curPage, pageCount: p.pageCount, size: p.size, total: p.total, hasMore: p.hasMore, schoolName: st().schoolName, classList: p.rows }));
   });
 
-  app.get('/api/cdcl/class-student-list', (c) => {
+  // The shared class list: the classes the caller is offered (a teacher's own, a director's all).
+  app.get('/api/cdcl/class-select-list', (c) => {
     const denied = staffOnly(c);
     if (denied) return denied;
+    if (!sameSchool(c, c.req.query('schoolId'))) return refuse(c, '學校不符');
+    return c.json(envelope({ classList: classesOf(st(), caller(c)).map((k) => ({ classNo: k.classNo, className: k.className })) }));
+  });
+
+  app.get('/api/cdcl/class-student-list', (c) => {
     const q = (k: string) => c.req.query(k);
     const classNo = q('classNo') ?? '';
-    if (classNo !== '' && !classOf(st(), classNo)) return refuse(c, '查無班級', 404);
+    const denied = classScope(c, classNo);
+    if (denied) return denied;
     const students = st().students.filter((s) => (classNo === '' || s.classNo === classNo) && reach(c, s.studentNo));
     const filter = int(q('status')) ?? 0;
     const rows: ReturnType<typeof row>[] = [];
@@ -255,9 +261,9 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/cdcl/student-select-list', (c) => {
-    const denied = staffOnly(c);
-    if (denied) return denied;
     const classNo = c.req.query('classNo') ?? '';
+    const denied = classScope(c, classNo);
+    if (denied) return denied;
     const list = st().students.filter((s) => s.classNo === classNo && reach(c, s.studentNo));
     return c.json(envelope({ studentList: list.map((s) => ({ studentNo: s.studentNo, studentName: s.studentName })) }));
   });

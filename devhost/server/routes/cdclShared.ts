@@ -1,11 +1,12 @@
-// The development checklist as the stand-in holds it: one school's two classes with students of every
+// The development checklist as the stand-in holds it: one school's classes with students of every
 // age stage, checklists in every state with their answers, child profiles and the school's settings,
-// built from fixtures/cdcl and rebuilt on reset; the caller and its rights.
+// built from fixtures/cdcl and rebuilt on reset; the checks its calls make, over the rule of cdclRoles.ts.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
-import { caller, type Caller } from '../state';
+import { caller } from '../state';
+import { inSchool, isStaff, mayReachStudent, reachesClass } from './cdclRoles';
 import { envelope, type StandInContext } from '../types';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/cdcl');
@@ -332,23 +333,13 @@ export function matchesFilter(st: CdclState, k: Checklist | undefined, filter: n
 
 export { caller, type Caller } from '../state';
 
-export const isStaff = (u: Caller) => u.level === 3 || u.level === 4;
-export const isDirector = (u: Caller) => u.level === 4;
+export { isDirector, isStaff, mayReachStudent } from './cdclRoles';
 export const refuse = (c: Context, msg: string, code = 403) => c.json(envelope(null, { success: false, code, msg }));
-
-/** Staff reach the classes they teach (a director every class); a parent only their own children. */
-export function mayReachStudent(st: CdclState, u: Caller, s: Student | undefined): boolean {
-  if (!s || u.schoolId !== st.schoolId) return false;
-  if (isDirector(u)) return true;
-  if (u.level === 3) return classOf(st, s.classNo)?.teacherIds.includes(u.userId) ?? false;
-  if (u.level === 2) return s.parentUserId === u.userId;
-  return false;
-}
 
 /** The state of the area, and the checks every call of it makes. */
 export function cdclArea(ctx: StandInContext) {
   const st = () => ctx.state.cdcl as CdclState;
-  const sameSchool = (c: Context, schoolId: string | undefined) => Number(schoolId) === st().schoolId && schoolId !== '' && caller(c).schoolId === st().schoolId;
+  const sameSchool = (c: Context, schoolId: unknown) => inSchool(st(), caller(c), schoolId);
   /** The student when the caller may reach them, else undefined. */
   const reach = (c: Context, studentNo: unknown) => {
     const s = studentOf(st(), studentNo);
@@ -358,7 +349,16 @@ export function cdclArea(ctx: StandInContext) {
     const k = liveChecklists(st()).find((x) => x.checkId === checkId);
     return k && reach(c, k.studentNo) ? k : undefined;
   };
-  return { st, sameSchool, reach, checklist };
+  /** The refusal of a class-wide read (staff of the school; a named class one the caller reaches), or undefined. */
+  const classScope = (c: Context, classNo: string): Response | undefined => {
+    const u = caller(c);
+    if (!isStaff(u)) return refuse(c, '僅限教職員');
+    if (u.schoolId !== st().schoolId) return refuse(c, '學校不符');
+    if (classNo === '') return undefined;
+    if (!classOf(st(), classNo)) return refuse(c, '查無班級', 404);
+    return reachesClass(st(), u, classNo) ? undefined : refuse(c, '非任教班級');
+  };
+  return { st, sameSchool, reach, checklist, classScope };
 }
 
 /** The student's open checklist of the stage, or a new one, not filled in yet. */

@@ -1,11 +1,12 @@
-// The calls every module shares: the JWT, the school's class list, a parent's children.
+// The calls every module shares: the JWT and a parent's children (the checklist's class list, which
+// follows who teaches which class, is the checklist area's: cdcl.ts).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { envelope, type RouteModule } from '../types';
 import type { JwtIssuer } from '../jwt';
-import { claimsOf } from '../state';
+import { caller } from '../state';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/common');
 
@@ -19,7 +20,6 @@ export interface StandInUser {
 
 interface CommonState {
   users: StandInUser[];
-  classes: Record<string, unknown[]>;
   children: Record<string, unknown[]>;
 }
 
@@ -28,7 +28,6 @@ const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name
 export function loadCommonFixtures(): CommonState {
   return {
     users: load('users.json'),
-    classes: load('class-select-list.json'),
     children: load('child-list.json'),
   };
 }
@@ -55,12 +54,9 @@ export const commonRoutes =
       return c.json(envelope({ token }, { code: 200 }));
     });
 
-    app.get('/api/cdcl/class-select-list', (c) => {
-      return c.json(envelope({ classList: st().classes[c.req.query('schoolId') ?? ''] ?? [] }));
-    });
-
     app.get('/api/app/child-list', (c) => {
-      const userId = claimsOf(c)?.userId;
-      return c.json(envelope({ childList: st().children[String(userId)] ?? [] }));
+      const u = caller(c);
+      if (c.req.query('schoolId') !== String(u.schoolId)) return c.json(envelope(null, { success: false, code: 403, msg: '學校不符' }));
+      return c.json(envelope({ childList: st().children[String(u.userId)] ?? [] }));
     });
   };

@@ -48,7 +48,8 @@ describe('returning a checklist again', () => {
       { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
       { checkId: 'ck-again', rejectType: 1, remark: '照片不清楚' },
     ]);
-  });
+    // The done message stays its 2 s in real time: room for a busy machine.
+  }, 10_000);
 });
 
 describe('a return that could not be read', () => {

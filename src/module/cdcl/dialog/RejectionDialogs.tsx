@@ -1,13 +1,13 @@
 // The exchange over a returned checklist, both dialogs showing the return as the server tells it:
-// the teacher's ReplyRejectionDialog (edit the checklist, or write the explanation asked for) and the
-// director's ReviewRejectionDialog (read the explanation, then approve or return again; or view the
-// checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
+// the teacher's ReplyRejectionDialog (edit the checklist, or write the explanation asked for, looking
+// at the checklist in between) and the director's ReviewRejectionDialog (read the explanation, then
+// approve or return again; or view the checklist). The teacher's answers {"remark"}; the director's sends its decision itself and answers true.
 import { useEffect, useRef, useState } from 'react';
 import { Spinner } from '@/common/ui/Spinner';
 import { resultPort } from '@/common/ui/DialogUtils';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclReviewStr } from '../CdclReviewStr';
-import { replyDrafts, returnDrafts } from '../helper/cdclReasonDrafts';
+import { returnDrafts } from '../helper/cdclReasonDrafts';
 import { runReviewAction, type ReviewRepository } from '../helper/cdclReviewActions';
 import type { ReviewRejectContentModel } from '../model/CdclHistoryModels';
 import { loadRejectContent, type RejectContentRepository } from '../vm/cdclDialogSources';
@@ -97,10 +97,10 @@ export function ReplyRejectionDialog({ classNo, item, close, initialReply, repos
   if (content === undefined) return <Waiting label={label} kind="reply-rejection" />;
   if (content === null) return <LoadFailed label={label} kind="reply-rejection" onRetry={retry} onClose={() => close()} />;
   const openFill = async () => {
-    // The explanation typed so far waits for the dialog's next opening.
-    if (content.rejectType === 1) replyDrafts.keep(item.checkId, reply);
     await nav.push('/childDevelopmentAssessment', { classNo, studentNo: item.studentNo, checkId: item.checkId, enumCheckStage: item.enumCheckStage });
-    close();
+    // After an edit the checklist goes back to the list; after a look the explanation is still to be
+    // written, so the dialog stays, with what was typed (it waited under the page).
+    if (content.rejectType !== 1) close();
   };
   return (
     <DialogCard theme="review" label={label} data-cdcl-dialog="reply-rejection" close={reviewClose(() => close())}>

@@ -77,7 +77,8 @@ export function MoreActionDialog({ checkId, close }: { checkId: string; close: (
     close(kind === 'void' ? reqOf(VoidCheckListReqModel, { checkId, remark: answer.remark }) : reqOf(ForceEndCheckListReqModel, { checkId, remark: answer.remark }));
   };
   const choice = (kind: ReasonKind, icon: string, label: string, tips: string) => (
-    <Button variant="plain" shape="square" block stacked gap={0} padding="0" label={s(label)} className="kiv-cdcl-choice kiv-cdcl-btn-native" onTap={() => void choose(kind)}>
+    // Named by all it shows, the action first and then what it does.
+    <Button variant="plain" shape="square" block stacked gap={0} padding="0" className="kiv-cdcl-choice kiv-cdcl-btn-native" onTap={() => void choose(kind)}>
       <span className="kiv-cdcl-choice__pill">
         <AssetIcon path={icon} width={20} height={20} />
         {s(label)}

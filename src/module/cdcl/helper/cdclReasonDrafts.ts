@@ -1,5 +1,5 @@
-// Reasons typed for a send that failed, or left to look at the checklist, by check id: the dialog
-// reopens with them, so nothing is typed twice. Kept beside the module, not in a page or row, since both close or reload after a failure.
+// Reasons typed for a send that failed, by check id: the dialog reopens with them, so nothing is typed
+// twice. Kept beside the module, not in a page or row, since both close or reload after a failure.
 import type { ReturnAnswer } from '../vm/CdclChildDevelopmentAssessmentResultViewModel';
 
 export class ReasonDrafts<T> {
@@ -7,12 +7,6 @@ export class ReasonDrafts<T> {
 
   get(checkId: string | undefined): T | undefined {
     return this.drafts.get(checkId ?? '');
-  }
-
-  /** Keeps a draft the user left without sending (an empty one keeps nothing). */
-  keep(checkId: string | undefined, draft: T | ''): void {
-    if (draft === '') this.drafts.delete(checkId ?? '');
-    else this.drafts.set(checkId ?? '', draft);
   }
 
   /** After a send: a done one forgets the draft, any other (refused, unanswered, not sent) keeps it. */

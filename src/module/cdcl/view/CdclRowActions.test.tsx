@@ -37,7 +37,8 @@ describe('the row actions', () => {
     expect(onChanged).not.toHaveBeenCalled();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(screen.queryByRole('dialog', { name: '已提交審核' })).toBeNull();
-  });
+    // The done message stays its 2 s in real time: room for a busy machine.
+  }, 10_000);
 
   it('the teacher’s reply dialog closed without a reply still reloads, and sends nothing', async () => {
     vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
@@ -50,18 +51,19 @@ describe('the row actions', () => {
     expect(reply).not.toHaveBeenCalled();
   });
 
-  it('an explanation typed before looking at the checklist is there when the dialog reopens', async () => {
+  it('after a look at the checklist the reply dialog is back with what was typed; the list reloads once it closes', async () => {
     vi.spyOn(CdclRepository.prototype, 'getReviewRejectionContent').mockResolvedValue(ApiResult.fromJson({ success: true, code: 200, data: { rejectType: 1, rejectRemark: '請補充' } }));
-    mount(3, { checkStatus: 4, checkId: 'ck-look' });
+    const onChanged = mount(3, { checkStatus: 4, checkId: 'ck-look' });
     fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
     fireEvent.input(await screen.findByLabelText('回覆說明'), { target: { value: '已補測第5題' } });
     fireEvent.click(screen.getByRole('button', { name: '查看檢核表' }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'fill page' })));
+    const fill = await screen.findByRole('button', { name: 'fill page' });
+    act(() => fireEvent.click(fill));
     await waitFor(() => expect(screen.queryByText('fill page')).toBeNull());
-    await waitFor(() => expect(screen.queryByLabelText('回覆說明')).toBeNull());
-    await act(() => Promise.resolve());
-    fireEvent.click(screen.getByRole('button', { name: '回覆退審' }));
-    expect(await screen.findByLabelText('回覆說明')).toHaveValue('已補測第5題');
+    expect(screen.getByLabelText('回覆說明')).toHaveValue('已補測第5題');
+    expect(onChanged).not.toHaveBeenCalled();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '關閉' })));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
   });
 
   it('a reply that failed is offered again when its dialog reopens, and forgotten once sent', async () => {
@@ -92,7 +94,7 @@ describe('the row actions', () => {
     vi.spyOn(CdclRepository.prototype, 'voidCheckList').mockResolvedValue(ApiResult.fromJson({ success: false, code: 409, msg: '檢核表已由他人處理' }));
     const onChanged = mount(4, { checkStatus: 3 });
     fireEvent.click(screen.getByRole('button', { name: '更多 ···' }));
-    fireEvent.click(await screen.findByRole('button', { name: '作廢檢核' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^作廢檢核/ }));
     fireEvent.click(await screen.findByRole('button', { name: '確認作廢' }));
     expect(await screen.findByRole('dialog', { name: '檢核表已由他人處理' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '檢核表已由他人處理' })).toBeNull(), { timeout: 3000 });

@@ -52,7 +52,8 @@ function ClassPicker({ selectedClass, onChanged }: { selectedClass: Class | null
       padding="0 14px"
       borderColor="var(--kiv-color-grey-e3)"
       testId="cdcl-class-picker"
-      label={`${str('pleasePickAClass')} ${current.className ?? ''}`}
+      // Named by the class shown first, then by what a tap does (the placeholder says it alone).
+      label={current.className && current.className !== str('pleasePickAClass') ? `${current.className} ${str('pleasePickAClass')}` : str('pleasePickAClass')}
       className="kiv-cdcl-class-picker kiv-cdcl-btn-native"
       onTap={() => void pick()}
     >

@@ -2,7 +2,7 @@
 // child's photo and names, a band naming the state in the words of the user's level, and the deadline.
 // A card opens the fill page before submission and the result page after.
 import '../images';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import type { ValueNotifier } from '@/common/mvvm/ValueNotifier';
@@ -57,9 +57,11 @@ function Avatar({ url }: { url: string }) {
 function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number; onTap: () => void }) {
   const key = statusTextKey(row.checkStatus, level);
   const text = key ? str(key) : '';
+  const deadline = useId();
+  // Named by what it shows (both names and the state), in that order; the deadline beneath describes it.
   return (
     <div data-testid="cdcl-class-card" className="kiv-cdcl-class-card">
-      <CdclCardButton padding="0" borderColor="var(--kiv-color-grey-e3)" label={`${row.studentName ?? ''} ${text}`.trim()} className="kiv-cdcl-class-card__button" onTap={onTap}>
+      <CdclCardButton padding="0" borderColor="var(--kiv-color-grey-e3)" aria-describedby={deadline} className="kiv-cdcl-class-card__button" onTap={onTap}>
         <span className="kiv-cdcl-class-card__face">
           <Avatar url={row.studentAvatar ?? ''} />
           <span className="kiv-cdcl-class-card__names">{`${row.studentName ?? ''}\n${row.studentEName ?? ''}`}</span>
@@ -69,6 +71,7 @@ function StudentCard({ row, level, onTap }: { row: StudCheckList; level: number;
         </span>
       </CdclCardButton>
       <span
+        id={deadline}
         data-role="deadline"
         className="kiv-cdcl-class-card__deadline"
         style={{ color: row.nearDue === true ? 'var(--kiv-color-red)' : 'var(--kiv-color-grey-66)' }}

@@ -39,20 +39,23 @@ export function ChecklistYesNoButtons({ style, onAnswer }: { style: ChecklistAns
 
 export function ChecklistDropdown({ value, numbers, onChanged }: { value?: number; numbers?: number[]; onChanged: (n: number) => void }) {
   if (!numbers || numbers.length === 0) return null;
-  const shown = value ?? numbers[0];
   const label = cdclFillStr.get('selectCorrectAns');
   return (
     <div className="kiv-cdcl-numbers">
       <span>{label}</span>
       <select
         aria-label={label}
-        value={String(shown)}
+        // No number chosen shows the hint, never a number the server does not hold (and whose choice would change nothing).
+        value={value === undefined ? '' : String(value)}
         onChange={(e) => {
-          onChanged(Number(e.currentTarget.value));
+          if (e.currentTarget.value !== '') onChanged(Number(e.currentTarget.value));
           e.currentTarget.blur();
         }}
         className="kiv-cdcl-numbers__select"
       >
+        <option value="" disabled>
+          {cdclFillStr.get('pleaseSelected')}
+        </option>
         {numbers.map((n) => (
           <option key={n} value={String(n)}>
             {n}
