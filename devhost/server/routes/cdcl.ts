@@ -21,6 +21,7 @@ import {
   stageName,
   stageRange,
   STAGES,
+  ownStage,
   studentOf,
   type CdclState,
   type Checklist,
@@ -287,7 +288,7 @@ export const cdclRoutes: RouteModule = (app: Hono, ctx) => {
         stageName: stageName(stage),
         stageRange: stageRange(stage),
         checkExpirationDate: due,
-        maxEnumCheckStage: [...STAGES].reverse().find((m) => m <= s.ageMonths) ?? STAGES[0],
+        maxEnumCheckStage: ownStage(s),
         checklistStatusList: list.map((k) => ({
           checkId: k.checkId,
           verifierName: k.verifierName,
