@@ -2,6 +2,8 @@
 // record of their own (their class, their child) and on another's.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { growthEditorRoutes } from './growthEditor';
+import { growthLibrariesRoutes } from './growthLibraries';
+import { growthOrdersRoutes } from './growthOrders';
 import { growthRecordsRoutes } from './growthRecords';
 import { routeTestApp, type Answer } from './testApp';
 
@@ -9,7 +11,7 @@ let claims: Record<string, unknown>;
 let t: ReturnType<typeof routeTestApp>;
 
 beforeEach(() => {
-  t = routeTestApp([growthRecordsRoutes, growthEditorRoutes], () => claims);
+  t = routeTestApp([growthRecordsRoutes, growthEditorRoutes, growthOrdersRoutes, growthLibrariesRoutes], () => claims);
 });
 
 const send = async (method: string, path: string, body?: unknown) =>
@@ -74,6 +76,22 @@ describe('growth records and books: who may call what', () => {
   it.each([...READS.slice(0, 3), ...WRITES, ['the page templates', templates] as [string, Call]])('refuses %s naming another school to the director', async (_n, call) => {
     claims = DIRECTOR;
     expect(passes(await call(77))).toBe(false);
+  });
+
+  // The print area and the libraries keep their own role rules; the school is checked for every growth call.
+  it.each([
+    ['the settings', '/api/growth/config?schoolId=S'],
+    ['the cart', '/api/growth/cart-list?schoolId=S&startDate=&endDate=&applyUser=&pageIndex=1&pageSize=20'],
+    ['the print orders', '/api/growth/print-order-list?schoolId=S&pageIndex=1&pageSize=20'],
+    ['the print records', '/api/growth/print-record-list?schoolId=S&classNo=C101&pageIndex=1&pageSize=20'],
+    ['the stickers', '/api/growth/sticker?schoolId=S&keyword=&pageIndex=1&pageSize=20'],
+    ['the canned messages', '/api/growth/text-type?schoolId=S&pageIndex=1&pageSize=20'],
+  ])('answers %s of the director’s school only', async (_n, path) => {
+    claims = DIRECTOR;
+    expect((await send('GET', path.replace('S', '88'))).success).toBe(true);
+    expect((await send('GET', path.replace('S', '77'))).success).toBe(false);
+    claims = { ...DIRECTOR, schoolId: 77 };
+    expect((await send('GET', path.replace('S', '77'))).success).toBe(false);
   });
 
   it('shows a parent her own child’s files and classes only', async () => {
