@@ -8,8 +8,9 @@ const KEY = 'test-key';
 const standIn = createStandIn(readSettings({ STAND_IN_API_KEY: KEY } as NodeJS.ProcessEnv));
 standIn.app.post('/api/test/echo', (c) => c.json({ success: true, code: 200 }));
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-const TS = '1700000000';
-const signed = (json: string) => ({ 'X-CheckCode': md5(json + TS + KEY), 'X-Timestamp': TS });
+// Signed now: a code of another time is refused.
+const TS = String(Math.floor(Date.now() / 1000));
+const signed = (json: string, ts = TS) => ({ 'X-CheckCode': md5(json + ts + KEY), 'X-Timestamp': ts });
 
 async function call(path: string, init: RequestInit = {}) {
   const res = await standIn.app.fetch(new Request(`http://stand-in${path}`, init));
@@ -36,6 +37,7 @@ describe('stand-in checks', () => {
     ['a code made with another key', { 'X-CheckCode': md5('{"schoolId":88}' + TS + 'other'), 'X-Timestamp': TS }, 'CheckCode mismatch'],
     ['a code of a text-typed id', signed('{"schoolId":"88x"}'), 'CheckCode mismatch'],
     ['a code of an integer signed as text', signed('{"schoolId":"88"}'), 'CheckCode mismatch'],
+    ['a code signed in 1970', signed('{"schoolId":88}', '1'), 'Timestamp out of range'],
   ])('refuses %s', async (_n, headers, msg) => {
     const token = await jwt();
     const r = await call('/api/cdcl/feature-settings?schoolId=88', { headers: { Authorization: `Bearer ${token}`, ...headers } });

@@ -46,6 +46,8 @@ const OWN_SIGNATURE = ['/api/GetVeVazodS3Config', '/api/QiniuUpToken'];
 
 export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+const VERDICT_TEXT = { missing: 'CheckCode missing', wrong: 'CheckCode mismatch', stale: 'Timestamp out of range' } as const;
+
 const TEXT_TYPES = /json|text|x-www-form-urlencoded|xml|^$/i;
 
 async function record(c: Context): Promise<RecordedRequest> {
@@ -152,7 +154,7 @@ export function createStandIn(settings: StandInSettings): StandIn {
           rec.headers['x-timestamp'],
           settings.apiKey,
         );
-        if (verdict !== 'ok') return c.json(envelope(null, { success: false, code: 403, msg: verdict === 'missing' ? 'CheckCode missing' : 'CheckCode mismatch' }));
+        if (verdict !== 'ok') return c.json(envelope(null, { success: false, code: 403, msg: VERDICT_TEXT[verdict] }));
       }
     }
 

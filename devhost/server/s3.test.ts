@@ -55,6 +55,7 @@ beforeAll(async () => {
     s3Bucket: 'kiv-test',
     qiniuUploadHost: '',
     qiniuDownloadBase: '',
+    fileSecret: 'f',
   };
   s3 = await startS3(settings);
   const app = new Hono();

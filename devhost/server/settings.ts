@@ -16,5 +16,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     s3Bucket: env.STAND_IN_S3_BUCKET ?? 'kiv-media',
     qiniuUploadHost: env.STAND_IN_QINIU_UPLOAD_HOST ?? `127.0.0.1:${port}`,
     qiniuDownloadBase: env.STAND_IN_QINIU_DOWNLOAD_BASE ?? `http://127.0.0.1:${port}/__qiniu/files`,
+    fileSecret: env.STAND_IN_FILE_SECRET ?? 'stand-in-file-secret',
   };
 }

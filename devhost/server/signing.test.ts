@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { CheckCodeHeaderUtil } from '../../src/common/net/CheckCodeHeaderUtil';
 import { QueryParamError, toQueryString } from '../../src/common/net/HttpTransport';
-import { verifySignature } from './signing';
+import { SIGNING_WINDOW_S, verifySignature } from './signing';
 
 const KEY = 'k';
 
@@ -45,5 +45,23 @@ describe('a GET query is signed as it is sent', () => {
     ['half a character', { q: 'a\ud800' }],
   ])('%s is refused before sending', (_n, params) => {
     expect(() => toQueryString(params)).toThrow(QueryParamError);
+  });
+});
+
+describe('the signing time', () => {
+  const NOW = 1_800_000_000_000;
+  const at = (seconds: number) => {
+    const h = CheckCodeHeaderUtil.generateGetRequestHeaders({ schoolId: 3 }, KEY, NOW + seconds * 1000);
+    return verifySignature({ method: 'GET', query: [['schoolId', ['3']]], contentType: '', body: '' }, h['X-CheckCode'], h['X-Timestamp'], KEY, NOW);
+  };
+
+  it.each([
+    [-SIGNING_WINDOW_S, 'ok'],
+    [SIGNING_WINDOW_S, 'ok'],
+    [-SIGNING_WINDOW_S - 1, 'stale'],
+    [SIGNING_WINDOW_S + 1, 'stale'],
+    [-NOW / 1000 + 1, 'stale'],
+  ])('%i s from the clock is %s', (seconds, verdict) => {
+    expect(at(seconds)).toBe(verdict);
   });
 });

@@ -1,6 +1,8 @@
 // Recomputes the module's X-CheckCode: the compact JSON of the parameters (query keys sorted with
 // empty values dropped, each read as its declared type; body members in their own order), the
-// timestamp and the API key, MD5 in hex.
+// timestamp and the API key, MD5 in hex. The module signs neither the method nor the path, so a code
+// stays good for the same parameters on another path; what the stand-in bounds is the time: a code
+// older or newer than SIGNING_WINDOW_S is refused, as a service that checks a time stamp does.
 import { createHash } from 'node:crypto';
 import { parseOrdered, writeEntries, writeNode } from '../../src/common/net/CompactJson';
 import { isListKind, queryKind, signedQueryValue } from './queryTypes';
@@ -44,11 +46,15 @@ export function signedText(r: SignedRequest): string | undefined {
   }
 }
 
-export type SignatureVerdict = 'ok' | 'missing' | 'wrong';
+export type SignatureVerdict = 'ok' | 'missing' | 'wrong' | 'stale';
 
-export function verifySignature(r: SignedRequest, code: string | undefined, ts: string | undefined, apiKey: string): SignatureVerdict {
+/** How far the signing time may lie from the stand-in's clock, either way, in seconds. */
+export const SIGNING_WINDOW_S = 300;
+
+export function verifySignature(r: SignedRequest, code: string | undefined, ts: string | undefined, apiKey: string, now = Date.now()): SignatureVerdict {
   const text = signedText(r);
   if (text === undefined) return code ? 'wrong' : 'ok';
   if (!code || !ts || !/^\d+$/.test(ts)) return 'missing';
-  return md5(text + ts + apiKey) === code ? 'ok' : 'wrong';
+  if (md5(text + ts + apiKey) !== code) return 'wrong';
+  return Math.abs(Number(ts) - now / 1000) <= SIGNING_WINDOW_S ? 'ok' : 'stale';
 }

@@ -20,6 +20,8 @@ export interface StandInSettings {
   s3Bucket: string;
   qiniuUploadHost: string;
   qiniuDownloadBase: string;
+  /** Key of the HMAC that signs the private file addresses the stand-in hands out (contract PDFs). */
+  fileSecret: string;
 }
 
 export type RouteModule = (app: Hono, ctx: StandInContext) => void;

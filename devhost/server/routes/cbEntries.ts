@@ -7,7 +7,7 @@ import { CbStat, caller, cbArea, isExpired, newBook, parseDate, refuse, type Cal
 import { storedFiles, type CbFile } from './cbUploads';
 
 export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, reachesClass, ownsEntry, body } = cbArea(ctx);
+  const { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, reachesClass, ownsEntry, body } = cbArea(app, ctx);
 
   const detailOf = (u: Caller, b: CbBook, e: CbEntry) => ({
     contactId: b.contactId,

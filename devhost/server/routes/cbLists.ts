@@ -6,7 +6,7 @@ import { envelope, type RouteModule } from '../types';
 import { CbStat, caller, cbArea, daysAgo, isExpired, parseDate, refuse, slashDate, type Caller, type CbBook, type CbEntry, type SchoolFixture } from './cbShared';
 
 export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, settings, isStaff, isApprover, classOf, bookOf, childrenOf, reachesClass, wrongSchool } = cbArea(ctx);
+  const { st, settings, isStaff, isApprover, classOf, bookOf, childrenOf, reachesClass } = cbArea(app, ctx);
 
   // Control paths: the school's setting and the approval right, and the state for the tests to read.
   app.post('/__stand-in/cb/settings', async (c) => {
@@ -50,11 +50,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     cbCreateByDirector: b?.createdByDirector ?? false,
   });
 
-  app.get('/api/cb/settings', (c) => {
-    const u = caller(c);
-    if (wrongSchool(c, u)) return refuse(c, '查無學校設定', 404);
-    return c.json(envelope({ ...settings() }));
-  });
+  app.get('/api/cb/settings', (c) => c.json(envelope({ ...settings() })));
 
   app.get('/api/cb/home-menu', (c) => {
     const u = caller(c);

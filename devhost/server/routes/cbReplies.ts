@@ -6,7 +6,7 @@ import { CbStat, caller, cbArea, daysAgo, now, parseDate, refuse, type Reply } f
 import type { CbFile } from './cbUploads';
 
 export const cbRepliesRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, isStaff, findEntry, ownsEntry, body } = cbArea(ctx);
+  const { st, isStaff, findEntry, ownsEntry, body } = cbArea(app, ctx);
 
   app.get('/api/cb/reply-list', (c) => {
     const u = caller(c);

@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
+import { schoolScope } from '../schoolScope';
 import { type Caller } from '../state';
 import { envelope, type StandInContext } from '../types';
 import type { CbFile } from './cbUploads';
@@ -177,16 +178,24 @@ const registered = new WeakSet<StandInContext>();
 
 /**
  * What a contact-book area needs of the shared state and the caller's rights. The first area to ask
- * registers the state's rebuild, so each area also stands alone in its tests.
+ * registers the state's rebuild and the check that every call stays in the caller's school, so each
+ * area also stands alone in its tests.
  */
-export function cbArea(ctx: StandInContext) {
+export function cbArea(app: Hono, ctx: StandInContext) {
+  const st = () => ctx.state.cb as CbState;
   if (!registered.has(ctx)) {
     registered.add(ctx);
     ctx.onReset(() => {
       ctx.state.cb = seed();
     });
+    app.use(
+      '/api/cb/*',
+      schoolScope(
+        () => st().school.schoolId,
+        (c) => refuse(c, '權限不足'),
+      ),
+    );
   }
-  const st = () => ctx.state.cb as CbState;
   const settings = () => st().school.settings;
   const isStaff = (u: Caller) => u.level === 3 || u.level === 4;
   const isApprover = (u: Caller) => u.level === 4 || (u.level === 3 && st().school.approverTeacherIds.includes(u.userId));
@@ -202,10 +211,6 @@ export function cbArea(ctx: StandInContext) {
   /** The one rule for a class's book: a director or an approver reaches every class, a teacher only their own. */
   const reachesClass = (u: Caller, classNo: string) => isStaff(u) && (u.level === 4 || isApprover(u) || (classOf(classNo)?.teacherIds.includes(u.userId) ?? false));
   const ownsEntry = (u: Caller, classNo: string, studNo: string) => (u.level === 2 ? childrenOf(u.userId).some((s) => s.classNo === classNo && s.studNo === studNo) : reachesClass(u, classNo));
-  const wrongSchool = (c: Context, u: Caller) => {
-    const q = c.req.query('schoolId');
-    return q !== undefined && Number(q) !== u.schoolId;
-  };
   const body = async (c: Context) => (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-  return { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, childrenOf, reachesClass, ownsEntry, wrongSchool, body };
+  return { st, settings, isStaff, isApprover, classOf, bookOf, findEntry, childrenOf, reachesClass, ownsEntry, body };
 }

@@ -15,7 +15,7 @@ beforeEach(() => {
     await next();
   });
   const resets: (() => void)[] = [];
-  ctRoutes(app, { state: {}, onReset: (fn: () => void) => resets.push(fn), settings: { port: 8787 } } as unknown as StandInContext);
+  ctRoutes(app, { state: {}, onReset: (fn: () => void) => resets.push(fn), settings: { port: 8787, fileSecret: 'test-file-secret' } } as unknown as StandInContext);
   resets.forEach((f) => f());
 });
 

@@ -1,18 +1,23 @@
 // The enrollment contract as the stand-in plays it: one school's contract kinds, classes and
 // contracts in every state, the parents' fill documents (kept exactly as the module sent them),
 // and the state changes of saving, submitting, approving and returning. Contract PDFs are served
-// outside /api/ so that plain clients can load them.
+// outside /api/ so that plain clients can load them, at the signed addresses handed out only.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
-import { caller, claimsOf, jsonBody } from '../state';
+import { schoolScope } from '../schoolScope';
+import { pathSignatureOk, signPath } from '../signedFiles';
+import { caller, jsonBody } from '../state';
 import { envelope, type RouteModule } from '../types';
+import { ownsContract, readsSchoolContracts, reviewsContracts } from './ctRoles';
 import { tinyPdf } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/ct');
 
 export const CT_FILES_PATH = '/files/ct';
+/** How long a handed-out PDF address stays good. */
+export const CT_PDF_TTL_S = 3600;
 
 /** Contract states as the service numbers them. */
 export const CtStat = { none: 0, pending: 1, returned: 2, approved: 3 } as const;
@@ -94,20 +99,24 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
   const st = () => ctx.state.ct as CtState;
   const kindOf = (instId: string) => st().fixture.kinds.find((k) => k.instId === instId);
-  const pdfUrl = (c: StandInContract) => `${origin}${CT_FILES_PATH}/pdf/${encodeURIComponent(c.contractId)}.pdf?sig=stand-in`;
-  /** The school asked for is the stand-in's, and the caller's JWT is of that school. */
-  const schoolOk = (c: Context, schoolId: unknown) => Number(schoolId) === st().fixture.schoolId && caller(c).schoolId === st().fixture.schoolId;
-  /** A parent reaches only the contracts of their own children. */
-  const ownContract = (c: Context, contractId: unknown) => {
-    const userId = claimsOf(c)?.userId;
-    return st().contracts.find((k) => k.contractId === contractId && k.parentUserId === userId);
-  };
-  const isDirector = (c: Context) => claimsOf(c)?.userLevel === 4;
-  const isStaff = (c: Context) => claimsOf(c)?.userLevel === 3 || claimsOf(c)?.userLevel === 4;
+  const pdfUrl = (c: StandInContract) => origin + signPath(ctx.settings.fileSecret, `${CT_FILES_PATH}/pdf/${encodeURIComponent(c.contractId)}.pdf`, CT_PDF_TTL_S);
+  const ownContract = (c: Context, contractId: unknown) => st().contracts.find((k) => k.contractId === contractId && ownsContract(caller(c), k));
+  const isDirector = (c: Context) => reviewsContracts(caller(c));
+  const isStaff = (c: Context) => readsSchoolContracts(caller(c));
+
+  app.use(
+    '/api/ct/*',
+    schoolScope(
+      () => st().fixture.schoolId,
+      (c) => c.json(refuse('無權限', 403)),
+    ),
+  );
 
   app.get(`${CT_FILES_PATH}/pdf/:name`, (c) => {
     const id = c.req.param('name').replace(/\.pdf$/, '');
     const k = st().contracts.find((x) => x.contractId === id);
+    // No token comes with a download: the signed address is the permission.
+    if (!pathSignatureOk(ctx.settings.fileSecret, new URL(c.req.url))) return c.text('forbidden', 403);
     if (!k) return c.text('not found', 404);
     return c.body(tinyPdf(`Contract ${k.contractId}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' });
   });
@@ -125,10 +134,8 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   // ---- parents ----
 
   app.get('/api/ct/parent-ct-list', (c) => {
-    if (!schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('查無學校'));
-    const userId = claimsOf(c)?.userId;
     const contractList = st()
-      .contracts.filter((k) => k.parentUserId === userId)
+      .contracts.filter((k) => ownsContract(caller(c), k))
       .map((k) => ({
         contractId: k.contractId,
         contractName: kindOf(k.instId)?.contractName ?? '',
@@ -143,7 +150,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/ct/parent-ct-confirm-summary', (c) => {
     const k = ownContract(c, c.req.query('contractId'));
-    if (!k || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('查無合約', 404));
+    if (!k) return c.json(refuse('查無合約', 404));
     const kind = kindOf(k.instId);
     return c.json(
       envelope({
@@ -174,7 +181,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.put('/api/ct/parent-ct-step-pickup-save', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k) return c.json(refuse('查無合約', 404));
     if (typeof b.parentFillData !== 'string') return c.json(refuse('parentFillData 必須是文字'));
     if (k.status === CtStat.pending || k.status === CtStat.approved) return c.json(refuse('合約審核中，無法修改'));
     // Kept exactly as received: the module's next read must see its own text.
@@ -185,7 +192,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.post('/api/ct/parent-ct-submit-final', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k) return c.json(refuse('查無合約', 404));
     if (k.status === CtStat.pending || k.status === CtStat.approved) return c.json(refuse('合約已送出'));
     k.status = CtStat.pending;
     k.process.push({ contractStatus: CtStat.pending, recordTime: nowText() });
@@ -201,7 +208,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.put('/api/ct/parent-signature-upload', async (c) => {
     const b = await jsonBody(c);
     const k = ownContract(c, b.contractId);
-    if (!k || !schoolOk(c, b.schoolId)) return c.json(refuse('查無合約', 404));
+    if (!k) return c.json(refuse('查無合約', 404));
     if (typeof b.signImg !== 'string' || !/^https?:\/\//.test(b.signImg)) return c.json(refuse('簽名位址無效'));
     if (b.signatureType === 1) k.trusteeSignImg = b.signImg;
     else if (b.signatureType === 0) k.legalSignImg = b.signImg;
@@ -212,7 +219,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   // ---- school ----
 
   app.get('/api/ct/school-class-list', (c) => {
-    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c)) return c.json(refuse('無權限', 403));
     if (int(c.req.query('schoolYear')) !== st().schoolYear) return c.json(envelope({ classList: [] }));
     const classList = st().fixture.classes.map((cl) => ({
       className: cl.className,
@@ -230,14 +237,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   };
 
   app.get('/api/ct/school-class-ct-summary', (c) => {
-    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c)) return c.json(refuse('無權限', 403));
     const list = classContracts(c);
     const count = (f: number) => list.filter((k) => cardHas(f, k.status)).length;
     return c.json(envelope({ className: null, classNo: c.req.query('classNo') ?? null, pendingReviewCount: count(2), signingCount: count(1), completedCount: count(3), totalCount: list.length }));
   });
 
   app.get('/api/ct/school-class-student-list', (c) => {
-    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c)) return c.json(refuse('無權限', 403));
     const filter = int(c.req.query('contractStatus')) ?? -1;
     const studentList = classContracts(c)
       .filter((k) => cardHas(filter, k.status))
@@ -246,14 +253,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/ct/school-ct-fill-setting', (c) => {
-    if (!isStaff(c) || !schoolOk(c, c.req.query('schoolId'))) return c.json(refuse('無權限', 403));
+    if (!isStaff(c)) return c.json(refuse('無權限', 403));
     return c.json(envelope({ fillSetting: kindOf(c.req.query('instId') ?? '')?.fillSetting ?? '' }));
   });
 
   // Review rights are the director's only; the real service checks the JWT the same way.
   app.post('/api/ct/school-ct-approve', async (c) => {
     const b = await jsonBody(c);
-    if (!isDirector(c) || !schoolOk(c, b.schoolId)) return c.json(refuse('無審核權限', 403));
+    if (!isDirector(c)) return c.json(refuse('無審核權限', 403));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];
     const targets = st().contracts.filter((k) => ids.includes(k.contractId) && k.status === CtStat.pending && (b.classNo === undefined || k.classNo === b.classNo));
     if (targets.length === 0) return c.json(envelope({ isDone: false }));
@@ -267,7 +274,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.post('/api/ct/school-ct-reject', async (c) => {
     const b = await jsonBody(c);
-    if (!isDirector(c) || !schoolOk(c, b.schoolId)) return c.json(refuse('無審核權限', 403));
+    if (!isDirector(c)) return c.json(refuse('無審核權限', 403));
     if (typeof b.rejectItem !== 'string' || typeof b.rejectReason !== 'string' || b.rejectReason.trim() === '') return c.json(refuse('退回資料不完整'));
     const ids = Array.isArray(b.contractIdList) ? b.contractIdList : [];
     const targets = st().contracts.filter((k) => ids.includes(k.contractId) && k.status === CtStat.pending);

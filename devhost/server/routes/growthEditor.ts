@@ -1,14 +1,17 @@
 // The growth editor's book as the stand-in plays it: every growth file's book has the pages of
 // fixtures/growth/editor.json (frames, texts, stickers and photos), kept per book so that a saved page
 // reads back as saved; books listed in "notFoundBookIds" answer HTTP 404 (a book not made yet).
+// The editor is for staff: a book only to those who change its class's records (growthRoles.ts).
 // Saves and finishes are recorded with their bodies for the browser tests. The editor's fonts and
 // photo albums are here too (the font file is in the object store); its sticker and canned-text pickers are the libraries' (growthLibraries.ts).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { storeObjectUrl } from '../s3';
+import { caller } from '../state';
 import { envelope, type RouteModule } from '../types';
+import { writesClass } from './growthRoles';
 import { GROWTH_FILES_PATH, PHOTO_FILES, Stat, bodyOf, done, editable, findByBook, growthArea, int, page, refused, type GrowthFile } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth');
@@ -40,8 +43,37 @@ interface EditorState {
   seq: number;
 }
 
+const BAD_VALUE = '參數格式錯誤';
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const optional = (v: unknown, test: (x: unknown) => boolean) => v === undefined || v === null || test(v);
+/** An image address is absent or the web's: no script, data or file address is kept. */
+const isSafeUrl = (v: unknown) => optional(v, (x) => typeof x === 'string' && (x === '' || /^https?:\/\/[^\s]+$/i.test(x)));
+
+interface SavedPage {
+  pageId: string;
+  thumbUrl?: string | null;
+  sort?: number | null;
+  layers?: Record<string, unknown>[];
+}
+
+/** A save's page list as the service takes it: each entry names its page, with values of their types. */
+function isSavedPageList(v: unknown): v is SavedPage[] {
+  return (
+    Array.isArray(v) &&
+    v.every(
+      (e) =>
+        isMap(e) &&
+        typeof e.pageId === 'string' &&
+        isSafeUrl(e.thumbUrl) &&
+        optional(e.sort, Number.isInteger) &&
+        optional(e.layers, (ls) => Array.isArray(ls) && ls.every((l) => isMap(l) && isSafeUrl(l.photoUrl))),
+    )
+  );
+}
+
 export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
-  const { origin, st: growth } = growthArea(ctx);
+  const { origin, st: growth } = growthArea(app, ctx);
   const imgBase = `${origin}${GROWTH_FILES_PATH}/img`;
   ctx.onReset(() => {
     const fixture = JSON.parse(readFileSync(join(FIXTURES, 'editor.json'), 'utf8')) as EditorFixture;
@@ -92,10 +124,13 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   }
 
   const bookOf = (bookId: string) => (st().fixture.notFoundBookIds.includes(bookId) ? undefined : findByBook(growth(), bookId));
+  const mayEdit = (c: Context, f: GrowthFile) => writesClass(caller(c), growth().records, f.classNo);
+  const forbidden = (c: Context) => c.json(refused('權限不足', 403));
 
   app.get('/api/growth/editor-book', (c) => {
     const f = bookOf(c.req.query('bookId') ?? '');
     if (!f) return c.json(refused('查無學習檔案', 404), 404);
+    if (!mayEdit(c, f)) return forbidden(c);
     // Listed in the book's order, which the page sort changes.
     const pageList = [...pagesOf(f)]
       .sort((a, b) => a.sort - b.sort)
@@ -121,6 +156,7 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     const f = m ? bookOf(m[1]) : undefined;
     const p = f ? pagesOf(f).find((x) => x.pageId === pageId) : undefined;
     if (!f || !p) return c.json(refused('查無頁面', 404), 404);
+    if (!mayEdit(c, f)) return forbidden(c);
     const n = Number(m![2]);
     return c.json(
       envelope({
@@ -143,15 +179,18 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
     if (!f) return c.json(refused('查無學習檔案', 404));
-    const list = Array.isArray(b.pageList) ? (b.pageList as Record<string, unknown>[]) : [];
+    if (!mayEdit(c, f)) return forbidden(c);
+    const list = b.pageList === undefined ? [] : b.pageList;
+    if (!isSavedPageList(list)) return c.json(refused(BAD_VALUE));
     const pages = pagesOf(f);
+    // Every page is found before one is written.
+    if (!list.every((entry) => pages.some((x) => x.pageId === entry.pageId))) return c.json(refused('查無頁面'));
     for (const entry of list) {
-      const p = pages.find((x) => x.pageId === entry.pageId);
-      if (!p) return c.json(refused('查無頁面'));
+      const p = pages.find((x) => x.pageId === entry.pageId)!;
       if (typeof entry.thumbUrl === 'string') p.thumbUrl = entry.thumbUrl;
       if (typeof entry.sort === 'number') p.sort = entry.sort;
       if (Array.isArray(entry.layers)) {
-        p.layers = (entry.layers as Record<string, unknown>[]).map((l) => ({ ...l, pageLayerId: l.pageLayerId ?? `${p.pageId}-L${++st().seq}` }));
+        p.layers = entry.layers.map((l) => ({ ...l, pageLayerId: l.pageLayerId ?? `${p.pageId}-L${++st().seq}` }));
       }
     }
     if (f.approveStatus === Stat.notEdited) f.approveStatus = Stat.editing;
@@ -163,7 +202,9 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
     if (!f) return c.json(refused('查無學習檔案', 404));
+    if (!mayEdit(c, f)) return forbidden(c);
     if (!Array.isArray(b.pageList) || b.pageList.length === 0) return c.json(refused('頁面圖片不完整'));
+    if (!b.pageList.every((p) => isMap(p) && typeof p.pageId === 'string' && isSafeUrl(p.fullSizeUrl))) return c.json(refused(BAD_VALUE));
     if (editable.has(f.approveStatus)) f.approveStatus = Stat.edited;
     f.completeness = 100;
     return c.json(done());
@@ -212,8 +253,9 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   app.post('/api/growth/editor-change-page', async (c) => {
     const b = await bodyOf(c);
     const t = st().fixture.templates.find((x) => x.tmplPageId === b.tmplPageId);
-    const { page } = pageOfId(b.pageId);
-    if (!t || !page || page.bookPageId !== b.bookPageId) return c.json(refused('查無頁面或版型'));
+    const { f, page } = pageOfId(b.pageId);
+    if (!t || !f || !page || page.bookPageId !== b.bookPageId) return c.json(refused('查無頁面或版型'));
+    if (!mayEdit(c, f)) return forbidden(c);
     const made = makePage(page.pageId.replace(/-p\d+$/, ''), page.bookPageId, t.source, page.sort);
     Object.assign(page, { layers: made.layers, shapeCount: t.shapeCount ?? 0, pageTitle: made.pageTitle, thumbUrl: null, tmplPageId: t.tmplPageId });
     return c.json(done());
@@ -225,6 +267,7 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
     const f = bookOf(typeof b.bookId === 'string' ? b.bookId : '');
     const t = st().fixture.templates.find((x) => x.tmplPageId === b.tmplPageId);
     if (!f || !t || b.tmplBookId !== 'tb-01') return c.json(refused('查無頁面或版型'));
+    if (!mayEdit(c, f)) return forbidden(c);
     const pages = pagesOf(f);
     const n = Math.max(0, ...pages.map((p) => p.bookPageId)) + 1;
     pages.push(makePage(f.bookId, n, t.source, Math.max(0, ...pages.map((p) => p.sort)) + 1));
@@ -234,6 +277,7 @@ export const growthEditorRoutes: RouteModule = (app: Hono, ctx) => {
   app.delete('/api/growth/editor-delete-page', (c) => {
     const { f, pages, page } = pageOfId(c.req.query('pageId'));
     if (!f || !pages || !page || f.bookId !== c.req.query('bookId')) return c.json(refused('查無頁面'));
+    if (!mayEdit(c, f)) return forbidden(c);
     if (pages.length <= 1) return c.json(envelope({ isDone: false }, { msg: '最後一頁不可刪除' }));
     pages.splice(pages.indexOf(page), 1);
     return c.json(done());

@@ -68,8 +68,11 @@ describe('growth stand-in: who may change the libraries', () => {
     ['a teacher of another school', { userId: 3002, schoolId: 77, userLevel: 3 }],
   ])('refuses every write of %s and changes nothing', async (_n, who) => {
     const before = await snapshot();
+    const own = claims;
     claims = who;
     for (const [name, write] of writes) expect([name, await write()]).toEqual([name, expect.objectContaining({ success: false, msg: '權限不足' })]);
+    // Read back as the school's own caller: another school reads nothing of it.
+    claims = own;
     expect(await snapshot()).toBe(before);
   });
 

@@ -24,7 +24,7 @@ export function isOwnStoreAddress(settings: StandInSettings, url: string): boole
 const NOT_ALLOWED = '權限不足';
 
 export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, img } = growthArea(ctx);
+  const { st, img } = growthArea(app, ctx);
 
   const stickerJson = (s: LibraryFixture['stickers'][number]) => ({ ...s, imgCount: st().library.stickerImages.filter((i) => i.stickerId === s.stickerId).length });
   const imageJson = (i: LibraryFixture['stickerImages'][number]) => ({ imageId: i.imageId, imageName: i.imageName, imageUrl: i.imageUrl ?? img(i.imageName), stickerId: i.stickerId, sort: i.sort });

@@ -13,7 +13,7 @@ const USERS = loadCommonFixtures().users;
 const userName = (userId: unknown) => USERS.find((u) => u.userId === userId)?.name ?? '';
 
 export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
-  const { st, level, className } = growthArea(ctx);
+  const { st, level, className, classList } = growthArea(app, ctx);
 
   // The cart and the print records are staff's; orders, their payment and the confirmation a director's.
   for (const path of ['/api/growth/tab-badge', '/api/growth/cart-*', '/api/growth/print-spec-list', '/api/growth/print-record-*']) {
@@ -274,7 +274,7 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(st().printRecords.length < before ? done() : notDone('查無印刷紀錄'));
   });
 
-  app.get('/api/growth/print-record-class', (c) => c.json(envelope({ classList: st().records.classes })));
+  app.get('/api/growth/print-record-class', (c) => c.json(envelope({ classList: classList() })));
 };
 
 /** Eight digits of a day that exists ("yyyyMMdd"). */

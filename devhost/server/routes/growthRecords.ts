@@ -5,7 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
+import { caller, type Caller } from '../state';
 import { envelope, type RouteModule } from '../types';
+import { reachesClass, readsFile, writesClass } from './growthRoles';
 import {
   GROWTH_FILES_PATH,
   Stat,
@@ -74,15 +76,20 @@ function statusFilter(c: Context): number | undefined {
   return int(raw);
 }
 
+const NOT_ALLOWED = '權限不足';
+const STAFF_LEVELS = new Set([3, 4]);
+
 /**
  * Moves every named file when each of them may take the step; otherwise moves none. Unknown ids are
- * refused; files in the wrong state are answered "not done", as the service does.
+ * refused, and so is a file of a class the caller does not change; files in the wrong state are
+ * answered "not done", as the service does.
  */
-function transition(st: GrowthState, ids: string[], allowed: (f: GrowthFile) => boolean, apply: (f: GrowthFile) => void) {
+function transition(st: GrowthState, u: Caller, ids: string[], allowed: (f: GrowthFile) => boolean, apply: (f: GrowthFile) => void) {
   if (ids.length === 0) return refused('請勾選項目');
   const files = ids.map((id) => findFile(st, id));
   if (files.some((f) => f === undefined)) return refused('查無學習檔案', 404);
   const list = files as GrowthFile[];
+  if (!list.every((f) => writesClass(u, st.records, f.classNo))) return refused(NOT_ALLOWED, 403);
   if (!list.every((f) => !f.isOverdue && allowed(f))) return notDone('學習檔案狀態不符，無法執行');
   list.forEach(apply);
   return done();
@@ -100,7 +107,11 @@ function photoFile(name: string): Uint8Array | null {
 }
 
 export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
-  const { origin, st, level, isStaff } = growthArea(ctx);
+  const { origin, st, level, classList } = growthArea(app, ctx);
+  const reaches = (c: Context, classNo: string) => reachesClass(caller(c), st().records, classNo);
+  const writes = (c: Context, classNo: string) => writesClass(caller(c), st().records, classNo);
+  const reads = (c: Context) => (f: GrowthFile) => readsFile(caller(c), st().records, f);
+  const forbidden = (c: Context) => c.json(refused(NOT_ALLOWED, 403));
   const pageUrl = (themeId: string, n: number) => `${origin}${GROWTH_FILES_PATH}/page/${encodeURIComponent(themeId)}/${n}.svg`;
 
   // ---- files for plain clients ----
@@ -129,13 +140,15 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   // ---- main page ----
 
   app.get('/api/growth/config', (c) => c.json(envelope({ ...st().records.settings })));
-  app.get('/api/growth/class-select-list', (c) => c.json(envelope({ classList: st().records.classes })));
+  app.get('/api/growth/class-select-list', (c) => c.json(envelope({ classList: classList((no) => reaches(c, no)) })));
 
   // ---- records ----
 
   app.get('/api/growth/class-learn-file', (c) => {
+    const classNo = c.req.query('classNo') ?? '';
+    if (!reaches(c, classNo)) return forbidden(c);
     const status = statusFilter(c);
-    const all = st().classFiles.get(c.req.query('classNo') ?? '') ?? [];
+    const all = st().classFiles.get(classNo) ?? [];
     const matching = status === undefined ? all : all.filter((f) => f.approveStatus === status);
     const { items, paging } = page(matching, int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 20);
     return c.json(envelope({ ...paging, themeList: items.map(classFileJson), growthList: st().records.templates }));
@@ -143,10 +156,12 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
 
   app.get('/api/growth/stud-cls-learn-file', (c) => {
     const classNo = c.req.query('classNo') ?? '';
+    if (!reaches(c, classNo)) return forbidden(c);
     const classNum = st().records.students[classNo]?.length ?? 0;
     const { items, paging } = page(st().groups.get(classNo) ?? [], int(c.req.query('pageIndex')) ?? 1, int(c.req.query('pageSize')) ?? 10);
     const groupList = items.map((g) => {
-      const files = st().personalFiles.get(g.groupId) ?? [];
+      // A parent counts her own children's files only.
+      const files = (st().personalFiles.get(g.groupId) ?? []).filter(reads(c));
       return {
         groupId: g.groupId,
         themeName: g.themeName,
@@ -163,26 +178,28 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/growth/stud-learn-file', (c) => {
     const groupId = c.req.query('groupId') ?? '';
     const classNo = c.req.query('classNo') ?? '';
+    if (!reaches(c, classNo)) return forbidden(c);
     const group = st()
       .groups.get(classNo)
       ?.find((g) => g.groupId === groupId);
     if (!group) return c.json(refused('查無學習檔案群組', 404));
     const status = statusFilter(c);
-    const files = (st().personalFiles.get(groupId) ?? []).filter((f) => status === undefined || f.approveStatus === status);
+    const files = (st().personalFiles.get(groupId) ?? []).filter((f) => (status === undefined || f.approveStatus === status) && reads(c)(f));
     return c.json(envelope({ themeName: group.themeName, themeList: files.map(personalFileJson) }));
   });
 
   app.get('/api/growth/theme-detail', (c) => {
     const f = findFile(st(), c.req.query('themeId') ?? '');
     if (!f) return c.json(refused('查無學習檔案', 404));
+    if (!reads(c)(f)) return forbidden(c);
     const pageList = Array.from({ length: st().records.pagesPerBook }, (_, i) => ({ pageId: `${f.bookId}-p${i + 1}`, pageNum: i + 1, pageUrl: pageUrl(f.themeId, i + 1) }));
     return c.json(envelope({ pageList }));
   });
 
   app.post('/api/growth/save', async (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const b = await bodyOf(c);
     const classNo = typeof b.classNo === 'string' ? b.classNo : '';
+    if (!writes(c, classNo)) return forbidden(c);
     const themeName = typeof b.themeName === 'string' ? b.themeName : '';
     const growthId = typeof b.growthId === 'string' ? b.growthId : '';
     if (themeName.trim() === '') return c.json(refused('請輸入主題名稱'));
@@ -219,9 +236,9 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
 
   // Adds the files of students who joined the class after the group was made.
   app.post('/api/growth/create-stud-theme', async (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const b = await bodyOf(c);
     const classNo = typeof b.classNo === 'string' ? b.classNo : '';
+    if (!writes(c, classNo)) return forbidden(c);
     const group = st()
       .groups.get(classNo)
       ?.find((g) => g.groupId === b.growthId);
@@ -235,11 +252,11 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.post('/api/growth/submit', async (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const ids = texts((await bodyOf(c)).themeIdList);
     return c.json(
       transition(
         st(),
+        caller(c),
         ids,
         (f) => f.approveStatus === Stat.edited || f.approveStatus === Stat.rejected,
         (f) => {
@@ -255,12 +272,13 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
     const ids = texts(b.themeIdList);
     const director = level(c) === 4;
     if (b.isApprove === false) {
-      if (!director) return c.json(refused('權限不足', 403));
+      if (!director) return forbidden(c);
       const reason = typeof b.rejectReason === 'string' ? b.rejectReason.trim() : '';
       if (reason === '') return c.json(refused('請填寫駁回原因'));
       return c.json(
         transition(
           st(),
+          caller(c),
           ids,
           (f) => f.approveStatus === Stat.pending,
           (f) => {
@@ -270,17 +288,15 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
         ),
       );
     }
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     // A director approves reviews; a file that needs no review is approved by finishing it.
     const allowed = (f: GrowthFile) => (director && f.approveStatus === Stat.pending) || (f.approveStatus === Stat.edited && (director || !f.approveLimit));
-    return c.json(transition(st(), ids, allowed, (f) => (f.approveStatus = Stat.approved)));
+    return c.json(transition(st(), caller(c), ids, allowed, (f) => (f.approveStatus = Stat.approved)));
   });
 
   app.post('/api/growth/notify', async (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const ids = texts((await bodyOf(c)).themeIdList);
     return c.json(
-      transition(st(), ids, isShared, (f) => {
+      transition(st(), caller(c), ids, isShared, (f) => {
         f.approveStatus = Stat.notified;
         f.publishDate ??= today();
       }),
@@ -288,10 +304,9 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.post('/api/growth/close', async (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
     const ids = texts((await bodyOf(c)).themeIdList);
     return c.json(
-      transition(st(), ids, isShared, (f) => {
+      transition(st(), caller(c), ids, isShared, (f) => {
         f.approveStatus = Stat.sealed;
         f.pdfUrl = `${origin}${GROWTH_FILES_PATH}/pdf/${f.themeId}.pdf`;
       }),
@@ -299,16 +314,19 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.post('/api/growth/cancel', async (c) => {
-    if (level(c) !== 4) return c.json(refused('權限不足', 403));
+    if (level(c) !== 4) return forbidden(c);
     const ids = texts((await bodyOf(c)).themeIdList);
-    return c.json(transition(st(), ids, isShared, (f) => (f.approveStatus = Stat.edited)));
+    return c.json(transition(st(), caller(c), ids, isShared, (f) => (f.approveStatus = Stat.edited)));
   });
 
   app.delete('/api/growth/delete', (c) => {
-    if (!isStaff(c)) return c.json(refused('權限不足', 403));
+    if (!STAFF_LEVELS.has(level(c))) return forbidden(c);
     const themeIds = listParam(c, 'themeIdList').filter((x) => x !== '');
     const groupIds = listParam(c, 'groupIdList').filter((x) => x !== '');
     if (themeIds.length === 0 && groupIds.length === 0) return c.json(refused('請勾選項目'));
+    // Nothing is deleted when one named record is of a class the caller does not change.
+    const classesNamed = [...themeIds.map((id) => findFile(st(), id)?.classNo), ...[...st().groups].filter(([, list]) => list.some((g) => groupIds.includes(g.groupId))).map(([classNo]) => classNo)];
+    if (!classesNamed.every((classNo) => classNo === undefined || writes(c, classNo))) return forbidden(c);
     let removed = 0;
     for (const [classNo, list] of st().classFiles) {
       const kept = list.filter((f) => !themeIds.includes(f.themeId));

@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 import { claimsOf } from '../state';
 import { envelope, type StandInContext } from '../types';
+import { guardGrowthCalls } from './growthRoles';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/growth');
 const load = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
@@ -48,13 +49,15 @@ export interface GrowthGroup {
 interface Student {
   studNo: string;
   studName: string;
+  /** The parent's user id. */
+  parentId?: number;
 }
 
 interface RecordsFixture {
   schoolId: number;
   settings: { enableCannedMsg: boolean; enableSticker: boolean };
   templates: { growthId: string; growthName: string }[];
-  classes: { classNo: string; className: string }[];
+  classes: { classNo: string; className: string; teacherIds: number[] }[];
   students: Record<string, Student[]>;
   classFiles: Record<string, Partial<GrowthFile>[]>;
   generatedClassFiles: Record<string, { count: number; themeName: string; approveStatus: number; growthId: string; approveLimit: boolean }>;
@@ -310,17 +313,19 @@ const registered = new WeakSet<StandInContext>();
 
 /**
  * What a growth area needs of the shared state, the caller and the file addresses. The first area
- * to ask registers the state's rebuild, so each area also stands alone in its tests.
+ * to ask registers the state's rebuild and the checks every growth call passes (`guardGrowthCalls`),
+ * so each area also stands alone in its tests.
  */
-export function growthArea(ctx: StandInContext) {
+export function growthArea(app: Hono, ctx: StandInContext) {
   const origin = `http://127.0.0.1:${ctx.settings.port}`;
+  const st = () => ctx.state.growth as GrowthState;
   if (!registered.has(ctx)) {
     registered.add(ctx);
     ctx.onReset(() => {
       ctx.state.growth = buildGrowthState(origin);
     });
+    guardGrowthCalls(app, () => st().records.schoolId);
   }
-  const st = () => ctx.state.growth as GrowthState;
   const level = (c: Context) => Number(claimsOf(c)?.userLevel ?? 0);
   return {
     origin,
@@ -329,5 +334,10 @@ export function growthArea(ctx: StandInContext) {
     isStaff: (c: Context) => level(c) === 3 || level(c) === 4,
     img: (name: string) => `${origin}${GROWTH_FILES_PATH}/img/${encodeURIComponent(name)}.svg`,
     className: (classNo: string) => st().records.classes.find((k) => k.classNo === classNo)?.className ?? '',
+    /** Classes as the service lists them. */
+    classList: (keep: (classNo: string) => boolean = () => true) =>
+      st()
+        .records.classes.filter((k) => keep(k.classNo))
+        .map(({ classNo, className }) => ({ classNo, className })),
   };
 }

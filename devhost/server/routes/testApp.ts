@@ -15,7 +15,7 @@ export function routeTestApp(modules: RouteModule[], claims?: () => Record<strin
     });
   }
   const resets: (() => void)[] = [];
-  const ctx = { state: {}, onReset: (fn: () => void) => resets.push(fn), settings: { port: 8787, s3Port: 9000, s3Bucket: 'kiv' } } as unknown as StandInContext;
+  const ctx = { state: {}, onReset: (fn: () => void) => resets.push(fn), settings: { port: 8787, s3Port: 9000, s3Bucket: 'kiv', fileSecret: 'test-file-secret' } } as unknown as StandInContext;
   for (const m of modules) m(app, ctx);
   const reset = () => resets.forEach((f) => f());
   reset();
