@@ -4,8 +4,9 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 const mac = (secret: string, text: string) => createHmac('sha256', secret).update(text, 'utf8').digest('hex');
 
-/** The path with its expiry ("exp", seconds since the epoch) and signature ("sig"). */
-export function signPath(secret: string, path: string, ttlSeconds: number, now = Date.now()): string {
+/** The path with its expiry ("exp", seconds since the epoch; none without a lifetime) and signature ("sig"). */
+export function signPath(secret: string, path: string, ttlSeconds?: number, now = Date.now()): string {
+  if (ttlSeconds === undefined) return `${path}?sig=${mac(secret, path)}`;
   const exp = Math.floor(now / 1000) + ttlSeconds;
   return `${path}?exp=${exp}&sig=${mac(secret, `${path}?exp=${exp}`)}`;
 }

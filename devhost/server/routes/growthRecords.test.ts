@@ -57,9 +57,16 @@ describe('growth stand-in', () => {
 
     const sealed = await get('/api/growth/class-learn-file?schoolId=88&classNo=C101&approveStatus=5&pageIndex=1&pageSize=20');
     const file = sealed.data.themeList.find((f: { themeId: string }) => f.themeId === 't101-03');
-    const pdf = await app.request(new URL(file.pdfUrl).pathname);
+    const url = new URL(file.pdfUrl);
+    const pdf = await app.request(url.pathname + url.search);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode(await pdf.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    // A download brings no token: only the address handed out, signed, serves the file.
+    const sig = url.searchParams.get('sig')!;
+    const other = sealed.data.themeList.find((f: { themeId: string }) => f.themeId !== 't101-03');
+    for (const address of [url.pathname, `${url.pathname}?sig=stand-in`, `${new URL(other.pdfUrl).pathname}?sig=${sig}`]) {
+      expect((await app.request(address)).status, address).toBe(403);
+    }
   });
 
   it('answers a step the file cannot take as not done, and moves none of the batch', async () => {

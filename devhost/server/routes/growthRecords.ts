@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { caller, type Caller } from '../state';
 import { envelope, type RouteModule } from '../types';
+import { pathSignatureOk } from '../signedFiles';
 import { reachesClass, readsFile, writesClass } from './growthRoles';
 import {
   GROWTH_FILES_PATH,
@@ -16,6 +17,7 @@ import {
   filesForStudents,
   findFile,
   growthArea,
+  growthPdfUrl,
   int,
   isShared,
   listParam,
@@ -119,6 +121,8 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
   app.get(`${GROWTH_FILES_PATH}/pdf/:name`, (c) => {
     const themeId = c.req.param('name').replace(/\.pdf$/, '');
     const f = findFile(st(), themeId);
+    // No token comes with a download: the signed address is the permission.
+    if (!pathSignatureOk(ctx.settings.fileSecret, new URL(c.req.url))) return c.text('forbidden', 403);
     if (!f || f.approveStatus !== Stat.sealed) return c.text('not found', 404);
     return c.body(tinyPdf(`Growth file ${f.themeId}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf' });
   });
@@ -308,7 +312,7 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
     return c.json(
       transition(st(), caller(c), ids, isShared, (f) => {
         f.approveStatus = Stat.sealed;
-        f.pdfUrl = `${origin}${GROWTH_FILES_PATH}/pdf/${f.themeId}.pdf`;
+        f.pdfUrl = growthPdfUrl(origin, ctx.settings.fileSecret, f.themeId);
       }),
     );
   });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { claimsOf } from '../state';
+import { signPath } from '../signedFiles';
 import { envelope, type StandInContext } from '../types';
 import { guardGrowthCalls } from './growthRoles';
 
@@ -156,11 +157,17 @@ export function makeFile(base: Partial<GrowthFile>, classNo: string): GrowthFile
   };
 }
 
-export function buildGrowthState(origin: string): GrowthState {
+/**
+ * A sealed file's PDF address. The record keeps it for as long as the file stays sealed, so it is
+ * signed without an expiry; a download brings no token, and the signature is its permission.
+ */
+export const growthPdfUrl = (origin: string, secret: string, themeId: string) => origin + signPath(secret, `${GROWTH_FILES_PATH}/pdf/${encodeURIComponent(themeId)}.pdf`);
+
+export function buildGrowthState(origin: string, fileSecret: string): GrowthState {
   const records = load<RecordsFixture>('records.json');
   const library = load<LibraryFixture>('library.json');
   const print = load<PrintFixture>('print.json');
-  const pdfOf = (f: GrowthFile) => (f.approveStatus === Stat.sealed ? `${origin}${GROWTH_FILES_PATH}/pdf/${f.themeId}.pdf` : null);
+  const pdfOf = (f: GrowthFile) => (f.approveStatus === Stat.sealed ? growthPdfUrl(origin, fileSecret, f.themeId) : null);
 
   const classFiles = new Map<string, GrowthFile[]>();
   for (const [classNo, list] of Object.entries(records.classFiles)) {
@@ -322,7 +329,7 @@ export function growthArea(app: Hono, ctx: StandInContext) {
   if (!registered.has(ctx)) {
     registered.add(ctx);
     ctx.onReset(() => {
-      ctx.state.growth = buildGrowthState(origin);
+      ctx.state.growth = buildGrowthState(origin, ctx.settings.fileSecret);
     });
     guardGrowthCalls(app, () => st().records.schoolId);
   }
