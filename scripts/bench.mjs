@@ -7,8 +7,9 @@
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
 // BENCH_ONLY=batch the checklist's batch run alone, BENCH_SKIP_BATCH=1 to leave it out, BENCH_BATCH_RUNS (default 3),
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
-// editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
-// contact book's note links alone (bench/cbLinkScan.ts: hostile texts by length against a time bound).
+// editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=scans (or links) to
+// time the scans of texts alone: the contact book's note links and the debug log's masking
+// (bench/textScans.ts: hostile texts by length against a time bound).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -373,18 +374,18 @@ function editorBench() {
   return rows;
 }
 
-/** The contact book's note links on hostile texts (bench/cbLinkScan.ts), against its time bound. */
-function linkScanBench() {
-  const file = join(out, 'cb-link-scan.json');
-  run('contact-book note links on hostile texts', npx, ['tsx', 'bench/cbLinkScan.ts', file]);
+/** The contact book's note links and the debug log's masking on hostile texts (bench/textScans.ts), against their time bound. */
+function textScanBench() {
+  const file = join(out, 'text-scans.json');
+  run('note links and log masking on hostile texts', npx, ['tsx', 'bench/textScans.ts', file]);
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  if (process.env.BENCH_ONLY === 'links') {
-    const links = linkScanBench();
-    if (process.env.BENCH_STRICT === '1' && links.rows.some((r) => !r.met)) process.exitCode = 1;
+  if (process.env.BENCH_ONLY === 'scans' || process.env.BENCH_ONLY === 'links') {
+    const scans = textScanBench();
+    if (process.env.BENCH_STRICT === '1' && scans.rows.some((r) => !r.met)) process.exitCode = 1;
     return;
   }
   // A missing browser is one line (what to install or set), before anything is built or started.
@@ -404,7 +405,7 @@ async function main() {
   }
   const onlyFill = process.env.BENCH_ONLY === 'fill' || process.env.BENCH_ONLY === 'batch';
   const editor = process.env.BENCH_SKIP_EDITOR === '1' || onlyFill ? [] : editorBench();
-  const linkScan = onlyFill ? { rows: [] } : linkScanBench();
+  const textScans = onlyFill ? { rows: [] } : textScanBench();
   const result = {
     measuredAt: new Date().toISOString(),
     chromium: chromiumPath,
@@ -418,7 +419,7 @@ async function main() {
     cdclBatch: batchResult && { ...batchResult, targets: BATCH_TARGETS },
     editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
-    cbLinkScan: linkScan,
+    textScans,
   };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   printTable({ pages, editor, formResult, fillResult, batchResult, editorCanvas, TARGETS, FILL_TARGETS, BATCH_TARGETS, EDITOR_TARGETS, CPU_RATE, RUNS });
@@ -426,9 +427,9 @@ async function main() {
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
   const formMissed =
     (formResult !== null && formResult.medianMs > TARGETS.form200Ms) || (fillResult !== null && (fillResult.openMs.median > FILL_TARGETS.open60Ms || fillResult.tapMs.median > FILL_TARGETS.tapMs));
-  const linksMissed = linkScan.rows.some((r) => !r.met);
-  if (linksMissed) console.log(`\nContact-book note links: ${linkScan.rows.filter((r) => !r.met).length} text(s) over the bound of ${linkScan.boundMsPer100k} ms per 100,000 characters`);
-  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || linksMissed)) process.exitCode = 1;
+  const scansMissed = textScans.rows.some((r) => !r.met);
+  if (scansMissed) console.log(`\nNote links and log masking: ${textScans.rows.filter((r) => !r.met).length} text(s) over the bound of ${textScans.boundMsPer100k} ms per 100,000 characters`);
+  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || scansMissed)) process.exitCode = 1;
 }
 
 main().catch((e) => {
