@@ -58,6 +58,7 @@ describe('debug log', () => {
       ['a token after a hyphen, and one with an empty signature', 'x-eyJa.b. eyJa.b.', 'x-*** ***'],
       ['a start inside a word is none', 'xeyJa.b.c', 'xeyJa.b.c'],
       ['a failed start, then a token in the part it read', 'eyJa.b eyJc.d.e', 'eyJa.b ***'],
+      ['a start without a head, then a token in what it read', 'eyJ.eyJa.b.', 'eyJ.***'],
       ['starts that each lack a dot', 'eyJ-eyJ-eyJ-eyJ-', 'eyJ-eyJ-eyJ-eyJ-'],
       ['a token whose parts hold starts', 'eyJ-eyJa.eyJb.eyJc', '***'],
     ])('%s', (_, text, masked) => {

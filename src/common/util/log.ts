@@ -50,8 +50,8 @@ function tokenEnd(s: string, from: number): number {
 /**
  * Masks what /\beyJ[\w-]+\.[\w-]+\.[\w-]*\/g finds, in time proportional to the text's length. The
  * expression itself retries at every "eyJ" of a run such as "eyJ-eyJ-…" and reads the run to its
- * end each time (4 s on 100,000 characters); here a start that fails skips what it read, since a
- * later start there would read up to the same end and fail alike.
+ * end each time (4 s on 100,000 characters); here a start that fails skips the run it read, since a
+ * later start in that run would read up to the same end and fail there alike.
  */
 export function maskJwts(s: string): string {
   let out = '';
@@ -65,7 +65,7 @@ export function maskJwts(s: string): string {
     const head = tokenEnd(s, at + 3);
     const payload = s.charCodeAt(head) === DOT ? tokenEnd(s, head + 1) : head;
     if (head === at + 3 || payload <= head + 1 || s.charCodeAt(payload) !== DOT) {
-      i = payload;
+      i = head;
       continue;
     }
     const end = tokenEnd(s, payload + 1);
