@@ -40,7 +40,7 @@ const SCANS: Record<string, { scan: (text: string) => unknown; texts: Record<str
     scan: redact,
     texts: {
       'JWT starts in one run': (n) => repeat('eyJ-', n),
-      'JWT heads without a signature': (n) => repeat('eyJa.', n),
+      'JWT heads without a signature': (n) => repeat('eyJa.b ', n),
       'many JWTs': (n) => repeat('eyJa.b.c ', n),
       'Bearer, then spaces': (n) => `Bearer${' '.repeat(n - 6)}`,
       'data URL without its data': (n) => `data:${'a'.repeat(n - 5)}`,
