@@ -1,13 +1,15 @@
 // What the first-page benchmark and its trace share: free ports, the stand-in service, the module
 // build pointed at it, the module page's address as the host opens it, and a browser page loaded
-// under the bench's conditions (CPU slowed, a fresh context, optionally the slow link).
+// under the bench's conditions (CPU slowed, a fresh context, optionally the slow link). What it
+// starts is stopped on any exit (bench/stopOnExit.mjs).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { stopOnExit } from './stopOnExit.mjs';
 
 export const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 /** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
@@ -67,24 +69,35 @@ async function waitFor(url, child) {
   throw new Error(`${url} did not answer`);
 }
 
-/** Starts the stand-in service of `root` on the given ports; `stop()` ends it and its children. */
+/**
+ * The browser as the browser tests find it (scripts/chromium.ts: CHROMIUM_PATH, else one on PATH),
+ * installed when missing where `npm test` would install it; throws with the one line to show.
+ */
+export async function findBenchChromium() {
+  const { ensureChromium } = await tsImport('../scripts/chromium.ts', import.meta.url);
+  return ensureChromium();
+}
+
+/** The browser at `executablePath`; Playwright kills its process group when we exit, however we do. */
+export const launchBrowser = (executablePath) => chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+
+/**
+ * Starts the stand-in service of `root` on the given ports; `stop()` ends it, and so does any exit
+ * of ours: a signal where we can send one, and the end of its input where we cannot (a kill -9).
+ */
 export async function startStandIn(root, port, s3Port) {
-  const child = spawn(npx, ['tsx', 'devhost/server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devhost/server/main.ts', '--json'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['pipe', 'ignore', 'inherit'],
     env: { ...process.env, STAND_IN_PORT: String(port), STAND_IN_S3_PORT: String(s3Port) },
-    detached: true,
+  });
+  const stop = stopOnExit(() => {
+    child.stdin.destroy();
+    child.kill('SIGTERM');
   });
   const url = `http://127.0.0.1:${port}`;
   await waitFor(`${url}/__stand-in/requests`, child);
   const settings = await (await fetch(`${url}/__stand-in/settings`)).json();
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      child.kill('SIGTERM');
-    }
-  };
   return { url, settings, stop };
 }
 

@@ -23,9 +23,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
-import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl, newBenchContext, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
+import { benchPage, buildModule, findBenchChromium, freePort, launchBrowser, moduleUrl, newBenchContext, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 import { analyseTrace, summariseLoads } from '../bench/traceAnalysis.mjs';
 import { traceEditor } from '../bench/editorTrace.mjs';
 import { traceEditorFrames } from '../bench/editorFrames.mjs';
@@ -56,6 +55,11 @@ async function tracedLoad(browser, url) {
 
 async function main() {
   mkdirSync(out, { recursive: true });
+  // A missing browser is one line (what to install or set), before anything is built or started.
+  const chromiumPath = await findBenchChromium().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
   const standInPort = await freePort(process.env.BENCH_STAND_IN_PORT);
   const modulePort = await freePort();
   let dist = process.env.BENCH_TRACE_DIST;
@@ -65,7 +69,7 @@ async function main() {
   }
   const standIn = await startStandIn(root, standInPort, await freePort());
   const server = await serveStatic(dist, modulePort);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+  const browser = await launchBrowser(chromiumPath);
   const summary = { measuredAt: new Date().toISOString(), cpuThrottlingRate: CPU_RATE, profile: PROFILE, runs: RUNS, pages: {} };
   try {
     for (const p of PAGES.filter((x) => WANTED.includes(x.id))) {

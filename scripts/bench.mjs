@@ -1,20 +1,21 @@
 // `npm run bench`: start-up speed and weight of each module's first page in Chromium with the CPU
 // slowed four times, beside a blank page of the same build tooling, then the editor core's Vitest
-// benchmark. Prints a table and writes bench-results/latest.json.
+// benchmark. Prints a table and writes bench-results/latest.json. The browser is found (or installed)
+// as for `npm test` (scripts/chromium.ts); whatever the run starts is stopped on any exit.
 //
 // Settings (environment): BENCH_RUNS (runs per page, default 9, at least 7), BENCH_CPU (throttling
 // rate, default 4), CHROMIUM_PATH, BENCH_SKIP_EDITOR=1 to leave out the editor benchmark,
 // BENCH_ONLY=batch the checklist's batch run alone, BENCH_SKIP_BATCH=1 to leave it out, BENCH_BATCH_RUNS (default 3),
 // BENCH_STRICT=1 to exit with failure when a target is missed, BENCH_ONLY=editor to measure the growth
-// editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=links to time the
-// contact book's note links alone (bench/cbLinkScan.ts: hostile texts by length against a time bound).
+// editor's canvas alone, BENCH_ONLY=fill the checklist filling page alone, BENCH_SKIP_FILL=1 to leave it out, BENCH_EDITOR_RUNS (editor runs, default 5), BENCH_ONLY=scans (or links) to
+// time the scans of texts alone: the contact book's note links and the debug log's masking
+// (bench/textScans.ts: hostile texts by length against a time bound).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { serveStatic } from '../bench/staticServer.mjs';
 import { foreignModules } from '../bench/featureCode.mjs';
 import { editorCanvasBench } from '../bench/editorCanvas.mjs';
@@ -22,7 +23,7 @@ import { cdclFillBench } from '../bench/cdclFill.mjs';
 import { cdclBatchBench } from '../bench/cdclBatch.mjs';
 import { printTable, round, verdicts } from '../bench/report.mjs';
 import { pairedChange } from '../bench/paired.mjs';
-import { benchPage, buildModule, CHROMIUM, CHROMIUM_ARGS, freePort, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
+import { benchPage, buildModule, findBenchChromium, freePort, launchBrowser, moduleUrl as pageUrl, newBenchContext, npx, PAGES, standInBuildEnv, startStandIn } from '../bench/stack.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'bench-results');
@@ -41,6 +42,7 @@ const STAND_IN_PORT = await freePort(process.env.BENCH_STAND_IN_PORT);
 const S3_PORT = await freePort(process.env.BENCH_S3_PORT);
 const MODULE_PORT = await freePort(process.env.BENCH_MODULE_PORT);
 const BLANK_PORT = await freePort(process.env.BENCH_BLANK_PORT);
+const BEFORE_PORT = BEFORE_ROOT ? await freePort() : 0;
 const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
 
 // The ratio is against the floor page (the start-up chain alone), each page its own (`floorRatio`
@@ -171,77 +173,80 @@ function gzipBytes(dist, paths) {
   return total;
 }
 
-async function browserBench() {
+/**
+ * The stand-in, the static servers and the browser, started before the builds, so that a browser
+ * that cannot start ends the run at once; `close()` stops them (and any exit does, bench/stopOnExit.mjs).
+ */
+async function startServices(executablePath) {
   const standIn = await startStandIn(root, STAND_IN_PORT, S3_PORT);
   const servers = [await serveStatic(moduleDist, MODULE_PORT), await serveStatic(blankDist, BLANK_PORT)];
-  const BEFORE_PORT = BEFORE_ROOT ? await freePort() : 0;
   if (BEFORE_ROOT) servers.push(await serveStatic(beforeDist, BEFORE_PORT));
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
-  try {
-    const { settings } = standIn;
-    const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
-    const targets = [
-      { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
-      // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
-      { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
-      ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
-      ...(BEFORE_ROOT
-        ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio }))
-        : []),
-    ];
-    // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
-    // BENCH_ONLY=fill measures the checklist filling page alone.
-    const onlyBatch = process.env.BENCH_ONLY === 'batch';
-    const onlyFill = process.env.BENCH_ONLY === 'fill' || onlyBatch;
-    const onlyEditor = process.env.BENCH_ONLY === 'editor' || onlyFill;
-    if (onlyEditor) targets.length = 0;
-    const results = [];
-    for (const profile of onlyEditor ? [] : PROFILES) {
-      const samples = new Map(targets.map((t) => [t.id, []]));
-      const contexts = new Map();
-      // One load each first, not counted: the servers' caches, the browser's code caches, and for
-      // the warm profile the context's HTTP cache and storage.
-      for (const t of targets) await measure(browser, t.url, profile, contexts);
-      console.log(`\n=== first pages, ${profile}: ${RUNS} loads each, CPU slowed ${CPU_RATE}×`);
-      // Round-robin, so that drift of the machine spreads over every page alike; every other round
-      // in the reverse order, so that no page always follows the same one.
-      for (let i = 0; i < RUNS; i++) {
-        for (const t of i % 2 ? [...targets].reverse() : targets) samples.get(t.id).push(await measure(browser, t.url, profile, contexts));
-        process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
-      }
-      for (const c of contexts.values()) await c.close();
-      results.push(...summarise(targets, samples, chunks, profile));
-    }
-    await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
-    if (!onlyEditor && process.env.BENCH_SKIP_FORM !== '1') formResult = await formBench(browser);
-    if ((onlyBatch || !onlyEditor) && process.env.BENCH_SKIP_BATCH !== '1') {
-      console.log(`\n=== checklist batch page: a batch approval over 50 rows, ${BATCH_RUNS} runs, CPU slowed ${CPU_RATE}×`);
-      const director = PAGES.find((p) => p.id === 'cdcl');
-      const batchUrl = moduleUrl({ ...director, userLevel: 4 }, settings);
-      const urls = { now: batchUrl, ...(BEFORE_ROOT ? { before: batchUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
-      batchResult = await cdclBatchBench(browser, urls, STAND_IN, { cpuRate: CPU_RATE, runs: BATCH_RUNS });
-    }
-    if (((onlyFill && !onlyBatch) || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
-      console.log(`\n=== checklist filling: 60 questions, open and tap, ${RUNS} runs, CPU slowed ${CPU_RATE}×`);
-      const teacher = PAGES.find((p) => p.id === 'cdcl');
-      fillResult = await cdclFillBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: RUNS });
-      await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
-    }
-    if (!onlyFill && process.env.BENCH_SKIP_EDITOR !== '1') {
-      console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
-      const teacher = PAGES.find((p) => p.id === 'growth');
-      const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
-      const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
-      editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS, reset: () => fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' }) });
-      await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
-    }
-
-    return results;
-  } finally {
+  const browser = await launchBrowser(executablePath);
+  const close = async () => {
     await browser.close();
     for (const s of servers) s.close();
     standIn.stop();
+  };
+  return { settings: standIn.settings, browser, close };
+}
+
+async function browserBench({ browser, settings }) {
+  const chunks = JSON.parse(readFileSync(join(moduleDist, 'bench-chunks.json'), 'utf8'));
+  const targets = [
+    { id: 'blank', url: `http://127.0.0.1:${BLANK_PORT}/`, dist: blankDist },
+    // The start-up chain alone (bench/blank/floor.ts), for the checklist's staff user.
+    { id: 'floor', url: pageUrl(PAGES[0], settings, BLANK_PORT).replace('/?', '/floor.html?'), dist: blankDist },
+    ...BENCH_PAGES.map((p) => ({ ...p, url: moduleUrl(p, settings), dist: moduleDist })),
+    ...(BEFORE_ROOT ? BENCH_PAGES.map((p) => ({ id: `${p.id} before`, url: moduleUrl(p, settings).replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`), dist: beforeDist, floorRatio: p.floorRatio })) : []),
+  ];
+  // BENCH_ONLY=editor measures the growth editor alone (the first pages take most of the run).
+  // BENCH_ONLY=fill measures the checklist filling page alone.
+  const onlyBatch = process.env.BENCH_ONLY === 'batch';
+  const onlyFill = process.env.BENCH_ONLY === 'fill' || onlyBatch;
+  const onlyEditor = process.env.BENCH_ONLY === 'editor' || onlyFill;
+  if (onlyEditor) targets.length = 0;
+  const results = [];
+  for (const profile of onlyEditor ? [] : PROFILES) {
+    const samples = new Map(targets.map((t) => [t.id, []]));
+    const contexts = new Map();
+    // One load each first, not counted: the servers' caches, the browser's code caches, and for
+    // the warm profile the context's HTTP cache and storage.
+    for (const t of targets) await measure(browser, t.url, profile, contexts);
+    console.log(`\n=== first pages, ${profile}: ${RUNS} loads each, CPU slowed ${CPU_RATE}×`);
+    // Round-robin, so that drift of the machine spreads over every page alike; every other round
+    // in the reverse order, so that no page always follows the same one.
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of i % 2 ? [...targets].reverse() : targets) samples.get(t.id).push(await measure(browser, t.url, profile, contexts));
+      process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+    }
+    for (const c of contexts.values()) await c.close();
+    results.push(...summarise(targets, samples, chunks, profile));
   }
+  await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  if (!onlyEditor && process.env.BENCH_SKIP_FORM !== '1') formResult = await formBench(browser);
+  if ((onlyBatch || !onlyEditor) && process.env.BENCH_SKIP_BATCH !== '1') {
+    console.log(`\n=== checklist batch page: a batch approval over 50 rows, ${BATCH_RUNS} runs, CPU slowed ${CPU_RATE}×`);
+    const director = PAGES.find((p) => p.id === 'cdcl');
+    const batchUrl = moduleUrl({ ...director, userLevel: 4 }, settings);
+    const urls = { now: batchUrl, ...(BEFORE_ROOT ? { before: batchUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
+    batchResult = await cdclBatchBench(browser, urls, STAND_IN, { cpuRate: CPU_RATE, runs: BATCH_RUNS });
+  }
+  if (((onlyFill && !onlyBatch) || !onlyEditor) && process.env.BENCH_SKIP_FILL !== '1') {
+    console.log(`\n=== checklist filling: 60 questions, open and tap, ${RUNS} runs, CPU slowed ${CPU_RATE}×`);
+    const teacher = PAGES.find((p) => p.id === 'cdcl');
+    fillResult = await cdclFillBench(browser, moduleUrl({ ...teacher, userLevel: 3 }, settings), STAND_IN, { cpuRate: CPU_RATE, runs: RUNS });
+    await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  }
+  if (!onlyFill && process.env.BENCH_SKIP_EDITOR !== '1') {
+    console.log(`\n=== growth editor: open, drag on a page of 30 layers, print render and encode, CPU slowed ${CPU_RATE}×`);
+    const teacher = PAGES.find((p) => p.id === 'growth');
+    const editorUrl = moduleUrl({ ...teacher, userLevel: 3 }, settings);
+    const urls = { editor: editorUrl, ...(BEFORE_ROOT ? { 'editor before': editorUrl.replace(`:${MODULE_PORT}/`, `:${BEFORE_PORT}/`) } : {}) };
+    editorCanvas = await editorCanvasBench(browser, urls, { cpuRate: CPU_RATE, runs: EDITOR_RUNS, reset: () => fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' }) });
+    await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  }
+
+  return results;
 }
 
 /** Loads whose CPU did not run slowed (see SPIN); all of them when that would leave none. */
@@ -369,30 +374,41 @@ function editorBench() {
   return rows;
 }
 
-/** The contact book's note links on hostile texts (bench/cbLinkScan.ts), against its time bound. */
-function linkScanBench() {
-  const file = join(out, 'cb-link-scan.json');
-  run('contact-book note links on hostile texts', npx, ['tsx', 'bench/cbLinkScan.ts', file]);
+/** The contact book's note links and the debug log's masking on hostile texts (bench/textScans.ts), against their time bound. */
+function textScanBench() {
+  const file = join(out, 'text-scans.json');
+  run('note links and log masking on hostile texts', npx, ['tsx', 'bench/textScans.ts', file]);
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 async function main() {
   mkdirSync(out, { recursive: true });
-  if (process.env.BENCH_ONLY === 'links') {
-    const links = linkScanBench();
-    if (process.env.BENCH_STRICT === '1' && links.rows.some((r) => !r.met)) process.exitCode = 1;
+  if (process.env.BENCH_ONLY === 'scans' || process.env.BENCH_ONLY === 'links') {
+    const scans = textScanBench();
+    if (process.env.BENCH_STRICT === '1' && scans.rows.some((r) => !r.met)) process.exitCode = 1;
     return;
   }
+  // A missing browser is one line (what to install or set), before anything is built or started.
+  const chromiumPath = await findBenchChromium().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
   // Other work on the machine moves the figures; the load is kept beside them.
   const loadBefore = loadavg()[0];
-  build();
-  const pages = (await browserBench()).map((r) => ({ ...r, verdicts: verdicts(r, TARGETS) }));
+  const services = await startServices(chromiumPath);
+  let pages;
+  try {
+    build();
+    pages = (await browserBench(services)).map((r) => ({ ...r, verdicts: verdicts(r, TARGETS) }));
+  } finally {
+    await services.close();
+  }
   const onlyFill = process.env.BENCH_ONLY === 'fill' || process.env.BENCH_ONLY === 'batch';
   const editor = process.env.BENCH_SKIP_EDITOR === '1' || onlyFill ? [] : editorBench();
-  const linkScan = onlyFill ? { rows: [] } : linkScanBench();
+  const textScans = onlyFill ? { rows: [] } : textScanBench();
   const result = {
     measuredAt: new Date().toISOString(),
-    chromium: CHROMIUM,
+    chromium: chromiumPath,
     cpuThrottlingRate: CPU_RATE,
     machine: { cpus: cpus().length, loadAverage1mBefore: round(loadBefore, 2), loadAverage1mAfter: round(loadavg()[0], 2) },
     runsPerPage: RUNS,
@@ -403,7 +419,7 @@ async function main() {
     cdclBatch: batchResult && { ...batchResult, targets: BATCH_TARGETS },
     editorCanvas: editorCanvas && { ...editorCanvas, targets: EDITOR_TARGETS },
     editorCore: editor,
-    cbLinkScan: linkScan,
+    textScans,
   };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   printTable({ pages, editor, formResult, fillResult, batchResult, editorCanvas, TARGETS, FILL_TARGETS, BATCH_TARGETS, EDITOR_TARGETS, CPU_RATE, RUNS });
@@ -411,9 +427,9 @@ async function main() {
   // A missed target fails the run only when asked (BENCH_STRICT=1), as a gate in CI would.
   const formMissed =
     (formResult !== null && formResult.medianMs > TARGETS.form200Ms) || (fillResult !== null && (fillResult.openMs.median > FILL_TARGETS.open60Ms || fillResult.tapMs.median > FILL_TARGETS.tapMs));
-  const linksMissed = linkScan.rows.some((r) => !r.met);
-  if (linksMissed) console.log(`\nContact-book note links: ${linkScan.rows.filter((r) => !r.met).length} text(s) over the bound of ${linkScan.boundMsPer100k} ms per 100,000 characters`);
-  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || linksMissed)) process.exitCode = 1;
+  const scansMissed = textScans.rows.some((r) => !r.met);
+  if (scansMissed) console.log(`\nNote links and log masking: ${textScans.rows.filter((r) => !r.met).length} text(s) over the bound of ${textScans.boundMsPer100k} ms per 100,000 characters`);
+  if (process.env.BENCH_STRICT === '1' && (pages.some((r) => r.verdicts.length) || formMissed || scansMissed)) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -1,6 +1,7 @@
-// The browser the browser tests drive: CHROMIUM_PATH, else Chromium or Chrome on PATH. Run as a
-// script with --install (what `npm test` does), it installs Debian's chromium when none is found and
-// this is a Debian machine we may install on, as .ci/run does; otherwise it says in one line what to run.
+// The browser the browser tests and the bench drive: CHROMIUM_PATH, else Chromium or Chrome on PATH.
+// When none is found, ensureChromium (what `npm test` runs, as this script with --install, and what
+// the bench calls) installs Debian's chromium if this is a Debian machine we may install on, as
+// .ci/run does; otherwise it says in one line what to run.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -38,9 +39,16 @@ function install(): boolean {
   return run(['update', '-qq']) && run(['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk']);
 }
 
+/** The browser found, else installed where we may (see above); throws with the one line to show. */
+export function ensureChromium(): string {
+  const found = findChromium() ?? (install() ? findChromium() : undefined);
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href && process.argv.includes('--install')) {
   try {
-    if (!findChromium() && !(install() && findChromium())) throw new Error(INSTALL_HINT);
+    ensureChromium();
   } catch (e) {
     console.error((e as Error).message);
     process.exit(1);

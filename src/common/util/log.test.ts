@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { debugLog, redact, registerSecret, setDebugLogGate } from './log';
+import { debugLog, maskJwts, redact, registerSecret, setDebugLogGate } from './log';
 
 describe('debug log', () => {
   it('masks credentials by name and by look', () => {
@@ -46,5 +47,31 @@ describe('debug log', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  describe('JWT masking', () => {
+    // The expression the scan stands for; it retries at every start of a run, so it is compared on short texts only.
+    const byPattern = (s: string) => s.replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, '***');
+
+    it.each([
+      ['a token between words', 'see eyJhb.eyJz.sig-_0 now', 'see *** now'],
+      ['a token after a hyphen, and one with an empty signature', 'x-eyJa.b. eyJa.b.', 'x-*** ***'],
+      ['a start inside a word is none', 'xeyJa.b.c', 'xeyJa.b.c'],
+      ['a failed start, then a token in the part it read', 'eyJa.b eyJc.d.e', 'eyJa.b ***'],
+      ['a start without a head, then a token in what it read', 'eyJ.eyJa.b.', 'eyJ.***'],
+      ['starts that each lack a dot', 'eyJ-eyJ-eyJ-eyJ-', 'eyJ-eyJ-eyJ-eyJ-'],
+      ['a token whose parts hold starts', 'eyJ-eyJa.eyJb.eyJc', '***'],
+    ])('%s', (_, text, masked) => {
+      expect(maskJwts(text)).toBe(masked);
+      expect(byPattern(text)).toBe(masked);
+    });
+
+    it('masks what the expression masks', () => {
+      const piece = fc.constantFrom('eyJ', 'eyJa.b.', 'e', 'J', 'a', '_', '-', '.', ' ', 'é');
+      fc.assert(
+        fc.property(fc.string({ unit: piece, maxLength: 30 }), (text) => maskJwts(text) === byPattern(text)),
+        { numRuns: 3000 },
+      );
+    });
   });
 });
