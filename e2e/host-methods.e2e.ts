@@ -30,7 +30,7 @@ for (const { road, hostOptional } of ROADS) {
       await expect(page.getByText('完成下載!')).toBeVisible({ timeout: 10_000 });
 
       const [pdf] = (await standIn.requests()).filter((r) => r.path.startsWith('/files/growth/pdf/'));
-      const original = await (await page.request.get(`${STAND_IN}${pdf.path}`)).body();
+      const original = await (await page.request.get(`${STAND_IN}${pdf.path}?${new URLSearchParams(pdf.query as Record<string, string>)}`)).body();
       const name = /^畢業典禮 向日葵班 \d{8}\.pdf$/;
       expect(await hostCalls(page)).toContain('saveFile');
       if (hosted) {
