@@ -33,12 +33,20 @@ test('Escape closes the top dialog as the back does, hands the focus back, and t
   await expect(page.getByTestId('ct-contract-row').first()).toBeVisible();
 });
 
-test('Escape leaves a dialog that refuses the back (a growth confirmation) open', async ({ page }) => {
+test('keys are no taps: Enter answers a dialog at once; Escape leaves one that refuses the back (a growth confirmation) open', async ({ page }) => {
   await openClass(page, 3);
   await page.getByRole('tablist', { name: '檔案狀態' }).getByRole('tab', { name: '編輯完成', exact: true }).click();
   await page.getByTestId('growth-learn-file-card').filter({ hasText: '夏日戲水' }).getByTestId('card-select').click();
-  await page.getByTestId('growth-operate-bar').getByRole('button', { name: '送出', exact: true }).click();
+  const submit = page.getByTestId('growth-operate-bar').getByRole('button', { name: '送出', exact: true });
   const check = page.locator('[data-growth-dialog="operate-check"]');
+  // Within the double-tap window of the tap that opened it, the keyboard's Enter still presses "取消".
+  await submit.click();
+  await expect(check).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(check.getByRole('button', { name: '取消' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(check).toHaveCount(0);
+  await submit.click();
   await expect(check).toBeFocused();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
