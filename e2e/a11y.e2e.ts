@@ -1,6 +1,7 @@
 // What a screen reader and a touch user get: the page's language, names in the user's language,
 // rows that are buttons, and tap areas of whole cells.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { cbCard, openEditor, openModule, settledBox, standIn } from './support';
 
 test.beforeEach(async () => {
@@ -232,4 +233,67 @@ test("text doubled: the print cart card's label column wraps by words, never one
     }),
   );
   expect(stacked).toEqual([]);
+});
+
+const axeScript = resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js');
+
+/** What axe-core finds on the screen shown, for the rules named: "rule: selector" each. */
+async function axeFinds(page: Page, rules: string[]): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async (values) => {
+    const axe = (window as unknown as { axe: { run(c: Document, o: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document, { runOnly: { type: 'rule', values } });
+    return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, rules);
+}
+
+const AXE_RULES = ['region', 'heading-order', 'label-content-name-mismatch', 'landmark-unique', 'aria-allowed-role'];
+
+test.describe('axe-core on the screens with tab bars, headings and the template field', () => {
+  test('every tab of the growth and checklist main pages keeps its content in landmarks', async ({ page }) => {
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+    const tabs = page.getByRole('tablist', { name: '成長檔案分頁' }).getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    for (let i = 0; i < 5; i++) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect(await axeFinds(page, AXE_RULES), `growth tab ${i}`).toEqual([]);
+    }
+    await standIn.reset();
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 4 });
+    await expect(page.getByTestId('cdcl-dashboard')).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+    await page.getByRole('tab', { name: '我的班級' }).click();
+    await expect(page.getByTestId('cdcl-class-picker')).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+  });
+
+  test('the class record list, its add form and the student record page', async ({ page }) => {
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+    await page.getByTestId('growth-class-picker').click();
+    await page.getByTestId('growth-pick-class').getByRole('option', { name: '向日葵班' }).click();
+    await expect(page.getByTestId('growth-learn-file-card').first()).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+    await page.getByTestId('growth-operate-bar').getByRole('button', { name: '新增' }).click();
+    await expect(page.getByRole('heading', { name: '新增學習檔案' })).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+    const field = page.getByRole('button', { name: '學習檔案名稱' });
+    await field.click();
+    await page.getByRole('option', { name: '主題活動紀錄（A4 橫式）' }).click();
+    await expect(field).toContainText('主題活動紀錄（A4 橫式）');
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+
+    await standIn.reset();
+    await openModule(page, { moduleName: 'growthModule', userLevel: 4, pushArgsJson: { targetType: 96, studNo: 'S10101', classNo: 'C101', groupId: 'g101-01' } });
+    await expect(page.getByTestId('growth-stud-record-list').getByTestId('growth-learn-file-card').first()).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+  });
+
+  test("the contract's pickup step", async ({ page }) => {
+    await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+    await page.getByTestId('ct-contract-row').filter({ hasText: '接送同意書' }).filter({ hasText: '學生：林小雨' }).getByRole('button').first().click();
+    await expect(page.locator('[data-ct-step-view="pickup"]').getByRole('button', { name: '查看' })).toBeVisible();
+    expect(await axeFinds(page, AXE_RULES)).toEqual([]);
+  });
 });

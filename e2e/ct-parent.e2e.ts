@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { hostCalls, openModule, standIn, STAND_IN } from './support';
+import { hostCalls, openModule, standIn, STAND_IN, tapOutside } from './support';
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -147,7 +147,7 @@ test.describe('parent contracts', () => {
     await expect(page.getByTestId('ct-contract-row')).toHaveCount(3);
     await page.getByRole('button', { name: '說明', exact: true }).click();
     await expect(page.locator('[data-ct-dialog="status-info"] [data-ct-badge]')).toHaveText(['未', '審', '退', '完']);
-    await page.mouse.click(5, 5);
+    await tapOutside(page, page.locator('[data-ct-dialog="status-info"]'));
     await expect(page.locator('[data-ct-dialog="status-info"]')).toHaveCount(0);
 
     // The home icon hands the user back to the host after a second of the loading overlay.

@@ -2,7 +2,7 @@
 // (drafts kept until the cart is left, then sent), applies for an order with the receiver form and
 // sees the ATM payment page loaded for the new order; a teacher sends an application to the director.
 import { test, expect, type Page } from '@playwright/test';
-import { hostCalls, openModule, standIn } from './support';
+import { hostCalls, openModule, settledBox, standIn, tapOutside } from './support';
 
 const CLASS = '向日葵班';
 
@@ -157,7 +157,7 @@ test('a teacher sends an application to the director and lands on the print reco
   // The tips icon shows the cart's notice, which a tap outside closes.
   await page.getByRole('banner').getByRole('button').nth(1).click();
   await expect(page.locator('[data-growth-dialog="cart-notice"]')).toContainText('印刷需達 20 本以上才能成立');
-  await page.mouse.click(5, 5);
+  await tapOutside(page, page.locator('[data-growth-dialog="cart-notice"]'));
   await expect(page.locator('[data-growth-dialog="cart-notice"]')).toHaveCount(0);
   await setQuantity(page, '聖誕節', 20);
   // The sub-tab asks too before the cart is left with a draft.
@@ -169,21 +169,26 @@ test('a teacher sends an application to the director and lands on the print reco
   await card(page, '聖誕節').getByTestId('cart-item-select').click();
   await page.getByRole('button', { name: '確認申請 (1)' }).click();
   await expect(confirmDialog(page)).toContainText('不代表完成訂購');
-  // A quick double tap on "確定": the second tap lands where the notice's "確認" appears, and the
-  // notice, still fading in, takes it neither as a press nor as a tap outside.
-  // The fade is slowed tenfold so that the second tap lands while it runs however loaded the machine.
+  // A double tap on "確定", its taps 200 ms apart (within the platform's double-tap window): the
+  // second lands on the notice's "確認", which has appeared there meanwhile, and presses nothing.
+  // The taps carry their own times, so a loaded machine delivering one late does not part them.
+  const b = await settledBox(confirmDialog(page).getByRole('button', { name: '確定' }));
+  const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-  await confirmDialog(page).getByRole('button', { name: '確定' }).click();
+  const tap = async (at: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.04 });
+  };
+  const first = Date.now() / 1000;
+  await tap(first);
+  await page.waitForTimeout(200);
+  await tap(first + 0.2);
+  await page.waitForTimeout(400);
   const notice = page.locator('[data-growth-dialog="msg"]');
   const ok = notice.getByRole('button', { name: '確認' });
-  const box = (await ok.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(notice).toContainText('需由主任確認與處理');
-  await page.waitForTimeout(400);
-  await expect(notice).toBeVisible();
+  const o = (await ok.boundingBox())!;
+  expect(x > o.x && x < o.x + o.width && y > o.y && y < o.y + o.height).toBe(true);
   await ok.click();
   expect(await lastBody('/api/growth/cart-submit')).toEqual({ schoolId: 88, cartIdList: [expect.any(Number)] });
   expect(await standIn.requests('/api/growth/cart-submit')).toHaveLength(1);

@@ -1,10 +1,12 @@
 // One route drawn: a page sliding in from the right (and out again), or a dialog fading in over its
 // barrier; which pages the top one covers (hidden once it settles) and which take no taps.
-import { Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../common/view/ErrorView';
 import { ROUTE_TRANSITION_MS } from './Routers';
 import type { Entry, StackController } from './StackController';
 import { RouteBackContext } from './systemBackHandler';
+import { DialogReturnContext, focusedElement } from './dialogReturn';
+import { DialogTapGuard, eventTime } from './tapGuard';
 import './router.css';
 
 /** One route's page, built once by its handler inside the route's error boundary. */
@@ -43,30 +45,43 @@ export function RouteLayer({ entry, controller, hidden, inactive, home }: { entr
 }
 
 /**
- * A dialog takes taps only once it is shown. While it fades in its content takes none, and a tap
- * where the content is (the second of a quick double tap that answered the dialog before it) is
- * neither a press nor a tap outside; the barrier around it answers as always. Where the platform
- * runs no animations the dialog takes taps at once.
+ * A dialog takes taps only once it is shown: from when it appeared and past the double-tap window
+ * of the tap before (`DialogTapGuard`). Until then its content takes no pointer (so a tap there
+ * reaches no control), and a tap anywhere on it, or one whose finger went down then, is neither a
+ * press nor a tap outside. A click the keyboard made (Enter or Space on a focused button) is no tap.
+ * While it is the top route, Escape closes it as the system back does, or not where that is refused.
  */
 function DialogLayer({ entry, controller, body, inactive }: { entry: Entry; controller: StackController; body: ReactNode; inactive: boolean }) {
   const barrier = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(true);
+  const [guard] = useState(() => new DialogTapGuard());
+  // Noted as the route is drawn, before the page beneath goes inert.
+  const [returnTo] = useState(focusedElement);
+  const [shown, setShown] = useState(() => guard.takes(performance.now()));
+  // Whether the press under way went down while the dialog took taps; none seen: it went down elsewhere.
+  const press = useRef<boolean | null>(null);
   useLayoutEffect(() => {
-    const fading = barrier.current?.getAnimations?.() ?? [];
-    if (!fading.length) return;
-    let live = true;
-    setShown(false);
-    void Promise.allSettled(fading.map((a) => a.finished)).then(() => live && setShown(true));
+    const cancel = guard.whenOpen(() => setShown(true));
     return () => {
-      live = false;
+      cancel();
+      guard.end();
     };
-  }, []);
-  const onContent = (x: number, y: number) =>
-    [...(content.current?.children ?? [])].some((el) => {
-      const r = el.getBoundingClientRect();
-      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-    });
+  }, [guard]);
+  const active = !inactive && !entry.closing;
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      const layer = barrier.current;
+      if (!layer || layer.closest('[inert]')) return;
+      // Another dialog that holds the focus (the loading overlay, outside the navigator) answers for itself.
+      const focused = document.activeElement;
+      if (focused && !layer.contains(focused) && focused.closest('[aria-modal="true"]')) return;
+      e.preventDefault();
+      controller.keyBack(entry);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active, controller, entry]);
   return (
     <div
       ref={barrier}
@@ -74,10 +89,16 @@ function DialogLayer({ entry, controller, body, inactive }: { entry: Entry; cont
       data-shown={shown || undefined}
       aria-hidden={inactive || undefined}
       inert={inactive || undefined}
+      onPointerDownCapture={(e) => (press.current = guard.takes(eventTime(e.nativeEvent)))}
+      onClickCapture={(e) => {
+        const pressed = press.current;
+        press.current = null;
+        if (e.detail === 0 || pressed) return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       onClick={(e) => {
-        if (e.target !== e.currentTarget) return;
-        if (!shown && onContent(e.clientX, e.clientY)) return;
-        controller.barrierTap(entry);
+        if (e.target === e.currentTarget) controller.barrierTap(entry);
       }}
       className="kiv-route-dialog"
       style={{
@@ -87,8 +108,8 @@ function DialogLayer({ entry, controller, body, inactive }: { entry: Entry; cont
       }}
     >
       {/* No box of its own: the dialog lays out in the barrier as before. */}
-      <div ref={content} className="kiv-route-dialog__content" style={shown ? undefined : { pointerEvents: 'none' }}>
-        {body}
+      <div className="kiv-route-dialog__content" style={shown ? undefined : { pointerEvents: 'none' }}>
+        <DialogReturnContext.Provider value={returnTo}>{body}</DialogReturnContext.Provider>
       </div>
     </div>
   );

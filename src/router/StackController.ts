@@ -210,16 +210,26 @@ export class StackController extends BaseChangeNotifier implements NavigatorCont
       if (r !== 'none') return r;
     }
     if (this.entries.length <= 1) return 'none';
-    const t = this.entries[this.entries.length - 1];
-    if (!t.dismissOnBack) return 'held';
-    if (t.backHandler) {
-      // The page stays; its own answer decides whether it closes.
-      queueMicrotask(t.backHandler);
-      return 'held';
-    }
+    if (!this.takesBack(this.entries[this.entries.length - 1])) return 'held';
     this.popTop(undefined);
     this.notifyListeners();
     return 'closed';
+  }
+
+  /** Escape on a dialog: while it is the top route, one system back on it (the history follows). */
+  keyBack(entry: Entry): void {
+    if (entry.kind === 'dialog' && this.entries[this.entries.length - 1] === entry && this.takesBack(entry)) this.remove(entry, undefined);
+  }
+
+  /** Whether the system back closes the route: not where it refuses, nor where its own answer decides. */
+  private takesBack(t: Entry): boolean {
+    if (!t.dismissOnBack) return false;
+    if (t.backHandler) {
+      // The route stays; its own answer decides whether it closes.
+      queueMicrotask(t.backHandler);
+      return false;
+    }
+    return true;
   }
 
   /** The root navigator mirrors every navigator's routes in the history. */

@@ -30,6 +30,28 @@ describe('ClassPicker', () => {
     expect(onPick).toHaveBeenCalledWith(CLASSES[1]);
   });
 
+  it('the keyboard reaches the classes from the search field and picks with Enter', async () => {
+    const { onPick } = picker(async () => CLASSES);
+    await act(async () => {});
+    const search = screen.getByRole('searchbox', { name: 'Class' });
+    const [sun, bear, unnamed] = screen.getAllByRole('option');
+    fireEvent.keyDown(search, { key: 'ArrowDown' });
+    expect(sun).toHaveFocus();
+    for (const [key, to] of [
+      ['ArrowDown', bear],
+      ['End', unnamed],
+      ['ArrowDown', unnamed],
+      ['Home', sun],
+      ['ArrowUp', sun],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(to).toHaveFocus();
+    }
+    expect(screen.getAllByRole('option').every((o) => o.tabIndex === 0)).toBe(true);
+    fireEvent.keyDown(bear, { key: 'Enter' });
+    expect(onPick).toHaveBeenCalledWith(CLASSES[1]);
+  });
+
   it.each([
     ['the failure itself', undefined],
     ['a retry button', 'Retry'],

@@ -1,11 +1,13 @@
 // The school's classes to pick from, narrowed by a keyword in either case. The list loads once as
 // the dialog opens; a failed or refused load says so (never an empty list) and loads again on a tap.
-// A tap on a class closes the dialog with it. Each module gives its texts, its load and its look.
+// A tap on a class, or Enter on it, closes the dialog with it; the keyboard reaches the classes with
+// Tab or, from the search field, the down arrow. Each module gives its texts, its load and its look.
 import './dialogSheet';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '../util/log';
 import { LoadFailed, LoadingState } from './StateViews';
 import { DialogFrame } from './DialogFrame';
+import { focusFirstOption, OptionList } from './OptionList';
 
 /** Items whose name (none counts as "") contains the keyword, either case, in list order; "" keeps all. */
 export function filterByName<T>(list: readonly T[], keyword: string, nameOf: (item: T) => string | undefined): T[] {
@@ -53,6 +55,7 @@ export function ClassPicker<C extends PickableClass>({ texts, load, onPick, look
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const [keyword, setKeyword] = useState('');
+  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const ctl = new AbortController();
     setFailed(false);
@@ -70,7 +73,16 @@ export function ClassPicker<C extends PickableClass>({ texts, load, onPick, look
   }, [read, attempt]);
   const again = () => setAttempt((n) => n + 1);
   const shown = classes ? filterClassByKeyword(classes, keyword) : null;
-  const field = <input type="search" aria-label={texts.hint} placeholder={texts.hint} value={keyword} onChange={(e) => setKeyword(e.target.value)} />;
+  const field = (
+    <input
+      type="search"
+      aria-label={texts.hint}
+      placeholder={texts.hint}
+      value={keyword}
+      onChange={(e) => setKeyword(e.target.value)}
+      onKeyDown={(e) => e.key === 'ArrowDown' && focusFirstOption(body.current) && e.preventDefault()}
+    />
+  );
   return (
     <DialogFrame label={texts.label} testId={testId} className={`kiv-dialog kiv-picker kiv-picker--${look}`}>
       <label className="kiv-picker__search">
@@ -78,19 +90,13 @@ export function ClassPicker<C extends PickableClass>({ texts, load, onPick, look
         {field}
         {look === 'pill' && searchIcon}
       </label>
-      <div className="kiv-picker__body">
+      <div ref={body} className="kiv-picker__body">
         {shown === null && failed ? (
           <LoadFailed padding={look === 'pill' ? '28px 8px' : '16px'} text={texts.failed} retryLabel={texts.retry} onRetry={again} />
         ) : shown === null ? (
           <LoadingState color="var(--kiv-color-brand)" padding={look === 'pill' ? '24px' : '16px'} />
         ) : (
-          <ul role="listbox" aria-label={texts.hint} className="kiv-picker__list">
-            {shown.map((c, i) => (
-              <li key={`${c.classNo ?? ''}-${i}`} role="option" aria-selected={false} onClick={() => onPick(c)}>
-                {c.className ?? ''}
-              </li>
-            ))}
-          </ul>
+          <OptionList label={texts.hint} items={shown} keyOf={(c, i) => `${c.classNo ?? ''}-${i}`} textOf={(c) => c.className ?? ''} onPick={onPick} className="kiv-picker__list" />
         )}
       </div>
     </DialogFrame>

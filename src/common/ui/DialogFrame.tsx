@@ -1,7 +1,8 @@
 // The box every dialog draws in: a modal dialog to assistive technology, which takes the focus
 // while it is open and hands it back to where it was when it closes. The pages beneath are inert
 // while a dialog is the top route (the navigator's doing), so the focus cannot wander behind it.
-import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { DialogReturnContext, focusedElement } from '../../router/dialogReturn';
 
 export interface DialogFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'role' | 'style' | 'children' | 'aria-label'> {
   /** The dialog's accessible name, in the user's language. */
@@ -18,19 +19,16 @@ const TABBABLE = 'button:not([disabled]), [href], input:not([disabled]), select:
 /** Where each open frame hands the focus back to: a dialog opened from another one returns to where that one would. */
 const returnTargets = new WeakMap<HTMLElement, HTMLElement | null>();
 
-function focusedElement(): HTMLElement | null {
-  const el = document.activeElement;
-  return el instanceof HTMLElement && el !== document.body ? el : null;
-}
-
 export function DialogFrame({ label, role = 'dialog', style, testId, children, ...rest }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const routeOpener = useContext(DialogReturnContext);
   // A layout effect: it runs before the browser next updates the page, which takes the focus away
   // from a control that the opened dialog made inert; an effect after paint would find it gone.
   useLayoutEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    const focused = focusedElement();
+    // A frame that appears after its route (its code loaded on the tap) takes where the focus was then.
+    const focused = focusedElement() ?? (routeOpener?.isConnected ? routeOpener : null);
     const opener = focused?.closest<HTMLElement>('[aria-modal=true]');
     const before = opener && opener !== frame ? (returnTargets.get(opener) ?? null) : frame.contains(focused) ? null : focused;
     returnTargets.set(frame, before);
@@ -65,7 +63,8 @@ export function DialogFrame({ label, role = 'dialog', style, testId, children, .
       };
       if (!handBack()) requestAnimationFrame(retry);
     };
-  }, []);
+    // The route's opener is noted once, as the route opens: this runs once.
+  }, [routeOpener]);
   // Tab and shift-Tab go round the dialog's own controls: the focus never leaves a modal dialog.
   const keepTabInside = (e: KeyboardEvent<HTMLDivElement>) => {
     rest.onKeyDown?.(e);

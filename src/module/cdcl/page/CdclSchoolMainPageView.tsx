@@ -17,7 +17,7 @@ import { cdclKit } from '../CdclKit';
 import { guideDialogs } from '../dialog/guideDialogsOnTap';
 import { CdclSchoolDashboardPageView } from '../view/CdclSchoolDashboardPageView';
 import { CdclSchoolMainViewModel, SchoolMainPage } from '../vm/CdclSchoolMainViewModel';
-import { PageMain } from '@/common/ui/PageMain';
+import { PageMain, PageTabBar } from '@/common/ui/PageMain';
 import { Button } from '@/common/ui/Button';
 import './cdclSchoolMain.css';
 import '../view/cdclKitLook.css';
@@ -65,7 +65,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
           )}
         </div>
       </PageMain>
-      <nav role="tablist" aria-label={str.get('developmentCheckList')} className="kiv-cdcl-main__bar">
+      <PageTabBar label={str.get('developmentCheckList')} className="kiv-cdcl-main__bar">
         {ITEMS.map((item, i) => {
           const selected = vm.currentIndex === i;
           return (
@@ -88,7 +88,7 @@ export function CdclSchoolMainPageView({ pushArgs }: CdclSchoolMainPageViewProps
             </Button>
           );
         })}
-      </nav>
+      </PageTabBar>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import './ctParentFillRejectBanner.css';
 export function CtParentFillRejectBanner({ reason, items }: { reason: string; items: readonly RejectedItemDisplay[] }) {
   return (
     <Card as="section" testId="ct-reject-banner" border="var(--kiv-color-grey-e2)" margin="8px 16px" padding="14px">
-      <h3 className="kiv-ct-banner__title">退回原因</h3>
+      <h2 className="kiv-ct-banner__title">退回原因</h2>
       {items.length > 0 && (
         <ul className="kiv-ct-banner__items">
           {items.map((it, i) => (

@@ -3,8 +3,11 @@
 // API: <LabeledDropdown label items value? itemKey itemLabel onChanged enabled />
 // The shown choice is `value` when it is among `items`, else the item with the same `itemKey`, else
 // none (the hint "請選擇"). A disabled dropdown is grey, has no arrow and takes no touches. The menu
-// opens as a dialog of the nearest navigator.
-import { useEffect, useRef, useState } from 'react';
+// opens as a dialog of the nearest navigator, named by the label, its items reached by the keyboard;
+// the field is named by what it shows and then by its label.
+import { useEffect, useId, useRef, useState } from 'react';
+import { DialogFrame } from '@/common/ui/DialogFrame';
+import { OptionList } from '@/common/ui/OptionList';
 import { debugLog } from '@/common/util/log';
 import { useNavigator } from '@/router/NavigatorUtil';
 import { growthKit } from '../GrowthKit';
@@ -44,6 +47,7 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
   const [selection, setSelection] = useState<T | undefined>(() => getValidSelectedValue(items, value, itemKey));
   const nav = useNavigator();
   const [open, setOpen] = useState(false);
+  const id = useId();
   const last = useRef({ value, items });
   if (last.current.value !== value || last.current.items !== items) {
     last.current = { value, items };
@@ -60,13 +64,18 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
     setOpen(true);
     const picked = await nav.showDialog<{ item: T }>(
       (close) => (
-        <ul role="listbox" aria-label={label} className="kiv-growth-dropdown__menu">
-          {items.map((it, i) => (
-            <li key={i} role="option" aria-selected={it === shown} onClick={() => close({ item: it })} className="kiv-growth-dropdown__option">
-              {itemLabel(it)}
-            </li>
-          ))}
-        </ul>
+        <DialogFrame label={label} className="kiv-growth-dropdown__menu">
+          <OptionList
+            label={label}
+            items={items}
+            keyOf={(_, i) => String(i)}
+            textOf={itemLabel}
+            selected={(it) => it === shown}
+            onPick={(it) => close({ item: it })}
+            className="kiv-growth-dropdown__list"
+            optionClassName="kiv-growth-dropdown__option"
+          />
+        </DialogFrame>
       ),
       { dismissOnOutside: true },
     );
@@ -79,17 +88,21 @@ export function LabeledDropdown<T>({ label, items, value, itemKey, itemLabel, on
   const str = growthKit.str;
   return (
     <div className="kiv-growth-dropdown">
-      <span className="kiv-growth-label">{label}</span>
+      <span id={`${id}-label`} className="kiv-growth-label">
+        {label}
+      </span>
       <button
         type="button"
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded={open}
-        aria-label={label}
+        aria-labelledby={`${id}-value ${id}-label`}
         disabled={!enabled}
         onClick={() => void choose()}
         className={['kiv-growth-dropdown__box', shown === undefined && 'kiv-growth-dropdown__box--hint', !enabled && 'kiv-growth-dropdown__box--disabled'].filter(Boolean).join(' ')}
       >
-        <span className="kiv-growth-dropdown__text">{shown === undefined ? str.get('pleaseSelected') : itemLabel(shown)}</span>
+        <span id={`${id}-value`} className="kiv-growth-dropdown__text">
+          {shown === undefined ? str.get('pleaseSelected') : itemLabel(shown)}
+        </span>
         {enabled && (
           <span aria-hidden className="kiv-growth-dropdown__arrow">
             ▾

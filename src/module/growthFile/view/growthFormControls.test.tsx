@@ -47,17 +47,20 @@ describe('the dropdown', () => {
   it('shows the hint, then the choice, and reports it', async () => {
     const onChanged = vi.fn();
     inNavigator(<LabeledDropdown label="Template" items={items} itemKey={key} itemLabel={label} onChanged={onChanged} enabled />);
-    const box = screen.getByRole('button', { name: 'Template' });
+    // Named by what it shows, then by its label.
+    const box = screen.getByRole('button', { name: '請選擇 Template' });
     expect(box).toHaveTextContent('請選擇');
     fireEvent.click(box);
-    fireEvent.click(await screen.findByRole('option', { name: 'A3' }));
+    expect(await screen.findByRole('dialog', { name: 'Template' })).toContainElement(screen.getByRole('listbox', { name: 'Template' }));
+    fireEvent.click(screen.getByRole('option', { name: 'A3' }));
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith(items[1]));
     expect(box).toHaveTextContent('A3');
+    expect(box).toHaveAccessibleName('A3 Template');
   });
 
   it('when disabled is grey, has no arrow and takes no touches', () => {
     inNavigator(<LabeledDropdown label="Template" items={items} value={tpl('a')} itemKey={key} itemLabel={label} onChanged={vi.fn()} enabled={false} />);
-    const box = screen.getByRole('button', { name: 'Template' });
+    const box = screen.getByRole('button', { name: /Template$/ });
     expect(box).toBeDisabled();
     expect(box).toHaveClass('kiv-growth-dropdown__box--disabled');
     expect(sheetValue('src/module/growthFile/view/labeledDropdown.css', '.kiv-growth-dropdown__box--disabled', 'background')).toBe('#eaeaea');
@@ -78,7 +81,7 @@ describe('the dropdown', () => {
     }
     inNavigator(<Page />);
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
-    expect(screen.getByRole('button', { name: 'Template' })).toHaveTextContent('A3');
+    expect(screen.getByRole('button', { name: /Template$/ })).toHaveTextContent('A3');
   });
 });
 

@@ -261,7 +261,7 @@ export function CtFormSection({ title, icon, image, imageSize = 30, children }: 
         <div className="kiv-ct-section__head">
           <div className="kiv-ct-section__title-row">
             {image ? <img src={image} alt="" width={imageSize} height={imageSize} /> : icon ? <span className="kiv-ct-section__icon">{icon}</span> : null}
-            <h3 className="kiv-ct-section__title">{title}</h3>
+            <h2 className="kiv-ct-section__title">{title}</h2>
           </div>
           <div className="kiv-ct-section__rule" />
         </div>

@@ -1,4 +1,5 @@
-// The album tabs' album dialog: the albums by name with a filter box; a tap on a row returns it.
+// The album tabs' album dialog: the albums by name with a filter box; a tap on a row, or Enter on
+// it, returns it (the down arrow moves from the filter box to the rows).
 //
 // API: <GrowthPickAlbumDialog albums close={(album?) => …} /> (the album picker's dialog builder).
 import '../../images';
@@ -8,6 +9,7 @@ import { growthKit } from '../../GrowthKit';
 import type { AlbumM } from '../model/EditorPickerM';
 import { filterByName } from '../../view/GrowthPickClassDialog';
 import { DialogFrame } from '@/common/ui/DialogFrame';
+import { focusFirstOption, OptionList } from '@/common/ui/OptionList';
 import './editorDialogs.css';
 
 export function filterAlbumByKeyword(albums: readonly AlbumM[], keyword: string): AlbumM[] {
@@ -19,7 +21,12 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
   const shown = filterAlbumByKeyword(albums, keyword);
   const str = growthKit.str;
   return (
-    <DialogFrame label={str.get('classAlbum')} testId="growth-pick-album" className="kiv-growth-album-list">
+    <DialogFrame
+      label={str.get('classAlbum')}
+      testId="growth-pick-album"
+      className="kiv-growth-album-list"
+      onKeyDown={(e) => e.key === 'ArrowDown' && e.target instanceof HTMLInputElement && focusFirstOption(e.currentTarget) && e.preventDefault()}
+    >
       <div className="kiv-growth-album-list__search">
         <input
           type="search"
@@ -35,13 +42,15 @@ export function GrowthPickAlbumDialog({ albums, close }: { albums: readonly Albu
       {shown.length === 0 ? (
         <div className="kiv-growth-album-list__none">{str.get('noAlbumData')}</div>
       ) : (
-        <ul role="listbox" className="kiv-growth-album-list__rows">
-          {shown.map((a, i) => (
-            <li key={`${a.albumId ?? 'x'}-${i}`} role="option" aria-selected={false} onClick={() => close(a)} className="kiv-growth-album-list__row">
-              {a.albumName ?? ''}
-            </li>
-          ))}
-        </ul>
+        <OptionList
+          label={str.get('classAlbum')}
+          items={shown}
+          keyOf={(a, i) => `${a.albumId ?? 'x'}-${i}`}
+          textOf={(a) => a.albumName ?? ''}
+          onPick={(a) => close(a)}
+          className="kiv-growth-album-list__rows"
+          optionClassName="kiv-growth-album-list__row"
+        />
       )}
     </DialogFrame>
   );

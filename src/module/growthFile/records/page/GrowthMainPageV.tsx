@@ -22,7 +22,7 @@ import { fetchGrowthEditorAhead } from '../../editor/page/loadGrowthEditor';
 import '../../view/growthPages.css';
 import { FittedText } from '@/common/view/FittedText';
 import { growthKit } from '../../GrowthKit';
-import { PageMain } from '@/common/ui/PageMain';
+import { PageMain, PageTabBar } from '@/common/ui/PageMain';
 import { loadOnUse } from '@/common/ui/loadOnUse';
 import { growthPageContext } from '../../vm/GrowthPageContext';
 import { recordPageUi } from '../../view/recordPagePort';
@@ -210,7 +210,7 @@ function TabIcon({ tab, selected }: { tab: GrowthMainTab; selected: boolean }) {
 function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number) => void }) {
   const badge = badgeText(vm.cartBadgeCount);
   return (
-    <nav role="tablist" aria-label={growthKit.str.get('a11yGrowthTabs')} className="kiv-growth-bottom-bar">
+    <PageTabBar label={growthKit.str.get('a11yGrowthTabs')} className="kiv-growth-bottom-bar">
       {vm.tabs.map((tab, i) => {
         const selected = vm.currentTabIndex === i;
         return (
@@ -223,7 +223,7 @@ function BottomBar({ vm, onTap }: { vm: GrowthMainPageVM; onTap: (index: number)
           </button>
         );
       })}
-    </nav>
+    </PageTabBar>
   );
 }
 

@@ -100,7 +100,7 @@ export function GrowthLearnFileCard(p: GrowthLearnFileCardProps) {
       )}
       <div className="kiv-growth-card__body">
         <div className="kiv-growth-card__head">
-          <h3 className="kiv-growth-card__title">{p.title}</h3>
+          <h2 className="kiv-growth-card__title">{p.title}</h2>
           {pencilVisible && (
             <Button variant="plain" padding="0" width={24} height={24} flex="none" label={a11yStr.get('a11yEdit')} onTap={() => p.onEdit?.()}>
               <AssetImg path="assets/images/ic_edit2.svg" width={24} height={24} fallback={<span className="kiv-growth-card__pencil">✎</span>} />

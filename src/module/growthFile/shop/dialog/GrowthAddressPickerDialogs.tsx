@@ -1,23 +1,30 @@
-// The county and district pickers of the receiver form: a list in table order; a tap picks, a tap
-// outside closes without a pick.
+// The county and district pickers of the receiver form: a list in table order; a tap or Enter picks,
+// a tap outside closes without a pick.
 import type { ReactNode } from 'react';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import { TwAddressData, type TwCounty, type TwDistrict } from '../data/TwAddressData';
 import { growthKit } from '../../GrowthKit';
 import { DialogFrame } from '@/common/ui/DialogFrame';
+import { OptionList } from '@/common/ui/OptionList';
 import '../../dialog/growthDialogs.css';
 
 function PickerList<T>({ title, items, label, aside, close }: { title: string; items: readonly T[]; label: (t: T) => string; aside?: (t: T) => string; close: (t?: T) => void }) {
   return (
     <DialogFrame label={title} data-growth-dialog="address-picker" className="kiv-growth-address">
-      <ul role="listbox" aria-label={title} className="kiv-growth-address__list">
-        {items.map((t, i) => (
-          <li key={i} role="option" aria-selected={false} tabIndex={0} onClick={() => close(t)} onKeyDown={(e) => e.key === 'Enter' && close(t)} className="kiv-growth-address__item">
+      <OptionList
+        label={title}
+        items={items}
+        keyOf={(_, i) => String(i)}
+        textOf={(t) => (
+          <>
             <span>{label(t)}</span>
             {aside && <span className="kiv-growth-address__zip">{aside(t)}</span>}
-          </li>
-        ))}
-      </ul>
+          </>
+        )}
+        onPick={(t) => close(t)}
+        className="kiv-growth-address__list"
+        optionClassName="kiv-growth-address__item"
+      />
     </DialogFrame>
   );
 }
