@@ -233,6 +233,8 @@ test('the rename form asks before back drops a changed name: "取消" stays, "�
   await page.goBack();
   await expect(heading).toHaveCount(0);
   await expect(question).toHaveCount(0);
+  // The closed form is gone from the page, not only sliding out, before the next one opens.
+  await expect(page.getByLabel('主題名稱')).toHaveCount(0);
 
   await card(page, '我的家人').getByRole('button', { name: '編輯', exact: true }).click();
   await page.getByLabel('主題名稱').fill('我的家人與我');
