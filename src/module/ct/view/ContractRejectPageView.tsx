@@ -75,6 +75,7 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       <div className="kiv-ct-reject__body">
         <NotifierPageWidget
           model={vm.pageDataModel}
+          onRetry={() => void vm.requestData()}
           builder={() => (
             <>
               <div className="kiv-ct-reject__label">合約退回修改學生：</div>

@@ -77,6 +77,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
     <CtPage>
       <NotifierPageWidget
         model={vm.pageDataModel}
+        onRetry={() => void vm.requestData()}
         builder={() => (
           <div className="kiv-ct-student-page">
             {!vm.showCheckboxes && head()}

@@ -14,6 +14,7 @@ import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniq
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap } from '../model/CtRespModels';
+import { agreedData, ctLoad } from './ctLoad';
 
 /** A student row's stable id: its contract's (a student number may be missing, and twins share names). */
 export const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
@@ -58,16 +59,13 @@ export class ContractStudentListViewModel extends PageViewModel {
     return this.loadPage({ request: (signal) => this._getStudentList(signal), apply: (list) => this.showStudents(list), data: new ContractStudentListModel() });
   }
 
-  async _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
-    try {
+  /** The card's students; a refusal or a failed request throws (the page says so, with a retry). */
+  _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
+    return ctLoad('取得學生列表失敗', signal, async () => {
       const code = CtDashboardCardTypeExt.filterCode(this.contractStatus);
       const result = await this.repository.getSchoolClassStudentList(this.classNo, code, this.instId === '' ? null : this.instId, this.schoolYear, { signal });
-      if (!result.success) return [];
-      return (CtSchoolStudentListRespM.fromJson(dataMap(result.data)).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
-    } catch (e) {
-      debugLog('取得學生列表失敗: ', logSafe(e));
-      return [];
-    }
+      return (CtSchoolStudentListRespM.fromJson(dataMap(agreedData(result))).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
+    });
   }
 
   get showBatchApprove(): boolean {

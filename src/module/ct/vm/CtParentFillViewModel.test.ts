@@ -9,8 +9,10 @@ import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import {
   CtParentFillViewModel,
+  MSG_CONTRACT_LOAD_FAILED,
   MSG_INCOMPLETE,
   MSG_NO_SIGNATURE,
+  MSG_PROGRESS_LOAD_FAILED,
   MSG_SAVE_FAILED,
   MSG_SUBMIT_DONE,
   MSG_SUBMIT_FAILED,
@@ -223,5 +225,24 @@ describe('submitting', () => {
       { status: CtStatusCode.statNone, recordTime: '' },
       { status: CtStatusCode.statReturned, recordTime: 't3' },
     ]);
+  });
+
+  it.each([
+    ['refused', async () => refused()],
+    ['not answered', async () => Promise.reject(new Error('offline'))],
+  ])('progress or the signed contract %s: says the load failed, opens no empty progress and no empty preview', async (_n, answer) => {
+    const { vm, ui, repo } = await loaded();
+    repo.getParentContractConfirmProcess.mockImplementationOnce(answer);
+    await vm.openProgressDialog();
+    expect(ui.openProgress).not.toHaveBeenCalled();
+    expect(ui.alert).toHaveBeenLastCalledWith(MSG_PROGRESS_LOAD_FAILED);
+    repo.getParentContractCompleted.mockImplementationOnce(answer);
+    expect(await vm.fetchCompletedContractUrl()).toBeNull();
+    expect(ui.alert).toHaveBeenLastCalledWith(MSG_CONTRACT_LOAD_FAILED);
+    expect(LoadingOverlay.isShowing).toBe(false);
+    // Asked again, the same buttons work.
+    await vm.openProgressDialog();
+    expect(ui.openProgress).toHaveBeenCalledTimes(1);
+    expect(await vm.fetchCompletedContractUrl()).toBe('https://x/c.pdf');
   });
 });
