@@ -166,12 +166,12 @@ describe('ticking and deleting sticker images', () => {
     expect(ui.msgs.at(-1)).toBe('noSelect:請勾選項目!');
   });
 
-  it('says "刪除失敗!" and keeps the ticks when the delete fails', async () => {
+  it('says "刪除失敗!" and why, and keeps the ticks when the delete fails', async () => {
     const { vm, repo, ui } = await imagePage();
     repo.delStickerImage.mockRejectedValue(new RequestError('badResponse', { method: 'DELETE', url: '/x' }));
     vm.toggleStickerSelection(12);
     await vm.deleteSelectedStickerImage();
-    expect(ui.msgs).toEqual(['error:刪除失敗!']);
+    expect(ui.msgs).toEqual(['error:刪除失敗!\n[RequestErrorKind.badResponse] 驗證失敗']);
     expect(vm.isStickerSelected(12)).toBe(true);
   });
 

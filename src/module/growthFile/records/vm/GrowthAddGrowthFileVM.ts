@@ -1,13 +1,13 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
-import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { BUSY, OperationGate, failedBecause, runOperation } from '@/common/mvvm/runOperation';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
-import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
+import { growthFailureReason, isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 
 export { submitErrorMessage };
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -131,7 +131,9 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
         send: () => this.repository.updateGrowthMaster(body),
         isDone: isGrowthDone,
         loadingText: str.get('loading'),
-        failed: ({ result, error }) => this.ui.showMsg(GrowthMsgIcon.error, result ? result.msg || str.get('pleaseFillInCorrectly') : submitErrorMessage(error)),
+        // A refusal without words keeps its old text; otherwise what failed and why.
+        failed: (failure) =>
+          this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), growthFailureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted')),
         then: () => this.close(),
       }),
