@@ -29,15 +29,6 @@ export interface Operation<R> {
   then?: (result: R) => Promise<unknown> | void;
 }
 
-/**
- * What a failed send says: which operation failed, and under it the reason (the server's or the
- * transport's words) when there is one that says more.
- */
-export function failedBecause(failedText: string, reason: string | undefined): string {
-  const why = reason?.trim() ?? '';
-  return why === '' || why === failedText ? failedText : `${failedText}\n${why}`;
-}
-
 export type OperationOutcome<R> = { ok: true; result: R } | ({ ok: false } & OperationFailure<R>);
 
 /** For a send whose page shows its own busy state instead of the overlay. */

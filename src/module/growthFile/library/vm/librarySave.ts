@@ -4,8 +4,9 @@
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isRequestError } from '@/common/net/RequestError';
 import type { PagePort } from '@/common/mvvm/PagePort';
-import { failedBecause, runOperation } from '@/common/mvvm/runOperation';
-import { growthFailureReason, isGrowthDone, submitErrorMessage } from '../../api/growthResult';
+import { runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
+import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import { failureText } from '../../editor/vm/toolFailure';
@@ -34,7 +35,7 @@ export async function runLibrarySave(ui: LibraryFormUi, s: LibrarySave): Promise
     send: s.send,
     isDone: isGrowthDone,
     loadingText: str.get('loading'),
-    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('saveRequestFailed'), growthFailureReason(failure))),
+    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
     done: () => ui.showMsg(GrowthMsgIcon.done, str.get(s.doneKey)),
     then: s.close,
   });

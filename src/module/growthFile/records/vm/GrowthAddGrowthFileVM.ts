@@ -1,13 +1,14 @@
 // The add and rename form of a growth file (a class record's book or a group of personal books).
 // It loads nothing: the template choices come from the opener. One request, the save.
-import { BUSY, OperationGate, failedBecause, runOperation } from '@/common/mvvm/runOperation';
+import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
 import type { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
-import { growthFailureReason, isGrowthDone, submitErrorMessage } from '../../api/growthResult';
+import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 
 export { submitErrorMessage };
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
@@ -133,7 +134,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
         loadingText: str.get('loading'),
         // A refusal without words keeps its old text; otherwise what failed and why.
         failed: (failure) =>
-          this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), growthFailureReason(failure))),
+          this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted')),
         then: () => this.close(),
       }),

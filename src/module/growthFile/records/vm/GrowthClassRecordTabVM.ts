@@ -6,11 +6,12 @@ import type { RouteMap } from '@/router/RouteMap';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
-import { OperationGate, failedBecause, runOperation } from '@/common/mvvm/runOperation';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { asMap } from '@/common/util/json';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
-import { growthFailureReason, isGrowthDone } from '../../api/growthResult';
+import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { GrowthStatusCode } from '../../enums/GrowthStatusCode';
 import { GrowthOperatorHelper, directorLevel, isStaffLevel } from '../helper/GrowthOperatorHelper';
@@ -194,7 +195,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
         send: () => this.repository.addCart(new AddCartM(this.schoolId, ids)),
         isDone: isGrowthDone,
         loadingText: str.get('loading'),
-        failed: (failure) => this.ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('addToCartFailed'), growthFailureReason(failure))),
+        failed: (failure) => this.ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('addToCartFailed'), failureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get('cartAddedSuccess')),
         then: () => {
           this.clearSelectedThemeIds();

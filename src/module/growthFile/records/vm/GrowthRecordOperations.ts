@@ -18,14 +18,15 @@ import { debugLog } from '@/common/util/log';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import type { PushRoute } from '@/router/RouteMap';
 import type { GrowthRepository } from '../../api/GrowthRepository';
-import { growthFailureReason, isGrowthDone } from '../../api/growthResult';
+import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import type { GrowthOperator } from '../../enums/GrowthOperator';
 import { directorLevel } from '../helper/GrowthOperatorHelper';
 import { growthKit } from '../../GrowthKit';
 import { growthBatchOperations, type GrowthThemeOperation } from '../helper/growthBatchOperations';
 import { abortOnCancel } from '@/common/util/cancelSignal';
-import { OperationGate, failedBecause, runOperation } from '@/common/mvvm/runOperation';
+import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 
 /** What the record pages ask of the screen around them: the page port with the operations' own question; tests give their own. */
 export interface RecordPageUi extends Pick<PagePort, 'showMsg' | 'showLoading' | 'hideLoading' | 'toast'> {
@@ -92,7 +93,7 @@ export async function runRecordOperation(ui: Pick<RecordPageUi, 'showMsg' | 'sho
     isDone: isGrowthDone,
     // The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap.
     loadingText: (step.withOverlay ?? true) ? growthKit.str.get('loading') : undefined,
-    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : failedBecause(step.failText, growthFailureReason(failure))),
+    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : failedBecause(step.failText, failureReason(failure))),
     done: () => ui.showMsg(GrowthMsgIcon.done, step.doneText),
     then: step.reload,
   });

@@ -2,8 +2,9 @@
 // loading overlay. The pages give the real port (view/print/printPort.ts), tests `fakePagePort`.
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { PagePort } from '@/common/mvvm/PagePort';
-import { failedBecause, noOverlay, runOperation } from '@/common/mvvm/runOperation';
-import { growthFailureReason, isGrowthDone } from '../../api/growthResult';
+import { noOverlay, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
+import { isGrowthDone } from '../../api/growthResult';
 import { growthKit } from '../../GrowthKit';
 
 /** Runs the task under the loading overlay, which goes whatever happens. */
@@ -45,7 +46,7 @@ export async function sendWithMessage(ui: PagePort, what: string, request: () =>
     send: request,
     isDone: isGrowthDone,
     loadingText: growthKit.str.get('loading'),
-    failed: (failure) => ui.showMsg('error', failedBecause(growthKit.str.get(fallbackKey), growthFailureReason(failure))),
+    failed: (failure) => ui.showMsg('error', failedBecause(growthKit.str.get(fallbackKey), failureReason(failure))),
     done: onDone && (() => ui.showMsg('done', onDone.doneText)),
     then: onDone?.then,
   });
