@@ -39,6 +39,6 @@ export function answerMessage(e: unknown): string | undefined {
  */
 export function failureReason({ result, error }: OperationFailure<unknown>): string | undefined {
   if (result instanceof ApiResult) return /^(ok)?$/i.test(result.msg.trim()) ? undefined : result.msg;
-  if (result !== undefined || !isRequestError(error)) return undefined;
+  if (result !== undefined || !(isRequestError(error) || (error instanceof Error && error.name === 'RequestError'))) return undefined;
   return answerMessage(error) ?? describePageError(error).message;
 }
