@@ -1,5 +1,6 @@
 // A contract page whose load fails says so in words with a retry; it never shows an empty list, a
-// dashboard without counts or a return without its options, as if there were nothing to see.
+// dashboard without counts or a return without its options, as if there were nothing to see. A
+// parent's save that fails says why beside its failure text.
 import { expect, test, type Page } from '@playwright/test';
 import { DROP_EVERY_RESEND, openModule, standIn, type FaultSpec } from './support';
 
@@ -111,4 +112,15 @@ test("the parent's progress that fails to load says so instead of an empty progr
   // Asked again, the progress opens.
   await page.getByRole('button', { name: '合約進度' }).click();
   await expect(page.locator('[data-ct-dialog="progress"]')).toBeVisible();
+});
+
+test("a parent's step save that fails on HTTP 500 says so with the server's reason and keeps the step", async ({ page }) => {
+  await openModule(page, { moduleName: 'contractModule', userLevel: 2 });
+  await page.getByTestId('ct-contract-row').filter({ hasText: '接送同意書' }).filter({ hasText: '學生：林小雨' }).click();
+  await page.locator('[data-ct-school-block="pickup"]').getByLabel('接送地點').fill('校門口');
+  await standIn.fault({ path: '/api/ct/parent-ct-step-pickup-save', kind: 'status', status: 500 });
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('儲存失敗，請稍後再試')).toBeVisible();
+  await expect(page.getByText('stand-in status 500')).toBeVisible();
+  await expect(page.getByRole('button', { name: '上一步' })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
-import { ctSchoolSend } from './ctSchoolSend';
+import { ctSchoolSend, notSent, type CtSent } from './ctSchoolSend';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
 import type { ContractRepository } from '../api/ContractRepository';
@@ -81,8 +81,8 @@ export class ContractRejectViewModel extends PageViewModel {
     this.notify();
   }
 
-  async submitReject(): Promise<boolean> {
-    if (!this.canSubmit) return false;
+  async submitReject(): Promise<CtSent> {
+    if (!this.canSubmit) return notSent;
     return ctSchoolSend('退回修改', () => this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
   }
 }

@@ -3,7 +3,7 @@
 // says how many files were saved.
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { BUSY, OperationGate } from '@/common/mvvm/runOperation';
-import { ctSchoolSend } from './ctSchoolSend';
+import { ctSchoolSend, type CtSent } from './ctSchoolSend';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
@@ -124,10 +124,11 @@ export class ContractStudentListViewModel extends PageViewModel {
   }
 
   /**
-   * True when the server approved them all; false on anything else, with the selection cleared (the
-   * page then says so); null when nothing was sent (nothing selected, or an approval already out).
+   * Done when the server approved them all; not done on anything else, with the selection cleared
+   * (the page then says so, with the reason); null when nothing was sent (nothing selected, or an
+   * approval already out).
    */
-  async batchApprove(): Promise<boolean | null> {
+  async batchApprove(): Promise<CtSent | null> {
     const selected = this.selected;
     if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
     const done = await this.gate.run(() =>
@@ -139,7 +140,7 @@ export class ContractStudentListViewModel extends PageViewModel {
       ),
     );
     if (done === BUSY) return null;
-    if (!done) for (const s of selected) this.selection.delete(s.contractId);
+    if (!done.ok) for (const s of selected) this.selection.delete(s.contractId);
     this.pageDataModel?.notifyListeners();
     return done;
   }

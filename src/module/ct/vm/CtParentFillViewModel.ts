@@ -7,6 +7,7 @@
 // would put a default document over the one the parent stored.
 import { overlayLoading, type PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -210,7 +211,7 @@ export class CtParentFillViewModel extends PageViewModel {
       return;
     }
     if (!(await this._saveCurrentStep())) {
-      if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
+      if (this.shown) this.ui.toast(failedBecause(MSG_SAVE_FAILED, this.saveFailure));
       return;
     }
     if (!this.shown) return;
@@ -235,7 +236,7 @@ export class CtParentFillViewModel extends PageViewModel {
       const keep = await this.ui.showMsg('noSelect', '是否保留已填寫的資料', { confirmText: '保留', cancelText: '不保留' });
       if (!this.shown) return;
       if (keep === true && !(await this._saveCurrentStep())) {
-        if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
+        if (this.shown) this.ui.toast(failedBecause(MSG_SAVE_FAILED, this.saveFailure));
         return;
       }
       if (!this.shown) return;
@@ -263,8 +264,12 @@ export class CtParentFillViewModel extends PageViewModel {
         loadingText: '儲存中...',
       }),
     );
+    if (saved !== BUSY && !saved.ok) this.saveFailure = failureReason(saved);
     return saved !== BUSY && saved.ok;
   }
+
+  /** Why the last save failed, said under its failure text. */
+  private saveFailure: string | undefined;
 
   async openSummaryDialog(): Promise<void> {
     if (!this.shown) return;
@@ -286,7 +291,7 @@ export class CtParentFillViewModel extends PageViewModel {
     );
     if (sent === BUSY || !this.shown) return;
     const ok = sent.ok;
-    await this.ui.showMsg(ok ? 'done' : 'error', ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
+    await this.ui.showMsg(ok ? 'done' : 'error', ok ? MSG_SUBMIT_DONE : failedBecause(MSG_SUBMIT_FAILED, failureReason(sent)));
     if (ok && this.shown) this.ui.close(true);
   }
 

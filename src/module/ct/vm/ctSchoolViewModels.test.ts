@@ -240,16 +240,16 @@ describe('student list', () => {
   });
 
   it.each([
-    ['the server does not say done', async () => ok({ isDone: false })],
-    ['the server refuses', async () => new ApiResult(false, 500, 'stand-in status 500', undefined, null)],
-    ['"isDone" is of the wrong type', async () => ok({ isDone: 'yes' })],
-    ['the request fails', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'POST', url: 'https://api/ct' }))],
-  ])('when %s: one request with the class and ids, the chosen students deselected, the overlay gone', async (_n, answer) => {
+    ['the server does not say done', async () => ok({ isDone: false }), undefined],
+    ['the server refuses', async () => new ApiResult(false, 500, '權限不足', undefined, null), '權限不足'],
+    ['"isDone" is of the wrong type', async () => ok({ isDone: 'yes' }), undefined],
+    ['the request fails', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'POST', url: 'https://api/ct' })), '[RequestErrorKind.receiveTimeout] 接收逾時'],
+  ])('when %s: one request with the class and ids, the reason, the chosen students deselected, the overlay gone', async (_n, answer, reason) => {
     const approve = vi.fn(answer);
     const { vm } = studentList('pending', 4, { approveSchoolContract: approve });
     vm.toggleSelection(vm.students[0]);
     vm.toggleSelection(vm.students[2]);
-    expect(await vm.batchApprove()).toBe(false);
+    expect(await vm.batchApprove()).toEqual({ ok: false, reason });
     expect(approve).toHaveBeenCalledWith('A01', ['c1', 'c3']);
     expect(vm.hasSelected).toBe(false);
     expect(vm.approving).toBe(false);
@@ -266,7 +266,7 @@ describe('student list', () => {
     expect(overlayStore.loading?.text).toBe('送出中...');
     expect(await vm.batchApprove()).toBeNull();
     answer(ok({ isDone: true }));
-    expect(await first).toBe(true);
+    expect(await first).toEqual({ ok: true });
     expect(approve).toHaveBeenCalledTimes(1);
     expect(vm.canBatchApprove).toBe(true);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -353,7 +353,7 @@ describe('contract viewer page', () => {
       fakePageContext({ approveSchoolContract: vi.fn(async () => ok({})) } as unknown as ContractRepository, { session: { userLevel: 4 } }),
     );
     vm.onCreate();
-    expect(await vm.approveContract()).toBe(false);
+    expect(await vm.approveContract()).toEqual({ ok: false, reason: undefined });
   });
 });
 
@@ -382,9 +382,9 @@ describe('return page', () => {
     vm.toggleConfirmed(true);
     vm.updateReason('   ');
     expect(vm.canSubmit).toBe(false);
-    expect(await vm.submitReject()).toBe(false);
+    expect((await vm.submitReject()).ok).toBe(false);
     vm.updateReason(' 請補件 ');
-    expect(await vm.submitReject()).toBe(true);
+    expect((await vm.submitReject()).ok).toBe(true);
     expect(rejectSchoolContract).toHaveBeenCalledWith(['c1'], '[]', ' 請補件 ');
   });
 });
