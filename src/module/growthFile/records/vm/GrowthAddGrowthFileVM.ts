@@ -133,8 +133,7 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
         isDone: isGrowthDone,
         loadingText: str.get('loading'),
         // A refusal without words keeps its old text; otherwise what failed and why.
-        failed: (failure) =>
-          this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
+        failed: (failure) => this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted')),
         then: () => this.close(),
       }),
