@@ -152,11 +152,12 @@ test('a teacher sees the contracts but has no review actions', async ({ page }) 
 
 test.describe('a batch approval that fails', () => {
   const APPROVE = '/api/ct/school-ct-approve';
-  for (const [name, fault] of [
-    ['a server error', { kind: 'status', status: 500 }],
-    ['a dropped connection', { kind: 'drop', times: DROP_EVERY_RESEND }],
-    ['a malformed answer', { kind: 'malformed' }],
-    ['an answer of the wrong type', { kind: 'body', body: '{"success":true,"code":200,"msg":"OK","data":{"isDone":"yes"}}' }],
+  // The failure text, and under it why when the answer or the transport says so.
+  for (const [name, fault, reason] of [
+    ['a server error', { kind: 'status', status: 500 }, 'stand-in status 500'],
+    ['a dropped connection', { kind: 'drop', times: DROP_EVERY_RESEND }, '[RequestErrorKind.connectionError] 連線異常'],
+    ['a malformed answer', { kind: 'malformed' }, '[RequestErrorKind.unknown] 未知錯誤'],
+    ['an answer of the wrong type', { kind: 'body', body: '{"success":true,"code":200,"msg":"OK","data":{"isDone":"yes"}}' }, ''],
   ] as const) {
     test(`says so after ${name} and clears the selection`, async ({ page }) => {
       await openClass(page, 4);
@@ -168,6 +169,7 @@ test.describe('a batch approval that fails', () => {
       await confirm.getByRole('checkbox', { name: '確認審閱完成' }).click();
       await confirm.getByRole('button', { name: '確定' }).click();
       await expect(page.locator('[data-ct-dialog="alert"]')).toContainText('批次審核失敗，請稍後再試');
+      if (reason !== '') await expect(page.locator('[data-ct-dialog="alert"]')).toContainText(reason);
       await page.locator('[data-ct-dialog="alert"]').getByRole('button', { name: '確定' }).click();
       await expect(page.getByRole('checkbox', { name: '全選' })).toHaveAttribute('aria-checked', 'false');
       await expect(page.getByRole('button', { name: '批次審核' })).toBeDisabled();

@@ -73,7 +73,8 @@ test('staff search, add, rename and delete sticker categories; a search never le
   await form.getByRole('textbox', { name: '排序' }).fill('0');
   await standIn.fault({ path: '/api/growth/save-sticker', kind: 'status', status: 503, times: 1 });
   await form.getByRole('button', { name: '確認提交' }).click();
-  // The stand-in's error answer carries its envelope: its message is the server's words.
+  // What failed, and under it the server's words from the envelope of the error answer.
+  await expect(dialog(page)).toContainText('提交失敗');
   await expect(dialog(page)).toContainText('stand-in status 503');
   await expect(dialog(page)).toHaveCount(0);
   await expect(form.getByRole('textbox', { name: '類別名稱' })).toHaveValue('交通工具');

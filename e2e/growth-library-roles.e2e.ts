@@ -45,7 +45,7 @@ test('a parent reads the sticker and canned-message libraries with nothing that 
   expect(await standIn.requests('/api/GetVeVazodS3Config')).toHaveLength(0);
 });
 
-test("a refused delete or image save shows the server's reason", async ({ page }) => {
+test("a refused delete or image save says what failed and the server's reason", async ({ page }) => {
   await open(page, 3);
   await growthTabs(page).getByText('罐頭訊息').click();
   const canned = page.getByTestId('growth-canned-tab');
@@ -55,7 +55,7 @@ test("a refused delete or image save shows the server's reason", async ({ page }
   await standIn.fault({ path: '/api/growth/delete-text', kind: 'body', body: refusal('權限不足'), times: 1 });
   await canned.getByRole('button', { name: '刪除' }).click();
   await page.locator('[data-growth-dialog="operate-check"]').getByRole('button', { name: '確認' }).click();
-  await expect(msg(page)).toHaveText('權限不足');
+  await expect(msg(page)).toHaveText(/刪除失敗!\s*權限不足/);
 
   await growthTabs(page).getByText('貼紙素材').click();
   await page.getByTestId('library-sticker').filter({ hasText: '節慶' }).getByRole('button', { name: '貼紙素材管理' }).click();
@@ -65,7 +65,7 @@ test("a refused delete or image save shows the server's reason", async ({ page }
   await standIn.fault({ path: '/api/growth/delete-sticker-img', kind: 'body', body: refusal('權限不足'), times: 1 });
   await images.getByRole('button', { name: '刪除' }).click();
   await page.locator('[data-growth-dialog="operate-check"]').getByRole('button', { name: '確認' }).click();
-  await expect(msg(page)).toHaveText('權限不足');
+  await expect(msg(page)).toHaveText(/刪除失敗!\s*權限不足/);
   await expect(msg(page)).toHaveCount(0);
   // The tick stays after a refusal; with every image ticked the bar offers no "新增".
   await images.getByRole('checkbox').first().click();

@@ -87,6 +87,9 @@ describe('stand-in control', () => {
     expect((await call('/api/app/jwt')).status).toBe(503);
     expect((await call('/api/app/jwt')).status).toBe(503);
     expect((await call('/api/app/jwt')).status).toBe(200);
+    await call('/__stand-in/faults', { method: 'POST', body: JSON.stringify({ path: '/api/app/jwt', kind: 'status', status: 503, times: 5 }) });
+    expect((await call('/__stand-in/faults', { method: 'DELETE' })).status).toBe(200);
+    expect((await call('/api/app/jwt')).status).toBe(200);
   });
 
   it('answers malformed JSON and hands out a new token on request', async () => {

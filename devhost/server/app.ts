@@ -113,6 +113,10 @@ export function createStandIn(settings: StandInSettings): StandIn {
     state.addFault(f);
     return c.json({ added: f });
   });
+  app.delete('/__stand-in/faults', (c) => {
+    state.clearFaults();
+    return c.json({ cleared: true });
+  });
 
   app.use('*', async (c, next) => {
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__stand-in/')) return next();

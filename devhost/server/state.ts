@@ -54,6 +54,11 @@ export class StandInState {
     this.faults.push({ ...f, times: f.times ?? 1 });
   }
 
+  /** Drops the faults still pending (a test's retry then meets a working service, its session kept). */
+  clearFaults(): void {
+    this.faults = [];
+  }
+
   /** The fault for this call of the path, used up by taking it. */
   takeFault(path: string): Fault | undefined {
     const f = this.faults.find((x) => x.path === path && (x.times ?? 0) > 0);

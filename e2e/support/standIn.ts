@@ -40,6 +40,11 @@ export const standIn = {
     const r = await (await api()).post('/__stand-in/faults', { data: f });
     expect(r.ok(), await r.text()).toBe(true);
   },
+  /** Drops the faults still pending; unlike a reset, the page's session stays valid. */
+  async clearFaults(): Promise<void> {
+    const r = await (await api()).delete('/__stand-in/faults');
+    expect(r.ok()).toBe(true);
+  },
   /** The key and users the development host offers. */
   async settings(): Promise<{ apiKey: string; users: { userId: number; apiToken: string; schoolId: number; userLevel: number; name: string }[] }> {
     return (await (await api()).get('/__stand-in/settings')).json();

@@ -76,6 +76,24 @@ describe('NotifierPageWidget by module copy', () => {
     show(model({ resultType: 'fail', message: 'x' }), 'cb');
     expect(screen.getByText('Unknown exception：x')).toBeInTheDocument();
   });
+
+  it('with a retry, a failure is an alert in words whose button loads again; success and loading offer none', () => {
+    const retry = vi.fn();
+    const at = (m: PageDataModel) => render(<NotifierPageWidget model={m} rules={rulesOf.ct} str={str} onRetry={retry} builder={() => <p>content</p>} />);
+    for (const [type, line] of [
+      ['requestError', '請求異常：[RequestErrorKind.badResponse] 驗證失敗'],
+      ['fail', '未知異常：refused'],
+      ['unauthorized', '業務不通過：refused'],
+    ] as const) {
+      const { unmount } = at(model({ resultType: type, message: line.slice(line.indexOf('：') + 1) }));
+      expect(screen.getByRole('alert')).toHaveTextContent(line);
+      act(() => screen.getByRole('button', { name: '重試' }).click());
+      unmount();
+    }
+    expect(retry).toHaveBeenCalledTimes(3);
+    at(model({ resultType: 'success', isCustomEmptyView: true }));
+    expect(screen.queryByRole('button', { name: '重試' })).toBeNull();
+  });
 });
 
 describe('NotifierPageWidget and the loading overlay', () => {

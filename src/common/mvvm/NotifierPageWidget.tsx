@@ -5,7 +5,7 @@ import type { PageDataModel } from './PageDataModel';
 import { useModuleKit } from './ModuleKitContext';
 import { defaultNotifierRules, type NotifierRules } from './NotifierRules';
 import { LoadingOverlay } from '../view/LoadingOverlay';
-import { EmptyState } from '../ui/StateViews';
+import { EmptyState, LoadFailed } from '../ui/StateViews';
 import { createStrTable, type StrCommon } from '../../res/StrCommon';
 import { frameStrEntries } from '../../res/common/StrShared';
 
@@ -20,6 +20,8 @@ export interface NotifierPageWidgetProps<M extends BaseChangeNotifier> {
   rules?: NotifierRules;
   /** The texts; by default the kit's table. */
   str?: StrCommon;
+  /** Loads again: a failure then offers a retry beside its words. */
+  onRetry?: () => void;
 }
 
 function isPageDataModel(m: BaseChangeNotifier): m is PageDataModel {
@@ -32,7 +34,7 @@ function pagedListIsEmpty(data: unknown): boolean {
 }
 
 /** Rebuilds on every notification of its model and shows loading, content, empty or failure. */
-export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builder, rules: given, str }: NotifierPageWidgetProps<M>) {
+export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builder, rules: given, str, onRetry }: NotifierPageWidgetProps<M>) {
   const kit = useModuleKit();
   const rules = given ?? kit?.notifier ?? defaultNotifierRules;
   const texts = str ?? kit?.str ?? frameStr;
@@ -90,11 +92,16 @@ export function NotifierPageWidget<M extends BaseChangeNotifier>({ model, builde
       return <EmptyState page strong text={texts.get(empty)} />;
     }
     case NotifierResultType.unauthorized:
-      return <EmptyState page color="inherit" text={failureLine(texts.get('businessDoesNotPass'), model.message)} />;
+      return failure(failureLine(texts.get('businessDoesNotPass'), model.message));
     case NotifierResultType.requestError:
-      return <EmptyState page color="inherit" text={failureLine(texts.get('requestErrorAnomaly'), model.message)} />;
+      return failure(failureLine(texts.get('requestErrorAnomaly'), model.message));
     case NotifierResultType.fail:
-      return <EmptyState page color="inherit" text={failureLine(texts.get('unknownAnomaly'), model.message)} />;
+      return failure(failureLine(texts.get('unknownAnomaly'), model.message));
+  }
+
+  function failure(text: string) {
+    if (!onRetry) return <EmptyState page color="inherit" text={text} />;
+    return <LoadFailed page color="inherit" testId="page-load-failed" text={text} retryLabel={texts.get('pageRetry')} onRetry={onRetry} />;
   }
 }
 

@@ -9,8 +9,8 @@ const LANGS = ['zhTW', 'zhCN', 'enUS'] as const;
 const all3 = (key: string) => [0, 1, 2].map((l) => table(l).get(key));
 
 describe('checklist string table', () => {
-  it('holds the 345 keys, each in all three languages, and nothing else', () => {
-    expect(new Set(CDCL_STR_KEYS).size).toBe(345);
+  it('holds the 346 keys, each in all three languages, and nothing else', () => {
+    expect(new Set(CDCL_STR_KEYS).size).toBe(346);
     for (const lang of LANGS) {
       const missing = CDCL_STR_KEYS.filter(
         (k) => typeof entries[lang][k] !== 'string' || (entries[lang][k].trim() === '' && !(k === 'questionNoAfter' && lang === 'enUS') && k !== 'assessmentNoteMark'),

@@ -960,6 +960,7 @@ export const CDCL_STR_KEYS: readonly string[] = [
   'requestErrorAnomaly',
   'unknownAnomaly',
   'pleaseService',
+  'pageRetry',
   'platformNotAdapted',
   'loading',
   'save2',

@@ -11,6 +11,7 @@ export const frameStrEntries: StrEntries = {
     requestErrorAnomaly: '請求異常',
     unknownAnomaly: '未知異常',
     pleaseService: '請聯繫客服人員',
+    pageRetry: '重試',
     platformNotAdapted: '當前平台未適配',
   },
   zhCN: {
@@ -20,6 +21,7 @@ export const frameStrEntries: StrEntries = {
     requestErrorAnomaly: '请求异常',
     unknownAnomaly: '未知异常',
     pleaseService: '请联系客服人员',
+    pageRetry: '重试',
     platformNotAdapted: '当前平台未适配',
   },
   enUS: {
@@ -29,6 +31,7 @@ export const frameStrEntries: StrEntries = {
     requestErrorAnomaly: 'Request exception',
     unknownAnomaly: 'Unknown exception',
     pleaseService: 'Please contact customer service',
+    pageRetry: 'Retry',
     platformNotAdapted: 'Current platform is not adapted',
   },
 };

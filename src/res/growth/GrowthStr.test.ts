@@ -8,12 +8,12 @@ const growthTableEntries = (growthKit.str as StrTable).entries;
 const createGrowthStrTable = (lang: () => number) => new StrTable(growthTableEntries, lang);
 
 describe('growth string table', () => {
-  it('holds 425 keys in Traditional Chinese and 259 in the other two, the same keys less the print texts', () => {
+  it('holds 427 keys in Traditional Chinese and 261 in the other two, the same keys less the print texts', () => {
     const tw = Object.keys(growthTableEntries.zhTW);
-    expect(tw).toHaveLength(425);
+    expect(tw).toHaveLength(427);
     for (const lang of ['zhCN', 'enUS'] as const) {
       const keys = Object.keys(growthTableEntries[lang]);
-      expect(keys).toHaveLength(259);
+      expect(keys).toHaveLength(261);
       expect(keys.every((k) => k in growthTableEntries.zhTW)).toBe(true);
     }
     const twOnly = tw.filter((k) => !(k in growthTableEntries.enUS));

@@ -85,7 +85,18 @@ export function CdclSchoolDashboardPageView({ onSwitchToClassOverview }: { onSwi
           <div data-testid="cdcl-dashboard" className="kiv-cdcl-dashboard">
             <div className="kiv-cdcl-dashboard__top">
               <DashboardHeader onGuide={() => void guideDialogs((m) => m.showCdclGuideDialog(nav))} />
-              <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
+              {vm.overviewFailure === null ? (
+                <StatusCardGrid cards={dashboardCards(level).map((d) => cardOf(level, d))} />
+              ) : (
+                <LoadFailed
+                  testId="cdcl-overview-failed"
+                  color="var(--kiv-color-red)"
+                  padding="16px 24px"
+                  text={cdclReviewStr.get('loadFailedRetry')}
+                  detail={vm.overviewFailure || undefined}
+                  onRetry={() => void vm.reloadOverview()}
+                />
+              )}
             </div>
             <h2 className="kiv-cdcl-dashboard__subhead">{str.get('classCheckListProgress')}</h2>
             {vm.classRows.map((r, i) => (

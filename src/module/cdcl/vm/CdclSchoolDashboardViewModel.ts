@@ -1,7 +1,7 @@
 // The school dashboard: the school's counts, then its classes' progress ten at a time. Both go through
 // the page's loader, so an answer of a page that has ended, or one overtaken, changes nothing.
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { PageViewModel } from '@/common/mvvm/PageViewModel';
+import { PageViewModel, describePageError } from '@/common/mvvm/PageViewModel';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PagedList } from '@/common/mvvm/PagedList';
 import { asMap } from '@/common/util/json';
@@ -51,17 +51,35 @@ export class CdclSchoolDashboardViewModel extends PageViewModel {
     return this.list.hasMore;
   }
 
+  /** Why the counts did not load (the cards' place says so with a retry, never zeros); null once they did. */
+  overviewFailure: string | null = null;
+
   /** The counts, then the first class page. */
   async requestData(): Promise<this> {
+    if ((await this.loadOverview()) === STALE) return this;
+    return this.loadClasses(true);
+  }
+
+  /** The counts alone again (the retry in the cards' place). */
+  async reloadOverview(): Promise<void> {
+    if ((await this.loadOverview()) !== STALE) this.pageDataModel?.notifyListeners();
+  }
+
+  // A failure leaves the classes to be asked for all the same.
+  private async loadOverview(): Promise<void | typeof STALE> {
     try {
       const result = await this.loader.replace((signal) => takeEarlySchoolOverview(this.schoolId, signal) ?? this.repository.getSchoolOverview(this.schoolId, { signal }));
-      if (result === STALE) return this;
-      if (result.success) this.schoolOverview = SchoolOverviewModel.fromJson(asMap(result.data, 'data'));
+      if (result === STALE) return STALE;
+      if (!result.success) this.overviewFailure = result.msg;
+      else {
+        this.schoolOverview = SchoolOverviewModel.fromJson(asMap(result.data, 'data'));
+        this.overviewFailure = null;
+      }
     } catch (e) {
-      // The cards then show 0; the classes are asked for all the same.
+      if (this.isDisposed) return STALE;
       debugLog('school overview failed', e);
+      this.overviewFailure = describePageError(e).message;
     }
-    return this.loadClasses(true);
   }
 
   /** Why the last later page failed; null while none has. The classes shown stay. */

@@ -167,6 +167,19 @@ describe('school dashboard', () => {
     expect([vm.classRows.length, vm.hasMore, vm.moreError]).toEqual([12, false, null]);
   });
 
+  it.each([
+    ['fail', async () => Promise.reject(new Error('down')), 'down'],
+    ['are refused', async () => new ApiResult(false, 403, '權限不足'), '權限不足'],
+  ])('counts that %s are said with a retry, not shown as zeros; the classes load all the same', async (_n, answer, why) => {
+    const { vm, getSchoolOverview } = dashboard(answer, [response({ hasMore: false, classList: classes(1, 2) })]);
+    vm.onCreate();
+    await settle();
+    expect([vm.overviewFailure, vm.classRows.length]).toEqual([why, 2]);
+    getSchoolOverview.mockImplementationOnce(async () => ok({ pendingFillCount: 3 }));
+    await vm.reloadOverview();
+    expect([vm.overviewFailure, vm.schoolOverview?.pendingFillCount, vm.classRows.length]).toEqual([null, 3, 2]);
+  });
+
   it('a failed first class page is asked for again, not the page after it', async () => {
     const failed = { statusCode: 500, statusMessage: 'Server Error', data: null } as ApiResponse;
     const { vm, progress } = dashboard(async () => ok({}), [failed, response({ hasMore: false, classList: classes(1, 2) })]);

@@ -4,6 +4,7 @@
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { describePageError, type ErrorDescriber } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
+import { failedBecause } from '@/common/mvvm/operationFailure';
 import { cbKit } from '../CbKit';
 
 export function cbDescribeError(error: unknown, where: string): { resultType: NotifierResultType; message: string } {
@@ -18,8 +19,7 @@ export function cbRequestErrorOf(where: string): ErrorDescriber {
   return (error) => ({ resultType: NotifierResultType.requestError, message: cbDescribeError(error, where).message });
 }
 
-/** The words of a refused or failed operation: the server's message when it gave one. */
-export function cbFailureText(fallback: string, serverMsg?: string | null): string {
-  const m = serverMsg?.trim();
-  return m ? `${fallback}：${m}` : fallback;
+/** The words of a refused or failed operation: what failed, then "：" and the reason when there is one. */
+export function cbFailureText(fallback: string, reason?: string | null): string {
+  return failedBecause(fallback, reason, '：');
 }

@@ -3,6 +3,8 @@
 // request and, where this user's save publishes, published after every student's whole person
 // form is checked complete from the values as stored (no form is mounted for that).
 import { runOperation } from '@/common/mvvm/runOperation';
+import { failureReason } from '@/common/mvvm/operationFailure';
+import { cbFailureText } from '../helper/cbPageErrors';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -169,7 +171,7 @@ export class CbBatchVM extends PageViewModel {
       send: () => this.repository.addCbDetailsInBatches(body),
       isDone: (r) => r.success === true && isJsonMap(r.data) && r.data.isDone === true,
       loadingText: cbKit.str.get('loading'),
-      failed: () => this.ui.snack(cbKit.str.get('saveFailed')),
+      failed: (failure) => this.ui.snack(cbFailureText(cbKit.str.get('saveFailed'), failureReason(failure))),
     });
     return outcome.ok;
   }

@@ -83,8 +83,9 @@ describe('CbPersonEditVM saving', () => {
 
   it.each([
     ['refused', async () => no('已超過可編輯期限'), '儲存失敗：已超過可編輯期限'],
-    ['not done', async () => ok({ isDone: false }), '儲存失敗：OK'],
-    ['a transport failure', async () => Promise.reject(new Error('down')), '儲存失敗'],
+    ['not done', async () => ok({ isDone: false }), '儲存失敗'],
+    ['a dropped connection', async () => Promise.reject(new RequestError(RequestErrorKind.connectionError, { method: 'PUT', url: '/x' })), '儲存失敗：[RequestErrorKind.connectionError] 連線異常'],
+    ['an unreadable answer', async () => Promise.reject(new Error('down')), '儲存失敗'],
   ])('a %s save is reported and keeps the page', async (_n, answer, text) => {
     const { vm, ui } = await open(fromList(), fakeRepo({ updateCbDetail: answer }));
     vm.updateNote('teacherNote', 'typed');

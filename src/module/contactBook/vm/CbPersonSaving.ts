@@ -3,6 +3,7 @@
 import { isJsonMap } from '@/common/util/json';
 import { debugLog } from '@/common/util/log';
 import { runOperation } from '@/common/mvvm/runOperation';
+import { failureReason } from '@/common/mvvm/operationFailure';
 import type { CbRepository } from '../api/CbRepository';
 import { cbKit } from '../CbKit';
 import { CbStatusCodeExt } from '../enums/CbStatusCode';
@@ -97,7 +98,7 @@ export class CbPersonSaving {
         ),
       isDone: (r) => r.success === true && isJsonMap(r.data) && r.data.isDone === true,
       loadingText: cbKit.str.get('loading'),
-      failed: ({ result }) => h.ui.snack(result ? cbFailureText(cbKit.str.get('saveFailed'), result.msg) : cbKit.str.get('saveFailed')),
+      failed: (failure) => h.ui.snack(cbFailureText(cbKit.str.get('saveFailed'), failureReason(failure))),
     });
     if (!outcome.ok) return false;
     const data = isJsonMap(outcome.result.data) ? outcome.result.data : {};
@@ -125,7 +126,7 @@ export class CbPersonSaving {
       return false;
     } catch (e) {
       debugLog('CbPersonSaving: submit failed', e);
-      this.host.ui.snack('送出失敗');
+      this.host.ui.snack(cbFailureText('送出失敗', failureReason({ error: e })));
       return false;
     }
   }

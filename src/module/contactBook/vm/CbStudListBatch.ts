@@ -2,6 +2,7 @@
 // (for the selection or one swiped row), and the batch edit of one field. It reads the loaded day
 // through `CbStudListState`; after an operation that worked it asks the list to reload.
 import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failureReason } from '@/common/mvvm/operationFailure';
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { RouteMap } from '@/router/RouteMap';
 import { Selection } from '@/common/mvvm/Selection';
@@ -215,7 +216,7 @@ export class CbStudListBatch {
       send: request,
       isDone: (r) => r.success === true,
       loadingText: cbKit.str.get('loading'),
-      failed: ({ result }) => this.ui.showMsg(result ? cbFailureText(failText, result.msg) : failText),
+      failed: (failure) => this.ui.showMsg(cbFailureText(failText, failureReason(failure))),
       done: () => this.ui.showMsg(doneText),
       then: () => this.list.refreshStudentList(),
     });

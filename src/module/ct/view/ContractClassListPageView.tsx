@@ -24,6 +24,7 @@ export function ContractClassListPageView() {
     <CtPage bar={{ backIcon: ctImg('ic_home.svg'), onBack: () => void ctBackToNative() }}>
       <NotifierPageWidget
         model={vm.pageDataModel}
+        onRetry={() => void vm.requestData()}
         builder={() => (
           <div className="kiv-ct-column">
             <div className="kiv-ct-years">

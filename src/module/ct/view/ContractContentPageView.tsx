@@ -6,6 +6,7 @@ import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { failedBecause } from '@/common/mvvm/operationFailure';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { ctImg } from '@/res/assets/assets';
 import { useNavigator } from '@/router/NavigatorUtil';
@@ -56,10 +57,10 @@ export function ContractContentPageView(props: ContractContentPageViewProps) {
   const [hideViewer, setHideViewer] = useState(false);
 
   const approve = async () => {
-    const ok = await vm.approveContract();
+    const sent = await vm.approveContract();
     if (!vm.state?.mounted) return;
-    await showCtAlertDialog(ok ? '審核通過成功' : '審核通過失敗', nav);
-    if (ok && vm.state?.mounted) nav.back(undefined, ALL_ROUTES);
+    await showCtAlertDialog(sent.ok ? '審核通過成功' : failedBecause('審核通過失敗', sent.reason), nav);
+    if (sent.ok && vm.state?.mounted) nav.back(undefined, ALL_ROUTES);
   };
   const reject = async () => {
     const s = vm.currentStudent;

@@ -55,6 +55,7 @@ export function ContractDashboardPageView({ className, classNo, schoolYear, cont
     <CtPage>
       <NotifierPageWidget
         model={vm.pageDataModel}
+        onRetry={() => void vm.requestData()}
         builder={() => (
           <div className="kiv-ct-dashboard">
             <h2 className="kiv-ct-dashboard__class">{vm.className}</h2>

@@ -64,7 +64,7 @@ async function onRowTap(vm: ContractListViewModel, nav: NavigatorController, ite
 
 export function ContractListPageView() {
   const nav = useNavigator();
-  const vm = usePageViewModel(() => new ContractListViewModel(ctPageContext(ctPagePort(nav))), { onResume: () => void vm.refresh() });
+  const vm = usePageViewModel(() => new ContractListViewModel(ctPageContext(ctPagePort(nav))), { onResume: () => void vm.refresh().catch(() => undefined) });
 
   const openFilter = async () => {
     const s = await nav.showDialog<Set<string>>((close) => <CtChildSelectDialog children={vm.children} selected={vm.selectedStudNos} close={close} />);
@@ -83,6 +83,7 @@ export function ContractListPageView() {
     >
       <NotifierPageWidget
         model={vm.pageDataModel}
+        onRetry={() => void vm.requestData()}
         builder={() => (
           <>
             <button type="button" data-testid="ct-child-filter" onClick={() => void openFilter()} className="kiv-ct-child-filter">

@@ -6,6 +6,7 @@ import './ctEntryPages.css';
 import { useState } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { failedBecause } from '@/common/mvvm/operationFailure';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import { ctImg } from '@/res/assets/assets';
 import { useNavigator } from '@/router/NavigatorUtil';
@@ -40,10 +41,10 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
   };
   const submit = async () => {
     if (!vm.canSubmit) return;
-    const ok = await vm.submitReject();
+    const sent = await vm.submitReject();
     if (!vm.state?.mounted) return;
-    await showCtAlertDialog(ok ? '退回修改成功' : '退回修改失敗', nav);
-    if (ok && vm.state?.mounted) onRejected();
+    await showCtAlertDialog(sent.ok ? '退回修改成功' : failedBecause('退回修改失敗', sent.reason), nav);
+    if (sent.ok && vm.state?.mounted) onRejected();
   };
   const rowKey = (g: number, r: ContractRejectItem, i: number) => `${g}-${i}-${r.key}`;
 
@@ -75,6 +76,7 @@ export function ContractRejectPageView({ contractId, studName, instId, onRejecte
       <div className="kiv-ct-reject__body">
         <NotifierPageWidget
           model={vm.pageDataModel}
+          onRetry={() => void vm.requestData()}
           builder={() => (
             <>
               <div className="kiv-ct-reject__label">合約退回修改學生：</div>

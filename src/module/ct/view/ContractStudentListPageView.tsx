@@ -2,6 +2,7 @@
 // download of completed contracts.
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
+import { failedBecause } from '@/common/mvvm/operationFailure';
 import { useNavigator } from '@/router/NavigatorUtil';
 import type { ReactNode } from 'react';
 import { SelectableList } from '@/common/view/SelectableList';
@@ -54,8 +55,8 @@ export function ContractStudentListPageView({ className, classNo, instId, school
     if (ok !== true) return;
     const done = await vm.batchApprove();
     if (done === null || !vm.state?.mounted) return;
-    if (done) nav.back(undefined, Number.MAX_SAFE_INTEGER);
-    else await showCtAlertDialog(BATCH_APPROVE_FAILED, nav);
+    if (done.ok) nav.back(undefined, Number.MAX_SAFE_INTEGER);
+    else await showCtAlertDialog(failedBecause(BATCH_APPROVE_FAILED, done.reason), nav);
   };
 
   /** The class, the card's status with select-all beside it, and the card's buttons. */
@@ -77,6 +78,7 @@ export function ContractStudentListPageView({ className, classNo, instId, school
     <CtPage>
       <NotifierPageWidget
         model={vm.pageDataModel}
+        onRetry={() => void vm.requestData()}
         builder={() => (
           <div className="kiv-ct-student-page">
             {!vm.showCheckboxes && head()}

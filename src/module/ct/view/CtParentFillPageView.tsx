@@ -56,7 +56,8 @@ export function CtParentFillPageView({ contractId, studNo }: CtParentFillPageVie
     };
     const viewCompleted = async () => {
       const url = await self!.fetchCompletedContractUrl();
-      if (ui.mounted) await nav.push('/contractPreview', { contractName: '', contractUrl: url ?? null });
+      // A failed load has said so; the summary stays for another try.
+      if (ui.mounted && url !== null) await nav.push('/contractPreview', { contractName: '', contractUrl: url ?? null });
     };
     self = new CtParentFillViewModel(contractId, studNo, ctPageContext(ui));
     return self;

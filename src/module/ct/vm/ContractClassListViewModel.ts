@@ -1,13 +1,12 @@
-// The school's classes of one school year, filtered by a keyword; a failed load is an empty list.
+// The school's classes of one school year, filtered by a keyword; a failed load says so, with a retry.
 import type { ApiResult } from '@/common/net/ApiResult';
 import { EarlyRequest } from '@/common/net/EarlyRequest';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { debugLog } from '@/common/util/log';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
-import { logSafe } from '../helper/logSafe';
 import { currentSchoolYear } from '../helper/ctSchool';
 import { CtSchoolClassListRespM, dataMap } from '../model/CtRespModels';
+import { agreedData, ctLoad } from './ctLoad';
 
 export interface ContractClassContractItem {
   instId?: string;
@@ -80,20 +79,17 @@ export class ContractClassListViewModel extends PageViewModel {
     return this.classList.filter((c) => (c.className ?? '').includes(this.searchKeyword));
   }
 
-  async _getClassList(signal?: AbortSignal): Promise<ContractClassItem[]> {
-    try {
+  /** The year's classes; a refusal or a failed request throws (the page says so, with a retry). */
+  _getClassList(signal?: AbortSignal): Promise<ContractClassItem[]> {
+    return ctLoad('取得班級列表失敗', signal, async () => {
       const result = await (earlyClassList.take(String(this.selectedYear), signal) ?? this.repository.getSchoolClassList(this.selectedYear, { signal }));
-      if (!result.success) return [];
-      return (CtSchoolClassListRespM.fromJson(dataMap(result.data)).classList ?? []).map((c) => ({
+      return (CtSchoolClassListRespM.fromJson(dataMap(agreedData(result))).classList ?? []).map((c) => ({
         classNo: c.classNo,
         className: c.className,
         pendingReviewCount: c.pendingReviewCount,
         contractList: c.contractList?.map((k) => ({ instId: k.instId, contractName: k.contractName })),
       }));
-    } catch (e) {
-      debugLog('取得班級列表失敗: ', logSafe(e));
-      return [];
-    }
+    });
   }
 
   /** The arguments the class's dashboard opens with. */

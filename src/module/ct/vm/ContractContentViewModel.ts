@@ -1,6 +1,6 @@
 // The school's reader of one student's contract: previous and next student of the list, and the
 // director's approval of a pending contract.
-import { ctSchoolSend } from './ctSchoolSend';
+import { ctSchoolSend, notSent, type CtSent } from './ctSchoolSend';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import type { ContractRepository } from '../api/ContractRepository';
@@ -84,9 +84,9 @@ export class ContractContentViewModel extends PageViewModel {
     this._updateCurrentContent();
   }
 
-  async approveContract(): Promise<boolean> {
+  async approveContract(): Promise<CtSent> {
     const s = this.currentStudent;
-    if (!s || !this.showReviewActions) return false;
+    if (!s || !this.showReviewActions) return notSent;
     return ctSchoolSend('審核通過', () => this.repository.approveSchoolContract(this.classNo, [s.contractId]));
   }
 }

@@ -1,13 +1,10 @@
 // One class's counts for one contract kind: waiting for review, being signed, completed of all.
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
-import { debugLog } from '@/common/util/log';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
-import { logSafe } from '../helper/logSafe';
 import { CtSchoolClassSummaryRespM, dataMap } from '../model/CtRespModels';
 import type { ContractTypeItem } from './ContractClassListViewModel';
+import { agreedData, ctLoad } from './ctLoad';
 
 export interface CtDashboardData {
   pendingReviewCount: number;
@@ -49,33 +46,23 @@ export class ContractDashboardViewModel extends PageViewModel {
     return this.requestData();
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.setResult(NotifierResultType.loading);
-    const model = await this.loader.replace((signal) => this._getDashboardData(signal));
-    if (model === STALE || this.pageDataModel !== pdm) return;
-    pdm.data = model;
-    pdm.setResult(NotifierResultType.success);
+  /** The counts of the chosen kind; a failed load says so with a retry, never "無資料" or zeros. */
+  requestData(): Promise<void> {
+    return this.loadPage({ request: (signal) => this._getDashboardData(signal), apply: (d) => (this.dashboardData = d), data: new ContractDashboardModel() });
   }
 
-  async _getDashboardData(signal?: AbortSignal): Promise<ContractDashboardModel | null> {
-    try {
+  _getDashboardData(signal?: AbortSignal): Promise<CtDashboardData> {
+    return ctLoad('取得合約摘要失敗', signal, async () => {
       const instId = this.selectedInstId === '' ? null : this.selectedInstId;
       const result = await this.repository.getSchoolClassContractSummary(this.classNo, instId, this.schoolYear, { signal });
-      if (!result.success) return null;
-      const r = CtSchoolClassSummaryRespM.fromJson(dataMap(result.data));
-      this.dashboardData = {
+      const r = CtSchoolClassSummaryRespM.fromJson(dataMap(agreedData(result)));
+      return {
         pendingReviewCount: r.pendingReviewCount ?? 0,
         signingCount: r.signingCount ?? 0,
         completedCount: r.completedCount ?? 0,
         totalCount: r.totalCount ?? 0,
       };
-      return new ContractDashboardModel();
-    } catch (e) {
-      debugLog('取得合約摘要失敗: ', logSafe(e));
-      return null;
-    }
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { fakePageContext } from '@/common/testing/fakePageContext';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { overlayStore } from '@/common/view/overlayStore';
 import { Toast } from '@/common/view/Toast';
 import type { ContractRepository } from '../api/ContractRepository';
@@ -61,11 +62,33 @@ describe('the child filter', () => {
     expect(vm.selectedChildLabel).toBe('全部');
     expect(vm.filteredContracts).toEqual([]);
   });
+});
 
-  it('shows a failed load as an empty list', async () => {
-    const vm = await loadedWith('not a list');
-    expect(vm.contracts).toEqual([]);
-    expect(vm.children).toEqual([]);
+describe('a load that fails', () => {
+  const answers: [string, () => Promise<ApiResult>][] = [
+    ['refused', async () => new ApiResult(false, 403, '權限不足')],
+    ['no answer', async () => Promise.reject(new Error('offline'))],
+    ['a list of the wrong type', async () => new ApiResult(true, 200, 'OK', undefined, { contractList: 'not a list' })],
+  ];
+
+  it.each(answers)('%s: the first load is the page failure, not "目前尚無合約"', async (_n, answer) => {
+    const vm = new ContractListViewModel(
+      fakePageContext({ getParentContractList: vi.fn(answer) } as unknown as ContractRepository),
+      vi.fn(async () => {}),
+    );
+    await vm.requestData();
+    expect(vm.pageDataModel?.resultType).not.toBe(NotifierResultType.success);
+    expect(vm.pageDataModel?.message).toBeTruthy();
+  });
+
+  it.each(answers)('%s: a pull keeps the contracts shown and rejects, so the pull says it failed', async (_n, answer) => {
+    const vm = await loadedWith([{ studNo: 'S1', studName: '甲', contractId: 'a' }]);
+    const repo = (vm as unknown as { repository: { getParentContractList: ReturnType<typeof vi.fn> } }).repository;
+    repo.getParentContractList.mockImplementationOnce(answer);
+    await expect(vm.refresh()).rejects.toBeTruthy();
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
+    expect(vm.contracts.map((c) => c.contractId)).toEqual(['a']);
+    expect(vm.children.map((c) => c.studNo)).toEqual(['S1']);
   });
 });
 

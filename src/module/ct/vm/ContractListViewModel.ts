@@ -1,5 +1,5 @@
 // The parent's contracts of all children, the child filter, and the download of a signed contract.
-// A failed load reads as an empty list: the page shows its empty view and the filter offers "全部".
+// A failed load says so with a retry; a failed pull keeps the contracts shown.
 import { Selection } from '@/common/mvvm/Selection';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
@@ -11,6 +11,7 @@ import { Toast } from '@/common/view/Toast';
 import { CtChildM } from '../../common/model/ChildM';
 import { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
+import { agreedData, ctLoad } from './ctLoad';
 import { CtStatusCodeExt, parseDecimalInt, type CtStatusCode } from '../enum/CtStatusCode';
 import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, type PdfSaver } from '../helper/ctDownload';
 import { logSafe } from '../helper/logSafe';
@@ -88,20 +89,24 @@ export class ContractListViewModel extends PageViewModel {
   }
 
   requestData(): Promise<void> {
-    return this.load(true);
+    return this.loadPage({ request: (signal) => this._getContractList(signal), apply: (list) => this.showContracts(list), data: new ContractListModel() });
   }
 
-  refresh(): Promise<void> {
-    return this.load(false);
-  }
-
-  /** A newer load cancels the older one; only the newest answer is kept. */
-  private async load(showLoading: boolean): Promise<void> {
+  /**
+   * Loads again without the overlay (a pull, the page shown again): a failure over the rows shown
+   * keeps them and rejects (the pull says it failed); over a failed load it is the page's failure.
+   */
+  async refresh(): Promise<void> {
     const pdm = this.pageDataModel;
     if (!pdm) return;
-    if (showLoading) pdm.setResult(NotifierResultType.loading);
+    if (pdm.resultType !== NotifierResultType.success) return this.requestData();
     const contracts = await this.loader.replace((signal) => this._getContractList(signal));
     if (contracts === STALE || this.pageDataModel !== pdm) return;
+    this.showContracts(contracts);
+    pdm.notifyListeners();
+  }
+
+  private showContracts(contracts: ContractItem[]): void {
     this.contracts = contracts;
     const seen = new Set<string>();
     this.children = [];
@@ -110,19 +115,14 @@ export class ContractListViewModel extends PageViewModel {
       seen.add(c.studNo);
       this.children.push(new CtChildM(c.studNo, c.studName));
     }
-    pdm.data = new ContractListModel();
-    pdm.setResult(NotifierResultType.success);
   }
 
-  async _getContractList(signal?: AbortSignal): Promise<ContractItem[]> {
-    try {
+  /** The parent's contracts; a refusal or a failed request throws. */
+  _getContractList(signal?: AbortSignal): Promise<ContractItem[]> {
+    return ctLoad('取得合約列表失敗', signal, async () => {
       const result = await (earlyContractList.take('', signal) ?? this.repository.getParentContractList({ signal }));
-      if (!result.success) return [];
-      return (CtParentListRespM.fromJson(dataMap(result.data)).contractList ?? []).map(ContractItem.from);
-    } catch (e) {
-      debugLog('取得合約列表失敗: ', logSafe(e));
-      return [];
-    }
+      return (CtParentListRespM.fromJson(dataMap(agreedData(result))).contractList ?? []).map(ContractItem.from);
+    });
   }
 
   get filteredContracts(): ContractItem[] {

@@ -1,14 +1,11 @@
 // Returning one contract for revision: the contract kind's return options, a note per checked
 // option that asks for one, a required reason and a required confirmation.
-import { ctSchoolSend } from './ctSchoolSend';
-import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
-import { STALE } from '@/common/mvvm/ListLoader';
+import { ctSchoolSend, notSent, type CtSent } from './ctSchoolSend';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { isJsonMap } from '@/common/util/json';
-import { debugLog } from '@/common/util/log';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
-import { logSafe } from '../helper/logSafe';
+import { agreedData, ctLoad } from './ctLoad';
 import { CtParentSummaryRespM } from '../model/CtRespModels';
 import { buildRejectItemJson, parseFillSetting, type ContractRejectGroup, type ContractRejectItem, type ContractRejectModel } from '../model/CtRejectModel';
 
@@ -39,23 +36,14 @@ export class ContractRejectViewModel extends PageViewModel {
     this.pageDataModel?.notifyListeners();
   }
 
-  async requestData(): Promise<void> {
-    const pdm = this.pageDataModel;
-    if (!pdm) return;
-    pdm.setResult(NotifierResultType.loading);
-    const text = await this.loader.replace(async (signal) => {
-      try {
-        const result = await this.repository.getSchoolContractRejectSetting(this.instId, { signal });
-        return result.success && isJsonMap(result.data) ? (CtParentSummaryRespM.fromJson(result.data).fillSetting ?? '') : '';
-      } catch (e) {
-        debugLog('取得退回設定失敗: ', logSafe(e));
-        return '';
-      }
-    });
-    if (text === STALE || this.pageDataModel !== pdm) return;
-    this.rejectModel = parseFillSetting(text);
-    pdm.data = this.rejectModel;
-    pdm.setResult(NotifierResultType.success);
+  /** The kind's return options; a failed load says so with a retry rather than offering none. */
+  requestData(): Promise<void> {
+    const request = (signal: AbortSignal) =>
+      ctLoad('取得退回設定失敗', signal, async () => {
+        const data = agreedData(await this.repository.getSchoolContractRejectSetting(this.instId, { signal }));
+        return isJsonMap(data) ? (CtParentSummaryRespM.fromJson(data).fillSetting ?? '') : '';
+      });
+    return this.loadPage({ request, apply: (text) => (this.rejectModel = parseFillSetting(text)), data: this });
   }
 
   get hasOptions(): boolean {
@@ -93,8 +81,8 @@ export class ContractRejectViewModel extends PageViewModel {
     this.notify();
   }
 
-  async submitReject(): Promise<boolean> {
-    if (!this.canSubmit) return false;
+  async submitReject(): Promise<CtSent> {
+    if (!this.canSubmit) return notSent;
     return ctSchoolSend('退回修改', () => this.repository.rejectSchoolContract([this.contractId], buildRejectItemJson(this.rejectModel), this.rejectReason));
   }
 }

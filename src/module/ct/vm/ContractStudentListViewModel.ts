@@ -3,7 +3,7 @@
 // says how many files were saved.
 import { Selection, idsOf } from '@/common/mvvm/Selection';
 import { BUSY, OperationGate } from '@/common/mvvm/runOperation';
-import { ctSchoolSend } from './ctSchoolSend';
+import { ctSchoolSend, type CtSent } from './ctSchoolSend';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { debugLog } from '@/common/util/log';
 import { Toast } from '@/common/view/Toast';
@@ -14,6 +14,7 @@ import { browserPdfSaver, ctPdfFileName, duringPdfDownload, pdfFailureText, uniq
 import { logSafe } from '../helper/logSafe';
 import { hasReviewRights } from '../helper/ctSchool';
 import { CtSchoolStudentListRespM, dataMap } from '../model/CtRespModels';
+import { agreedData, ctLoad } from './ctLoad';
 
 /** A student row's stable id: its contract's (a student number may be missing, and twins share names). */
 export const contractIdOf = (s: StudentItem): string | undefined => s.contractId || undefined;
@@ -58,16 +59,13 @@ export class ContractStudentListViewModel extends PageViewModel {
     return this.loadPage({ request: (signal) => this._getStudentList(signal), apply: (list) => this.showStudents(list), data: new ContractStudentListModel() });
   }
 
-  async _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
-    try {
+  /** The card's students; a refusal or a failed request throws (the page says so, with a retry). */
+  _getStudentList(signal?: AbortSignal): Promise<StudentItem[]> {
+    return ctLoad('取得學生列表失敗', signal, async () => {
       const code = CtDashboardCardTypeExt.filterCode(this.contractStatus);
       const result = await this.repository.getSchoolClassStudentList(this.classNo, code, this.instId === '' ? null : this.instId, this.schoolYear, { signal });
-      if (!result.success) return [];
-      return (CtSchoolStudentListRespM.fromJson(dataMap(result.data)).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
-    } catch (e) {
-      debugLog('取得學生列表失敗: ', logSafe(e));
-      return [];
-    }
+      return (CtSchoolStudentListRespM.fromJson(dataMap(agreedData(result))).studentList ?? []).map((s) => new StudentItem(s.studNo ?? '', s.studName ?? '', s.contractId ?? '', s.contractUrl ?? ''));
+    });
   }
 
   get showBatchApprove(): boolean {
@@ -126,10 +124,11 @@ export class ContractStudentListViewModel extends PageViewModel {
   }
 
   /**
-   * True when the server approved them all; false on anything else, with the selection cleared (the
-   * page then says so); null when nothing was sent (nothing selected, or an approval already out).
+   * Done when the server approved them all; not done on anything else, with the selection cleared
+   * (the page then says so, with the reason); null when nothing was sent (nothing selected, or an
+   * approval already out).
    */
-  async batchApprove(): Promise<boolean | null> {
+  async batchApprove(): Promise<CtSent | null> {
     const selected = this.selected;
     if (selected.length === 0 || !this.showBatchApprove || this.approving) return null;
     const done = await this.gate.run(() =>
@@ -141,7 +140,7 @@ export class ContractStudentListViewModel extends PageViewModel {
       ),
     );
     if (done === BUSY) return null;
-    if (!done) for (const s of selected) this.selection.delete(s.contractId);
+    if (!done.ok) for (const s of selected) this.selection.delete(s.contractId);
     this.pageDataModel?.notifyListeners();
     return done;
   }

@@ -9,8 +9,10 @@ import type { ContractRepository } from '../api/ContractRepository';
 import { CtStatusCode } from '../enum/CtStatusCode';
 import {
   CtParentFillViewModel,
+  MSG_CONTRACT_LOAD_FAILED,
   MSG_INCOMPLETE,
   MSG_NO_SIGNATURE,
+  MSG_PROGRESS_LOAD_FAILED,
   MSG_SAVE_FAILED,
   MSG_SUBMIT_DONE,
   MSG_SUBMIT_FAILED,
@@ -163,11 +165,11 @@ describe('moving through the steps', () => {
 
 describe('leaving by a back', () => {
   it.each([
-    ['kept and saved', true, async () => ok(), true],
-    ['kept but refused', true, async () => refused(), false],
-    ['kept but the call failed', true, async () => Promise.reject(new Error('down')), false],
-    ['not kept', false, async () => ok(), true],
-  ])('on the pickup step, %s', async (_n, keepData, save, closes) => {
+    ['kept and saved', true, async () => ok(), true, ''],
+    ['kept but refused', true, async () => refused(), false, `${MSG_SAVE_FAILED}\nno`],
+    ['kept but the call failed', true, async () => Promise.reject(new Error('down')), false, MSG_SAVE_FAILED],
+    ['not kept', false, async () => ok(), true, ''],
+  ])('on the pickup step, %s', async (_n, keepData, save, closes, said) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const { vm, repo, ui } = await loaded({}, { keepData, save });
     await vm.leave();
@@ -176,7 +178,7 @@ describe('leaving by a back', () => {
     expect(repo.saveParentContractStep).toHaveBeenCalledTimes(keepData ? 1 : 0);
     expect(ui.close).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (closes) expect(toast).not.toHaveBeenCalled();
-    else expect(toast).toHaveBeenCalledWith(MSG_SAVE_FAILED);
+    else expect(toast).toHaveBeenCalledWith(said);
     expect(vm.isSaving).toBe(false);
     toast.mockRestore();
   });
@@ -209,7 +211,7 @@ describe('submitting', () => {
   it('stays on the step with the buttons enabled after a failed submit', async () => {
     const { vm, ui } = await loaded({}, { submit: async () => refused() });
     await vm.finalSubmit();
-    expect(ui.alert).toHaveBeenCalledWith(MSG_SUBMIT_FAILED);
+    expect(ui.alert).toHaveBeenCalledWith(`${MSG_SUBMIT_FAILED}\nno`);
     expect(ui.close).not.toHaveBeenCalled();
     expect(vm.isSaving).toBe(false);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -223,5 +225,24 @@ describe('submitting', () => {
       { status: CtStatusCode.statNone, recordTime: '' },
       { status: CtStatusCode.statReturned, recordTime: 't3' },
     ]);
+  });
+
+  it.each([
+    ['refused', async () => refused()],
+    ['not answered', async () => Promise.reject(new Error('offline'))],
+  ])('progress or the signed contract %s: says the load failed, opens no empty progress and no empty preview', async (_n, answer) => {
+    const { vm, ui, repo } = await loaded();
+    repo.getParentContractConfirmProcess.mockImplementationOnce(answer);
+    await vm.openProgressDialog();
+    expect(ui.openProgress).not.toHaveBeenCalled();
+    expect(ui.alert).toHaveBeenLastCalledWith(MSG_PROGRESS_LOAD_FAILED);
+    repo.getParentContractCompleted.mockImplementationOnce(answer);
+    expect(await vm.fetchCompletedContractUrl()).toBeNull();
+    expect(ui.alert).toHaveBeenLastCalledWith(MSG_CONTRACT_LOAD_FAILED);
+    expect(LoadingOverlay.isShowing).toBe(false);
+    // Asked again, the same buttons work.
+    await vm.openProgressDialog();
+    expect(ui.openProgress).toHaveBeenCalledTimes(1);
+    expect(await vm.fetchCompletedContractUrl()).toBe('https://x/c.pdf');
   });
 });

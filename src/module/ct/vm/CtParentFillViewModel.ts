@@ -7,6 +7,7 @@
 // would put a default document over the one the parent stored.
 import { overlayLoading, type PagePort } from '@/common/mvvm/PagePort';
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { STALE } from '@/common/mvvm/ListLoader';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
@@ -15,6 +16,7 @@ import { debugLog } from '@/common/util/log';
 import { LoadingOverlay } from '@/common/view/LoadingOverlay';
 import type { ContractRepository } from '../api/ContractRepository';
 import type { CtPageContext } from './CtPageContext';
+import { agreedData, ctLoad } from './ctLoad';
 import type { CtValidatable } from '../common/util/CtTextController';
 import { CtStatusCodeExt, type CtStatusCode } from '../enum/CtStatusCode';
 import { CtParentCompletedRespM, CtParentProcessRespM, CtParentSummaryRespM, dataMap } from '../model/CtRespModels';
@@ -51,6 +53,8 @@ export const MSG_SUBMIT_DONE = '送出完成';
 export const MSG_SUBMIT_FAILED = '送出失敗\n請稍後再試';
 export const MSG_SAVE_FAILED = '儲存失敗，請稍後再試';
 export const MSG_LOAD_FAILED = '合約資料讀取失敗';
+export const MSG_PROGRESS_LOAD_FAILED = '合約進度讀取失敗，請稍後再試';
+export const MSG_CONTRACT_LOAD_FAILED = '合約讀取失敗，請稍後再試';
 export const DEFAULT_CONTRACT_NAME = '幼兒園教保契約書';
 
 const BLACK_MASK = 'var(--kiv-color-black-50)';
@@ -207,7 +211,7 @@ export class CtParentFillViewModel extends PageViewModel {
       return;
     }
     if (!(await this._saveCurrentStep())) {
-      if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
+      if (this.shown) this.ui.toast(failedBecause(MSG_SAVE_FAILED, this.saveFailure));
       return;
     }
     if (!this.shown) return;
@@ -232,7 +236,7 @@ export class CtParentFillViewModel extends PageViewModel {
       const keep = await this.ui.showMsg('noSelect', '是否保留已填寫的資料', { confirmText: '保留', cancelText: '不保留' });
       if (!this.shown) return;
       if (keep === true && !(await this._saveCurrentStep())) {
-        if (this.shown) this.ui.toast(MSG_SAVE_FAILED);
+        if (this.shown) this.ui.toast(failedBecause(MSG_SAVE_FAILED, this.saveFailure));
         return;
       }
       if (!this.shown) return;
@@ -260,8 +264,12 @@ export class CtParentFillViewModel extends PageViewModel {
         loadingText: '儲存中...',
       }),
     );
+    if (saved !== BUSY && !saved.ok) this.saveFailure = failureReason(saved);
     return saved !== BUSY && saved.ok;
   }
+
+  /** Why the last save failed, said under its failure text. */
+  private saveFailure: string | undefined;
 
   async openSummaryDialog(): Promise<void> {
     if (!this.shown) return;
@@ -283,41 +291,45 @@ export class CtParentFillViewModel extends PageViewModel {
     );
     if (sent === BUSY || !this.shown) return;
     const ok = sent.ok;
-    await this.ui.showMsg(ok ? 'done' : 'error', ok ? MSG_SUBMIT_DONE : MSG_SUBMIT_FAILED);
+    await this.ui.showMsg(ok ? 'done' : 'error', ok ? MSG_SUBMIT_DONE : failedBecause(MSG_SUBMIT_FAILED, failureReason(sent)));
     if (ok && this.shown) this.ui.close(true);
   }
 
-  async fetchCompletedContractUrl(): Promise<string | undefined> {
+  /** The signed contract's address (none when the answer names none); null when the load failed, which it says. */
+  async fetchCompletedContractUrl(): Promise<string | undefined | null> {
     const owner = {};
     LoadingOverlay.show('', { owner, maskColor: BLACK_MASK });
     try {
-      const result = await this.repository.getParentContractCompleted(this.contractId, { signal: this.disposeSignal });
-      if (!result.success || !isJsonMap(result.data)) return undefined;
-      return CtParentCompletedRespM.fromJson(result.data).contractURL;
-    } catch (e) {
-      debugLog('取得完整合約失敗: ', e);
-      return undefined;
+      const data = await ctLoad('取得完整合約失敗', this.disposeSignal, async () => agreedData(await this.repository.getParentContractCompleted(this.contractId, { signal: this.disposeSignal })));
+      return isJsonMap(data) ? CtParentCompletedRespM.fromJson(data).contractURL : undefined;
+    } catch {
+      if (this.shown) await this.ui.showMsg('error', MSG_CONTRACT_LOAD_FAILED);
+      return null;
     } finally {
       LoadingOverlay.release(owner);
     }
   }
 
-  async loadProgressEntries(): Promise<ContractStatusEntry[]> {
+  /** The progress entries; null when the load failed. */
+  async loadProgressEntries(): Promise<ContractStatusEntry[] | null> {
     try {
-      const result = await this.repository.getParentContractConfirmProcess(this.contractId, this.studNo, { signal: this.disposeSignal });
-      if (!result.success) return [];
-      return (CtParentProcessRespM.fromJson(dataMap(result.data)).processList ?? []).map((p) => ({
-        status: CtStatusCodeExt.fromCode(p.contractStatus ?? 1),
-        recordTime: p.recordTime ?? '',
-      }));
-    } catch (e) {
-      debugLog('取得合約進度失敗: ', e);
-      return [];
+      return await ctLoad('取得合約進度失敗', this.disposeSignal, async () => {
+        const result = await this.repository.getParentContractConfirmProcess(this.contractId, this.studNo, { signal: this.disposeSignal });
+        return (CtParentProcessRespM.fromJson(dataMap(agreedData(result))).processList ?? []).map((p) => ({
+          status: CtStatusCodeExt.fromCode(p.contractStatus ?? 1),
+          recordTime: p.recordTime ?? '',
+        }));
+      });
+    } catch {
+      return null;
     }
   }
 
+  /** A failed load says so instead of an empty progress; the button asks again. */
   async openProgressDialog(): Promise<void> {
     const entries = await this.loadProgressEntries();
-    if (this.shown) await this.ui.openProgress(entries);
+    if (!this.shown) return;
+    if (entries === null) await this.ui.showMsg('error', MSG_PROGRESS_LOAD_FAILED);
+    else await this.ui.openProgress(entries);
   }
 }

@@ -129,14 +129,17 @@ describe('class list asked for before the page', () => {
     expect(vm.classList.map((c) => c.className)).toEqual(['asked 114']);
   });
 
-  it('a failed early answer reads as an empty list', async () => {
+  it('a failed early answer is the page failure in words, and the retry asks again', async () => {
     prefetchSchoolClassList({ getSchoolClassList: async () => Promise.reject(new Error('offline')) } as unknown as ContractRepository, sept);
     const getSchoolClassList = vi.fn(async () => ok({ classList: [{ className: 'asked' }] }));
     const vm = new ContractClassListViewModel(fakePageContext({ getSchoolClassList } as unknown as ContractRepository), sept);
     vm.onCreate();
-    await vi.waitFor(() => expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success));
-    expect(vm.classList).toEqual([]);
+    await vi.waitFor(() => expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.fail));
+    expect(vm.pageDataModel?.message).toBe('offline');
     expect(getSchoolClassList).not.toHaveBeenCalled();
+    await vm.requestData();
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
+    expect(vm.classList.map((c) => c.className)).toEqual(['asked']);
   });
 });
 
@@ -150,8 +153,44 @@ describe('dashboard', () => {
     expect(vm.dashboardData).toEqual({ pendingReviewCount: 0, signingCount: 0, completedCount: 0, totalCount: 0 });
     summary.mockResolvedValueOnce(new ApiResult(false, 500, 'no'));
     await vm.selectContract('I2');
-    expect(vm.pageDataModel?.data).toBeNull();
-    expect(vm.dashboardData).not.toBeNull();
+    expect([vm.pageDataModel?.resultType, vm.pageDataModel?.message]).toEqual([NotifierResultType.fail, 'no']);
+  });
+});
+
+// A failed load of a school page is its failure in words (the page offers a retry), never an empty
+// list, zeros or no return options.
+describe('a school page whose load fails', () => {
+  const timeout = () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'GET', url: 'https://api/ct?x=1' }));
+  const answers: [string, () => Promise<ApiResult>, NotifierResultType, string][] = [
+    ['refused', async () => new ApiResult(false, 403, '權限不足'), NotifierResultType.fail, '權限不足'],
+    ['refused without words', async () => new ApiResult(false, 500, ''), NotifierResultType.fail, 'code 500'],
+    ['no answer', timeout, NotifierResultType.requestError, '[RequestErrorKind.receiveTimeout] 接收逾時'],
+    ['data of the wrong type', async () => ok({ studentList: 'x', classList: 'x', pendingReviewCount: 'x', fillSetting: 7 }), NotifierResultType.fail, ''],
+  ];
+  const pages: [string, (answer: () => Promise<ApiResult>) => { requestData(): Promise<void>; pageDataModel: { resultType: NotifierResultType; message: string | null } | null }][] = [
+    ['student list', (a) => studentList('pending', 4, { getSchoolClassStudentList: vi.fn(a) }).vm],
+    ['class list', (a) => new ContractClassListViewModel(fakePageContext({ getSchoolClassList: vi.fn(a) } as unknown as ContractRepository))],
+    ['dashboard', (a) => new ContractDashboardViewModel('A', 'A01', 115, [], fakePageContext({ getSchoolClassContractSummary: vi.fn(a) } as unknown as ContractRepository))],
+    ['return options', (a) => new ContractRejectViewModel('c1', '甲', 'I1', fakePageContext({ getSchoolContractRejectSetting: vi.fn(a) } as unknown as ContractRepository))],
+  ];
+  for (const [page, make] of pages) {
+    it.each(answers)(`${page}: %s`, async (_n, answer, type, message) => {
+      const vm = make(answer);
+      await vm.requestData();
+      expect(vm.pageDataModel?.resultType).toBe(type);
+      if (message !== '') expect(vm.pageDataModel?.message).toBe(message);
+    });
+  }
+
+  it('the student list shows the students once a retry is answered, none ticked', async () => {
+    const list = vi.fn<() => Promise<ApiResult>>(timeout);
+    const { vm } = studentList('pending', 4, { getSchoolClassStudentList: list });
+    await vm.requestData();
+    list.mockResolvedValueOnce(ok({ studentList: [{ studName: '甲', contractId: 'c9' }] }));
+    await vm.requestData();
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
+    expect(vm.students.map((s) => s.contractId)).toEqual(['c9']);
+    expect(vm.hasSelected).toBe(false);
   });
 });
 
@@ -201,16 +240,16 @@ describe('student list', () => {
   });
 
   it.each([
-    ['the server does not say done', async () => ok({ isDone: false })],
-    ['the server refuses', async () => new ApiResult(false, 500, 'stand-in status 500', undefined, null)],
-    ['"isDone" is of the wrong type', async () => ok({ isDone: 'yes' })],
-    ['the request fails', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'POST', url: 'https://api/ct' }))],
-  ])('when %s: one request with the class and ids, the chosen students deselected, the overlay gone', async (_n, answer) => {
+    ['the server does not say done', async () => ok({ isDone: false }), undefined],
+    ['the server refuses', async () => new ApiResult(false, 500, '權限不足', undefined, null), '權限不足'],
+    ['"isDone" is of the wrong type', async () => ok({ isDone: 'yes' }), undefined],
+    ['the request fails', async () => Promise.reject(new RequestError(RequestErrorKind.receiveTimeout, { method: 'POST', url: 'https://api/ct' })), '[RequestErrorKind.receiveTimeout] 接收逾時'],
+  ])('when %s: one request with the class and ids, the reason, the chosen students deselected, the overlay gone', async (_n, answer, reason) => {
     const approve = vi.fn(answer);
     const { vm } = studentList('pending', 4, { approveSchoolContract: approve });
     vm.toggleSelection(vm.students[0]);
     vm.toggleSelection(vm.students[2]);
-    expect(await vm.batchApprove()).toBe(false);
+    expect(await vm.batchApprove()).toEqual({ ok: false, reason });
     expect(approve).toHaveBeenCalledWith('A01', ['c1', 'c3']);
     expect(vm.hasSelected).toBe(false);
     expect(vm.approving).toBe(false);
@@ -227,7 +266,7 @@ describe('student list', () => {
     expect(overlayStore.loading?.text).toBe('送出中...');
     expect(await vm.batchApprove()).toBeNull();
     answer(ok({ isDone: true }));
-    expect(await first).toBe(true);
+    expect(await first).toEqual({ ok: true });
     expect(approve).toHaveBeenCalledTimes(1);
     expect(vm.canBatchApprove).toBe(true);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -314,7 +353,7 @@ describe('contract viewer page', () => {
       fakePageContext({ approveSchoolContract: vi.fn(async () => ok({})) } as unknown as ContractRepository, { session: { userLevel: 4 } }),
     );
     vm.onCreate();
-    expect(await vm.approveContract()).toBe(false);
+    expect(await vm.approveContract()).toEqual({ ok: false, reason: undefined });
   });
 });
 
@@ -343,9 +382,9 @@ describe('return page', () => {
     vm.toggleConfirmed(true);
     vm.updateReason('   ');
     expect(vm.canSubmit).toBe(false);
-    expect(await vm.submitReject()).toBe(false);
+    expect((await vm.submitReject()).ok).toBe(false);
     vm.updateReason(' 請補件 ');
-    expect(await vm.submitReject()).toBe(true);
+    expect((await vm.submitReject()).ok).toBe(true);
     expect(rejectSchoolContract).toHaveBeenCalledWith(['c1'], '[]', ' 請補件 ');
   });
 });

@@ -1,7 +1,5 @@
-import { ApiResult } from '@/common/net/ApiResult';
-import { isRequestError } from '@/common/net/RequestError';
-import { isJsonMap } from '@/common/util/json';
-import { debugLog } from '@/common/util/log';
+import type { ApiResult } from '@/common/net/ApiResult';
+import { answerMessage } from '@/common/mvvm/operationFailure';
 import { growthKit } from '../GrowthKit';
 
 /** A mutating growth request counts as done only when the server says so twice: success and "isDone". */
@@ -15,17 +13,5 @@ export function isGrowthDone(result: ApiResult): boolean {
  * goes only to the debug log, which masks it.
  */
 export function submitErrorMessage(e: unknown): string {
-  const failed = growthKit.str.get('saveRequestFailed');
-  if (!isRequestError(e) || !e.response) return failed;
-  const { data } = e.response;
-  try {
-    let msg: string | undefined;
-    if (data instanceof ApiResult) msg = data.msg;
-    else if (isJsonMap(data)) msg = ApiResult.fromJson(data).msg;
-    else debugLog('save refused with a body that is not an envelope', data);
-    return msg ? msg : failed;
-  } catch {
-    debugLog('save refused with a malformed envelope', data);
-    return failed;
-  }
+  return answerMessage(e) ?? growthKit.str.get('saveRequestFailed');
 }

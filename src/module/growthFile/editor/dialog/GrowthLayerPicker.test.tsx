@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
@@ -62,9 +63,9 @@ describe('the layout sheet', () => {
   });
 
   it('a lost connection on the change says so and keeps the sheet', async () => {
-    const { ui, close } = await sheet([{ tmplPageId: 'x', shapeCount: 2 }], new Error('offline'));
+    const { ui, close } = await sheet([{ tmplPageId: 'x', shapeCount: 2 }], new RequestError(RequestErrorKind.connectionError, { method: 'POST', url: '/x' }));
     await tap(screen.getByTestId('layout-cell'));
-    expect(ui.log.at(-1)).toBe('error:版型更換失敗\noffline');
+    expect(ui.log.at(-1)).toBe('error:版型更換失敗\n[RequestErrorKind.connectionError] 連線異常');
     expect(close).not.toHaveBeenCalled();
     expect(ui.loading()).toBe(false);
   });

@@ -1,5 +1,6 @@
 // The school album and class album tabs of the image picker hub.
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
+import { LoadFailed } from '@/common/ui/StateViews';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { GrowthPickAlbumDialog } from '../dialog/GrowthPickAlbumDialog';
 import { growthKit } from '../../GrowthKit';
@@ -18,6 +19,7 @@ export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumT
   return (
     <NotifierPageWidget
       model={vm.pageDataModel}
+      onRetry={() => void vm.loadAlbums()}
       builder={() => (
         <div className="kiv-growth-album-tab">
           <div className="kiv-growth-album-tab__head">
@@ -31,7 +33,9 @@ export default function GrowthEditorAlbumTabV({ albumType, selection }: { albumT
             />
           </div>
           <div className="kiv-growth-album-tab__photos" aria-busy={vm.photosLoading}>
-            {vm.photoList.length === 0 ? (
+            {vm.photosFailure !== null ? (
+              <LoadFailed testId="album-photos-failed" text={str.get('loadFailed')} detail={vm.photosFailure || undefined} retryLabel={str.get('pageRetry')} onRetry={() => void vm.retryPhotos()} />
+            ) : vm.photoList.length === 0 ? (
               <NoPhotos text={str.get('noPhotos')} />
             ) : (
               <PhotoGrid>

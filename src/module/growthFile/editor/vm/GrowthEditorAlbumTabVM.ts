@@ -36,6 +36,8 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
   photoList: PhotoM[] = [];
   /** The chosen album's photos are on their way; the grid shown so far stays meanwhile. */
   photosLoading = false;
+  /** Why the chosen album's photos did not load (the grid says so with a retry); null once they did. */
+  photosFailure: string | null = null;
   /** Photos of the album chosen last; choosing another cancels the request before. */
   private readonly photoLoader = new ListLoader(this.disposeSignal, () => this.whenShown());
 
@@ -73,9 +75,8 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
         if (this.selectedAlbum === undefined) this.photoList = [];
         else if (this.selectedAlbum.albumId !== undefined) await this.loadPhotos(this.selectedAlbum.albumId, false);
       } else {
-        this.albumList = [];
-        this.selectedAlbum = undefined;
-        this.photoList = [];
+        // A refusal is the tab's failure (with its retry), not an album list with nothing in it.
+        return pdm.setResult(NotifierResultType.fail, result.msg);
       }
       if (this.pageDataModel !== pdm) return;
       pdm.data = this;
@@ -92,6 +93,7 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
     this.photosLoading = true;
     if (notify) this.notify();
     let list: PhotoM[] = [];
+    let failure: string | null = null;
     try {
       const result = await this.photoLoader.replace((signal) => this.repository.getEditorPhoto(this.schoolId, albumId, { signal }));
       if (result === STALE) return;
@@ -99,12 +101,14 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
         // The photos may come as the object's list or as a bare list.
         const data = isJsonMap(result.data) ? result.data : { photoList: result.data };
         list = EditorAlbumPhotoM.fromJson(data).photoList ?? [];
-      }
+      } else failure = result.msg;
     } catch (e) {
       debugLog('loading album photos failed', e);
+      failure = describePageError(e).message;
     }
     if (this.isDisposed) return;
     this.photoList = list;
+    this.photosFailure = failure;
     this.photosLoading = false;
     if (notify) this.notify();
   }
@@ -114,11 +118,18 @@ export class GrowthEditorAlbumTabVM extends PageViewModel {
     if (album.albumId === undefined) {
       this.photoLoader.cancelAll();
       this.photoList = [];
+      this.photosFailure = null;
       this.photosLoading = false;
       this.notify();
       return;
     }
     await this.loadPhotos(album.albumId);
+  }
+
+  /** Asks for the chosen album's photos again. */
+  retryPhotos(): Promise<void> {
+    const id = this.selectedAlbum?.albumId;
+    return id === undefined ? Promise.resolve() : this.loadPhotos(id);
   }
 
   isPhotoSelected(photo: PhotoM): boolean {

@@ -2,6 +2,7 @@
 // or deleted on the server at once, and the order saved on request. The tool closes with
 // {"hasChanges": true} when the server's book changed.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap } from '@/common/util/json';
@@ -158,11 +159,11 @@ export class GrowthEditorSortVM extends PageViewModel {
     if (!request) return { done: false, why: '' };
     const sent = await this.gate.run(() => runOperation(this.ui, { what: 'changing the page order', send: request, isDone: isGrowthDone, loadingText: growthKit.str.get('loading') }));
     if (sent === BUSY) return { done: false, why: '' };
-    return { done: sent.ok, why: !sent.ok && sent.error !== undefined ? failureText(sent.error) : '' };
+    return { done: sent.ok, why: sent.ok ? '' : (failureReason(sent) ?? '') };
   }
 
   private failed(text: string, why: string): Promise<unknown> {
-    return this.ui.showMsg(GrowthMsgIcon.error, why ? `${text}\n${why}` : text);
+    return this.ui.showMsg(GrowthMsgIcon.error, failedBecause(text, why));
   }
 
   async copySelectedPages(): Promise<void> {

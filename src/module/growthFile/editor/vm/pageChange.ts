@@ -2,12 +2,12 @@
 // overlay, then the done message or the failure in words (with why when no answer came). Nothing is
 // said once the screen that asked has gone.
 import { runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isGrowthDone } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
 import type { EditorToolUi } from './editorToolUi';
-import { failureText } from './toolFailure';
 
 export type PageChangeUi = Pick<EditorToolUi, 'showMsg' | 'showLoading' | 'hideLoading'>;
 
@@ -19,11 +19,7 @@ export async function sendPageChange(ui: PageChangeUi, send: () => Promise<ApiRe
     send,
     isDone: isGrowthDone,
     loadingText: str.get('loading'),
-    failed: ({ error }) => {
-      if (!shown()) return;
-      const why = error === undefined ? '' : failureText(error);
-      return ui.showMsg(GrowthMsgIcon.error, why ? `${str.get(keys.fail)}\n${why}` : str.get(keys.fail));
-    },
+    failed: (failure) => (shown() ? ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get(keys.fail), failureReason(failure))) : undefined),
     done: () => (shown() ? ui.showMsg(GrowthMsgIcon.done, str.get(keys.done)) : undefined),
   });
   return outcome.ok && shown();

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
@@ -139,7 +140,8 @@ describe('the page sort tool', () => {
 
   it.each([
     { name: 'a refusal', answer: ok({ isDone: false }), text: 'error:刪除失敗!' },
-    { name: 'a transport failure', answer: new Error('socket closed'), text: 'error:刪除失敗!\nsocket closed' },
+    { name: 'a refusal in words', answer: new ApiResult(true, 200, '最後一頁不可刪除', undefined, { isDone: false }), text: 'error:刪除失敗!\n最後一頁不可刪除' },
+    { name: 'a transport failure', answer: new RequestError(RequestErrorKind.connectionError, { method: 'POST', url: '/x' }), text: 'error:刪除失敗!\n[RequestErrorKind.connectionError] 連線異常' },
   ])('a delete ended by $name says so, keeps the pages and leaves no overlay', async ({ answer, text }) => {
     const { vm, ui } = sortTool([0, 1], { del: answer });
     await tick();
@@ -237,7 +239,8 @@ describe('the template picker', () => {
 
   it.each([
     { name: 'success without isDone', change: ok({}), last: 'error:版型更換失敗' },
-    { name: 'a lost connection', change: new Error('offline'), last: 'error:版型更換失敗\noffline' },
+    { name: 'a refusal in words', change: new ApiResult(false, 403, '權限不足'), last: 'error:版型更換失敗\n權限不足' },
+    { name: 'a lost connection', change: new RequestError(RequestErrorKind.connectionError, { method: 'POST', url: '/x' }), last: 'error:版型更換失敗\n[RequestErrorKind.connectionError] 連線異常' },
   ])('$name says the change failed and stays', async ({ change, last }) => {
     const { vm, ui } = picker('g', change);
     await tick();

@@ -90,7 +90,7 @@ describe('the album tabs', () => {
   function tab(categories: unknown, photos: unknown = { photoList: [] }) {
     const repo = {
       getEditorAlbumCategory: vi.fn(async () => (categories instanceof ApiResult ? categories : ok(categories))),
-      getEditorPhoto: vi.fn(async () => (photos instanceof Error ? Promise.reject(photos) : ok(photos))),
+      getEditorPhoto: vi.fn(async () => (photos instanceof Error ? Promise.reject(photos) : photos instanceof ApiResult ? photos : ok(photos))),
     };
     const vm = new GrowthEditorAlbumTabVM(AlbumType.classAlbum, hub(0), pickerContext(repo as unknown as GrowthRepository));
     vm.onCreate();
@@ -131,20 +131,27 @@ describe('the album tabs', () => {
   });
 
   it.each([
-    { name: 'a refused category list', answer: refused('no'), state: 'success' },
-    { name: 'a wrong-typed answer', answer: { categoryList: 'x' }, state: 'fail' },
-  ])('$name shows $state', async ({ answer, state }) => {
+    { name: 'a refused category list', answer: refused('no'), message: 'no' },
+    { name: 'a wrong-typed answer', answer: { categoryList: 'x' }, message: undefined },
+  ])('$name is the tab failure, not an empty album list', async ({ answer, message }) => {
     const { vm } = tab(answer);
     await tick();
-    expect(vm.pageDataModel?.resultType).toBe(state);
+    expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.fail);
+    if (message !== undefined) expect(vm.pageDataModel?.message).toBe(message);
     expect(vm.albumList).toEqual([]);
   });
 
-  it('a photo request that fails keeps the album picker and shows no photos', async () => {
-    const { vm } = tab({ categoryList: [{ albumList: [{ albumId: 1 }] }] }, new Error('down'));
+  it.each([
+    ['fails', new Error('down'), 'down'],
+    ['is refused', refused('相簿不存在'), '相簿不存在'],
+  ])('a photo request that %s keeps the album picker and says so, not "no photos"; the retry loads them', async (_n, answer, why) => {
+    const { vm, repo } = tab({ categoryList: [{ albumList: [{ albumId: 1 }] }] }, answer);
     await tick();
     expect(vm.pageDataModel?.resultType).toBe(NotifierResultType.success);
-    expect(vm.photoList).toEqual([]);
+    expect([vm.photoList, vm.photosFailure]).toEqual([[], why]);
+    repo.getEditorPhoto.mockImplementationOnce(async () => ok({ photoList: [{ photoId: 1, photoUrl: 'https://x/1.jpg' }] }));
+    await vm.retryPhotos();
+    expect([vm.photoList.map((p) => p.photoId), vm.photosFailure]).toEqual([[1], null]);
   });
 });
 

@@ -2,6 +2,7 @@
 // that is not the service's envelope (an HTML error page) goes to the debug log, never to the screen.
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isRequestError } from '@/common/net/RequestError';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { submitErrorMessage } from '../../api/growthResult';
 import { growthKit } from '../../GrowthKit';
 
@@ -15,7 +16,7 @@ export function serverDeleteFailText({ result, error }: { result?: ApiResult; er
   return growthKit.str.get('deleteFailed');
 }
 
-/** A refusal shows the server's message; anything else (and a refusal without words) `deleteFailed`. */
-export function deleteRefusalText({ result }: { result?: ApiResult }): string {
-  return result && result.msg.trim() !== '' ? result.msg : growthKit.str.get('deleteFailed');
+/** `deleteFailed`, with the reason under it when the refusal or the failed answer gives one. */
+export function deleteRefusalText(f: { result?: ApiResult; error?: unknown }): string {
+  return failedBecause(growthKit.str.get('deleteFailed'), failureReason(f));
 }

@@ -87,14 +87,22 @@ describe('the sticker category form', () => {
   });
 
   it.each([
-    ['a refusal', async () => new ApiResult(false, 400, '名稱重複'), '名稱重複'],
+    ['a refusal', async () => new ApiResult(false, 400, '名稱重複'), '提交失敗\n名稱重複'],
     ['a refusal without words', async () => new ApiResult(false, 400, ''), '提交失敗'],
-    ['no answer', async () => Promise.reject(new RequestError('connectionError', { method: 'POST', url: '/x' })), '[RequestErrorKind.connectionError]'],
-  ])('stays open with the values after %s and says why', async (_n, answer, text) => {
+    [
+      'HTTP 500 with the envelope',
+      async () =>
+        Promise.reject(
+          new RequestError('badResponse', { method: 'POST', url: '/x' }, { status: 500, statusText: 'Internal Server Error', data: { success: false, code: 500, msg: 'stand-in status 500' } }),
+        ),
+      '提交失敗\nstand-in status 500',
+    ],
+    ['no answer', async () => Promise.reject(new RequestError('connectionError', { method: 'POST', url: '/x' })), '提交失敗\n[RequestErrorKind.connectionError] 連線異常'],
+  ])('stays open with the values after %s and says what failed and why', async (_n, answer, text) => {
     const { vm, ui, close } = category(undefined, answer);
     vm.stickerName = 'A';
     expect(await vm.submitStickerCategory()).toBe(false);
-    expect(ui.msgs[0]).toContain(`error:${text}`);
+    expect(ui.msgs[0]).toBe(`error:${text}`);
     expect([close.mock.calls.length, vm.stickerName, ui.overlayUp()]).toEqual([0, 'A', false]);
   });
 });

@@ -217,7 +217,7 @@ describe('the canned messages', () => {
     expect(vm.entries).toHaveLength(30);
   });
 
-  it('show a refused delete in the server words, "刪除失敗!" for any other, and reload after a done one', async () => {
+  it('say "刪除失敗!" with the server words of a refusal or the transport failure under it, and reload after a done one', async () => {
     const { vm, ui, repo } = await messageTab(messagePages(2), async () => refused('權限不足'));
     vm.toggleSelection('m1');
     await vm.onDeleteSelected(vm.selectedEntries());
@@ -225,7 +225,7 @@ describe('the canned messages', () => {
     await vm.onDeleteSelected(vm.selectedEntries());
     repo.delCannedMsg.mockRejectedValueOnce(new RequestError('connectionError', { method: 'DELETE', url: '/x' }));
     await vm.onDeleteSelected(vm.selectedEntries());
-    expect(ui.msgs).toEqual(['error:權限不足', 'error:刪除失敗!', 'error:刪除失敗!']);
+    expect(ui.msgs).toEqual(['error:刪除失敗!\n權限不足', 'error:刪除失敗!', expect.stringMatching(/^error:刪除失敗!\n./)]);
     repo.delCannedMsg.mockResolvedValue(done);
     const scroll = vi.fn();
     vm.scrollToTop = scroll;

@@ -1,10 +1,11 @@
 // The one save of every library form: the loading overlay while the request runs, the done message
-// (which closes itself) and then the page closes. A refused or failed save says why in words and the
-// page stays open with what was typed; the overlay goes whatever happens.
+// (which closes itself) and then the page closes. A refused or failed save says "提交失敗" and why,
+// and the page stays open with what was typed; the overlay goes whatever happens.
 import type { ApiResult } from '@/common/net/ApiResult';
 import { isRequestError } from '@/common/net/RequestError';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { isGrowthDone, submitErrorMessage } from '../../api/growthResult';
 import { GrowthMsgIcon } from '../../enums/GrowthMsgIcon';
 import { growthKit } from '../../GrowthKit';
@@ -34,7 +35,7 @@ export async function runLibrarySave(ui: LibraryFormUi, s: LibrarySave): Promise
     send: s.send,
     isDone: isGrowthDone,
     loadingText: str.get('loading'),
-    failed: ({ result, error }) => ui.showMsg(GrowthMsgIcon.error, result === undefined ? saveFailText(error) : result.msg !== '' ? result.msg : str.get('saveRequestFailed')),
+    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
     done: () => ui.showMsg(GrowthMsgIcon.done, str.get(s.doneKey)),
     then: s.close,
   });

@@ -184,14 +184,14 @@ describe('ticking and deleting sticker images', () => {
     expect(ui.msgs.at(-1)).toBe('noSelect:請勾選項目!');
   });
 
-  it('says "刪除失敗!" (or the server words for a refusal) and keeps the ticks when the delete fails', async () => {
+  it('says "刪除失敗!" and why (the server words of a refusal, the transport failure) and keeps the ticks when the delete fails', async () => {
     const { vm, repo, ui } = await imagePage();
     repo.delStickerImage.mockRejectedValueOnce(new RequestError('badResponse', { method: 'DELETE', url: '/x' }));
     repo.delStickerImage.mockResolvedValueOnce(new ApiResult(false, 403, '權限不足', undefined, null));
     vm.toggleStickerSelection(12);
     await vm.deleteSelectedStickerImage();
     await vm.deleteSelectedStickerImage();
-    expect(ui.msgs).toEqual(['error:刪除失敗!', 'error:權限不足']);
+    expect(ui.msgs).toEqual(['error:刪除失敗!\n[RequestErrorKind.badResponse] 驗證失敗', 'error:刪除失敗!\n權限不足']);
     expect(vm.isStickerSelected(12)).toBe(true);
   });
 

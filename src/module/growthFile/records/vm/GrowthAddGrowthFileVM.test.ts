@@ -92,9 +92,14 @@ describe('submitting', () => {
   });
 
   it.each([
-    ['a refusal with a message', async () => new ApiResult(false, 0, 'name taken'), 'name taken'],
+    ['a refusal with a message', async () => new ApiResult(false, 0, 'name taken'), '提交失敗\nname taken'],
     ['success without done and without a message', async () => new ApiResult(true, 200, '', undefined, {}), '請確實填寫!'],
-    ['a transport failure', async () => Promise.reject(new Error('down')), '提交失敗'],
+    [
+      'HTTP 500',
+      async () => Promise.reject(new RequestError('badResponse', { method: 'POST', url: '/x' }, { status: 500, statusText: '', data: { success: false, code: 500, msg: 'stand-in status 500' } })),
+      '提交失敗\nstand-in status 500',
+    ],
+    ['an answer that cannot be read', async () => Promise.reject(new Error('down')), '提交失敗'],
   ])('stays open with the input after %s', async (_name, answer, text) => {
     const { vm, close, msgs, overlayAtMsg, overlayUp } = form({}, answer);
     vm.onThemeNameChanged('Spring');

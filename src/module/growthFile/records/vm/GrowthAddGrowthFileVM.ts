@@ -2,6 +2,7 @@
 // It loads nothing: the template choices come from the opener. One request, the save. Back with a
 // changed name or template asks first, as the order remark does.
 import { BUSY, OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { graphemeCount } from '@/common/util/graphemes';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { NavigatorUtil } from '@/router/NavigatorUtil';
@@ -158,7 +159,8 @@ export class GrowthAddGrowthFileVM extends PageViewModel {
         send: () => this.repository.updateGrowthMaster(body),
         isDone: isGrowthDone,
         loadingText: str.get('loading'),
-        failed: ({ result, error }) => this.ui.showMsg(GrowthMsgIcon.error, result ? result.msg || str.get('pleaseFillInCorrectly') : submitErrorMessage(error)),
+        // A refusal without words keeps its old text; otherwise what failed and why.
+        failed: (failure) => this.ui.showMsg(GrowthMsgIcon.error, failure.result?.msg === '' ? str.get('pleaseFillInCorrectly') : failedBecause(str.get('saveRequestFailed'), failureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get(renaming ? 'editCompleted' : 'addCompleted')),
         then: () => this.close(),
       }),

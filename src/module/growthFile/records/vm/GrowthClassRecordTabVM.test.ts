@@ -3,6 +3,7 @@ import { fakePageContext } from '@/common/testing/fakePageContext';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError } from '@/common/net/RequestError';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthRepository } from '../../api/GrowthRepository';
@@ -314,7 +315,7 @@ describe('add to cart', () => {
     unsubscribe();
   });
 
-  it('tells the server message of a refusal, and the fallback of a failure', async () => {
+  it('says that adding failed, with the server or transport reason beside it', async () => {
     const { vm, srv, ui } = await opened([file('a', { approveStatus: 6 })], { status: S.statNotified });
     await vm.onAddToCartClick();
     vm.toggleThemeSelection('a');
@@ -322,8 +323,10 @@ describe('add to cart', () => {
     await vm.onAddToCartClick();
     srv.raw.addCart.mockRejectedValueOnce(new Error('down'));
     await vm.onAddToCartClick();
-    expect(ui.msgs).toEqual(['noSelect:請選擇學習檔案', 'error:cart full', 'error:加入購物車']);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(2);
+    srv.raw.addCart.mockRejectedValueOnce(new RequestError('connectionError', { method: 'POST', url: '/x' }));
+    await vm.onAddToCartClick();
+    expect(ui.msgs).toEqual(['noSelect:請選擇學習檔案', 'error:加入購物車失敗\ncart full', 'error:加入購物車失敗', 'error:加入購物車失敗\n[RequestErrorKind.connectionError] 連線異常']);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(3);
     expect(vm.isThemeSelected('a')).toBe(true);
   });
 
@@ -339,7 +342,7 @@ describe('add to cart', () => {
     await first;
     await vm.onAddToCartClick();
     expect(srv.raw.addCart).toHaveBeenCalledTimes(2);
-    expect(ui.msgs).toEqual(['error:cart full', 'done:已加入購物車！']);
+    expect(ui.msgs).toEqual(['error:加入購物車失敗\ncart full', 'done:已加入購物車！']);
   });
 });
 

@@ -7,6 +7,7 @@ import { STALE } from '@/common/mvvm/ListLoader';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PagedList, listPaging } from '@/common/mvvm/PagedList';
 import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { asMap } from '@/common/util/json';
 import { Class } from '@/module/common/model/Class';
 import type { GrowthPageContext } from '../../vm/GrowthPageContext';
@@ -194,7 +195,7 @@ export class GrowthClassRecordTabVM extends GrowthThemeRecordVM<ThemeListM> {
         send: () => this.repository.addCart(new AddCartM(this.schoolId, ids)),
         isDone: isGrowthDone,
         loadingText: str.get('loading'),
-        failed: ({ result }) => this.ui.showMsg(GrowthMsgIcon.error, result?.msg || str.get('addToCart')),
+        failed: (failure) => this.ui.showMsg(GrowthMsgIcon.error, failedBecause(str.get('addToCartFailed'), failureReason(failure))),
         done: () => this.ui.showMsg(GrowthMsgIcon.done, str.get('cartAddedSuccess')),
         then: () => {
           this.clearSelectedThemeIds();

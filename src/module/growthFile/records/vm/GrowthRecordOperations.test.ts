@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError } from '@/common/net/RequestError';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
 import { MemoryStore } from '@/platform/storage/KeyValueStore';
 import type { GrowthRepository } from '../../api/GrowthRepository';
@@ -62,14 +63,16 @@ describe('one record operation', () => {
   });
 
   it.each([
-    ['success without done', async () => new ApiResult(true, 200, 'OK', undefined, { isDone: false })],
-    ['a refusal', async () => new ApiResult(false, 0, 'no', undefined, { isDone: true })],
-    ['no answer at all', async () => Promise.reject(new Error('down'))],
-  ])('reports %s as a failure and keeps the list', async (_name, answer) => {
+    ['success without done', async () => new ApiResult(true, 200, 'OK', undefined, { isDone: false }), '通知失敗!'],
+    ['a refusal', async () => new ApiResult(false, 0, '權限不足', undefined, { isDone: true }), '通知失敗!\n權限不足'],
+    ['a refusal without words', async () => new ApiResult(false, 0, ' ', undefined, { isDone: false }), '通知失敗!'],
+    ['no answer', async () => Promise.reject(new RequestError('connectionError', { method: 'POST', url: '/x' })), '通知失敗!\n[RequestErrorKind.connectionError] 連線異常'],
+    ['an answer that cannot be read', async () => Promise.reject(new Error('down')), '通知失敗!'],
+  ])('reports %s as a failure, with its reason, and keeps the list', async (_name, answer, text) => {
     const { ops, raw, ui, reload } = setup();
     raw.notifyGrowthFile.mockImplementationOnce(answer);
     await expect(ops.run('notify', ['a'])).resolves.toBe(false);
-    expect(ui.msgs).toEqual(['error:通知失敗!']);
+    expect(ui.msgs).toEqual([`error:${text}`]);
     expect(reload).not.toHaveBeenCalled();
   });
 

@@ -26,6 +26,7 @@ import { growthKit } from '../../GrowthKit';
 import { growthBatchOperations, type GrowthThemeOperation } from '../helper/growthBatchOperations';
 import { abortOnCancel } from '@/common/util/cancelSignal';
 import { OperationGate, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 
 /** What the record pages ask of the screen around them: the page port with the operations' own question; tests give their own. */
 export interface RecordPageUi extends Pick<PagePort, 'showMsg' | 'showLoading' | 'hideLoading' | 'toast'> {
@@ -67,8 +68,9 @@ export interface RecordOperationStep {
   confirm: () => Promise<boolean>;
   send: (ids: string[]) => Promise<ApiResult>;
   doneText: string;
+  /** What failed; the server's or the transport's reason is said under it. */
   failText: string;
-  /** The failure message from the refusal or the transport error; `failText` when not given. */
+  /** The failure message from the refusal or the transport error, in place of `failText` and its reason. */
   failTextOf?: (failure: { result?: ApiResult; error?: unknown }) => string;
   /** The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap. */
   withOverlay?: boolean;
@@ -91,7 +93,7 @@ export async function runRecordOperation(ui: Pick<RecordPageUi, 'showMsg' | 'sho
     isDone: isGrowthDone,
     // The loading overlay while the request runs (the default): a slow answer is seen and the bar under it takes no second tap.
     loadingText: (step.withOverlay ?? true) ? growthKit.str.get('loading') : undefined,
-    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : step.failText),
+    failed: (failure) => ui.showMsg(GrowthMsgIcon.error, step.failTextOf ? step.failTextOf(failure) : failedBecause(step.failText, failureReason(failure))),
     done: () => ui.showMsg(GrowthMsgIcon.done, step.doneText),
     then: step.reload,
   });

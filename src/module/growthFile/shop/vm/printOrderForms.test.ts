@@ -68,10 +68,10 @@ describe('the print order detail', () => {
     expect([vm.canCancel, vm.canAddRemittance]).toEqual([false, false]);
   });
 
-  it('a refused cancel says the server message, or "刪除失敗!" when it is empty, and stays', async () => {
+  it('a refused cancel says "刪除失敗!" and the server message under it, and stays', async () => {
     for (const [answer, said] of [
       [refused(''), 'error:刪除失敗!'],
-      [ok({ isDone: false }, '已出貨'), 'error:已出貨'],
+      [ok({ isDone: false }, '已出貨'), 'error:刪除失敗!\n已出貨'],
     ] as const) {
       const { vm, ui, nav } = await detail(0, async () => answer);
       await vm.cancelOrder();

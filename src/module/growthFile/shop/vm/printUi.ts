@@ -3,6 +3,7 @@
 import type { ApiResult } from '@/common/net/ApiResult';
 import type { PagePort } from '@/common/mvvm/PagePort';
 import { noOverlay, runOperation } from '@/common/mvvm/runOperation';
+import { failedBecause, failureReason } from '@/common/mvvm/operationFailure';
 import { isGrowthDone } from '../../api/growthResult';
 import { growthKit } from '../../GrowthKit';
 
@@ -37,8 +38,7 @@ export interface PrintSendDone {
 
 /**
  * Sends a request the user started under the overlay; true when done. Otherwise the error message
- * says the server's message, or the fallback text when it sent none (or only blanks, or the request
- * did not arrive).
+ * says what failed (the fallback key's text) and under it the server's or the transport's reason.
  */
 export async function sendWithMessage(ui: PagePort, what: string, request: () => Promise<ApiResult>, fallbackKey: string, onDone?: PrintSendDone): Promise<boolean> {
   const outcome = await runOperation(ui, {
@@ -46,7 +46,7 @@ export async function sendWithMessage(ui: PagePort, what: string, request: () =>
     send: request,
     isDone: isGrowthDone,
     loadingText: growthKit.str.get('loading'),
-    failed: ({ result }) => ui.showMsg('error', messageOr(result?.msg, fallbackKey)),
+    failed: (failure) => ui.showMsg('error', failedBecause(growthKit.str.get(fallbackKey), failureReason(failure))),
     done: onDone && (() => ui.showMsg('done', onDone.doneText)),
     then: onDone?.then,
   });
