@@ -1,6 +1,6 @@
 // The editor's tools opened from the editor against the stand-in: the image picker hub fills the
 // page's frames in picking order (a phone photo is stored in the S3 store on save), the page sort
-// reorders the book by dragging (finger and mouse), the template picker and the layout sheet replace a
+// reorders the book by dragging (finger and mouse) and selects a page by click, tap or key, the template picker and the layout sheet replace a
 // page's template, and the text editor hands back its result map.
 // Each server change is checked in the stand-in's request log; cancelling changes nothing.
 import { test, expect, type Page } from '@playwright/test';
@@ -146,6 +146,31 @@ test('the page sort with a mouse, cancelled: either back asks, not saving keeps 
   await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
   expect(await routeResult(page, 'sort')).toBeUndefined();
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
+});
+
+test('a sort cell is selected by a mouse click, a finger tap, Enter or Space, and Tab and the arrows reach the cells', async ({ page }) => {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
+  const cells = page.getByTestId('sort-cell');
+  await expect(cells).toHaveCount(3);
+  const selected = () => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected') === 'true'));
+  await cells.nth(0).click();
+  await expect.poll(selected).toEqual([true, false, false]);
+  await cells.nth(1).tap();
+  await expect.poll(selected).toEqual([false, true, false]);
+  // Tab from the app bar reaches the named list's first cell; the arrows move two a row.
+  await page.getByTestId('growth-editor-sort').getByRole('button', { name: '儲存', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('listbox', { name: '排序' }).getByRole('option').first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(cells.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(selected).toEqual([false, false, true]);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press(' ');
+  await expect.poll(selected).toEqual([false, true, false]);
 });
 
 test('the template picker changes the page’s template after the question; cancelling sends nothing', async ({ page }) => {

@@ -67,7 +67,7 @@ test('a page delete the service turns down says "刪除失敗!" and the service\
   await navReady(page);
   await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: 'book-t101-02' });
   await expect(page.getByTestId('sort-cell')).toHaveCount(3);
-  await page.getByTestId('sort-cell').first().dispatchEvent('click');
+  await page.getByTestId('sort-cell').first().click();
   await expect(page.getByTestId('sort-cell').first()).toHaveAttribute('aria-selected', 'true');
   await standIn.fault({ path: '/api/growth/editor-delete-page', kind: 'body', body: '{"success":false,"code":403,"msg":"權限不足","data":null}' });
   await page.getByRole('button', { name: '刪除', exact: true }).click();
