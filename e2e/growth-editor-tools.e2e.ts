@@ -148,7 +148,7 @@ test('the page sort with a mouse, cancelled: either back asks, not saving keeps 
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
 });
 
-test('a sort cell is selected by a mouse click, a finger tap, Enter or Space, and Tab and the arrows reach the cells', async ({ page }) => {
+test('a sort cell is selected by a mouse click, a finger tap, Enter or Space; Tab and the arrows reach the cells, Alt and an arrow move a page', async ({ page }) => {
   await standIn.reset();
   await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
   await navReady(page);
@@ -171,6 +171,19 @@ test('a sort cell is selected by a mouse click, a finger tap, Enter or Space, an
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press(' ');
   await expect.poll(selected).toEqual([false, true, false]);
+  // Alt and an arrow move the focused page, as a drag does, and the focus goes with it.
+  await page.keyboard.press('Alt+ArrowRight');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p1`, `${BOOK_ID}-p3`, `${BOOK_ID}-p2`]);
+  await expect(cells.nth(2)).toBeFocused();
+  await expect.poll(selected).toEqual([false, false, true]);
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p2`, `${BOOK_ID}-p1`, `${BOOK_ID}-p3`]);
+  await expect(cells.nth(0)).toBeFocused();
+  // Alt and the left arrow is the move too, never the browser's back.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Alt+ArrowLeft');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p1`, `${BOOK_ID}-p2`, `${BOOK_ID}-p3`]);
+  await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
 });
 
 test('the template picker changes the page’s template after the question; cancelling sends nothing', async ({ page }) => {

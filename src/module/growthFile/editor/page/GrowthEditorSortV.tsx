@@ -1,5 +1,6 @@
 // The page sort tool: the book's pages as a grid of thumbnails, dragged to a new place after a long
-// press (finger or mouse), one page selected for copy or delete, and the order saved from the app bar.
+// press (finger or mouse) or moved by Alt and an arrow, one page selected (tap, click, Enter or Space)
+// for copy or delete, and the order saved from the app bar.
 import '../../images';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
@@ -35,6 +36,7 @@ function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: Sor
       aria-selected={selected}
       role="option"
       tabIndex={0}
+      aria-keyshortcuts="Alt+ArrowLeft Alt+ArrowRight Alt+ArrowUp Alt+ArrowDown"
       onClick={onTap}
       className={lifted ? 'kiv-growth-sort-cell kiv-growth-sort-cell--lifted' : 'kiv-growth-sort-cell'}
     >
@@ -122,7 +124,14 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
     suppressClick.current = wasDragging;
   };
 
-  // Keys: the arrows move between cells (two a row), Enter or Space selects the focused one.
+  // Keys: the arrows move between cells (two a row), Enter or Space selects the focused one, and
+  // Alt with an arrow moves its page one place or one row, as a drag would (the last place too).
+  const refocus = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (refocus.current === undefined) return;
+    gridRef.current?.querySelector<HTMLElement>(`[data-sort-index="${refocus.current}"]`)?.focus();
+    refocus.current = undefined;
+  });
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const cells = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-sort-index]')];
     const at = cells.indexOf(e.target as HTMLElement);
@@ -132,10 +141,16 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
       vm.selectPage(at);
       return;
     }
-    const to = { ArrowRight: at + 1, ArrowLeft: at - 1, ArrowDown: at + COLUMNS, ArrowUp: at - COLUMNS, Home: 0, End: cells.length - 1 }[e.key];
+    const last = cells.length - 1;
+    const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: COLUMNS, ArrowUp: -COLUMNS }[e.key];
+    const to = step !== undefined ? Math.max(0, Math.min(at + step, last)) : !e.altKey ? { Home: 0, End: last }[e.key] : undefined;
     if (to === undefined) return;
     e.preventDefault();
-    cells[Math.max(0, Math.min(to, cells.length - 1))].focus();
+    if (!e.altKey) cells[to].focus();
+    else if (to !== at) {
+      refocus.current = to;
+      vm.movePage(at, to);
+    }
   };
 
   const dragging = drag.kind === 'dragging' ? drag : undefined;
