@@ -4,7 +4,7 @@
 // page's template, and the text editor hands back its result map.
 // Each server change is checked in the stand-in's request log; cancelling changes nothing.
 import { test, expect, type Page } from '@playwright/test';
-import { closeNotice, getVirtualHost, navReady, openEditor, openModule, pushRoute, routeResult, standIn, settledBox } from './support';
+import { closeNotice, getVirtualHost, navReady, openEditor, openModule, openSortTool, pushRoute, routeResult, standIn, settledBox } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -129,11 +129,7 @@ test('the page sort reorders by finger, saves the order after the question, and 
 });
 
 test('the page sort with a mouse, cancelled: either back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
-  await expect(page.getByTestId('sort-cell')).toHaveCount(3);
+  await openSortTool(page, BOOK_ID);
   await dragCell(page, 2, 0, 'mouse');
   await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p3`, `${BOOK_ID}-p1`, `${BOOK_ID}-p2`]);
   await page.getByTestId('growth-editor-sort').getByRole('button', { name: '返回' }).click();
@@ -149,12 +145,7 @@ test('the page sort with a mouse, cancelled: either back asks, not saving keeps 
 });
 
 test('a sort cell is selected by a mouse click, a finger tap, Enter or Space; Tab and the arrows reach the cells, Alt and an arrow move a page', async ({ page }) => {
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
-  const cells = page.getByTestId('sort-cell');
-  await expect(cells).toHaveCount(3);
+  const cells = await openSortTool(page, BOOK_ID);
   const selected = () => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected') === 'true'));
   await cells.nth(0).click();
   await expect.poll(selected).toEqual([true, false, false]);
