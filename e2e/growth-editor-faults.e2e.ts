@@ -3,7 +3,7 @@
 // and the sidebar, the English toolbar, the finish's progress, the picture stand-ins and the names
 // of the controls; and the store refusing a print image or a thumbnail.
 import { test, expect, type Page } from '@playwright/test';
-import { closeNotice, navReady, openEditor, openModule, pushRoute, settledBox, standIn } from './support';
+import { closeNotice, navReady, openEditor, openModule, openSortTool, pushRoute, settledBox, standIn } from './support';
 
 const BOOK_ID = 'book-t101-02';
 /** A real 1 x 1 PNG. */
@@ -166,12 +166,7 @@ test('the English toolbar spreads its six items evenly, keeps the edge ones off 
 });
 
 test('pictures that are missing draw the module icon with a name, never an emoji', async ({ page }) => {
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
-  const cells = page.getByTestId('sort-cell');
-  await expect(cells).toHaveCount(3);
+  const cells = await openSortTool(page, BOOK_ID);
   // The stand-in's pages have no thumbnail yet.
   await expect(cells.first().getByRole('img', { name: '沒有圖片' })).toBeVisible();
   await expect(cells.first().locator('[data-asset="assets/images/ic_photo_placeholder.svg"] svg')).toBeVisible();

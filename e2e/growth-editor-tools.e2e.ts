@@ -1,10 +1,10 @@
 // The editor's tools opened from the editor against the stand-in: the image picker hub fills the
 // page's frames in picking order (a phone photo is stored in the S3 store on save), the page sort
-// reorders the book by dragging (finger and mouse), the template picker and the layout sheet replace a
+// reorders the book by dragging (finger and mouse) and selects a page by click, tap or key, the template picker and the layout sheet replace a
 // page's template, and the text editor hands back its result map.
 // Each server change is checked in the stand-in's request log; cancelling changes nothing.
 import { test, expect, type Page } from '@playwright/test';
-import { closeNotice, getVirtualHost, navReady, openEditor, openModule, pushRoute, routeResult, standIn, settledBox } from './support';
+import { closeNotice, getVirtualHost, navReady, openEditor, openModule, openSortTool, pushRoute, routeResult, standIn, settledBox } from './support';
 
 const BOOK_ID = 'book-t101-02';
 
@@ -129,11 +129,7 @@ test('the page sort reorders by finger, saves the order after the question, and 
 });
 
 test('the page sort with a mouse, cancelled: either back asks, not saving keeps the tool and the server unchanged', async ({ page }) => {
-  await standIn.reset();
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: BOOK_ID });
-  await expect(page.getByTestId('sort-cell')).toHaveCount(3);
+  await openSortTool(page, BOOK_ID);
   await dragCell(page, 2, 0, 'mouse');
   await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p3`, `${BOOK_ID}-p1`, `${BOOK_ID}-p2`]);
   await page.getByTestId('growth-editor-sort').getByRole('button', { name: '返回' }).click();
@@ -146,6 +142,39 @@ test('the page sort with a mouse, cancelled: either back asks, not saving keeps 
   await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
   expect(await routeResult(page, 'sort')).toBeUndefined();
   expect(await standIn.requests('/api/growth/editor-save-page')).toEqual([]);
+});
+
+test('a sort cell is selected by a mouse click, a finger tap, Enter or Space; Tab and the arrows reach the cells, Alt and an arrow move a page', async ({ page }) => {
+  const cells = await openSortTool(page, BOOK_ID);
+  const selected = () => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected') === 'true'));
+  await cells.nth(0).click();
+  await expect.poll(selected).toEqual([true, false, false]);
+  await cells.nth(1).tap();
+  await expect.poll(selected).toEqual([false, true, false]);
+  // Tab from the app bar reaches the named list's first cell; the arrows move two a row.
+  await page.getByTestId('growth-editor-sort').getByRole('button', { name: '儲存', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('listbox', { name: '排序' }).getByRole('option').first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(cells.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(selected).toEqual([false, false, true]);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press(' ');
+  await expect.poll(selected).toEqual([false, true, false]);
+  // Alt and an arrow move the focused page, as a drag does, and the focus goes with it.
+  await page.keyboard.press('Alt+ArrowRight');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p1`, `${BOOK_ID}-p3`, `${BOOK_ID}-p2`]);
+  await expect(cells.nth(2)).toBeFocused();
+  await expect.poll(selected).toEqual([false, false, true]);
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p2`, `${BOOK_ID}-p1`, `${BOOK_ID}-p3`]);
+  await expect(cells.nth(0)).toBeFocused();
+  // Alt and the left arrow is the move too, never the browser's back.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Alt+ArrowLeft');
+  await expect.poll(() => order(page)).toEqual([`${BOOK_ID}-p1`, `${BOOK_ID}-p2`, `${BOOK_ID}-p3`]);
+  await expect(page.getByTestId('growth-editor-sort')).toBeVisible();
 });
 
 test('the template picker changes the page’s template after the question; cancelling sends nothing', async ({ page }) => {

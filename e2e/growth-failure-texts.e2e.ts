@@ -1,7 +1,7 @@
 // A growth operation that fails says which one failed, and under it why (the server's words or the
 // transport's): never the action's label alone, nor the server's text alone.
 import { test, expect, type Page } from '@playwright/test';
-import { DROP_EVERY_RESEND, navReady, openModule, pushRoute, standIn, type FaultSpec } from './support';
+import { DROP_EVERY_RESEND, openModule, openSortTool, standIn, type FaultSpec } from './support';
 
 const CLASS = '向日葵班';
 const dialog = (page: Page) => page.locator('[data-growth-dialog="msg"]');
@@ -63,11 +63,8 @@ test('a growth record save that fails on HTTP 500 says "提交失敗" with the s
 });
 
 test('a page delete the service turns down says "刪除失敗!" and the service\'s reason', async ({ page }) => {
-  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
-  await navReady(page);
-  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId: 'book-t101-02' });
-  await expect(page.getByTestId('sort-cell')).toHaveCount(3);
-  await page.getByTestId('sort-cell').first().dispatchEvent('click');
+  await openSortTool(page);
+  await page.getByTestId('sort-cell').first().click();
   await expect(page.getByTestId('sort-cell').first()).toHaveAttribute('aria-selected', 'true');
   await standIn.fault({ path: '/api/growth/editor-delete-page', kind: 'body', body: '{"success":false,"code":403,"msg":"權限不足","data":null}' });
   await page.getByRole('button', { name: '刪除', exact: true }).click();

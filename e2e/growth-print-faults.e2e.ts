@@ -1,9 +1,9 @@
 // The print lists against a refusing or failing stand-in: a load that fails says so with a retry and
 // never reads as an empty list; a search of every field is accepted and an empty answer says so; the
 // search panels keep their fields' heights with the calendar open; the order remark asks before back
-// drops an edit.
+// drops an edit; the ATM page whose account request fails says so with a retry.
 import { test, expect, type Page } from '@playwright/test';
-import { openModule, standIn } from './support';
+import { DROP_EVERY_RESEND, navReady, openModule, pushRoute, standIn } from './support';
 
 const REFUSED = '{"success":false,"code":403,"msg":"權限不足","data":null}';
 const FAILED = '無法取得資料，請稍後再試';
@@ -107,4 +107,30 @@ test('the order remark asks before back drops an edit: "取消" stays, "完成" 
   await expect(page.getByText('已更新訂單備註')).toBeVisible();
   await expect(title(page)).toHaveText('訂單資訊');
   await expect(page.getByTestId('order-remark')).toContainText('改到下午送達');
+});
+
+test.describe('the ATM payment page: a failed account request says so with a retry, never "-" for the bank and account', () => {
+  for (const fault of [
+    { kind: 'status', status: 500, says: '請求異常' },
+    { kind: 'drop', times: DROP_EVERY_RESEND, says: '[RequestErrorKind.connectionError] 連線異常' },
+    { kind: 'malformed', says: '[RequestErrorKind.unknown] 未知錯誤' },
+  ] as const) {
+    test(fault.kind, async ({ page }) => {
+      await standIn.reset();
+      await openModule(page, { moduleName: 'growthModule', userLevel: 4 });
+      await navReady(page);
+      const { says, ...f } = fault;
+      await standIn.fault({ path: '/api/growth/payment-info', ...f });
+      await pushRoute(page, 'atm', '/cartPaymentAtm', { orderId: 'PO20241128001' });
+      await expect(title(page)).toHaveText('訂單申請');
+      const failed = page.getByTestId('page-load-failed');
+      await expect(failed).toContainText(says);
+      await expect(page.getByText('繳費帳號')).toHaveCount(0);
+      await expect(page.getByText('-', { exact: true })).toHaveCount(0);
+      await standIn.clearFaults();
+      await failed.getByRole('button', { name: '重試' }).click();
+      await expect(page.getByTestId('atm-account')).toHaveText('123-456-789012');
+      await expect(page.getByText('台灣銀行 (004)')).toBeVisible();
+    });
+  }
 });

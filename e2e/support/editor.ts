@@ -1,7 +1,19 @@
 // Opening a class record's book in the growth editor, for browser tests of the editor and its tools.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { navReady, pushRoute } from './nav';
 import { openModule } from './openModule';
 import { standIn } from './standIn';
+
+/** From a fresh stand-in, as a teacher: the page sort tool of the book (three pages), its cells. */
+export async function openSortTool(page: Page, bookId = 'book-t101-02'): Promise<Locator> {
+  await standIn.reset();
+  await openModule(page, { moduleName: 'growthModule', userLevel: 3 });
+  await navReady(page);
+  await pushRoute(page, 'sort', '/growthEditorSortPages', { bookId });
+  const cells = page.getByTestId('sort-cell');
+  await expect(cells).toHaveCount(3);
+  return cells;
+}
 
 /** From a fresh stand-in: the class 向日葵班's book of the given title open in the editor. */
 export async function openEditor(page: Page, title = '我的家人', opts: { envLang?: number } = {}): Promise<void> {

@@ -1,7 +1,8 @@
 // The page sort tool: the book's pages as a grid of thumbnails, dragged to a new place after a long
-// press (finger or mouse), one page selected for copy or delete, and the order saved from the app bar.
+// press (finger or mouse) or moved by Alt and an arrow, one page selected (tap, click, Enter or Space)
+// for copy or delete, and the order saved from the app bar.
 import '../../images';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { usePageViewModel } from '@/common/mvvm/usePageViewModel';
 import { CommonAppBar } from '@/common/view/CommonAppBar';
@@ -19,6 +20,9 @@ import './editorTools.css';
 import { editorToolUi } from '../view/editorToolPort';
 import { growthPageContext } from '../../vm/GrowthPageContext';
 
+/** Cells a row, as the sheet lays them out. */
+const COLUMNS = 2;
+
 function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: SortPageItem; index: number; selected: boolean; hovered: boolean; lifted: boolean; onTap: () => void }) {
   const str = growthKit.str;
   const [thumb, setThumb] = useState<'loading' | 'ok' | 'failed'>('loading');
@@ -31,6 +35,8 @@ function SortCell({ item, index, selected, hovered, lifted, onTap }: { item: Sor
       data-page-id={item.pageId ?? ''}
       aria-selected={selected}
       role="option"
+      tabIndex={0}
+      aria-keyshortcuts="Alt+ArrowLeft Alt+ArrowRight Alt+ArrowUp Alt+ArrowDown"
       onClick={onTap}
       className={lifted ? 'kiv-growth-sort-cell kiv-growth-sort-cell--lifted' : 'kiv-growth-sort-cell'}
     >
@@ -69,6 +75,16 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
     if (step.drop) vm.reorderPages(step.drop.from, step.drop.to);
     return step;
   };
+  // Only a drag holds the pointer: a press held from its start sends its click to the grid, never
+  // to the cell, so a mouse click would select nothing.
+  const pointer = useRef<number | undefined>(undefined);
+  const holdPointer = () => {
+    try {
+      if (pointer.current !== undefined) gridRef.current?.setPointerCapture?.(pointer.current);
+    } catch {
+      // The pointer went up meanwhile: nothing to hold.
+    }
+  };
 
   // While a page is dragged the grid must not scroll under the finger.
   useEffect(() => {
@@ -92,10 +108,10 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
     if (e.button !== 0) return;
     const index = cellAt(e.clientX, e.clientY);
     if (index === undefined) return;
+    pointer.current = e.pointerId;
     send({ type: 'down', index, x: e.clientX, y: e.clientY });
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => send({ type: 'longPress' }), LONG_PRESS_MS);
+    timer.current = setTimeout(() => send({ type: 'longPress' }).state.kind === 'dragging' && holdPointer(), LONG_PRESS_MS);
   };
   const onMove = (e: ReactPointerEvent) => {
     if (dragRef.current.kind === 'idle') return;
@@ -108,18 +124,49 @@ function SortGrid({ vm }: { vm: GrowthEditorSortVM }) {
     suppressClick.current = wasDragging;
   };
 
+  // Keys: the arrows move between cells (two a row), Enter or Space selects the focused one, and
+  // Alt with an arrow moves its page one place or one row, as a drag would (the last place too).
+  const refocus = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (refocus.current === undefined) return;
+    gridRef.current?.querySelector<HTMLElement>(`[data-sort-index="${refocus.current}"]`)?.focus();
+    refocus.current = undefined;
+  });
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const cells = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-sort-index]')];
+    const at = cells.indexOf(e.target as HTMLElement);
+    if (at < 0) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      vm.selectPage(at);
+      return;
+    }
+    const last = cells.length - 1;
+    const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: COLUMNS, ArrowUp: -COLUMNS }[e.key];
+    const to = step !== undefined ? Math.max(0, Math.min(at + step, last)) : !e.altKey ? { Home: 0, End: last }[e.key] : undefined;
+    if (to === undefined) return;
+    e.preventDefault();
+    if (!e.altKey) cells[to].focus();
+    else if (to !== at) {
+      refocus.current = to;
+      vm.movePage(at, to);
+    }
+  };
+
   const dragging = drag.kind === 'dragging' ? drag : undefined;
   const lifted = dragging ? vm.pages[dragging.from] : undefined;
   return (
     <div
       ref={gridRef}
       role="listbox"
+      aria-label={growthKit.str.get('sort')}
       data-testid="sort-grid"
       data-drag={drag.kind}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={() => send({ type: 'cancel' })}
+      onKeyDown={onKeyDown}
       onContextMenu={(e) => e.preventDefault()}
       onClickCapture={(e) => {
         if (suppressClick.current) {

@@ -129,8 +129,20 @@ export class GrowthEditorSortVM extends PageViewModel {
 
   reorderPages(from: number, to: number): void {
     const moved = reorderedItems(this.pages, from, to);
-    if (!moved) return;
-    const target = from < to ? to - 1 : to;
+    if (moved) this.placePages(moved, from, from < to ? to - 1 : to);
+  }
+
+  /** Moves the page at `from` to the place `to` (the keys' move by one place or one row, the last place too). */
+  movePage(from: number, to: number): void {
+    const n = this.pages.length;
+    if (from === to || from < 0 || from >= n || to < 0 || to >= n) return;
+    const moved = [...this.pages];
+    moved.splice(to, 0, ...moved.splice(from, 1));
+    this.placePages(moved, from, to);
+  }
+
+  /** The pages in their new order, the page at `from` now at `target`: renumbered, the selection following. */
+  private placePages(moved: SortPageItem[], from: number, target: number): void {
     this.pages = moved.map((it, i) => ({ ...it, sortOrder: i }));
     for (const it of this.pages) {
       const page = it.pageId === undefined ? undefined : this.bookData?.pageList?.find((p) => p.pageId === it.pageId);

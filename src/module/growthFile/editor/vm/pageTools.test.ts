@@ -105,6 +105,21 @@ describe('the page sort tool', () => {
     expect(first).toEqual({ pageId: 'p0', pageName: 'Page 0', sort: 0, thumbUrl: 'https://x/0.png' });
   });
 
+  it.each([
+    { from: 0, to: 2, order: 'p1 p2 p0', selected: 0 },
+    { from: 2, to: 0, order: 'p2 p0 p1', selected: 2 },
+    { from: 1, to: 1, order: 'p0 p1 p2', selected: 1 },
+    { from: 0, to: 3, order: 'p0 p1 p2', selected: 1 },
+  ])('the keys move page $from to place $to: $order, renumbered, the selection following', async ({ from, to, order, selected }) => {
+    const { vm, repo } = sortTool([0, 1, 2]);
+    await tick();
+    vm.selectPage(1);
+    vm.movePage(from, to);
+    expect([vm.pages.map((p) => p.pageId).join(' '), vm.selectedPageIndex]).toEqual([order, selected]);
+    await vm.saveSortOrder();
+    expect(sentSorts(repo)).toEqual(order.split(' ').map((id, i) => `${id}:${i}`));
+  });
+
   it('saving without a change sends the server’s own values; back then closes with the change', async () => {
     const { vm, repo, ui } = sortTool([1000, 2000]);
     await tick();

@@ -1,5 +1,5 @@
 // The ATM payment page of a new order: bank, account (with a copy icon), amount and deadline, all
-// loaded for the order's id, and "查看訂單", which leads to the print-order tab.
+// loaded for the order's id (a failed load says so with a retry), and "查看訂單", which leads to the print-order tab.
 import type { ReactNode } from 'react';
 import { NotifierPageWidget } from '@/common/mvvm/NotifierPageWidget';
 import { PageFrame } from '@/common/mvvm/PageFrame';
@@ -32,7 +32,7 @@ export default function GrowthCartPaymentAtmV({ orderId }: { orderId: string }) 
       <div data-page="GrowthCartPaymentAtmV" className={pageColumn}>
         <CommonAppBar title={str('atmTitle')} />
         <PageMain>
-          <NotifierPageWidget model={vm.pageDataModel} builder={() => <Body vm={vm} />} />
+          <NotifierPageWidget model={vm.pageDataModel} onRetry={() => void vm.requestData()} builder={() => <Body vm={vm} />} />
           <BottomButton label={str('atmViewOrder')} onClick={viewOrder} />
         </PageMain>
       </div>

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '@/common/net/ApiResult';
+import { RequestError, RequestErrorKind } from '@/common/net/RequestError';
 import { fakePageContext } from '@/common/testing/fakePageContext';
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { SharedPreferencesService } from '@/common/service/SharedPreferencesService';
@@ -26,14 +27,32 @@ describe('the ATM payment page', () => {
     expect([vm.displayAmount, vm.displayDeadline, vm.displayBankName, vm.displayBankAccount, vm.canCopyAccount]).toEqual(['NT$1,234,567', '2025/01/08 23:59', '台灣銀行', '123', true]);
   });
 
-  it.each([
-    ['refused', async () => new ApiResult(false, 0, 'x', undefined, undefined)],
-    ['an account of "-"', async () => ok({ paymentAccount: '-' })],
-    ['unreachable', async () => Promise.reject(new Error('offline'))],
-  ])('shows "-" without a copy icon when the account is %s', async (_n, payment) => {
-    const { vm, loaded } = open('PO1', ok({}), payment);
+  it('shows "-" without a copy icon for an account the answer leaves out or gives as "-"', async () => {
+    const { vm, loaded } = open('PO1', ok({}), async () => ok({ paymentAccount: '-' }));
     await loaded();
     expect([vm.displayBankName, vm.displayBankAccount, vm.canCopyAccount, vm.displayDeadline, vm.displayAmount]).toEqual(['-', '-', false, '-', 'NT$0']);
+  });
+
+  it.each([
+    ['refused', async () => new ApiResult(false, 403, '權限不足', undefined, undefined), NotifierResultType.fail, '權限不足'],
+    ['refused without a reason', async () => new ApiResult(false, 0, '', undefined, undefined), NotifierResultType.fail, '無法取得資料，請稍後再試'],
+    ['answered without its data', async () => ok(null), NotifierResultType.fail, '無法取得資料，請稍後再試'],
+    ['unreadable', async () => ok({ paymentAccount: 123 }), NotifierResultType.fail, undefined],
+    [
+      'unreachable',
+      async () => Promise.reject(new RequestError(RequestErrorKind.connectionError, { method: 'GET', url: '/api/growth/payment-info' })),
+      NotifierResultType.requestError,
+      '[RequestErrorKind.connectionError] 連線異常',
+    ],
+  ])('an account request %s is the page failure, not "-" as if it were data; the retry loads the page', async (_n, payment, state, message) => {
+    const { vm, repo, loaded } = open('PO1', ok({ totalAmount: 10 }), payment);
+    await loaded();
+    expect(vm.pageDataModel?.resultType).toBe(state);
+    if (message !== undefined) expect(vm.pageDataModel?.message).toBe(message);
+    expect(vm.pageDataModel?.data).toBeNull();
+    repo.getPaymentInfo.mockImplementation(async () => ok({ paymentBank: '台灣銀行', paymentAccount: '123' }));
+    await vm.requestData();
+    expect([vm.pageDataModel?.resultType, vm.displayBankAccount, vm.displayAmount]).toEqual([NotifierResultType.success, '123', 'NT$10']);
   });
 
   it('an unknown order is a failure in words, not a payment page', async () => {

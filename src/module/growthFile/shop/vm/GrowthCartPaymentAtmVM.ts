@@ -4,7 +4,6 @@
 import { NotifierResultType } from '@/common/mvvm/NotifierResultType';
 import { PageViewModel } from '@/common/mvvm/PageViewModel';
 import { asMap, isJsonMap } from '@/common/util/json';
-import { debugLog } from '@/common/util/log';
 import type { PageContext } from '@/common/mvvm/PageContext';
 import type { GrowthRepository } from '../../api/GrowthRepository';
 import { PaymentInfoM } from '../model/PaymentInfoM';
@@ -48,25 +47,20 @@ export class GrowthCartPaymentAtmVM extends PageViewModel {
         return;
       }
       const order = PrintOrderDetailM.fromJson(asMap(detail.data));
-      const payment = await this.paymentInfo(signal);
+      const payment = await this.repository.getPaymentInfo(this.schoolId, { signal });
       if (signal.aborted) return;
+      // Without the account the page is no payment page: a refusal or an answer without its data is
+      // the page's failure (with its retry), never "-" where the account should be. A request that
+      // fails or an account that cannot be read throws, which the page request says in words.
+      if (!payment.success || !isJsonMap(payment.data)) {
+        pdm.setResult(NotifierResultType.fail, messageOr(payment.msg, 'printLoadFailed'));
+        return;
+      }
       this.order = order;
-      this.payment = payment;
+      this.payment = PaymentInfoM.fromJson(payment.data);
       pdm.data = this;
       pdm.setResult(NotifierResultType.success);
     });
-  }
-
-  /** The school's account; none when refused or unreadable (the page then shows "-"). */
-  private async paymentInfo(signal: AbortSignal): Promise<PaymentInfoM | undefined> {
-    try {
-      const r = await this.repository.getPaymentInfo(this.schoolId, { signal });
-      return r.success && isJsonMap(r.data) ? PaymentInfoM.fromJson(r.data) : undefined;
-    } catch (e) {
-      if (signal.aborted) throw e;
-      debugLog('loading the payment account failed', e);
-      return undefined;
-    }
   }
 
   get displayBankName(): string {
