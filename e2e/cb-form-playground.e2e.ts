@@ -106,6 +106,30 @@ test('required fields stop the save with a message naming the field', async ({ p
   await expect(page.getByTestId('validation')).toContainText('心情');
 });
 
+test('the choice boxes by keyboard: the tree opens and ticks, a time box opens on Enter or Space, its clear icon only clears', async ({ page }) => {
+  await open(page);
+  const tree = field(page, 'activity').getByRole('button', { name: '積木: 城堡 活動' });
+  await tree.focus();
+  await page.keyboard.press('Enter');
+  await expect(tree).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('checkbox', { name: '戶外' }).focus();
+  await page.keyboard.press('Space');
+  await expect(field(page, 'activity').getByRole('button', { name: '已選擇 2 項 活動' })).toBeVisible();
+
+  const arrive = field(page, 'arrive');
+  await arrive.getByRole('button', { name: '清除', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(arrive.locator('.cb-time-box')).toHaveText('');
+  await expect(page.getByTestId('cb-picker')).toHaveCount(0);
+  for (const key of ['Enter', 'Space']) {
+    await arrive.locator('.cb-time-box').focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('dialog', { name: '選擇時間' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('cb-picker')).toHaveCount(0);
+  }
+});
+
 test('a phonetic keyboard composes in a limited field and the date field types to its form', async ({ page }) => {
   await open(page, 'fixture=dailyEmpty');
   const note = page.getByRole('textbox', { name: '老師的話' });

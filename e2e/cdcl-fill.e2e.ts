@@ -31,7 +31,7 @@ const defaultFillOn = () =>
     body: JSON.stringify({ success: true, code: 1, msg: '', data: { enableAutoFill: false, enableDefaultFill: true } }),
   });
 
-const chip = (page: Page, n: number) => page.getByRole('button', { name: `第${n}題`, exact: true });
+const chip = (page: Page, n: number) => page.getByRole('button', { name: `${n} 第${n}題`, exact: true });
 const yes = (page: Page) => page.locator('[data-page="cdcl-fill"] [data-answer="yes"]');
 const no = (page: Page) => page.locator('[data-page="cdcl-fill"] [data-answer="no"]');
 const hint = (page: Page) => page.getByTestId('save-hint');

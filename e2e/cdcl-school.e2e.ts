@@ -131,6 +131,61 @@ test.describe('the class overview and its check lists', () => {
     await expect(page.getByRole('tab', { name: '全班' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the sort menu by keyboard: arrows and Tab reach the orders, Enter or Space chooses, Escape and back close it, the focus back on the button', async ({ page }) => {
+    await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
+    await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();
+    await expect(rows(page)).toHaveCount(8);
+    const sort = page.getByRole('button', { name: '依兒童姓名' });
+    const menu = page.getByRole('dialog', { name: '依兒童姓名' });
+    const lastOrder = async () => (await listRequests('false')).slice(-1).map((r) => [r.query.sortBy, r.query.sortDesc, r.query.pageIndex]);
+    await sort.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeFocused();
+    // The page under the menu is inert, its button out of the tree.
+    await expect(page.getByRole('button', { name: '依兒童姓名', includeHidden: true })).toHaveAttribute('aria-expanded', 'true');
+    // It opens just under the button, as the inline list did.
+    const [at, box] = [await page.getByRole('button', { name: '依兒童姓名', includeHidden: true }).boundingBox(), await menu.boundingBox()];
+    expect([Math.round(box!.x - at!.x), Math.round(box!.y - (at!.y + at!.height))]).toEqual([0, 0]);
+    // The arrows start from the order shown.
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('option', { name: '依兒童姓名' })).toBeFocused();
+    await expect(menu.getByRole('option', { name: '依兒童姓名' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('option', { name: '依檢核期限(由近到遠)' })).toBeFocused();
+    await standIn.clearRequests();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    const near = page.getByRole('button', { name: '依檢核期限(由近到遠)' });
+    await expect(near).toBeFocused();
+    await expect.poll(lastOrder).toEqual([['1', 'true', '1']]);
+
+    // Escape closes it with no choice; so does the back, and the page stays.
+    await page.keyboard.press('Enter');
+    const nearMenu = page.getByRole('dialog', { name: '依檢核期限(由近到遠)' });
+    await expect(nearMenu).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(nearMenu.getByRole('option').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(nearMenu).toHaveCount(0);
+    await expect(near).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(nearMenu).toBeFocused();
+    await page.goBack();
+    await expect(nearMenu).toHaveCount(0);
+    await expect(page.getByTestId('cdcl-class-overview')).toBeVisible();
+    await expect(near).toBeFocused();
+    expect(await listRequests('false')).toHaveLength(1);
+
+    // Space chooses too.
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('End');
+    await expect(nearMenu.getByRole('option', { name: '依檢核期限(由遠到近)' })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: '依檢核期限(由遠到近)' })).toBeFocused();
+    await expect.poll(lastOrder).toEqual([['1', 'false', '1']]);
+  });
+
   test("the system back from a whole-class card's result page returns to the tab in one step", async ({ page }) => {
     await openModule(page, { moduleName: 'cdclModule', userLevel: 3 });
     await page.getByTestId('cdcl-class-progress').filter({ hasText: '向日葵班' }).click();

@@ -50,7 +50,7 @@ async function fillingWithPicture(page: Page, questionImage: string): Promise<vo
   await navReady(page);
   await pushRoute(page, 'fill', '/childDevelopmentAssessment', args);
   await expect(page.getByTestId('question-chip')).toHaveCount(6);
-  await page.getByRole('button', { name: '第3題', exact: true }).click();
+  await page.getByRole('button', { name: '3 第3題', exact: true }).click();
 }
 
 test("a checklist question's picture loads over https, and an inline SVG is not shown", async ({ page }) => {

@@ -3,9 +3,11 @@
 import '../images';
 import { useMemo, useRef, useState } from 'react';
 import { Button } from '@/common/ui/Button';
+import { showDropdownMenu } from '@/common/ui/DropdownMenu';
 import { DateUtil } from '@/common/util/DateUtil';
 import { AssetIcon } from '@/common/view/AssetIcon';
 import type { RefreshFooterStatus, RefreshHeaderStatus, RefreshListLook } from '@/common/view/RefreshListFrame';
+import { useNavigator } from '@/router/NavigatorUtil';
 import { cdclKit } from '../CdclKit';
 import './cdclKitLook.css';
 import './cdclLaterLook';
@@ -70,13 +72,38 @@ export const SORT_OPTIONS = [
   { value: '3', labelKey: 'orderByCheckDeadlineDESC', sortBy: 1, sortDesc: false },
 ] as const;
 
-/** Choosing an option, the one shown too, calls back with its order. */
+/**
+ * Choosing an option, the one shown too, calls back with its order. The open list is the kit's
+ * drop-down menu under the button: reached with Tab or the arrow keys, chosen with Enter or Space,
+ * closed by Escape or the back without a choice, the focus back on the button.
+ */
 export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: number, sortDesc: boolean) => void }) {
   const [selected, setSelected] = useState<string>(SORT_OPTIONS[0].value);
   const [open, setOpen] = useState(false);
+  const nav = useNavigator();
   const current = SORT_OPTIONS.find((o) => o.value === selected) ?? SORT_OPTIONS[0];
+  const row = useRef<HTMLDivElement>(null);
+  const choose = async () => {
+    const button = row.current?.querySelector('button');
+    if (open || !button) return;
+    setOpen(true);
+    const picked = await showDropdownMenu(nav, button, {
+      label: str(current.labelKey),
+      items: SORT_OPTIONS,
+      keyOf: (o) => o.value,
+      textOf: (o) => str(o.labelKey),
+      selected: (o) => o.value === selected,
+      frameClassName: 'kiv-cdcl-sort__menu',
+      className: 'kiv-cdcl-sort__list',
+      optionClassName: 'kiv-cdcl-sort__option',
+    });
+    setOpen(false);
+    if (!picked) return;
+    setSelected(picked.item.value);
+    onSortChanged(picked.item.sortBy, picked.item.sortDesc);
+  };
   return (
-    <div className="kiv-cdcl-sort">
+    <div ref={row} className="kiv-cdcl-sort">
       <AssetIcon path="assets/images/ic_sort.svg" width={20} height={20} />
       <Button
         variant="plain"
@@ -85,31 +112,12 @@ export function SortingDropdown({ onSortChanged }: { onSortChanged: (sortBy: num
         fontSize={15}
         color="var(--kiv-color-ink)"
         className="kiv-cdcl-btn-text"
-        aria-haspopup="listbox"
+        aria-haspopup="dialog"
         aria-expanded={open}
-        onTap={() => setOpen(!open)}
+        onTap={() => void choose()}
       >
         {str(current.labelKey)}
       </Button>
-      {open && (
-        <ul role="listbox" aria-label={str(current.labelKey)} className="kiv-cdcl-sort__menu">
-          {SORT_OPTIONS.map((o) => (
-            <li
-              key={o.value}
-              role="option"
-              aria-selected={o.value === selected}
-              onClick={() => {
-                setSelected(o.value);
-                setOpen(false);
-                onSortChanged(o.sortBy, o.sortDesc);
-              }}
-              className="kiv-cdcl-sort__option"
-            >
-              {str(o.labelKey)}
-            </li>
-          ))}
-        </ul>
-      )}
     </div>
   );
 }

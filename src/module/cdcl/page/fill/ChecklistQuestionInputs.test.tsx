@@ -23,10 +23,19 @@ describe('the question chips', () => {
     const onTap = vi.fn();
     const { rerender } = render(<ChecklistQuestionNavigator styles={stylesFor(n)} current={0} onTap={onTap} />);
     expect(screen.getByTestId('question-navigator').style.overflowX).toBe(scrolls ? 'auto' : 'hidden');
-    fireEvent.click(screen.getByRole('button', { name: '第5題' }));
+    fireEvent.click(screen.getByRole('button', { name: '5 第5題' }));
     expect(onTap).toHaveBeenCalledWith(4);
     expect(glide).toHaveBeenCalledTimes(scrolls ? 1 : 0);
     rerender(<ChecklistQuestionNavigator styles={stylesFor(n)} current={4} onTap={onTap} />);
     expect(screen.getByTestId('question-indicator').getAttribute('data-active')).toBe('4');
+  });
+
+  it('names each chip by the number it shows first', () => {
+    render(<ChecklistQuestionNavigator styles={stylesFor(3)} current={0} onTap={() => {}} />);
+    expect(screen.getAllByTestId('question-chip').map((c) => [c.textContent, c.getAttribute('aria-label')])).toEqual([
+      ['1', '1 第1題'],
+      ['2', '2 第2題'],
+      ['3', '3 第3題'],
+    ]);
   });
 });

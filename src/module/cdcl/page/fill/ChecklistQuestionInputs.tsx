@@ -74,7 +74,8 @@ const Chip = memo(function Chip({ index, style, onTap }: { index: number; style:
     <div data-chip-cell className="kiv-cdcl-chip-cell" style={{ flex: `0 0 ${CHIP_SHARE}%` }}>
       <button
         type="button"
-        aria-label={cdclFillStr.fill('questionNumber', index + 1)}
+        // Named by the number it shows, then by the question it stands for ("1 第1題").
+        aria-label={`${index + 1} ${cdclFillStr.fill('questionNumber', index + 1)}`}
         data-testid="question-chip"
         data-chip-bg={style.backgroundColor}
         aria-current={style.borderColor === FillColors.teal ? 'step' : undefined}

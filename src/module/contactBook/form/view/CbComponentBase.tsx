@@ -219,3 +219,15 @@ export function CbClearIcon({ onClear }: { onClear: () => void }) {
     </button>
   );
 }
+
+/**
+ * The control of a box that opens a choice: the box around it takes the tap, this button gives the
+ * keyboard and screen readers the control (Enter or Space), named by what it shows, then by the field.
+ */
+export function CbOpenButton({ text, title, style, ...aria }: { text: string; title?: string; style: CSSProperties; 'aria-haspopup'?: 'dialog'; 'aria-expanded'?: boolean }) {
+  return (
+    <button type="button" {...aria} aria-label={[text, title].filter(Boolean).join(' ')} {...sx(style, 'kiv-cb-open')}>
+      {text}
+    </button>
+  );
+}

@@ -10,7 +10,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import type { CbComponentSelectData, CbComponentSelectOptionData } from '../model/CbComponentDataM';
 import { CustomSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
-import { CbClearIcon, CbFieldFrame, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+import { CbClearIcon, CbFieldFrame, CbOpenButton, cbBlack, cbFieldBox, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '@/common/view/styleClass';
 import { Button } from '@/common/ui/Button';
 import { DialogFrame } from '@/common/ui/DialogFrame';
@@ -150,8 +150,8 @@ export function CbComponentSelect({ data, fieldKey, initialValue, formOptions, e
         { dismissOnOutside: true },
       );
     field = (
-      <div role="button" tabIndex={0} aria-label={data.title} onClick={open} {...sx({ ...cbFieldBox, flex: 1, cursor: 'pointer' }, 'cb-multi-select')}>
-        <span {...sx({ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' })}>{text ?? placeholder}</span>
+      <div onClick={open} {...sx({ ...cbFieldBox, flex: 1, cursor: 'pointer' }, 'cb-multi-select')}>
+        <CbOpenButton aria-haspopup="dialog" text={text ?? placeholder} title={data.title} style={{ ...(text === undefined ? cbGrey(16) : cbBlack(16)), flex: 1, minWidth: 0, padding: '8px 0' }} />
         {props?.clearable === true && st.multi.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, multi: [] })} />}
         {editable && (
           <span aria-hidden className="kiv-cb-select__arrow">

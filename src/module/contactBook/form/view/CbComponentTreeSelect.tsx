@@ -8,7 +8,7 @@ import type { CbComponentBaseProps } from '../helper/CbComponentContract';
 import { numberTreeNodes, type CbComponentTreeSelectData, type TreeNodeData } from '../model/CbComponentDataM';
 import { TreeSelectValue, type SelOption } from '../model/CbFormValueM';
 import { CbChoiceExtraInput, isActiveInput } from './CbChoiceParts';
-import { CB_ACCENT, CbClearIcon, CbFieldFrame, cbBlack, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
+import { CB_ACCENT, CbClearIcon, CbFieldFrame, CbOpenButton, cbBlack, cbGrey, requiredPasses, useCbHandle } from './CbComponentBase';
 import { sx } from '@/common/view/styleClass';
 import './cbForm.css';
 
@@ -169,8 +169,8 @@ export function CbComponentTreeSelect({ data, fieldKey, initialValue, formOption
   return (
     <CbFieldFrame data={data} formOptions={formOptions}>
       <div className="kiv-cb-tree">
-        <div role="button" tabIndex={0} aria-label={data.title} aria-expanded={st.open} onClick={() => update({ ...st, open: !st.open }, false)} className="cb-tree-field kiv-cb-tree__field">
-          <span {...sx({ ...cbGrey(16), flex: 1, minWidth: 0 })}>{display}</span>
+        <div onClick={() => update({ ...st, open: !st.open }, false)} className="cb-tree-field kiv-cb-tree__field">
+          <CbOpenButton aria-expanded={st.open} text={display} title={data.title} style={{ ...cbGrey(16), flex: 1, minWidth: 0, minHeight: 35 }} />
           {props?.clearable === true && st.selected.length > 0 && editable && <CbClearIcon onClear={() => update({ ...st, selected: [] })} />}
           {editable && (
             <span aria-hidden {...sx({ color: 'var(--kiv-color-grey-85)', display: 'inline-flex', transform: st.open ? 'rotate(180deg)' : undefined })}>

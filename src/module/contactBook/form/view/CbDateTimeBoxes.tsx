@@ -55,7 +55,12 @@ export function CbClickableBox({ kind, clearable, text, onClear, onTap, enableEd
       aria-label={text === '' ? cbFormStr(kind === 'time' ? 'cbFormPickTime' : 'cbFormPickDate') : undefined}
       data-testid={testId}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      // Enter or Space on the box itself: the clear icon's own key only clears.
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
       {...sx({ ...cbFieldBox, height: 40, gap: 6, cursor: 'pointer', flex: 1 }, `cb-${kind}-box`)}
     >
       <span {...sx(icon)}>

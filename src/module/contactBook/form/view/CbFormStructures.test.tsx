@@ -71,7 +71,9 @@ describe('select validity follows its value', () => {
   it('multiple: shows choices in the order chosen, stores them by position, and holds the limit', async () => {
     toast.mockClear();
     const { json } = mount({ type: 'customSelect', field: 's', title: '活動', props: { multiple: true, multipleLimit: 2, placeholder: '請選擇' }, options: opts3 });
-    await userEvent.click(screen.getByRole('button', { name: '活動' }));
+    // The field is a button named by what it shows, then by its title; Enter opens it.
+    screen.getByRole('button', { name: '請選擇 活動' }).focus();
+    await userEvent.keyboard('{Enter}');
     // A modal dialog named by the heading it shows.
     expect(screen.getByRole('dialog', { name: '請選擇' })).toHaveAttribute('aria-modal', 'true');
     const dialog = within(screen.getByTestId('cb-multi-select-dialog'));
@@ -80,7 +82,7 @@ describe('select validity follows its value', () => {
     await userEvent.click(dialog.getByRole('checkbox', { name: 'B' }));
     expect(toast).toHaveBeenCalledWith('最多只能選擇 2 個選項', 2000);
     await userEvent.click(dialog.getByRole('button', { name: '確定' }));
-    expect(screen.getByRole('button', { name: '活動' })).toHaveTextContent('C, A (2/2)');
+    expect(screen.getByRole('button', { name: 'C, A (2/2) 活動' })).toHaveTextContent('C, A (2/2)');
     expect((json().s as { optionList: { index: number }[] }).optionList.map((o) => o.index)).toEqual([0, 2]);
   });
 
@@ -143,10 +145,13 @@ describe('tree numbering and limits', () => {
     const item = { type: 'customTreeSelect', field: 't', title: '活動', required: true, props: { multiple: true, clearable: true, data: tree() } };
     const { form, json } = mount(item, { t: { type: 'customTreeSelect', optionList: [{ index: 4, optionName: 'old' }, { index: 99 }] } });
     expect(json().t).toEqual({ type: 'customTreeSelect', optionList: [{ index: 4, optionName: 'B', inputText: null }] });
-    await userEvent.click(screen.getByRole('button', { name: '活動' }));
+    // The field opens the tree from the keyboard too, and says it is open.
+    screen.getByRole('button', { name: 'B 活動' }).focus();
+    await userEvent.keyboard(' ');
+    expect(screen.getByRole('button', { name: 'B 活動' })).toHaveAttribute('aria-expanded', 'true');
     await userEvent.click(screen.getByRole('button', { name: '展開' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'A2' }));
-    expect(screen.getByRole('button', { name: '活動' })).toHaveTextContent('已選擇 2 項');
+    expect(screen.getByRole('button', { name: '已選擇 2 項 活動' })).toHaveTextContent('已選擇 2 項');
     expect(json().t).toEqual({
       type: 'customTreeSelect',
       optionList: [
