@@ -2,7 +2,7 @@
 // never reads as an empty list; a search of every field is accepted and an empty answer says so; the
 // search panels keep their fields' heights with the calendar open; the order remark asks before back
 // drops an edit; the ATM page whose account request fails says so with a retry.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { DROP_EVERY_RESEND, navReady, openModule, pushRoute, standIn } from './support';
 
 const REFUSED = '{"success":false,"code":403,"msg":"權限不足","data":null}';
@@ -13,10 +13,16 @@ const orders = (page: Page) => page.getByTestId('print-order');
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
 
 /** Opens the panel's calendar: the date field is as high as before, 44 and its border. */
+/** The date field, named by what it shows first, then by its label. */
+const dateField = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(` ${label}$`) });
+const startsWithText = async (button: Locator, label: string) => expect(button).toHaveAccessibleName(`${(await button.innerText()).trim()} ${label}`);
+
 async function expectDateFieldKeepsHeight(page: Page, label: string): Promise<void> {
-  const field = page.getByRole('button', { name: label, exact: true }).locator('..');
+  const button = dateField(page, label);
+  await startsWithText(button, label);
+  const field = button.locator('..');
   const closed = (await field.boundingBox())!.height;
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await button.click();
   await expect(page.getByTestId('growth-date-range-picker')).toBeVisible();
   expect([closed, (await field.boundingBox())!.height]).toEqual([46, 46]);
 }
@@ -44,6 +50,8 @@ test('the order list: a refused or failed load says so and retries; an eight-key
   await picker.locator('.adm-calendar-cell').filter({ hasText: /^1$/ }).first().click();
   await picker.locator('.adm-calendar-cell').filter({ hasText: /^2$/ }).first().click();
   await picker.getByRole('button', { name: '確定' }).click();
+  const chosen = dateField(page, '訂單日期');
+  await startsWithText(chosen, '訂單日期');
   await page.getByRole('textbox', { name: '貨運單號' }).fill('NO-SUCH');
   await page.getByRole('textbox', { name: '訂單編號' }).fill('PO');
   await page.getByTestId('print-filter-panel').getByRole('button', { name: '搜尋' }).click();

@@ -102,7 +102,8 @@ export function PrintFilterPanel(p: { vm: FilterVM; dateLabel: string; datePlace
             textColor={range ? TEXT : HINT}
             className="kiv-print-panel__date"
             aria-expanded={f.isPickerOpen}
-            label={p.dateLabel}
+            // Named by what it shows first, then by its label.
+            label={`${range || p.datePlaceholder} ${p.dateLabel}`}
             onTap={() => vm.toggleDateRangePicker()}
           >
             <span>{range || p.datePlaceholder}</span>
