@@ -94,6 +94,8 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     if (!found) return refuse(c, '查無聯絡簿', 404);
     const { book, entry } = found;
     if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');
+    // A student or book named beside the entry must be the entry's own.
+    if ((b.studNo != null && b.studNo !== entry.studNo) || (b.contactId != null && b.contactId !== book.contactId)) return refuse(c, '資料不符', 400);
     if (isExpired(book.issueDate)) return refuse(c, '已超過可編輯期限');
     if (![CbStat.none, CbStat.filled, CbStat.returned, CbStat.waitPublished, CbStat.overdueWaitPublished].includes(entry.status as 1)) return refuse(c, '此狀態不可修改');
     Object.assign(entry, {
