@@ -58,6 +58,18 @@ describe('stand-in contact book: a request speaks for its caller', () => {
   it.each([
     ['a save naming the caller’s id as text', () => post('/api/cb/submit', { contactStudId: [idOf('S10002')], userId: '3001', schoolId: 88, isApprove: true })],
     ['a parent’s list of another family’s child', () => (as(2001, 2), get('/api/cb/child-list?userId=2001&schoolId=88&studentId=5003&queryDate=&startIdx=0&listCount=10'))],
+    // Found before one is written: the known student's entry stays as it was.
+    [
+      'a batch naming one student the book has not',
+      () =>
+        post('/api/cb/batch-add-detail', {
+          contactId: contactId(),
+          contactBookList: [
+            { studNo: 'S10003', personData: '{}' },
+            { studNo: 'S99999', personData: '{}' },
+          ],
+        }),
+    ],
     [
       'a save of one entry naming another student',
       () =>
