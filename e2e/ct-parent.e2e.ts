@@ -116,6 +116,10 @@ test.describe('parent contracts', () => {
     await signer.locator('[data-ct-signature-row="甲方(法定代理人)"]').getByRole('button').click();
     const signPage = page.getByTestId('ct-signature-page');
     await expect(signPage).toHaveAttribute('data-rotated', 'true');
+    // The stored signature is loaded from the signed address the summary handed out.
+    const stored = page.getByTestId('ct-initial-signature');
+    await expect(stored).toHaveAttribute('src', /\/files\/ct\/sign\/legal-1002\.png\?exp=\d+&sig=/);
+    await expect.poll(() => stored.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByRole('button', { name: '確認簽名' }).click();
     const message = signPage.getByRole('status');
     await expect(message).toHaveText('簽名上傳失敗，請再試一次');

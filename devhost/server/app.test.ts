@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach } from 'vitest';
 import { createHash } from 'node:crypto';
+import { CheckCodeHeaderUtil } from '../../src/common/net/CheckCodeHeaderUtil';
 import { createStandIn } from './app';
+import { slashDate } from './routes/cbShared';
 import { readSettings } from './settings';
 
 const KEY = 'test-key';
@@ -66,6 +68,26 @@ describe('stand-in checks', () => {
     expect(ok.body).toMatchObject({ success: true });
     const reordered = await call('/api/test/echo', { method: 'POST', body, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...signed('{"10":2,"b":1,"a":""}') } });
     expect(reordered.body).toMatchObject({ success: false });
+  });
+});
+
+describe('stand-in writes of the wrong type', () => {
+  // Signed by the module's own code, through every check a call passes: refused as the service would, not stored, never a 500.
+  it.each([
+    ['/api/cb/save-detail', { contactStudId: `K-C01-${slashDate(new Date()).replaceAll('/', '')}-S10003`, personFileList: 'x', schoolId: 88 }],
+    ['/api/cdcl/save-check-answer', { checkId: 'ck-filled', questionId: 'Q1', answerResult: true, answerNumber: '3', schoolId: 88 }],
+    ['/api/growth/save-sticker', { schoolId: 88, stickerId: '', stickerName: '新類別', enabled: 'true', sort: 1 }],
+    ['/api/ct/school-ct-reject', { schoolId: 88, contractIdList: ['CT-1006'], rejectItem: [], rejectReason: '請補件' }],
+  ])('%s', async (path, body) => {
+    const token = await jwt();
+    const text = JSON.stringify(body);
+    const r = await call(path, {
+      method: 'POST',
+      body: text,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...CheckCodeHeaderUtil.generateBodyHeaders(text, KEY) },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ success: false, code: 400 });
   });
 });
 

@@ -2,6 +2,7 @@
 // and a student's part, and the workflow of submit, publish, approve and reject, refused for the
 // wrong user.
 import type { Hono } from 'hono';
+import { mistyped } from '../bodyTypes';
 import { envelope, type RouteModule } from '../types';
 import { CbStat, caller, cbArea, isExpired, newBook, parseDate, refuse, type Caller, type CbBook, type CbEntry } from './cbShared';
 import { storedFiles, type CbFile } from './cbUploads';
@@ -67,6 +68,8 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const { classNo, issueDate, contactId } = b;
     if (typeof classNo !== 'string' || typeof issueDate !== 'string' || (contactId != null && typeof contactId !== 'string')) return refuse(c, '資料不完整', 400);
     if (!classOf(classNo) || !parseDate(issueDate) || !Array.isArray(b.commonFileList)) return refuse(c, '資料不完整', 400);
+    const bad = mistyped(c, b, { commonFileList: 'objects', issueTime: 'text?', parentReplyDay: 'int?', commonData: 'text?', commonNote: 'text?', templateId: 'text?' });
+    if (bad) return bad;
     if (!reachesClass(u, classNo)) return refuse(c, '權限不足');
     if (isExpired(issueDate)) return refuse(c, '已超過可編輯期限');
     let book = contactId ? st().books.find((x) => x.contactId === contactId) : bookOf(classNo, issueDate);
@@ -92,8 +95,12 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await body(c);
     const found = findEntry(b.contactStudId);
     if (!found) return refuse(c, '查無聯絡簿', 404);
+    const bad = mistyped(c, b, { teacherNote: 'text?', personData: 'text?', personFileList: 'objects?', isLeave: 'bool?' });
+    if (bad) return bad;
     const { book, entry } = found;
     if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');
+    // A student or book named beside the entry must be the entry's own.
+    if ((b.studNo != null && b.studNo !== entry.studNo) || (b.contactId != null && b.contactId !== book.contactId)) return refuse(c, '資料不符', 400);
     if (isExpired(book.issueDate)) return refuse(c, '已超過可編輯期限');
     if (![CbStat.none, CbStat.filled, CbStat.returned, CbStat.waitPublished, CbStat.overdueWaitPublished].includes(entry.status as 1)) return refuse(c, '此狀態不可修改');
     Object.assign(entry, {
@@ -114,6 +121,12 @@ export const cbEntriesRoutes: RouteModule = (app: Hono, ctx) => {
     const book = st().books.find((x) => x.contactId === b.contactId);
     if (!book || !Array.isArray(b.contactBookList)) return refuse(c, '查無聯絡簿', 404);
     if (!reachesClass(u, book.classNo)) return refuse(c, '權限不足');
+    const list: unknown[] = b.contactBookList;
+    const bad = mistyped(c, b, { contactBookList: 'objects' }) ?? list.map((item) => mistyped(c, item as Record<string, unknown>, { studNo: 'text', personData: 'text' })).find(Boolean);
+    if (bad) return bad;
+    // Every student first, so that a batch with one unknown student changes none.
+    const unknown = (list as { studNo: string }[]).find((item) => !book.entries.some((x) => x.studNo === item.studNo));
+    if (unknown) return refuse(c, `查無學生 ${unknown.studNo}`, 404);
     for (const item of b.contactBookList as { studNo: string; personData: string }[]) {
       const e = book.entries.find((x) => x.studNo === item.studNo);
       if (!e) return refuse(c, `查無學生 ${item.studNo}`, 404);

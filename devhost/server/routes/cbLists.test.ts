@@ -6,7 +6,7 @@ import { as, get, post, useCbTestApp } from './cbTestApp';
 useCbTestApp([cbListsRoutes]);
 
 const today = () => slashDate(new Date()).replaceAll('/', '');
-const studList = (classNo: string) => get(`/api/cb/student-list?userId=3001&schoolId=88&classNo=${classNo}&queryDate=${today()}`);
+const studList = (classNo: string, userId = 3001) => get(`/api/cb/student-list?userId=${userId}&schoolId=88&classNo=${classNo}&queryDate=${today()}`);
 
 describe('stand-in contact book: lists', () => {
   it("today's class list holds every status and names no contact book for a class without one", async () => {
@@ -15,7 +15,7 @@ describe('stand-in contact book: lists', () => {
     expect(list.data.contactBookStudList.map((r: { contactStatus: number }) => r.contactStatus)).toEqual([7, 2, 1, 3, 2, 9]);
     expect(list.data.isTimeExpired).toBe(false);
     as(4001, 4);
-    const empty = await studList('C02');
+    const empty = await studList('C02', 4001);
     expect(empty.data.contactId).toBeNull();
   });
 
@@ -31,7 +31,7 @@ describe('stand-in contact book: lists', () => {
     const menu = await get('/api/cb/home-menu?classStatus=0');
     expect(menu.data.contactBookClassList.map((k: { classNo: string }) => k.classNo)).toEqual(classes);
     for (const classNo of ['C01', 'C02']) {
-      const reads = [await studList(classNo), await get(`/api/cb/calender?classNo=${classNo}&yyyyMm=${today().slice(0, 6)}`)];
+      const reads = [await studList(classNo, userId), await get(`/api/cb/calender?classNo=${classNo}&yyyyMm=${today().slice(0, 6)}`)];
       if (classNo === 'C01') reads.push(await get(`/api/cb/detail-by-id?contactId=K-C01-${today()}`));
       for (const r of reads) expect(r, classNo).toMatchObject(classes.includes(classNo) ? { success: true } : { success: false, code: 403 });
     }

@@ -4,6 +4,7 @@
 import type { Hono } from 'hono';
 import { envelope, type RouteModule } from '../types';
 import { CbStat, caller, cbArea, daysAgo, isExpired, parseDate, refuse, slashDate, type Caller, type CbBook, type CbEntry, type SchoolFixture } from './cbShared';
+import { namesOwnChild } from './cbRoles';
 
 export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
   const { st, settings, isStaff, isApprover, classOf, bookOf, childrenOf, reachesClass } = cbArea(app, ctx);
@@ -187,6 +188,7 @@ export const cbListsRoutes: RouteModule = (app: Hono, ctx) => {
     const u = caller(c);
     if (u.level !== 2) return refuse(c, '權限不足');
     const studentId = Number(c.req.query('studentId') ?? 0);
+    if (!namesOwnChild(studentId, childrenOf(u.userId))) return refuse(c, '權限不足');
     const queryDate = c.req.query('queryDate') ?? '';
     const startIdx = Number(c.req.query('startIdx') ?? 0);
     const count = Number(c.req.query('listCount') ?? 10);

@@ -1,6 +1,7 @@
 // The contact book's replies as the stand-in plays them: the reply history and a reply by a parent
 // or a teacher, refused for the wrong user or after the reply deadline.
 import type { Hono } from 'hono';
+import { mistyped } from '../bodyTypes';
 import { envelope, type RouteModule } from '../types';
 import { CbStat, caller, cbArea, daysAgo, now, parseDate, refuse, type Reply } from './cbShared';
 import type { CbFile } from './cbUploads';
@@ -31,7 +32,9 @@ export const cbRepliesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await body(c);
     const found = findEntry(b.contactStudId);
     if (!found || !ownsEntry(u, found.book.classNo, found.entry.studNo)) return refuse(c, '查無聯絡簿', 404);
-    const type = Number(b.replyType);
+    const bad = mistyped(c, b, { replyType: 'int', replyMsg: 'text?', replyFileList: 'objects?', parentSignImg: 'text?' });
+    if (bad) return bad;
+    const type = b.replyType as number;
     const parentType = type === 0 || type === 2;
     if (parentType ? u.level !== 2 : !(isStaff(u) && (type === 1 || type === 3))) return refuse(c, '權限不足');
     const { book, entry } = found;

@@ -8,6 +8,7 @@ import type { Context, Hono } from 'hono';
 import { schoolScope } from '../schoolScope';
 import { type Caller } from '../state';
 import { envelope, type StandInContext } from '../types';
+import { callerScope } from './cbRoles';
 import type { CbFile } from './cbUploads';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/cb');
@@ -178,7 +179,8 @@ const registered = new WeakSet<StandInContext>();
 
 /**
  * What a contact-book area needs of the shared state and the caller's rights. The first area to ask
- * registers the state's rebuild and the check that every call stays in the caller's school, so each
+ * registers the state's rebuild and the checks that every call stays in the caller's school and speaks
+ * for the caller alone, so each
  * area also stands alone in its tests.
  */
 export function cbArea(app: Hono, ctx: StandInContext) {
@@ -194,6 +196,10 @@ export function cbArea(app: Hono, ctx: StandInContext) {
         () => st().school.schoolId,
         (c) => refuse(c, '權限不足'),
       ),
+    );
+    app.use(
+      '/api/cb/*',
+      callerScope((c) => refuse(c, '權限不足')),
     );
   }
   const settings = () => st().school.settings;

@@ -3,6 +3,7 @@
 // confirmation or signature, and saving a child's profile. Directors alone approve, return, void and
 // force-end; a teacher is refused them, as the real service must.
 import type { Context, Hono } from 'hono';
+import { mistyped, type BodySchema } from '../bodyTypes';
 import { jsonBody } from '../state';
 import { profileSaveError } from './cdclProfileChecks';
 import { envelope, type StandInContext } from '../types';
@@ -26,6 +27,7 @@ import {
 } from './cdclShared';
 
 const done = (c: Context) => c.json(envelope({ isDone: true }));
+const REMARK: BodySchema = { remark: 'text?' };
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const NOTIFY_DAYS = [0, 1, 3];
 /** States in which the teacher may still change answers. */
@@ -63,6 +65,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     if (k instanceof Response) return k;
     const q = st().questions.find((x) => x.questionId === b.questionId);
     if (!q) return refuse(c, '查無題目', 404);
+    const bad = mistyped(c, b, { answerInputList: 'list?', answerNumber: 'number?', answerImage: 'text?', answerRemark: 'text?' });
+    if (bad) return bad;
     const result = b.answerResult;
     if (result !== null && result !== undefined && typeof result !== 'boolean') return refuse(c, 'answerResult 格式錯誤', 400);
     const answer: Answer = {
@@ -89,6 +93,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
   app.post('/api/cdcl/submit-for-review', async (c) => {
     if (!isStaff(caller(c))) return refuse(c, '僅限教職員');
     const b = await jsonBody(c);
+    const bad = mistyped(c, b, { checkIdList: 'list?', checkDate: 'text?', verifierName: 'text?', ...REMARK });
+    if (bad) return bad;
     const ids = Array.isArray(b.checkIdList) ? b.checkIdList : [];
     if (ids.length === 0) return refuse(c, '未指定檢核表', 400);
     if (typeof b.notifyParentDays !== 'number' || !NOTIFY_DAYS.includes(b.notifyParentDays)) return refuse(c, '通知天數不符', 400);
@@ -115,6 +121,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     const k = target(c, b, [Ck.reviewing, Ck.returned], 'director');
     if (k instanceof Response) return k;
     if (b.rejectType !== 0 && b.rejectType !== 1) return refuse(c, '退回方式不符', 400);
+    const bad = mistyped(c, b, REMARK);
+    if (bad) return bad;
     k.status = Ck.returned;
     k.rejectType = b.rejectType;
     k.rejectRemark = text(b.remark) ?? '';
@@ -126,6 +134,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     const b = await jsonBody(c);
     const k = target(c, b, [Ck.returned]);
     if (k instanceof Response) return k;
+    const bad = mistyped(c, b, REMARK);
+    if (bad) return bad;
     k.rejectReply = text(b.remark) ?? '';
     k.status = Ck.reviewing;
     return done(c);
@@ -143,16 +153,22 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
   });
 
   app.post('/api/cdcl/invalid-check', async (c) => {
-    const k = target(c, await jsonBody(c), [Ck.pendingFilled, Ck.filled, Ck.pendingSubmission, Ck.reviewing, Ck.returned, Ck.reviewApproved, 7], 'director');
+    const b = await jsonBody(c);
+    const k = target(c, b, [Ck.pendingFilled, Ck.filled, Ck.pendingSubmission, Ck.reviewing, Ck.returned, Ck.reviewApproved, 7], 'director');
     if (k instanceof Response) return k;
+    const bad = mistyped(c, b, REMARK);
+    if (bad) return bad;
     k.voided = true;
     return done(c);
   });
 
   app.post('/api/cdcl/force-finish', async (c) => {
     // Offered under review, returned and approved alike: each ends the checklist as complete.
-    const k = target(c, await jsonBody(c), [Ck.reviewing, Ck.returned, Ck.reviewApproved], 'director');
+    const b = await jsonBody(c);
+    const k = target(c, b, [Ck.reviewing, Ck.returned, Ck.reviewApproved], 'director');
     if (k instanceof Response) return k;
+    const bad = mistyped(c, b, REMARK);
+    if (bad) return bad;
     k.status = Ck.complete;
     return done(c);
   });
@@ -165,6 +181,8 @@ export function cdclWritesRoutes(app: Hono, ctx: StandInContext): void {
     if (!k) return refuse(c, '查無檢核表', 404);
     if (k.status !== Ck.reviewApproved) return refuse(c, '檢核表狀態不符', 409);
     if (!('signImage' in b)) return refuse(c, '缺少 signImage', 400);
+    const bad = mistyped(c, b, { signImage: 'text?' });
+    if (bad) return bad;
     const sign = text(b.signImage);
     if (k.parentReviewType === 1 && !sign) return refuse(c, '請完成簽名', 400);
     k.parentSignImage = k.parentReviewType === 1 ? `data:image/png;base64,${sign}` : undefined;

@@ -10,7 +10,7 @@ import { schoolScope } from '../schoolScope';
 import { pathSignatureOk, signPath } from '../signedFiles';
 import { caller, jsonBody } from '../state';
 import { envelope, type RouteModule } from '../types';
-import { ownsContract, readsSchoolContracts, reviewsContracts } from './ctRoles';
+import { ownsContract, reachesContractClass, readsSchoolContracts, reviewsContracts } from './ctRoles';
 import { tinyPdf } from './growthShared';
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../../fixtures/ct');
@@ -49,7 +49,7 @@ export interface StandInContract {
 interface Fixture {
   schoolId: number;
   kinds: Kind[];
-  classes: { classNo: string; className: string; kinds: string[] }[];
+  classes: { classNo: string; className: string; teacherIds: number[]; kinds: string[] }[];
   contracts: Omit<StandInContract, 'process'>[];
 }
 
@@ -100,9 +100,17 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   const st = () => ctx.state.ct as CtState;
   const kindOf = (instId: string) => st().fixture.kinds.find((k) => k.instId === instId);
   const pdfUrl = (c: StandInContract) => origin + signPath(ctx.settings.fileSecret, `${CT_FILES_PATH}/pdf/${encodeURIComponent(c.contractId)}.pdf`, CT_PDF_TTL_S);
+  // A signature kept in the stand-in's own store is handed out signed, as the PDF is; one uploaded
+  // elsewhere (the S3 store) goes back as it came.
+  const signUrl = (address: string | undefined) =>
+    address?.startsWith(`${origin}${CT_FILES_PATH}/sign/`) ? origin + signPath(ctx.settings.fileSecret, address.slice(origin.length), CT_PDF_TTL_S) : (address ?? null);
   const ownContract = (c: Context, contractId: unknown) => st().contracts.find((k) => k.contractId === contractId && ownsContract(caller(c), k));
   const isDirector = (c: Context) => reviewsContracts(caller(c));
   const isStaff = (c: Context) => readsSchoolContracts(caller(c));
+  const classesOf = (c: Context) => st().fixture.classes.filter((cl) => reachesContractClass(caller(c), cl));
+  // A class-wide read names a class the caller reaches; the fill setting a kind of such a class.
+  const reachesClass = (c: Context) => classesOf(c).some((cl) => cl.classNo === c.req.query('classNo'));
+  const reachesKind = (c: Context) => classesOf(c).some((cl) => cl.kinds.includes(c.req.query('instId') ?? ''));
 
   app.use(
     '/api/ct/*',
@@ -120,12 +128,19 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
     if (!k) return c.text('not found', 404);
     return c.body(tinyPdf(`Contract ${k.contractId}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' });
   });
-  // Stored signatures: a stroke in black on transparent, like the pad's own export.
+  // Stored signatures: a stroke in black on transparent, like the pad's own export. A parent's
+  // signature is as private as the contract: only at the signed address.
   app.get(`${CT_FILES_PATH}/sign/:name`, (c) =>
-    c.body('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><path d="M20 110 C 80 10, 120 140, 180 60 S 260 40, 280 100" stroke="#000" stroke-width="3" fill="none"/></svg>', 200, {
-      'Content-Type': 'image/svg+xml',
-      'Access-Control-Allow-Origin': '*',
-    }),
+    !pathSignatureOk(ctx.settings.fileSecret, new URL(c.req.url))
+      ? c.text('forbidden', 403)
+      : c.body(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150"><path d="M20 110 C 80 10, 120 140, 180 60 S 260 40, 280 100" stroke="#000" stroke-width="3" fill="none"/></svg>',
+          200,
+          {
+            'Content-Type': 'image/svg+xml',
+            'Access-Control-Allow-Origin': '*',
+          },
+        ),
   );
   app.get(`${CT_FILES_PATH}/simple/:name`, (c) =>
     c.body(tinyPdf(`Contract text ${c.req.param('name').replace(/\.pdf$/, '')}`) as unknown as ArrayBuffer, 200, { 'Content-Type': 'application/pdf', 'Access-Control-Allow-Origin': '*' }),
@@ -162,8 +177,8 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
         rejectReson: k.rejectReason ?? null,
         rejectItem: k.rejectItem ?? null,
         enumCategory: kind?.enumCategory ?? 0,
-        legalSignImg: k.legalSignImg ?? null,
-        trusteeSignImg: k.trusteeSignImg ?? null,
+        legalSignImg: signUrl(k.legalSignImg),
+        trusteeSignImg: signUrl(k.trusteeSignImg),
         mainParentName: '林大山',
         mainParentRelation: '父子',
         mainParentTel: '0912345678',
@@ -221,7 +236,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   app.get('/api/ct/school-class-list', (c) => {
     if (!isStaff(c)) return c.json(refuse('無權限', 403));
     if (int(c.req.query('schoolYear')) !== st().schoolYear) return c.json(envelope({ classList: [] }));
-    const classList = st().fixture.classes.map((cl) => ({
+    const classList = classesOf(c).map((cl) => ({
       className: cl.className,
       classNo: cl.classNo,
       pendingReviewCount: st().contracts.filter((k) => k.classNo === cl.classNo && k.status === CtStat.pending).length,
@@ -237,14 +252,14 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   };
 
   app.get('/api/ct/school-class-ct-summary', (c) => {
-    if (!isStaff(c)) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !reachesClass(c)) return c.json(refuse('無權限', 403));
     const list = classContracts(c);
     const count = (f: number) => list.filter((k) => cardHas(f, k.status)).length;
     return c.json(envelope({ className: null, classNo: c.req.query('classNo') ?? null, pendingReviewCount: count(2), signingCount: count(1), completedCount: count(3), totalCount: list.length }));
   });
 
   app.get('/api/ct/school-class-student-list', (c) => {
-    if (!isStaff(c)) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !reachesClass(c)) return c.json(refuse('無權限', 403));
     const filter = int(c.req.query('contractStatus')) ?? -1;
     const studentList = classContracts(c)
       .filter((k) => cardHas(filter, k.status))
@@ -253,7 +268,7 @@ export const ctRoutes: RouteModule = (app: Hono, ctx) => {
   });
 
   app.get('/api/ct/school-ct-fill-setting', (c) => {
-    if (!isStaff(c)) return c.json(refuse('無權限', 403));
+    if (!isStaff(c) || !reachesKind(c)) return c.json(refuse('無權限', 403));
     return c.json(envelope({ fillSetting: kindOf(c.req.query('instId') ?? '')?.fillSetting ?? '' }));
   });
 

@@ -34,10 +34,18 @@ const PARENT_CALLS: [string, Call][] = [
   ['the signed PDF’s address', (s) => send('GET', `/api/ct/parent-ct-completed?schoolId=${s}&contractId=CT-1004`)],
 ];
 const SCHOOL_CALLS: [string, Call][] = [
-  ['the class list', (s) => send('GET', `/api/ct/school-class-list?schoolId=${s}&schoolYear=${schoolYearOf(new Date())}`)],
+  // The list answers every teacher; what passes is a list holding the class.
+  [
+    'the class list',
+    async (s) => {
+      const a = await send('GET', `/api/ct/school-class-list?schoolId=${s}&schoolYear=${schoolYearOf(new Date())}`);
+      return { ...a, success: a.success && a.data.classList.some((k: { classNo: string }) => k.classNo === 'A01') };
+    },
+  ],
   ['a class’s counts', (s) => send('GET', `/api/ct/school-class-ct-summary?classNo=A01&instId=INST-EDU&schoolId=${s}&schoolYear=1`)],
   ['a card’s students', (s) => send('GET', `/api/ct/school-class-student-list?classNo=A01&contractStatus=2&instId=INST-EDU&schoolId=${s}&schoolYear=1`)],
-  ['the fill setting', (s) => send('GET', `/api/ct/school-ct-fill-setting?instId=INST-EDU&schoolId=${s}`)],
+  // A kind of the class A01 only.
+  ['the fill setting', (s) => send('GET', `/api/ct/school-ct-fill-setting?instId=INST-PICK&schoolId=${s}`)],
 ];
 const REVIEW_CALLS: [string, Call][] = [
   ['an approval', (s) => send('POST', '/api/ct/school-ct-approve', { contractIdList: ['CT-1005'], schoolId: s })],
@@ -51,7 +59,9 @@ const CALLERS: [string, Record<string, unknown>, { parent: boolean; school: bool
   ['another parent', { ...PARENT, userId: 2002 }, { parent: false, school: false, review: false }],
   // The contracts of no parent carry the user id 0: a caller without one owns none of them.
   ['a caller without a user', { schoolId: 88, userLevel: 2 }, { parent: false, school: false, review: false }],
-  ['a teacher', { userId: 3001, schoolId: 88, userLevel: 3 }, { parent: false, school: true, review: false }],
+  // The school calls ask for the class A01, which 3001 teaches and 3002 does not.
+  ['the class’s teacher', { userId: 3001, schoolId: 88, userLevel: 3 }, { parent: false, school: true, review: false }],
+  ['a teacher of another class', { userId: 3002, schoolId: 88, userLevel: 3 }, { parent: false, school: false, review: false }],
   ['the director', DIRECTOR, { parent: false, school: true, review: true }],
   ['a director of another school', { ...DIRECTOR, schoolId: 77 }, { parent: false, school: false, review: false }],
 ];
@@ -79,7 +89,7 @@ describe('contracts: who may call what', () => {
   );
 });
 
-describe('contract PDFs', () => {
+describe('contract PDFs and signatures', () => {
   const fetchPdf = async (address: string) => {
     const u = new URL(address, 'http://127.0.0.1:8787');
     return t.app.request(u.pathname + u.search);
@@ -93,6 +103,17 @@ describe('contract PDFs', () => {
     const res = await fetchPdf(await handedOut());
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it('serves a stored signature at the address the summary hands out only', async () => {
+    claims = PARENT;
+    const address = (await send('GET', '/api/ct/parent-ct-confirm-summary?schoolId=88&contractId=CT-1002')).data.legalSignImg as string;
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/files\/ct\/sign\/legal-1002\.png\?exp=\d+&sig=/);
+    const res = await fetchPdf(address);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect((await fetchPdf(address.replace(/\?.*$/, ''))).status).toBe(403);
+    expect((await fetchPdf(address.replace('legal-1002', 'legal-1003'))).status).toBe(403);
   });
 
   it.each([

@@ -17,6 +17,11 @@ export function readsSchoolContracts(u: Caller): boolean {
   return u.level === 3 || u.level === 4;
 }
 
+/** A class's contracts: a director reaches every class, a teacher the classes she teaches. */
+export function reachesContractClass(u: Caller, cl: { teacherIds: number[] }): boolean {
+  return u.level === 4 || (u.level === 3 && cl.teacherIds.includes(u.userId));
+}
+
 /** Approving and returning for revision: a director alone. */
 export function reviewsContracts(u: Caller): boolean {
   return u.level === 4;

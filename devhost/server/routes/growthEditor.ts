@@ -65,6 +65,7 @@ function isSavedPageList(v: unknown): v is SavedPage[] {
       (e) =>
         isMap(e) &&
         typeof e.pageId === 'string' &&
+        optional(e.pageName, (x) => typeof x === 'string') &&
         isSafeUrl(e.thumbUrl) &&
         optional(e.sort, Number.isInteger) &&
         optional(e.layers, (ls) => Array.isArray(ls) && ls.every((l) => isMap(l) && isSafeUrl(l.photoUrl))),

@@ -3,6 +3,7 @@
 // sticker image is registered only at an address of the stand-in's own stores.
 import type { Context, Hono } from 'hono';
 import { caller } from '../state';
+import { mistyped } from '../bodyTypes';
 import { envelope, type RouteModule, type StandInSettings } from '../types';
 import { s3ServiceAddress } from '../s3';
 import { bodyOf, done, growthArea, GROWTH_FILES_PATH, int, listParam, notDone, page, refused, type LibraryFixture } from './growthShared';
@@ -78,6 +79,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const no = forbidden(c, b.schoolId);
     if (no) return no;
+    const bad = mistyped(c, b, { stickerName: 'text', stickerId: 'text?', stickerRemk: 'text?', enabled: 'bool?', sort: 'int?' });
+    if (bad) return bad;
     const name = typeof b.stickerName === 'string' ? b.stickerName : '';
     if (name.trim() === '') return c.json(refused('請輸入貼紙名稱'));
     const fields = { stickerName: name, stickerRemk: typeof b.stickerRemk === 'string' ? b.stickerRemk : '', enabled: b.enabled === true, sort: typeof b.sort === 'number' ? b.sort : 0 };
@@ -150,6 +153,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const no = forbidden(c, b.schoolId);
     if (no) return no;
+    const bad = mistyped(c, b, { content: 'text', textId: 'text?', textTypeId: 'text?' });
+    if (bad) return bad;
     const content = typeof b.content === 'string' ? b.content.trim() : '';
     if (content === '') return c.json(refused('請輸入訊息內容'));
     const textTypeId = typeof b.textTypeId === 'string' ? b.textTypeId : '';
@@ -173,6 +178,8 @@ export const growthLibrariesRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const no = forbidden(c, b.schoolId);
     if (no) return no;
+    const bad = mistyped(c, b, { textTypeName: 'text', textTypeId: 'text?' });
+    if (bad) return bad;
     const name = typeof b.textTypeName === 'string' ? b.textTypeName.trim() : '';
     if (name === '') return c.json(refused('請輸入類別名稱'));
     return c.json(upsert('textTypes', 'textTypeId', b.textTypeId, { textTypeName: name }, () => `tt-new-${st().seq++}`));

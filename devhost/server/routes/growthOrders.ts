@@ -2,6 +2,7 @@
 // remittance, and the print records.
 import type { Hono } from 'hono';
 import { claimsOf } from '../state';
+import { mistyped } from '../bodyTypes';
 import { envelope, type RouteModule } from '../types';
 import { loadCommonFixtures } from './common';
 import { bodyOf, done, findFile, growthArea, int, isShared, notDone, nowText, page, refused, slashDay, texts, today, type CartLine, type GrowthFile } from './growthShared';
@@ -140,6 +141,8 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     const ids = Array.isArray(b.cartIdList) ? b.cartIdList : [];
     const lines = cartOf(c).filter((l) => ids.includes(l.cartId));
     if (lines.length === 0) return c.json(refused('請選擇購物車項目'));
+    const bad = mistyped(c, b, { remk: 'text?' });
+    if (bad) return bad;
     for (const k of ['receiverName', 'receiverPhone', 'receiverAddress'] as const) {
       if (typeof b[k] !== 'string' || (b[k] as string).trim() === '') return c.json(refused('尚未填寫收件人資料'));
     }
@@ -221,6 +224,8 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const o = orderOf(b.orderId);
     if (!o) return c.json(refused('查無訂單', 404));
+    const bad = mistyped(c, b, { remk: 'text?' });
+    if (bad) return bad;
     o.orderNote = typeof b.remk === 'string' ? b.remk : '';
     o.modifyTime = nowText();
     return c.json(done());
@@ -233,6 +238,8 @@ export const growthOrdersRoutes: RouteModule = (app: Hono, ctx) => {
     if (typeof b.lastFiveDigits !== 'string' || !/^\d{5}$/.test(b.lastFiveDigits)) return c.json(refused('匯款末五碼為 5 位數字'));
     if (typeof b.paymentAmount !== 'number' || !Number.isSafeInteger(b.paymentAmount) || b.paymentAmount <= 0) return c.json(refused('請輸入匯款金額'));
     if (typeof b.paymentDate !== 'string' || !isCalendarDay(b.paymentDate)) return c.json(refused('請選擇匯款日期'));
+    const bad = mistyped(c, b, { Remk: 'text?' });
+    if (bad) return bad;
     const payments = Array.isArray(o.paymentList) ? o.paymentList : (o.paymentList = []);
     // The service keeps the day as a date and answers it in its own form, as every other date.
     payments.push({

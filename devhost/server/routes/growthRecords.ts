@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { caller, type Caller } from '../state';
+import { mistyped } from '../bodyTypes';
 import { envelope, type RouteModule } from '../types';
 import { pathSignatureOk } from '../signedFiles';
 import { reachesClass, readsFile, writesClass } from './growthRoles';
@@ -204,6 +205,8 @@ export const growthRecordsRoutes: RouteModule = (app: Hono, ctx) => {
     const b = await bodyOf(c);
     const classNo = typeof b.classNo === 'string' ? b.classNo : '';
     if (!writes(c, classNo)) return forbidden(c);
+    const bad = mistyped(c, b, { themeName: 'text', growthId: 'text?', themeId: 'text?', groupId: 'text?', isClassRecord: 'bool?' });
+    if (bad) return bad;
     const themeName = typeof b.themeName === 'string' ? b.themeName : '';
     const growthId = typeof b.growthId === 'string' ? b.growthId : '';
     if (themeName.trim() === '') return c.json(refused('請輸入主題名稱'));
